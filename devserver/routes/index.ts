@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context.ts';
+import reachability from './reachability.ts';
+
+/** Every route module, registered in this order. Add new families here. */
+export const routeModules: RouteModule[] = [reachability];
