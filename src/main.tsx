@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -11,11 +11,17 @@ import { App } from './app.tsx';
 
 setupIonicReact({ mode: 'md' });
 
+async function rootElement(): Promise<ReactNode> {
+  // Statically false unless the build sets VITE_DEV_PAGES, so the bundler drops it.
+  if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
+    const { DevPages } = await import('./dev/dev_pages.tsx');
+    return <DevPages path={location.pathname} />;
+  }
+  return <App />;
+}
+
 const root = document.getElementById('root');
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+  const element = await rootElement();
+  createRoot(root).render(<StrictMode>{element}</StrictMode>);
 }
