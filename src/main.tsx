@@ -14,8 +14,8 @@ setupIonicReact({ mode: 'md' });
 async function rootElement(): Promise<ReactNode> {
   // Statically false unless the build sets VITE_DEV_PAGES, so the bundler drops it.
   if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
-    const { DevPages } = await import('./dev/dev_pages.tsx');
-    return <DevPages path={location.pathname} />;
+    const { devPageElement } = await import('./dev/dev_pages.tsx');
+    return devPageElement(location.pathname);
   }
   return <App />;
 }
