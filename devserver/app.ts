@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { API, type DevContext } from './context.ts';
+import { type DevContext } from './context.ts';
+import { detail } from './envelope.ts';
 import { routeModules } from './routes/index.ts';
 import { seedDemoStore, type DemoStore } from './seed.ts';
+import { serveBuiltApp } from './static_app.ts';
 import { installTestSwitches } from './test_switches.ts';
 
 export interface DevServerOptions {
@@ -16,34 +15,22 @@ export interface DevServerOptions {
   logger?: boolean;
 }
 
+/** The development server, not yet listening. Call `listen({ host: '127.0.0.1', port })`. */
 export async function buildDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
   const store = options.store ?? seedDemoStore();
   const ctx: DevContext = { app, store, testMode: options.testMode ?? false };
-  const appDir = options.appDir ? resolve(options.appDir) : undefined;
 
+  // Before every route, so the switches see (and can answer) every request.
   if (ctx.testMode) {
     installTestSwitches(app);
   }
   for (const register of routeModules) {
     await register(ctx);
   }
-
-  app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith(`${API}/`) || req.url.startsWith('/__test/')) {
-      return reply.code(404).send({ detail: 'یافت نشد.' });
-    }
-    if (appDir && req.method === 'GET') {
-      return reply.type('text/html; charset=utf-8').sendFile('index.html');
-    }
-    return reply.code(404).send({ detail: 'یافت نشد.' });
-  });
-
-  if (appDir) {
-    if (!existsSync(resolve(appDir, 'index.html'))) {
-      throw new Error(`no built app in ${appDir}: run "npm run build" first`);
-    }
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, index: ['index.html'] });
+  if (options.appDir) {
+    await serveBuiltApp(app, options.appDir);
   }
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(detail('یافت نشد.')));
   return app;
 }

@@ -12,18 +12,33 @@ const { values } = parseArgs({
   },
 });
 
-const app = await buildDevServer({ appDir: values['serve-app'], testMode: values['test-mode'] });
-const address = await app.listen({ host: '127.0.0.1', port: Number(values.port) });
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  process.stderr.write(`Not a port: "${values.port}"\n`);
+  process.exit(2);
+}
 
-process.stdout.write(
-  [
-    '',
-    `  Orvane development server: ${address}/`,
-    `  Demo sign-in: user "${DEMO_SIGN_IN.username}", password "${DEMO_SIGN_IN.password}"`,
-    values['test-mode'] ? '  Test switches are ON (/__test/*)' : '',
-    '',
-  ].join('\n') + '\n',
-);
+const app = await buildDevServer({ appDir: values['serve-app'], testMode: values['test-mode'] });
+let address: string;
+try {
+  address = await app.listen({ host: '127.0.0.1', port });
+} catch (error) {
+  if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    process.stderr.write(`Port ${port} is taken. Start with another one: PORT=8788 npm start\n`);
+    process.exit(1);
+  }
+  throw error;
+}
+
+const lines = [`  Orvane development server: ${address}/`];
+if (values['serve-app']) {
+  lines.push(`  Open ${address}/ in a browser.`);
+}
+lines.push(`  Demo sign-in: user "${DEMO_SIGN_IN.username}", password "${DEMO_SIGN_IN.password}"`);
+if (values['test-mode']) {
+  lines.push('  Test switches are ON (/__test/*)');
+}
+process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
