@@ -1,0 +1,32 @@
+import type { AppPalette } from './app_palette.ts';
+import { Color } from './color.ts';
+
+export interface DerivedColors {
+  /** `surfaceHover` at 55 % over `surface`: opaque, so it can sit on anything. */
+  readonly surfaceMuted: Color;
+  readonly footerBorder: Color;
+  /** Start and end colours of banner gradients. */
+  readonly banner: Color;
+  readonly bannerEnd: Color;
+  /** A highlight that stays readable on the banner gradient in either brightness. */
+  readonly onBannerHighlight: Color;
+}
+
+const WHITE_10 = new Color(0x1affffff);
+const BLACK_10 = new Color(0x1a000000);
+const cache = new WeakMap<AppPalette, DerivedColors>();
+
+export function derivedColors(p: AppPalette): DerivedColors {
+  let derived = cache.get(p);
+  if (derived === undefined) {
+    derived = Object.freeze({
+      surfaceMuted: Color.alphaBlend(p.surfaceHover.withOpacity(0.55), p.surface),
+      footerBorder: p.isDark ? WHITE_10 : BLACK_10,
+      banner: p.isDark ? p.navyLight : p.accent,
+      bannerEnd: p.isDark ? p.navyDark : p.accentHover,
+      onBannerHighlight: p.darkTwin.accent,
+    });
+    cache.set(p, derived);
+  }
+  return derived;
+}
