@@ -1,0 +1,142 @@
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { RecordedRequest, SwitchRule } from '../devserver/test_switches.ts';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
+
+// What every browser test uses: one Chromium per test file, a fresh phone-sized
+// Persian context and page per test, the server's switches reset before each
+// test, a screenshot of every failed test, and no uncaught page errors allowed.
+
+export const SCREENSHOTS = resolve(import.meta.dirname, '.artifacts/screenshots');
+
+export interface BrowserTest {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught errors of the page so far; a test that expects some clears them. */
+  pageErrors: string[];
+}
+
+export function baseUrl(): string {
+  return inject('baseUrl');
+}
+
+export function launchChromium(): Promise<Browser> {
+  // playwright adds --no-sandbox itself (chromiumSandbox defaults to false).
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    colorScheme: 'light',
+    baseURL: baseUrl(),
+  });
+}
+
+/**
+ * Registers the hooks of a browser test file and returns the current test's browser objects:
+ * `const ui = useBrowser(); it('…', async () => { const { page } = ui(); … })`.
+ */
+export function useBrowser(): () => BrowserTest {
+  let current: BrowserTest | undefined;
+  let browser: Browser | undefined;
+
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async (ctx) => {
+    await resetSwitches();
+    if (!browser) {
+      throw new Error('browser did not start');
+    }
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+    current = { browser, context, page, pageErrors };
+    ctx.onTestFailed(async () => {
+      await screenshot(page, `failed-${ctx.task.name}`).catch(() => undefined);
+    });
+  });
+  afterEach(async () => {
+    const test = current;
+    current = undefined;
+    await test?.context.close();
+    expect(test?.pageErrors ?? [], 'uncaught errors in the page').toEqual([]);
+  });
+
+  return () => {
+    if (!current) {
+      throw new Error('useBrowser(): only inside a test');
+    }
+    return current;
+  };
+}
+
+/** Opens an app path and waits until the app has rendered into #root. */
+export async function open(page: Page, path = '/'): Promise<void> {
+  await page.goto(path, { waitUntil: 'load' });
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+}
+
+async function post(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${baseUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!res.ok) {
+    throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  }
+}
+
+export function resetSwitches(): Promise<void> {
+  return post('/__test/reset');
+}
+
+/** Shapes the server's answers for one path (and method) until the next reset; see devserver/test_switches.ts. */
+export function setSwitch(rule: SwitchRule): Promise<void> {
+  return post('/__test/switch', rule);
+}
+
+/** Requests the server received since the last reset, optionally for one exact path. */
+export async function recordedRequests(path?: string): Promise<RecordedRequest[]> {
+  const query = path ? `?path=${encodeURIComponent(path)}` : '';
+  const res = await fetch(`${baseUrl()}/__test/requests${query}`);
+  return (await res.json()) as RecordedRequest[];
+}
+
+/** Saves a full-page screenshot as e2e/.artifacts/screenshots/<name>.png and returns its path. */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = resolve(SCREENSHOTS, `${name.replace(/[^\p{L}\p{N}_-]+/gu, '_').slice(0, 80)}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** The colour the user sees at a point of the viewport (CSS pixels), as `rgb(r, g, b)`, read from a screenshot. */
+export async function pixelAt(page: Page, x: number, y: number): Promise<string> {
+  const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' });
+  // Let the browser decode its own PNG rather than carry a decoder.
+  return page.evaluate(async (data) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d');
+    if (!context) {
+      throw new Error('no 2d canvas');
+    }
+    context.drawImage(bitmap, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  }, png.toString('base64'));
+}
