@@ -39,7 +39,7 @@ export function App() {
             <IonTitle>{TEXTS.title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <IonContent className="ion-padding">
+        <IonContent className="foundation-content">
           <p>{TEXTS.welcome}</p>
           <p className="foundation-muted">{TEXTS.foundation(PALETTE_COLOR_NAMES.length, PALETTE_COUNT)}</p>
           <section className="foundation-card" aria-label={TEXTS.swatches}>
