@@ -1,0 +1,70 @@
+/**
+ * The application-wide provider container.
+ *
+ * Define providers as module-level constants named `…Provider`:
+ *
+ *   export const apiClientProvider = provider((ref) => new ApiClient(ref.watch(configProvider)), { keepAlive: true });
+ *   export const newsProvider = futureProvider((ref) => ref.watch(newsApiProvider).list());   // AsyncValue<News[]>
+ *   export const eventsProvider = streamProvider((ref) => ref.watch(realtimeProvider).events); // { subscribe(next, error) }
+ *   export const chatProvider = family((chatId: number) =>
+ *     notifierProvider((ref) => new ChatController(ref, chatId), { name: 'chat' }));
+ *
+ * A controller is a plain class holding one immutable state object:
+ *
+ *   class ChatController extends Controller<ChatState> {
+ *     constructor(private readonly ref: Ref, readonly chatId: number) { super(ChatState.initial()); }
+ *     async load() { this.state = this.state.copyWith({ loading: true }); … }
+ *     override dispose() { clearInterval(this.timer); super.dispose(); }
+ *   }
+ *   ref.watch(chatProvider(12))            → ChatState
+ *   ref.read(chatProvider(12).notifier)    → the ChatController (call its methods)
+ *
+ * Inside create: `ref.watch(p)` reads and depends (rebuilt when p changes, and keeps p
+ * alive); `ref.read(p)` reads once; `ref.listen(p, cb, { fireImmediately })` for side
+ * effects; `ref.onDispose(fn)` closes what the build opened (runs on rebuild, invalidation
+ * and disposal); `ref.keepAlive()` keeps the provider past its last listener until the link
+ * is closed; `ref.invalidateSelf()`, `ref.invalidate(p)`, `ref.container`.
+ * A ref belongs to one build: after a rebuild, watch/listen on the old ref throw and
+ * values it publishes are ignored (so a slow old request never overwrites a newer one).
+ *
+ * Lifetime: a provider is created on first use and cached. Without `keepAlive` it is
+ * disposed (in a microtask) once nothing listens to or watches it; a later read creates it
+ * afresh. `keepAlive: true` keeps it for the container's life.
+ *
+ * `p.select(fn, equals?)` is a listenable of part of a value: watchers and listeners are
+ * told only when that part changes. Families give the same provider for structurally equal
+ * JSON-like keys; `container.invalidate(family)` invalidates every live member.
+ *
+ * After a create/update/delete, invalidate exactly the providers that read that entity:
+ * `ref.invalidate(newsProvider)`. Listened providers recompute at once, others on next read;
+ * async ones keep their previous value readable while reloading (`isRefreshing`).
+ *
+ * In React, put the container above the app and read through hooks:
+ *
+ *   const container = new ProviderContainer({ observers: [retryOnReconnectObserver] });
+ *   <ProviderScope container={container}><App /></ProviderScope>
+ *   const news = useWatch(newsProvider);                      // re-renders on change
+ *   const unread = useWatch(inboxProvider.select((s) => s.unread));
+ *   const read = useRead(); onClick={() => read(chatProvider(id).notifier).send(text)}
+ *
+ * In tests, create a fresh container per test and call `container.dispose()` at the end.
+ */
+export { AsyncValue, type AsyncStatus } from './async_value.ts';
+export { Controller } from './controller.ts';
+export { ProviderContainer, type ProviderContainerOptions } from './container.ts';
+export { family, type Family, type FamilyOptions } from './family.ts';
+export {
+  futureProvider,
+  notifierProvider,
+  provider,
+  streamProvider,
+  NotifierProvider,
+  Provider,
+  ProviderBase,
+  Selector,
+  type Listenable,
+  type ProviderOptions,
+  type StateOf,
+} from './provider.ts';
+export { ProviderScope, useContainer, useRead, useWatch } from './react.tsx';
+export type { KeepAliveLink, ListenOptions, ProviderObserver, Ref, Subscribable, Subscription } from './types.ts';

@@ -1,0 +1,173 @@
+import { AsyncValue } from './async_value.ts';
+import { type Controller, SUBSCRIBE, RETIRE } from './controller.ts';
+import type { Ref, Subscribable } from './types.ts';
+
+export interface ProviderOptions {
+  /** Shown in errors and to observers. */
+  name?: string;
+  /** Never auto-dispose (lives until the container is disposed). */
+  keepAlive?: boolean;
+}
+
+/**
+ * What a build gets besides its ref: the value of the build before it (for a
+ * refresh that keeps it), and a way to publish later values. Calls from a
+ * discarded build are ignored.
+ */
+export interface BuildContext<T> {
+  readonly previous: T | undefined;
+  current(): T | undefined;
+  set(next: T): void;
+  /** Tells observers of a failure that lives inside the value (async errors). */
+  failed(error: unknown): void;
+}
+
+/** Internal: how a provider computes its value. */
+export const BUILD = Symbol('Provider.build');
+
+/** The part of a provider that does not depend on its value type. */
+export abstract class ProviderBase {
+  name: string | undefined;
+  readonly keepAlive: boolean;
+
+  protected constructor(options: ProviderOptions | undefined) {
+    this.name = options?.name;
+    this.keepAlive = options?.keepAlive === true;
+  }
+
+  toString(): string {
+    return this.name ?? 'anonymous provider';
+  }
+}
+
+export class Provider<T> extends ProviderBase {
+  // Method syntax keeps Provider<T> assignable to Provider<unknown> (methods are bivariant).
+  readonly #build: { run(ref: Ref, ctx: BuildContext<T>): T };
+
+  constructor(build: (ref: Ref, ctx: BuildContext<T>) => T, options?: ProviderOptions) {
+    super(options);
+    this.#build = { run: build };
+  }
+
+  /** @internal */
+  [BUILD](ref: Ref, ctx: BuildContext<T>): T {
+    return this.#build.run(ref, ctx);
+  }
+
+  /**
+   * A listenable of a part of this provider's value: watchers and listeners
+   * are told only when `fn`'s result changes (by `equals`, default Object.is).
+   */
+  select<R>(fn: (value: T) => R, equals: (a: R, b: R) => boolean = Object.is): Selector<R> {
+    return new Selector<R>(this as Provider<unknown>, (value) => fn(value as T), equals);
+  }
+}
+
+export class Selector<R> {
+  readonly #fns: { pick(value: unknown): R; equals(a: R, b: R): boolean };
+
+  constructor(
+    readonly source: Provider<unknown>,
+    pick: (value: unknown) => R,
+    equals: (a: R, b: R) => boolean,
+  ) {
+    this.#fns = { pick, equals };
+  }
+
+  // Methods rather than fields, so that Selector<R> is assignable to Selector<unknown>.
+  pick(value: unknown): R {
+    return this.#fns.pick(value);
+  }
+
+  equals(a: R, b: R): boolean {
+    return this.#fns.equals(a, b);
+  }
+}
+
+/** Anything that can be read, watched or listened to. */
+export type Listenable<T> = Provider<T> | Selector<T>;
+
+/** The state type of a controller class. */
+export type StateOf<C> = C extends Controller<infer S> ? S : never;
+
+/** A provider of a controller's state; `.notifier` gives the controller itself. */
+export class NotifierProvider<C extends Controller<unknown>, S = StateOf<C>> extends Provider<S> {
+  readonly notifier: Provider<C>;
+
+  constructor(create: (ref: Ref) => C, options?: ProviderOptions) {
+    const notifier = new Provider<C>((ref) => {
+      const controller = create(ref);
+      ref.onDispose(() => controller[RETIRE]());
+      return controller;
+    }, options);
+    super((ref, ctx) => {
+      const controller = ref.watch(notifier);
+      // The controller's state type is S by construction (StateOf<C>).
+      ref.onDispose(controller[SUBSCRIBE]((state) => ctx.set(state as S)));
+      return controller.state as S;
+    }, options);
+    this.notifier = notifier;
+    if (options?.name !== undefined) {
+      notifier.name = `${options.name}.notifier`;
+    }
+  }
+}
+
+export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
+  return new Provider<T>((ref) => create(ref), options);
+}
+
+export function futureProvider<T>(
+  create: (ref: Ref) => Promise<T>,
+  options?: ProviderOptions,
+): Provider<AsyncValue<T>> {
+  return new Provider<AsyncValue<T>>((ref, ctx) => {
+    let promise: Promise<T>;
+    try {
+      promise = create(ref);
+    } catch (error) {
+      ctx.failed(error);
+      return AsyncValue.error(error, ctx.previous);
+    }
+    promise.then(
+      (value) => ctx.set(AsyncValue.data(value)),
+      (error: unknown) => {
+        ctx.set(AsyncValue.error(error, ctx.current()));
+        ctx.failed(error);
+      },
+    );
+    return AsyncValue.loading(ctx.previous);
+  }, options);
+}
+
+export function streamProvider<T>(
+  create: (ref: Ref) => Subscribable<T>,
+  options?: ProviderOptions,
+): Provider<AsyncValue<T>> {
+  return new Provider<AsyncValue<T>>((ref, ctx) => {
+    let source: Subscribable<T>;
+    try {
+      source = create(ref);
+    } catch (error) {
+      ctx.failed(error);
+      return AsyncValue.error(error, ctx.previous);
+    }
+    // A value emitted during subscribe replaces the loading value returned below.
+    const unsubscribe = source.subscribe(
+      (value) => ctx.set(AsyncValue.data(value)),
+      (error) => {
+        ctx.set(AsyncValue.error(error, ctx.current()));
+        ctx.failed(error);
+      },
+    );
+    ref.onDispose(unsubscribe);
+    return AsyncValue.loading(ctx.previous);
+  }, options);
+}
+
+export function notifierProvider<C extends Controller<unknown>>(
+  create: (ref: Ref) => C,
+  options?: ProviderOptions,
+): NotifierProvider<C> {
+  return new NotifierProvider<C>(create, options);
+}
