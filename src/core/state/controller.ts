@@ -15,7 +15,8 @@ export const RETIRE = Symbol('Controller.retire');
 export abstract class Controller<S> {
   #state: S;
   #disposed = false;
-  readonly #listeners = new Set<(state: S) => void>();
+  // Method syntax keeps Controller<S> assignable to Controller<unknown>.
+  readonly #listeners = new Set<{ notify(state: S): void }>();
 
   constructor(initial: S) {
     this.#state = initial;
@@ -31,7 +32,7 @@ export abstract class Controller<S> {
     }
     this.#state = next;
     for (const listener of [...this.#listeners]) {
-      listener(next);
+      listener.notify(next);
     }
   }
 
@@ -46,7 +47,8 @@ export abstract class Controller<S> {
   }
 
   /** @internal */
-  [SUBSCRIBE](listener: (state: S) => void): () => void {
+  [SUBSCRIBE](notify: (state: S) => void): () => void {
+    const listener = { notify };
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
