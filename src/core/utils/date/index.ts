@@ -1,0 +1,10 @@
+export * from './date_time.ts';
+export { systemClock, fixedOffsetClock, deviceNow, toDeviceLocal, toInstant, type Clock } from './clock.ts';
+export { JalaliDate } from './jalali_date.ts';
+export { JalaliDateUtils } from './jalali_date_utils.ts';
+export { TEHRAN_OFFSET_MS } from './tehran.ts';
+export { HijriDate } from './hijri.ts';
+export { jalaliLabelOf, hijriLabelOf, gregorianLabelOf, gregorianSpanOf, hijriSpanOf } from './calendar_labels.ts';
+export { formatDuration } from './duration.ts';
+export { PersianDateUtils, type SplitDateTime } from './persian_date_utils.ts';
+export { DateTexts, JALALI_MONTH_NAMES, WEEKDAY_NAMES, WEEKDAY_INITIALS, HIJRI_MONTH_NAMES, GREGORIAN_MONTH_NAMES } from './date_strings.ts';
