@@ -6,6 +6,14 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/react's entry imports every Ionic component; its wrappers define
+        // the custom elements they render themselves, so the rest can go. Not an
+        // Ionic-supported setting: the browser tests must cover every component used.
+        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
 
 // Debian's Chromium, shared by the browser tests and the benchmarks.
 
@@ -33,3 +34,18 @@ export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {
   }
   throw new Error('Chromium not found: run "node scripts/ensure_chromium.mjs" (or set CHROMIUM_PATH).');
 }
+
+export function launchChromium(): Promise<Browser> {
+  // playwright adds --no-sandbox itself (chromiumSandbox defaults to false).
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/** A phone held upright, in Persian. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'fa-IR',
+  colorScheme: 'light',
+};

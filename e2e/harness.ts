@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { RecordedRequest, SwitchRule } from '../devserver/test_switches.ts';
-import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
+import { launchChromium, PHONE_CONTEXT } from './chromium.ts';
 
 // What every browser test uses: one Chromium per test file, a fresh phone-sized
 // Persian context and page per test, the server's switches reset before each
@@ -23,21 +23,8 @@ export function baseUrl(): string {
   return inject('baseUrl');
 }
 
-export function launchChromium(): Promise<Browser> {
-  // playwright adds --no-sandbox itself (chromiumSandbox defaults to false).
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
-}
-
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'fa-IR',
-    colorScheme: 'light',
-    baseURL: baseUrl(),
-  });
+  return browser.newContext({ ...PHONE_CONTEXT, baseURL: baseUrl() });
 }
 
 /**

@@ -1,0 +1,83 @@
+import { resolve } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildDevServer } from '../devserver/app.ts';
+import { launchChromium } from '../e2e/chromium.ts';
+import { buildWithAppConfig, initialJs, ROOT, type InitialJs } from './build.ts';
+import { CPU_SLOWDOWN, firstContentfulPaint, median } from './first_paint.ts';
+
+// `npm run bench`: size and cold start of the app against the floor, a bare
+// Ionic React page built with the same configuration. Goal: the app's initial
+// JavaScript within 1.2× the floor's. The machine drifts, so the two pages
+// are measured in alternating runs, never one block after the other.
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const SIZE_GOAL = 1.2;
+
+interface Target {
+  name: string;
+  root: string;
+  outDir: string;
+  js?: InitialJs;
+  server?: FastifyInstance;
+  url?: string;
+  paints: number[];
+}
+
+const targets: Target[] = [
+  { name: 'floor', root: resolve(ROOT, 'bench/floor'), outDir: resolve(ROOT, 'bench/.build/floor'), paints: [] },
+  { name: 'app', root: ROOT, outDir: resolve(ROOT, 'bench/.build/app'), paints: [] },
+];
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+// The app must not carry the dev-only pages into a measured build.
+delete process.env.VITE_DEV_PAGES;
+
+for (const target of targets) {
+  const started = performance.now();
+  await buildWithAppConfig(target.root, target.outDir);
+  target.js = initialJs(target.outDir);
+  target.server = await buildDevServer({ appDir: target.outDir });
+  target.url = `${await target.server.listen({ host: '127.0.0.1', port: 0 })}/`;
+  process.stdout.write(`built ${target.name} in ${ms(performance.now() - started)}\n`);
+}
+
+const browser = await launchChromium();
+try {
+  for (const target of targets) {
+    await firstContentfulPaint(browser, target.url ?? ''); // warm-up: disk and process caches
+  }
+  for (let run = 0; run < RUNS; run += 1) {
+    for (const target of run % 2 ? [...targets].reverse() : targets) {
+      target.paints.push(await firstContentfulPaint(browser, target.url ?? ''));
+    }
+  }
+} finally {
+  await browser.close();
+  await Promise.all(targets.map((target) => target.server?.close()));
+}
+
+const [floor, app] = targets as [Target, Target];
+const rows = targets.map((t) => [
+  t.name,
+  kb(t.js?.raw ?? 0),
+  kb(t.js?.gzip ?? 0),
+  String(t.js?.files.length ?? 0),
+  `${ms(median(t.paints))} (${ms(Math.min(...t.paints))}–${ms(Math.max(...t.paints))})`,
+]);
+const ratio = (app.js?.gzip ?? 0) / (floor.js?.gzip ?? 1);
+rows.push([
+  'app/floor',
+  `${((app.js?.raw ?? 0) / (floor.js?.raw ?? 1)).toFixed(2)}×`,
+  `${ratio.toFixed(2)}×`,
+  '',
+  `${(median(app.paints) / median(floor.paints)).toFixed(2)}×`,
+]);
+const header = ['', 'initial JS', 'gzip', 'files', `first contentful paint, ${CPU_SLOWDOWN}× CPU, median of ${RUNS} (min–max)`];
+const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
+const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
+process.stdout.write(`\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
+process.stdout.write(
+  `Size goal (app initial JS gzip ≤ ${SIZE_GOAL}× floor): ${ratio <= SIZE_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)\n`,
+);
