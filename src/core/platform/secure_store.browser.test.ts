@@ -1,0 +1,95 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it } from 'vitest';
+import { tokenOptions } from './secure_store.ts';
+import { BrowserSecureStore } from './secure_store.browser.ts';
+
+// The real store over an in-memory IndexedDB and Node's WebCrypto. The check
+// in Chromium (e2e/secure_store.e2e.ts) covers the browser's own IndexedDB.
+
+async function dump(idb: IDBFactory, storeName: string): Promise<Map<unknown, unknown>> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = idb.open('orvane_secure_store');
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  const tx = db.transaction(storeName, 'readonly');
+  const store = tx.objectStore(storeName);
+  const [keys, values] = await Promise.all(
+    [store.getAllKeys(), store.getAll()].map(
+      (req) => new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result as unknown[]))),
+    ),
+  );
+  db.close();
+  return new Map((keys ?? []).map((key, i) => [key, values?.[i]]));
+}
+
+async function putRaw(idb: IDBFactory, key: string, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve) => {
+    const req = idb.open('orvane_secure_store');
+    req.onsuccess = () => resolve(req.result);
+  });
+  const tx = db.transaction('entries', 'readwrite');
+  tx.objectStore('entries').put(value, key);
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+}
+
+describe('BrowserSecureStore', () => {
+  it('round-trips values, keeps only ciphertext, and the key cannot be exported', async () => {
+    const idb = new IDBFactory();
+    const store = new BrowserSecureStore({ indexedDB: idb });
+    const token = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2lnbmF0dXJl';
+    await store.write('access_token', token, tokenOptions);
+    await store.write('scope_id', 'سازمان ۷', tokenOptions);
+
+    expect(await store.read('access_token', tokenOptions)).toBe(token);
+    expect(await store.read('scope_id', tokenOptions)).toBe('سازمان ۷');
+    expect(await store.read('missing', tokenOptions)).toBeNull();
+
+    const entries = await dump(idb, 'entries');
+    const bytes = new Uint8Array((entries.get('access_token') as { data: ArrayBuffer }).data);
+    expect(new TextDecoder().decode(bytes)).not.toContain('eyJ');
+    const key = (await dump(idb, 'keys')).get('master') as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+
+    // A second instance (another page load) reads with the same stored key.
+    expect(await new BrowserSecureStore({ indexedDB: idb }).read('access_token', tokenOptions)).toBe(token);
+  });
+
+  it('deletes on a null write and on delete, and a later write after a delete is not lost', async () => {
+    const store = new BrowserSecureStore({ indexedDB: new IDBFactory() });
+    const writes = [
+      store.write('a', '1', tokenOptions),
+      store.delete('a', tokenOptions),
+      store.write('b', '2', tokenOptions),
+      store.write('b', null, tokenOptions),
+      store.write('c', 'first', tokenOptions),
+      store.write('c', 'second', tokenOptions),
+    ];
+    await Promise.all(writes);
+    expect(await store.read('a', tokenOptions)).toBeNull();
+    expect(await store.read('b', tokenOptions)).toBeNull();
+    expect(await store.read('c', tokenOptions)).toBe('second');
+  });
+
+  it('resets an entry that does not decrypt, such as a ciphertext moved to another key', async () => {
+    const idb = new IDBFactory();
+    const store = new BrowserSecureStore({ indexedDB: idb });
+    await store.write('refresh_token', 'secret-refresh', tokenOptions);
+    const moved = (await dump(idb, 'entries')).get('refresh_token');
+    await putRaw(idb, 'access_token', moved);
+    await putRaw(idb, 'user_id', { junk: true });
+
+    expect(await store.read('access_token', tokenOptions)).toBeNull();
+    expect(await store.read('user_id', tokenOptions)).toBeNull();
+    expect([...(await dump(idb, 'entries')).keys()]).toEqual(['refresh_token']);
+    expect(await store.read('refresh_token', tokenOptions)).toBe('secret-refresh');
+  });
+
+  it('fails without IndexedDB instead of falling back to plain storage', async () => {
+    // Node has no global IndexedDB.
+    const bare = new BrowserSecureStore();
+    await expect(bare.write('access_token', 'x', tokenOptions)).rejects.toThrow('IndexedDB');
+  });
+});

@@ -1,0 +1,19 @@
+// Keys of the secure store. Every value stored under them is text.
+
+export const TokenKeys = Object.freeze({
+  accessToken: 'access_token',
+  refreshToken: 'refresh_token',
+  expiresAt: 'expires_at',
+  scopeId: 'scope_id',
+  tenantId: 'tenant_id',
+  userId: 'user_id',
+});
+
+export const PreferenceKeys = Object.freeze({
+  seenVersion: 'pref_seen_version',
+  themeMode: 'pref_theme_mode',
+  fontSize: 'pref_font_size',
+  themeColor: 'pref_theme_color',
+});
+
+export const LOGIN_DEVICE_ID_KEY = 'login_device_id';
