@@ -1,0 +1,34 @@
+// A file picked on the device, turned into a part of a multipart form.
+import { mimeTypeOfFileName } from './mime_type_lookup.ts';
+
+export interface PickedFile {
+  readonly name: string;
+  readonly mimeType?: string | null;
+  /**
+   * The content as the platform holds it (in the browser a disk-backed File):
+   * sent from its source, never read into memory here.
+   */
+  readonly blob?: Blob | null;
+  /** All bytes of the file; used when the platform gives no blob. */
+  readBytes(): Promise<Uint8Array>;
+}
+
+const DEFAULT_TYPE = 'application/octet-stream';
+const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
+const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}(?:\\s*;\\s*${TOKEN}=(?:${TOKEN}|"(?:[^"\\\\]|\\\\.)*"))*$`);
+
+/**
+ * The part for `file`, named `fileName` or the file's own name. Its type is the
+ * file's own, else the one its name implies, else application/octet-stream. A
+ * type that is not a valid media type is an error of the call.
+ */
+export async function multipartFromPickedFile(file: PickedFile, fileName?: string | null): Promise<File> {
+  const name = fileName ? fileName : file.name;
+  const own = file.mimeType?.trim();
+  const type = own ? own : (mimeTypeOfFileName(name) ?? DEFAULT_TYPE);
+  if (!MEDIA_TYPE.test(type)) {
+    throw new TypeError(`not a media type: ${type}`);
+  }
+  const content: BlobPart = file.blob ?? (await file.readBytes()).slice();
+  return new File([content], name, { type });
+}

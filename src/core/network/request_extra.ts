@@ -1,0 +1,40 @@
+// The typed `extra` maps through which callers and chain steps talk about one
+// request, and the flag that marks an answer served from the cache.
+
+/** What the slow-network step keeps on a request it watches. */
+export interface SlowNetworkWatchHandle {
+  stop(timedOut: boolean): void;
+}
+
+export interface RequestExtra {
+  /** Set by callers: never answer this GET from the cache nor store it. */
+  'responseCache.skip'?: boolean;
+  /** Set by callers: the caller keeps this GET's result itself; fail at once while offline. */
+  'responseCache.kept'?: boolean;
+  /** Set by the cache step: the account key the answer is cached under. */
+  'responseCache.account'?: string | null;
+  /** Set by the cache step: the cache generation when the request started. */
+  'responseCache.generation'?: number;
+  /** Set by the slow-network step: the request's watch. */
+  slowNetworkWatch?: SlowNetworkWatchHandle;
+  /** Set by the slow-network watch: the network was healthy, so the server is slow. */
+  slowNetworkServerSlow?: boolean;
+}
+
+export interface ResponseExtra {
+  /** Set by the cache step on answers it served from its store. */
+  'responseCache.fromCache'?: boolean;
+}
+
+declare module 'axios' {
+  // Augmentations must repeat axios' own type parameters and defaults exactly.
+  /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars, @typescript-eslint/no-empty-object-type */
+  interface AxiosRequestConfig<D = any, P = any> {
+    /** Per-request notes of callers and chain steps; one object for the whole road of the request. */
+    extra?: RequestExtra;
+  }
+  interface AxiosResponse<T = any, D = any, H = {}, P = any> {
+    extra?: ResponseExtra;
+  }
+  /* eslint-enable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars, @typescript-eslint/no-empty-object-type */
+}

@@ -1,0 +1,58 @@
+// Raw-byte transfers: protected images and attachments, and file downloads
+// with their server-given names.
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { fileNameOf } from './file_name_of.ts';
+
+const API_PREFIX = /^\/api\/v1/;
+
+/** A body taken as raw bytes; null when the answer had none. */
+function bytesOf(data: unknown): Uint8Array | null {
+  if (data instanceof ArrayBuffer) {
+    return data.byteLength > 0 ? new Uint8Array(data) : null;
+  }
+  if (ArrayBuffer.isView(data)) {
+    return data.byteLength > 0 ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : null;
+  }
+  return null;
+}
+
+/** GET of `url` taken as raw bytes. Request errors pass unchanged; an answer without a body fails. */
+export async function fetchBytes(client: AxiosInstance, url: string): Promise<Uint8Array> {
+  const response: AxiosResponse<unknown> = await client.get(url, { responseType: 'arraybuffer' });
+  const bytes = bytesOf(response.data);
+  if (bytes === null) {
+    throw new AxiosError('The answer has no body', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+  }
+  return bytes;
+}
+
+/** Server-relative paths ("/api/v1/social/…") become paths under the client's base address. */
+export function toApiPath(url: string): string {
+  return url.startsWith('http') ? url : url.replace(API_PREFIX, '');
+}
+
+/** Bytes of a protected URL; pass the API client so that the bearer token is attached. */
+export function fetchAuthenticatedBytes(client: AxiosInstance, url: string): Promise<Uint8Array> {
+  return fetchBytes(client, toApiPath(url));
+}
+
+export interface DownloadedFile {
+  readonly bytes: Uint8Array;
+  /** The server's name for the file (made safe), else the caller's fallback. */
+  readonly name: string;
+}
+
+/** GET of `url` as raw bytes, with the name the answer's Content-Disposition gives. */
+export async function downloadFile(
+  client: AxiosInstance,
+  url: string,
+  fallback: string,
+  query?: Record<string, unknown>,
+): Promise<DownloadedFile> {
+  const response: AxiosResponse<unknown> = await client.get(url, { params: query, responseType: 'arraybuffer' });
+  const disposition: unknown = response.headers['content-disposition'];
+  return {
+    bytes: bytesOf(response.data) ?? new Uint8Array(0),
+    name: fileNameOf(typeof disposition === 'string' ? disposition : null) ?? fallback,
+  };
+}
