@@ -23,3 +23,27 @@ export const API_ORIGIN: string = readApiOrigin();
 
 /** The API base address; every relative request path is appended to it. */
 export const API_BASE_URL = `${API_ORIGIN}/api/v1`;
+
+// A fixed public key for the development server's monitoring capture; not a secret.
+const DEV_MONITORING_KEY = '0123456789abcdef0123456789abcdef';
+
+function readMonitoringDsn(): string {
+  const configured = import.meta.env.VITE_MONITORING_DSN?.trim();
+  if (configured) {
+    return configured;
+  }
+  // Talking to the development server (on loopback), monitoring goes to its
+  // capture, so nothing leaves the machine; any other build without a DSN has
+  // monitoring off.
+  const api = new URL(API_ORIGIN);
+  if (/^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(api.hostname)) {
+    return `${api.protocol}//${DEV_MONITORING_KEY}@${api.host}/3`;
+  }
+  return '';
+}
+
+/** The error-monitoring DSN; empty switches monitoring off. */
+export const MONITORING_DSN: string = readMonitoringDsn();
+
+/** Text of the monitoring traces sample rate, read by `parseSampleRate`. */
+export const MONITORING_TRACES_SAMPLE_RATE: string = import.meta.env.VITE_MONITORING_TRACES_SAMPLE_RATE ?? '0.01';

@@ -6,6 +6,7 @@ import {
   startBrowserTracingNavigationSpan,
   type BrowserOptions,
 } from '@sentry/browser';
+import { MONITORING_DSN, MONITORING_TRACES_SAMPLE_RATE } from '../config/build_env.ts';
 import { scrubEvent, scrubTransaction } from './monitoring_events.ts';
 import { scrubBreadcrumb, scrubText } from './monitoring_scrub.ts';
 
@@ -16,11 +17,16 @@ export interface MonitoringBuildSettings {
   tracesSampleRate: string;
 }
 
+export const BUILD_MONITORING_SETTINGS: MonitoringBuildSettings = Object.freeze({
+  dsn: MONITORING_DSN,
+  tracesSampleRate: MONITORING_TRACES_SAMPLE_RATE,
+});
+
 const DEFAULT_SAMPLE_RATE = 0.1;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** The configured rate when it is a number from 0 to 1; 0.1 otherwise. */
-export function parseSampleRate(text: string): number {
+export function parseSampleRate(text: string = BUILD_MONITORING_SETTINGS.tracesSampleRate): number {
   const trimmed = text.trim();
   if (!DECIMAL.test(trimmed)) {
     return DEFAULT_SAMPLE_RATE;
@@ -47,7 +53,10 @@ function integrations(defaults: Integration[]): Integration[] {
 }
 
 /** Applies the monitoring settings to the SDK's options and returns them. */
-export function configureMonitoring(options: BrowserOptions, settings: MonitoringBuildSettings): BrowserOptions {
+export function configureMonitoring(
+  options: BrowserOptions,
+  settings: MonitoringBuildSettings = BUILD_MONITORING_SETTINGS,
+): BrowserOptions {
   options.dsn = settings.dsn;
   options.environment = 'production';
   options.tracesSampleRate = parseSampleRate(settings.tracesSampleRate);
@@ -71,7 +80,7 @@ export function configureMonitoring(options: BrowserOptions, settings: Monitorin
 }
 
 /** Starts the monitoring client when the build gives a DSN. Resolves once it runs. */
-export async function startMonitoring(settings: MonitoringBuildSettings): Promise<boolean> {
+export async function startMonitoring(settings: MonitoringBuildSettings = BUILD_MONITORING_SETTINGS): Promise<boolean> {
   if (settings.dsn.trim() === '') {
     return false;
   }
