@@ -37,7 +37,7 @@ export abstract class Controller<S> {
   }
 
   /** True once the container has disposed this controller. */
-  protected get disposed(): boolean {
+  protected get isDisposed(): boolean {
     return this.#disposed;
   }
 

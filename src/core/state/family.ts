@@ -1,4 +1,4 @@
-import type { ProviderBase } from './provider.ts';
+import { NotifierProvider, type ProviderBase } from './provider.ts';
 
 export const MEMBERS = Symbol('Family.members');
 
@@ -29,6 +29,9 @@ export function family<K, P extends ProviderBase>(make: (key: K) => P, options?:
     if (member === undefined) {
       member = make(key);
       member.name ??= `${options?.name ?? 'family'}(${id})`;
+      if (member instanceof NotifierProvider) {
+        member.notifier.name ??= `${member.name}.notifier`;
+      }
       members.set(id, member);
     }
     return member;

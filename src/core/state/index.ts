@@ -19,6 +19,18 @@
  *   ref.watch(chatProvider(12))            → ChatState
  *   ref.read(chatProvider(12).notifier)    → the ChatController (call its methods)
  *
+ * A controller whose state loads asynchronously extends AsyncController<S> (state
+ * AsyncValue<S>, first value from its `build()`), defined with asyncNotifierProvider:
+ *
+ *   class InboxController extends AsyncController<InboxState> {
+ *     constructor(private readonly ref: Ref) { super(); }
+ *     protected override build() { return this.ref.read(inboxApiProvider).load(); }
+ *   }
+ *   export const inboxProvider = asyncNotifierProvider((ref) => new InboxController(ref), { name: 'inbox' });
+ *
+ * Observers see async failures too: `providerDidFail` fires for a future's rejection, a
+ * stream's error and a controller state that turns into AsyncValue.error.
+ *
  * Inside create: `ref.watch(p)` reads and depends (rebuilt when p changes, and keeps p
  * alive); `ref.read(p)` reads once; `ref.listen(p, cb, { fireImmediately })` for side
  * effects; `ref.onDispose(fn)` closes what the build opened (runs on rebuild, invalidation
@@ -49,11 +61,13 @@
  *
  * In tests, create a fresh container per test and call `container.dispose()` at the end.
  */
+export { AsyncController } from './async_controller.ts';
 export { AsyncValue, type AsyncStatus } from './async_value.ts';
 export { Controller } from './controller.ts';
 export { ProviderContainer, type ProviderContainerOptions } from './container.ts';
 export { family, type Family, type FamilyOptions } from './family.ts';
 export {
+  asyncNotifierProvider,
   futureProvider,
   notifierProvider,
   provider,

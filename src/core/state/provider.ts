@@ -1,4 +1,5 @@
 import { AsyncValue } from './async_value.ts';
+import { type AsyncController, START } from './async_controller.ts';
 import { type Controller, SUBSCRIBE, RETIRE } from './controller.ts';
 import type { Ref, Subscribable } from './types.ts';
 
@@ -94,23 +95,48 @@ export type StateOf<C> = C extends Controller<infer S> ? S : never;
 export class NotifierProvider<C extends Controller<unknown>, S = StateOf<C>> extends Provider<S> {
   readonly notifier: Provider<C>;
 
-  constructor(create: (ref: Ref) => C, options?: ProviderOptions) {
-    const notifier = new Provider<C>((ref) => {
+  constructor(
+    create: (ref: Ref) => C,
+    options?: ProviderOptions,
+    start?: (controller: C, replaced: C | undefined) => void,
+  ) {
+    const notifier = new Provider<C>((ref, ctx) => {
       const controller = create(ref);
       ref.onDispose(() => controller[RETIRE]());
+      start?.(controller, ctx.previous);
       return controller;
     }, options);
     super((ref, ctx) => {
       const controller = ref.watch(notifier);
       // The controller's state type is S by construction (StateOf<C>).
-      ref.onDispose(controller[SUBSCRIBE]((state) => ctx.set(state as S)));
-      return controller.state as S;
+      const initial = controller.state as S;
+      ref.onDispose(
+        controller[SUBSCRIBE]((state) => {
+          const before = ctx.current();
+          ctx.set(state as S);
+          if (entersError(before, state)) {
+            ctx.failed((state as AsyncValue<unknown>).error);
+          }
+        }),
+      );
+      if (entersError(ctx.previous, initial)) {
+        ctx.failed((initial as AsyncValue<unknown>).error);
+      }
+      return initial;
     }, options);
     this.notifier = notifier;
     if (options?.name !== undefined) {
       notifier.name = `${options.name}.notifier`;
     }
   }
+}
+
+/** Whether a controller's state turns into a (new) async error: observers hear of it as a failure. */
+function entersError(before: unknown, after: unknown): boolean {
+  if (!AsyncValue.is(after) || after.status !== 'error') {
+    return false;
+  }
+  return !(AsyncValue.is(before) && before.status === 'error' && Object.is(before.error, after.error));
 }
 
 export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
@@ -170,4 +196,16 @@ export function notifierProvider<C extends Controller<unknown>>(
   options?: ProviderOptions,
 ): NotifierProvider<C> {
   return new NotifierProvider<C>(create, options);
+}
+
+/**
+ * A provider of an AsyncController's state (`AsyncValue<S>`); `.notifier`
+ * gives the controller. Invalidating it makes a new controller that reloads
+ * while the previous value stays readable.
+ */
+export function asyncNotifierProvider<C extends AsyncController<unknown>>(
+  create: (ref: Ref) => C,
+  options?: ProviderOptions,
+): NotifierProvider<C> {
+  return new NotifierProvider<C>(create, options, (controller, replaced) => controller[START](replaced?.state));
 }
