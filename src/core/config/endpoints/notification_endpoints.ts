@@ -1,0 +1,12 @@
+import { API_BASE_URL } from '../build_env.ts';
+import { idSegment as n, textSegment as t } from './segments.ts';
+
+const SMS = `${API_BASE_URL}/notification/sms/`;
+
+export const SmsEndpoints = {
+  setDefault: (provider: number) => `${SMS}providers/${n(provider)}/set-default/`,
+  unsetDefault: (provider: number) => `${SMS}providers/${n(provider)}/unset-default/`,
+  setting: (key: string) => `${SMS}settings/${t(key)}/`,
+  list: (resource: string) => `${SMS}${t(resource)}/`,
+  field: (resource: string, id: number, field: string) => `${SMS}${t(resource)}/${n(id)}/${t(field)}/`,
+} as const;
