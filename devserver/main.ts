@@ -2,13 +2,15 @@ import { parseArgs } from 'node:util';
 import { buildDevServer } from './app.ts';
 import { DEMO_SIGN_IN } from './seed.ts';
 
-// Entry point: `tsx devserver/main.ts [--port N] [--serve-app dist] [--test-mode]`.
-// Listens on loopback only.
+// Entry point: `tsx devserver/main.ts [--port N] [--serve-app dist | --vite] [--test-mode]`.
+// Listens on loopback only. --vite puts Vite's dev server (with hot reload) in
+// front and forwards the API to this server.
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.PORT ?? '8787' },
     'serve-app': { type: 'string' },
     'test-mode': { type: 'boolean', default: false },
+    vite: { type: 'boolean', default: false },
   },
 });
 
@@ -30,8 +32,17 @@ try {
   throw error;
 }
 
+const closers: (() => Promise<unknown>)[] = [() => app.close()];
 const lines = [`  Orvane development server: ${address}/`];
-if (values['serve-app']) {
+if (values.vite) {
+  const { createServer } = await import('vite');
+  const forward = { target: address, ws: true };
+  const vite = await createServer({ server: { host: '127.0.0.1', proxy: { '/api': forward, '/__test': forward } } });
+  await vite.listen();
+  const url = vite.resolvedUrls?.local[0] ?? '';
+  lines.push(`  Open ${url} in a browser (hot reload).`);
+  closers.push(() => vite.close());
+} else if (values['serve-app']) {
   lines.push(`  Open ${address}/ in a browser.`);
 }
 lines.push(`  Demo sign-in: user "${DEMO_SIGN_IN.username}", password "${DEMO_SIGN_IN.password}"`);
@@ -42,6 +53,6 @@ process.stdout.write(`\n${lines.join('\n')}\n\n`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+    void Promise.allSettled(closers.map((close) => close())).then(() => process.exit(0));
   });
 }
