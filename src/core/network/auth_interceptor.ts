@@ -8,6 +8,7 @@ import {
   type FailureSideResult,
   type RequestSideResult,
 } from './step_chain.ts';
+import { provider } from '../state/index.ts';
 
 export class AuthInterceptor implements ChainStep {
   onRequest(request: InternalAxiosRequestConfig): RequestSideResult {
@@ -18,3 +19,5 @@ export class AuthInterceptor implements ChainStep {
     return FailureSide.next(error);
   }
 }
+
+export const authInterceptorProvider = provider(() => new AuthInterceptor(), { name: 'authInterceptor' });

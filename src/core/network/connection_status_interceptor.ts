@@ -2,6 +2,7 @@
 // Until the connection status exists both sides pass on.
 import type { AxiosError, AxiosResponse } from 'axios';
 import { FailureSide, type ChainStep, type FailureSideResult } from './step_chain.ts';
+import { provider } from '../state/index.ts';
 
 export class ConnectionStatusInterceptor implements ChainStep {
   onAnswer(answer: AxiosResponse): AxiosResponse {
@@ -12,3 +13,5 @@ export class ConnectionStatusInterceptor implements ChainStep {
     return FailureSide.next(error);
   }
 }
+
+export const connectionStatusInterceptorProvider = provider(() => new ConnectionStatusInterceptor(), { name: 'connectionStatusInterceptor' });

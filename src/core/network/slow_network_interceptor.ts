@@ -8,6 +8,7 @@ import {
   type FailureSideResult,
   type RequestSideResult,
 } from './step_chain.ts';
+import { provider } from '../state/index.ts';
 
 export class SlowNetworkInterceptor implements ChainStep {
   onRequest(request: InternalAxiosRequestConfig): RequestSideResult {
@@ -22,3 +23,5 @@ export class SlowNetworkInterceptor implements ChainStep {
     return FailureSide.next(error);
   }
 }
+
+export const slowNetworkInterceptorProvider = provider(() => new SlowNetworkInterceptor(), { name: 'slowNetworkInterceptor' });

@@ -1,0 +1,23 @@
+// The shared API client, rebuilt with new steps whenever one of the steps it
+// depends on is rebuilt.
+import { ClientErrorBreadcrumbs } from '../errors/client_error_breadcrumbs.ts';
+import { provider } from '../state/index.ts';
+import { createApiClient } from './api_client_settings.ts';
+import { authInterceptorProvider } from './auth_interceptor.ts';
+import { connectionStatusInterceptorProvider } from './connection_status_interceptor.ts';
+import { ResponseCacheInterceptor } from './response_cache_interceptor.ts';
+import { slowNetworkInterceptorProvider } from './slow_network_interceptor.ts';
+
+export const apiClientProvider = provider(
+  (ref) =>
+    createApiClient({
+      connectionStatus: ref.watch(connectionStatusInterceptorProvider),
+      slowNetwork: ref.watch(slowNetworkInterceptorProvider),
+      auth: ref.watch(authInterceptorProvider),
+      // Bound to the error reporter once it exists.
+      breadcrumbs: new ClientErrorBreadcrumbs(),
+      // Bound to the response cache and its offline test once they exist.
+      responseCache: new ResponseCacheInterceptor(),
+    }),
+  { name: 'apiClient', keepAlive: true },
+);
