@@ -1,0 +1,37 @@
+import { CamelCasePlugin, Kysely } from 'kysely';
+import { ConnectionDialect } from './connection_dialect.ts';
+import { migrate } from './migration.ts';
+import { INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
+import type { SqlConnection } from './sql_connection.ts';
+import type { AppTables } from './tables.ts';
+
+/**
+ * The account database: seven tables and one index at schema version 5, queried
+ * through Kysely with camel-case names. Nothing touches the file before the
+ * first query; that query opens it, runs the version check and the migration,
+ * and only then runs itself.
+ */
+export class AppDatabase extends Kysely<AppTables> {
+  static readonly schemaVersion = SCHEMA_VERSION;
+  /** SQL names of the tables, in creation order. */
+  static readonly tableNames = tableNames;
+  /** The one index: `chat_messages` by chat and creation time. */
+  static readonly chatMessagesByTime = INDEX_NAME;
+
+  readonly #connection: SqlConnection;
+
+  constructor(connection: SqlConnection) {
+    super({ dialect: new ConnectionDialect(connection, migrate), plugins: [new CamelCasePlugin()] });
+    this.#connection = connection;
+  }
+
+  /** Closes the file and ends its worker; later queries fail. */
+  async close(): Promise<void> {
+    try {
+      await this.destroy();
+    } finally {
+      // destroy() skips a driver that never ran a query; the connection still holds a worker.
+      await this.#connection.close();
+    }
+  }
+}

@@ -1,0 +1,149 @@
+// Kysely over our `SqlConnection`: SQLite's compiler, adapter and introspector
+// with a driver of our own, so the browser's worker and the native library in
+// tests run the very same queries.
+import {
+  CompiledQuery,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+  markAsAbortedTransactionErrorOrThrow,
+  type DatabaseConnection,
+  type DatabaseIntrospector,
+  type Dialect,
+  type Driver,
+  type Kysely,
+  type QueryResult,
+} from 'kysely';
+import { SqliteError } from './database_errors.ts';
+import type { SqlConnection, SqlValue } from './sql_connection.ts';
+
+function toSqlValue(value: unknown): SqlValue {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'bigint' ||
+    value instanceof Uint8Array
+  ) {
+    return value;
+  }
+  throw new TypeError(`Cannot bind a value of type ${typeof value}`);
+}
+
+class ConnectionAdapter implements DatabaseConnection {
+  readonly #connection: SqlConnection;
+
+  constructor(connection: SqlConnection) {
+    this.#connection = connection;
+  }
+
+  async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
+    const parameters = compiledQuery.parameters.map(toSqlValue);
+    let result;
+    try {
+      result = await this.#connection.execute(compiledQuery.sql, parameters);
+    } catch (error) {
+      if (error instanceof SqliteError && error.abortedTransaction) {
+        markAsAbortedTransactionErrorOrThrow(error);
+      }
+      throw error;
+    }
+    // The rows are plain objects keyed by column name, as Kysely expects them.
+    const rows = result.rows as unknown as R[];
+    if (result.returnsRows) {
+      return { rows };
+    }
+    return {
+      rows,
+      numAffectedRows: BigInt(result.changes),
+      insertId: BigInt(result.lastInsertRowId),
+    };
+  }
+
+  // eslint-disable-next-line require-yield -- Kysely's interface asks for a generator.
+  async *streamQuery<R>(): AsyncIterableIterator<QueryResult<R>> {
+    throw new Error('Streaming is not supported; page with LIMIT instead.');
+  }
+}
+
+/** One connection; Kysely waits for it while a transaction or query holds it. */
+class ConnectionDriver implements Driver {
+  readonly #connection: ConnectionAdapter;
+  readonly #sql: SqlConnection;
+  readonly #onFirstUse: (connection: SqlConnection) => Promise<void>;
+  #held: Promise<void> | null = null;
+  #release: (() => void) | null = null;
+
+  constructor(connection: SqlConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
+    this.#sql = connection;
+    this.#connection = new ConnectionAdapter(connection);
+    this.#onFirstUse = onFirstUse;
+  }
+
+  // Kysely runs this once, before the first query, and again after a failure.
+  init(): Promise<void> {
+    return this.#onFirstUse(this.#sql);
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    while (this.#held) {
+      await this.#held;
+    }
+    this.#held = new Promise((resolve) => {
+      this.#release = resolve;
+    });
+    return this.#connection;
+  }
+
+  async releaseConnection(): Promise<void> {
+    const release = this.#release;
+    this.#held = null;
+    this.#release = null;
+    release?.();
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('BEGIN'));
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('COMMIT'));
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('ROLLBACK'));
+  }
+
+  async destroy(): Promise<void> {
+    await this.#sql.close();
+  }
+}
+
+export class ConnectionDialect implements Dialect {
+  readonly #connection: SqlConnection;
+  readonly #onFirstUse: (connection: SqlConnection) => Promise<void>;
+
+  /** `onFirstUse` runs on the connection before the first query (the migration). */
+  constructor(connection: SqlConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
+    this.#connection = connection;
+    this.#onFirstUse = onFirstUse;
+  }
+
+  createDriver(): Driver {
+    return new ConnectionDriver(this.#connection, this.#onFirstUse);
+  }
+
+  createQueryCompiler(): SqliteQueryCompiler {
+    return new SqliteQueryCompiler();
+  }
+
+  createAdapter(): SqliteAdapter {
+    return new SqliteAdapter();
+  }
+
+  // Kysely's introspector takes a database of any shape.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  createIntrospector(db: Kysely<any>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+}

@@ -1,0 +1,83 @@
+import {
+  SCHEMA_VERSION,
+  addUnsyncedColumn,
+  addWrittenAtColumn,
+  createIndex,
+  createTable,
+} from './schema.ts';
+import type { SqlConnection } from './sql_connection.ts';
+
+/** A new file (stored version 0): every table, then the index. */
+export function creationSteps(): readonly string[] {
+  return [
+    createTable.outboxMessages,
+    createTable.discardedMessages,
+    createTable.cachedResponses,
+    createTable.chatMessages,
+    createTable.chatDraftTexts,
+    createTable.localChats,
+    createTable.chatDetails,
+    createIndex,
+  ];
+}
+
+/**
+ * From an older file. Version 2 brought the outbox tables, 3 the cached
+ * responses, the archive, the drafts and the kept chats, 4 the drafts'
+ * `unsynced` flag and 5 their `written_at` time. A file below 3 gets the drafts
+ * table in its final form, so the column steps never run for it.
+ */
+export function upgradeSteps(from: number): readonly string[] {
+  const steps: string[] = [];
+  if (from < 2) {
+    steps.push(createTable.outboxMessages, createTable.discardedMessages);
+  }
+  if (from < 3) {
+    steps.push(
+      createTable.cachedResponses,
+      createTable.chatMessages,
+      createIndex,
+      createTable.chatDraftTexts,
+      createTable.localChats,
+      createTable.chatDetails,
+    );
+  }
+  if (from === 3) {
+    steps.push(addUnsyncedColumn);
+  }
+  if (from === 3 || from === 4) {
+    steps.push(addWrittenAtColumn);
+  }
+  return steps;
+}
+
+export async function readUserVersion(connection: SqlConnection): Promise<number> {
+  const { rows } = await connection.execute('PRAGMA user_version;');
+  return Number(rows[0]?.user_version ?? 0);
+}
+
+/**
+ * Brings the file to the current version. The steps and the version write run
+ * in one transaction: a step that fails leaves the file exactly as it was, so
+ * the next open runs the same steps again instead of meeting half of them.
+ */
+export async function migrate(connection: SqlConnection): Promise<void> {
+  const from = await readUserVersion(connection);
+  if (from === SCHEMA_VERSION) {
+    return;
+  }
+  const steps = from === 0 ? creationSteps() : upgradeSteps(from);
+  await connection.execute('BEGIN IMMEDIATE;');
+  try {
+    for (const step of steps) {
+      await connection.execute(step);
+    }
+    await connection.execute(`PRAGMA user_version = ${SCHEMA_VERSION};`);
+    await connection.execute('COMMIT;');
+  } catch (error) {
+    await connection.execute('ROLLBACK;').catch(() => {
+      // SQLite may already have rolled back; the step's own error is what counts.
+    });
+    throw error;
+  }
+}

@@ -1,0 +1,44 @@
+// The connection every account database runs on: statements go in as text with
+// bound values and come back as rows, one at a time in the order sent. The
+// browser runs it on a dedicated worker over OPFS; Node tests run the same SQL
+// on the native library with real files.
+
+/** A value SQLite can bind or return. */
+export type SqlValue = string | number | bigint | Uint8Array | null;
+
+export interface StatementResult {
+  /** Result rows, keyed by column name; empty for statements without columns. */
+  readonly rows: readonly Record<string, SqlValue>[];
+  /** Whether the statement returns columns (a query, or RETURNING). */
+  readonly returnsRows: boolean;
+  /** Rows changed by a statement that returns no columns. */
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+  /** Whether a transaction is open after the statement. */
+  readonly inTransaction: boolean;
+}
+
+export interface SqlConnection {
+  /**
+   * Runs one statement. The first call opens the file and runs its set-up;
+   * a set-up failure fails this and every later call.
+   */
+  execute(sql: string, parameters?: readonly SqlValue[]): Promise<StatementResult>;
+  /** Closes the file (when it was opened) and ends the connection. Safe to call twice. */
+  close(): Promise<void>;
+}
+
+/** Makes a connection to the encrypted file at `path`; the file is opened on the first statement. */
+export type OpenEncrypted = (path: string, key: string) => SqlConnection;
+
+/** What a platform provides for account databases: encrypted connections and file deletion. */
+export interface DatabaseBackend {
+  readonly openEncrypted: OpenEncrypted;
+  /** Deletes `path`-journal, -wal, -shm and then `path`, each when it exists. */
+  readonly deleteDatabaseFiles: (path: string) => Promise<void>;
+}
+
+/** The files of a database, in the order they are deleted. */
+export function databaseFilesOf(path: string): readonly string[] {
+  return [`${path}-journal`, `${path}-wal`, `${path}-shm`, path];
+}

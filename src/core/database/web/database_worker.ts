@@ -1,0 +1,128 @@
+// The worker behind one database connection. It owns the file: opens it on the
+// first statement, runs the set-up, then runs statements one at a time in the
+// order they arrive. It holds the key, so it never sends or logs statement text.
+import { setUpEncryptedFile, setUpPlainFileForBenchmark } from '../connection_set_up.ts';
+import { CLOSED_MESSAGE, DatabaseStateError, POOL_BUSY_MESSAGE } from '../database_errors.ts';
+import type { StatementResult } from '../sql_connection.ts';
+import { poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
+import { serializeError, type WorkerReply, type WorkerRequest } from './worker_protocol.ts';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// The pool's files can be held by one worker of the origin at a time: a worker
+// of the same page that is still closing, or another window of the app.
+const POOL_LOCK = 'orvane-database-pool';
+const POOL_WAIT_MS = 10_000;
+
+let file: { path: string; key: string | null } | null = null;
+let engine: Promise<WasmEngine> | null = null;
+let connection: WasmConnection | null = null;
+let openFailure: unknown = null;
+let closed = false;
+let releasePool: (() => void) | null = null;
+
+function holdPool(): Promise<void> {
+  if (typeof navigator === 'undefined' || !('locks' in navigator)) {
+    return Promise.resolve();
+  }
+  return new Promise<void>((acquired, refused) => {
+    navigator.locks
+      .request(POOL_LOCK, { signal: AbortSignal.timeout(POOL_WAIT_MS) }, () => {
+        acquired();
+        return new Promise<void>((release) => {
+          releasePool = release;
+        });
+      })
+      .catch(() => refused(new DatabaseStateError(POOL_BUSY_MESSAGE)));
+  });
+}
+
+function engineReady(): Promise<WasmEngine> {
+  engine ??= holdPool().then(startEngine);
+  return engine;
+}
+
+async function openFile(): Promise<WasmConnection> {
+  if (openFailure !== null) {
+    throw openFailure;
+  }
+  if (connection) {
+    return connection;
+  }
+  if (!file) {
+    throw new DatabaseStateError('The database has no file.');
+  }
+  let opened: WasmConnection | null = null;
+  try {
+    opened = await WasmConnection.open(await engineReady(), file.path);
+    if (file.key === null) {
+      setUpPlainFileForBenchmark(opened);
+    } else {
+      setUpEncryptedFile(opened, file.key);
+    }
+  } catch (error) {
+    opened?.close();
+    openFailure = error;
+    throw error;
+  } finally {
+    // Keyed or not, the key is not needed again.
+    file.key = file.key === null ? null : '';
+  }
+  connection = opened;
+  return opened;
+}
+
+async function closeAll(): Promise<void> {
+  closed = true;
+  connection?.close();
+  connection = null;
+  if (engine) {
+    try {
+      (await engine).pool.pauseVfs();
+    } catch {
+      // Ending the worker releases the handles too.
+    }
+  }
+  releasePool?.();
+}
+
+async function run(request: WorkerRequest): Promise<StatementResult | null> {
+  if (closed) {
+    throw new DatabaseStateError(CLOSED_MESSAGE);
+  }
+  switch (request.kind) {
+    case 'configure':
+      file = { path: request.path, key: request.key };
+      return null;
+    case 'execute':
+      return (await openFile()).execute(request.sql, request.parameters);
+    case 'delete-files': {
+      const { pool } = await engineReady();
+      for (const path of request.paths) {
+        pool.unlink(poolName(path));
+      }
+      return null;
+    }
+    case 'close':
+      await closeAll();
+      return null;
+  }
+}
+
+let queue: Promise<void> = Promise.resolve();
+
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, ok: true, result: await run(request) });
+    } catch (error) {
+      scope.postMessage({ id: request.id, ok: false, error: serializeError(error) });
+    }
+  });
+};
