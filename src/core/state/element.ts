@@ -235,7 +235,10 @@ export class ProviderElement<T> {
       }
     }
     for (const listener of [...this.listeners]) {
-      this.core.guard(() => listener.onChange(next, previous));
+      // A listener closed by an earlier one in this loop hears nothing more.
+      if (this.listeners.has(listener)) {
+        this.core.guard(() => listener.onChange(next, previous));
+      }
     }
     this.core.didUpdate(this as ProviderElement<unknown>, valueOf(previous), valueOf(next));
   }

@@ -191,11 +191,11 @@ export function streamProvider<T>(
   }, options);
 }
 
-export function notifierProvider<C extends Controller<unknown>>(
+export function notifierProvider<C extends Controller<unknown>, S = StateOf<C>>(
   create: (ref: Ref) => C,
   options?: ProviderOptions,
-): NotifierProvider<C> {
-  return new NotifierProvider<C>(create, options);
+): NotifierProvider<C, S> {
+  return new NotifierProvider<C, S>(create, options);
 }
 
 /**
