@@ -6,8 +6,10 @@
  *   export const apiClientProvider = provider((ref) => new ApiClient(ref.watch(configProvider)), { keepAlive: true });
  *   export const newsProvider = futureProvider((ref) => ref.watch(newsApiProvider).list());   // AsyncValue<News[]>
  *   export const eventsProvider = streamProvider((ref) => ref.watch(realtimeProvider).events); // { subscribe(next, error) }
- *   export const chatProvider = family((chatId: number) =>
- *     notifierProvider((ref) => new ChatController(ref, chatId), { name: 'chat' }));
+ *   export const chatProvider = family(
+ *     (chatId: number) => notifierProvider((ref) => new ChatController(ref, chatId)),
+ *     { name: 'chat' },                                                                    // members: chat(12)
+ *   );
  *
  * A controller is a plain class holding one immutable state object:
  *
@@ -47,16 +49,22 @@
  * told only when that part changes. Families give the same provider for structurally equal
  * JSON-like keys; `container.invalidate(family)` invalidates every live member.
  *
+ * Errors: a create that throws makes `read`/`watch` (and `useWatch`, to the error boundary)
+ * rethrow; async providers keep failures inside their AsyncValue (`status: 'error'`, the last
+ * value still readable; `value.when({ loading, data, error })` picks a branch).
+ * `container.exists(p)` tells whether p is alive now, without creating it.
+ *
  * After a create/update/delete, invalidate exactly the providers that read that entity:
  * `ref.invalidate(newsProvider)`. Listened providers recompute at once, others on next read;
- * async ones keep their previous value readable while reloading (`isRefreshing`).
+ * async ones keep their previous value readable while reloading (`isRefreshing`); a notifier
+ * provider gets a new controller.
  *
  * In React, put the container above the app and read through hooks:
  *
  *   const container = new ProviderContainer({ observers: [retryOnReconnectObserver] });
  *   <ProviderScope container={container}><App /></ProviderScope>
  *   const news = useWatch(newsProvider);                      // re-renders on change
- *   const unread = useWatch(inboxProvider.select((s) => s.unread));
+ *   const name = useWatch(profileProvider.select((s) => s.name)); // only when the name changes
  *   const read = useRead(); onClick={() => read(chatProvider(id).notifier).send(text)}
  *
  * In tests, create a fresh container per test and call `container.dispose()` at the end.
