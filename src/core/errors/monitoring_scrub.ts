@@ -1,15 +1,12 @@
 // Masks what must never leave the device in a monitoring event or an error
 // report: tokens, e-mail addresses, Iranian mobile numbers and URL query values.
 
-// Group 1: the URL up to its query or fragment; 2: "?" or "#"; 3: the rest.
-const URL_PATTERN = /((?:https?:\/\/|\/)[^\s?#"'<>]*)([?#])([^\s"'<>]*)/g;
+import { maskEmails, maskTokens, replaceUrls } from './scrub_scanners.ts';
 
-// In JavaScript without the "u" flag \w and \d are ASCII only, as intended.
-const SCRUB_PATTERNS: readonly [RegExp, string][] = [
-  [/eyJ[\w-]+\.[\w-]+\.[\w-]+/g, '[token]'],
-  [/[\w.+-]+@[\w-]+(\.[\w-]+)+/g, '[email]'],
-  [/(?<![\w+])(\+98|0098|0)?9\d{9}(?!\d)/g, '[phone]'],
-];
+// URLs (group 1 the URL up to its query or fragment, 2 "?" or "#", 3 the rest),
+// JSON web tokens and e-mail addresses are found by the linear scanners of
+// scrub_scanners.ts. An Iranian mobile number, with \d the ASCII digits:
+const PHONE = /(?<![\w+])(\+98|0098|0)?9\d{9}(?!\d)/g;
 
 const ID_KEY = /(^|[._])id$/i;
 
@@ -30,13 +27,8 @@ function filterUrl(base: string, separator: string, rest: string): string {
 }
 
 export function scrubText(text: string): string {
-  let out = text.replace(URL_PATTERN, (_match, base: string, separator: string, rest: string) =>
-    filterUrl(base, separator, rest),
-  );
-  for (const [pattern, replacement] of SCRUB_PATTERNS) {
-    out = out.replace(pattern, replacement);
-  }
-  return out;
+  const urls = replaceUrls(text, filterUrl);
+  return maskEmails(maskTokens(urls, '[token]'), '[email]').replace(PHONE, '[phone]');
 }
 
 function isPlainObject(value: object): value is Record<string, unknown> {

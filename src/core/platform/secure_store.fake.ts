@@ -1,4 +1,4 @@
-import { SecureStoreError, type SecureStore, type SecureStoreOptions } from './secure_store.ts';
+import type { SecureStore, SecureStoreOptions } from './secure_store.ts';
 
 /** In-memory store for tests. Remembers the option set of each write. */
 export class FakeSecureStore implements SecureStore {
@@ -40,6 +40,3 @@ export class FakeSecureStore implements SecureStore {
   }
 }
 
-export function brokenStoreError(): SecureStoreError {
-  return new SecureStoreError('secure store unavailable');
-}
