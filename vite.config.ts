@@ -15,6 +15,9 @@ export default defineConfig({
       },
     },
   },
+  // The database worker loads SQLite's .wasm next to its own module; pre-bundling
+  // would move the module away from it (and the worker is found only at run time).
+  optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

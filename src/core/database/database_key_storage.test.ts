@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { brokenStoreError, FakeSecureStore } from '../platform/secure_store.fake.ts';
+import { SecureStoreError } from '../platform/secure_store.ts';
+import { FakeSecureStore } from '../platform/secure_store.fake.ts';
 import { DatabaseKeyStorage } from './database_key_storage.ts';
 
 // Bytes 0, 8, 16, …: the key shows both the padding and the byte order.
@@ -51,7 +52,7 @@ describe('DatabaseKeyStorage', () => {
 
   it('passes on a failure of the store and makes no key', async () => {
     const store = new FakeSecureStore();
-    store.failure = brokenStoreError();
+    store.failure = new SecureStoreError('secure store unavailable');
     let drawn = false;
     const keys = new DatabaseKeyStorage(store, () => {
       drawn = true;

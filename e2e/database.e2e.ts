@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open, useBrowser } from './harness.ts';
+
+// The account database in Chromium: SQLite3MultipleCiphers in WebAssembly on
+// its own worker, with the files on OPFS.
+
+const PATH = '/databases/account_42_0.db';
+const KEY = '3c'.repeat(32);
+const OTHER_KEY = 'd4'.repeat(32);
+const SECRET = 'known-draft-text پیش‌نویس';
+
+type Call = (name: string, ...args: unknown[]) => Promise<unknown>;
+
+function caller(page: Page): Call {
+  return (name, ...args) =>
+    page.evaluate(
+      ([method, parameters]) => {
+        const api = window.databaseDevPage as unknown as Record<string, (...values: unknown[]) => Promise<unknown>>;
+        const fn = api[method as string];
+        if (!fn) {
+          throw new Error(`no ${String(method)}`);
+        }
+        return fn(...(parameters as unknown[]));
+      },
+      [name, args] as const,
+    );
+}
+
+async function openPage(page: Page): Promise<Call> {
+  await open(page, '/__dev/database');
+  await page.getByRole('status').filter({ hasText: 'آماده' }).waitFor();
+  return caller(page);
+}
+
+/** The bytes of every file the OPFS pool keeps, as text (read while no worker holds them). */
+function poolContents(page: Page): Promise<{ names: string[]; text: string; plainHeader: boolean }> {
+  return page.evaluate(async () => {
+    const names: string[] = [];
+    let text = '';
+    let plainHeader = false;
+    const visit = async (directory: FileSystemDirectoryHandle): Promise<void> => {
+      for await (const [name, handle] of directory as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+        if (handle.kind === 'directory') {
+          await visit(handle as FileSystemDirectoryHandle);
+          continue;
+        }
+        names.push(name);
+        const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
+        text += new TextDecoder().decode(bytes);
+        // The pool keeps a 4096-byte header of its own before the file's content.
+        plainHeader ||= new TextDecoder().decode(bytes.subarray(4096, 4096 + 15)) === 'SQLite format 3';
+      }
+    };
+    await visit(await (await navigator.storage.getDirectory()).getDirectoryHandle('.opfs-sahpool'));
+    return { names, text, plainHeader };
+  });
+}
+
+describe('account database on OPFS', () => {
+  const ui = useBrowser();
+
+  it('keeps its rows encrypted across a reload and opens only with its key', async () => {
+    const { page } = ui();
+    let call = await openPage(page);
+
+    expect(await call('writeDrafts', PATH, KEY, [SECRET, 'دوم'])).toEqual({ ok: true });
+    const stored = await poolContents(page);
+    expect(stored.names.length).toBeGreaterThan(0);
+    expect(stored.plainHeader).toBe(false);
+    expect(stored.text).toContain(PATH);
+    expect(stored.text).not.toContain('known-draft-text');
+
+    await page.reload();
+    call = await openPage(page);
+    expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: [SECRET, 'دوم'] });
+    expect(await call('userVersion', PATH, KEY)).toEqual({ ok: true, value: 5 });
+
+    const wrong = await call('readDrafts', PATH, OTHER_KEY);
+    expect(wrong).toEqual({
+      ok: false,
+      name: 'DatabaseStateError',
+      message: 'local-database-unreadable: file is not a database',
+    });
+    // A failed attempt leaves the file as it was.
+    expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: [SECRET, 'دوم'] });
+  });
+
+  it('runs statements sent together in order, and deletes the files', async () => {
+    const { page } = ui();
+    const call = await openPage(page);
+    const path = '/databases/account_7_0.db';
+
+    expect(await call('inOrder', path, KEY, 50)).toEqual({ ok: true, value: Array.from({ length: 50 }, (_, n) => n) });
+    expect(await call('deleteFiles', path)).toEqual({ ok: true });
+    expect((await poolContents(page)).text).not.toContain(path);
+
+    // A new file under the same name: created afresh, readable with any new key.
+    expect(await call('readDrafts', path, OTHER_KEY)).toEqual({ ok: true, value: [] });
+  });
+});

@@ -1,0 +1,90 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { sql } from 'kysely';
+import { AppDatabase } from '../../core/database/app_database.ts';
+import { deleteDatabaseFiles, openEncrypted } from '../../core/database/web/worker_connection.ts';
+
+// The account database in the browser: the worker, SQLite3MultipleCiphers in
+// WebAssembly and OPFS, driven by the browser tests through `window.databaseDevPage`.
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; name: string; message: string };
+
+async function outcome<T>(work: () => Promise<T>): Promise<Outcome<T>> {
+  try {
+    return { ok: true, value: await work() };
+  } catch (error) {
+    const failure = error instanceof Error ? error : new Error(String(error));
+    return { ok: false, name: failure.name, message: failure.message };
+  }
+}
+
+async function withDatabase<T>(path: string, key: string, work: (database: AppDatabase) => Promise<T>): Promise<T> {
+  const database = new AppDatabase(openEncrypted(path, key));
+  try {
+    return await work(database);
+  } finally {
+    await database.close();
+  }
+}
+
+const api = {
+  /** Writes one draft per text into the database at `path`. */
+  writeDrafts: (path: string, key: string, texts: string[]) =>
+    outcome(() =>
+      withDatabase(path, key, async (database) => {
+        await database.transaction().execute(async (trx) => {
+          for (const [index, body] of texts.entries()) {
+            await trx.insertInto('chatDraftTexts').values({ chatKey: `group:${index}`, body }).execute();
+          }
+        });
+      }),
+    ),
+  readDrafts: (path: string, key: string) =>
+    outcome(() =>
+      withDatabase(path, key, async (database) => {
+        const rows = await database.selectFrom('chatDraftTexts').select('body').orderBy('chatKey').execute();
+        return rows.map((row) => row.body);
+      }),
+    ),
+  userVersion: (path: string, key: string) =>
+    outcome(() =>
+      withDatabase(path, key, async (database) => {
+        const { rows } = await sql<{ userVersion: number }>`PRAGMA user_version`.execute(database);
+        return rows[0]?.userVersion ?? null;
+      }),
+    ),
+  /** Statements sent together, without waiting, come back in the order sent. */
+  inOrder: (path: string, key: string, count: number) =>
+    outcome(() =>
+      withDatabase(path, key, async (database) => {
+        const replies = Array.from({ length: count }, (_, index) =>
+          sql<{ n: number }>`SELECT ${index} AS n`.execute(database).then(({ rows }) => rows[0]?.n),
+        );
+        return Promise.all(replies);
+      }),
+    ),
+  deleteFiles: (path: string) => outcome(() => deleteDatabaseFiles(path)),
+};
+
+declare global {
+  interface Window {
+    databaseDevPage?: typeof api;
+  }
+}
+
+// Set when the page's module loads, so it is there once the page shows.
+window.databaseDevPage = api;
+
+export default function DatabasePage() {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>پایگاه داده</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <p role="status">آماده</p>
+      </IonContent>
+    </IonPage>
+  );
+}
