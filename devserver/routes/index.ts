@@ -1,6 +1,9 @@
 import type { RouteModule } from '../context.ts';
 import reachability from './reachability.ts';
 import transfer from './transfer.ts';
+import authRefresh from './auth_refresh.ts';
+import clientErrors from './client_errors.ts';
+import monitoring from './monitoring.ts';
 
 /** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer];
+export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, clientErrors, monitoring];

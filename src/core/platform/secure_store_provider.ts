@@ -1,0 +1,36 @@
+import { Capacitor } from '@capacitor/core';
+import { provider } from '../state/index.ts';
+import type { SecureStore, SecureStoreOptions } from './secure_store.ts';
+import { BrowserSecureStore } from './secure_store.browser.ts';
+
+/** Defers loading the native plugin until the first call, so web builds never run it. */
+class LazyNativeStore implements SecureStore {
+  #store: Promise<SecureStore> | null = null;
+
+  #get(): Promise<SecureStore> {
+    this.#store ??= import('./secure_store.capacitor.ts').then((m) => new m.CapacitorSecureStore());
+    return this.#store;
+  }
+
+  async read(key: string, options: SecureStoreOptions): Promise<string | null> {
+    return (await this.#get()).read(key, options);
+  }
+
+  async write(key: string, value: string | null, options: SecureStoreOptions): Promise<void> {
+    await (await this.#get()).write(key, value, options);
+  }
+
+  async delete(key: string, options: SecureStoreOptions): Promise<void> {
+    await (await this.#get()).delete(key, options);
+  }
+}
+
+/** The Android keystore inside the app, the encrypted IndexedDB store in a browser. */
+export function createPlatformSecureStore(): SecureStore {
+  return Capacitor.isNativePlatform() ? new LazyNativeStore() : new BrowserSecureStore();
+}
+
+export const secureStoreProvider = provider(() => createPlatformSecureStore(), {
+  name: 'secureStore',
+  keepAlive: true,
+});
