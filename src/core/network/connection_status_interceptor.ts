@@ -1,17 +1,45 @@
-// Step 1 of the API client: feeds the connection status from real requests.
-// Until the connection status exists both sides pass on.
+// Step 1 of the API client: every real request tells the connection status
+// whether the server was reached.
 import type { AxiosError, AxiosResponse } from 'axios';
-import { FailureSide, type ChainStep, type FailureSideResult } from './step_chain.ts';
 import { provider } from '../state/index.ts';
+import { connectionStatusProvider } from './connection_status.ts';
+import { isNetworkFailure } from './request_error.ts';
+import { isFromCache } from './response_cache_marks.ts';
+import { FailureSide, type ChainStep, type FailureSideResult } from './step_chain.ts';
+
+/** What the step reports to. */
+export interface ConnectionStatusSink {
+  reachedServer(): void;
+  lostNetwork(): void;
+}
 
 export class ConnectionStatusInterceptor implements ChainStep {
+  readonly #status: ConnectionStatusSink;
+
+  constructor(status: ConnectionStatusSink) {
+    this.#status = status;
+  }
+
   onAnswer(answer: AxiosResponse): AxiosResponse {
+    if (!isFromCache(answer)) {
+      this.#status.reachedServer();
+    }
     return answer;
   }
 
   onFailure(error: AxiosError): FailureSideResult {
+    if (error.response) {
+      // Any status, 500 included: the server answered.
+      this.#status.reachedServer();
+    } else if (isNetworkFailure(error)) {
+      this.#status.lostNetwork();
+    }
+    // Time-outs, cancellations and certificate failures say nothing about the network.
     return FailureSide.next(error);
   }
 }
 
-export const connectionStatusInterceptorProvider = provider(() => new ConnectionStatusInterceptor(), { name: 'connectionStatusInterceptor' });
+export const connectionStatusInterceptorProvider = provider(
+  (ref) => new ConnectionStatusInterceptor(ref.watch(connectionStatusProvider.notifier)),
+  { name: 'connectionStatusInterceptor' },
+);
