@@ -1,14 +1,42 @@
-// Step 4 of the API client: a breadcrumb for every answered or failed request.
-// Until the error reporter exists both sides pass on.
-import type { AxiosError, AxiosResponse } from 'axios';
+// Step 4 of the API client: a breadcrumb for every answered or failed request,
+// "<METHOD> <path> <status>", or "failed" when no status came. Only the path:
+// no host and no query, which may hold tokens.
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { FailureSide, type ChainStep, type FailureSideResult } from '../network/step_chain.ts';
+import type { ClientErrorReporter } from './client_error_reporter.ts';
+
+/** The path of the request URI, as the client resolves it. */
+export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
+  if (!config) {
+    return '';
+  }
+  try {
+    const uri = axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+    return new URL(uri, 'http://relative.invalid').pathname;
+  } catch {
+    return '';
+  }
+}
+
+function breadcrumb(config: InternalAxiosRequestConfig | undefined, status: number | string): string {
+  const method = (config?.method ?? 'get').toUpperCase();
+  return `${method} ${requestPath(config)} ${status}`;
+}
 
 export class ClientErrorBreadcrumbs implements ChainStep {
+  readonly #reporter: Pick<ClientErrorReporter, 'addBreadcrumb'>;
+
+  constructor(reporter: Pick<ClientErrorReporter, 'addBreadcrumb'>) {
+    this.#reporter = reporter;
+  }
+
   onAnswer(answer: AxiosResponse): AxiosResponse {
+    this.#reporter.addBreadcrumb(breadcrumb(answer.config, answer.status));
     return answer;
   }
 
   onFailure(error: AxiosError): FailureSideResult {
+    this.#reporter.addBreadcrumb(breadcrumb(error.config, error.response?.status ?? 'failed'));
     return FailureSide.next(error);
   }
 }

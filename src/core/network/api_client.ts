@@ -1,6 +1,7 @@
 // The shared API client, rebuilt with new steps whenever one of the steps it
 // depends on is rebuilt.
 import { ClientErrorBreadcrumbs } from '../errors/client_error_breadcrumbs.ts';
+import { clientErrorReporterProvider } from '../errors/client_error_reporter_provider.ts';
 import { provider } from '../state/index.ts';
 import { createApiClient } from './api_client_settings.ts';
 import { authInterceptorProvider } from './auth_interceptor.ts';
@@ -14,8 +15,7 @@ export const apiClientProvider = provider(
       connectionStatus: ref.watch(connectionStatusInterceptorProvider),
       slowNetwork: ref.watch(slowNetworkInterceptorProvider),
       auth: ref.watch(authInterceptorProvider),
-      // Bound to the error reporter once it exists.
-      breadcrumbs: new ClientErrorBreadcrumbs(),
+      breadcrumbs: new ClientErrorBreadcrumbs(ref.watch(clientErrorReporterProvider)),
       // Bound to the response cache and its offline test once they exist.
       responseCache: new ResponseCacheInterceptor(),
     }),
