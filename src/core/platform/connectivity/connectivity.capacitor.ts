@@ -1,9 +1,10 @@
-import { Network, type ConnectionStatus as NetworkStatus } from '@capacitor/network';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ConnectionStatus as NetworkStatus } from '@capacitor/network';
 import type { ConnectionKind, Connectivity } from './connectivity.ts';
 
 // Android's connectivity through the Capacitor network plugin. The plugin
-// reports one kind: Wi-Fi, cellular, none or unknown.
+// reports one kind: Wi-Fi, cellular, none or unknown. The plugin is loaded on
+// first use, so that browser builds never run it.
 
 /** The part of the plugin used here, so tests can stand in for the native side. */
 export interface NativeNetwork {
@@ -27,26 +28,31 @@ export function kindsOf(status: NetworkStatus): readonly ConnectionKind[] {
   }
 }
 
-export class CapacitorConnectivity implements Connectivity {
-  readonly #native: NativeNetwork;
+const loadNetwork = (): Promise<NativeNetwork> => import('@capacitor/network').then((m) => m.Network);
 
-  constructor(native: NativeNetwork = Network) {
-    this.#native = native;
+export class CapacitorConnectivity implements Connectivity {
+  readonly #load: () => Promise<NativeNetwork>;
+  #native: Promise<NativeNetwork> | null = null;
+
+  constructor(native: NativeNetwork | (() => Promise<NativeNetwork>) = loadNetwork) {
+    this.#load = typeof native === 'function' ? native : () => Promise.resolve(native);
   }
 
   async check(): Promise<readonly ConnectionKind[]> {
-    return kindsOf(await this.#native.getStatus());
+    return kindsOf(await (await this.#plugin()).getStatus());
   }
 
   onChange(listener: (kinds: readonly ConnectionKind[]) => void): () => void {
     let stopped = false;
     let handle: PluginListenerHandle | null = null;
-    this.#native
-      .addListener('networkStatusChange', (status) => {
-        if (!stopped) {
-          listener(kindsOf(status));
-        }
-      })
+    this.#plugin()
+      .then((native) =>
+        native.addListener('networkStatusChange', (status) => {
+          if (!stopped) {
+            listener(kindsOf(status));
+          }
+        }),
+      )
       .then(
         (registered) => {
           handle = registered;
@@ -62,5 +68,10 @@ export class CapacitorConnectivity implements Connectivity {
       stopped = true;
       void handle?.remove().catch(() => {});
     };
+  }
+
+  #plugin(): Promise<NativeNetwork> {
+    this.#native ??= this.#load();
+    return this.#native;
   }
 }

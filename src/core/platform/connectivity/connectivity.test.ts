@@ -56,8 +56,7 @@ describe('CapacitorConnectivity', () => {
     const listener = vi.fn();
     const stop = new CapacitorConnectivity(native).onChange(listener);
     stop();
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fire({ connected: true, connectionType: 'wifi' });
     expect(remove).toHaveBeenCalled();
     expect(listener).not.toHaveBeenCalled();

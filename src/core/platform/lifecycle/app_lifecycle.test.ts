@@ -39,7 +39,7 @@ describe('CapacitorLifecycle', () => {
       onHide: () => events.push('hide'),
       onShow: () => events.push('show'),
     });
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     listeners.get('pause')?.();
     listeners.get('resume')?.();
     stop();
