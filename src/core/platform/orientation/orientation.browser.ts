@@ -1,0 +1,35 @@
+import type { ScreenOrientationLock } from './orientation.ts';
+
+/** What this lock uses of `screen.orientation`; `lock` is missing in some browsers' types and builds. */
+export interface LockableOrientation {
+  lock?(orientation: 'portrait-primary'): Promise<void>;
+}
+
+function screenOrientation(): LockableOrientation | undefined {
+  return typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined);
+}
+
+/**
+ * A browser page may lock only in full screen or as an installed app, and
+ * desktop browsers never can; elsewhere the page simply stays as it is, so a
+ * refusal ends the call rather than failing start-up.
+ */
+export class BrowserOrientationLock implements ScreenOrientationLock {
+  readonly #orientation: () => LockableOrientation | undefined;
+
+  constructor(orientation: () => LockableOrientation | undefined = screenOrientation) {
+    this.#orientation = orientation;
+  }
+
+  async lockPortrait(): Promise<void> {
+    const orientation = this.#orientation();
+    if (orientation?.lock === undefined) {
+      return;
+    }
+    try {
+      await orientation.lock('portrait-primary');
+    } catch {
+      // NotSupportedError / SecurityError: nothing to lock in this context.
+    }
+  }
+}

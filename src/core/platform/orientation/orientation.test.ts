@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppOrientation } from '../../utils/platform/orientation/app_orientation.ts';
+import { BrowserOrientationLock } from './orientation.browser.ts';
+import { CapacitorOrientationLock } from './orientation.capacitor.ts';
+
+describe('orientation locks', () => {
+  it('lock the browser to portrait-up, and complete where the page may not lock', async () => {
+    const lock = vi.fn(() => Promise.resolve());
+    await new BrowserOrientationLock(() => ({ lock })).lockPortrait();
+    expect(lock).toHaveBeenCalledWith('portrait-primary');
+
+    const refused = vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')));
+    await expect(new BrowserOrientationLock(() => ({ lock: refused })).lockPortrait()).resolves.toBeUndefined();
+    await expect(new BrowserOrientationLock(() => ({})).lockPortrait()).resolves.toBeUndefined();
+    await expect(new BrowserOrientationLock(() => undefined).lockPortrait()).resolves.toBeUndefined();
+  });
+
+  it('lock Android through the plugin and wait for it; a native failure does not stop start-up', async () => {
+    let applied = false;
+    const native = {
+      lock: vi.fn(async () => {
+        await Promise.resolve();
+        applied = true;
+      }),
+    };
+    await AppOrientation.lockPortrait(new CapacitorOrientationLock(native));
+    expect(native.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
+    expect(applied).toBe(true);
+
+    const failing = { lock: vi.fn(() => Promise.reject(new Error('no activity'))) };
+    await expect(new CapacitorOrientationLock(failing).lockPortrait()).resolves.toBeUndefined();
+  });
+});

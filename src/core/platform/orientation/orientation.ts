@@ -1,0 +1,8 @@
+// The screen orientation lock. Implementations sit beside this file: the
+// browser's Screen Orientation API, the Capacitor plugin on Android, and a
+// fake for tests.
+
+export interface ScreenOrientationLock {
+  /** Allows only portrait-up; completes once the platform has applied it (or cannot). */
+  lockPortrait(): Promise<void>;
+}
