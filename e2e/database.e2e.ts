@@ -62,6 +62,8 @@ describe('account database on OPFS', () => {
 
   it('keeps its rows encrypted across a reload and opens only with its key', async () => {
     const { page } = ui();
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     let call = await openPage(page);
 
     expect(await call('writeDrafts', PATH, KEY, [SECRET, 'دوم'])).toEqual({ ok: true });
@@ -84,6 +86,8 @@ describe('account database on OPFS', () => {
     });
     // A failed attempt leaves the file as it was.
     expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: [SECRET, 'دوم'] });
+    // Nothing of the key or the statements reaches the console, the worker's included.
+    expect(logs.filter((line) => line.includes(KEY) || /PRAGMA|hexkey|INSERT|SELECT/i.test(line))).toEqual([]);
   });
 
   it('runs statements sent together in order, and deletes the files', async () => {
