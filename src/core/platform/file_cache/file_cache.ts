@@ -1,0 +1,35 @@
+// A disk cache of downloaded files: named stores, each with a maximum number
+// of entries and an entry lifetime. Implementations sit beside this file:
+// IndexedDB in the browser (and in the Android app's WebView), and an
+// in-memory store for tests and for a runtime without IndexedDB.
+
+export interface FileStoreConfig {
+  /** The store's identity on the device. */
+  readonly name: string;
+  /** Beyond this, the entries used longest ago go first. */
+  readonly maxEntries: number;
+  /** An entry written longer ago than this is dropped. */
+  readonly stalePeriodMs: number;
+}
+
+export interface FileStore {
+  readonly config: FileStoreConfig;
+  /** The bytes under `key`, or null when there are none or they are stale. */
+  get(key: string): Promise<Uint8Array | null>;
+  /** Stores the bytes under `key`, replacing what was there. */
+  put(key: string, bytes: Uint8Array, fileExtension?: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Removes every entry of this store. */
+  clear(): Promise<void>;
+}
+
+export interface FileCache {
+  store(config: FileStoreConfig): FileStore;
+}
+
+export const DAY_MS = 86_400_000;
+
+/** Whether an entry written at `savedAt` is still fresh at `now`. */
+export function isFresh(config: FileStoreConfig, savedAt: number, now: number): boolean {
+  return now - savedAt <= config.stalePeriodMs;
+}
