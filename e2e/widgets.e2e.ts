@@ -1,0 +1,235 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open, screenshot, useBrowser } from './harness.ts';
+
+// The common widgets on their dev page: toasts, fields, the search box, the
+// add, edit, delete and filter sheets and the confirm dialog.
+
+const PAGE = '/__dev/widgets';
+const TOAST = '[data-testid="top-toast"]';
+const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
+
+async function openSheet(page: Page, button: string): Promise<Locator> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  const modal = page.locator(OPEN_MODAL);
+  await modal.waitFor({ state: 'visible' });
+  // Wait for the entrance to settle so clicks land where they aim.
+  await page.waitForTimeout(400);
+  return modal;
+}
+
+async function toastTexts(page: Page): Promise<string[]> {
+  return page.locator(TOAST).allInnerTexts();
+}
+
+async function toastBox(page: Page) {
+  const box = await page.locator(TOAST).boundingBox();
+  if (!box) {
+    throw new Error('no toast on screen');
+  }
+  return box;
+}
+
+/** Drags the toast by `dy` px (and `dx`), holding still before lifting so it is no fling. */
+async function dragToast(page: Page, dx: number, dy: number): Promise<void> {
+  const box = await toastBox(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
+async function showLongToast(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'پیام ماندگار' }).click();
+  await page.locator(TOAST).waitFor();
+  // Let the 260 ms entrance finish.
+  await page.waitForTimeout(400);
+}
+
+function nativeInput(page: Page, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
+async function directionOf(input: Locator): Promise<string> {
+  return input.evaluate((el) => getComputedStyle(el).direction);
+}
+
+describe('common widgets', () => {
+  const ui = useBrowser();
+
+  it('summarises two empty required fields in one toast and keeps the add sheet open', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const sheet = await openSheet(page, 'افزودن واحد');
+    await sheet.getByRole('button', { name: 'ذخیره' }).click();
+
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلدهای «عنوان»، «کد» الزامی هستند']);
+    await expect.poll(() => sheet.getByText('این فیلد الزامی است').count()).toBe(2);
+    await page.waitForTimeout(500);
+    expect(await sheet.isVisible()).toBe(true);
+    await screenshot(page, 'widgets-add-sheet-required');
+  });
+
+  it('keeps the fields and re-enables the button after a failing submit', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await page.getByRole('checkbox', { name: 'سرور درخواست را رد کند' }).click();
+    const sheet = await openSheet(page, 'افزودن واحد');
+    await nativeInput(page, 'عنوان').fill('واحد مالی');
+    await nativeInput(page, 'کد').fill('FIN');
+    const save = sheet.locator('ion-button.add-modal-submit');
+    await save.click();
+
+    // Busy: disabled with a spinner instead of the label.
+    await expect.poll(() => save.getAttribute('disabled')).not.toBeNull();
+    expect(await save.locator('ion-spinner').count()).toBe(1);
+
+    await expect.poll(() => toastTexts(page)).toEqual(['عنوان تکراری است']);
+    await expect.poll(() => save.getAttribute('disabled')).toBeNull();
+    expect(await save.innerText()).toBe('ذخیره');
+    expect(await nativeInput(page, 'عنوان').inputValue()).toBe('واحد مالی');
+    expect(await nativeInput(page, 'کد').inputValue()).toBe('FIN');
+    expect(await sheet.isVisible()).toBe(true);
+  });
+
+  it('closes the sheet on success, and the toast outlives it', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const sheet = await openSheet(page, 'افزودن واحد');
+    await nativeInput(page, 'عنوان').fill('واحد مالی');
+    await nativeInput(page, 'کد').fill('FIN');
+    await sheet.getByRole('button', { name: 'ذخیره' }).click();
+
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    expect(await toastTexts(page)).toEqual(['واحد ایجاد شد']);
+  });
+
+  it('shows the server field errors under their fields until each is edited', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await page.getByRole('checkbox', { name: 'سرور درخواست را رد کند' }).click();
+    const sheet = await openSheet(page, 'فرم با خطای سرور');
+    await nativeInput(page, 'نام پروژه').fill('پروژه اول');
+    await sheet.getByRole('button', { name: 'ذخیره' }).click();
+
+    await expect.poll(() => toastTexts(page)).toEqual(['این نام قبلاً ثبت شده است']);
+    await expect.poll(() => sheet.getByText('این نام قبلاً ثبت شده است').isVisible()).toBe(true);
+    expect(await sheet.getByText('عنوان تکراری است').isVisible()).toBe(true);
+
+    await nativeInput(page, 'نام کوتاه').fill('p1');
+    await expect.poll(() => sheet.getByText('عنوان تکراری است').count()).toBe(0);
+    expect(await sheet.getByText('این نام قبلاً ثبت شده است').isVisible()).toBe(true);
+  });
+
+  it('slides a toast out when dragged up past 40 px, and snaps it back short of that', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await showLongToast(page);
+    const resting = await toastBox(page);
+
+    await dragToast(page, 0, -30);
+    await page.waitForTimeout(400);
+    expect(await page.locator(TOAST).count()).toBe(1);
+    expect((await toastBox(page)).y).toBeCloseTo(resting.y, 0);
+
+    // Pulling down does not move it.
+    await dragToast(page, 0, 80);
+    await page.waitForTimeout(400);
+    expect((await toastBox(page)).y).toBeCloseTo(resting.y, 0);
+
+    await dragToast(page, 0, -60);
+    await expect.poll(() => page.locator(TOAST).count()).toBe(0);
+  });
+
+  it('replaces the toast on screen with a newer one and dismisses it on a tap', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await showLongToast(page);
+    await page.getByRole('button', { name: 'پیام موفقیت' }).click();
+    await expect.poll(() => toastTexts(page)).toEqual(['پروژه با موفقیت ایجاد شد']);
+    await page.waitForTimeout(400);
+    await page.locator(TOAST).click();
+    await expect.poll(() => page.locator(TOAST).count()).toBe(0);
+  });
+
+  it('lays a field out by the first letter typed inside the right-to-left page', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+
+    const email = nativeInput(page, 'ایمیل');
+    expect(await directionOf(email)).toBe('ltr');
+    await email.fill('ali@example.org');
+    expect(await directionOf(email)).toBe('ltr');
+    await email.fill('علی');
+    expect(await directionOf(email)).toBe('rtl');
+
+    const name = nativeInput(page, 'نام');
+    expect(await directionOf(name)).toBe('rtl');
+    await name.fill('Sara احمدی');
+    expect(await directionOf(name)).toBe('ltr');
+    await name.fill('۱۴۰۳ Sara');
+    expect(await directionOf(name)).toBe('rtl');
+    // The label row keeps the page's direction.
+    const label = page.locator('.app-text-field-label', { hasText: 'نام' }).first();
+    expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+  });
+
+  it('reports the search text once, after the pause', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const search = page.getByRole('searchbox', { name: 'جستجو در فهرست' });
+    await search.click();
+    await page.keyboard.type('پروژه', { delay: 60 });
+    const reports = page.getByRole('list', { name: 'گزارش‌های جستجو' }).getByRole('listitem');
+    expect(await reports.count()).toBe(0);
+    await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»']);
+    await page.waitForTimeout(800);
+    expect(await reports.allInnerTexts()).toEqual(['«پروژه»']);
+  });
+
+  it('answers the confirm dialog: false from the backdrop, true from the confirm button', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const answer = page.getByLabel('پاسخ پرسش');
+
+    await page.getByRole('button', { name: 'پرسش تأیید' }).click();
+    const alert = page.locator('ion-alert');
+    await alert.getByRole('button', { name: 'خروج' }).waitFor();
+    await page.waitForTimeout(300);
+    await page.mouse.click(20, 20);
+    await expect.poll(() => answer.innerText()).toBe('خیر');
+
+    await page.getByRole('button', { name: 'پرسش تأیید' }).click();
+    await alert.getByRole('button', { name: 'خروج' }).click();
+    await expect.poll(() => answer.innerText()).toBe('بله');
+  });
+
+  it('runs the delete dialog with its default labels and closes it when done', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const dialog = await openSheet(page, 'حذف واحد');
+    expect(await dialog.getByRole('button', { name: 'لغو' }).isVisible()).toBe(true);
+    await screenshot(page, 'widgets-delete-dialog');
+    await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    expect(await toastTexts(page)).toEqual(['واحد حذف شد']);
+  });
+
+  it('applies and resets the filter sheet, closing it each time', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    let sheet = await openSheet(page, 'فیلترها');
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    expect(await toastTexts(page)).toEqual(['فیلترها اعمال شد']);
+
+    sheet = await openSheet(page, 'فیلترها');
+    await sheet.getByRole('button', { name: 'ریست' }).click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    expect(await toastTexts(page)).toEqual(['فیلترها پاک شد']);
+  });
+});

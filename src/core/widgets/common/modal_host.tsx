@@ -1,0 +1,66 @@
+import { useCallback, useState, type ReactNode } from 'react';
+import { IonModal } from '@ionic/react';
+import { rootOverlay } from './root_overlay.tsx';
+import './modal_sheets.css';
+
+export type ModalKind = 'sheet' | 'filter-sheet' | 'dialog';
+
+/** Closes the modal it was given to, with the value its `present…` call gives. */
+export type CloseModal<T> = (result: T) => void;
+
+interface ModalEntryProps<T> {
+  kind: ModalKind;
+  render: (close: CloseModal<T>) => ReactNode;
+  onDidDismiss: (result: T | undefined) => void;
+}
+
+const CLASS_OF: Record<ModalKind, string> = {
+  sheet: 'app-sheet',
+  'filter-sheet': 'app-sheet app-filter-sheet',
+  dialog: 'app-dialog',
+};
+
+function ModalEntry<T>({ kind, render, onDidDismiss }: ModalEntryProps<T>) {
+  const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
+  const close = useCallback((value: T) => setState({ open: false, result: value }), []);
+  const sheet = kind !== 'dialog';
+  return (
+    <IonModal
+      isOpen={open}
+      className={CLASS_OF[kind]}
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      handle={false}
+      expandToScroll={false}
+      onDidDismiss={() => onDidDismiss(result)}
+    >
+      {render(close)}
+    </IonModal>
+  );
+}
+
+/**
+ * Opens a sheet or dialog on the root overlay; gives its result once it has
+ * closed (`dismissed` when it was swiped away, the backdrop tapped or the
+ * back key pressed).
+ */
+export function presentModal<T>(kind: ModalKind, render: (close: CloseModal<T>) => ReactNode, dismissed: T): Promise<T> {
+  const overlay = rootOverlay();
+  if (!overlay?.mounted) {
+    return Promise.reject(new Error('No RootOverlay is mounted'));
+  }
+  return new Promise((resolve) => {
+    overlay.insert((entry) => (
+      <ModalEntry<T>
+        kind={kind}
+        render={render}
+        onDidDismiss={(result) => {
+          // Unmount only after Ionic's wrapper has committed its own close,
+          // or React removes nodes Ionic has already taken out.
+          setTimeout(() => overlay.remove(entry), 0);
+          resolve(result === undefined ? dismissed : result);
+        }}
+      />
+    ));
+  });
+}

@@ -1,0 +1,40 @@
+import { createContext, useContext } from 'react';
+
+export type TextDirection = 'ltr' | 'rtl';
+
+const letterOrDigit = /[\p{L}\p{Nd}]/u;
+const digit = /^\p{Nd}$/u;
+const rtlDigit = /^[\u0660-\u0669\u06F0-\u06F9]$/;
+
+// Hebrew, Arabic, Syriac, Thaana, N'Ko and the Hebrew and Arabic presentation forms.
+function isRtlLetter(codePoint: number): boolean {
+  return (
+    (codePoint >= 0x0591 && codePoint <= 0x07ff) ||
+    (codePoint >= 0xfb1d && codePoint <= 0xfdfd) ||
+    (codePoint >= 0xfe70 && codePoint <= 0xfefc)
+  );
+}
+
+/**
+ * The direction of a text from its first letter or digit: Persian and
+ * Arabic-Indic digits and right-to-left letters give 'rtl', any other letter
+ * or digit (Latin digits included) 'ltr'; null when it holds neither.
+ */
+export function typedDirectionOf(text: string): TextDirection | null {
+  const match = letterOrDigit.exec(text);
+  if (!match) {
+    return null;
+  }
+  const char = match[0];
+  if (digit.test(char)) {
+    return rtlDigit.test(char) ? 'rtl' : 'ltr';
+  }
+  return isRtlLetter(char.codePointAt(0) ?? 0) ? 'rtl' : 'ltr';
+}
+
+/** The direction of the surrounding layout; the app is right to left. */
+export const AmbientDirection = createContext<TextDirection>('rtl');
+
+export function useAmbientDirection(): TextDirection {
+  return useContext(AmbientDirection);
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon } from '@ionic/react';
+import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
+import { browserFrameClock } from './animation.ts';
+import { PanTracker } from './pan_tracker.ts';
+import { ToastMotion } from './toast_motion.ts';
+import './top_toast.css';
+
+interface TopToastViewProps {
+  message: string;
+  isError: boolean;
+  duration: number;
+  onDismissed: () => void;
+}
+
+/** One toast on screen: drawn from its `ToastMotion`, fed by pointer events. */
+export function TopToastView({ message, isError, duration, onDismissed }: TopToastViewProps) {
+  const [motion] = useState(() => new ToastMotion({ duration, clock: browserFrameClock }));
+  const [pan] = useState(
+    () =>
+      new PanTracker({
+        down: () => motion.panDown(),
+        update: (delta) => motion.panUpdate(delta),
+        end: (velocity) => motion.panEnd(velocity),
+        cancel: () => motion.panCancel(),
+        tap: () => motion.dismiss(),
+      }),
+  );
+  const frame = useSyncExternalStore(motion.subscribe, () => motion.frame, () => motion.frame);
+  const frameElement = useRef<HTMLDivElement>(null);
+  const pointerId = useRef<number | null>(null);
+
+  useEffect(() => {
+    motion.start({
+      onDismissed,
+      measure: () => ({ height: frameElement.current?.offsetHeight ?? 0, width: window.innerWidth }),
+    });
+    return () => motion.dispose();
+    // The callback of the entry that made this view never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [motion]);
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (pointerId.current !== null) {
+      return;
+    }
+    pointerId.current = event.pointerId;
+    event.currentTarget.setPointerCapture(event.pointerId);
+    pan.pointerDown(event.clientX, event.clientY, event.timeStamp);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerId === pointerId.current) {
+      pan.pointerMove(event.clientX, event.clientY, event.timeStamp);
+    }
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerId === pointerId.current) {
+      pointerId.current = null;
+      pan.pointerUp(event.clientX, event.clientY, event.timeStamp);
+    }
+  };
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.pointerId === pointerId.current) {
+      pointerId.current = null;
+      pan.pointerCancel();
+    }
+  };
+
+  const { x, y } = frame.offset;
+  return createPortal(
+    <div className="top-toast-layer">
+      <div style={{ opacity: frame.entry }}>
+        <div style={{ transform: `translateY(${frame.entrySlide * 100}%)` }}>
+          <div
+            ref={frameElement}
+            className="top-toast-frame"
+            style={{ transform: `translate(${x}px, ${y}px)`, opacity: frame.dragOpacity }}
+          >
+            <div
+              className={`top-toast ${isError ? 'top-toast-error' : 'top-toast-success'}`}
+              role={isError ? 'alert' : 'status'}
+              data-testid="top-toast"
+              onPointerDown={onPointerDown}
+              onPointerMove={onPointerMove}
+              onPointerUp={onPointerUp}
+              onPointerCancel={onPointerCancel}
+            >
+              <IonIcon aria-hidden="true" icon={isError ? alertCircleOutline : checkmarkCircleOutline} />
+              <span className="top-toast-message">{message}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}
