@@ -9,9 +9,13 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // @ionic/react's entry imports every Ionic component; its wrappers define
-        // the custom elements they render themselves, so the rest can go. Not an
-        // Ionic-supported setting: the browser tests must cover every component used.
-        moduleSideEffects: [{ test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+        // the custom elements they render themselves, so the unused component
+        // modules (ion-*.js) can go. Their shared chunks (p-*.js) keep real side
+        // effects: marking those too broke closing modals and showing toasts.
+        // Not an Ionic-supported setting: the browser tests must cover every component used.
+        moduleSideEffects: [
+          { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/, sideEffects: false },
+        ],
       },
     },
   },
