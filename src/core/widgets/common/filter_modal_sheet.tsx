@@ -36,7 +36,7 @@ export function FilterModalSheet({ title, body, onApply, onReset, resetIconOnly 
           <IonIcon slot="icon-only" aria-hidden="true" icon={closeOutline} />
         </IonButton>
       </div>
-      <div className="filter-sheet-body">{body}</div>
+      <div className="filter-sheet-body ion-content-scroll-host">{body}</div>
       <div className="filter-sheet-actions">
         {reset && resetIconOnly && (
           <IonButton fill="outline" className="filter-sheet-reset-icon" aria-label={label} title={label} onClick={reset}>

@@ -41,7 +41,8 @@ export function ModalSheetFrame({ title, body, onClose, header, footer, fullHeig
       </div>
       <hr className="modal-sheet-divider" />
       {header && <div className="modal-sheet-header">{header}</div>}
-      <div className="modal-sheet-body">{body}</div>
+      {/* Ionic lets a swipe on a scrolled body scroll it rather than close the sheet. */}
+      <div className="modal-sheet-body ion-content-scroll-host">{body}</div>
       {footer && <div className="modal-sheet-footer">{footer}</div>}
     </div>
   );
