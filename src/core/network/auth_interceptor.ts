@@ -147,6 +147,8 @@ export class AuthInterceptor implements ChainStep {
       case 'noAnswer':
         return FailureSide.next(asWaiterError(outcome.error, request));
       case 'failed':
+        // A refresh answer of the wrong shape (or a failing store): every
+        // waiter fails with that error; tokens and session stay as they were.
         throw outcome.error;
       case 'refused':
         try {
