@@ -5,6 +5,7 @@ import { useSystemBrightness } from './core/theme/system_brightness.ts';
 import { useAppTheme } from './core/theme/use_app_theme.ts';
 import { TextUtils } from './core/utils/text_utils.ts';
 import './core/theme/theme.css';
+import { RootOverlay } from './core/widgets/common/root_overlay.tsx';
 
 const TEXTS = {
   title: 'اروانه',
@@ -58,6 +59,7 @@ export function App() {
           <IonButton fill="clear">{TEXTS.more}</IonButton>
         </IonContent>
       </IonPage>
+      <RootOverlay />
     </IonApp>
   );
 }
