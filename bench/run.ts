@@ -81,3 +81,7 @@ process.stdout.write(`\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
 process.stdout.write(
   `Size goal (app initial JS gzip ≤ ${SIZE_GOAL}× floor): ${ratio <= SIZE_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)\n`,
 );
+
+// Further benchmarks of the app's own parts, each printing its own table.
+const { databaseBench, formatDatabaseBench } = await import('./database_bench.ts');
+process.stdout.write(formatDatabaseBench(await databaseBench()));
