@@ -4,6 +4,7 @@ import transfer from './transfer.ts';
 import authRefresh from './auth_refresh.ts';
 import clientErrors from './client_errors.ts';
 import monitoring from './monitoring.ts';
+import realtime from './realtime.ts';
 
 /** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, clientErrors, monitoring];
+export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, clientErrors, monitoring, realtime];
