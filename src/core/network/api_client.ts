@@ -6,7 +6,7 @@ import { provider } from '../state/index.ts';
 import { createApiClient } from './api_client_settings.ts';
 import { authInterceptorProvider } from './auth_interceptor.ts';
 import { connectionStatusInterceptorProvider } from './connection_status_interceptor.ts';
-import { ResponseCacheInterceptor } from './response_cache_interceptor.ts';
+import { responseCacheInterceptorProvider } from './response_cache_interceptor.ts';
 import { slowNetworkInterceptorProvider } from './slow_network_interceptor.ts';
 
 export const apiClientProvider = provider(
@@ -16,8 +16,8 @@ export const apiClientProvider = provider(
       slowNetwork: ref.watch(slowNetworkInterceptorProvider),
       auth: ref.watch(authInterceptorProvider),
       breadcrumbs: new ClientErrorBreadcrumbs(ref.watch(clientErrorReporterProvider)),
-      // Bound to the response cache and its offline test once they exist.
-      responseCache: new ResponseCacheInterceptor(),
+      // Also refreshes what was served offline when the connection returns.
+      responseCache: ref.watch(responseCacheInterceptorProvider),
     }),
   { name: 'apiClient', keepAlive: true },
 );

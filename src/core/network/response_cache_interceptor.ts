@@ -1,24 +1,126 @@
-// Step 5 of the API client: stores GET answers and serves them while offline.
-// Until the response cache exists every side passes on.
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+// Step 5 of the API client: stores the bodies of GET answers and answers from
+// the stores while offline, on a network failure, and on the first load of a
+// watched list.
+import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { provider } from '../state/index.ts';
+import { ConnectionStatus, connectionStatusProvider, isOfflineStatus } from './connection_status.ts';
+import { isNetworkFailure } from './request_error.ts';
+import { ResponseCache, responseCacheProvider } from './response_cache.ts';
+import { isFromCache } from './response_cache_marks.ts';
 import {
   FailureSide,
   RequestSide,
+  stepAnswer,
   type ChainStep,
   type FailureSideResult,
   type RequestSideResult,
 } from './step_chain.ts';
 
+/** The error value of a kept request failed at once while offline. */
+export const OFFLINE_ERROR = 'offline';
+
+function isGet(request: InternalAxiosRequestConfig): boolean {
+  return (request.method ?? 'get').toUpperCase() === 'GET';
+}
+
+/** A GET whose answer is JSON and whose caller did not opt out. */
+export function isCacheable(request: InternalAxiosRequestConfig): boolean {
+  const responseType = request.responseType ?? 'json';
+  return isGet(request) && responseType === 'json' && request.extra?.['responseCache.skip'] !== true;
+}
+
+/** A GET whose caller keeps the result in its own store. */
+export function isKept(request: InternalAxiosRequestConfig): boolean {
+  return isGet(request) && request.extra?.['responseCache.kept'] === true;
+}
+
+/** An empty body reaches the answer side as an empty text: that is no body. */
+function hasBody(answer: AxiosResponse): boolean {
+  return answer.data !== null && answer.data !== undefined && answer.data !== '';
+}
+
+function cachedAnswer(request: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
+  return stepAnswer(request, { status: 200, data: body, extra: { 'responseCache.fromCache': true } });
+}
+
 export class ResponseCacheInterceptor implements ChainStep {
-  onRequest(request: InternalAxiosRequestConfig): RequestSideResult {
-    return RequestSide.next(request);
+  readonly #cache: ResponseCache;
+  readonly #isOffline: () => boolean;
+
+  constructor(cache: ResponseCache, isOffline: () => boolean) {
+    this.#cache = cache;
+    this.#isOffline = isOffline;
+  }
+
+  async onRequest(request: InternalAxiosRequestConfig): Promise<RequestSideResult> {
+    request.extra ??= {};
+    request.extra['responseCache.account'] = this.#cache.currentAccount();
+    const offline = this.#isOffline();
+    if (isKept(request) && offline) {
+      // The caller falls back to its own store; the network is not tried.
+      return RequestSide.fail(new AxiosError(OFFLINE_ERROR, AxiosError.ERR_NETWORK, request));
+    }
+    if (!isCacheable(request)) {
+      return RequestSide.next(request);
+    }
+    request.extra['responseCache.generation'] = this.#cache.generation;
+    const { watchers, firstLoad } = this.#cache.noteRequest(request);
+    if (!offline && !firstLoad) {
+      return RequestSide.next(request);
+    }
+    const found = await this.#cache.read(request);
+    if (found === undefined) {
+      return RequestSide.next(request);
+    }
+    if (offline) {
+      this.#cache.markServedOffline(watchers);
+    } else {
+      this.#cache.restartWatchers(watchers);
+    }
+    return RequestSide.answer(cachedAnswer(request, found.body));
   }
 
   onAnswer(answer: AxiosResponse): AxiosResponse {
+    const request = answer.config;
+    if (
+      isCacheable(request) &&
+      !isFromCache(answer) &&
+      answer.status === 200 &&
+      hasBody(answer) &&
+      request.extra?.['responseCache.generation'] === this.#cache.generation
+    ) {
+      // In the background: the answer is not delayed by the write.
+      void this.#cache.write(answer);
+    }
     return answer;
   }
 
-  onFailure(error: AxiosError): FailureSideResult {
-    return FailureSide.next(error);
+  async onFailure(error: AxiosError): Promise<FailureSideResult> {
+    const request = error.config;
+    // A kept request is never answered from here: its caller has a store of its own.
+    if (!request || !isNetworkFailure(error) || !isCacheable(request) || isKept(request)) {
+      return FailureSide.next(error);
+    }
+    const found = await this.#cache.read(request);
+    if (found === undefined) {
+      return FailureSide.next(error);
+    }
+    this.#cache.markServedOffline(this.#cache.watchersOf(request));
+    return FailureSide.answer(cachedAnswer(request, found.body));
   }
 }
+
+export const responseCacheInterceptorProvider = provider(
+  (ref) => {
+    const cache = ref.watch(responseCacheProvider);
+    const status = ref.watch(connectionStatusProvider.notifier);
+    // Whatever was served from the stores while offline loads afresh once the server answers again.
+    ref.listen(connectionStatusProvider, (next, previous) => {
+      if (next === ConnectionStatus.connected && previous !== undefined && previous !== ConnectionStatus.connected) {
+        cache.refreshServedOffline();
+      }
+    });
+    return new ResponseCacheInterceptor(cache, () => isOfflineStatus(status.state));
+  },
+  { name: 'responseCacheInterceptor' },
+);

@@ -1,0 +1,60 @@
+// A stand-in for the network under the API client's chain: answers by path,
+// drops, time-outs and held answers, with every request recorded. Lets cache
+// and connectivity rules run on fake time without sockets.
+import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+type Outcome =
+  | { kind: 'answer'; status: number; body: unknown }
+  | { kind: 'drop' }
+  | { kind: 'timeout' }
+  | { kind: 'hold'; release: Promise<{ status: number; body: unknown }> };
+
+export class FakeNetwork {
+  readonly #outcomes = new Map<string, Outcome>();
+  /** Full URIs of the requests that reached the network, oldest first. */
+  readonly sent: string[] = [];
+
+  answer(path: string, body: unknown, status = 200): void {
+    this.#outcomes.set(path, { kind: 'answer', status, body });
+  }
+
+  drop(path: string): void {
+    this.#outcomes.set(path, { kind: 'drop' });
+  }
+
+  timeout(path: string): void {
+    this.#outcomes.set(path, { kind: 'timeout' });
+  }
+
+  /** The next requests of `path` wait until the returned function answers them. */
+  hold(path: string): (body: unknown, status?: number) => void {
+    let release: (answer: { status: number; body: unknown }) => void = () => {};
+    const held = new Promise<{ status: number; body: unknown }>((resolve) => (release = resolve));
+    this.#outcomes.set(path, { kind: 'hold', release: held });
+    return (body, status = 200) => release({ status, body });
+  }
+
+  readonly send: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    const uri = axios.getUri(config);
+    this.sent.push(uri);
+    const outcome = this.#outcomes.get(new URL(uri).pathname);
+    if (!outcome || outcome.kind === 'drop') {
+      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    }
+    if (outcome.kind === 'timeout') {
+      throw new AxiosError('timeout of 100ms exceeded', AxiosError.ETIMEDOUT, config);
+    }
+    const { status, body } = outcome.kind === 'hold' ? await outcome.release : outcome;
+    const response: AxiosResponse = {
+      status,
+      statusText: String(status),
+      data: body === undefined ? '' : JSON.stringify(body),
+      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      config,
+    };
+    if (status < 200 || status >= 300) {
+      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+    }
+    return response;
+  };
+}
