@@ -52,6 +52,13 @@ describe('multipartFromPickedFile', () => {
     ['a given name', picked('a.bin', 'image/png'), 'b.png', 'b.png', 'image/png'],
     ['no type and no known extension', picked('notes', null), undefined, 'notes', 'application/octet-stream'],
     ['an empty type', picked('notes', ' '), undefined, 'notes', 'application/octet-stream'],
+    [
+      'no type, a known extension',
+      picked('budget.XLSX', null),
+      undefined,
+      'budget.XLSX',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
     ['a type with parameters', picked('a.txt', 'text/plain; charset=utf-8'), undefined, 'a.txt', 'text/plain;charset=utf-8'],
   ])('%s', async (_name, file, fileName, expectedName, expectedType) => {
     const part = await multipartFromPickedFile(file, fileName);
