@@ -8,4 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_MONITORING_DSN?: string;
   /** Traces sample rate as text, "0.01" when unset. */
   readonly VITE_MONITORING_TRACES_SAMPLE_RATE?: string;
+  /** Comma-separated module keys ("messaging,wiki"); unset or empty: every module. */
+  readonly VITE_ENABLED_FEATURES?: string;
+  /** Build version, major.minor.patch; "2.0.15" when unset. */
+  readonly VITE_APP_VERSION?: string;
+  /** Base64 of the UTF-8 release notes; unset: no notes. */
+  readonly VITE_RELEASE_NOTES_BASE64?: string;
+  /** Android application id, reverse-domain form; "com.orvane.mobile" when unset. */
+  readonly VITE_ANDROID_APPLICATION_ID?: string;
 }

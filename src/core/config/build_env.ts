@@ -47,3 +47,29 @@ export const MONITORING_DSN: string = readMonitoringDsn();
 
 /** Text of the monitoring traces sample rate, read by `parseSampleRate`. */
 export const MONITORING_TRACES_SAMPLE_RATE: string = import.meta.env.VITE_MONITORING_TRACES_SAMPLE_RATE ?? '0.01';
+
+/** Comma-separated keys of the modules this build enables; empty enables all. */
+export const ENABLED_FEATURES: string = import.meta.env.VITE_ENABLED_FEATURES ?? '';
+
+/** The build version (major.minor.patch). */
+export const BUILD_VERSION: string = import.meta.env.VITE_APP_VERSION?.trim() || '2.0.15';
+
+/** Base64 of the UTF-8 release notes of this build; empty when it has none. */
+export const RELEASE_NOTES_BASE64: string = import.meta.env.VITE_RELEASE_NOTES_BASE64 ?? '';
+
+// Reverse-domain form: at least two dot-separated segments, each a letter then letters, digits or "_".
+const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function readAndroidApplicationId(): string {
+  const configured = import.meta.env.VITE_ANDROID_APPLICATION_ID?.trim();
+  if (!configured) {
+    return 'com.orvane.mobile';
+  }
+  if (!APPLICATION_ID.test(configured)) {
+    throw new Error('VITE_ANDROID_APPLICATION_ID must be an application id such as com.example.app');
+  }
+  return configured;
+}
+
+/** The Android application id of this build. */
+export const ANDROID_APPLICATION_ID: string = readAndroidApplicationId();
