@@ -9,6 +9,21 @@ export interface DemoUser {
   lastName: string;
   email: string;
   mobile: string;
+  /** ISO time the mobile number was confirmed; absent while unconfirmed. */
+  phoneVerifiedAt?: string;
+  /** ISO time of registration. */
+  dateJoined?: string;
+  /** Permission codes on the user's own profile. */
+  platformPermissions?: string[];
+}
+
+/** A user's place in the organisation. A user without one is waiting to be admitted. */
+export interface DemoMembership {
+  userId: number;
+  organizationId: number;
+  effectivePermissions: string[];
+  administrationPermissions: string[];
+  delegatedAdministrationPermissions: string[];
 }
 
 export interface DemoOrganization {
@@ -20,10 +35,34 @@ export interface DemoOrganization {
 export interface DemoStore {
   organization: DemoOrganization;
   users: DemoUser[];
+  memberships: DemoMembership[];
 }
 
 /** The sign-in printed by `npm start`. A demo value, not a secret. */
 export const DEMO_SIGN_IN = { username: 'demo', password: 'demo-pass-1404' } as const;
+
+/** Demo sign-ins of an account still waiting for an organisation, and of an administrator. Demo values. */
+export const DEMO_PENDING_SIGN_IN = { username: 'nazanin', password: 'nazanin-pass-1404' } as const;
+export const DEMO_ADMIN_SIGN_IN = { username: 'admin', password: 'admin-pass-1404' } as const;
+
+const MEMBER_PERMISSIONS = ['social.core.tag.list', 'social.core.category.list'];
+const ADMIN_PERMISSIONS = [
+  'identity.iam.tenant.view',
+  'identity.iam.tenant.manage',
+  'identity.iam.membership.manage',
+  'identity.iam.role.manage',
+  'identity.iam.binding.manage',
+];
+
+function member(userId: number, organizationId: number): DemoMembership {
+  return {
+    userId,
+    organizationId,
+    effectivePermissions: [...MEMBER_PERMISSIONS],
+    administrationPermissions: [],
+    delegatedAdministrationPermissions: [],
+  };
+}
 
 export function seedDemoStore(): DemoStore {
   return {
@@ -46,6 +85,36 @@ export function seedDemoStore(): DemoStore {
         lastName: 'کریمی',
         email: 'reza@example.org',
         mobile: '09120000002',
+      },
+      {
+        id: 3,
+        username: DEMO_PENDING_SIGN_IN.username,
+        password: DEMO_PENDING_SIGN_IN.password,
+        firstName: 'نازنین',
+        lastName: 'رحیمی',
+        email: 'nazanin@example.org',
+        mobile: '09120000003',
+      },
+      {
+        id: 4,
+        username: DEMO_ADMIN_SIGN_IN.username,
+        password: DEMO_ADMIN_SIGN_IN.password,
+        firstName: 'مریم',
+        lastName: 'احمدی',
+        email: 'maryam@example.org',
+        mobile: '09120000004',
+        phoneVerifiedAt: '2025-03-21T08:30:00Z',
+        platformPermissions: ['social.content.news.list_draft'],
+      },
+    ],
+    memberships: [
+      member(1, 1),
+      member(2, 1),
+      {
+        ...member(4, 1),
+        administrationPermissions: [...ADMIN_PERMISSIONS],
+        // Delegated rights outside identity administration do not count in the app.
+        delegatedAdministrationPermissions: ['identity.iam.audit.view', 'social.content.magazine.create'],
       },
     ],
   };
