@@ -2,9 +2,11 @@ import type { RouteModule } from '../context.ts';
 import reachability from './reachability.ts';
 import transfer from './transfer.ts';
 import authRefresh from './auth_refresh.ts';
+import identityAuth from './identity_auth.ts';
 import clientErrors from './client_errors.ts';
 import monitoring from './monitoring.ts';
 import realtime from './realtime.ts';
+import networkOutage from './network_outage.ts';
 
 /** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, clientErrors, monitoring, realtime];
+export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage];
