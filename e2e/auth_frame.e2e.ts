@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open, screenshot, useBrowser } from './harness.ts';
+
+// The account-flow frame and the pending-membership dialog on their dev page.
+
+const PAGE = '/__dev/auth_frame';
+const DIALOG = 'ion-modal.pending-membership-modal:not(.overlay-hidden)';
+const CHECK_AGAIN = 'بررسی دوباره';
+const BUSY = 'در حال بارگذاری...';
+
+async function status(page: Page): Promise<string> {
+  return page.getByTestId('demo-status').innerText();
+}
+
+async function openDialog(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'نمایش پرسش عضویت' }).click();
+  await page.locator(DIALOG).waitFor({ state: 'visible' });
+  // Let the entrance settle so clicks land where they aim.
+  await page.waitForTimeout(400);
+}
+
+async function dialogIsOpen(page: Page): Promise<boolean> {
+  return (await page.locator(DIALOG).count()) > 0;
+}
+
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    const event = new CustomEvent('ionBackButton', {
+      bubbles: false,
+      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+    });
+    document.dispatchEvent(event);
+    let best;
+    for (const h of handlers) {
+      if (!best || h.priority >= best.priority) best = h;
+    }
+    if (best) best.handler(() => undefined);
+  })()`);
+}
+
+describe('pending-membership dialog', () => {
+  const ui = useBrowser();
+
+  it('ignores backdrop taps and stays open while the re-check says pending', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await openDialog(page);
+    await screenshot(page, 'auth-pending-dialog');
+
+    // A tap on the backdrop, well outside the dialog.
+    await page.mouse.click(12, 12);
+    await page.waitForTimeout(500);
+    expect(await dialogIsOpen(page)).toBe(true);
+
+    const dialog = page.locator(DIALOG);
+    await dialog.getByRole('button', { name: CHECK_AGAIN }).click();
+    const busy = dialog.getByRole('button', { name: BUSY });
+    await busy.waitFor();
+    expect(await busy.isDisabled()).toBe(true);
+    // Still pending: the button comes back and the dialog stays.
+    await dialog.getByRole('button', { name: CHECK_AGAIN }).waitFor();
+    expect(await dialog.getByRole('button', { name: CHECK_AGAIN }).isEnabled()).toBe(true);
+    expect(await dialogIsOpen(page)).toBe(true);
+    expect(await status(page)).toContain('بررسی‌ها: ۱');
+    expect(await status(page)).not.toContain('بسته شد');
+  });
+
+  it('closes when the re-check is no longer pending, on "بستن" and on the system back', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await page.getByText('پاسخ بررسی دوباره: هنوز در انتظار').click();
+
+    await openDialog(page);
+    await page.locator(DIALOG).getByRole('button', { name: CHECK_AGAIN }).click();
+    await page.locator(DIALOG).waitFor({ state: 'detached' });
+    await page.getByText('پرسش عضویت بسته شد').waitFor();
+
+    await openDialog(page);
+    await page.locator(DIALOG).getByRole('button', { name: 'بستن' }).click();
+    await page.locator(DIALOG).waitFor({ state: 'detached' });
+
+    await openDialog(page);
+    await systemBack(page);
+    await page.locator(DIALOG).waitFor({ state: 'detached' });
+    // The back went to the dialog, not to the page under it.
+    expect(await status(page)).toContain('بازگشت‌ها: ۰');
+  });
+});
+
+describe('auth flow frame', () => {
+  const ui = useBrowser();
+
+  it('counts steps in Persian, colours the bars up to the current step, and runs onBack on a refused system back', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const counter = page.locator('.auth-flow-counter');
+    await counter.waitFor();
+    await page.getByLabel('رمز عبور', { exact: true }).fill('secret123');
+    await screenshot(page, 'auth-flow-frame');
+
+    const reached = () => page.locator('.auth-step-bar').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-reached')));
+    expect(await counter.innerText()).toBe('۱ از ۳');
+    expect(await reached()).toEqual(['true', 'false', 'false']);
+
+    await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    await page.getByRole('button', { name: 'مرحله بعد' }).click();
+    expect(await counter.innerText()).toBe('۳ از ۳');
+    expect(await reached()).toEqual(['true', 'true', 'true']);
+
+    // The page may not be popped: the system back steps back instead.
+    await systemBack(page);
+    expect(await counter.innerText()).toBe('۲ از ۳');
+    expect(await status(page)).toContain('بازگشت‌ها: ۱');
+
+    // Allowed to pop: the frame leaves the back to the router.
+    await page.getByText('اجازه بستن با دکمه بازگشت سیستم').click();
+    await systemBack(page);
+    expect(await status(page)).toContain('بازگشت‌ها: ۱');
+  });
+
+  it('a loading submit button ignores taps', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await page.getByText('در حال ارسال').click();
+    const submit = page.getByRole('button', { name: 'مرحله بعد' });
+    expect(await submit.isDisabled()).toBe(true);
+    await submit.click({ force: true });
+    expect(await page.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
+  });
+});

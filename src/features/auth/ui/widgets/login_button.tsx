@@ -1,0 +1,30 @@
+import { useContext } from 'react';
+import { IonIcon, NavContext } from '@ionic/react';
+import { logInOutline } from 'ionicons/icons';
+import { AuthFlowTexts } from '../../auth_flow_texts.ts';
+import './auth_flow.css';
+
+interface MenuElement extends HTMLElement {
+  close(animated?: boolean): Promise<boolean>;
+}
+
+/** Closes the open side menu, if any; Ionic marks it "show-menu". */
+async function closeOpenMenu(): Promise<void> {
+  const menu = document.querySelector<MenuElement>('ion-menu.show-menu');
+  await menu?.close().catch(() => false);
+}
+
+/** The drawer's sign-in entry: closes the drawer it sits in, then opens "/login". */
+export function LoginButton() {
+  const nav = useContext(NavContext);
+  const signIn = async () => {
+    await closeOpenMenu();
+    nav.navigate('/login', 'forward');
+  };
+  return (
+    <button type="button" className="auth-login-button" onClick={() => void signIn()}>
+      <IonIcon icon={logInOutline} aria-hidden="true" />
+      <span>{AuthFlowTexts.signIn}</span>
+    </button>
+  );
+}
