@@ -15,7 +15,7 @@ export function sameRect(a: TourRect | null, b: TourRect | null): boolean {
 
 /**
  * One control the tour can highlight. Screens attach their element with
- * `ref={TourAnchors.searchButtonKey.ref}`. Pages kept in a stack stay
+ * `ref={TourAnchors.searchButtonKey.attach}`. Pages kept in a stack stay
  * mounted while hidden, so several elements may carry the same anchor: the
  * one laid out on screen (a non-empty box) is the one measured.
  */
@@ -28,7 +28,7 @@ export class TourAnchor {
   }
 
   /** A React ref callback; the returned clean-up detaches the element. */
-  readonly ref = (element: Element | null): (() => void) | undefined => {
+  readonly attach = (element: Element | null): (() => void) | undefined => {
     if (element === null) {
       return undefined;
     }
