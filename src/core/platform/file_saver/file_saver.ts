@@ -1,0 +1,16 @@
+// The platform's file saver: the user chooses where a downloaded file goes.
+// Implementations sit beside this file: the browser's save dialog or download,
+// and a fake for tests.
+
+export interface FileSaver {
+  /**
+   * Saves the bytes under the (already safe) file name; gives where they went,
+   * or null when the user cancelled.
+   */
+  save(bytes: Uint8Array, fileName: string): Promise<string | null>;
+}
+
+/** The platform has no saver the app can use. */
+export class FileSaverUnavailable extends Error {
+  override readonly name = 'FileSaverUnavailable';
+}

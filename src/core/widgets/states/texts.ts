@@ -1,0 +1,10 @@
+// Texts of the section states, in one place so tests compare against these
+// constants instead of retyped literals.
+export const SectionTexts = {
+  /** The empty text a list gives when its caller names none. */
+  noContent: 'محتوایی وجود ندارد',
+  /** A load failed because the server did not answer properly. */
+  serverUnavailable: 'خطا در ارتباط با سرور، مجدداً تلاش کنید',
+  /** Accessible name of loading placeholders (read by screen readers, shown nowhere). */
+  loading: 'در حال بارگذاری',
+} as const;
