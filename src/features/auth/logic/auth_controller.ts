@@ -1,0 +1,274 @@
+// The application-wide sign-in state: restores the stored session at start,
+// signs in and out, switches the organisation scope and keeps the profile
+// current. Every state change also moves the session signal of the auth step
+// and the account key through which the caches reach the account database.
+import { accountOf } from '../../../core/database/account_databases.ts';
+import { signedInAccountProvider, type SignedInAccount } from '../../../core/database/signed_in_account.ts';
+import { ApiErrorTexts } from '../../../core/errors/api_error_texts.ts';
+import { asApiException, ignoreFailure } from '../../../core/errors/api_error_helpers.ts';
+import { responseCacheProvider } from '../../../core/network/response_cache.ts';
+import { sessionSignalProvider, type SessionSignal } from '../../../core/network/session_signal.ts';
+import { AsyncController, AsyncValue, asyncNotifierProvider, family, provider, type Ref } from '../../../core/state/index.ts';
+import { SUBSCRIBE } from '../../../core/state/controller.ts';
+import type { AuthApi, ProfileChanges } from '../data/auth_api.ts';
+import { authApiProvider } from '../data/auth_api_providers.ts';
+import type { AuthTokens } from '../data/auth_tokens.ts';
+import { PendingMembershipException } from '../data/auth_tokens.ts';
+import type { UserProfile } from '../data/user_profile.ts';
+import { AuthState, AuthStatus } from './auth_state.ts';
+
+function statusOf(error: unknown): number | null {
+  return asApiException(error)?.statusCode ?? null;
+}
+
+function isRefused(error: unknown): boolean {
+  const status = statusOf(error);
+  return status === 401 || status === 403;
+}
+
+/** The sign-in screen's text for a failed sign-in. */
+function signInErrorText(error: unknown): string {
+  if (statusOf(error) === 503) {
+    return ApiErrorTexts.serviceUnavailable;
+  }
+  const api = asApiException(error);
+  if (api) {
+    return api.message;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+export class AuthController extends AsyncController<AuthState> {
+  readonly #ref: Ref;
+  readonly #cleanups: (() => void)[] = [];
+  #signingIn: Promise<void> | null = null;
+
+  constructor(ref: Ref) {
+    super();
+    this.#ref = ref;
+  }
+
+  // Read when needed, never watched: none of them may rebuild the auth state.
+  get #api(): AuthApi {
+    return this.#ref.read(authApiProvider);
+  }
+
+  get #session(): SessionSignal {
+    return this.#ref.read(sessionSignalProvider);
+  }
+
+  get #account(): SignedInAccount {
+    return this.#ref.read(signedInAccountProvider);
+  }
+
+  /** The current state's value, also while a sign-in is loading. */
+  get #current(): AuthState | null {
+    return this.state.hasValue ? (this.state.value ?? null) : null;
+  }
+
+  /** Replaces the value; a running load stays a load. */
+  #put(next: AuthState): void {
+    this.state = this.state.isLoading ? AsyncValue.loading(AsyncValue.data(next)) : AsyncValue.data(next);
+  }
+
+  protected override async build(): Promise<AuthState> {
+    const session = this.#session;
+    this.#cleanups.push(session.expired.subscribe(() => void this.logout()));
+    this.#cleanups.push(this[SUBSCRIBE]((state) => this.#onState(state)));
+
+    const api = this.#api;
+    if (!(await api.hasStoredSession())) {
+      await ignoreFailure(() => api.clearAccountCaches());
+      return AuthState.unauthenticated();
+    }
+    session.sessionStarted = true;
+
+    let scopeId = await api.getStoredScopeId();
+    let tenantId = await api.getStoredTenantId();
+    if (scopeId === null && tenantId === null) {
+      ({ scopeId, tenantId } = await api.resolveScopeFromAccessToken());
+    }
+    // Before the profile request, so that offline the cache answers it from this account's store.
+    this.#account.current = accountOf(await api.getStoredUserId(), scopeId);
+    this.#cleanups.push(this.#ref.read(responseCacheProvider).watch([api.profileUrl], () => this.#revalidateSession()));
+
+    try {
+      const profile = await api.getProfile();
+      return AuthState.authenticated({ profile, scopeId, tenantId });
+    } catch (error) {
+      if (isRefused(error)) {
+        this.#account.current = null;
+        await ignoreFailure(() => api.logout());
+        return AuthState.unauthenticated();
+      }
+      if (statusOf(error) === 503) {
+        // The tokens stay: the next start tries again.
+        return AuthState.unauthenticated({ error: ApiErrorTexts.serviceUnavailable });
+      }
+      // No network or a server fault: the app works from this account's caches.
+      return AuthState.authenticated({ scopeId, tenantId });
+    }
+  }
+
+  #onState(state: AsyncValue<AuthState>): void {
+    const value = state.hasValue ? state.value : undefined;
+    const signedIn = value?.status === AuthStatus.authenticated;
+    this.#session.sessionStarted = signedIn;
+    if (!signedIn) {
+      this.#account.current = null;
+      return;
+    }
+    const id = value.profile?.id ?? '';
+    if (id !== '') {
+      this.#account.current = accountOf(id, value.scopeId);
+      void ignoreFailure(() => this.#api.rememberUserId(id));
+    }
+  }
+
+  async #revalidateSession(): Promise<void> {
+    try {
+      const profile = await this.#api.getProfile();
+      const current = this.#current;
+      if (current?.isAuthenticated) {
+        this.#put(current.copyWith({ profile }));
+      }
+    } catch (error) {
+      if (isRefused(error)) {
+        await this.logout();
+      }
+    }
+  }
+
+  /**
+   * Signs in; the outcome is the new state. A call while a sign-in runs joins
+   * it instead of sending a second one, so one account's tokens can never end
+   * up beside another account's profile.
+   */
+  login(identifier: string, password: string): Promise<void> {
+    if (this.#signingIn) {
+      return this.#signingIn;
+    }
+    const signingIn = this.#login(identifier, password).finally(() => {
+      if (this.#signingIn === signingIn) {
+        this.#signingIn = null;
+      }
+    });
+    this.#signingIn = signingIn;
+    return signingIn;
+  }
+
+  async #login(identifier: string, password: string): Promise<void> {
+    this.state = AsyncValue.loading(this.state);
+    const api = this.#api;
+    try {
+      // Clears the previous account's caches and saves the new tokens.
+      const tokens = await api.login(identifier, password);
+      this.#session.sessionStarted = true;
+      const profile = await api.getProfile();
+      const key = accountOf(profile.id, tokens.scopeId);
+      if (key !== null) {
+        await ignoreFailure(() => this.#account.startFresh(key));
+      }
+      this.state = AsyncValue.data(AuthState.authenticated({ profile, scopeId: tokens.scopeId, tenantId: tokens.tenantId }));
+      // With the account key set, this answer lands in the new account's cache.
+      void ignoreFailure(() => api.getProfile());
+    } catch (error) {
+      this.state = AsyncValue.data(
+        error instanceof PendingMembershipException
+          ? AuthState.unauthenticated({ pendingMembership: true })
+          : AuthState.unauthenticated({ error: signInErrorText(error) }),
+      );
+    }
+  }
+
+  /** Ends the session here whatever the server says. */
+  async logout(): Promise<void> {
+    this.#account.current = null;
+    try {
+      await ignoreFailure(() => this.#api.logout());
+    } finally {
+      this.state = AsyncValue.data(AuthState.unauthenticated());
+    }
+  }
+
+  /** Fails with the request's error; the previous account key is back in place then. */
+  async switchScope(scopeId: number): Promise<AuthTokens> {
+    const account = this.#account;
+    const previousKey = account.current;
+    account.current = null;
+    let tokens: AuthTokens;
+    try {
+      tokens = await this.#api.switchScope(scopeId);
+    } catch (error) {
+      account.current = previousKey;
+      throw error;
+    }
+    let profile: UserProfile | null = null;
+    try {
+      profile = await this.#api.getProfile();
+    } catch {
+      // The old profile stays until the next refresh.
+    }
+    const current = this.#current;
+    if (current) {
+      this.#put(
+        current.copyWith({
+          profile: profile ?? current.profile,
+          scopeId: tokens.scopeId ?? scopeId,
+          tenantId: tokens.tenantId ?? current.tenantId,
+          clearError: true,
+        }),
+      );
+    }
+    return tokens;
+  }
+
+  /** Never fails. */
+  async refreshProfile(): Promise<void> {
+    try {
+      const profile = await this.#api.getProfile();
+      const current = this.#current;
+      if (current) {
+        this.#put(current.copyWith({ profile }));
+      }
+    } catch {
+      // The shown profile stays.
+    }
+  }
+
+  /** Fails with the request's error. */
+  async updateProfile(changes: ProfileChanges): Promise<void> {
+    const profile = await this.#api.updateProfile(changes);
+    const current = this.#current;
+    if (current) {
+      this.#put(current.copyWith({ profile }));
+    }
+    // Brings back the access-profile permissions the edit answer lacks.
+    await this.refreshProfile();
+  }
+
+  override dispose(): void {
+    for (const cleanup of this.#cleanups.splice(0)) {
+      cleanup();
+    }
+    super.dispose();
+  }
+}
+
+/** Created once and kept for the life of the app. */
+export const authProvider = asyncNotifierProvider((ref) => new AuthController(ref), { name: 'auth', keepAlive: true });
+
+/** Signed in; false while there is no state yet. */
+export const isSignedInProvider = provider(
+  (ref) => ref.watch(authProvider.select((auth) => auth.hasValue && auth.value?.status === AuthStatus.authenticated)),
+  { name: 'isSignedIn' },
+);
+
+/** Whether the signed-in user holds the permission code; false while there is no state yet. */
+export const permissionProvider = family(
+  (code: string) =>
+    provider((ref) => ref.watch(authProvider.select((auth) => auth.hasValue && auth.value?.hasPermission(code) === true)), {
+      name: `permission(${code})`,
+    }),
+  { name: 'permission' },
+);
