@@ -143,12 +143,19 @@ describe('RegisterController', () => {
 describe('the providers', () => {
   it('start idle and keep their controller for the life of the container', async () => {
     const container = new ProviderContainer();
-    for (const p of [registerProvider, phoneVerificationProvider, passwordResetProvider]) {
-      const controller = container.read(p.notifier);
-      expect(container.read(p)).toEqual(AsyncValue.data(undefined));
-      await Promise.resolve();
-      expect(container.read(p.notifier)).toBe(controller);
-    }
+    const controllers = () => [
+      container.read(registerProvider.notifier),
+      container.read(phoneVerificationProvider.notifier),
+      container.read(passwordResetProvider.notifier),
+    ];
+    const first = controllers();
+    expect([registerProvider, phoneVerificationProvider, passwordResetProvider].map((p) => container.read(p))).toEqual(
+      Array(3).fill(AsyncValue.data(undefined)),
+    );
+    // Nothing watches them, yet they are not disposed.
+    await new Promise((done) => setTimeout(done, 0));
+    expect(controllers()).toEqual(first);
+    controllers().forEach((controller, i) => expect(controller).toBe(first[i]));
     container.dispose();
   });
 });
