@@ -1,12 +1,6 @@
 import type { AsyncValue } from '../core/state/index.ts';
+import { AuthStatus, type AuthState } from '../features/auth/logic/auth_state.ts';
 import { isAtOrBelow, isExactly, routePath } from './redirect_paths.ts';
-
-// Placeholder until the auth state lands.
-type AuthStatus = 'unknown' | 'authenticated' | 'unauthenticated';
-const AuthStatus = { unknown: 'unknown', authenticated: 'authenticated', unauthenticated: 'unauthenticated' } as const;
-interface AuthState {
-  readonly status: AuthStatus;
-}
 
 const SPLASH = '/splash';
 const SIGNED_OUT_PAGES = ['/login', '/register'] as const;

@@ -1,21 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { ALL_FEATURES, Feature, Features } from '../core/config/features.ts';
 import { AsyncValue } from '../core/state/index.ts';
+import { AuthState, AuthStatus } from '../features/auth/logic/auth_state.ts';
 import { IdentityAccess } from '../features/identity/admin/logic/identity_access.ts';
 import { accessRedirect, canOpenRoute } from './access_redirect.ts';
 import { authRedirect } from './auth_redirect.ts';
 import { featureAllowsRoute, featureRedirect, firstAllowedRoute } from './feature_redirect.ts';
 
-type Status = 'unknown' | 'authenticated' | 'unauthenticated';
-
-const state = (status: Status) => ({ status });
+const state = (status: AuthStatus) => new AuthState({ status });
 const AUTH = {
-  firstLoad: AsyncValue.loading<{ status: Status }>(),
+  firstLoad: AsyncValue.loading<AuthState>(),
   signedIn: AsyncValue.data(state('authenticated')),
   signedOut: AsyncValue.data(state('unauthenticated')),
   signingIn: AsyncValue.loading(AsyncValue.data(state('unauthenticated'))),
   reloadingSignedIn: AsyncValue.loading(AsyncValue.data(state('authenticated'))),
-  failedAtStart: AsyncValue.error<{ status: Status }>(new Error('storage broken')),
+  failedAtStart: AsyncValue.error<AuthState>(new Error('storage broken')),
   failedAfterSignIn: AsyncValue.error(new Error('x'), AsyncValue.data(state('authenticated'))),
 };
 

@@ -1,3 +1,6 @@
+import { provider } from '../../../../core/state/index.ts';
+import { authProvider } from '../../../auth/logic/auth_controller.ts';
+
 const IAM_PREFIX = 'identity.iam.';
 
 const PEOPLE = ['identity.iam.membership.manage', 'identity.iam.binding.manage'] as const;
@@ -69,3 +72,21 @@ export class IdentityAccess {
     return true;
   }
 }
+
+/**
+ * The signed-in user's codes, from the sign-in state; none while there is no
+ * state or nobody is signed in. Watchers hear of it only when the set changes.
+ */
+export const identityAccessProvider = provider(
+  (ref) =>
+    ref.watch(
+      authProvider.select(
+        (auth) =>
+          auth.hasValue && auth.value?.isAuthenticated === true
+            ? new IdentityAccess(auth.value.profile?.platformPermissions ?? [])
+            : IdentityAccess.none,
+        (a, b) => a.sameAs(b),
+      ),
+    ),
+  { name: 'identityAccess' },
+);
