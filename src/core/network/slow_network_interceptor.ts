@@ -1,6 +1,11 @@
-// Step 2 of the API client: watches page loads that take too long.
-// Until the slow-network watch exists every side passes on.
+// Step 2 of the API client: watches page loads. At 60 s a slow load checks the
+// network's health: a healthy network marks the server as the slow one (its
+// failure then gets the generic text); a weak one raises the banner. At 300 s
+// the load is given up.
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { provider } from '../state/index.ts';
+import { networkSpeedProvider, type NetworkSpeedNotifier } from './network_speed.ts';
+import type { SlowNetworkWatchHandle } from './request_extra.ts';
 import {
   FailureSide,
   RequestSide,
@@ -8,20 +13,120 @@ import {
   type FailureSideResult,
   type RequestSideResult,
 } from './step_chain.ts';
-import { provider } from '../state/index.ts';
+
+export const SLOW_AFTER_MS = 60_000;
+export const GIVE_UP_AFTER_MS = 300_000;
+
+const RAW_BYTES = new Set(['arraybuffer', 'blob', 'stream']);
+
+/** A page load: a GET whose answer is not taken as raw bytes. */
+function isPageLoad(request: InternalAxiosRequestConfig): boolean {
+  return (request.method ?? 'get').toUpperCase() === 'GET' && !RAW_BYTES.has(request.responseType ?? 'json');
+}
+
+class RequestWatch implements SlowNetworkWatchHandle {
+  readonly #notifier: NetworkSpeedNotifier;
+  readonly #request: InternalAxiosRequestConfig;
+  readonly #slowTimer: ReturnType<typeof setTimeout>;
+  readonly #giveUpTimer: ReturnType<typeof setTimeout>;
+  #reportedSlow = false;
+  #stopped = false;
+
+  constructor(notifier: NetworkSpeedNotifier, request: InternalAxiosRequestConfig, cancel: () => void) {
+    this.#notifier = notifier;
+    this.#request = request;
+    this.#slowTimer = setTimeout(() => void this.#checkNetwork(), SLOW_AFTER_MS);
+    this.#giveUpTimer = setTimeout(() => {
+      cancel();
+      this.stop(true);
+    }, GIVE_UP_AFTER_MS);
+  }
+
+  async #checkNetwork(): Promise<void> {
+    const healthy = await this.#notifier.isNetworkHealthy();
+    // The request may have ended while the probe ran.
+    if (this.#stopped) {
+      return;
+    }
+    if (healthy) {
+      this.#request.extra ??= {};
+      this.#request.extra.slowNetworkServerSlow = true;
+    } else {
+      this.#reportedSlow = true;
+      this.#notifier.slowStarted();
+    }
+  }
+
+  stop(timedOut: boolean): void {
+    if (this.#stopped) {
+      return;
+    }
+    this.#stopped = true;
+    clearTimeout(this.#slowTimer);
+    clearTimeout(this.#giveUpTimer);
+    if (this.#reportedSlow) {
+      this.#reportedSlow = false;
+      this.#notifier.slowEnded(timedOut);
+    }
+  }
+}
+
+/** Our own abort, also following the caller's signal when it gave one. */
+function cancellable(request: InternalAxiosRequestConfig): () => void {
+  const controller = new AbortController();
+  const callers = request.signal;
+  if (callers && 'aborted' in callers && typeof callers.addEventListener === 'function') {
+    if (callers.aborted) {
+      controller.abort();
+    } else {
+      callers.addEventListener('abort', () => controller.abort(), { once: true });
+    }
+  }
+  request.signal = controller.signal;
+  return () => controller.abort();
+}
+
+function stopWatch(request: InternalAxiosRequestConfig | undefined): void {
+  const watch = request?.extra?.slowNetworkWatch;
+  if (request?.extra && watch) {
+    delete request.extra.slowNetworkWatch;
+    watch.stop(false);
+  }
+}
 
 export class SlowNetworkInterceptor implements ChainStep {
+  readonly #notifier: NetworkSpeedNotifier;
+
+  constructor(notifier: NetworkSpeedNotifier) {
+    this.#notifier = notifier;
+  }
+
+  /** The network was healthy when this request turned slow: the delay was the server's. */
+  static isServerSlow(request: InternalAxiosRequestConfig | undefined): boolean {
+    return request?.extra?.slowNetworkServerSlow === true;
+  }
+
   onRequest(request: InternalAxiosRequestConfig): RequestSideResult {
+    if (isPageLoad(request)) {
+      const cancel = cancellable(request);
+      request.extra ??= {};
+      request.extra.slowNetworkWatch = new RequestWatch(this.#notifier, request, cancel);
+    }
     return RequestSide.next(request);
   }
 
   onAnswer(answer: AxiosResponse): AxiosResponse {
+    stopWatch(answer.config);
     return answer;
   }
 
   onFailure(error: AxiosError): FailureSideResult {
+    stopWatch(error.config);
     return FailureSide.next(error);
   }
 }
 
-export const slowNetworkInterceptorProvider = provider(() => new SlowNetworkInterceptor(), { name: 'slowNetworkInterceptor' });
+export const slowNetworkInterceptorProvider = provider(
+  (ref) => new SlowNetworkInterceptor(ref.watch(networkSpeedProvider.notifier)),
+  { name: 'slowNetworkInterceptor' },
+);
