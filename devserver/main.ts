@@ -1,6 +1,6 @@
 import { parseArgs } from 'node:util';
 import { buildDevServer } from './app.ts';
-import { DEMO_SIGN_IN } from './seed.ts';
+import { DEMO_ADMIN_SIGN_IN, DEMO_PENDING_SIGN_IN, DEMO_SIGN_IN } from './seed.ts';
 
 // Entry point: `tsx devserver/main.ts [--port N] [--serve-app dist | --vite] [--test-mode]`.
 // Listens on loopback only. --vite puts Vite's dev server (with hot reload) in
@@ -46,6 +46,8 @@ if (values.vite) {
   lines.push(`  Open ${address}/ in a browser.`);
 }
 lines.push(`  Demo sign-in: user "${DEMO_SIGN_IN.username}", password "${DEMO_SIGN_IN.password}"`);
+lines.push(`  Administrator: user "${DEMO_ADMIN_SIGN_IN.username}", password "${DEMO_ADMIN_SIGN_IN.password}"`);
+lines.push(`  Waiting for admission: user "${DEMO_PENDING_SIGN_IN.username}", password "${DEMO_PENDING_SIGN_IN.password}"`);
 if (values['test-mode']) {
   lines.push('  Test switches are ON (/__test/*)');
 }
