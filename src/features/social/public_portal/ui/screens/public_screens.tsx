@@ -1,0 +1,47 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
+
+// Placeholders until the public portal lands: they show their route inputs.
+// Names follow the portal's own screens, which share some names with the
+// organisation's: import them under an alias where both meet.
+
+export function HomeScreen(): ReactElement {
+  return <PlaceholderScreen screen="HomeScreen" />;
+}
+
+export function NewsScreen(): ReactElement {
+  return <PlaceholderScreen screen="PublicNewsScreen" />;
+}
+
+export interface PublicItemProps {
+  /** 0 when the path's id is not a number. */
+  readonly id: number;
+}
+
+export function NewsDetailScreen({ id }: PublicItemProps): ReactElement {
+  return <PlaceholderScreen screen="PublicNewsDetailScreen" inputs={{ id }} />;
+}
+
+export function MediaScreen(): ReactElement {
+  return <PlaceholderScreen screen="PublicMediaScreen" />;
+}
+
+export function MediaDetailScreen({ id }: PublicItemProps): ReactElement {
+  return <PlaceholderScreen screen="PublicMediaDetailScreen" inputs={{ id }} />;
+}
+
+export function EventsScreen(): ReactElement {
+  return <PlaceholderScreen screen="PublicEventsScreen" />;
+}
+
+export function EventDetailScreen({ id }: PublicItemProps): ReactElement {
+  return <PlaceholderScreen screen="PublicEventDetailScreen" inputs={{ id }} />;
+}
+
+export function PublicMagazinesScreen(): ReactElement {
+  return <PlaceholderScreen screen="PublicMagazinesScreen" />;
+}
+
+export function PublicMagazineDetailScreen({ id }: PublicItemProps): ReactElement {
+  return <PlaceholderScreen screen="PublicMagazineDetailScreen" inputs={{ id }} />;
+}

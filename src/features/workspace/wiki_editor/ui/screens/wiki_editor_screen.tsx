@@ -1,0 +1,15 @@
+import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
+
+export interface WikiEditorScreenProps {
+  readonly documentId: string;
+  /** The document was just created. */
+  readonly isNew: boolean;
+  /** The template it was made from. */
+  readonly templateId?: string;
+}
+
+/** The document editor. Placeholder until it lands. */
+export function WikiEditorScreen({ documentId, isNew, templateId }: WikiEditorScreenProps): ReactElement {
+  return <PlaceholderScreen screen="WikiEditorScreen" inputs={{ documentId, isNew, templateId }} />;
+}

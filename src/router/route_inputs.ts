@@ -1,0 +1,60 @@
+// How a route reads its screen's inputs from a location.
+
+/** A failed strict input: the page cannot be built. */
+export class RouteInputError extends Error {
+  constructor(readonly key: string) {
+    super(`Route input "${key}" is not a decimal integer`);
+    this.name = 'RouteInputError';
+  }
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** The text as a decimal integer; null for anything else (hex, fractions, blanks, beyond 2^53). */
+export function parseDecimalInt(text: string | null | undefined): number | null {
+  if (text == null || !DECIMAL.test(text)) {
+    return null;
+  }
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/** What a route's builder is given of its location. */
+export interface RouteInputs {
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+}
+
+/** A path parameter as a number; 0 when missing or not a decimal integer. */
+export function numberId(inputs: RouteInputs, key: string): number {
+  return parseDecimalInt(inputs.params[key]) ?? 0;
+}
+
+/** A path parameter that must be a decimal integer; throws `RouteInputError` otherwise. */
+export function strictNumberId(inputs: RouteInputs, key: string): number {
+  const value = parseDecimalInt(inputs.params[key]);
+  if (value === null) {
+    throw new RouteInputError(key);
+  }
+  return value;
+}
+
+/** A path parameter as it is; empty when missing. */
+export function textId(inputs: RouteInputs, key: string): string {
+  return inputs.params[key] ?? '';
+}
+
+/** A query parameter as a number; undefined when missing or not a decimal integer. */
+export function optionalNumber(inputs: RouteInputs, key: string): number | undefined {
+  return parseDecimalInt(inputs.query.get(key)) ?? undefined;
+}
+
+/** A query parameter as it is; undefined when missing. */
+export function optionalText(inputs: RouteInputs, key: string): string | undefined {
+  return inputs.query.get(key) ?? undefined;
+}
+
+/** A query parameter as it is; empty when missing. */
+export function textOrEmpty(inputs: RouteInputs, key: string): string {
+  return inputs.query.get(key) ?? '';
+}
