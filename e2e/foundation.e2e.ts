@@ -20,6 +20,8 @@ describe('foundation page', () => {
     }));
     expect(html).toEqual({ dir: 'rtl', lang: 'fa' });
 
+    // The first page shown may be the splash, which has no text: wait for the app's first Persian line.
+    await page.waitForFunction(() => /[\u0600-\u06FF]/.test(document.body.innerText));
     const font = await page.evaluate(async () => {
       await document.fonts.ready;
       const persian = [...document.fonts].filter(

@@ -1,65 +1,95 @@
-import { IonApp, IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { AppColors } from './core/theme/app_colors.ts';
-import { APP_COLOR_KEYS, AppPalette, PALETTE_COLOR_NAMES, type PaletteColorName } from './core/theme/app_palette.ts';
-import { useSystemBrightness } from './core/theme/system_brightness.ts';
+// A minimal shell for the signed-out pages: the few routes they need, the
+// authentication redirect, and placeholders for the public home and the
+// dashboard. The full route table, its redirect chain and the start-up steps
+// replace this file.
+import { useEffect, useState } from 'react';
+import { IonApp, IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
+import { RetryOnReconnectObserver } from './core/network/retry_on_reconnect.ts';
+import { ProviderContainer, ProviderScope, useWatch } from './core/state/index.ts';
 import { useAppTheme } from './core/theme/use_app_theme.ts';
-import { TextUtils } from './core/utils/text_utils.ts';
-import './core/theme/theme.css';
 import { RootOverlay } from './core/widgets/common/root_overlay.tsx';
+import { authProvider } from './features/auth/logic/auth_controller.ts';
+import { LoginScreen } from './features/auth/ui/login_screen.tsx';
+import { RegisterScreen, type LoginExtra } from './features/auth/ui/register_screen.tsx';
+import { SplashScreen } from './features/auth/ui/splash_screen.tsx';
+import { LoginButton } from './features/auth/ui/widgets/login_button.tsx';
+import { BrandingColorKeyPalette, effectiveColorKeyProvider, useAppBrightness } from './features/identity/appearance/logic/appearance.ts';
+import { AppLogo } from './features/identity/branding/ui/app_logo.tsx';
+import { DashboardScreen } from './features/social/dashboard/ui/screens/dashboard_screen.tsx';
+import { authRedirect } from './router/auth_redirect.ts';
+import { PageResultLayer } from './router/page_results.ts';
+import './core/theme/theme.css';
 
-const TEXTS = {
-  title: 'اروانه',
-  welcome: 'به اروانه خوش آمدید.',
-  foundation: (colors: number, palettes: number) =>
-    `پایه برنامه آماده است: ${TextUtils.convertToPersian(String(palettes))} پالت رنگ، هر کدام با ${TextUtils.convertToPersian(String(colors))} رنگ.`,
-  mode: { light: 'حالت روشن', dark: 'حالت تیره' },
-  swatches: 'رنگ‌های اصلی',
-  start: 'شروع',
-  more: 'بیشتر بدانید',
-} as const;
+/** Signed-out users may stay here; the public portal replaces it. */
+function PublicHomePlaceholder() {
+  return (
+    <IonPage>
+      <IonContent className="auth-screen-content">
+        <div className="login-screen">
+          <AppLogo width={150} />
+          <LoginButton />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
 
-const SWATCHES: readonly { name: PaletteColorName; label: string }[] = [
-  { name: 'accent', label: 'اصلی' },
-  { name: 'success', label: 'موفق' },
-  { name: 'warning', label: 'هشدار' },
-  { name: 'danger', label: 'خطا' },
-];
+function LoginRoute() {
+  const state: unknown = useLocation().state;
+  // Read once per screen: a later extra value does not change the field.
+  const [initialUsername] = useState(() =>
+    typeof state === 'object' && state !== null && typeof (state as Partial<LoginExtra>).extra === 'string'
+      ? (state as LoginExtra).extra
+      : null,
+  );
+  return <LoginScreen initialUsername={initialUsername} />;
+}
 
-const PALETTE_COUNT = APP_COLOR_KEYS.length * 2;
+/** Moves the user whenever the session or the location asks for another place. */
+function AuthRedirects() {
+  const auth = useWatch(authProvider);
+  const { pathname } = useLocation();
+  const navigate = useNavigate();
+  const target = authRedirect(auth, pathname);
+  useEffect(() => {
+    if (target !== null && target !== pathname) {
+      navigate(target, { replace: true });
+    }
+  }, [target, pathname, navigate]);
+  return null;
+}
 
-export function App() {
-  const brightness = useSystemBrightness();
-  // Until the appearance settings exist, the app follows the system in "orvane".
-  useAppTheme(AppPalette.resolve('orvane', brightness));
-
+function ThemedApp() {
+  const colorKey = useWatch(effectiveColorKeyProvider);
+  useAppTheme(BrandingColorKeyPalette.palette(colorKey, useAppBrightness()));
   return (
     <IonApp>
-      <IonPage>
-        <IonHeader>
-          <IonToolbar>
-            <IonTitle>{TEXTS.title}</IonTitle>
-          </IonToolbar>
-        </IonHeader>
-        <IonContent className="foundation-content">
-          <p>{TEXTS.welcome}</p>
-          <p className="foundation-muted">{TEXTS.foundation(PALETTE_COLOR_NAMES.length, PALETTE_COUNT)}</p>
-          <section className="foundation-card" aria-label={TEXTS.swatches}>
-            <h2>{TEXTS.swatches}</h2>
-            <p className="foundation-muted">{TEXTS.mode[brightness]}</p>
-            <ul className="foundation-swatches">
-              {SWATCHES.map(({ name, label }) => (
-                <li key={name}>
-                  <span className="foundation-swatch" style={{ background: AppColors[name].css }} />
-                  {label}
-                </li>
-              ))}
-            </ul>
-          </section>
-          <IonButton>{TEXTS.start}</IonButton>
-          <IonButton fill="clear">{TEXTS.more}</IonButton>
-        </IonContent>
-      </IonPage>
+      <IonReactRouter>
+        <AuthRedirects />
+        <PageResultLayer>
+          <IonRouterOutlet>
+            <Route path="/splash" element={<SplashScreen />} />
+            <Route path="/login" element={<LoginRoute />} />
+            <Route path="/register" element={<RegisterScreen />} />
+            <Route path="/dashboard" element={<DashboardScreen />} />
+            <Route path="/" element={<PublicHomePlaceholder />} />
+            <Route path="*" element={<Navigate to="/" replace />} />
+          </IonRouterOutlet>
+        </PageResultLayer>
+      </IonReactRouter>
       <RootOverlay />
     </IonApp>
+  );
+}
+
+const container = new ProviderContainer({ observers: [new RetryOnReconnectObserver()] });
+
+export function App() {
+  return (
+    <ProviderScope container={container}>
+      <ThemedApp />
+    </ProviderScope>
   );
 }

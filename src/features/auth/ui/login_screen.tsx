@@ -1,0 +1,203 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigate } from 'react-router-dom';
+import { Feature, featuresProvider } from '../../../core/config/features.ts';
+import { useContainer, useWatch } from '../../../core/state/index.ts';
+import { useAppBrightness } from '../../identity/appearance/logic/appearance.ts';
+import { AppLogo, BrandName } from '../../identity/branding/ui/app_logo.tsx';
+import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
+import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
+import { AppVersionText } from '../../../core/widgets/common/app_version_text.tsx';
+import { useTextController } from '../../../core/widgets/common/text_controller.ts';
+import { pushForResult } from '../../../router/page_results.ts';
+import { AuthScreenTexts } from '../auth_screen_texts.ts';
+import { authProvider } from '../logic/auth_controller.ts';
+import { AuthStatus } from '../logic/auth_state.ts';
+import { Validators } from '../logic/validators.ts';
+import { guardPageBack } from './widgets/back_guard.ts';
+import { PendingMembershipDialog } from './widgets/pending_membership_dialog.tsx';
+import { ForgotPasswordScreen } from './forgot_password_screen.tsx';
+import { RegisterScreen } from './register_screen.tsx';
+import { blurFocus, offerCredentialsForSaving, useMounted } from './screen_support.ts';
+import './auth_screens.css';
+
+export interface LoginScreenProps {
+  /** Read once, when the screen is first built. */
+  initialUsername?: string | null;
+}
+
+/** Sign-in with a user name (or mobile number) and a password. */
+export function LoginScreen({ initialUsername }: LoginScreenProps) {
+  const container = useContainer();
+  const navigate = useNavigate();
+  const auth = useWatch(authProvider);
+  const publicSite = useWatch(featuresProvider).isOn(Feature.publicSite);
+  const lightTheme = useAppBrightness() === 'light';
+  const username = useTextController(initialUsername ?? '');
+  const password = useTextController();
+  const formKey = useFormKey();
+  const [rememberMe, setRememberMe] = useState(false);
+  const mounted = useMounted();
+  // Set at once, so a second keyboard submit before the next render is ignored too.
+  const submitting = useRef(false);
+  const pageRef = useRef<HTMLElement>(null);
+
+  const loading = auth.isLoading;
+  const error = loading ? null : (auth.value?.error ?? null);
+
+  const navigateToHome = () => navigate('/', { replace: true });
+  const latestHome = useRef(navigateToHome);
+  useEffect(() => {
+    latestHome.current = navigateToHome;
+  });
+  useEffect(
+    () =>
+      guardPageBack({
+        element: () => pageRef.current,
+        canPop: () => !container.read(featuresProvider).isOn(Feature.publicSite),
+        onBack: () => latestHome.current(),
+      }),
+    [container],
+  );
+
+  const login = async (): Promise<boolean> => {
+    await container.read(authProvider.notifier).login(username.text.trim(), password.text);
+    return container.read(authProvider).value?.pendingMembership ?? false;
+  };
+
+  const submit = async () => {
+    if (submitting.current || container.read(authProvider).isLoading) {
+      return;
+    }
+    blurFocus();
+    if (!formKey.current?.validate()) {
+      return;
+    }
+    submitting.current = true;
+    let pending: boolean;
+    try {
+      pending = await login();
+    } finally {
+      submitting.current = false;
+    }
+    const signedIn = container.read(authProvider).value?.status === AuthStatus.authenticated;
+    if (signedIn) {
+      offerCredentialsForSaving(username.text.trim(), password.text);
+    }
+    if (pending && mounted.current) {
+      await PendingMembershipDialog.show(login);
+      if (mounted.current && container.read(authProvider).value?.status !== AuthStatus.authenticated) {
+        password.clear();
+      }
+    }
+  };
+
+  const openAndReturn = async (screen: ReactNode) => {
+    const result = await pushForResult<string>(screen);
+    if (result !== null && mounted.current) {
+      username.setText(result);
+      password.clear();
+    }
+  };
+
+  return (
+    <IonPage ref={pageRef} className="login-page">
+      <IonContent className="auth-screen-content">
+        {publicSite && (
+          <div className="login-back-box">
+            <button
+              type="button"
+              className="auth-square-button"
+              title={AuthScreenTexts.back}
+              aria-label={AuthScreenTexts.back}
+              onClick={navigateToHome}
+            >
+              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+            </button>
+          </div>
+        )}
+        <div className="login-screen">
+          <div>
+            <AppLogo width={150} />
+            <BrandName />
+          </div>
+          <div className="login-heading">
+            <h1 className="login-title">{AuthScreenTexts.loginTitle}</h1>
+            <p className="login-subtitle">{AuthScreenTexts.loginSubtitle}</p>
+          </div>
+          <div className="login-card" data-shadow={lightTheme}>
+            <AppForm formKey={formKey}>
+              <AppTextField
+                label={AuthScreenTexts.username}
+                hint={AuthScreenTexts.username}
+                controller={username}
+                validator={Validators.required}
+                autofillHints={['username']}
+                latinOnly
+                required={false}
+              />
+              <AppTextField
+                label={AuthScreenTexts.password}
+                hint={AuthScreenTexts.password}
+                controller={password}
+                password
+                validator={Validators.password}
+                autofillHints={['password']}
+                latinOnly
+                required={false}
+                onSubmitted={() => void submit()}
+                action={
+                  <IonButton
+                    fill="clear"
+                    size="small"
+                    className="login-forgot"
+                    onClick={() => void openAndReturn(<ForgotPasswordScreen initialIdentifier={username.text.trim()} />)}
+                  >
+                    {AuthScreenTexts.forgotPassword}
+                  </IonButton>
+                }
+              />
+              <IonCheckbox
+                className="login-remember"
+                labelPlacement="end"
+                justify="start"
+                checked={rememberMe}
+                onIonChange={(event) => setRememberMe(event.detail.checked)}
+              >
+                {AuthScreenTexts.rememberMe}
+              </IonCheckbox>
+              {error !== null && (
+                <p className="auth-error-text" role="alert">
+                  {error}
+                </p>
+              )}
+              <IonButton
+                expand="block"
+                className="auth-submit-button"
+                disabled={loading}
+                aria-busy={loading}
+                aria-label={AuthScreenTexts.signIn}
+                onClick={() => void submit()}
+              >
+                {loading ? <IonSpinner name="circular" className="auth-button-spinner" /> : AuthScreenTexts.signIn}
+              </IonButton>
+            </AppForm>
+          </div>
+          <div className="login-register">
+            <p className="auth-muted-line">{AuthScreenTexts.noAccount}</p>
+            <IonButton
+              expand="block"
+              fill="outline"
+              className="auth-secondary-button"
+              onClick={() => void openAndReturn(<RegisterScreen />)}
+            >
+              {AuthScreenTexts.register}
+            </IonButton>
+          </div>
+          <AppVersionText style={{ marginTop: 8 }} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,20 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { AppLogo, BrandName } from '../../identity/branding/ui/app_logo.tsx';
+import './auth_screens.css';
+
+/** Shown while the stored session is being restored. */
+export function SplashScreen() {
+  return (
+    <IonPage>
+      <IonContent className="auth-screen-content" scrollY={false}>
+        <div className="splash-screen">
+          <div>
+            <AppLogo width={100} />
+            <BrandName />
+          </div>
+          <IonSpinner name="circular" className="splash-spinner" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
