@@ -1,0 +1,41 @@
+export const DownloadTexts = Object.freeze({
+  appBarTitle: 'دانلود اپلیکیشن',
+  introTitle: 'دانلود اپلیکیشن اروان استیج',
+  introSubtitle: 'شما میتوانید از طریق لینکهای فعال زیر اپلیکیشن را نصب کنید.',
+  iosSection: 'برای سیستمعامل iOS',
+  iosPwaTitle: 'دریافت مستقیم (وباپ - PWA)',
+  iosPwaSubtitle: 'نصب از طریق Safari بدون نیاز به App Store',
+  appStore: 'دریافت از اپ استار',
+  sibApp: 'دریافت از سیباپ',
+  androidSection: 'برای سیستمعامل اندروید',
+  androidDirectTitle: 'دریافت مستقیم اندروید',
+  androidWithVersion: (version: string) => `دانلود فایل APK نسخهی رسمی اروان استیج، نسخهی ${version}`,
+  androidLoading: 'در حال دریافت آخرین نسخه…',
+  androidWithoutVersion: 'دانلود فایل APK نسخهی رسمی اروان استیج',
+  bazaar: 'دریافت از بازار',
+  myket: 'دریافت از مایکت',
+  webHint: 'در صورت نیاز میتوانید از نسخه وب اپلیکیشن روی مرورگر گوشی یا کامپیوتر خود استفاده کنید.',
+  linkUnavailable: 'لینک دانلود در دسترس نیست. کمی بعد دوباره تلاش کنید.',
+  cannotOpen: 'امکان باز کردن لینک دانلود وجود ندارد',
+  downloadFailed: 'خطا در شروع دانلود',
+  tutorialTitle: 'افزودن وباپ به صفحه اصلی iOS',
+  tutorialDone: 'متوجه شدم',
+  tutorialSteps: [
+    {
+      title: 'وبسایت را در Safari باز کنید',
+      body: 'برای نصب نسخه وب اپلیکیشن، ابتدا سایت را در مرورگر Safari آیفون باز کنید.',
+    },
+    {
+      title: 'روی دکمهی Share بزنید',
+      body: 'در نوار پایین صفحه Safari (یا بالای صفحه در iPad) روی آیکون اشتراکگذاری (مربع با فلش رو به بالا) ضربه بزنید.',
+    },
+    {
+      title: 'گزینه «Add to Home Screen» را انتخاب کنید',
+      body: 'در منوی باز شده، به پایین اسکرول کنید و «افزودن به صفحه اصلی» (Add to Home Screen) را انتخاب کنید.',
+    },
+    {
+      title: 'روی «Add» بزنید',
+      body: 'در گوشهی بالا روی «افزودن» ضربه بزنید تا آیکون اپلیکیشن روی صفحه اصلی iPhone شما اضافه شود.',
+    },
+  ],
+});
