@@ -1,0 +1,144 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open, screenshot, useBrowser } from './harness.ts';
+
+// The header, the side drawer and the bottom bar on their dev page.
+
+const PAGE = '/__dev/shell';
+const DRAWER = 'ion-menu.app-drawer';
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+  await page.locator(`${DRAWER}.show-menu`).waitFor();
+  // Let the slide-in finish so taps land where they aim.
+  await page.waitForTimeout(400);
+}
+
+async function shownLocation(page: Page): Promise<{ location: string; navigations: string }> {
+  return {
+    location: (await page.getByTestId('location').textContent()) ?? '',
+    navigations: (await page.getByTestId('navigations').textContent()) ?? '',
+  };
+}
+
+function drawerEntry(page: Page, label: string) {
+  return page.locator(`${DRAWER} .drawer-item`, { hasText: label }).first();
+}
+
+describe('side drawer', () => {
+  const ui = useBrowser();
+
+  it('shows the dashboard menu on the right, and a double tap navigates once', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo`);
+    await openDrawer(page);
+    const box = await page.locator(`${DRAWER} .app-drawer__frame`).boundingBox();
+    expect(box && Math.round(box.x + box.width)).toBe(390);
+    expect(box && Math.round(box.width)).toBe(260);
+    const labels = await page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).allInnerTexts();
+    expect(labels.map((l) => l.trim())).toEqual([
+      'میزکار من',
+      'کار و پروژه',
+      'گفتگوها',
+      'تقویم',
+      'دانشنامه',
+      'پرسش و پاسخ',
+      'اسناد',
+      'محتوا',
+      'راهنمای سازمان',
+      // The demo user may list tags and categories.
+      'مدیریت',
+    ]);
+    expect(await drawerEntry(page, 'میزکار من').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => page.getByRole('button', { name: 'خروج' }).isVisible()).toBe(true);
+    await screenshot(page, 'shell-drawer-open');
+
+    await drawerEntry(page, 'تقویم').dblclick();
+    await expect.poll(() => shownLocation(page)).toEqual({ location: '/calendar', navigations: '1' });
+    await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
+
+    await openDrawer(page);
+    await drawerEntry(page, 'مدیریت').click();
+    await expect.poll(() => shownLocation(page)).toEqual({ location: '/hashtags', navigations: '2' });
+    await openDrawer(page);
+    expect(await page.locator(`${DRAWER} .drawer-group__title`).allInnerTexts()).toEqual(['محتوا', 'سامانه']);
+    expect(await drawerEntry(page, 'هشتگها').getAttribute('data-selected')).toBe('true');
+    await screenshot(page, 'shell-drawer-admin');
+  });
+
+  it('two quick taps on two entries go only to the first', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo`);
+    await openDrawer(page);
+    await page.evaluate(() => {
+      const items = [...document.querySelectorAll<HTMLButtonElement>('ion-menu .drawer-item')];
+      items.find((b) => b.textContent?.includes('اسناد'))?.click();
+      items.find((b) => b.textContent?.includes('محتوا'))?.click();
+    });
+    await expect.poll(() => shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
+    await page.waitForTimeout(300);
+    expect(await shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
+  });
+
+  it('tapping the current entry closes the drawer without navigating', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo`);
+    await openDrawer(page);
+    await drawerEntry(page, 'میزکار من').click();
+    await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
+    expect(await shownLocation(page)).toEqual({ location: '/dashboard', navigations: '0' });
+  });
+
+  it('signed out away from the public pages: no entries, but the sign-in button', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?at=/login`);
+    await openDrawer(page);
+    expect(await page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
+    expect(await page.locator(DRAWER).getByRole('button', { name: 'ورود' }).isVisible()).toBe(true);
+    expect(await page.locator(DRAWER).getByRole('button', { name: 'دانلود اپلیکیشن' }).isVisible()).toBe(true);
+    expect(await page.locator(DRAWER).getByRole('button', { name: 'راهنمای تعاملی' }).count()).toBe(0);
+  });
+});
+
+describe('bottom bar', () => {
+  const ui = useBrowser();
+
+  it.each([
+    [7, '۷'],
+    [99, '۹۹'],
+    [100, '+۹۹'],
+  ])('shows %i unread messages as %s', async (count, text) => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo&inbox=${count}&add=1`);
+    const messages = page.getByRole('button', { name: `پیامها (${text} اعلان خوانده نشده)` });
+    await messages.waitFor();
+    expect(await messages.locator('.main-nav-item__badge').textContent()).toBe(text);
+    if (count === 100) {
+      await page.waitForTimeout(300);
+      await screenshot(page, 'shell-bottom-bar');
+    }
+  });
+
+  it('has three items with messaging off, the add button opening its gap after the first', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo&messaging=off&add=1`);
+    const items = page.locator('.main-bottom-nav .main-nav-item');
+    await items.first().waitFor();
+    expect(await page.locator('.main-bottom-nav .main-nav-item__label').allInnerTexts()).toEqual([
+      'میزکار من',
+      'اعلانها',
+      'پروفایل',
+    ]);
+    await page.waitForTimeout(300);
+    const [first, second] = [await items.nth(0).boundingBox(), await items.nth(1).boundingBox()];
+    const gap = await page.locator('.main-bottom-nav__gap').boundingBox();
+    // Right to left: the first item is rightmost, the gap sits left of it.
+    expect(first && second && gap).toBeTruthy();
+    if (first && second && gap) {
+      expect(Math.round(gap.width)).toBe(64);
+      expect(gap.x + gap.width).toBeLessThanOrEqual(first.x + 0.5);
+      expect(second.x + second.width).toBeLessThanOrEqual(gap.x + 0.5);
+    }
+    expect(await page.getByRole('button', { name: 'افزودن' }).isVisible()).toBe(true);
+  });
+});

@@ -1,0 +1,126 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { IonReactMemoryRouter } from '@ionic/react-router';
+import { add } from 'ionicons/icons';
+import { useLocation } from 'react-router';
+import { ALL_FEATURES, Feature, Features, featuresProvider } from '../../core/config/features.ts';
+import { ProviderContainer, ProviderScope, useWatch } from '../../core/state/index.ts';
+import { AddButton } from '../../core/widgets/common/add_button.tsx';
+import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
+import { authProvider } from '../../features/auth/logic/auth_controller.ts';
+import { inboxSourceProvider, InboxState, MemoryInboxSource } from '../../features/social/inbox/data/inbox_source.ts';
+import { AppBottomNavFor } from '../../mainlayout/bottom_nav/app_bottom_nav.tsx';
+import { NavInset } from '../../mainlayout/bottom_nav/nav_inset.ts';
+import { AppDrawer } from '../../mainlayout/drawer/app_drawer.tsx';
+import { MainHeader } from '../../mainlayout/header/main_header.tsx';
+import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
+
+// The header, the side drawer and the bottom bar over a memory router, for the
+// browser tests and a look by eye. Query: ?at=<path> to start at (default
+// /dashboard); ?signIn=demo|admin signs in with the development server's demo
+// account first; ?inbox=<n> unread messages; ?messaging=off; ?add=1 shows an
+// add button in the bar.
+
+const params = new URLSearchParams(location.search);
+const START = params.get('at') ?? '/dashboard';
+const SIGN_IN: Record<string, readonly [string, string]> = {
+  demo: ['demo', 'demo-pass-1404'],
+  admin: ['admin', 'admin-pass-1404'],
+};
+
+const DEMO = {
+  title: 'میزکار من',
+  location: 'مسیر کنونی',
+  navigations: 'تعداد جابهجایی',
+  add: 'افزودن',
+} as const;
+
+const TAB_ROUTES = ['/dashboard', '/search', '/notifications', '/messages', '/profile'];
+const attachSearch = TourAnchors.searchButtonKey.attach;
+
+const container = new ProviderContainer();
+const source = container.read(inboxSourceProvider);
+if (source instanceof MemoryInboxSource) {
+  const unread = Number(params.get('inbox') ?? '0');
+  source.state = new InboxState([{ key: 'group:1', unreadCount: unread }]);
+}
+
+function Page() {
+  const { pathname, key } = useLocation();
+  const features = useWatch(featuresProvider);
+  const shown = params.get('messaging') === 'off' ? Features.of(ALL_FEATURES.filter((f) => f !== Feature.messaging)) : features;
+  // Every history entry the router has shown; each new key is one navigation.
+  const [seen, setSeen] = useState<readonly string[]>([key]);
+  if (!seen.includes(key)) {
+    setSeen([...seen, key]);
+  }
+  const navigations = seen.length - 1;
+
+  return (
+    <div id="shell-content" className="ion-page dev-shell">
+      <MainHeader title={DEMO.title} searchKey={attachSearch} />
+      <main style={{ flex: 1, padding: 16, paddingBottom: NavInset.useNavInset() }}>
+        <p>
+          {DEMO.location}: <output data-testid="location" dir="ltr">{pathname}</output>
+        </p>
+        <p>
+          {DEMO.navigations}: <output data-testid="navigations">{navigations}</output>
+        </p>
+      </main>
+      <AppBottomNavFor
+        features={shown}
+        currentIndex={TAB_ROUTES.indexOf(pathname)}
+        onTap={() => undefined}
+        withTourAnchors
+        addButton={params.get('add') === '1' ? <AddButton label={DEMO.add} icon={add} onPressed={() => undefined} /> : undefined}
+      />
+    </div>
+  );
+}
+
+/** Signs in with the chosen account once the stored session has been read. */
+async function signIn(): Promise<void> {
+  const account = SIGN_IN[params.get('signIn') ?? ''];
+  if (account === undefined) {
+    return;
+  }
+  const first = new Promise<void>((resolve) => {
+    const sub = container.listen(
+      authProvider,
+      (auth) => {
+        if (!auth.isLoading) {
+          resolve();
+          queueMicrotask(() => sub.close());
+        }
+      },
+      { fireImmediately: true },
+    );
+  });
+  await first;
+  if (container.read(authProvider).value?.isAuthenticated !== true) {
+    await container.read(authProvider.notifier).login(account[0], account[1]);
+  }
+}
+
+const ready = signIn();
+
+function SignedIn({ children }: { children: ReactNode }) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    void ready.then(() => setDone(true));
+  }, []);
+  return done ? <>{children}</> : null;
+}
+
+export default function ShellPage() {
+  return (
+    <ProviderScope container={container}>
+      <SignedIn>
+        <IonReactMemoryRouter initialEntries={[START]}>
+          <AppDrawer contentId="shell-content" />
+          <Page />
+        </IonReactMemoryRouter>
+      </SignedIn>
+      <RootOverlay />
+    </ProviderScope>
+  );
+}

@@ -1,0 +1,139 @@
+import {
+  chatbubble,
+  chatbubbleOutline,
+  grid,
+  gridOutline,
+  notifications,
+  notificationsOutline,
+  person,
+  personOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Feature, featuresProvider, type Features } from '../../core/config/features.ts';
+import { useWatch } from '../../core/state/index.ts';
+import { AvatarUtils } from '../../core/widgets/media/avatar_utils.tsx';
+import { authProvider } from '../../features/auth/logic/auth_controller.ts';
+import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
+import { inboxUnreadCountProvider } from '../../features/social/inbox/logic/inbox_controller.ts';
+import { notificationsUnreadCountProvider } from '../../features/social/notifications/logic/notifications_controller.ts';
+import type { AnchorRef } from '../anchor_ref.ts';
+import { MainBottomNav } from './main_bottom_nav.tsx';
+import { MainNavItem } from './main_nav_item.tsx';
+
+/** The tab indexes of the main layout. */
+export const MainTab = Object.freeze({ dashboard: 0, search: 1, notifications: 2, messages: 3, profile: 4 } as const);
+
+export const BottomNavTexts = Object.freeze({
+  bar: 'نوار پیمایش',
+  dashboard: 'میزکار من',
+  notifications: 'اعلانها',
+  messages: 'پیامها',
+  profile: 'پروفایل',
+});
+
+interface NavItemProps {
+  selected: boolean;
+  onTap: () => void;
+}
+
+export function NotificationsNavItem({ selected, onTap, anchorRef }: NavItemProps & { anchorRef?: AnchorRef }) {
+  const count = useWatch(notificationsUnreadCountProvider);
+  return (
+    <MainNavItem
+      icon={notificationsOutline}
+      selectedIcon={notifications}
+      label={BottomNavTexts.notifications}
+      selected={selected}
+      badgeCount={count}
+      onTap={onTap}
+      anchorRef={anchorRef}
+    />
+  );
+}
+
+export function MessagesNavItem({ selected, onTap }: NavItemProps) {
+  const count = useWatch(inboxUnreadCountProvider);
+  return (
+    <MainNavItem
+      icon={chatbubbleOutline}
+      selectedIcon={chatbubble}
+      label={BottomNavTexts.messages}
+      selected={selected}
+      badgeCount={count}
+      onTap={onTap}
+    />
+  );
+}
+
+const NO_PROFILE = { avatarUrl: null, name: '' } as const;
+
+export function ProfileNavItem({ selected, onTap }: NavItemProps) {
+  // Only the avatar and the name: the item redraws for nothing else of the sign-in state.
+  const avatarUrl = useWatch(authProvider.select((auth) => auth.value?.profile?.avatarUrl ?? NO_PROFILE.avatarUrl));
+  const name = useWatch(authProvider.select((auth) => auth.value?.profile?.displayName ?? NO_PROFILE.name));
+  const avatar =
+    name === '' ? undefined : (
+      <span className="main-nav-item__avatar-ring">{AvatarUtils.buildAvatar({ url: avatarUrl, name, size: 24 })}</span>
+    );
+  return (
+    <MainNavItem
+      icon={personOutline}
+      selectedIcon={person}
+      label={BottomNavTexts.profile}
+      selected={selected}
+      onTap={onTap}
+      iconOverride={avatar}
+    />
+  );
+}
+
+export interface AppBottomNavProps {
+  /** -1 highlights nothing. */
+  currentIndex: number;
+  onTap: (index: number) => void;
+  addButton?: ReactNode;
+  /** True in the tab shell: the notifications item is a tour target there. */
+  withTourAnchors: boolean;
+}
+
+const attachNotificationsTab = TourAnchors.notificationsTabKey.attach;
+
+/** The app's bar for these switches. */
+export function AppBottomNavFor({
+  features,
+  currentIndex,
+  onTap,
+  addButton,
+  withTourAnchors,
+}: AppBottomNavProps & { features: Features }) {
+  const items = [
+    <MainNavItem
+      key="dashboard"
+      icon={gridOutline}
+      selectedIcon={grid}
+      label={BottomNavTexts.dashboard}
+      selected={currentIndex === MainTab.dashboard}
+      onTap={() => onTap(MainTab.dashboard)}
+    />,
+    <NotificationsNavItem
+      key="notifications"
+      selected={currentIndex === MainTab.notifications}
+      onTap={() => onTap(MainTab.notifications)}
+      anchorRef={withTourAnchors ? attachNotificationsTab : undefined}
+    />,
+    features.isOn(Feature.messaging) && (
+      <MessagesNavItem
+        key="messages"
+        selected={currentIndex === MainTab.messages}
+        onTap={() => onTap(MainTab.messages)}
+      />
+    ),
+    <ProfileNavItem key="profile" selected={currentIndex === MainTab.profile} onTap={() => onTap(MainTab.profile)} />,
+  ].filter((item) => item !== false);
+  return <MainBottomNav items={items} centerAction={addButton} label={BottomNavTexts.bar} />;
+}
+
+/** The main tabs with their unread badges, and the page's add button in the centre. */
+export function AppBottomNav(props: AppBottomNavProps) {
+  return <AppBottomNavFor features={useWatch(featuresProvider)} {...props} />;
+}

@@ -1,0 +1,23 @@
+import { IonIcon } from '@ionic/react';
+import { logOutOutline } from 'ionicons/icons';
+import { useRead } from '../../core/state/index.ts';
+import { authProvider } from '../../features/auth/logic/auth_controller.ts';
+import { closeDrawer } from './drawer_navigation.ts';
+import { DrawerTexts } from './drawer_texts.ts';
+import { expandedDrawerSectionsProvider } from './expanded_drawer_sections.ts';
+
+/** The drawer's sign-out: the redirects then take the user to the signed-out pages. */
+export function LogoutButton() {
+  const read = useRead();
+  const signOut = () => {
+    closeDrawer();
+    read(expandedDrawerSectionsProvider.notifier).clear();
+    void read(authProvider.notifier).logout();
+  };
+  return (
+    <button type="button" className="drawer-logout" onClick={signOut}>
+      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <span>{DrawerTexts.logout}</span>
+    </button>
+  );
+}

@@ -1,0 +1,93 @@
+import { IonIcon, useIonRouter } from '@ionic/react';
+import { menuController } from '@ionic/core/components';
+import { arrowBack, homeOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { Feature, featuresProvider } from '../../core/config/features.ts';
+import { useWatch } from '../../core/state/index.ts';
+import { ConnectionStatusTitle } from '../../core/widgets/layout/connection_status_title.tsx';
+import type { AnchorRef } from '../anchor_ref.ts';
+import './main_header.css';
+
+export const HeaderTexts = Object.freeze({
+  back: 'بازگشت',
+  openMenu: 'باز کردن منوی پیمایش',
+  search: 'جستجوی سراسری',
+  home: 'صفحه اصلی',
+});
+
+export interface MainHeaderProps {
+  title: string;
+  /** Given to the search button, for the onboarding tour. */
+  searchKey?: AnchorRef;
+  /** Shows the back arrow when given. */
+  onBack?: () => void;
+  /** Replaces the default actions. */
+  trailing?: ReactNode;
+}
+
+function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
+  const features = useWatch(featuresProvider);
+  const router = useIonRouter();
+  return (
+    <div className="main-header__actions">
+      <button
+        ref={searchKey}
+        type="button"
+        className="main-header__action"
+        title={HeaderTexts.search}
+        aria-label={HeaderTexts.search}
+        onClick={() => router.push('/search', 'root', 'replace')}
+      >
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+      </button>
+      {features.isOn(Feature.publicSite) && (
+        <>
+          <span className="main-header__actions-divider" aria-hidden="true" />
+          <button
+            type="button"
+            className="main-header__action"
+            title={HeaderTexts.home}
+            aria-label={HeaderTexts.home}
+            onClick={() => router.push('/', 'root', 'replace')}
+          >
+            <IonIcon icon={homeOutline} aria-hidden="true" />
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The header row of every signed-in page: back, drawer button, title with the connection status, actions. */
+export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderProps) {
+  return (
+    <header className="main-header">
+      <div className="main-header__leading">
+        {onBack && (
+          <button
+            type="button"
+            className="main-header__button"
+            title={HeaderTexts.back}
+            aria-label={HeaderTexts.back}
+            onClick={onBack}
+          >
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+          </button>
+        )}
+        <button
+          type="button"
+          className="main-header__button"
+          title={HeaderTexts.openMenu}
+          aria-label={HeaderTexts.openMenu}
+          onClick={() => void menuController.open().catch(() => false)}
+        >
+          <IonIcon icon={menuOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <h1 className="main-header__title">
+        <ConnectionStatusTitle title={<span className="main-header__title-text">{title}</span>} />
+      </h1>
+      <div className="main-header__trailing">{trailing ?? <HeaderActions searchKey={searchKey} />}</div>
+    </header>
+  );
+}
