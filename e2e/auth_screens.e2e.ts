@@ -68,6 +68,21 @@ async function toastText(page: Page): Promise<string> {
   return page.locator(TOAST).innerText();
 }
 
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', {
+      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+    }));
+    let best;
+    for (const h of handlers) {
+      if (!best || h.priority >= best.priority) best = h;
+    }
+    if (best) best.handler(() => undefined);
+  })()`);
+}
+
 function pathname(page: Page): string {
   return new URL(page.url()).pathname;
 }
@@ -121,6 +136,7 @@ describe('signed-out screens', () => {
     // Phone verification, with the number in Persian digits.
     const verify = topPage(page);
     await verify.getByText(T.verifyHeading).waitFor();
+    await screenshot(page, 'verify-phone');
     expect(await verify.getByText(persian(mobile), { exact: false }).count()).toBe(1);
     expect(await verify.getByText(/ارسال دوباره کد تا [۰-۹]+ ثانیه دیگر/).count()).toBe(1);
     const [registration] = await recordedRequests(REGISTER_PATH);
@@ -269,5 +285,27 @@ describe('signed-out screens', () => {
     expect(await toastText(page)).toBe(T.accountCreatedToast);
     await expect.poll(() => pathname(page)).toBe('/login');
     await expect.poll(() => field(page, T.username).inputValue()).toBe(`ali${suffix}`);
+  });
+
+  it('takes the system back: a step back inside registration, then off it; from sign-in to the public home', async () => {
+    const { page } = ui();
+    await openLogin(page);
+    await field(page, T.username).fill('someone');
+    await button(page, T.register).click();
+    const register = topPage(page);
+    await field(register, T.firstName).fill('مینا');
+    await field(register, T.lastName).fill('رضایی');
+    await button(register, T.next).click();
+    await field(register, T.mobile).waitFor();
+
+    await systemBack(page);
+    expect(await field(register, T.firstName).inputValue()).toBe('مینا');
+    await systemBack(page);
+    await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
+    expect(await field(page, T.username).inputValue()).toBe('someone');
+
+    // With the public site on, the sign-in page is not popped: back leads home.
+    await systemBack(page);
+    await expect.poll(() => pathname(page)).toBe('/');
   });
 });

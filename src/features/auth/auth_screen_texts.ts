@@ -61,7 +61,4 @@ export const AuthScreenTexts = {
   changePassword: 'تغییر رمز عبور',
   changeUsername: 'تغییر نام کاربری',
   passwordChangedToast: 'رمز عبور تغییر کرد. با رمز جدید وارد شوید.',
-
-  // The placeholder of the signed-in home until the dashboard exists.
-  dashboardPlaceholder: 'پیشخوان',
 } as const;
