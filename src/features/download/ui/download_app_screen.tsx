@@ -11,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
+import { AppFooter } from '../../identity/branding/ui/app_logo.tsx';
 import { latestApkProvider } from '../logic/latest_apk_controller.ts';
 import { DownloadActions } from './download_actions.ts';
 import { DownloadLinkTile, SectionHeader } from './download_link_tile.tsx';
@@ -85,11 +86,6 @@ function WebHint() {
   );
 }
 
-// Stands in for the app-wide footer until the branding's footer exists.
-function PageFooter() {
-  return <footer className="download-footer" />;
-}
-
 /** How to install the client: the Android APK from the server, the iPhone web app, and the web. */
 export function DownloadAppScreen() {
   const [tutorialOpen, setTutorialOpen] = useState(false);
@@ -117,7 +113,7 @@ export function DownloadAppScreen() {
           <AndroidSection isMounted={() => mounted.current} />
           <WebHint />
         </div>
-        <PageFooter />
+        <AppFooter />
       </IonContent>
       <IosPwaTutorialSheet isOpen={tutorialOpen} onClose={() => setTutorialOpen(false)} />
     </IonPage>
