@@ -83,6 +83,7 @@ describe('onboarding tour', () => {
     }
     await expect.poll(() => progress(page)).toBe('آشنایی کلی · گام ۴ از ۶');
     await expectRingAround(page, '.tour-demo-org');
+    await screenshot(page, 'tour-step-4-organisation-card');
     await page.getByRole('button', { name: 'بستن — بعداً از همین گام ادامه دهید' }).click();
     await expect.poll(() => page.locator(CARD).count()).toBe(0);
     await expect.poll(() => page.locator('[data-page="/dashboard"]:not([hidden])').count()).toBe(1);
@@ -111,5 +112,17 @@ describe('onboarding tour', () => {
     await page.getByRole('button', { name: 'پایان' }).click();
     await expect.poll(() => page.locator(CARD).count()).toBe(0);
     await expect.poll(() => page.locator('.tour-demo-drawer.open').count()).toBe(0);
+  });
+  it('keeps the card within 62 % of a short screen, its text scrolling', async () => {
+    const { page } = ui();
+    await page.setViewportSize({ width: 390, height: 360 });
+    await open(page, '/__dev/tour?fresh=1');
+    await page.locator(CARD).waitFor();
+    const card = await box(page, CARD);
+    expect(card.height).toBeLessThanOrEqual(360 * 0.62 + 0.5);
+    const scroll = page.locator('.tour-card-scroll');
+    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // The buttons stay reachable below the scrolling text.
+    expect(await page.getByRole('button', { name: 'بعدی' }).isVisible()).toBe(true);
   });
 });
