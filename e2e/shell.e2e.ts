@@ -89,6 +89,26 @@ describe('side drawer', () => {
     expect(await shownLocation(page)).toEqual({ location: '/dashboard', navigations: '0' });
   });
 
+  it('is 70 % of a screen narrower than 320', async () => {
+    const { page } = ui();
+    await page.setViewportSize({ width: 300, height: 700 });
+    await open(page, `${PAGE}?signIn=demo`);
+    await openDrawer(page);
+    const box = await page.locator(`${DRAWER} .app-drawer__frame`).boundingBox();
+    expect(box && Math.round(box.width)).toBe(210);
+  });
+
+  it('signing out closes the drawer and leaves it with the sign-in button', async () => {
+    const { page } = ui();
+    await open(page, `${PAGE}?signIn=demo`);
+    await openDrawer(page);
+    await page.locator(DRAWER).getByRole('button', { name: 'خروج' }).click();
+    await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
+    await openDrawer(page);
+    await page.locator(DRAWER).getByRole('button', { name: 'ورود' }).waitFor();
+    expect(await page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
+  });
+
   it('signed out away from the public pages: no entries, but the sign-in button', async () => {
     const { page } = ui();
     await open(page, `${PAGE}?at=/login`);
