@@ -1,0 +1,82 @@
+// Opens the target of a tapped push notification over the notifications tab.
+import { pushChannelProvider } from '../core/services/push_channel_service.ts';
+import { provider, type ProviderContainer } from '../core/state/index.ts';
+import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
+import { notificationRouterProvider } from '../features/social/notifications/logic/notification_router.ts';
+import type { AppRouter } from './app_router.ts';
+import { routerProvider } from './router_provider.ts';
+
+const NOTIFICATIONS = '/notifications';
+const SPLASH = '/splash';
+
+type PushRouter = Pick<AppRouter, 'currentPath' | 'listen' | 'go' | 'push' | 'match'>;
+
+/**
+ * Whether a location from a notification may be opened: an app path (one
+ * leading "/", not "//", no scheme) that some route of the table matches.
+ * A link is outside input; anything else could leave the app or land nowhere.
+ */
+export function isOpenableLocation(router: Pick<AppRouter, 'match'>, location: string): boolean {
+  if (!location.startsWith('/') || location.startsWith('//') || location.includes('\\')) {
+    return false;
+  }
+  return router.match(location) !== null;
+}
+
+/** Shows "/notifications" with `location` over it once start-up has left the splash page. */
+export function openFromPush(router: PushRouter, location: string | null): void {
+  const show = () => {
+    router.go(NOTIFICATIONS);
+    if (location !== null && location !== NOTIFICATIONS && isOpenableLocation(router, location)) {
+      router.push(location);
+    }
+  };
+  const waiting = (path: string | null) => path === null || path === '' || path === SPLASH;
+  if (!waiting(router.currentPath())) {
+    show();
+    return;
+  }
+  const stop = router.listen((path) => {
+    if (!waiting(path)) {
+      stop();
+      show();
+    }
+  });
+}
+
+async function open(container: Pick<ProviderContainer, 'read'>, link: string): Promise<void> {
+  const location = await container.read(notificationRouterProvider).forLink(link);
+  openFromPush(container.read(routerProvider), location);
+}
+
+/** Kept alive by the root for the whole run; its value is nothing. */
+export const pushOpenRouteProvider = provider<null>(
+  (ref) => {
+    const channel = ref.watch(pushChannelProvider);
+    const container = ref.container;
+    // Kept while we live, so a lookup is not cut off by its provider's disposal.
+    ref.listen(notificationRouterProvider, () => undefined);
+    const stop = channel.openRequests.subscribe((link) => {
+      if (container.read(isSignedInProvider)) {
+        void open(container, link);
+      }
+    });
+    ref.onDispose(stop);
+    ref.listen(
+      isSignedInProvider,
+      (signedIn) => {
+        if (signedIn) {
+          void (async () => {
+            const link = await channel.takeOpenRequest();
+            if (link !== null) {
+              await open(container, link);
+            }
+          })();
+        }
+      },
+      { fireImmediately: true },
+    );
+    return null;
+  },
+  { name: 'pushOpenRoute' },
+);

@@ -1,0 +1,148 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
+import { matchRoutes } from 'react-router-dom';
+import type { ReactElement } from 'react';
+import { ProviderContainer } from '../core/state/index.ts';
+import { PeopleView } from '../features/identity/admin/data/people_view.ts';
+import { eventsProvider } from '../features/social/events/logic/events_controller.ts';
+import { AppSection } from '../mainlayout/app_section.ts';
+import { routeStateOf, type GoRoute, type RouteEntry } from './app_route.ts';
+import { AppRouter } from './app_router.ts';
+import { identityRoutes } from './identity_routes.tsx';
+import { mainTabsRoute } from './main_tabs_route.tsx';
+import { publicRoutes } from './public_routes.tsx';
+import { RouteInputError } from './route_inputs.ts';
+import { socialRoutes } from './social_routes.tsx';
+import { workspaceRoutes } from './workspace_routes.tsx';
+
+const container = new ProviderContainer();
+const lists = {
+  public: publicRoutes(),
+  tabs: mainTabsRoute(),
+  social: socialRoutes(container),
+  workspace: workspaceRoutes(),
+  identity: identityRoutes(),
+};
+const entries: RouteEntry[] = [...lists.public, lists.tabs, ...lists.social, ...lists.workspace, ...lists.identity];
+const router = new AppRouter({ routes: entries, redirect: () => null });
+
+interface Landing {
+  readonly route: GoRoute;
+  readonly element: ReactElement<Record<string, unknown>> | null;
+}
+
+function land(location: string, extra?: unknown): Landing {
+  const match = router.match(location);
+  if (match === null) {
+    throw new Error(`no route for ${location}`);
+  }
+  const { route } = match;
+  const element = route.kind === 'redirect' ? null : route.build(routeStateOf(match, location, extra, 'k'));
+  return { route, element: element as ReactElement<Record<string, unknown>> | null };
+}
+
+const screenName = (element: ReactElement | null) => (element?.type as { name?: string } | undefined)?.name;
+
+describe('route table', () => {
+  it('holds the five lists in their sizes, with the tab branches in order', () => {
+    expect([lists.public.length, lists.social.length, lists.workspace.length, lists.identity.length]).toEqual([15, 49, 24, 14]);
+    expect(lists.tabs.branches.map((b) => [b.branch, b.path])).toEqual([
+      [0, '/dashboard'],
+      [1, '/search'],
+      [2, '/notifications'],
+      [3, '/messages'],
+      [4, '/profile'],
+    ]);
+    expect(router.routes.filter((r) => r.name !== undefined).map((r) => [r.path, r.name])).toEqual([['/download-app', 'downloadApp']]);
+    expect(router.routes.filter((r) => r.kind === 'fade').map((r) => r.path)).toEqual(['/login', '/register']);
+  });
+
+  it('lands every pattern on its own route, the same one Ionic\'s outlet ranks first', () => {
+    const objects = router.routes.map((r) => ({ path: r.path }));
+    for (const route of router.routes) {
+      const sample = route.path.replace(/:[a-zA-Z]+/g, '7');
+      expect(router.match(sample)?.route, sample).toBe(route);
+      expect(matchRoutes(objects, sample)?.[0]?.route.path, sample).toBe(route.path);
+    }
+  });
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['/public/news/12', 'NewsDetailScreen', { id: 12 }],
+    ['/public/news/abc', 'NewsDetailScreen', { id: 0 }],
+    ['/public/forums/5', 'PublicForumDetailScreen', { topicId: 5 }],
+    ['/globalsearch?q=%D8%B3%D9%84%D8%A7%D9%85', 'SearchScreen', { initialQuery: 'سلام' }],
+    ['/globalsearch', 'SearchScreen', { initialQuery: undefined }],
+    ['/login', 'LoginScreen', { initialUsername: null }],
+    ['/search', 'SearchScreen', {}],
+    ['/friends/requests', 'FriendRequestsScreen', { sent: false }],
+    ['/friends/sent-requests', 'FriendRequestsScreen', { sent: true }],
+    ['/organization/units/x', 'OrganizationUnitScreen', { unitId: 0 }],
+    ['/forums/faq', 'ForumsScreen', { tab: 'faq' }],
+    ['/forums/31', 'ForumDetailScreen', { topicId: 31 }],
+    ['/forums/0x1F', 'ForumDetailScreen', { topicId: 0 }],
+    ['/hashtags/fileManager?tag=a', 'TagResultsScreen', { type: 'fileManager', tag: 'a' }],
+    ['/hashtags/file_manager_folder', 'TagResultsScreen', { type: 'news', tag: '' }],
+    ['/news?tag=x', 'NewsScreen', { tag: 'x' }],
+    ['/news/3', 'NewsDetailsScreen', { newsId: 3 }],
+    ['/files/mine', 'FileManagerScreen', { tab: 'mine' }],
+    ['/media/videos', 'MediaScreen', { kind: 'videos' }],
+    ['/media/44', 'MediaDetailScreen', { postId: 44 }],
+    ['/calendar/org', 'CalendarScreen', { tab: 'organization' }],
+    ['/groups/9/chat?q=hi', 'GroupChatScreen', { groupId: 9, searchQuery: 'hi' }],
+    ['/channels/2.5/chat', 'ChannelChatScreen', { channelId: 0, searchQuery: undefined }],
+    ['/conversations/saved?q=s', 'SavedMessagesScreen', { searchQuery: 's' }],
+    ['/conversations/8/chat', 'ConversationChatScreen', { userId: 8, searchQuery: undefined }],
+    ['/project-chats/4/chat', 'ProjectChatScreen', { chatId: 4, searchQuery: undefined }],
+    ['/workspace/my-tasks?task=5&project=x', 'MyTasksScreen', { taskId: 5, projectId: undefined }],
+    ['/workspace/users/6/tasks?name=%D8%B9%D9%84%DB%8C+%D8%B1', 'UserTasksScreen', { userId: 6, name: 'علی ر' }],
+    ['/workspace/projects/2?tab=risks&meeting=7', 'ProjectDetailsScreen', { projectId: 2, tab: 'risks', meetingId: 7 }],
+    ['/workspace/knowledge/docs/a%2Fb', 'WikiDocumentScreen', { documentId: 'a/b' }],
+    ['/workspace/knowledge/docs/d1/edit?new=1&template=t', 'WikiEditorScreen', { documentId: 'd1', isNew: true, templateId: 't' }],
+    ['/workspace/knowledge/docs/d1/edit?new=true', 'WikiEditorScreen', { documentId: 'd1', isNew: false, templateId: undefined }],
+    ['/workspace/knowledge/docs/d1/members', 'WikiMembersScreen', { id: 'd1', isCollection: false }],
+    ['/workspace/knowledge/collections/c/members', 'WikiMembersScreen', { id: 'c', isCollection: true }],
+    ['/workspace/knowledge/new?', 'WikiNewDocumentScreen', { collectionId: undefined }],
+    ['/workspace/knowledge/new/template?id=t', 'WikiTemplateScreen', { templateId: 't' }],
+    ['/workspace/knowledge/trash', 'WikiListingScreen', { listing: 'trash' }],
+    ['/workspace/knowledge/access-requests?request=3', 'WikiAccessRequestsScreen', { requestId: 3 }],
+    ['/workspace/knowledge/search', 'WikiSearchScreen', { query: '' }],
+    ['/admin/people?view=without_role&q=z', 'PeopleScreen', { view: PeopleView.withoutRole, query: 'z' }],
+    ['/admin/people?view=nobody', 'PeopleScreen', { view: PeopleView.all, query: '' }],
+    ['/admin/units/3', 'UnitScreen', { unitId: 3 }],
+  ])('%s → %s', (location, screen, props) => {
+    const { element } = land(location);
+    expect(screenName(element)).toBe(screen);
+    expect(element?.props).toMatchObject(props);
+  });
+
+  it('passes the sign-in page a text handed over, and nothing else', () => {
+    expect(land('/login', 'ali').element?.props).toEqual({ initialUsername: 'ali' });
+    expect(land('/login', { extra: 5 }).element?.props).toEqual({ initialUsername: null });
+  });
+
+  it('fails to build a public topic whose id is not a number', () => {
+    expect(() => land('/public/forums/abc')).toThrow(RouteInputError);
+  });
+
+  it('marks section routes with their section and tab, and sends "/media" to the gallery', () => {
+    const drafts = land('/content/drafts').route;
+    expect(drafts).toMatchObject({ kind: 'section', section: AppSection.content, tabIndex: AppSection.content.indexOf('/content/drafts') });
+    expect(land('/news').route).toMatchObject({ kind: 'section', section: AppSection.content });
+    expect(land('/news/1').route.kind).toBe('plain');
+    expect(land('/media').route).toEqual({ kind: 'redirect', path: '/media', redirectTo: '/media/gallery' });
+    expect(router.resolve('/media')).toMatchObject({ kind: 'stay', location: '/media/gallery' });
+    expect(land('/media/gallery').route).toMatchObject({ section: AppSection.content, tabIndex: AppSection.content.indexOf('/media/gallery') });
+  });
+
+  it('resets the events filter when the events list is left', () => {
+    const route = land('/social/events').route;
+    const showStatus = vi.spyOn(container.read(eventsProvider.notifier), 'showStatus');
+    expect(route.kind === 'section' && route.onExit?.()).toBe(true);
+    expect(showStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('matches no route for unknown paths', () => {
+    expect(router.match('/nowhere')).toBeNull();
+    expect(router.match('/news/1/2')).toBeNull();
+  });
+});

@@ -1,0 +1,235 @@
+// The React side of the router: Ionic's router and outlet with one route per
+// table entry, and one guard outside the outlet that applies the redirect
+// chain on every location and refresh and tells the router where it settled.
+import {
+  Component,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
+import { EmptyContent } from '../core/widgets/states/section_states.tsx';
+import { SectionTexts } from '../core/widgets/states/texts.ts';
+import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
+import type { AppRouter, NavigationAction } from './app_router.ts';
+import { PageResultLayer } from './page_results.ts';
+import { RouterTexts } from './router_texts.ts';
+import { SectionPageStandIn } from './shell_stand_ins.tsx';
+import './router_view.css';
+
+const RouterContext = createContext<AppRouter | null>(null);
+
+/** The app's router, for screens that navigate. */
+export function useAppRouter(): AppRouter {
+  const router = useContext(RouterContext);
+  if (router === null) {
+    throw new Error('useAppRouter: no router above this component');
+  }
+  return router;
+}
+
+/** The location being sent on by a redirect: its page stays empty meanwhile. */
+const RedirectingContext = createContext<string | null>(null);
+
+function extraOf(state: unknown): unknown {
+  return typeof state === 'object' && state !== null && 'extra' in state ? (state as { extra: unknown }).extra : undefined;
+}
+
+const ACTIONS: Record<NavigationType, NavigationAction> = { PUSH: 'push', REPLACE: 'replace', POP: 'pop' } as Record<
+  NavigationType,
+  NavigationAction
+>;
+
+/** Applies the redirect chain and reports settled locations; renders the failure page of a redirect loop. */
+function RouterGuard({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const location = useLocation();
+  const navigationType = useNavigationType();
+  const navigate = useNavigate();
+  const ion = useIonRouter();
+  const refresh = useSyncExternalStore(
+    (listener) => router.onRefresh(listener),
+    () => router.refreshCount,
+  );
+  const here = location.pathname + location.search;
+  // Read again on each refresh: the chain reads providers at the moment it runs.
+  const resolution = useMemo(() => {
+    void refresh;
+    return router.resolve(here);
+  }, [router, here, refresh]);
+  const ionRef = useRef(ion);
+  useEffect(() => {
+    ionRef.current = ion;
+  });
+
+  useEffect(
+    () =>
+      router.attach({
+        go: (to, extra) => {
+          if (extra === undefined) {
+            ionRef.current.navigateRoot(to);
+          } else {
+            navigate(to, { replace: true, state: { extra } });
+          }
+        },
+        push: (to, extra) => {
+          if (extra === undefined) {
+            ionRef.current.push(to, 'forward', 'push');
+          } else {
+            navigate(to, { state: { extra } });
+          }
+        },
+        replace: (to, extra) => navigate(to, { replace: true, state: extra === undefined ? null : { extra } }),
+        back: () => ionRef.current.goBack(),
+      }),
+    [router, navigate],
+  );
+
+  const redirecting = resolution.kind === 'stay' && resolution.location !== here ? here : null;
+  useEffect(() => {
+    if (resolution.kind === 'loop') {
+      return;
+    }
+    if (resolution.location !== here) {
+      if (resolution.redirects.some((r) => r.rule === 'auth')) {
+        // A change of session starts a new stack: nothing of the old one stays mounted.
+        router.expectRoot();
+        ionRef.current.navigateRoot(resolution.location);
+      } else {
+        navigate(resolution.location, { replace: true, state: location.state as unknown });
+      }
+      return;
+    }
+    router.didNavigate(here, ACTIONS[navigationType] ?? 'push', extraOf(location.state));
+  }, [router, resolution, here, navigate, navigationType, location.state]);
+
+  return (
+    <RedirectingContext.Provider value={redirecting}>
+      {children}
+      {resolution.kind === 'loop' && (
+        <div className="router-failure">
+          <RouterErrorPage message={RouterTexts.failed} />
+        </div>
+      )}
+    </RedirectingContext.Provider>
+  );
+}
+
+/** The router's own page for a location it cannot show. */
+export function RouterErrorPage({ message = RouterTexts.notFound }: { message?: string }): ReactElement {
+  const router = useAppRouter();
+  return (
+    <IonPage className="router-error-page">
+      <IonContent>
+        <div className="router-error-page__body">
+          <p>{message}</p>
+          <IonButton fill="outline" onClick={() => router.go('/')}>
+            {RouterTexts.home}
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** What a page shows when its builder fails (a strict input that is not a number). */
+function BuildFailedPage(): ReactElement {
+  return (
+    <IonPage>
+      <IonContent>
+        <EmptyContent message={SectionTexts.noContent} />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+class BuildBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <BuildFailedPage /> : this.props.children;
+  }
+}
+
+let nextPageKey = 1;
+
+/** The state of the page this view shows: taken when it first matches, kept while hidden under others. */
+function usePageState(route: GoRoute): RouteState | null {
+  const location = useLocation();
+  const [pageKey] = useState(() => `page${nextPageKey++}`);
+  const [shown, setShown] = useState<RouteState | null>(null);
+  const params = matchPattern(route.path, location.pathname);
+  const here = location.pathname + location.search;
+  if (params === null || shown?.location === here) {
+    return shown;
+  }
+  const { path, query } = splitLocation(here);
+  const next = routeStateOf({ route, path, params, query }, here, extraOf(location.state), pageKey);
+  setShown(next);
+  return next;
+}
+
+function RoutePage({ route, shell }: { route: GoRoute; shell: ShellRoute | null }): ReactElement {
+  const state = usePageState(route);
+  const redirecting = useContext(RedirectingContext);
+  if (state === null || route.kind === 'redirect' || redirecting === state.location) {
+    return <IonPage />;
+  }
+  return <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>;
+}
+
+function pageOf(route: Exclude<GoRoute, { kind: 'redirect' }>, shell: ShellRoute | null, state: RouteState): ReactElement {
+  switch (route.kind) {
+    case 'section':
+      return <SectionBody route={route} state={state} />;
+    case 'tab':
+      return shell ? shell.buildShell(state, { currentIndex: route.branch, branches: shell.branches }) : route.build(state);
+    default:
+      return <Built build={route.build} state={state} />;
+  }
+}
+
+// Builders run inside the boundary, so a failing input shows the failure page.
+function Built({ build, state }: { build: (state: RouteState) => ReactElement; state: RouteState }): ReactElement {
+  return build(state);
+}
+
+function SectionBody({ route, state }: { route: Extract<GoRoute, { kind: 'section' }>; state: RouteState }): ReactElement {
+  return <SectionPageStandIn section={route.section} tabIndex={route.tabIndex} body={<Built build={route.build} state={state} />} />;
+}
+
+function NotFoundRoute(): ReactElement {
+  return <RouterErrorPage />;
+}
+
+/** The router with its outlet; the pages pushed for a result sit above it. */
+export function AppRouterView({ router }: { router: AppRouter }): ReactElement {
+  const shell = useMemo(() => router.entries.find((e): e is ShellRoute => e.kind === 'shell') ?? null, [router]);
+  return (
+    <RouterContext.Provider value={router}>
+      <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+        <RouterGuard router={router}>
+          <PageResultLayer>
+            <IonRouterOutlet>
+              {router.routes.map((route) => (
+                <Route key={route.path} path={route.path} element={<RoutePage route={route} shell={shell} />} />
+              ))}
+              <Route path="*" element={<NotFoundRoute />} />
+            </IonRouterOutlet>
+          </PageResultLayer>
+        </RouterGuard>
+      </IonReactRouter>
+    </RouterContext.Provider>
+  );
+}
