@@ -1,6 +1,6 @@
 // The platform's file saver: the user chooses where a downloaded file goes.
 // Implementations sit beside this file: the browser's save dialog or download,
-// and a fake for tests.
+// Android's Documents folder, and a fake for tests.
 
 export interface FileSaver {
   /**
@@ -8,9 +8,4 @@ export interface FileSaver {
    * or null when the user cancelled.
    */
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
-}
-
-/** The platform has no saver the app can use. */
-export class FileSaverUnavailable extends Error {
-  override readonly name = 'FileSaverUnavailable';
 }
