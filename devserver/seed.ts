@@ -34,6 +34,8 @@ export interface DemoOrganization {
 
 export interface DemoStore {
   organization: DemoOrganization;
+  /** Further organisations some users also belong to; sessions start in `organization`. */
+  otherOrganizations?: DemoOrganization[];
   users: DemoUser[];
   memberships: DemoMembership[];
 }
@@ -67,6 +69,7 @@ function member(userId: number, organizationId: number): DemoMembership {
 export function seedDemoStore(): DemoStore {
   return {
     organization: { id: 1, name: 'سازمان نمونه اروانه', slug: 'orvane-demo' },
+    otherOrganizations: [{ id: 2, name: 'شرکت فناوری پارسه', slug: 'parseh-tech' }],
     users: [
       {
         id: 1,
@@ -109,6 +112,8 @@ export function seedDemoStore(): DemoStore {
     ],
     memberships: [
       member(1, 1),
+      // The demo user works for a second organisation too.
+      member(1, 2),
       member(2, 1),
       {
         ...member(4, 1),

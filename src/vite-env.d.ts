@@ -12,6 +12,8 @@ interface ImportMetaEnv {
   readonly VITE_ENABLED_FEATURES?: string;
   /** Build version, major.minor.patch; "2.0.15" when unset. */
   readonly VITE_APP_VERSION?: string;
+  /** Build number (decimal digits); "15" when unset. */
+  readonly VITE_APP_BUILD_NUMBER?: string;
   /** Base64 of the UTF-8 release notes; unset: no notes. */
   readonly VITE_RELEASE_NOTES_BASE64?: string;
   /** Android application id, reverse-domain form; "com.orvane.mobile" when unset. */

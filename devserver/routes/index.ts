@@ -8,7 +8,9 @@ import monitoring from './monitoring.ts';
 import realtime from './realtime.ts';
 import networkOutage from './network_outage.ts';
 import appVersion from './app_version.ts';
+import organizations from './organizations.ts';
+import profilePhotos from './profile_photos.ts';
 import widgetDemo from './widget_demo.ts';
 
 /** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage, widgetDemo, appVersion];
+export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage, widgetDemo, appVersion, organizations, profilePhotos];

@@ -54,6 +54,9 @@ export const ENABLED_FEATURES: string = import.meta.env.VITE_ENABLED_FEATURES ??
 /** The build version (major.minor.patch). */
 export const BUILD_VERSION: string = import.meta.env.VITE_APP_VERSION?.trim() || '2.0.15';
 
+/** The build number of this build, sent to the app-version endpoint; "15" (the build of 2.0.15) when unset. */
+export const BUILD_NUMBER: string = import.meta.env.VITE_APP_BUILD_NUMBER?.trim() || '15';
+
 /** Base64 of the UTF-8 release notes of this build; empty when it has none. */
 export const RELEASE_NOTES_BASE64: string = import.meta.env.VITE_RELEASE_NOTES_BASE64 ?? '';
 
