@@ -1,0 +1,103 @@
+// The user's organisations and the switch between them: new tokens for the
+// chosen scope through the auth controller, then a reload of everything on
+// the home screens that belongs to the organisation.
+import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '../../../core/state/index.ts';
+import { dashboardContentProvider, moduleDashboardProvider, myChannelsProvider, myGroupsProvider, ongoingEventsProvider, unreadMessagesCountProvider, upcomingEventsCountProvider } from '../../social/dashboard/logic/dashboard_providers.ts';
+import { friendRequestsProvider } from '../../social/friends/logic/friend_requests_controller.ts';
+import { inboxProvider, inboxUnreadCountProvider } from '../../social/inbox/logic/inbox_controller.ts';
+import { organizationApiProvider } from '../../social/members/data/api/organization_api.ts';
+import type { OrganizationMembership } from '../../social/members/data/models/organization_membership.ts';
+import { notificationsProvider, notificationsUnreadCountProvider } from '../../social/notifications/logic/notifications_controller.ts';
+import { authProvider } from './auth_controller.ts';
+import { AuthStatus } from './auth_state.ts';
+import { OrganizationState } from './organization_state.ts';
+
+export class OrganizationController extends AsyncController<OrganizationState> {
+  readonly #ref: Ref;
+
+  constructor(ref: Ref) {
+    super();
+    this.#ref = ref;
+  }
+
+  get #value(): OrganizationState | null {
+    return this.state.hasValue ? (this.state.value ?? null) : null;
+  }
+
+  /** Built again on every change of the sign-in state, a switch's own included. */
+  protected override async build(): Promise<OrganizationState> {
+    const auth = this.#ref.watch(authProvider);
+    // While rebuilding, the state still holds the previous build's value.
+    const previous = this.#value;
+    const session = auth.hasValue ? auth.value : undefined;
+    if (session?.status !== AuthStatus.authenticated) {
+      return new OrganizationState();
+    }
+    const api = this.#ref.read(organizationApiProvider);
+    let memberships: readonly OrganizationMembership[];
+    try {
+      memberships = await api.getMemberships();
+    } catch {
+      // Not shown: the switcher keeps the last list it had.
+      memberships = previous?.memberships ?? [];
+    }
+    return new OrganizationState({ memberships, currentScopeId: session.scopeId, currentTenantId: session.tenantId });
+  }
+
+  /**
+   * Moves the session into the membership's scope. Does nothing while another
+   * switch runs or when that scope is already the current one. Fails with the
+   * switch's error, the session staying where it was.
+   */
+  async switchTo(membership: OrganizationMembership): Promise<void> {
+    const state = this.#value;
+    if (!state || state.switching || state.current?.scopeId === membership.scopeId) {
+      return;
+    }
+    this.state = AsyncValue.data(state.copyWith({ switching: true }));
+    let tokens;
+    try {
+      tokens = await this.#ref.read(authProvider.notifier).switchScope(membership.scopeId);
+    } catch (error) {
+      const now = this.#value;
+      if (now) {
+        this.state = AsyncValue.data(now.copyWith({ switching: false }));
+      }
+      throw error;
+    }
+    const now = this.#value;
+    if (now) {
+      this.state = AsyncValue.data(
+        now.copyWith({
+          switching: false,
+          currentScopeId: tokens.scopeId ?? undefined,
+          currentTenantId: tokens.tenantId ?? undefined,
+        }),
+      );
+    }
+    this.#reloadHomeData();
+  }
+
+  /** Marks what the home screens show of the old organisation as stale. */
+  #reloadHomeData(): void {
+    const ref = this.#ref;
+    ref.invalidate(dashboardContentProvider);
+    ref.invalidate(upcomingEventsCountProvider);
+    ref.invalidate(unreadMessagesCountProvider);
+    ref.invalidate(moduleDashboardProvider('relations'));
+    ref.invalidate(ongoingEventsProvider);
+    ref.invalidate(myGroupsProvider);
+    ref.invalidate(myChannelsProvider);
+    ref.invalidate(friendRequestsProvider);
+    ref.invalidate(notificationsProvider);
+    ref.invalidate(notificationsUnreadCountProvider);
+    ref.invalidate(inboxProvider);
+    ref.invalidate(inboxUnreadCountProvider);
+  }
+}
+
+/** Created once and kept for the life of the app. */
+export const organizationProvider = asyncNotifierProvider((ref) => new OrganizationController(ref), {
+  name: 'organization',
+  keepAlive: true,
+});
