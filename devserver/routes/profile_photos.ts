@@ -136,22 +136,34 @@ const profilePhotos: RouteModule = async ({ app, testMode }) => {
     return json(photo, entry.currentId);
   });
 
-  app.delete(`${PHOTOS}:id/`, async (req, reply) => {
-    const userId = userOf(req);
-    if (userId === null) {
-      return reply.code(401).send(detail(Texts.signInRequired));
-    }
-    const id = Number((req.params as { id: string }).id);
-    const entry = photosOf(userId);
-    const index = entry.photos.findIndex((p) => p.id === id);
-    if (index < 0) {
-      return reply.code(404).send(detail(Texts.notFound));
-    }
-    entry.photos.splice(index, 1);
-    if (entry.currentId === id) {
-      entry.currentId = null;
-    }
-    return reply.code(204).send();
+  // Node's HTTP client sends the client's JSON content type on a DELETE
+  // without a body; Fastify would refuse that as an empty JSON body.
+  await app.register(async (scope) => {
+    scope.removeContentTypeParser('application/json');
+    scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+      try {
+        done(null, body === '' ? undefined : JSON.parse(String(body)));
+      } catch (error) {
+        done(error as Error, undefined);
+      }
+    });
+    scope.delete(`${PHOTOS}:id/`, async (req, reply) => {
+      const userId = userOf(req);
+      if (userId === null) {
+        return reply.code(401).send(detail(Texts.signInRequired));
+      }
+      const id = Number((req.params as { id: string }).id);
+      const entry = photosOf(userId);
+      const index = entry.photos.findIndex((p) => p.id === id);
+      if (index < 0) {
+        return reply.code(404).send(detail(Texts.notFound));
+      }
+      entry.photos.splice(index, 1);
+      if (entry.currentId === id) {
+        entry.currentId = null;
+      }
+      return reply.code(204).send();
+    });
   });
 
   app.get(`${PHOTOS}:id/image/`, async (req, reply) => {

@@ -3,12 +3,14 @@
 import axios, { type AxiosInstance } from 'axios';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { isRequestError } from '../../../core/network/request_error.ts';
+import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
 import type { LoginDevice } from '../../../core/storage/login_device.ts';
 import type { TokenStorage } from '../../../core/storage/token_storage.ts';
 import { asIntOrNull, asList, asString, isJsonMap, ownValue, type JsonMap } from '../../../core/utils/json_readers.ts';
 import { unverifiedTokenPayload } from './access_token_claims.ts';
 import { AuthPaths } from './auth_paths.ts';
 import { AuthTokens, PendingMembershipException } from './auth_tokens.ts';
+import { ProfilePhotoRequests } from './profile_photo_requests.ts';
 import type { RegisterRequest } from './register_request.ts';
 import { UserProfile } from './user_profile.ts';
 
@@ -61,6 +63,7 @@ export class AuthApi {
   readonly #loginDevice: LoginDevice | null;
   readonly #databases: ClosableAccountDatabases | null;
   readonly #now: () => number;
+  readonly #photos: ProfilePhotoRequests;
 
   constructor(deps: AuthApiDependencies) {
     this.#client = deps.client;
@@ -70,6 +73,7 @@ export class AuthApi {
     this.#loginDevice = deps.loginDevice ?? null;
     this.#databases = deps.accountDatabases ?? null;
     this.#now = deps.now ?? (() => Date.now());
+    this.#photos = new ProfilePhotoRequests(deps.client);
   }
 
   /** The absolute address of the profile, as the response cache keys it. */
@@ -186,6 +190,33 @@ export class AuthApi {
     this.#responseCache?.clear();
     const user = updatedUserOf(answer.data);
     return user ? UserProfile.fromUser(user) : this.getProfile();
+  }
+
+  /** The user's photo entries (JSON objects) in the server's order. */
+  getProfilePhotos(): Promise<JsonMap[]> {
+    return this.#photos.getProfilePhotos();
+  }
+
+  getProfilePhotoContent(url: string): Promise<Uint8Array> {
+    return this.#photos.getProfilePhotoContent(url);
+  }
+
+  /** Uploads a new photo and makes it current when the answer names it. */
+  updateAvatar(file: PickedFile): Promise<void> {
+    return this.#photos.updateAvatar(file);
+  }
+
+  /** Deletes the current photo, if there is one. */
+  deleteAvatar(): Promise<void> {
+    return this.#photos.deleteAvatar();
+  }
+
+  deleteProfilePhoto(id: number): Promise<void> {
+    return this.#photos.deleteProfilePhoto(id);
+  }
+
+  setCurrentProfilePhoto(id: number): Promise<void> {
+    return this.#photos.setCurrentProfilePhoto(id);
   }
 
   hasStoredSession(): Promise<boolean> {

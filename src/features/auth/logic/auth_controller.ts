@@ -10,12 +10,14 @@ import { responseCacheProvider } from '../../../core/network/response_cache.ts';
 import { sessionSignalProvider, type SessionSignal } from '../../../core/network/session_signal.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, provider, type Ref } from '../../../core/state/index.ts';
 import { SUBSCRIBE } from '../../../core/state/controller.ts';
+import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
 import type { AuthApi, ProfileChanges } from '../data/auth_api.ts';
 import { authApiProvider } from '../data/auth_api_providers.ts';
 import type { AuthTokens } from '../data/auth_tokens.ts';
 import { PendingMembershipException } from '../data/auth_tokens.ts';
 import type { UserProfile } from '../data/user_profile.ts';
 import { AuthState, AuthStatus } from './auth_state.ts';
+import { currentUserAvatarBytesProvider, myProfilePhotosProvider } from './profile_photo_providers.ts';
 
 function statusOf(error: unknown): number | null {
   return asApiException(error)?.statusCode ?? null;
@@ -245,6 +247,35 @@ export class AuthController extends AsyncController<AuthState> {
     }
     // Brings back the access-profile permissions the edit answer lacks.
     await this.refreshProfile();
+  }
+
+  /** Uploads a new photo and makes it current; fails with the request's error. */
+  async updateAvatar(file: PickedFile): Promise<void> {
+    await this.#api.updateAvatar(file);
+    await this.#afterAvatarChange();
+  }
+
+  /** Deletes the current photo; fails with the request's error. */
+  async deleteAvatar(): Promise<void> {
+    await this.#api.deleteAvatar();
+    await this.#afterAvatarChange();
+  }
+
+  async deleteProfilePhoto(id: number): Promise<void> {
+    await this.#api.deleteProfilePhoto(id);
+    await this.#afterAvatarChange();
+  }
+
+  async setCurrentProfilePhoto(id: number): Promise<void> {
+    await this.#api.setCurrentProfilePhoto(id);
+    await this.#afterAvatarChange();
+  }
+
+  /** The profile's avatar address follows the current photo. */
+  async #afterAvatarChange(): Promise<void> {
+    await this.refreshProfile();
+    this.#ref.invalidate(currentUserAvatarBytesProvider);
+    this.#ref.invalidate(myProfilePhotosProvider);
   }
 
   override dispose(): void {
