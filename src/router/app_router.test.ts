@@ -109,6 +109,56 @@ describe('AppRouter page stack and route origins', () => {
     expect(history).toEqual(['/news']);
   });
 
+  it('returns to a location the sign-in rule held back, once signed in, and forgets it after', () => {
+    let signedIn = false;
+    const auth = (l: string): Redirect | null => {
+      const path = l.split('?')[0];
+      if (path === '/login') {
+        return signedIn ? { location: '/dashboard', rule: 'auth' } : null;
+      }
+      return !signedIn && path !== '/' ? { location: '/login', rule: 'auth' } : null;
+    };
+    const { router } = makeRouter(auth);
+    const target = (from: string) => router.redirectTarget(from, router.resolve(from));
+    expect(target('/news/5?x=1')).toBe('/login');
+    router.didNavigate('/login', 'replace', undefined);
+    signedIn = true;
+    expect(target('/login')).toBe('/news/5?x=1');
+    router.didNavigate('/news/5?x=1', 'replace', undefined);
+    router.didNavigate('/login', 'replace', undefined);
+    expect(target('/login')).toBe('/dashboard');
+  });
+
+  it('keeps a deep link through the splash page, but not the start location', () => {
+    let status: 'unknown' | 'out' | 'in' = 'unknown';
+    const auth = (l: string): Redirect | null => {
+      const path = l.split('?')[0];
+      if (status === 'unknown') {
+        return path === '/splash' ? null : { location: '/splash', rule: 'auth' };
+      }
+      if (path === '/splash') {
+        return { location: status === 'in' ? '/dashboard' : '/', rule: 'auth' };
+      }
+      if (path === '/login') {
+        return status === 'in' ? { location: '/dashboard', rule: 'auth' } : null;
+      }
+      return status === 'out' && path !== '/' ? { location: '/login', rule: 'auth' } : null;
+    };
+    const { router } = makeRouter(auth);
+    const target = (from: string) => router.redirectTarget(from, router.resolve(from));
+    expect(target('/news/5')).toBe('/splash');
+    status = 'out';
+    expect(target('/splash')).toBe('/login');
+    status = 'in';
+    expect(target('/login')).toBe('/news/5');
+
+    const fresh = makeRouter(auth).router;
+    status = 'unknown';
+    expect(fresh.redirectTarget('/', fresh.resolve('/'))).toBe('/splash');
+    status = 'in';
+    expect(fresh.redirectTarget('/splash', fresh.resolve('/splash'))).toBe('/dashboard');
+  });
+
   it('counts refreshes for the view', () => {
     const { router } = makeRouter();
     const heard = vi.fn();

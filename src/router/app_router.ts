@@ -8,6 +8,9 @@ import type { PageStackSource, RouteMatchRecord } from '../core/utils/navigation
 import { findRoute, flattenRoutes, splitLocation, type GoRoute, type RouteEntry, type RouteMatch, type ShellRoute } from './app_route.ts';
 import { resolveRedirects, type Redirect, type Resolution } from './redirect_chain.ts';
 
+const LOGIN = '/login';
+const SPLASH = '/splash';
+
 /** How the view moves the browser's location. */
 export interface NavigatorPort {
   /** Shows `location` as the only page. */
@@ -50,6 +53,7 @@ export class AppRouter implements RouteSource, PageStackSource {
   #stack: readonly PageRecord[] = [];
   #nextKey = 1;
   #refreshCount = 0;
+  #returnTo: string | null = null;
 
   constructor(options: AppRouterOptions) {
     this.entries = options.routes;
@@ -74,6 +78,33 @@ export class AppRouter implements RouteSource, PageStackSource {
       const route = this.match(at)?.route;
       return route?.kind === 'redirect' ? { location: route.redirectTo, rule: 'route' } : null;
     });
+  }
+
+  /**
+   * Where the view sends a location the chain moved: as resolved, except that
+   * a location the sign-in rule held back (on the splash page or for sign-in)
+   * is remembered and, once the session allows, reached in place of the
+   * rule's own target. The start location "/" is not remembered.
+   */
+  redirectTarget(from: string, resolution: Resolution): string {
+    if (resolution.redirects[0]?.rule !== 'auth') {
+      return resolution.location;
+    }
+    const fromPath = splitLocation(from).path;
+    const waitingPage = fromPath === LOGIN || fromPath === SPLASH;
+    if (!waitingPage) {
+      if (fromPath !== '/' && (resolution.location === LOGIN || resolution.location === SPLASH)) {
+        this.#returnTo = from;
+      }
+      return resolution.location;
+    }
+    if (this.#returnTo !== null) {
+      const back = this.resolve(this.#returnTo);
+      if (back.kind === 'stay') {
+        return back.location;
+      }
+    }
+    return resolution.location;
   }
 
   /** The location on show; empty before the first navigation settles. */
@@ -176,6 +207,10 @@ export class AppRouter implements RouteSource, PageStackSource {
     const previous = this.#stack.at(-1);
     if (previous && previous.location === location && this.#intent === null) {
       return;
+    }
+    const settledPath = splitLocation(location).path;
+    if (settledPath !== LOGIN && settledPath !== SPLASH) {
+      this.#returnTo = null;
     }
     const ours = this.#intent !== null;
     const intent = this.#intent ?? action;

@@ -98,12 +98,13 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
       return;
     }
     if (resolution.location !== here) {
+      const target = router.redirectTarget(here, resolution);
       if (resolution.redirects.some((r) => r.rule === 'auth')) {
         // A change of session starts a new stack: nothing of the old one stays mounted.
         router.expectRoot();
-        ionRef.current.navigateRoot(resolution.location);
+        ionRef.current.navigateRoot(target);
       } else {
-        navigate(resolution.location, { replace: true, state: location.state as unknown });
+        navigate(target, { replace: true, state: location.state as unknown });
       }
       return;
     }
