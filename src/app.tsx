@@ -1,35 +1,68 @@
-// The root: the provider container, the theme and the router. The start-up
-// steps and the root's periodic work come with their own change.
+// The root: the look from branding and appearance, the app-wide work, and
+// the router's pages inside the slow-network banner and the two gates.
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
-import { RetryOnReconnectObserver } from './core/network/retry_on_reconnect.ts';
-import { ProviderContainer, ProviderScope, useWatch } from './core/state/index.ts';
-import { useAppTheme } from './core/theme/use_app_theme.ts';
+import { AppVersion } from './core/config/app_version.ts';
+import { SlowNetworkBanner } from './core/network/slow_network_banner.tsx';
+import { useRead, useWatch } from './core/state/index.ts';
+import { AppUpdateGate } from './core/update/app_update_gate.tsx';
+import { appUpdateCheckerProvider } from './core/update/app_update_checker.ts';
+import { ReleaseNotesGate } from './core/update/release_notes_gate.tsx';
 import { RootOverlay } from './core/widgets/common/root_overlay.tsx';
-import { BrandingColorKeyPalette, effectiveColorKeyProvider, useAppBrightness } from './features/identity/appearance/logic/appearance.ts';
-import { pushOpenRouteProvider } from './router/push_open_route.ts';
+import { isSignedInProvider } from './features/auth/logic/auth_controller.ts';
+import { fontScaleProvider } from './features/identity/appearance/logic/appearance.ts';
+import { tourStorageProvider } from './features/onboarding/data/tour_storage.ts';
 import { routerProvider } from './router/router_provider.ts';
 import { AppRouterView } from './router/router_view.tsx';
+import { AppErrorBoundary } from './app/app_error_view.tsx';
+import { PaletteGenerationContext, useRootTheme } from './app/root_theme.ts';
+import { pageTextScale, platformTextScale, TextScaleContext } from './app/text_scale.ts';
+import { useRootServices } from './app/use_root_services.ts';
 import './core/theme/theme.css';
+import './app/root.css';
 
-function ThemedApp() {
-  const router = useWatch(routerProvider);
-  useWatch(pushOpenRouteProvider);
-  const colorKey = useWatch(effectiveColorKeyProvider);
-  useAppTheme(BrandingColorKeyPalette.palette(colorKey, useAppBrightness()));
+/** Every page, outermost first: the text scale, the slow-network banner, the update gate, the release notes. */
+function RootPages({ children }: { children: ReactNode }) {
+  const read = useRead();
+  const fontScale = useWatch(fontScaleProvider);
+  const signedIn = useWatch(isSignedInProvider);
+  const [platformScale] = useState(platformTextScale);
+  const textScale = pageTextScale(platformScale, fontScale);
+  const check = useCallback(() => read(appUpdateCheckerProvider).check(), [read]);
+  const tourCompleted = useCallback(() => read(tourStorageProvider).isCompleted(), [read]);
   return (
-    <IonApp>
-      <AppRouterView router={router} />
-      <RootOverlay />
-    </IonApp>
+    <TextScaleContext.Provider value={textScale}>
+      <div className="root-pages" style={{ '--app-text-scale': String(textScale) } as CSSProperties}>
+        <SlowNetworkBanner>
+          <AppUpdateGate check={check}>
+            <ReleaseNotesGate enabled={signedIn} tourCompleted={tourCompleted} version={AppVersion.version} secondBuildText="">
+              {children}
+            </ReleaseNotesGate>
+          </AppUpdateGate>
+        </SlowNetworkBanner>
+      </div>
+    </TextScaleContext.Provider>
   );
 }
 
-const container = new ProviderContainer({ observers: [new RetryOnReconnectObserver()] });
-
-export function App() {
+/** The one root the start-up renders inside the app's container. */
+export function OrvaneApp() {
+  const { branding, generation } = useRootTheme();
+  useRootServices();
+  const router = useWatch(routerProvider);
+  useEffect(() => {
+    document.title = branding.name;
+  }, [branding.name]);
   return (
-    <ProviderScope container={container}>
-      <ThemedApp />
-    </ProviderScope>
+    <PaletteGenerationContext.Provider value={generation}>
+      <IonApp>
+        <AppErrorBoundary>
+          <RootPages>
+            <AppRouterView router={router} />
+          </RootPages>
+        </AppErrorBoundary>
+        <RootOverlay />
+      </IonApp>
+    </PaletteGenerationContext.Provider>
   );
 }
