@@ -1,0 +1,192 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+
+// The update gate over a page, the release-notes card, and the organisation
+// switcher, in a phone-sized Persian browser against the development server.
+
+const APP_VERSION = '/api/v1/identity/apk-version/';
+const SWITCH_SCOPE = '/api/v1/identity/auth/switch-scope/';
+const OVERLAY = '.app-update-overlay';
+const HTTPS = 'https://downloads.example.org/orvane/orvane-2.1.0.apk';
+
+function answer(update: string, build: number, url = HTTPS, notes = '') {
+  return { update, latest: { version: '2.1.0', build }, download_url: url, release_notes: notes };
+}
+
+/** The app going to the background and coming back, as the page's visibility tells it. */
+async function pauseAndResume(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+async function checks(): Promise<number> {
+  return (await recordedRequests(APP_VERSION)).length;
+}
+
+describe('update gate', () => {
+  const ui = useBrowser();
+
+  it('a required update with an https link blocks the app and offers no "بعداً"', async () => {
+    const { page } = ui();
+    await setSwitch({ path: APP_VERSION, body: answer('required', 40) });
+    await open(page, '/__dev/app_update');
+    const overlay = page.locator(OVERLAY);
+    await overlay.waitFor();
+    expect(await overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید منتشر شده است');
+    expect(await overlay.innerText()).toContain('این نسخه از اپلیکیشن منسوخ شده است.');
+    expect(await overlay.innerText()).toContain('نسخهی شما: ۲.۰.۱۵');
+    expect(await overlay.innerText()).toContain('نسخهی جدید: ۲.۱.۰');
+    expect(await overlay.getByText('بعداً').count()).toBe(0);
+    const [request] = await recordedRequests(APP_VERSION);
+    expect(request?.url).toBe(`${APP_VERSION}?app=com.orvane.mobile&build=15`);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'update-gate-required');
+
+    // The backdrop takes the tap and nothing under it is reached.
+    await page.mouse.click(20, 60);
+    await page.mouse.click(370, 820);
+    expect(await overlay.isVisible()).toBe(true);
+    expect(await page.evaluate(() => document.elementFromPoint(20, 60)?.className)).toBe('app-update-backdrop');
+
+    // A failed check keeps it up; an answer of none takes it away.
+    await setSwitch({ path: APP_VERSION, status: 503, body: { detail: 'x' } });
+    await pauseAndResume(page);
+    await expect.poll(checks).toBe(2);
+    expect(await overlay.isVisible()).toBe(true);
+    await setSwitch({ path: APP_VERSION, body: { update: 'none' } });
+    await pauseAndResume(page);
+    await expect.poll(() => overlay.count()).toBe(0);
+  });
+
+  it('the same answer with a plain-http link shows nothing', async () => {
+    const { page } = ui();
+    await setSwitch({ path: APP_VERSION, body: answer('required', 40, 'http://downloads.example.org/orvane.apk') });
+    await open(page, '/__dev/app_update');
+    await expect.poll(checks).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await page.locator(OVERLAY).count()).toBe(0);
+  });
+
+  it('an optional update dismissed stays dismissed on resume, and a newer build shows again', async () => {
+    const { page } = ui();
+    await setSwitch({ path: APP_VERSION, body: answer('optional', 40, HTTPS, '- **تقویم:** نمای هفته') });
+    await open(page, '/__dev/app_update');
+    const overlay = page.locator(OVERLAY);
+    await overlay.waitFor();
+    expect(await overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید در دسترس است');
+    // With notes, the list stands in for the explanation.
+    expect(await overlay.locator('.app-update-explanation').count()).toBe(0);
+    expect(await overlay.locator('.release-notes-title').innerText()).toBe('تقویم');
+    await overlay.getByText('بعداً').click();
+    await expect.poll(() => overlay.count()).toBe(0);
+
+    await pauseAndResume(page);
+    await expect.poll(checks).toBe(2);
+    await page.waitForTimeout(300);
+    expect(await overlay.count()).toBe(0);
+
+    await setSwitch({ path: APP_VERSION, body: answer('optional', 41) });
+    await pauseAndResume(page);
+    await overlay.waitFor();
+    // A tap on the backdrop dismisses an optional update.
+    await page.mouse.click(20, 60);
+    await expect.poll(() => overlay.count()).toBe(0);
+  });
+});
+
+describe('release notes', () => {
+  const ui = useBrowser();
+
+  it('shows this build notes once after an update, as plain text', async () => {
+    const { page } = ui();
+    await open(page, '/__dev/app_update?notes=1');
+    const card = page.locator('.release-notes-gate-layer .release-notes-card');
+    await card.waitFor();
+    expect(await card.locator('.release-notes-card-title').innerText()).toBe('تازههای این نسخه');
+    expect(await card.locator('.release-notes-card-version').innerText()).toBe('نسخه ۲.۰.۱۵');
+    expect(await card.locator('.release-notes-row').count()).toBe(5);
+    expect(await card.locator('.release-notes-title').first().innerText()).toBe('پیام‌ها');
+    expect(await card.locator('.release-notes-text').last().innerText()).toBe('رفع ایراد نمایش <b>متن</b> در کارت‌ها');
+    expect(await card.locator('b').count()).toBe(0);
+    await screenshot(page, 'release-notes-card');
+
+    await card.getByText('متوجه شدم').click();
+    await expect.poll(() => card.count()).toBe(0);
+    // The build is recorded as seen: a new start shows nothing.
+    await open(page, '/__dev/app_update');
+    await page.waitForTimeout(500);
+    expect(await card.count()).toBe(0);
+  });
+
+  it('closes on the system back', async () => {
+    const { page } = ui();
+    await open(page, '/__dev/app_update?notes=1');
+    const card = page.locator('.release-notes-gate-layer .release-notes-card');
+    await card.waitFor();
+    await page.evaluate(() => {
+      const handlers: { priority: number; handler: () => void }[] = [];
+      const event = new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) },
+      });
+      document.dispatchEvent(event);
+      handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+    });
+    await expect.poll(() => card.count()).toBe(0);
+  });
+});
+
+describe('organisation switcher', () => {
+  const ui = useBrowser();
+
+  it('lists the two organisations and switches to the other one', async () => {
+    const { page } = ui();
+    await open(page, '/__dev/organizations?signIn=demo');
+    const card = page.locator('.current-organization-card');
+    await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
+    expect(await card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
+    await screenshot(page, 'organization-card');
+
+    await card.click();
+    const rows = page.locator('.organization-switcher-row');
+    await expect.poll(() => rows.count()).toBe(2);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'organization-switcher-sheet');
+
+    // The current one sends nothing.
+    await rows.first().click();
+    await page.waitForTimeout(400);
+    expect(await recordedRequests(SWITCH_SCOPE)).toEqual([]);
+
+    await card.click();
+    await rows.nth(1).click();
+    await expect.poll(() => card.locator('.current-organization-label').innerText(), { timeout: 8000 }).toBe('شرکت فناوری پارسه');
+    expect(await recordedRequests(SWITCH_SCOPE)).toHaveLength(1);
+    await screenshot(page, 'organization-switched');
+  });
+
+  it('a refused switch shows its message and stays', async () => {
+    const { page } = ui();
+    await setSwitch({ path: SWITCH_SCOPE, status: 403, body: { detail: 'شما عضو این سازمان نیستید.' } });
+    await open(page, '/__dev/organizations?signIn=demo');
+    const card = page.locator('.current-organization-card');
+    await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
+    await card.click();
+    await page.locator('.organization-switcher-row').nth(1).click();
+    await expect.poll(() => page.locator('[data-testid="top-toast"]').innerText()).toBe('شما عضو این سازمان نیستید.');
+    expect(await card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
+  });
+
+  it('with one organisation the card is not a switcher', async () => {
+    const { page } = ui();
+    await open(page, '/__dev/organizations?signIn=admin');
+    const card = page.locator('.current-organization-card');
+    await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
+    expect(await page.locator('button.current-organization-card').count()).toBe(0);
+    expect(await card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
+  });
+});
