@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersion, appVersionLabel, decodeReleaseNotes } from './app_version.ts';
-import { ALL_FEATURES, Feature, Features, featuresProvider } from './features.ts';
+import { ALL_FEATURES, Feature, Features, enabledFeatures, featuresProvider } from './features.ts';
 import { MapConfig } from './map_config.ts';
 import { ProviderContainer } from '../state/index.ts';
 
@@ -39,6 +39,7 @@ describe('Features.parse', () => {
 
   it('gives this build every module through the provider', () => {
     const container = new ProviderContainer();
+    expect(enabledFeatures()).toEqual(ALL_FEATURES);
     expect(container.read(featuresProvider).enabled).toEqual(ALL_FEATURES);
     container.dispose();
   });

@@ -102,8 +102,13 @@ export class Features {
   }
 }
 
+/** The modules this build's list enables, in declaration order. */
+export function enabledFeatures(list: string = ENABLED_FEATURES): readonly Feature[] {
+  return Features.parse(list).enabled;
+}
+
 /** The switches of this build, read once. */
-export const featuresProvider = provider(() => Features.parse(ENABLED_FEATURES), {
+export const featuresProvider = provider(() => Features.of(enabledFeatures()), {
   name: 'features',
   keepAlive: true,
 });
