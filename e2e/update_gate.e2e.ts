@@ -53,6 +53,13 @@ describe('update gate', () => {
     expect(await overlay.isVisible()).toBe(true);
     expect(await page.evaluate(() => document.elementFromPoint(20, 60)?.className)).toBe('app-update-backdrop');
 
+    // The button hands the link to the browser; the overlay stays.
+    await page.context().route(HTTPS, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }));
+    const popup = page.context().waitForEvent('page');
+    await overlay.locator('.app-update-button').click();
+    expect((await popup).url()).toBe(HTTPS);
+    expect(await overlay.isVisible()).toBe(true);
+
     // A failed check keeps it up; an answer of none takes it away.
     await setSwitch({ path: APP_VERSION, status: 503, body: { detail: 'x' } });
     await pauseAndResume(page);
@@ -82,6 +89,8 @@ describe('update gate', () => {
     // With notes, the list stands in for the explanation.
     expect(await overlay.locator('.app-update-explanation').count()).toBe(0);
     expect(await overlay.locator('.release-notes-title').innerText()).toBe('تقویم');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'update-gate-optional');
     await overlay.getByText('بعداً').click();
     await expect.poll(() => overlay.count()).toBe(0);
 
