@@ -1,0 +1,132 @@
+import { IonPage, StackContext, useIonRouter } from '@ionic/react';
+import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useWatch } from '../core/state/index.ts';
+import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
+import { guardPageBack } from '../features/auth/ui/widgets/back_guard.ts';
+import { TourFrameContext, type TourFrame } from '../features/onboarding/ui/tour_frame.ts';
+import { TourOverlayHost } from '../features/onboarding/ui/tour_overlay_host.tsx';
+import { AppDrawer } from './drawer/app_drawer.tsx';
+import { DeferredRouteBody } from './deferred_route_body.tsx';
+import type { FrameDrawer } from './main_layout_back.ts';
+import './main_layout.css';
+
+// What both page frames share: the drawer, the header, the deferred body,
+// the tour host and the floating bar, and the system back taken over while
+// the page is the one on screen.
+
+// A screen's own IonPage inside the frame is a plain box: only the frame is
+// the outlet's page (a second registration would take over the page's place).
+const NOT_AN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+export interface PageFrameProps {
+  className: string;
+  /** The location of this page's route, as the tour host reads it. */
+  matchedLocation: string;
+  header: ReactNode;
+  body: ReactNode;
+  bar: ReactNode;
+  floating?: ReactNode;
+  /** Asked at each back press: whether the router pops the page. */
+  canPop: () => boolean;
+  /** A back press that did not pop the page. */
+  onBack: (drawer: FrameDrawer) => void;
+  /** The page is on screen again after another one covered it. */
+  onReturn?: () => void;
+}
+
+interface MenuElement extends HTMLElement {
+  disabled: boolean;
+  open(): Promise<boolean>;
+  close(): Promise<boolean>;
+}
+
+export function PageFrame({ className, matchedLocation, header, body, bar, floating, canPop, onBack, onReturn }: PageFrameProps) {
+  const contentId = `main-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const page = useRef<HTMLDivElement>(null);
+  const router = useIonRouter();
+  const signedIn = useWatch(isSignedInProvider);
+  const [onScreen, setOnScreen] = useState(true);
+  const latest = useRef({ canPop, onBack, onReturn, router });
+  useEffect(() => {
+    latest.current = { canPop, onBack, onReturn, router };
+  });
+
+  // Ionic marks a page it covers or leaves with a class, and sends no life-cycle
+  // events for switches without a transition: watch the class itself.
+  useEffect(() => {
+    const element = page.current;
+    if (!element) {
+      return;
+    }
+    let shown = !element.classList.contains('ion-page-hidden');
+    const observer = new MutationObserver(() => {
+      const now = !element.classList.contains('ion-page-hidden');
+      if (now !== shown) {
+        shown = now;
+        setOnScreen(now);
+        if (now) {
+          latest.current.onReturn?.();
+        }
+      }
+    });
+    observer.observe(element, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, []);
+
+  const drawer = useMemo<FrameDrawer & { open(): void }>(() => {
+    const menu = () => page.current?.querySelector<MenuElement>(':scope > ion-menu') ?? null;
+    return {
+      isOpen: () => menu()?.classList.contains('show-menu') === true,
+      open: () => void menu()?.open().catch(() => false),
+      close: () => void menu()?.close().catch(() => false),
+    };
+  }, []);
+
+  // Every page has its own drawer; only the one on screen may open.
+  useEffect(() => {
+    const menu = page.current?.querySelector<MenuElement>(':scope > ion-menu');
+    if (menu) {
+      menu.disabled = !onScreen;
+    }
+  }, [onScreen]);
+
+  useEffect(
+    () =>
+      guardPageBack({
+        element: () => page.current,
+        canPop: () => latest.current.canPop(),
+        onBack: () => latest.current.onBack(drawer),
+      }),
+    [drawer],
+  );
+
+  const tourFrame = useMemo<TourFrame>(
+    () => ({
+      matchedLocation,
+      currentLocation: () => latest.current.router.routeInfo.pathname,
+      go: (location) => latest.current.router.push(location, 'root', 'replace'),
+      drawer,
+      signedIn,
+    }),
+    [matchedLocation, drawer, signedIn],
+  );
+
+  return (
+    <IonPage ref={page} className={`main-frame ${className}`}>
+      <AppDrawer contentId={contentId} />
+      <div id={contentId} className="main-frame__content">
+        {header}
+        <div className="main-frame__body">
+          <StackContext.Provider value={NOT_AN_OUTLET}>
+            <DeferredRouteBody>{body}</DeferredRouteBody>
+          </StackContext.Provider>
+        </div>
+        <TourFrameContext.Provider value={tourFrame}>
+          <TourOverlayHost />
+        </TourFrameContext.Provider>
+        {floating !== undefined && floating !== null && <div className="main-frame__floating">{floating}</div>}
+        {bar}
+      </div>
+    </IonPage>
+  );
+}
