@@ -3,11 +3,16 @@ import { featuresProvider } from '../core/config/features.ts';
 import { useWatch } from '../core/state/index.ts';
 import { AddButton } from '../core/widgets/common/add_button.tsx';
 import { identityAccessProvider } from '../features/identity/admin/logic/identity_access.ts';
-import { canOpenRoute } from '../router/access_redirect.ts';
-import { featureAllowsRoute } from '../router/feature_redirect.ts';
 import type { AppSection } from './app_section.ts';
 import { MainLayout } from './main_layout.tsx';
-import { chromeSummary, isAddButton, sameChromeSummary, type ChromeSummary, type SectionChromeReport } from './section_chrome.ts';
+import {
+  chromeSummary,
+  isAddButton,
+  sameChromeSummary,
+  shownSectionTabs,
+  type ChromeSummary,
+  type SectionChromeReport,
+} from './section_chrome.ts';
 import { SectionTabs } from './section_tabs.tsx';
 import './main_layout.css';
 
@@ -76,7 +81,7 @@ export function SectionPage({ section, index, child }: SectionPageProps) {
 
   const features = useWatch(featuresProvider);
   const access = useWatch(identityAccessProvider);
-  const shownTabs = section.tabs.filter((tab) => canOpenRoute(access, tab.route) && featureAllowsRoute(features, tab.route));
+  const shownTabs = shownSectionTabs(section, access, features);
 
   const summary = summaries.get(index) ?? null;
   const addPressed = () => {
@@ -97,6 +102,7 @@ export function SectionPage({ section, index, child }: SectionPageProps) {
     <div className="section-page">
       <SectionTabs tabs={shownTabs} scrollable={section.scrollable} />
       <div className="section-page__tabs">
+        {index < 0 && <div className="section-page__tab">{child}</div>}
         {section.tabs.map((tab, i) => {
           const screen = built.get(i);
           if (screen === undefined) {
