@@ -1,82 +1,24 @@
-import {
-  browserTracingIntegration,
-  getClient,
-  init,
-  setUser,
-  startBrowserTracingNavigationSpan,
-  type BrowserOptions,
-} from '@sentry/browser';
-import { MONITORING_DSN, MONITORING_TRACES_SAMPLE_RATE } from '../config/build_env.ts';
-import { scrubEvent, scrubTransaction } from './monitoring_events.ts';
-import { scrubBreadcrumb, scrubText } from './monitoring_scrub.ts';
+// The app's side of monitoring. Never import '@sentry/browser' (other than as
+// types) from here or anything the app shell loads: the SDK comes with
+// monitoring_client.ts, loaded by startMonitoring.
+import { BUILD_MONITORING_SETTINGS, type MonitoringBuildSettings } from './monitoring_settings.ts';
 
-/** What the build fixes for monitoring. An empty DSN switches monitoring off. */
-export interface MonitoringBuildSettings {
-  dsn: string;
-  /** Text form of the traces sample rate, e.g. "0.01". */
-  tracesSampleRate: string;
-}
+export { BUILD_MONITORING_SETTINGS, parseSampleRate, type MonitoringBuildSettings } from './monitoring_settings.ts';
 
-export const BUILD_MONITORING_SETTINGS: MonitoringBuildSettings = Object.freeze({
-  dsn: MONITORING_DSN,
-  tracesSampleRate: MONITORING_TRACES_SAMPLE_RATE,
-});
+type MonitoringClient = typeof import('./monitoring_client.ts');
 
-const DEFAULT_SAMPLE_RATE = 0.1;
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+let loading: Promise<MonitoringClient> | null = null;
+let client: MonitoringClient | null = null;
+// The user set before the SDK is there; applied once it runs.
+let userId: string | null = null;
 
-/** The configured rate when it is a number from 0 to 1; 0.1 otherwise. */
-export function parseSampleRate(text: string = BUILD_MONITORING_SETTINGS.tracesSampleRate): number {
-  const trimmed = text.trim();
-  if (!DECIMAL.test(trimmed)) {
-    return DEFAULT_SAMPLE_RATE;
-  }
-  const value = Number(trimmed);
-  return value >= 0 && value <= 1 ? value : DEFAULT_SAMPLE_RATE;
-}
-
-type Integration = Extract<NonNullable<BrowserOptions['integrations']>, unknown[]>[number];
-
-// Session tracking and console output as breadcrumbs are off.
-const DROPPED_INTEGRATIONS = new Set(['BrowserSession', 'Console']);
-
-function integrations(defaults: Integration[]): Integration[] {
-  return [
-    ...defaults.filter((integration) => !DROPPED_INTEGRATIONS.has(integration.name)),
-    browserTracingIntegration({
-      // Navigations are reported by the router's observer (monitoringObservers).
-      instrumentNavigation: false,
-      // Span names also travel in the envelope header, where no scrubber reaches.
-      beforeStartSpan: (options) => ({ ...options, name: scrubText(options.name) }),
-    }),
-  ];
-}
-
-/** Applies the monitoring settings to the SDK's options and returns them. */
-export function configureMonitoring(
-  options: BrowserOptions,
-  settings: MonitoringBuildSettings = BUILD_MONITORING_SETTINGS,
-): BrowserOptions {
-  options.dsn = settings.dsn;
-  options.environment = 'production';
-  options.tracesSampleRate = parseSampleRate(settings.tracesSampleRate);
-  options.traceLifecycle = 'static';
-  options.integrations = integrations;
-  // Headers, cookies, bodies and query values are never collected; the
-  // scrubbers below are the second line.
-  options.dataCollection = {
-    userInfo: false,
-    cookies: false,
-    httpHeaders: false,
-    httpBodies: [],
-    urlQueryParams: false,
-  };
-  options.beforeSend = (event) => scrubEvent(event);
-  // The static trace life cycle sends transactions, so this hook runs (it is
-  // deprecated only for the streaming life cycle).
-  options.beforeSendTransaction = (transaction) => scrubTransaction(transaction);
-  options.beforeBreadcrumb = (breadcrumb) => scrubBreadcrumb(breadcrumb);
-  return options;
+function loadClient(): Promise<MonitoringClient> {
+  loading ??= import('./monitoring_client.ts').catch((error: unknown) => {
+    // A failed chunk load may succeed on a later start.
+    loading = null;
+    throw error;
+  });
+  return loading;
 }
 
 /** Starts the monitoring client when the build gives a DSN. Resolves once it runs. */
@@ -84,15 +26,17 @@ export async function startMonitoring(settings: MonitoringBuildSettings = BUILD_
   if (settings.dsn.trim() === '') {
     return false;
   }
-  if (!getClient()) {
-    init(configureMonitoring({}, settings));
-  }
+  const loaded = await loadClient();
+  loaded.initMonitoringClient(settings);
+  loaded.setClientUser(userId);
+  client = loaded;
   return true;
 }
 
 /** The signed-in user as monitoring sees them: the id and nothing else. */
-export function setMonitoringUser(userId: string | number | null | undefined): void {
-  setUser(userId == null || userId === '' ? null : { id: String(userId) });
+export function setMonitoringUser(id: string | number | null | undefined): void {
+  userId = id == null || id === '' ? null : String(id);
+  client?.setClientUser(userId);
 }
 
 export interface MonitoringNavigationObserver {
@@ -102,10 +46,7 @@ export interface MonitoringNavigationObserver {
 
 const navigationObserver: MonitoringNavigationObserver = {
   didNavigate(routeName) {
-    const client = getClient();
-    if (client) {
-      startBrowserTracingNavigationSpan(client, { name: scrubText(routeName), op: 'navigation' });
-    }
+    client?.startNavigationSpan(routeName);
   },
 };
 
