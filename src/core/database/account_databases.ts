@@ -2,8 +2,7 @@
 // close and clearing runs in one serial queue, so the rule holds however many
 // stores ask at once. Files of other accounts unused for 90 days are deleted
 // whenever an account's database is opened.
-import { sql } from 'kysely';
-import { AppDatabase } from './app_database.ts';
+import type { AppDatabase } from './app_database.ts';
 import type { DatabaseDirectory } from './account_databases_directory.ts';
 import { InvalidArgumentError, isUnreadableDatabaseError } from './database_errors.ts';
 import type { DatabaseBackend } from './sql_connection.ts';
@@ -133,14 +132,9 @@ export class AccountDatabases {
 
   async #connect(account: string, path: string): Promise<AppDatabase> {
     const key = await this.#keys.readOrCreate(account);
-    const database = new AppDatabase(this.#backend.openEncrypted(path, key));
-    try {
-      // Opens the file on the worker, checks the cipher and the key, migrates.
-      await sql`SELECT 1`.execute(database);
-    } catch (error) {
-      await database.close().catch(() => undefined);
-      throw error;
-    }
+    // Kysely comes with the first database opened, not with the app's start.
+    const { openAppDatabase } = await import('./database_runtime.ts');
+    const database = await openAppDatabase(this.#backend.openEncrypted(path, key));
     this.#open = { account, database };
     return database;
   }

@@ -1,0 +1,36 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeSecureStore } from '../platform/secure_store.fake.ts';
+import { NodeDatabaseDirectory } from './account_databases_directory.node.ts';
+import { DatabaseKeyStorage } from './database_key_storage.ts';
+import { nativeDatabaseBackend } from './native/native_connection.ts';
+import { tempDirectory } from './native/temp_directory.ts';
+
+afterEach(() => {
+  vi.doUnmock('kysely');
+  vi.resetModules();
+});
+
+describe('the database runtime', () => {
+  it('loads Kysely with the first account database opened, not with the signed-out modules', async () => {
+    vi.resetModules();
+    let loaded = false;
+    vi.doMock('kysely', async (importActual) => {
+      loaded = true;
+      return importActual();
+    });
+    await import('../../features/auth/logic/auth_controller.ts');
+    await import('../network/response_cache_interceptor.ts');
+    const { AccountDatabases } = await import('./account_databases.ts');
+    expect(loaded).toBe(false);
+
+    const databases = new AccountDatabases({
+      keys: new DatabaseKeyStorage(new FakeSecureStore()),
+      backend: nativeDatabaseBackend,
+      directory: new NodeDatabaseDirectory(tempDirectory()),
+    });
+    const database = await databases.open('7_0');
+    expect(loaded).toBe(true);
+    expect(await database.selectFrom('cachedResponses').selectAll().execute()).toEqual([]);
+    await databases.closeClearingCaches();
+  });
+});

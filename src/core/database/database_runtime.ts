@@ -1,0 +1,23 @@
+// The part of the account databases that runs on Kysely. The app loads it
+// with the first account database it opens (account_databases.ts and
+// response_cache.ts import it dynamically), so a signed-out start never
+// downloads Kysely. Import it statically only from tests and dev pages.
+import { sql } from 'kysely';
+import { AppDatabase } from './app_database.ts';
+import type { SqlConnection } from './sql_connection.ts';
+
+export { AppDatabase } from './app_database.ts';
+export { CachedResponsesTable } from './cached_responses_table.ts';
+
+/** The database on `connection`, after a first query has opened, checked and migrated the file; closed again on failure. */
+export async function openAppDatabase(connection: SqlConnection): Promise<AppDatabase> {
+  const database = new AppDatabase(connection);
+  try {
+    // Opens the file on the worker, checks the cipher and the key, migrates.
+    await sql`SELECT 1`.execute(database);
+  } catch (error) {
+    await database.close().catch(() => undefined);
+    throw error;
+  }
+  return database;
+}
