@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { baseUrl, open, useBrowser } from './harness.ts';
+
+// The monitoring SDK is its own chunk, loaded when monitoring starts (the test
+// build's DSN points at the development server's capture).
+
+const EMAIL = 'sara.mohammadi@example.org';
+
+interface Envelope {
+  items: { header: { type?: string }; payload: { exception?: { values?: { value?: string }[] } } }[];
+}
+
+async function capturedEvents(): Promise<Envelope['items']> {
+  const envelopes = (await (await fetch(`${baseUrl()}/__test/monitoring/envelopes`)).json()) as Envelope[];
+  return envelopes.flatMap((envelope) => envelope.items).filter((item) => item.header.type === 'event');
+}
+
+describe('monitoring', () => {
+  const ui = useBrowser();
+
+  it('loads its SDK at start, apart from the app chunk, and sends an uncaught error scrubbed', async () => {
+    const { page, pageErrors } = ui();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') {
+        scripts.push(new URL(request.url()).pathname);
+      }
+    });
+    await open(page, '/');
+    await expect.poll(() => scripts.some((path) => /\/monitoring_client-[^/]*\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
+
+    await page.evaluate((email) => {
+      setTimeout(() => {
+        throw new Error(`no answer for ${email}`);
+      });
+    }, EMAIL);
+    await expect.poll(async () => (await capturedEvents()).length, { timeout: 10_000 }).toBe(1);
+    const [event] = await capturedEvents();
+    expect(event?.payload.exception?.values?.[0]?.value).toBe('no answer for [email]');
+    pageErrors.length = 0;
+  });
+});
