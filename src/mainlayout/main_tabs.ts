@@ -33,3 +33,21 @@ export function mainLayoutTitleFor(path: string): string {
 export function showsMainHeader(path: string): boolean {
   return !path.startsWith('/profile');
 }
+
+/** What `goTo` needs of Ionic's router. */
+export interface TabAwareRouter {
+  push(path: string, direction: 'none' | 'root', action: 'push' | 'replace'): void;
+}
+
+/**
+ * Shows `path` as a new root, except that a main tab path is switched to
+ * like a bar tap: the tab pages stay mounted (a root navigation would
+ * unmount the tab being left).
+ */
+export function goTo(router: TabAwareRouter, path: string): void {
+  if (mainTabIndexOf(path) >= 0) {
+    router.push(path, 'none', 'push');
+  } else {
+    router.push(path, 'root', 'replace');
+  }
+}

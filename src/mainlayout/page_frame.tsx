@@ -8,6 +8,7 @@ import { TourOverlayHost } from '../features/onboarding/ui/tour_overlay_host.tsx
 import { AppDrawer } from './drawer/app_drawer.tsx';
 import { DeferredRouteBody } from './deferred_route_body.tsx';
 import type { FrameDrawer } from './main_layout_back.ts';
+import { goTo } from './main_tabs.ts';
 import './main_layout.css';
 
 // What both page frames share: the drawer, the header, the deferred body,
@@ -104,7 +105,7 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
     () => ({
       matchedLocation,
       currentLocation: () => latest.current.router.routeInfo.pathname,
-      go: (location) => latest.current.router.push(location, 'root', 'replace'),
+      go: (location) => goTo(latest.current.router, location),
       drawer,
       signedIn,
     }),

@@ -75,7 +75,8 @@ function SectionTabButton({ tab, active, onTap, compact }: SectionTabButtonProps
     if (onTap) {
       onTap();
     } else {
-      router.push(tab.route, 'none', 'replace');
+      // A push: a replace would unmount the tab left, and it keeps its state.
+      router.push(tab.route, 'none', 'push');
     }
   };
 

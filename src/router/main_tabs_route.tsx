@@ -3,8 +3,8 @@ import { InboxScreen } from '../features/social/inbox/ui/screens/inbox_screens.t
 import { NotificationsScreen } from '../features/social/notifications/ui/screens/notifications_screen.tsx';
 import { SearchScreen } from '../features/social/search/ui/screens/search_screen.tsx';
 import { ProfileScreen } from '../features/identity/profile/ui/screens/profile_screens.tsx';
+import { MainTabPage } from '../mainlayout/main_layout_screen.tsx';
 import type { ShellRoute, TabRoute } from './app_route.ts';
-import { MainLayoutStandIn } from './shell_stand_ins.tsx';
 
 /** The main tabs' paths in branch order; the index is the tab index. */
 export const MAIN_TAB_PATHS = ['/dashboard', '/search', '/notifications', '/messages', '/profile'] as const;
@@ -21,9 +21,10 @@ export function mainTabsRoute(): ShellRoute {
   return {
     kind: 'shell',
     branches,
+    // Every tab path is its own page of the outlet; the page keeps its branch while others show.
     buildShell: (state, shell) => {
       const branch = shell.branches[shell.currentIndex] ?? branches[0];
-      return <MainLayoutStandIn state={state} shell={shell} branch={branch?.build(state) ?? <></>} />;
+      return <MainTabPage index={shell.currentIndex} screen={branch?.build(state) ?? <></>} />;
     },
   };
 }

@@ -17,12 +17,12 @@ import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
 import { EmptyContent } from '../core/widgets/states/section_states.tsx';
+import { SectionPage } from '../mainlayout/section_page.tsx';
 import { SectionTexts } from '../core/widgets/states/texts.ts';
 import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
 import type { AppRouter, NavigationAction } from './app_router.ts';
 import { PageResultLayer } from './page_results.ts';
 import { RouterTexts } from './router_texts.ts';
-import { SectionPageStandIn } from './shell_stand_ins.tsx';
 import './router_view.css';
 
 const RouterContext = createContext<AppRouter | null>(null);
@@ -207,7 +207,7 @@ function Built({ build, state }: { build: (state: RouteState) => ReactElement; s
 }
 
 function SectionBody({ route, state }: { route: Extract<GoRoute, { kind: 'section' }>; state: RouteState }): ReactElement {
-  return <SectionPageStandIn section={route.section} tabIndex={route.tabIndex} body={<Built build={route.build} state={state} />} />;
+  return <SectionPage section={route.section} index={route.tabIndex} child={<Built build={route.build} state={state} />} />;
 }
 
 function NotFoundRoute(): ReactElement {

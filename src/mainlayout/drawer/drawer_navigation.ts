@@ -1,6 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
+import { goTo } from '../main_tabs.ts';
 import { openFromDrawer, type DrawerNavigation } from './open_from_drawer.ts';
 
 function nextFrame(): Promise<void> {
@@ -18,7 +19,7 @@ export function useDrawerNavigation(): DrawerNavigation {
   return useMemo(
     () => ({
       currentPath: () => router.routeInfo.pathname,
-      go: (route) => router.push(route, 'root', 'replace'),
+      go: (route) => goTo(router, route),
       push: (route) => router.push(route, 'forward', 'push'),
       isDrawerOpen: () => menuController.isOpen().catch(() => false),
       closeDrawer,

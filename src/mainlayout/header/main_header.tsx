@@ -6,7 +6,10 @@ import { Feature, featuresProvider } from '../../core/config/features.ts';
 import { useWatch } from '../../core/state/index.ts';
 import { ConnectionStatusTitle } from '../../core/widgets/layout/connection_status_title.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
+import { goTo, MAIN_TAB_PATHS } from '../main_tabs.ts';
 import './main_header.css';
+
+const SEARCH_PATH = MAIN_TAB_PATHS[1];
 
 export const HeaderTexts = Object.freeze({
   back: 'بازگشت',
@@ -36,7 +39,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
         className="main-header__action"
         title={HeaderTexts.search}
         aria-label={HeaderTexts.search}
-        onClick={() => router.push('/search', 'root', 'replace')}
+        onClick={() => goTo(router, SEARCH_PATH)}
       >
         <IonIcon icon={searchOutline} aria-hidden="true" />
       </button>
