@@ -68,6 +68,10 @@ async function signedInSession(page: Page): Promise<void> {
   await page.locator('.auth-login-button').click();
   await signIn(page);
   await expect.poll(() => pathname(page)).toBe('/dashboard');
+  // A first dashboard starts the tour, which moves the app to its steps' pages: skipped once, it stays off.
+  const skip = page.getByRole('button', { name: 'رد شدن' });
+  await skip.click();
+  await skip.waitFor({ state: 'detached' });
 }
 
 describe('router', () => {
