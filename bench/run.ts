@@ -4,6 +4,7 @@ import { buildDevServer } from '../devserver/app.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildWithAppConfig, initialJs, ROOT, type InitialJs } from './build.ts';
 import { CPU_SLOWDOWN, firstContentfulPaint, median } from './first_paint.ts';
+import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
 
 // `npm run bench`: size and cold start of the app against the floor, a bare
 // Ionic React page built with the same configuration. Goal: the app's initial
@@ -43,6 +44,10 @@ for (const target of targets) {
   process.stdout.write(`built ${target.name} in ${ms(performance.now() - started)}\n`);
 }
 
+// A returning user's start, signed in, until the dashboard shows in its frame.
+const dashboardStarts: number[] = [];
+const floorPaintsBeside: number[] = [];
+
 const browser = await launchChromium();
 try {
   for (const target of targets) {
@@ -52,6 +57,17 @@ try {
     for (const target of run % 2 ? [...targets].reverse() : targets) {
       target.paints.push(await firstContentfulPaint(browser, target.url ?? ''));
     }
+  }
+  const appUrl = targets[1]?.url ?? '';
+  const signedIn = await signedInContext(browser, appUrl);
+  try {
+    await signedInDashboardStart(signedIn, appUrl); // warm-up
+    for (let run = 0; run < RUNS; run += 1) {
+      floorPaintsBeside.push(await firstContentfulPaint(browser, targets[0]?.url ?? ''));
+      dashboardStarts.push(await signedInDashboardStart(signedIn, appUrl));
+    }
+  } finally {
+    await signedIn.close();
   }
 } finally {
   await browser.close();
@@ -80,6 +96,12 @@ const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).
 process.stdout.write(`\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
 process.stdout.write(
   `Size goal (app initial JS gzip ≤ ${SIZE_GOAL}× floor): ${ratio <= SIZE_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)\n`,
+);
+
+process.stdout.write(
+  `Cold start to the signed-in dashboard, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}: ${ms(median(dashboardStarts))} ` +
+    `(${ms(Math.min(...dashboardStarts))}–${ms(Math.max(...dashboardStarts))}); ` +
+    `bare Ionic page's first paint beside it: ${ms(median(floorPaintsBeside))}\n\n`,
 );
 
 // Further benchmarks of the app's own parts, each printing its own table.
