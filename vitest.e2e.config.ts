@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 180_000,
     fileParallelism: false,
+    // A poll often spans a request, a worker start and a redirect; 1 s (the
+    // default) fails on a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
