@@ -62,11 +62,15 @@ describe('organisations of the development server', () => {
     const refreshed = await call('POST', 'identity/auth/refresh/', { refresh_token: second.body.refresh_token });
     expect(refreshed.body).toMatchObject({ scope_id: 2 });
     expect((await call('GET', 'identity/me/', undefined, refreshed.body.access_token as string)).status).toBe(200);
+    const rights = await call('GET', 'identity/iam/tenant/access-profile/', undefined, refreshed.body.access_token as string);
+    expect(rights.body).toMatchObject({ scope_id: 2 });
 
     const back = await call('POST', 'identity/auth/switch-scope/', { refresh_token: refreshed.body.refresh_token, scope_id: 1 });
     expect(back.body).toMatchObject({ scope_id: 1 });
     const again = await call('POST', 'identity/auth/refresh/', { refresh_token: back.body.refresh_token });
     expect(again.body).toMatchObject({ scope_id: 1 });
+    const home = await call('GET', 'identity/iam/tenant/access-profile/', undefined, again.body.access_token as string);
+    expect(home.body).toMatchObject({ scope_id: 1 });
   });
 
   it('refuses a switch into an organisation the user is not in', async () => {

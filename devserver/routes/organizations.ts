@@ -14,6 +14,7 @@ import { devSessions } from './auth_refresh.ts';
 
 const SWITCH_PATH = `${API}/identity/auth/switch-scope/`;
 const REFRESH_PATH = `${API}/identity/auth/refresh/`;
+const ACCESS_PROFILE_PATH = `${API}/identity/iam/tenant/access-profile/`;
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -43,12 +44,15 @@ const organizations: RouteModule = ({ app, store }) => {
   const sessions = devSessions(app);
   /** Refresh tokens of sessions switched out of the starting organisation, to their scope. */
   const switchedScopes = new Map<string, number>();
+  /** The same sessions by access token, so their rights are the switched organisation's. */
+  const switchedAccess = new Map<string, number>();
 
   const memberOf = (userId: number, organizationId: number) =>
     store.memberships.some((m) => m.userId === userId && m.organizationId === organizationId);
 
   const answerWithScope = (pair: ReturnType<typeof sessions.issue>, scopeId: number) => {
     switchedScopes.set(pair.refreshToken, scopeId);
+    switchedAccess.set(pair.accessToken, scopeId);
     return {
       access_token: pair.accessToken,
       refresh_token: pair.refreshToken,
@@ -60,6 +64,23 @@ const organizations: RouteModule = ({ app, store }) => {
   };
 
   app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    if (req.method === 'GET' && pathOf(req) === ACCESS_PROFILE_PATH) {
+      const token = (req.headers.authorization ?? '').replace(/^Bearer /, '');
+      const scopeId = switchedAccess.get(token);
+      const userId = scopeId === undefined ? null : sessions.userOf(`Bearer ${token}`);
+      const membership =
+        userId === null ? undefined : store.memberships.find((m) => m.userId === userId && m.organizationId === scopeId);
+      if (!membership) {
+        // Not a switched session (or no longer valid): identity_auth.ts answers.
+        return;
+      }
+      return reply.send({
+        scope_id: membership.organizationId,
+        effective_permissions: membership.effectivePermissions,
+        administration_permissions: membership.administrationPermissions,
+        delegated_administration_permissions: membership.delegatedAdministrationPermissions,
+      });
+    }
     if (req.method !== 'POST') {
       return;
     }
