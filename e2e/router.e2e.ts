@@ -110,6 +110,9 @@ describe('router', () => {
     const { page } = ui();
     await open(page, '/');
     await shown(page, 'HomeScreen').waitFor();
+    // A link followed while the splash still slides away is taken over by that
+    // transition; a user taps once the home page has settled.
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
     await follow(page, '/groups/4/chat?q=hi');
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
