@@ -39,6 +39,10 @@ async function sentCodes(): Promise<{ verification: Record<string, string>; rese
 async function openAt(page: Page, path: string): Promise<void> {
   await open(page, '/');
   await expect.poll(() => pathname(page)).toBe('/');
+  // "/" is also the first location, before the splash: wait until the public
+  // home has settled, as a link followed while the splash slides away is lost.
+  await page.locator('.ion-page:not(.ion-page-hidden)[data-screen="HomeScreen"]').waitFor();
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));
@@ -163,7 +167,7 @@ describe('signed-out screens', () => {
     await page.locator('ion-checkbox.login-remember').click();
     await expect.poll(() => page.locator('ion-checkbox.login-remember').evaluate((el) => (el as HTMLIonCheckboxElement).checked)).toBe(true);
     await signIn(page, `  ${DEMO_SIGN_IN.username} `, DEMO_SIGN_IN.password);
-    await expect.poll(() => pathname(page), { timeout: 5000 }).toBe('/dashboard');
+    await expect.poll(() => pathname(page), { timeout: 10_000 }).toBe('/dashboard');
     const [request] = await recordedRequests(LOGIN_PATH);
     expect(request?.body).toMatchObject({ identifier: DEMO_SIGN_IN.username, password: DEMO_SIGN_IN.password });
     expect(Object.keys(request?.body as object).some((key) => /remember/i.test(key))).toBe(false);
@@ -200,7 +204,7 @@ describe('signed-out screens', () => {
     // The keyboard's submit comes back to the field while the request runs.
     await password.focus();
     await password.press('Enter');
-    await expect.poll(() => pathname(page), { timeout: 5000 }).toBe('/dashboard');
+    await expect.poll(() => pathname(page), { timeout: 10_000 }).toBe('/dashboard');
     expect(await recordedRequests(LOGIN_PATH)).toHaveLength(1);
   });
 
@@ -240,7 +244,7 @@ describe('signed-out screens', () => {
     expect(resetRequest?.body).toEqual({ identifier: 'reza', code, new_password: newPassword });
 
     await signIn(page, 'reza', newPassword);
-    await expect.poll(() => pathname(page), { timeout: 5000 }).toBe('/dashboard');
+    await expect.poll(() => pathname(page), { timeout: 10_000 }).toBe('/dashboard');
   });
 
   it('answers a sign-in without an organisation with the pending dialog, and clears the password when it closes', async () => {

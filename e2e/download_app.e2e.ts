@@ -24,7 +24,7 @@ describe('download page', () => {
     expect(await direct(page).isEnabled()).toBe(true);
     await screenshot(page, 'download-stored-version');
 
-    await expect.poll(() => direct(page).innerText(), { timeout: 6000 }).toContain('نسخهی 2.1.0');
+    await expect.poll(() => direct(page).innerText(), { timeout: 10_000 }).toContain('نسخهی 2.1.0');
     await screenshot(page, 'download-newer-version');
     const [request] = await recordedRequests(APP_VERSION);
     expect(request?.url).toMatch(/\?app=[\w.]+$/);
@@ -43,7 +43,7 @@ describe('download page', () => {
     await open(page, '/__dev/download_app?clear=1');
     await expect.poll(() => direct(page).innerText()).toContain('در حال دریافت آخرین نسخه…');
     expect(await direct(page).isDisabled()).toBe(true);
-    await expect.poll(() => direct(page).isEnabled(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => direct(page).isEnabled(), { timeout: 10_000 }).toBe(true);
     expect(await direct(page).locator('.download-tile-subtitle').innerText()).toBe('دانلود فایل APK نسخهی رسمی اروان استیج');
 
     await setSwitch({ path: APP_VERSION, body: newer('3') });

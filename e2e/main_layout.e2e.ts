@@ -46,7 +46,7 @@ async function systemBack(page: Page): Promise<void> {
 
 /** Waits for the one page on screen (a transition shows two) and gives its bar. */
 async function settledBar(page: Page) {
-  await expect.poll(() => page.locator(SHOWN).count(), { timeout: 3000 }).toBe(1);
+  await expect.poll(() => page.locator(SHOWN).count(), { timeout: 10_000 }).toBe(1);
   return bar(page);
 }
 

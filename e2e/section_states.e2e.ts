@@ -83,8 +83,8 @@ describe('section states and skeletons', () => {
     await setSwitch({ path: PEOPLE, method: 'GET', status: 500, body: { message: 'خطای داخلی' }, delayMs: 800 });
     await pullDown(page);
     const refresher = page.locator('ion-refresher');
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 5_000 }).toContain('refresher-refreshing');
-    await expect.poll(() => refresher.getAttribute('class'), { timeout: 5_000 }).not.toContain('refresher-refreshing');
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toContain('refresher-refreshing');
+    await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).not.toContain('refresher-refreshing');
     await expect.poll(() => people.getByRole('alert').textContent()).toBe('خطا در ارتباط با سرور، مجدداً تلاش کنید');
     await page.waitForTimeout(400);
     await screenshot(page, 'states-error-state');

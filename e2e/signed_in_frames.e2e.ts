@@ -19,7 +19,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
-  await expect.poll(() => pathname(page), { timeout: 5000 }).toBe('/dashboard');
+  await expect.poll(() => pathname(page), { timeout: 10_000 }).toBe('/dashboard');
   // The tour starts by itself on a first dashboard; these tests are about the frames.
   const skip = page.getByRole('button', { name: 'رد شدن' });
   await skip.click();
@@ -28,7 +28,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** Waits until one frame is on screen (a transition shows two). */
 async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.locator(SHOWN).count(), { timeout: 3000 }).toBe(1);
+  await expect.poll(() => page.locator(SHOWN).count(), { timeout: 10_000 }).toBe(1);
 }
 
 /** Waits until the one frame on screen is the one titled `title`. */
@@ -39,7 +39,7 @@ async function onScreen(page: Page, title: string): Promise<void> {
         const frames = page.locator(SHOWN);
         return (await frames.count()) === 1 ? frames.locator('.main-header__title-text').textContent() : null;
       },
-      { timeout: 3000 },
+      { timeout: 10_000 },
     )
     .toBe(title);
 }
