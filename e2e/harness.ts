@@ -96,6 +96,11 @@ export function setSwitch(rule: SwitchRule): Promise<void> {
   return post('/__test/switch', rule);
 }
 
+/** Drops every API request while on (the server stops answering), until turned off or reset. */
+export function setOutage(on: boolean): Promise<void> {
+  return post('/__test/outage', { on });
+}
+
 /** Requests the server received since the last reset, optionally for one exact path. */
 export async function recordedRequests(path?: string): Promise<RecordedRequest[]> {
   const query = path ? `?path=${encodeURIComponent(path)}` : '';

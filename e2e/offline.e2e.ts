@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ConnectionStatusTexts } from '../src/core/network/connection_status_texts.ts';
-import { baseUrl, open, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, screenshot, setOutage, setSwitch, useBrowser } from './harness.ts';
 
 // Cached lists in Chromium: the account's list in the encrypted database on
 // OPFS, the public list in the IndexedDB disk store. The API goes away (the
@@ -9,15 +9,6 @@ import { baseUrl, open, screenshot, setSwitch, useBrowser } from './harness.ts';
 
 const ACCOUNT_LIST = '/api/v1/social/news/';
 const PUBLIC_LIST = '/api/v1/social/news/published/';
-
-async function outage(on: boolean): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/outage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 function sections(page: Page) {
   return {
@@ -50,7 +41,7 @@ describe('cached lists while the server is away', () => {
     await expect.poll(() => titleShows(page)).toBe('آزمایش حالت آفلاین');
     await expect.poll(() => page.evaluate(() => window.offlineListPage?.stored())).toBe(true);
 
-    await outage(true);
+    await setOutage(true);
     await page.reload();
     lists = sections(page);
     await lists.account.getByText('خبر داخلی اول').waitFor();
@@ -63,7 +54,7 @@ describe('cached lists while the server is away', () => {
     // Newer lists wait on the server; then it answers again.
     await setSwitch({ path: ACCOUNT_LIST, method: 'GET', body: [{ id: 2, title: 'خبر داخلی دوم' }] });
     await setSwitch({ path: PUBLIC_LIST, method: 'GET', body: [{ id: 2, title: 'خبر عمومی دوم' }] });
-    await outage(false);
+    await setOutage(false);
 
     await lists.account.getByText('خبر داخلی دوم').waitFor({ timeout: 30_000 });
     await lists.public.getByText('خبر عمومی دوم').waitFor({ timeout: 30_000 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, screenshot, setOutage, setSwitch, useBrowser } from './harness.ts';
 
 // The section states, skeletons, paging and image widgets on their dev page:
 // a list that shows its skeleton while the server is away and fills itself
@@ -9,15 +9,6 @@ import { baseUrl, open, screenshot, setSwitch, useBrowser } from './harness.ts';
 
 const PAGE = '/__dev/section_states';
 const PEOPLE = '/api/v1/dev/widget-demo/people/';
-
-async function outage(on: boolean): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/outage`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ on }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 /** The highlight's position (0 to 1) of the first shimmer, and whether it runs. */
 function shimmer(page: Page): Promise<{ t: number; running: boolean }> {
@@ -54,7 +45,7 @@ describe('section states and skeletons', () => {
 
   it('shows a shimmering skeleton while the server is away and fills the list once it answers again', async () => {
     const { page } = ui();
-    await outage(true);
+    await setOutage(true);
     await open(page, PAGE);
     const people = page.getByTestId('people');
     const skeleton = people.locator('.skeleton-list[data-skeleton="rows"]');
@@ -68,7 +59,7 @@ describe('section states and skeletons', () => {
     expect((await shimmer(page)).t).not.toBe(first);
     await screenshot(page, 'states-skeleton-list-offline');
 
-    await outage(false);
+    await setOutage(false);
     await people.getByText('سارا کریمی').first().waitFor({ timeout: 30_000 });
     expect(await skeleton.count()).toBe(0);
     expect(await people.locator('.people-list > li').count()).toBe(10);

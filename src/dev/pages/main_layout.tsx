@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { briefcaseOutline } from 'ionicons/icons';
@@ -6,7 +6,7 @@ import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { AddButton } from '../../core/widgets/common/add_button.tsx';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
-import { authProvider } from '../../features/auth/logic/auth_controller.ts';
+import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import { AppSection } from '../../mainlayout/app_section.ts';
 import { MainLayout } from '../../mainlayout/main_layout.tsx';
 import { MainTabPage } from '../../mainlayout/main_layout_screen.tsx';
@@ -139,38 +139,13 @@ function Location() {
   );
 }
 
-async function signIn(): Promise<void> {
-  await new Promise<void>((resolve) => {
-    const sub = container.listen(
-      authProvider,
-      (auth) => {
-        if (!auth.isLoading) {
-          resolve();
-          queueMicrotask(() => sub.close());
-        }
-      },
-      { fireImmediately: true },
-    );
-  });
-  if (container.read(authProvider).value?.isAuthenticated !== true) {
-    await container.read(authProvider.notifier).login('demo', 'demo-pass-1404');
-  }
-}
+const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 
-const ready = signIn();
-
-function SignedIn({ children }: { children: ReactNode }) {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    void ready.then(() => setDone(true));
-  }, []);
-  return done ? <>{children}</> : null;
-}
 
 export default function MainLayoutPage() {
   return (
     <ProviderScope container={container}>
-      <SignedIn>
+      <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={[START]}>
           <Location />
           <IonRouterOutlet>
@@ -182,7 +157,7 @@ export default function MainLayoutPage() {
             <Route path="*" element={<Grouped />} />
           </IonRouterOutlet>
         </IonReactMemoryRouter>
-      </SignedIn>
+      </AfterSignIn>
       <RootOverlay />
     </ProviderScope>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
 import { add } from 'ionicons/icons';
 import { useLocation } from 'react-router';
@@ -6,7 +6,7 @@ import { ALL_FEATURES, Feature, Features, featuresProvider } from '../../core/co
 import { ProviderContainer, ProviderScope, useWatch } from '../../core/state/index.ts';
 import { AddButton } from '../../core/widgets/common/add_button.tsx';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
-import { authProvider } from '../../features/auth/logic/auth_controller.ts';
+import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import { inboxSourceProvider, InboxState, MemoryInboxSource } from '../../features/social/inbox/data/inbox_source.ts';
 import { AppBottomNavFor } from '../../mainlayout/bottom_nav/app_bottom_nav.tsx';
 import { NavInset } from '../../mainlayout/bottom_nav/nav_inset.ts';
@@ -77,49 +77,20 @@ function Page() {
   );
 }
 
-/** Signs in with the chosen account once the stored session has been read. */
-async function signIn(): Promise<void> {
-  const account = SIGN_IN[params.get('signIn') ?? ''];
-  if (account === undefined) {
-    return;
-  }
-  const first = new Promise<void>((resolve) => {
-    const sub = container.listen(
-      authProvider,
-      (auth) => {
-        if (!auth.isLoading) {
-          resolve();
-          queueMicrotask(() => sub.close());
-        }
-      },
-      { fireImmediately: true },
-    );
-  });
-  await first;
-  if (container.read(authProvider).value?.isAuthenticated !== true) {
-    await container.read(authProvider.notifier).login(account[0], account[1]);
-  }
-}
+// Without an account the shell shows at once, signed out.
+const account = SIGN_IN[params.get('signIn') ?? ''];
+const ready = account === undefined ? Promise.resolve() : signInForDevPage(container, account);
 
-const ready = signIn();
-
-function SignedIn({ children }: { children: ReactNode }) {
-  const [done, setDone] = useState(false);
-  useEffect(() => {
-    void ready.then(() => setDone(true));
-  }, []);
-  return done ? <>{children}</> : null;
-}
 
 export default function ShellPage() {
   return (
     <ProviderScope container={container}>
-      <SignedIn>
+      <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={[START]}>
           <AppDrawer contentId="shell-content" />
           <Page />
         </IonReactMemoryRouter>
-      </SignedIn>
+      </AfterSignIn>
       <RootOverlay />
     </ProviderScope>
   );
