@@ -3,7 +3,7 @@ import { checkmark, createOutline, sendOutline } from 'ionicons/icons';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
-import { useControllerText, useTextController } from '../../../core/widgets/common/text_controller.ts';
+import { useTextController } from '../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
 import { usePushedPage } from '../../../router/page_results.ts';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';
@@ -13,7 +13,7 @@ import { AuthErrorText, AuthHeading, AuthSecondaryButton, AuthSubmitButton } fro
 import { AuthFlowFrame } from './widgets/auth_flow_frame.tsx';
 import { PasswordRules } from './widgets/password_rules.tsx';
 import { ResendCodeButton } from './resend_code_button.tsx';
-import { blurFocus, failureMessage, useMounted } from './screen_support.ts';
+import { blurFocus, failureMessage, useMounted, usePasswordRules } from './screen_support.ts';
 import './auth_screens.css';
 
 export interface ForgotPasswordScreenProps {
@@ -35,10 +35,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
   const [error, setError] = useState<string | null>(null);
   const mounted = useMounted();
 
-  const passwordText = useControllerText(newPassword);
-  const repeatText = useControllerText(repeat);
-  const passwordLongEnough = Validators.password(passwordText) === null;
-  const passwordsMatch = repeatText !== '' && Validators.confirmPassword(repeatText, passwordText) === null;
+  const { passwordLongEnough, passwordsMatch } = usePasswordRules(newPassword, repeat);
   const identifier = () => identifierController.text.trim();
   const controller = () => container.read(passwordResetProvider.notifier);
 

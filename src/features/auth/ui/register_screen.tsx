@@ -5,7 +5,7 @@ import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { TextUtils } from '../../../core/utils/text_utils.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
-import { useControllerText, useTextController } from '../../../core/widgets/common/text_controller.ts';
+import { useTextController } from '../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
 import { pushForResult, usePushedPage } from '../../../router/page_results.ts';
 import { AppLogo, BrandName } from '../../identity/branding/ui/app_logo.tsx';
@@ -16,7 +16,7 @@ import { Validators } from '../logic/validators.ts';
 import { AuthErrorText, AuthHeading, AuthSecondaryButton, AuthSubmitButton } from './widgets/auth_flow_parts.tsx';
 import { AuthFlowFrame } from './widgets/auth_flow_frame.tsx';
 import { PasswordRules } from './widgets/password_rules.tsx';
-import { blurFocus, failureMessage, useMounted } from './screen_support.ts';
+import { blurFocus, failureMessage, useMounted, usePasswordRules } from './screen_support.ts';
 import { VerifyPhoneScreen } from './verify_phone_screen.tsx';
 import './auth_screens.css';
 
@@ -45,10 +45,7 @@ export function RegisterScreen() {
   const mounted = useMounted();
 
   // The rules and the button follow the typing.
-  const passwordText = useControllerText(password);
-  const repeatText = useControllerText(repeat);
-  const passwordLongEnough = Validators.password(passwordText) === null;
-  const passwordsMatch = repeatText !== '' && Validators.confirmPassword(repeatText, passwordText) === null;
+  const { passwordLongEnough, passwordsMatch } = usePasswordRules(password, repeat);
 
   const toLogin = () => {
     if (page) {

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import { asApiException } from '../../../core/errors/api_error_helpers.ts';
+import { useControllerText, type TextController } from '../../../core/widgets/common/text_controller.ts';
+import { Validators } from '../logic/validators.ts';
 
 /** Takes the keyboard focus away, which also closes the on-screen keyboard. */
 export function blurFocus(): void {
@@ -49,4 +51,14 @@ export function failureMessage(error: unknown): string {
     return api.message;
   }
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The password checklist follows the typing: long enough, and the repeat matches. */
+export function usePasswordRules(password: TextController, repeat: TextController) {
+  const passwordText = useControllerText(password);
+  const repeatText = useControllerText(repeat);
+  return {
+    passwordLongEnough: Validators.password(passwordText) === null,
+    passwordsMatch: repeatText !== '' && Validators.confirmPassword(repeatText, passwordText) === null,
+  };
 }
