@@ -11,6 +11,8 @@ import appVersion from './app_version.ts';
 import organizations from './organizations.ts';
 import profilePhotos from './profile_photos.ts';
 import widgetDemo from './widget_demo.ts';
+import locations from './locations.ts';
+import chatProfilePhotos from './chat_profile_photos.ts';
 
 /** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage, widgetDemo, appVersion, organizations, profilePhotos];
+export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage, widgetDemo, appVersion, organizations, profilePhotos, locations, chatProfilePhotos];

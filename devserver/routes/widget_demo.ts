@@ -18,7 +18,7 @@ const PEOPLE = Array.from({ length: 95 }, (_, i) => ({
 const LOGO = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="#3b5bdb"/><circle cx="32" cy="32" r="14" fill="#fff"/></svg>`;
 
 /** A small RGB gradient as PNG, standing for a poster. */
-function gradientPng(width: number, height: number): Buffer {
+export function gradientPng(width: number, height: number): Buffer {
   const rows = Buffer.alloc((width * 3 + 1) * height);
   for (let y = 0; y < height; y += 1) {
     const row = y * (width * 3 + 1);
