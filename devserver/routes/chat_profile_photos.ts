@@ -59,8 +59,8 @@ const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
     nextId = 1;
     const day = Date.UTC(2025, 2, 21);
     byChat.set('groups:1', [
-      { id: nextId++, bytes: gradientPng(48, 48), createdAt: new Date(day + 86_400_000).toISOString() },
-      { id: nextId++, bytes: gradientPng(32, 48), createdAt: new Date(day).toISOString() },
+      { id: nextId++, bytes: gradientPng(40, 40), createdAt: new Date(day + 86_400_000).toISOString() },
+      { id: nextId++, bytes: gradientPng(30, 40), createdAt: new Date(day).toISOString() },
     ]);
   };
   seed();

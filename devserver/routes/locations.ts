@@ -30,20 +30,21 @@ const CITIES: Record<string, readonly string[]> = {
   '29': ['یزد', 'میبد', 'اردکان'],
 };
 
-const PROVINCE_NAMES: Record<string, string> = {
-  '01': 'آذربایجان شرقی',
-  '03': 'اردبیل',
-  '04': 'اصفهان',
-  '07': 'البرز',
-  '08': 'ایلام',
-  '11': 'خراسان رضوی',
-  '12': 'خوزستان',
-  '14': 'زنجان',
-  '17': 'فارس',
-  '23': 'تهران',
-  '25': 'کرمان',
-  '29': 'یزد',
-};
+// A list, not an object: an object would put the integer-like keys ("11") before "01".
+const PROVINCE_NAMES: readonly (readonly [string, string])[] = [
+  ['01', 'آذربایجان شرقی'],
+  ['03', 'اردبیل'],
+  ['04', 'اصفهان'],
+  ['07', 'البرز'],
+  ['08', 'ایلام'],
+  ['11', 'خراسان رضوی'],
+  ['12', 'خوزستان'],
+  ['14', 'زنجان'],
+  ['17', 'فارس'],
+  ['23', 'تهران'],
+  ['25', 'کرمان'],
+  ['29', 'یزد'],
+];
 
 const locations: RouteModule = ({ app }) => {
   const sessions = devSessions(app);
@@ -52,7 +53,7 @@ const locations: RouteModule = ({ app }) => {
     if (sessions.userOf(req.headers.authorization) === null) {
       return reply.code(401).send(detail(Texts.signInRequired));
     }
-    return { data: Object.entries(PROVINCE_NAMES).map(([code, name]) => ({ code, name })) };
+    return { data: PROVINCE_NAMES.map(([code, name]) => ({ code, name })) };
   });
 
   app.get(`${PROVINCES}:code/cities/`, async (req, reply) => {
@@ -60,7 +61,7 @@ const locations: RouteModule = ({ app }) => {
       return reply.code(401).send(detail(Texts.signInRequired));
     }
     const { code } = req.params as { code: string };
-    const cities = /^\d{2,}$/.test(code) ? CITIES[code] : undefined;
+    const cities = /^\d{2,}$/.test(code) && Object.hasOwn(CITIES, code) ? CITIES[code] : undefined;
     if (!cities) {
       return reply.code(404).send(detail(Texts.noProvince));
     }
