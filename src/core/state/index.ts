@@ -74,6 +74,7 @@ export { AsyncValue, type AsyncStatus } from './async_value.ts';
 export { Controller } from './controller.ts';
 export { ProviderContainer, type ProviderContainerOptions } from './container.ts';
 export { family, type Family, type FamilyOptions } from './family.ts';
+export { futureOf } from './future_of.ts';
 export {
   asyncNotifierProvider,
   futureProvider,

@@ -1,0 +1,27 @@
+import type { AxiosInstance } from 'axios';
+import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
+import { apiClientProvider } from '../../../../../core/network/api_client.ts';
+import { provider } from '../../../../../core/state/index.ts';
+import { MembersPage } from '../models/members_page.ts';
+
+const DIRECTORY_PATH = 'identity/iam/tenant/member-directory/';
+
+export class MembersApi {
+  readonly #client: AxiosInstance;
+
+  constructor(client: AxiosInstance) {
+    this.#client = client;
+  }
+
+  /** One page of every member, whatever their membership or status; "q" only for a query. */
+  async getMembers(page = 1, pageSize = 24, query?: string): Promise<MembersPage> {
+    const params: Record<string, string | number> = { membership: 'all', status: 'all', page, page_size: pageSize };
+    if (query !== undefined && query !== '') {
+      params.q = query;
+    }
+    const answer = await guardApiCall(() => this.#client.get<unknown>(DIRECTORY_PATH, { params }));
+    return MembersPage.fromJson(answer.data);
+  }
+}
+
+export const membersApiProvider = provider((ref) => new MembersApi(ref.watch(apiClientProvider)), { name: 'membersApi' });
