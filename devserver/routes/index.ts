@@ -13,6 +13,25 @@ import profilePhotos from './profile_photos.ts';
 import widgetDemo from './widget_demo.ts';
 import locations from './locations.ts';
 import chatProfilePhotos from './chat_profile_photos.ts';
+import comments from './comments.ts';
+import memberDirectory from './member_directory.ts';
 
-/** Every route module, registered in this order. Add new families here. */
-export const routeModules: RouteModule[] = [reachability, transfer, authRefresh, identityAuth, clientErrors, monitoring, realtime, networkOutage, widgetDemo, appVersion, organizations, profilePhotos, locations, chatProfilePhotos];
+/** Every route module, registered in this order. Add new families here, one a line. */
+export const routeModules: RouteModule[] = [
+  reachability,
+  transfer,
+  authRefresh,
+  identityAuth,
+  clientErrors,
+  monitoring,
+  realtime,
+  networkOutage,
+  widgetDemo,
+  appVersion,
+  organizations,
+  profilePhotos,
+  locations,
+  chatProfilePhotos,
+  comments,
+  memberDirectory,
+];

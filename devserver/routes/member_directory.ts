@@ -1,0 +1,93 @@
+import { API, type RouteModule } from '../context.ts';
+import { detail, readPageQuery } from '../envelope.ts';
+import { devSessions } from './auth_refresh.ts';
+
+// The organisation's member directory.
+//
+//   GET /api/v1/identity/iam/tenant/member-directory/?membership=all&status=all&page&page_size[&q]
+//       {"data": [...], "meta": {"current_page", "last_page", "per_page", "total"}}
+//       or, in the other form the platform answers with, {"count", "page", "page_size", "data"}
+//
+// Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count"}
+// fills the directory with n generated members and picks the answer form.
+
+const DIRECTORY = `${API}/identity/iam/tenant/member-directory/`;
+
+interface DirectoryEntry {
+  user_id: number;
+  display_name: string;
+  username: string;
+  avatar_url: string | null;
+  status: string;
+}
+
+type AnswerForm = 'meta' | 'count';
+
+const memberDirectory: RouteModule = ({ app, store, testMode }) => {
+  const sessions = devSessions(app);
+  let generated: DirectoryEntry[] | null = null;
+  let form: AnswerForm = 'meta';
+
+  const entries = (): DirectoryEntry[] =>
+    generated ??
+    store.users
+      .filter((user) => store.memberships.some((m) => m.userId === user.id && m.organizationId === store.organization.id))
+      .map((user) => ({
+        user_id: user.id,
+        display_name: `${user.firstName} ${user.lastName}`.trim(),
+        username: user.username,
+        avatar_url: null,
+        status: 'active',
+      }));
+
+  if (testMode) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'POST' && req.url === '/__test/reset') {
+        generated = null;
+        form = 'meta';
+      }
+    });
+    app.post('/__test/member-directory', async (req, reply) => {
+      const body = (req.body ?? {}) as { size?: unknown; form?: unknown };
+      if (body.size !== undefined) {
+        if (typeof body.size !== 'number' || !Number.isSafeInteger(body.size) || body.size < 0) {
+          return reply.code(400).send(detail('size must be a whole number'));
+        }
+        generated = Array.from({ length: body.size }, (_, i) => ({
+          user_id: i + 1,
+          display_name: `عضو ${i + 1}`,
+          username: `member${i + 1}`,
+          avatar_url: null,
+          status: 'active',
+        }));
+      }
+      if (body.form !== undefined) {
+        if (body.form !== 'meta' && body.form !== 'count') {
+          return reply.code(400).send(detail('form must be "meta" or "count"'));
+        }
+        form = body.form;
+      }
+      return { ok: true };
+    });
+  }
+
+  app.get(DIRECTORY, async (req, reply) => {
+    if (sessions.userOf(req.headers.authorization) === null) {
+      return reply.code(401).send(detail('برای دسترسی باید وارد شوید.'));
+    }
+    const query = req.query as Record<string, unknown>;
+    const { page, perPage } = readPageQuery(query, 24);
+    const q = typeof query.q === 'string' ? query.q.trim() : '';
+    const list = q === '' ? entries() : entries().filter((e) => e.display_name.includes(q) || e.username.includes(q));
+    const data = list.slice((page - 1) * perPage, page * perPage);
+    if (form === 'count') {
+      return { count: list.length, page, page_size: perPage, data };
+    }
+    return {
+      data,
+      meta: { current_page: page, last_page: Math.max(1, Math.ceil(list.length / perPage)), per_page: perPage, total: list.length },
+    };
+  });
+};
+
+export default memberDirectory;
