@@ -1,9 +1,7 @@
 // Makes sure Debian's Chromium is there for the browser tests and benchmarks.
 // Found on PATH (or at CHROMIUM_PATH): nothing to do. Missing: installed with
 // apt as root; otherwise the command to run is printed and we fail.
-import { spawnSync } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { aptInstall, findOnPath, isExecutable } from './debian_packages.mjs';
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -11,36 +9,7 @@ function findChromium(env = process.env) {
   if (env.CHROMIUM_PATH) {
     return isExecutable(env.CHROMIUM_PATH) ? env.CHROMIUM_PATH : undefined;
   }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    for (const name of NAMES) {
-      const candidate = join(dir, name);
-      if (dir && isExecutable(candidate)) {
-        return candidate;
-      }
-    }
-  }
-  return undefined;
-}
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function run(command, args) {
-  // Several installs may run on one machine at once: apt takes its own lock,
-  // but apt-get update and install are two steps, so hold ours across both.
-  const hasFlock = spawnSync('sh', ['-c', 'command -v flock'], { stdio: 'ignore' }).status === 0;
-  const [cmd, argv] = hasFlock ? ['flock', ['/tmp/apt.lock', command, ...args]] : [command, args];
-  const result = spawnSync(cmd, argv, {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
-  return result.status === 0;
+  return findOnPath(NAMES, env);
 }
 
 function main() {
@@ -57,7 +26,7 @@ function main() {
     return 1;
   }
   console.log('Chromium is missing: installing Debian\'s "chromium" package.');
-  if (!run('apt-get', ['update']) || !run('apt-get', ['install', '-y', 'chromium'])) {
+  if (!aptInstall('chromium')) {
     console.error('Installing chromium failed.');
     return 1;
   }

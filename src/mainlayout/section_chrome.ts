@@ -2,8 +2,8 @@ import { isValidElement, type ReactElement, type ReactNode } from 'react';
 import type { Features } from '../core/config/features.ts';
 import { AddButton, type AddButtonProps } from '../core/widgets/common/add_button.tsx';
 import type { IdentityAccess } from '../features/identity/admin/logic/identity_access.ts';
-import { canOpenRoute } from '../router/access_redirect.ts';
-import { featureAllowsRoute } from '../router/feature_redirect.ts';
+import { canOpenRoute } from '../features/identity/admin/logic/access_redirect.ts';
+import { featureAllowsRoute } from '../core/navigation/feature_redirect.ts';
 import type { AppSection, SectionTab } from './app_section.ts';
 
 /** The tabs of the strip: those the access and feature rules let the user open, in order. */

@@ -1,6 +1,6 @@
 import type { AsyncValue } from '../core/state/index.ts';
 import { AuthStatus, type AuthState } from '../features/auth/logic/auth_state.ts';
-import { isAtOrBelow, isExactly, routePath } from './redirect_paths.ts';
+import { isAtOrBelow, isExactly, routePath } from '../core/navigation/redirect_paths.ts';
 
 const SPLASH = '/splash';
 const SIGNED_OUT_PAGES = ['/login', '/register'] as const;

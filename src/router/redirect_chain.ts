@@ -4,9 +4,9 @@ import type { Features } from '../core/config/features.ts';
 import type { AsyncValue } from '../core/state/index.ts';
 import type { IdentityAccess } from '../features/identity/admin/logic/identity_access.ts';
 import { AuthStatus, type AuthState } from '../features/auth/logic/auth_state.ts';
-import { accessRedirect } from './access_redirect.ts';
+import { accessRedirect } from '../features/identity/admin/logic/access_redirect.ts';
 import { authRedirect } from './auth_redirect.ts';
-import { featureRedirect } from './feature_redirect.ts';
+import { featureRedirect } from '../core/navigation/feature_redirect.ts';
 
 /** More redirects than this for one navigation fail it. */
 export const REDIRECT_LIMIT = 5;

@@ -3,9 +3,9 @@ import { ALL_FEATURES, Feature, Features } from '../core/config/features.ts';
 import { AsyncValue } from '../core/state/index.ts';
 import { AuthState, AuthStatus } from '../features/auth/logic/auth_state.ts';
 import { IdentityAccess } from '../features/identity/admin/logic/identity_access.ts';
-import { accessRedirect, canOpenRoute } from './access_redirect.ts';
+import { accessRedirect, canOpenRoute } from '../features/identity/admin/logic/access_redirect.ts';
 import { authRedirect } from './auth_redirect.ts';
-import { featureAllowsRoute, featureRedirect, firstAllowedRoute } from './feature_redirect.ts';
+import { featureAllowsRoute, featureRedirect, firstAllowedRoute } from '../core/navigation/feature_redirect.ts';
 
 const state = (status: AuthStatus) => new AuthState({ status });
 const AUTH = {

@@ -21,7 +21,7 @@ import { SectionPage } from '../mainlayout/section_page.tsx';
 import { SectionTexts } from '../core/widgets/states/texts.ts';
 import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
 import type { AppRouter, NavigationAction } from './app_router.ts';
-import { PageResultLayer } from './page_results.ts';
+import { PageResultLayer } from '../core/navigation/page_results.ts';
 import { RouterTexts } from './router_texts.ts';
 import './router_view.css';
 

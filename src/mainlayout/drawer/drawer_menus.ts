@@ -24,8 +24,8 @@ import type { Features } from '../../core/config/features.ts';
 import type { IdentityAccess } from '../../features/identity/admin/logic/identity_access.ts';
 import { canListCategories, canListTags } from '../../features/social/content/logic/content_rights.ts';
 import { isWikiArea } from '../../features/workspace/wiki/logic/wiki_area.ts';
-import { featureAllowsRoute, firstAllowedRoute } from '../../router/feature_redirect.ts';
-import { isAtOrBelow, routePath } from '../../router/redirect_paths.ts';
+import { featureAllowsRoute, firstAllowedRoute } from '../../core/navigation/feature_redirect.ts';
+import { isAtOrBelow, routePath } from '../../core/navigation/redirect_paths.ts';
 import { AppSection } from '../app_section.ts';
 
 /** One row of a drawer menu, resolved for the current location. */

@@ -8,16 +8,16 @@ import { ApiErrorTexts } from '../../../core/errors/api_error_texts.ts';
 import { asApiException, ignoreFailure } from '../../../core/errors/api_error_helpers.ts';
 import { responseCacheProvider } from '../../../core/network/response_cache.ts';
 import { sessionSignalProvider, type SessionSignal } from '../../../core/network/session_signal.ts';
-import { AsyncController, AsyncValue, asyncNotifierProvider, family, provider, type Ref } from '../../../core/state/index.ts';
+import { AsyncController, AsyncValue, asyncNotifierProvider, family, futureProvider, provider, type Ref } from '../../../core/state/index.ts';
 import { SUBSCRIBE } from '../../../core/state/controller.ts';
 import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
 import type { AuthApi, ProfileChanges } from '../data/auth_api.ts';
 import { authApiProvider } from '../data/auth_api_providers.ts';
 import type { AuthTokens } from '../data/auth_tokens.ts';
+import { avatarPhotoOf, firstUrl, profilePhotoList, type ProfilePhotoInfo } from '../data/profile_photo_info.ts';
 import { PendingMembershipException } from '../data/auth_tokens.ts';
 import type { UserProfile } from '../data/user_profile.ts';
 import { AuthState, AuthStatus } from './auth_state.ts';
-import { currentUserAvatarBytesProvider, myProfilePhotosProvider } from './profile_photo_providers.ts';
 
 function statusOf(error: unknown): number | null {
   return asApiException(error)?.statusCode ?? null;
@@ -288,6 +288,35 @@ export class AuthController extends AsyncController<AuthState> {
 
 /** Created once and kept for the life of the app. */
 export const authProvider = asyncNotifierProvider((ref) => new AuthController(ref), { name: 'auth', keepAlive: true });
+
+// What the profile screens read of the user's photos; the photo actions above
+// invalidate both after every change.
+/**
+ * The image of the current photo (else the first), from its thumbnail; null
+ * when there is none. Never fails: the screens then show initials. Kept once
+ * loaded, and loaded again for another signed-in account.
+ */
+export const currentUserAvatarBytesProvider = futureProvider<Uint8Array | null>(
+  async (ref) => {
+    // Another account must never see the previous one's picture.
+    ref.watch(authProvider.select((auth) => (auth.value?.isAuthenticated === true ? `${auth.value.profile?.id ?? ''}_${auth.value.scopeId ?? 0}` : '')));
+    const api = ref.read(authApiProvider);
+    try {
+      const photo = avatarPhotoOf(await api.getProfilePhotos());
+      const url = photo ? firstUrl(photo, 'thumbnail_url', 'image_url') : '';
+      return url === '' ? null : await api.getProfilePhotoContent(url);
+    } catch {
+      return null;
+    }
+  },
+  { name: 'currentUserAvatarBytes', keepAlive: true },
+);
+
+/** The user's photos, the current ones first; fails with the request's error. */
+export const myProfilePhotosProvider = futureProvider<ProfilePhotoInfo[]>(
+  async (ref) => profilePhotoList(await ref.read(authApiProvider).getProfilePhotos()),
+  { name: 'myProfilePhotos' },
+);
 
 /** Signed in; false while there is no state yet. */
 export const isSignedInProvider = provider(

@@ -2,12 +2,11 @@
 // chosen scope through the auth controller, then a reload of everything on
 // the home screens that belongs to the organisation.
 import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '../../../core/state/index.ts';
-import { dashboardContentProvider, moduleDashboardProvider, myChannelsProvider, myGroupsProvider, ongoingEventsProvider, unreadMessagesCountProvider, upcomingEventsCountProvider } from '../../social/dashboard/logic/dashboard_providers.ts';
-import { friendRequestsProvider } from '../../social/friends/logic/friend_requests_controller.ts';
-import { inboxProvider, inboxUnreadCountProvider } from '../../social/inbox/logic/inbox_controller.ts';
-import { organizationApiProvider } from '../../social/members/data/api/organization_api.ts';
-import type { OrganizationMembership } from '../../social/members/data/models/organization_membership.ts';
-import { notificationsProvider, notificationsUnreadCountProvider } from '../../social/notifications/logic/notifications_controller.ts';
+import { dashboardContentProvider, moduleDashboardProvider, myChannelsProvider, myGroupsProvider, ongoingEventsProvider, unreadMessagesCountProvider, upcomingEventsCountProvider } from '../../social/dashboard/public/dashboard.ts';
+import { friendRequestsProvider } from '../../social/friends/public/friend_requests.ts';
+import { inboxProvider, inboxUnreadCountProvider } from '../../social/inbox/public/inbox.ts';
+import { organizationApiProvider, type OrganizationMembership } from '../../social/members/public/organizations.ts';
+import { notificationsProvider, notificationsUnreadCountProvider } from '../../social/notifications/public/notifications.ts';
 import { authProvider } from './auth_controller.ts';
 import { AuthStatus } from './auth_state.ts';
 import { OrganizationState } from './organization_state.ts';

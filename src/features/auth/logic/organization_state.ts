@@ -1,4 +1,4 @@
-import type { OrganizationMembership } from '../../social/members/data/models/organization_membership.ts';
+import type { OrganizationMembership } from '../../social/members/public/organizations.ts';
 
 export interface OrganizationStateFields {
   memberships?: readonly OrganizationMembership[];

@@ -27,8 +27,8 @@ vi.mock('../../../core/database/account_databases_provider.ts', async () => {
   return { accountDatabasesProvider: state.provider(() => ({ clearCaches: async () => {} }), { keepAlive: true }) };
 });
 
-const { authProvider } = await import('./auth_controller.ts');
-const { currentUserAvatarBytesProvider, myProfilePhotosProvider, profilePhotoBytesProvider } = await import('./profile_photo_providers.ts');
+const { authProvider, currentUserAvatarBytesProvider, myProfilePhotosProvider } = await import('./auth_controller.ts');
+const { profilePhotoBytesProvider } = await import('./profile_photo_providers.ts');
 
 let container: ProviderContainer | undefined;
 afterEach(() => {

@@ -5,7 +5,7 @@ import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
 import { useTextController } from '../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
-import { usePushedPage } from '../../../router/page_results.ts';
+import { usePushedPage } from '../../../core/navigation/page_results.ts';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';
 import { passwordResetProvider } from '../logic/password_reset_controller.ts';
 import { Validators } from '../logic/validators.ts';

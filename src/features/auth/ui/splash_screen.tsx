@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { AppLogo, BrandName } from '../../identity/branding/ui/app_logo.tsx';
+import { AppLogo, BrandName } from '../../identity/branding/public/app_logo.ts';
 import './auth_screens.css';
 
 /** Shown while the stored session is being restored. */

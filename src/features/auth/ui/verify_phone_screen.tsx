@@ -5,7 +5,7 @@ import { TextUtils } from '../../../core/utils/text_utils.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
 import { useTextController } from '../../../core/widgets/common/text_controller.ts';
-import { usePushedPage } from '../../../router/page_results.ts';
+import { usePushedPage } from '../../../core/navigation/page_results.ts';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';
 import { phoneVerificationProvider } from '../logic/phone_verification_controller.ts';
 import { Validators } from '../logic/validators.ts';

@@ -11,7 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
-import { AppFooter } from '../../identity/branding/ui/app_logo.tsx';
+import { AppFooter } from '../../identity/branding/public/app_logo.ts';
 import { latestApkProvider } from '../logic/latest_apk_controller.ts';
 import { DownloadActions } from './download_actions.ts';
 import { DownloadLinkTile, SectionHeader } from './download_link_tile.tsx';

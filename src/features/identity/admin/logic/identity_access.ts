@@ -1,5 +1,5 @@
 import { provider } from '../../../../core/state/index.ts';
-import { authProvider } from '../../../auth/logic/auth_controller.ts';
+import { authProvider } from '../../../auth/public/auth.ts';
 
 const IAM_PREFIX = 'identity.iam.';
 

@@ -1,16 +1,13 @@
-import { AppPalette, type AppColorKey, type Brightness } from '../../../../core/theme/app_palette.ts';
+import { AppPalette, type Brightness } from '../../../../core/theme/app_palette.ts';
 import { useSystemBrightness } from '../../../../core/theme/system_brightness.ts';
 import { futureProvider, provider, useWatch } from '../../../../core/state/index.ts';
-import { resolvedBrandingProvider } from '../../branding/logic/resolved_branding.ts';
+import { resolvedBrandingProvider, type BrandingColorKey } from '../../branding/public/resolved_branding.ts';
 
 // Until the appearance settings exist, every user has the defaults: the
 // organisation's colour, the standard font size and the system's theme mode.
 
 export type AppThemeMode = 'system' | 'light' | 'dark';
 export const AppThemeMode = Object.freeze({ system: 'system', light: 'light', dark: 'dark' } as const);
-
-/** A colour key as the server names it; the same five keys as the app palettes. */
-export type BrandingColorKey = AppColorKey;
 
 export type AppFontSize = 'standard' | 'large';
 

@@ -1,5 +1,5 @@
 import { provider } from '../../../../core/state/index.ts';
-import type { BrandingColorKey } from '../../appearance/logic/appearance.ts';
+import type { BrandingColorKey } from '../data/branding_color_key.ts';
 
 /** What the app shows of the organisation's branding. */
 export interface ResolvedBranding {

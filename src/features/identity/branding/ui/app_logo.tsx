@@ -1,5 +1,5 @@
 import { useWatch } from '../../../../core/state/index.ts';
-import { useAppBrightness } from '../../appearance/logic/appearance.ts';
+import { useAppBrightness } from '../../appearance/public/appearance.ts';
 import { resolvedBrandingProvider } from '../logic/resolved_branding.ts';
 import darkLogo from '../assets/app_logo_dark.svg';
 import lightLogo from '../assets/app_logo_light.svg';

@@ -1,4 +1,4 @@
-import type { AuthState } from '../../../auth/logic/auth_state.ts';
+import type { AuthState } from '../../../auth/public/auth.ts';
 
 /** The owner of the item, or a signed-in user holding any right about comments or administration. */
 export function isCommentModerator(auth: AuthState | null | undefined, isOwner: boolean): boolean {

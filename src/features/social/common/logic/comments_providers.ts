@@ -1,7 +1,7 @@
 // Every provider that holds comment data of the signed-in account lives here,
 // so that whatever drops account data on an account change finds them in one place.
 import { family, futureProvider, provider } from '../../../../core/state/index.ts';
-import { membersApiProvider, type Member } from '../../members/index.ts';
+import { membersApiProvider, type Member } from '../../members/public/members.ts';
 import type { Comment, CommentTarget } from '../data/comment.ts';
 import { commentsApiProvider } from '../data/comments_api.ts';
 import { CommentsActions } from './comments_actions.ts';

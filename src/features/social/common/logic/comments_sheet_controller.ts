@@ -2,7 +2,7 @@ import { apiErrorMessage, ignoreFailure, ignoreFailureSync } from '../../../../c
 import { futureOf, type ProviderContainer } from '../../../../core/state/index.ts';
 import { deviceNow } from '../../../../core/utils/date/clock.ts';
 import type { ConfirmDialogOptions } from '../../../../core/widgets/common/confirm_dialog.tsx';
-import { authProvider } from '../../../auth/logic/auth_controller.ts';
+import { authProvider } from '../../../auth/public/auth.ts';
 import { CommentsTexts } from '../comments_texts.ts';
 import { Comment, type CommentTarget } from '../data/comment.ts';
 import { insertIntoTree, removeFromTree, replaceInTree, treeHas } from './comment_tree.ts';

@@ -1,7 +1,6 @@
 import { messagingSocketProvider } from '../../../../core/network/socket/messaging_socket_provider.ts';
 import { provider } from '../../../../core/state/index.ts';
-import { authProvider } from '../../../auth/logic/auth_controller.ts';
-import { AuthStatus } from '../../../auth/logic/auth_state.ts';
+import { authProvider, AuthStatus } from '../../../auth/public/auth.ts';
 
 /**
  * The account the realtime link belongs to: null while signed out. The user

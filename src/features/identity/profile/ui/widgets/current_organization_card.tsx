@@ -4,8 +4,8 @@ import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
-import { organizationProvider } from '../../../../auth/logic/organization_controller.ts';
-import { TourAnchors } from '../../../../onboarding/logic/tour_anchors.ts';
+import { organizationProvider } from '../../../../auth/public/organization.ts';
+import { TourAnchors } from '../../../../onboarding/public/tour_anchors.ts';
 import { chooseOrganization, membershipRoleLine } from './organization_switcher_sheet.tsx';
 import { OrganizationTexts } from './organization_texts.ts';
 import './organization_switcher.css';

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { businessOutline, checkmarkCircle } from 'ionicons/icons';
-import type { OrganizationMembership } from '../../../../social/members/data/models/organization_membership.ts';
+import type { OrganizationMembership } from '../../../../social/members/public/organizations.ts';
 import { ModalSheetFrame } from '../../../../../core/widgets/common/modal_sheet_frame.tsx';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
 import { OrganizationTexts } from './organization_texts.ts';

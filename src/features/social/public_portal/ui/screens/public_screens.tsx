@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { PlaceholderScreen, PlaceholderTexts } from '../../../../../core/widgets/common/placeholder_screen.tsx';
-import { LoginButton } from '../../../../auth/ui/widgets/login_button.tsx';
-import { AppLogo } from '../../../../identity/branding/ui/app_logo.tsx';
+import { LoginButton } from '../../../../auth/public/login_button.ts';
+import { AppLogo } from '../../../../identity/branding/public/app_logo.ts';
 
 // Placeholders until the public portal lands: they show their route inputs.
 // Names follow the portal's own screens, which share some names with the

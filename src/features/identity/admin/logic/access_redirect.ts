@@ -1,6 +1,6 @@
-import type { IdentityAccess } from '../features/identity/admin/logic/identity_access.ts';
-import { canListCategories, canListDrafts, canListTags } from '../features/social/content/logic/content_rights.ts';
-import { isAtOrBelow, isExactly, routePath } from './redirect_paths.ts';
+import { isAtOrBelow, isExactly, routePath } from '../../../../core/navigation/redirect_paths.ts';
+import { canListCategories, canListDrafts, canListTags } from '../../../social/content/public/content_rights.ts';
+import type { IdentityAccess } from './identity_access.ts';
 
 interface AccessRule {
   readonly routes: readonly string[];

@@ -11,9 +11,9 @@ import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.
 import { ProviderContainer } from '../../../../../core/state/index.ts';
 import { TokenStorage } from '../../../../../core/storage/token_storage.ts';
 import { AuthApi } from '../../../../auth/data/auth_api.ts';
-import { profilePhotosActionsProvider, profilePhotosProvider } from '../../logic/providers/profile_photos_providers.ts';
-import { LocationsApi } from './locations_api.ts';
-import { profilePhotosForm, ProfilePhotosApi } from './profile_photos_api.ts';
+import { profilePhotosActionsProvider, profilePhotosProvider } from './profile_photos_providers.ts';
+import { LocationsApi } from '../../data/api/locations_api.ts';
+import { profilePhotosForm, ProfilePhotosApi } from '../../data/api/profile_photos_api.ts';
 
 // The location and chat-photo clients against the development server.
 

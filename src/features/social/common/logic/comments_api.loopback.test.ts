@@ -17,9 +17,9 @@ vi.mock('../../../../core/network/api_client.ts', async () => {
 let server: LoopbackServer;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
-  ...(await import('./comment.ts')),
-  ...(await import('./comments_api.ts')),
-  ...(await import('../logic/comments_providers.ts')),
+  ...(await import('../data/comment.ts')),
+  ...(await import('../data/comments_api.ts')),
+  ...(await import('./comments_providers.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });

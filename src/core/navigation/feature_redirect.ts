@@ -1,4 +1,4 @@
-import { Feature, type Features } from '../core/config/features.ts';
+import { Feature, type Features } from '../config/features.ts';
 import { isAtOrBelow, isExactly, routePath } from './redirect_paths.ts';
 
 interface FeatureRule {

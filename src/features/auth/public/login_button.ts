@@ -1,0 +1,1 @@
+export { LoginButton } from '../ui/widgets/login_button.tsx';

@@ -1,0 +1,1 @@
+export { organizationProvider } from '../logic/organization_controller.ts';

@@ -1,0 +1,1 @@
+export { useAppBrightness } from '../logic/appearance.ts';

@@ -1,0 +1,1 @@
+export { AppFooter, AppLogo, BrandName } from '../ui/app_logo.tsx';

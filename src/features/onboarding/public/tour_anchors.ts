@@ -1,0 +1,1 @@
+export { TourAnchors } from '../logic/tour_anchors.ts';

@@ -1,0 +1,1 @@
+export { canListCategories, canListDrafts, canListTags } from '../logic/content_rights.ts';

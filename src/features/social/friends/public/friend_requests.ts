@@ -1,0 +1,1 @@
+export { friendRequestsProvider } from '../logic/friend_requests_controller.ts';

@@ -1,0 +1,1 @@
+export { inboxProvider, inboxUnreadCountProvider } from '../logic/inbox_controller.ts';

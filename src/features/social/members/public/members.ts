@@ -1,0 +1,4 @@
+// What other features use of the members feature.
+export { Member } from '../data/models/member.ts';
+export { MembersPage } from '../data/models/members_page.ts';
+export { MembersApi, membersApiProvider } from '../data/api/members_api.ts';

@@ -1,0 +1,1 @@
+export { notificationsProvider, notificationsUnreadCountProvider } from '../logic/notifications_controller.ts';
