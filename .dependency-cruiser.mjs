@@ -101,8 +101,8 @@ export default {
   ],
   options: {
     doNotFollow: { path: 'node_modules' },
-    // Build output and test artefacts are not our sources.
-    exclude: { path: '(^|/)(\\.artifacts|\\.build|dist)/' },
+    // Build output of the browser tests and benchmarks (git ignores it too).
+    exclude: { path: '^(?:e2e/\\.artifacts|bench/\\.build|dist)/' },
     // Type-only imports count: they tie modules together as much as values do.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
