@@ -110,14 +110,15 @@ describe('paging widgets', () => {
     const bar = page.locator('nav.pagination-bar');
     await bar.waitFor();
     const labels = () => bar.locator('.page-button, .page-gap').allInnerTexts();
-    expect(await labels()).toEqual(['۱', '۲', '…', '۹', '۱۰']);
-    expect(await bar.locator('ion-button').first().evaluate((el) => el.hasAttribute('disabled') || el.classList.contains('button-disabled'))).toBe(true);
+    await expect.poll(() => labels()).toEqual(['۱', '۲', '…', '۹', '۱۰']);
+    await expect
+      .poll(() => bar.locator('ion-button').first().evaluate((el) => el.hasAttribute('disabled') || el.classList.contains('button-disabled')))
+      .toBe(true);
 
     await bar.getByRole('button', { name: 'صفحات' }).click();
     const sheet = page.locator('ion-modal:not(.overlay-hidden)');
     await sheet.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
-    expect(await sheet.locator('.page-button').count()).toBe(10);
+    await expect.poll(() => sheet.locator('.page-button').count()).toBe(10);
     await screenshot(page, 'paging-page-picker');
     await sheet.getByRole('button', { name: 'صفحه ۷' }).click();
     await expect.poll(() => page.getByTestId('chosen-page').textContent()).toBe('7');
@@ -127,12 +128,13 @@ describe('paging widgets', () => {
     await expect.poll(() => page.getByTestId('chosen-page').textContent()).toBe('8');
 
     const endless = page.getByTestId('endless').locator('li');
-    expect(await endless.count()).toBe(8);
+    // A loaded machine may already have shown the trigger and fetched the second page.
+    await expect.poll(() => endless.count()).toBeGreaterThanOrEqual(8);
     await page.getByTestId('load-more-trigger').scrollIntoViewIfNeeded();
     await expect.poll(() => endless.count()).toBe(16);
     await page.getByTestId('load-more-trigger').scrollIntoViewIfNeeded();
     await expect.poll(() => endless.count()).toBe(24);
-    expect(await page.getByTestId('load-more-trigger').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('load-more-trigger').count()).toBe(0);
   });
 });
 
