@@ -4,26 +4,38 @@ import { buildDevServer } from '../devserver/app.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildWithAppConfig, ROOT } from './build.ts';
 import { median } from './first_paint.ts';
-import type { Timings, Variant } from './database/main.ts';
+import type { Timing, Timings, Variant } from './database/main.ts';
 
-// What the cipher costs: the same statements through the database worker on
-// OPFS, on an encrypted file and on a plain one of the same build. The ratio is
-// what counts; the machine drifts, so the two alternate round by round.
+// The account database through the worker on OPFS, each figure beside its
+// floor (the same SQL timed inside the worker with the library's own calls),
+// on an encrypted file and on a plain one of the same build. The machine
+// drifts, so the two files alternate round by round and medians are compared.
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
-const MEASURES: readonly [keyof Timings, string][] = [
-  ['singleInsert', 'single-row insert (mean of 50)'],
-  ['manyInOneTransaction', '10,000 rows in one transaction'],
-  ['likeSearch', 'LIKE search over 100,000 short texts'],
+/** Goals: the connection within 1.5× its floor, the cipher within 1.1× the plain file. */
+export const FLOOR_GOAL = 1.5;
+export const CIPHER_GOAL = 1.1;
+
+const MEASURES: readonly { key: keyof Timings; measure: string; goals: boolean }[] = [
+  { key: 'singleInsert', measure: 'single-row insert (mean of 50)', goals: true },
+  { key: 'batchInsert', measure: '10,000 rows, one batch', goals: true },
+  { key: 'statementPerMessage', measure: '10,000 rows, a message each, one transaction', goals: false },
+  { key: 'likeSearch', measure: 'LIKE search over 100,000 short texts', goals: false },
 ];
 
 export interface DatabaseBenchRow {
   measure: string;
-  encrypted: number;
-  plain: number;
-  ratio: number;
+  encrypted: Timing;
+  plain: Timing;
+  /** Whether the goals apply to this measure. */
+  goals: boolean;
 }
+
+const medianOf = (timings: readonly Timing[]): Timing => ({
+  measured: median(timings.map((timing) => timing.measured)),
+  floor: median(timings.map((timing) => timing.floor)),
+});
 
 export async function databaseBench(rounds = ROUNDS): Promise<DatabaseBenchRow[]> {
   const outDir = resolve(ROOT, 'bench/.build/database');
@@ -58,22 +70,48 @@ export async function databaseBench(rounds = ROUNDS): Promise<DatabaseBenchRow[]
     await browser.close();
     await server.close();
   }
-  return MEASURES.map(([key, measure]) => {
-    const encrypted = median(runs.encrypted.map((timings) => timings[key]));
-    const plain = median(runs.plain.map((timings) => timings[key]));
-    return { measure, encrypted, plain, ratio: encrypted / plain };
-  });
+  return MEASURES.map(({ key, measure, goals }) => ({
+    measure,
+    goals,
+    encrypted: medianOf(runs.encrypted.map((timings) => timings[key])),
+    plain: medianOf(runs.plain.map((timings) => timings[key])),
+  }));
+}
+
+/** Whether every measure with goals is within them. */
+export function databaseGoalsMet(rows: readonly DatabaseBenchRow[]): boolean {
+  return rows
+    .filter((row) => row.goals)
+    .every(
+      (row) =>
+        row.encrypted.measured / row.encrypted.floor <= FLOOR_GOAL &&
+        row.plain.measured / row.plain.floor <= FLOOR_GOAL &&
+        row.encrypted.measured / row.plain.measured <= CIPHER_GOAL,
+    );
 }
 
 export function formatDatabaseBench(rows: readonly DatabaseBenchRow[], rounds = ROUNDS): string {
   const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+  const times = (value: number) => `${value.toFixed(2)}×`;
   const table = [
-    ['through the worker on OPFS', 'encrypted', 'plain', 'encrypted/plain'],
-    ...rows.map((row) => [row.measure, ms(row.encrypted), ms(row.plain), `${row.ratio.toFixed(2)}×`]),
+    ['through the worker on OPFS', 'encrypted', 'its floor', 'ratio', 'plain', 'its floor', 'ratio', 'encrypted/plain'],
+    ...rows.map((row) => [
+      row.measure,
+      ms(row.encrypted.measured),
+      ms(row.encrypted.floor),
+      times(row.encrypted.measured / row.encrypted.floor),
+      ms(row.plain.measured),
+      ms(row.plain.floor),
+      times(row.plain.measured / row.plain.floor),
+      times(row.encrypted.measured / row.plain.measured),
+    ]),
   ];
   const widths = table[0]?.map((_, i) => Math.max(...table.map((cells) => (cells[i] ?? '').length))) ?? [];
   const lines = table.map((cells) => cells.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd());
-  return `\nAccount database, median of ${rounds} alternating rounds\n${lines.join('\n')}\n`;
+  const goals =
+    `Goals (single insert and batch: ≤ ${FLOOR_GOAL}× the floor, encrypted ≤ ${CIPHER_GOAL}× plain): ` +
+    `${databaseGoalsMet(rows) ? 'met' : 'NOT met'}`;
+  return `\nAccount database, median of ${rounds} alternating rounds\n${lines.join('\n')}\n${goals}\n`;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

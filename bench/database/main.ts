@@ -1,12 +1,26 @@
 // The database benchmark's page: the same statements through the worker, on
-// an encrypted file and on a plain one of the same build. Timings in ms.
-import { deleteDatabaseFiles, openEncrypted, openPlainForBenchmark } from '../../src/core/database/web/worker_connection.ts';
-import type { SqlConnection } from '../../src/core/database/sql_connection.ts';
+// an encrypted file and on a plain one of the same build, each beside its
+// floor: the same SQL timed inside the worker with the library's own calls
+// (no message, no connection in between). Timings in ms.
+import {
+  deleteDatabaseFiles,
+  openEncryptedForBenchmark,
+  openPlainForBenchmark,
+  type BenchmarkConnection,
+} from '../../src/core/database/web/worker_connection.ts';
+
+export interface Timing {
+  /** Through the connection. */
+  measured: number;
+  /** The same work inside the worker without the connection. */
+  floor: number;
+}
 
 export interface Timings {
-  singleInsert: number;
-  manyInOneTransaction: number;
-  likeSearch: number;
+  singleInsert: Timing;
+  batchInsert: Timing;
+  statementPerMessage: Timing;
+  likeSearch: Timing;
 }
 
 const SINGLE_INSERTS = 50;
@@ -14,9 +28,11 @@ const MANY = 10_000;
 const TEXTS = 100_000;
 const SEARCHES = 3;
 const KEY = '5e'.repeat(32);
+const INSERT = 'INSERT INTO rows (body) VALUES (?)';
+const SEARCH = 'SELECT count(*) AS n FROM texts WHERE body LIKE ?';
 
 const variants = {
-  encrypted: { path: '/bench/encrypted.db', open: (path: string) => openEncrypted(path, KEY) },
+  encrypted: { path: '/bench/encrypted.db', open: (path: string) => openEncryptedForBenchmark(path, KEY) },
   plain: { path: '/bench/plain.db', open: (path: string) => openPlainForBenchmark(path) },
 };
 export type Variant = keyof typeof variants;
@@ -27,7 +43,7 @@ async function timed(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - started;
 }
 
-async function prepare(connection: SqlConnection): Promise<void> {
+async function prepare(connection: BenchmarkConnection): Promise<void> {
   await connection.execute('CREATE TABLE IF NOT EXISTS rows (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
   await connection.execute('CREATE TABLE IF NOT EXISTS texts (id INTEGER PRIMARY KEY, body TEXT NOT NULL)');
   const { rows } = await connection.execute('SELECT count(*) AS n FROM texts');
@@ -41,7 +57,9 @@ async function prepare(connection: SqlConnection): Promise<void> {
   }
 }
 
-/** One round on one file: each measure once, the file opened and set up beforehand. */
+const rowsOf = (label: string, count: number) => Array.from({ length: count }, (_, i) => [`${label} ${i}`]);
+
+/** One round on one file: each measure and its floor once, the file opened and set up beforehand. */
 async function round(variant: Variant): Promise<Timings> {
   const { path, open } = variants[variant];
   const connection = open(path);
@@ -50,26 +68,34 @@ async function round(variant: Variant): Promise<Timings> {
     await connection.execute('DELETE FROM rows');
 
     let single = 0;
-    for (let i = 0; i < SINGLE_INSERTS; i += 1) {
-      single += await timed(() => connection.execute('INSERT INTO rows (body) VALUES (?)', [`تک ${i}`]));
+    for (const parameters of rowsOf('تک', SINGLE_INSERTS)) {
+      single += await timed(() => connection.execute(INSERT, parameters));
     }
+    const singleFloor = await connection.timeRaw(INSERT, rowsOf('کف', SINGLE_INSERTS), 'each');
 
-    const many = await timed(async () => {
+    const batch = await timed(() => connection.executeBatch([{ sql: INSERT, parameterRows: rowsOf('دسته', MANY) }]));
+    const batchFloor = await connection.timeRaw(INSERT, rowsOf('کف', MANY), 'loop');
+
+    // The same rows as one message per statement inside one transaction: what the batch saves.
+    const perMessage = await timed(async () => {
       await connection.execute('BEGIN');
-      const inserts: Promise<unknown>[] = [];
-      for (let i = 0; i < MANY; i += 1) {
-        inserts.push(connection.execute('INSERT INTO rows (body) VALUES (?)', [`ردیف ${i}`]));
-      }
-      await Promise.all(inserts);
+      await Promise.all(rowsOf('ردیف', MANY).map((parameters) => connection.execute(INSERT, parameters)));
       await connection.execute('COMMIT');
     });
 
     const searches: number[] = [];
+    const searchFloors: number[] = [];
     for (let i = 0; i < SEARCHES; i += 1) {
-      searches.push(await timed(() => connection.execute('SELECT count(*) AS n FROM texts WHERE body LIKE ?', ['%۷%'])));
+      searches.push(await timed(() => connection.execute(SEARCH, ['%۷%'])));
+      searchFloors.push(await connection.timeRaw(SEARCH, [['%۷%']], 'each'));
     }
 
-    return { singleInsert: single / SINGLE_INSERTS, manyInOneTransaction: many, likeSearch: Math.min(...searches) };
+    return {
+      singleInsert: { measured: single / SINGLE_INSERTS, floor: singleFloor / SINGLE_INSERTS },
+      batchInsert: { measured: batch, floor: batchFloor },
+      statementPerMessage: { measured: perMessage, floor: batchFloor },
+      likeSearch: { measured: Math.min(...searches), floor: Math.min(...searchFloors) },
+    };
   } finally {
     await connection.close();
   }

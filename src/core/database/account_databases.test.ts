@@ -24,6 +24,7 @@ function loggingBackend(log: string[]): DatabaseBackend {
       let closed = false;
       return {
         execute: (statement, parameters) => connection.execute(statement, parameters),
+        executeBatch: (steps) => connection.executeBatch(steps),
         async close() {
           if (!closed) {
             closed = true;

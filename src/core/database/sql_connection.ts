@@ -18,12 +18,28 @@ export interface StatementResult {
   readonly inTransaction: boolean;
 }
 
+/**
+ * One step of a batch: a statement with its values, or one statement run once
+ * for each row of values (prepared once).
+ */
+export type BatchStep =
+  | { readonly sql: string; readonly parameters?: readonly SqlValue[] }
+  | { readonly sql: string; readonly parameterRows: readonly (readonly SqlValue[])[] };
+
 export interface SqlConnection {
   /**
    * Runs one statement. The first call opens the file and runs its set-up;
    * a set-up failure fails this and every later call.
    */
   execute(sql: string, parameters?: readonly SqlValue[]): Promise<StatementResult>;
+  /**
+   * Runs the steps in order as one transaction, sent as one message: all of
+   * them are committed, or none (the first failure rolls back and is thrown).
+   * Inside a transaction the caller opened, the batch is a savepoint of it.
+   * One result per step; a step of many rows gives their rows together, the
+   * sum of their changes and the last row's insert id.
+   */
+  executeBatch(steps: readonly BatchStep[]): Promise<readonly StatementResult[]>;
   /** Closes the file (when it was opened) and ends the connection. Safe to call twice. */
   close(): Promise<void>;
 }

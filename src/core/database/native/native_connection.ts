@@ -8,7 +8,9 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { setUpEncryptedFile, type RawSqlite } from '../connection_set_up.ts';
 import { assertDatabaseKey } from '../database_key.ts';
 import { CLOSED_MESSAGE, DatabaseStateError, SqliteError } from '../database_errors.ts';
+import { runBatch, type BatchTarget } from '../sql_batch.ts';
 import {
+  type BatchStep,
   databaseFilesOf,
   type DatabaseBackend,
   type SqlConnection,
@@ -25,25 +27,34 @@ function toSqliteError(error: unknown, abortedTransaction = false): unknown {
   return error;
 }
 
-function run(db: NativeDatabase, sql: string, parameters: readonly SqlValue[]): StatementResult {
+function runRows(db: NativeDatabase, sql: string, parameterRows: readonly (readonly SqlValue[])[]): StatementResult {
   const inTransactionBefore = db.inTransaction;
   try {
     const statement = db.prepare<SqlValue[], Record<string, SqlValue>>(sql);
-    if (statement.reader) {
-      const rows = statement.all(...parameters);
-      return { rows, returnsRows: true, changes: 0, lastInsertRowId: 0, inTransaction: db.inTransaction };
+    const rows: Record<string, SqlValue>[] = [];
+    let changes = 0;
+    let lastInsertRowId = 0;
+    for (const parameters of parameterRows) {
+      if (statement.reader) {
+        rows.push(...statement.all(...parameters));
+      } else {
+        const info = statement.run(...parameters);
+        changes += info.changes;
+        lastInsertRowId = Number(info.lastInsertRowid);
+      }
     }
-    const info = statement.run(...parameters);
-    return {
-      rows: [],
-      returnsRows: false,
-      changes: info.changes,
-      lastInsertRowId: Number(info.lastInsertRowid),
-      inTransaction: db.inTransaction,
-    };
+    return { rows, returnsRows: statement.reader, changes, lastInsertRowId, inTransaction: db.inTransaction };
   } catch (error) {
     throw toSqliteError(error, inTransactionBefore && !db.inTransaction);
   }
+}
+
+function run(db: NativeDatabase, sql: string, parameters: readonly SqlValue[]): StatementResult {
+  return runRows(db, sql, [parameters]);
+}
+
+function batchTarget(db: NativeDatabase): BatchTarget {
+  return { runRows: (sql, parameterRows) => runRows(db, sql, parameterRows), inTransaction: () => db.inTransaction };
 }
 
 /** Wraps the raw file for the shared set-up; `wrap` lets a test stand between them. */
@@ -67,6 +78,12 @@ class NativeConnection implements SqlConnection {
 
   execute(sql: string, parameters: readonly SqlValue[] = []): Promise<StatementResult> {
     const result = this.#queue.then(() => run(this.#open(), sql, parameters));
+    this.#queue = result.catch(() => {});
+    return result;
+  }
+
+  executeBatch(steps: readonly BatchStep[]): Promise<readonly StatementResult[]> {
+    const result = this.#queue.then(() => runBatch(batchTarget(this.#open()), steps));
     this.#queue = result.catch(() => {});
     return result;
   }

@@ -3,9 +3,8 @@
 // order they arrive. It holds the key, so it never sends or logs statement text.
 import { setUpEncryptedFile, setUpPlainFileForBenchmark } from '../connection_set_up.ts';
 import { CLOSED_MESSAGE, DatabaseStateError, POOL_BUSY_MESSAGE } from '../database_errors.ts';
-import type { StatementResult } from '../sql_connection.ts';
 import { poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
-import { serializeError, type WorkerReply, type WorkerRequest } from './worker_protocol.ts';
+import { serializeError, type WorkerReply, type WorkerRequest, type WorkerResult } from './worker_protocol.ts';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -91,7 +90,7 @@ async function closeAll(): Promise<void> {
   releasePool?.();
 }
 
-async function run(request: WorkerRequest): Promise<StatementResult | null> {
+async function run(request: WorkerRequest): Promise<WorkerResult> {
   if (closed) {
     throw new DatabaseStateError(CLOSED_MESSAGE);
   }
@@ -101,6 +100,10 @@ async function run(request: WorkerRequest): Promise<StatementResult | null> {
       return null;
     case 'execute':
       return (await openFile()).execute(request.sql, request.parameters);
+    case 'execute-batch':
+      return (await openFile()).executeBatch(request.steps);
+    case 'time-raw':
+      return (await openFile()).timeRaw(request.sql, request.parameterRows, request.mode);
     case 'delete-files': {
       const { pool } = await engineReady();
       for (const path of request.paths) {

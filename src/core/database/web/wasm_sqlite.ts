@@ -3,7 +3,8 @@
 import sqlite3InitModule from '@evolu/sqlite-wasm';
 import { SqliteError } from '../database_errors.ts';
 import type { RawSqlite } from '../connection_set_up.ts';
-import type { SqlValue, StatementResult } from '../sql_connection.ts';
+import { runBatch, type BatchTarget } from '../sql_batch.ts';
+import type { BatchStep, SqlValue, StatementResult } from '../sql_connection.ts';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type WasmDatabase = InstanceType<Sqlite3['oo1']['DB']>;
@@ -62,9 +63,11 @@ function toSqliteError(sqlite3: Sqlite3, error: unknown, abortedTransaction = fa
   return error;
 }
 
-export class WasmConnection implements RawSqlite {
+export class WasmConnection implements RawSqlite, BatchTarget {
   readonly #engine: WasmEngine;
   readonly #db: WasmDatabase;
+  readonly #capi: CipherApi;
+  readonly #pointer: number;
 
   private constructor(engine: WasmEngine, path: string) {
     this.#engine = engine;
@@ -73,6 +76,8 @@ export class WasmConnection implements RawSqlite {
     } catch (error) {
       throw toSqliteError(engine.sqlite3, error);
     }
+    this.#capi = engine.sqlite3.capi as unknown as CipherApi;
+    this.#pointer = this.#db.pointer as number;
   }
 
   /** Opens (creating when missing) the file at `path`; nothing runs on it yet. */
@@ -90,10 +95,20 @@ export class WasmConnection implements RawSqlite {
   }
 
   execute(sql: string, parameters: readonly SqlValue[]): StatementResult {
+    return this.runRows(sql, [parameters]);
+  }
+
+  executeBatch(steps: readonly BatchStep[]): StatementResult[] {
+    return runBatch(this, steps);
+  }
+
+  inTransaction(): boolean {
+    return this.#capi.sqlite3_get_autocommit(this.#pointer) === 0;
+  }
+
+  runRows(sql: string, parameterRows: readonly (readonly SqlValue[])[]): StatementResult {
     const { sqlite3 } = this.#engine;
-    const capi = sqlite3.capi as unknown as CipherApi;
-    const pointer = this.#db.pointer as number;
-    const inTransactionBefore = capi.sqlite3_get_autocommit(pointer) === 0;
+    const inTransactionBefore = this.inTransaction();
     let statement;
     try {
       statement = this.#db.prepare(sql);
@@ -101,29 +116,76 @@ export class WasmConnection implements RawSqlite {
       throw toSqliteError(sqlite3, error);
     }
     try {
-      if (parameters.length > 0) {
-        statement.bind([...parameters]);
-      }
       const returnsRows = statement.columnCount > 0;
+      const expected = statement.parameterCount;
       const rows: Record<string, SqlValue>[] = [];
-      while (statement.step()) {
-        if (returnsRows) {
-          rows.push(statement.get({}) as Record<string, SqlValue>);
+      let changes = 0;
+      for (const parameters of parameterRows) {
+        if (parameters.length !== expected) {
+          throw new SqliteError(`${parameters.length} values for ${expected} parameters`, 'SQLITE_RANGE');
         }
+        if (expected > 0) {
+          statement.clearBindings();
+          statement.bind(parameters as SqlValue[]);
+        }
+        while (statement.step()) {
+          if (returnsRows) {
+            rows.push(statement.get({}) as Record<string, SqlValue>);
+          }
+        }
+        statement.reset();
+        changes += this.#db.changes();
       }
       return {
         rows,
         returnsRows,
-        changes: this.#db.changes(),
-        lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(pointer)),
-        inTransaction: capi.sqlite3_get_autocommit(pointer) === 0,
+        changes: returnsRows ? 0 : changes,
+        lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(this.#pointer)),
+        inTransaction: this.inTransaction(),
       };
     } catch (error) {
-      const aborted = inTransactionBefore && capi.sqlite3_get_autocommit(pointer) !== 0;
-      throw toSqliteError(sqlite3, error, aborted);
+      const aborted = inTransactionBefore && !this.inTransaction();
+      throw error instanceof SqliteError ? error : toSqliteError(sqlite3, error, aborted);
     } finally {
       statement.finalize();
     }
+  }
+
+  /**
+   * The floor under the connection, for the benchmark: `sql` run with the
+   * library's own calls, each row as its own statement ("each") or one
+   * statement stepped for every row in one transaction ("loop"). Milliseconds.
+   */
+  timeRaw(sql: string, parameterRows: readonly (readonly SqlValue[])[], mode: 'each' | 'loop'): number {
+    const db = this.#db;
+    const started = performance.now();
+    if (mode === 'each') {
+      for (const parameters of parameterRows) {
+        const statement = db.prepare(sql);
+        try {
+          if (parameters.length > 0) {
+            statement.bind(parameters as SqlValue[]);
+          }
+          while (statement.step()) {
+            statement.get([]);
+          }
+        } finally {
+          statement.finalize();
+        }
+      }
+    } else {
+      db.exec('BEGIN');
+      const statement = db.prepare(sql);
+      try {
+        for (const parameters of parameterRows) {
+          statement.bind(parameters as SqlValue[]).stepReset();
+        }
+      } finally {
+        statement.finalize();
+      }
+      db.exec('COMMIT');
+    }
+    return performance.now() - started;
   }
 
   close(): void {

@@ -5,17 +5,24 @@ import { CLOSED_MESSAGE, DatabaseStateError } from '../database_errors.ts';
 import {
   databaseFilesOf,
   type DatabaseBackend,
+  type BatchStep,
   type SqlConnection,
   type SqlValue,
   type StatementResult,
 } from '../sql_connection.ts';
-import { deserializeError, type WorkerReply, type WorkerRequest } from './worker_protocol.ts';
+import {
+  deserializeError,
+  type RawTimingMode,
+  type WorkerReply,
+  type WorkerRequest,
+  type WorkerResult,
+} from './worker_protocol.ts';
 
 // Distributes a request over the union without losing its kind.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
 
 interface Pending {
-  resolve(result: StatementResult | null): void;
+  resolve(result: WorkerResult): void;
   reject(error: Error): void;
 }
 
@@ -48,10 +55,27 @@ class WorkerConnection implements SqlConnection {
 
   async execute(sql: string, parameters: readonly SqlValue[] = []): Promise<StatementResult> {
     const result = await this.#send({ kind: 'execute', sql, parameters: [...parameters] });
-    if (!result) {
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) {
       throw new DatabaseStateError('The database worker sent no result.');
     }
-    return result;
+    return result as StatementResult;
+  }
+
+  async executeBatch(steps: readonly BatchStep[]): Promise<readonly StatementResult[]> {
+    const results = await this.#send({ kind: 'execute-batch', steps });
+    if (!Array.isArray(results)) {
+      throw new DatabaseStateError('The database worker sent no result.');
+    }
+    return results as readonly StatementResult[];
+  }
+
+  /** The benchmark's floor: `sql` timed inside the worker, without a message or the connection per row. */
+  async timeRaw(sql: string, parameterRows: readonly (readonly SqlValue[])[], mode: RawTimingMode): Promise<number> {
+    const ms = await this.#send({ kind: 'time-raw', sql, parameterRows, mode });
+    if (typeof ms !== 'number') {
+      throw new DatabaseStateError('The database worker sent no result.');
+    }
+    return ms;
   }
 
   async deleteFiles(paths: readonly string[]): Promise<void> {
@@ -75,7 +99,7 @@ class WorkerConnection implements SqlConnection {
     }
   }
 
-  #send(body: RequestBody, closing = false): Promise<StatementResult | null> {
+  #send(body: RequestBody, closing = false): Promise<WorkerResult> {
     if (this.#closing && !closing) {
       return Promise.reject(new DatabaseStateError(CLOSED_MESSAGE));
     }
@@ -121,8 +145,17 @@ export function openEncrypted(path: string, key: string): SqlConnection {
   return WorkerConnection.register(new WorkerConnection({ path, key }));
 }
 
+/** A connection of the benchmark: it can also time SQL inside the worker. */
+export type BenchmarkConnection = SqlConnection & Pick<WorkerConnection, 'timeRaw'>;
+
+/** The encrypted connection, seen by the benchmark. */
+export function openEncryptedForBenchmark(path: string, key: string): BenchmarkConnection {
+  assertDatabaseKey(key);
+  return WorkerConnection.register(new WorkerConnection({ path, key }));
+}
+
 /** The same build and worker without a key: only for measuring what the cipher costs. */
-export function openPlainForBenchmark(path: string): SqlConnection {
+export function openPlainForBenchmark(path: string): BenchmarkConnection {
   return WorkerConnection.register(new WorkerConnection({ path, key: null }));
 }
 

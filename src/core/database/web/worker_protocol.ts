@@ -5,12 +5,27 @@ import {
   InvalidArgumentError,
   SqliteError,
 } from '../database_errors.ts';
-import type { SqlValue, StatementResult } from '../sql_connection.ts';
+import type { BatchStep, SqlValue, StatementResult } from '../sql_connection.ts';
+
+/** "each": every row its own statement, prepared anew; "loop": one statement stepped per row in one transaction. */
+export type RawTimingMode = 'each' | 'loop';
+
+/** What a request gives back: a statement's result, a batch's results, a time in ms, or nothing. */
+export type WorkerResult = StatementResult | readonly StatementResult[] | number | null;
 
 export type WorkerRequest =
   /** Sent first: the file and its key (null only for the cipher benchmark's plain file). */
   | { readonly id: number; readonly kind: 'configure'; readonly path: string; readonly key: string | null }
   | { readonly id: number; readonly kind: 'execute'; readonly sql: string; readonly parameters: readonly SqlValue[] }
+  | { readonly id: number; readonly kind: 'execute-batch'; readonly steps: readonly BatchStep[] }
+  /** Only for the benchmark's floor: SQL timed on the open file without the connection in between. */
+  | {
+      readonly id: number;
+      readonly kind: 'time-raw';
+      readonly sql: string;
+      readonly parameterRows: readonly (readonly SqlValue[])[];
+      readonly mode: RawTimingMode;
+    }
   | { readonly id: number; readonly kind: 'delete-files'; readonly paths: readonly string[] }
   | { readonly id: number; readonly kind: 'close' };
 
@@ -21,7 +36,7 @@ export type SerializedError =
   | { readonly kind: 'other'; readonly name: string; readonly message: string };
 
 export type WorkerReply =
-  | { readonly id: number; readonly ok: true; readonly result: StatementResult | null }
+  | { readonly id: number; readonly ok: true; readonly result: WorkerResult }
   | { readonly id: number; readonly ok: false; readonly error: SerializedError };
 
 export function serializeError(error: unknown): SerializedError {
