@@ -196,6 +196,7 @@ describe('AccountDatabases', () => {
       'account_5_0.db',
       'account_6_0.db',
       'account_7_0.db',
+      'account_7_0.db-wal', // the open database's write-ahead log
       'account_8_0.db',
       'account_9-1.db',
       'notes.txt',

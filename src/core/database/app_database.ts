@@ -1,5 +1,5 @@
-import { CamelCasePlugin, Kysely } from 'kysely';
-import { ConnectionDialect } from './connection_dialect.ts';
+import { CamelCasePlugin, Kysely, type Compilable, type CompiledQuery } from 'kysely';
+import { batchStepsOf, ConnectionDialect } from './connection_dialect.ts';
 import { migrate } from './migration.ts';
 import { INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
@@ -23,6 +23,22 @@ export class AppDatabase extends Kysely<AppTables> {
   constructor(connection: SqlConnection) {
     super({ dialect: new ConnectionDialect(connection, migrate), plugins: [new CamelCasePlugin()] });
     this.#connection = connection;
+  }
+
+  /**
+   * Runs the writes as one batch of the connection: one message to the worker
+   * and one transaction, committed whole or not at all (the first failure is
+   * thrown and nothing of the batch stays). Consecutive queries of the same
+   * shape (one insert per row) are prepared once. Not for use inside a Kysely
+   * transaction, which holds the connection: the batch is a transaction itself.
+   */
+  async writeBatch(queries: readonly (Compilable | CompiledQuery)[]): Promise<void> {
+    if (queries.length === 0) {
+      return;
+    }
+    const steps = batchStepsOf(queries);
+    // Through Kysely's connection: the migration has run, and no other query runs in between.
+    await this.connection().execute(() => this.#connection.executeBatch(steps));
   }
 
   /** Closes the file and ends its worker; later queries fail. */

@@ -37,22 +37,19 @@ export class CachedResponsesTable {
     return row.body;
   }
 
-  /** Stores `body` for `url`, then drops expired rows and all but the newest `limit`; one transaction. */
+  /** Stores `body` for `url`, then drops expired rows and all but the newest `limit`; one batch. */
   async write(url: string, body: string, nowMs: number): Promise<void> {
     const savedAt = seconds(nowMs);
-    await this.#database.transaction().execute(async (trx) => {
-      await trx
+    const database = this.#database;
+    await database.writeBatch([
+      database
         .insertInto('cachedResponses')
         .values({ url, body, savedAt })
-        .onConflict((conflict) => conflict.column('url').doUpdateSet({ body, savedAt }))
-        .execute();
-      await trx
-        .deleteFrom('cachedResponses')
-        .where('savedAt', '<', savedAt - CACHED_RESPONSE_MAX_AGE_S)
-        .execute();
-      await sql`DELETE FROM cached_responses WHERE url NOT IN (SELECT url FROM cached_responses ORDER BY saved_at DESC LIMIT ${this.#limit})`.execute(
-        trx,
-      );
-    });
+        .onConflict((conflict) => conflict.column('url').doUpdateSet({ body, savedAt })),
+      database.deleteFrom('cachedResponses').where('savedAt', '<', savedAt - CACHED_RESPONSE_MAX_AGE_S),
+      sql`DELETE FROM cached_responses WHERE url NOT IN (SELECT url FROM cached_responses ORDER BY saved_at DESC LIMIT ${this.#limit})`.compile(
+        database,
+      ),
+    ]);
   }
 }

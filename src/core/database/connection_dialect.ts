@@ -4,6 +4,7 @@
 import {
   CompiledQuery,
   SqliteAdapter,
+  type Compilable,
   SqliteIntrospector,
   SqliteQueryCompiler,
   markAsAbortedTransactionErrorOrThrow,
@@ -15,9 +16,9 @@ import {
   type QueryResult,
 } from 'kysely';
 import { SqliteError } from './database_errors.ts';
-import type { SqlConnection, SqlValue } from './sql_connection.ts';
+import type { BatchStep, SqlConnection, SqlValue } from './sql_connection.ts';
 
-function toSqlValue(value: unknown): SqlValue {
+export function toSqlValue(value: unknown): SqlValue {
   if (
     value === null ||
     typeof value === 'string' ||
@@ -28,6 +29,24 @@ function toSqlValue(value: unknown): SqlValue {
     return value;
   }
   throw new TypeError(`Cannot bind a value of type ${typeof value}`);
+}
+
+/**
+ * The steps of a batch from compiled queries: consecutive queries with the same
+ * SQL become one step of many rows, so the worker prepares it once.
+ */
+export function batchStepsOf(queries: readonly (Compilable | CompiledQuery)[]): BatchStep[] {
+  const steps: { sql: string; parameterRows: SqlValue[][] }[] = [];
+  for (const query of queries.map((item) => ('compile' in item ? item.compile() : item))) {
+    const parameters = query.parameters.map(toSqlValue);
+    const last = steps.at(-1);
+    if (last?.sql === query.sql) {
+      last.parameterRows.push(parameters);
+    } else {
+      steps.push({ sql: query.sql, parameterRows: [parameters] });
+    }
+  }
+  return steps;
 }
 
 class ConnectionAdapter implements DatabaseConnection {

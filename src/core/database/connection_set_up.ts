@@ -30,6 +30,7 @@ export function setUpEncryptedFile(raw: RawSqlite, key: string): void {
   }
   raw.rows(`PRAGMA hexkey = '${key}';`);
   raw.rows('PRAGMA busy_timeout = 5000;');
+  raw.rows(EXCLUSIVE_LOCKING);
   try {
     raw.rows('SELECT count(*) FROM sqlite_master;');
   } catch (error) {
@@ -38,10 +39,27 @@ export function setUpEncryptedFile(raw: RawSqlite, key: string): void {
     }
     throw error;
   }
+  setUpJournal(raw);
 }
 
 /** Set-up of a file without a key: only for measuring what the cipher costs. */
 export function setUpPlainFileForBenchmark(raw: RawSqlite): void {
   raw.rows('PRAGMA busy_timeout = 5000;');
+  raw.rows(EXCLUSIVE_LOCKING);
   raw.rows('SELECT count(*) FROM sqlite_master;');
+  setUpJournal(raw);
+}
+
+// One connection owns each file (the browser's pool allows no other), so it
+// may keep the lock: the write-ahead log then needs no shared memory, which
+// the OPFS pool lacks. Set before the first read, which takes the lock.
+const EXCLUSIVE_LOCKING = 'PRAGMA locking_mode = EXCLUSIVE;';
+
+// A commit appends to the log and flushes once, where the rollback journal
+// created, flushed and deleted a file per transaction. synchronous stays FULL:
+// NORMAL would skip that flush, and a commit reported done could be lost to a
+// power cut or a crash of the system (docs/decisions.md).
+function setUpJournal(raw: RawSqlite): void {
+  raw.rows('PRAGMA journal_mode = WAL;');
+  raw.rows('PRAGMA synchronous = FULL;');
 }

@@ -63,7 +63,10 @@ describe('openEncrypted', () => {
       'PRAGMA cipher;',
       `PRAGMA hexkey = '${KEY_A}';`,
       'PRAGMA busy_timeout = 5000;',
+      'PRAGMA locking_mode = EXCLUSIVE;',
       'SELECT count(*) FROM sqlite_master;',
+      'PRAGMA journal_mode = WAL;',
+      'PRAGMA synchronous = FULL;',
     ]);
     expect(rows).toEqual([{ timeout: 5000 }]);
     expect(existsSync(path)).toBe(true);
@@ -95,6 +98,17 @@ describe('openEncrypted', () => {
     expect(bytes.includes(Buffer.from(KNOWN_TEXT, 'utf8'))).toBe(false);
     expect(bytes.includes(Buffer.from('known-draft-text', 'utf8'))).toBe(false);
     expect(await readDrafts(path, KEY_A)).toEqual([KNOWN_TEXT]);
+  });
+
+  it('keeps the write-ahead log of an open file encrypted too', async () => {
+    const path = join(tempDirectory(), 'account_1_0.db');
+    const database = new AppDatabase(openEncryptedNative(path, KEY_A));
+    await database.insertInto('chatDraftTexts').values({ chatKey: 'group:7', body: KNOWN_TEXT }).execute();
+
+    const log = readFileSync(`${path}-wal`);
+    expect(log.length).toBeGreaterThan(0);
+    expect(log.includes(Buffer.from('known-draft-text', 'utf8'))).toBe(false);
+    await database.close();
   });
 
   it('gives the unreadable marker for another key, and leaves the file readable with its own', async () => {

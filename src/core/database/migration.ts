@@ -58,8 +58,8 @@ export async function readUserVersion(connection: SqlConnection): Promise<number
 
 /**
  * Brings the file to the current version. The steps and the version write run
- * in one transaction: a step that fails leaves the file exactly as it was, so
- * the next open runs the same steps again instead of meeting half of them.
+ * as one batch: a step that fails leaves the file exactly as it was, so the
+ * next open runs the same steps again instead of meeting half of them.
  */
 export async function migrate(connection: SqlConnection): Promise<void> {
   const from = await readUserVersion(connection);
@@ -67,17 +67,5 @@ export async function migrate(connection: SqlConnection): Promise<void> {
     return;
   }
   const steps = from === 0 ? creationSteps() : upgradeSteps(from);
-  await connection.execute('BEGIN IMMEDIATE;');
-  try {
-    for (const step of steps) {
-      await connection.execute(step);
-    }
-    await connection.execute(`PRAGMA user_version = ${SCHEMA_VERSION};`);
-    await connection.execute('COMMIT;');
-  } catch (error) {
-    await connection.execute('ROLLBACK;').catch(() => {
-      // SQLite may already have rolled back; the step's own error is what counts.
-    });
-    throw error;
-  }
+  await connection.executeBatch([...steps, `PRAGMA user_version = ${SCHEMA_VERSION};`].map((step) => ({ sql: step })));
 }

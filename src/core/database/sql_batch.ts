@@ -1,7 +1,7 @@
 // A batch as one transaction, shared by the worker and the native connection:
 // each step prepared once, every row of values run on it, and the whole batch
-// committed or rolled back together.
-import { DatabaseStateError, SqliteError } from './database_errors.ts';
+// committed or rolled back together. Steps must not begin or end transactions.
+import { SqliteError } from './database_errors.ts';
 import type { BatchStep, SqlValue, StatementResult } from './sql_connection.ts';
 
 /** What a batch needs of an open file. */
@@ -12,8 +12,6 @@ export interface BatchTarget {
 }
 
 const NO_VALUES: readonly (readonly SqlValue[])[] = [[]];
-
-export const BATCH_ENDED_TRANSACTION_MESSAGE = 'A batch step ended the transaction.';
 
 function rowsOf(step: BatchStep): readonly (readonly SqlValue[])[] {
   return 'parameterRows' in step ? step.parameterRows : [step.parameters ?? []];
@@ -30,9 +28,6 @@ export function runBatch(target: BatchTarget, steps: readonly BatchStep[]): Stat
     const results: StatementResult[] = [];
     for (const step of steps) {
       results.push(target.runRows(step.sql, rowsOf(step)));
-      if (!target.inTransaction()) {
-        throw new DatabaseStateError(BATCH_ENDED_TRANSACTION_MESSAGE);
-      }
     }
     target.runRows(nested ? 'RELEASE batch' : 'COMMIT', NO_VALUES);
     return results.map((result) => ({ ...result, inTransaction: nested }));

@@ -30,13 +30,11 @@ const api = {
   /** Writes one draft per text into the database at `path`. */
   writeDrafts: (path: string, key: string, texts: string[]) =>
     outcome(() =>
-      withDatabase(path, key, async (database) => {
-        await database.transaction().execute(async (trx) => {
-          for (const [index, body] of texts.entries()) {
-            await trx.insertInto('chatDraftTexts').values({ chatKey: `group:${index}`, body }).execute();
-          }
-        });
-      }),
+      withDatabase(path, key, (database) =>
+        database.writeBatch(
+          texts.map((body, index) => database.insertInto('chatDraftTexts').values({ chatKey: `group:${index}`, body })),
+        ),
+      ),
     ),
   readDrafts: (path: string, key: string) =>
     outcome(() =>

@@ -121,11 +121,11 @@ export class WasmConnection implements RawSqlite, BatchTarget {
       const rows: Record<string, SqlValue>[] = [];
       let changes = 0;
       for (const parameters of parameterRows) {
+        // Every value is bound anew (no count mismatch), so nothing of the previous row stays bound.
         if (parameters.length !== expected) {
           throw new SqliteError(`${parameters.length} values for ${expected} parameters`, 'SQLITE_RANGE');
         }
         if (expected > 0) {
-          statement.clearBindings();
           statement.bind(parameters as SqlValue[]);
         }
         while (statement.step()) {
@@ -134,12 +134,12 @@ export class WasmConnection implements RawSqlite, BatchTarget {
           }
         }
         statement.reset();
-        changes += this.#db.changes();
+        changes += returnsRows ? 0 : this.#db.changes();
       }
       return {
         rows,
         returnsRows,
-        changes: returnsRows ? 0 : changes,
+        changes,
         lastInsertRowId: Number(sqlite3.capi.sqlite3_last_insert_rowid(this.#pointer)),
         inTransaction: this.inTransaction(),
       };
