@@ -1,6 +1,10 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { open, useBrowser } from './harness.ts';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium.ts';
+import { baseUrl, open, useBrowser } from './harness.ts';
 
 // The account database in Chromium: SQLite3MultipleCiphers in WebAssembly on
 // its own worker, with the files on OPFS.
@@ -90,6 +94,15 @@ describe('account database on OPFS', () => {
     expect(logs.filter((line) => line.includes(KEY) || /PRAGMA|hexkey|INSERT|SELECT/i.test(line))).toEqual([]);
   });
 
+  it('keeps nothing of a batch that fails in the middle, and goes on working', async () => {
+    const call = await openPage(ui().page);
+    expect(await call('failingBatchThenWrite', PATH, KEY)).toEqual({
+      ok: true,
+      value: { failure: 'SqliteError', afterFailure: 0 },
+    });
+    expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: ['بعد'] });
+  });
+
   it('runs statements sent together in order, and deletes the files', async () => {
     const { page } = ui();
     const call = await openPage(page);
@@ -101,5 +114,43 @@ describe('account database on OPFS', () => {
 
     // A new file under the same name: created afresh, readable with any new key.
     expect(await call('readDrafts', path, OTHER_KEY)).toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('account database writes reported done', () => {
+  // A browser of its own with a profile on disk, so that OPFS outlives the closed context.
+  function persistentBrowser(): () => Promise<BrowserContext> {
+    const profile = mkdtempSync(join(tmpdir(), 'database-profile-'));
+    onTestFinished(() => rmSync(profile, { recursive: true, force: true }));
+    return () =>
+      chromium.launchPersistentContext(profile, {
+        ...PHONE_CONTEXT,
+        baseURL: baseUrl(),
+        executablePath: chromiumPath(),
+        headless: true,
+        args: CHROMIUM_ARGS,
+      });
+  }
+
+  it.each([
+    ['a single write', ['تنها'], false],
+    ['the last row of a batch', Array.from({ length: 300 }, (_, n) => `ردیف ${n}`), true],
+  ])('keep %s when the page is closed at once', async (_case, texts, asBatch) => {
+    const launch = persistentBrowser();
+    const first = await launch();
+    const call = await openPage(first.pages()[0] ?? (await first.newPage()));
+    expect(await call('writeAndKeepOpen', PATH, KEY, texts, asBatch)).toEqual({ ok: true });
+    await first.close();
+
+    const second = await launch();
+    try {
+      const reopened = await openPage(second.pages()[0] ?? (await second.newPage()));
+      const read = (await reopened('readDrafts', PATH, KEY)) as { ok: boolean; value: string[] };
+      expect(read.ok).toBe(true);
+      expect(read.value).toHaveLength(texts.length);
+      expect(read.value).toContain(texts.at(-1));
+    } finally {
+      await second.close();
+    }
   });
 });

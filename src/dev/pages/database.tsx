@@ -26,7 +26,38 @@ async function withDatabase<T>(path: string, key: string, work: (database: AppDa
   }
 }
 
+// A database left open on purpose: the browser tests close the page right after a write.
+let held: AppDatabase | null = null;
+
+const draftsOf = (database: AppDatabase, texts: string[]) =>
+  texts.map((body, index) => database.insertInto('chatDraftTexts').values({ chatKey: `group:${index}`, body }));
+
 const api = {
+  /** Writes the drafts (one statement each, or as one batch) and leaves the database open. */
+  writeAndKeepOpen: (path: string, key: string, texts: string[], asBatch: boolean) =>
+    outcome(async () => {
+      held ??= new AppDatabase(openEncrypted(path, key));
+      if (asBatch) {
+        await held.writeBatch(draftsOf(held, texts));
+      } else {
+        for (const query of draftsOf(held, texts)) {
+          await query.execute();
+        }
+      }
+    }),
+  /** A batch whose middle row repeats a key, then a single write after it. */
+  failingBatchThenWrite: (path: string, key: string) =>
+    outcome(() =>
+      withDatabase(path, key, async (database) => {
+        const [first, second, third, fourth] = draftsOf(database, ['یک', 'دو', 'سه', 'چهار']);
+        const failure = await database
+          .writeBatch([first, second, third, second, fourth].filter((query) => query !== undefined))
+          .then(() => null, (error: unknown) => (error instanceof Error ? error.name : String(error)));
+        const afterFailure = (await database.selectFrom('chatDraftTexts').select('body').execute()).length;
+        await database.insertInto('chatDraftTexts').values({ chatKey: 'after', body: 'بعد' }).execute();
+        return { failure, afterFailure };
+      }),
+    ),
   /** Writes one draft per text into the database at `path`. */
   writeDrafts: (path: string, key: string, texts: string[]) =>
     outcome(() =>
