@@ -1,5 +1,5 @@
-import { CamelCasePlugin, Kysely, type Compilable, type CompiledQuery } from 'kysely';
-import { batchStepsOf, ConnectionDialect } from './connection_dialect.ts';
+import { CamelCasePlugin, Kysely } from 'kysely';
+import { batchStepsOf, ConnectionDialect, type BatchItem } from './connection_dialect.ts';
 import { migrate } from './migration.ts';
 import { INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
@@ -29,10 +29,11 @@ export class AppDatabase extends Kysely<AppTables> {
    * Runs the writes as one batch of the connection: one message to the worker
    * and one transaction, committed whole or not at all (the first failure is
    * thrown and nothing of the batch stays). Consecutive queries of the same
-   * shape (one insert per row) are prepared once. Not for use inside a Kysely
+   * shape (one insert per row) are prepared once; a connection step
+   * (`{ sql, parameterRows }`) goes as it is. Not for use inside a Kysely
    * transaction, which holds the connection: the batch is a transaction itself.
    */
-  async writeBatch(queries: readonly (Compilable | CompiledQuery)[]): Promise<void> {
+  async writeBatch(queries: readonly BatchItem[]): Promise<void> {
     if (queries.length === 0) {
       return;
     }

@@ -31,19 +31,30 @@ export function toSqlValue(value: unknown): SqlValue {
   throw new TypeError(`Cannot bind a value of type ${typeof value}`);
 }
 
+/** What a batch of the database takes: Kysely queries, compiled ones, or steps of the connection as they are. */
+export type BatchItem = Compilable | CompiledQuery | BatchStep;
+
 /**
- * The steps of a batch from compiled queries: consecutive queries with the same
- * SQL become one step of many rows, so the worker prepares it once.
+ * The steps of a batch: consecutive queries with the same SQL become one step
+ * of many rows, so the worker prepares it once.
  */
-export function batchStepsOf(queries: readonly (Compilable | CompiledQuery)[]): BatchStep[] {
-  const steps: { sql: string; parameterRows: SqlValue[][] }[] = [];
-  for (const query of queries.map((item) => ('compile' in item ? item.compile() : item))) {
+export function batchStepsOf(items: readonly BatchItem[]): BatchStep[] {
+  const steps: BatchStep[] = [];
+  // The last step made from a query, while rows of the same SQL may still join it.
+  let open = null as { sql: string; parameterRows: SqlValue[][] } | null;
+  for (const item of items) {
+    const query = 'compile' in item ? item.compile() : 'query' in item ? item : null;
+    if (query === null) {
+      steps.push(item as BatchStep);
+      open = null;
+      continue;
+    }
     const parameters = query.parameters.map(toSqlValue);
-    const last = steps.at(-1);
-    if (last?.sql === query.sql) {
-      last.parameterRows.push(parameters);
+    if (open?.sql === query.sql) {
+      open.parameterRows.push(parameters);
     } else {
-      steps.push({ sql: query.sql, parameterRows: [parameters] });
+      open = { sql: query.sql, parameterRows: [parameters] };
+      steps.push(open);
     }
   }
   return steps;

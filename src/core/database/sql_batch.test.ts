@@ -40,11 +40,11 @@ describe('batches', () => {
     await single.insertInto('chatDraftTexts').values(draft).execute();
     await single.updateTable('chatMessages').set({ parentDeleted: 1 }).where('messageId', '=', 2).execute();
 
-    // Many rows of one shape, then other statements, all in one batch.
+    // Many rows of one shape, another query and a step of the connection, all in one batch.
     await batched.writeBatch([
       ...MESSAGES.map((row) => insertMessage(batched, row)),
       batched.insertInto('chatDraftTexts').values(draft),
-      batched.updateTable('chatMessages').set({ parentDeleted: 1 }).where('messageId', '=', 2),
+      { sql: 'UPDATE chat_messages SET parent_deleted = 1 WHERE message_id = ?', parameterRows: [[2]] },
     ]);
 
     expect(await allMessages(batched)).toEqual(await allMessages(single));
