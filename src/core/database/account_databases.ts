@@ -89,6 +89,11 @@ export class AccountDatabases {
     });
   }
 
+  /** Closes the open database, keeping its contents (the end of the app). */
+  close(): Promise<void> {
+    return this.#serial(() => this.#closeNow());
+  }
+
   /** Opens `account`, then in a second turn of the queue empties its cached responses. */
   async clearCaches(account: string): Promise<void> {
     const database = await this.open(account);

@@ -34,12 +34,16 @@ vi.mock('../../../core/database/account_databases_provider.ts', async () => {
   ]);
   return {
     accountDatabasesProvider: state.provider(
-      () =>
-        new AccountDatabases({
+      (ref) => {
+        const databases = new AccountDatabases({
           keys: new DatabaseKeyStorage(device.store ?? new FakeSecureStore()),
           backend: nativeDatabaseBackend,
           directory: new NodeDatabaseDirectory(device.directory),
-        }),
+        });
+        // A disposed container is an app that ended: its file is free for the next one.
+        ref.onDispose(() => void databases.close());
+        return databases;
+      },
       { keepAlive: true },
     ),
   };
