@@ -92,6 +92,39 @@ describe('ClientErrorReporter', () => {
     ]);
   });
 
+  it('waits out a throttle longer than a timer keeps without spinning, delivers after it, and obeys the next one', async () => {
+    const DAY = 24 * 3_600_000;
+    const { sender, batches } = recordingSender(
+      { kind: 'throttled', retryAfterMs: 30 * DAY },
+      { kind: 'accepted' },
+      { kind: 'throttled', retryAfterMs: 120_000 },
+    );
+    const reporter = reporterWith(sender);
+    reporter.report(boom('a'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(batches).toHaveLength(1);
+
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect(timers.mock.calls.length).toBeLessThanOrEqual(1);
+    timers.mockRestore();
+
+    await vi.advanceTimersByTimeAsync(30 * DAY - 3_600_000 - 5_000);
+    expect(batches).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(batches.map((b) => b.map((r) => r.message))).toEqual([['Error: a'], ['Error: a']]);
+
+    reporter.report(boom('b'));
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(batches).toHaveLength(3);
+    reporter.report(boom('c'));
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(batches).toHaveLength(3);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(batches[3]?.map((r) => r.message)).toEqual(['Error: b', 'Error: c']);
+    reporter.dispose();
+  });
+
   it('drops a batch the server refuses, keeps one it failed, and retries after 60 s', async () => {
     const { sender, batches } = recordingSender({ kind: 'refused' }, { kind: 'undelivered' });
     const reporter = reporterWith(sender);

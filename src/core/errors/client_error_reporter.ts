@@ -1,4 +1,5 @@
 import { isRequestError, requestErrorKind } from '../network/request_error.ts';
+import { timerDelay } from '../utils/async/timer_delay.ts';
 import {
   BREADCRUMB_LENGTH,
   ClientErrorReport,
@@ -170,10 +171,11 @@ export class ClientErrorReporter {
       }
       clearTimeout(this.#timer);
     }
+    // A long throttle is waited for in capped steps; the flush checks it again.
     this.#timer = setTimeout(() => {
       this.#timer = null;
       void this.flush();
-    }, delayMs);
+    }, timerDelay(delayMs));
   }
 
   async #flush(): Promise<void> {

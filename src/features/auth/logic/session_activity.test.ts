@@ -3,6 +3,7 @@ import { SessionActivity } from './session_activity.ts';
 
 const S = 1000;
 const MIN = 60 * S;
+const DAY = 24 * 60 * MIN;
 
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2025, 2, 21, 8, 0, 0) });
@@ -93,5 +94,26 @@ describe('SessionActivity', () => {
     await vi.advanceTimersByTimeAsync(5 * MIN);
     expect(touch).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  // Timers overflow past 2^31 − 1 ms and fire at once: a far expiry must not
+  // turn the keep-alive into a loop of requests.
+  it.each([
+    ['45 s ahead', 45 * S],
+    ['2^31 − 1 ms ahead', 2 ** 31 - 1],
+    ['30 days ahead', 30 * DAY],
+    ['a year ahead (device clock set back)', 365 * DAY],
+  ])('with the expiry %s, touches once when it has passed and not before', async (_name, ahead) => {
+    const expiresAt = new Date(Date.now() + ahead);
+    const { session, touch } = activity(() => expiresAt);
+    session.start();
+    await vi.advanceTimersByTimeAsync(Math.min(ahead, 2 * DAY));
+    expect(touch).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(ahead - Math.min(ahead, 2 * DAY) + S);
+    expect(touch).toHaveBeenCalledTimes(1);
+    // The expiry stays in the past: one touch per 45 s at most.
+    await vi.advanceTimersByTimeAsync(90 * S);
+    expect(touch).toHaveBeenCalledTimes(3);
+    session.stop();
   });
 });

@@ -4,6 +4,7 @@
 import { appLifecycleProvider } from '../../../core/platform/lifecycle/platform_lifecycle.ts';
 import { provider } from '../../../core/state/index.ts';
 import { tokenStorageProvider } from '../../../core/storage/storage_providers.ts';
+import { timerDelay } from '../../../core/utils/async/timer_delay.ts';
 import { authApiProvider } from '../data/auth_api_providers.ts';
 import { isSignedInProvider } from './auth_controller.ts';
 
@@ -58,12 +59,16 @@ export class SessionActivity {
     if (!this.#running || !this.#visible) {
       return;
     }
-    const wait = expiry === null ? KEEP_ALIVE_MIN_MS : expiry.getTime() - Date.now() + AFTER_EXPIRY_MS;
+    const untilExpiry = expiry === null ? KEEP_ALIVE_MIN_MS : expiry.getTime() - Date.now() + AFTER_EXPIRY_MS;
+    const wait = Math.max(untilExpiry, atLeastMs, 0);
+    // A far expiry (a long token life, a clock set back) is waited for in
+    // capped steps, reading the expiry again after each.
+    const delay = timerDelay(wait);
     this.#cancel();
     this.#timer = setTimeout(() => {
       this.#timer = null;
-      void this.#fire();
-    }, Math.max(wait, atLeastMs, 0));
+      void (delay < wait ? this.#schedule(atLeastMs - delay) : this.#fire());
+    }, delay);
   }
 
   async #fire(): Promise<void> {
