@@ -90,6 +90,24 @@ describe('the step chain', () => {
     expect(await server.requests(PATH)).toHaveLength(0);
   });
 
+  it('turns a request side that throws into a failure for the steps before it, and the caller gets it', async () => {
+    const { log, steps } = loggingChain({
+      4: {
+        onRequest: () => {
+          throw new Error('secure store blocked');
+        },
+      },
+    });
+    const client = createChainedClient({ baseURL: server.apiBase }, steps);
+
+    await expect(client.get('chain/probe/')).rejects.toMatchObject({ message: 'secure store blocked', isAxiosError: true });
+    expect(log).toEqual([
+      ...[1, 2, 3, 4].map((n) => `request ${n}`),
+      ...[1, 2, 3].map((n) => `failure ${n}`),
+    ]);
+    expect(await server.requests(PATH)).toHaveLength(0);
+  });
+
   it('passes a non-2xx answer through the failure sides; one that answers skips the rest', async () => {
     await server.setSwitch({ path: PATH, status: 500, body: { detail: 'x' } });
     let seen: AxiosError | undefined;

@@ -9,6 +9,8 @@
 // - a 2xx answer passes every answer side in order;
 // - any other outcome passes every failure side in order; a failure side may
 //   turn the failure into an answer, which goes to the caller at once;
+// - a request side that throws fails the request: the failure passes the
+//   failure sides of the steps before it;
 // - a cancellation passes every failure side and stays a cancellation.
 //
 // The request and answer transforms (JSON encoding and parsing) run here rather
@@ -149,11 +151,18 @@ export function chainAdapter(steps: readonly ChainStep[], send: AxiosAdapter = p
     let request = config;
     request.extra ??= {};
 
-    for (const step of chain) {
+    for (const [index, step] of chain.entries()) {
       if (!step.onRequest) {
         continue;
       }
-      const result = await step.onRequest(request);
+      let result: RequestSideResult;
+      try {
+        result = await step.onRequest(request);
+      } catch (error) {
+        // The steps before it may have started something (a watch, a timer)
+        // that only their failure sides end.
+        return passFailure(chain.slice(0, index), toRequestError(error, request));
+      }
       if (result.kind === 'answer') {
         return passAnswer(chain, result.answer);
       }
