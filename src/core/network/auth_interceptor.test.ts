@@ -245,3 +245,71 @@ describe('AuthInterceptor: refresh on 401', () => {
     expect(refreshCalls).toHaveLength(0);
   });
 });
+
+describe('AuthInterceptor: a refresh belongs to the session it started in', () => {
+  const refusedRefresh: RefreshScript = (config) => respond(config, 401, { detail: 'invalid' });
+  const goodRefresh: RefreshScript = (config) => respond(config, 200, { access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+
+  it.each([
+    {
+      name: 'signed out during a refresh that then succeeds',
+      answer: goodRefresh,
+      meanwhile: async (tokens: TokenStorage, session: SessionSignal) => {
+        session.sessionStarted = false;
+        await tokens.clear();
+      },
+      left: {},
+    },
+    {
+      name: 'another user signed in during a refresh that then succeeds',
+      answer: goodRefresh,
+      meanwhile: async (tokens: TokenStorage) => {
+        await tokens.startSession('b-access', new Date(Date.now() + 3_600_000), 'b-refresh', 9, 2);
+        await tokens.writeUserId('b');
+      },
+      left: { access_token: 'b-access', refresh_token: 'b-refresh', scope_id: '9', tenant_id: '2', user_id: 'b' },
+    },
+    {
+      name: 'another user signed in during a refresh that is then refused',
+      answer: refusedRefresh,
+      meanwhile: async (tokens: TokenStorage) => {
+        await tokens.startSession('b-access', new Date(Date.now() + 3_600_000), 'b-refresh', 9, 2);
+      },
+      left: { access_token: 'b-access', refresh_token: 'b-refresh', scope_id: '9', tenant_id: '2' },
+    },
+  ])('$name: stores nothing, resends nothing and passes the first 401 on', async ({ answer, meanwhile, left }) => {
+    const gate = deferred<void>();
+    const { client, tokens, session, store, sent, refreshCalls, expiredCount } = setup({
+      refresh: async (config) => {
+        await gate.promise;
+        return answer(config);
+      },
+    });
+    const failure = client.get('a/').catch((e: unknown) => e as AxiosError);
+    await vi.waitFor(() => expect(refreshCalls).toHaveLength(1));
+
+    await meanwhile(tokens, session);
+    gate.resolve();
+
+    expect((await failure).response?.status).toBe(401);
+    expect(sent.map((s) => s.authorization)).toEqual(['Bearer old']);
+    const kept = Object.fromEntries([...store.values].filter(([key]) => key !== 'expires_at'));
+    expect(kept).toEqual(left);
+    expect(expiredCount()).toBe(0);
+  });
+
+  it('notices the expiry of a second session after a request sent while signed out', async () => {
+    const { client, tokens, session, expiredCount } = setup({ refresh: refusedRefresh });
+    await client.get('a/').catch(() => undefined);
+    expect(expiredCount()).toBe(1);
+
+    // Signed out: the app still sends a public request through the same client.
+    session.sessionStarted = false;
+    await client.get('public/').catch(() => undefined);
+
+    await tokens.startSession('second', new Date(Date.now() + 3_600_000), 'r3');
+    session.sessionStarted = true;
+    await client.get('b/').catch(() => undefined);
+    expect(expiredCount()).toBe(2);
+  });
+});

@@ -12,6 +12,7 @@ import { API_BASE_URL } from '../config/build_env.ts';
 import { provider } from '../state/index.ts';
 import { tokenStorageProvider } from '../storage/storage_providers.ts';
 import type { TokenStorage } from '../storage/token_storage.ts';
+import type { Run } from '../utils/async/run_generation.ts';
 import { sessionSignalProvider, type SessionSignal } from './session_signal.ts';
 import {
   FailureSide,
@@ -33,7 +34,9 @@ const AUTH_PATHS = ['login', 'register', 'refresh', 'logout', 'switch-scope'].ma
 type Refresh =
   | { readonly kind: 'refreshed'; readonly accessToken: string }
   /** The server refused (or there was no refresh token): the session is over. */
-  | { readonly kind: 'refused' }
+  | { readonly kind: 'refused'; readonly run: Run }
+  /** The session it ran for was signed out or replaced meanwhile: its answer is thrown away. */
+  | { readonly kind: 'stale' }
   /** No answer (no network, time-out): tokens and session stay. */
   | { readonly kind: 'noAnswer'; readonly error: AxiosError }
   /** An answer of the wrong shape, or the store failed: tokens and session stay. */
@@ -150,12 +153,18 @@ export class AuthInterceptor implements ChainStep {
         // A refresh answer of the wrong shape (or a failing store): every
         // waiter fails with that error; tokens and session stay as they were.
         throw outcome.error;
+      case 'stale':
+        return FailureSide.next(error);
       case 'refused':
         try {
-          await this.#tokens.clear();
-        } finally {
+          if (!(await this.#tokens.clear(outcome.run))) {
+            return FailureSide.next(error);
+          }
+        } catch (storeError) {
           this.#signalExpiry();
+          throw storeError;
         }
+        this.#signalExpiry();
         return FailureSide.next(error);
       case 'refreshed':
         this.#expirySignalled = false;
@@ -188,20 +197,29 @@ export class AuthInterceptor implements ChainStep {
   }
 
   async #refresh(): Promise<Refresh> {
+    // Every answer is checked against the session it was asked for: a sign-out
+    // or another sign-in meanwhile makes it worthless.
+    const run = this.#tokens.beginRun();
     let refreshToken: string | null;
     try {
       refreshToken = await this.#tokens.readRefreshToken();
     } catch (storeError) {
       return { kind: 'failed', error: storeError };
     }
+    if (!run.isCurrent) {
+      return { kind: 'stale' };
+    }
     if (!refreshToken) {
-      return { kind: 'refused' };
+      return { kind: 'refused', run };
     }
 
     let answer: AxiosResponse;
     try {
       answer = await this.#postRefresh(refreshToken);
     } catch (error) {
+      if (!run.isCurrent) {
+        return { kind: 'stale' };
+      }
       if (!axios.isAxiosError(error)) {
         return { kind: 'failed', error };
       }
@@ -209,23 +227,29 @@ export class AuthInterceptor implements ChainStep {
         return { kind: 'noAnswer', error };
       }
       try {
-        await this.#tokens.clear();
+        if (!(await this.#tokens.clear(run))) {
+          return { kind: 'stale' };
+        }
       } catch (storeError) {
         return { kind: 'failed', error: storeError };
       }
-      return { kind: 'refused' };
+      return { kind: 'refused', run: this.#tokens.beginRun() };
     }
 
     try {
       const session = readRefreshAnswer(answer.data);
       const expiresAt = new Date(Date.now() + session.expiresInS * 1000);
-      await this.#tokens.writeSession(
+      const stored = await this.#tokens.writeSession(
         session.accessToken,
         expiresAt,
         session.refreshToken,
         session.scopeId,
         session.tenantId,
+        run,
       );
+      if (!stored) {
+        return { kind: 'stale' };
+      }
       this.#expirySignalled = false;
       return { kind: 'refreshed', accessToken: session.accessToken };
     } catch (error) {

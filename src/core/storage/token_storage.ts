@@ -1,4 +1,5 @@
 import { tokenOptions, type SecureStore } from '../platform/secure_store.ts';
+import { RunGeneration, type Run } from '../utils/async/run_generation.ts';
 import { TokenKeys } from './secure_store_keys.ts';
 
 /** A stored decimal integer ("-12", " 42 "), or null for anything else. */
@@ -16,7 +17,11 @@ function parseStoredInt(text: string | null): number | null {
 
 /**
  * The session as the secure store keeps it. Holds no state of its own except
- * the in-memory copy of the access token, shared by the whole process.
+ * the in-memory copy of the access token, shared by the whole process, and
+ * the session's generation: every sign-in, renewal and clearing starts a new
+ * one, so a run begun for an earlier session (a slow refresh) can tell that
+ * its answer belongs to no stored session any more. Changes are applied one
+ * after another, in the order they were asked for.
  */
 export class TokenStorage {
   static #lastAccessToken: string | null = null;
@@ -27,6 +32,8 @@ export class TokenStorage {
   }
 
   readonly #store: SecureStore;
+  readonly #session = new RunGeneration();
+  #changes: Promise<unknown> = Promise.resolve();
 
   constructor(store: SecureStore) {
     this.#store = store;
@@ -68,15 +75,55 @@ export class TokenStorage {
     return token !== null && token !== '';
   }
 
-  async writeSession(
+  /**
+   * Saves renewed tokens of the stored session. With `run`, only while that
+   * run's session is still the stored one; false when nothing was written.
+   */
+  writeSession(
+    accessToken: string,
+    expiresAt: Date,
+    refreshToken: string,
+    scopeId?: number | null,
+    tenantId?: number | null,
+    run?: Run,
+  ): Promise<boolean> {
+    return this.#change(run, async () => {
+      // Synchronous readers see the new token before the slower store writes end.
+      TokenStorage.#lastAccessToken = accessToken;
+      await this.#writeTokens(accessToken, expiresAt, refreshToken, scopeId, tenantId);
+    });
+  }
+
+  /**
+   * Saves the tokens of a sign-in. The stored user id goes: the account stays
+   * unknown until the new user's own profile names it.
+   */
+  async startSession(
     accessToken: string,
     expiresAt: Date,
     refreshToken: string,
     scopeId?: number | null,
     tenantId?: number | null,
   ): Promise<void> {
-    // Synchronous readers see the new token before the slower store writes end.
-    TokenStorage.#lastAccessToken = accessToken;
+    await this.#change(undefined, async () => {
+      TokenStorage.#lastAccessToken = accessToken;
+      await this.#store.delete(TokenKeys.userId, tokenOptions);
+      await this.#writeTokens(accessToken, expiresAt, refreshToken, scopeId, tenantId);
+    });
+  }
+
+  /** A run tied to the session stored now; it stops being current at the next sign-in, renewal or clearing. */
+  beginRun(): Run {
+    return this.#session.begin();
+  }
+
+  async #writeTokens(
+    accessToken: string,
+    expiresAt: Date,
+    refreshToken: string,
+    scopeId?: number | null,
+    tenantId?: number | null,
+  ): Promise<void> {
     await this.#write(TokenKeys.accessToken, accessToken);
     await this.#write(TokenKeys.refreshToken, refreshToken);
     await this.#write(TokenKeys.expiresAt, String(Math.floor(expiresAt.getTime())));
@@ -93,22 +140,43 @@ export class TokenStorage {
     }
   }
 
+  /** After the changes asked for before it, so a sign-in's removal of the old id cannot overtake it. */
   writeUserId(userId: string): Promise<void> {
-    return this.#write(TokenKeys.userId, userId);
+    const done = this.#changes.then(() => this.#write(TokenKeys.userId, userId));
+    this.#changes = done.catch(() => undefined);
+    return done;
   }
 
-  async clear(): Promise<void> {
-    TokenStorage.#lastAccessToken = null;
-    for (const key of [
-      TokenKeys.accessToken,
-      TokenKeys.refreshToken,
-      TokenKeys.expiresAt,
-      TokenKeys.scopeId,
-      TokenKeys.tenantId,
-      TokenKeys.userId,
-    ]) {
-      await this.#store.delete(key, tokenOptions);
+  /** Removes the session; with `run`, only while that run's session is still the stored one. */
+  clear(run?: Run): Promise<boolean> {
+    return this.#change(run, async () => {
+      TokenStorage.#lastAccessToken = null;
+      for (const key of [
+        TokenKeys.accessToken,
+        TokenKeys.refreshToken,
+        TokenKeys.expiresAt,
+        TokenKeys.scopeId,
+        TokenKeys.tenantId,
+        TokenKeys.userId,
+      ]) {
+        await this.#store.delete(key, tokenOptions);
+      }
+    });
+  }
+
+  /**
+   * Starts a new session generation at once (so runs of the old one see it
+   * before any write lands) and applies `apply` after the changes asked for
+   * before it. A stale `run` changes nothing.
+   */
+  #change(run: Run | undefined, apply: () => Promise<void>): Promise<boolean> {
+    if (run !== undefined && !run.isCurrent) {
+      return Promise.resolve(false);
     }
+    this.#session.advance();
+    const done = this.#changes.then(apply);
+    this.#changes = done.catch(() => undefined);
+    return done.then(() => true);
   }
 
   #read(key: string): Promise<string | null> {

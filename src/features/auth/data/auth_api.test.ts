@@ -67,6 +67,15 @@ describe('AuthApi against the development server', () => {
     expect(profile.platformPermissions).toEqual(['social.core.tag.list', 'social.core.category.list']);
   });
 
+  it("removes the previous user's id with a sign-in, so the account stays unknown until the new profile names it", async () => {
+    // User 77's session was kept; user demo signs in and the profile request fails.
+    const { api, store } = setUp({ access_token: 'a-77', refresh_token: 'r-77', user_id: '77', scope_id: '4' });
+    await api.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    expect(store.values.has('user_id')).toBe(false);
+    expect(await api.getStoredUserId()).toBeNull();
+    expect(store.values.get('scope_id')).toBe('1');
+  });
+
   it('merges the administrator rights: effective, administration, then only the delegated identity ones', async () => {
     const { api, session } = setUp();
     await api.login(DEMO_ADMIN_SIGN_IN.username, DEMO_ADMIN_SIGN_IN.password);

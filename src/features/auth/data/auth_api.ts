@@ -100,7 +100,8 @@ export class AuthApi {
       throw new PendingMembershipException();
     }
     await this.clearAccountCaches();
-    await this.#save(tokens);
+    // A new session: the previous user's id must not name this one's account.
+    await this.#tokens.startSession(tokens.accessToken, tokens.expiresAt, tokens.refreshToken, tokens.scopeId, tokens.tenantId);
     return tokens;
   }
 
@@ -281,8 +282,8 @@ export class AuthApi {
     return AuthTokens.fromJson(data ?? {}, this.#now());
   }
 
-  #save(tokens: AuthTokens): Promise<void> {
-    return this.#tokens.writeSession(tokens.accessToken, tokens.expiresAt, tokens.refreshToken, tokens.scopeId, tokens.tenantId);
+  async #save(tokens: AuthTokens): Promise<void> {
+    await this.#tokens.writeSession(tokens.accessToken, tokens.expiresAt, tokens.refreshToken, tokens.scopeId, tokens.tenantId);
   }
 
   async #sessionBody(): Promise<{ refresh_token: string } | null> {
