@@ -285,7 +285,12 @@ describe('AuthInterceptor: a refresh belongs to the session it started in', () =
         return answer(config);
       },
     });
-    const failure = client.get('a/').catch((e: unknown) => e as AxiosError);
+    const failure = client.get('a/').then(
+      () => {
+        throw new Error('answered');
+      },
+      (e: unknown) => e as AxiosError,
+    );
     await vi.waitFor(() => expect(refreshCalls).toHaveLength(1));
 
     await meanwhile(tokens, session);

@@ -336,4 +336,78 @@ describe('MessagingSocket', () => {
     expect(late).toEqual([{ event: 'chat.message', chat_id: 2 }]);
     socket.dispose();
   });
+
+  it.each([
+    { when: 'the transport opens', change: 'stop and start' },
+    { when: 'the transport opens', change: 'restart' },
+    { when: 'the settings load', change: 'stop and start' },
+    { when: 'the settings load', change: 'restart' },
+  ] as const)('a $change while $when attaches only the link of the new token', async ({ when, change }) => {
+    let token = 'access-a';
+    let releaseConfig: () => void = () => undefined;
+    const { socket, transports } = setUp({
+      readToken: async () => token,
+      loadConfig:
+        when === 'the settings load'
+          ? vi
+              .fn<() => Promise<RealtimeConfig>>()
+              .mockImplementationOnce(() => new Promise((resolve) => (releaseConfig = () => resolve(config()))))
+              .mockImplementation(async () => config())
+          : undefined,
+    });
+    if (when === 'the transport opens') {
+      transports.script('websocket', 'later');
+    }
+    socket.start();
+    await settle();
+
+    token = 'access-b';
+    if (change === 'restart') {
+      socket.restart();
+    } else {
+      socket.stop();
+      socket.start();
+    }
+    await settle();
+    transports.release();
+    releaseConfig();
+    await settle();
+
+    expect(transports.calls.at(-1)?.token).toBe('access-b');
+    const attached = transports.links.filter((link) => !link.closed);
+    expect(attached).toHaveLength(1);
+    expect(transports.calls.filter((call) => call.token === 'access-b')).toHaveLength(1);
+    // The old run's link, if it opened one, is closed and sends nothing.
+    attached[0]?.receive({ event: 'ready' });
+    await settle();
+    expect(socket.isReady).toBe(true);
+    expect(transports.links.filter((link) => link.closed).every((link) => link.sent.length === 0)).toBe(true);
+    socket.dispose();
+  });
+
+  it('resets the back-off once a link says "ready": fail, recover, fail again', async () => {
+    vi.setSystemTime(0);
+    const { socket, transports } = setUp();
+    transports.script('websocket', 'refuse', 'refuse', 'refuse').script('sse', 'refuse', 'refuse', 'refuse');
+    socket.start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1_000);
+    // Two failed connects: the next waits 4 s.
+    const attemptsAt = () => transports.calls.filter((c) => c.transport === 'websocket').length;
+    expect(attemptsAt()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(attemptsAt()).toBe(3);
+    await vi.advanceTimersByTimeAsync(4_000);
+    expect(attemptsAt()).toBe(4);
+    const link = transports.last;
+    expect(link?.closed).toBe(false);
+    link?.receive({ event: 'ready' });
+
+    link?.end();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(attemptsAt()).toBe(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(attemptsAt()).toBe(5);
+    socket.dispose();
+  });
 });

@@ -4,6 +4,7 @@
 import type { JsonMap } from '../../utils/json_readers.ts';
 import { isJsonMap } from '../../utils/json_readers.ts';
 import type { Subscribable } from '../../state/index.ts';
+import { RunGeneration, type Run } from '../../utils/async/run_generation.ts';
 import { openEventStream, openSocket } from './open_socket_io.ts';
 import { RealtimeConfig, RealtimeTransport } from './realtime_config.ts';
 import type { LinkOpener, SocketLink } from './socket_link.ts';
@@ -35,6 +36,14 @@ const defaultOpeners: Record<RealtimeTransport, LinkOpener> = {
   sse: (address, token, signal) => openEventStream(address, token, { signal }),
 };
 
+function closeQuietly(link: SocketLink | null): void {
+  try {
+    link?.close();
+  } catch {
+    // A link that cannot close is gone either way.
+  }
+}
+
 function isStreamUnavailable(event: JsonMap): boolean {
   return (event.event === 'error' || event.type === 'error') && event.detail === 'stream_unavailable';
 }
@@ -47,7 +56,9 @@ export class MessagingSocket {
 
   #wanted = false;
   #inForeground = true;
-  #connecting = false;
+  /** Raised by every halt (stop, restart, pause): a connect of an older generation ends unused. */
+  readonly #runs = new RunGeneration();
+  #connectRun: Run | null = null;
   #ready = false;
   #attempts = 0;
   #config: RealtimeConfig | null = null;
@@ -154,26 +165,36 @@ export class MessagingSocket {
     return this.#wanted && this.#inForeground;
   }
 
+  get #connecting(): boolean {
+    return this.#connectRun?.isCurrent === true;
+  }
+
   #connectIfIdle(): void {
     if (this.#running && !this.#connecting && this.#link === null && this.#retryTimer === null) {
       void this.#connect();
     }
   }
 
+  /**
+   * One connect run. After every await it checks that it is still current: a
+   * stop, restart or pause meanwhile (another account, a new token) makes it
+   * close what it opened and end, and the connect that followed takes over.
+   */
   async #connect(): Promise<void> {
     this.#retryTimer = null;
-    this.#connecting = true;
+    const run = this.#runs.begin();
+    this.#connectRun = run;
     try {
       const token = await this.#readToken();
-      if (!this.#running) {
+      if (!run.isCurrent || !this.#running) {
         return;
       }
       if (token === null || token === '') {
         this.#retryLater();
         return;
       }
-      const config = this.#config ?? (await this.#readConfig());
-      if (!this.#running) {
+      const config = this.#config ?? (await this.#readConfig(run));
+      if (!run.isCurrent || !this.#running) {
         return;
       }
       const failed = this.#failedTransport;
@@ -182,9 +203,9 @@ export class MessagingSocket {
         order.push(failed);
       }
       for (const transport of order) {
-        const link = await this.#open(transport, config.addressOf(transport), token);
-        if (!this.#running) {
-          link?.close();
+        const link = await this.#open(transport, config.addressOf(transport), token, run);
+        if (!run.isCurrent || !this.#running) {
+          closeQuietly(link);
           return;
         }
         if (link) {
@@ -194,24 +215,30 @@ export class MessagingSocket {
       }
       this.#retryLater();
     } catch {
-      this.#retryLater();
+      if (run.isCurrent) {
+        this.#retryLater();
+      }
     } finally {
-      this.#connecting = false;
+      if (this.#connectRun === run) {
+        this.#connectRun = null;
+      }
     }
   }
 
-  /** A failed load is not kept, so the next connect asks the server again. */
-  async #readConfig(): Promise<RealtimeConfig> {
+  /** A failed load is not kept, so the next connect asks the server again; nor is one of a stale run. */
+  async #readConfig(run: Run): Promise<RealtimeConfig> {
     try {
       const config = await this.#loadConfig();
-      this.#config = config;
+      if (run.isCurrent) {
+        this.#config = config;
+      }
       return config;
     } catch {
       return new RealtimeConfig();
     }
   }
 
-  async #open(transport: RealtimeTransport, address: string, token: string): Promise<SocketLink | null> {
+  async #open(transport: RealtimeTransport, address: string, token: string, run: Run): Promise<SocketLink | null> {
     const attempt = new AbortController();
     const cancelLimit = this.#schedule(
       () => attempt.abort(new Error(`${transport} did not open in time`)),
@@ -220,7 +247,9 @@ export class MessagingSocket {
     try {
       return await this.#openers[transport](address, token, attempt.signal);
     } catch {
-      this.#failedTransport = transport;
+      if (run.isCurrent) {
+        this.#failedTransport = transport;
+      }
       return null;
     } finally {
       cancelLimit();
@@ -337,6 +366,7 @@ export class MessagingSocket {
   }
 
   #halt(): void {
+    this.#runs.advance();
     this.#attempts = 0;
     this.#retryTimer?.();
     this.#retryTimer = null;
