@@ -156,6 +156,19 @@ describe('AccountDatabases', () => {
     await databases.closeClearingCaches();
   });
 
+  it('gives a file that is no database a new key along with the new file', async () => {
+    const oldKey = 'd4'.repeat(32);
+    const { databases, directory, store } = setUp({ database_key_7_0: oldKey });
+    writeFileSync(join(directory, 'account_7_0.db'), Buffer.from('this is not a database, only some text'.repeat(200)));
+
+    const fresh = await databases.open('7_0');
+
+    expect(store.values.get('database_key_7_0')).toMatch(/^[0-9a-f]{64}$/);
+    expect(store.values.get('database_key_7_0')).not.toBe(oldKey);
+    expect(await outboxUids(fresh)).toEqual([]);
+    await databases.closeClearingCaches();
+  });
+
   it('passes on an open failure that is not an unreadable file, deleting nothing', async () => {
     const { databases, log, directory } = setUp();
     // A directory where the file should be: SQLite cannot open it.
