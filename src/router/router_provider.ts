@@ -38,5 +38,5 @@ export const routerProvider = provider(
     ref.onDispose(() => router.dispose());
     return router;
   },
-  { name: 'router', keepAlive: true },
+  { name: 'router', keepAlive: true, scope: 'app' },
 );

@@ -111,4 +111,5 @@ export function enabledFeatures(list: string = ENABLED_FEATURES): readonly Featu
 export const featuresProvider = provider(() => Features.of(enabledFeatures()), {
   name: 'features',
   keepAlive: true,
+  scope: 'app',
 });

@@ -12,5 +12,5 @@ export const accountDatabasesProvider = provider(
       backend: webDatabaseBackend,
       directory: new WebDatabaseDirectory(),
     }),
-  { name: 'accountDatabases', keepAlive: true },
+  { name: 'accountDatabases', keepAlive: true, scope: 'app' },
 );

@@ -6,4 +6,5 @@ import { DatabaseKeyStorage } from './database_key_storage.ts';
 export const databaseKeyStorageProvider = provider((ref) => new DatabaseKeyStorage(ref.watch(secureStoreProvider)), {
   name: 'databaseKeyStorage',
   keepAlive: true,
+  scope: 'app',
 });

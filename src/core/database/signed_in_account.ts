@@ -32,4 +32,5 @@ export class SignedInAccount {
 export const signedInAccountProvider = provider((ref) => new SignedInAccount(ref.watch(accountDatabasesProvider)), {
   name: 'signedInAccount',
   keepAlive: true,
+  scope: 'app',
 });

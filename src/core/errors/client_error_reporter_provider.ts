@@ -22,5 +22,5 @@ export const clientErrorReporterProvider = provider(
     ref.onDispose(() => reporter.dispose());
     return reporter;
   },
-  { name: 'clientErrorReporter', keepAlive: true },
+  { name: 'clientErrorReporter', keepAlive: true, scope: 'app' },
 );

@@ -19,5 +19,5 @@ export const apiClientProvider = provider(
       // Also refreshes what was served offline when the connection returns.
       responseCache: ref.watch(responseCacheInterceptorProvider),
     }),
-  { name: 'apiClient', keepAlive: true },
+  { name: 'apiClient', keepAlive: true, scope: 'app' },
 );

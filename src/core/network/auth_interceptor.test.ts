@@ -278,7 +278,7 @@ describe('AuthInterceptor: a refresh belongs to the session it started in', () =
       left: { access_token: 'b-access', refresh_token: 'b-refresh', scope_id: '9', tenant_id: '2' },
     },
   ])('$name: stores nothing, resends nothing and passes the first 401 on', async ({ answer, meanwhile, left }) => {
-    const gate = deferred<void>();
+    const gate = deferred<undefined>();
     const { client, tokens, session, store, sent, refreshCalls, expiredCount } = setup({
       refresh: async (config) => {
         await gate.promise;
@@ -294,7 +294,7 @@ describe('AuthInterceptor: a refresh belongs to the session it started in', () =
     await vi.waitFor(() => expect(refreshCalls).toHaveLength(1));
 
     await meanwhile(tokens, session);
-    gate.resolve();
+    gate.resolve(undefined);
 
     expect((await failure).response?.status).toBe(401);
     expect(sent.map((s) => s.authorization)).toEqual(['Bearer old']);

@@ -163,5 +163,5 @@ export const connectionStatusProvider = notifierProvider(
     );
     return notifier;
   },
-  { name: 'connectionStatus', keepAlive: true },
+  { name: 'connectionStatus', keepAlive: true, scope: 'app' },
 );

@@ -21,5 +21,5 @@ export const connectionProbeProvider = provider(
     const client = ref.watch(probeClientProvider);
     return (): Promise<boolean> => reachesServer(client, connectionProbeUrl());
   },
-  { name: 'connectionProbe', keepAlive: true },
+  { name: 'connectionProbe', keepAlive: true, scope: 'app' },
 );

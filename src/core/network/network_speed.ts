@@ -96,10 +96,11 @@ export const networkProbeProvider = provider(
       return reached && performance.now() - started < HEALTHY_PROBE_MS;
     };
   },
-  { name: 'networkProbe', keepAlive: true },
+  { name: 'networkProbe', keepAlive: true, scope: 'app' },
 );
 
 export const networkSpeedProvider = notifierProvider((ref) => new NetworkSpeedNotifier(ref.read(networkProbeProvider)), {
   name: 'networkSpeed',
   keepAlive: true,
+  scope: 'app',
 });

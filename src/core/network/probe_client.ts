@@ -29,5 +29,5 @@ export const probeClientProvider = provider(
     return probe.client;
   },
   // Kept alive: a probe read once and sent later must not find its client closed.
-  { name: 'probeClient', keepAlive: true },
+  { name: 'probeClient', keepAlive: true, scope: 'app' },
 );

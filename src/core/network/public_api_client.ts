@@ -11,4 +11,5 @@ export function createPublicApiClient(): AxiosInstance {
 export const publicApiClientProvider = provider(() => createPublicApiClient(), {
   name: 'publicApiClient',
   keepAlive: true,
+  scope: 'app',
 });

@@ -267,5 +267,5 @@ export const responseCacheProvider = provider(
     ref.onDispose(() => cache.dispose());
     return cache;
   },
-  { name: 'responseCache', keepAlive: true },
+  { name: 'responseCache', keepAlive: true, scope: 'app' },
 );

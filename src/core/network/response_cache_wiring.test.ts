@@ -28,7 +28,7 @@ vi.mock('../database/account_databases_provider.ts', async () => {
           backend: nativeDatabaseBackend,
           directory: new NodeDatabaseDirectory(files.directory),
         }),
-      { keepAlive: true },
+      { keepAlive: true, scope: 'app' },
     ),
   };
 });

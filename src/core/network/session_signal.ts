@@ -45,5 +45,5 @@ export const sessionSignalProvider = provider(
     ref.onDispose(() => signal.close());
     return signal;
   },
-  { name: 'sessionSignal', keepAlive: true },
+  { name: 'sessionSignal', keepAlive: true, scope: 'app' },
 );

@@ -33,4 +33,5 @@ export function createPlatformSecureStore(): SecureStore {
 export const secureStoreProvider = provider(() => createPlatformSecureStore(), {
   name: 'secureStore',
   keepAlive: true,
+  scope: 'app',
 });

@@ -53,5 +53,5 @@ export const openChatProvider = provider(
     ref.onDispose(() => openChat.dispose());
     return openChat;
   },
-  { name: 'openChat', keepAlive: true },
+  { name: 'openChat', keepAlive: true, scope: 'app' },
 );

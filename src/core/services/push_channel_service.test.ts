@@ -11,7 +11,7 @@ const fake = vi.hoisted(() => ({ bridge: null as unknown }));
 
 vi.mock('../platform/push_bridge/push_bridge_plugin.ts', async () => {
   const state = await import('../state/index.ts');
-  return { pushBridgeProvider: state.provider(() => fake.bridge as PushBridge, { keepAlive: true }) };
+  return { pushBridgeProvider: state.provider(() => fake.bridge as PushBridge, { keepAlive: true, scope: 'app' }) };
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,6 +3,7 @@ import {
   AsyncController,
   AsyncValue,
   Controller,
+  DataScope,
   ProviderContainer,
   asyncNotifierProvider,
   family,
@@ -89,7 +90,7 @@ function counted<T>(name: string, create: (ref: Ref) => T, keepAlive = false) {
       ref.onDispose(() => stats.disposals++);
       return create(ref);
     },
-    { name, keepAlive },
+    keepAlive ? { name, keepAlive, scope: 'app' } : { name },
   );
   return { p, stats };
 }
@@ -284,7 +285,7 @@ describe('dependencies', () => {
 
   test('an unlistened dependent is recomputed lazily, on its next read', () => {
     const { container } = setup();
-    const count = notifierProvider(() => new Counter(), { name: 'count', keepAlive: true });
+    const count = notifierProvider(() => new Counter(), { name: 'count', keepAlive: true, scope: 'app' });
     const b = counted('b', (ref) => ref.watch(count) + 1, true);
     expect(container.read(b.p)).toBe(1);
     container.read(count.notifier).add();
@@ -436,7 +437,7 @@ describe('families', () => {
   test('invalidating a family invalidates every live member', () => {
     const { container } = setup();
     let version = 0;
-    const item = family((id: number) => provider(() => `${id}@${version}`, { keepAlive: true }));
+    const item = family((id: number) => provider(() => `${id}@${version}`, { keepAlive: true, scope: 'app' }));
     container.read(item(1));
     container.read(item(2));
     version = 1;
@@ -537,7 +538,7 @@ describe('async providers', () => {
         }
         return call;
       },
-      { name: 'f', keepAlive: true },
+      { name: 'f', keepAlive: true, scope: 'app' },
     );
     container.read(p);
     await settle();
@@ -561,7 +562,7 @@ describe('async providers', () => {
           }
           return 'ok';
         },
-        { keepAlive },
+        keepAlive ? { keepAlive, scope: 'app' } : {},
       );
     const listened = make(false);
     const sub = container.listen(listened, () => {});
@@ -673,4 +674,62 @@ test('an observer that invalidates failed providers when the network returns mak
   await settle();
   expect(container.read(news).value).toEqual(['item']);
   sub.close();
+});
+
+test('a data scope drops its providers whole when its key changes', async () => {
+  class Key extends Controller<string | null> {
+    set(next: string | null) {
+      this.state = next;
+    }
+  }
+  const keyHolder = notifierProvider(() => new Key('a'), { keepAlive: true, scope: 'app' });
+  const scope = new DataScope('test', keyHolder);
+  const log: string[] = [];
+  let account = 'a';
+  class Items extends AsyncController<string> {
+    constructor(readonly id: number) {
+      super();
+    }
+    protected override build() {
+      log.push(`load ${this.id} for ${account}`);
+      return Promise.resolve(`${this.id} of ${account}`);
+    }
+  }
+  const list = futureProvider(
+    (ref) => {
+      ref.onDispose(() => log.push('list closed'));
+      return Promise.resolve(`list of ${account}`);
+    },
+    { keepAlive: true, scope },
+  );
+  const item = family((id: number) => asyncNotifierProvider(() => new Items(id), { keepAlive: true, scope }));
+  const title = provider((ref) => `title: ${ref.watch(list).value ?? 'none'}`);
+  const appWide = futureProvider(() => Promise.resolve(`app of ${account}`), { keepAlive: true, scope: 'app' });
+
+  const container = new ProviderContainer();
+  onTestFinished(() => container.dispose());
+  const titles: string[] = [];
+  container.listen(title, (next) => titles.push(next), { fireImmediately: true });
+  container.read(item(1));
+  container.read(appWide);
+  await settle();
+  expect(container.read(item(1)).value).toBe('1 of a');
+  log.length = 0;
+
+  container.read(keyHolder.notifier).set('a');
+  expect(log).toEqual([]);
+
+  account = 'b';
+  container.read(keyHolder.notifier).set('b');
+  // In use: rebuilt at once, with no value of the old key kept as the previous one.
+  expect(container.read(list)).toMatchObject({ status: 'loading', value: undefined });
+  expect(titles.at(-1)).toBe('title: none');
+  // Not in use: disposed, and made afresh when read again.
+  expect(container.exists(item(1))).toBe(false);
+  expect(container.read(item(1))).toMatchObject({ status: 'loading', value: undefined });
+  await settle();
+  expect(log).toEqual(['list closed', 'load 1 for b']);
+  expect(titles.at(-1)).toBe('title: list of b');
+  expect(container.read(item(1)).value).toBe('1 of b');
+  expect(container.read(appWide).value).toBe('app of a');
 });

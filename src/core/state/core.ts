@@ -1,4 +1,5 @@
 import type { ProviderContainer } from './container.ts';
+import type { DataScope } from './data_scope.ts';
 import { CLEAN, ProviderElement, type ElementListener } from './element.ts';
 import { isFamily, MEMBERS, type Family } from './family.ts';
 import { NotifierProvider, Provider, Selector, type Listenable, type ProviderBase } from './provider.ts';
@@ -23,6 +24,7 @@ export class Core {
   #flushing = false;
   readonly #unused = new Set<ProviderElement<unknown>>();
   #sweepScheduled = false;
+  readonly #scopes = new Map<DataScope, Set<ProviderElement<unknown>>>();
 
   constructor(
     readonly container: ProviderContainer,
@@ -39,8 +41,46 @@ export class Core {
     }
     const created = new ProviderElement<T>(this, p);
     this.elements.set(p, created as ProviderElement<unknown>);
+    if (p.scope !== null) {
+      this.#joinScope(p.scope, created as ProviderElement<unknown>);
+    }
     created.rebuild();
     return created;
+  }
+
+  /** The first member of a scope starts the container's watch of its key. */
+  #joinScope(scope: DataScope, el: ProviderElement<unknown>): void {
+    let members = this.#scopes.get(scope);
+    if (members === undefined) {
+      members = new Set();
+      this.#scopes.set(scope, members);
+      this.listen(scope.key, (next, previous) => {
+        if (!Object.is(next, previous)) {
+          this.#dropScope(scope);
+        }
+      });
+    }
+    members.add(el);
+  }
+
+  /** Every member of the scope goes: unused ones are disposed, used ones built afresh. */
+  #dropScope(scope: DataScope): void {
+    const members = this.#scopes.get(scope);
+    if (members === undefined) {
+      return;
+    }
+    // Dependents were mounted after their dependencies: they go first, so a
+    // controller whose only watcher is its own state provider is freed too.
+    const all = [...members].sort((a, b) => b.mountOrder - a.mountOrder);
+    this.batch(() => {
+      for (const el of all) {
+        if (el.isIdle) {
+          el.dispose();
+        } else {
+          el.reset();
+        }
+      }
+    });
   }
 
   /** Brings an element up to date, refusing to re-enter one that is building. */
@@ -244,6 +284,9 @@ export class Core {
       this.elements.delete(el.provider);
     }
     this.pending.delete(el);
+    if (el.provider.scope !== null) {
+      this.#scopes.get(el.provider.scope)?.delete(el);
+    }
   }
 
   disposeAll(): void {

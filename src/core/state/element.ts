@@ -52,6 +52,8 @@ export class ProviderElement<T> {
   disposers: (() => void)[] = [];
 
   #rebuildRequested = false;
+  /** Set by `reset`: the next build gets no previous value. */
+  #forgetPrevious = false;
   #stash: { value: T } | undefined;
   #failures: unknown[] = [];
 
@@ -90,6 +92,20 @@ export class ProviderElement<T> {
     for (const dependent of this.dependents) {
       dependent.markCheck();
     }
+  }
+
+  /** Rebuilds as if new: the next build sees no previous value (a controller starts from its initial state). */
+  reset(): void {
+    if (this.disposed) {
+      return;
+    }
+    this.#forgetPrevious = true;
+    this.markDirty();
+  }
+
+  /** Nothing holds it but the keep-alive option: nobody listens, watches, links or is about to. */
+  get isIdle(): boolean {
+    return this.links.size === 0 && this.held === undefined && !this.isActive;
   }
 
   markCheck(): void {
@@ -132,7 +148,8 @@ export class ProviderElement<T> {
     this.core.pending.delete(this as ProviderElement<unknown>);
     const generation = this.generation;
     const ref = new RefImpl(this.core, this as ProviderElement<unknown>, generation);
-    const ctx = this.#context(generation, previous);
+    const ctx = this.#context(generation, this.#forgetPrevious ? undefined : previous);
+    this.#forgetPrevious = false;
 
     this.core.batch(() => {
       let next: ElementState<T>;

@@ -3,7 +3,7 @@
  *
  * Define providers as module-level constants named `…Provider`:
  *
- *   export const apiClientProvider = provider((ref) => new ApiClient(ref.watch(configProvider)), { keepAlive: true });
+ *   export const apiClientProvider = provider((ref) => new ApiClient(ref.watch(configProvider)), { keepAlive: true, scope: 'app' });
  *   export const newsProvider = futureProvider((ref) => ref.watch(newsApiProvider).list());   // AsyncValue<News[]>
  *   export const eventsProvider = streamProvider((ref) => ref.watch(realtimeProvider).events); // { subscribe(next, error) }
  *   export const chatProvider = family(
@@ -43,7 +43,10 @@
  *
  * Lifetime: a provider is created on first use and cached. Without `keepAlive` it is
  * disposed (in a microtask) once nothing listens to or watches it; a later read creates it
- * afresh. `keepAlive: true` keeps it for the container's life.
+ * afresh. `keepAlive: true` keeps it, and must say for how long: `scope: 'app'` for the
+ * container's life, or a DataScope such as `accountScope` (src/core/session/account_key.ts):
+ * all of a scope's providers and family members are dropped whole when its key changes
+ * (an unused one disposed, a used one rebuilt with no previous value).
  *
  * `p.select(fn, equals?)` is a listenable of part of a value: watchers and listeners are
  * told only when that part changes. Families give the same provider for structurally equal
@@ -72,6 +75,7 @@
 export { AsyncController } from './async_controller.ts';
 export { AsyncValue, type AsyncStatus } from './async_value.ts';
 export { Controller } from './controller.ts';
+export { DataScope } from './data_scope.ts';
 export { ProviderContainer, type ProviderContainerOptions } from './container.ts';
 export { family, type Family, type FamilyOptions } from './family.ts';
 export { futureOf } from './future_of.ts';

@@ -1,14 +1,29 @@
 import { AsyncValue } from './async_value.ts';
 import { type AsyncController, START } from './async_controller.ts';
 import { type Controller, SUBSCRIBE, RETIRE } from './controller.ts';
+import type { DataScope } from './data_scope.ts';
 import type { Ref, Subscribable } from './types.ts';
 
-export interface ProviderOptions {
+interface CommonOptions {
   /** Shown in errors and to observers. */
   name?: string;
-  /** Never auto-dispose (lives until the container is disposed). */
-  keepAlive?: boolean;
 }
+
+/**
+ * A kept-alive provider must say how long it lives: `scope: 'app'` for the
+ * container's life, or a DataScope (`accountScope`) to be dropped with it.
+ * Without `keepAlive` a scope is optional: it drops the provider's value with
+ * the scope's key while something still watches it.
+ */
+export type ProviderOptions = CommonOptions &
+  (
+    | {
+        /** Never auto-dispose (lives until the container is disposed, or its scope's key changes). */
+        keepAlive: true;
+        scope: DataScope | 'app';
+      }
+    | { keepAlive?: false; scope?: DataScope }
+  );
 
 /**
  * What a build gets besides its ref: the value of the build before it (for a
@@ -30,10 +45,13 @@ export const BUILD = Symbol('Provider.build');
 export abstract class ProviderBase {
   name: string | undefined;
   readonly keepAlive: boolean;
+  /** The scope whose key change drops this provider's state; null for none. */
+  readonly scope: DataScope | null;
 
   protected constructor(options: ProviderOptions | undefined) {
     this.name = options?.name;
     this.keepAlive = options?.keepAlive === true;
+    this.scope = options?.scope === undefined || options.scope === 'app' ? null : options.scope;
   }
 
   toString(): string {

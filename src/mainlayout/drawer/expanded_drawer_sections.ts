@@ -33,5 +33,5 @@ export const expandedDrawerSectionsProvider = notifierProvider(
     );
     return new ExpandedDrawerSections();
   },
-  { name: 'expandedDrawerSections', keepAlive: true },
+  { name: 'expandedDrawerSections', keepAlive: true, scope: 'app' },
 );

@@ -11,14 +11,14 @@ import { PublicImageRepository } from './public_image_repository.ts';
 vi.mock('../api_client.ts', async () => {
   const state = await import('../../state/index.ts');
   const { imageTestClient } = await import('./image_test_server.ts');
-  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../public_api_client.ts', async () => {
   const state = await import('../../state/index.ts');
   const { imageTestClient } = await import('./image_test_server.ts');
   return {
     createPublicApiClient: () => imageTestClient(),
-    publicApiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true }),
+    publicApiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true, scope: 'app' }),
   };
 });
 vi.mock('../connection_status_probe.ts', async () => {

@@ -19,5 +19,5 @@ export class PublicImageRepository {
 
 export const publicImageRepositoryProvider = provider(
   (ref) => new PublicImageRepository(ref.watch(publicApiClientProvider)),
-  { name: 'publicImageRepository', keepAlive: true },
+  { name: 'publicImageRepository', keepAlive: true, scope: 'app' },
 );

@@ -9,11 +9,11 @@ const fake = vi.hoisted(() => ({ lifecycle: null as FakeLifecycle | null, store:
 
 vi.mock('../../platform/lifecycle/platform_lifecycle.ts', async () => {
   const state = await import('../../state/index.ts');
-  return { appLifecycleProvider: state.provider(() => fake.lifecycle, { keepAlive: true }) };
+  return { appLifecycleProvider: state.provider(() => fake.lifecycle, { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../../platform/secure_store_provider.ts', async () => {
   const state = await import('../../state/index.ts');
-  return { secureStoreProvider: state.provider(() => fake.store, { keepAlive: true }) };
+  return { secureStoreProvider: state.provider(() => fake.store, { keepAlive: true, scope: 'app' }) };
 });
 
 describe('messagingSocketProvider', () => {

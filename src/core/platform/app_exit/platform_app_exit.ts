@@ -11,4 +11,4 @@ export function platformAppExit(): AppExit {
   return shared;
 }
 
-export const appExitProvider = provider(() => platformAppExit(), { name: 'appExit', keepAlive: true });
+export const appExitProvider = provider(() => platformAppExit(), { name: 'appExit', keepAlive: true, scope: 'app' });

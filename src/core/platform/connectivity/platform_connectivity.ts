@@ -15,4 +15,4 @@ export function platformConnectivity(): Connectivity {
   return shared;
 }
 
-export const connectivityProvider = provider(() => platformConnectivity(), { name: 'connectivity', keepAlive: true });
+export const connectivityProvider = provider(() => platformConnectivity(), { name: 'connectivity', keepAlive: true, scope: 'app' });

@@ -11,4 +11,4 @@ export function platformFileCache(): FileCache {
   return shared;
 }
 
-export const fileCacheProvider = provider(() => platformFileCache(), { name: 'fileCache', keepAlive: true });
+export const fileCacheProvider = provider(() => platformFileCache(), { name: 'fileCache', keepAlive: true, scope: 'app' });

@@ -13,4 +13,4 @@ export function platformLifecycle(): AppLifecycle {
   return shared;
 }
 
-export const appLifecycleProvider = provider(() => platformLifecycle(), { name: 'appLifecycle', keepAlive: true });
+export const appLifecycleProvider = provider(() => platformLifecycle(), { name: 'appLifecycle', keepAlive: true, scope: 'app' });

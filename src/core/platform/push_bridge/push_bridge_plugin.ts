@@ -6,4 +6,4 @@ export const pushBridge = registerPlugin<PushBridge>(PUSH_BRIDGE_NAME, {
   web: () => import('./push_bridge.web.ts').then((m) => new m.PushBridgeWeb()),
 });
 
-export const pushBridgeProvider = provider<PushBridge>(() => pushBridge, { name: 'pushBridge', keepAlive: true });
+export const pushBridgeProvider = provider<PushBridge>(() => pushBridge, { name: 'pushBridge', keepAlive: true, scope: 'app' });

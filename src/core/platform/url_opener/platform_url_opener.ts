@@ -12,4 +12,4 @@ export function platformUrlOpener(): UrlOpener {
   return shared;
 }
 
-export const urlOpenerProvider = provider(() => platformUrlOpener(), { name: 'urlOpener', keepAlive: true });
+export const urlOpenerProvider = provider(() => platformUrlOpener(), { name: 'urlOpener', keepAlive: true, scope: 'app' });

@@ -8,7 +8,7 @@ import { AvatarUtils } from './avatar_utils.tsx';
 vi.mock('../../network/api_client.ts', async () => {
   const state = await import('../../state/index.ts');
   const { imageTestClient } = await import('../../network/images/image_test_server.ts');
-  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../../network/connection_status_probe.ts', async () => {
   const state = await import('../../state/index.ts');

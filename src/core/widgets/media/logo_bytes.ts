@@ -10,6 +10,7 @@ export const logoBytesProvider = family(
     futureProvider((ref) => ref.watch(publicImageRepositoryProvider).load(url), {
       name: 'logoBytes',
       keepAlive: true,
+  scope: 'app',
     }),
   { name: 'logoBytes' },
 );

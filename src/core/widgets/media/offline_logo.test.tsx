@@ -10,12 +10,12 @@ import { UserAvatar } from './user_avatar.tsx';
 vi.mock('../../network/public_api_client.ts', async () => {
   const state = await import('../../state/index.ts');
   const { imageTestClient } = await import('../../network/images/image_test_server.ts');
-  return { publicApiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true }) };
+  return { publicApiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../../network/api_client.ts', async () => {
   const state = await import('../../state/index.ts');
   const { imageTestClient } = await import('../../network/images/image_test_server.ts');
-  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => imageTestClient(), { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../../platform/file_cache/platform_file_cache.ts', async () => {
   const { MemoryFileCache } = await import('../../platform/file_cache/file_cache.memory.ts');

@@ -20,7 +20,7 @@ export const authApiProvider = provider(
       accountDatabases: ref.watch(accountDatabasesProvider),
     }),
   // Kept: the auth controller and the keep-alive read it on every call.
-  { name: 'authApi', keepAlive: true },
+  { name: 'authApi', keepAlive: true, scope: 'app' },
 );
 
 export const passwordResetApiProvider = provider((ref) => new PasswordResetApi(ref.watch(apiClientProvider)), {

@@ -5,7 +5,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_ADMIN_SIGN_IN, DEMO_PENDING_SIGN_IN, DEMO_SIGN_IN } from '../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../core/network/testing/loopback_server.ts';
 import { FakeSecureStore } from '../../../core/platform/secure_store.fake.ts';
-import type { ProviderContainer } from '../../../core/state/index.ts';
+import type { ProviderContainer, Ref } from '../../../core/state/index.ts';
+import type { AuthController } from './auth_controller.ts';
 
 // The auth state through the real providers and client chain, against the
 // development server, with a fake keystore and real account databases on disk.
@@ -44,7 +45,7 @@ vi.mock('../../../core/database/account_databases_provider.ts', async () => {
         ref.onDispose(() => void databases.close());
         return databases;
       },
-      { keepAlive: true },
+      { keepAlive: true, scope: 'app' },
     ),
   };
 });
@@ -288,6 +289,90 @@ describe('AuthController', () => {
     const value = await settled();
     expect(value?.profile?.displayName).toBe('مریم کریمی');
     expect(value?.hasPermission('identity.iam.tenant.manage')).toBe(true);
+  });
+});
+
+describe('data of the signed-in account', () => {
+  /** A kept-alive list and a kept-alive family of controllers, both in the account scope, that note every fetch. */
+  async function accountData() {
+    const state = await import('../../../core/state/index.ts');
+    const { accountScope } = await import('../../../core/session/account_key.ts');
+    const { authApiProvider } = await import('../data/auth_api_providers.ts');
+    const { tokenStorageProvider } = await import('../../../core/storage/storage_providers.ts');
+    const fetches: string[] = [];
+    const load = async (ref: Ref, what: string) => {
+      const profile = await ref.read(authApiProvider).getProfile();
+      const seen = `${what} of ${profile.id}_${await ref.read(tokenStorageProvider).readScopeId()}`;
+      fetches.push(seen);
+      return seen;
+    };
+    class Entry extends state.AsyncController<string> {
+      constructor(
+        readonly ref: Ref,
+        readonly id: number,
+      ) {
+        super();
+      }
+      protected override build() {
+        return load(this.ref, `entry ${this.id}`);
+      }
+    }
+    const list = state.futureProvider((ref) => load(ref, 'list'), { name: 'list', keepAlive: true, scope: accountScope });
+    const entry = state.family(
+      (id: number) => state.asyncNotifierProvider((ref) => new Entry(ref, id), { keepAlive: true, scope: accountScope }),
+      { name: 'entry' },
+    );
+    return { list, entry, fetches };
+  }
+
+  it.each([
+    {
+      change: 'a sign-out and a sign-in as another user',
+      run: async (controller: AuthController) => {
+        await controller.logout();
+        await controller.login(DEMO_ADMIN_SIGN_IN.username, DEMO_ADMIN_SIGN_IN.password);
+      },
+      next: '4_1',
+    },
+    {
+      change: 'a switch of organisation',
+      run: async (controller: AuthController) => {
+        await controller.switchScope(2);
+      },
+      next: '1_2',
+    },
+  ])('after $change, the same providers fetch again and return nothing of the first account', async ({ run, next }) => {
+    const { settled, controller, container } = await app();
+    const { list, entry, fetches } = await accountData();
+    await settled();
+    await controller.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    // The list is on screen; the entry was read once and is kept.
+    container.listen(list, () => undefined);
+    container.read(entry(5));
+    await vi.waitFor(() => expect(container.read(list).value).toBe('list of 1_1'));
+    await vi.waitFor(() => expect(container.read(entry(5)).value).toBe('entry 5 of 1_1'));
+
+    await run(controller);
+    await settled();
+
+    for (const value of [container.read(list).value, container.read(entry(5)).value]) {
+      expect(value === undefined || value.endsWith(`of ${next}`)).toBe(true);
+    }
+    await vi.waitFor(() => expect(container.read(list).value).toBe(`list of ${next}`));
+    await vi.waitFor(() => expect(container.read(entry(5)).value).toBe(`entry 5 of ${next}`));
+    expect(fetches.filter((seen) => seen.endsWith('of 1_1'))).toEqual(['list of 1_1', 'entry 5 of 1_1']);
+  });
+
+  it('publishes the account key: user and scope while signed in, null while signed out', async () => {
+    const { settled, controller, container } = await app();
+    const { accountKeyProvider } = await import('../../../core/session/account_key.ts');
+    const keys: (string | null)[] = [];
+    container.listen(accountKeyProvider, (key) => keys.push(key), { fireImmediately: true });
+    await settled();
+    await controller.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    await controller.switchScope(2);
+    await controller.logout();
+    expect(keys).toEqual([null, '1_1', '1_2', null]);
   });
 });
 

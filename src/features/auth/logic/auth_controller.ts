@@ -8,6 +8,7 @@ import { ApiErrorTexts } from '../../../core/errors/api_error_texts.ts';
 import { asApiException, ignoreFailure } from '../../../core/errors/api_error_helpers.ts';
 import { responseCacheProvider } from '../../../core/network/response_cache.ts';
 import { sessionSignalProvider, type SessionSignal } from '../../../core/network/session_signal.ts';
+import { accountKeyHolderProvider, accountKeyOf, accountScope } from '../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, futureProvider, provider, type Ref } from '../../../core/state/index.ts';
 import { SUBSCRIBE } from '../../../core/state/controller.ts';
 import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
@@ -61,6 +62,24 @@ export class AuthController extends AsyncController<AuthState> {
 
   get #account(): SignedInAccount {
     return this.#ref.read(signedInAccountProvider);
+  }
+
+  override get state(): AsyncValue<AuthState> {
+    return super.state;
+  }
+
+  /**
+   * The account key follows every state, after the container has taken the
+   * state in: whatever the key's change rebuilds reads this state, not the one before.
+   */
+  protected override set state(next: AsyncValue<AuthState>) {
+    super.state = next;
+    if (this.isDisposed) {
+      return;
+    }
+    const value = next.hasValue ? next.value : undefined;
+    const key = value?.status === AuthStatus.authenticated ? accountKeyOf(value.profile?.id, value.scopeId) : null;
+    this.#ref.read(accountKeyHolderProvider.notifier).set(key);
   }
 
   /** The current state's value, also while a sign-in is loading. */
@@ -287,7 +306,7 @@ export class AuthController extends AsyncController<AuthState> {
 }
 
 /** Created once and kept for the life of the app. */
-export const authProvider = asyncNotifierProvider((ref) => new AuthController(ref), { name: 'auth', keepAlive: true });
+export const authProvider = asyncNotifierProvider((ref) => new AuthController(ref), { name: 'auth', keepAlive: true, scope: 'app' });
 
 // What the profile screens read of the user's photos; the photo actions above
 // invalidate both after every change.
@@ -298,8 +317,6 @@ export const authProvider = asyncNotifierProvider((ref) => new AuthController(re
  */
 export const currentUserAvatarBytesProvider = futureProvider<Uint8Array | null>(
   async (ref) => {
-    // Another account must never see the previous one's picture.
-    ref.watch(authProvider.select((auth) => (auth.value?.isAuthenticated === true ? `${auth.value.profile?.id ?? ''}_${auth.value.scopeId ?? 0}` : '')));
     const api = ref.read(authApiProvider);
     try {
       const photo = avatarPhotoOf(await api.getProfilePhotos());
@@ -309,7 +326,8 @@ export const currentUserAvatarBytesProvider = futureProvider<Uint8Array | null>(
       return null;
     }
   },
-  { name: 'currentUserAvatarBytes', keepAlive: true },
+  // Another account must never see the previous one's picture.
+  { name: 'currentUserAvatarBytes', keepAlive: true, scope: accountScope },
 );
 
 /** The user's photos, the current ones first; fails with the request's error. */

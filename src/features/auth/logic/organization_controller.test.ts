@@ -39,7 +39,7 @@ vi.mock('./auth_controller.ts', async () => {
       return tokens;
     }
   }
-  return { authProvider: state.asyncNotifierProvider(() => new FakeAuthController(), { keepAlive: true }) };
+  return { authProvider: state.asyncNotifierProvider(() => new FakeAuthController(), { keepAlive: true, scope: 'app' }) };
 });
 
 const { authProvider } = await import('./auth_controller.ts');

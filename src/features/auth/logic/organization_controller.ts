@@ -1,6 +1,7 @@
 // The user's organisations and the switch between them: new tokens for the
 // chosen scope through the auth controller, then a reload of everything on
 // the home screens that belongs to the organisation.
+import { accountScope } from '../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '../../../core/state/index.ts';
 import { dashboardContentProvider, moduleDashboardProvider, myChannelsProvider, myGroupsProvider, ongoingEventsProvider, unreadMessagesCountProvider, upcomingEventsCountProvider } from '../../social/dashboard/public/dashboard.ts';
 import { friendRequestsProvider } from '../../social/friends/public/friend_requests.ts';
@@ -95,8 +96,9 @@ export class OrganizationController extends AsyncController<OrganizationState> {
   }
 }
 
-/** Created once and kept for the life of the app. */
+/** Created once and kept while the same account is signed in. */
 export const organizationProvider = asyncNotifierProvider((ref) => new OrganizationController(ref), {
   name: 'organization',
   keepAlive: true,
+  scope: accountScope,
 });

@@ -36,5 +36,5 @@ export class PasswordResetController extends TrackedRequestController {
 
 export const passwordResetProvider = notifierProvider(
   (ref) => new PasswordResetController(() => ref.read(passwordResetApiProvider)),
-  { name: 'passwordReset', keepAlive: true },
+  { name: 'passwordReset', keepAlive: true, scope: 'app' },
 );

@@ -28,5 +28,5 @@ export class PhoneVerificationController extends TrackedRequestController {
 
 export const phoneVerificationProvider = notifierProvider(
   (ref) => new PhoneVerificationController(() => ref.read(phoneVerificationApiProvider)),
-  { name: 'phoneVerification', keepAlive: true },
+  { name: 'phoneVerification', keepAlive: true, scope: 'app' },
 );

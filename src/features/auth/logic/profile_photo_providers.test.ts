@@ -19,12 +19,12 @@ const api = vi.hoisted(() => ({
 
 vi.mock('../data/auth_api_providers.ts', async () => {
   const state = await import('../../../core/state/index.ts');
-  return { authApiProvider: state.provider(() => api, { keepAlive: true }) };
+  return { authApiProvider: state.provider(() => api, { keepAlive: true, scope: 'app' }) };
 });
 
 vi.mock('../../../core/database/account_databases_provider.ts', async () => {
   const state = await import('../../../core/state/index.ts');
-  return { accountDatabasesProvider: state.provider(() => ({ clearCaches: async () => {} }), { keepAlive: true }) };
+  return { accountDatabasesProvider: state.provider(() => ({ clearCaches: async () => {} }), { keepAlive: true, scope: 'app' }) };
 });
 
 const { authProvider, currentUserAvatarBytesProvider, myProfilePhotosProvider } = await import('./auth_controller.ts');

@@ -22,4 +22,5 @@ export class RegisterController extends TrackedRequestController {
 export const registerProvider = notifierProvider((ref) => new RegisterController(() => ref.read(authApiProvider)), {
   name: 'register',
   keepAlive: true,
+  scope: 'app',
 });

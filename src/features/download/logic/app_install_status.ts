@@ -21,6 +21,7 @@ export class AppInstallStatusController extends Controller<AppInstallStatus> {
 export const appInstallStatusProvider = notifierProvider(() => new AppInstallStatusController(), {
   name: 'appInstallStatus',
   keepAlive: true,
+  scope: 'app',
 });
 
 /** Start-up awaits this before the root is built. This client always counts as installed. */

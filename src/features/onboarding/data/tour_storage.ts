@@ -55,4 +55,5 @@ export class TourStorage {
 export const tourStorageProvider = provider((ref) => new TourStorage(ref.watch(secureStoreProvider)), {
   name: 'tourStorage',
   keepAlive: true,
+  scope: 'app',
 });

@@ -8,7 +8,7 @@ const fake = vi.hoisted(() => ({ store: null as FakeSecureStore | null }));
 
 vi.mock('../../../core/platform/secure_store_provider.ts', async () => {
   const state = await import('../../../core/state/index.ts');
-  return { secureStoreProvider: state.provider(() => fake.store, { keepAlive: true }) };
+  return { secureStoreProvider: state.provider(() => fake.store, { keepAlive: true, scope: 'app' }) };
 });
 
 let container: ProviderContainer | null = null;

@@ -132,4 +132,5 @@ export class TourController extends AsyncController<TourState> {
 export const tourProvider = asyncNotifierProvider((ref) => new TourController(ref.watch(tourStorageProvider)), {
   name: 'tour',
   keepAlive: true,
+  scope: 'app',
 });

@@ -28,6 +28,7 @@ export class Appearance {
 export const appearanceProvider = futureProvider(() => Promise.resolve(Appearance.defaults), {
   name: 'appearance',
   keepAlive: true,
+  scope: 'app',
 });
 
 /** The user's chosen colour, else the organisation's default. */

@@ -26,4 +26,5 @@ export const APP_BRANDING: ResolvedBranding = Object.freeze({
 export const resolvedBrandingProvider = provider((): ResolvedBranding => APP_BRANDING, {
   name: 'resolvedBranding',
   keepAlive: true,
+  scope: 'app',
 });

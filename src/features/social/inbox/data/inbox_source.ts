@@ -1,3 +1,4 @@
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { provider } from '../../../../core/state/index.ts';
 
 /** One chat of the unified list, as far as the app shell reads it. */
@@ -39,4 +40,5 @@ export class MemoryInboxSource implements InboxSource {
 export const inboxSourceProvider = provider<InboxSource>(() => new MemoryInboxSource(), {
   name: 'inboxSource',
   keepAlive: true,
+  scope: accountScope,
 });

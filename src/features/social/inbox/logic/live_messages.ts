@@ -1,24 +1,9 @@
 import { messagingSocketProvider } from '../../../../core/network/socket/messaging_socket_provider.ts';
+import { accountKeyProvider } from '../../../../core/session/account_key.ts';
 import { provider } from '../../../../core/state/index.ts';
-import { authProvider, AuthStatus } from '../../../auth/public/auth.ts';
 
-/**
- * The account the realtime link belongs to: null while signed out. The user
- * id and scope make it, as they make the account key.
- */
-const chatAccountProvider = provider(
-  (ref) =>
-    ref.watch(
-      authProvider.select((auth) => {
-        const state = auth.hasValue ? auth.value : undefined;
-        if (state?.status !== AuthStatus.authenticated) {
-          return null;
-        }
-        return `${state.profile?.id ?? ''}_${state.scopeId ?? 0}`;
-      }),
-    ),
-  { name: 'chatAccount' },
-);
+/** The account the realtime link belongs to: null while signed out. */
+const chatAccountProvider = provider((ref) => ref.watch(accountKeyProvider), { name: 'chatAccount' });
 
 /**
  * While it lives, the realtime link runs exactly while the user is signed in,

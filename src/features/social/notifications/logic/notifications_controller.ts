@@ -1,3 +1,4 @@
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { AsyncController, asyncNotifierProvider, provider } from '../../../../core/state/index.ts';
 
 /** The notifications list. Placeholder until the notifications feature lands: always empty. */
@@ -14,6 +15,7 @@ export class NotificationsController extends AsyncController<NotificationsState>
 export const notificationsProvider = asyncNotifierProvider(() => new NotificationsController(), {
   name: 'notifications',
   keepAlive: true,
+  scope: accountScope,
 });
 
 /** The unread count of the loaded notifications; 0 while they have not loaded. */
