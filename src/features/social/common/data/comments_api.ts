@@ -97,4 +97,4 @@ export class CommentsApi {
   }
 }
 
-export const commentsApiProvider = provider((ref) => new CommentsApi(ref.watch(apiClientProvider)), { name: 'commentsApi', keepAlive: true });
+export const commentsApiProvider = provider((ref) => new CommentsApi(ref.watch(apiClientProvider)), { name: 'commentsApi', keepAlive: true, scope: 'app' });

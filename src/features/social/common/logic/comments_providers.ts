@@ -1,5 +1,7 @@
 // Every provider that holds comment data of the signed-in account lives here,
-// so that whatever drops account data on an account change finds them in one place.
+// so that whatever drops account data on an account change finds them in one place
+// (the kept ones are in the account scope).
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { family, futureProvider, provider } from '../../../../core/state/index.ts';
 import { membersApiProvider, type Member } from '../../members/public/members.ts';
 import type { Comment, CommentTarget } from '../data/comment.ts';
@@ -9,6 +11,7 @@ import { CommentsActions } from './comments_actions.ts';
 export const commentsActionsProvider = provider((ref) => new CommentsActions(ref.watch(commentsApiProvider)), {
   name: 'commentsActions',
   keepAlive: true,
+  scope: 'app',
 });
 
 /** The thread of one content item as a tree, newest first. */
@@ -42,5 +45,5 @@ export const commentAuthorsProvider = futureProvider<ReadonlyMap<number, Member>
     }
     return authors;
   },
-  { name: 'commentAuthors', keepAlive: true },
+  { name: 'commentAuthors', keepAlive: true, scope: accountScope },
 );

@@ -13,7 +13,7 @@ import type { CommentsSheetController, CommentsSheetPorts } from './comments_she
 const fake = vi.hoisted(() => ({ client: null as AxiosInstance | null, userId: '4' }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
-  return { apiClientProvider: state.provider(() => fake.client, { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => fake.client, { keepAlive: true, scope: 'app' }) };
 });
 vi.mock('../../../auth/logic/auth_controller.ts', async () => {
   const [state, { AuthState }, { UserProfile }] = await Promise.all([

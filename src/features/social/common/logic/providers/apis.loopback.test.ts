@@ -28,7 +28,7 @@ vi.mock('../../../../../core/network/api_client.ts', async () => {
         }
         return shared.client;
       },
-      { keepAlive: true },
+      { keepAlive: true, scope: 'app' },
     ),
   };
 });

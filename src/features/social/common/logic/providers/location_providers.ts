@@ -7,12 +7,14 @@ import { SocialCommonTexts } from '../../social_common_texts.ts';
 
 export const provincesProvider = futureProvider((ref) => ref.read(locationsApiProvider).getProvinces(), {
   name: 'provinces',
+  // Reference data of the country, the same for every account.
   keepAlive: true,
+  scope: 'app',
 });
 
 export const citiesProvider = family(
   (provinceCode: number) =>
-    futureProvider((ref) => ref.read(locationsApiProvider).getCities(provinceCode), { keepAlive: true }),
+    futureProvider((ref) => ref.read(locationsApiProvider).getCities(provinceCode), { keepAlive: true, scope: 'app' }),
   { name: 'cities' },
 );
 
