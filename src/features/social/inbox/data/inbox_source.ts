@@ -1,4 +1,3 @@
-import { accountScope } from '../../../../core/session/account_key.ts';
 import { provider } from '../../../../core/state/index.ts';
 
 /** One chat of the unified list, as far as the app shell reads it. */
@@ -39,6 +38,7 @@ export class MemoryInboxSource implements InboxSource {
 
 export const inboxSourceProvider = provider<InboxSource>(() => new MemoryInboxSource(), {
   name: 'inboxSource',
+  // A source, as an API client is: the inbox's data lives in its controller.
   keepAlive: true,
-  scope: accountScope,
+  scope: 'app',
 });
