@@ -107,7 +107,7 @@ function fromErrorBody(body: JsonMap, status: number): ApiException {
           fields.set(key, text);
         }
       }
-      const message = typeof first === 'string' ? first : textForm((first as unknown[])[0]);
+      const message = typeof first === 'string' ? first : messageOf((first as unknown[])[0]);
       return new ApiException(message, status, false, fields);
     }
   }
@@ -131,6 +131,13 @@ function fromErrorBody(body: JsonMap, status: number): ApiException {
     }
   }
   return new ApiException(ApiErrorTexts.generic, status);
+}
+
+/** A field message of any kind as text; an object, a list or null would show the user raw JSON. */
+function messageOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? textForm(value)
+    : ApiErrorTexts.generic;
 }
 
 /** A text that is not blank, or the first element of a list when it is one. */
