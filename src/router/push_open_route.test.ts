@@ -128,7 +128,14 @@ describe('openFromPush', () => {
     ['/\\other.host', ['go /notifications']],
     ['/no/such/page', ['go /notifications']],
     ['news/4', ['go /notifications']],
-  ])('%s', (location, calls) => {
+    // The browser would show another page than the one matched.
+    ['/news/..', ['go /notifications']],
+    ['/news/%2e%2E', ['go /notifications']],
+    ['/news/4?q=a ', ['go /notifications']],
+    ['/\t/other.host/news/4', ['go /notifications']],
+    ['/news/4\n', ['go /notifications']],
+    ['/news/a b', ['go /notifications', 'push /news/a b']],
+  ])('%j', (location, calls) => {
     reset('/dashboard', true);
     openFromPush(fakeRouter, location);
     expect(fake.calls).toEqual(calls);

@@ -8,6 +8,8 @@ import { routerProvider } from './router_provider.ts';
 
 const NOTIFICATIONS = '/notifications';
 const SPLASH = '/splash';
+// Only for reading a location as the browser would; never visited.
+const APP_ORIGIN = 'http://app.invalid';
 
 type PushRouter = Pick<AppRouter, 'currentPath' | 'listen' | 'go' | 'push' | 'match'>;
 
@@ -20,7 +22,25 @@ export function isOpenableLocation(router: Pick<AppRouter, 'match'>, location: s
   if (!location.startsWith('/') || location.startsWith('//') || location.includes('\\')) {
     return false;
   }
-  return router.match(location) !== null;
+  const match = router.match(location);
+  if (match === null) {
+    return false;
+  }
+  // The browser resolves dot segments ("/forums/.." is "/") and drops tabs and
+  // line breaks: open a link only where the browser shows the same page.
+  let url: URL;
+  try {
+    url = new URL(location, APP_ORIGIN);
+  } catch {
+    return false;
+  }
+  const shown = url.origin === APP_ORIGIN ? router.match(url.pathname + url.search) : null;
+  return (
+    shown !== null &&
+    shown.route === match.route &&
+    shown.query.toString() === match.query.toString() &&
+    JSON.stringify(shown.params) === JSON.stringify(match.params)
+  );
 }
 
 /** Shows "/notifications" with `location` over it once start-up has left the splash page. */

@@ -4,7 +4,8 @@ import { Routes } from './routes.ts';
 
 describe('Routes', () => {
   it.each([
-    [Routes.wikiDocumentOf('a b'), '/workspace/knowledge/docs/a b'],
+    [Routes.wikiDocumentOf('a b'), '/workspace/knowledge/docs/a%20b'],
+    [Routes.wikiDocumentOf('../a?b#c'), '/workspace/knowledge/docs/..%2Fa%3Fb%23c'],
     [Routes.wikiDocumentEditOf('d1'), '/workspace/knowledge/docs/d1/edit?new=1'],
     [Routes.wikiDocumentEditOf('d1', 't&2'), '/workspace/knowledge/docs/d1/edit?new=1&template=t%262'],
     [Routes.wikiDocumentHistoryOf('d1'), '/workspace/knowledge/docs/d1/history'],

@@ -1,4 +1,7 @@
-// Path builders with which features open one another.
+// Path builders with which features open one another. Text ids come from the
+// server: each is encoded as one path segment, so none can add a segment, a
+// query or a fragment; an id that names no page ("", ".", "..") is refused.
+import { textSegment } from '../core/config/endpoints/segments.ts';
 
 const KNOWLEDGE = '/workspace/knowledge';
 
@@ -8,14 +11,14 @@ function withQuery(path: string, query: readonly (readonly [string, string])[]):
 }
 
 export const Routes = Object.freeze({
-  wikiDocumentOf: (id: string) => `${KNOWLEDGE}/docs/${id}`,
+  wikiDocumentOf: (id: string) => `${KNOWLEDGE}/docs/${textSegment(id)}`,
   wikiDocumentEditOf: (id: string, template?: string | null) =>
     withQuery(`${Routes.wikiDocumentOf(id)}/edit`, [['new', '1'], ...(template != null ? [['template', template] as const] : [])]),
   wikiDocumentHistoryOf: (id: string) => `${Routes.wikiDocumentOf(id)}/history`,
   wikiDocumentCommentsOf: (id: string) => `${Routes.wikiDocumentOf(id)}/comments`,
   wikiDocumentAppendOf: (id: string) => `${Routes.wikiDocumentOf(id)}/append`,
   wikiDocumentMembersOf: (id: string) => `${Routes.wikiDocumentOf(id)}/members`,
-  wikiCollectionOf: (id: string) => `${KNOWLEDGE}/collections/${id}`,
+  wikiCollectionOf: (id: string) => `${KNOWLEDGE}/collections/${textSegment(id)}`,
   wikiCollectionMembersOf: (id: string) => `${Routes.wikiCollectionOf(id)}/members`,
   wikiNewOf: () => withQuery(`${KNOWLEDGE}/new`, []),
   wikiNewFromTemplateOf: ({ template }: { template?: string | null } = {}) =>

@@ -9,10 +9,17 @@ export function idSegment(id: number): string {
   return String(id);
 }
 
+// With the u flag a surrogate pair is one code point, so only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
 export function textSegment(text: string): string {
   // "", "." and ".." would collapse or climb the path; they name no resource.
   if (text === '' || text === '.' || text === '..') {
     throw new RangeError(`not a path segment: "${text}"`);
+  }
+  // A lone surrogate has no UTF-8 form, so it cannot be encoded at all.
+  if (LONE_SURROGATE.test(text)) {
+    throw new RangeError('not a path segment: the text holds a lone surrogate');
   }
   return encodeURIComponent(text);
 }
