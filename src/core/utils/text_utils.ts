@@ -4,6 +4,7 @@ const LATIN_ZERO = 0x30;
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_YEH = /\u064A/g;
 const ARABIC_KAF = /\u0643/g;
+const FINAL_SIGMA = /\u03C2/g;
 
 // Patterns used on hot paths (lists, previews, rendering) are compiled once.
 // The global ones are only used with replace/split, which ignore lastIndex.
@@ -48,7 +49,8 @@ export const TextUtils = Object.freeze({
 
   /** Search key: lower-cased, Arabic yeh and kaf folded to Persian, trimmed. */
   normalizePersianLetters(text: string): string {
-    return text.toLowerCase().replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').trim();
+    // A capital sigma lower-cases to the final form only at a word's end: fold both to one.
+    return text.toLowerCase().replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3').trim();
   },
 
   /** Deliberately loose: an address anywhere in the text passes. */

@@ -7,8 +7,12 @@ export interface ChatTextSegment {
 const ARABIC_YEH = /\u064A/g;
 const ARABIC_KAF = /\u0643/g;
 
+// Lower case turns a capital sigma into the final form at a word's end only,
+// so a word typed alone would not find itself inside a longer text.
+const FINAL_SIGMA = /\u03C2/g;
+
 function foldLetters(text: string): string {
-  return text.replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9');
+  return text.replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3');
 }
 
 /** The form both sides of a chat search are compared in: lower case, Persian yeh and keheh. */
