@@ -102,18 +102,18 @@ describe('auth flow frame', () => {
     await screenshot(page, 'auth-flow-frame');
 
     const reached = () => page.locator('.auth-step-bar').evaluateAll((bars) => bars.map((b) => b.getAttribute('data-reached')));
-    expect(await counter.innerText()).toBe('۱ از ۳');
-    expect(await reached()).toEqual(['true', 'false', 'false']);
+    await expect.poll(() => counter.innerText()).toBe('۱ از ۳');
+    await expect.poll(reached).toEqual(['true', 'false', 'false']);
 
     await page.getByRole('button', { name: 'مرحله بعد' }).click();
     await page.getByRole('button', { name: 'مرحله بعد' }).click();
-    expect(await counter.innerText()).toBe('۳ از ۳');
-    expect(await reached()).toEqual(['true', 'true', 'true']);
+    await expect.poll(() => counter.innerText()).toBe('۳ از ۳');
+    await expect.poll(reached).toEqual(['true', 'true', 'true']);
 
     // The page may not be popped: the system back steps back instead.
     await systemBack(page);
-    expect(await counter.innerText()).toBe('۲ از ۳');
-    expect(await status(page)).toContain('بازگشت‌ها: ۱');
+    await expect.poll(() => counter.innerText()).toBe('۲ از ۳');
+    await expect.poll(() => status(page)).toContain('بازگشت‌ها: ۱');
 
     // Allowed to pop: the frame leaves the back to the router.
     await page.getByText('اجازه بستن با دکمه بازگشت سیستم').click();
@@ -126,7 +126,7 @@ describe('auth flow frame', () => {
     await open(page, PAGE);
     await page.getByText('در حال ارسال').click();
     const submit = page.getByRole('button', { name: 'مرحله بعد' });
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await submit.click({ force: true });
     expect(await page.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
   });
