@@ -117,6 +117,9 @@ describe('auth flow frame', () => {
 
     // Allowed to pop: the frame leaves the back to the router.
     await page.getByText('اجازه بستن با دکمه بازگشت سیستم').click();
+    await expect
+      .poll(() => page.locator('ion-checkbox', { hasText: 'اجازه بستن با دکمه بازگشت سیستم' }).evaluate((el) => (el as HTMLInputElement).checked))
+      .toBe(true);
     await systemBack(page);
     expect(await status(page)).toContain('بازگشت‌ها: ۱');
   });
