@@ -1,16 +1,13 @@
 // One message as the chat window draws it, whatever its source: a direct
 // conversation, a group, channel or project feed, or the local outbox.
+import type { PickedFile } from '../network/multipart_from_picked_file.ts';
 import type { LocalDateTime } from '../utils/date/index.ts';
 import type { ChatLocation } from './chat_location.ts';
 import type { MessageSendStatus } from './message_send_status.ts';
 import type { Poll } from './poll.ts';
 
 /** A picked or kept file on the device. */
-export interface ChatFileHandle {
-  readonly path: string;
-  readonly name: string;
-  readonly mimeType: string | null;
-}
+export type ChatFileHandle = PickedFile;
 
 export interface ChatDisplayMessageFields {
   /** Unique in the list: "msg-<id>", "feed-<id>" or "out-<uid>". */

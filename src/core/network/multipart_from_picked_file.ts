@@ -4,6 +4,8 @@ import { mimeTypeOfFileName } from './mime_type_lookup.ts';
 export interface PickedFile {
   readonly name: string;
   readonly mimeType?: string | null;
+  /** Where the file lies on the device, when the platform names a path (Android); absent in the browser. */
+  readonly path?: string | null;
   /**
    * The content as the platform holds it (in the browser a disk-backed File):
    * sent from its source, never read into memory here.

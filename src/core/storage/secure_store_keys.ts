@@ -17,3 +17,9 @@ export const PreferenceKeys = Object.freeze({
 });
 
 export const LOGIN_DEVICE_ID_KEY = 'login_device_id';
+
+/** Keys of one account's entries; `account` is the account key "<userId>_<scopeId or 0>". */
+export const AccountStoreKeys = Object.freeze({
+  /** The outbox while the account's database cannot be opened. */
+  outgoingMessages: (account: string) => `outgoing_messages_${account}`,
+});

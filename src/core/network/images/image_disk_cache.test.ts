@@ -85,6 +85,7 @@ describe('ImageDiskCache', () => {
         return {
           config,
           get: (key) => store.get(key),
+          has: (key) => store.has(key),
           put: (key, value, extension) => {
             put(key, extension);
             return store.put(key, value, extension);
@@ -105,6 +106,7 @@ describe('ImageDiskCache', () => {
       store: (config) => ({
         config,
         get: () => Promise.reject(new Error('disk')),
+        has: () => Promise.reject(new Error('disk')),
         put: () => Promise.reject(new Error('disk full')),
         remove: () => Promise.reject(new Error('disk')),
         clear: () => Promise.reject(new Error('disk')),

@@ -63,21 +63,30 @@ class IndexedDbFileStore implements FileStore {
     this.#now = now;
   }
 
-  async get(key: string): Promise<Uint8Array | null> {
+  get(key: string): Promise<Uint8Array | null> {
+    return this.#use(key, (entry) => new Uint8Array(entry.bytes));
+  }
+
+  async has(key: string): Promise<boolean> {
+    return (await this.#use(key, () => true)) ?? false;
+  }
+
+  /** What `pick` makes of the fresh entry under `key`, marking it used; a stale one is deleted. */
+  async #use<T>(key: string, pick: (entry: StoredEntry) => T): Promise<T | null> {
     const transaction = (await this.#database()).transaction(ENTRIES, 'readwrite');
     const done = completed(transaction);
     const entries = transaction.objectStore(ENTRIES);
     const entry = (await promised(entries.get([this.config.name, key]))) as StoredEntry | undefined;
     const now = this.#now();
-    let bytes: Uint8Array | null = null;
-    if (entry && isFresh(this.config, entry.savedAt, now)) {
+    let result: T | null = null;
+    if (entry && isFresh(this.config, entry, now)) {
       entries.put({ ...entry, usedAt: now } satisfies StoredEntry);
-      bytes = new Uint8Array(entry.bytes);
+      result = pick(entry);
     } else if (entry) {
       entries.delete([this.config.name, key]);
     }
     await done;
-    return bytes;
+    return result;
   }
 
   async put(key: string, bytes: Uint8Array, fileExtension = ''): Promise<void> {
@@ -88,9 +97,10 @@ class IndexedDbFileStore implements FileStore {
     const now = this.#now();
     const copy = new Uint8Array(bytes).buffer;
     entries.put({ store: name, key, bytes: copy, fileExtension, savedAt: now, usedAt: now } satisfies StoredEntry);
-    // Entries written before the stale edge, then the ones used longest ago beyond the limit.
+    // Entries past the stale edge, then the ones used longest ago beyond the limit.
     const stale = this.#ranges.bound([name, -Infinity], [name, now - stalePeriodMs], false, true);
-    for (const staleKey of await promised(entries.index(BY_SAVED).getAllKeys(stale))) {
+    const staleIndex = this.config.staleFrom === 'use' ? BY_USED : BY_SAVED;
+    for (const staleKey of await promised(entries.index(staleIndex).getAllKeys(stale))) {
       entries.delete(staleKey);
     }
     const all = this.#ranges.bound([name, -Infinity], [name, Infinity]);

@@ -19,24 +19,33 @@ class MemoryFileStore implements FileStore {
   }
 
   get(key: string): Promise<Uint8Array | null> {
+    return Promise.resolve(this.#use(key)?.bytes.slice() ?? null);
+  }
+
+  has(key: string): Promise<boolean> {
+    return Promise.resolve(this.#use(key) !== null);
+  }
+
+  /** The fresh entry under `key`, marked used; a stale one is deleted. */
+  #use(key: string): Entry | null {
     const entry = this.#entries.get(key);
     const now = this.#now();
     if (!entry) {
-      return Promise.resolve(null);
+      return null;
     }
-    if (!isFresh(this.config, entry.savedAt, now)) {
+    if (!isFresh(this.config, entry, now)) {
       this.#entries.delete(key);
-      return Promise.resolve(null);
+      return null;
     }
     entry.usedAt = now;
-    return Promise.resolve(entry.bytes.slice());
+    return entry;
   }
 
   put(key: string, bytes: Uint8Array, fileExtension = ''): Promise<void> {
     const now = this.#now();
     this.#entries.set(key, { bytes: bytes.slice(), fileExtension, savedAt: now, usedAt: now });
     for (const [k, entry] of this.#entries) {
-      if (!isFresh(this.config, entry.savedAt, now)) {
+      if (!isFresh(this.config, entry, now)) {
         this.#entries.delete(k);
       }
     }

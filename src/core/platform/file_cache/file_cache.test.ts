@@ -81,4 +81,26 @@ describe.each(implementations)('%s file cache', (_name, make) => {
     expect(await a.get('k')).toBeNull();
     expect(text(await b.get('k'))).toBe('kept');
   });
+
+  it('counts the stale period from the last use when the store asks for it', async () => {
+    const { cache, advance } = setUp();
+    const kept = cache.store({ name: 'kept', maxEntries: 10, stalePeriodMs: 10_000, staleFrom: 'use' });
+    await kept.put('used', bytes('used'));
+    await kept.put('idle', bytes('idle'));
+    for (let i = 0; i < 3; i++) {
+      advance(8_000);
+      expect(await kept.has('used')).toBe(true);
+    }
+    // 24 s after the write, 8 s after the last use.
+    expect(text(await kept.get('used'))).toBe('used');
+    expect(await kept.has('idle')).toBe(false);
+
+    // A write trims by last use too: "used" stays, the write-dated store would have dropped it.
+    advance(9_000);
+    await kept.put('new', bytes('new'));
+    expect(await kept.has('used')).toBe(true);
+    advance(10_001);
+    await kept.put('newer', bytes('newer'));
+    expect(await kept.has('used')).toBe(false);
+  });
 });

@@ -8,14 +8,22 @@ export interface FileStoreConfig {
   readonly name: string;
   /** Beyond this, the entries used longest ago go first. */
   readonly maxEntries: number;
-  /** An entry written longer ago than this is dropped. */
+  /** An entry older than this (counted as `staleFrom` says) is dropped. */
   readonly stalePeriodMs: number;
+  /**
+   * What the stale period counts from: the last write (the default, for
+   * downloads that must be fetched again) or the last use (for files kept
+   * until nobody needs them).
+   */
+  readonly staleFrom?: 'write' | 'use';
 }
 
 export interface FileStore {
   readonly config: FileStoreConfig;
-  /** The bytes under `key`, or null when there are none or they are stale. */
+  /** The bytes under `key`, or null when there are none or they are stale. Counts as a use. */
   get(key: string): Promise<Uint8Array | null>;
+  /** Whether fresh bytes are stored under `key`, without reading them. Counts as a use. */
+  has(key: string): Promise<boolean>;
   /** Stores the bytes under `key`, replacing what was there. */
   put(key: string, bytes: Uint8Array, fileExtension?: string): Promise<void>;
   remove(key: string): Promise<void>;
@@ -29,7 +37,8 @@ export interface FileCache {
 
 export const DAY_MS = 86_400_000;
 
-/** Whether an entry written at `savedAt` is still fresh at `now`. */
-export function isFresh(config: FileStoreConfig, savedAt: number, now: number): boolean {
-  return now - savedAt <= config.stalePeriodMs;
+/** Whether an entry written at `savedAt` and last used at `usedAt` is still fresh at `now`. */
+export function isFresh(config: FileStoreConfig, entry: { savedAt: number; usedAt: number }, now: number): boolean {
+  const from = config.staleFrom === 'use' ? entry.usedAt : entry.savedAt;
+  return now - from <= config.stalePeriodMs;
 }
