@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
 import { ChatLocation } from '../../../../../core/models/chat_location.ts';
 import { MessageSendStatus } from '../../../../../core/models/message_send_status.ts';
@@ -238,14 +239,19 @@ describe('OutgoingMessageStorage', () => {
 });
 
 describe('OutboxDatabase', () => {
-  it('replaces as one transaction: a failure after the deletes leaves the tables as they were', async () => {
+  it('replaces and merges all or nothing: a row failing after the deletes leaves the tables as they were', async () => {
     const device = outboxDevice();
-    const outbox = new OutboxDatabase(await device.databases.open(ACCOUNT));
+    const database = await device.databases.open(ACCOUNT);
+    const outbox = new OutboxDatabase(database);
     const a = outgoingMessage({ text: 'a' }).toJson();
     await outbox.replace({ discarded: ['d'], messages: [a] });
-    // A payload that cannot be written as JSON fails the write after both tables were emptied.
-    const unwritable = { ...outgoingMessage().toJson(), text: 1n };
-    await expect(outbox.replace({ discarded: [], messages: [unwritable] })).rejects.toThrow(TypeError);
+    await sql`CREATE TEMP TRIGGER refuse_boom BEFORE INSERT ON outbox_messages WHEN NEW.uid = 'boom' BEGIN SELECT RAISE(ABORT, 'refused'); END`.execute(
+      database,
+    );
+    const failing = { discarded: ['d2'], messages: [outgoingMessage().toJson(), { ...a, uid: 'boom' }] };
+
+    await expect(outbox.replace(failing)).rejects.toThrow('refused');
+    await expect(outbox.merge(failing)).rejects.toThrow('refused');
     expect(await outbox.read()).toEqual({ discarded: ['d'], messages: [a] });
   });
 });
