@@ -5,4 +5,8 @@ export const SocialCommonTexts = {
   locationSeparator: '، ',
   locationSearchHint: 'جستجو',
   locationNoMatch: 'موردی یافت نشد',
+  /** A queued message whose kept attachment copy is gone. */
+  attachmentGone: 'فایل پیوست دیگر در دسترس نیست',
+  /** The reply preview of a message that has neither text nor a file name. */
+  fileReply: 'فایل',
 } as const;

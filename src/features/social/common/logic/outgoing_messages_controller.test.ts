@@ -6,9 +6,9 @@ import { MessageSendStatus } from '../../../../core/models/message_send_status.t
 import { memoryFile } from '../../../../core/platform/file_picker/file_picker.fake.ts';
 import { instant, localDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
-import { CommonSocialTexts } from '../common_texts.ts';
+import { SocialCommonTexts } from '../social_common_texts.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
-import { ACCOUNT, NOW_MS, outboxDevice, outgoingMessage } from '../data/storage/outbox.fixture.ts';
+import { ACCOUNT, NOW_MS, outboxDevice, outgoingMessage } from '../testing/outbox_fixture.ts';
 import type { Outbox } from '../data/storage/outgoing_message_storage.ts';
 import { OutgoingMessagesController, type OutboxStorage } from './outgoing_messages_controller.ts';
 import { withOutgoingMessages } from './with_outgoing_messages.ts';
@@ -249,7 +249,7 @@ describe('OutgoingMessagesController', () => {
     expect(message?.file).toBeNull();
     outbox.restart(message?.uid ?? '');
     const send = vi.fn();
-    await expect(outbox.deliver(message?.uid ?? '', send)).rejects.toEqual(new ApiException(CommonSocialTexts.attachmentGone));
+    await expect(outbox.deliver(message?.uid ?? '', send)).rejects.toEqual(new ApiException(SocialCommonTexts.attachmentGone));
     expect(send).not.toHaveBeenCalled();
     expect(outbox.find(message?.uid ?? '')?.status).toBe(MessageSendStatus.failed);
   });
@@ -343,7 +343,7 @@ describe('withOutgoingMessages', () => {
       sendStatus: MessageSendStatus.pending,
       outgoingUid: outgoing[0]?.uid,
     });
-    expect(first?.replyToText).toBe(CommonSocialTexts.fileReply);
+    expect(first?.replyToText).toBe(SocialCommonTexts.fileReply);
     expect(again).toMatchObject({ replyToSender: null, replyToText: null, voiceDuration: 4000 });
     expect(withOutgoingMessages(list, [], '7')).toBe(list);
     expect(withOutgoingMessages([], outgoing.slice(0, 1), null)[0]?.senderId).toBe('');

@@ -13,7 +13,7 @@ import { Controller } from '../../../../core/state/index.ts';
 import { deviceNow, systemClock, toDeviceLocal, type Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
-import { CommonSocialTexts } from '../common_texts.ts';
+import { SocialCommonTexts } from '../social_common_texts.ts';
 import { OutgoingMessage, wallClockMs, type OutgoingMessageChanges } from '../data/models/outgoing_message.ts';
 import type { Outbox } from '../data/storage/outgoing_message_storage.ts';
 
@@ -282,7 +282,7 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
     const message = this.#update(uid, { status: MessageSendStatus.sending }) ?? before;
     try {
       if (message.fileName !== null && message.file === null) {
-        throw new ApiException(CommonSocialTexts.attachmentGone);
+        throw new ApiException(SocialCommonTexts.attachmentGone);
       }
       const answer = await send(message);
       this.#update(uid, { status: MessageSendStatus.sent, sentAt: instant(this.#clock.nowMs()) });

@@ -1,13 +1,13 @@
 // A chat's outbox messages shown inside its message list, each at its time.
 import { ChatDisplayMessage } from '../../../../core/models/chat_display_message.ts';
-import { CommonSocialTexts } from '../common_texts.ts';
+import { SocialCommonTexts } from '../social_common_texts.ts';
 import { wallClockMs, type OutgoingMessage } from '../data/models/outgoing_message.ts';
 
 function replyPreviewOf(replied: ChatDisplayMessage): string {
   if (replied.text.trim() !== '') {
     return replied.text;
   }
-  return replied.attachmentName ?? CommonSocialTexts.fileReply;
+  return replied.attachmentName ?? SocialCommonTexts.fileReply;
 }
 
 function displayOf(message: OutgoingMessage, userId: string | null, byServerId: ReadonlyMap<number, ChatDisplayMessage>): ChatDisplayMessage {

@@ -6,10 +6,10 @@ import { memoryFile } from '../../../../../core/platform/file_picker/file_picker
 import { AccountStoreKeys } from '../../../../../core/storage/secure_store_keys.ts';
 import { instant, localDateTime } from '../../../../../core/utils/date/date_time.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
-import { CommonSocialTexts } from '../../common_texts.ts';
+import { SocialCommonTexts } from '../../social_common_texts.ts';
 import { OutgoingMessage } from '../models/outgoing_message.ts';
 import { keptFileExtension } from './kept_files.ts';
-import { ACCOUNT, outboxDevice, outgoingMessage, testUid } from './outbox.fixture.ts';
+import { ACCOUNT, outboxDevice, outgoingMessage, testUid } from '../../testing/outbox_fixture.ts';
 import { OutboxDatabase } from './outbox_database.ts';
 
 const KEY = AccountStoreKeys.outgoingMessages(ACCOUNT);
@@ -221,7 +221,7 @@ describe('OutgoingMessageStorage', () => {
 
       await storage.removeFile(message.uid);
       expect((await device.storage().read(ACCOUNT)).messages[0]?.file).toBeNull();
-      await expect(kept.readBytes()).rejects.toEqual(new ApiException(CommonSocialTexts.attachmentGone));
+      await expect(kept.readBytes()).rejects.toEqual(new ApiException(SocialCommonTexts.attachmentGone));
     });
 
     it('keys the cache only by uids of the outbox own form, and keeps the given file when copying fails', async () => {

@@ -14,7 +14,7 @@ import { deviceOptions, type SecureStore } from '../../../../../core/platform/se
 import { AccountStoreKeys } from '../../../../../core/storage/secure_store_keys.ts';
 import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { isJsonMap, ownValue, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
-import { CommonSocialTexts } from '../../common_texts.ts';
+import { SocialCommonTexts } from '../../social_common_texts.ts';
 import { OutgoingMessage } from '../models/outgoing_message.ts';
 import { isMessageUid, keptFileExtension } from './kept_files.ts';
 import { EMPTY_STORED_OUTBOX, OutboxDatabase, type StoredOutbox } from './outbox_database.ts';
@@ -213,7 +213,7 @@ export class OutgoingMessageStorage {
       async readBytes() {
         const bytes = await files.get(uid);
         if (bytes === null) {
-          throw new ApiException(CommonSocialTexts.attachmentGone);
+          throw new ApiException(SocialCommonTexts.attachmentGone);
         }
         return bytes;
       },

@@ -2,21 +2,21 @@
 // store and an in-memory file cache, with a switch that makes the database
 // fail to open. For tests only.
 import { onTestFinished } from 'vitest';
-import { AccountDatabases } from '../../../../../core/database/account_databases.ts';
-import { NodeDatabaseDirectory } from '../../../../../core/database/account_databases_directory.node.ts';
-import { DatabaseKeyStorage } from '../../../../../core/database/database_key_storage.ts';
-import { nativeDatabaseBackend } from '../../../../../core/database/native/native_connection.ts';
-import { tempDirectory } from '../../../../../core/database/native/temp_directory.ts';
-import { MemoryFileCache } from '../../../../../core/platform/file_cache/file_cache.memory.ts';
-import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
-import { ChatEntityType, ChatIdentity } from '../../../../../core/models/chat_identity.ts';
-import { MessageSendStatus } from '../../../../../core/models/message_send_status.ts';
-import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
-import { localDateTime } from '../../../../../core/utils/date/date_time.ts';
-import { OutgoingMessage, type OutgoingMessageFields } from '../models/outgoing_message.ts';
-import { OUTGOING_MESSAGE_FILES } from './kept_files.ts';
-import { OutboxDatabase } from './outbox_database.ts';
-import { OutgoingMessageStorage } from './outgoing_message_storage.ts';
+import { AccountDatabases } from '../../../../core/database/account_databases.ts';
+import { NodeDatabaseDirectory } from '../../../../core/database/account_databases_directory.node.ts';
+import { DatabaseKeyStorage } from '../../../../core/database/database_key_storage.ts';
+import { nativeDatabaseBackend } from '../../../../core/database/native/native_connection.ts';
+import { tempDirectory } from '../../../../core/database/native/temp_directory.ts';
+import { MemoryFileCache } from '../../../../core/platform/file_cache/file_cache.memory.ts';
+import { FakeSecureStore } from '../../../../core/platform/secure_store.fake.ts';
+import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
+import { MessageSendStatus } from '../../../../core/models/message_send_status.ts';
+import { fixedOffsetClock } from '../../../../core/utils/date/clock.ts';
+import { localDateTime } from '../../../../core/utils/date/date_time.ts';
+import { OutgoingMessage, type OutgoingMessageFields } from '../data/models/outgoing_message.ts';
+import { OUTGOING_MESSAGE_FILES } from '../data/storage/kept_files.ts';
+import { OutboxDatabase } from '../data/storage/outbox_database.ts';
+import { OutgoingMessageStorage } from '../data/storage/outgoing_message_storage.ts';
 
 export const ACCOUNT = '7_3';
 export const NOW_MS = Date.UTC(2026, 11, 1, 9, 0, 0);
