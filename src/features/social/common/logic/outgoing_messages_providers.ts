@@ -1,7 +1,7 @@
 import { accountOf } from '../../../../core/database/account_databases.ts';
 import type { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 import { family, notifierProvider, provider } from '../../../../core/state/index.ts';
-import { authProvider } from '../../../auth/logic/auth_controller.ts';
+import { authProvider } from '../../../auth/public/auth.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { outgoingMessageStorageProvider } from '../data/storage/outgoing_message_storage_provider.ts';
 import { GalleryMediaItem, pickerCopyFoldersProvider } from '../ports/chat_window.ts';
