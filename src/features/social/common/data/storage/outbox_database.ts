@@ -14,15 +14,6 @@ export interface StoredOutbox {
 
 export const EMPTY_STORED_OUTBOX: StoredOutbox = Object.freeze({ discarded: [], messages: [] });
 
-/** Runs the queries in order as one all-or-nothing write: every one lands, or none does. */
-async function writeAtomically(database: AppDatabase, queries: readonly Compilable[]): Promise<void> {
-  await database.transaction().execute(async (trx) => {
-    for (const query of queries) {
-      await trx.executeQuery(query);
-    }
-  });
-}
-
 /**
  * One insert per item, each placed after the highest position stored when it
  * runs, so a list goes in order after what the table holds. A uid already in
@@ -31,6 +22,7 @@ async function writeAtomically(database: AppDatabase, queries: readonly Compilab
  * cannot fail every later start.
  */
 function insertsOf(database: AppDatabase, outbox: StoredOutbox): Compilable[] {
+  // Consecutive inserts of one table share their SQL: the batch prepares it once.
   const messages = outbox.messages.map((json) =>
     database
       .insertInto('outboxMessages')
@@ -60,19 +52,19 @@ export class OutboxDatabase {
     this.#database = database;
   }
 
-  /** Replaces both tables with the outbox, positions from 0. */
+  /** Replaces both tables with the outbox, positions from 0: one batch, all or nothing. */
   replace(outbox: StoredOutbox): Promise<void> {
     const database = this.#database;
-    return writeAtomically(database, [
+    return database.writeBatch([
       database.deleteFrom('outboxMessages'),
       database.deleteFrom('discardedMessages'),
       ...insertsOf(database, outbox),
     ]);
   }
 
-  /** Appends the outbox after the rows already stored. */
+  /** Appends the outbox after the rows already stored: one batch, all or nothing. */
   merge(outbox: StoredOutbox): Promise<void> {
-    return writeAtomically(this.#database, insertsOf(this.#database, outbox));
+    return this.#database.writeBatch(insertsOf(this.#database, outbox));
   }
 
   /** Both tables in position order. A payload that is no JSON fails the read; one that is no object is skipped. */
