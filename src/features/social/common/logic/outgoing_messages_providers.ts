@@ -1,38 +1,27 @@
-import { accountOf } from '../../../../core/database/account_databases.ts';
 import type { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
+import { accountKeyProvider, accountScope } from '../../../../core/session/account_key.ts';
 import { family, notifierProvider, provider } from '../../../../core/state/index.ts';
-import { authProvider } from '../../../auth/public/auth.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { outgoingMessageStorageProvider } from '../data/storage/outgoing_message_storage_provider.ts';
 import { GalleryMediaItem, pickerCopyFoldersProvider } from '../ports/chat_window.ts';
 import { OutgoingMessagesController } from './outgoing_messages_controller.ts';
 
-/**
- * The signed-in account ("<userId>_<scopeId or 0>"), null while signed out or
- * before the profile names the user. The outbox is rebuilt whenever it changes.
- */
-const outboxAccountProvider = provider(
-  (ref) =>
-    ref.watch(
-      authProvider.select((auth) => {
-        const state = auth.hasValue ? auth.value : undefined;
-        return state?.isAuthenticated === true ? accountOf(state.profile?.id, state.scopeId) : null;
-      }),
-    ),
-  { name: 'outboxAccount' },
-);
+/** The signed-in account's key; none while signed out or while the profile has not named the user. */
+function outboxAccountOf(key: string | null): string | null {
+  return key === null || key.startsWith('_') ? null : key;
+}
 
-/** The signed-in account's outbox; a new controller for each account, kept for the app's life. */
+/** The signed-in account's outbox: a new controller for each account (user and scope), kept while it lasts. */
 export const outgoingMessagesProvider = notifierProvider(
   (ref) => {
     const folders = ref.watch(pickerCopyFoldersProvider);
     return new OutgoingMessagesController({
-      account: ref.watch(outboxAccountProvider),
+      account: outboxAccountOf(ref.watch(accountKeyProvider)),
       storage: ref.watch(outgoingMessageStorageProvider),
       deleteCopies: (files) => GalleryMediaItem.deleteCopies(files, folders),
     });
   },
-  { name: 'outgoingMessages', keepAlive: true },
+  { name: 'outgoingMessages', keepAlive: true, scope: accountScope },
 );
 
 function sameMessages(a: readonly OutgoingMessage[], b: readonly OutgoingMessage[]): boolean {
@@ -49,6 +38,7 @@ const byChat = family(
             sameMessages,
           ),
         ),
+      { scope: accountScope },
     ),
   { name: 'chatOutgoingMessages' },
 );

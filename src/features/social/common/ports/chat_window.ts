@@ -75,6 +75,7 @@ export const GalleryMediaItem = Object.freeze({
 export const pickerCopyFoldersProvider = provider<PickerCopyFolders>(() => noPickerCopies, {
   name: 'pickerCopyFolders',
   keepAlive: true,
+  scope: 'app',
 });
 
 /** One voice take: the recorded audio file and its length. */

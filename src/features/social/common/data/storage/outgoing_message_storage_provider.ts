@@ -5,7 +5,7 @@ import { provider } from '../../../../../core/state/index.ts';
 import { OUTGOING_MESSAGE_FILES } from './kept_files.ts';
 import { OutgoingMessageStorage } from './outgoing_message_storage.ts';
 
-/** The one outbox storage; kept for the app's life, since it remembers which accounts are in fallback. */
+/** The one outbox storage, for every account: kept for the app's life, since it remembers which accounts are in fallback. */
 export const outgoingMessageStorageProvider = provider(
   (ref) => {
     const databases = ref.watch(accountDatabasesProvider);
@@ -15,5 +15,5 @@ export const outgoingMessageStorageProvider = provider(
       files: ref.watch(fileCacheProvider).store(OUTGOING_MESSAGE_FILES),
     });
   },
-  { name: 'outgoingMessageStorage', keepAlive: true },
+  { name: 'outgoingMessageStorage', keepAlive: true, scope: 'app' },
 );
