@@ -9,6 +9,8 @@ import { detail } from './envelope.ts';
 // outside the API so deep links into the app load it. Vite's hashed files in
 // /assets/ never change, so they are cached for good; everything else
 // (index.html, the service worker, icons) is revalidated on every load.
+// The build writes .br and .gz copies beside the files; they are sent to
+// clients that accept them, with Content-Encoding and Vary.
 
 const ASSETS = '/assets/';
 
@@ -18,7 +20,7 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
     throw new Error(`no built app in ${root}: run "npm run build" first`);
   }
   // serve: false: only the reply.sendFile helper; our route decides what is served.
-  await app.register(fastifyStatic, { root, serve: false });
+  await app.register(fastifyStatic, { root, serve: false, preCompressed: true });
 
   const sendIndex = (reply: FastifyReply) =>
     reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
