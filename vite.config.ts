@@ -8,6 +8,7 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      experimental: { chunkOptimization: { mergeCommonChunks: false } },
       treeshake: {
         // @ionic/react's entry imports every Ionic component; its wrappers define
         // the custom elements they render themselves, so the unused component

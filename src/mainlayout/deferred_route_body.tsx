@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 // sliding in, so the transition runs over an empty page and stays smooth.
 
 /** The page of the outlet this element is in, or null outside any outlet. */
-function routedPageOf(element: HTMLElement): HTMLElement | null {
+export function routedPageOf(element: HTMLElement): HTMLElement | null {
   const page = element.closest<HTMLElement>('.ion-page');
   let outer = page;
   // Frames nest a screen's own page inside the routed one.

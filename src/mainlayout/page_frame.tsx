@@ -6,7 +6,7 @@ import { guardPageBack } from '../features/auth/ui/widgets/back_guard.ts';
 import { TourFrameContext, type TourFrame } from '../features/onboarding/ui/tour_frame.ts';
 import { TourOverlayHost } from '../features/onboarding/ui/tour_overlay_host.tsx';
 import { AppDrawer } from './drawer/app_drawer.tsx';
-import { DeferredRouteBody } from './deferred_route_body.tsx';
+import { DeferredRouteBody, routedPageOf } from './deferred_route_body.tsx';
 import type { FrameDrawer } from './main_layout_back.ts';
 import { goTo } from './main_tabs.ts';
 import './main_layout.css';
@@ -54,8 +54,11 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
 
   // Ionic marks a page it covers or leaves with a class, and sends no life-cycle
   // events for switches without a transition: watch the class itself.
+  // The class sits on the outlet's page, which is this frame's own page or
+  // the page of a lazily loaded route around it.
   useEffect(() => {
-    const element = page.current;
+    const own = page.current;
+    const element = own ? (routedPageOf(own) ?? own) : null;
     if (!element) {
       return;
     }

@@ -1,10 +1,12 @@
-import { DashboardScreen } from '../features/social/dashboard/ui/screens/dashboard_screen.tsx';
-import { InboxScreen } from '../features/social/inbox/ui/screens/inbox_screens.tsx';
-import { NotificationsScreen } from '../features/social/notifications/ui/screens/notifications_screen.tsx';
-import { SearchScreen } from '../features/social/search/ui/screens/search_screen.tsx';
-import { ProfileScreen } from '../features/identity/profile/ui/screens/profile_screens.tsx';
-import { MainTabPage } from '../mainlayout/main_layout_screen.tsx';
 import type { ShellRoute, TabRoute } from './app_route.ts';
+import { lazyScreens } from './lazy_screens.tsx';
+import { mainFrames } from './main_frames.ts';
+
+const dashboardScreen = lazyScreens(() => import('../features/social/dashboard/ui/screens/dashboard_screen.tsx'));
+const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
+const notificationsScreen = lazyScreens(() => import('../features/social/notifications/ui/screens/notifications_screen.tsx'));
+const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
+const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
 
 /** The main tabs' paths in branch order; the index is the tab index. */
 export const MAIN_TAB_PATHS = ['/dashboard', '/search', '/notifications', '/messages', '/profile'] as const;
@@ -12,11 +14,11 @@ export const MAIN_TAB_PATHS = ['/dashboard', '/search', '/notifications', '/mess
 /** The stateful shell of the five main tabs, one route per branch. */
 export function mainTabsRoute(): ShellRoute {
   const branches: TabRoute[] = [
-    { kind: 'tab', branch: 0, path: MAIN_TAB_PATHS[0], build: () => <DashboardScreen /> },
-    { kind: 'tab', branch: 1, path: MAIN_TAB_PATHS[1], build: () => <SearchScreen /> },
-    { kind: 'tab', branch: 2, path: MAIN_TAB_PATHS[2], build: () => <NotificationsScreen /> },
-    { kind: 'tab', branch: 3, path: MAIN_TAB_PATHS[3], build: () => <InboxScreen /> },
-    { kind: 'tab', branch: 4, path: MAIN_TAB_PATHS[4], build: () => <ProfileScreen /> },
+    { kind: 'tab', branch: 0, path: MAIN_TAB_PATHS[0], build: () => dashboardScreen.body((m) => <m.DashboardScreen />) },
+    { kind: 'tab', branch: 1, path: MAIN_TAB_PATHS[1], build: () => searchScreen.body((m) => <m.SearchScreen />) },
+    { kind: 'tab', branch: 2, path: MAIN_TAB_PATHS[2], build: () => notificationsScreen.body((m) => <m.NotificationsScreen />) },
+    { kind: 'tab', branch: 3, path: MAIN_TAB_PATHS[3], build: () => inboxScreens.body((m) => <m.InboxScreen />) },
+    { kind: 'tab', branch: 4, path: MAIN_TAB_PATHS[4], build: () => profileScreens.body((m) => <m.ProfileScreen />) },
   ];
   return {
     kind: 'shell',
@@ -24,7 +26,7 @@ export function mainTabsRoute(): ShellRoute {
     // Every tab path is its own page of the outlet; the page keeps its branch while others show.
     buildShell: (state, shell) => {
       const branch = shell.branches[shell.currentIndex] ?? branches[0];
-      return <MainTabPage index={shell.currentIndex} screen={branch?.build(state) ?? <></>} />;
+      return mainFrames.page((m) => <m.MainTabPage index={shell.currentIndex} screen={branch?.build(state) ?? <></>} />);
     },
   };
 }

@@ -13,15 +13,16 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonButton } from '../core/widgets/ionic/button.ts';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
 import { EmptyContent } from '../core/widgets/states/section_states.tsx';
-import { SectionPage } from '../mainlayout/section_page.tsx';
 import { SectionTexts } from '../core/widgets/states/texts.ts';
 import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
 import type { AppRouter, NavigationAction } from './app_router.ts';
 import { PageResultLayer } from '../core/navigation/page_results.ts';
+import { mainFrames } from './main_frames.ts';
 import { RouterTexts } from './router_texts.ts';
 import './router_view.css';
 
@@ -207,7 +208,7 @@ function Built({ build, state }: { build: (state: RouteState) => ReactElement; s
 }
 
 function SectionBody({ route, state }: { route: Extract<GoRoute, { kind: 'section' }>; state: RouteState }): ReactElement {
-  return <SectionPage section={route.section} index={route.tabIndex} child={<Built build={route.build} state={state} />} />;
+  return mainFrames.page((m) => <m.SectionPage section={route.section} index={route.tabIndex} child={<Built build={route.build} state={state} />} />);
 }
 
 function NotFoundRoute(): ReactElement {

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../widgets/ionic/button.ts';
 import { cloudDownloadOutline, downloadOutline } from 'ionicons/icons';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { appLifecycleProvider } from '../platform/lifecycle/platform_lifecycle.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '../../core/widgets/ionic/checkbox.ts';
 import { arrowBack, refreshOutline } from 'ionicons/icons';
 import { TextUtils } from '../../core/utils/text_utils.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../core/widgets/ionic/button.ts';
 import { lockClosedOutline, searchOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { API_BASE_URL } from '../../core/config/build_env.ts';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../core/widgets/ionic/button.ts';
 import { useState } from 'react';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';
 import { TokenStorage } from '../../core/storage/token_storage.ts';

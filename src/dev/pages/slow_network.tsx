@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../core/widgets/ionic/button.ts';
 import { networkSpeedProvider } from '../../core/network/network_speed.ts';
 import { SlowNetworkBanner } from '../../core/network/slow_network_banner.tsx';
 import { ProviderContainer, ProviderScope, useWatch } from '../../core/state/index.ts';

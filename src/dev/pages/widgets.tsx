@@ -1,5 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonFab, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton } from '../../core/widgets/ionic/button.ts';
+import { IonCheckbox } from '../../core/widgets/ionic/checkbox.ts';
+import { IonFab } from '../../core/widgets/ionic/fab.ts';
 import { add } from 'ionicons/icons';
 import { ApiException } from '../../core/errors/api_exception.ts';
 import { apiErrorMessage } from '../../core/errors/api_error_helpers.ts';

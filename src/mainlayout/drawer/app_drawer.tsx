@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '../../core/widgets/ionic/menu.ts';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useLocation } from 'react-router';
 import { featuresProvider } from '../../core/config/features.ts';

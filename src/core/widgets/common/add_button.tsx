@@ -1,4 +1,5 @@
-import { IonFabButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonFabButton } from '../ionic/fab_button.ts';
 
 export interface AddButtonProps {
   /** Without it the button is disabled. */

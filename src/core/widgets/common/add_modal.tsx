@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
+import { IonSpinner } from '../ionic/spinner.ts';
 import { AppForm, type FormKey } from './app_form.tsx';
 import { FormErrorCollector } from './form_error_collector.ts';
 import { FormErrorScope } from './form_error_scope.tsx';

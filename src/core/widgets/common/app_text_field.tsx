@@ -1,5 +1,8 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonButton, IonIcon, IonInput, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
+import { IonInput } from '../ionic/input.ts';
+import { IonTextarea } from '../ionic/textarea.ts';
 import type { AutocompleteTypes } from '@ionic/core';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useFormField } from './app_form.tsx';

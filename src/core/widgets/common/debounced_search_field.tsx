@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../ionic/input.ts';
 import { searchOutline } from 'ionicons/icons';
 import { Debouncer } from './debouncer.ts';
 import { useControllerText, type TextController } from './text_controller.ts';

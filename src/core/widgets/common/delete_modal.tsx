@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
+import { IonSpinner } from '../ionic/spinner.ts';
 import { trashOutline } from 'ionicons/icons';
 import { presentModal } from './modal_host.tsx';
 import { CommonTexts } from './texts.ts';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { presentModal } from './modal_host.tsx';
 import { CommonTexts } from './texts.ts';

@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
 import { AppVersion } from '../../config/app_version.ts';
 import { TextUtils } from '../../utils/text_utils.ts';
 import { presentModal } from './modal_host.tsx';

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { SectionLoading } from '../states/section_states.tsx';

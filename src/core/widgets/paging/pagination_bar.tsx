@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../ionic/button.ts';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { presentModal } from '../common/modal_host.tsx';
 import { TextUtils } from '../../utils/text_utils.ts';

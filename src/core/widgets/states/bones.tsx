@@ -1,4 +1,4 @@
-import { IonSkeletonText } from '@ionic/react';
+import { IonSkeletonText } from '../ionic/skeleton_text.ts';
 import type { CSSProperties, ReactNode } from 'react';
 import { SkeletonShimmer } from './skeleton_shimmer.tsx';
 import './skeletons.css';

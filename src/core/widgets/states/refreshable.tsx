@@ -1,4 +1,6 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { type RefresherEventDetail } from '@ionic/react';
+import { IonRefresher } from '../ionic/refresher.ts';
+import { IonRefresherContent } from '../ionic/refresher_content.ts';
 import type { ReactNode } from 'react';
 
 export interface RefreshableProps {

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonButton, IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/button.ts';
+import { IonCheckbox } from '../../../core/widgets/ionic/checkbox.ts';
+import { IonSpinner } from '../../../core/widgets/ionic/spinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { Feature, featuresProvider } from '../../../core/config/features.ts';

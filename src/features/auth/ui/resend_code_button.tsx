@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { TextUtils } from '../../../core/utils/text_utils.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';

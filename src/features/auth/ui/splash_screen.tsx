@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonSpinner } from '../../../core/widgets/ionic/spinner.ts';
 import { AppLogo, BrandName } from '../../identity/branding/public/app_logo.ts';
 import './auth_screens.css';
 

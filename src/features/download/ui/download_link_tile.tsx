@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonRippleEffect } from '../../../core/widgets/ionic/ripple_effect.ts';
 import { banOutline, downloadOutline } from 'ionicons/icons';
 
 export interface DownloadLinkTileProps {

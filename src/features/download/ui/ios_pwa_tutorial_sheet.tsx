@@ -1,4 +1,6 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/button.ts';
+import { IonFooter } from '../../../core/widgets/ionic/footer.ts';
 import { addCircleOutline, checkmarkCircleOutline, closeOutline, openOutline, phonePortraitOutline, shareOutline } from 'ionicons/icons';
 import { TextUtils } from '../../../core/utils/text_utils.ts';
 import { CommonTexts } from '../../../core/widgets/common/texts.ts';

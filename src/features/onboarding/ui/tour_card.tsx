@@ -1,5 +1,6 @@
 import { useId } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { closeOutline } from 'ionicons/icons';
 import { useRead } from '../../../core/state/index.ts';
 import { TOUR_LAST_STEP } from '../data/tour_storage.ts';

@@ -1,4 +1,6 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonButton } from '../../../../core/widgets/ionic/button.ts';
+import { IonSpinner } from '../../../../core/widgets/ionic/spinner.ts';
 import { arrowBack } from 'ionicons/icons';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from '../../../../core/widgets/ionic/button.ts';
 import { rootOverlay } from '../../../../core/widgets/common/root_overlay.tsx';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonSpinner } from '../../../../../core/widgets/ionic/spinner.ts';
 import { businessOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';

@@ -1,0 +1,121 @@
+// Screens reached through the route table load with their route: each module
+// of screens is its own chunk, fetched when one of its routes is first shown
+// (or earlier, through `preload`). While it loads the route shows a skeleton;
+// a failed load (offline after an update, a server error) shows an error
+// with a retry instead of a white page.
+import { useEffect, useState, type ReactElement } from 'react';
+import { IonPage, StackContext } from '@ionic/react';
+import { ListSkeleton } from '../core/widgets/states/list_skeleton.tsx';
+import { ListSkeletonStyle } from '../core/widgets/states/list_skeleton_style.ts';
+import { RouterTexts } from './router_texts.ts';
+import './lazy_screens.css';
+
+type Loaded<M> = { readonly status: 'loaded'; readonly module: M };
+type State<M> = { readonly status: 'loading' } | { readonly status: 'failed' } | Loaded<M>;
+
+// A screen's own IonPage inside the route's page is a plain box: the route's
+// page is the one the outlet knows, and it exists before the chunk arrives.
+const NOT_AN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+export class LazyScreens<M> {
+  readonly #load: () => Promise<M>;
+  #module: M | null = null;
+  #pending: Promise<M> | null = null;
+
+  constructor(load: () => Promise<M>) {
+    this.#load = load;
+  }
+
+  /** The module once it has loaded, else null. */
+  get loaded(): M | null {
+    return this.#module;
+  }
+
+  /** Starts loading unless it is loaded or under way; a failed load is tried again. */
+  preload(): Promise<M> {
+    if (this.#module !== null) {
+      return Promise.resolve(this.#module);
+    }
+    this.#pending ??= this.#load().then(
+      (module) => {
+        this.#module = module;
+        return module;
+      },
+      (error: unknown) => {
+        this.#pending = null;
+        throw error;
+      },
+    );
+    return this.#pending;
+  }
+
+  /** The route's whole page: a page of the outlet around the screen, which brings its own IonPage. */
+  page(render: (module: M) => ReactElement, skeleton: ListSkeletonStyle = ListSkeletonStyle.rows): ReactElement {
+    return (
+      <IonPage className="lazy-route-page">
+        <StackContext.Provider value={NOT_AN_OUTLET}>
+          <LazyScreen screens={this} render={render} skeleton={skeleton} />
+        </StackContext.Provider>
+      </IonPage>
+    );
+  }
+
+  /** A part of a page that its frame already draws (a section's body, a main tab). */
+  body(render: (module: M) => ReactElement, skeleton: ListSkeletonStyle = ListSkeletonStyle.rows): ReactElement {
+    return <LazyScreen screens={this} render={render} skeleton={skeleton} />;
+  }
+}
+
+/** A module of screens loaded on first use; `load` is the one `import()` of it. */
+export function lazyScreens<M>(load: () => Promise<M>): LazyScreens<M> {
+  return new LazyScreens(load);
+}
+
+function LazyScreen<M>({
+  screens,
+  render,
+  skeleton,
+}: {
+  screens: LazyScreens<M>;
+  render: (module: M) => ReactElement;
+  skeleton: ListSkeletonStyle;
+}): ReactElement {
+  const [state, setState] = useState<State<M>>(() => {
+    const module = screens.loaded;
+    return module === null ? { status: 'loading' } : { status: 'loaded', module };
+  });
+  const loading = state.status === 'loading';
+
+  useEffect(() => {
+    if (!loading) {
+      return;
+    }
+    let live = true;
+    screens.preload().then(
+      (module) => live && setState({ status: 'loaded', module }),
+      () => live && setState({ status: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens, loading]);
+
+  if (state.status === 'loaded') {
+    return render(state.module);
+  }
+  if (state.status === 'failed') {
+    return (
+      <div className="lazy-screen lazy-screen--failed" role="alert">
+        <p className="lazy-screen__message">{RouterTexts.loadFailed}</p>
+        <button type="button" className="lazy-screen__retry" onClick={() => setState({ status: 'loading' })}>
+          {RouterTexts.retry}
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="lazy-screen">
+      <ListSkeleton style={skeleton} padding="8px 0" bounded />
+    </div>
+  );
+}
