@@ -7,12 +7,16 @@ import { CPU_SLOWDOWN, firstContentfulPaint, median } from './first_paint.ts';
 import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
 
 // `npm run bench`: size and cold start of the app against the floor, a bare
-// Ionic React page built with the same configuration. Goal: the app's initial
-// JavaScript within 1.2× the floor's. The machine drifts, so the two pages
-// are measured in alternating runs, never one block after the other.
+// Ionic React page built with the same configuration. Goals: the app's initial
+// JavaScript within 1.2× the floor's, its first contentful paint within 1.3×
+// the floor's, and a signed-in cold start to the dashboard within 2× the
+// floor's paint measured beside it. The machine drifts, so the pages are
+// measured in alternating runs, never one block after the other.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZE_GOAL = 1.2;
+const PAINT_GOAL = 1.3;
+const DASHBOARD_GOAL = 2;
 
 interface Target {
   name: string;
@@ -94,14 +98,21 @@ const header = ['', 'initial JS', 'gzip', 'files', `first contentful paint, ${CP
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
 process.stdout.write(`\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
-process.stdout.write(
-  `Size goal (app initial JS gzip ≤ ${SIZE_GOAL}× floor): ${ratio <= SIZE_GOAL ? 'met' : 'NOT met'} (${ratio.toFixed(2)}×)\n`,
-);
-
+const paintRatio = median(app.paints) / median(floor.paints);
+const dashboardRatio = median(dashboardStarts) / median(floorPaintsBeside);
 process.stdout.write(
   `Cold start to the signed-in dashboard, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}: ${ms(median(dashboardStarts))} ` +
     `(${ms(Math.min(...dashboardStarts))}–${ms(Math.max(...dashboardStarts))}); ` +
     `bare Ionic page's first paint beside it: ${ms(median(floorPaintsBeside))}\n\n`,
+);
+const goal = (name: string, value: number, limit: number) =>
+  `${name.padEnd(44)} ${value.toFixed(2)}×  goal ≤ ${limit}×  ${value <= limit ? 'met' : 'NOT met'}`;
+process.stdout.write(
+  `${[
+    goal('initial JS, gzip, app/floor', ratio, SIZE_GOAL),
+    goal('first contentful paint, app/floor', paintRatio, PAINT_GOAL),
+    goal('signed-in dashboard / floor paint beside it', dashboardRatio, DASHBOARD_GOAL),
+  ].join('\n')}\n\n`,
 );
 
 // Further benchmarks of the app's own parts, each printing its own table.

@@ -14,7 +14,8 @@ export interface StartupPlatform {
   lockPortrait(): Promise<void>;
   /** Hooks the reporter to uncaught errors; gives the callbacks for the React root. */
   hookUncaughtErrors(reporter: ClientErrorReporter): RootErrorCallbacks;
-  startMonitoring(): Promise<unknown>;
+  /** Starts (or schedules) monitoring; a start that fails later goes to `onFailure`. */
+  startMonitoring(onFailure: (error: unknown) => void): Promise<unknown>;
   detectInstallStatus(controller: AppInstallStatusController): Promise<void>;
   /** Builds the root inside the container; the first frame comes from here. */
   render(container: ProviderContainer, callbacks: RootErrorCallbacks): void;
@@ -49,10 +50,11 @@ export async function runStartup(platform: StartupPlatform): Promise<ProviderCon
     reporter.report(lockFailure, stackOf(lockFailure), false);
   }
 
+  const reportFailure = (error: unknown) => reporter.report(error, stackOf(error), false);
   try {
-    await platform.startMonitoring();
+    await platform.startMonitoring(reportFailure);
   } catch (error) {
-    reporter.report(error, stackOf(error), false);
+    reportFailure(error);
   }
 
   try {

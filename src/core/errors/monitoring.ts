@@ -11,6 +11,10 @@ let loading: Promise<MonitoringClient> | null = null;
 let client: MonitoringClient | null = null;
 // The user set before the SDK is there; applied once it runs.
 let userId: string | null = null;
+// Errors thrown before the SDK runs, handed to it once it does.
+const early: unknown[] = [];
+const EARLY_LIMIT = 20;
+let stopKeeping: (() => void) | null = null;
 
 function loadClient(): Promise<MonitoringClient> {
   loading ??= import('./monitoring_client.ts').catch((error: unknown) => {
@@ -30,6 +34,76 @@ export async function startMonitoring(settings: MonitoringBuildSettings = BUILD_
   loaded.initMonitoringClient(settings);
   loaded.setClientUser(userId);
   client = loaded;
+  // From here on the SDK sees uncaught errors itself.
+  stopKeeping?.();
+  stopKeeping = null;
+  for (const error of early.splice(0)) {
+    loaded.captureEarlyError(error);
+  }
+  return true;
+}
+
+/** Runs `start` once the page has loaded and the browser is idle; gives the cancel. */
+export function whenIdleAfterLoad(start: () => void): () => void {
+  let cancel = () => {};
+  const idle = () => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(start, { timeout: 5_000 });
+      cancel = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(start, 1_000);
+      cancel = () => clearTimeout(handle);
+    }
+  };
+  if (document.readyState === 'complete') {
+    idle();
+  } else {
+    const onLoad = () => idle();
+    window.addEventListener('load', onLoad, { once: true });
+    cancel = () => window.removeEventListener('load', onLoad);
+  }
+  return () => cancel();
+}
+
+/**
+ * Starts monitoring after the first paint, when the browser is idle or at
+ * the first uncaught error, whichever comes first, so the SDK is no part of
+ * the start. Errors before it runs are kept and handed to it. `onFailure`
+ * gets a failed start (a chunk that did not load). False without a DSN.
+ */
+export function deferMonitoring(
+  onFailure: (error: unknown) => void,
+  settings: MonitoringBuildSettings = BUILD_MONITORING_SETTINGS,
+  schedule: (start: () => void) => () => void = whenIdleAfterLoad,
+): boolean {
+  if (settings.dsn.trim() === '') {
+    return false;
+  }
+  let started = false;
+  let cancelSchedule = () => {};
+  const start = () => {
+    if (started) {
+      return;
+    }
+    started = true;
+    cancelSchedule();
+    startMonitoring(settings).catch(onFailure);
+  };
+  const keep = (error: unknown) => {
+    if (early.length < EARLY_LIMIT) {
+      early.push(error);
+    }
+    start();
+  };
+  const onError = (event: ErrorEvent) => keep(event.error ?? event.message);
+  const onRejection = (event: PromiseRejectionEvent) => keep(event.reason);
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  stopKeeping = () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+  cancelSchedule = schedule(start);
   return true;
 }
 

@@ -3,6 +3,7 @@
 // stays out of the app's first download and never loads without a DSN.
 import {
   browserTracingIntegration,
+  captureException,
   getClient,
   init,
   setUser,
@@ -75,4 +76,9 @@ export function startNavigationSpan(routeName: string): void {
   if (client) {
     startBrowserTracingNavigationSpan(client, { name: scrubText(routeName), op: 'navigation' });
   }
+}
+
+/** An uncaught error from before the SDK ran, sent as the SDK's own handler would. */
+export function captureEarlyError(error: unknown): void {
+  captureException(error, { mechanism: { type: 'onerror', handled: false } });
 }

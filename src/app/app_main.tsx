@@ -1,0 +1,73 @@
+// The app behind the boot splash: Ionic, the styles, the start-up sequence
+// and the root. main.tsx loads this module while the splash is on screen.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@fontsource-variable/vazirmatn';
+import '../app.css';
+import { OrvaneApp } from '../app.tsx';
+import { runStartup } from './startup.ts';
+import { deferMonitoring } from '../core/errors/monitoring.ts';
+import { reportUncaughtErrors } from '../core/errors/uncaught_errors.ts';
+import { ProviderScope } from '../core/state/index.ts';
+import { AppOrientation } from '../core/utils/platform/orientation/app_orientation.ts';
+import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
+
+function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
+  createRoot(element, options).render(<StrictMode>{content}</StrictMode>);
+}
+
+/** Runs start-up and renders the root into `element`. */
+export async function startApp(element: HTMLElement): Promise<void> {
+  // Statically false unless the build sets VITE_DEV_PAGES, so the bundler drops it.
+  if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
+    setupIonicReact({ mode: 'md' });
+    const { devPageElement } = await import('../dev/dev_pages.tsx');
+    render(element, devPageElement(location.pathname));
+    return;
+  }
+  await runStartup({
+    initToolkit: () => setupIonicReact({ mode: 'md' }),
+    lockPortrait: () => AppOrientation.lockPortrait(),
+    hookUncaughtErrors: (reporter) => reportUncaughtErrors(reporter),
+    startMonitoring: async (onFailure) => void deferMonitoring(onFailure),
+    detectInstallStatus: (controller) => detectAppInstallStatus(controller),
+    render: (container, callbacks) => {
+      const { onUncaughtError, onCaughtError, onRecoverableError } = callbacks;
+      render(
+        element,
+        <ProviderScope container={container}>
+          <OrvaneApp />
+        </ProviderScope>,
+        { onUncaughtError, onCaughtError, onRecoverableError },
+      );
+    },
+  });
+}
+
+// A page of the outlet that is on screen and has something in it (the page of
+// a location being redirected is empty), or the root's own error view.
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(:empty), .app-error-view';
+
+/** Resolves once the app draws a page of its own in `element` (the dev pages count at once). */
+export function whenFirstPageShows(element: HTMLElement): Promise<void> {
+  if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
+    return Promise.resolve();
+  }
+  return new Promise((done) => {
+    const check = () => {
+      if (element.querySelector(SHOWN) !== null) {
+        observer.disconnect();
+        done();
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    check();
+  });
+}
