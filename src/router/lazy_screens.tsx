@@ -17,10 +17,32 @@ type State<M> = { readonly status: 'loading' } | { readonly status: 'failed' } |
 // page is the one the outlet knows, and it exists before the chunk arrives.
 const NOT_AN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
 
+/**
+ * The chunk a failed `import()` names, when it is one of this app's own.
+ * Browsers keep a failed module for the page's life, so a retry must ask
+ * for it under another URL.
+ */
+export function failedChunkUrl(error: unknown, origin: string): string | null {
+  const message = error instanceof Error ? error.message : '';
+  const found = /\bhttps?:\/\/[^\s'"]+/.exec(message)?.[0];
+  if (found === undefined) {
+    return null;
+  }
+  try {
+    const url = new URL(found);
+    // The chunk itself: a retry's own query is replaced by the next one.
+    return url.origin === origin && url.pathname.endsWith('.js') ? `${url.origin}${url.pathname}` : null;
+  } catch {
+    return null;
+  }
+}
+
 export class LazyScreens<M> {
   readonly #load: () => Promise<M>;
   #module: M | null = null;
   #pending: Promise<M> | null = null;
+  #failedUrl: string | null = null;
+  #retries = 0;
 
   constructor(load: () => Promise<M>) {
     this.#load = load;
@@ -36,17 +58,26 @@ export class LazyScreens<M> {
     if (this.#module !== null) {
       return Promise.resolve(this.#module);
     }
-    this.#pending ??= this.#load().then(
+    this.#pending ??= this.#attempt().then(
       (module) => {
         this.#module = module;
         return module;
       },
       (error: unknown) => {
         this.#pending = null;
+        this.#failedUrl ??= failedChunkUrl(error, location.origin);
         throw error;
       },
     );
     return this.#pending;
+  }
+
+  #attempt(): Promise<M> {
+    if (this.#failedUrl === null) {
+      return this.#load();
+    }
+    this.#retries += 1;
+    return import(/* @vite-ignore */ `${this.#failedUrl}?retry=${this.#retries}`) as Promise<M>;
   }
 
   /** The route's whole page: a page of the outlet around the screen, which brings its own IonPage. */

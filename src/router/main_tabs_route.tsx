@@ -8,6 +8,12 @@ const notificationsScreen = lazyScreens(() => import('../features/social/notific
 const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
 const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
 
+/** Fetches what a signed-in start shows first (the frame and the dashboard), while the splash is up. */
+export function preloadSignedInStart(): void {
+  void mainFrames.preload().catch(() => {});
+  void dashboardScreen.preload().catch(() => {});
+}
+
 /** The main tabs' paths in branch order; the index is the tab index. */
 export const MAIN_TAB_PATHS = ['/dashboard', '/search', '/notifications', '/messages', '/profile'] as const;
 

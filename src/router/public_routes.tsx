@@ -1,13 +1,45 @@
+import { useEffect } from 'react';
+import { useRead } from '../core/state/index.ts';
+import { tokenStorageProvider } from '../core/storage/storage_providers.ts';
 import { SplashScreen } from '../features/auth/ui/splash_screen.tsx';
 import type { GoRoute } from './app_route.ts';
 import { numberId, optionalText, strictNumberId } from './route_inputs.ts';
 import { lazyScreens } from './lazy_screens.tsx';
+import { preloadSignedInStart } from './main_tabs_route.tsx';
 
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
 const publicScreens = lazyScreens(() => import('../features/social/public_portal/ui/screens/public_screens.tsx'));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const loginScreen = lazyScreens(() => import('../features/auth/ui/login_screen.tsx'));
 const registerScreen = lazyScreens(() => import('../features/auth/ui/register_screen.tsx'));
+
+/** Fetches what a signed-out start shows first: the public home and sign-in. */
+function preloadSignedOutStart(): void {
+  void publicScreens.preload().catch(() => {});
+  void loginScreen.preload().catch(() => {});
+}
+
+/**
+ * The splash page. While the session is restored (the account database opens
+ * in its worker), the screens that follow it are fetched: those of a stored
+ * session or those of a signed-out start.
+ */
+function SplashRoute() {
+  const read = useRead();
+  useEffect(() => {
+    let live = true;
+    read(tokenStorageProvider)
+      .hasSession()
+      .then(
+        (stored) => live && (stored ? preloadSignedInStart() : preloadSignedOutStart()),
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, [read]);
+  return <SplashScreen />;
+}
 
 /** The user name a navigation to "/login" hands over to prefill; none unless it is a text. */
 export function loginExtraOf(extra: unknown): string | null {
@@ -17,7 +49,7 @@ export function loginExtraOf(extra: unknown): string | null {
 /** The routes anyone may reach, signed in or not (the redirect rules decide who stays). */
 export function publicRoutes(): GoRoute[] {
   return [
-    { kind: 'plain', path: '/splash', build: () => <SplashScreen /> },
+    { kind: 'plain', path: '/splash', build: () => <SplashRoute /> },
     { kind: 'plain', path: '/', build: () => publicScreens.page((m) => <m.HomeScreen />) },
     { kind: 'plain', path: '/public/news', build: () => publicScreens.page((m) => <m.NewsScreen />) },
     { kind: 'plain', path: '/public/news/:id', build: (s) => publicScreens.page((m) => <m.NewsDetailScreen id={numberId(s, 'id')} />) },

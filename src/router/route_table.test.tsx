@@ -41,6 +41,26 @@ function land(location: string, extra?: unknown): Landing {
   return { route, element: element as ReactElement<Record<string, unknown>> | null };
 }
 
+interface LazyProps {
+  readonly screens?: { preload(): Promise<unknown> };
+  readonly render?: (module: unknown) => ReactElement;
+  readonly children?: unknown;
+}
+
+/** The screen a route shows, once its chunk has loaded: the element under the route's lazy wrapper. */
+async function screenAt(location: string, extra?: unknown): Promise<ReactElement<Record<string, unknown>> | null> {
+  let element = land(location, extra).element as ReactElement<LazyProps> | null;
+  while (element !== null && element.props.render === undefined) {
+    const child = element.props.children;
+    element = typeof child === 'object' && child !== null && 'props' in child ? (child as ReactElement<LazyProps>) : null;
+  }
+  if (element === null) {
+    return null;
+  }
+  const module = await element.props.screens?.preload();
+  return (element.props.render?.(module) ?? null) as ReactElement<Record<string, unknown>> | null;
+}
+
 const screenName = (element: ReactElement | null) => (element?.type as { name?: string } | undefined)?.name;
 
 describe('route table', () => {
@@ -109,19 +129,19 @@ describe('route table', () => {
     ['/admin/people?view=without_role&q=z', 'PeopleScreen', { view: PeopleView.withoutRole, query: 'z' }],
     ['/admin/people?view=nobody', 'PeopleScreen', { view: PeopleView.all, query: '' }],
     ['/admin/units/3', 'UnitScreen', { unitId: 3 }],
-  ])('%s → %s', (location, screen, props) => {
-    const { element } = land(location);
+  ])('%s → %s', async (location, screen, props) => {
+    const element = await screenAt(location);
     expect(screenName(element)).toBe(screen);
     expect(element?.props).toMatchObject(props);
   });
 
-  it('passes the sign-in page a text handed over, and nothing else', () => {
-    expect(land('/login', 'ali').element?.props).toEqual({ initialUsername: 'ali' });
-    expect(land('/login', { extra: 5 }).element?.props).toEqual({ initialUsername: null });
+  it('passes the sign-in page a text handed over, and nothing else', async () => {
+    expect((await screenAt('/login', 'ali'))?.props).toEqual({ initialUsername: 'ali' });
+    expect((await screenAt('/login', { extra: 5 }))?.props).toEqual({ initialUsername: null });
   });
 
-  it('fails to build a public topic whose id is not a number', () => {
-    expect(() => land('/public/forums/abc')).toThrow(RouteInputError);
+  it('fails to build a public topic whose id is not a number', async () => {
+    await expect(screenAt('/public/forums/abc')).rejects.toThrow(RouteInputError);
   });
 
   it('marks section routes with their section and tab, and sends "/media" to the gallery', () => {

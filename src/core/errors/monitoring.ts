@@ -43,7 +43,10 @@ export async function startMonitoring(settings: MonitoringBuildSettings = BUILD_
   return true;
 }
 
-/** Runs `start` once the page has loaded and the browser is idle; gives the cancel. */
+/** After the load event, the first screen still builds (the session, its frame and data). */
+const SETTLE_MS = 3_000;
+
+/** Runs `start` once the page has loaded and settled and the browser is idle; gives the cancel. */
 export function whenIdleAfterLoad(start: () => void): () => void {
   let cancel = () => {};
   const idle = () => {
@@ -51,16 +54,18 @@ export function whenIdleAfterLoad(start: () => void): () => void {
       const handle = requestIdleCallback(start, { timeout: 5_000 });
       cancel = () => cancelIdleCallback(handle);
     } else {
-      const handle = setTimeout(start, 1_000);
-      cancel = () => clearTimeout(handle);
+      start();
     }
   };
+  const settle = () => {
+    const handle = setTimeout(idle, SETTLE_MS);
+    cancel = () => clearTimeout(handle);
+  };
   if (document.readyState === 'complete') {
-    idle();
+    settle();
   } else {
-    const onLoad = () => idle();
-    window.addEventListener('load', onLoad, { once: true });
-    cancel = () => window.removeEventListener('load', onLoad);
+    window.addEventListener('load', settle, { once: true });
+    cancel = () => window.removeEventListener('load', settle);
   }
   return () => cancel();
 }
