@@ -1,13 +1,16 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { perIconModules } from './scripts/per_icon_modules.ts';
 import { precompress } from './scripts/precompress.ts';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [perIconModules(), react(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // Modules shared by lazy chunks stay in chunks of their own rather than
+      // joining the entry, which must stay the boot splash alone.
       experimental: { chunkOptimization: { mergeCommonChunks: false } },
       treeshake: {
         // @ionic/react's entry imports every Ionic component; its wrappers define

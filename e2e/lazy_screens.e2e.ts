@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouterTexts } from '../src/router/router_texts.ts';
+import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { open, screenshot, useBrowser } from './harness.ts';
 
 // Route screens come in chunks of their own: a chunk that cannot be fetched
@@ -20,11 +20,11 @@ describe('lazily loaded screens', () => {
 
     const failed = page.locator('.lazy-screen--failed');
     await expect.poll(() => failed.isVisible()).toBe(true);
-    expect(await failed.textContent()).toContain(RouterTexts.loadFailed);
+    expect(await failed.textContent()).toContain(SectionTexts.loadFailed);
     await screenshot(page, 'lazy-screen-failed');
 
     failing = false;
-    await failed.getByRole('button', { name: RouterTexts.retry, exact: true }).click();
+    await failed.getByRole('button', { name: SectionTexts.retry, exact: true }).click();
     const screen = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="PublicForumsScreen"]');
     await expect.poll(() => screen.isVisible()).toBe(true);
     await expect.poll(() => failed.count()).toBe(0);

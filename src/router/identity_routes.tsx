@@ -1,7 +1,7 @@
 import { peopleViewOf } from '../features/identity/admin/data/people_view.ts';
 import type { GoRoute } from './app_route.ts';
 import { numberId, optionalText, textOrEmpty } from './route_inputs.ts';
-import { lazyScreens } from './lazy_screens.tsx';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
 const adminScreens = lazyScreens(() => import('../features/identity/admin/ui/screens/admin_screens.tsx'));
 const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));

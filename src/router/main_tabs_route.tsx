@@ -1,5 +1,5 @@
 import type { ShellRoute, TabRoute } from './app_route.ts';
-import { lazyScreens } from './lazy_screens.tsx';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 import { mainFrames } from './main_frames.ts';
 
 const dashboardScreen = lazyScreens(() => import('../features/social/dashboard/ui/screens/dashboard_screen.tsx'));

@@ -4,7 +4,7 @@ import { tokenStorageProvider } from '../core/storage/storage_providers.ts';
 import { SplashScreen } from '../features/auth/ui/splash_screen.tsx';
 import type { GoRoute } from './app_route.ts';
 import { numberId, optionalText, strictNumberId } from './route_inputs.ts';
-import { lazyScreens } from './lazy_screens.tsx';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 import { preloadSignedInStart } from './main_tabs_route.tsx';
 
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));

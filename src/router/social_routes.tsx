@@ -9,7 +9,7 @@ import { AppSection } from '../mainlayout/app_section.ts';
 import type { GoRoute } from './app_route.ts';
 import { numberId, optionalText, textOrEmpty } from './route_inputs.ts';
 import { sectionRoute } from './section_route.tsx';
-import { lazyScreens } from './lazy_screens.tsx';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
 const contentScreens = lazyScreens(() => import('../features/social/content/ui/screens/content_screens.tsx'));
 const settingsScreen = lazyScreens(() => import('../features/social/content/ui/screens/settings_screen.tsx'));

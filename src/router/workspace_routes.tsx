@@ -3,7 +3,7 @@ import { AppSection } from '../mainlayout/app_section.ts';
 import type { GoRoute } from './app_route.ts';
 import { numberId, optionalNumber, optionalText, textId, textOrEmpty } from './route_inputs.ts';
 import { sectionRoute } from './section_route.tsx';
-import { lazyScreens } from './lazy_screens.tsx';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
 const taskScreens = lazyScreens(() => import('../features/workspace/tasks/ui/screens/task_screens.tsx'));
 const playbooksScreen = lazyScreens(() => import('../features/workspace/playbooks/ui/screens/playbooks_screen.tsx'));

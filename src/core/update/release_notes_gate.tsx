@@ -2,8 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { AppVersion } from '../config/app_version.ts';
 import { useRead } from '../state/index.ts';
 import { preferencesStorageProvider } from '../storage/storage_providers.ts';
-import { ReleaseNotesCard } from '../widgets/common/release_notes_card.tsx';
+import { lazyScreens } from '../widgets/states/lazy_screens.tsx';
 import { releaseNotesSeenKey, shouldShowReleaseNotes } from './release_notes_check.ts';
+
+// The card comes with its first showing: most starts never need it.
+const card = lazyScreens(() => import('../widgets/common/release_notes_card.tsx'));
 
 // Above Ionic's overlays (100), so the card closes before whatever lies under it.
 const BACK_PRIORITY = 110;
@@ -83,7 +86,9 @@ export function ReleaseNotesGate({
       {visible && (
         <div className="release-notes-gate-layer">
           <button type="button" className="release-notes-gate-backdrop" aria-label="بستن" tabIndex={-1} onClick={close} />
-          <ReleaseNotesCard version={version} releaseNotes={releaseNotes} onClose={close} />
+          {card.overlay(({ ReleaseNotesCard }) => (
+            <ReleaseNotesCard version={version} releaseNotes={releaseNotes} onClose={close} />
+          ))}
         </div>
       )}
     </>

@@ -5,6 +5,9 @@ export const SectionTexts = {
   noContent: 'محتوایی وجود ندارد',
   /** A load failed because the server did not answer properly. */
   serverUnavailable: 'خطا در ارتباط با سرور، مجدداً تلاش کنید',
+  /** A screen's code could not be fetched. */
+  loadFailed: 'خطا در ارتباط با سرور، مجدداً تلاش کنید',
+  retry: 'تلاش مجدد',
   /** Accessible name of loading placeholders (read by screen readers, shown nowhere). */
   loading: 'در حال بارگذاری',
 } as const;

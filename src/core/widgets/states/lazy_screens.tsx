@@ -5,9 +5,9 @@
 // with a retry instead of a white page.
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
-import { ListSkeleton } from '../core/widgets/states/list_skeleton.tsx';
-import { ListSkeletonStyle } from '../core/widgets/states/list_skeleton_style.ts';
-import { RouterTexts } from './router_texts.ts';
+import { ListSkeleton } from './list_skeleton.tsx';
+import { ListSkeletonStyle } from './list_skeleton_style.ts';
+import { SectionTexts } from './texts.ts';
 import './lazy_screens.css';
 
 type Loaded<M> = { readonly status: 'loaded'; readonly module: M };
@@ -91,6 +91,11 @@ export class LazyScreens<M> {
     );
   }
 
+  /** Something shown over the app now and then (a dialog, a card): nothing until it has loaded; a failed load is tried again at the next showing. */
+  overlay(render: (module: M) => ReactElement): ReactElement {
+    return <LazyOverlay screens={this} render={render} />;
+  }
+
   /** A part of a page that its frame already draws (a section's body, a main tab). */
   body(render: (module: M) => ReactElement, skeleton: ListSkeletonStyle = ListSkeletonStyle.rows): ReactElement {
     return <LazyScreen screens={this} render={render} skeleton={skeleton} />;
@@ -137,9 +142,9 @@ function LazyScreen<M>({
   if (state.status === 'failed') {
     return (
       <div className="lazy-screen lazy-screen--failed" role="alert">
-        <p className="lazy-screen__message">{RouterTexts.loadFailed}</p>
+        <p className="lazy-screen__message">{SectionTexts.loadFailed}</p>
         <button type="button" className="lazy-screen__retry" onClick={() => setState({ status: 'loading' })}>
-          {RouterTexts.retry}
+          {SectionTexts.retry}
         </button>
       </div>
     );
@@ -149,4 +154,22 @@ function LazyScreen<M>({
       <ListSkeleton style={skeleton} padding="8px 0" bounded />
     </div>
   );
+}
+
+function LazyOverlay<M>({ screens, render }: { screens: LazyScreens<M>; render: (module: M) => ReactElement }): ReactElement | null {
+  const [module, setModule] = useState<M | null>(() => screens.loaded);
+  useEffect(() => {
+    if (module !== null) {
+      return;
+    }
+    let live = true;
+    screens.preload().then(
+      (loaded) => live && setModule(() => loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [screens, module]);
+  return module === null ? null : render(module);
 }
