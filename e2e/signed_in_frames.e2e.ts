@@ -9,7 +9,8 @@ import { open, screenshot, useBrowser } from './harness.ts';
 // The app's own route table in its frames: the tab shell on the dashboard and
 // a section page with its strip, each keeping what was left when shown again.
 
-const SHOWN = '.main-frame:not(.ion-page-hidden)';
+// The frame inside the outlet's page on screen (a routed screen's page wraps its frame while it loads).
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) > .main-frame';
 
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 

@@ -1,5 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
-import { IonModal } from '../../../core/widgets/ionic/modal.tsx';
+import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { IonFooter } from '../../../core/widgets/ionic/footer.ts';
 import { addCircleOutline, checkmarkCircleOutline, closeOutline, openOutline, phonePortraitOutline, shareOutline } from 'ionicons/icons';
