@@ -88,15 +88,26 @@ export default {
       name: 'production-without-dev-pages',
       comment: 'Dev pages are for building and testing screens; only the start-up may load them, behind its switch.',
       severity: 'error',
-      from: { ...PRODUCTION, pathNot: [...PRODUCTION.pathNot, '^src/main\\.tsx$'] },
+      from: { ...PRODUCTION, pathNot: [...PRODUCTION.pathNot, '^src/app/app_main\\.tsx$'] },
       to: { path: '^src/dev/' },
     },
     {
       name: 'dev-pages-behind-the-switch',
       comment: 'The start-up loads dev pages only by a dynamic import behind VITE_DEV_PAGES, so the shipped bundle leaves them out.',
       severity: 'error',
-      from: { path: '^src/main\\.tsx$' },
+      from: { path: '^src/app/app_main\\.tsx$' },
       to: { path: '^src/dev/', dynamic: false },
+    },
+    {
+      name: 'first-paint-is-the-boot-splash',
+      comment:
+        'What the entry and the boot splash import statically is downloaded before the first paint: React and the splash only; the app comes by import().',
+      severity: 'error',
+      from: { path: '^src/(main|app/boot_splash)\\.tsx$' },
+      to: {
+        dynamic: false,
+        pathNot: ['^src/app/boot_splash\\.(tsx|css)$', '^node_modules/(react|react-dom|scheduler)/'],
+      },
     },
   ],
   options: {
