@@ -44,8 +44,8 @@ describe('ReleaseNotesGate', () => {
     expect(device.store.values.get('pref_seen_version')).toBe('2.0.14');
 
     view.rerender(<ProviderScope container={container}>{gate(true, tourCompleted)}</ProviderScope>);
-    await flush();
-    expect(card()?.textContent).toContain('تقویم');
+    // The card's module loads with its first showing.
+    await vi.waitFor(() => expect(card()?.textContent).toContain('تقویم'));
     expect(device.store.values.get('pref_seen_version')).toBe('2.0.15');
 
     act(() => (document.querySelector('.release-notes-card-close') as HTMLElement).click());
