@@ -70,6 +70,14 @@ async function audit(url: string, keepStorage: boolean): Promise<Figures> {
   };
 }
 
+/** Empties the HTTP cache and keeps the stored session: a cold start of a returning user. */
+async function clearHttpCache(): Promise<void> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await page.close();
+}
+
 async function signIn(): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
@@ -105,7 +113,9 @@ try {
   }
   await signIn();
   for (let run = 0; run < RUNS; run += 1) {
+    await clearHttpCache();
     results.get('bare Ionic page')?.push(await audit(pages[0]?.url ?? '', true));
+    await clearHttpCache();
     results.get('signed-in dashboard')?.push(await audit(`${appUrl}/dashboard`, true));
   }
 } finally {
