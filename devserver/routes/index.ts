@@ -15,6 +15,8 @@ import locations from './locations.ts';
 import chatProfilePhotos from './chat_profile_photos.ts';
 import comments from './comments.ts';
 import memberDirectory from './member_directory.ts';
+import categories from './categories.ts';
+import published from './published.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -34,4 +36,6 @@ export const routeModules: RouteModule[] = [
   chatProfilePhotos,
   comments,
   memberDirectory,
+  categories,
+  published,
 ];
