@@ -1,52 +1,41 @@
 import type { AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
-import { API_ORIGIN } from '../../../../../core/config/build_env.ts';
-import { createApiClient } from '../../../../../core/network/api_client_settings.ts';
-import { AuthInterceptor } from '../../../../../core/network/auth_interceptor.ts';
-import { SessionSignal } from '../../../../../core/network/session_signal.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
-import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
-import { ProviderContainer } from '../../../../../core/state/index.ts';
-import { TokenStorage } from '../../../../../core/storage/token_storage.ts';
-import { AuthApi } from '../../../../auth/data/auth_api.ts';
-import { categoriesActionsProvider, categoriesProvider, publishedCategoriesProvider } from '../../logic/providers/categories_providers.ts';
-import { CategoriesApi } from './categories_api.ts';
+import type { ProviderContainer } from '../../../../../core/state/index.ts';
+import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 
 // The category clients and providers against the development server.
+// Endpoint URLs are built from the build's API origin, so the modules are
+// loaded after it points at the loopback server.
 
-const shared = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
-  return {
-    apiClientProvider: state.provider(
-      () => {
-        if (!shared.client) {
-          throw new Error('signed-in client not ready');
-        }
-        return shared.client;
-      },
-      { keepAlive: true },
-    ),
-  };
+  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true }) };
 });
 
 let server: LoopbackServer;
 let client: AxiosInstance;
+let mods: Awaited<ReturnType<typeof load>>;
+const load = async () => ({
+  ...(await import('./categories_api.ts')),
+  ...(await import('../../logic/providers/categories_providers.ts')),
+  ...(await import('../../../../../core/state/index.ts')),
+});
 
 beforeAll(async () => {
   server = await startLoopbackServer();
-  const tokens = new TokenStorage(new FakeSecureStore());
-  const session = new SessionSignal();
-  const auth = new AuthInterceptor({ tokens, session, apiBaseUrl: server.apiBase });
-  client = createApiClient({ connectionStatus: {}, slowNetwork: {}, auth, breadcrumbs: {}, responseCache: {} }, server.apiBase);
-  // The endpoint builders name the configured origin; this server listens on another port.
-  client.interceptors.request.use((config) => ({ ...config, url: config.url?.replace(API_ORIGIN, server.origin) }));
-  await new AuthApi({ client, tokens, imageCache: { clear: async () => {} } }).login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
-  session.sessionStarted = true;
-  shared.client = client;
+  vi.stubEnv('VITE_API_ORIGIN', server.origin);
+  vi.resetModules();
+  mods = await load();
+  client = await signedInClient(server, DEMO_SIGN_IN);
+  net.client = client;
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
 beforeEach(() => server.reset());
 
 const NEWS = '/api/v1/social/categories/news/';
@@ -56,7 +45,7 @@ const bodiesOf = async (path: string, method: string) => (await server.requests(
 
 describe('CategoriesApi', () => {
   it('lists all: projects without a query, other entities with per_page 100 and only what came back', async () => {
-    const api = new CategoriesApi(client);
+    const api = new mods.CategoriesApi(client);
     expect((await api.getAll('project')).map((c) => [c.id, c.parentId])).toEqual([[51, null], [52, null], [53, 51]]);
     expect(await queryOf(`${PROJECTS}all/`)).toEqual([{}]);
 
@@ -66,7 +55,7 @@ describe('CategoriesApi', () => {
   });
 
   it('pages: "q" only when not empty and with its spaces; projects sort by title with their own page size', async () => {
-    const api = new CategoriesApi(client);
+    const api = new mods.CategoriesApi(client);
     const page = await api.getPage('news', '');
     expect([page.items.length, page.lastPage, page.total, page.serverPaged]).toEqual([5, 1, 5, true]);
     expect((await api.getPage('news', ' آموزش ')).items).toEqual([]);
@@ -77,7 +66,7 @@ describe('CategoriesApi', () => {
   });
 
   it('create leaves "parent_id" out without a parent; update sends it as null; delete removes the category', async () => {
-    const api = new CategoriesApi(client);
+    const api = new mods.CategoriesApi(client);
     await api.create('news', null, 'رفاهی');
     await api.create('news', 1, 'بیمه');
     const made = (await api.getAll('news')).filter((c) => c.id >= 100);
@@ -92,16 +81,16 @@ describe('CategoriesApi', () => {
   });
 
   it('a refusal arrives as an ApiException with the server\'s field error', async () => {
-    await expect(new CategoriesApi(client).create('news', null, '  ')).rejects.toMatchObject({ statusCode: 400 });
-    await expect(new CategoriesApi(client).update('event', 21, 21, 'x')).rejects.toMatchObject({ statusCode: 400 });
-    await expect(new CategoriesApi(client).getAll('project-x')).rejects.toMatchObject({ statusCode: 404 });
+    await expect(new mods.CategoriesApi(client).create('news', null, '  ')).rejects.toMatchObject({ statusCode: 400 });
+    await expect(new mods.CategoriesApi(client).update('event', 21, 21, 'x')).rejects.toMatchObject({ statusCode: 400 });
+    await expect(new mods.CategoriesApi(client).getAll('project-x')).rejects.toMatchObject({ statusCode: 404 });
   });
 });
 
 describe('category providers', () => {
   let container: ProviderContainer;
   beforeEach(() => {
-    container = new ProviderContainer();
+    container = new mods.ProviderContainer();
   });
   afterEach(() => container.dispose());
 
@@ -112,20 +101,20 @@ describe('category providers', () => {
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('keeps a loaded list without watchers, but not a failed one; actions load it again', async () => {
-    const news = categoriesProvider('news');
+    const news = mods.categoriesProvider('news');
     let watching = container.listen(news, () => {});
     expect((await settled(() => container.read(news))).value).toHaveLength(5);
     watching.close();
     await tick();
     expect(container.exists(news)).toBe(true);
 
-    await container.read(categoriesActionsProvider).create('news', null, 'رفاهی');
+    await container.read(mods.categoriesActionsProvider).create('news', null, 'رفاهی');
     watching = container.listen(news, () => {});
     await vi.waitFor(() => expect(container.read(news).value).toHaveLength(6));
     watching.close();
 
     await server.setSwitch({ path: `${PROJECTS}all/`, status: 500, body: { detail: 'x' }, times: 1 });
-    const projects = categoriesProvider('project');
+    const projects = mods.categoriesProvider('project');
     watching = container.listen(projects, () => {});
     expect((await settled(() => container.read(projects))).status).toBe('error');
     watching.close();
@@ -137,9 +126,9 @@ describe('category providers', () => {
   });
 
   it('a failed action invalidates nothing', async () => {
-    const watching = container.listen(categoriesProvider('event'), () => {});
-    await settled(() => container.read(categoriesProvider('event')));
-    await expect(container.read(categoriesActionsProvider).update('event', 999, null, 'x')).rejects.toMatchObject({ statusCode: 404 });
+    const watching = container.listen(mods.categoriesProvider('event'), () => {});
+    await settled(() => container.read(mods.categoriesProvider('event')));
+    await expect(container.read(mods.categoriesActionsProvider).update('event', 999, null, 'x')).rejects.toMatchObject({ statusCode: 404 });
     expect(await server.requests('/api/v1/social/categories/event/all/')).toHaveLength(1);
     watching.close();
   });
@@ -148,13 +137,13 @@ describe('category providers', () => {
 describe('publishedCategoriesProvider', () => {
   let container: ProviderContainer;
   beforeEach(() => {
-    container = new ProviderContainer();
+    container = new mods.ProviderContainer();
   });
   afterEach(() => container.dispose());
 
   const EVENTS = '/api/v1/social/events/published/';
   const load = async (path: string) => {
-    const published = publishedCategoriesProvider(`${API_ORIGIN}${path}`);
+    const published = mods.publishedCategoriesProvider(`${server.origin}${path}`);
     await vi.waitFor(() => expect(container.read(published).status).not.toBe('loading'));
     const value = container.read(published);
     return { value, pages: (await queryOf(path)).map((q) => [q.page, q.per_page]) };
