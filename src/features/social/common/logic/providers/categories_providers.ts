@@ -2,22 +2,26 @@
 // actions that load it again after a change, and the categories of a
 // published listing. Every provider that holds category data is defined here.
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
+import { accountScope } from '../../../../../core/session/account_key.ts';
 import { family, futureProvider, provider, type Ref } from '../../../../../core/state/index.ts';
 import { categoriesApiProvider, type CategoriesApi } from '../../data/api/categories_api.ts';
 import { fetchPublishedCategories } from '../../data/api/published_categories.ts';
 
 /**
  * The entity's categories ("news", "magazine", "event", "media", "forum",
- * "project"). Kept once loaded, until invalidated; a failed load is not kept,
- * so the next watcher loads again.
+ * "project"). Kept once loaded, until invalidated or until the signed-in
+ * account changes; a failed load is not kept, so the next watcher loads again.
  */
 export const categoriesProvider = family(
   (entity: string) =>
-    futureProvider(async (ref) => {
-      const list = await ref.watch(categoriesApiProvider).getAll(entity);
-      ref.keepAlive();
-      return list;
-    }),
+    futureProvider(
+      async (ref) => {
+        const list = await ref.watch(categoriesApiProvider).getAll(entity);
+        ref.keepAlive();
+        return list;
+      },
+      { scope: accountScope },
+    ),
   { name: 'categories' },
 );
 
@@ -49,11 +53,12 @@ export const categoriesActionsProvider = provider(
 
 /**
  * The categories of a published listing's items, by the listing's absolute
- * URL (e.g. the published news). Kept for the whole run; the reconnect
- * observer runs a list again that failed for lack of network.
+ * URL (e.g. the published news). Public data, the same for every account:
+ * kept for the whole run; the reconnect observer runs a list again that
+ * failed for lack of network.
  */
 export const publishedCategoriesProvider = family(
   (listingUrl: string) =>
-    futureProvider((ref) => fetchPublishedCategories(ref.watch(apiClientProvider), listingUrl), { keepAlive: true }),
+    futureProvider((ref) => fetchPublishedCategories(ref.watch(apiClientProvider), listingUrl), { keepAlive: true, scope: 'app' }),
   { name: 'publishedCategories' },
 );

@@ -12,16 +12,17 @@ import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
-  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
 let server: LoopbackServer;
 let client: AxiosInstance;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
-  ...(await import('./categories_api.ts')),
-  ...(await import('../../logic/providers/categories_providers.ts')),
+  ...(await import('../../data/api/categories_api.ts')),
+  ...(await import('./categories_providers.ts')),
   ...(await import('../../../../../core/state/index.ts')),
+  ...(await import('../../../../../core/session/account_key.ts')),
 });
 
 beforeAll(async () => {
@@ -123,6 +124,21 @@ describe('category providers', () => {
     watching = container.listen(projects, () => {});
     expect((await settled(() => container.read(projects))).value).toHaveLength(3);
     watching.close();
+  });
+
+  it('a list kept for one account is not shown to the next: it loads afresh without a previous value', async () => {
+    const keys = container.read(mods.accountKeyHolderProvider.notifier);
+    keys.set('1_0');
+    const news = mods.categoriesProvider('news');
+    const watching = container.listen(news, () => {});
+    await settled(() => container.read(news));
+    watching.close();
+    keys.set('2_0');
+    const again = container.listen(news, () => {});
+    expect([again.read().status, again.read().hasValue]).toEqual(['loading', false]);
+    expect((await settled(() => again.read())).value).toHaveLength(5);
+    expect(await server.requests(`${NEWS}all/`)).toHaveLength(2);
+    again.close();
   });
 
   it('a failed action invalidates nothing', async () => {
