@@ -22,4 +22,6 @@ export const LOGIN_DEVICE_ID_KEY = 'login_device_id';
 export const AccountStoreKeys = Object.freeze({
   /** The outbox while the account's database cannot be opened. */
   outgoingMessages: (account: string) => `outgoing_messages_${account}`,
+  /** The chat drafts while the account's database cannot be used. */
+  chatDrafts: (account: string) => `chat_drafts_${account}`,
 });
