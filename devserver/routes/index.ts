@@ -17,6 +17,7 @@ import comments from './comments.ts';
 import memberDirectory from './member_directory.ts';
 import categories from './categories.ts';
 import published from './published.ts';
+import chatDrafts from './chat_drafts.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -38,4 +39,5 @@ export const routeModules: RouteModule[] = [
   memberDirectory,
   categories,
   published,
+  chatDrafts,
 ];

@@ -1,0 +1,168 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API, type RouteModule } from '../context.ts';
+import { acceptEmptyJsonBody } from '../empty_json_body.ts';
+import { detail, fieldErrors } from '../envelope.ts';
+import type { DemoStore } from '../seed.ts';
+import { devSessions } from './auth_refresh.ts';
+
+// Each user's composer draft of a chat. M = /api/v1/social/messaging
+//
+//   PUT    M/groups/<id>/draft/            {"text"} → 200 {"data": {"text", "updated_at"}}
+//   PUT    M/channels/<id>/draft/
+//   PUT    M/direct-messages/<id>/draft/   <id>: the conversation's id, or the other person's user id
+//   PUT    M/saved-messages/<id>/draft/    <id>: the user's own saved-messages chat
+//   PUT    M/projects/<id>/draft           (no final "/")
+//   DELETE on each of these               → 204; also when there was no draft
+//
+// The chats and their ids, in ranges of their own so that an id of one kind
+// sent as another fails: users 1–4, groups 101–102, channels 201, projects
+// 301, conversations 501 (users 1 and 2) and 502 (users 1 and 4), the
+// saved-messages chat of user n is 900 + n. Any other id answers 404. A
+// blank "text" removes the draft.
+//
+// Drafts reach the realtime link only through the realtime stub's
+// POST /__test/realtime/emit {"event": "chat.draft", "chat_id", "chat_type", "draft": {"text"}}.
+// Test mode only:
+//   GET /__test/chat-drafts?user=<id>   [{"chat", "text"}] of that user, ordered by chat
+// POST /__test/reset empties them.
+
+const MESSAGING = `${API}/social/messaging`;
+
+const GROUPS = new Set([101, 102]);
+const CHANNELS = new Set([201]);
+const PROJECTS = new Set([301]);
+const CONVERSATIONS: ReadonlyMap<number, readonly [number, number]> = new Map([
+  [501, [1, 2]],
+  [502, [1, 4]],
+]);
+const SAVED_CHAT_BASE = 900;
+
+const Texts = {
+  signInRequired: 'برای دسترسی باید وارد شوید.',
+  noChat: 'گفتگو پیدا نشد.',
+  badText: 'متن پیش‌نویس معتبر نیست.',
+} as const;
+
+type Kind = 'groups' | 'channels' | 'direct-messages' | 'saved-messages' | 'projects';
+
+interface Draft {
+  text: string;
+  updatedAt: string;
+}
+
+function idOf(text: string): number | null {
+  if (!/^[0-9]{1,9}$/.test(text)) {
+    return null;
+  }
+  return Number(text);
+}
+
+/** The chat a draft address names for this user, as a text that is equal for both sides of a conversation; null when none. */
+function chatOf(store: DemoStore, kind: Kind, id: number, userId: number): string | null {
+  switch (kind) {
+    case 'groups':
+      return GROUPS.has(id) ? `group:${id}` : null;
+    case 'channels':
+      return CHANNELS.has(id) ? `channel:${id}` : null;
+    case 'projects':
+      return PROJECTS.has(id) ? `project:${id}` : null;
+    case 'saved-messages':
+      return id === SAVED_CHAT_BASE + userId ? `saved:${userId}` : null;
+    case 'direct-messages': {
+      const members = CONVERSATIONS.get(id);
+      if (members !== undefined) {
+        return members.includes(userId) ? `conversation:${id}` : null;
+      }
+      if (id === userId || !store.users.some((user) => user.id === id)) {
+        return null;
+      }
+      for (const [conversation, pair] of CONVERSATIONS) {
+        if (pair.includes(id) && pair.includes(userId)) {
+          return `conversation:${conversation}`;
+        }
+      }
+      // Two people who have not written yet: the draft waits for their first message.
+      return `conversation:${Math.min(id, userId)}-${Math.max(id, userId)}`;
+    }
+  }
+}
+
+const chatDrafts: RouteModule = async ({ app, store, testMode }) => {
+  const sessions = devSessions(app);
+  /** "<user id>|<chat>" to the draft. */
+  const drafts = new Map<string, Draft>();
+
+  if (testMode) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'POST' && req.url === '/__test/reset') {
+        drafts.clear();
+      }
+    });
+    app.get('/__test/chat-drafts', async (req) => {
+      const user = String((req.query as Record<string, unknown>).user ?? '');
+      const prefix = `${user}|`;
+      return [...drafts]
+        .filter(([key]) => key.startsWith(prefix))
+        .map(([key, draft]) => ({ chat: key.slice(prefix.length), text: draft.text }))
+        .sort((a, b) => a.chat.localeCompare(b.chat));
+    });
+  }
+
+  /** The storage key of the addressed draft; null when the answer was sent. */
+  const draftKeyOf = (kind: Kind, req: FastifyRequest, reply: FastifyReply): string | null => {
+    const userId = sessions.userOf(req.headers.authorization);
+    if (userId === null) {
+      void reply.code(401).send(detail(Texts.signInRequired));
+      return null;
+    }
+    const id = idOf((req.params as { id: string }).id);
+    const chat = id === null ? null : chatOf(store, kind, id, userId);
+    if (chat === null) {
+      void reply.code(404).send(detail(Texts.noChat));
+      return null;
+    }
+    return `${userId}|${chat}`;
+  };
+
+  const addresses: [Kind, string][] = [
+    ['groups', `${MESSAGING}/groups/:id/draft/`],
+    ['channels', `${MESSAGING}/channels/:id/draft/`],
+    ['direct-messages', `${MESSAGING}/direct-messages/:id/draft/`],
+    ['saved-messages', `${MESSAGING}/saved-messages/:id/draft/`],
+    ['projects', `${MESSAGING}/projects/:id/draft`],
+  ];
+
+  await app.register(async (scope) => {
+    acceptEmptyJsonBody(scope);
+    for (const [kind, address] of addresses) {
+      scope.put(address, async (req, reply) => {
+        const key = draftKeyOf(kind, req, reply);
+        if (key === null) {
+          return reply;
+        }
+        const body = req.body as Record<string, unknown> | undefined;
+        const text = body?.text;
+        if (typeof text !== 'string') {
+          return reply.code(400).send(fieldErrors({ text: [Texts.badText] }));
+        }
+        if (text.trim() === '') {
+          drafts.delete(key);
+          return { data: null };
+        }
+        const draft = { text, updatedAt: new Date().toISOString() };
+        drafts.set(key, draft);
+        return { data: { text: draft.text, updated_at: draft.updatedAt } };
+      });
+      scope.delete(address, async (req, reply) => {
+        const key = draftKeyOf(kind, req, reply);
+        if (key === null) {
+          return reply;
+        }
+        drafts.delete(key);
+        return reply.code(204).send();
+      });
+    }
+  });
+};
+
+export default chatDrafts;
