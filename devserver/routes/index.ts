@@ -18,6 +18,7 @@ import memberDirectory from './member_directory.ts';
 import categories from './categories.ts';
 import published from './published.ts';
 import chatDrafts from './chat_drafts.ts';
+import messaging from './messaging.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -40,4 +41,5 @@ export const routeModules: RouteModule[] = [
   categories,
   published,
   chatDrafts,
+  messaging,
 ];

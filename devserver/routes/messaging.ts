@@ -1,0 +1,370 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { API, type RouteModule } from '../context.ts';
+import { acceptEmptyJsonBody } from '../empty_json_body.ts';
+import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import type { DemoStore } from '../seed.ts';
+import { devSessions } from './auth_refresh.ts';
+
+// Chat messages of groups, channels and direct conversations: send, page and
+// delete, and the attachment limits of each kind. Every group and channel id
+// exists (group 1 and channel 1 start with a few messages); a direct chat is
+// named by the other person's user id. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
+//
+//   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
+//                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
+//                        one "uploaded_files" part → 201 {"data": message}
+//   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched
+//   DELETE B/messages/<mid>/[?only_for_me=true]   the sender (or an administrator) for everyone; 204
+//   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value"}]}
+//
+// Test mode only:
+//   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1}
+//        the page order of every chat; the answers to the next n sends (or that share of all sends) are lost
+//        after the message was stored, as a connection that breaks on the way back
+//   POST /__test/messaging/messages {"chat": "groups/1", "senderId", "content"?, "uid"?, "parentId"?, "count"?}
+//        adds messages as another member would
+//   GET  /__test/messaging/chat/<kind>/<id>   every message the chat holds, deleted ones included, oldest first
+// POST /__test/reset restores the seed.
+
+const MESSAGING = `${API}/social/messaging`;
+const KINDS = ['groups', 'channels', 'direct-messages'] as const;
+type Kind = (typeof KINDS)[number];
+const MAX_FILE_BYTES = 25 * 1024 * 1024;
+const PER_PAGE = 30;
+
+const Texts = {
+  signInRequired: 'برای دسترسی باید وارد شوید.',
+  noChat: 'گفتگو پیدا نشد.',
+  notFound: 'پیام پیدا نشد.',
+  forbidden: 'شما اجازه حذف این پیام را ندارید.',
+  empty: 'پیام خالی است.',
+  badUid: 'شناسه پیام معتبر نیست.',
+  badLocation: 'موقعیت مکانی معتبر نیست.',
+} as const;
+
+interface Attachment {
+  id: number;
+  fileName: string;
+  mimeType: string;
+  size: number;
+}
+
+interface DevMessage {
+  id: number;
+  chat: string;
+  senderId: number;
+  content: string;
+  type: 'text' | 'audio' | 'location';
+  uid: string | null;
+  parentId: number | null;
+  createdAt: string;
+  attachments: Attachment[];
+  audioDuration: number | null;
+  location: { latitude: number; longitude: number; title: string; address: string } | null;
+  deleted: boolean;
+  /** Users who deleted it for themselves only. */
+  hiddenFor: Set<number>;
+}
+
+/** What a send form held, as the request record shows it. */
+interface SentForm {
+  fields: Record<string, string>;
+  uploaded_files: { filename: string; mimetype: string; size: number }[];
+}
+
+function chatKeyOf(kind: Kind, id: number, me: number): string {
+  // A direct chat is the same for both people.
+  return kind === 'direct-messages' ? `direct:${Math.min(id, me)}-${Math.max(id, me)}` : `${kind}:${id}`;
+}
+
+const SEED_TIME = Date.UTC(2025, 2, 22, 6, 0, 0);
+
+function seedMessages(): DevMessage[] {
+  const base = { type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
+  const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
+  return [
+    { ...base, id: 1, chat: 'groups:1', senderId: 2, content: 'سلام به همه، جلسه فردا ساعت ۱۰ است.', createdAt: at(0), hiddenFor: new Set() },
+    { ...base, id: 2, chat: 'groups:1', senderId: 1, content: 'ممنون، حتماً می‌آیم.', parentId: 1, createdAt: at(5), hiddenFor: new Set() },
+    { ...base, id: 3, chat: 'groups:1', senderId: 4, content: 'دستور جلسه را :smile: فرستادم.', createdAt: at(9), hiddenFor: new Set() },
+    { ...base, id: 4, chat: 'channels:1', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: at(2), hiddenFor: new Set() },
+  ];
+}
+
+const SETTINGS: Readonly<Record<Kind, { key: string; value: string }[]>> = {
+  groups: [
+    { key: 'attachment_max_size_mb', value: '20' },
+    { key: 'attachment_allowed_mimes', value: '' },
+  ],
+  channels: [
+    { key: 'attachment_max_size_mb', value: '50' },
+    { key: 'attachment_allowed_mimes', value: 'image/jpeg,image/png,video/mp4,application/pdf' },
+  ],
+  'direct-messages': [
+    { key: 'attachment_max_size_mb', value: '10' },
+    { key: 'attachment_allowed_mimes', value: '' },
+  ],
+};
+
+function displayNameOf(store: DemoStore, userId: number): { username: string; display_name: string } {
+  const user = store.users.find((u) => u.id === userId);
+  return { username: user?.username ?? `user${userId}`, display_name: user ? `${user.firstName} ${user.lastName}`.trim() : '' };
+}
+
+function isAdministrator(store: DemoStore, userId: number): boolean {
+  return store.memberships.some(
+    (m) => m.userId === userId && m.organizationId === store.organization.id && m.administrationPermissions.length > 0,
+  );
+}
+
+const UID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+function intOf(value: string | undefined): number | null {
+  return value !== undefined && /^[1-9]\d{0,8}$/.test(value) ? Number(value) : null;
+}
+
+function numberOf(value: string | undefined): number | null {
+  const n = value === undefined || value.trim() === '' ? NaN : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+const messaging: RouteModule = async ({ app, store, testMode }) => {
+  const sessions = devSessions(app);
+  let messages = seedMessages();
+  let nextId = 100;
+  let newestLast = false;
+  let loseAnswers = 0;
+  let loseAnswerRate = 0;
+
+  const reset = () => {
+    messages = seedMessages();
+    nextId = 100;
+    newestLast = false;
+    loseAnswers = 0;
+    loseAnswerRate = 0;
+  };
+
+  const json = (m: DevMessage) => {
+    const sender = { id: m.senderId, ...displayNameOf(store, m.senderId), avatar: null };
+    const out: Record<string, unknown> = {
+      id: m.id,
+      content: m.content,
+      created_at: m.createdAt,
+      message_uid: m.uid,
+      type: m.type,
+      sender_id: m.senderId,
+      sender,
+      parent_message_id: m.parentId,
+      is_edited: false,
+      is_forwarded: false,
+      attachments: m.attachments.map((a) => ({
+        id: a.id,
+        file_name: a.fileName,
+        mime_type: a.mimeType,
+        size: a.size,
+        url: `${MESSAGING}/attachments/${a.id}/`,
+      })),
+    };
+    if (m.audioDuration !== null) {
+      out.audio_duration = m.audioDuration;
+    }
+    if (m.location !== null) {
+      out.location = m.location;
+    }
+    return out;
+  };
+
+  /** The signed-in user and the chat of the request, or null after answering with the refusal. */
+  const chatOf = (req: FastifyRequest, reply: FastifyReply): { me: number; chat: string } | null => {
+    const me = sessions.userOf(req.headers.authorization);
+    if (me === null) {
+      void reply.code(401).send(detail(Texts.signInRequired));
+      return null;
+    }
+    const { kind, id } = req.params as { kind: string; id: string };
+    const chatId = intOf(id);
+    if (!KINDS.includes(kind as Kind) || chatId === null) {
+      void reply.code(404).send(detail(Texts.noChat));
+      return null;
+    }
+    return { me, chat: chatKeyOf(kind as Kind, chatId, me) };
+  };
+
+  const add = (fields: Omit<DevMessage, 'id' | 'createdAt' | 'deleted' | 'hiddenFor'>): DevMessage => {
+    const message: DevMessage = { ...fields, id: nextId++, createdAt: new Date().toISOString(), deleted: false, hiddenFor: new Set() };
+    messages.push(message);
+    return message;
+  };
+
+  if (testMode) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'POST' && req.url === '/__test/reset') {
+        reset();
+      }
+    });
+    app.post('/__test/messaging', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (body.pageOrder !== undefined && body.pageOrder !== 'newestFirst' && body.pageOrder !== 'newestLast') {
+        return reply.code(400).send(detail('pageOrder must be "newestFirst" or "newestLast"'));
+      }
+      if (body.pageOrder !== undefined) {
+        newestLast = body.pageOrder === 'newestLast';
+      }
+      if (typeof body.loseAnswers === 'number') {
+        loseAnswers = body.loseAnswers;
+      }
+      if (typeof body.loseAnswerRate === 'number') {
+        loseAnswerRate = body.loseAnswerRate;
+      }
+      return { ok: true };
+    });
+    app.post('/__test/messaging/messages', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const [kind, id] = String(body.chat ?? '').split('/');
+      const chatId = intOf(id);
+      const senderId = typeof body.senderId === 'number' ? body.senderId : null;
+      if (!KINDS.includes(kind as Kind) || chatId === null || senderId === null || kind === 'direct-messages') {
+        return reply.code(400).send(detail('chat must be "groups/<id>" or "channels/<id>", senderId a number'));
+      }
+      const count = typeof body.count === 'number' ? body.count : 1;
+      const added: DevMessage[] = [];
+      for (let i = 0; i < count; i++) {
+        added.push(
+          add({
+            chat: `${kind}:${chatId}`,
+            senderId,
+            content: typeof body.content === 'string' ? body.content : `پیام ${nextId}`,
+            type: 'text',
+            uid: typeof body.uid === 'string' ? body.uid : null,
+            parentId: typeof body.parentId === 'number' ? body.parentId : null,
+            attachments: [],
+            audioDuration: null,
+            location: null,
+          }),
+        );
+      }
+      return { data: added.map(json) };
+    });
+    app.get('/__test/messaging/chat/:kind/:id', async (req) => {
+      const { kind, id } = req.params as { kind: string; id: string };
+      return messages.filter((m) => m.chat === `${kind}:${id}`).map((m) => ({ ...json(m), deleted: m.deleted }));
+    });
+  }
+
+  app.get(`${MESSAGING}/:kind/setting/`, async (req, reply) => {
+    if (sessions.userOf(req.headers.authorization) === null) {
+      return reply.code(401).send(detail(Texts.signInRequired));
+    }
+    const { kind } = req.params as { kind: string };
+    if (!KINDS.includes(kind as Kind)) {
+      return reply.code(404).send(detail(Texts.noChat));
+    }
+    return { data: SETTINGS[kind as Kind] };
+  });
+
+  app.get(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {
+    const chat = chatOf(req, reply);
+    if (!chat) {
+      return reply;
+    }
+    const listed = messages.filter((m) => m.chat === chat.chat && !m.deleted && !m.hiddenFor.has(chat.me));
+    const ordered = newestLast ? listed : [...listed].reverse();
+    return dataMetaPage(ordered.map(json), readPageQuery(req.query, PER_PAGE));
+  });
+
+  await app.register(async (scope) => {
+    await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
+    // The form is read before the handler so that the request record shows what was sent.
+    scope.addHook('preValidation', async (req) => {
+      if (req.method !== 'POST' || !req.isMultipart()) {
+        return;
+      }
+      const form: SentForm = { fields: {}, uploaded_files: [] };
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const bytes = await part.toBuffer();
+          if (part.fieldname === 'uploaded_files') {
+            // Only what the messages show is kept, not the bytes.
+            form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+          }
+        } else {
+          form.fields[part.fieldname] = String(part.value);
+        }
+      }
+      req.body = form;
+    });
+
+    scope.post(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {
+      const chat = chatOf(req, reply);
+      if (!chat) {
+        return reply;
+      }
+      const form = req.body as SentForm | undefined;
+      const fields = form?.fields ?? {};
+      const files = form?.uploaded_files ?? [];
+      const uid = fields.message_uid;
+      if (uid !== undefined && !UID.test(uid)) {
+        return reply.code(400).send(fieldErrors({ message_uid: [Texts.badUid] }));
+      }
+      let location: DevMessage['location'] = null;
+      if (fields.type === 'location') {
+        const latitude = numberOf(fields.latitude);
+        const longitude = numberOf(fields.longitude);
+        if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+          return reply.code(400).send(fieldErrors({ latitude: [Texts.badLocation] }));
+        }
+        location = { latitude, longitude, title: fields.title ?? '', address: fields.address ?? '' };
+      }
+      const content = (fields.content ?? '').trim();
+      if (content === '' && files.length === 0 && location === null) {
+        return reply.code(400).send(fieldErrors({ content: [Texts.empty] }));
+      }
+      const parentId = intOf(fields.parent_message_id);
+      const message = add({
+        chat: chat.chat,
+        senderId: chat.me,
+        content,
+        type: fields.type === 'audio' ? 'audio' : location !== null ? 'location' : 'text',
+        uid: uid ?? null,
+        parentId,
+        attachments: files.map((f) => ({ id: nextId++, fileName: f.filename, mimeType: f.mimetype, size: f.size })),
+        audioDuration: fields.type === 'audio' ? (numberOf(fields.audio_duration) ?? 0) : null,
+        location,
+      });
+      if (loseAnswers > 0 || (loseAnswerRate > 0 && Math.random() < loseAnswerRate)) {
+        loseAnswers = Math.max(0, loseAnswers - 1);
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      }
+      return reply.code(201).send({ data: json(message) });
+    });
+  });
+
+  await app.register(async (scope) => {
+    acceptEmptyJsonBody(scope);
+    scope.delete(`${MESSAGING}/:kind/:id/messages/:mid/`, async (req, reply) => {
+      const chat = chatOf(req, reply);
+      if (!chat) {
+        return reply;
+      }
+      const mid = intOf((req.params as { mid: string }).mid);
+      const message = messages.find((m) => m.id === mid && m.chat === chat.chat && !m.deleted && !m.hiddenFor.has(chat.me));
+      if (!message) {
+        return reply.code(404).send(detail(Texts.notFound));
+      }
+      const onlyForMe = (req.query as Record<string, string | undefined>).only_for_me === 'true';
+      if (onlyForMe && chat.chat.startsWith('direct:')) {
+        message.hiddenFor.add(chat.me);
+        return reply.code(204).send();
+      }
+      if (message.senderId !== chat.me && !isAdministrator(store, chat.me)) {
+        return reply.code(403).send(detail(Texts.forbidden));
+      }
+      message.deleted = true;
+      return reply.code(204).send();
+    });
+  });
+};
+
+export default messaging;
