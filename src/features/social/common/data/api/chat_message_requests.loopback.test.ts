@@ -71,7 +71,7 @@ describe('sendChatMessage', () => {
     ],
     ['blanks and a file: the file alone', { text: ' \n ', file: file('report.pdf') }, { type: 'text', parent_message_id: '2' }, ['report.pdf']],
   ])('sends %s', async (_name, message, fields, files) => {
-    const location = message.location ? new mods.ChatLocation(35.6997, 51.338, 'میدان آزادی') : null;
+    const location = 'location' in message ? new mods.ChatLocation(35.6997, 51.338, 'میدان آزادی') : null;
     const copy = await mods.sendChatMessage(client(), `${server.apiBase}/social/messaging/groups/1/messages/`, { parent_message_id: '2' }, {
       uid: UID,
       ...message,
