@@ -9,4 +9,8 @@ export const SocialCommonTexts = {
   attachmentGone: 'فایل پیوست دیگر در دسترس نیست',
   /** The reply preview of a message that has neither text nor a file name. */
   fileReply: 'فایل',
+  /** Previews of the message a reply answers; "{q}" is the poll's question. */
+  pollPreview: '📊 {q}',
+  voicePreview: 'پیام صوتی',
+  locationPreview: 'موقعیت مکانی',
 } as const;
