@@ -11,7 +11,7 @@ import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
-  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true }) };
+  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
 let server: LoopbackServer;
