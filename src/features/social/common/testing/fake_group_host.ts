@@ -1,0 +1,187 @@
+// A group chat controller as small as the sending behaviour needs: it loads
+// and refreshes its feed from the development server with the page order,
+// checks for messages deleted elsewhere, and hosts MessageSending. Stands in
+// for the group chat controller in tests and the reliability run.
+import type { AxiosInstance } from 'axios';
+import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
+import type { Clock } from '../../../../core/utils/date/clock.ts';
+import { instant, utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
+import type { JsonMap } from '../../../../core/utils/json_readers.ts';
+import { deleteChatMessage, sendChatMessage } from '../data/api/chat_message_requests.ts';
+import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
+import { MessageDeletions } from '../logic/message_deletions.ts';
+import { MessagePageOrder } from '../logic/message_page_order.ts';
+import { MessageSending, type MessageSendingHost } from '../logic/message_sending.ts';
+import { goneMessageIds } from '../logic/message_windows.ts';
+import type { OutgoingMessagesController } from '../logic/outgoing_messages_controller.ts';
+import { GroupFeedItem, GroupFeedPage } from '../ports/groups_and_channels.ts';
+
+export interface FakeGroupHostOptions {
+  readonly client: AxiosInstance;
+  readonly apiBase: string;
+  readonly groupId: number;
+  readonly outbox: OutgoingMessagesController;
+  readonly userId: number;
+  readonly clock: Clock;
+}
+
+function wallClockMs(value: LocalDateTime): number {
+  return utcEpochOf(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond);
+}
+
+export class FakeGroupHost implements MessageSendingHost {
+  readonly chatKey: ChatIdentity;
+  readonly sending: MessageSending;
+  /** Answer page fetches from the last fresh copy of each page, marked as cached, without asking the server. */
+  answerFromCache = false;
+  /** The requests made, in order: "GET <page>", "POST", "DELETE <id>". */
+  readonly calls: string[] = [];
+
+  readonly #options: FakeGroupHostOptions;
+  readonly #order = new MessagePageOrder();
+  readonly #deletions = new MessageDeletions();
+  readonly #lastFresh = new Map<number, GroupFeedPage>();
+  readonly #listeners = new Set<() => void>();
+  #feed: readonly GroupFeedItem[] = [];
+  #loaded = false;
+
+  constructor(options: FakeGroupHostOptions) {
+    this.#options = options;
+    this.chatKey = new ChatIdentity(options.groupId, ChatEntityType.group);
+    this.sending = new MessageSending({ host: this, outbox: options.outbox, userId: options.userId, clock: options.clock });
+  }
+
+  /** The loaded messages, as the chat shows them (copies of discarded messages left out). */
+  get feed(): readonly GroupFeedItem[] {
+    return this.#feed;
+  }
+
+  /** Called after every change of the feed. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  get lastMessageAt(): LocalDateTime | null {
+    let latest: LocalDateTime | null = null;
+    for (const item of this.#feed) {
+      if (latest === null || wallClockMs(item.createdAt) > wallClockMs(latest)) {
+        latest = item.createdAt;
+      }
+    }
+    return latest;
+  }
+
+  get #base(): string {
+    return `${this.#options.apiBase}/social/messaging/groups/${this.#options.groupId}`;
+  }
+
+  async load(): Promise<void> {
+    const startedAt = instant(this.#options.clock.nowMs());
+    const load = await this.#order.loadNewestMessages((page) => this.#fetch(page));
+    this.#loaded = true;
+    this.#set(this.#visible(load.items));
+    await this.sending.reconcileSent(this.#pageItems(load.items), !load.fromCache, startedAt);
+  }
+
+  /** The silent refresh of a poll: errors are ignored. */
+  async refresh(): Promise<void> {
+    try {
+      await this.#refresh();
+    } catch {
+      // A later poll tries again.
+    }
+  }
+
+  deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
+    this.calls.push('POST');
+    const extra: Record<string, string> = message.replyToId === null ? {} : { parent_message_id: String(message.replyToId) };
+    return sendChatMessage(this.#options.client, `${this.#base}/messages/`, extra, {
+      uid: message.uid,
+      text: message.text,
+      file: message.file,
+      fileName: message.fileName,
+      location: message.location,
+      voiceSeconds: message.voiceSeconds,
+    });
+  }
+
+  addDelivered(json: JsonMap): void {
+    if (!this.#loaded) {
+      return;
+    }
+    const item = GroupFeedItem.fromJson(json, this.#options.clock);
+    if (!this.#feed.some((existing) => existing.id === item.id)) {
+      this.#set([...this.#feed, item]);
+    }
+  }
+
+  refreshAfterSending(): Promise<void> {
+    return this.refresh();
+  }
+
+  async deleteMessage(id: number): Promise<void> {
+    await this.#deletions.run(
+      id,
+      () => {
+        this.calls.push(`DELETE ${id}`);
+        return deleteChatMessage(this.#options.client, this.#base, id);
+      },
+      async () => {
+        await this.refresh();
+        return this.#feed.some((item) => item.id === id);
+      },
+    );
+    this.#set(this.#feed.filter((item) => item.id !== id));
+  }
+
+  async #refresh(): Promise<void> {
+    const startedAt = instant(this.#options.clock.nowMs());
+    const refresh = await this.#order.refreshNewestMessages((page) => this.#fetch(page));
+    const freshIds = new Set(refresh.items.map((item) => item.id));
+    let kept = this.#feed;
+    if (refresh.reopened !== null) {
+      kept = [];
+    } else if (!refresh.fromCache) {
+      const gone = this.sending.withoutJustDelivered(goneMessageIds(freshIds, this.#feed, refresh.windowStart), freshIds);
+      kept = kept.filter((item) => !gone.has(item.id));
+    }
+    const byId = new Map(kept.map((item) => [item.id, item]));
+    for (const item of refresh.items) {
+      if (!this.#deletions.isDeleted(item.id)) {
+        byId.set(item.id, item);
+      }
+    }
+    this.#set(this.#visible([...byId.values()].sort((a, b) => a.id - b.id)));
+    await this.sending.reconcileSent(this.#pageItems(refresh.items), !refresh.fromCache, startedAt);
+  }
+
+  async #fetch(page: number): Promise<GroupFeedPage> {
+    if (this.answerFromCache) {
+      const kept = this.#lastFresh.get(page);
+      if (kept) {
+        return new GroupFeedPage(kept.items, kept.page, kept.hasMore, kept.lastPage, true);
+      }
+    }
+    this.calls.push(`GET ${page}`);
+    const answer = await this.#options.client.get<unknown>(`${this.#base}/messages/`, { params: { page, per_page: 30 } });
+    const fresh = GroupFeedPage.fromJson(answer.data, false, this.#options.clock);
+    this.#lastFresh.set(page, fresh);
+    return fresh;
+  }
+
+  #pageItems(items: readonly GroupFeedItem[]) {
+    return items.map((item) => ({ id: item.id, uid: item.messageUid, senderId: item.senderId }));
+  }
+
+  #visible(items: readonly GroupFeedItem[]): GroupFeedItem[] {
+    return items.filter((item) => !this.sending.isDiscardedMessage(item.messageUid, item.senderId));
+  }
+
+  #set(feed: readonly GroupFeedItem[]): void {
+    this.#feed = feed;
+    for (const listener of [...this.#listeners]) {
+      listener();
+    }
+  }
+}
