@@ -19,11 +19,14 @@ import { devSessions } from './auth_refresh.ts';
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value"}]}
 //
 // Test mode only:
-//   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1}
+//   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
+//                           "dropRate"?: 0..1, "delayMs"?: ms, "delayRate"?: 0..1}
 //        the page order of every chat; the answers to the next n sends (or that share of all sends) are lost
-//        after the message was stored, as a connection that breaks on the way back
+//        after the message was stored, as a connection that breaks on the way back; that share of all
+//        messaging requests is dropped unanswered, or (delayRate, every one by default) answered delayMs late
 //   POST /__test/messaging/messages {"chat": "groups/1", "senderId", "content"?, "uid"?, "parentId"?, "count"?}
 //        adds messages as another member would
+//   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far}
 //   GET  /__test/messaging/chat/<kind>/<id>   every message the chat holds, deleted ones included, oldest first
 // POST /__test/reset restores the seed.
 
@@ -135,6 +138,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   let newestLast = false;
   let loseAnswers = 0;
   let loseAnswerRate = 0;
+  let dropRate = 0;
+  let delayMs = 0;
+  let delayRate = 1;
+  let lostSoFar = 0;
 
   const reset = () => {
     messages = seedMessages();
@@ -142,6 +149,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     newestLast = false;
     loseAnswers = 0;
     loseAnswerRate = 0;
+    dropRate = 0;
+    delayMs = 0;
+    delayRate = 1;
+    lostSoFar = 0;
   };
 
   const json = (m: DevMessage) => {
@@ -202,6 +213,19 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         reset();
       }
     });
+    app.addHook('onRequest', async (req, reply) => {
+      if (!req.url.startsWith(`${MESSAGING}/`)) {
+        return;
+      }
+      if (delayMs > 0 && Math.random() < delayRate) {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+      }
+      if (dropRate > 0 && Math.random() < dropRate) {
+        reply.hijack();
+        req.raw.socket.destroy();
+        return reply;
+      }
+    });
     app.post('/__test/messaging', async (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       if (body.pageOrder !== undefined && body.pageOrder !== 'newestFirst' && body.pageOrder !== 'newestLast') {
@@ -215,6 +239,15 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       }
       if (typeof body.loseAnswerRate === 'number') {
         loseAnswerRate = body.loseAnswerRate;
+      }
+      if (typeof body.dropRate === 'number') {
+        dropRate = body.dropRate;
+      }
+      if (typeof body.delayMs === 'number') {
+        delayMs = body.delayMs;
+      }
+      if (typeof body.delayRate === 'number') {
+        delayRate = body.delayRate;
       }
       return { ok: true };
     });
@@ -245,6 +278,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       }
       return { data: added.map(json) };
     });
+    app.get('/__test/messaging', async () => ({ lostAnswers: lostSoFar }));
     app.get('/__test/messaging/chat/:kind/:id', async (req) => {
       const { kind, id } = req.params as { kind: string; id: string };
       return messages.filter((m) => m.chat === `${kind}:${id}`).map((m) => ({ ...json(m), deleted: m.deleted }));
@@ -333,6 +367,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       });
       if (loseAnswers > 0 || (loseAnswerRate > 0 && Math.random() < loseAnswerRate)) {
         loseAnswers = Math.max(0, loseAnswers - 1);
+        lostSoFar++;
         reply.hijack();
         req.raw.socket.destroy();
         return reply;

@@ -17,8 +17,8 @@ vi.mock('../../../../../core/network/api_client.ts', async () => {
 let server: LoopbackServer;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
-  ...(await import('./chat_message_requests.ts')),
-  ...(await import('../../logic/providers/chat_attachment_rules_provider.ts')),
+  ...(await import('../../data/api/chat_message_requests.ts')),
+  ...(await import('./chat_attachment_rules_provider.ts')),
   ...(await import('../../../../../core/state/index.ts')),
   ...(await import('../../../../../core/errors/api_exception.ts')),
   ...(await import('../../../../../core/models/chat_location.ts')),
