@@ -71,6 +71,11 @@ function authorOf(value: unknown): FeedAuthor | null {
   return { username: textForm(value), displayName: '', avatarUrl: null };
 }
 
+/** The author of a feed message as the group feed reads it: "sender", else "user"; null when it names none. */
+export function feedAuthorOf(json: JsonMap): FeedAuthor | null {
+  return authorOf(ownValue(json, 'sender') ?? ownValue(json, 'user'));
+}
+
 function attachmentOf(value: unknown): FeedAttachment | null {
   if (!isJsonMap(value)) {
     return null;
@@ -129,7 +134,7 @@ export class GroupFeedItem {
     return new GroupFeedItem({
       id: asIntOrNull(ownValue(json, 'id')) ?? 0,
       senderId: asIntOrNull(ownValue(json, 'sender_id')) ?? idIn(senderValue) ?? asIntOrNull(ownValue(json, 'user_id')) ?? 0,
-      author: authorOf(senderValue),
+      author: feedAuthorOf(json),
       content: asString(ownValue(json, 'content')),
       parentId: idIn(ownValue(json, 'parent_message_id') ?? ownValue(json, 'parent_message') ?? ownValue(json, 'reply_to')),
       isEdited: asBool(ownValue(json, 'is_edited')),

@@ -1,12 +1,9 @@
 import { messagingSocketProvider } from '../../../../core/network/socket/messaging_socket_provider.ts';
 import { appLifecycleProvider } from '../../../../core/platform/lifecycle/platform_lifecycle.ts';
-import { accountKeyProvider } from '../../../../core/session/account_key.ts';
 import { provider } from '../../../../core/state/index.ts';
 import { ownValue } from '../../../../core/utils/json_readers.ts';
+import { chatAccountProvider } from '../../common/logic/chat_account.ts';
 import { chatDraftsProvider } from '../../common/logic/chat_drafts_providers.ts';
-
-/** The account the realtime link belongs to: null while signed out. */
-const chatAccountProvider = provider((ref) => ref.watch(accountKeyProvider), { name: 'chatAccount' });
 
 /**
  * While it lives, the realtime link runs exactly while the user is signed in,

@@ -1,0 +1,156 @@
+// The archive's statements on one account database. Loaded with the first
+// archive read or write (the archive imports it dynamically), as Kysely is.
+import { sql } from 'kysely';
+import type { AppDatabase } from '../../../../../core/database/app_database.ts';
+import type { BatchItem } from '../../../../../core/database/connection_dialect.ts';
+import { withReplies, type ArchiveChat, type ArchivedMessage } from './archived_message.ts';
+
+/** Rows kept per chat, replies included. */
+export const ARCHIVE_ROWS_PER_CHAT = 500;
+
+/** One row found by the search. */
+export interface ArchiveSearchRow {
+  readonly chatType: string;
+  readonly chatId: number;
+  readonly messageId: number;
+  readonly createdAt: number;
+  readonly parentDeleted: number;
+  readonly payload: string;
+}
+
+/** The query as a LIKE pattern that matches it literally anywhere, with "\" as the escape. */
+export function containsPattern(query: string): string {
+  const escaped = query.replaceAll('\\', '\\\\').replaceAll('%', '\\%').replaceAll('_', '\\_');
+  return `%${escaped}%`;
+}
+
+export class ChatArchiveStore {
+  readonly #database: AppDatabase;
+
+  constructor(database: AppDatabase) {
+    this.#database = database;
+  }
+
+  /**
+   * Mirrors a page within its time span, in one batch: top-level rows of the
+   * span that the page no longer lists go with their replies, the listed
+   * messages are stored anew with their current replies, and the chat is
+   * trimmed to its newest rows.
+   */
+  async writePage(chat: ArchiveChat, listed: readonly ArchivedMessage[]): Promise<void> {
+    if (listed.length === 0) {
+      return;
+    }
+    const db = this.#database;
+    const ids = listed.map((message) => message.messageId);
+    const times = listed.map((message) => message.createdAtMs);
+    const lo = Math.min(...times);
+    const hi = Math.max(...times);
+    const queries: BatchItem[] = [
+      // Replies of the span's top-level rows that the page no longer lists.
+      db
+        .deleteFrom('chatMessages')
+        .where('chatType', '=', chat.type)
+        .where('chatId', '=', chat.id)
+        .where('threadId', 'in', (eb) =>
+          eb
+            .selectFrom('chatMessages')
+            .select('messageId')
+            .where('chatType', '=', chat.type)
+            .where('chatId', '=', chat.id)
+            .where('threadId', 'is', null)
+            .where('createdAt', '>=', lo)
+            .where('createdAt', '<=', hi)
+            .where('messageId', 'not in', ids),
+        ),
+      // The old replies of the listed messages.
+      db.deleteFrom('chatMessages').where('chatType', '=', chat.type).where('chatId', '=', chat.id).where('threadId', 'in', ids),
+      // The span's top-level rows.
+      db
+        .deleteFrom('chatMessages')
+        .where('chatType', '=', chat.type)
+        .where('chatId', '=', chat.id)
+        .where('threadId', 'is', null)
+        .where('createdAt', '>=', lo)
+        .where('createdAt', '<=', hi),
+      ...withReplies(listed).map((message) =>
+        db
+          .insertInto('chatMessages')
+          .orReplace()
+          .values({
+            chatType: chat.type,
+            chatId: chat.id,
+            messageId: message.messageId,
+            threadId: message.threadId,
+            createdAt: message.createdAtMs,
+            searchText: message.searchText,
+            payload: JSON.stringify(message.json),
+          }),
+      ),
+      sql`DELETE FROM chat_messages WHERE chat_type = ${chat.type} AND chat_id = ${chat.id} AND message_id NOT IN (SELECT message_id FROM chat_messages WHERE chat_type = ${chat.type} AND chat_id = ${chat.id} ORDER BY created_at DESC, message_id DESC LIMIT ${ARCHIVE_ROWS_PER_CHAT})`.compile(
+        db,
+      ),
+    ];
+    await db.writeBatch(queries);
+  }
+
+  /** The payloads of the chat's readable rows, newest first (by time, then id). */
+  async readPage(chat: ArchiveChat): Promise<string[]> {
+    const rows = await this.#database
+      .selectFrom('chatMessages')
+      .select('payload')
+      .where('chatType', '=', chat.type)
+      .where('chatId', '=', chat.id)
+      .where('parentDeleted', '=', 0)
+      .orderBy('createdAt', 'desc')
+      .orderBy('messageId', 'desc')
+      .execute();
+    return rows.map((row) => row.payload);
+  }
+
+  async writeDetails(chatType: string, chatId: number, payload: string): Promise<void> {
+    await this.#database
+      .insertInto('chatDetails')
+      .values({ chatType, chatId, payload })
+      .onConflict((conflict) => conflict.columns(['chatType', 'chatId']).doUpdateSet({ payload }))
+      .execute();
+  }
+
+  async readDetails(chatType: string, chatId: number): Promise<string | null> {
+    const row = await this.#database
+      .selectFrom('chatDetails')
+      .select('payload')
+      .where('chatType', '=', chatType)
+      .where('chatId', '=', chatId)
+      .executeTakeFirst();
+    return row?.payload ?? null;
+  }
+
+  /** Deletes the messages (and the replies under them) of one chat, or of every chat of the type when `chatId` is null. */
+  async forget(chatType: string, chatId: number | null, ids: readonly number[]): Promise<void> {
+    if (ids.length === 0) {
+      return;
+    }
+    let query = this.#database
+      .deleteFrom('chatMessages')
+      .where('chatType', '=', chatType)
+      .where((eb) => eb.or([eb('messageId', 'in', ids), eb('threadId', 'in', ids)]));
+    if (chatId !== null) {
+      query = query.where('chatId', '=', chatId);
+    }
+    await this.#database.writeBatch([query]);
+  }
+
+  /** Readable rows whose search text contains `normalizedQuery`, newest first, at most `limit`. */
+  async search(normalizedQuery: string, chat: ArchiveChat | null, limit: number): Promise<ArchiveSearchRow[]> {
+    let query = this.#database
+      .selectFrom('chatMessages')
+      .select(['chatType', 'chatId', 'messageId', 'createdAt', 'parentDeleted', 'payload'])
+      .where(sql<boolean>`search_text LIKE ${containsPattern(normalizedQuery)} ESCAPE '\\'`)
+      .where('parentDeleted', '=', 0);
+    if (chat !== null) {
+      query = query.where('chatType', '=', chat.type).where('chatId', '=', chat.id);
+    }
+    return query.orderBy('createdAt', 'desc').orderBy('messageId', 'desc').limit(limit).execute();
+  }
+}
