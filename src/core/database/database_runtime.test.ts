@@ -20,6 +20,7 @@ describe('the database runtime', () => {
     });
     await import('../../features/auth/logic/auth_controller.ts');
     await import('../network/response_cache_interceptor.ts');
+    await import('../../features/social/common/logic/chat_archive_search.ts');
     const { AccountDatabases } = await import('./account_databases.ts');
     expect(loaded).toBe(false);
 
