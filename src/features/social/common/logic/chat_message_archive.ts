@@ -7,6 +7,7 @@ import { signedInAccountProvider, type SignedInAccount } from '../../../../core/
 import { ignoreFailure } from '../../../../core/errors/api_error_helpers.ts';
 import { isRequestError } from '../../../../core/network/request_error.ts';
 import { accountOf, isFromCache } from '../../../../core/network/response_cache_marks.ts';
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { provider } from '../../../../core/state/index.ts';
 import { instant, systemClock, type Clock, type Instant } from '../../../../core/utils/date/index.ts';
 import { isJsonMap, type JsonMap } from '../../../../core/utils/json_readers.ts';
@@ -255,8 +256,12 @@ export class ChatMessageArchive {
   }
 }
 
-/** The one archive; a new one (with an empty memo) whenever the signed-in account holder is rebuilt. */
-export const chatMessageArchiveProvider = provider(
-  (ref) => new ChatMessageArchive(ref.watch(signedInAccountProvider)),
-  { name: 'chatMessageArchive', keepAlive: true },
-);
+/**
+ * The one archive; a new one, with an empty memo, whenever the signed-in
+ * account holder is rebuilt or the account changes (its memo is account data).
+ */
+export const chatMessageArchiveProvider = provider((ref) => new ChatMessageArchive(ref.watch(signedInAccountProvider)), {
+  name: 'chatMessageArchive',
+  keepAlive: true,
+  scope: accountScope,
+});
