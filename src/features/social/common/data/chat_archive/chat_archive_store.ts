@@ -43,9 +43,13 @@ export class ChatArchiveStore {
     }
     const db = this.#database;
     const ids = listed.map((message) => message.messageId);
-    const times = listed.map((message) => message.createdAtMs);
-    const lo = Math.min(...times);
-    const hi = Math.max(...times);
+    // Replies do not widen the span.
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const message of listed) {
+      lo = Math.min(lo, message.createdAtMs);
+      hi = Math.max(hi, message.createdAtMs);
+    }
     const queries: BatchItem[] = [
       // Replies of the span's top-level rows that the page no longer lists.
       db
