@@ -117,6 +117,7 @@ export class Core {
       from.dependencies.set(dep, edge);
     }
     dep.dependents.add(from);
+    dep.stopLingering();
     const state = dep.state;
     if (state === undefined || !state.ok) {
       edge.whole = true;
@@ -161,6 +162,7 @@ export class Core {
       },
     };
     el.listeners.add(record);
+    el.stopLingering();
     if (options?.fireImmediately === true) {
       const state = el.state;
       if (state?.ok === true && last !== undefined) {
@@ -211,6 +213,7 @@ export class Core {
     if (el === undefined || el.isActive || el.held !== undefined) {
       return;
     }
+    el.stopLingering();
     el.held = setTimeout(() => {
       el.held = undefined;
       this.scheduleDisposeCheck(el);
@@ -256,6 +259,18 @@ export class Core {
 
   scheduleDisposeCheck(el: ProviderElement<unknown>): void {
     if (el.disposed || !el.isUnused) {
+      return;
+    }
+    const delay = el.provider.disposeDelay;
+    if (delay > 0) {
+      // One timer from the moment it became unused; a return cancels it
+      // (stopLingering), and the next departure starts a new one.
+      el.lingering ??= setTimeout(() => {
+        el.lingering = undefined;
+        if (!el.disposed && el.isUnused) {
+          el.dispose();
+        }
+      }, delay);
       return;
     }
     this.#unused.add(el);

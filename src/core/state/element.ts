@@ -43,6 +43,8 @@ export class ProviderElement<T> {
   disposed = false;
   /** Set by a render that has not subscribed yet (see Core.hold). */
   held: ReturnType<typeof setTimeout> | undefined;
+  /** Runs while an unused provider with a dispose delay lingers (see Core.scheduleDisposeCheck). */
+  lingering: ReturnType<typeof setTimeout> | undefined;
   mountOrder = 0;
 
   readonly dependencies = new Map<ProviderElement<unknown>, Edge>();
@@ -217,6 +219,7 @@ export class ProviderElement<T> {
         clearTimeout(this.held);
         this.held = undefined;
       }
+      this.stopLingering();
       for (const dependency of this.dependencies.keys()) {
         dependency.dependents.delete(this as ProviderElement<unknown>);
         this.core.scheduleDisposeCheck(dependency);
@@ -226,6 +229,14 @@ export class ProviderElement<T> {
       this.core.forget(this as ProviderElement<unknown>);
       this.core.didDispose(this as ProviderElement<unknown>);
     });
+  }
+
+  /** Someone uses it again (or it goes): the pending delayed disposal is off. */
+  stopLingering(): void {
+    if (this.lingering !== undefined) {
+      clearTimeout(this.lingering);
+      this.lingering = undefined;
+    }
   }
 
   #takeStash(): { value: T } | undefined {

@@ -43,7 +43,8 @@
  *
  * Lifetime: a provider is created on first use and cached. Without `keepAlive` it is
  * disposed (in a microtask) once nothing listens to or watches it; a later read creates it
- * afresh. `keepAlive: true` keeps it, and must say for how long: `scope: 'app'` for the
+ * afresh; `disposeDelay: ms` lets it linger that long first (a watcher back within it finds the
+ * value cached). `keepAlive: true` keeps it, and must say for how long: `scope: 'app'` for the
  * container's life, or a DataScope such as `accountScope` (src/core/session/account_key.ts):
  * all of a scope's providers and family members are dropped whole when its key changes
  * (an unused one disposed, a used one rebuilt with no previous value).

@@ -22,7 +22,16 @@ export type ProviderOptions = CommonOptions &
         keepAlive: true;
         scope: DataScope | 'app';
       }
-    | { keepAlive?: false; scope?: DataScope }
+    | {
+        keepAlive?: false;
+        scope?: DataScope;
+        /**
+         * How long (ms) the provider lingers after its last watcher leaves
+         * before it is disposed; a watcher that returns within it finds the
+         * value cached. Default 0: disposed in the next microtask.
+         */
+        disposeDelay?: number;
+      }
   );
 
 /**
@@ -47,11 +56,15 @@ export abstract class ProviderBase {
   readonly keepAlive: boolean;
   /** The scope whose key change drops this provider's state; null for none. */
   readonly scope: DataScope | null;
+  /** Milliseconds an unused provider lingers before disposal; 0 for none. */
+  readonly disposeDelay: number;
 
   protected constructor(options: ProviderOptions | undefined) {
     this.name = options?.name;
     this.keepAlive = options?.keepAlive === true;
     this.scope = options?.scope === undefined || options.scope === 'app' ? null : options.scope;
+    const delay = options?.keepAlive === true ? 0 : (options?.disposeDelay ?? 0);
+    this.disposeDelay = Number.isFinite(delay) && delay > 0 ? delay : 0;
   }
 
   toString(): string {

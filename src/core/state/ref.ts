@@ -50,6 +50,7 @@ export class RefImpl implements Ref {
     this.#assertLive('keepAlive');
     const token = {};
     this.element.links.add(token);
+    this.element.stopLingering();
     return {
       close: () => {
         if (this.element.links.delete(token)) {
