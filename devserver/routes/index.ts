@@ -19,6 +19,7 @@ import categories from './categories.ts';
 import published from './published.ts';
 import chatDrafts from './chat_drafts.ts';
 import messaging from './messaging.ts';
+import reactions from './reactions.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: RouteModule[] = [
   published,
   chatDrafts,
   messaging,
+  reactions,
 ];

@@ -14,6 +14,12 @@ export const CommentEndpoints = {
   forEntity: (entity: string) => `${SOCIAL}comments/${t(entity)}`,
 } as const;
 
+export const ReactionEndpoints = {
+  allowed: () => `${SOCIAL}allowed-reactions/`,
+  forEntity: (entity: string) => `${SOCIAL}reactions/${t(entity)}/`,
+  summary: (entity: string) => `${SOCIAL}reactions/${t(entity)}/summary/`,
+} as const;
+
 export const DashboardEndpoints = {
   moduleStats: (module: string) => `${SOCIAL}${t(module)}/dashboards/user/`,
 } as const;

@@ -1,0 +1,6 @@
+// Small touches of the device's vibration motor that confirm a tap.
+
+export interface Haptics {
+  /** The light click of choosing something (a reaction, a switch). Never fails. */
+  selectionClick(): Promise<void>;
+}

@@ -1,0 +1,30 @@
+import { Capacitor } from '@capacitor/core';
+import { provider } from '../../state/index.ts';
+import { BrowserHaptics } from './haptics.browser.ts';
+import type { Haptics } from './haptics.ts';
+
+// The one place that picks the haptics of the platform the app runs on. The
+// plugin loads on the first click, so the browser build never fetches it.
+
+class LazyNativeHaptics implements Haptics {
+  #haptics: Promise<Haptics> | null = null;
+
+  async selectionClick(): Promise<void> {
+    this.#haptics ??= import('./haptics.capacitor.ts').then((m) => new m.CapacitorHaptics());
+    try {
+      await (await this.#haptics).selectionClick();
+    } catch {
+      // The plugin's chunk failed to load: no click, and the next tap tries again.
+      this.#haptics = null;
+    }
+  }
+}
+
+let shared: Haptics | null = null;
+
+export function platformHaptics(): Haptics {
+  shared ??= Capacitor.isNativePlatform() ? new LazyNativeHaptics() : new BrowserHaptics();
+  return shared;
+}
+
+export const hapticsProvider = provider(() => platformHaptics(), { name: 'haptics', keepAlive: true, scope: 'app' });
