@@ -19,9 +19,13 @@ export const CommonTexts = {
   delete: 'حذف',
   reset: 'ریست',
   apply: 'اعمال',
+  confirm: 'تأیید',
+  search: 'جستجو',
 
   // Accessible names of icon-only buttons (read by screen readers, shown nowhere).
   close: 'بستن',
   showPassword: 'نمایش رمز عبور',
   hidePassword: 'پنهان کردن رمز عبور',
+  moreActions: 'گزینههای بیشتر',
+  filters: 'فیلترها',
 } as const;

@@ -1,2 +1,2 @@
-export { authProvider } from '../logic/auth_controller.ts';
+export { authProvider, isSignedInProvider } from '../logic/auth_controller.ts';
 export { AuthStatus, type AuthState } from '../logic/auth_state.ts';

@@ -14,7 +14,7 @@ function deferred() {
 /** A toggler whose server calls wait until the test settles them. */
 function setup(display: ReactionDisplay) {
   const calls: { code: string; answer: ReturnType<typeof deferred> }[] = [];
-  const toggler = new ReactionToggler(display, (code) => {
+  const toggler = new ReactionToggler({ entity: 'news', entityId: 1 }, display, (_target, code) => {
     const answer = deferred();
     calls.push({ code, answer });
     return answer.promise;

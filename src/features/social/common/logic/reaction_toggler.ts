@@ -1,4 +1,4 @@
-import { ReactionSelection, type ReactionCounts } from '../data/reactions.ts';
+import { ReactionSelection, type ReactionCounts, type ReactionTarget } from '../data/reactions.ts';
 
 /** What a reaction control shows: the counts and the user's own code. */
 export interface ReactionDisplay {
@@ -35,13 +35,20 @@ export class ToggleChain {
  */
 export class ReactionToggler {
   #display: ReactionDisplay;
-  readonly #send: (code: string) => Promise<void>;
+  #target: ReactionTarget;
+  readonly #send: (target: ReactionTarget, code: string) => Promise<void>;
   readonly #chain = new ToggleChain();
   readonly #listeners = new Set<() => void>();
 
-  constructor(display: ReactionDisplay, send: (code: string) => Promise<void>) {
+  constructor(target: ReactionTarget, display: ReactionDisplay, send: (target: ReactionTarget, code: string) => Promise<void>) {
+    this.#target = target;
     this.#display = display;
     this.#send = send;
+  }
+
+  /** The target later calls go to; a call takes the target the bar has when it starts. */
+  retarget(target: ReactionTarget): void {
+    this.#target = target;
   }
 
   get display(): ReactionDisplay {
@@ -68,7 +75,7 @@ export class ReactionToggler {
     const before = this.#display;
     const tapped = ReactionSelection.toggle(code, before.counts, before.mine);
     this.#set(tapped);
-    return this.#chain.run(() => this.#send(code)).catch(() => {
+    return this.#chain.run(() => this.#send(this.#target, code)).catch(() => {
       this.#set(displayAfterRefusal(this.#display, tapped, before));
     });
   }

@@ -1,0 +1,167 @@
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { IonIcon } from '@ionic/react';
+import { ellipsisVertical } from 'ionicons/icons';
+import type { FormKey } from './app_form.tsx';
+import { EditModal } from './add_modal.tsx';
+import { DeleteModal } from './delete_modal.tsx';
+import { CommonTexts } from './texts.ts';
+import './small_controls.css';
+
+export interface ActionMenuItem {
+  /** Unique within the menu. */
+  key: string;
+  label: string;
+  handler: () => void;
+  icon?: string;
+  destructive?: boolean;
+}
+
+export interface ActionMenuEditConfig {
+  /** The entry's label and the sheet's title. */
+  title: string;
+  body: ReactNode;
+  onSubmit: () => Promise<void>;
+  formKey: FormKey;
+}
+
+export interface ActionMenuDeleteConfig {
+  /** The entry's label and the dialog's title. */
+  title: string;
+  message: string;
+  onConfirm: () => Promise<void>;
+  confirmLabel?: string;
+  /** Runs once the dialog has closed, whether or not anything was deleted. */
+  afterClose?: () => void;
+}
+
+export interface ActionMenuProps {
+  items?: readonly ActionMenuItem[];
+  edit?: ActionMenuEditConfig;
+  delete?: ActionMenuDeleteConfig;
+  iconColor?: string;
+  iconSize?: number;
+  /** Around the icon; 8 px on every side by default. */
+  padding?: CSSProperties['padding'];
+  onOpened?: () => void;
+}
+
+interface Entry {
+  value: string;
+  label: string;
+  icon?: string;
+  danger: boolean;
+}
+
+const EDIT = 'edit';
+const DELETE = 'delete';
+
+/**
+ * Where the list opens: below the button (above it when there is no room),
+ * from the button's start edge, kept inside the window.
+ */
+function placeAt(button: HTMLElement, menu: HTMLElement): CSSProperties {
+  const rect = button.getBoundingClientRect();
+  const { width, height } = menu.getBoundingClientRect();
+  const margin = 8;
+  const below = rect.bottom + height <= window.innerHeight - margin;
+  const top = below ? rect.bottom : Math.max(margin, rect.top - height);
+  const rtl = getComputedStyle(button).direction === 'rtl';
+  const preferred = rtl ? rect.right - width : rect.left;
+  const left = Math.min(Math.max(margin, preferred), Math.max(margin, window.innerWidth - width - margin));
+  return { top, left };
+}
+
+/** The three-dot menu of a card or detail: extra actions, then edit (a sheet) and delete (always confirmed). */
+export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize = 22, padding = 8, onOpened }: ActionMenuProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  // Open: first laid out unseen to measure it, then placed.
+  const [place, setPlace] = useState<CSSProperties | null>(null);
+  const entries: Entry[] = [
+    ...items.map((item) => ({ value: item.key, label: item.label, icon: item.icon, danger: item.destructive === true })),
+    ...(edit ? [{ value: EDIT, label: edit.title, danger: false }] : []),
+    ...(del ? [{ value: DELETE, label: del.title, danger: true }] : []),
+  ];
+
+  useLayoutEffect(() => {
+    if (place?.visibility === 'hidden' && button.current && menu.current) {
+      setPlace(placeAt(button.current, menu.current));
+    }
+  }, [place]);
+
+  useEffect(() => {
+    if (place === null) {
+      return undefined;
+    }
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        setPlace(null);
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [place]);
+
+  if (entries.length === 0) {
+    return null;
+  }
+
+  const open = () => {
+    setPlace({ top: 0, left: 0, visibility: 'hidden' });
+    onOpened?.();
+  };
+
+  const choose = (value: string) => {
+    setPlace(null);
+    if (value === EDIT && edit) {
+      void EditModal.show({ title: edit.title, body: edit.body, formKey: edit.formKey, onSubmit: edit.onSubmit });
+      return;
+    }
+    if (value === DELETE && del) {
+      void DeleteModal.show({ title: del.title, message: del.message, onConfirm: del.onConfirm, confirmLabel: del.confirmLabel }).then(
+        () => del.afterClose?.(),
+      );
+      return;
+    }
+    items.find((item) => item.key === value)?.handler();
+  };
+
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="action-menu-button"
+        style={{ padding, color: iconColor }}
+        aria-label={CommonTexts.moreActions}
+        aria-haspopup="menu"
+        aria-expanded={place !== null}
+        onClick={open}
+      >
+        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ fontSize: iconSize }} />
+      </button>
+      {place
+        ? createPortal(
+            <div className="action-menu-layer" onClick={() => setPlace(null)}>
+              <div ref={menu} className="action-menu" role="menu" style={place} onClick={(event) => event.stopPropagation()}>
+                {entries.map((entry) => (
+                  <button
+                    key={entry.value}
+                    type="button"
+                    role="menuitem"
+                    className={`action-menu-entry${entry.danger ? ' action-menu-entry-danger' : ''}`}
+                    onClick={() => choose(entry.value)}
+                  >
+                    {entry.icon ? <IonIcon aria-hidden="true" icon={entry.icon} className="action-menu-entry-icon" /> : null}
+                    <span>{entry.label}</span>
+                  </button>
+                ))}
+              </div>
+            </div>,
+            document.body,
+          )
+        : null}
+    </>
+  );
+}
