@@ -12,7 +12,7 @@ import { AppVersionText } from '../../core/widgets/common/app_version_text.tsx';
 import { ChoiceField } from '../../core/widgets/common/choice_field.tsx';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { AccentSectionTitle, FilterChoiceChip, FilterIconButton, RequiredLabel } from '../../core/widgets/common/small_controls.tsx';
-import { isSignedInProvider } from '../../features/auth/public/auth.ts';
+import { authProvider, isSignedInProvider } from '../../features/auth/public/auth.ts';
 import type { ReactionCounts } from '../../features/social/common/data/reactions.ts';
 import { reactionsApiProvider } from '../../features/social/common/data/reactions_api.ts';
 import { CommentReactionButton } from '../../features/social/common/ui/widgets/reactions/comment_reaction_button.tsx';
@@ -69,7 +69,7 @@ function NewsHost() {
   const [loads, setLoads] = useState(0);
   useEffect(() => {
     let live = true;
-    const userId = ref.read(isSignedInProvider) ? '1' : null;
+    const userId = ref.read(isSignedInProvider) ? (ref.read(authProvider).value?.profile?.id ?? null) : null;
     void ref
       .read(reactionsApiProvider)
       .getSummary('news', 1, userId)
