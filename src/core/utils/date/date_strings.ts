@@ -77,3 +77,27 @@ export const DateTexts = Object.freeze({
   until: 'تا',
   rangeSeparator: ' - ',
 });
+
+/** Labels of the date presets in the one-row bar above lists; `custom` is not offered there. */
+export const DATE_PRESET_QUICK_LABELS = Object.freeze({
+  today: 'امروز',
+  last3Days: '۳ روز',
+  lastWeek: 'هفته',
+  lastMonth: 'ماه',
+  last2Months: '۲ ماه',
+  lastYear: 'سال',
+} as const);
+
+/** Labels of the date presets in the full date filter. */
+export const DATE_PRESET_SECTION_LABELS = Object.freeze({
+  today: 'امروز',
+  last3Days: '۳ روز اخیر',
+  lastWeek: 'یک هفته اخیر',
+  lastMonth: 'یک ماه اخیر',
+  last2Months: 'دو ماه اخیر',
+  lastYear: 'یک سال اخیر',
+  custom: 'بازه دلخواه',
+} as const);
+
+/** After the number of days of a range: "۸ روز". */
+export const DAYS_UNIT = 'روز';
