@@ -151,9 +151,8 @@ function presetStart(preset: QuickDateFilterPreset, t: LocalDate): LocalDate {
 
 /**
  * Whether the date's day lies within the range, both ends included; an empty
- * range takes every date. A range with one end is open on the other side, as
- * its label says ("از …", "تا …"): the custom fields show the missing end as
- * "no limit".
+ * range takes every date. A range with one end is open on the other side: the
+ * custom date fields show the missing end as "no limit".
  */
 export function dateInRange(date: DateTimeValue | null | undefined, range: DateRange): boolean {
   const { from, to } = range;

@@ -81,7 +81,6 @@ export class DateFilterSectionLogic {
   readonly #ports: DateFilterSectionPorts;
   readonly #listeners = new Set<() => void>();
   #state: DateFilterSectionState;
-  #disposed = false;
 
   constructor(range: DateRange, ports: DateFilterSectionPorts, clock: Clock = systemClock) {
     this.today = dateOnly(tehranNow(clock));
@@ -118,11 +117,6 @@ export class DateFilterSectionLogic {
 
   getState = (): DateFilterSectionState => this.#state;
 
-  dispose(): void {
-    this.#disposed = true;
-    this.#listeners.clear();
-  }
-
   /** Takes the host's range as the working one; reports nothing. */
   syncWith(range: DateRange): void {
     this.#set(this.#synced(range));
@@ -141,9 +135,6 @@ export class DateFilterSectionLogic {
   }
 
   #set(state: DateFilterSectionState): void {
-    if (this.#disposed) {
-      return;
-    }
     this.#state = state;
     for (const listener of [...this.#listeners]) {
       listener();
@@ -155,9 +146,7 @@ export class DateFilterSectionLogic {
   }
 
   #emit(): void {
-    if (!this.#disposed) {
-      this.#ports.onChange(this.workingRange);
-    }
+    this.#ports.onChange(this.workingRange);
   }
 
   clearRange(): void {
@@ -166,9 +155,7 @@ export class DateFilterSectionLogic {
       return;
     }
     this.#update({ preset: null, first: null, second: null });
-    if (!this.#disposed) {
-      this.#ports.onChange(DateRange.empty);
-    }
+    this.#ports.onChange(DateRange.empty);
   }
 
   selectPreset(preset: DateFilterPreset): void {
@@ -301,7 +288,7 @@ export class DateFilterSectionLogic {
 
   async pickCustomDate(fromField: boolean): Promise<void> {
     const picked = await this.#ports.pickDate(fromField ? this.#state.first : this.#state.second);
-    if (picked === null || this.#disposed) {
+    if (picked === null) {
       return;
     }
     const d = dateOnly(picked);

@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+
+export interface DateChipProps {
+  label: ReactNode;
+  selected: boolean;
+  onClick: () => void;
+  className?: string;
+}
+
+/** A choice chip without a check mark; it acts on every tap, selected or not. */
+export function DateChip({ label, selected, onClick, className }: DateChipProps) {
+  return (
+    <button
+      type="button"
+      className={`date-chip${selected ? ' date-chip-selected' : ''}${className ? ` ${className}` : ''}`}
+      aria-pressed={selected}
+      onClick={onClick}
+    >
+      {label}
+    </button>
+  );
+}
