@@ -133,7 +133,8 @@ describe('route table', () => {
     const element = await screenAt(location);
     expect(screenName(element)).toBe(screen);
     expect(element?.props).toMatchObject(props);
-  });
+    // The first case of a screen module transforms and loads its whole chunk, which takes seconds on a loaded machine.
+  }, 30_000);
 
   it('passes the sign-in page a text handed over, and nothing else', async () => {
     expect((await screenAt('/login', 'ali'))?.props).toEqual({ initialUsername: 'ali' });
