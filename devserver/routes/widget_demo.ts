@@ -1,9 +1,11 @@
+import { readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, readPageQuery } from '../envelope.ts';
 
-// Development only: a paged list of people and an SVG logo for the widget kit's
-// demo page (/__dev/section_states), so its lists, paging and images have
+// Development only: a paged list of people, an SVG logo, a poster and a short
+// video for the widget kit's demo pages (/__dev/section_states,
+// /__dev/media_text), so their lists, paging, images and player have
 // something to show. Not part of the platform's interface.
 
 const FIRST = ['سارا', 'علی', 'مریم', 'رضا', 'نگار', 'حسین', 'لیلا', 'امید', 'زهرا'];
@@ -48,10 +50,52 @@ export function gradientPng(width: number, height: number): Buffer {
 
 const POSTER = gradientPng(48, 27);
 
+/** 12 s of H.264 (256×144, no sound), made with ffmpeg's test pattern. */
+const VIDEO = readFileSync(new URL('../assets/demo_video.mp4', import.meta.url));
+
+export type ByteRange = { start: number; end: number } | 'unsatisfiable' | null;
+
+/**
+ * One "bytes=" range of a body of `size` bytes (inclusive ends), or null to
+ * send the whole body (no header, another unit, several ranges).
+ */
+export function parseByteRange(header: string | undefined, size: number): ByteRange {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? '');
+  if (!match) {
+    return null;
+  }
+  const [, first = '', last = ''] = match;
+  if (first === '' && last === '') {
+    return null;
+  }
+  if (first === '') {
+    const suffix = Number(last);
+    return suffix === 0 || size === 0 ? 'unsatisfiable' : { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(first);
+  const end = last === '' ? size - 1 : Math.min(Number(last), size - 1);
+  return start >= size || end < start ? 'unsatisfiable' : { start, end };
+}
+
 const widgetDemo: RouteModule = ({ app }) => {
   app.get(`${API}/dev/widget-demo/people/`, async (req) => dataMetaPage(PEOPLE, readPageQuery(req.query, 10)));
   app.get(`${API}/dev/widget-demo/logo.svg`, async (_req, reply) => reply.type('image/svg+xml').send(LOGO));
   app.get(`${API}/dev/widget-demo/poster.png`, async (_req, reply) => reply.type('image/png').send(POSTER));
+  // Players read a video in ranges; a "token" query is accepted and ignored.
+  app.get(`${API}/dev/widget-demo/video.mp4`, async (req, reply) => {
+    reply.type('video/mp4').header('accept-ranges', 'bytes').header('cache-control', 'no-store');
+    const range = parseByteRange(req.headers.range, VIDEO.length);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${VIDEO.length}`).send();
+    }
+    if (range === null) {
+      return reply.send(VIDEO);
+    }
+    return reply
+      .code(206)
+      .header('content-range', `bytes ${range.start}-${range.end}/${VIDEO.length}`)
+      .send(VIDEO.subarray(range.start, range.end + 1));
+  });
 };
 
 export default widgetDemo;

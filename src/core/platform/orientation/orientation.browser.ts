@@ -2,7 +2,7 @@ import type { ScreenOrientationLock } from './orientation.ts';
 
 /** What this lock uses of `screen.orientation`; `lock` is missing in some browsers' types and builds. */
 export interface LockableOrientation {
-  lock?(orientation: 'portrait-primary'): Promise<void>;
+  lock?(orientation: 'portrait-primary' | 'landscape'): Promise<void>;
 }
 
 function screenOrientation(): LockableOrientation | undefined {
@@ -21,13 +21,22 @@ export class BrowserOrientationLock implements ScreenOrientationLock {
     this.#orientation = orientation;
   }
 
-  async lockPortrait(): Promise<void> {
+  lockPortrait(): Promise<void> {
+    return this.#lock('portrait-primary');
+  }
+
+  /** Only inside full screen does a browser page accept this; the video view asks for full screen first. */
+  lockLandscape(): Promise<void> {
+    return this.#lock('landscape');
+  }
+
+  async #lock(kind: 'portrait-primary' | 'landscape'): Promise<void> {
     const orientation = this.#orientation();
     if (orientation?.lock === undefined) {
       return;
     }
     try {
-      await orientation.lock('portrait-primary');
+      await orientation.lock(kind);
     } catch {
       // NotSupportedError / SecurityError: nothing to lock in this context.
     }

@@ -14,9 +14,17 @@ export class CapacitorOrientationLock implements ScreenOrientationLock {
     this.#native = native;
   }
 
-  async lockPortrait(): Promise<void> {
+  lockPortrait(): Promise<void> {
+    return this.#lock('portrait-primary');
+  }
+
+  lockLandscape(): Promise<void> {
+    return this.#lock('landscape');
+  }
+
+  async #lock(orientation: 'portrait-primary' | 'landscape'): Promise<void> {
     try {
-      await this.#native.lock({ orientation: 'portrait-primary' });
+      await this.#native.lock({ orientation });
     } catch {
       // A native failure leaves the manifest's orientation; start-up goes on.
     }

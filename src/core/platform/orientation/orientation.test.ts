@@ -8,9 +8,12 @@ describe('orientation locks', () => {
     const lock = vi.fn(() => Promise.resolve());
     await new BrowserOrientationLock(() => ({ lock })).lockPortrait();
     expect(lock).toHaveBeenCalledWith('portrait-primary');
+    await new BrowserOrientationLock(() => ({ lock })).lockLandscape();
+    expect(lock).toHaveBeenLastCalledWith('landscape');
 
     const refused = vi.fn(() => Promise.reject(new DOMException('not in full screen', 'NotSupportedError')));
     await expect(new BrowserOrientationLock(() => ({ lock: refused })).lockPortrait()).resolves.toBeUndefined();
+    await expect(new BrowserOrientationLock(() => ({ lock: refused })).lockLandscape()).resolves.toBeUndefined();
     await expect(new BrowserOrientationLock(() => ({})).lockPortrait()).resolves.toBeUndefined();
     await expect(new BrowserOrientationLock(() => undefined).lockPortrait()).resolves.toBeUndefined();
   });
@@ -27,7 +30,11 @@ describe('orientation locks', () => {
     expect(native.lock).toHaveBeenCalledWith({ orientation: 'portrait-primary' });
     expect(applied).toBe(true);
 
+    await AppOrientation.lockLandscape(new CapacitorOrientationLock(native));
+    expect(native.lock).toHaveBeenLastCalledWith({ orientation: 'landscape' });
+
     const failing = { lock: vi.fn(() => Promise.reject(new Error('no activity'))) };
     await expect(new CapacitorOrientationLock(failing).lockPortrait()).resolves.toBeUndefined();
+    await expect(new CapacitorOrientationLock(failing).lockLandscape()).resolves.toBeUndefined();
   });
 });

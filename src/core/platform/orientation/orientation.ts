@@ -5,4 +5,6 @@
 export interface ScreenOrientationLock {
   /** Allows only portrait-up; completes once the platform has applied it (or cannot). */
   lockPortrait(): Promise<void>;
+  /** Allows both landscape sides (the full-screen video); completes once applied (or refused). */
+  lockLandscape(): Promise<void>;
 }

@@ -8,8 +8,16 @@ class LazyNativeLock implements ScreenOrientationLock {
   #lock: Promise<ScreenOrientationLock> | null = null;
 
   async lockPortrait(): Promise<void> {
+    await (await this.#native()).lockPortrait();
+  }
+
+  async lockLandscape(): Promise<void> {
+    await (await this.#native()).lockLandscape();
+  }
+
+  #native(): Promise<ScreenOrientationLock> {
     this.#lock ??= import('./orientation.capacitor.ts').then((m) => new m.CapacitorOrientationLock());
-    await (await this.#lock).lockPortrait();
+    return this.#lock;
   }
 }
 

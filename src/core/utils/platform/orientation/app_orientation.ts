@@ -9,4 +9,9 @@ export const AppOrientation = Object.freeze({
   lockPortrait(lock: ScreenOrientationLock = platformOrientationLock()): Promise<void> {
     return lock.lockPortrait();
   },
+
+  /** Allows landscape-left and landscape-right, for the full-screen video view only. */
+  lockLandscape(lock: ScreenOrientationLock = platformOrientationLock()): Promise<void> {
+    return lock.lockLandscape();
+  },
 });
