@@ -135,6 +135,11 @@ export class VideoControlsController {
     }
   }
 
+  /** The overlay is on screen (again: StrictMode unmounts and mounts once more). */
+  mount(): void {
+    this.#disposed = false;
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.#cancelHideTimer();

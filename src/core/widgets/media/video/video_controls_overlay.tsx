@@ -25,7 +25,10 @@ export function VideoControlsOverlay({ player, fullscreen, onToggleFullscreen }:
   const value = useVideoValue(player);
   const [, setRevision] = useState(0);
   const [controls] = useState(() => new VideoControlsController(player, () => setRevision((n) => n + 1)));
-  useEffect(() => () => controls.dispose(), [controls]);
+  useEffect(() => {
+    controls.mount();
+    return () => controls.dispose();
+  }, [controls]);
 
   const { visible, muted, dragging } = controls.state;
   const max = controls.sliderMax;

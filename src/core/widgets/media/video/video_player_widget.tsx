@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, videocamOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { platformSystemUi } from '../../../platform/system_ui/platform_system_ui.ts';
 import { AppOrientation } from '../../../utils/platform/orientation/app_orientation.ts';
 import { IonSpinner } from '../../ionic/spinner.ts';
-import { HtmlVideoPlayer } from './video_player.ts';
+import type { HtmlVideoPlayer } from './video_player.ts';
+import { VideoSession } from './video_session.ts';
 import { VideoBufferingRing } from './video_buffering_ring.tsx';
 import { VideoControlsOverlay } from './video_controls_overlay.tsx';
 import { videoSourceUrl } from './video_source.ts';
@@ -139,10 +140,8 @@ function FullscreenPage({ children, closing, onClosed }: { children: ReactNode; 
  * controls over it, and a full-screen page in landscape.
  */
 export function VideoPlayerWidget({ url, headers = NO_HEADERS, poster }: VideoPlayerWidgetProps) {
-  const [player, setPlayer] = useState<HtmlVideoPlayer | null>(null);
-  const [initialized, setInitialized] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const [started, setStarted] = useState(false);
+  const [session] = useState(() => new VideoSession());
+  const { player, initialized, failed, started } = useSyncExternalStore(session.subscribe, session.getState, session.getState);
   const [fullscreen, setFullscreen] = useState(false);
   const [closing, setClosing] = useState(false);
   const mounted = useRef(true);
@@ -160,48 +159,9 @@ export function VideoPlayerWidget({ url, headers = NO_HEADERS, poster }: VideoPl
   }, []);
 
   useEffect(() => {
-    if (source === null) {
-      setFailed(true);
-      return;
-    }
-    let live = true;
-    let created: HtmlVideoPlayer;
-    try {
-      created = new HtmlVideoPlayer(source);
-    } catch {
-      setFailed(true);
-      return;
-    }
-    setPlayer(created);
-    setInitialized(false);
-    setFailed(false);
-    setStarted(false);
-    const onChange = () => {
-      const value = created.value;
-      if (live && value.playing && value.position > 0) {
-        setStarted(true);
-      }
-    };
-    created.initialize().then(
-      () => {
-        if (!live) {
-          return;
-        }
-        created.addListener(onChange);
-        setInitialized(true);
-      },
-      () => {
-        if (live) {
-          setFailed(true);
-        }
-      },
-    );
-    return () => {
-      live = false;
-      created.removeListener(onChange);
-      created.dispose();
-    };
-  }, [source]);
+    session.start(source);
+    return () => session.stop();
+  }, [session, source]);
 
   const closePage = useCallback(() => {
     setClosing(true);

@@ -1,0 +1,37 @@
+import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { urlOpenerProvider } from '../../platform/url_opener/platform_url_opener.ts';
+import { useRead } from '../../state/index.ts';
+import { TextUtils } from '../../utils/text_utils.ts';
+import { openableHref, sanitizeHtml } from './html_sanitizer.ts';
+import './text_widgets.css';
+
+/**
+ * A server body in full, right to left and justified, line height 1.8. Its
+ * own alignment is dropped, plain text becomes paragraphs, and the HTML is
+ * cleaned before it reaches the page. Links open outside the app.
+ */
+export function JustifiedHtml({ html }: { html: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const read = useRead();
+  const prepared = useMemo(() => TextUtils.plainTextToHtml(TextUtils.stripTextAlign(html)), [html]);
+
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(sanitizeHtml(prepared));
+  }, [prepared]);
+
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (link === null) {
+      return;
+    }
+    event.preventDefault();
+    const url = openableHref(link.getAttribute('href') ?? '');
+    if (url !== null) {
+      void read(urlOpenerProvider)
+        .open(url)
+        .catch(() => undefined);
+    }
+  };
+
+  return <div ref={box} className="justified-html" dir="rtl" onClick={onClick} />;
+}
