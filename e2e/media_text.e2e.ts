@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VideoTexts } from '../src/core/widgets/media/video/texts.ts';
 import { ExpandableTexts } from '../src/core/widgets/text/texts.ts';
+import { allowListCases } from '../src/dev/html_samples.ts';
 import { baseUrl, open, recordedRequests, screenshot, useBrowser } from './harness.ts';
 
 // The video player, the expandable text and the cleaned, justified HTML on
@@ -189,6 +190,12 @@ describe('expandable text and justified HTML', () => {
     expect(await aligned.evaluate((p) => [getComputedStyle(p).textAlign, getComputedStyle(p).color])).toEqual(['justify', 'rgb(29, 78, 216)']);
     expect(await page.getByTestId('html-aligned').locator('blockquote').evaluate((q) => getComputedStyle(q).textAlign)).toBe('justify');
     expect(await page.getByTestId('html-plain').locator('li').count()).toBe(2);
+
+    const cases = allowListCases(origin);
+    for (const [index, sample] of cases.entries()) {
+      const box = page.getByTestId(`html-case-${index}`).locator('.justified-html');
+      expect(await box.evaluate((element) => element.innerHTML), sample.name).toBe(sample.expected);
+    }
 
     const hostile = page.getByTestId('html-hostile').locator('.justified-html');
     await expect.poll(() => hostile.evaluate((box) => box.childNodes.length)).toBeGreaterThan(0);

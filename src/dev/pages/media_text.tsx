@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { API_BASE_URL } from '../../core/config/build_env.ts';
+import { API_BASE_URL, API_ORIGIN } from '../../core/config/build_env.ts';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { TokenStorage } from '../../core/storage/token_storage.ts';
 import { AuthenticatedImage } from '../../core/widgets/media/authenticated_image.tsx';
@@ -10,6 +10,7 @@ import { JustifiedHtml } from '../../core/widgets/text/justified_html.tsx';
 import { EventTicketBorderPainter, EventTicketDashedLinePainter } from '../../features/social/common/ui/widgets/event_ticket/event_ticket_painters.tsx';
 import { eventTicketPath } from '../../features/social/common/ui/widgets/event_ticket/event_ticket_geometry.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { allowListCases, HOSTILE_HTML } from '../html_samples.ts';
 import './media_text.css';
 
 // The video player, the expandable text, the justified HTML (with a corpus of
@@ -48,41 +49,6 @@ const RIGHT_ALIGNED =
   '<blockquote>نقل قولی کوتاه از گزارش.</blockquote>' +
   '<p>پیوندها: <a href="https://example.org/">وب‌سایت</a>، <a href="mailto:info@example.org">رایانامه</a>، <a href="tel:+982100000000">تلفن</a></p>';
 
-/** Every family of known HTML injection; each would set `top.__pwned` or fetch from evil.invalid if it got through. */
-export const HOSTILE_HTML = [
-  '<img src="x" onerror="top.__pwned=1">',
-  '<p onclick="top.__pwned=1" onmouseover="top.__pwned=1">event attributes</p>',
-  '<details open ontoggle="top.__pwned=1"><summary>x</summary></details>',
-  '<input autofocus onfocus="top.__pwned=1">',
-  '<body onload="top.__pwned=1">',
-  '<a href="javascript:top.__pwned=1">js link</a>',
-  '<a href=" JaVaScRiPt:top.__pwned=1">spaced js link</a>',
-  '<a href="data:text/html,<script>top.__pwned=1</script>">data link</a>',
-  '<img src="data:image/svg+xml,<svg xmlns=%22http://www.w3.org/2000/svg%22 onload=%22top.__pwned=1%22/>">',
-  '<script>top.__pwned=1</script>',
-  '<svg onload="top.__pwned=1"><script>top.__pwned=1</script></svg>',
-  '<svg><animate onbegin="top.__pwned=1" attributeName="x" dur="1s"></animate></svg>',
-  '<svg><a xlink:href="javascript:top.__pwned=1"><text x="20" y="20">svg link</text></a></svg>',
-  '<svg></p><style><a id="</style><img src=1 onerror=top.__pwned=1>">',
-  '<math><mtext><table><mglyph><style><img src=x onerror=top.__pwned=1></style></mglyph></table></mtext></math>',
-  '<math><mi xlink:href="javascript:top.__pwned=1">math link</mi></math>',
-  '<form><math><mtext></form><form><mglyph><style></math><img src onerror=top.__pwned=1>',
-  '<noscript><p title="</noscript><img src=x onerror=top.__pwned=1>"></noscript>',
-  '<template><img src=x onerror=top.__pwned=1></template>',
-  '<style>@import "http://evil.invalid/import.css"; body { background: url(http://evil.invalid/bg.png) }</style>',
-  '<style><img src=x onerror=top.__pwned=1></style>',
-  '<iframe srcdoc="<script>top.__pwned=1</script>"></iframe>',
-  '<iframe src="javascript:top.__pwned=1"></iframe>',
-  '<object data="javascript:top.__pwned=1"></object><embed src="javascript:top.__pwned=1">',
-  '<form action="javascript:top.__pwned=1"><button formaction="javascript:top.__pwned=1">form</button></form>',
-  '<meta http-equiv="refresh" content="0;url=javascript:top.__pwned=1">',
-  '<base href="http://evil.invalid/"><img src="relative.png">',
-  '<link rel="stylesheet" href="http://evil.invalid/link.css">',
-  '<div style="background-image: url(http://evil.invalid/style.png); color: red">styled</div>',
-  '<span style="color: expression(top.__pwned=1)">expression</span>',
-  '<img src="http://evil.invalid/pixel.png"><img srcset="http://evil.invalid/set.png 1x">',
-  '<video poster="http://evil.invalid/poster.png"><source src="http://evil.invalid/v.mp4"></video>',
-].join('\n');
 
 const container = new ProviderContainer();
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
@@ -148,6 +114,12 @@ function HtmlView() {
       <section data-testid="html-plain">
         <JustifiedHtml html={'بند نخست که در دو خط\nنوشته شده است.\n- مورد یک\n- مورد دو'} />
       </section>
+      <h2>فهرست مجاز</h2>
+      {allowListCases(API_ORIGIN).map((sample, index) => (
+        <section key={sample.name} data-testid={`html-case-${index}`}>
+          <JustifiedHtml html={sample.html} />
+        </section>
+      ))}
       <h2>HTML مخرب</h2>
       <section data-testid="html-hostile">
         <JustifiedHtml html={HOSTILE_HTML} />
@@ -157,7 +129,7 @@ function HtmlView() {
 }
 
 function DemoTicket({ rtl, border }: { rtl: boolean; border: boolean }) {
-  const width = 358;
+  const width = 320;
   return (
     <div dir={rtl ? 'rtl' : 'ltr'} data-testid={rtl ? 'ticket-rtl' : 'ticket-ltr'} style={{ position: 'relative', width }}>
       <div className="media-text-demo__ticket" style={{ clipPath: `path(evenodd, '${eventTicketPath(width, 120, rtl)}')` }}>
