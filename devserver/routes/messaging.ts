@@ -17,6 +17,12 @@ import { devSessions } from './auth_refresh.ts';
 //   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched
 //   DELETE B/messages/<mid>/[?only_for_me=true]   the sender (or an administrator) for everyone; 204
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value"}]}
+//   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/my/?page&per_page=100   the user's chats, {"data", "meta"}
+//   GET    /api/v1/social/messaging/direct-messages/<userId>/   {"data": {"id": chat id}} (the conversation with that user)
+//   POST   /api/v1/social/messaging/messages/<mid>/forward/   multipart "chat_id" → 201; a copy in that chat
+//   POST   /api/v1/social/messaging/messages/<mid>/save   empty form → 201; a copy in the user's saved messages
+//          Chat ids of forwarding: groups and channels share one id space (groups 1, 5, 6; channels 7, 8);
+//          a direct conversation's id comes from the GET above.
 //
 // Test mode only:
 //   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
@@ -28,6 +34,7 @@ import { devSessions } from './auth_refresh.ts';
 //        adds messages as another member would
 //   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far}
 //   GET  /__test/messaging/chat/<kind>/<id>   every message the chat holds, deleted ones included, oldest first
+//        (a direct chat is "direct/<lower id>-<higher id>", saved messages "saved/<user id>")
 // POST /__test/reset restores the seed.
 
 const MESSAGING = `${API}/social/messaging`;
@@ -41,6 +48,8 @@ const Texts = {
   noChat: 'گفتگو پیدا نشد.',
   notFound: 'پیام پیدا نشد.',
   forbidden: 'شما اجازه حذف این پیام را ندارید.',
+  cannotWrite: 'شما اجازه ارسال پیام در این گفتگو را ندارید.',
+  badChatId: 'گفتگوی مقصد معتبر نیست.',
   empty: 'پیام خالی است.',
   badUid: 'شناسه پیام معتبر نیست.',
   badLocation: 'موقعیت مکانی معتبر نیست.',
@@ -68,6 +77,8 @@ interface DevMessage {
   deleted: boolean;
   /** Users who deleted it for themselves only. */
   hiddenFor: Set<number>;
+  /** The author of the message this one copies. */
+  forwardedFrom?: number | null;
 }
 
 /** What a send form held, as the request record shows it. */
@@ -85,7 +96,6 @@ const SEED_TIME = Date.UTC(2025, 2, 22, 6, 0, 0);
 
 function seedMessages(): DevMessage[] {
   const base = { type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
-  const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
   return [
     { ...base, id: 1, chat: 'groups:1', senderId: 2, content: 'سلام به همه، جلسه فردا ساعت ۱۰ است.', createdAt: at(0), hiddenFor: new Set() },
     { ...base, id: 2, chat: 'groups:1', senderId: 1, content: 'ممنون، حتماً می‌آیم.', parentId: 1, createdAt: at(5), hiddenFor: new Set() },
@@ -93,6 +103,30 @@ function seedMessages(): DevMessage[] {
     { ...base, id: 4, chat: 'channels:1', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: at(2), hiddenFor: new Set() },
   ];
 }
+
+const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
+const person = (store: DemoStore, id: number) => ({ id, ...displayNameOf(store, id), avatar: null });
+
+/** A group or channel of the "my" lists; `members` write in a group, `admins` in a channel. */
+interface DevChat {
+  id: number;
+  kind: 'groups' | 'channels';
+  name: string;
+  isChannel: boolean;
+  members: number[];
+  admins: number[];
+  ownerId: number;
+  lastActivity: string;
+}
+
+// Groups and channels share one id space, as forwarding's "chat_id" does.
+const CHATS: readonly DevChat[] = [
+  { id: 1, kind: 'groups', name: 'گروه هماهنگی', isChannel: false, members: [1, 2, 4], admins: [4], ownerId: 4, lastActivity: at(9) },
+  { id: 5, kind: 'groups', name: 'گروه پشتیبانی', isChannel: false, members: [1, 4], admins: [1], ownerId: 1, lastActivity: at(30) },
+  { id: 6, kind: 'groups', name: 'گروه مدیران', isChannel: false, members: [4], admins: [4], ownerId: 4, lastActivity: at(40) },
+  { id: 7, kind: 'channels', name: 'کانال اطلاع‌رسانی', isChannel: true, members: [1, 2, 4], admins: [1], ownerId: 4, lastActivity: at(20) },
+  { id: 8, kind: 'channels', name: 'کانال خبرها', isChannel: true, members: [1, 4], admins: [4], ownerId: 4, lastActivity: at(50) },
+];
 
 const SETTINGS: Readonly<Record<Kind, { key: string; value: string }[]>> = {
   groups: [
@@ -143,8 +177,20 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   let delayRate = 1;
   let lostSoFar = 0;
 
+  // Direct conversations' chat ids, made when first asked for.
+  let directChatIds = new Map<string, number>();
+  const directChatIdOf = (chat: string): number => {
+    let id = directChatIds.get(chat);
+    if (id === undefined) {
+      id = 500 + directChatIds.size;
+      directChatIds.set(chat, id);
+    }
+    return id;
+  };
+
   const reset = () => {
     messages = seedMessages();
+    directChatIds = new Map();
     nextId = 100;
     newestLast = false;
     loseAnswers = 0;
@@ -167,7 +213,8 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       sender,
       parent_message_id: m.parentId,
       is_edited: false,
-      is_forwarded: false,
+      is_forwarded: m.forwardedFrom !== undefined && m.forwardedFrom !== null,
+      forwarded_from_user_id: m.forwardedFrom ?? null,
       attachments: m.attachments.map((a) => ({
         id: a.id,
         file_name: a.fileName,
@@ -285,6 +332,101 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     });
   }
 
+  const myChats = (me: number, kind: Kind): unknown[] => {
+    if (kind !== 'direct-messages') {
+      // A group the user is not a member of and a channel they do not administer are listed too:
+      // the client decides where the user may write.
+      return CHATS.filter((c) => c.kind === kind || (kind === 'groups' && c.kind === 'channels' && c.admins.includes(me)))
+        .filter((c) => c.members.includes(me) || c.id === 6)
+        .map((c) => ({
+          id: c.id,
+          name: c.name,
+          type: c.isChannel ? 'channel' : 'group',
+          is_channel: c.isChannel,
+          is_member: c.members.includes(me),
+          owner_id: c.ownerId,
+          my_role: c.ownerId === me ? 'owner' : c.admins.includes(me) ? 'admin' : 'member',
+          avatar: null,
+          last_message_at: c.lastActivity,
+        }));
+    }
+    const conversation = (id: number, other: number, minutes: number) => ({
+      id,
+      user1: person(store, me),
+      user2: person(store, other),
+      last_message_at: at(minutes),
+    });
+    // One conversation listed twice, and one with the user themself.
+    return [conversation(31, 2, 45), conversation(32, 4, 10), conversation(31, 2, 45), conversation(33, me, 60)];
+  };
+
+  app.get(`${MESSAGING}/:kind/my/`, async (req, reply) => {
+    const me = sessions.userOf(req.headers.authorization);
+    if (me === null) {
+      return reply.code(401).send(detail(Texts.signInRequired));
+    }
+    const { kind } = req.params as { kind: string };
+    if (!KINDS.includes(kind as Kind)) {
+      return reply.code(404).send(detail(Texts.noChat));
+    }
+    return dataMetaPage(myChats(me, kind as Kind), readPageQuery(req.query, 100));
+  });
+
+  app.get(`${MESSAGING}/:kind/:id/`, async (req, reply) => {
+    const chat = chatOf(req, reply);
+    if (!chat) {
+      return reply;
+    }
+    if (!chat.chat.startsWith('direct:')) {
+      return reply.code(404).send(detail(Texts.noChat));
+    }
+    return { data: { id: directChatIdOf(chat.chat) } };
+  });
+
+  /** The chat a forward's "chat_id" names, when the user may write there. */
+  const forwardChatOf = (me: number, chatId: number | null): string | null => {
+    for (const [chat, id] of directChatIds) {
+      if (id === chatId) {
+        const [a, b] = chat.slice('direct:'.length).split('-').map(Number);
+        return a === me || b === me ? chat : null;
+      }
+    }
+    const found = CHATS.find((c) => c.id === chatId);
+    if (!found || !(found.isChannel ? found.admins : found.members).includes(me)) {
+      return null;
+    }
+    return `${found.kind}:${found.id}`;
+  };
+
+  const sourceOf = (req: FastifyRequest, reply: FastifyReply): { me: number; message: DevMessage } | null => {
+    const me = sessions.userOf(req.headers.authorization);
+    if (me === null) {
+      void reply.code(401).send(detail(Texts.signInRequired));
+      return null;
+    }
+    const mid = intOf((req.params as { mid: string }).mid);
+    const message = messages.find((m) => m.id === mid && !m.deleted && !m.hiddenFor.has(me));
+    if (!message) {
+      void reply.code(404).send(detail(Texts.notFound));
+      return null;
+    }
+    return { me, message };
+  };
+
+  const copyOf = (message: DevMessage, chat: string, me: number): DevMessage =>
+    add({
+      chat,
+      senderId: me,
+      content: message.content,
+      type: message.type,
+      uid: null,
+      parentId: null,
+      attachments: message.attachments.map((a) => ({ ...a })),
+      audioDuration: message.audioDuration,
+      location: message.location,
+      forwardedFrom: message.forwardedFrom ?? message.senderId,
+    });
+
   app.get(`${MESSAGING}/:kind/setting/`, async (req, reply) => {
     if (sessions.userOf(req.headers.authorization) === null) {
       return reply.code(401).send(detail(Texts.signInRequired));
@@ -326,6 +468,31 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         }
       }
       req.body = form;
+    });
+
+    scope.post(`${MESSAGING}/messages/:mid/forward/`, async (req, reply) => {
+      const source = sourceOf(req, reply);
+      if (!source) {
+        return reply;
+      }
+      const fields = (req.body as SentForm | undefined)?.fields ?? {};
+      const chatId = intOf(fields.chat_id);
+      if (chatId === null) {
+        return reply.code(400).send(fieldErrors({ chat_id: [Texts.badChatId] }));
+      }
+      const chat = forwardChatOf(source.me, chatId);
+      if (chat === null) {
+        return reply.code(403).send(detail(Texts.cannotWrite));
+      }
+      return reply.code(201).send({ data: json(copyOf(source.message, chat, source.me)) });
+    });
+
+    scope.post(`${MESSAGING}/messages/:mid/save`, async (req, reply) => {
+      const source = sourceOf(req, reply);
+      if (!source) {
+        return reply;
+      }
+      return reply.code(201).send({ data: json(copyOf(source.message, `saved:${source.me}`, source.me)) });
     });
 
     scope.post(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {
