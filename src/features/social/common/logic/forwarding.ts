@@ -128,11 +128,11 @@ async function settled<T>(load: () => Promise<readonly T[]>, failures: unknown[]
  */
 export async function loadForwardTargets(loaders: ForwardTargetLoaders, myId: number | null): Promise<ForwardTarget[]> {
   // One slot per loader, so "the first failure" is the first loader's that failed.
-  const slots: unknown[][] = [[], [], []];
+  const slots: [unknown[], unknown[], unknown[]] = [[], [], []];
   const [conversations, groups, channels] = await Promise.all([
-    settled(() => loaders.conversations(), slots[0]!),
-    settled(() => loaders.groups(), slots[1]!),
-    settled(() => loaders.channels(), slots[2]!),
+    settled(() => loaders.conversations(), slots[0]),
+    settled(() => loaders.groups(), slots[1]),
+    settled(() => loaders.channels(), slots[2]),
   ]);
   const failures = slots.flat();
 

@@ -159,5 +159,6 @@ export function ForwardMessageSheet({ messageIds, source, onClose }: ForwardMess
 }
 
 /** Opens the sheet for the messages; completes when it closes. */
-ForwardMessageSheet.show = (messageIds: readonly number[], source: ForwardSource | null): Promise<void> =>
-  presentModal<void>('sheet', (close) => <ForwardMessageSheet messageIds={messageIds} source={source} onClose={() => close()} />, undefined);
+ForwardMessageSheet.show = async (messageIds: readonly number[], source: ForwardSource | null): Promise<void> => {
+  await presentModal<boolean>('sheet', (close) => <ForwardMessageSheet messageIds={messageIds} source={source} onClose={() => close(true)} />, false);
+};
