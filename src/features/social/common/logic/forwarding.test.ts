@@ -4,8 +4,7 @@ import { Conversation } from '../../inbox/public/conversations.ts';
 import { Group } from '../../groups/public/my_chats.ts';
 import { conversationChatIdOf } from '../data/api/forward_api.ts';
 import { ForwardTarget, ForwardTargetKind } from '../data/models/forward_target.ts';
-import { forwardRows } from '../ui/widgets/forward/forward_message_sheet.tsx';
-import { ForwardFailure, forwardTargetsMatching, loadForwardTargets, MessageForwarding, savedMessagesTarget, type ForwardRequests } from './forwarding.ts';
+import { ForwardFailure, forwardRows, forwardTargetsMatching, loadForwardTargets, MessageForwarding, savedMessagesTarget, type ForwardRequests } from './forwarding.ts';
 
 const ME = 1;
 const user = (id: number, display: string, username = `u${id}`) => ({ id, display_name: display, username });

@@ -223,3 +223,15 @@ export function savedMessagesTarget(myId: number | null, source: ForwardSource |
   }
   return new ForwardTarget({ kind: ForwardTargetKind.saved, id: myId, title });
 }
+
+/** The rows for the loaded list: saved messages first (all kinds, no query), then the matches. */
+export function forwardRows(
+  targets: readonly ForwardTarget[],
+  saved: ForwardTarget | null,
+  query: string,
+  kind: ForwardTargetKind | null,
+  source: ForwardSource | null,
+): ForwardTarget[] {
+  const rows = forwardTargetsMatching(targets, query, source).filter((target) => kind === null || target.kind === kind);
+  return saved !== null && kind === null && query.trim() === '' ? [saved, ...rows] : rows;
+}

@@ -17,7 +17,7 @@ import { authProvider } from '../../../../../auth/public/auth.ts';
 import { ForwardTargetKind, type ForwardSource, type ForwardTarget } from '../../../data/models/forward_target.ts';
 import { ForwardTexts } from '../../../forward_texts.ts';
 import {
-  forwardTargetsMatching,
+  forwardRows,
   forwardTargetsProvider,
   messageForwardingProvider,
   savedMessagesTarget,
@@ -38,18 +38,6 @@ export interface ForwardMessageSheetProps {
   readonly messageIds: readonly number[];
   readonly source: ForwardSource | null;
   readonly onClose: () => void;
-}
-
-/** The rows for the loaded list: saved messages first (all kinds, no query), then the matches. */
-export function forwardRows(
-  targets: readonly ForwardTarget[],
-  saved: ForwardTarget | null,
-  query: string,
-  kind: ForwardTargetKind | null,
-  source: ForwardSource | null,
-): ForwardTarget[] {
-  const rows = forwardTargetsMatching(targets, query, source).filter((target) => kind === null || target.kind === kind);
-  return saved !== null && kind === null && query.trim() === '' ? [saved, ...rows] : rows;
 }
 
 export function ForwardMessageSheet({ messageIds, source, onClose }: ForwardMessageSheetProps) {
