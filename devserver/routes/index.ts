@@ -20,6 +20,7 @@ import published from './published.ts';
 import chatDrafts from './chat_drafts.ts';
 import messaging from './messaging.ts';
 import reactions from './reactions.ts';
+import contentSettings from './content_settings.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: RouteModule[] = [
   chatDrafts,
   messaging,
   reactions,
+  contentSettings,
 ];

@@ -5,6 +5,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { patchSetting, type DevSetting } from './content_settings.ts';
 
 // Chat messages of groups, channels and direct conversations: send, page and
 // delete, and the attachment limits of each kind. Every group and channel id
@@ -16,13 +17,14 @@ import { devSessions } from './auth_refresh.ts';
 //                        one "uploaded_files" part → 201 {"data": message}
 //   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched
 //   DELETE B/messages/<mid>/[?only_for_me=true]   the sender (or an administrator) for everyone; 204
-//   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value"}]}
+//   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value", "value_type"}]}
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/my/?page&per_page=100   the user's chats, {"data", "meta"}
 //   GET    /api/v1/social/messaging/direct-messages/<userId>/   {"data": {"id": chat id}} (the conversation with that user)
 //   POST   /api/v1/social/messaging/messages/<mid>/forward/   multipart "chat_id" → 201; a copy in that chat
 //   POST   /api/v1/social/messaging/messages/<mid>/save   empty form → 201; a copy in the user's saved messages
 //          Chat ids of forwarding: groups and channels share one id space (groups 1, 5, 6; channels 7, 8);
 //          a direct conversation's id comes from the GET above.
+//   PATCH  …/setting/<key>/   {"value": text} → {"data": the setting}
 //
 // Test mode only:
 //   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
@@ -128,20 +130,27 @@ const CHATS: readonly DevChat[] = [
   { id: 8, kind: 'channels', name: 'کانال خبرها', isChannel: true, members: [1, 4], admins: [4], ownerId: 4, lastActivity: at(50) },
 ];
 
-const SETTINGS: Readonly<Record<Kind, { key: string; value: string }[]>> = {
-  groups: [
-    { key: 'attachment_max_size_mb', value: '20' },
-    { key: 'attachment_allowed_mimes', value: '' },
-  ],
-  channels: [
-    { key: 'attachment_max_size_mb', value: '50' },
-    { key: 'attachment_allowed_mimes', value: 'image/jpeg,image/png,video/mp4,application/pdf' },
-  ],
-  'direct-messages': [
-    { key: 'attachment_max_size_mb', value: '10' },
-    { key: 'attachment_allowed_mimes', value: '' },
-  ],
-};
+function seedSettings(): Record<Kind, DevSetting[]> {
+  return {
+    groups: [
+      { key: 'attachment_max_size_mb', value: '20', value_type: 'integer' },
+      { key: 'attachment_allowed_mimes', value: '', value_type: 'text' },
+      { key: 'max_pinned_messages_for_everyone', value: '3', value_type: 'integer' },
+      { key: 'max_pinned_chats_per_user', value: '5', value_type: 'integer' },
+      { key: 'add_comment', value: 'true', value_type: 'boolean' },
+    ],
+    channels: [
+      { key: 'attachment_max_size_mb', value: '50', value_type: 'integer' },
+      { key: 'attachment_allowed_mimes', value: 'image/jpeg,image/png,video/mp4,application/pdf', value_type: 'text' },
+      { key: 'max_pinned_messages_for_everyone', value: '3', value_type: 'integer' },
+    ],
+    'direct-messages': [
+      { key: 'attachment_max_size_mb', value: '10', value_type: 'integer' },
+      { key: 'attachment_allowed_mimes', value: '', value_type: 'text' },
+      { key: 'max_pinned_messages_per_user', value: '3', value_type: 'integer' },
+    ],
+  };
+}
 
 function displayNameOf(store: DemoStore, userId: number): { username: string; display_name: string } {
   const user = store.users.find((u) => u.id === userId);
@@ -168,6 +177,7 @@ function numberOf(value: string | undefined): number | null {
 const messaging: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let messages = seedMessages();
+  let settings = seedSettings();
   let nextId = 100;
   let newestLast = false;
   let loseAnswers = 0;
@@ -191,6 +201,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   const reset = () => {
     messages = seedMessages();
     directChatIds = new Map();
+    settings = seedSettings();
     nextId = 100;
     newestLast = false;
     loseAnswers = 0;
@@ -435,7 +446,18 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     if (!KINDS.includes(kind as Kind)) {
       return reply.code(404).send(detail(Texts.noChat));
     }
-    return { data: SETTINGS[kind as Kind] };
+    return { data: settings[kind as Kind] };
+  });
+
+  app.patch(`${MESSAGING}/:kind/setting/:key/`, async (req, reply) => {
+    if (sessions.userOf(req.headers.authorization) === null) {
+      return reply.code(401).send(detail(Texts.signInRequired));
+    }
+    const { kind } = req.params as { kind: string };
+    if (!KINDS.includes(kind as Kind)) {
+      return reply.code(404).send(detail(Texts.noChat));
+    }
+    return patchSetting(settings[kind as Kind], req, reply);
   });
 
   app.get(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {

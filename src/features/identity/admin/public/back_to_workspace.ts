@@ -1,0 +1,1 @@
+export { backToWorkspace } from '../ui/back_to_workspace.ts';

@@ -1,0 +1,1 @@
+export { settingsProvider } from '../logic/settings_providers.ts';

@@ -1,0 +1,1 @@
+export { SettingsScope, settingsScopes } from '../data/settings_scope.ts';

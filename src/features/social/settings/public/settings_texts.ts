@@ -1,0 +1,1 @@
+export { SettingsTexts } from '../settings_texts.ts';
