@@ -43,3 +43,9 @@ export function validatePositiveInteger(text: string): string | null {
 export function switchedMessage(setting: AppSetting, on: boolean): string {
   return (on ? SettingsTexts.switchedOn : SettingsTexts.switchedOff).replace('%s', setting.label);
 }
+
+/** The choosable types: the known ones in their order, then chosen ones outside them. */
+export function mimeChoices(selected: readonly string[]): string[] {
+  const known = new Set(MimeTypes.all);
+  return [...MimeTypes.all, ...selected.filter((type) => !known.has(type))];
+}

@@ -11,7 +11,7 @@ import { TopToast } from '../../../../core/widgets/common/top_toast.tsx';
 import { SettingValueType, type AppSetting } from '../data/app_setting.ts';
 import type { SettingsScope } from '../data/settings_scope.ts';
 import type { SettingsUpdater } from '../logic/settings_providers.ts';
-import { fieldLabelOf, latinNumberText, validatePositiveInteger } from '../logic/setting_values.ts';
+import { fieldLabelOf, latinNumberText, mimeChoices, validatePositiveInteger } from '../logic/setting_values.ts';
 import { SettingsTexts } from '../settings_texts.ts';
 import './settings.css';
 
@@ -47,12 +47,6 @@ function valueToSend(setting: AppSetting, values: SheetValues): string {
 
 function requiredText(text: string): string | null {
   return text.trim() === '' ? CommonTexts.requiredField : null;
-}
-
-/** The choosable types: the known ones in their order, then chosen ones outside them. */
-export function mimeChoices(selected: readonly string[]): string[] {
-  const known = new Set(MimeTypes.all);
-  return [...MimeTypes.all, ...selected.filter((type) => !known.has(type))];
 }
 
 interface MimePickerProps {

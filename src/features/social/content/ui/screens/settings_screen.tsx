@@ -1,4 +1,4 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useWatch } from '../../../../../core/state/index.ts';
@@ -113,11 +113,13 @@ export function SettingsScreen(): ReactElement {
       onBack={back}
       onHeaderBack={back}
       body={
-        <div className="settings-screen" style={{ paddingBottom: 16 + navInset }}>
-          {settingsScopes.map((scope) => (
-            <ScopeCard key={scope.name} scope={scope} />
-          ))}
-        </div>
+        <IonContent className="settings-content">
+          <div className="settings-screen" style={{ paddingBottom: 16 + navInset }}>
+            {settingsScopes.map((scope) => (
+              <ScopeCard key={scope.name} scope={scope} />
+            ))}
+          </div>
+        </IonContent>
       }
     />
   );
