@@ -100,7 +100,6 @@ function SettingEditBody({ setting, values }: { readonly setting: AppSetting; re
         controller={values.controller}
         keyboardType="number"
         validator={validatePositiveInteger}
-        required
       />
     );
   }
