@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonInput } from '../../../../../../core/widgets/ionic/input.ts';
 import { checkmark, searchOutline } from 'ionicons/icons';
 import { ApiErrorTexts } from '../../../../../../core/errors/api_error_texts.ts';
 import { useWatch, type AsyncValue, type Listenable } from '../../../../../../core/state/index.ts';
