@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { open, screenshot, useBrowser } from './harness.ts';
 
@@ -29,5 +31,23 @@ describe('lazily loaded screens', () => {
     await expect.poll(() => screen.isVisible()).toBe(true);
     await expect.poll(() => failed.count()).toBe(0);
     expect(asked.length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('starts a stored session from "/" on the dashboard without loading the public home it leaves', async () => {
+    const { page } = ui();
+    await open(page, '/');
+    await page.locator('.auth-login-button').click();
+    await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
+    await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
+    await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe('/dashboard');
+
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(request.url()));
+    await open(page, '/');
+    const frame = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .main-frame');
+    await expect.poll(() => frame.isVisible(), { timeout: 15_000 }).toBe(true);
+    expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
+    expect(asked.filter((url) => /\/assets\/public_screens-/.test(url))).toEqual([]);
   });
 });

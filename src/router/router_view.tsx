@@ -19,6 +19,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
 import { EmptyContent } from '../core/widgets/states/section_states.tsx';
 import { SectionTexts } from '../core/widgets/states/texts.ts';
+import { PageOnHold } from '../core/widgets/states/lazy_screens.tsx';
 import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
 import type { AppRouter, NavigationAction } from './app_router.ts';
 import { PageResultLayer } from '../core/navigation/page_results.ts';
@@ -182,13 +183,38 @@ function usePageState(route: GoRoute): RouteState | null {
   return next;
 }
 
+/**
+ * Whether the page's location was sent on by a redirect and has not been
+ * shown since ("/" at a cold start, left for the splash page).
+ */
+function useLeftByRedirect(state: RouteState | null, redirecting: string | null): boolean {
+  const location = useLocation();
+  const [left, setLeft] = useState<string | null>(null);
+  let next = left;
+  if (state !== null && redirecting === state.location) {
+    next = state.location;
+  } else if (state !== null && location.pathname + location.search === state.location) {
+    next = null;
+  }
+  if (next !== left) {
+    setLeft(next);
+  }
+  return state !== null && next === state.location;
+}
+
 function RoutePage({ route, shell }: { route: GoRoute; shell: ShellRoute | null }): ReactElement {
   const state = usePageState(route);
   const redirecting = useContext(RedirectingContext);
+  const left = useLeftByRedirect(state, redirecting);
   if (state === null || route.kind === 'redirect' || redirecting === state.location) {
     return <IonPage />;
   }
-  return <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>;
+  // The page itself is built (the outlet keeps its element), its screens wait until it is shown.
+  return (
+    <PageOnHold.Provider value={left}>
+      <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>
+    </PageOnHold.Provider>
+  );
 }
 
 function pageOf(route: Exclude<GoRoute, { kind: 'redirect' }>, shell: ShellRoute | null, state: RouteState): ReactElement {

@@ -3,7 +3,7 @@
 // (or earlier, through `preload`). While it loads the route shows a skeleton;
 // a failed load (offline after an update, a server error) shows an error
 // with a retry instead of a white page.
-import { useEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
 import { ListSkeleton } from './list_skeleton.tsx';
 import { ListSkeletonStyle } from './list_skeleton_style.ts';
@@ -36,6 +36,13 @@ export function failedChunkUrl(error: unknown, origin: string): string | null {
     return null;
   }
 }
+
+/**
+ * True on a page the router has sent on and not shown since (the start
+ * location on its way to the splash page): its screens neither load nor
+ * build until the page is shown, so nobody waits for a screen that is never seen.
+ */
+export const PageOnHold = createContext(false);
 
 export class LazyScreens<M> {
   readonly #load: () => Promise<M>;
@@ -120,10 +127,11 @@ function LazyScreen<M>({
     const module = screens.loaded;
     return module === null ? { status: 'loading' } : { status: 'loaded', module };
   });
+  const onHold = useContext(PageOnHold);
   const loading = state.status === 'loading';
 
   useEffect(() => {
-    if (!loading) {
+    if (!loading || onHold) {
       return;
     }
     let live = true;
@@ -134,8 +142,11 @@ function LazyScreen<M>({
     return () => {
       live = false;
     };
-  }, [screens, loading]);
+  }, [screens, loading, onHold]);
 
+  if (onHold) {
+    return <div className="lazy-screen" />;
+  }
   if (state.status === 'loaded') {
     return render(state.module);
   }
