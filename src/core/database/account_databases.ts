@@ -137,9 +137,17 @@ export class AccountDatabases {
 
   async #connect(account: string, path: string): Promise<AppDatabase> {
     const key = await this.#keys.readOrCreate(account);
-    // Kysely comes with the first database opened, not with the app's start.
-    const { openAppDatabase } = await import('./database_runtime.ts');
-    const database = await openAppDatabase(this.#backend.openEncrypted(path, key));
+    // The connection (on the web its worker and the wasm) starts while Kysely,
+    // which comes with the first database opened rather than the app's start, loads.
+    const connection = this.#backend.openEncrypted(path, key);
+    let runtime: typeof import('./database_runtime.ts');
+    try {
+      runtime = await import('./database_runtime.ts');
+    } catch (error) {
+      await connection.close().catch(() => undefined);
+      throw error;
+    }
+    const database = await runtime.openAppDatabase(connection);
     this.#open = { account, database };
     return database;
   }
