@@ -98,19 +98,26 @@ export class AuthController extends AsyncController<AuthState> {
     this.#cleanups.push(this[SUBSCRIBE]((state) => this.#onState(state)));
 
     const api = this.#api;
+    // The stored values are read together: each read is a store round trip, and the start waits for them.
+    const stored = Promise.all([api.getStoredScopeId(), api.getStoredTenantId(), api.getStoredUserId()]);
+    stored.catch(() => {});
     if (!(await api.hasStoredSession())) {
       await ignoreFailure(() => api.clearAccountCaches());
       return AuthState.unauthenticated();
     }
     session.sessionStarted = true;
 
-    let scopeId = await api.getStoredScopeId();
-    let tenantId = await api.getStoredTenantId();
+    const [storedScopeId, storedTenantId, userId] = await stored;
+    let scopeId = storedScopeId;
+    let tenantId = storedTenantId;
     if (scopeId === null && tenantId === null) {
       ({ scopeId, tenantId } = await api.resolveScopeFromAccessToken());
     }
     // Before the profile request, so that offline the cache answers it from this account's store.
-    this.#account.current = accountOf(await api.getStoredUserId(), scopeId);
+    const account = accountOf(userId, scopeId);
+    this.#account.current = account;
+    // The cached profile is read from the account's database: it opens while the request is prepared.
+    void ignoreFailure(() => this.#account.databaseOf(account));
     this.#cleanups.push(this.#ref.read(responseCacheProvider).watch([api.profileUrl], () => this.#revalidateSession()));
 
     try {
