@@ -98,10 +98,11 @@ export class AuthController extends AsyncController<AuthState> {
     this.#cleanups.push(this[SUBSCRIBE]((state) => this.#onState(state)));
 
     const api = this.#api;
-    // The stored values are read together: each read is a store round trip, and the start waits for them.
+    // The stored values are asked for together: each read is a store round trip, and the start waits for them.
+    const hasSession = api.hasStoredSession();
     const stored = Promise.all([api.getStoredScopeId(), api.getStoredTenantId(), api.getStoredUserId()]);
     stored.catch(() => {});
-    if (!(await api.hasStoredSession())) {
+    if (!(await hasSession)) {
       await ignoreFailure(() => api.clearAccountCaches());
       return AuthState.unauthenticated();
     }
