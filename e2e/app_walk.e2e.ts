@@ -182,7 +182,9 @@ describe('the app from a cold start', () => {
     const { page } = ui();
     await recordBadge(page);
     await open(page, '/login');
-    await page.getByRole('textbox', { name: T.username, exact: true }).waitFor();
+    // Signed out, the start settles on sign-in or on the public home with its sign-in button.
+    const settled = page.getByRole('textbox', { name: T.username, exact: true }).or(page.locator('.ion-page:not(.ion-page-hidden) .auth-login-button'));
+    await settled.first().waitFor();
     expect(await badgeCalls(page)).toEqual([]);
     await pauseAndResume(page);
     await expect.poll(() => badgeCalls(page)).toEqual([0]);
