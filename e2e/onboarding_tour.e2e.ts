@@ -94,10 +94,11 @@ describe('onboarding tour', () => {
     await expect.poll(() => page.locator('[data-page="/profile"]:not([hidden])').count()).toBe(1);
     await expectRingAround(page, '.tour-demo-profile');
 
+    // Once the card has gone the skip is stored: a reload at once shows no tour.
     await page.getByRole('button', { name: 'رد شدن' }).click();
     await expect.poll(() => page.locator(CARD).count()).toBe(0);
     await open(page, '/__dev/tour');
-    await page.waitForTimeout(500);
+    await page.locator('[data-tour-completed="true"]').waitFor();
     expect(await page.locator(CARD).count()).toBe(0);
 
     // The drawer item still runs it, from step 1; the last step shows "پایان".

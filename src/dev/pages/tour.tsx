@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { gridOutline, menuOutline, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { tokenOptions } from '../../core/platform/secure_store.ts';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';
-import { ProviderContainer, ProviderScope, useRead } from '../../core/state/index.ts';
+import { ProviderContainer, ProviderScope, useRead, useWatch } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { TourKeys } from '../../features/onboarding/data/tour_storage.ts';
 import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
@@ -61,6 +61,9 @@ function Shell() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [searchTaps, setSearchTaps] = useState(0);
   const current = useMemo(() => ({ location }), [location]);
+  const tourState = useWatch(tourProvider);
+  // Tests wait for the loaded completion rather than for time to pass.
+  const completed = tourState.status === 'data' ? String(tourState.value?.completed ?? '') : '';
 
   const frameOf = (page: Page): TourFrame => ({
     matchedLocation: page,
@@ -104,7 +107,7 @@ function Shell() {
   };
 
   return (
-    <div className="tour-demo">
+    <div className="tour-demo" data-tour-completed={completed}>
       <header className="tour-demo-header">
         <button type="button" aria-label={DEMO.menu} onClick={() => setDrawerOpen(true)}>
           <IonIcon aria-hidden="true" icon={menuOutline} />

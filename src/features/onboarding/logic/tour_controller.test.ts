@@ -106,7 +106,7 @@ describe('TourController', () => {
     tour.previous();
     expect(stateOf().step).toBe(1);
 
-    tour.skip();
+    expect(await tour.skip()).toBe(true);
     expect(stateOf()).toEqual({ step: null, completed: true });
     expect(await keys()).toEqual({ [TourKeys.completed]: '1' });
   });
@@ -115,7 +115,7 @@ describe('TourController', () => {
     const { tour, stateOf, keys } = await loadedTour({ [TourKeys.step]: '6' });
     await tour.maybeAutoStart();
     tour.next();
-    expect(stateOf()).toEqual({ step: null, completed: true });
+    await vi.waitFor(() => expect(stateOf()).toEqual({ step: null, completed: true }));
     expect(await keys()).toEqual({ [TourKeys.completed]: '1' });
 
     tour.start();
@@ -131,15 +131,29 @@ describe('TourController', () => {
     expect(next.stateOf().step).toBeNull();
   });
 
-  it('moves on in memory when the store fails', async () => {
+  it('ends a skipped tour only once its completion is stored, and reports a failed write', async () => {
     const { tour, store, stateOf } = await loadedTour();
-    store.failure = new Error('keystore locked');
     await tour.maybeAutoStart();
-    expect(stateOf().step).toBe(1);
+    // Steps move on in memory when the store fails.
+    store.failure = new Error('keystore locked');
     tour.next();
-    tour.finish();
-    await tour.settled();
+    expect(stateOf().step).toBe(2);
+
+    expect(await tour.skip()).toBe(false);
+    expect(stateOf()).toEqual({ step: 2, completed: false });
+    expect(tour.loaded?.finish).toBe('failed');
+
+    // While the completion is being stored the step stays and nothing else moves it.
+    store.failure = null;
+    const skipped = tour.skip();
+    expect(tour.loaded?.finish).toBe('saving');
+    tour.next();
+    tour.close();
+    expect(stateOf()).toEqual({ step: 2, completed: false });
+    expect(await skipped).toBe(true);
     expect(stateOf()).toEqual({ step: null, completed: true });
+    expect(tour.loaded?.finish).toBe('idle');
+    expect(store.values.get(TourKeys.completed)).toBe('1');
   });
 
   it('does nothing before the stored progress has loaded', () => {

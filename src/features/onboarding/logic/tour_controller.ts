@@ -4,14 +4,16 @@ import { TourState } from './tour_state.ts';
 
 /**
  * The tour's steps. Every operation acts only once the stored progress has
- * loaded; the stored state changes as the tour does, without waiting.
+ * loaded. Steps move on in memory at once, their stored step following; a
+ * finish (or skip) ends the tour only once its completion is stored, so a
+ * reload right after it cannot bring the tour back.
  */
 export class TourController extends AsyncController<TourState> {
   readonly #storage: TourStorage;
   #autoStartConsidered = false;
-  // Store writes are best effort and not awaited: the tour moves on in memory
-  // whether or not they land, and their failures are not reported. They run
-  // one after another, so the stored progress ends as the last change left it.
+  // Step writes are best effort and not awaited: a lost step only resumes the
+  // tour a step off. They run one after another, so the stored progress ends
+  // as the last change left it.
   #writes: Promise<void> = Promise.resolve();
 
   constructor(storage: TourStorage) {
@@ -54,7 +56,7 @@ export class TourController extends AsyncController<TourState> {
 
   /** Runs the tour from its first step, also after it was finished. */
   start(): void {
-    if (!this.loaded) {
+    if (!this.loaded || this.#saving) {
       return;
     }
     this.#set(new TourState(TOUR_FIRST_STEP, false));
@@ -63,11 +65,11 @@ export class TourController extends AsyncController<TourState> {
 
   next(): void {
     const step = this.loaded?.activeStep ?? null;
-    if (step === null) {
+    if (step === null || this.#saving) {
       return;
     }
     if (step >= TOUR_LAST_STEP) {
-      this.finish();
+      void this.finish();
       return;
     }
     this.#moveTo(step + 1);
@@ -75,39 +77,63 @@ export class TourController extends AsyncController<TourState> {
 
   previous(): void {
     const step = this.loaded?.activeStep ?? null;
-    if (step === null || step <= TOUR_FIRST_STEP) {
+    if (step === null || step <= TOUR_FIRST_STEP || this.#saving) {
       return;
     }
     this.#moveTo(step - 1);
   }
 
-  skip(): void {
-    this.finish();
+  skip(): Promise<boolean> {
+    return this.finish();
   }
 
-  finish(): void {
+  /**
+   * Stores the completion, then ends the tour; while it is stored the step
+   * stays on screen ("saving"). A failed write keeps the step with the
+   * finish "failed" for the card to report. True once stored.
+   */
+  async finish(): Promise<boolean> {
     const state = this.loaded;
-    if (!state) {
-      return;
+    if (!state || state.finish === 'saving') {
+      return false;
     }
-    this.#set(state.copyWith({ completed: true }));
-    this.#write((storage) => storage.markCompleted());
+    this.#set(state.copyWith({ activeStep: state.activeStep, finish: 'saving' }));
+    const write = this.#writes.then(() => this.#storage.markCompleted());
+    this.#writes = write.catch(() => undefined);
+    try {
+      await write;
+    } catch {
+      const now = this.loaded;
+      if (now) {
+        this.#set(now.copyWith({ activeStep: now.activeStep, finish: 'failed' }));
+      }
+      return false;
+    }
+    const now = this.loaded;
+    if (now) {
+      this.#set(now.copyWith({ completed: true }));
+    }
+    return true;
   }
 
   /** Hides the tour; it resumes at this step the next time it starts by itself. */
   close(): void {
     const state = this.loaded;
     const step = state?.activeStep ?? null;
-    if (!state || step === null) {
+    if (!state || step === null || this.#saving) {
       return;
     }
     this.#set(state.copyWith());
     this.#write((storage) => storage.saveStep(step));
   }
 
+  get #saving(): boolean {
+    return this.loaded?.finish === 'saving';
+  }
+
   #moveTo(step: number): void {
     const state = this.loaded;
-    if (!state) {
+    if (!state || this.#saving) {
       return;
     }
     this.#set(state.copyWith({ activeStep: step }));

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { closeOutline } from 'ionicons/icons';
-import { useRead } from '../../../core/state/index.ts';
+import { useRead, useWatch } from '../../../core/state/index.ts';
 import { TOUR_LAST_STEP } from '../data/tour_storage.ts';
 import { tourProvider } from '../logic/tour_controller.ts';
 import { TourTexts } from './tour_texts.ts';
@@ -19,6 +19,9 @@ export function TourCard({ step, maxHeight }: TourCardProps) {
   const titleId = useId();
   const texts = TourTexts.step(step);
   const tour = () => read(tourProvider.notifier);
+  const state = useWatch(tourProvider);
+  const finish = state.status === 'data' ? state.value?.finish : undefined;
+  const saving = finish === 'saving';
   return (
     <div className="tour-card" role="dialog" aria-labelledby={titleId} style={{ maxHeight }}>
       <div className="tour-card-scroll">
@@ -29,6 +32,7 @@ export function TourCard({ step, maxHeight }: TourCardProps) {
             className="tour-card-close"
             aria-label={TourTexts.closeTooltip}
             title={TourTexts.closeTooltip}
+            disabled={saving}
             onClick={() => tour().close()}
           >
             <IonIcon aria-hidden="true" icon={closeOutline} />
@@ -39,23 +43,28 @@ export function TourCard({ step, maxHeight }: TourCardProps) {
           {texts.title}
         </h2>
         <p className="tour-card-body">{texts.body}</p>
+        {finish === 'failed' && (
+          <p className="tour-card-error" role="alert">
+            {TourTexts.finishFailed}
+          </p>
+        )}
       </div>
       <div className="tour-card-actions">
-        <IonButton fill="clear" className="tour-card-button" onClick={() => tour().skip()}>
+        <IonButton fill="clear" className="tour-card-button" disabled={saving} onClick={() => void tour().skip()}>
           {TourTexts.skip}
         </IonButton>
         <div className="tour-card-moves">
           {step > 1 && (
-            <IonButton fill="outline" className="tour-card-button" onClick={() => tour().previous()}>
+            <IonButton fill="outline" className="tour-card-button" disabled={saving} onClick={() => tour().previous()}>
               {TourTexts.previous}
             </IonButton>
           )}
           {step < TOUR_LAST_STEP ? (
-            <IonButton className="tour-card-button" onClick={() => tour().next()}>
+            <IonButton className="tour-card-button" disabled={saving} onClick={() => tour().next()}>
               {TourTexts.next}
             </IonButton>
           ) : (
-            <IonButton className="tour-card-button" onClick={() => tour().finish()}>
+            <IonButton className="tour-card-button" disabled={saving} onClick={() => void tour().finish()}>
               {TourTexts.finish}
             </IonButton>
           )}

@@ -39,6 +39,7 @@ export const TourTexts = Object.freeze({
   previous: 'قبلی',
   next: 'بعدی',
   finish: 'پایان',
+  finishFailed: 'پایان تور ذخیره نشد؛ دوباره تلاش کنید.',
   /** "آشنایی کلی · گام ۳ از ۶". */
   progress: (step: number) => `آشنایی کلی · گام ${TextUtils.convertToPersian(String(step))} از ۶`,
   /** A step outside the tour shows the last step's texts. */
