@@ -100,6 +100,9 @@ describe('signed-out screens', () => {
     const mobile = `0935${suffix}`;
     const username = `sara${suffix}`;
     await openLogin(page);
+    // The failed sign-in's error does not outlive the registration.
+    await signIn(page, 'nobody', 'not-the-password');
+    await page.locator('.login-card .auth-error-text').waitFor();
     await button(page, T.register).click();
     const register = topPage(page);
 
@@ -154,8 +157,9 @@ describe('signed-out screens', () => {
     // Back on sign-in with the new user name and an empty password.
     expect(await toastText(page)).toBe(T.phoneVerifiedToast);
     await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
-    expect(await field(page, T.username).inputValue()).toBe(username);
-    expect(await field(page, T.password).inputValue()).toBe('');
+    await expect.poll(() => field(page, T.username).inputValue()).toBe(username);
+    await expect.poll(() => field(page, T.password).inputValue()).toBe('');
+    await expect.poll(() => page.locator('.login-card .auth-error-text').count()).toBe(0);
     const [verification] = await recordedRequests('/api/v1/identity/auth/phone/verify/');
     expect(verification?.body).toEqual({ phone_number: mobile, code });
   });
@@ -208,12 +212,12 @@ describe('signed-out screens', () => {
     expect(await recordedRequests(LOGIN_PATH)).toHaveLength(1);
   });
 
-  it('resets a password in two stages and signs in with the new one', async () => {
+  it('resets a password in two stages and signs in with the new one; the failed sign-in before it leaves no error', async () => {
     const { page } = ui();
     const newPassword = 'reza-new-pass-1404';
     await openLogin(page);
-    await field(page, T.username).fill(' reza ');
-    await field(page, T.password).fill('something');
+    await signIn(page, ' reza ', 'something');
+    await page.locator('.login-card .auth-error-text').waitFor();
     await button(page, T.forgotPassword).click();
     const reset = topPage(page);
     expect(await field(reset, T.identifier).inputValue()).toBe('reza');
@@ -238,8 +242,9 @@ describe('signed-out screens', () => {
     await button(reset, T.changePassword).click();
     expect(await toastText(page)).toBe(T.passwordChangedToast);
     await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
-    expect(await field(page, T.username).inputValue()).toBe('reza');
-    expect(await field(page, T.password).inputValue()).toBe('');
+    await expect.poll(() => field(page, T.username).inputValue()).toBe('reza');
+    await expect.poll(() => field(page, T.password).inputValue()).toBe('');
+    await expect.poll(() => page.locator('.login-card .auth-error-text').count()).toBe(0);
     const [resetRequest] = await recordedRequests('/api/v1/identity/auth/password/reset/');
     expect(resetRequest?.body).toEqual({ identifier: 'reza', code, new_password: newPassword });
 

@@ -210,6 +210,14 @@ export class AuthController extends AsyncController<AuthState> {
     }
   }
 
+  /** Drops the error of the last sign-in attempt: it does not belong to a flow that starts or succeeds after it. */
+  clearError(): void {
+    const current = this.#current;
+    if (current?.error != null) {
+      this.#put(current.copyWith({ clearError: true }));
+    }
+  }
+
   /** Ends the session here whatever the server says. */
   async logout(): Promise<void> {
     this.#account.current = null;

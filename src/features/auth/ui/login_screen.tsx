@@ -97,6 +97,8 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
   };
 
   const openAndReturn = async (screen: ReactNode) => {
+    // The error of the last attempt does not belong to the flow that starts now.
+    container.read(authProvider.notifier).clearError();
     const result = await pushForResult<string>(screen);
     if (result !== null && mounted.current) {
       username.setText(result);

@@ -11,6 +11,7 @@ import { pushForResult, usePushedPage } from '../../../core/navigation/page_resu
 import { AppLogo, BrandName } from '../../identity/branding/public/app_logo.ts';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';
 import { RegisterRequest } from '../data/register_request.ts';
+import { authProvider } from '../logic/auth_controller.ts';
 import { registerProvider } from '../logic/register_controller.ts';
 import { Validators } from '../logic/validators.ts';
 import { AuthErrorText, AuthHeading, AuthSecondaryButton, AuthSubmitButton } from './widgets/auth_flow_parts.tsx';
@@ -71,6 +72,7 @@ export function RegisterScreen() {
   };
 
   const toLoginAs = (username: string, verified: boolean) => {
+    container.read(authProvider.notifier).clearError();
     TopToast.show(verified ? AuthScreenTexts.phoneVerifiedToast : AuthScreenTexts.accountCreatedToast, { isError: false });
     if (page) {
       page.pop(username);
