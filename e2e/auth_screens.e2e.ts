@@ -317,4 +317,75 @@ describe('signed-out screens', () => {
     await systemBack(page);
     await expect.poll(() => pathname(page)).toBe('/');
   });
+
+  it('marks every user-name and password field for password managers, without capitals, corrections or spell marks', async () => {
+    const { page } = ui();
+    const attributes = (scope: Locator, label: string) =>
+      field(scope, label).evaluate((input) =>
+        ['autocomplete', 'autocapitalize', 'autocorrect', 'spellcheck'].map((name) => input.getAttribute(name)).join(' '),
+      );
+    await openLogin(page);
+    const login = loginPage(page);
+    await expect.poll(() => attributes(login, T.username)).toBe('username off off false');
+    await expect.poll(() => attributes(login, T.password)).toBe('current-password off off false');
+
+    await button(page, T.forgotPassword).click();
+    const reset = topPage(page);
+    await expect.poll(() => attributes(reset, T.identifier)).toBe('username off off false');
+    await button(reset, AuthFlowTexts.back).click();
+    await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
+
+    await button(page, T.register).click();
+    const register = topPage(page);
+    await field(register, T.firstName).fill('سارا');
+    await field(register, T.lastName).fill('کریمی');
+    await button(register, T.next).click();
+    await field(register, T.mobile).fill('09351234567');
+    await field(register, T.email).fill('sara@example.org');
+    await expect.poll(() => attributes(register, T.email)).toBe('email off off false');
+    await button(register, T.next).click();
+    await expect.poll(() => attributes(register, T.password)).toBe('new-password off off false');
+    await expect.poll(() => attributes(register, T.passwordRepeat)).toBe('new-password off off false');
+  });
+
+  it('shows a focus ring on every control reached with the keyboard, the sign-in button too', async () => {
+    const { page } = ui();
+    await openLogin(page);
+    await field(page, T.username).focus();
+    // The focused control (the Ionic host around a focused shadow control): its name and how its
+    // focus shows, or "same" while focus has not moved since the last look.
+    const focused = () =>
+      page.evaluate(() => {
+        const seen = window as unknown as { lastFocused?: Element };
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) {
+          el = el.shadowRoot.activeElement;
+        }
+        const root = el?.getRootNode();
+        const host = el?.closest('ion-input, ion-textarea') ?? (root instanceof ShadowRoot ? root.host : el);
+        if (host === seen.lastFocused) {
+          return 'same';
+        }
+        if (!host || host === document.body) {
+          return 'none';
+        }
+        const name = (host.getAttribute('aria-label') ?? host.textContent ?? '').trim();
+        const shown = host.matches('ion-input, ion-textarea')
+          ? host.classList.contains('has-focus')
+          : getComputedStyle(host).outlineStyle !== 'none';
+        if (shown) {
+          seen.lastFocused = host;
+        }
+        return `${shown ? 'shown' : 'hidden'} ${name}`;
+      });
+    const seen: string[] = [];
+    await expect.poll(focused).toMatch(/^shown/);
+    for (let i = 0; i < 7; i += 1) {
+      await page.keyboard.press('Tab');
+      let entry = 'same';
+      await expect.poll(async () => (entry = await focused())).toMatch(/^(shown|none)/);
+      seen.push(entry);
+    }
+    expect(seen).toContain(`shown ${T.signIn}`);
+  });
 });

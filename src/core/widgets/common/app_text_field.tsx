@@ -44,7 +44,7 @@ export interface AppTextFieldProps {
   maxLines?: number;
   /** Whether the label shows the required mark; unset: when the validator rejects empty text. */
   required?: boolean;
-  /** For user names, e-mail addresses and passwords: left to right until Persian is typed, no autocorrection. */
+  /** For user names, e-mail addresses and passwords: left to right until Persian is typed, no autocorrection (password fields and credential hints never get autocorrection either). */
   latinOnly?: boolean;
 }
 
@@ -139,13 +139,30 @@ export function AppTextField({
   const validationMessage = useFormField(label, validator ? () => validator(controller.text) : undefined);
   const message = validationMessage ?? errorText ?? null;
   const field = useRef<HTMLElement>(null);
+  const lines = password ? 1 : maxLines;
+  // Passwords and user names: no capitals, corrections or spell marks from the keyboard.
+  const credential = latinOnly || password || autofillHints.some((hint) => CREDENTIAL_HINTS.has(hint));
   // Ionic shows its error text and red outline while these classes are on the
   // host; its React wrapper would not remove them again, so they are set here.
   useLayoutEffect(() => {
     field.current?.classList.toggle('ion-invalid', message !== null);
     field.current?.classList.toggle('ion-touched', message !== null);
   }, [message]);
-  const lines = password ? 1 : maxLines;
+  // Chromium's own boolean \`autocorrect\` property on every element takes
+  // Ionic's "on"/"off" prop, so the inner input always said "on": set it there.
+  useLayoutEffect(() => {
+    const host = field.current as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    let live = true;
+    void (host?.componentOnReady?.() ?? Promise.resolve()).then(() => {
+      const native = host?.querySelector('input, textarea');
+      if (live && native) {
+        native.setAttribute('autocorrect', credential ? 'off' : 'on');
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [credential, lines]);
 
   const onInput = (value: string | null | undefined) => {
     controller.setText(value ?? '');
@@ -170,8 +187,8 @@ export function AppTextField({
     errorText: message ?? undefined,
     enterkeyhint: onSubmitted ? ('done' as const) : ('next' as const),
     inputmode: keyboardType ? INPUT_MODE[keyboardType] : undefined,
-    autocapitalize: latinOnly ? 'off' : 'sentences',
-    spellcheck: !latinOnly,
+    autocapitalize: credential ? 'off' : 'sentences',
+    spellcheck: !credential,
     onKeyDown,
   };
 
@@ -205,8 +222,7 @@ export function AppTextField({
               field.current = el;
             }}
             type={password && obscured ? 'password' : 'text'}
-            autocomplete={autofillHints[0] ? AUTOCOMPLETE[autofillHints[0]] : 'off'}
-            autocorrect={!latinOnly}
+            autocomplete={autofillHints[0] ? AUTOCOMPLETE[autofillHints[0]] : password ? 'current-password' : 'off'}
             onIonInput={(e) => onInput(e.detail.value)}
           >
             {password && (

@@ -159,6 +159,8 @@ export function RegisterScreen() {
         hint={AuthScreenTexts.emailHint}
         controller={email}
         keyboardType="email"
+        autofillHints={['email']}
+        latinOnly
         validator={Validators.email}
         required={false}
         onSubmitted={next}
@@ -171,6 +173,8 @@ export function RegisterScreen() {
         hint={AuthScreenTexts.password}
         controller={password}
         password
+        autofillHints={['newPassword']}
+        latinOnly
         required={false}
       />
       <AppTextField
@@ -178,6 +182,8 @@ export function RegisterScreen() {
         hint={AuthScreenTexts.passwordRepeat}
         controller={repeat}
         password
+        autofillHints={['newPassword']}
+        latinOnly
         required={false}
         onSubmitted={() => void submit()}
       />
