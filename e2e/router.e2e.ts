@@ -102,7 +102,7 @@ describe('router', () => {
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/news/3?tag=x');
-    await shown(page, 'NewsDetailsScreen').locator('[data-input="newsId"] dd').filter({ hasText: '3' }).waitFor();
+    await page.locator('.ion-page:not(.ion-page-hidden)[data-screen="NewsDetailsScreen"][data-input-newsid="3"]').waitFor();
     expect(await paths(page)).toEqual(['/news/3', '/splash', '/login', '/news/3']);
   });
 
@@ -116,7 +116,7 @@ describe('router', () => {
     await follow(page, '/groups/4/chat?q=hi');
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
-    await shown(page, 'GroupChatScreen').locator('[data-input="searchQuery"] dd').filter({ hasText: '"hi"' }).waitFor();
+    await page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="GroupChatScreen"][data-input-searchquery='"hi"']`).waitFor();
     await screenshot(page, 'router-group-chat-placeholder');
   });
 

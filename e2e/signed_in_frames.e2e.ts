@@ -123,11 +123,11 @@ describe('signed-in frames of the route table', () => {
     await expect
       .poll(() => page.locator(`${SHOWN} .section-tabs`).getByRole('tab', { selected: true }).textContent())
       .toBe(qa.tabs[1]?.label);
-    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"] [data-input="tab"] dd`).textContent()).toContain('faq');
+    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"]`).getAttribute('data-input-tab')).toContain('faq');
 
     await page.locator(`${SHOWN} .section-tabs`).getByRole('tab', { name: qa.tabs[0]?.label, exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/forums');
-    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"] [data-input="tab"] dd`).textContent()).toContain('all');
+    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"]`).getAttribute('data-input-tab')).toContain('all');
     await settled(page);
     expect(await markOf(page, allTab)).toBe('all');
   });

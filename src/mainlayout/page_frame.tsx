@@ -1,6 +1,7 @@
 import { IonPage, StackContext, useIonRouter } from '@ionic/react';
 import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../core/state/index.ts';
+import { WholePageContext } from '../core/widgets/common/whole_page.ts';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
 import { guardPageBack } from '../features/auth/ui/widgets/back_guard.ts';
 import { TourFrameContext, type TourFrame } from '../features/onboarding/ui/tour_frame.ts';
@@ -122,7 +123,9 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
         {header}
         <div className="main-frame__body">
           <StackContext.Provider value={NOT_AN_OUTLET}>
-            <DeferredRouteBody>{body}</DeferredRouteBody>
+            <WholePageContext.Provider value={false}>
+              <DeferredRouteBody>{body}</DeferredRouteBody>
+            </WholePageContext.Provider>
           </StackContext.Provider>
         </div>
         <TourFrameContext.Provider value={tourFrame}>

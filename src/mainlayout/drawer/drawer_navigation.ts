@@ -1,7 +1,7 @@
 import { menuController } from '@ionic/core/components';
 import { useIonRouter } from '@ionic/react';
 import { useCallback, useMemo } from 'react';
-import { goTo } from '../main_tabs.ts';
+import { goTo, mainTabIndexOf } from '../main_tabs.ts';
 import { openFromDrawer, type DrawerNavigation } from './open_from_drawer.ts';
 
 function nextFrame(): Promise<void> {
@@ -19,7 +19,9 @@ export function useDrawerNavigation(): DrawerNavigation {
   return useMemo(
     () => ({
       currentPath: () => router.routeInfo.pathname,
-      go: (route) => goTo(router, route),
+      // A page opened from the drawer is pushed, so the back (browser or
+      // system) returns to the screen the drawer was opened on.
+      go: (route) => (mainTabIndexOf(route) >= 0 ? goTo(router, route) : router.push(route, 'forward', 'push')),
       push: (route) => router.push(route, 'forward', 'push'),
       isDrawerOpen: () => menuController.isOpen().catch(() => false),
       closeDrawer,

@@ -1,11 +1,15 @@
 // The page a screen shows until its feature lands: a note that it is not
-// ready, and the inputs its route gave it, so navigation can be checked.
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactElement } from 'react';
+// ready, inside the app's frame (a whole page brings its header and back).
+// The inputs its route gave it are kept as data attributes for tests.
+import { IonBackButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useContext, type ReactElement } from 'react';
+import { IonButtons } from '../ionic/buttons.ts';
+import { WholePageContext } from './whole_page.ts';
 import './placeholder_screen.css';
 
 export const PlaceholderTexts = {
   notReady: 'این صفحه هنوز آماده نیست',
+  back: 'بازگشت',
 } as const;
 
 export type PlaceholderInput = string | number | boolean | null | undefined;
@@ -16,26 +20,28 @@ export interface PlaceholderScreenProps {
   readonly inputs?: Readonly<Record<string, PlaceholderInput>>;
 }
 
-function shown(value: PlaceholderInput): string {
-  return value === undefined ? '—' : JSON.stringify(value);
+/** `data-input-<name in lower case>`: the input's JSON form, "—" when it is not given. */
+export function placeholderInputAttributes(inputs: Readonly<Record<string, PlaceholderInput>>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(inputs).map(([key, value]) => [`data-input-${key.toLowerCase()}`, value === undefined ? '—' : JSON.stringify(value)]),
+  );
 }
 
 export function PlaceholderScreen({ screen, inputs = {} }: PlaceholderScreenProps): ReactElement {
-  const entries = Object.entries(inputs);
+  const wholePage = useContext(WholePageContext);
   return (
-    <IonPage data-screen={screen}>
+    <IonPage data-screen={screen} {...placeholderInputAttributes(inputs)}>
+      {wholePage && (
+        <IonHeader>
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonBackButton defaultHref="/" aria-label={PlaceholderTexts.back} />
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+      )}
       <IonContent className="placeholder-screen">
         <p className="placeholder-screen__note">{PlaceholderTexts.notReady}</p>
-        {entries.length > 0 && (
-          <dl className="placeholder-screen__inputs" dir="ltr">
-            {entries.map(([key, value]) => (
-              <div key={key} data-input={key}>
-                <dt>{key}</dt>
-                <dd>{shown(value)}</dd>
-              </div>
-            ))}
-          </dl>
-        )}
       </IonContent>
     </IonPage>
   );

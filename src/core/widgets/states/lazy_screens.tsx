@@ -5,6 +5,7 @@
 // with a retry instead of a white page.
 import { createContext, useContext, useEffect, useState, type ReactElement } from 'react';
 import { IonPage, StackContext } from '@ionic/react';
+import { WholePageContext } from '../common/whole_page.ts';
 import { ListSkeleton } from './list_skeleton.tsx';
 import { ListSkeletonStyle } from './list_skeleton_style.ts';
 import { SectionTexts } from './texts.ts';
@@ -92,7 +93,9 @@ export class LazyScreens<M> {
     return (
       <IonPage className="lazy-route-page">
         <StackContext.Provider value={NOT_AN_OUTLET}>
-          <LazyScreen screens={this} render={render} skeleton={skeleton} />
+          <WholePageContext.Provider value>
+            <LazyScreen screens={this} render={render} skeleton={skeleton} />
+          </WholePageContext.Provider>
         </StackContext.Provider>
       </IonPage>
     );

@@ -1,30 +1,22 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import type { ReactElement } from 'react';
 
-// Placeholders until the inbox and its chats land: empty pages with the
+// Placeholders until the inbox and its chats land: they keep the
 // inputs their routes give them.
-
-function EmptyPage(): ReactElement {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
 
 /** The inbox, the messages tab. */
 export function InboxScreen(): ReactElement {
-  return <EmptyPage />;
+  return <PlaceholderScreen screen="InboxScreen" />;
 }
 
 /** Starting a new message. */
 export function NewMessageScreen(): ReactElement {
-  return <EmptyPage />;
+  return <PlaceholderScreen screen="NewMessageScreen" />;
 }
 
 /** The direct conversations. */
 export function ConversationsScreen(): ReactElement {
-  return <EmptyPage />;
+  return <PlaceholderScreen screen="ConversationsScreen" />;
 }
 
 export interface ConversationChatScreenProps {
@@ -33,16 +25,16 @@ export interface ConversationChatScreenProps {
   searchQuery?: string;
 }
 
-export function ConversationChatScreen(_props: ConversationChatScreenProps): ReactElement {
-  return <EmptyPage />;
+export function ConversationChatScreen(props: ConversationChatScreenProps): ReactElement {
+  return <PlaceholderScreen screen="ConversationChatScreen" inputs={{ ...props }} />;
 }
 
 export interface SavedMessagesScreenProps {
   searchQuery?: string;
 }
 
-export function SavedMessagesScreen(_props: SavedMessagesScreenProps): ReactElement {
-  return <EmptyPage />;
+export function SavedMessagesScreen(props: SavedMessagesScreenProps): ReactElement {
+  return <PlaceholderScreen screen="SavedMessagesScreen" inputs={{ ...props }} />;
 }
 
 export interface ProjectChatScreenProps {
@@ -51,6 +43,6 @@ export interface ProjectChatScreenProps {
   searchQuery?: string;
 }
 
-export function ProjectChatScreen(_props: ProjectChatScreenProps): ReactElement {
-  return <EmptyPage />;
+export function ProjectChatScreen(props: ProjectChatScreenProps): ReactElement {
+  return <PlaceholderScreen screen="ProjectChatScreen" inputs={{ ...props }} />;
 }

@@ -1,65 +1,57 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import type { ReactElement } from 'react';
 import type { WikiListing } from '../../data/wiki_listing.ts';
 
-// Placeholders until the wiki lands: empty pages with the inputs their routes give them.
-
-function EmptyPage(): ReactElement {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
-}
+// Placeholders until the wiki lands: they keep the inputs their routes give them.
 
 export function WikiHomeScreen(): ReactElement {
-  return <EmptyPage />;
+  return <PlaceholderScreen screen="WikiHomeScreen" />;
 }
 
-export function WikiDocumentScreen(_props: { documentId: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiDocumentScreen(props: { documentId: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiDocumentScreen" inputs={{ ...props }} />;
 }
 
-export function WikiHistoryScreen(_props: { documentId: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiHistoryScreen" inputs={{ ...props }} />;
 }
 
-export function WikiCommentsScreen(_props: { documentId: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiCommentsScreen(props: { documentId: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiCommentsScreen" inputs={{ ...props }} />;
 }
 
-export function WikiMembersScreen(_props: { id: string; isCollection: boolean }): ReactElement {
-  return <EmptyPage />;
+export function WikiMembersScreen(props: { id: string; isCollection: boolean }): ReactElement {
+  return <PlaceholderScreen screen="WikiMembersScreen" inputs={{ ...props }} />;
 }
 
-export function WikiAppendScreen(_props: { documentId: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiAppendScreen(props: { documentId: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiAppendScreen" inputs={{ ...props }} />;
 }
 
-export function WikiNewDocumentScreen(_props: { collectionId?: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiNewDocumentScreen(props: { collectionId?: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiNewDocumentScreen" inputs={{ ...props }} />;
 }
 
-export function WikiTemplateScreen(_props: { templateId?: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiTemplateScreen(props: { templateId?: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiTemplateScreen" inputs={{ ...props }} />;
 }
 
 export function WikiNewCollectionScreen(): ReactElement {
-  return <EmptyPage />;
+  return <PlaceholderScreen screen="WikiNewCollectionScreen" />;
 }
 
-export function WikiListingScreen(_props: { listing: WikiListing }): ReactElement {
-  return <EmptyPage />;
+export function WikiListingScreen(props: { listing: WikiListing }): ReactElement {
+  return <PlaceholderScreen screen="WikiListingScreen" inputs={{ ...props }} />;
 }
 
-export function WikiCollectionScreen(_props: { collectionId: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiCollectionScreen(props: { collectionId: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiCollectionScreen" inputs={{ ...props }} />;
 }
 
-export function WikiAccessRequestsScreen(_props: { requestId?: number }): ReactElement {
-  return <EmptyPage />;
+export function WikiAccessRequestsScreen(props: { requestId?: number }): ReactElement {
+  return <PlaceholderScreen screen="WikiAccessRequestsScreen" inputs={{ ...props }} />;
 }
 
-export function WikiSearchScreen(_props: { query: string }): ReactElement {
-  return <EmptyPage />;
+export function WikiSearchScreen(props: { query: string }): ReactElement {
+  return <PlaceholderScreen screen="WikiSearchScreen" inputs={{ ...props }} />;
 }
