@@ -15,13 +15,16 @@ const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 
-async function signIn(page: Page): Promise<void> {
+async function signIn(page: Page, { skipTour = true } = {}): Promise<void> {
   await open(page, '/');
   await page.locator('.auth-login-button').click();
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
   await expect.poll(() => pathname(page)).toBe('/dashboard');
+  if (!skipTour) {
+    return;
+  }
   const skip = page.getByRole('button', { name: 'رد شدن' });
   await skip.click();
   await skip.waitFor({ state: 'detached' });
@@ -38,8 +41,20 @@ function shownPage(page: Page): Locator {
   return page.locator(SHOWN_PAGE);
 }
 
+/** Taps a control of the page on screen; while a page switch runs the control may sit on the page being left, so the tap is tried again. */
+async function tap(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.click({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+}
+
 async function openDrawerItem(page: Page, label: string): Promise<void> {
-  await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+  await tap(shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }));
   await page.locator(`${DRAWER}.show-menu`).waitFor();
   const item = page.locator(`${DRAWER}.show-menu .drawer-item`, { hasText: label }).first();
   // Ionic's menu ignores taps while it slides in; tap until it starts to close.
@@ -91,7 +106,7 @@ describe('moving around the signed-in app', () => {
     await expect.poll(() => pathname(page)).toBe('/dashboard');
 
     // The messages tab's add button has a name and opens its page in the frame.
-    await barItem(page, 'پیامها').click();
+    await tap(barItem(page, 'پیامها'));
     await expect.poll(() => pathname(page)).toBe('/messages');
     const add = shownPage(page).getByRole('button', { name: MainLayoutTexts.newMessage, exact: true });
     await add.click();
@@ -147,10 +162,16 @@ describe('moving around the signed-in app', () => {
         if (kind === 'drawer') {
           await openDrawerItem(page, label);
         } else {
-          await barItem(page, label).click();
+          await tap(barItem(page, label));
         }
         await expect.poll(() => pathname(page)).toBe(path);
         await settled(page);
+        if (kind === 'tab') {
+          // The tab's own page is the one on screen.
+          await expect
+            .poll(() => shownPage(page).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label'))
+            .toBe(label);
+        }
       }
       for (const path of backs) {
         if (form === 'browser') {
@@ -163,4 +184,73 @@ describe('moving around the signed-in app', () => {
       }
     });
   }
+
+  it('keeps every spotlight of the tour whole on screen, step 6 in the drawer of the dashboard on screen', async () => {
+    const { page } = ui();
+    await signIn(page, { skipTour: false });
+    const progress = page.locator('.tour-card-progress');
+    await expect.poll(() => progress.innerText()).toBe('آشنایی کلی · گام ۱ از ۶');
+    // The ring's box, and whether the element under its middle lies in the page on screen.
+    const ring = () =>
+      page.evaluate((shown) => {
+        const box = (document.querySelector('[data-testid="tour-spotlight-ring"]') as SVGGraphicsElement | null)?.getBBox();
+        if (!box) {
+          return null;
+        }
+        const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= innerWidth && box.y + box.height <= innerHeight;
+        const layer = document.querySelector<HTMLElement>('[data-testid="tour-overlay"]');
+        if (layer) {
+          layer.style.visibility = 'hidden';
+        }
+        const under = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (layer) {
+          layer.style.visibility = '';
+        }
+        return { inside, onShownPage: under?.closest(shown) !== null, inDrawer: under?.closest('ion-menu.show-menu') != null };
+      }, SHOWN_PAGE);
+    for (let step = 2; step <= 6; step += 1) {
+      await page.getByRole('button', { name: 'بعدی' }).click();
+      await expect.poll(() => progress.innerText()).toBe(`آشنایی کلی · گام ${'۰۱۲۳۴۵۶'[step]} از ۶`);
+      // Steps 2 and 6 show the drawer of the dashboard on screen.
+      const inDrawer = step === 2 || step === 6;
+      await expect.poll(ring, { message: `step ${step}` }).toEqual({ inside: true, onShownPage: true, inDrawer });
+    }
+    await expect.poll(() => pathname(page)).toBe('/dashboard');
+    await screenshot(page, 'tour-step-6-app');
+  });
+
+  it('signs out without an error in the console', async () => {
+    const { page } = ui();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') {
+        errors.push(message.text());
+      }
+    });
+    await signIn(page);
+    await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+    await page.locator(`${DRAWER}.show-menu`).waitFor();
+    const out = page.locator(`${DRAWER}.show-menu`).getByRole('button', { name: 'خروج' });
+    await expect
+      .poll(async () => {
+        await out.click({ timeout: 2_000 }).catch(() => undefined);
+        return pathname(page);
+      })
+      .toBe('/login');
+    await settled(page);
+    await page.locator('.login-page').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('mirrors the icons that point along the reading direction', async () => {
+    const { page } = ui();
+    const mirrored = (locator: Locator) =>
+      locator.locator('ion-icon').first().evaluate((icon) => icon.classList.contains('flip-rtl'));
+    await open(page, '/');
+    await expect.poll(() => mirrored(page.locator('.auth-login-button'))).toBe(true);
+    await signIn(page);
+    await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+    await page.locator(`${DRAWER}.show-menu`).waitFor();
+    await expect.poll(() => mirrored(page.locator(`${DRAWER}.show-menu`).getByRole('button', { name: 'خروج' }))).toBe(true);
+  });
 });

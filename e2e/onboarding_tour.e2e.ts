@@ -21,7 +21,7 @@ async function box(page: Page, selector: string) {
   return found;
 }
 
-/** Waits until the ring has settled around the element: 6 px out on every side. */
+/** Waits until the ring has settled around the element: 6 px out on every side, cut to the screen. */
 async function expectRingAround(page: Page, selector: string): Promise<void> {
   await expect
     .poll(() =>
@@ -29,12 +29,21 @@ async function expectRingAround(page: Page, selector: string): Promise<void> {
         ([target, ring]) => {
           const t = document.querySelector(target)?.getBoundingClientRect();
           const r = (document.querySelector(ring) as SVGGraphicsElement | null)?.getBBox();
-          return t && r ? [r.x - t.x, r.y - t.y, r.width - t.width, r.height - t.height].map(Math.round) : null;
+          if (!t || !r) {
+            return null;
+          }
+          const expected = [
+            Math.max(1, t.left - 6),
+            Math.max(1, t.top - 6),
+            Math.min(innerWidth - 1, t.right + 6),
+            Math.min(innerHeight - 1, t.bottom + 6),
+          ];
+          return [r.x, r.y, r.x + r.width, r.y + r.height].map((edge, i) => Math.round(edge - (expected[i] ?? 0)));
         },
         [selector, RING] as const,
       ),
     )
-    .toEqual([-6, -6, 12, 12]);
+    .toEqual([0, 0, 0, 0]);
 }
 
 describe('onboarding tour', () => {

@@ -48,6 +48,14 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
   const router = useIonRouter();
   const signedIn = useWatch(isSignedInProvider);
   const [onScreen, setOnScreen] = useState(true);
+  // The menu joins a frame after its first frame on screen: a frame the outlet
+  // adds and drops at once (signing out does) would leave the menu looking
+  // for its content after the content has gone, which Ionic logs as an error.
+  const [drawerMounted, setDrawerMounted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawerMounted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const latest = useRef({ canPop, onBack, onReturn, router });
   useEffect(() => {
     latest.current = { canPop, onBack, onReturn, router };
@@ -93,7 +101,7 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
     if (menu) {
       menu.disabled = !onScreen;
     }
-  }, [onScreen]);
+  }, [onScreen, drawerMounted]);
 
   useEffect(
     () =>
@@ -118,7 +126,7 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
 
   return (
     <IonPage ref={page} className={`main-frame ${className}`}>
-      <AppDrawer contentId={contentId} />
+      {drawerMounted && <AppDrawer contentId={contentId} />}
       <div id={contentId} className="main-frame__content">
         {header}
         <div className="main-frame__body">

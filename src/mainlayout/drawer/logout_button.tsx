@@ -16,7 +16,7 @@ export function LogoutButton() {
   };
   return (
     <button type="button" className="drawer-logout" onClick={signOut}>
-      <IonIcon icon={logOutOutline} aria-hidden="true" />
+      <IonIcon icon={logOutOutline} flipRtl aria-hidden="true" />
       <span>{DrawerTexts.logout}</span>
     </button>
   );

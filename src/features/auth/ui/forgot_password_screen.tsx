@@ -160,7 +160,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
         />,
         <AuthSecondaryButton label={AuthScreenTexts.changeUsername} icon={createOutline} onPress={back} />,
       ]
-    : [errorText, <AuthSubmitButton label={AuthScreenTexts.sendCode} icon={sendOutline} loading={loading} onPress={() => void sendCode()} />];
+    : [errorText, <AuthSubmitButton label={AuthScreenTexts.sendCode} icon={sendOutline} mirrored loading={loading} onPress={() => void sendCode()} />];
 
   return (
     <AuthFlowFrame

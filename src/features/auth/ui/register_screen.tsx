@@ -208,7 +208,7 @@ export function RegisterScreen() {
       : [
           <AuthSubmitButton label={AuthScreenTexts.next} icon={chevronBack} iconAfterLabel onPress={next} />,
           step === 0 && <div className="auth-divider-row">{AuthScreenTexts.haveAccount}</div>,
-          step === 0 && <AuthSecondaryButton label={AuthScreenTexts.signIn} icon={logInOutline} onPress={toLogin} />,
+          step === 0 && <AuthSecondaryButton label={AuthScreenTexts.signIn} icon={logInOutline} mirrored onPress={toLogin} />,
         ];
 
   return (

@@ -85,7 +85,7 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
       actions={[
         error !== null && <AuthErrorText message={error} />,
         <AuthSubmitButton label={AuthScreenTexts.verify} icon={checkmark} loading={loading} onPress={() => void verify()} />,
-        <AuthSecondaryButton label={AuthScreenTexts.verifyLater} icon={logInOutline} onPress={() => close(false)} />,
+        <AuthSecondaryButton label={AuthScreenTexts.verifyLater} icon={logInOutline} mirrored onPress={() => close(false)} />,
       ].filter(Boolean)}
     />
   );

@@ -48,6 +48,29 @@ export function TourOverlayHost() {
       }
     };
 
+    // Only the step's own page opens its drawer, once it is the page on
+    // screen (a page's drawer cannot open while the page is hidden): the
+    // drawer of the page the step comes from would take the spotlight along.
+    let openFrame: number | null = null;
+    const openWhenShown = (page: string, step: number | null, framesLeft = 120) => {
+      if (openFrame !== null) {
+        cancelAnimationFrame(openFrame);
+        openFrame = null;
+      }
+      const current = frameRef.current;
+      const drawer = current?.drawer;
+      const stepNow = loadedOf(container.read(tourProvider))?.activeStep ?? null;
+      if (!mounted.current || !current || !drawer || stepNow !== step || drawer.isOpen()) {
+        return;
+      }
+      if (current.currentLocation().startsWith(page)) {
+        drawer.open();
+      }
+      if (framesLeft > 0) {
+        openFrame = requestAnimationFrame(() => openWhenShown(page, step, framesLeft - 1));
+      }
+    };
+
     const synchronise = () => {
       frameId = null;
       const ended = endedNoted;
@@ -68,11 +91,10 @@ export function TourOverlayHost() {
       const plan = step === null ? null : tourStepPlan(step);
       const drawer = current.drawer;
       if (drawer) {
-        if (plan?.drawerOpen === true) {
-          if (!drawer.isOpen()) {
-            drawer.open();
-          }
+        if (plan?.drawerOpen === true && current.matchedLocation.startsWith(plan.page)) {
+          openWhenShown(plan.page, step);
         } else if (drawer.isOpen()) {
+          // Also the drawer of a page the step moves away from.
           drawer.close();
         }
       }
@@ -110,6 +132,9 @@ export function TourOverlayHost() {
     return () => {
       mounted.current = false;
       cancelAnimationFrame(first);
+      if (openFrame !== null) {
+        cancelAnimationFrame(openFrame);
+      }
       if (frameId !== null) {
         cancelAnimationFrame(frameId);
       }

@@ -23,7 +23,7 @@ export function LoginButton() {
   };
   return (
     <button type="button" className="auth-login-button" onClick={() => void signIn()}>
-      <IonIcon icon={logInOutline} aria-hidden="true" />
+      <IonIcon icon={logInOutline} flipRtl aria-hidden="true" />
       <span>{AuthFlowTexts.signIn}</span>
     </button>
   );
