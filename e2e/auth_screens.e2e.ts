@@ -35,14 +35,9 @@ async function sentCodes(): Promise<{ verification: Record<string, string>; rese
   return (await res.json()) as { verification: Record<string, string>; reset: Record<string, string> };
 }
 
-/** Starts the app (splash, then the public home) and navigates inside it, as a link would. */
+/** Starts the app and navigates inside it at once, as a link would (the start takes it over whatever its moment). */
 async function openAt(page: Page, path: string): Promise<void> {
   await open(page, '/');
-  await expect.poll(() => pathname(page)).toBe('/');
-  // "/" is also the first location, before the splash: wait until the public
-  // home has settled, as a link followed while the splash slides away is lost.
-  await page.locator('.ion-page:not(.ion-page-hidden)[data-screen="HomeScreen"]').waitFor();
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
   await page.evaluate((to) => {
     history.pushState(null, '', to);
     dispatchEvent(new PopStateEvent('popstate'));

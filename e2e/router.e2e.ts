@@ -74,8 +74,91 @@ async function signedInSession(page: Page): Promise<void> {
   await skip.waitFor({ state: 'detached' });
 }
 
+/**
+ * Pushes `to` as a link would at one moment of the start: as the splash page
+ * comes ("before"), as the settled redirect leaves it ("during" the page
+ * transition), or once the settled page is shown ("after", by the test).
+ */
+async function pushDuringStart(page: Page, when: 'before' | 'during', to: string): Promise<void> {
+  await page.addInitScript(
+    ([moment, link]) => {
+      let previous = location.pathname;
+      let done = false;
+      const fire = () => {
+        if (!done) {
+          done = true;
+          history.pushState(null, '', link);
+          dispatchEvent(new PopStateEvent('popstate'));
+        }
+      };
+      for (const name of ['pushState', 'replaceState'] as const) {
+        const original = history[name].bind(history);
+        history[name] = (...args: Parameters<History['pushState']>) => {
+          original(...args);
+          const now = location.pathname;
+          if (!done && ((moment === 'before' && now === '/splash') || (moment === 'during' && previous === '/splash' && now !== '/splash'))) {
+            setTimeout(fire, 0);
+          }
+          previous = now;
+        };
+      }
+    },
+    [when, to] as const,
+  );
+}
+
+/** Waits until one page of the outlet is on screen at `path`, with something in it. */
+async function settledOn(page: Page, path: string): Promise<void> {
+  await expect.poll(() => pathname(page)).toBe(path);
+  await expect
+    .poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').evaluateAll((pages) => pages.map((p) => p.childElementCount > 0)))
+    .toEqual([true]);
+  await expect.poll(() => pathname(page)).toBe(path);
+}
+
 describe('router', () => {
   const ui = useBrowser();
+
+  it.each([
+    ['signed out', '/login', '/login'],
+    ['signed out', '/register', '/register'],
+    ['signed out', '/messages', '/login'],
+    ['signed out', '/no-such-page', '/login'],
+    ['signed in', '/login', '/dashboard'],
+    ['signed in', '/register', '/dashboard'],
+    ['signed in', '/messages', '/messages'],
+    ['signed in', '/no-such-page', '/no-such-page'],
+  ])('ends a cold start %s at %s on %s', async (session, link, end) => {
+    const { page } = ui();
+    if (session === 'signed in') {
+      await signedInSession(page);
+    }
+    await open(page, link);
+    await settledOn(page, end);
+    if (link === '/no-such-page' && session === 'signed in') {
+      await page.locator('.router-error-page').waitFor();
+    }
+  });
+
+  it.each([
+    ['before', '/register', '/register'],
+    ['during', '/register', '/register'],
+    ['after', '/register', '/register'],
+    ['before', '/news/3', '/login'],
+    ['during', '/news/3', '/login'],
+    ['after', '/news/3', '/login'],
+  ] as const)('takes a link pushed %s the splash leaves: %s ends on %s', async (when, link, end) => {
+    const { page } = ui();
+    if (when !== 'after') {
+      await pushDuringStart(page, when, link);
+    }
+    await open(page, '/');
+    if (when === 'after') {
+      await settledOn(page, '/');
+      await follow(page, link);
+    }
+    await settledOn(page, end);
+  });
 
   it('starts without a session on the splash page and settles on the public home', async () => {
     const { page } = ui();
@@ -109,10 +192,6 @@ describe('router', () => {
   it('sends a link followed while signed out to sign-in, and back to it after', async () => {
     const { page } = ui();
     await open(page, '/');
-    await shown(page, 'HomeScreen').waitFor();
-    // A link followed while the splash still slides away is taken over by that
-    // transition; a user taps once the home page has settled.
-    await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
     await follow(page, '/groups/4/chat?q=hi');
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);

@@ -129,7 +129,7 @@ describe('AppRouter page stack and route origins', () => {
     expect(target('/login')).toBe('/dashboard');
   });
 
-  it('keeps a deep link through the splash page, but not the start location', () => {
+  it('keeps a deep link (the sign-in page too) through the splash page, but not the start location', () => {
     let status: 'unknown' | 'out' | 'in' = 'unknown';
     const auth = (l: string): Redirect | null => {
       const path = l.split('?')[0];
@@ -151,6 +151,13 @@ describe('AppRouter page stack and route origins', () => {
     expect(target('/splash')).toBe('/login');
     status = 'in';
     expect(target('/login')).toBe('/news/5');
+
+    // A cold start on the sign-in page comes back to it, signed out.
+    const onLogin = makeRouter(auth).router;
+    status = 'unknown';
+    expect(onLogin.redirectTarget('/login', onLogin.resolve('/login'))).toBe('/splash');
+    status = 'out';
+    expect(onLogin.redirectTarget('/splash', onLogin.resolve('/splash'))).toBe('/login');
 
     const fresh = makeRouter(auth).router;
     status = 'unknown';

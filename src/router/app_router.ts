@@ -91,6 +91,11 @@ export class AppRouter implements RouteSource, PageStackSource {
       return resolution.location;
     }
     const fromPath = splitLocation(from).path;
+    // A cold start on the sign-in page waits on the splash like any deep link.
+    if (fromPath === LOGIN && resolution.location === SPLASH) {
+      this.#returnTo = from;
+      return resolution.location;
+    }
     const waitingPage = fromPath === LOGIN || fromPath === SPLASH;
     if (!waitingPage) {
       if (fromPath !== '/' && (resolution.location === LOGIN || resolution.location === SPLASH)) {

@@ -100,6 +100,12 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
       return;
     }
     if (resolution.location !== here) {
+      // A navigation asked for since this render (a link, a tap, a push-open
+      // during the start) is the one a redirect applies to: its own render
+      // follows, so a redirect of the location it replaced would undo it.
+      if (window.location.pathname + window.location.search !== here) {
+        return;
+      }
       const target = router.redirectTarget(here, resolution);
       if (resolution.redirects.some((r) => r.rule === 'auth')) {
         // A change of session starts a new stack: nothing of the old one stays mounted.
