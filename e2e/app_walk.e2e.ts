@@ -111,13 +111,13 @@ describe('the app from a cold start', () => {
     await open(page, '/');
     await expect.poll(() => pathname(page)).toBe('/');
     expect((await seenPaths(page))[0]).toBe('/');
-    expect(await seenPaths(page)).toContain('/splash');
+    await expect.poll(() => seenPaths(page)).toContain('/splash');
 
     await page.locator('.auth-login-button').click();
     await signIn(page);
 
     // Every page sits inside the slow-network banner; the update gate asked the server.
-    expect(await page.locator('.root-pages > .slow-network-banner ion-router-outlet').count()).toBe(1);
+    await expect.poll(() => page.locator('.root-pages > .slow-network-banner ion-router-outlet').count()).toBe(1);
     await expect.poll(async () => (await recordedRequests(APP_VERSION_PATH)).length).toBeGreaterThan(0);
     await page.locator('.main-header').first().waitFor();
     await page.locator('.main-bottom-nav').first().waitFor();
@@ -182,10 +182,8 @@ describe('the app from a cold start', () => {
     const { page } = ui();
     await recordBadge(page);
     await open(page, '/login');
-    // Signed out, the start settles on sign-in or on the public home with its sign-in button.
-    const settled = page.getByRole('textbox', { name: T.username, exact: true }).or(page.locator('.ion-page:not(.ion-page-hidden) .auth-login-button'));
-    await settled.first().waitFor();
-    expect(await badgeCalls(page)).toEqual([]);
+    await page.getByRole('textbox', { name: T.username, exact: true }).waitFor();
+    await expect.poll(() => badgeCalls(page)).toEqual([]);
     await pauseAndResume(page);
     await expect.poll(() => badgeCalls(page)).toEqual([0]);
     await pauseAndResume(page);

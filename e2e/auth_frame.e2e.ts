@@ -53,19 +53,19 @@ describe('pending-membership dialog', () => {
     // A tap on the backdrop, well outside the dialog.
     await page.mouse.click(12, 12);
     await page.waitForTimeout(500);
-    expect(await dialogIsOpen(page)).toBe(true);
+    await expect.poll(() => dialogIsOpen(page)).toBe(true);
 
     const dialog = page.locator(DIALOG);
     await dialog.getByRole('button', { name: CHECK_AGAIN }).click();
     const busy = dialog.getByRole('button', { name: BUSY });
     await busy.waitFor();
-    expect(await busy.isDisabled()).toBe(true);
+    await expect.poll(() => busy.isDisabled()).toBe(true);
     // Still pending: the button comes back and the dialog stays.
     await dialog.getByRole('button', { name: CHECK_AGAIN }).waitFor();
-    expect(await dialog.getByRole('button', { name: CHECK_AGAIN }).isEnabled()).toBe(true);
-    expect(await dialogIsOpen(page)).toBe(true);
-    expect(await status(page)).toContain('بررسی‌ها: ۱');
-    expect(await status(page)).not.toContain('بسته شد');
+    await expect.poll(() => dialog.getByRole('button', { name: CHECK_AGAIN }).isEnabled()).toBe(true);
+    await expect.poll(() => dialogIsOpen(page)).toBe(true);
+    await expect.poll(() => status(page)).toContain('بررسی‌ها: ۱');
+    await expect.poll(() => status(page)).not.toContain('بسته شد');
   });
 
   it('closes when the re-check is no longer pending, on "بستن" and on the system back', async () => {
@@ -86,7 +86,7 @@ describe('pending-membership dialog', () => {
     await systemBack(page);
     await page.locator(DIALOG).waitFor({ state: 'detached' });
     // The back went to the dialog, not to the page under it.
-    expect(await status(page)).toContain('بازگشت‌ها: ۰');
+    await expect.poll(() => status(page)).toContain('بازگشت‌ها: ۰');
   });
 });
 
@@ -121,7 +121,7 @@ describe('auth flow frame', () => {
       .poll(() => page.locator('ion-checkbox', { hasText: 'اجازه بستن با دکمه بازگشت سیستم' }).evaluate((el) => (el as HTMLInputElement).checked))
       .toBe(true);
     await systemBack(page);
-    expect(await status(page)).toContain('بازگشت‌ها: ۱');
+    await expect.poll(() => status(page)).toContain('بازگشت‌ها: ۱');
   });
 
   it('a loading submit button ignores taps', async () => {
@@ -131,6 +131,6 @@ describe('auth flow frame', () => {
     const submit = page.getByRole('button', { name: 'مرحله بعد' });
     await expect.poll(() => submit.isDisabled()).toBe(true);
     await submit.click({ force: true });
-    expect(await page.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
+    await expect.poll(() => page.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
   });
 });

@@ -104,7 +104,7 @@ describe('signed-out screens', () => {
     // Step 1: nothing typed stays on the step with the field's message.
     await button(register, T.next).click();
     await expect.poll(() => register.getByText(AuthFlowTexts.required).count()).toBe(2);
-    expect(await register.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
+    await expect.poll(() => register.locator('.auth-flow-counter').innerText()).toBe('۱ از ۳');
     await field(register, T.firstName).fill('سارا');
     await field(register, T.lastName).fill('کریمی');
     await screenshot(page, 'register-step-1');
@@ -112,7 +112,7 @@ describe('signed-out screens', () => {
 
     // Step 2: the mobile number typed in Persian digits.
     await field(register, T.mobile).waitFor();
-    expect(await register.locator('.auth-flow-counter').innerText()).toBe('۲ از ۳');
+    await expect.poll(() => register.locator('.auth-flow-counter').innerText()).toBe('۲ از ۳');
     await field(register, T.mobile).fill(persian(mobile));
     await field(register, T.email).fill(`${username}@example.org`);
     await button(register, T.next).click();
@@ -122,8 +122,8 @@ describe('signed-out screens', () => {
     const create = register.locator('ion-button.auth-submit-button');
     await field(register, T.password).fill('1234567');
     await field(register, T.passwordRepeat).fill('1234567');
-    expect(await create.getAttribute('aria-disabled')).toBe('true');
-    expect(await register.getByText(T.rulesHint).count()).toBe(1);
+    await expect.poll(() => create.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => register.getByText(T.rulesHint).count()).toBe(1);
     await field(register, T.password).fill('sara-pass-1404');
     await field(register, T.passwordRepeat).fill('sara-pass-1404');
     await expect.poll(() => create.getAttribute('aria-disabled')).not.toBe('true');
@@ -131,7 +131,7 @@ describe('signed-out screens', () => {
 
     // Back keeps what was typed.
     await button(register, AuthFlowTexts.back).click();
-    expect(await field(register, T.mobile).inputValue()).toBe(persian(mobile));
+    await expect.poll(() => field(register, T.mobile).inputValue()).toBe(persian(mobile));
     await button(register, T.next).click();
     await field(register, T.passwordRepeat).press('Enter');
 
@@ -139,8 +139,8 @@ describe('signed-out screens', () => {
     const verify = topPage(page);
     await verify.getByText(T.verifyHeading).waitFor();
     await screenshot(page, 'verify-phone');
-    expect(await verify.getByText(persian(mobile), { exact: false }).count()).toBe(1);
-    expect(await verify.getByText(/ارسال دوباره کد تا [۰-۹]+ ثانیه دیگر/).count()).toBe(1);
+    await expect.poll(() => verify.getByText(persian(mobile), { exact: false }).count()).toBe(1);
+    await expect.poll(() => verify.getByText(/ارسال دوباره کد تا [۰-۹]+ ثانیه دیگر/).count()).toBe(1);
     const [registration] = await recordedRequests(REGISTER_PATH);
     expect(registration?.body).toMatchObject({ phone_number: mobile, username, first_name: 'سارا', password: 'sara-pass-1404' });
 
@@ -150,7 +150,7 @@ describe('signed-out screens', () => {
     await button(verify, T.verify).click();
 
     // Back on sign-in with the new user name and an empty password.
-    expect(await toastText(page)).toBe(T.phoneVerifiedToast);
+    await expect.poll(() => toastText(page)).toBe(T.phoneVerifiedToast);
     await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
     await expect.poll(() => field(page, T.username).inputValue()).toBe(username);
     await expect.poll(() => field(page, T.password).inputValue()).toBe('');
@@ -177,8 +177,8 @@ describe('signed-out screens', () => {
     await openLogin(page);
     await signIn(page, DEMO_SIGN_IN.username, 'not-the-password');
     await page.locator('.login-card .auth-error-text').waitFor();
-    expect(await page.locator('.login-card .auth-error-text').innerText()).toBe('نام کاربری یا رمز عبور اشتباه است.');
-    expect(await field(page, T.password).inputValue()).toBe('not-the-password');
+    await expect.poll(() => page.locator('.login-card .auth-error-text').innerText()).toBe('نام کاربری یا رمز عبور اشتباه است.');
+    await expect.poll(() => field(page, T.password).inputValue()).toBe('not-the-password');
     expect(pathname(page)).toBe('/login');
   });
 
@@ -189,7 +189,7 @@ describe('signed-out screens', () => {
     await expect.poll(() => page.getByText(AuthFlowTexts.required).count()).toBe(2);
     await signIn(page, DEMO_SIGN_IN.username, '  1234567  ');
     await page.getByText(AuthFlowTexts.shortPassword).waitFor();
-    expect(await recordedRequests(LOGIN_PATH)).toEqual([]);
+    await expect.poll(() => recordedRequests(LOGIN_PATH)).toEqual([]);
   });
 
   it('sends one sign-in when Enter is pressed twice', async () => {
@@ -204,7 +204,7 @@ describe('signed-out screens', () => {
     await password.focus();
     await password.press('Enter');
     await expect.poll(() => pathname(page), { timeout: 10_000 }).toBe('/dashboard');
-    expect(await recordedRequests(LOGIN_PATH)).toHaveLength(1);
+    await expect.poll(() => recordedRequests(LOGIN_PATH)).toHaveLength(1);
   });
 
   it('resets a password in two stages and signs in with the new one; the failed sign-in before it leaves no error', async () => {
@@ -215,14 +215,14 @@ describe('signed-out screens', () => {
     await page.locator('.login-card .auth-error-text').waitFor();
     await button(page, T.forgotPassword).click();
     const reset = topPage(page);
-    expect(await field(reset, T.identifier).inputValue()).toBe('reza');
+    await expect.poll(() => field(reset, T.identifier).inputValue()).toBe('reza');
     await button(reset, T.sendCode).click();
 
     await field(reset, T.code).waitFor();
-    expect(await reset.locator('.auth-flow-counter').innerText()).toBe('۲ از ۲');
+    await expect.poll(() => reset.locator('.auth-flow-counter').innerText()).toBe('۲ از ۲');
     // Back to the first stage keeps the identifier; sending again comes back here.
     await button(reset, T.changeUsername).click();
-    expect(await field(reset, T.identifier).inputValue()).toBe('reza');
+    await expect.poll(() => field(reset, T.identifier).inputValue()).toBe('reza');
     await field(reset, T.identifier).press('Enter');
     await field(reset, T.code).waitFor();
 
@@ -235,7 +235,7 @@ describe('signed-out screens', () => {
     const code = (await sentCodes()).reset.reza ?? '';
     await field(reset, T.code).fill(persian(code));
     await button(reset, T.changePassword).click();
-    expect(await toastText(page)).toBe(T.passwordChangedToast);
+    await expect.poll(() => toastText(page)).toBe(T.passwordChangedToast);
     await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
     await expect.poll(() => field(page, T.username).inputValue()).toBe('reza');
     await expect.poll(() => field(page, T.password).inputValue()).toBe('');
@@ -259,8 +259,8 @@ describe('signed-out screens', () => {
     await expect.poll(() => button(dialog, AuthFlowTexts.pendingCheckAgain).count()).toBe(1);
     await button(dialog, AuthFlowTexts.pendingClose).click();
     await expect.poll(() => page.locator(PENDING_DIALOG).count()).toBe(0);
-    expect(await field(page, T.password).inputValue()).toBe('');
-    expect(await field(page, T.username).inputValue()).toBe(DEMO_PENDING_SIGN_IN.username);
+    await expect.poll(() => field(page, T.password).inputValue()).toBe('');
+    await expect.poll(() => field(page, T.username).inputValue()).toBe(DEMO_PENDING_SIGN_IN.username);
     expect(pathname(page)).toBe('/login');
   });
 
@@ -284,9 +284,9 @@ describe('signed-out screens', () => {
     await repeat.press('Enter');
     const verify = topPage(page);
     await button(verify, T.verifyLater).waitFor();
-    expect(await recordedRequests(REGISTER_PATH)).toHaveLength(1);
+    await expect.poll(() => recordedRequests(REGISTER_PATH)).toHaveLength(1);
     await button(verify, T.verifyLater).click();
-    expect(await toastText(page)).toBe(T.accountCreatedToast);
+    await expect.poll(() => toastText(page)).toBe(T.accountCreatedToast);
     await expect.poll(() => pathname(page)).toBe('/login');
     await expect.poll(() => field(page, T.username).inputValue()).toBe(`ali${suffix}`);
   });
@@ -303,10 +303,10 @@ describe('signed-out screens', () => {
     await field(register, T.mobile).waitFor();
 
     await systemBack(page);
-    expect(await field(register, T.firstName).inputValue()).toBe('مینا');
+    await expect.poll(() => field(register, T.firstName).inputValue()).toBe('مینا');
     await systemBack(page);
     await expect.poll(() => page.locator('.page-result-page').count()).toBe(0);
-    expect(await field(page, T.username).inputValue()).toBe('someone');
+    await expect.poll(() => field(page, T.username).inputValue()).toBe('someone');
 
     // With the public site on, the sign-in page is not popped: back leads home.
     await systemBack(page);

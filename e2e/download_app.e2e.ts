@@ -21,7 +21,7 @@ describe('download page', () => {
     await setSwitch({ path: APP_VERSION, delayMs: 2500, body: newer('2.1.0') });
     await open(page, '/__dev/download_app?stored=2.0.15');
     await expect.poll(() => direct(page).innerText()).toContain('نسخهی 2.0.15');
-    expect(await direct(page).isEnabled()).toBe(true);
+    await expect.poll(() => direct(page).isEnabled()).toBe(true);
     await screenshot(page, 'download-stored-version');
 
     await expect.poll(() => direct(page).innerText(), { timeout: 10_000 }).toContain('نسخهی 2.1.0');
@@ -42,9 +42,9 @@ describe('download page', () => {
     await setSwitch({ path: APP_VERSION, delayMs: 800, status: 503, body: { detail: 'unavailable' } });
     await open(page, '/__dev/download_app?clear=1');
     await expect.poll(() => direct(page).innerText()).toContain('در حال دریافت آخرین نسخه…');
-    expect(await direct(page).isDisabled()).toBe(true);
+    await expect.poll(() => direct(page).isDisabled()).toBe(true);
     await expect.poll(() => direct(page).isEnabled(), { timeout: 10_000 }).toBe(true);
-    expect(await direct(page).locator('.download-tile-subtitle').innerText()).toBe('دانلود فایل APK نسخهی رسمی اروان استیج');
+    await expect.poll(() => direct(page).locator('.download-tile-subtitle').innerText()).toBe('دانلود فایل APK نسخهی رسمی اروان استیج');
 
     await setSwitch({ path: APP_VERSION, body: newer('3') });
     await direct(page).click();
@@ -60,18 +60,18 @@ describe('download page', () => {
 
     for (const store of ['دریافت از اپ استار', 'دریافت از سیباپ', 'دریافت از بازار', 'دریافت از مایکت']) {
       const tile = page.locator('.download-tile', { hasText: store });
-      expect(await tile.isDisabled()).toBe(true);
+      await expect.poll(() => tile.isDisabled()).toBe(true);
       await tile.click({ force: true });
     }
-    expect(await page.locator(TOAST).count()).toBe(0);
-    expect(await page.locator('ion-modal.ios-tutorial-sheet:not(.overlay-hidden)').count()).toBe(0);
+    await expect.poll(() => page.locator(TOAST).count()).toBe(0);
+    await expect.poll(() => page.locator('ion-modal.ios-tutorial-sheet:not(.overlay-hidden)').count()).toBe(0);
 
     const sheet = page.locator('ion-modal.ios-tutorial-sheet:not(.overlay-hidden)');
     for (const close of ['متوجه شدم', 'بستن']) {
       await page.locator('.download-tile', { hasText: 'دریافت مستقیم (وباپ - PWA)' }).click();
       await sheet.waitFor({ state: 'visible' });
       await page.waitForTimeout(500);
-      expect(await sheet.getByRole('heading', { name: 'افزودن وباپ به صفحه اصلی iOS' }).count()).toBe(1);
+      await expect.poll(() => sheet.getByRole('heading', { name: 'افزودن وباپ به صفحه اصلی iOS' }).count()).toBe(1);
       if (close === 'متوجه شدم') {
         await screenshot(page, 'download-ios-tutorial');
       }

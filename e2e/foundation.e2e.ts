@@ -53,7 +53,7 @@ describe('foundation page', () => {
     });
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(background).toEqual([DARK_BACKGROUND, DARK_BACKGROUND]);
-    expect(await page.evaluate(() => (window as { beforeSwitch?: boolean }).beforeSwitch)).toBe(true);
+    await expect.poll(() => page.evaluate(() => (window as { beforeSwitch?: boolean }).beforeSwitch)).toBe(true);
     await screenshot(page, 'foundation-dark');
   });
 });

@@ -22,7 +22,7 @@ describe('lazily loaded screens', () => {
 
     const failed = page.locator('.lazy-screen--failed');
     await expect.poll(() => failed.isVisible()).toBe(true);
-    expect(await failed.textContent()).toContain(SectionTexts.loadFailed);
+    await expect.poll(() => failed.textContent()).toContain(SectionTexts.loadFailed);
     await screenshot(page, 'lazy-screen-failed');
 
     failing = false;

@@ -55,12 +55,12 @@ describe('location sheets', () => {
     sheet = await openSheet(page, 'استان');
     const chosen = sheet.locator('[aria-current="true"]');
     await expect.poll(() => chosen.allInnerTexts()).toEqual(['اردبیل']);
-    expect(await chosen.locator('ion-icon.location-sheet-check').count()).toBe(1);
+    await expect.poll(() => chosen.locator('ion-icon.location-sheet-check').count()).toBe(1);
     await screenshot(page, 'locations-province-sheet');
     // Dismissed: nothing changes.
     await page.keyboard.press('Escape');
     await closed(page);
-    expect(await page.getByTestId('province').innerText()).toBe('اردبیل');
+    await expect.poll(() => page.getByTestId('province').innerText()).toBe('اردبیل');
 
     sheet = await openSheet(page, 'شهر');
     await expect.poll(() => rows(sheet).allInnerTexts()).toEqual(['اردبیل', 'مشگین شهر', 'پارس آباد']);
@@ -106,7 +106,7 @@ describe('group profile photos', () => {
     const first = await photos(page).first().getAttribute('alt');
     await page.getByRole('button', { name: `حذف ${first ?? ''}` }).click();
     await expect.poll(() => photos(page).count()).toBe(3);
-    expect(await page.getByRole('img', { name: first ?? '' }).count()).toBe(0);
+    await expect.poll(() => page.getByRole('img', { name: first ?? '' }).count()).toBe(0);
   });
 
   it('a refused delete shows the server\'s message and keeps the photo', async () => {
@@ -115,6 +115,6 @@ describe('group profile photos', () => {
     await open(page, PAGE);
     await page.getByRole('button', { name: 'حذف تصویر 1' }).click();
     await expect.poll(() => page.getByTestId('top-toast').innerText()).toBe('شما مدیر این گروه نیستید.');
-    expect(await photos(page).count()).toBe(2);
+    await expect.poll(() => photos(page).count()).toBe(2);
   });
 });

@@ -89,24 +89,24 @@ describe('main tabs', () => {
   it('each tab keeps its page, input and scroll across switches and under a pushed page', async () => {
     const { page } = ui();
     await openAt(page, '/dashboard');
-    expect(await page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('میزکار من');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('میزکار من');
     await page.getByTestId('note-میزکار').fill('یادداشت میزکار');
     await scrollTo(page, 'میزکار', 500);
     await screenshot(page, 'main-tabs-dashboard');
 
     await bar(page).getByRole('button', { name: 'اعلانها' }).click();
     await expect.poll(() => location(page)).toBe('/notifications');
-    expect(await page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('اعلانها');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('اعلانها');
     await page.getByTestId('note-اعلانها').fill('یادداشت اعلان');
 
     await bar(page).getByRole('button', { name: 'میزکار من' }).click();
     await expect.poll(() => location(page)).toBe('/dashboard');
-    expect(await page.getByTestId('note-میزکار').inputValue()).toBe('یادداشت میزکار');
-    expect(await scrollOf(page, 'میزکار')).toBe(500);
+    await expect.poll(() => page.getByTestId('note-میزکار').inputValue()).toBe('یادداشت میزکار');
+    await expect.poll(() => scrollOf(page, 'میزکار')).toBe(500);
     // The hidden tab stays mounted, hidden and inert.
     const hidden = page.locator('.main-frame.ion-page-hidden', { has: page.getByTestId('note-اعلانها') });
-    expect(await hidden.count()).toBe(1);
-    expect(await page.getByTestId('note-اعلانها').inputValue()).toBe('یادداشت اعلان');
+    await expect.poll(() => hidden.count()).toBe(1);
+    await expect.poll(() => page.getByTestId('note-اعلانها').inputValue()).toBe('یادداشت اعلان');
 
     // A page pushed from a tab comes back to the same tab page.
     await page.locator('[data-demo="میزکار"]').getByRole('button', { name: 'باز کردن خبر' }).click();
@@ -116,12 +116,12 @@ describe('main tabs', () => {
     await screenshot(page, 'main-layout-pushed-page');
     await systemBack(page);
     await expect.poll(() => location(page)).toBe('/dashboard');
-    expect(await page.getByTestId('note-میزکار').inputValue()).toBe('یادداشت میزکار');
+    await expect.poll(() => page.getByTestId('note-میزکار').inputValue()).toBe('یادداشت میزکار');
 
     // No header on the profile; the search tab has no bar item to highlight.
     await (await settledBar(page)).getByRole('button', { name: 'پروفایل' }).click();
     await expect.poll(() => location(page)).toBe('/profile');
-    expect(await page.locator(`${SHOWN} .main-header`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${SHOWN} .main-header`).count()).toBe(0);
   });
 
   it('back goes to the dashboard tab, then asks to leave, once at a time; the drawer only closes', async () => {
@@ -136,22 +136,22 @@ describe('main tabs', () => {
     await page.waitForTimeout(400);
     await systemBack(page);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
-    expect(await location(page)).toBe('/dashboard');
-    expect(await page.locator(EXIT_DIALOG).count()).toBe(0);
+    await expect.poll(() => location(page)).toBe('/dashboard');
+    await expect.poll(() => page.locator(EXIT_DIALOG).count()).toBe(0);
 
     await systemBack(page);
     await page.locator(EXIT_DIALOG).waitFor();
-    expect(await page.locator(`${EXIT_DIALOG} .alert-title`).innerText()).toBe('خروج از برنامه');
-    expect(await page.locator(`${EXIT_DIALOG} .alert-message`).innerText()).toBe('آیا از خارج شدن از برنامه مطمئن هستید؟');
+    await expect.poll(() => page.locator(`${EXIT_DIALOG} .alert-title`).innerText()).toBe('خروج از برنامه');
+    await expect.poll(() => page.locator(`${EXIT_DIALOG} .alert-message`).innerText()).toBe('آیا از خارج شدن از برنامه مطمئن هستید؟');
     await screenshot(page, 'main-tabs-exit-question');
     // A second back while the question is open: the alert's own back closes it, no second question.
     await page.getByRole('button', { name: 'لغو' }).click();
     await page.locator(EXIT_DIALOG).waitFor({ state: 'detached' });
-    expect(await location(page)).toBe('/dashboard');
+    await expect.poll(() => location(page)).toBe('/dashboard');
 
     await systemBack(page);
     await page.locator(EXIT_DIALOG).waitFor();
-    expect(await page.locator(EXIT_DIALOG).count()).toBe(1);
+    await expect.poll(() => page.locator(EXIT_DIALOG).count()).toBe(1);
   });
 
   it('slides the incoming tab in from 1.8 % on the side it comes from, and switches at once with reduced motion', async () => {
@@ -169,7 +169,7 @@ describe('main tabs', () => {
     await openAt(still, '/profile');
     await bar(still).getByRole('button', { name: 'اعلانها' }).click();
     await expect.poll(() => location(still)).toBe('/notifications');
-    expect(await branchEntry(still)).toBeNull();
+    await expect.poll(() => branchEntry(still)).toBeNull();
   });
 
   it('shows the new-message button only on the messages tab; a page that cannot pop goes back to the dashboard', async () => {
@@ -177,7 +177,7 @@ describe('main tabs', () => {
     await openAt(page, '/messages');
     const newMessage = bar(page).getByRole('button', { name: 'پیام جدید' });
     await newMessage.waitFor();
-    expect(await page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('گفتگوها');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('گفتگوها');
     await screenshot(page, 'main-tabs-messages');
     await newMessage.click();
     await expect.poll(() => location(page)).toBe('/messages/new');
@@ -185,7 +185,7 @@ describe('main tabs', () => {
     await expect.poll(() => location(page)).toBe('/messages');
     await (await settledBar(page)).getByRole('button', { name: 'اعلانها' }).click();
     await expect.poll(() => location(page)).toBe('/notifications');
-    expect(await bar(page).getByRole('button', { name: 'پیام جدید' }).count()).toBe(0);
+    await expect.poll(() => bar(page).getByRole('button', { name: 'پیام جدید' }).count()).toBe(0);
 
     const direct = await ui().context.newPage();
     await openAt(direct, '/news/5');
@@ -202,7 +202,7 @@ describe('section pages', () => {
     await openAt(page, '/workspace/my-tasks');
     const strip = page.locator(`${SHOWN} .section-tabs`);
     expect((await strip.getByRole('tab').allInnerTexts()).map((t) => t.trim())).toEqual(['کارهای من', 'کانبان', 'پروژهها']);
-    expect(await page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('کار و پروژه');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('کار و پروژه');
     const frame = await page.locator(SHOWN).elementHandle();
     await page.getByRole('button', { name: 'یکی بیشتر' }).click();
     await scrollTo(page, 'کارهای من', 300);
@@ -210,12 +210,12 @@ describe('section pages', () => {
     await strip.getByRole('tab', { name: 'پروژهها' }).click();
     await expect.poll(() => location(page)).toBe('/workspace/projects');
     // The same page: no page transition between a section's tabs.
-    expect(await page.evaluate((el) => el?.isConnected && !el.classList.contains('ion-page-hidden'), frame)).toBe(true);
-    expect(await strip.getByRole('tab', { name: 'پروژهها' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => page.evaluate((el) => el?.isConnected && !el.classList.contains('ion-page-hidden'), frame)).toBe(true);
+    await expect.poll(() => strip.getByRole('tab', { name: 'پروژهها' }).getAttribute('aria-selected')).toBe('true');
 
     const addButton = bar(page).getByRole('button', { name: 'پروژه جدید' });
     await addButton.waitFor();
-    expect(await bar(page).locator('.add-button > ion-icon').evaluate((el) => (el as HTMLElement & { icon: string }).icon)).toBe(add);
+    await expect.poll(() => bar(page).locator('.add-button > ion-icon').evaluate((el) => (el as HTMLElement & { icon: string }).icon)).toBe(add);
     await screenshot(page, 'section-page-add-button');
     await addButton.click();
     await expect.poll(() => page.getByTestId('added').innerText()).toBe('پروژه افزوده شد: 1');
@@ -226,9 +226,9 @@ describe('section pages', () => {
 
     await strip.getByRole('tab', { name: 'کارهای من' }).click();
     await expect.poll(() => location(page)).toBe('/workspace/my-tasks');
-    expect(await page.getByTestId('count-کارهای من').innerText()).toBe('شمار: 1');
-    expect(await scrollOf(page, 'کارهای من')).toBe(300);
-    expect(await bar(page).locator('.add-button').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('count-کارهای من').innerText()).toBe('شمار: 1');
+    await expect.poll(() => scrollOf(page, 'کارهای من')).toBe(300);
+    await expect.poll(() => bar(page).locator('.add-button').count()).toBe(0);
   });
 
   it('a scrollable strip opened on its last tab shows that tab; a tab with its own back takes the system back', async () => {
@@ -249,7 +249,7 @@ describe('section pages', () => {
     await faq.getByTestId('selecting').waitFor();
     await systemBack(faq);
     await faq.getByTestId('selecting').waitFor({ state: 'detached' });
-    expect(await location(faq)).toBe('/forums/faq');
+    await expect.poll(() => location(faq)).toBe('/forums/faq');
     await systemBack(faq);
     await expect.poll(() => location(faq)).toBe('/dashboard');
   });

@@ -59,8 +59,8 @@ describe('cached lists while the server is away', () => {
     await lists.account.getByText('خبر داخلی دوم').waitFor({ timeout: 30_000 });
     await lists.public.getByText('خبر عمومی دوم').waitFor({ timeout: 30_000 });
     await expect.poll(() => titleShows(page)).toBe('آزمایش حالت آفلاین');
-    expect(await lists.account.getByText('از سرور').count()).toBe(1);
-    expect(await lists.public.getByText('از سرور').count()).toBe(1);
+    await expect.poll(() => lists.account.getByText('از سرور').count()).toBe(1);
+    await expect.poll(() => lists.public.getByText('از سرور').count()).toBe(1);
     await screenshot(page, 'offline-lists-refreshed');
   });
 });

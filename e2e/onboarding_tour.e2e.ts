@@ -53,10 +53,10 @@ describe('onboarding tour', () => {
     const { page } = ui();
     await open(page, '/__dev/tour?fresh=1');
     await page.locator(CARD).waitFor();
-    expect(await progress(page)).toBe('آشنایی کلی · گام ۱ از ۶');
-    expect(await page.getByRole('button', { name: 'قبلی' }).count()).toBe(0);
+    await expect.poll(() => progress(page)).toBe('آشنایی کلی · گام ۱ از ۶');
+    await expect.poll(() => page.getByRole('button', { name: 'قبلی' }).count()).toBe(0);
     // Step 1: no hole, the whole screen dimmed, the card in the middle.
-    expect(await page.locator(RING).count()).toBe(0);
+    await expect.poll(() => page.locator(RING).count()).toBe(0);
     const card = await box(page, CARD);
     expect(Math.abs(card.y + card.height / 2 - 844 / 2)).toBeLessThan(2);
     expect(Math.round(card.x)).toBe(24);
@@ -70,18 +70,18 @@ describe('onboarding tour', () => {
     await expect.poll(() => page.locator('[data-page="/search"]:not([hidden])').count()).toBe(1);
     await expect.poll(() => page.locator('.tour-demo-drawer.open').count()).toBe(0);
     await expectRingAround(page, '[aria-label="جستجو"]');
-    expect(await page.getByRole('heading', { name: 'جستجوی سراسری' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('heading', { name: 'جستجوی سراسری' }).count()).toBe(1);
     // Below the search button, 16 px from the edges.
     const search = await box(page, '[aria-label="جستجو"]');
     const placed = await box(page, CARD);
     expect(Math.round(placed.y)).toBe(Math.round(search.y + search.height + 12));
     expect(Math.round(placed.x)).toBe(16);
     // Inside the hole the page stays undimmed; outside it is darkened.
-    expect(await pixelAt(page, search.x + search.width / 2, search.y + 4)).not.toBe(await pixelAt(page, 200, 700));
+    await expect.poll(() => pixelAt(page, search.x + search.width / 2, search.y + 4)).not.toBe(await pixelAt(page, 200, 700));
     await screenshot(page, 'tour-step-3-search-button');
 
     await page.mouse.click(search.x + search.width / 2, search.y + search.height / 2);
-    expect(await page.getByText('دکمه جستجو 0 بار زده شد').count()).toBe(1);
+    await expect.poll(() => page.getByText('دکمه جستجو 0 بار زده شد').count()).toBe(1);
   });
 
   it('resumes a closed tour at its step after a reload, and never again once skipped', async () => {
@@ -108,7 +108,7 @@ describe('onboarding tour', () => {
     await expect.poll(() => page.locator(CARD).count()).toBe(0);
     await open(page, '/__dev/tour');
     await page.locator('[data-tour-completed="true"]').waitFor();
-    expect(await page.locator(CARD).count()).toBe(0);
+    await expect.poll(() => page.locator(CARD).count()).toBe(0);
 
     // The drawer item still runs it, from step 1; the last step shows "پایان".
     await page.getByRole('button', { name: 'منو' }).click();
@@ -131,8 +131,8 @@ describe('onboarding tour', () => {
     const card = await box(page, CARD);
     expect(card.height).toBeLessThanOrEqual(360 * 0.62 + 0.5);
     const scroll = page.locator('.tour-card-scroll');
-    expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     // The buttons stay reachable below the scrolling text.
-    expect(await page.getByRole('button', { name: 'بعدی' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'بعدی' }).isVisible()).toBe(true);
   });
 });

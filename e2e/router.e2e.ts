@@ -166,7 +166,7 @@ describe('router', () => {
     await open(page, '/');
     await shown(page, 'HomeScreen').waitFor();
     await page.waitForTimeout(300);
-    expect(await paths(page)).toEqual(['/', '/splash', '/']);
+    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/']);
   });
 
   it('starts with a stored session on the splash page and moves to the dashboard', async () => {
@@ -175,7 +175,7 @@ describe('router', () => {
     await recordPaths(page);
     await open(page, '/');
     await expect.poll(() => pathname(page)).toBe('/dashboard');
-    expect(await paths(page)).toEqual(['/', '/splash', '/dashboard']);
+    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/dashboard']);
   });
 
   it('sends a deep link while signed out to sign-in, and back to it after', async () => {
@@ -186,7 +186,7 @@ describe('router', () => {
     await signIn(page);
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/news/3?tag=x');
     await page.locator('.ion-page:not(.ion-page-hidden)[data-screen="NewsDetailsScreen"][data-input-newsid="3"]').waitFor();
-    expect(await paths(page)).toEqual(['/news/3', '/splash', '/login', '/news/3']);
+    await expect.poll(() => paths(page)).toEqual(['/news/3', '/splash', '/login', '/news/3']);
   });
 
   it('sends a link followed while signed out to sign-in, and back to it after', async () => {
@@ -216,8 +216,8 @@ describe('router', () => {
     await recordPaths(page);
     await open(page, '/');
     await shown(page, 'ProjectDetailsScreen').waitFor();
-    expect(await page.evaluate(() => location.pathname + location.search)).toBe('/workspace/projects/12?tab=risks');
-    expect(await paths(page)).toEqual(['/', '/splash', '/dashboard', '/notifications', '/workspace/projects/12']);
+    await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/workspace/projects/12?tab=risks');
+    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/dashboard', '/notifications', '/workspace/projects/12']);
     await screenshot(page, 'router-push-over-notifications');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/notifications');
@@ -234,6 +234,6 @@ describe('router', () => {
     await page.evaluate(() => (window as unknown as { __tapPush(route: string): void }).__tapPush('//other.host/news/1'));
     await expect.poll(() => pathname(page)).toBe('/notifications');
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => location.href.startsWith(location.origin + '/notifications'))).toBe(true);
+    await expect.poll(() => page.evaluate(() => location.href.startsWith(location.origin + '/notifications'))).toBe(true);
   });
 });

@@ -51,8 +51,8 @@ describe('section states and skeletons', () => {
     const skeleton = people.locator('.skeleton-list[data-skeleton="rows"]');
     await skeleton.waitFor();
     // A page body: twelve rows, and no error text.
-    expect(await skeleton.locator(':scope > li').count()).toBe(12);
-    expect(await people.getByRole('alert').count()).toBe(0);
+    await expect.poll(() => skeleton.locator(':scope > li').count()).toBe(12);
+    await expect.poll(() => people.getByRole('alert').count()).toBe(0);
     await expect.poll(async () => (await shimmer(page)).running).toBe(true);
     const first = (await shimmer(page)).t;
     await page.waitForTimeout(300);
@@ -61,8 +61,8 @@ describe('section states and skeletons', () => {
 
     await setOutage(false);
     await people.getByText('سارا کریمی').first().waitFor({ timeout: 30_000 });
-    expect(await skeleton.count()).toBe(0);
-    expect(await people.locator('.people-list > li').count()).toBe(10);
+    await expect.poll(() => skeleton.count()).toBe(0);
+    await expect.poll(() => people.locator('.people-list > li').count()).toBe(10);
   });
 
   it('ends the pull-to-refresh spinner when the reload fails, and shows the server error', async () => {
@@ -93,10 +93,10 @@ describe('section states and skeletons', () => {
     await page.locator('section[aria-label="projects"] .skeleton-list').waitFor();
     expect((await shimmer(page)).running).toBe(false);
     // Inside a scrolling page: the unbounded counts.
-    expect(await page.locator('section[aria-label="rows"] .skeleton-list > li').count()).toBe(3);
-    expect(await page.locator('section[aria-label="news"] .skeleton-list > li').count()).toBe(2);
+    await expect.poll(() => page.locator('section[aria-label="rows"] .skeleton-list > li').count()).toBe(3);
+    await expect.poll(() => page.locator('section[aria-label="news"] .skeleton-list > li').count()).toBe(2);
     // IonSkeletonText is defined and painted in the palette's light border colour.
-    expect(await page.evaluate(() => customElements.get('ion-skeleton-text') !== undefined)).toBe(true);
+    await expect.poll(() => page.evaluate(() => customElements.get('ion-skeleton-text') !== undefined)).toBe(true);
     await screenshot(page, 'states-skeletons');
   });
 });
@@ -148,7 +148,7 @@ describe('images', () => {
     await page.locator('[data-image-state="failed"]').waitFor();
     const logo = page.getByRole('img', { name: 'لوگوی سازمان' });
     await logo.waitFor();
-    expect(await logo.getAttribute('data-kind')).toBe('svg');
+    await expect.poll(() => logo.getAttribute('data-kind')).toBe('svg');
     await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     await page.getByRole('img', { name: 'پوستر عمومی' }).waitFor();
     await screenshot(page, 'images');

@@ -49,7 +49,7 @@ describe('side drawer', () => {
       // The demo user may list tags and categories.
       'مدیریت',
     ]);
-    expect(await drawerEntry(page, 'میزکار من').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => drawerEntry(page, 'میزکار من').getAttribute('data-selected')).toBe('true');
     await expect.poll(() => page.getByRole('button', { name: 'خروج' }).isVisible()).toBe(true);
     await screenshot(page, 'shell-drawer-open');
 
@@ -61,8 +61,8 @@ describe('side drawer', () => {
     await drawerEntry(page, 'مدیریت').click();
     await expect.poll(() => shownLocation(page)).toEqual({ location: '/hashtags', navigations: '2' });
     await openDrawer(page);
-    expect(await page.locator(`${DRAWER} .drawer-group__title`).allInnerTexts()).toEqual(['محتوا', 'سامانه']);
-    expect(await drawerEntry(page, 'هشتگها').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => page.locator(`${DRAWER} .drawer-group__title`).allInnerTexts()).toEqual(['محتوا', 'سامانه']);
+    await expect.poll(() => drawerEntry(page, 'هشتگها').getAttribute('data-selected')).toBe('true');
     await screenshot(page, 'shell-drawer-admin');
   });
 
@@ -77,7 +77,7 @@ describe('side drawer', () => {
     });
     await expect.poll(() => shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
     await page.waitForTimeout(300);
-    expect(await shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
+    await expect.poll(() => shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
   });
 
   it('tapping the current entry closes the drawer without navigating', async () => {
@@ -86,7 +86,7 @@ describe('side drawer', () => {
     await openDrawer(page);
     await drawerEntry(page, 'میزکار من').click();
     await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
-    expect(await shownLocation(page)).toEqual({ location: '/dashboard', navigations: '0' });
+    await expect.poll(() => shownLocation(page)).toEqual({ location: '/dashboard', navigations: '0' });
   });
 
   it('is 70 % of a screen narrower than 320', async () => {
@@ -106,17 +106,17 @@ describe('side drawer', () => {
     await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
     await openDrawer(page);
     await page.locator(DRAWER).getByRole('button', { name: 'ورود' }).waitFor();
-    expect(await page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
+    await expect.poll(() => page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
   });
 
   it('signed out away from the public pages: no entries, but the sign-in button', async () => {
     const { page } = ui();
     await open(page, `${PAGE}?at=/login`);
     await openDrawer(page);
-    expect(await page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
-    expect(await page.locator(DRAWER).getByRole('button', { name: 'ورود' }).isVisible()).toBe(true);
-    expect(await page.locator(DRAWER).getByRole('button', { name: 'دانلود اپلیکیشن' }).isVisible()).toBe(true);
-    expect(await page.locator(DRAWER).getByRole('button', { name: 'راهنمای تعاملی' }).count()).toBe(0);
+    await expect.poll(() => page.locator(`${DRAWER} .app-drawer__menu .drawer-item`).count()).toBe(0);
+    await expect.poll(() => page.locator(DRAWER).getByRole('button', { name: 'ورود' }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(DRAWER).getByRole('button', { name: 'دانلود اپلیکیشن' }).isVisible()).toBe(true);
+    await expect.poll(() => page.locator(DRAWER).getByRole('button', { name: 'راهنمای تعاملی' }).count()).toBe(0);
   });
 });
 
@@ -132,7 +132,7 @@ describe('bottom bar', () => {
     await open(page, `${PAGE}?signIn=demo&inbox=${count}&add=1`);
     const messages = page.getByRole('button', { name: `پیامها (${text} اعلان خوانده نشده)` });
     await messages.waitFor();
-    expect(await messages.locator('.main-nav-item__badge').textContent()).toBe(text);
+    await expect.poll(() => messages.locator('.main-nav-item__badge').textContent()).toBe(text);
     if (count === 100) {
       await page.waitForTimeout(300);
       await screenshot(page, 'shell-bottom-bar');
@@ -159,6 +159,6 @@ describe('bottom bar', () => {
       expect(gap.x + gap.width).toBeLessThanOrEqual(first.x + 0.5);
       expect(second.x + second.width).toBeLessThanOrEqual(gap.x + 0.5);
     }
-    expect(await page.getByRole('button', { name: 'افزودن' }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('button', { name: 'افزودن' }).isVisible()).toBe(true);
   });
 });

@@ -90,7 +90,7 @@ describe('signed-in frames of the route table', () => {
     await barItem(page, 'میزکار من').click();
     await expect.poll(() => pathname(page)).toBe('/dashboard');
     await onScreen(page, MainLayoutTexts.dashboardTitle);
-    expect(await markOf(page, `${SHOWN} ${dashboardBranch}`)).toBe('dashboard');
+    await expect.poll(() => markOf(page, `${SHOWN} ${dashboardBranch}`)).toBe('dashboard');
 
     // The header's search is a tab switch too: the dashboard stays under it.
     await page.locator(SHOWN).getByRole('button', { name: 'جستجوی سراسری' }).click();
@@ -98,7 +98,7 @@ describe('signed-in frames of the route table', () => {
     await onScreen(page, MainLayoutTexts.searchTitle);
     await barItem(page, 'میزکار من').click();
     await onScreen(page, MainLayoutTexts.dashboardTitle);
-    expect(await markOf(page, `${SHOWN} ${dashboardBranch}`)).toBe('dashboard');
+    await expect.poll(() => markOf(page, `${SHOWN} ${dashboardBranch}`)).toBe('dashboard');
   });
 
   it('shows a section page with its strip, and a visited tab is kept when tapped again', async () => {
@@ -129,6 +129,6 @@ describe('signed-in frames of the route table', () => {
     await expect.poll(() => pathname(page)).toBe('/forums');
     await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"]`).getAttribute('data-input-tab')).toContain('all');
     await settled(page);
-    expect(await markOf(page, allTab)).toBe('all');
+    await expect.poll(() => markOf(page, allTab)).toBe('all');
   });
 });

@@ -14,11 +14,11 @@ describe('slow-network banner', () => {
     const { page } = ui();
     await open(page, PAGE);
     const notice = page.locator(NOTICE);
-    expect(await notice.count()).toBe(0);
+    await expect.poll(() => notice.count()).toBe(0);
 
     await page.getByRole('button', { name: 'درخواست کُند' }).click();
     await notice.waitFor({ state: 'visible' });
-    expect(await notice.innerText()).toBe('اینترنت ضعیف است، لطفاً شکیبا باشید');
+    await expect.poll(() => notice.innerText()).toBe('اینترنت ضعیف است، لطفاً شکیبا باشید');
     await page.waitForTimeout(400);
     await screenshot(page, 'slow-network-slow');
 
@@ -36,7 +36,7 @@ describe('slow-network banner', () => {
       (selector) => document.querySelector(selector)?.getAttribute('data-speed') === 'timedOut',
       NOTICE,
     );
-    expect(await page.locator(NOTICE).innerText()).toBe('به دلیل ضعیف بودن اینترنت، لطفاً بعداً تلاش کنید');
+    await expect.poll(() => page.locator(NOTICE).innerText()).toBe('به دلیل ضعیف بودن اینترنت، لطفاً بعداً تلاش کنید');
     await page.waitForTimeout(400);
     await screenshot(page, 'slow-network-timed-out');
 
@@ -44,6 +44,6 @@ describe('slow-network banner', () => {
       timeout: 8000,
     });
     await page.waitForTimeout(400);
-    expect(await page.locator('.slow-network-banner__notice').count()).toBe(0);
+    await expect.poll(() => page.locator('.slow-network-banner__notice').count()).toBe(0);
   });
 });

@@ -37,11 +37,11 @@ describe('update gate', () => {
     await open(page, '/__dev/app_update');
     const overlay = page.locator(OVERLAY);
     await overlay.waitFor();
-    expect(await overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید منتشر شده است');
-    expect(await overlay.innerText()).toContain('این نسخه از اپلیکیشن منسوخ شده است.');
-    expect(await overlay.innerText()).toContain('نسخهی شما: ۲.۰.۱۵');
-    expect(await overlay.innerText()).toContain('نسخهی جدید: ۲.۱.۰');
-    expect(await overlay.getByText('بعداً').count()).toBe(0);
+    await expect.poll(() => overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید منتشر شده است');
+    await expect.poll(() => overlay.innerText()).toContain('این نسخه از اپلیکیشن منسوخ شده است.');
+    await expect.poll(() => overlay.innerText()).toContain('نسخهی شما: ۲.۰.۱۵');
+    await expect.poll(() => overlay.innerText()).toContain('نسخهی جدید: ۲.۱.۰');
+    await expect.poll(() => overlay.getByText('بعداً').count()).toBe(0);
     const [request] = await recordedRequests(APP_VERSION);
     expect(request?.url).toBe(`${APP_VERSION}?app=com.orvane.mobile&build=15`);
     await page.waitForTimeout(400);
@@ -50,21 +50,21 @@ describe('update gate', () => {
     // The backdrop takes the tap and nothing under it is reached.
     await page.mouse.click(20, 60);
     await page.mouse.click(370, 820);
-    expect(await overlay.isVisible()).toBe(true);
-    expect(await page.evaluate(() => document.elementFromPoint(20, 60)?.className)).toBe('app-update-backdrop');
+    await expect.poll(() => overlay.isVisible()).toBe(true);
+    await expect.poll(() => page.evaluate(() => document.elementFromPoint(20, 60)?.className)).toBe('app-update-backdrop');
 
     // The button hands the link to the browser; the overlay stays.
     await page.context().route(HTTPS, (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'apk' }));
     const popup = page.context().waitForEvent('page');
     await overlay.locator('.app-update-button').click();
     expect((await popup).url()).toBe(HTTPS);
-    expect(await overlay.isVisible()).toBe(true);
+    await expect.poll(() => overlay.isVisible()).toBe(true);
 
     // A failed check keeps it up; an answer of none takes it away.
     await setSwitch({ path: APP_VERSION, status: 503, body: { detail: 'x' } });
     await pauseAndResume(page);
     await expect.poll(checks).toBe(2);
-    expect(await overlay.isVisible()).toBe(true);
+    await expect.poll(() => overlay.isVisible()).toBe(true);
     await setSwitch({ path: APP_VERSION, body: { update: 'none' } });
     await pauseAndResume(page);
     await expect.poll(() => overlay.count()).toBe(0);
@@ -76,7 +76,7 @@ describe('update gate', () => {
     await open(page, '/__dev/app_update');
     await expect.poll(checks).toBe(1);
     await page.waitForTimeout(300);
-    expect(await page.locator(OVERLAY).count()).toBe(0);
+    await expect.poll(() => page.locator(OVERLAY).count()).toBe(0);
   });
 
   it('an optional update dismissed stays dismissed on resume, and a newer build shows again', async () => {
@@ -85,10 +85,10 @@ describe('update gate', () => {
     await open(page, '/__dev/app_update');
     const overlay = page.locator(OVERLAY);
     await overlay.waitFor();
-    expect(await overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید در دسترس است');
+    await expect.poll(() => overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید در دسترس است');
     // With notes, the list stands in for the explanation.
-    expect(await overlay.locator('.app-update-explanation').count()).toBe(0);
-    expect(await overlay.locator('.release-notes-title').innerText()).toBe('تقویم');
+    await expect.poll(() => overlay.locator('.app-update-explanation').count()).toBe(0);
+    await expect.poll(() => overlay.locator('.release-notes-title').innerText()).toBe('تقویم');
     await page.waitForTimeout(400);
     await screenshot(page, 'update-gate-optional');
     await overlay.getByText('بعداً').click();
@@ -97,7 +97,7 @@ describe('update gate', () => {
     await pauseAndResume(page);
     await expect.poll(checks).toBe(2);
     await page.waitForTimeout(300);
-    expect(await overlay.count()).toBe(0);
+    await expect.poll(() => overlay.count()).toBe(0);
 
     await setSwitch({ path: APP_VERSION, body: answer('optional', 41) });
     await pauseAndResume(page);
@@ -116,12 +116,12 @@ describe('release notes', () => {
     await open(page, '/__dev/app_update?notes=1');
     const card = page.locator('.release-notes-gate-layer .release-notes-card');
     await card.waitFor();
-    expect(await card.locator('.release-notes-card-title').innerText()).toBe('تازههای این نسخه');
-    expect(await card.locator('.release-notes-card-version').innerText()).toBe('نسخه ۲.۰.۱۵');
-    expect(await card.locator('.release-notes-row').count()).toBe(5);
-    expect(await card.locator('.release-notes-title').first().innerText()).toBe('پیام‌ها');
-    expect(await card.locator('.release-notes-text').last().innerText()).toBe('رفع ایراد نمایش <b>متن</b> در کارت‌ها');
-    expect(await card.locator('b').count()).toBe(0);
+    await expect.poll(() => card.locator('.release-notes-card-title').innerText()).toBe('تازههای این نسخه');
+    await expect.poll(() => card.locator('.release-notes-card-version').innerText()).toBe('نسخه ۲.۰.۱۵');
+    await expect.poll(() => card.locator('.release-notes-row').count()).toBe(5);
+    await expect.poll(() => card.locator('.release-notes-title').first().innerText()).toBe('پیام‌ها');
+    await expect.poll(() => card.locator('.release-notes-text').last().innerText()).toBe('رفع ایراد نمایش <b>متن</b> در کارت‌ها');
+    await expect.poll(() => card.locator('b').count()).toBe(0);
     await screenshot(page, 'release-notes-card');
 
     await card.getByText('متوجه شدم').click();
@@ -129,7 +129,7 @@ describe('release notes', () => {
     // The build is recorded as seen: a new start shows nothing.
     await open(page, '/__dev/app_update');
     await page.waitForTimeout(500);
-    expect(await card.count()).toBe(0);
+    await expect.poll(() => card.count()).toBe(0);
   });
 
   it('closes on the system back', async () => {
@@ -157,7 +157,7 @@ describe('organisation switcher', () => {
     await open(page, '/__dev/organizations?signIn=demo');
     const card = page.locator('.current-organization-card');
     await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
-    expect(await card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
+    await expect.poll(() => card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
     await screenshot(page, 'organization-card');
 
     await card.click();
@@ -169,12 +169,12 @@ describe('organisation switcher', () => {
     // The current one sends nothing.
     await rows.first().click();
     await page.waitForTimeout(400);
-    expect(await recordedRequests(SWITCH_SCOPE)).toEqual([]);
+    await expect.poll(() => recordedRequests(SWITCH_SCOPE)).toEqual([]);
 
     await card.click();
     await rows.nth(1).click();
     await expect.poll(() => card.locator('.current-organization-label').innerText(), { timeout: 8000 }).toBe('شرکت فناوری پارسه');
-    expect(await recordedRequests(SWITCH_SCOPE)).toHaveLength(1);
+    await expect.poll(() => recordedRequests(SWITCH_SCOPE)).toHaveLength(1);
     await screenshot(page, 'organization-switched');
   });
 
@@ -187,7 +187,7 @@ describe('organisation switcher', () => {
     await card.click();
     await page.locator('.organization-switcher-row').nth(1).click();
     await expect.poll(() => page.locator('[data-testid="top-toast"]').innerText()).toBe('شما عضو این سازمان نیستید.');
-    expect(await card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
+    await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
   });
 
   it('with one organisation the card is not a switcher', async () => {
@@ -195,7 +195,7 @@ describe('organisation switcher', () => {
     await open(page, '/__dev/organizations?signIn=admin');
     const card = page.locator('.current-organization-card');
     await expect.poll(() => card.locator('.current-organization-label').innerText()).toBe('سازمان نمونه اروانه');
-    expect(await page.locator('button.current-organization-card').count()).toBe(0);
-    expect(await card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
+    await expect.poll(() => page.locator('button.current-organization-card').count()).toBe(0);
+    await expect.poll(() => card.locator('.current-organization-role').innerText()).toBe('کارشناس ارشد');
   });
 });

@@ -69,7 +69,7 @@ describe('common widgets', () => {
     await expect.poll(() => toastTexts(page)).toEqual(['فیلدهای «عنوان»، «کد» الزامی هستند']);
     await expect.poll(() => sheet.getByText('این فیلد الزامی است').count()).toBe(2);
     await page.waitForTimeout(500);
-    expect(await sheet.isVisible()).toBe(true);
+    await expect.poll(() => sheet.isVisible()).toBe(true);
     await screenshot(page, 'widgets-add-sheet-required');
   });
 
@@ -85,14 +85,14 @@ describe('common widgets', () => {
 
     // Busy: disabled with a spinner instead of the label.
     await expect.poll(() => save.getAttribute('disabled')).not.toBeNull();
-    expect(await save.locator('ion-spinner').count()).toBe(1);
+    await expect.poll(() => save.locator('ion-spinner').count()).toBe(1);
 
     await expect.poll(() => toastTexts(page)).toEqual(['عنوان تکراری است']);
     await expect.poll(() => save.getAttribute('disabled')).toBeNull();
-    expect(await save.innerText()).toBe('ذخیره');
-    expect(await nativeInput(page, 'عنوان').inputValue()).toBe('واحد مالی');
-    expect(await nativeInput(page, 'کد').inputValue()).toBe('FIN');
-    expect(await sheet.isVisible()).toBe(true);
+    await expect.poll(() => save.innerText()).toBe('ذخیره');
+    await expect.poll(() => nativeInput(page, 'عنوان').inputValue()).toBe('واحد مالی');
+    await expect.poll(() => nativeInput(page, 'کد').inputValue()).toBe('FIN');
+    await expect.poll(() => sheet.isVisible()).toBe(true);
   });
 
   it('closes the sheet on success, and the toast outlives it', async () => {
@@ -104,7 +104,7 @@ describe('common widgets', () => {
     await sheet.getByRole('button', { name: 'ذخیره' }).click();
 
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    expect(await toastTexts(page)).toEqual(['واحد ایجاد شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['واحد ایجاد شد']);
   });
 
   it('shows the server field errors under their fields until each is edited', async () => {
@@ -117,11 +117,11 @@ describe('common widgets', () => {
 
     await expect.poll(() => toastTexts(page)).toEqual(['این نام قبلاً ثبت شده است']);
     await expect.poll(() => sheet.getByText('این نام قبلاً ثبت شده است').isVisible()).toBe(true);
-    expect(await sheet.getByText('عنوان تکراری است').isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText('عنوان تکراری است').isVisible()).toBe(true);
 
     await nativeInput(page, 'نام کوتاه').fill('p1');
     await expect.poll(() => sheet.getByText('عنوان تکراری است').count()).toBe(0);
-    expect(await sheet.getByText('این نام قبلاً ثبت شده است').isVisible()).toBe(true);
+    await expect.poll(() => sheet.getByText('این نام قبلاً ثبت شده است').isVisible()).toBe(true);
   });
 
   it('slides a toast out when dragged up past 40 px, and snaps it back short of that', async () => {
@@ -132,7 +132,7 @@ describe('common widgets', () => {
 
     await dragToast(page, 0, -30);
     await page.waitForTimeout(400);
-    expect(await page.locator(TOAST).count()).toBe(1);
+    await expect.poll(() => page.locator(TOAST).count()).toBe(1);
     expect((await toastBox(page)).y).toBeCloseTo(resting.y, 0);
 
     // Pulling down does not move it.
@@ -158,24 +158,24 @@ describe('common widgets', () => {
   it('lays a field out by the first letter typed inside the right-to-left page', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
 
     const email = nativeInput(page, 'ایمیل');
-    expect(await directionOf(email)).toBe('ltr');
+    await expect.poll(() => directionOf(email)).toBe('ltr');
     await email.fill('ali@example.org');
-    expect(await directionOf(email)).toBe('ltr');
+    await expect.poll(() => directionOf(email)).toBe('ltr');
     await email.fill('علی');
-    expect(await directionOf(email)).toBe('rtl');
+    await expect.poll(() => directionOf(email)).toBe('rtl');
 
     const name = nativeInput(page, 'نام');
-    expect(await directionOf(name)).toBe('rtl');
+    await expect.poll(() => directionOf(name)).toBe('rtl');
     await name.fill('Sara احمدی');
-    expect(await directionOf(name)).toBe('ltr');
+    await expect.poll(() => directionOf(name)).toBe('ltr');
     await name.fill('۱۴۰۳ Sara');
-    expect(await directionOf(name)).toBe('rtl');
+    await expect.poll(() => directionOf(name)).toBe('rtl');
     // The label row keeps the page's direction.
     const label = page.locator('.app-text-field-label', { hasText: 'نام' }).first();
-    expect(await label.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await expect.poll(() => label.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
   });
 
   it('reports the search text once, after the pause', async () => {
@@ -185,10 +185,10 @@ describe('common widgets', () => {
     await search.click();
     await page.keyboard.type('پروژه', { delay: 60 });
     const reports = page.getByRole('list', { name: 'گزارش‌های جستجو' }).getByRole('listitem');
-    expect(await reports.count()).toBe(0);
+    await expect.poll(() => reports.count()).toBe(0);
     await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»']);
     await page.waitForTimeout(800);
-    expect(await reports.allInnerTexts()).toEqual(['«پروژه»']);
+    await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»']);
   });
 
   it('answers the confirm dialog: false from the backdrop, true from the confirm button', async () => {
@@ -212,11 +212,11 @@ describe('common widgets', () => {
     const { page } = ui();
     await open(page, PAGE);
     const dialog = await openSheet(page, 'حذف واحد');
-    expect(await dialog.getByRole('button', { name: 'لغو' }).isVisible()).toBe(true);
+    await expect.poll(() => dialog.getByRole('button', { name: 'لغو' }).isVisible()).toBe(true);
     await screenshot(page, 'widgets-delete-dialog');
     await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    expect(await toastTexts(page)).toEqual(['واحد حذف شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['واحد حذف شد']);
   });
 
   it('applies and resets the filter sheet, closing it each time', async () => {
@@ -225,11 +225,11 @@ describe('common widgets', () => {
     let sheet = await openSheet(page, 'فیلترها');
     await sheet.getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    expect(await toastTexts(page)).toEqual(['فیلترها اعمال شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلترها اعمال شد']);
 
     sheet = await openSheet(page, 'فیلترها');
     await sheet.getByRole('button', { name: 'ریست' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    expect(await toastTexts(page)).toEqual(['فیلترها پاک شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلترها پاک شد']);
   });
 });
