@@ -1,10 +1,54 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { PALETTE_TABLE } from './src/core/theme/palette_table.ts';
 import { perIconModules } from './scripts/per_icon_modules.ts';
 import { precompress } from './scripts/precompress.ts';
 
+/** "#rrggbb" of an ARGB colour of the default (light) palette. */
+function lightColour(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+// The installable web app: a manifest, and a service worker that precaches the
+// whole build (shell, lazy chunks, the database's wasm, fonts) so a later start
+// needs no network. A new build's worker waits: it takes over only when every
+// window of the app is closed, or when the user picks the update gate's button
+// (core/update/web_app_version.ts). The app registers it itself, only in a
+// built app outside Capacitor; the development server's --vite mode has none.
+const installable = VitePWA({
+  registerType: 'prompt',
+  injectRegister: false,
+  manifest: {
+    name: 'اروانه',
+    short_name: 'اروانه',
+    lang: 'fa',
+    dir: 'rtl',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: lightColour(PALETTE_TABLE.accent[0]),
+    background_color: lightColour(PALETTE_TABLE.background[0]),
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
+    // SQLite's wasm is larger than Workbox's default limit of 2 MiB.
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    // Only the app's own pages: the API and the test hooks always go to the server.
+    navigateFallbackDenylist: [/^\/api\//, /^\/__test\//],
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [perIconModules(), react(), precompress()],
+  plugins: [perIconModules(), react(), installable, precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

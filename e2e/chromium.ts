@@ -48,4 +48,7 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
   hasTouch: true,
   locale: 'fa-IR',
   colorScheme: 'light',
+  // A service worker would answer chunks and pages from its cache, out of the
+  // reach of `page.route` and the server's switches: only the install test allows it.
+  serviceWorkers: 'block',
 };

@@ -16,6 +16,7 @@ import { deferMonitoring } from '../core/errors/monitoring.ts';
 import { reportUncaughtErrors } from '../core/errors/uncaught_errors.ts';
 import { ProviderScope } from '../core/state/index.ts';
 import { AppOrientation } from '../core/utils/platform/orientation/app_orientation.ts';
+import { registerWebApp } from '../core/update/web_app_version.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
@@ -31,6 +32,9 @@ export async function startApp(element: HTMLElement): Promise<void> {
     render(element, devPageElement(location.pathname));
     return;
   }
+  // The worker's precache download waits until the first screen is drawn; the
+  // app works without it (an insecure origin, a private window).
+  void whenFirstPageShows(element).then(() => registerWebApp().catch(() => undefined));
   await runStartup({
     initToolkit: () => setupIonicReact({ mode: 'md' }),
     lockPortrait: () => AppOrientation.lockPortrait(),

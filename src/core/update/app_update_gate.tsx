@@ -6,6 +6,7 @@ import { lazyScreens } from '../widgets/states/lazy_screens.tsx';
 import { appUpdateCheckerProvider } from './app_update_checker.ts';
 import { AppUpdateGateModel } from './app_update_gate_model.ts';
 import { AppUpdateType, type AppUpdateStatus } from './app_update_status.ts';
+import { lookForWebVersion, takeWaitingWebVersion } from './web_app_version.ts';
 
 // The card comes with its first showing: most starts never need it.
 const overlay = lazyScreens(() => import('./app_update_overlay.tsx'));
@@ -31,7 +32,12 @@ export function AppUpdateGate({ children, check }: AppUpdateGateProps) {
   useEffect(() => {
     model.attach();
     void model.check();
-    const stop = read(appLifecycleProvider).listen({ onResume: () => void model.check() });
+    const stop = read(appLifecycleProvider).listen({
+      onResume: () => {
+        void model.check();
+        lookForWebVersion();
+      },
+    });
     return () => {
       stop();
       model.detach();
@@ -39,6 +45,10 @@ export function AppUpdateGate({ children, check }: AppUpdateGateProps) {
   }, [model, read]);
 
   const open = (url: string) => {
+    // An installed web app whose newer build is already waiting takes it up here.
+    if (takeWaitingWebVersion()) {
+      return;
+    }
     // The overlay stays: the user comes back to it if the download is abandoned.
     void read(urlOpenerProvider)
       .open(new URL(url))

@@ -8,6 +8,7 @@ import { useNavigate } from 'react-router-dom';
 import { Feature, featuresProvider } from '../../../core/config/features.ts';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { useAppBrightness } from '../../identity/appearance/public/appearance.ts';
+import { ConnectionStatusTitle } from '../../../core/widgets/layout/connection_status_title.tsx';
 import { AppLogo, BrandName } from '../../identity/branding/public/app_logo.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
@@ -129,7 +130,10 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
           </div>
           <div className="login-heading">
             <h1 className="login-title">{AuthScreenTexts.loginTitle}</h1>
-            <p className="login-subtitle">{AuthScreenTexts.loginSubtitle}</p>
+            {/* Without a connection the subtitle gives way to the waiting notice. */}
+            <p className="login-subtitle">
+              <ConnectionStatusTitle title={AuthScreenTexts.loginSubtitle} />
+            </p>
           </div>
           <div className="login-card" data-shadow={lightTheme}>
             <AppForm formKey={formKey}>

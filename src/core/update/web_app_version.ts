@@ -1,0 +1,55 @@
+// The installed web app's own versions. The service worker keeps one build for
+// starts without network; a newer build's worker installs beside it and waits.
+// It is taken up only when the user picks the update gate's button, or by the
+// browser once every window of the app is closed: never by a reload in the
+// middle of the user's work.
+import { Capacitor } from '@capacitor/core';
+
+interface WaitingVersion {
+  /** Hands the page to the waiting build and reloads once it controls the page. */
+  take(): void;
+}
+
+let waiting: WaitingVersion | null = null;
+let lookForNewVersion: (() => void) | null = null;
+
+/**
+ * Registers the service worker of a built web app. Nothing happens under
+ * Vite's development server, in Capacitor (the app's files ship with the package,
+ * and a worker would keep serving an old build after an update) or without
+ * service workers.
+ */
+export async function registerWebApp(): Promise<void> {
+  // `import.meta.hot` exists only under Vite's dev server, which builds no worker.
+  // (`import.meta.env.PROD` would not do: a build run with NODE_ENV=test, as the
+  // browser tests' is, has it false.)
+  if (import.meta.hot || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+    return;
+  }
+  const { Workbox } = await import('workbox-window');
+  const workbox = new Workbox('/sw.js', { scope: '/' });
+  workbox.addEventListener('waiting', () => {
+    waiting = {
+      take() {
+        workbox.addEventListener('controlling', () => location.reload());
+        workbox.messageSkipWaiting();
+      },
+    };
+  });
+  lookForNewVersion = () => void workbox.update().catch(() => undefined);
+  await workbox.register();
+}
+
+/** Takes up the waiting build (the page reloads); false when there is none. */
+export function takeWaitingWebVersion(): boolean {
+  if (!waiting) {
+    return false;
+  }
+  waiting.take();
+  return true;
+}
+
+/** Asks the server for a newer service worker (the browser asks by itself only on page loads). */
+export function lookForWebVersion(): void {
+  lookForNewVersion?.();
+}
