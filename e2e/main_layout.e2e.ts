@@ -164,6 +164,8 @@ describe('main tabs', () => {
     await bar(page).getByRole('button', { name: 'اعلانها' }).click();
     await expect.poll(() => branchEntry(page)).toBe('translateX(-1.8%) 0.94');
 
+    // The app runs in one tab at a time.
+    await page.close();
     const still = await context.newPage();
     await still.emulateMedia({ reducedMotion: 'reduce' });
     await openAt(still, '/profile');
@@ -187,6 +189,7 @@ describe('main tabs', () => {
     await expect.poll(() => location(page)).toBe('/notifications');
     await expect.poll(() => bar(page).getByRole('button', { name: 'پیام جدید' }).count()).toBe(0);
 
+    await page.close();
     const direct = await ui().context.newPage();
     await openAt(direct, '/news/5');
     await systemBack(direct);
@@ -244,6 +247,7 @@ describe('section pages', () => {
       .toBe(true);
     await screenshot(page, 'section-page-scrollable-strip');
 
+    await page.close();
     const faq = await ui().context.newPage();
     await openAt(faq, '/forums/faq');
     await faq.getByTestId('selecting').waitFor();

@@ -17,6 +17,11 @@ import { reportUncaughtErrors } from '../core/errors/uncaught_errors.ts';
 import { ProviderScope } from '../core/state/index.ts';
 import { AppOrientation } from '../core/utils/platform/orientation/app_orientation.ts';
 import { registerWebApp } from '../core/update/web_app_version.ts';
+import { Capacitor } from '@capacitor/core';
+import { handOverAccountDatabases } from '../core/database/account_databases_provider.ts';
+import type { ProviderContainer } from '../core/state/index.ts';
+import { runInOneWindow } from './one_window.ts';
+import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
@@ -35,7 +40,21 @@ export async function startApp(element: HTMLElement): Promise<void> {
   // The worker's precache download waits until the first screen is drawn; the
   // app works without it (an insecure origin, a private window).
   void whenFirstPageShows(element).then(() => registerWebApp().catch(() => undefined));
-  await runStartup({
+  // A browser runs the app in one window at a time (the database's files have one holder).
+  let started: Promise<ProviderContainer> | null = null;
+  if (!Capacitor.isNativePlatform()) {
+    await runInOneWindow({
+      askToUseHere: showWindowNotice,
+      hideNotice: hideWindowNotice,
+      letGo: async () => {
+        if (started) {
+          await handOverAccountDatabases(await started);
+        }
+      },
+      restart: () => location.reload(),
+    });
+  }
+  started = runStartup({
     initToolkit: () => setupIonicReact({ mode: 'md' }),
     lockPortrait: () => AppOrientation.lockPortrait(),
     hookUncaughtErrors: (reporter) => reportUncaughtErrors(reporter),
@@ -52,11 +71,14 @@ export async function startApp(element: HTMLElement): Promise<void> {
       );
     },
   });
+  await started;
 }
 
 // A page of the outlet that is on screen and has something in it (the page of
-// a location being redirected is empty), or the root's own error view.
+// a location being redirected is empty), or the root's own error view; or
+// the notice that another window runs the app (beside the root).
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(:empty), .app-error-view';
+const OTHER_WINDOW = '.app-window-notice';
 
 /** Resolves once the app draws a page of its own in `element` (the dev pages count at once). */
 export function whenFirstPageShows(element: HTMLElement): Promise<void> {
@@ -65,13 +87,14 @@ export function whenFirstPageShows(element: HTMLElement): Promise<void> {
   }
   return new Promise((done) => {
     const check = () => {
-      if (element.querySelector(SHOWN) !== null) {
+      if (element.querySelector(SHOWN) !== null || document.querySelector(OTHER_WINDOW) !== null) {
         observer.disconnect();
         done();
       }
     };
     const observer = new MutationObserver(check);
-    observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    // The body: the root, and the notice's layer beside it.
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     check();
   });
 }

@@ -10,6 +10,9 @@ export const WITHOUT_ENCRYPTION_MESSAGE =
 /** The browser's database files are held by another window of the app. */
 export const POOL_BUSY_MESSAGE = 'local-database-busy: another window of the app holds the database files.';
 
+/** This window gave the database files to another window of the app. */
+export const HANDED_OVER_MESSAGE = 'local-database-handed-over: another window of the app uses the database files now.';
+
 export const CLOSED_MESSAGE = 'The database is closed.';
 
 export const KEY_FORM_MESSAGE = 'The key must be 64 hex digits.';
