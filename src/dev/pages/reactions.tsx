@@ -15,9 +15,9 @@ import { AccentSectionTitle, FilterChoiceChip, FilterIconButton, RequiredLabel }
 import { authProvider, isSignedInProvider } from '../../features/auth/public/auth.ts';
 import type { ReactionCounts } from '../../features/social/common/data/reactions.ts';
 import { reactionsApiProvider } from '../../features/social/common/data/reactions_api.ts';
-import { CommentReactionButton } from '../../features/social/common/ui/widgets/reactions/comment_reaction_button.tsx';
-import { LikeDislikeBar } from '../../features/social/common/ui/widgets/reactions/like_dislike_bar.tsx';
-import { ReactionBar } from '../../features/social/common/ui/widgets/reactions/reaction_bar.tsx';
+import { CommentReactionButton } from '../../features/social/common/ui/widgets/reaction/comment_reaction_button.tsx';
+import { LikeDislikeBar } from '../../features/social/common/ui/widgets/reaction/like_dislike_bar.tsx';
+import { ReactionBar } from '../../features/social/common/ui/widgets/reaction/reaction_bar.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import './reactions.css';
 

@@ -41,6 +41,8 @@ export interface ActionMenuProps {
   delete?: ActionMenuDeleteConfig;
   iconColor?: string;
   iconSize?: number;
+  /** The button's icon; three vertical dots by default. */
+  icon?: string;
   /** Around the icon; 8 px on every side by default. */
   padding?: CSSProperties['padding'];
   onOpened?: () => void;
@@ -73,7 +75,7 @@ function placeAt(button: HTMLElement, menu: HTMLElement): CSSProperties {
 }
 
 /** The three-dot menu of a card or detail: extra actions, then edit (a sheet) and delete (always confirmed). */
-export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize = 22, padding = 8, onOpened }: ActionMenuProps) {
+export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize = 22, icon = ellipsisVertical, padding = 8, onOpened }: ActionMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   // Open: first laid out unseen to measure it, then placed.
@@ -139,7 +141,7 @@ export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize 
         aria-expanded={place !== null}
         onClick={open}
       >
-        <IonIcon aria-hidden="true" icon={ellipsisVertical} style={{ fontSize: iconSize }} />
+        <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize }} />
       </button>
       {place
         ? createPortal(

@@ -8,7 +8,15 @@ export type ModalKind = 'sheet' | 'filter-sheet' | 'dialog';
 /** Closes the modal it was given to, with the value its `present…` call gives. */
 export type CloseModal<T> = (result: T) => void;
 
-interface ModalEntryProps<T> {
+/** What a sheet may change of its modal. */
+export interface ModalOptions {
+  /** Added to the modal's classes, for its own size and backdrop. */
+  className?: string;
+  /** Whether opening takes the focus off the page's field (closing its keyboard); true by default. */
+  keyboardClose?: boolean;
+}
+
+interface ModalEntryProps<T> extends ModalOptions {
   kind: ModalKind;
   render: (close: CloseModal<T>) => ReactNode;
   onDidDismiss: (result: T | undefined) => void;
@@ -20,14 +28,15 @@ const CLASS_OF: Record<ModalKind, string> = {
   dialog: 'app-dialog',
 };
 
-function ModalEntry<T>({ kind, render, onDidDismiss }: ModalEntryProps<T>) {
+function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = true }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind !== 'dialog';
   return (
     <IonModal
       isOpen={open}
-      className={CLASS_OF[kind]}
+      className={className === undefined ? CLASS_OF[kind] : `${CLASS_OF[kind]} ${className}`}
+      keyboardClose={keyboardClose}
       breakpoints={sheet ? [0, 1] : undefined}
       initialBreakpoint={sheet ? 1 : undefined}
       handle={false}
@@ -44,7 +53,12 @@ function ModalEntry<T>({ kind, render, onDidDismiss }: ModalEntryProps<T>) {
  * closed (`dismissed` when it was swiped away, the backdrop tapped or the
  * back key pressed).
  */
-export function presentModal<T>(kind: ModalKind, render: (close: CloseModal<T>) => ReactNode, dismissed: T): Promise<T> {
+export function presentModal<T>(
+  kind: ModalKind,
+  render: (close: CloseModal<T>) => ReactNode,
+  dismissed: T,
+  options: ModalOptions = {},
+): Promise<T> {
   const overlay = rootOverlay();
   if (!overlay?.mounted) {
     return Promise.reject(new Error('No RootOverlay is mounted'));
@@ -52,6 +66,7 @@ export function presentModal<T>(kind: ModalKind, render: (close: CloseModal<T>) 
   return new Promise((resolve) => {
     overlay.insert((entry) => (
       <ModalEntry<T>
+        {...options}
         kind={kind}
         render={render}
         onDidDismiss={(result) => {
