@@ -117,6 +117,8 @@ export function seedDemoStore(): DemoStore {
       member(2, 1),
       {
         ...member(4, 1),
+        // A right about comments, so the app too takes the administrator for a comment moderator.
+        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve'],
         administrationPermissions: [...ADMIN_PERMISSIONS],
         // Delegated rights outside identity administration do not count in the app.
         delegatedAdministrationPermissions: ['identity.iam.audit.view', 'social.content.magazine.create'],

@@ -34,7 +34,7 @@ const DEMO = {
 } as const;
 
 const container = new ProviderContainer();
-const ready = signInForDevPage(container, ACCOUNTS[AS] ?? ACCOUNTS.member);
+const ready = signInForDevPage(container, AS in ACCOUNTS ? ACCOUNTS[AS] : ACCOUNTS.member);
 
 /** What a news detail reads of its item: the reaction counts and the three comment flags. */
 function NewsDetail() {
