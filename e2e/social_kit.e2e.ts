@@ -94,6 +94,20 @@ describe('comments sheet', () => {
     await expect.poll(() => texts(shown.locator('h2'))).toBe('نظرات (۳)');
   });
 
+  it('over a keyboard that shrinks the page, fills what is left of the screen, and returns to 72 % after', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const shown = await openSheet(page);
+    // As a phone keyboard does with "interactive-widget=resizes-content": the page loses 300 px.
+    await page.setViewportSize({ width: 390, height: 544 });
+    await expect.poll(async () => (await shown.boundingBox())?.height).toBeCloseTo(844 - 300, 0);
+    expect((await shown.boundingBox())?.y).toBeCloseTo(0, 0);
+    await expect.poll(() => field(page).isVisible()).toBe(true);
+    await screenshot(page, 'social-kit-keyboard');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect.poll(async () => (await shown.boundingBox())?.height).toBeCloseTo(844 * 0.72, 0);
+  });
+
   it('a failed reply puts the text and the reply target back', async () => {
     const { page } = ui();
     await open(page, PAGE);

@@ -8,6 +8,8 @@ function sameMetrics(a: KeyboardMetrics, b: KeyboardMetrics): boolean {
 export class BrowserKeyboardInset implements KeyboardInset {
   readonly #window: Window;
   #metrics: KeyboardMetrics;
+  #closedHeight = 0;
+  #width = -1;
   readonly #listeners = new Set<() => void>();
 
   constructor(target: Window = window) {
@@ -27,11 +29,23 @@ export class BrowserKeyboardInset implements KeyboardInset {
   }
 
   #read(): KeyboardMetrics {
-    const viewport = this.#window.visualViewport;
-    if (!viewport) {
-      return KEYBOARD_CLOSED(this.#window.innerHeight);
+    const { innerHeight, innerWidth, visualViewport: viewport } = this.#window;
+    // The screen's height with the keyboard closed: the tallest page at this width.
+    if (innerWidth !== this.#width) {
+      this.#width = innerWidth;
+      this.#closedHeight = innerHeight;
     }
-    return metricsFromViewport(this.#window.innerHeight, viewport.height, viewport.offsetTop);
+    this.#closedHeight = Math.max(this.#closedHeight, innerHeight);
+    if (!viewport) {
+      return KEYBOARD_CLOSED(innerHeight);
+    }
+    return metricsFromViewport({
+      innerHeight,
+      visualHeight: viewport.height,
+      visualOffsetTop: viewport.offsetTop,
+      scale: viewport.scale,
+      closedHeight: this.#closedHeight,
+    });
   }
 
   #update = () => {

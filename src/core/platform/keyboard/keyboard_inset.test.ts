@@ -5,14 +5,16 @@ import { metricsFromNative, metricsFromViewport } from './keyboard_inset.ts';
 
 describe('keyboard readings', () => {
   it.each([
-    // innerHeight, visual height, visual offset → keyboard
-    [844, 844, 0, 0],
-    [844, 544, 0, 300],
-    [844, 544, 20, 280], // a page scrolled inside the visual viewport
-    [844, 843.6, 0, 0], // sub-pixel jitter is no keyboard
-    [844, 900, 0, 0],
-  ])('browser: page %d, visual %d at %d → %d', (inner, visual, offset, keyboard) => {
-    expect(metricsFromViewport(inner, visual, offset)).toEqual({ screenHeight: 844, keyboard, lift: keyboard });
+    // page, visual height, visual offset, zoom, tallest page → screen, keyboard, lift
+    ['closed', 844, 844, 0, 1, 844, { screenHeight: 844, keyboard: 0, lift: 0 }],
+    ['over a page that keeps its height', 844, 544, 0, 1, 844, { screenHeight: 844, keyboard: 300, lift: 300 }],
+    ['with the visual viewport scrolled down', 844, 544, 20, 1, 844, { screenHeight: 844, keyboard: 300, lift: 280 }],
+    ['a page shrunk for it (resizes-content)', 544, 544, 0, 1, 844, { screenHeight: 844, keyboard: 300, lift: 0 }],
+    ['a browser bar is no keyboard', 788, 788, 0, 1, 844, { screenHeight: 788, keyboard: 0, lift: 0 }],
+    ['a pinch zoom is no keyboard', 844, 422, 200, 2, 844, { screenHeight: 844, keyboard: 0, lift: 0 }],
+    ['sub-pixel jitter', 844, 843.6, 0, 1, 844, { screenHeight: 844, keyboard: 0, lift: 0 }],
+  ])('browser: %s', (_name, innerHeight, visualHeight, visualOffsetTop, scale, closedHeight, expected) => {
+    expect(metricsFromViewport({ innerHeight, visualHeight, visualOffsetTop, scale, closedHeight })).toEqual(expected);
   });
 
   it.each([
@@ -33,8 +35,8 @@ function fakeWindow(innerHeight: number) {
     listeners.set(type, set);
   };
   const off = (type: string, listener: () => void) => listeners.get(type)?.delete(listener);
-  const viewport = { height: innerHeight, offsetTop: 0, addEventListener: on, removeEventListener: off };
-  const win = { innerHeight, visualViewport: viewport, addEventListener: on, removeEventListener: off };
+  const viewport = { height: innerHeight, offsetTop: 0, scale: 1, addEventListener: on, removeEventListener: off };
+  const win = { innerHeight, innerWidth: 390, visualViewport: viewport, addEventListener: on, removeEventListener: off };
   const fire = (type: string) => [...(listeners.get(type) ?? [])].forEach((l) => l());
   const count = () => [...listeners.values()].reduce((n, set) => n + set.size, 0);
   return { win, viewport, fire, count, asWindow: win as unknown as Window };
@@ -44,14 +46,18 @@ describe('BrowserKeyboardInset', () => {
   it('follows the visual viewport while listened to, and lets go after', () => {
     const w = fakeWindow(800);
     const inset = new BrowserKeyboardInset(w.asWindow);
-    const seen: number[] = [];
-    const stop = inset.subscribe(() => seen.push(inset.metrics.keyboard));
+    const seen: string[] = [];
+    const stop = inset.subscribe(() => seen.push(`${inset.metrics.keyboard}/${inset.metrics.lift}`));
     w.viewport.height = 500;
     w.fire('resize');
     w.fire('resize'); // the same reading again tells nobody
     w.viewport.height = 800;
     w.fire('resize');
-    expect(seen).toEqual([300, 0]);
+    // A page shrunk for the keyboard: measured against the tallest page seen.
+    w.win.innerHeight = 480;
+    w.viewport.height = 480;
+    w.fire('resize');
+    expect(seen).toEqual(['300/300', '0/0', '320/0']);
     stop();
     expect(w.count()).toBe(0);
     const first = inset.metrics;

@@ -28,14 +28,37 @@ function px(value: number): number {
   return Number.isFinite(value) && value > 0 ? Math.round(value) : 0;
 }
 
+/** Less than this off the screen is a browser's bar coming and going, not a keyboard. */
+export const MIN_KEYBOARD = 120;
+
+/** What the browser tells of its page and visual viewport, in CSS pixels. */
+export interface ViewportReading {
+  readonly innerHeight: number;
+  readonly visualHeight: number;
+  readonly visualOffsetTop: number;
+  /** The pinch zoom; 1 unzoomed. */
+  readonly scale: number;
+  /** The tallest page seen at the current width: the screen with the keyboard closed. */
+  readonly closedHeight: number;
+}
+
 /**
- * A browser's reading: the visual viewport shrinks over a keyboard while the
- * page (`innerHeight`) keeps its height, so the part of the page below the
- * visual viewport is what the keyboard covers.
+ * A browser's reading. A keyboard either shrinks the visual viewport over a
+ * page that keeps its height, or (with "interactive-widget=resizes-content",
+ * as index.html asks) shrinks the page itself; either way the screen lost
+ * what the visual viewport lacks against the tallest page seen. Only the
+ * part of the page below the visual viewport needs lifting over.
  */
-export function metricsFromViewport(innerHeight: number, visualHeight: number, visualOffsetTop: number): KeyboardMetrics {
-  const keyboard = px(innerHeight - visualHeight - visualOffsetTop);
-  return Object.freeze({ screenHeight: px(innerHeight), keyboard, lift: keyboard });
+export function metricsFromViewport(reading: ViewportReading): KeyboardMetrics {
+  const scale = Number.isFinite(reading.scale) && reading.scale > 0 ? reading.scale : 1;
+  const shown = reading.visualHeight * scale;
+  const screenHeight = Math.max(reading.closedHeight, reading.innerHeight);
+  const keyboard = px(screenHeight - shown);
+  if (keyboard < MIN_KEYBOARD) {
+    return KEYBOARD_CLOSED(px(reading.innerHeight));
+  }
+  const below = scale === 1 ? reading.innerHeight - reading.visualHeight - reading.visualOffsetTop : reading.innerHeight - shown;
+  return Object.freeze({ screenHeight: px(screenHeight), keyboard, lift: px(below) });
 }
 
 /**
