@@ -21,6 +21,7 @@ import chatDrafts from './chat_drafts.ts';
 import messaging from './messaging.ts';
 import reactions from './reactions.ts';
 import contentSettings from './content_settings.ts';
+import chatAttachments from './chat_attachments.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -46,4 +47,5 @@ export const routeModules: RouteModule[] = [
   messaging,
   reactions,
   contentSettings,
+  chatAttachments,
 ];

@@ -13,7 +13,8 @@ function isCancel(error: unknown): boolean {
 
 /**
  * The browser's save dialog where there is one (the user picks the place or
- * cancels); elsewhere a plain download into the browser's download folder.
+ * cancels); elsewhere a plain download into the browser's download folder,
+ * which cannot tell a cancel and counts as saved.
  */
 export class BrowserFileSaver implements FileSaver {
   readonly #window: Window;
@@ -23,24 +24,34 @@ export class BrowserFileSaver implements FileSaver {
   }
 
   async save(bytes: Uint8Array, fileName: string): Promise<string | null> {
-    const blob = new Blob([bytes.slice()]);
+    return this.saveFrom(fileName, () => Promise.resolve(bytes));
+  }
+
+  async saveFrom(fileName: string, bytes: () => Promise<Uint8Array>): Promise<string | null> {
     const picker = (this.#window as Window & { showSaveFilePicker?: ShowSaveFilePicker }).showSaveFilePicker;
-    if (typeof picker === 'function') {
-      let handle: SaveFileHandle;
-      try {
-        handle = await picker.call(this.#window, { suggestedName: fileName });
-      } catch (error) {
-        if (isCancel(error)) {
-          return null;
-        }
-        throw error;
-      }
-      const writable = await handle.createWritable();
-      await writable.write(blob);
-      await writable.close();
-      return handle.name;
+    if (typeof picker !== 'function') {
+      this.#download(await bytes(), fileName);
+      return fileName;
     }
-    const url = URL.createObjectURL(blob);
+    let handle: SaveFileHandle;
+    try {
+      handle = await picker.call(this.#window, { suggestedName: fileName });
+    } catch (error) {
+      if (isCancel(error)) {
+        return null;
+      }
+      throw error;
+    }
+    // Fetched before the file is opened for writing, so a failed fetch leaves no empty file.
+    const blob = new Blob([(await bytes()).slice()]);
+    const writable = await handle.createWritable();
+    await writable.write(blob);
+    await writable.close();
+    return handle.name;
+  }
+
+  #download(bytes: Uint8Array, fileName: string): void {
+    const url = URL.createObjectURL(new Blob([bytes.slice()]));
     try {
       const link = this.#window.document.createElement('a');
       link.href = url;
@@ -51,6 +62,5 @@ export class BrowserFileSaver implements FileSaver {
       // The download has taken the blob by the next task.
       setTimeout(() => URL.revokeObjectURL(url), 1000);
     }
-    return fileName;
   }
 }

@@ -49,6 +49,11 @@ export class CapacitorFileSaver implements FileSaver {
     return uri;
   }
 
+  // No dialog to ask first: the bytes come, then go to Documents.
+  async saveFrom(fileName: string, bytes: () => Promise<Uint8Array>): Promise<string | null> {
+    return this.save(await bytes(), fileName);
+  }
+
   // An earlier download of the same name is never overwritten.
   async #freePath(fs: NativeFilesystem, fileName: string): Promise<string> {
     for (let n = 0; n < 1000; n += 1) {

@@ -8,4 +8,12 @@ export interface FileSaver {
    * or null when the user cancelled.
    */
   save(bytes: Uint8Array, fileName: string): Promise<string | null>;
+
+  /**
+   * The choose-first form: where the platform asks for a place, it asks
+   * before `bytes` is called, so a cancel fetches nothing. Gives where the
+   * bytes went, or null when the user cancelled; a failure of `bytes` is
+   * thrown after the place was chosen and nothing is written.
+   */
+  saveFrom(fileName: string, bytes: () => Promise<Uint8Array>): Promise<string | null>;
 }

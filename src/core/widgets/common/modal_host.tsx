@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { rootOverlay } from './root_overlay.tsx';
 import './modal_sheets.css';
 
-export type ModalKind = 'sheet' | 'filter-sheet' | 'dialog';
+export type ModalKind = 'sheet' | 'filter-sheet' | 'dialog' | 'viewer';
 
 /** Closes the modal it was given to, with the value its `present…` call gives. */
 export type CloseModal<T> = (result: T) => void;
@@ -26,12 +26,13 @@ const CLASS_OF: Record<ModalKind, string> = {
   sheet: 'app-sheet',
   'filter-sheet': 'app-sheet app-filter-sheet',
   dialog: 'app-dialog',
+  viewer: 'app-viewer',
 };
 
 function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = true }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
-  const sheet = kind !== 'dialog';
+  const sheet = kind === 'sheet' || kind === 'filter-sheet';
   return (
     <IonModal
       isOpen={open}
@@ -51,7 +52,8 @@ function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = 
 /**
  * Opens a sheet or dialog on the root overlay; gives its result once it has
  * closed (`dismissed` when it was swiped away, the backdrop tapped or the
- * back key pressed).
+ * back key pressed). A `viewer` fills the screen and paints its own
+ * backdrop; `className` adds a class of the caller's.
  */
 export function presentModal<T>(
   kind: ModalKind,

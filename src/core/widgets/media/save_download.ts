@@ -34,3 +34,34 @@ export async function saveDownload(
     TopToast.showOn(overlay, message === ApiErrorTexts.generic ? MediaTexts.downloadFailed : message);
   }
 }
+
+export interface SaveOutcomeTexts {
+  readonly saved: string;
+  readonly failed: string;
+}
+
+/**
+ * Lets the user choose where the file goes first (where the platform asks),
+ * then fetches and writes it; says how it went in a toast on the overlay
+ * taken before anything was awaited: `saved`, nothing on a cancel, `failed`
+ * for any failure of the fetch or the write. Gives whether the file was saved.
+ */
+export async function saveAskedFirst(
+  fileName: string,
+  fetch: () => Promise<Uint8Array>,
+  texts: SaveOutcomeTexts,
+  saver: FileSaver = platformFileSaver(),
+): Promise<boolean> {
+  const overlay = rootOverlay();
+  try {
+    const location = await saver.saveFrom(safeFileName(fileName), fetch);
+    if (location === null) {
+      return false;
+    }
+    TopToast.showOn(overlay, texts.saved, { isError: false });
+    return true;
+  } catch {
+    TopToast.showOn(overlay, texts.failed);
+    return false;
+  }
+}
