@@ -93,7 +93,37 @@ describe('chat attachments', () => {
     // The bytes on screen were saved: no second download.
     expect(await recordedRequests(CONTENT(1))).toHaveLength(1);
 
+    // Zoom stops at five times.
+    const zoom = lightbox.getByTestId('chat-zoom');
+    await zoom.hover();
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, -300);
+    }
+    await expect.poll(() => zoom.getAttribute('data-scale')).toBe('5.00');
+
     await lightbox.getByRole('button', { name: ChatAttachmentTexts.close }).click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+
+    // A failed picture downloads again on a tap.
+    const missing = page.getByTestId('image-missing');
+    expect(await recordedRequests(CONTENT(99))).toHaveLength(1);
+    await missing.getByTestId('chat-attachment-image').click();
+    await expect.poll(async () => (await recordedRequests(CONTENT(99))).length).toBe(2);
+    await expect.poll(() => state(missing)).toBe('failed');
+  });
+
+  it('a video tile downloads nothing until its viewer plays it with the token as a query', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await expect.poll(() => state(page.getByTestId('image-main'))).toBe('ready');
+    expect(await recordedRequests(CONTENT(2))).toHaveLength(0);
+    await page.getByRole('button', { name: ChatAttachmentTexts.playVideo }).click();
+    const viewer = page.locator(OPEN_MODAL).getByTestId('chat-video-viewer');
+    await viewer.waitFor({ state: 'visible' });
+    await expect.poll(async () => (await recordedRequests(CONTENT(2))).length).toBeGreaterThan(0);
+    const asked = await recordedRequests(CONTENT(2));
+    expect(asked.every((r) => /[?&]token=[^&]+/.test(r.url) && r.headers.authorization === undefined)).toBe(true);
+    await viewer.getByRole('button', { name: ChatAttachmentTexts.close }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
   });
 
