@@ -32,6 +32,14 @@ const HOSTS: Record<string, ChatRulesInputs> = {
   'project, member': { entityType: ChatEntityType.group, isMember: true, onToggleMute: noop },
 };
 
+function hostOf(name: string): ChatRulesInputs {
+  const inputs = HOSTS[name];
+  if (inputs === undefined) {
+    throw new Error(name);
+  }
+  return { ...inputs, currentUserId: ME };
+}
+
 type Who = 'any' | 'own' | '—';
 
 /** "any" when both an own and another's message pass, "own" when only the own one does. */
@@ -54,7 +62,7 @@ describe('message rules', () => {
     ['project, owner',        'composer', 'any',  'own',  'any',  '—',    'own'],
     ['project, member',       'composer', 'any',  'own',  'own',  '—',    'own'],
   ])('%s: %s, reply %s, edit %s, delete %s, for me %s, forward %s', (host, area, reply, edit, del, forMe, forward) => {
-    const inputs = { ...HOSTS[host]!, currentUserId: ME };
+    const inputs = hostOf(host);
     expect([
       composerAreaOf(inputs),
       who(canReply, inputs),
@@ -87,11 +95,11 @@ describe('message rules', () => {
   });
 
   it('lists the actions in the sheet\'s order', () => {
-    const direct = { ...HOSTS.direct!, currentUserId: ME };
+    const direct = hostOf('direct');
     expect(messageActionsOf(direct, chatMessage({ senderId: ME }))).toEqual(['reply', 'copy', 'edit', 'forward', 'select', 'delete']);
     expect(messageActionsOf(direct, chatMessage({ senderId: '2', text: '' }))).toEqual(['reply', 'forward', 'select', 'delete']);
     // A group the user has not joined: only copying a text.
-    const outside = { ...HOSTS['group, not a member']!, currentUserId: ME };
+    const outside = hostOf('group, not a member');
     expect(messageActionsOf(outside, chatMessage())).toEqual(['copy']);
     expect(messageActionsOf(outside, chatMessage({ text: '' }))).toEqual([]);
   });

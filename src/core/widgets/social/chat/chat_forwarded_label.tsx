@@ -1,0 +1,14 @@
+import { IonIcon } from '@ionic/react';
+import { arrowRedo } from 'ionicons/icons';
+import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { forwardedLabelOf } from './chat_bubble_layout.ts';
+
+/** "بازارسال شده از …" above a forwarded message's body. */
+export function ChatForwardedLabel({ message, color }: { readonly message: ChatDisplayMessage; readonly color: string }) {
+  return (
+    <div className="chat-forwarded-label" dir="rtl" style={{ color }}>
+      <IonIcon aria-hidden="true" icon={arrowRedo} />
+      <span>{forwardedLabelOf(message)}</span>
+    </div>
+  );
+}
