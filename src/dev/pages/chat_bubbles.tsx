@@ -66,7 +66,7 @@ function Gallery() {
   return (
     <div className="chat-bubbles-list">
       <div className="chat-bubbles-day">
-        <ChatDayPill label="امروز" />
+        <ChatDayPill text="امروز" />
       </div>
       {GALLERY.map((m, i) => (
         <ChatMessageBubble

@@ -216,7 +216,7 @@ function BubbleContent(props: ChatMessageBubbleProps) {
     borderRadius: `${corners.topLeft}px ${corners.topRight}px ${corners.bottomRight}px ${corners.bottomLeft}px`,
   };
   return (
-    <div className={`chat-bubble chat-bubble--${kind}`} style={boxStyle} data-kind={kind}>
+    <div className={`chat-message-box chat-message-box--${kind}`} style={boxStyle} data-kind={kind}>
       {header(SUBTLE)}
       {body}
       {endsRun && <ChatBubbleTailPainter color={BUBBLE} pointsLeft={!isOwn} />}

@@ -169,3 +169,10 @@ export function messageActionsOf(inputs: ChatRulesInputs, m: ChatDisplayMessage)
   }
   return actions;
 }
+
+/** The rules the window's frame asks while it lays out the list and the composer area. */
+export const chatWindowRules = Object.freeze({
+  canSend: (inputs: ChatRulesInputs) => canSend(inputs),
+  showComposerArea: (inputs: ChatRulesInputs) => showComposerArea(inputs),
+  canSelect: (m: ChatDisplayMessage, inputs: ChatRulesInputs) => canSelect(inputs, m),
+});

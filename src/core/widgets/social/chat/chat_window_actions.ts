@@ -33,7 +33,7 @@ export interface ChatActionInputs extends ChatRulesInputs {
   readonly onDeleteFailed: (outboxUid: string) => void;
   /** Completes with true when a poll was sent. */
   readonly onCreatePoll?: ((replyToId: number | null) => Promise<boolean | null | undefined>) | null;
-  readonly onSendLocation?: ((...args: never[]) => Promise<void>) | null;
+  readonly onSendLocation?: ((...args: never[]) => Promise<unknown>) | null;
   readonly attachmentRules?: ChatAttachmentRules | null;
 }
 
