@@ -14,6 +14,8 @@ import {
   tapOf,
   type ChatRulesInputs,
 } from './chat_message_rules.ts';
+import { feedToDisplayMessages } from '../../../../features/social/common/logic/feed_message_mapper.ts';
+import { feedItem } from '../../../../features/social/common/testing/feed_fakes.ts';
 import { chatMessage, outboxMessage } from './testing/chat_messages.ts';
 
 const noop = () => undefined;
@@ -102,6 +104,17 @@ describe('message rules', () => {
     const outside = hostOf('group, not a member');
     expect(messageActionsOf(outside, chatMessage())).toEqual(['copy']);
     expect(messageActionsOf(outside, chatMessage({ text: '' }))).toEqual([]);
+  });
+
+  it('offers edit and delete of a mapped group feed only on own messages, whatever the mapper marks', () => {
+    // The feed mapper marks every text editable and deletable, whoever sent it.
+    const [mine, theirs] = feedToDisplayMessages([feedItem(1, { senderId: 1 }), feedItem(2, { senderId: 2 })], []);
+    const group = hostOf('group, member');
+    expect([mine, theirs].map((m) => m !== undefined && [m.isEditable, m.isDeletable])).toEqual([[true, true], [true, true]]);
+    expect([mine, theirs].map((m) => m !== undefined && messageActionsOf(group, m))).toEqual([
+      ['reply', 'copy', 'edit', 'forward', 'select', 'delete'],
+      ['reply', 'copy'],
+    ]);
   });
 
   it('treats a missing user id as nobody\'s', () => {
