@@ -11,6 +11,7 @@ import { voicePlaybackProvider } from './voice_playback_controller.ts';
 import type { VoicePlaybackState } from './voice_playback_state.ts';
 import type { VoiceSource } from './voice_player.ts';
 import { VoiceWaveform } from './voice_waveform.tsx';
+import { voiceMessageWidthFor } from './voice_message_width.ts';
 import './voice.css';
 
 interface PlayButtonProps {
@@ -120,4 +121,4 @@ export function VoiceMessagePlayer({ source, duration, bars, isOwn }: VoiceMessa
 }
 
 /** The voice body's width on a screen `screenWidth` px wide: the bubble's content width. */
-VoiceMessagePlayer.widthFor = (screenWidth: number): number => Math.min(270, Math.max(200, screenWidth * 0.62));
+VoiceMessagePlayer.widthFor = voiceMessageWidthFor;
