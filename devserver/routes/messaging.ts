@@ -34,7 +34,7 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 //        messaging requests is dropped unanswered, or (delayRate, every one by default) answered delayMs late
 //   POST /__test/messaging/messages {"chat": "groups/1", "senderId", "content"?, "uid"?, "parentId"?, "count"?}
 //        adds messages as another member would
-//   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far}
+//   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far, "held": requests delayed right now}
 //   GET  /__test/messaging/chat/<kind>/<id>   every message the chat holds, deleted ones included, oldest first
 //        (a direct chat is "direct/<lower id>-<higher id>", saved messages "saved/<user id>")
 // POST /__test/reset restores the seed.
@@ -186,6 +186,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   let delayMs = 0;
   let delayRate = 1;
   let lostSoFar = 0;
+  let held = 0;
 
   // Direct conversations' chat ids, made when first asked for.
   let directChatIds = new Map<string, number>();
@@ -275,13 +276,23 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       if (!req.url.startsWith(`${MESSAGING}/`)) {
         return;
       }
-      if (delayMs > 0 && Math.random() < delayRate) {
-        await new Promise((resolve) => setTimeout(resolve, delayMs));
-      }
       if (dropRate > 0 && Math.random() < dropRate) {
         reply.hijack();
         req.raw.socket.destroy();
         return reply;
+      }
+    });
+    // Delayed once the body is read, so a request held here still takes effect after its
+    // client gave up, and the test can wait until none is held.
+    app.addHook('preHandler', async (req) => {
+      if (!req.url.startsWith(`${MESSAGING}/`) || delayMs <= 0 || Math.random() >= delayRate) {
+        return;
+      }
+      held++;
+      try {
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+      } finally {
+        held--;
       }
     });
     app.post('/__test/messaging', async (req, reply) => {
@@ -336,7 +347,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       }
       return { data: added.map(json) };
     });
-    app.get('/__test/messaging', async () => ({ lostAnswers: lostSoFar }));
+    app.get('/__test/messaging', async () => ({ lostAnswers: lostSoFar, held }));
     app.get('/__test/messaging/chat/:kind/:id', async (req) => {
       const { kind, id } = req.params as { kind: string; id: string };
       return messages.filter((m) => m.chat === `${kind}:${id}`).map((m) => ({ ...json(m), deleted: m.deleted }));

@@ -83,6 +83,19 @@ async function post(server: LoopbackServer, path: string, body: unknown): Promis
   }
 }
 
+/**
+ * Until no request is held by the server's delay: a send the killed app gave up on may still be
+ * stored, and the next run must see it, as a device would once the server is done with it.
+ */
+async function serverSettled(server: LoopbackServer): Promise<void> {
+  let quiet = 0;
+  while (quiet < 2) {
+    await sleep(50);
+    const { held } = (await (await fetch(`${server.origin}/__test/messaging`)).json()) as { held: number };
+    quiet = held === 0 ? quiet + 1 : 0;
+  }
+}
+
 /** One run of the app: its outbox, its chats and a client whose requests die with it. */
 class AppRun {
   readonly outbox: OutgoingMessagesController;
@@ -169,7 +182,7 @@ async function runProfile(profile: ChaosProfile, options: ChaosOptions): Promise
       await run.outbox.saved;
       run.kill();
       // The server finishes what reached it before the app is up again.
-      await sleep(profile.messaging?.delayMs ? profile.messaging.delayMs + 200 : 100);
+      await serverSettled(server);
     }
     await outageEnds;
 
@@ -181,7 +194,7 @@ async function runProfile(profile: ChaosProfile, options: ChaosOptions): Promise
       await sleep(20);
     }
     last.kill();
-    await sleep(profile.messaging?.delayMs ? profile.messaging.delayMs + 200 : 100);
+    await serverSettled(server);
     await post(server, '/__test/messaging', { dropRate: 0, delayMs: 0, loseAnswerRate: 0 });
 
     const copies = new Map<string, number>();
