@@ -9,5 +9,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // A time-out here only catches a hang; a loaded CI machine must not turn slow set-up into a failure.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
