@@ -1,0 +1,543 @@
+// The chat window's own state: what it shows around the host's messages
+// (pill, selection, reply, edit, search, kept draft) and its scrolling rules.
+// A plain class with one frozen state, so the rules run in unit tests on a
+// fake layout; the view reads `state` and calls the methods.
+import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { systemClock, type Clock } from '../../../utils/date/clock.ts';
+import { ChatUtils } from '../../../utils/social/chat_utils.ts';
+import { ChatTextController } from './chat_text_controller.ts';
+import {
+  currentUserIdOf,
+  listEntries,
+  matchedMessageIds,
+  newestChanged,
+  withCurrentUser,
+  type ChatListEntry,
+  type CurrentUser,
+} from './chat_window_entries.ts';
+import type { ChatWindowInputs } from './chat_window_inputs.ts';
+import {
+  BOTTOM_REJUMPS_MS,
+  isNearBottom,
+  LOAD_MORE_DISTANCE_PX,
+  PILL_FADE_MS,
+  PILL_HIDE_DELAY_MS,
+  pillPlacement,
+  SCROLL_MS,
+} from './chat_window_scroll.ts';
+import type { ListGeometry } from './list_geometry.ts';
+
+export interface ChatWindowState {
+  readonly editingMessage: ChatDisplayMessage | null;
+  /** The last draft text handed to the host; put back into the composer when an edit ends. */
+  readonly keptDraft: string;
+  readonly emojiOpen: boolean;
+  readonly isSearching: boolean;
+  readonly searchQuery: string;
+  readonly matchIndex: number;
+  readonly mentionStart: number;
+  readonly mentionQuery: string;
+  readonly mentionOpen: boolean;
+  /** Server ids. */
+  readonly selectedIds: ReadonlySet<number>;
+  readonly replyTo: ChatDisplayMessage | null;
+  readonly isAttaching: boolean;
+  readonly floatingLabel: string | null;
+  /** The day (its first message's display id) whose in-list label is hidden under the pill. */
+  readonly coveredDayMessageId: string | null;
+  readonly pillVisible: boolean;
+  readonly pillFading: boolean;
+  /** How far the next day's label pushes the pill up (0 or less). */
+  readonly pillPushOffset: number;
+  readonly userScrolling: boolean;
+}
+
+export const initialChatWindowState: ChatWindowState = Object.freeze({
+  editingMessage: null,
+  keptDraft: '',
+  emojiOpen: false,
+  isSearching: false,
+  searchQuery: '',
+  matchIndex: 0,
+  mentionStart: -1,
+  mentionQuery: '',
+  mentionOpen: false,
+  selectedIds: new Set<number>(),
+  replyTo: null,
+  isAttaching: false,
+  floatingLabel: null,
+  coveredDayMessageId: null,
+  pillVisible: false,
+  pillFading: false,
+  pillPushOffset: 0,
+  userScrolling: false,
+});
+
+/** Runs a callback after the next frame is drawn. */
+export type AfterFrame = (callback: () => void) => void;
+
+export const afterNextFrame: AfterFrame = (callback) => {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+};
+
+/** A user's scroll direction: towards older messages (up), newer (down), or stopped. */
+export type UserScrollDirection = 'up' | 'down' | 'idle';
+
+/** Rules of other parts of the window that the list consults; whoever builds those parts fills them in. */
+export interface ChatWindowRules {
+  /** The user may post here. */
+  canSend(inputs: ChatWindowInputs): boolean;
+}
+
+export const openChatWindowRules: ChatWindowRules = { canSend: () => true };
+
+export interface ChatWindowControllerOptions {
+  readonly inputs: ChatWindowInputs;
+  readonly geometry: ListGeometry;
+  readonly afterFrame?: AfterFrame;
+  readonly clock?: Clock;
+  readonly rules?: ChatWindowRules;
+}
+
+/** The host's messages as the window shows them. */
+export interface ChatWindowView {
+  readonly messages: readonly ChatDisplayMessage[];
+  readonly entries: readonly ChatListEntry[];
+}
+
+function sameUser(a: CurrentUser, b: CurrentUser): boolean {
+  return a.id === b.id && a.name === b.name && a.avatarUrl === b.avatarUrl;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class ChatWindowController {
+  readonly composer = new ChatTextController();
+  readonly search = new ChatTextController();
+
+  #state: ChatWindowState = initialChatWindowState;
+  readonly #listeners = new Set<() => void>();
+  readonly #geometry: ListGeometry;
+  readonly #afterFrame: AfterFrame;
+  readonly #clock: Clock;
+  readonly #rules: ChatWindowRules;
+  #inputs: ChatWindowInputs;
+  #view: ChatWindowView & { readonly source: readonly ChatDisplayMessage[]; readonly user: CurrentUser };
+  /** Whether the list was near the bottom at the last scroll or layout: before new rows are laid out. */
+  #nearBottom = true;
+  #pillTimer: ReturnType<typeof setTimeout> | null = null;
+  #mounted = false;
+  #started = false;
+  #removeDraftListener: (() => void) | null = null;
+
+  constructor(options: ChatWindowControllerOptions) {
+    this.#geometry = options.geometry;
+    this.#afterFrame = options.afterFrame ?? afterNextFrame;
+    this.#clock = options.clock ?? systemClock;
+    this.#rules = options.rules ?? openChatWindowRules;
+    this.#inputs = options.inputs;
+    const user = this.#user(options.inputs);
+    const messages = withCurrentUser(options.inputs.messages, user);
+    this.#view = { source: options.inputs.messages, user, messages, entries: listEntries(messages, this.#clock) };
+  }
+
+  get state(): ChatWindowState {
+    return this.#state;
+  }
+
+  get inputs(): ChatWindowInputs {
+    return this.#inputs;
+  }
+
+  /** The host's messages as shown (own messages named). */
+  get messages(): readonly ChatDisplayMessage[] {
+    return this.view(this.#inputs).messages;
+  }
+
+  get entries(): readonly ChatListEntry[] {
+    return this.view(this.#inputs).entries;
+  }
+
+  get currentUserId(): string {
+    return currentUserIdOf(this.#user(this.#inputs));
+  }
+
+  get isSelecting(): boolean {
+    return this.#state.selectedIds.size > 0;
+  }
+
+  get matchedMessageIds(): readonly string[] {
+    return matchedMessageIds(this.messages, this.#state.searchQuery);
+  }
+
+  /** The display id of the current search match, or null. */
+  get currentMatchId(): string | null {
+    if (!this.#state.isSearching) {
+      return null;
+    }
+    return this.matchedMessageIds[this.#state.matchIndex] ?? null;
+  }
+
+  /** Calls back after every state change. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+
+  /**
+   * Starts the window: the scroll rules, then the draft into the composer,
+   * then the draft listener (so the initial text is not saved again), then
+   * the route's search text. A later start (after `stop`) only listens again.
+   */
+  start(): void {
+    // The scroll rules answer from here on.
+    this.#mounted = true;
+    const first = !this.#started;
+    this.#started = true;
+    if (first) {
+      const text = this.#inputs.draft.text;
+      this.#set({ keptDraft: text });
+      this.composer.text = text;
+    }
+    this.#removeDraftListener ??= this.composer.listen(this.#keepDraft);
+    if (!first) {
+      return;
+    }
+    const query = (this.#inputs.initialSearchQuery ?? '').trim();
+    if (query !== '') {
+      this.search.text = query;
+      this.#set({ isSearching: true, searchQuery: query });
+    }
+    // The first build with messages opens at the newest one.
+    if (this.entries.length > 0) {
+      this.scheduleScrollToBottom();
+    }
+  }
+
+  /** The window left the screen: listeners and timers stop; `start` may follow. */
+  stop(): void {
+    this.#mounted = false;
+    this.#removeDraftListener?.();
+    this.#removeDraftListener = null;
+    this.#cancelPillTimer();
+  }
+
+  /** The messages and entries for these inputs; pure, so a render may call it. */
+  view(inputs: ChatWindowInputs): ChatWindowView {
+    const user = this.#user(inputs);
+    const cached = this.#view;
+    if (cached.source === inputs.messages && sameUser(cached.user, user)) {
+      return cached;
+    }
+    const messages = withCurrentUser(inputs.messages, user);
+    this.#view = { source: inputs.messages, user, messages, entries: listEntries(messages, this.#clock) };
+    return this.#view;
+  }
+
+  /** The host built the window again (after the new rows are laid out). */
+  setInputs(inputs: ChatWindowInputs): void {
+    const previous = this.#inputs;
+    if (inputs === previous) {
+      return;
+    }
+    const before = this.view(previous).messages;
+    const nearBottom = this.#nearBottom;
+    this.#inputs = inputs;
+    const after = this.view(inputs).messages;
+    if (this.#mounted) {
+      const changed = newestChanged(before, after);
+      const last = after.at(-1);
+      if (
+        (before.length === 0 && after.length > 0) ||
+        (changed && last?.senderId === this.currentUserId) ||
+        (changed && nearBottom)
+      ) {
+        this.scheduleScrollToBottom();
+      }
+      if (inputs.messages !== previous.messages) {
+        this.#dropDeleted();
+      }
+    }
+    this.layoutChanged();
+  }
+
+  /** Re-reads the layout after it changed without a scroll (new rows drawn, the view resized). */
+  layoutChanged(): void {
+    this.#nearBottom = isNearBottom(this.#geometry);
+  }
+
+  /** The list's offset changed; `userDirection` is the user's direction, or null for a move of the window's own. */
+  scrolled(userDirection: 'up' | 'down' | null): void {
+    this.#nearBottom = isNearBottom(this.#geometry);
+    if (!this.#mounted) {
+      return;
+    }
+    const inputs = this.#inputs;
+    if (userDirection === 'up' && inputs.hasMore && !inputs.isLoadingMore && this.#geometry.offset <= LOAD_MORE_DISTANCE_PX) {
+      inputs.onLoadMore();
+    }
+    if (userDirection !== null && this.#state.userScrolling) {
+      this.#updateFloatingDate();
+    }
+  }
+
+  /** The user's scroll direction changed (a drag or fling began, turned or ended). */
+  userScrollChanged(direction: UserScrollDirection): void {
+    if (!this.#mounted) {
+      return;
+    }
+    this.#cancelPillTimer();
+    if (direction === 'idle') {
+      this.#set({ userScrolling: false });
+      this.#pillTimer = setTimeout(() => this.#fadeOutFloatingDate(), PILL_HIDE_DELAY_MS);
+      return;
+    }
+    this.#set({ userScrolling: true });
+    this.#updateFloatingDate();
+  }
+
+  get isNearBottom(): boolean {
+    return isNearBottom(this.#geometry);
+  }
+
+  /** After the next frame: eases to the bottom, then jumps there again 150 ms and 600 ms later if the list grew. */
+  scheduleScrollToBottom(): void {
+    this.#afterFrame(() => void this.#scrollToBottom());
+  }
+
+  async #scrollToBottom(): Promise<void> {
+    const geometry = this.#geometry;
+    if (!this.#mounted || !geometry.hasPosition) {
+      return;
+    }
+    await geometry.animateTo(geometry.maxOffset, SCROLL_MS);
+    for (const wait of BOTTOM_REJUMPS_MS) {
+      await delay(wait);
+      if (!this.#mounted || !geometry.hasPosition) {
+        return;
+      }
+      if (geometry.offset < geometry.maxOffset) {
+        geometry.jumpTo(geometry.maxOffset);
+      }
+    }
+  }
+
+  /** Brings the loaded message with this server id into view; nothing when none has it. */
+  scrollToMessage(serverId: number): void {
+    const message = this.messages.find((m) => m.feedId === serverId);
+    if (message !== undefined) {
+      this.scrollToMatch(message.id);
+    }
+  }
+
+  /** Centres the row; a row not built is approached by proportional jumps, up to `attempts`. */
+  scrollToMatch(displayId: string, attempts = 3): void {
+    this.#afterFrame(() => {
+      const geometry = this.#geometry;
+      if (!this.#mounted || geometry.centreRow(displayId, SCROLL_MS)) {
+        return;
+      }
+      if (attempts === 0 || !geometry.hasPosition) {
+        return;
+      }
+      const index = this.entries.findIndex((entry) => entry.message?.id === displayId);
+      if (index < 0) {
+        return;
+      }
+      geometry.jumpTo((geometry.maxOffset * index) / this.entries.length);
+      this.scrollToMatch(displayId, attempts - 1);
+    });
+  }
+
+  // Selection, reply and edit: the smallest part the list's rules need.
+
+  toggleSelection(message: ChatDisplayMessage): void {
+    if (message.feedId === null) {
+      return;
+    }
+    const next = new Set(this.#state.selectedIds);
+    if (!next.delete(message.feedId)) {
+      next.add(message.feedId);
+    }
+    this.#set({ selectedIds: next });
+  }
+
+  clearSelection(): void {
+    if (this.isSelecting) {
+      this.#set({ selectedIds: new Set() });
+    }
+  }
+
+  startReply(message: ChatDisplayMessage): void {
+    if (message.feedId !== null) {
+      this.#set({ replyTo: message, editingMessage: null });
+    }
+  }
+
+  cancelReply(): void {
+    this.#set({ replyTo: null });
+  }
+
+  /** Opens an edit: the composer shows the message's text and the kept draft stays as it is. */
+  startEdit(message: ChatDisplayMessage): void {
+    if (message.feedId === null) {
+      return;
+    }
+    this.#set({ editingMessage: message, replyTo: null });
+    this.composer.text = message.text;
+  }
+
+  cancelEdit(): void {
+    this.#set({ editingMessage: null, emojiOpen: false });
+    this.composer.text = this.#state.keptDraft;
+  }
+
+  /** The composer's send: a new text, or the edit's save. */
+  submitComposer(): void {
+    const inputs = this.#inputs;
+    const text = this.composer.text.trim();
+    if (text === '' || !this.#rules.canSend(inputs)) {
+      return;
+    }
+    const editing = this.#state.editingMessage;
+    if (editing === null) {
+      inputs.onSendText(text, this.#state.replyTo?.feedId ?? null);
+      this.#set({ replyTo: null, emojiOpen: false });
+      this.composer.text = '';
+      return;
+    }
+    if (inputs.isSavingEdit) {
+      return;
+    }
+    if (editing.feedId !== null) {
+      inputs.onEditMessage(editing.feedId, text);
+    }
+    this.#set({ editingMessage: null, emojiOpen: false });
+    this.composer.text = this.#state.keptDraft;
+  }
+
+  setSearchQuery(text: string): void {
+    this.search.text = text;
+    this.#set({ searchQuery: text, matchIndex: 0 });
+  }
+
+  openSearch(): void {
+    this.#set({ isSearching: true });
+  }
+
+  closeSearch(): void {
+    this.search.text = '';
+    this.#set({ isSearching: false, searchQuery: '', matchIndex: 0 });
+  }
+
+  readonly #keepDraft = (text: string) => {
+    if (this.#state.editingMessage !== null || text === this.#state.keptDraft) {
+      return;
+    }
+    this.#set({ keptDraft: text });
+    this.#inputs.draft.save(text);
+  };
+
+  /** Selection, reply and edit targets whose messages left the list are dropped. */
+  #dropDeleted(): void {
+    const { selectedIds, replyTo, editingMessage } = this.#state;
+    if (selectedIds.size === 0 && replyTo === null && editingMessage === null) {
+      return;
+    }
+    const ids = new Set<number>();
+    for (const message of this.#inputs.messages) {
+      if (message.feedId !== null) {
+        ids.add(message.feedId);
+      }
+    }
+    const keptSelection = [...selectedIds].filter((id) => ids.has(id));
+    const replyGone = replyTo !== null && (replyTo.feedId === null || !ids.has(replyTo.feedId));
+    const editGone = editingMessage !== null && (editingMessage.feedId === null || !ids.has(editingMessage.feedId));
+    this.#set({
+      selectedIds: keptSelection.length === selectedIds.size ? selectedIds : new Set(keptSelection),
+      replyTo: replyGone ? null : replyTo,
+      editingMessage: editGone ? null : editingMessage,
+    });
+    if (editGone) {
+      this.#afterFrame(() => {
+        if (this.#mounted) {
+          this.composer.text = this.#state.keptDraft;
+        }
+      });
+    }
+  }
+
+  #updateFloatingDate(): void {
+    const placement = pillPlacement(this.messages, this.#geometry);
+    if (placement === null) {
+      return;
+    }
+    const state = this.#state;
+    if (placement.labelInPlace) {
+      if (!state.pillVisible && state.coveredDayMessageId === null) {
+        return;
+      }
+      this.#set({ pillVisible: false, pillFading: false, coveredDayMessageId: null, pillPushOffset: 0 });
+      return;
+    }
+    const label = ChatUtils.getChatDateLabel(placement.dayMessage.timestamp, this.#clock);
+    if (
+      state.floatingLabel === label &&
+      state.pillVisible &&
+      !state.pillFading &&
+      state.coveredDayMessageId === placement.dayMessage.id &&
+      state.pillPushOffset === placement.pushOffset
+    ) {
+      return;
+    }
+    this.#set({
+      floatingLabel: label,
+      pillVisible: true,
+      pillFading: false,
+      coveredDayMessageId: placement.dayMessage.id,
+      pillPushOffset: placement.pushOffset,
+    });
+  }
+
+  #fadeOutFloatingDate(): void {
+    this.#pillTimer = null;
+    if (!this.#mounted || !this.#state.pillVisible) {
+      return;
+    }
+    this.#set({ pillVisible: false, pillFading: true });
+    this.#pillTimer = setTimeout(() => {
+      this.#pillTimer = null;
+      if (this.#mounted && !this.#state.pillVisible) {
+        this.#set({ coveredDayMessageId: null, pillPushOffset: 0, pillFading: false });
+      }
+    }, PILL_FADE_MS);
+  }
+
+  #cancelPillTimer(): void {
+    if (this.#pillTimer !== null) {
+      clearTimeout(this.#pillTimer);
+      this.#pillTimer = null;
+    }
+  }
+
+  #user(inputs: ChatWindowInputs): CurrentUser {
+    return { id: inputs.currentUserId, name: inputs.currentUserName, avatarUrl: inputs.currentUserAvatarUrl };
+  }
+
+  #set(changes: Partial<ChatWindowState>): void {
+    const next = { ...this.#state, ...changes };
+    if ((Object.keys(changes) as (keyof ChatWindowState)[]).every((key) => Object.is(next[key], this.#state[key]))) {
+      return;
+    }
+    this.#state = Object.freeze(next);
+    this.#notify();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) {
+      listener();
+    }
+  }
+}

@@ -1,0 +1,91 @@
+// The message list as the window draws it: the host's messages with the
+// current user's name filled in, and one day label before each Jalali day.
+import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { systemClock, type Clock } from '../../../utils/date/clock.ts';
+import { ChatUtils } from '../../../utils/social/chat_utils.ts';
+
+/** Stands in for a missing user id; server ids are numeric texts, so no sender can have it. */
+export const CURRENT_USER_FALLBACK = 'current-user';
+
+/** Either a day label or a message. */
+export type ChatListEntry =
+  | { readonly dayLabel: string; readonly message: null }
+  | { readonly dayLabel: null; readonly message: ChatDisplayMessage };
+
+export interface CurrentUser {
+  readonly id: string | null;
+  readonly name: string | null;
+  readonly avatarUrl: string | null;
+}
+
+export function currentUserIdOf(user: CurrentUser): string {
+  return user.id ?? CURRENT_USER_FALLBACK;
+}
+
+/** Own messages without a sender name get the user's name, and the user's avatar when they have none. */
+export function withCurrentUser(messages: readonly ChatDisplayMessage[], user: CurrentUser): readonly ChatDisplayMessage[] {
+  const id = currentUserIdOf(user);
+  let changed = false;
+  const out = messages.map((message) => {
+    if (message.senderId !== id || message.senderName !== '') {
+      return message;
+    }
+    changed = true;
+    return message.copyWith({
+      senderName: user.name ?? '',
+      senderAvatarUrl: message.senderAvatarUrl !== '' ? message.senderAvatarUrl : (user.avatarUrl ?? ''),
+    });
+  });
+  return changed ? out : messages;
+}
+
+export function dayKeyOf(message: ChatDisplayMessage): string {
+  return ChatUtils.getJalaliDayKey(message.timestamp);
+}
+
+/** Every day starts with exactly one label, and a label is always followed by that day's first message. */
+export function listEntries(messages: readonly ChatDisplayMessage[], clock: Clock = systemClock): readonly ChatListEntry[] {
+  const entries: ChatListEntry[] = [];
+  let previousKey: string | null = null;
+  for (const message of messages) {
+    const key = dayKeyOf(message);
+    if (key !== previousKey) {
+      entries.push({ dayLabel: ChatUtils.getChatDateLabel(message.timestamp, clock), message: null });
+      previousKey = key;
+    }
+    entries.push({ dayLabel: null, message });
+  }
+  return entries;
+}
+
+/** Whether two neighbouring entries belong to one run: runs never cross a day label or a service line. */
+export function sameSender(message: ChatDisplayMessage, neighbour: ChatListEntry | undefined): boolean {
+  const other = neighbour?.message;
+  if (!other || message.isSystem || other.isSystem) {
+    return false;
+  }
+  return message.senderId === other.senderId;
+}
+
+/** Display ids of the messages whose text holds the query, in list order; none for a blank query. */
+export function matchedMessageIds(messages: readonly ChatDisplayMessage[], searchQuery: string): readonly string[] {
+  const query = ChatUtils.searchable(searchQuery.trim());
+  if (query === '') {
+    return [];
+  }
+  return messages.filter((m) => !m.isSystem && ChatUtils.searchable(m.text).includes(query)).map((m) => m.id);
+}
+
+/**
+ * Whether a new list brought a newer last message: the last ids differ and the
+ * new last message was not in the old list (an older page or a change inside
+ * the list never counts).
+ */
+export function newestChanged(previous: readonly ChatDisplayMessage[], next: readonly ChatDisplayMessage[]): boolean {
+  const last = next.at(-1);
+  const before = previous.at(-1);
+  if (last === undefined || last.id === before?.id) {
+    return false;
+  }
+  return !previous.some((message) => message.id === last.id);
+}
