@@ -15,7 +15,7 @@ import { devSessions } from './auth_refresh.ts';
 //   DELETE on each of these               → 204; also when there was no draft
 //
 // The chats and their ids, in ranges of their own so that an id of one kind
-// sent as another fails: users 1–4, groups 101–102, channels 201, projects
+// sent as another fails: users 1–4, groups 101–103, channels 201, projects
 // 301, conversations 501 (users 1 and 2) and 502 (users 1 and 4), the
 // saved-messages chat of user n is 900 + n. Any other id answers 404. A
 // blank "text" removes the draft.
@@ -28,7 +28,8 @@ import { devSessions } from './auth_refresh.ts';
 
 const MESSAGING = `${API}/social/messaging`;
 
-const GROUPS = new Set([101, 102]);
+// 103 is also the chat window's harness group of the messaging routes.
+const GROUPS = new Set([101, 102, 103]);
 const CHANNELS = new Set([201]);
 const PROJECTS = new Set([301]);
 const CONVERSATIONS: ReadonlyMap<number, readonly [number, number]> = new Map([

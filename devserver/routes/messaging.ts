@@ -10,7 +10,10 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 // Chat messages of groups, channels and direct conversations: send, page and
 // delete, and the attachment limits of each kind. Every group and channel id
 // exists (group 1 and channel 1 start with a few messages); a direct chat is
-// named by the other person's user id. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
+// named by the other person's user id. Group 103 is the chat window's harness:
+// 40 messages over the day before yesterday, yesterday and today on the
+// server's clock and zone (the browser's in tests), so page 1 holds today
+// and most of yesterday and page 2 the rest. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
 //
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
@@ -103,7 +106,47 @@ function seedMessages(): DevMessage[] {
     { ...base, id: 2, chat: 'groups:1', senderId: 1, content: 'ممنون، حتماً می‌آیم.', parentId: 1, createdAt: at(5), hiddenFor: new Set() },
     { ...base, id: 3, chat: 'groups:1', senderId: 4, content: 'دستور جلسه را :smile: فرستادم.', createdAt: at(9), hiddenFor: new Set() },
     { ...base, id: 4, chat: 'channels:1', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: at(2), hiddenFor: new Set() },
+    ...harnessMessages(Date.now()),
   ];
+}
+
+/** Group 103: 8 messages two days ago, 20 yesterday and 12 today, senders in short runs, oldest first. */
+export function harnessMessages(nowMs: number): DevMessage[] {
+  const base = { chat: 'groups:103', type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
+  const midnight = new Date(nowMs);
+  midnight.setHours(0, 0, 0, 0);
+  const dayStart = (daysBack: number) => {
+    const day = new Date(midnight);
+    day.setDate(day.getDate() - daysBack);
+    return day.getTime();
+  };
+  const senders = [2, 2, 4, 1, 1, 2, 4, 4, 1, 2];
+  const lines = [
+    'سلام، گزارش هفته را کسی دیده است؟',
+    'بله، دیروز فرستادم.',
+    'من هم نگاه کردم، چند نکته دارد.',
+    'نکته‌ها را در جلسه بگوییم.',
+    'موافقم، ساعت ده خوب است.',
+    'فایل نهایی را امروز می‌فرستم.',
+    'ممنون، منتظرم.',
+    'بخش هزینه‌ها را هم اضافه کنید.',
+    'حتماً، تا عصر آماده است.',
+    'عالی شد، دستتان درد نکند.',
+  ];
+  const times = [
+    ...Array.from({ length: 8 }, (_, i) => dayStart(2) + (9 * 60 + i * 7) * 60_000),
+    ...Array.from({ length: 20 }, (_, i) => dayStart(1) + (10 * 60 + i * 9) * 60_000),
+    // Between today's midnight and now, whatever the hour.
+    ...Array.from({ length: 12 }, (_, i) => dayStart(0) + Math.floor(((nowMs - dayStart(0)) * (i + 1)) / 14)),
+  ];
+  return times.map((time, i) => ({
+    ...base,
+    id: 50 + i,
+    senderId: senders[i % senders.length] as number,
+    content: `${lines[i % lines.length] as string} (${(i + 1).toLocaleString('fa-IR')})`,
+    createdAt: new Date(time).toISOString(),
+    hiddenFor: new Set<number>(),
+  }));
 }
 
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();

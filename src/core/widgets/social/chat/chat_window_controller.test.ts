@@ -170,12 +170,12 @@ describe('drafts and targets', () => {
     if (!message) {throw new Error('no message');}
     h.controller.startEdit(message);
     expect(h.controller.composer.text).toBe(message.text);
-    h.controller.composer.text = 'ویرایش شده';
+    h.controller.composer.setText('ویرایش شده');
     h.controller.cancelEdit();
     expect(h.controller.composer.text).toBe('پیش‌نویس');
     expect(h.savedDrafts).toEqual([]);
 
-    h.controller.composer.text = '  سلام  ';
+    h.controller.composer.setText('  سلام  ');
     h.controller.startReply(message);
     h.controller.submitComposer();
     expect(h.calls).toContainEqual(['onSendText', 'سلام', message.feedId]);
@@ -190,7 +190,7 @@ describe('drafts and targets', () => {
     if (!message) {throw new Error('no message');}
     h.update({ isSavingEdit: true });
     h.controller.startEdit(message);
-    h.controller.composer.text = 'تازه';
+    h.controller.composer.setText('تازه');
     h.controller.submitComposer();
     expect(h.calls).toEqual([]);
     h.update({ isSavingEdit: false });

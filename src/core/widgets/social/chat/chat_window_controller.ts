@@ -5,7 +5,7 @@
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { systemClock, type Clock } from '../../../utils/date/clock.ts';
 import { ChatUtils } from '../../../utils/social/chat_utils.ts';
-import { ChatTextController } from './chat_text_controller.ts';
+import { TextController } from '../../common/text_controller.ts';
 import {
   currentUserIdOf,
   listEntries,
@@ -85,11 +85,19 @@ export type UserScrollDirection = 'up' | 'down' | 'idle';
 
 /** Rules of other parts of the window that the list consults; whoever builds those parts fills them in. */
 export interface ChatWindowRules {
+  /** The composer area stands at all. */
+  showComposerArea(inputs: ChatWindowInputs): boolean;
   /** The user may post here. */
   canSend(inputs: ChatWindowInputs): boolean;
+  canSelect(message: ChatDisplayMessage, inputs: ChatWindowInputs): boolean;
 }
 
-export const openChatWindowRules: ChatWindowRules = { canSend: () => true };
+/** Until the message rules are built: everyone may post, and every server message can be selected. */
+export const openChatWindowRules: ChatWindowRules = Object.freeze({
+  showComposerArea: () => true,
+  canSend: () => true,
+  canSelect: (message: ChatDisplayMessage) => message.feedId !== null,
+});
 
 export interface ChatWindowControllerOptions {
   readonly inputs: ChatWindowInputs;
@@ -112,8 +120,8 @@ function sameUser(a: CurrentUser, b: CurrentUser): boolean {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ChatWindowController {
-  readonly composer = new ChatTextController();
-  readonly search = new ChatTextController();
+  readonly composer = new TextController();
+  readonly search = new TextController();
 
   #state: ChatWindowState = initialChatWindowState;
   readonly #listeners = new Set<() => void>();
@@ -128,6 +136,7 @@ export class ChatWindowController {
   #pillTimer: ReturnType<typeof setTimeout> | null = null;
   #mounted = false;
   #started = false;
+  #bottomRuns = 0;
   #removeDraftListener: (() => void) | null = null;
 
   constructor(options: ChatWindowControllerOptions) {
@@ -179,12 +188,12 @@ export class ChatWindowController {
   }
 
   /** Calls back after every state change. */
-  subscribe(listener: () => void): () => void {
+  readonly subscribe = (listener: () => void): (() => void) => {
     this.#listeners.add(listener);
     return () => {
       this.#listeners.delete(listener);
     };
-  }
+  };
 
   /**
    * Starts the window: the scroll rules, then the draft into the composer,
@@ -199,15 +208,15 @@ export class ChatWindowController {
     if (first) {
       const text = this.#inputs.draft.text;
       this.#set({ keptDraft: text });
-      this.composer.text = text;
+      this.composer.setText(text);
     }
-    this.#removeDraftListener ??= this.composer.listen(this.#keepDraft);
+    this.#removeDraftListener ??= this.composer.subscribe(this.#keepDraft);
     if (!first) {
       return;
     }
     const query = (this.#inputs.initialSearchQuery ?? '').trim();
     if (query !== '') {
-      this.search.text = query;
+      this.search.setText(query);
       this.#set({ isSearching: true, searchQuery: query });
     }
     // The first build with messages opens at the newest one.
@@ -304,7 +313,13 @@ export class ChatWindowController {
 
   /** After the next frame: eases to the bottom, then jumps there again 150 ms and 600 ms later if the list grew. */
   scheduleScrollToBottom(): void {
-    this.#afterFrame(() => void this.#scrollToBottom());
+    this.#bottomRuns += 1;
+    this.#afterFrame(() => void this.#scrollToBottom().finally(() => (this.#bottomRuns -= 1)));
+  }
+
+  /** A move to the bottom is scheduled or running (its re-jumps included). */
+  get isMovingToBottom(): boolean {
+    return this.#bottomRuns > 0;
   }
 
   async #scrollToBottom(): Promise<void> {
@@ -364,11 +379,11 @@ export class ChatWindowController {
     this.#set({ selectedIds: next });
   }
 
-  clearSelection(): void {
+  readonly clearSelection = (): void => {
     if (this.isSelecting) {
       this.#set({ selectedIds: new Set() });
     }
-  }
+  };
 
   startReply(message: ChatDisplayMessage): void {
     if (message.feedId !== null) {
@@ -386,12 +401,12 @@ export class ChatWindowController {
       return;
     }
     this.#set({ editingMessage: message, replyTo: null });
-    this.composer.text = message.text;
+    this.composer.setText(message.text);
   }
 
   cancelEdit(): void {
     this.#set({ editingMessage: null, emojiOpen: false });
-    this.composer.text = this.#state.keptDraft;
+    this.composer.setText(this.#state.keptDraft);
   }
 
   /** The composer's send: a new text, or the edit's save. */
@@ -405,7 +420,7 @@ export class ChatWindowController {
     if (editing === null) {
       inputs.onSendText(text, this.#state.replyTo?.feedId ?? null);
       this.#set({ replyTo: null, emojiOpen: false });
-      this.composer.text = '';
+      this.composer.setText('');
       return;
     }
     if (inputs.isSavingEdit) {
@@ -415,11 +430,11 @@ export class ChatWindowController {
       inputs.onEditMessage(editing.feedId, text);
     }
     this.#set({ editingMessage: null, emojiOpen: false });
-    this.composer.text = this.#state.keptDraft;
+    this.composer.setText(this.#state.keptDraft);
   }
 
   setSearchQuery(text: string): void {
-    this.search.text = text;
+    this.search.setText(text);
     this.#set({ searchQuery: text, matchIndex: 0 });
   }
 
@@ -428,11 +443,12 @@ export class ChatWindowController {
   }
 
   closeSearch(): void {
-    this.search.text = '';
+    this.search.setText('');
     this.#set({ isSearching: false, searchQuery: '', matchIndex: 0 });
   }
 
-  readonly #keepDraft = (text: string) => {
+  readonly #keepDraft = () => {
+    const text = this.composer.text;
     if (this.#state.editingMessage !== null || text === this.#state.keptDraft) {
       return;
     }
@@ -463,7 +479,7 @@ export class ChatWindowController {
     if (editGone) {
       this.#afterFrame(() => {
         if (this.#mounted) {
-          this.composer.text = this.#state.keptDraft;
+          this.composer.setText(this.#state.keptDraft);
         }
       });
     }

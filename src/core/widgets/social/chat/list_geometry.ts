@@ -56,6 +56,7 @@ export class DomListGeometry implements ListGeometry {
   #pill: HTMLElement | null = null;
   #moving = 0;
   #animation = 0;
+  #anchor: { row: HTMLElement; top: number } | null = null;
 
   readonly attachScroller = (element: HTMLElement | null) => {
     this.#scroller = element;
@@ -156,6 +157,39 @@ export class DomListGeometry implements ListGeometry {
     const target = scroller.scrollTop + (row.top - view.top) - (scroller.clientHeight - (row.bottom - row.top)) / 2;
     void this.animateTo(Math.max(0, Math.min(this.maxOffset, target)), durationMs);
     return true;
+  }
+
+  /** Remembers the topmost message row in view (day labels are rebuilt when a day gains older messages). */
+  captureAnchor(): void {
+    const scroller = this.#scroller;
+    if (scroller === null) {
+      return;
+    }
+    const viewTop = scroller.getBoundingClientRect().top;
+    for (const row of scroller.querySelectorAll<HTMLElement>('[data-message-id]')) {
+      const rect = row.getBoundingClientRect();
+      if (rect.bottom > viewTop) {
+        this.#anchor = { row, top: rect.top - viewTop };
+        return;
+      }
+    }
+    this.#anchor = null;
+  }
+
+  /**
+   * Keeps the remembered row where it stood after rows were added or grew
+   * above it (an older page, the loading ring), so the view does not jump.
+   */
+  restoreAnchor(): void {
+    const scroller = this.#scroller;
+    const anchor = this.#anchor;
+    if (scroller === null || anchor === null || !anchor.row.isConnected) {
+      return;
+    }
+    const shift = anchor.row.getBoundingClientRect().top - scroller.getBoundingClientRect().top - anchor.top;
+    if (Math.abs(shift) >= 1) {
+      this.jumpTo(scroller.scrollTop + shift);
+    }
   }
 
   /** A jump's scroll event arrives on the next frame. */

@@ -44,6 +44,8 @@ export class FakeGroupHost implements MessageSendingHost {
   readonly #listeners = new Set<() => void>();
   #feed: readonly GroupFeedItem[] = [];
   #loaded = false;
+  #hasOlder = false;
+  #oldestPage = 1;
 
   constructor(options: FakeGroupHostOptions) {
     this.#options = options;
@@ -76,12 +78,36 @@ export class FakeGroupHost implements MessageSendingHost {
     return `${this.#options.apiBase}/social/messaging/groups/${this.#options.groupId}`;
   }
 
+  /** Older pages exist beyond the loaded ones. */
+  get hasOlder(): boolean {
+    return this.#hasOlder;
+  }
+
   async load(): Promise<void> {
     const startedAt = instant(this.#options.clock.nowMs());
     const load = await this.#order.loadNewestMessages((page) => this.#fetch(page));
     this.#loaded = true;
+    this.#hasOlder = load.hasOlder;
+    this.#oldestPage = load.oldestPage;
     this.#set(this.#visible(load.items));
     await this.sending.reconcileSent(this.#pageItems(load.items), !load.fromCache, startedAt);
+  }
+
+  /** Loads the next older page in front of the loaded messages. */
+  async loadOlder(): Promise<void> {
+    if (!this.#loaded || !this.#hasOlder) {
+      return;
+    }
+    const page = await this.#fetch(this.#order.pageOfOlderMessages(this.#oldestPage));
+    this.#oldestPage = page.page;
+    this.#hasOlder = this.#order.hasOlderMessages(page);
+    const byId = new Map(this.#feed.map((item) => [item.id, item]));
+    for (const item of this.#visible(page.items)) {
+      if (!byId.has(item.id)) {
+        byId.set(item.id, item);
+      }
+    }
+    this.#set([...byId.values()].sort((a, b) => a.id - b.id));
   }
 
   /** The silent refresh of a poll: errors are ignored. */

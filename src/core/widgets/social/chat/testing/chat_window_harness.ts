@@ -94,41 +94,41 @@ export function chatWindowHarness(options: ChatWindowHarnessOptions = {}): ChatW
   // Read only after the controller below exists.
   const geometry = new FakeListGeometry({
     ...options.layout,
-    entries: () => window.entries,
-    loadingMore: () => window.inputs.isLoadingMore,
+    entries: () => chat.entries,
+    loadingMore: () => chat.inputs.isLoadingMore,
   });
-  const window: ChatWindowController = new ChatWindowController({
+  const chat: ChatWindowController = new ChatWindowController({
     inputs: chatWindowInputs(props),
     geometry,
     afterFrame: (callback) => setTimeout(callback, FRAME_MS),
     clock: options.clock,
     rules: options.rules,
   });
-  geometry.onMove = () => window.scrolled(null);
+  geometry.onMove = () => chat.scrolled(null);
   let direction: 'up' | 'down' | null = null;
 
   return {
-    controller: window,
+    controller: chat,
     geometry,
     calls,
     savedDrafts,
-    start: () => window.start(),
+    start: () => chat.start(),
     update(changes) {
       props = { ...props, ...changes };
-      window.setInputs(chatWindowInputs(props));
+      chat.setInputs(chatWindowInputs(props));
     },
     drag(dy) {
       const next: 'up' | 'down' = dy < 0 ? 'up' : 'down';
       if (next !== direction) {
         direction = next;
-        window.userScrollChanged(next);
+        chat.userScrollChanged(next);
       }
       geometry.offset = Math.max(0, Math.min(geometry.maxOffset, geometry.offset + dy));
-      window.scrolled(next);
+      chat.scrolled(next);
     },
     release() {
       direction = null;
-      window.userScrollChanged('idle');
+      chat.userScrollChanged('idle');
     },
     placeFromBottom(distance) {
       this.drag(geometry.maxOffset - distance - geometry.offset);

@@ -1,0 +1,176 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import {
+  dayLabelOpacity,
+  floatingPill,
+  HARNESS_MESSAGES_PATH,
+  listMetrics,
+  openChatHarness,
+  postAsPeer,
+  refreshHarness,
+  rowTop,
+  scrollSettled,
+  wheelList,
+} from './chat_window.ts';
+
+// The chat window on its harness page: 40 messages of group 103 over three
+// days, 30 a page, newest first; the page shows today's 12 and 18 of yesterday.
+
+const YESTERDAY = 'دیروز';
+const TODAY = 'امروز';
+
+interface FadeTiming {
+  readonly lastScrollAt: number;
+  readonly fadedAt: number;
+}
+
+/** Records in the page when the list last scrolled and when the pill's opacity first went to 0 after that. */
+async function watchFade(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const list = document.querySelector('.chat-list');
+    const pill = document.querySelector<HTMLElement>('.chat-list__pill');
+    const record: { lastScrollAt: number; fadedAt: number | null } = { lastScrollAt: performance.now(), fadedAt: null };
+    (window as unknown as { fade: typeof record }).fade = record;
+    list?.addEventListener('scroll', () => {
+      record.lastScrollAt = performance.now();
+      record.fadedAt = null;
+    });
+    if (pill) {
+      new MutationObserver(() => {
+        if (record.fadedAt === null && pill.style.opacity === '0') {
+          record.fadedAt = performance.now();
+        }
+      }).observe(pill, { attributes: true, attributeFilter: ['style'] });
+    }
+  });
+}
+
+function fadeTiming(page: Page): Promise<FadeTiming | null> {
+  return page.evaluate(() => {
+    const record = (window as unknown as { fade?: { lastScrollAt: number; fadedAt: number | null } }).fade;
+    return record?.fadedAt == null ? null : { lastScrollAt: record.lastScrollAt, fadedAt: record.fadedAt };
+  });
+}
+
+describe('chat window', () => {
+  const ui = useBrowser();
+
+  it('opens at the newest row; scrolling up shows the day pill, pushed up by the next label, faded 2 s after the scroll stops', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    expect((await listMetrics(page)).rows).toBe(30);
+    await screenshot(page, 'chat-window-open');
+
+    // Up past today's rows: yesterday's messages stand under the area's top.
+    await wheelList(page, -900);
+    await expect.poll(async () => (await floatingPill(page))?.text).toBe(YESTERDAY);
+    await expect.poll(async () => (await floatingPill(page))?.opacity).toBe(1);
+    expect(await dayLabelOpacity(page, YESTERDAY)).toBe(0);
+
+    // Down until today's label reaches the pill: it pushes the pill up.
+    await scrollSettled(page);
+    const labelTop = await page.evaluate(() => {
+      const label = [...document.querySelectorAll('.chat-list__day')].find((el) => el.textContent === 'امروز');
+      const list = document.querySelector('.chat-list');
+      return label && list ? label.getBoundingClientRect().top - list.getBoundingClientRect().top : null;
+    });
+    expect(labelTop).not.toBeNull();
+    // The pill spans 8 to 8 + its height from the area's top; bring the label's pill (6 px inside its row) to 10 px above the pill's bottom.
+    const pillHeight = await page.locator('.chat-list__pill').evaluate((el) => el.getBoundingClientRect().height);
+    await watchFade(page);
+    await wheelList(page, (labelTop as number) + 6 - (8 + pillHeight - 10));
+    await expect.poll(async () => (await floatingPill(page))?.push ?? 0).toBeLessThan(0);
+    await screenshot(page, 'chat-window-pill-pushed');
+
+    // Faded 2 s after the last scroll event, then the in-list labels show again.
+    await expect.poll(() => fadeTiming(page)).not.toBeNull();
+    const timing = await fadeTiming(page);
+    expect(timing).not.toBeNull();
+    expect((timing as FadeTiming).fadedAt - (timing as FadeTiming).lastScrollAt).toBeGreaterThanOrEqual(2_000);
+    await expect.poll(() => dayLabelOpacity(page, YESTERDAY)).toBe(1);
+    await expect.poll(() => dayLabelOpacity(page, TODAY)).toBe(1);
+    expect((await floatingPill(page))?.opacity).toBe(0);
+  });
+
+  it('near the top loads page 2 without moving the rows in view', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    // Page 2 answers late, so the view has settled when its rows arrive.
+    const pageTwo = async () => (await recordedRequests(HARNESS_MESSAGES_PATH)).filter((r) => /[?&]page=2(&|$)/.test(r.url)).length;
+    // The first load also reads page 2 once, to learn the server's page order.
+    const earlier = await pageTwo();
+    await setSwitch({ path: HARNESS_MESSAGES_PATH, method: 'GET', delayMs: 1_500 });
+    await wheelList(page, -1_400);
+    await scrollSettled(page);
+    await wheelList(page, -600);
+    await expect.poll(pageTwo).toBe(earlier + 1);
+    await scrollSettled(page);
+    const oldestLoaded = 'feed-60';
+    const before = await rowTop(page, oldestLoaded);
+    expect(before).not.toBeNull();
+    await expect.poll(async () => (await listMetrics(page)).rows).toBe(40);
+    await expect.poll(() => page.locator('.chat-list__loading').count()).toBe(0);
+    expect(Math.abs(((await rowTop(page, oldestLoaded)) as number) - (before as number))).toBeLessThanOrEqual(2);
+    expect((await listMetrics(page)).scrollTop).toBeGreaterThan(200);
+    await screenshot(page, 'chat-window-page-2');
+  });
+
+  it('a peer\'s message arriving 300 px above the bottom leaves the view still; within 120 px the list follows', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    await wheelList(page, -300);
+    await scrollSettled(page);
+    const { scrollTop } = await listMetrics(page);
+
+    await postAsPeer('پیام تازه از رضا');
+    await refreshHarness(page);
+    await page.getByText('پیام تازه از رضا').waitFor({ state: 'attached' });
+    // The decision is taken as the row is drawn: no move is scheduled, and the view has not moved.
+    expect(await page.evaluate(() => window.chatHarness?.controller?.isMovingToBottom)).toBe(false);
+    await scrollSettled(page);
+    expect((await listMetrics(page)).scrollTop).toBe(scrollTop);
+
+    await wheelList(page, 10_000);
+    await scrollSettled(page);
+    await wheelList(page, -60);
+    await scrollSettled(page);
+    await postAsPeer('پیام دوم از رضا');
+    await refreshHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+  });
+
+  it('a selection is cleared by back, which stays in the chat; a route "q" opens the search with it', async () => {
+    const { page } = ui();
+    await openChatHarness(page, 'saved', '&q=%20%D8%AC%D9%84%D8%B3%D9%87%20');
+    await expect.poll(() => page.getByRole('textbox', { name: 'جستجو' }).inputValue()).toBe('جلسه');
+    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیامهای ذخیرهشده');
+    await page.locator('.chat-list__row').last().click({ button: 'right' });
+    await expect.poll(() => page.getByRole('button', { name: 'لغو انتخاب' }).isVisible()).toBe(true);
+    await screenshot(page, 'chat-window-selection');
+    await page.goBack();
+    await expect.poll(() => page.getByRole('button', { name: 'لغو انتخاب' }).count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/__dev/chat_harness');
+    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیامهای ذخیرهشده');
+  });
+
+  it('a blank route "q" opens no search; a sent text reaches the server and clears the stored draft', async () => {
+    const { page } = ui();
+    await openChatHarness(page, 'group', '&q=%20%20');
+    expect(await page.getByRole('textbox', { name: 'جستجو' }).count()).toBe(0);
+    const composer = page.getByRole('textbox', { name: 'پیام' });
+    await composer.fill('سلام از آزمون');
+    await expect
+      .poll(async () => (await recordedRequests('/api/v1/social/messaging/groups/103/draft/')).map((r) => r.method))
+      .toEqual(['PUT']);
+    await page.getByRole('button', { name: 'ارسال', exact: true }).click();
+    await expect.poll(() => page.locator('.chat-list__row').last().innerText()).toContain('سلام از آزمون');
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    await expect
+      .poll(async () => (await recordedRequests('/api/v1/social/messaging/groups/103/draft/')).map((r) => r.method))
+      .toEqual(['PUT', 'DELETE']);
+  });
+});

@@ -1,0 +1,276 @@
+// The list area: rows for the entries, the loading ring of an older page, the
+// floating day pill, and a pull at the top that refreshes. The list scrolls
+// itself, so it tells the window's controller which moves are the user's.
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonSpinner } from '../../ionic/spinner.ts';
+import { sameSender, type ChatListEntry } from './chat_window_entries.ts';
+import type { ChatWindowController, ChatWindowState, UserScrollDirection } from './chat_window_controller.ts';
+import type { ChatWindowInputs } from './chat_window_inputs.ts';
+import { PILL_FADE_MS, PILL_TOP_PX } from './chat_window_scroll.ts';
+import { ChatBubble, ChatDayPill, ChatSelectableMessage } from './chat_window_slots.tsx';
+import { ChatWindowTexts } from './chat_window_texts.ts';
+import type { DomListGeometry } from './list_geometry.ts';
+
+/** The pull that refreshes, in px shown (the finger moves twice as far). */
+export const PULL_TRIGGER_PX = 40;
+const PULL_MAX_PX = 80;
+/** Scroll events this long after the user's last input are the user's. */
+const USER_INPUT_MS = 250;
+/** With no scroll event for this long, the user's scroll has stopped. */
+const SCROLL_IDLE_MS = 150;
+
+export interface ChatWindowListProps {
+  readonly controller: ChatWindowController;
+  readonly geometry: DomListGeometry;
+  readonly entries: readonly ChatListEntry[];
+  readonly state: ChatWindowState;
+  readonly inputs: ChatWindowInputs;
+  /** The message that can be selected (rule of the message actions). */
+  readonly canSelect: (message: NonNullable<ChatListEntry['message']>) => boolean;
+  readonly onOpenActions: (message: NonNullable<ChatListEntry['message']>) => void;
+  readonly onOutboxTap: (uid: string) => void;
+}
+
+/** Tells the controller about the list's scrolling: the user's direction, its stop, and every move. */
+function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, controller: ChatWindowController): () => void {
+  let last = scroller.scrollTop;
+  let direction: Exclude<UserScrollDirection, 'idle'> | null = null;
+  let touching = false;
+  let inputUntil = 0;
+  let idle: ReturnType<typeof setTimeout> | null = null;
+  const input = () => {
+    inputUntil = performance.now() + USER_INPUT_MS;
+  };
+  const stop = () => {
+    idle = null;
+    if (touching) {
+      return;
+    }
+    if (direction !== null) {
+      direction = null;
+      controller.userScrollChanged('idle');
+    }
+  };
+  const onScroll = () => {
+    const top = scroller.scrollTop;
+    const delta = top - last;
+    last = top;
+    const byUser = !geometry.isMoving && (touching || direction !== null || performance.now() < inputUntil);
+    if (!byUser || delta === 0) {
+      controller.scrolled(null);
+    } else {
+      const next = delta < 0 ? 'up' : 'down';
+      if (next !== direction) {
+        direction = next;
+        controller.userScrollChanged(next);
+      }
+      controller.scrolled(next);
+      if (idle !== null) {
+        clearTimeout(idle);
+      }
+      idle = setTimeout(stop, SCROLL_IDLE_MS);
+    }
+    geometry.captureAnchor();
+  };
+  const onTouchStart = () => {
+    touching = true;
+    input();
+  };
+  const onTouchEnd = () => {
+    touching = false;
+    input();
+    idle ??= setTimeout(stop, SCROLL_IDLE_MS);
+  };
+  const listeners: [string, EventListener][] = [
+    ['scroll', onScroll],
+    ['wheel', input],
+    ['keydown', input],
+    ['pointerdown', input],
+    ['touchstart', onTouchStart],
+    ['touchend', onTouchEnd],
+    ['touchcancel', onTouchEnd],
+  ];
+  for (const [name, listener] of listeners) {
+    scroller.addEventListener(name, listener, { passive: true });
+  }
+  return () => {
+    for (const [name, listener] of listeners) {
+      scroller.removeEventListener(name, listener);
+    }
+    if (idle !== null) {
+      clearTimeout(idle);
+    }
+  };
+}
+
+/** A pull down from the top by touch; at the trigger the refresh runs until it settles. */
+function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise<unknown>) {
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useRef(onRefresh);
+  const busy = useRef(false);
+  useLayoutEffect(() => {
+    refresh.current = onRefresh;
+  });
+  useEffect(() => {
+    if (scroller === null) {
+      return undefined;
+    }
+    let startY: number | null = null;
+    let shown = 0;
+    const onStart = (event: TouchEvent) => {
+      startY = scroller.scrollTop <= 0 && !busy.current ? (event.touches[0]?.clientY ?? null) : null;
+    };
+    const onMove = (event: TouchEvent) => {
+      const y = event.touches[0]?.clientY;
+      if (startY === null || y === undefined) {
+        return;
+      }
+      shown = Math.max(0, Math.min(PULL_MAX_PX, (y - startY) / 2));
+      if (shown > 0 && event.cancelable) {
+        event.preventDefault();
+      }
+      setPull(shown);
+    };
+    const onEnd = () => {
+      const pulled = shown;
+      startY = null;
+      shown = 0;
+      setPull(0);
+      if (pulled >= PULL_TRIGGER_PX && !busy.current) {
+        busy.current = true;
+        setRefreshing(true);
+        void Promise.resolve()
+          .then(() => refresh.current())
+          .catch(() => undefined)
+          .finally(() => {
+            busy.current = false;
+            setRefreshing(false);
+          });
+      }
+    };
+    scroller.addEventListener('touchstart', onStart, { passive: true });
+    scroller.addEventListener('touchmove', onMove, { passive: false });
+    scroller.addEventListener('touchend', onEnd);
+    scroller.addEventListener('touchcancel', onEnd);
+    return () => {
+      scroller.removeEventListener('touchstart', onStart);
+      scroller.removeEventListener('touchmove', onMove);
+      scroller.removeEventListener('touchend', onEnd);
+      scroller.removeEventListener('touchcancel', onEnd);
+    };
+  }, [scroller]);
+  return { pull, refreshing };
+}
+
+export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
+  const attachScroller = (element: HTMLDivElement | null) => {
+    geometry.attachScroller(element);
+    setScroller(element);
+  };
+  const attachArea = (element: HTMLDivElement | null) => geometry.attachArea(element);
+  const attachPill = (element: HTMLDivElement | null) => geometry.attachPill(element);
+
+  useEffect(() => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller)), [scroller, geometry, controller]);
+
+  // Rows added or grown above the view (an older page, the loading ring) must not move what the user reads.
+  useLayoutEffect(() => {
+    geometry.restoreAnchor();
+    geometry.captureAnchor();
+  }, [geometry, entries, inputs.isLoadingMore]);
+
+  useEffect(() => {
+    if (scroller === null) {
+      return undefined;
+    }
+    const observer = new ResizeObserver(() => controller.layoutChanged());
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, controller]);
+
+  const currentUserId = controller.currentUserId;
+  const currentMatch = state.isSearching ? controller.currentMatchId : null;
+  const highlight = state.isSearching ? state.searchQuery : '';
+  const isSelecting = state.selectedIds.size > 0;
+
+  const rows = entries.map((entry, index) => {
+    const message = entry.message;
+    if (message === null) {
+      const first = entries[index + 1]?.message ?? null;
+      return (
+        <div
+          key={first === null ? `day-end-${index}` : `day-${first.id}`}
+          className="chat-list__day"
+          data-day-of={first?.id}
+          style={{ opacity: first !== null && first.id === state.coveredDayMessageId ? 0 : 1 }}
+        >
+          <ChatDayPill text={entry.dayLabel} />
+        </div>
+      );
+    }
+    const isOwn = message.senderId === currentUserId;
+    const uid = message.outgoingUid;
+    return (
+      <div key={message.id} className="chat-list__row" data-message-id={message.id}>
+        <ChatSelectableMessage
+          isSelecting={isSelecting}
+          canSelect={canSelect(message)}
+          isSelected={message.feedId !== null && state.selectedIds.has(message.feedId)}
+          onToggle={() => controller.toggleSelection(message)}
+          onOpenActions={() => onOpenActions(message)}
+        >
+          <ChatBubble
+            message={message}
+            startsRun={!sameSender(message, entries[index - 1])}
+            endsRun={!sameSender(message, entries[index + 1])}
+            isOwn={isOwn}
+            mentionMembers={inputs.mentionMembers}
+            highlight={highlight}
+            isCurrentMatch={message.id === currentMatch}
+            onReplyTap={message.replyToId === null ? null : () => controller.scrollToMessage(message.replyToId as number)}
+            onOutboxTap={uid === null ? null : () => onOutboxTap(uid)}
+            pollView={message.poll !== null && inputs.pollBuilder !== null ? inputs.pollBuilder(message, isOwn) : null}
+          />
+        </ChatSelectableMessage>
+      </div>
+    );
+  });
+
+  const pillStyle: CSSProperties = {
+    top: PILL_TOP_PX,
+    transform: `translate(-50%, ${state.pillPushOffset}px)`,
+    opacity: state.pillVisible ? 1 : 0,
+    transition: state.pillFading ? `opacity ${PILL_FADE_MS}ms ease-out` : 'none',
+  };
+
+  return (
+    <div className="chat-list-area" ref={attachArea}>
+      <div className="chat-list" ref={attachScroller} data-testid="chat-list">
+        {entries.length === 0 ? (
+          <div className="chat-list__empty">{ChatWindowTexts.noMessages}</div>
+        ) : (
+          <>
+            {inputs.isLoadingMore ? (
+              <div className="chat-list__loading">
+                <IonSpinner name="crescent" />
+              </div>
+            ) : null}
+            {rows}
+          </>
+        )}
+      </div>
+      {pull > 0 || refreshing ? (
+        <div className="chat-list__pull" style={{ transform: `translate(-50%, ${refreshing ? PULL_TRIGGER_PX : pull}px)` }}>
+          <IonSpinner name="crescent" paused={!refreshing} />
+        </div>
+      ) : null}
+      {state.floatingLabel !== null ? (
+        <div className="chat-list__pill" ref={attachPill} style={pillStyle} aria-hidden={!state.pillVisible}>
+          <ChatDayPill text={state.floatingLabel} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

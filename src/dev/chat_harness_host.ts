@@ -1,0 +1,100 @@
+// The host behind the chat harness page: the smallest group chat controller
+// (FakeGroupHost) on the development server's harness group, with the real
+// outbox, message sending and drafts of the signed-in demo user. Every
+// variant reads the same group's messages; a variant changes only what the
+// window is told about the chat.
+import type { ChatDisplayMessage } from '../core/models/chat_display_message.ts';
+import { API_BASE_URL } from '../core/config/build_env.ts';
+import { apiClientProvider } from '../core/network/api_client.ts';
+import type { ProviderContainer } from '../core/state/index.ts';
+import { systemClock } from '../core/utils/date/clock.ts';
+import type { OutgoingMessage } from '../features/social/common/data/models/outgoing_message.ts';
+import { chatDraftsProvider } from '../features/social/common/logic/chat_drafts_providers.ts';
+import type { ChatDrafts } from '../features/social/common/logic/chat_drafts.ts';
+import { feedToDisplayMessages } from '../features/social/common/logic/feed_message_mapper.ts';
+import { chatOutgoingMessagesProvider, outgoingMessagesProvider } from '../features/social/common/logic/outgoing_messages_providers.ts';
+import { withOutgoingMessages } from '../features/social/common/logic/with_outgoing_messages.ts';
+import { FakeGroupHost } from '../features/social/common/testing/fake_group_host.ts';
+
+export const HARNESS_GROUP_ID = 103;
+const DEMO_USER_ID = 1;
+
+export interface ChatHarnessSnapshot {
+  readonly messages: readonly ChatDisplayMessage[];
+  readonly hasMore: boolean;
+  readonly isLoadingMore: boolean;
+  readonly loaded: boolean;
+}
+
+export class ChatHarnessHost {
+  readonly group: FakeGroupHost;
+  readonly drafts: ChatDrafts;
+  #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false };
+  #outgoing: readonly OutgoingMessage[] = [];
+  readonly #listeners = new Set<() => void>();
+
+  constructor(container: ProviderContainer) {
+    const outbox = container.read(outgoingMessagesProvider.notifier);
+    this.group = new FakeGroupHost({
+      client: container.read(apiClientProvider),
+      apiBase: API_BASE_URL,
+      groupId: HARNESS_GROUP_ID,
+      outbox,
+      userId: DEMO_USER_ID,
+      clock: systemClock,
+    });
+    this.drafts = container.read(chatDraftsProvider.notifier);
+    container.listen(
+      chatOutgoingMessagesProvider(this.group.chatKey),
+      (outgoing) => {
+        this.#outgoing = outgoing;
+        this.#publish({});
+      },
+      { fireImmediately: true },
+    );
+    this.group.subscribe(() => this.#publish({}));
+  }
+
+  get snapshot(): ChatHarnessSnapshot {
+    return this.#snapshot;
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  async load(): Promise<void> {
+    await this.drafts.restored;
+    await this.group.load();
+    this.#publish({ loaded: true });
+  }
+
+  readonly loadMore = (): void => {
+    if (this.#snapshot.isLoadingMore || !this.group.hasOlder) {
+      return;
+    }
+    this.#publish({ isLoadingMore: true });
+    void this.group
+      .loadOlder()
+      .catch(() => undefined)
+      .finally(() => this.#publish({ isLoadingMore: false }));
+  };
+
+  readonly refresh = (): Promise<void> => this.group.refresh();
+
+  #publish(changes: Partial<ChatHarnessSnapshot>): void {
+    const display = feedToDisplayMessages(this.group.feed, []);
+    this.#snapshot = {
+      ...this.#snapshot,
+      ...changes,
+      messages: withOutgoingMessages(display, this.#outgoing, String(DEMO_USER_ID)),
+      hasMore: this.group.hasOlder,
+    };
+    for (const listener of [...this.#listeners]) {
+      listener();
+    }
+  }
+}
