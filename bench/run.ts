@@ -118,3 +118,5 @@ process.stdout.write(
 // Further benchmarks of the app's own parts, each printing its own table.
 const { databaseBench, formatDatabaseBench } = await import('./database_bench.ts');
 process.stdout.write(formatDatabaseBench(await databaseBench()));
+const { chatRowsBench, formatChatRowsBench } = await import('./chat_rows.ts');
+process.stdout.write(formatChatRowsBench(await chatRowsBench()));
