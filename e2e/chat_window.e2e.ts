@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
 import {
   dayLabelOpacity,
   floatingPill,
@@ -155,6 +155,27 @@ describe('chat window', () => {
     await expect.poll(() => page.getByRole('button', { name: 'لغو انتخاب' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/__dev/chat_harness');
     await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیامهای ذخیرهشده');
+  });
+
+  it('an empty chat says so and refreshes on a pull from the top', async () => {
+    const { page, context } = ui();
+    await open(page, '/__dev/chat_harness?group=104');
+    await page.getByText('هنوز پیامی ارسال نشده است').waitFor();
+    const path = '/api/v1/social/messaging/groups/104/messages/';
+    const before = (await recordedRequests(path)).length;
+    const box = await page.locator('.chat-list').boundingBox();
+    if (box === null) {
+      throw new Error('chat list not shown');
+    }
+    const x = box.x + box.width / 2;
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 20 }] });
+    for (let y = 40; y <= 140; y += 20) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await recordedRequests(path)).length).toBeGreaterThan(before);
+    await expect.poll(() => page.locator('.chat-list__pull').count()).toBe(0);
   });
 
   it('a blank route "q" opens no search; a sent text reaches the server and clears the stored draft', async () => {

@@ -33,12 +33,12 @@ export class ChatHarnessHost {
   #outgoing: readonly OutgoingMessage[] = [];
   readonly #listeners = new Set<() => void>();
 
-  constructor(container: ProviderContainer) {
+  constructor(container: ProviderContainer, groupId = HARNESS_GROUP_ID) {
     const outbox = container.read(outgoingMessagesProvider.notifier);
     this.group = new FakeGroupHost({
       client: container.read(apiClientProvider),
       apiBase: API_BASE_URL,
-      groupId: HARNESS_GROUP_ID,
+      groupId,
       outbox,
       userId: DEMO_USER_ID,
       clock: systemClock,

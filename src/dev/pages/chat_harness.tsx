@@ -11,7 +11,8 @@ import { ChatHarnessHost, HARNESS_GROUP_ID } from '../chat_harness_host.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
 // The chat window over the harness group of the development server, for the
-// demo user. /__dev/chat_harness?variant=group|channel|direct|saved[&q=…]
+// demo user. /__dev/chat_harness?variant=group|channel|direct|saved[&q=…][&group=<id>]
+// (another group id shows that group, e.g. an empty one).
 // Browser tests reach the host as `window.chatHarness` (refresh, controller).
 
 type Variant = 'group' | 'channel' | 'direct' | 'saved';
@@ -50,6 +51,11 @@ function variantOf(search: URLSearchParams): Variant {
   return value === 'channel' || value === 'direct' || value === 'saved' ? value : 'group';
 }
 
+function groupOf(search: URLSearchParams): number {
+  const id = Number(search.get('group'));
+  return Number.isSafeInteger(id) && id > 0 ? id : HARNESS_GROUP_ID;
+}
+
 const container = new ProviderContainer();
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 
@@ -60,7 +66,7 @@ declare global {
 }
 
 function HarnessChat() {
-  const [host] = useState(() => new ChatHarnessHost(container));
+  const [host] = useState(() => new ChatHarnessHost(container, groupOf(new URLSearchParams(window.location.search))));
   const snapshot = useSyncExternalStore(host.subscribe, () => host.snapshot);
   const search = new URLSearchParams(window.location.search);
   const variant = VARIANTS[variantOf(search)];
