@@ -5,7 +5,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Clock } from '../../../utils/date/clock.ts';
 import { useSelectionBack } from './chat_window_back.ts';
-import { ChatWindowController, openChatWindowRules, type ChatWindowRules } from './chat_window_controller.ts';
+import { ChatWindowController, type ChatWindowRules } from './chat_window_controller.ts';
+import { chatWindowRules } from './chat_message_rules.ts';
 import { chatWindowInputs, type ChatWindowProps } from './chat_window_inputs.ts';
 import { ChatWindowList } from './chat_window_list.tsx';
 import { ChatComposer, ChatSearchBar, ChatSelectionBar, ChatWindowHeader } from './chat_window_slots.tsx';
@@ -22,7 +23,7 @@ export interface ChatWindowOptions {
 }
 
 export function ChatWindow(props: ChatWindowProps & ChatWindowOptions) {
-  const { clock, rules = openChatWindowRules, onController } = props;
+  const { clock, rules = chatWindowRules, onController } = props;
   const inputs = chatWindowInputs(props);
   const [geometry] = useState(() => new DomListGeometry());
   const [controller] = useState(() => new ChatWindowController({ inputs, geometry, clock, rules }));
