@@ -87,6 +87,63 @@ describe('BrowserSecureStore', () => {
     expect(await store.read('refresh_token', tokenOptions)).toBe('secret-refresh');
   });
 
+  it('runs reads together but keeps every change after what was asked before it', async () => {
+    const idb = new IDBFactory();
+    let decrypting = 0;
+    let mostAtOnce = 0;
+    const subtle = {
+      generateKey: crypto.subtle.generateKey.bind(crypto.subtle),
+      encrypt: crypto.subtle.encrypt.bind(crypto.subtle),
+      async decrypt(...args: Parameters<SubtleCrypto['decrypt']>) {
+        decrypting += 1;
+        mostAtOnce = Math.max(mostAtOnce, decrypting);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        decrypting -= 1;
+        return crypto.subtle.decrypt(...args);
+      },
+    } as SubtleCrypto;
+    const seed = new BrowserSecureStore({ indexedDB: idb });
+    await Promise.all(['a', 'b', 'c'].map((key) => seed.write(key, `old ${key}`, tokenOptions)));
+    await putRaw(idb, 'bad', { junk: true });
+
+    const store = new BrowserSecureStore({ indexedDB: idb, subtle });
+    const before = [store.read('a', tokenOptions), store.read('b', tokenOptions), store.read('bad', tokenOptions)];
+    // Asked after the reads: it lands after them, and the reset of "bad" does not remove it.
+    const writes = [store.write('a', 'new a', tokenOptions), store.write('bad', 'fixed', tokenOptions)];
+    const after = [store.read('a', tokenOptions), store.read('bad', tokenOptions), store.read('c', tokenOptions)];
+
+    expect(await Promise.all(before)).toEqual(['old a', 'old b', null]);
+    await Promise.all(writes);
+    expect(await Promise.all(after)).toEqual(['new a', 'fixed', 'old c']);
+    expect(mostAtOnce).toBeGreaterThan(1);
+  });
+
+  it('hands an early read to the next read of its key, unless a change came between', async () => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStore({ indexedDB: idb }).write('access_token', 'stored', tokenOptions);
+    await putRaw(idb, 'user_id', { junk: true });
+    const store = new BrowserSecureStore({ indexedDB: idb });
+    store.readEarly(['access_token', 'scope_id']);
+    // The early answer was read before the entry was replaced under it.
+    await putRaw(idb, 'access_token', (await dump(idb, 'entries')).get('user_id'));
+
+    expect(await store.read('access_token', tokenOptions)).toBe('stored');
+    // Taken once: the next read asks the store.
+    expect(await store.read('access_token', tokenOptions)).toBeNull();
+
+    const again = new BrowserSecureStore({ indexedDB: idb });
+    await again.write('scope_id', '3', tokenOptions);
+    again.readEarly(['scope_id']);
+    await again.write('scope_id', '4', tokenOptions);
+    expect(await again.read('scope_id', tokenOptions)).toBe('4');
+
+    // Another window changed the value while this one waited to run the app.
+    again.readEarly(['scope_id']);
+    await new BrowserSecureStore({ indexedDB: idb }).write('scope_id', '5', tokenOptions);
+    again.forgetEarlyReads();
+    expect(await again.read('scope_id', tokenOptions)).toBe('5');
+  });
+
   it('fails without IndexedDB instead of falling back to plain storage', async () => {
     // Node has no global IndexedDB.
     const bare = new BrowserSecureStore();

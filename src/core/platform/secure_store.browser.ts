@@ -58,9 +58,15 @@ export class BrowserSecureStore implements SecureStore {
   readonly #randomBytes: (n: number) => Uint8Array<ArrayBuffer>;
   #db: Promise<IDBDatabase> | null = null;
   #key: Promise<CryptoKey> | null = null;
-  // Operations run one after another: an encryption is asynchronous, and a
-  // write that started first must not land after a delete that followed it.
-  #queue: Promise<unknown> = Promise.resolve();
+  // A change waits for every operation asked for before it (an encryption is
+  // asynchronous, and a write that started first must not land after a
+  // delete that followed it; a read that resets an unreadable entry must not
+  // delete a later write). Reads wait only for the changes before them and
+  // run together: the start asks for several values at once.
+  #all: Promise<unknown> = Promise.resolve();
+  #changes: Promise<unknown> = Promise.resolve();
+  // Answers of `readEarly`, each for the next read of its key.
+  readonly #early = new Map<string, Promise<string | null>>();
 
   constructor(deps: BrowserSecureStoreDeps = {}) {
     this.#idb = deps.indexedDB ?? globalThis.indexedDB;
@@ -68,21 +74,60 @@ export class BrowserSecureStore implements SecureStore {
     this.#randomBytes = deps.randomBytes ?? ((n) => globalThis.crypto.getRandomValues(new Uint8Array(n)));
   }
 
+  /** Opens the database and loads the key now, so that the first read finds them ready. */
+  warm(): void {
+    this.#masterKey().catch(() => {
+      // The first operation reports it.
+    });
+  }
+
+  /**
+   * Reads `keys` now; the next read of each takes that answer, unless a
+   * change was asked for in between (any change drops every early answer).
+   */
+  readEarly(keys: readonly string[]): void {
+    for (const key of keys) {
+      const answer = this.#readAfterChanges(key);
+      answer.catch(() => {
+        // The read that takes it sees the failure.
+      });
+      this.#early.set(key, answer);
+    }
+  }
+
+  /** Drops the answers of `readEarly` not taken yet (another window may have changed the values since). */
+  forgetEarlyReads(): void {
+    this.#early.clear();
+  }
+
   read(key: string, _options: SecureStoreOptions): Promise<string | null> {
-    return this.#serial(() => this.#read(key));
+    const early = this.#early.get(key);
+    if (early) {
+      this.#early.delete(key);
+      return early;
+    }
+    return this.#readAfterChanges(key);
+  }
+
+  #readAfterChanges(key: string): Promise<string | null> {
+    const next = this.#changes.then(() => this.#read(key));
+    const settled = next.catch(() => undefined);
+    this.#all = Promise.all([this.#all, settled]);
+    return next;
   }
 
   write(key: string, value: string | null, _options: SecureStoreOptions): Promise<void> {
-    return this.#serial(() => (value === null ? this.#delete(key) : this.#write(key, value)));
+    return this.#change(() => (value === null ? this.#delete(key) : this.#write(key, value)));
   }
 
   delete(key: string, _options: SecureStoreOptions): Promise<void> {
-    return this.#serial(() => this.#delete(key));
+    return this.#change(() => this.#delete(key));
   }
 
-  #serial<T>(op: () => Promise<T>): Promise<T> {
-    const next = this.#queue.then(op, op);
-    this.#queue = next.catch(() => undefined);
+  #change<T>(op: () => Promise<T>): Promise<T> {
+    this.#early.clear();
+    const next = this.#all.then(op);
+    this.#all = this.#changes = next.catch(() => undefined);
     return next;
   }
 
@@ -221,4 +266,12 @@ export class BrowserSecureStore implements SecureStore {
     await done(tx);
     return chosen;
   }
+}
+
+let pageStore: BrowserSecureStore | null = null;
+
+/** The page's one store over the browser's own IndexedDB and WebCrypto. */
+export function pageSecureStore(): BrowserSecureStore {
+  pageStore ??= new BrowserSecureStore();
+  return pageStore;
 }
