@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../platform/secure_store.fake.ts';
 import { accountOf, AccountDatabases, UNUSED_ACCOUNT_MS } from './account_databases.ts';
 import { NodeDatabaseDirectory } from './account_databases_directory.node.ts';
+import type { DatabaseDirectory } from './account_databases_directory.ts';
 import type { AppDatabase } from './app_database.ts';
 import { InvalidArgumentError } from './database_errors.ts';
 import { DatabaseKeyStorage } from './database_key_storage.ts';
@@ -95,6 +96,7 @@ describe('AccountDatabases', () => {
   it('gives the open database again without closing or touching its file', async () => {
     const { databases, log, directory, setNow } = setUp();
     const first = await databases.open('1_0');
+    await databases.settled();
     const file = join(directory, 'account_1_0.db');
     expect(statSync(file).mtimeMs).toBe(NOW);
 
@@ -204,6 +206,7 @@ describe('AccountDatabases', () => {
     aged('notes.txt', 400 * DAY_MS);
 
     await databases.open('7_0');
+    await databases.settled();
 
     expect(readdirSync(directory).sort()).toEqual([
       'account_5_0.db',
@@ -220,7 +223,47 @@ describe('AccountDatabases', () => {
     // The open account's own file is never deleted by the rule, however old.
     utimesSync(join(directory, 'account_7_0.db'), 0, 0);
     await databases.open('7_0');
+    await databases.settled();
     expect(existsSync(join(directory, 'account_7_0.db'))).toBe(true);
+    await databases.closeClearingCaches();
+  });
+
+  it('hands the database over before the sweep, which never deletes a file opened meanwhile', async () => {
+    const directory = tempDirectory();
+    const log: string[] = [];
+    const store = new FakeSecureStore();
+    const files = new NodeDatabaseDirectory(directory);
+    // Every file looks unused for years, the open ones too.
+    const agedDirectory: DatabaseDirectory = {
+      path: () => files.path(),
+      list: async () => (await files.list()).map((entry) => ({ ...entry, modifiedMs: 0 })),
+      setModified: (name, timeMs) => files.setModified(name, timeMs),
+      forget: (name) => files.forget(name),
+    };
+    const databases = new AccountDatabases({ keys: new DatabaseKeyStorage(store), backend: loggingBackend(log), directory: agedDirectory, now: () => NOW });
+    await databases.open('1_0');
+    await databases.close();
+
+    const first = databases.open('2_0');
+    const second = databases.open('3_0');
+    await first;
+    // Handed over before its upkeep: the other account's file is still there.
+    expect(log).not.toContain('delete account_1_0.db');
+    await second;
+    await databases.settled();
+
+    // The upkeep after "2_0" came after "3_0" opened, and left it alone.
+    expect(log).toEqual([
+      'open account_1_0.db',
+      'close account_1_0.db',
+      'open account_2_0.db',
+      'close account_2_0.db',
+      'open account_3_0.db',
+      'delete account_1_0.db',
+      'delete account_2_0.db',
+    ]);
+    expect(existsSync(join(directory, 'account_3_0.db'))).toBe(true);
+    expect([...store.values.keys()]).toEqual(['database_key_3_0']);
     await databases.closeClearingCaches();
   });
 

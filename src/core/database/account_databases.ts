@@ -1,7 +1,8 @@
 // One encrypted database per account, at most one open at a time. Every open,
 // close and clearing runs in one serial queue, so the rule holds however many
 // stores ask at once. Files of other accounts unused for 90 days are deleted
-// whenever an account's database is opened.
+// whenever an account's database is opened, in the queue's next turn: the
+// database is handed over first.
 import type { AppDatabase } from './app_database.ts';
 import type { DatabaseDirectory } from './account_databases_directory.ts';
 import { InvalidArgumentError, isUnreadableDatabaseError } from './database_errors.ts';
@@ -126,23 +127,43 @@ export class AccountDatabases {
       await this.#keys.delete(account);
       database = await this.#connect(account, path);
     }
+    void this.#serial(() => this.#afterOpen(account, name, directory));
+    return database;
+  }
+
+  /** Resolves once everything asked for so far has run, the upkeep after an open too. */
+  async settled(): Promise<void> {
+    await this.#queue;
+  }
+
+  // The last-use mark and the sweep of other accounts' files. Another account
+  // may have been opened in between: its own turn follows, and this one must
+  // not sweep a file that is open now.
+  async #afterOpen(account: string, name: string, directory: string): Promise<void> {
+    if (this.#open?.account !== account) {
+      return;
+    }
     await this.#touch(name);
     try {
       await this.#deleteUnused(account, directory);
     } catch {
       // The next open tries again.
     }
-    return database;
   }
 
   async #connect(account: string, path: string): Promise<AppDatabase> {
+    // Kysely comes with the first database opened rather than the app's
+    // start: it loads while the key is read and the connection (on the web
+    // its worker and the wasm) starts.
+    const loading = import('./database_runtime.ts');
+    loading.catch(() => {
+      // Awaited below once the connection exists, which is then closed.
+    });
     const key = await this.#keys.readOrCreate(account);
-    // The connection (on the web its worker and the wasm) starts while Kysely,
-    // which comes with the first database opened rather than the app's start, loads.
     const connection = this.#backend.openEncrypted(path, key);
     let runtime: typeof import('./database_runtime.ts');
     try {
-      runtime = await import('./database_runtime.ts');
+      runtime = await loading;
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
