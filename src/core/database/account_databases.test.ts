@@ -238,7 +238,7 @@ describe('AccountDatabases', () => {
       path: () => files.path(),
       list: async () => (await files.list()).map((entry) => ({ ...entry, modifiedMs: 0 })),
       setModified: (name, timeMs) => files.setModified(name, timeMs),
-      forget: (name) => files.forget(name),
+      forget: () => files.forget(),
     };
     const databases = new AccountDatabases({ keys: new DatabaseKeyStorage(store), backend: loggingBackend(log), directory: agedDirectory, now: () => NOW });
     await databases.open('1_0');

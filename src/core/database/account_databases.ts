@@ -71,6 +71,9 @@ export class AccountDatabases {
     if (!ACCOUNT_KEY_PATTERN.test(account)) {
       return Promise.reject(new InvalidArgumentError(`Invalid account: ${JSON.stringify(account)}`, 'account'));
     }
+    if (this.#open?.account !== account) {
+      this.#backend.prepare?.();
+    }
     return this.#serial(() => this.#openNow(account));
   }
 

@@ -52,6 +52,8 @@ export interface DatabaseBackend {
   readonly openEncrypted: OpenEncrypted;
   /** Deletes `path`-journal, -wal, -shm and then `path`, each when it exists. */
   readonly deleteDatabaseFiles: (path: string) => Promise<void>;
+  /** Starts what the next connection needs before its key is known (on the web its worker). */
+  readonly prepare?: () => void;
 }
 
 /** The files of a database, in the order they are deleted. */

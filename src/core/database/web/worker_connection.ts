@@ -30,6 +30,25 @@ interface Pending {
 // pool, so deleting files must go through it rather than a second worker.
 const live = new Set<WorkerConnection>();
 
+// A worker started ahead of its connection: its script loads while the key
+// is read. It holds no file and no pool until the connection configures it.
+let spare: Worker | null = null;
+
+function startWorker(): Worker {
+  return new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
+}
+
+function takeWorker(): Worker {
+  const worker = spare ?? startWorker();
+  spare = null;
+  return worker;
+}
+
+/** Starts the worker of the next connection now. */
+export function prepareConnection(): void {
+  spare ??= startWorker();
+}
+
 class WorkerConnection implements SqlConnection {
   readonly #worker: Worker;
   readonly #pending = new Map<number, Pending>();
@@ -37,10 +56,7 @@ class WorkerConnection implements SqlConnection {
   #closing: Promise<void> | null = null;
 
   constructor(file: { path: string; key: string | null } | null) {
-    this.#worker = new Worker(new URL('./database_worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'database',
-    });
+    this.#worker = takeWorker();
     this.#worker.onmessage = (event: MessageEvent<WorkerReply>) => this.#settle(event.data);
     this.#worker.onerror = (event) => {
       event.preventDefault();
@@ -175,4 +191,4 @@ export async function deleteDatabaseFiles(path: string): Promise<void> {
   }
 }
 
-export const webDatabaseBackend: DatabaseBackend = Object.freeze({ openEncrypted, deleteDatabaseFiles });
+export const webDatabaseBackend: DatabaseBackend = Object.freeze({ openEncrypted, deleteDatabaseFiles, prepare: prepareConnection });
