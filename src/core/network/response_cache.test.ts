@@ -33,6 +33,8 @@ async function setUp() {
   const account = new SignedInAccount(databases);
   account.current = '7_0';
   await databases.open('7_0');
+  // The upkeep after an open (real file I/O) ends before fake timers take over.
+  await databases.settled();
   const fileCache = new MemoryFileCache();
   const cache = new ResponseCache({ account, fileCache });
   let reachable = true;
