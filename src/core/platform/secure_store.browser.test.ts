@@ -138,7 +138,8 @@ describe('BrowserSecureStore', () => {
     expect(await again.read('scope_id', tokenOptions)).toBe('4');
 
     // Another window changed the value while this one waited to run the app.
-    again.readEarly(['scope_id']);
+    again.readEarly(['tenant_id', 'scope_id']);
+    await again.read('tenant_id', tokenOptions); // the early reads have answered
     await new BrowserSecureStore({ indexedDB: idb }).write('scope_id', '5', tokenOptions);
     again.forgetEarlyReads();
     expect(await again.read('scope_id', tokenOptions)).toBe('5');
