@@ -1,5 +1,3 @@
-import { createContext, useContext } from 'react';
-
 /** The browser's own text size (its font setting) as a factor of the standard 16 px. */
 export function platformTextScale(doc: Document | undefined = typeof document === 'undefined' ? undefined : document): number {
   const body = doc?.body;
@@ -19,11 +17,4 @@ export function platformTextScale(doc: Document | undefined = typeof document ==
 export function pageTextScale(platformScale: number | null | undefined, fontScale: number): number {
   const platform = platformScale != null && Number.isFinite(platformScale) && platformScale > 0 ? platformScale : 1;
   return Math.round(platform * fontScale * 1000) / 1000;
-}
-
-/** The text scale of the pages, for widgets that size text in code. */
-export const TextScaleContext = createContext(1);
-
-export function useTextScale(): number {
-  return useContext(TextScaleContext);
 }

@@ -15,7 +15,7 @@ import { publishedCategoriesProvider } from '../../features/social/common/logic/
 import { ContentPages } from '../../features/social/common/logic/paging/content_pages.ts';
 import { ContentPaging } from '../../features/social/common/logic/paging/content_paging.ts';
 import { ContentPageSize } from '../../features/social/common/logic/paging/content_paging_ports.ts';
-import { ContentDetailPoster } from '../../features/social/common/ui/widgets/poster/content_poster_placeholder.tsx';
+import { ContentDetailPoster } from '../../core/widgets/social/common/content_poster_placeholder.tsx';
 import './content_kit.css';
 
 // The published news of the development server paged by the shared content

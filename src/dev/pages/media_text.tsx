@@ -7,8 +7,8 @@ import { AuthenticatedImage } from '../../core/widgets/media/authenticated_image
 import { VideoPlayerWidget } from '../../core/widgets/media/video/video_player_widget.tsx';
 import { AppExpandableText } from '../../core/widgets/text/app_expandable_text.tsx';
 import { JustifiedHtml } from '../../core/widgets/text/justified_html.tsx';
-import { EventTicketBorderPainter, EventTicketDashedLinePainter } from '../../features/social/common/ui/widgets/event_ticket/event_ticket_painters.tsx';
-import { eventTicketPath } from '../../features/social/common/ui/widgets/event_ticket/event_ticket_geometry.ts';
+import { EventTicketBorderPainter, EventTicketDashedLinePainter } from '../../core/widgets/social/event/event_ticket_painters.tsx';
+import { eventTicketPath } from '../../core/widgets/social/event/event_ticket_geometry.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import { allowListCases, HOSTILE_HTML } from '../html_samples.ts';
 import './media_text.css';

@@ -182,28 +182,6 @@ export function TileBone() {
   );
 }
 
-/** The loading look of an event card: a ticket with its date column at the start. */
-export function EventBone() {
-  return (
-    <BoneOutline radius={14} style={{ height: 120 }}>
-      <div className="skeleton-event">
-        <div className="skeleton-event__info">
-          {bar(36, 28, 8)}
-          {bar(56, 10)}
-          {bar(44, 10)}
-        </div>
-        <Column expanded style={{ padding: 14, justifyContent: 'center' }}>
-          {line(0.75, 14)}
-          <Gap size={10} />
-          {line(0.5, 11)}
-          <Gap size={12} />
-          <Row>{spaced([pill(60, 20), pill(48, 20)], 6)}</Row>
-        </Column>
-      </div>
-    </BoneOutline>
-  );
-}
-
 export function ForumTopicBone() {
   return (
     <BoneOutline radius={14} padding={14}>

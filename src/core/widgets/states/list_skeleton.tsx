@@ -2,7 +2,6 @@ import { createContext, useContext, type ReactNode } from 'react';
 import {
   CalendarBone,
   CardPairBone,
-  EventBone,
   ForumTopicBone,
   MagazineBone,
   MagazineShelfBone,
@@ -14,6 +13,7 @@ import {
   TableBone,
   TileBone,
 } from './bones.tsx';
+import { EventTicketCardLoading } from '../social/event/event_ticket_card.tsx';
 import { ListSkeletonStyle } from './list_skeleton_style.ts';
 import { SkeletonShimmer } from './skeleton_shimmer.tsx';
 import { SectionTexts } from './texts.ts';
@@ -38,7 +38,7 @@ const RULES: Record<ListSkeletonStyle, StyleRule> = {
   rows: { bounded: 12, unbounded: 3, gap: 16, bone: () => <RowBone /> },
   cards: { bounded: 5, unbounded: 1, gap: 12, bone: () => <CardPairBone /> },
   tiles: { bounded: 10, unbounded: 3, gap: 8, bone: () => <TileBone /> },
-  events: { bounded: 3, unbounded: 1, gap: 12, bone: () => <EventBone /> },
+  events: { bounded: 3, unbounded: 1, gap: 12, bone: () => <EventTicketCardLoading /> },
   forumTopics: { bounded: 6, unbounded: 2, gap: 12, bone: () => <ForumTopicBone /> },
   table: { bounded: 1, unbounded: 1, gap: 0, bone: (_, bounded) => <TableBone rows={bounded ? 10 : 3} /> },
   media: { bounded: 4, unbounded: 1, gap: 2, bone: (index) => <MediaBlockBone index={index} /> },
