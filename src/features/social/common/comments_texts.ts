@@ -21,6 +21,8 @@ export const CommentsTexts = {
   /** %s: the replied comment's author. */
   replyingTo: 'پاسخ به نظر %s',
   editing: 'در حال ویرایش نظر',
+  /** The inline section's reply line; a space and the author follow. */
+  sectionReplyingTo: 'پاسخ به',
   cancel: 'لغو',
   hint: 'نظر خود را بنویسید...',
   /** The send button's accessible name (an icon only). */
