@@ -40,10 +40,16 @@ interface DevComment {
 
 function seedComments(): DevComment[] {
   const news1 = { entity: 'news', entityId: 1 };
+  const event1 = { entity: 'event', entityId: 1 };
   return [
     { id: 1, ...news1, userId: 2, content: 'خبر بسیار خوبی بود، ممنون.', parentId: null, approved: true, createdAt: '2025-03-20T09:00:00Z' },
     { id: 2, ...news1, userId: 1, content: 'با شما موافقم.', parentId: 1, approved: true, createdAt: '2025-03-20T09:30:00Z' },
     { id: 3, ...news1, userId: 2, content: 'جلسه بعدی کی برگزار میشود؟', parentId: null, approved: false, createdAt: '2025-03-20T10:00:00Z' },
+    // Event 1: a thread with a reply to a reply, and one comment awaiting approval.
+    { id: 10, ...event1, userId: 2, content: 'ثبت نام از کجا انجام میشود؟', parentId: null, approved: true, createdAt: '2025-03-21T08:00:00Z' },
+    { id: 11, ...event1, userId: 1, content: 'از صفحه رویداد.', parentId: 10, approved: true, createdAt: '2025-03-21T08:10:00Z' },
+    { id: 12, ...event1, userId: 2, content: 'ممنون، پیدا کردم.', parentId: 11, approved: true, createdAt: '2025-03-21T08:20:00Z' },
+    { id: 13, ...event1, userId: 2, content: 'آیا پارکینگ دارد؟', parentId: null, approved: false, createdAt: '2025-03-21T09:00:00Z' },
   ];
 }
 

@@ -11,16 +11,19 @@ import { reactionsApiProvider } from '../../features/social/common/data/reaction
 import { CommentsSheet } from '../../features/social/common/ui/widgets/comment/comments_sheet.tsx';
 import { ContentActionRow } from '../../features/social/common/ui/widgets/reaction/content_action_row.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { SocialKitPieces } from '../social_kit_pieces.tsx';
 import './reactions.css';
 
 // The content action row and the comments sheet of news item 1 against the
 // development server. "?as=moderator" signs in as the demo administrator,
 // "?as=signed-out" stays signed out, anything else signs in as the demo
-// member; "&hidden" gives the item "show_comment": false.
+// member; "&hidden" gives the item "show_comment": false. "?view=pieces"
+// shows the content display pieces and the comments section of event 1.
 
 const query = new URLSearchParams(location.search);
 const AS = query.get('as') ?? 'member';
 const HIDDEN = query.has('hidden');
+const PIECES = query.get('view') === 'pieces';
 const ACCOUNTS: Record<string, readonly [string, string] | undefined> = {
   member: ['demo', 'demo-pass-1404'],
   moderator: ['admin', 'admin-pass-1404'],
@@ -92,9 +95,7 @@ function LoginStandIn() {
 function DetailPage() {
   return (
     <IonPage>
-      <IonContent className="dev-reactions-page">
-        <NewsDetail />
-      </IonContent>
+      <IonContent className="dev-reactions-page">{PIECES ? <SocialKitPieces /> : <NewsDetail />}</IonContent>
     </IonPage>
   );
 }

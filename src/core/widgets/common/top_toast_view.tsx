@@ -81,6 +81,7 @@ export function TopToastView({ message, isError, duration, onDismissed }: TopToa
               className={`top-toast ${isError ? 'top-toast-error' : 'top-toast-success'}`}
               role={isError ? 'alert' : 'status'}
               data-testid="top-toast"
+              data-duration={duration}
               onPointerDown={onPointerDown}
               onPointerMove={onPointerMove}
               onPointerUp={onPointerUp}
