@@ -108,6 +108,24 @@ describe('content display pieces', () => {
     await screenshot(page, 'social-pieces-news');
   });
 
+  it('scrolls the about block back to the top of the page when it is collapsed again', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const about = block(page, 'event-about').locator('.event-about-section');
+    await about.getByRole('button', { name: 'ادامه رویداد' }).click();
+    const close = about.getByRole('button', { name: 'بستن' });
+    await close.waitFor();
+    // Its title above the screen, its close button still on it.
+    const by = (await box(about)).y + 120;
+    await page.locator('ion-content:not(.ion-page-hidden ion-content)').first().evaluate(async (content, dy) => {
+      const host = await (content as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement();
+      host.scrollTop += dy;
+    }, by);
+    await expect.poll(async () => (await box(about)).y).toBeLessThan(-100);
+    await close.click();
+    await expect.poll(async () => Math.round((await box(about)).y)).toBe(0);
+  });
+
   it('searches events 400 ms after the last keystroke and names the total in the hint', async () => {
     const { page } = ui();
     await open(page, PAGE);
