@@ -102,6 +102,10 @@ describe('content display pieces', () => {
     expect(one0.width).toBe(two0.width);
     expect(await slots('shelf-one').nth(1).innerHTML()).toBe('');
 
+    // A media post's author and its video in the chat's player.
+    expect(await block(page, 'media').locator('.media-post-author__name').innerText()).toMatch(/^رضا کریمی/);
+    await expect.poll(() => block(page, 'media').locator('video').count()).toBe(1);
+
     await block(page, 'forum').getByRole('button', { name: 'تلاش مجدد' }).click();
     await expect.poll(() => page.getByTestId('ticket-taps').innerText()).toBe('forum-retry');
     await news.scrollIntoViewIfNeeded();

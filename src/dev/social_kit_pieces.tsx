@@ -10,7 +10,9 @@ import {
   newspaperOutline,
   peopleOutline,
 } from 'ionicons/icons';
+import { API_BASE_URL } from '../core/config/build_env.ts';
 import { parseCombined } from '../core/utils/date/date_reading.ts';
+import { MediaVideo } from '../core/widgets/media/video/media_video.tsx';
 import { AmbientDirection } from '../core/widgets/common/text_direction.ts';
 import { SkeletonShimmer } from '../core/widgets/states/skeleton_shimmer.tsx';
 import {
@@ -183,6 +185,9 @@ export function SocialKitPieces() {
 
       <Block title="رسانه" testId="media">
         <MediaPostAuthor name="رضا کریمی، واحد روابط عمومی و ارتباطات سازمانی" avatarUrl={null} />
+        <div className="dev-pieces-video">
+          <MediaVideo url={`${API_BASE_URL}/dev/widget-demo/video.mp4`} />
+        </div>
       </Block>
 
       <Block title="اخبار" testId="news">
