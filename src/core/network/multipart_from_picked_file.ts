@@ -11,6 +11,8 @@ export interface PickedFile {
    * sent from its source, never read into memory here.
    */
   readonly blob?: Blob | null;
+  /** Its length in bytes, when the platform tells it without reading the file. */
+  readonly size?: number | null;
   /** All bytes of the file; used when the platform gives no blob. */
   readBytes(): Promise<Uint8Array>;
 }

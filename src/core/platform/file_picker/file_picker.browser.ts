@@ -6,6 +6,7 @@ export function pickedFromFile(file: File): PickedFile {
     name: file.name,
     mimeType: file.type === '' ? null : file.type,
     blob: file,
+    size: file.size,
     readBytes: async () => new Uint8Array(await file.arrayBuffer()),
   };
 }
@@ -19,20 +20,21 @@ export class BrowserFilePicker implements FilePicker {
   }
 
   pickFiles(options: FilePickOptions = {}): Promise<PickedFile[]> {
-    const { extensions } = options;
+    const { extensions, mimeTypes = [], multiple = true } = options;
     return new Promise((resolve) => {
       const input = this.#document.createElement('input');
       input.type = 'file';
-      input.multiple = true;
-      if (extensions !== undefined && extensions.length > 0) {
-        input.accept = extensions.map((extension) => `.${extension}`).join(',');
+      input.multiple = multiple;
+      const accepted = [...(extensions ?? []).map((extension) => `.${extension}`), ...mimeTypes];
+      if (accepted.length > 0) {
+        input.accept = accepted.join(',');
       }
       input.hidden = true;
       const finish = (files: PickedFile[]) => {
         input.remove();
         resolve(files);
       };
-      input.addEventListener('change', () => finish(keepAllowed(Array.from(input.files ?? [], pickedFromFile), extensions)), {
+      input.addEventListener('change', () => finish(keepAllowed(Array.from(input.files ?? [], pickedFromFile), extensions, options)), {
         once: true,
       });
       input.addEventListener('cancel', () => finish([]), { once: true });

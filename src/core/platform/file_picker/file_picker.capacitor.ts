@@ -53,7 +53,9 @@ export class CapacitorFilePicker implements FilePicker {
   async pickFiles(options: FilePickOptions = {}): Promise<PickedFile[]> {
     let result: PickFilesResult;
     try {
-      result = await this.#native.pickFiles({ types: typesOf(options.extensions), limit: 0, readData: false });
+      const { mimeTypes = [], multiple = true } = options;
+      const types = mimeTypes.length > 0 && (options.extensions ?? []).length === 0 ? [...mimeTypes] : typesOf(options.extensions);
+      result = await this.#native.pickFiles({ types, limit: multiple ? 0 : 1, readData: false });
     } catch (error) {
       if (isCancellation(error)) {
         return [];
@@ -63,6 +65,7 @@ export class CapacitorFilePicker implements FilePicker {
     return keepAllowed(
       result.files.map((file) => this.#picked(file)),
       options.extensions,
+      options,
     );
   }
 
@@ -72,6 +75,7 @@ export class CapacitorFilePicker implements FilePicker {
       name: file.name,
       mimeType: file.mimeType === '' ? null : file.mimeType,
       blob: file.blob ?? null,
+      size: file.size,
       readBytes: async () => {
         if (file.blob !== undefined) {
           return new Uint8Array(await file.blob.arrayBuffer());

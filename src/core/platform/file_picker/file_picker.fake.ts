@@ -17,7 +17,7 @@ export class FakeFilePicker implements FilePicker {
 
   pickFiles(options: FilePickOptions = {}): Promise<PickedFile[]> {
     this.requests.push(options);
-    const files = keepAllowed(this.#next, options.extensions);
+    const files = keepAllowed(this.#next, options.extensions, options);
     this.#next = [];
     return Promise.resolve(files);
   }
