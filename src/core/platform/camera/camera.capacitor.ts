@@ -1,4 +1,4 @@
-import { CameraErrorCode, type MediaResult, type RecordVideoOptions, type TakePhotoOptions } from '@capacitor/camera';
+import { Camera as CameraPlugin, CameraErrorCode, type MediaResult, type RecordVideoOptions, type TakePhotoOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import type { PickedFile } from '../../network/multipart_from_picked_file.ts';
 import { MimeTypes } from '../../utils/mime_types.ts';
@@ -12,9 +12,8 @@ export interface NativeCamera {
   recordVideo(options: RecordVideoOptions): Promise<MediaResult>;
 }
 
-async function loadCamera(): Promise<NativeCamera> {
-  return (await import('@capacitor/camera')).Camera;
-}
+// This module itself is loaded only on a device (platform_camera.ts).
+const loadCamera = (): Promise<NativeCamera> => Promise.resolve(CameraPlugin);
 
 const CANCELLED: ReadonlySet<string> = new Set([CameraErrorCode.TakePhotoCancelled, CameraErrorCode.RecordVideoCancelled]);
 

@@ -12,6 +12,7 @@ import { GalleryMediaItem, type ChatMediaItem } from './chat_media_item.ts';
 import { assetThumbnailKey } from './chat_media_thumbnail.tsx';
 import { MediaPickerTexts } from './texts.ts';
 import { useThumbnail } from './thumbnail_cache.ts';
+import '../attachments/attachments.css';
 import './media_preview.css';
 
 const PREVIEW_SIZE = 1600;
