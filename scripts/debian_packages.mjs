@@ -41,3 +41,9 @@ function run(command, args) {
 export function aptInstall(pkg) {
   return run('apt-get', ['update']) && run('apt-get', ['install', '-y', pkg]);
 }
+
+/** Whether dpkg knows the package as installed (false where there is no dpkg). */
+export function isPackageInstalled(pkg) {
+  const result = spawnSync('dpkg-query', ['-W', '-f=${Status}', pkg], { encoding: 'utf8' });
+  return result.status === 0 && result.stdout.includes('install ok installed');
+}

@@ -13,6 +13,7 @@ function native(failAt?: keyof NativeHaptics) {
     selectionStart: step('selectionStart'),
     selectionChanged: step('selectionChanged'),
     selectionEnd: step('selectionEnd'),
+    impact: step('impact'),
   };
   return { plugin, calls };
 }

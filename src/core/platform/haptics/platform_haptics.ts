@@ -9,10 +9,22 @@ import type { Haptics } from './haptics.ts';
 class LazyNativeHaptics implements Haptics {
   #haptics: Promise<Haptics> | null = null;
 
-  async selectionClick(): Promise<void> {
+  selectionClick(): Promise<void> {
+    return this.#play((h) => h.selectionClick());
+  }
+
+  lightImpact(): Promise<void> {
+    return this.#play((h) => h.lightImpact());
+  }
+
+  mediumImpact(): Promise<void> {
+    return this.#play((h) => h.mediumImpact());
+  }
+
+  async #play(effect: (haptics: Haptics) => Promise<void>): Promise<void> {
     this.#haptics ??= import('./haptics.capacitor.ts').then((m) => new m.CapacitorHaptics());
     try {
-      await (await this.#haptics).selectionClick();
+      await effect(await this.#haptics);
     } catch {
       // The plugin's chunk failed to load: no click, and the next tap tries again.
       this.#haptics = null;
