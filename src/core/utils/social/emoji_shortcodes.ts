@@ -1,5 +1,6 @@
-import { fromHexcodeToCodepoint, type ShortcodesDataset } from 'emojibase';
+import type { ShortcodesDataset } from 'emojibase';
 import githubShortcodes from 'emojibase-data/en/shortcodes/github.json';
+import { emojiOfHexcode } from './emoji_hexcode.ts';
 
 // The app's own names, decoded first; the shared shortcode data (the set of
 // names the emoji picker offers) then converts any other name it knows.
@@ -47,28 +48,6 @@ const APP_SHORTCODES: ReadonlyMap<string, string> = new Map([
 ]);
 
 const SHORTCODE = /:([a-zA-Z0-9_+-]+):/g;
-// An emoji character drawn as text unless a variation selector follows.
-const TEXT_BY_DEFAULT = /^(?=\p{Emoji})(?!\p{Emoji_Presentation})(?!\p{Emoji_Modifier})/u;
-const MODIFIER = /^\p{Emoji_Modifier}$/u;
-const EMOJI_PRESENTATION_SELECTOR = 0xfe0f;
-
-// The data's hexcodes leave out U+FE0F; put it back where a character would
-// otherwise be drawn as text (❤, keycaps), as the fully qualified forms have it.
-function emojiOfHexcode(hexcode: string): string {
-  const codePoints = fromHexcodeToCodepoint(hexcode);
-  let out = '';
-  codePoints.forEach((codePoint, index) => {
-    const character = String.fromCodePoint(codePoint);
-    out += character;
-    const next = codePoints[index + 1];
-    const modified = next !== undefined && MODIFIER.test(String.fromCodePoint(next));
-    if (TEXT_BY_DEFAULT.test(character) && next !== EMOJI_PRESENTATION_SELECTOR && !modified) {
-      out += '\u{FE0F}';
-    }
-  });
-  return out;
-}
-
 let libraryShortcodes: ReadonlyMap<string, string> | null = null;
 
 function libraryEmojiOf(name: string): string | undefined {

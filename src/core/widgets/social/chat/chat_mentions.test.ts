@@ -3,12 +3,13 @@ import { ChatMentionMember } from '../../../models/chat_mention_member.ts';
 import { filteredMentionMembers, mentionStateOf, selectMention } from './chat_mentions.ts';
 import { ComposerTextController } from './composer_text_controller.ts';
 
-const members = [
+const [alireza, ali, ...others] = [
   new ChatMentionMember(1, 'علی رضایی', 'alireza'),
   new ChatMentionMember(2, 'Ali Karimi', 'ali'),
   new ChatMentionMember(3, 'مریم علیزاده', 'maryam'),
   new ChatMentionMember(4, 'سامي', 'sami'),
-];
+] as const;
+const members = [alireza, ali, ...others];
 
 describe('mentions', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('mentions', () => {
     composer.reportSelection(3);
     const state = mentionStateOf(composer.text, composer.cursor, members);
     expect(state).toEqual({ mentionOpen: true, mentionQuery: 'al', mentionStart: 0 });
-    const chosen = selectMention(composer.text, composer.effectiveCursor, state.mentionStart, members[0]!);
+    const chosen = selectMention(composer.text, composer.effectiveCursor, state.mentionStart, alireza);
     composer.setValue(chosen.text, chosen.cursor);
     expect(composer.text).toBe('@alireza i');
     expect(composer.cursor).toBe(9);
@@ -56,7 +57,7 @@ describe('mentions', () => {
   });
 
   it('choosing at the end of a longer text keeps what stands before', () => {
-    expect(selectMention('سلام @al', -1, 5, members[1]!)).toEqual({ text: 'سلام @ali ', cursor: 10 });
+    expect(selectMention('سلام @al', -1, 5, ali)).toEqual({ text: 'سلام @ali ', cursor: 10 });
   });
 });
 

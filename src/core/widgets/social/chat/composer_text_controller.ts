@@ -12,7 +12,25 @@ export class ComposerTextController extends TextController {
   #cursor = -1;
   #cursorEnd = -1;
   /** A cursor for the field to apply with the next text it shows. */
-  pendingCursor: number | null = null;
+  #pendingCursor: number | null = null;
+
+  get pendingCursor(): number | null {
+    return this.#pendingCursor;
+  }
+
+  /** The field takes the cursor to place (once). */
+  takePendingCursor(): number | null {
+    const cursor = this.#pendingCursor;
+    this.#pendingCursor = null;
+    return cursor;
+  }
+
+  /** From the field: the user typed, so a program's cursor is stale. */
+  userEdited(text: string, start: number, end: number): void {
+    this.#pendingCursor = null;
+    this.setText(text);
+    this.reportSelection(start, end);
+  }
 
   /** The cursor, or -1 without a selection. */
   get cursor(): number {
@@ -41,12 +59,12 @@ export class ComposerTextController extends TextController {
     const at = Math.max(0, Math.min(cursor, text.length));
     this.#cursor = at;
     this.#cursorEnd = at;
-    this.pendingCursor = at;
+    this.#pendingCursor = at;
     this.setText(text);
   }
 
   override setText(next: string): void {
-    if (this.pendingCursor === null && (this.#cursor > next.length || this.#cursorEnd > next.length)) {
+    if (this.#pendingCursor === null && (this.#cursor > next.length || this.#cursorEnd > next.length)) {
       this.#cursor = -1;
       this.#cursorEnd = -1;
     }

@@ -17,6 +17,7 @@ export const ComposerTexts = Object.freeze({
   closeReply: 'لغو پاسخ',
   closeEdit: 'لغو ویرایش',
   noMember: 'کاربری یافت نشد',
+  mentionList: 'اعضا',
   notGroupMember: 'شما عضو این گروه نیستید',
   notChannelMember: 'شما عضو این کانال نیستید',
   joinChannel: 'عضویت در کانال',
