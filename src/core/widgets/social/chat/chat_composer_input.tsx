@@ -170,6 +170,8 @@ function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChange
           onChanged(event.target.value);
         }}
         onSelect={report}
+        // The cursor as it was when the field lost focus is where an emoji goes.
+        onBlur={report}
         onClick={onFieldTap}
       />
       <ComposerIcon
