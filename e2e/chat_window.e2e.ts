@@ -182,7 +182,7 @@ describe('chat window', () => {
     const { page } = ui();
     await openChatHarness(page, 'group', '&q=%20%20');
     expect(await page.getByRole('textbox', { name: 'جستجو' }).count()).toBe(0);
-    const composer = page.getByRole('textbox', { name: 'پیام' });
+    const composer = page.getByRole('textbox', { name: 'پیام خود را بنویسید...' });
     await composer.fill('سلام از آزمون');
     await expect
       .poll(async () => (await recordedRequests('/api/v1/social/messaging/groups/103/draft/')).map((r) => r.method))

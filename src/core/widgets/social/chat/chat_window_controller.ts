@@ -6,6 +6,8 @@ import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts
 import { systemClock, type Clock } from '../../../utils/date/clock.ts';
 import { ChatUtils } from '../../../utils/social/chat_utils.ts';
 import { TextController } from '../../common/text_controller.ts';
+import type { ChatMentionState } from './chat_mentions.ts';
+import { ComposerTextController } from './composer_text_controller.ts';
 import {
   currentUserIdOf,
   listEntries,
@@ -120,7 +122,7 @@ function sameUser(a: CurrentUser, b: CurrentUser): boolean {
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class ChatWindowController {
-  readonly composer = new TextController();
+  readonly composer = new ComposerTextController();
   readonly search = new TextController();
 
   #state: ChatWindowState = initialChatWindowState;
@@ -393,6 +395,15 @@ export class ChatWindowController {
 
   cancelReply(): void {
     this.#set({ replyTo: null });
+  }
+
+  toggleEmoji(): void {
+    this.#set({ emojiOpen: !this.#state.emojiOpen });
+  }
+
+  /** After each user edit of the composer text, and on a choice from the list. */
+  setMention(mention: ChatMentionState): void {
+    this.#set({ mentionOpen: mention.mentionOpen, mentionQuery: mention.mentionQuery, mentionStart: mention.mentionStart });
   }
 
   /** Opens an edit: the composer shows the message's text and the kept draft stays as it is. */

@@ -10,6 +10,7 @@ import { useControllerText } from '../../common/text_controller.ts';
 import type { ChatWindowController, ChatWindowState } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { ChatWindowTexts } from './chat_window_texts.ts';
+import { ChatComposerArea } from './chat_composer_area.tsx';
 
 /** What a message row's bubble is given. */
 export interface ChatBubbleProps {
@@ -116,28 +117,28 @@ export function ChatSearchBar({ controller }: ChatWindowPartProps) {
   );
 }
 
-export function ChatComposer({ controller, state }: ChatWindowPartProps) {
-  const text = useControllerText(controller.composer);
+export function ChatComposer({ controller, state, inputs }: ChatWindowPartProps) {
+  const replyId = state.replyTo?.feedId ?? null;
   return (
-    <div className="chat-window__composer">
-      {state.editingMessage !== null ? (
-        <div className="chat-window__edit-banner">
-          <span>{ChatWindowTexts.editing}</span>
-          <button type="button" onClick={() => controller.cancelEdit()}>
-            {ChatWindowTexts.cancelEdit}
-          </button>
-        </div>
-      ) : null}
-      <form
-        className="chat-window__composer-row"
-        onSubmit={(event) => {
-          event.preventDefault();
-          controller.submitComposer();
-        }}
-      >
-        <input aria-label={ChatWindowTexts.composerHint} value={text} onChange={(event) => controller.composer.setText(event.target.value)} />
-        <button type="submit">{ChatWindowTexts.send}</button>
-      </form>
-    </div>
+    <ChatComposerArea
+      inputs={inputs}
+      composer={controller.composer}
+      editingMessage={state.editingMessage}
+      replyTo={state.replyTo}
+      emojiOpen={state.emojiOpen}
+      mention={state}
+      onMentionChanged={(mention) => controller.setMention(mention)}
+      onSend={() => controller.submitComposer()}
+      onAttach={() => undefined}
+      onCancelEdit={() => controller.cancelEdit()}
+      onCancelReply={() => controller.cancelReply()}
+      onToggleEmoji={() => controller.toggleEmoji()}
+      onScrollToMessage={(id) => controller.scrollToMessage(id)}
+      // The size check of a take comes with the recorder.
+      onSendVoice={(take) => {
+        controller.cancelReply();
+        return inputs.onSendVoice({ file: take.file, durationMs: take.durationMs }, replyId);
+      }}
+    />
   );
 }
