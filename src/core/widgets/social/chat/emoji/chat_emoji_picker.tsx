@@ -1,14 +1,8 @@
 import { lazy, Suspense } from 'react';
-import type { ComposerTextController } from '../composer_text_controller.ts';
+import type { ChatEmojiPickerProps } from './emoji_panel_props.ts';
 import './emoji_panel.css';
 
 const EmojiPanel = lazy(() => import('./emoji_panel.tsx'));
-
-export interface ChatEmojiPickerProps {
-  readonly controller: ComposerTextController;
-  /** After each pick and each backspace. */
-  readonly onChanged: () => void;
-}
 
 /** The emoji panel under the composer; its code and data load the first time it opens. */
 export function ChatEmojiPicker(props: ChatEmojiPickerProps) {

@@ -16,7 +16,7 @@ import { ComposerTexts } from '../composer_texts.ts';
 import { emojiCategories, EmojiCategory, loadEmojiCatalog, type EmojiCatalog, type EmojiEntry } from './emoji_catalog.ts';
 import { canvasEmojiDrawCheck, type EmojiDrawCheck } from './emoji_draw_check.ts';
 import { localRecentEmojiStore, withRecentEmoji } from './emoji_recents.ts';
-import type { ChatEmojiPickerProps } from './chat_emoji_picker.tsx';
+import type { ChatEmojiPickerProps } from './emoji_panel_props.ts';
 
 const CATEGORY_ICON: Record<EmojiCategory, string> = {
   [EmojiCategory.recent]: timeOutline,
