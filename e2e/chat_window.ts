@@ -32,7 +32,7 @@ export function listMetrics(page: Page): Promise<ListMetrics> {
   return page.locator('.chat-list').evaluate((list) => ({
     scrollTop: list.scrollTop,
     fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
-    rows: list.querySelectorAll('[data-message-id]').length,
+    rows: list.querySelectorAll(':scope > [data-message-id]').length,
   }));
 }
 

@@ -86,6 +86,7 @@ export function ChatMessageBubble(props: ChatMessageBubbleProps) {
       dir="ltr"
       style={style}
       data-message-id={message.id}
+      data-current-match={isCurrentMatch || undefined}
       data-starts-run={startsRun}
       data-ends-run={endsRun}
     >

@@ -40,7 +40,7 @@ export type ChatFailedMessageAction = (typeof ChatFailedMessageAction)[keyof typ
 /** What stands under the message list: the composer, a notice with a join or mute button, or nothing. */
 export type ChatComposerArea = 'composer' | 'join' | 'mute' | null;
 
-export function currentUserIdOf(inputs: ChatRulesInputs): string {
+export function currentUserIdOf(inputs: Pick<ChatRulesInputs, 'currentUserId'>): string {
   return inputs.currentUserId ?? CURRENT_USER_FALLBACK;
 }
 

@@ -3,7 +3,11 @@
 // passes its chat's messages and flags and gets every action back; the window
 // keeps only what is on screen (see ChatWindowController).
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { platformClipboard } from '../../../platform/clipboard/platform_clipboard.ts';
+import { platformFilePicker } from '../../../platform/file_picker/platform_file_picker.ts';
 import type { Clock } from '../../../utils/date/clock.ts';
+import { chatActionOverlays } from './chat_action_overlays.ts';
+import type { ChatActionOverlays } from './chat_window_actions.ts';
 import { useSelectionBack } from './chat_window_back.ts';
 import { ChatWindowController, type ChatWindowRules } from './chat_window_controller.ts';
 import { chatWindowRules } from './chat_message_rules.ts';
@@ -11,6 +15,7 @@ import { chatWindowInputs, type ChatWindowProps } from './chat_window_inputs.ts'
 import { ChatWindowList } from './chat_window_list.tsx';
 import { ChatComposer, ChatSearchBar, ChatSelectionBar, ChatWindowHeader } from './chat_window_slots.tsx';
 import { DomListGeometry } from './list_geometry.ts';
+import { VoicePlaybackScope } from './voice/voice_playback_scope.tsx';
 import './chat_window.css';
 
 export type { ChatWindowProps } from './chat_window_inputs.ts';
@@ -18,15 +23,29 @@ export type { ChatWindowProps } from './chat_window_inputs.ts';
 export interface ChatWindowOptions {
   readonly clock?: Clock;
   readonly rules?: ChatWindowRules;
+  /** The sheets and services of the message actions; the app's own by default. */
+  readonly overlays?: ChatActionOverlays;
   /** Receives the window's controller (tests and dev pages read its state). */
   readonly onController?: (controller: ChatWindowController) => void;
 }
 
 export function ChatWindow(props: ChatWindowProps & ChatWindowOptions) {
+  // The chat's voice player lives as long as a chat window is shown.
+  return (
+    <VoicePlaybackScope>
+      <ChatWindowFrame {...props} />
+    </VoicePlaybackScope>
+  );
+}
+
+function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
   const { clock, rules = chatWindowRules, onController } = props;
   const inputs = chatWindowInputs(props);
   const [geometry] = useState(() => new DomListGeometry());
-  const [controller] = useState(() => new ChatWindowController({ inputs, geometry, clock, rules }));
+  const [controller] = useState(() => {
+    const overlays = props.overlays ?? chatActionOverlays({ clipboard: platformClipboard(), filePicker: platformFilePicker() });
+    return new ChatWindowController({ inputs, geometry, clock, rules, overlays });
+  });
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const view = controller.view(inputs);
 
@@ -56,8 +75,8 @@ export function ChatWindow(props: ChatWindowProps & ChatWindowOptions) {
           state={state}
           inputs={inputs}
           canSelect={(message) => rules.canSelect(message, inputs)}
-          onOpenActions={() => undefined}
-          onOutboxTap={() => undefined}
+          onOpenActions={(message) => void controller.actions.showMessageActions(message)}
+          onOutboxTap={(uid) => void controller.actions.showFailedActions(uid)}
         />
         {rules.showComposerArea(inputs) ? <ChatComposer {...parts} /> : null}
       </div>

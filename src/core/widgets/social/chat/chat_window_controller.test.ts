@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixedOffsetClock } from '../../../utils/date/clock.ts';
 import { localDateTime } from '../../../utils/date/date_time.ts';
 import { HelperTexts } from '../../../utils/helper_texts.ts';
+import { chatWindowRules } from './chat_message_rules.ts';
 import { PILL_FADE_MS, PILL_HIDE_DELAY_MS } from './chat_window_scroll.ts';
+import { outboxMessage } from './testing/chat_messages.ts';
 import { chatMessage, chatWindowHarness, type ChatWindowHarnessOptions } from './testing/chat_window_harness.ts';
 
 // Noon of 21 March 2025 on the device (the tests run under UTC).
@@ -56,7 +58,7 @@ describe('following the newest message', () => {
     h.placeFromBottom(from);
     const at = h.geometry.offset;
     const moves = h.geometry.moves.length;
-    const current = h.controller.inputs.messages;
+    const current = h.controller.inputs().messages;
     const added = chatMessage(older ? 0 : 31, sender, { at: localDateTime(2025, 3, older ? 19 : 21, 11, 0) });
     h.update({ messages: older ? [added, ...current] : [...current, added] });
     await vi.advanceTimersByTimeAsync(1_000);
@@ -126,7 +128,7 @@ describe('the floating day pill', () => {
     expect(h.controller.state).toMatchObject({ pillVisible: true, pillFading: false });
     h.release();
     await vi.advanceTimersByTimeAsync(PILL_HIDE_DELAY_MS + PILL_FADE_MS);
-    h.update({ messages: [...h.controller.inputs.messages, chatMessage(31, '1', { at: localDateTime(2025, 3, 21, 11, 0) })] });
+    h.update({ messages: [...h.controller.inputs().messages, chatMessage(31, '1', { at: localDateTime(2025, 3, 21, 11, 0) })] });
     await vi.advanceTimersByTimeAsync(1_000);
     expect(h.controller.state).toMatchObject({ pillVisible: false, coveredDayMessageId: null });
   });
@@ -168,16 +170,16 @@ describe('drafts and targets', () => {
     expect(h.savedDrafts).toEqual([]);
     const message = h.controller.messages[3];
     if (!message) {throw new Error('no message');}
-    h.controller.startEdit(message);
+    h.controller.actions.startEdit(message);
     expect(h.controller.composer.text).toBe(message.text);
     h.controller.composer.setText('ویرایش شده');
-    h.controller.cancelEdit();
+    h.controller.actions.cancelEdit();
     expect(h.controller.composer.text).toBe('پیش‌نویس');
     expect(h.savedDrafts).toEqual([]);
 
     h.controller.composer.setText('  سلام  ');
-    h.controller.startReply(message);
-    h.controller.submitComposer();
+    h.controller.actions.startReply(message);
+    h.controller.actions.handleSend();
     expect(h.calls).toContainEqual(['onSendText', 'سلام', message.feedId]);
     expect(h.controller.composer.text).toBe('');
     expect(h.savedDrafts).toEqual(['  سلام  ', '']);
@@ -189,12 +191,12 @@ describe('drafts and targets', () => {
     const message = h.controller.messages[0];
     if (!message) {throw new Error('no message');}
     h.update({ isSavingEdit: true });
-    h.controller.startEdit(message);
+    h.controller.actions.startEdit(message);
     h.controller.composer.setText('تازه');
-    h.controller.submitComposer();
+    h.controller.actions.handleSend();
     expect(h.calls).toEqual([]);
     h.update({ isSavingEdit: false });
-    h.controller.submitComposer();
+    h.controller.actions.handleSend();
     expect(h.calls).toEqual([['onEditMessage', message.feedId, 'تازه']]);
     expect(h.controller.composer.text).toBe('مانده');
     expect(h.savedDrafts).toEqual([]);
@@ -216,13 +218,13 @@ describe('drafts and targets', () => {
     if (!first || !second) {throw new Error('no messages');}
     h.controller.toggleSelection(first);
     h.controller.toggleSelection(second);
-    h.controller.startEdit(second);
-    h.update({ messages: h.controller.inputs.messages.filter((m) => m.id !== second.id) });
+    h.controller.actions.startEdit(second);
+    h.update({ messages: h.controller.inputs().messages.filter((m) => m.id !== second.id) });
     expect([...h.controller.state.selectedIds]).toEqual([first.feedId]);
     expect(h.controller.state.editingMessage).toBeNull();
     await vi.advanceTimersByTimeAsync(20);
     expect(h.controller.composer.text).toBe('کار نیمه');
-    h.update({ messages: h.controller.inputs.messages.slice(1) });
+    h.update({ messages: h.controller.inputs().messages.slice(1) });
     expect(h.controller.isSelecting).toBe(false);
     expect(h.savedDrafts).toEqual([]);
   });
@@ -233,5 +235,54 @@ describe('drafts and targets', () => {
     expect(h.controller.messages[0]).toMatchObject({ senderName: 'demo', senderAvatarUrl: '/a.png' });
     const anonymous = opened({ messages: [own], props: { currentUserId: null } });
     expect(anonymous.controller.messages[0]?.senderName).toBe('');
+  });
+});
+
+describe('message actions through the window', () => {
+  const own = (id: number) => chatMessage(id, '1', { isEditable: true, isDeletable: true, isForwardable: true, text: `پیام خودم ${id}` });
+
+  it('a tap offers the rules\' actions; edit fills the composer without saving a draft, and the save puts the draft back', async () => {
+    const mine = own(31);
+    const peer = chatMessage(32, '2', { isEditable: true, isDeletable: true, isForwardable: true });
+    const h = opened({ messages: [mine, peer], draft: 'نیمه‌کاره' });
+    await h.controller.actions.showMessageActions(peer);
+    h.overlays.answers.action = 'edit';
+    await h.controller.actions.showMessageActions(mine);
+    expect(h.overlays.opened).toEqual(['actions reply,copy', 'actions reply,copy,edit,forward,select,delete']);
+    expect(h.controller.state.editingMessage?.id).toBe(mine.id);
+    expect(h.controller.composer.text).toBe('پیام خودم 31');
+
+    h.controller.composer.setText('  متن تازه ');
+    h.controller.actions.handleSend();
+    expect(h.calls).toEqual([['onEditMessage', 31, 'متن تازه']]);
+    expect(h.controller.composer.text).toBe('نیمه‌کاره');
+    expect(h.savedDrafts).toEqual([]);
+  });
+
+  it('a reply chosen in the sheet goes with the next text; a failed copy opens the failed sheet and retries', async () => {
+    const peer = chatMessage(40, '2');
+    const failed = outboxMessage({ outgoingUid: 'u-1', sendStatus: 'failed', timestamp: localDateTime(2025, 3, 21, 11, 0) });
+    const h = opened({ messages: [peer, failed] });
+    h.overlays.answers.action = 'reply';
+    await h.controller.actions.showMessageActions(peer);
+    h.controller.composer.setText('جواب');
+    h.controller.actions.handleSend();
+    h.overlays.answers.failed = 'retry';
+    await h.controller.actions.showMessageActions(failed);
+    expect(h.calls).toEqual([
+      ['onSendText', 'جواب', 40],
+      ['onRetryFailed', 'u-1'],
+    ]);
+    expect(h.overlays.opened).toEqual(['actions reply,copy', 'failed']);
+  });
+
+  it('selects only what the rules let be selected', () => {
+    const mine = own(50);
+    const peer = chatMessage(51, '2', { isDeletable: true, isForwardable: true });
+    const h = opened({ messages: [mine, peer], rules: chatWindowRules });
+    h.controller.toggleSelection(peer);
+    expect(h.controller.isSelecting).toBe(false);
+    h.controller.toggleSelection(mine);
+    expect([...h.controller.state.selectedIds]).toEqual([50]);
   });
 });

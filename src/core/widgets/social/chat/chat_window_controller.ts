@@ -1,15 +1,22 @@
 // The chat window's own state: what it shows around the host's messages
 // (pill, selection, reply, edit, search, kept draft) and its scrolling rules.
 // A plain class with one frozen state, so the rules run in unit tests on a
-// fake layout; the view reads `state` and calls the methods.
+// fake layout; the view reads `state` and calls the methods. It hosts the
+// message actions (send, edit, reply, attach, the sheets): `actions`.
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { systemClock, type Clock } from '../../../utils/date/clock.ts';
 import { ChatUtils } from '../../../utils/social/chat_utils.ts';
 import { TextController } from '../../common/text_controller.ts';
 import type { ChatMentionState } from './chat_mentions.ts';
 import { ComposerTextController } from './composer_text_controller.ts';
+import { currentUserIdOf } from './chat_message_rules.ts';
 import {
-  currentUserIdOf,
+  ChatWindowActions,
+  type ChatActionOverlays,
+  type ChatComposerModes,
+  type ChatWindowActionsHost,
+} from './chat_window_actions.ts';
+import {
   listEntries,
   matchedMessageIds,
   newestChanged,
@@ -107,6 +114,8 @@ export interface ChatWindowControllerOptions {
   readonly afterFrame?: AfterFrame;
   readonly clock?: Clock;
   readonly rules?: ChatWindowRules;
+  /** The sheets, dialogs and services the message actions open. */
+  readonly overlays: ChatActionOverlays;
 }
 
 /** The host's messages as the window shows them. */
@@ -121,9 +130,12 @@ function sameUser(a: CurrentUser, b: CurrentUser): boolean {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export class ChatWindowController {
+export class ChatWindowController implements ChatWindowActionsHost {
   readonly composer = new ComposerTextController();
   readonly search = new TextController();
+  readonly overlays: ChatActionOverlays;
+  /** Send, edit, reply, attach and the sheets a message opens, acting on this window. */
+  readonly actions: ChatWindowActions;
 
   #state: ChatWindowState = initialChatWindowState;
   readonly #listeners = new Set<() => void>();
@@ -147,6 +159,8 @@ export class ChatWindowController {
     this.#clock = options.clock ?? systemClock;
     this.#rules = options.rules ?? openChatWindowRules;
     this.#inputs = options.inputs;
+    this.overlays = options.overlays;
+    this.actions = new ChatWindowActions(this);
     const user = this.#user(options.inputs);
     const messages = withCurrentUser(options.inputs.messages, user);
     this.#view = { source: options.inputs.messages, user, messages, entries: listEntries(messages, this.#clock) };
@@ -156,8 +170,30 @@ export class ChatWindowController {
     return this.#state;
   }
 
-  get inputs(): ChatWindowInputs {
+  /** The inputs of the window's last build. */
+  inputs(): ChatWindowInputs {
     return this.#inputs;
+  }
+
+  modes(): ChatComposerModes {
+    return this.#state;
+  }
+
+  setModes(changes: Partial<ChatComposerModes>): void {
+    this.#set(changes);
+  }
+
+  composerText(): string {
+    return this.composer.text;
+  }
+
+  // The input puts its cursor after a text set from outside, so `cursorAtEnd` needs nothing more.
+  setComposerText(text: string): void {
+    this.composer.setText(text);
+  }
+
+  isMounted(): boolean {
+    return this.#mounted;
   }
 
   /** The host's messages as shown (own messages named). */
@@ -170,7 +206,7 @@ export class ChatWindowController {
   }
 
   get currentUserId(): string {
-    return currentUserIdOf(this.#user(this.#inputs));
+    return currentUserIdOf(this.#inputs);
   }
 
   get isSelecting(): boolean {
@@ -368,10 +404,9 @@ export class ChatWindowController {
     });
   }
 
-  // Selection, reply and edit: the smallest part the list's rules need.
-
+  /** Starts or changes the selection; only messages the rules let be selected. */
   toggleSelection(message: ChatDisplayMessage): void {
-    if (message.feedId === null) {
+    if (message.feedId === null || !this.#rules.canSelect(message, this.#inputs)) {
       return;
     }
     const next = new Set(this.#state.selectedIds);
@@ -387,14 +422,26 @@ export class ChatWindowController {
     }
   };
 
+  // The composer's calls; the message actions own what each one does.
   startReply(message: ChatDisplayMessage): void {
-    if (message.feedId !== null) {
-      this.#set({ replyTo: message, editingMessage: null });
-    }
+    this.actions.startReply(message);
   }
 
   cancelReply(): void {
-    this.#set({ replyTo: null });
+    this.actions.cancelReply();
+  }
+
+  startEdit(message: ChatDisplayMessage): void {
+    this.actions.startEdit(message);
+  }
+
+  cancelEdit(): void {
+    this.actions.cancelEdit();
+  }
+
+  /** The composer's send: a new text, or the edit's save. */
+  submitComposer(): void {
+    this.actions.handleSend();
   }
 
   toggleEmoji(): void {
@@ -404,44 +451,6 @@ export class ChatWindowController {
   /** After each user edit of the composer text, and on a choice from the list. */
   setMention(mention: ChatMentionState): void {
     this.#set({ mentionOpen: mention.mentionOpen, mentionQuery: mention.mentionQuery, mentionStart: mention.mentionStart });
-  }
-
-  /** Opens an edit: the composer shows the message's text and the kept draft stays as it is. */
-  startEdit(message: ChatDisplayMessage): void {
-    if (message.feedId === null) {
-      return;
-    }
-    this.#set({ editingMessage: message, replyTo: null });
-    this.composer.setText(message.text);
-  }
-
-  cancelEdit(): void {
-    this.#set({ editingMessage: null, emojiOpen: false });
-    this.composer.setText(this.#state.keptDraft);
-  }
-
-  /** The composer's send: a new text, or the edit's save. */
-  submitComposer(): void {
-    const inputs = this.#inputs;
-    const text = this.composer.text.trim();
-    if (text === '' || !this.#rules.canSend(inputs)) {
-      return;
-    }
-    const editing = this.#state.editingMessage;
-    if (editing === null) {
-      inputs.onSendText(text, this.#state.replyTo?.feedId ?? null);
-      this.#set({ replyTo: null, emojiOpen: false });
-      this.composer.setText('');
-      return;
-    }
-    if (inputs.isSavingEdit) {
-      return;
-    }
-    if (editing.feedId !== null) {
-      inputs.onEditMessage(editing.feedId, text);
-    }
-    this.#set({ editingMessage: null, emojiOpen: false });
-    this.composer.setText(this.#state.keptDraft);
   }
 
   setSearchQuery(text: string): void {

@@ -3,9 +3,7 @@
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { systemClock, type Clock } from '../../../utils/date/clock.ts';
 import { ChatUtils } from '../../../utils/social/chat_utils.ts';
-
-/** Stands in for a missing user id; server ids are numeric texts, so no sender can have it. */
-export const CURRENT_USER_FALLBACK = 'current-user';
+import { currentUserIdOf } from './chat_message_rules.ts';
 
 /** Either a day label or a message. */
 export type ChatListEntry =
@@ -18,13 +16,9 @@ export interface CurrentUser {
   readonly avatarUrl: string | null;
 }
 
-export function currentUserIdOf(user: CurrentUser): string {
-  return user.id ?? CURRENT_USER_FALLBACK;
-}
-
 /** Own messages without a sender name get the user's name, and the user's avatar when they have none. */
 export function withCurrentUser(messages: readonly ChatDisplayMessage[], user: CurrentUser): readonly ChatDisplayMessage[] {
-  const id = currentUserIdOf(user);
+  const id = currentUserIdOf({ currentUserId: user.id });
   let changed = false;
   const out = messages.map((message) => {
     if (message.senderId !== id || message.senderName !== '') {

@@ -3,11 +3,14 @@
 // itself, so it tells the window's controller which moves are the user's.
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
+import { ChatDayPill } from './chat_day_pill.tsx';
+import { ChatMessageBubble } from './chat_message_bubble.tsx';
+import { chatWindowBodies } from './chat_window_bodies.tsx';
 import { sameSender, type ChatListEntry } from './chat_window_entries.ts';
 import type { ChatWindowController, ChatWindowState, UserScrollDirection } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { PILL_FADE_MS, PILL_TOP_PX } from './chat_window_scroll.ts';
-import { ChatBubble, ChatDayPill, ChatSelectableMessage } from './chat_window_slots.tsx';
+import { ChatSelectableMessage } from './chat_window_slots.tsx';
 import { ChatWindowTexts } from './chat_window_texts.ts';
 import type { DomListGeometry } from './list_geometry.ts';
 
@@ -221,17 +224,18 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
           onToggle={() => controller.toggleSelection(message)}
           onOpenActions={() => onOpenActions(message)}
         >
-          <ChatBubble
+          <ChatMessageBubble
             message={message}
             startsRun={!sameSender(message, entries[index - 1])}
             endsRun={!sameSender(message, entries[index + 1])}
             isOwn={isOwn}
             mentionMembers={inputs.mentionMembers}
-            highlight={highlight}
+            searchQuery={highlight}
             isCurrentMatch={message.id === currentMatch}
             onReplyTap={message.replyToId === null ? null : () => controller.scrollToMessage(message.replyToId as number)}
-            onOutboxTap={uid === null ? null : () => onOutboxTap(uid)}
-            pollView={message.poll !== null && inputs.pollBuilder !== null ? inputs.pollBuilder(message, isOwn) : null}
+            onFailedTap={uid === null ? null : () => onOutboxTap(uid)}
+            pollWidget={message.poll !== null && inputs.pollBuilder !== null ? inputs.pollBuilder(message, isOwn) : null}
+            bodies={chatWindowBodies}
           />
         </ChatSelectableMessage>
       </div>

@@ -1,48 +1,13 @@
 // The parts of the window that other parts of the chat build (header,
-// selection bar, search bar, bubble, composer), as the list and the frame
+// selection bar, search bar, selectable row, composer), as the list and the frame
 // call them. What stands here is the least that lets the window be used and
 // tested; each part replaces its stand-in behind the same props.
 import type { ReactNode } from 'react';
-import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
-import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
-import { JalaliDateUtils } from '../../../utils/date/jalali_date_utils.ts';
 import { useControllerText } from '../../common/text_controller.ts';
 import type { ChatWindowController, ChatWindowState } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { ChatWindowTexts } from './chat_window_texts.ts';
 import { ChatComposerArea } from './chat_composer_area.tsx';
-
-/** What a message row's bubble is given. */
-export interface ChatBubbleProps {
-  readonly message: ChatDisplayMessage;
-  readonly startsRun: boolean;
-  readonly endsRun: boolean;
-  readonly isOwn: boolean;
-  readonly mentionMembers: readonly ChatMentionMember[];
-  /** The search text to mark, or "". */
-  readonly highlight: string;
-  readonly isCurrentMatch: boolean;
-  readonly onReplyTap: (() => void) | null;
-  /** Outbox copies: opens the failed-message choices. */
-  readonly onOutboxTap: (() => void) | null;
-  readonly pollView: ReactNode;
-}
-
-export function ChatBubble({ message, startsRun, endsRun, isOwn, isCurrentMatch, onReplyTap, onOutboxTap, pollView }: ChatBubbleProps) {
-  const classes = ['chat-bubble', isOwn ? 'chat-bubble--own' : '', startsRun ? 'chat-bubble--first' : '', endsRun ? 'chat-bubble--last' : ''];
-  return (
-    <div className={classes.join(' ')} data-current-match={isCurrentMatch || undefined} onClick={onOutboxTap ?? undefined}>
-      {startsRun && !isOwn && message.senderName !== '' ? <div className="chat-bubble__sender">{message.senderName}</div> : null}
-      {message.replyToText !== null ? (
-        <button type="button" className="chat-bubble__reply" onClick={onReplyTap ?? undefined}>
-          {message.replyToText}
-        </button>
-      ) : null}
-      {pollView ?? <div className="chat-bubble__text">{message.text || message.attachmentName}</div>}
-      <div className="chat-bubble__time">{JalaliDateUtils.chatTime(message.timestamp)}</div>
-    </div>
-  );
-}
 
 /** What wraps each bubble for selection. */
 export interface ChatSelectableProps {
@@ -54,17 +19,31 @@ export interface ChatSelectableProps {
   readonly children: ReactNode;
 }
 
+/** Controls inside a bubble that take their own taps (media, files, voices, the reply preview). */
+const OWN_TAPS = 'button, a, input, textarea, select, [data-interactive="true"]';
+
 export function ChatSelectableMessage({ isSelecting, canSelect, isSelected, onToggle, onOpenActions, children }: ChatSelectableProps) {
   return (
     <div
-      className={`chat-selectable${isSelected ? ' chat-selectable--selected' : ''}`}
+      className={`chat-selectable${isSelected ? ' chat-selectable--selected' : ''}${isSelecting ? ' chat-selectable--selecting' : ''}`}
       aria-selected={isSelecting ? isSelected : undefined}
-      onClick={isSelecting && canSelect ? onToggle : undefined}
+      onClick={(event) => {
+        if (isSelecting) {
+          if (canSelect) {
+            onToggle();
+          }
+          return;
+        }
+        const target = event.target instanceof Element ? event.target.closest(OWN_TAPS) : null;
+        if (target === null || !event.currentTarget.contains(target)) {
+          onOpenActions();
+        }
+      }}
       onContextMenu={(event) => {
         event.preventDefault();
         if (canSelect) {
           onToggle();
-        } else {
+        } else if (!isSelecting) {
           onOpenActions();
         }
       }}
@@ -72,11 +51,6 @@ export function ChatSelectableMessage({ isSelecting, canSelect, isSelected, onTo
       {children}
     </div>
   );
-}
-
-/** A day's label, in the list and floating over it. */
-export function ChatDayPill({ text }: { readonly text: string }) {
-  return <span className="chat-day-pill">{text}</span>;
 }
 
 export interface ChatWindowPartProps {
@@ -129,7 +103,7 @@ export function ChatComposer({ controller, state, inputs }: ChatWindowPartProps)
       mention={state}
       onMentionChanged={(mention) => controller.setMention(mention)}
       onSend={() => controller.submitComposer()}
-      onAttach={() => undefined}
+      onAttach={() => void controller.actions.handleAttach()}
       onCancelEdit={() => controller.cancelEdit()}
       onCancelReply={() => controller.cancelReply()}
       onToggleEmoji={() => controller.toggleEmoji()}

@@ -166,7 +166,8 @@ export class DomListGeometry implements ListGeometry {
       return;
     }
     const viewTop = scroller.getBoundingClientRect().top;
-    for (const row of scroller.querySelectorAll<HTMLElement>('[data-message-id]')) {
+    // Rows only: the bubble inside a row carries the same id.
+    for (const row of scroller.querySelectorAll<HTMLElement>(':scope > [data-message-id]')) {
       const rect = row.getBoundingClientRect();
       if (rect.bottom > viewTop) {
         this.#anchor = { row, top: rect.top - viewTop };

@@ -8,6 +8,7 @@ import type { Clock } from '../../../../utils/date/clock.ts';
 import { localDateTime, type LocalDateTime } from '../../../../utils/date/date_time.ts';
 import { ChatWindowController, type ChatWindowRules } from '../chat_window_controller.ts';
 import { chatWindowInputs, type ChatWindowProps } from '../chat_window_inputs.ts';
+import { fakeChatOverlays, type FakeChatOverlays } from './fake_chat_overlays.ts';
 import { FakeListGeometry, type FakeListLayout } from './fake_list_geometry.ts';
 
 /** A frame in the harness: one fake-timer tick of 16 ms. */
@@ -47,6 +48,8 @@ export interface ChatWindowHarnessOptions {
 export interface ChatWindowHarness {
   readonly controller: ChatWindowController;
   readonly geometry: FakeListGeometry;
+  /** The sheets the message actions opened, and what they answer. */
+  readonly overlays: FakeChatOverlays;
   /** Every host callback, in order (draft saves are in `savedDrafts`). */
   readonly calls: HostCall[];
   readonly savedDrafts: string[];
@@ -74,6 +77,7 @@ export function chatWindowHarness(options: ChatWindowHarnessOptions = {}): ChatW
     messages: options.messages ?? [],
     title: 'گروه آزمایش',
     entityType: ChatEntityType.group,
+    isMember: true,
     currentUserId: '1',
     onSendText: record('onSendText'),
     onSendFile: record('onSendFile'),
@@ -95,14 +99,16 @@ export function chatWindowHarness(options: ChatWindowHarnessOptions = {}): ChatW
   const geometry = new FakeListGeometry({
     ...options.layout,
     entries: () => chat.entries,
-    loadingMore: () => chat.inputs.isLoadingMore,
+    loadingMore: () => chat.inputs().isLoadingMore,
   });
+  const overlays = fakeChatOverlays();
   const chat: ChatWindowController = new ChatWindowController({
     inputs: chatWindowInputs(props),
     geometry,
     afterFrame: (callback) => setTimeout(callback, FRAME_MS),
     clock: options.clock,
     rules: options.rules,
+    overlays,
   });
   geometry.onMove = () => chat.scrolled(null);
   let direction: 'up' | 'down' | null = null;
@@ -110,6 +116,7 @@ export function chatWindowHarness(options: ChatWindowHarnessOptions = {}): ChatW
   return {
     controller: chat,
     geometry,
+    overlays,
     calls,
     savedDrafts,
     start: () => chat.start(),
