@@ -5,6 +5,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { CHAT_ATTACHMENT_MESSAGE } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
 
 // Chat messages of groups, channels and direct conversations: send, page and
@@ -13,7 +14,8 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 // named by the other person's user id. Group 103 is the chat window's harness:
 // 40 messages over the day before yesterday, yesterday and today on the
 // server's clock and zone (the browser's in tests), so page 1 holds today
-// and most of yesterday and page 2 the rest. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
+// and most of yesterday and page 2 the rest; three of yesterday's carry a
+// photo, a voice and a document. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
 //
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
@@ -65,6 +67,8 @@ interface Attachment {
   fileName: string;
   mimeType: string;
   size: number;
+  /** Where the content is served, when not at the attachment's own address. */
+  url?: string;
 }
 
 interface DevMessage {
@@ -146,8 +150,24 @@ export function harnessMessages(nowMs: number): DevMessage[] {
     content: `${lines[i % lines.length] as string} (${(i + 1).toLocaleString('fa-IR')})`,
     createdAt: new Date(time).toISOString(),
     hiddenFor: new Set<number>(),
+    ...HARNESS_ATTACHMENTS.get(50 + i),
   }));
 }
+
+// Three of yesterday's last messages (on page 1) carry the chat attachment
+// fixtures: the demo user's photo, a voice of 8 s and a document.
+const fixture = (aid: number, fileName: string, mimeType: string): Attachment => ({
+  id: 9_000 + aid,
+  fileName,
+  mimeType,
+  size: 1,
+  url: `${API}/social/messaging/messages/${CHAT_ATTACHMENT_MESSAGE}/attachments/${aid}/content`,
+});
+const HARNESS_ATTACHMENTS = new Map<number, Partial<DevMessage>>([
+  [74, { content: '', attachments: [fixture(1, 'عکس جلسه.jpg', 'image/jpeg')] }],
+  [75, { content: '', type: 'audio', audioDuration: 8, attachments: [fixture(4, 'voice.m4a', 'audio/mp4')] }],
+  [76, { content: '', attachments: [fixture(3, 'گزارش نهایی.pdf', 'application/pdf')] }],
+]);
 
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
 const person = (store: DemoStore, id: number) => ({ id, ...displayNameOf(store, id), avatar: null });
@@ -275,7 +295,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         file_name: a.fileName,
         mime_type: a.mimeType,
         size: a.size,
-        url: `${MESSAGING}/attachments/${a.id}/`,
+        url: a.url ?? `${MESSAGING}/attachments/${a.id}/`,
       })),
     };
     if (m.audioDuration !== null) {

@@ -29,6 +29,8 @@ export interface ChatHarnessSnapshot {
 export class ChatHarnessHost {
   readonly group: FakeGroupHost;
   readonly drafts: ChatDrafts;
+  /** Edits and deletes for the user alone, "edit <id> <text>", "deleteForMe <id>": the group keeps neither. */
+  readonly recorded: string[] = [];
   #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false };
   #outgoing: readonly OutgoingMessage[] = [];
   readonly #listeners = new Set<() => void>();

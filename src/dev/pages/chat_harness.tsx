@@ -13,7 +13,7 @@ import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 // The chat window over the harness group of the development server, for the
 // demo user. /__dev/chat_harness?variant=group|channel|direct|saved[&q=…][&group=<id>]
 // (another group id shows that group, e.g. an empty one).
-// Browser tests reach the host as `window.chatHarness` (refresh, controller).
+// Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
 
 type Variant = 'group' | 'channel' | 'direct' | 'saved';
 
@@ -61,7 +61,7 @@ const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 
 declare global {
   interface Window {
-    chatHarness?: { refresh(): Promise<void>; controller: ChatWindowController | null };
+    chatHarness?: { refresh(): Promise<void>; controller: ChatWindowController | null; recorded: string[] };
   }
 }
 
@@ -72,7 +72,7 @@ function HarnessChat() {
   const variant = VARIANTS[variantOf(search)];
 
   useEffect(() => {
-    window.chatHarness = { refresh: host.refresh, controller: null };
+    window.chatHarness = { refresh: host.refresh, controller: null, recorded: host.recorded };
     void host.load();
   }, [host]);
 
@@ -90,12 +90,14 @@ function HarnessChat() {
       isLoadingMore={snapshot.isLoadingMore}
       onLoadMore={host.loadMore}
       onRefresh={host.refresh}
-      onSendText={(text, replyTo) => void sending.sendMessage(text, replyTo)}
-      onSendFile={(file, caption) => void sending.sendFile(file, caption)}
-      onRetryFailed={(uid) => void sending.retryMessage(uid)}
+      // A refused send is marked failed in the outbox, which the chat shows.
+      onSendText={(text, replyTo) => void sending.sendMessage(text, replyTo).catch(() => undefined)}
+      onSendFile={(file, caption) => void sending.sendFile(file, caption).catch(() => undefined)}
+      onRetryFailed={(uid) => void sending.retryMessage(uid).catch(() => undefined)}
       onDeleteFailed={(uid) => void sending.deleteFailedMessage(uid)}
-      onEditMessage={() => undefined}
+      onEditMessage={(id, text) => host.recorded.push(`edit ${id} ${text}`)}
       onDeleteMessage={(id) => void host.group.deleteMessage(id).catch(() => undefined)}
+      onDeleteForMe={variantOf(search) === 'direct' ? (id) => host.recorded.push(`deleteForMe ${id}`) : null}
       onForwardMessage={() => undefined}
       onForwardMessages={() => undefined}
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
