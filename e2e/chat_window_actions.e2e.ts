@@ -80,16 +80,17 @@ describe('chat window actions', () => {
     const { page } = ui();
     await openChatHarness(page, 'direct');
     await openSheet(page, 'feed-88');
-    await choose(page, 'حذف پیام');
+    // The dialog follows the sheet at once: no moment without a modal to wait for.
+    await sheet(page).getByRole('menuitem', { name: 'حذف پیام' }).click();
     const dialog = page.locator(`${OPEN_MODAL} .chat-delete-dialog`);
     await dialog.getByText('این پیام برای رضا کریمی هم حذف شود').click();
     await expect.poll(() => dialog.locator('ion-checkbox.checkbox-checked').count()).toBe(1);
     await screenshot(page, 'chat-actions-delete-dialog');
     await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
-    await expect.poll(() => row(page, 'feed-88').count()).toBe(0);
     const path = `${HARNESS_MESSAGES_PATH}88/`;
-    expect((await recordedRequests(path)).map((r) => `${r.method} ${r.url.includes('only_for_me')}`)).toEqual(['DELETE false']);
+    await expect.poll(async () => (await recordedRequests(path)).map((r) => `${r.method} ${r.url.includes('only_for_me')}`)).toEqual(['DELETE false']);
     expect(await recorded(page)).toEqual([]);
+    await expect.poll(() => row(page, 'feed-88').count()).toBe(0);
   });
 
   it('a send the server refuses shows the failed mark; retry from its sheet delivers it', async () => {
