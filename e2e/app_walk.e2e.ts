@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
-import { open, pixelAt, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { open, pixelAt, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
 // The whole app from a cold start, as a new user meets it: the splash, the
 // sign-in, the dashboard in its frame, the drawer, a section, and signing out.
@@ -75,9 +75,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-  await page.locator(`${DRAWER}.show-menu`).waitFor();
-  // Let the slide-in finish so taps land where they aim.
-  await page.waitForTimeout(400);
+  await settled(page.locator(`${DRAWER}.show-menu`));
 }
 
 /** The bytes of every file the OPFS pool keeps (read while no worker holds them). */
@@ -126,7 +124,7 @@ describe('the app from a cold start', () => {
     await screenshot(page, 'walk-tour');
     await page.getByTestId('tour-overlay').getByRole('button', { name: 'رد شدن', exact: true }).click();
     await page.getByTestId('tour-overlay').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page.locator('body'));
     await screenshot(page, 'walk-dashboard');
 
     // Every tab of the bottom bar, and back; each tab page has its own bar.
@@ -149,7 +147,7 @@ describe('the app from a cold start', () => {
     await page.locator(`${DRAWER} .drawer-item`, { hasText: 'تقویم' }).first().click();
     await expect.poll(() => pathname(page)).toBe('/calendar');
     await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    await settled(page.locator('body'));
     await screenshot(page, 'walk-section');
 
     await openDrawer(page);

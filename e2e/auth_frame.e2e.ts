@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The account-flow frame and the pending-membership dialog on their dev page.
 
@@ -15,9 +15,7 @@ async function status(page: Page): Promise<string> {
 
 async function openDialog(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'نمایش پرسش عضویت' }).click();
-  await page.locator(DIALOG).waitFor({ state: 'visible' });
-  // Let the entrance settle so clicks land where they aim.
-  await page.waitForTimeout(400);
+  await settled(page.locator(DIALOG));
 }
 
 async function dialogIsOpen(page: Page): Promise<boolean> {
@@ -52,8 +50,9 @@ describe('pending-membership dialog', () => {
 
     // A tap on the backdrop, well outside the dialog.
     await page.mouse.click(12, 12);
-    await page.waitForTimeout(500);
-    await expect.poll(() => dialogIsOpen(page)).toBe(true);
+    // A backdrop dismiss starts with the tap; once the dialog holds still again it has stayed.
+    await settled(page.locator(DIALOG));
+    expect(await dialogIsOpen(page)).toBe(true);
 
     const dialog = page.locator(DIALOG);
     await dialog.getByRole('button', { name: CHECK_AGAIN }).click();

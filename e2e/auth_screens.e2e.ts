@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { baseUrl, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 import { DEMO_PENDING_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthFlowTexts } from '../src/features/auth/auth_flow_texts.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
@@ -252,8 +252,7 @@ describe('signed-out screens', () => {
     await openLogin(page);
     await signIn(page, DEMO_PENDING_SIGN_IN.username, DEMO_PENDING_SIGN_IN.password);
     const dialog = page.locator(PENDING_DIALOG);
-    await dialog.waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    await settled(dialog);
     await button(dialog, AuthFlowTexts.pendingCheckAgain).click();
     await expect.poll(() => recordedRequests(LOGIN_PATH).then((r) => r.length)).toBe(2);
     await expect.poll(() => button(dialog, AuthFlowTexts.pendingCheckAgain).count()).toBe(1);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The date filters and pickers on their dev page, with the page's clock on
 // Friday 29 March 2024 (10 Farvardin 1403) unless a test says otherwise.
@@ -30,9 +30,7 @@ async function offCentre(chip: Locator): Promise<number> {
 async function openModal(page: Page, button: string): Promise<Locator> {
   await page.getByRole('button', { name: button, exact: true }).click();
   const modal = page.locator(OPEN_MODAL);
-  await modal.waitFor({ state: 'visible' });
-  // Let the entrance settle so clicks land where they aim.
-  await page.waitForTimeout(400);
+  await settled(modal);
   return modal;
 }
 
@@ -87,7 +85,7 @@ describe('date filters', () => {
     await dialog.waitFor({ state: 'visible' });
     await expect.poll(() => dialog.locator('.shamsi-picker-title').innerText()).toBe('فروردین ۱۴۰۳');
     await expect.poll(() => dialog.locator('.shamsi-picker-blank').count()).toBe(4);
-    await page.waitForTimeout(400);
+    await settled(dialog);
     await dialog.getByRole('button', { name: '۵', exact: true }).click();
     await expect.poll(() => filter.getByRole('button', { name: /از تاریخ/ }).innerText()).toContain('۱۴۰۳/۱/۵');
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The app download page: the Android tile follows the stored build and the
 // server's answer, the store tiles stay inert, and the iPhone tutorial sheet.
@@ -69,8 +69,7 @@ describe('download page', () => {
     const sheet = page.locator('ion-modal.ios-tutorial-sheet:not(.overlay-hidden)');
     for (const close of ['متوجه شدم', 'بستن']) {
       await page.locator('.download-tile', { hasText: 'دریافت مستقیم (وباپ - PWA)' }).click();
-      await sheet.waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      await settled(sheet);
       await expect.poll(() => sheet.getByRole('heading', { name: 'افزودن وباپ به صفحه اصلی iOS' }).count()).toBe(1);
       if (close === 'متوجه شدم') {
         await screenshot(page, 'download-ios-tutorial');

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { baseUrl, open, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The forward sheet on its dev page: three messages of group 1, sent by the
 // demo user (user 1) of the development server.
@@ -13,10 +13,8 @@ async function openSheet(page: Page): Promise<Locator> {
   await open(page, PAGE);
   await page.getByRole('button', { name: 'بازارسال سه پیام' }).click();
   const sheet = page.locator(OPEN_MODAL);
-  await sheet.waitFor({ state: 'visible' });
   await expect.poll(() => sheet.locator('.forward-target-title').count()).toBeGreaterThan(0);
-  // Let the entrance settle so taps land where they aim.
-  await page.waitForTimeout(400);
+  await settled(sheet);
   return sheet;
 }
 

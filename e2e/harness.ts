@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { RecordedRequest, SwitchRule } from '../devserver/test_switches.ts';
 import { launchChromium, PHONE_CONTEXT } from './chromium.ts';
@@ -106,6 +106,64 @@ export async function recordedRequests(path?: string): Promise<RecordedRequest[]
   const query = path ? `?path=${encodeURIComponent(path)}` : '';
   const res = await fetch(`${baseUrl()}/__test/requests${query}`);
   return (await res.json()) as RecordedRequest[];
+}
+
+/**
+ * Waits until nothing in the element's tree (shadow roots included) is being
+ * animated, two frames in a row, and its box holds still: an overlay's or the
+ * drawer's entrance has ended, so taps land where they aim and a screenshot
+ * shows the resting state. Endless animations (spinners, shimmers) and paused
+ * ones (a sheet's drag) do not count.
+ */
+export async function settled(target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  await expect
+    .poll(() =>
+      target.evaluate(async (root) => {
+        const moving = () => {
+          const shadows: ShadowRoot[] = [];
+          for (const element of [root, ...root.querySelectorAll('*')]) {
+            const pending = [element];
+            while (pending.length > 0) {
+              const shadow = pending.pop()?.shadowRoot;
+              if (shadow) {
+                shadows.push(shadow);
+                pending.push(...shadow.querySelectorAll('*'));
+              }
+            }
+          }
+          const light = document.getAnimations().filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target instanceof Element && root.contains(target);
+          });
+          return [...light, ...shadows.flatMap((shadow) => shadow.getAnimations())].some(
+            (animation) => animation.playState === 'running' && Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity),
+          );
+        };
+        const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
+        const before = root.getBoundingClientRect();
+        if (moving()) {
+          return false;
+        }
+        await frame();
+        await frame();
+        const after = root.getBoundingClientRect();
+        return !moving() && before.x === after.x && before.y === after.y && before.width === after.width && before.height === after.height;
+      }),
+    )
+    .toBe(true);
+}
+
+/**
+ * Waits for `count` frames the page has drawn: whatever a resize observer, an
+ * animation frame or a render scheduled before it wanted to change is on screen.
+ */
+export async function renderedFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (frames) => {
+    for (let i = 0; i < frames; i += 1) {
+      await new Promise<void>((done) => requestAnimationFrame(() => done()));
+    }
+  }, count);
 }
 
 /** Saves a full-page screenshot as e2e/.artifacts/screenshots/<name>.png and returns its path. */

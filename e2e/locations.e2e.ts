@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { gradientPng } from '../devserver/routes/widget_demo.ts';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The province and city sheets and a group's profile photos on their dev page.
 
@@ -12,9 +12,7 @@ const PROVINCE_COUNT = 12;
 async function openSheet(page: Page, button: string): Promise<Locator> {
   await page.getByRole('button', { name: button, exact: true }).click();
   const sheet = page.locator(OPEN_MODAL);
-  await sheet.waitFor({ state: 'visible' });
-  // Let the entrance settle so taps land where they aim.
-  await page.waitForTimeout(400);
+  await settled(sheet);
   return sheet;
 }
 

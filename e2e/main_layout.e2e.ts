@@ -1,7 +1,7 @@
 import { add } from 'ionicons/icons';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The tab shell, pages over it and section pages under Ionic's router, on their dev page.
 
@@ -132,8 +132,7 @@ describe('main tabs', () => {
     await skipTour(page);
 
     await page.locator(`${SHOWN} .main-header`).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-    await page.locator(`${SHOWN} ion-menu.show-menu`).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator(`${SHOWN} ion-menu.show-menu`));
     await systemBack(page);
     await page.locator('ion-menu.show-menu').waitFor({ state: 'detached' });
     await expect.poll(() => location(page)).toBe('/dashboard');

@@ -1,9 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { VideoTexts } from '../src/core/widgets/media/video/texts.ts';
+import { HIDE_AFTER_MS } from '../src/core/widgets/media/video/video_controls_controller.ts';
 import { ExpandableTexts } from '../src/core/widgets/text/texts.ts';
 import { allowListCases } from '../src/dev/html_samples.ts';
-import { baseUrl, open, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { baseUrl, open, recordedRequests, renderedFrames, screenshot, useBrowser } from './harness.ts';
 
 // The video player, the expandable text and the cleaned, justified HTML on
 // their dev page (/__dev/media_text), signed in to the development server.
@@ -34,6 +35,8 @@ describe('video player', () => {
 
   it('loads with the token only from the API origin, plays, hides its controls 3 s after play and keeps them while paused', async () => {
     const { page } = ui();
+    // The page's timers on a clock the test can run ahead (it flows as usual until then).
+    await page.clock.install();
     // The browser resolves no other host name: the off-origin request fails, but it is seen.
     const asked: string[] = [];
     page.on('request', (request) => {
@@ -57,14 +60,19 @@ describe('video player', () => {
     expect(own.some((r) => r.headers.authorization !== undefined)).toBe(false);
     expect(own.some((r) => r.headers.range !== undefined)).toBe(true);
 
-    // When the play tap happened, and when the controls went.
+    // When the play tap happened, when the controls first went, and how often they went.
     await page.evaluate(() => {
-      const w = window as unknown as { playTapAt?: number; hiddenAt?: number };
+      const w = window as unknown as { playTapAt?: number; hiddenAt?: number; hides: number };
+      w.hides = 0;
+      let shown = true;
       document.addEventListener('click', () => (w.playTapAt ??= performance.now()), { capture: true });
       new MutationObserver(() => {
-        if (w.playTapAt !== undefined && document.querySelector('[data-testid="video-main"] .video-controls__panel') === null) {
+        const now = document.querySelector('[data-testid="video-main"] .video-controls__panel') !== null;
+        if (shown && !now && w.playTapAt !== undefined) {
           w.hiddenAt ??= performance.now();
+          w.hides += 1;
         }
+        shown = now;
       }).observe(document.body, { childList: true, subtree: true });
     });
     await controls.getByRole('button', { name: VideoTexts.play }).click();
@@ -82,8 +90,11 @@ describe('video player', () => {
     await controls.click({ position: { x: 40, y: 40 } });
     await controls.getByRole('button', { name: VideoTexts.pause }).click();
     await expect.poll(async () => (await videoState(main)).paused).toBe(true);
-    await page.waitForTimeout(3800);
-    expect(await controls.locator('.video-controls__panel').count()).toBe(1);
+    // Run the clock well past the hide delay; then play again: the panel goes once more, and only once, after that tap.
+    await page.clock.runFor(HIDE_AFTER_MS + 800);
+    await controls.getByRole('button', { name: VideoTexts.play }).click();
+    await expect.poll(() => controls.locator('.video-controls__panel').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { hides: number }).hides)).toBe(2);
   });
 
   it('skips to the exact end and to 0, and plays again from 0 after the end', async () => {
@@ -166,7 +177,9 @@ describe('expandable text and justified HTML', () => {
     const close = long.getByRole('button', { name: ExpandableTexts.news.close });
     await close.waitFor();
     await page.setViewportSize({ width: 1400, height: 844 });
-    await page.waitForTimeout(200);
+    // Laid out at the new width, and frames drawn after it: whatever the resize changes is on screen.
+    await expect.poll(() => long.locator('.expandable-text__text').evaluate((p) => p.clientWidth)).toBeGreaterThan(400);
+    await renderedFrames(page);
     expect(await close.count()).toBe(1);
     await page.setViewportSize({ width: 390, height: 844 });
     await close.click();
@@ -199,8 +212,24 @@ describe('expandable text and justified HTML', () => {
 
     const hostile = page.getByTestId('html-hostile').locator('.justified-html');
     await expect.poll(() => hostile.evaluate((box) => box.childNodes.length)).toBeGreaterThan(0);
-    // Give anything that slipped through time to fire (image errors, refresh, frames).
-    await page.waitForTimeout(1500);
+    // A canary added after the corpus: once its broken image has failed and its details have toggled,
+    // the corpus's own would have fired too.
+    await page.evaluate(() => {
+      const w = window as unknown as { canary: string[] };
+      w.canary = [];
+      const image = document.createElement('img');
+      image.addEventListener('error', () => w.canary.push('error'));
+      image.src = 'x';
+      const details = document.createElement('details');
+      details.addEventListener('toggle', () => w.canary.push('toggle'));
+      details.open = true;
+      const holder = document.createElement('div');
+      holder.hidden = true;
+      holder.append(image, details);
+      document.body.append(holder);
+    });
+    await expect.poll(() => page.evaluate(() => (window as unknown as { canary: string[] }).canary.toSorted())).toEqual(['error', 'toggle']);
+    await renderedFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: unknown }).__pwned)).toBeUndefined();
     expect(foreign).toEqual([]);
     const found = await hostile.evaluate((box) => ({

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The reaction controls, the action menu, the choice field and the small
 // controls on their dev page, against the development server.
@@ -16,8 +16,7 @@ const shown = (button: Locator) => button.evaluate((b) => `${b.textContent ?? ''
 
 async function sheet(page: Page): Promise<Locator> {
   const modal = page.locator(OPEN_MODAL).last();
-  await modal.waitFor({ state: 'visible' });
-  await page.waitForTimeout(300); // let the entrance settle so taps land where they aim
+  await settled(modal);
   return modal;
 }
 

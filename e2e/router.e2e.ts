@@ -165,8 +165,9 @@ describe('router', () => {
     await recordPaths(page);
     await open(page, '/');
     await shown(page, 'HomeScreen').waitFor();
-    await page.waitForTimeout(300);
-    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/']);
+    // A later link of the test's own: a stray redirect of the start would stand before it.
+    await follow(page, '/register');
+    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/', '/register']);
   });
 
   it('starts with a stored session on the splash page and moves to the dashboard', async () => {
@@ -231,9 +232,12 @@ describe('router', () => {
     await open(page, '/dashboard');
     // Taps before the session is restored are dropped: wait for the dashboard.
     await expect.poll(() => paths(page)).toEqual(['/dashboard', '/splash', '/dashboard']);
-    await page.evaluate(() => (window as unknown as { __tapPush(route: string): void }).__tapPush('//other.host/news/1'));
+    const tap = (route: string) => page.evaluate((r) => (window as unknown as { __tapPush(route: string): void }).__tapPush(r), route);
+    await tap('//other.host/news/1');
     await expect.poll(() => pathname(page)).toBe('/notifications');
-    await page.waitForTimeout(300);
-    await expect.poll(() => page.evaluate(() => location.href.startsWith(location.origin + '/notifications'))).toBe(true);
+    // A later tap with an app link: anything the first had opened would stand before it.
+    await tap('/workspace/projects/12');
+    await shown(page, 'ProjectDetailsScreen').waitFor();
+    await expect.poll(() => paths(page)).toEqual(['/dashboard', '/splash', '/dashboard', '/notifications', '/workspace/projects/12']);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, setOutage, setSwitch, useBrowser } from './harness.ts';
+import { open, renderedFrames, screenshot, setOutage, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The section states, skeletons, paging and image widgets on their dev page:
 // a list that shows its skeleton while the server is away and fills itself
@@ -30,12 +30,13 @@ async function pullDown(page: Page): Promise<void> {
   const x = 195;
   let y = 220;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // One move a frame, as a finger's; the refresher reads the pull in its frames.
   for (let i = 0; i < 20; i += 1) {
     y += 15;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
+    await renderedFrames(page, 1);
   }
-  await page.waitForTimeout(100);
+  await renderedFrames(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -55,8 +56,7 @@ describe('section states and skeletons', () => {
     await expect.poll(() => people.getByRole('alert').count()).toBe(0);
     await expect.poll(async () => (await shimmer(page)).running).toBe(true);
     const first = (await shimmer(page)).t;
-    await page.waitForTimeout(300);
-    expect((await shimmer(page)).t).not.toBe(first);
+    await expect.poll(async () => (await shimmer(page)).t).not.toBe(first);
     await screenshot(page, 'states-skeleton-list-offline');
 
     await setOutage(false);
@@ -77,7 +77,7 @@ describe('section states and skeletons', () => {
     await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).toContain('refresher-refreshing');
     await expect.poll(() => refresher.getAttribute('class'), { timeout: 10_000 }).not.toContain('refresher-refreshing');
     await expect.poll(() => people.getByRole('alert').textContent()).toBe('خطا در ارتباط با سرور، مجدداً تلاش کنید');
-    await page.waitForTimeout(400);
+    await settled(page.locator('ion-content', { has: refresher }));
     await screenshot(page, 'states-error-state');
 
     // Pulling again once the server is fine brings the list back.

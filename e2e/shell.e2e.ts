@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, renderedFrames, screenshot, settled, useBrowser } from './harness.ts';
 
 // The header, the side drawer and the bottom bar on their dev page.
 
@@ -9,9 +9,7 @@ const DRAWER = 'ion-menu.app-drawer';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-  await page.locator(`${DRAWER}.show-menu`).waitFor();
-  // Let the slide-in finish so taps land where they aim.
-  await page.waitForTimeout(400);
+  await settled(page.locator(`${DRAWER}.show-menu`));
 }
 
 async function shownLocation(page: Page): Promise<{ location: string; navigations: string }> {
@@ -76,8 +74,10 @@ describe('side drawer', () => {
       items.find((b) => b.textContent?.includes('محتوا'))?.click();
     });
     await expect.poll(() => shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
-    await page.waitForTimeout(300);
-    await expect.poll(() => shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
+    // A queued second tap would navigate a frame after the first, long before the drawer has slid away.
+    await page.locator(`${DRAWER}.show-menu`).waitFor({ state: 'detached' });
+    await renderedFrames(page);
+    expect(await shownLocation(page)).toEqual({ location: '/files', navigations: '1' });
   });
 
   it('tapping the current entry closes the drawer without navigating', async () => {
@@ -134,7 +134,7 @@ describe('bottom bar', () => {
     await messages.waitFor();
     await expect.poll(() => messages.locator('.main-nav-item__badge').textContent()).toBe(text);
     if (count === 100) {
-      await page.waitForTimeout(300);
+      await settled(page.locator('.main-bottom-nav'));
       await screenshot(page, 'shell-bottom-bar');
     }
   });
@@ -149,7 +149,7 @@ describe('bottom bar', () => {
       'اعلانها',
       'پروفایل',
     ]);
-    await page.waitForTimeout(300);
+    await settled(page.locator('.main-bottom-nav'));
     const [first, second] = [await items.nth(0).boundingBox(), await items.nth(1).boundingBox()];
     const gap = await page.locator('.main-bottom-nav__gap').boundingBox();
     // Right to left: the first item is rightmost, the gap sits left of it.

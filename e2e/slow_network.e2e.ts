@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The slow-network banner on its dev page: the notices of both states over
 // the page, without taking its touches.
@@ -19,7 +19,7 @@ describe('slow-network banner', () => {
     await page.getByRole('button', { name: 'درخواست کُند' }).click();
     await notice.waitFor({ state: 'visible' });
     await expect.poll(() => notice.innerText()).toBe('اینترنت ضعیف است، لطفاً شکیبا باشید');
-    await page.waitForTimeout(400);
+    await settled(notice);
     await screenshot(page, 'slow-network-slow');
 
     // The notice sits over the page's header: a touch there reaches the page.
@@ -37,13 +37,12 @@ describe('slow-network banner', () => {
       NOTICE,
     );
     await expect.poll(() => page.locator(NOTICE).innerText()).toBe('به دلیل ضعیف بودن اینترنت، لطفاً بعداً تلاش کنید');
-    await page.waitForTimeout(400);
+    await settled(notice);
     await screenshot(page, 'slow-network-timed-out');
 
     await page.waitForFunction(() => document.querySelector('[data-testid="speed"]')?.textContent === 'normal', undefined, {
       timeout: 8000,
     });
-    await page.waitForTimeout(400);
     await expect.poll(() => page.locator('.slow-network-banner__notice').count()).toBe(0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, renderedFrames, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The update gate over a page, the release-notes card, and the organisation
 // switcher, in a phone-sized Persian browser against the development server.
@@ -28,6 +28,32 @@ async function checks(): Promise<number> {
   return (await recordedRequests(APP_VERSION)).length;
 }
 
+/**
+ * Brings the app back until the server has seen `count` checks. The gate runs
+ * one check at a time, so by then every earlier answer has been applied.
+ */
+async function resumeUntilChecked(page: Page, count: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      await pauseAndResume(page);
+      return checks();
+    })
+    .toBeGreaterThanOrEqual(count);
+  // What an applied answer renders, and the effects after it, are drawn within a frame.
+  await renderedFrames(page);
+}
+
+/** Requests for the overlay's own chunk, which the gate loads only to show it. */
+function watchOverlayChunk(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (/\/app_update_overlay-[^/]*\.js/.test(request.url())) {
+      asked.push(request.url());
+    }
+  });
+  return asked;
+}
+
 describe('update gate', () => {
   const ui = useBrowser();
 
@@ -44,7 +70,7 @@ describe('update gate', () => {
     await expect.poll(() => overlay.getByText('بعداً').count()).toBe(0);
     const [request] = await recordedRequests(APP_VERSION);
     expect(request?.url).toBe(`${APP_VERSION}?app=com.orvane.mobile&build=15`);
-    await page.waitForTimeout(400);
+    await settled(overlay);
     await screenshot(page, 'update-gate-required');
 
     // The backdrop takes the tap and nothing under it is reached.
@@ -73,10 +99,12 @@ describe('update gate', () => {
   it('the same answer with a plain-http link shows nothing', async () => {
     const { page } = ui();
     await setSwitch({ path: APP_VERSION, body: answer('required', 40, 'http://downloads.example.org/orvane.apk') });
+    const overlayChunk = watchOverlayChunk(page);
     await open(page, '/__dev/app_update');
     await expect.poll(checks).toBe(1);
-    await page.waitForTimeout(300);
-    await expect.poll(() => page.locator(OVERLAY).count()).toBe(0);
+    await resumeUntilChecked(page, 2);
+    expect(overlayChunk).toEqual([]);
+    expect(await page.locator(OVERLAY).count()).toBe(0);
   });
 
   it('an optional update dismissed stays dismissed on resume, and a newer build shows again', async () => {
@@ -89,15 +117,14 @@ describe('update gate', () => {
     // With notes, the list stands in for the explanation.
     await expect.poll(() => overlay.locator('.app-update-explanation').count()).toBe(0);
     await expect.poll(() => overlay.locator('.release-notes-title').innerText()).toBe('تقویم');
-    await page.waitForTimeout(400);
+    await settled(overlay);
     await screenshot(page, 'update-gate-optional');
     await overlay.getByText('بعداً').click();
     await expect.poll(() => overlay.count()).toBe(0);
 
-    await pauseAndResume(page);
-    await expect.poll(checks).toBe(2);
-    await page.waitForTimeout(300);
-    await expect.poll(() => overlay.count()).toBe(0);
+    // The answer of the second check (the same build) is applied once a third has gone out.
+    await resumeUntilChecked(page, 3);
+    expect(await overlay.count()).toBe(0);
 
     await setSwitch({ path: APP_VERSION, body: answer('optional', 41) });
     await pauseAndResume(page);
@@ -126,10 +153,11 @@ describe('release notes', () => {
 
     await card.getByText('متوجه شدم').click();
     await expect.poll(() => card.count()).toBe(0);
-    // The build is recorded as seen: a new start shows nothing.
-    await open(page, '/__dev/app_update');
-    await page.waitForTimeout(500);
-    await expect.poll(() => card.count()).toBe(0);
+    // The build is recorded as seen: a new start reads it and shows nothing.
+    await open(page, '/__dev/app_update?notes=check');
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.seenVersionRead)).toBe('2.0.15');
+    await renderedFrames(page);
+    expect(await card.count()).toBe(0);
   });
 
   it('closes on the system back', async () => {
@@ -163,13 +191,13 @@ describe('organisation switcher', () => {
     await card.click();
     const rows = page.locator('.organization-switcher-row');
     await expect.poll(() => rows.count()).toBe(2);
-    await page.waitForTimeout(400);
+    await settled(page.locator('ion-modal:not(.overlay-hidden)'));
     await screenshot(page, 'organization-switcher-sheet');
 
-    // The current one sends nothing.
+    // The current one sends nothing: the one switch the server sees below is the later choice.
     await rows.first().click();
-    await page.waitForTimeout(400);
-    await expect.poll(() => recordedRequests(SWITCH_SCOPE)).toEqual([]);
+    await expect.poll(() => rows.count()).toBe(0);
+    expect(await recordedRequests(SWITCH_SCOPE)).toEqual([]);
 
     await card.click();
     await rows.nth(1).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The common widgets on their dev page: toasts, fields, the search box, the
 // add, edit, delete and filter sheets and the confirm dialog.
@@ -12,9 +12,7 @@ const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
 async function openSheet(page: Page, button: string): Promise<Locator> {
   await page.getByRole('button', { name: button, exact: true }).click();
   const modal = page.locator(OPEN_MODAL);
-  await modal.waitFor({ state: 'visible' });
-  // Wait for the entrance to settle so clicks land where they aim.
-  await page.waitForTimeout(400);
+  await settled(modal);
   return modal;
 }
 
@@ -38,15 +36,14 @@ async function dragToast(page: Page, dx: number, dy: number): Promise<void> {
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + dx, y + dy, { steps: 12 });
+  // Input timing, not a wait for the page: a release after a pause longer than the tracker's 100 ms velocity window is slow.
   await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
 async function showLongToast(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'پیام ماندگار' }).click();
-  await page.locator(TOAST).waitFor();
-  // Let the 260 ms entrance finish.
-  await page.waitForTimeout(400);
+  await settled(page.locator(TOAST));
 }
 
 function nativeInput(page: Page, label: string): Locator {
@@ -68,8 +65,9 @@ describe('common widgets', () => {
 
     await expect.poll(() => toastTexts(page)).toEqual(['فیلدهای «عنوان»، «کد» الزامی هستند']);
     await expect.poll(() => sheet.getByText('این فیلد الزامی است').count()).toBe(2);
-    await page.waitForTimeout(500);
-    await expect.poll(() => sheet.isVisible()).toBe(true);
+    // A close would start with the answer that raised the toast; once the sheet holds still it is still up.
+    await settled(sheet);
+    expect(await sheet.isVisible()).toBe(true);
     await screenshot(page, 'widgets-add-sheet-required');
   });
 
@@ -130,14 +128,14 @@ describe('common widgets', () => {
     await showLongToast(page);
     const resting = await toastBox(page);
 
+    // Snapped back: at rest where it was, and still there.
     await dragToast(page, 0, -30);
-    await page.waitForTimeout(400);
-    await expect.poll(() => page.locator(TOAST).count()).toBe(1);
+    await settled(page.locator(TOAST));
     expect((await toastBox(page)).y).toBeCloseTo(resting.y, 0);
 
     // Pulling down does not move it.
     await dragToast(page, 0, 80);
-    await page.waitForTimeout(400);
+    await settled(page.locator(TOAST));
     expect((await toastBox(page)).y).toBeCloseTo(resting.y, 0);
 
     await dragToast(page, 0, -60);
@@ -150,7 +148,7 @@ describe('common widgets', () => {
     await showLongToast(page);
     await page.getByRole('button', { name: 'پیام موفقیت' }).click();
     await expect.poll(() => toastTexts(page)).toEqual(['پروژه با موفقیت ایجاد شد']);
-    await page.waitForTimeout(400);
+    await settled(page.locator(TOAST));
     await page.locator(TOAST).click();
     await expect.poll(() => page.locator(TOAST).count()).toBe(0);
   });
@@ -180,15 +178,22 @@ describe('common widgets', () => {
 
   it('reports the search text once, after the pause', async () => {
     const { page } = ui();
+    await page.clock.install();
     await open(page, PAGE);
     const search = page.getByRole('searchbox', { name: 'جستجو در فهرست' });
     await search.click();
-    await page.keyboard.type('پروژه', { delay: 60 });
     const reports = page.getByRole('list', { name: 'گزارش‌های جستجو' }).getByRole('listitem');
-    await expect.poll(() => reports.count()).toBe(0);
+    // The page's clock stands still while typing, so the pause can only end when the test says;
+    // a report per keystroke would show as more entries.
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.keyboard.type('پروژه');
+    await page.clock.runFor(400);
     await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»']);
-    await page.waitForTimeout(800);
-    await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»']);
+    // Long past the pause, then more typing: a second report of the first text would stand between the two.
+    await page.clock.runFor(2000);
+    await page.keyboard.type(' ۲');
+    await page.clock.runFor(400);
+    await expect.poll(() => reports.allInnerTexts()).toEqual(['«پروژه»', '«پروژه ۲»']);
   });
 
   it('answers the confirm dialog: false from the backdrop, true from the confirm button', async () => {
@@ -199,7 +204,7 @@ describe('common widgets', () => {
     await page.getByRole('button', { name: 'پرسش تأیید' }).click();
     const alert = page.locator('ion-alert');
     await alert.getByRole('button', { name: 'خروج' }).waitFor();
-    await page.waitForTimeout(300);
+    await settled(alert);
     await page.mouse.click(20, 20);
     await expect.poll(() => answer.innerText()).toBe('خیر');
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { PreferencesStorage } from '../../core/storage/preferences_storage.ts';
+import { preferencesStorageProvider } from '../../core/storage/storage_providers.ts';
 import { AppUpdateGate } from '../../core/update/app_update_gate.tsx';
 import { ReleaseNotesGate } from '../../core/update/release_notes_gate.tsx';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
@@ -11,7 +12,9 @@ import { showReleaseNotesCard } from '../../core/widgets/common/release_notes_ca
 // The update gate and the release-notes gate over a stand-in page, as the root
 // nests them. The update overlay follows the development server's app-version
 // answer (its test switch shapes it). Query: ?notes=1 makes this build's notes
-// due (an older build recorded as seen) with the sample notes below.
+// due (an older build recorded as seen) with the sample notes below; ?notes=check
+// runs the notes gate on what is stored, and the page marks the seen build the
+// gate read (`data-seen-version-read` on <html>), after which it has decided.
 
 const params = new URLSearchParams(location.search);
 
@@ -30,9 +33,20 @@ const DEMO = {
 } as const;
 
 const container = new ProviderContainer();
+const notes = params.get('notes');
+
+if (notes === 'check') {
+  const storage = container.read(preferencesStorageProvider);
+  const readSeen = storage.readSeenVersion.bind(storage);
+  storage.readSeenVersion = async () => {
+    const seen = await readSeen();
+    document.documentElement.dataset.seenVersionRead = seen ?? '';
+    return seen;
+  };
+}
 
 async function prepare(): Promise<void> {
-  if (params.get('notes') === '1') {
+  if (notes === '1') {
     await new PreferencesStorage(createPlatformSecureStore()).writeSeenVersion('2.0.14');
   }
 }
@@ -47,7 +61,7 @@ export default function AppUpdatePage() {
   return (
     <ProviderScope container={container}>
       <AppUpdateGate>
-        <ReleaseNotesGate enabled={ready && params.get('notes') === '1'} releaseNotes={SAMPLE_NOTES} tourCompleted={async () => true}>
+        <ReleaseNotesGate enabled={ready && (notes === '1' || notes === 'check')} releaseNotes={SAMPLE_NOTES} tourCompleted={async () => true}>
           <IonPage>
             <IonHeader>
               <IonToolbar>
