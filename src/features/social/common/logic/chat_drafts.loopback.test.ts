@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 import { DRAFT_ACCOUNT, draftDevice } from '../testing/draft_device.ts';
 
 // The drafts against the development server, stored in a real encrypted
@@ -19,8 +18,6 @@ vi.mock('../data/storage/chat_draft_storage_provider.ts', async () => {
   return { chatDraftStorageProvider: state.provider(() => net.device?.storage(), { keepAlive: true, scope: 'app' }) };
 });
 
-let server: LoopbackServer;
-let m: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./chat_drafts.ts')),
   ...(await import('./chat_drafts_providers.ts')),
@@ -28,20 +25,9 @@ const load = async () => ({
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
 });
+const { server, modules: m } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  m = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
-  net.client = await signedInClient(server, DEMO_SIGN_IN);
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 afterEach(() => {

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 
 // The comments API and the comment authors against the development server.
 // Endpoint URLs are built from the build's API origin, so the modules are
@@ -14,8 +13,6 @@ vi.mock('../../../../core/network/api_client.ts', async () => {
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('../data/comment.ts')),
   ...(await import('../data/comments_api.ts')),
@@ -23,21 +20,7 @@ const load = async () => ({
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  net.client = await signedInClient(server, DEMO_SIGN_IN);
-});
+const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
 const B = '/api/v1/social/comments/news';
 const NEWS_1 = { entity: 'news', entityId: 1 };
@@ -52,7 +35,7 @@ describe('CommentsApi', () => {
 
     // The demo user sees only their own pending comments; the seeded one is another's.
     expect(await api().listUnapproved(NEWS_1)).toEqual([]);
-    net.client = await signedInClient(server, DEMO_ADMIN_SIGN_IN);
+    await signInAs(DEMO_ADMIN_SIGN_IN);
     expect((await api().listUnapproved(NEWS_1)).map((c) => [c.id, c.approved])).toEqual([[3, false]]);
     const [pending] = await server.requests(`${B}/unapproved/`);
     expect(pending?.url).toBe(`${B}/unapproved/?entity_id=1&per_page=100`);
@@ -97,7 +80,7 @@ describe('CommentsApi', () => {
     await api().update(NEWS_1, 2, 'ویرایش شد');
     expect((await server.requests(`${B}/2/`))[0]).toMatchObject({ method: 'PATCH', body: { content: 'ویرایش شد' } });
 
-    net.client = await signedInClient(server, DEMO_ADMIN_SIGN_IN);
+    await signInAs(DEMO_ADMIN_SIGN_IN);
     const [pending] = await api().listUnapproved(NEWS_1);
     expect(pending?.id).toBe(3);
     await api().approve(NEWS_1, pending ?? new mods.Comment(3, 2, '', null, false, null));

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 import type { Comment } from '../data/comment.ts';
 import type { CommentsSheetController, CommentsSheetPorts } from './comments_sheet_controller.ts';
 
@@ -25,25 +24,13 @@ vi.mock('../../../auth/logic/auth_controller.ts', async () => {
   return { authProvider: state.provider(() => state.AsyncValue.data(AuthState.authenticated({ profile: profile() }))) };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./comments_sheet_controller.ts')),
   ...(await import('./comments_providers.ts')),
   ...(await import('../comments_texts.ts')),
   ...(await import('../../../../core/state/index.ts')),
 });
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
+const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_ADMIN_SIGN_IN, onClient: (client) => (fake.client = client) });
 
 const B = '/api/v1/social/comments/news';
 const NEWS_1 = { entity: 'news', entityId: 1 };
@@ -87,8 +74,6 @@ let sheet: CommentsSheetController;
 let view: ReturnType<typeof fakeView>['view'];
 
 beforeEach(async () => {
-  await server.reset();
-  fake.client = await signedInClient(server, DEMO_ADMIN_SIGN_IN);
   container = new mods.ProviderContainer();
   const parts = fakeView();
   view = parts.view;

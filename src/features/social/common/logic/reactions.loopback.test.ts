@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 
 // The reactions API and providers against the development server, as the
 // demo user (id 1) unless a test signs out. Endpoint URLs are built from the
@@ -26,29 +25,16 @@ vi.mock('../../../auth/public/auth.ts', async () => {
   return { AuthStatus, authProvider: state.provider(() => state.AsyncValue.data(auth())) };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('../data/reactions_api.ts')),
   ...(await import('./reactions_providers.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });
+const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (fake.client = client) });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
 beforeEach(async () => {
-  await server.reset();
   fake.userId = '1';
-  fake.client = await signedInClient(server, DEMO_SIGN_IN);
 });
 
 const R = '/api/v1/social/reactions';

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 
 // The settings requests and the save path against the development server.
 // The addresses are built from the build's API origin, so the modules are
@@ -14,8 +13,6 @@ vi.mock('../../../../core/network/api_client.ts', async () => {
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('../data/settings_api.ts')),
   ...(await import('../data/settings_scope.ts')),
@@ -26,21 +23,7 @@ const load = async () => ({
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  net.client = await signedInClient(server, DEMO_SIGN_IN);
-});
+const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
 const api = () => new mods.SettingsApi(net.client as AxiosInstance);
 const gets = async (path: string) => (await server.requests(path)).filter((r) => r.method === 'GET').length;

@@ -1,8 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../../auth/testing/signed_in_client.ts';
 
 // The send and delete requests and the attachment rules against the
 // development server. The settings address is built from the build's API
@@ -14,8 +13,6 @@ vi.mock('../../../../../core/network/api_client.ts', async () => {
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('../../data/api/chat_message_requests.ts')),
   ...(await import('./chat_attachment_rules_provider.ts')),
@@ -23,21 +20,7 @@ const load = async () => ({
   ...(await import('../../../../../core/errors/api_exception.ts')),
   ...(await import('../../../../../core/models/chat_location.ts')),
 });
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  net.client = await signedInClient(server, DEMO_SIGN_IN);
-});
+const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
 const GROUP = '/api/v1/social/messaging/groups/1';
 const UID = '3f1c2b4a-5d6e-4f70-8a9b-0c1d2e3f4a5b';
