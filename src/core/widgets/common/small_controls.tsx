@@ -16,7 +16,7 @@ export function FilterIconButton({ active, onTap, label = CommonTexts.filters }:
 /** A compact chip of one filter choice; every tap runs `onTap`, selected or not. */
 export function FilterChoiceChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`filter-choice-chip${selected ? ' filter-choice-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
+    <button type="button" className={`outlined-chip filter-choice-chip${selected ? ' filter-choice-chip-selected' : ''}`} aria-pressed={selected} onClick={onTap}>
       {label}
     </button>
   );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../common/small_controls.css';
 
 export interface DateChipProps {
   label: ReactNode;
@@ -12,7 +13,7 @@ export function DateChip({ label, selected, onClick, className }: DateChipProps)
   return (
     <button
       type="button"
-      className={`date-chip${selected ? ' date-chip-selected' : ''}${className ? ` ${className}` : ''}`}
+      className={`outlined-chip date-chip${selected ? ' date-chip-selected' : ''}${className ? ` ${className}` : ''}`}
       aria-pressed={selected}
       onClick={onClick}
     >
