@@ -10,6 +10,9 @@ afterEach(() => {
   vi.resetModules();
 });
 
+// Fresh imports of the signed-out module graph: seconds of transforms, more on a loaded machine.
+const FRESH_IMPORTS_MS = 30_000;
+
 describe('the database runtime', () => {
   it('loads Kysely with the first account database opened, not with the signed-out modules', async () => {
     vi.resetModules();
@@ -33,5 +36,5 @@ describe('the database runtime', () => {
     expect(loaded).toBe(true);
     expect(await database.selectFrom('cachedResponses').selectAll().execute()).toEqual([]);
     await databases.closeClearingCaches();
-  });
+  }, FRESH_IMPORTS_MS);
 });
