@@ -74,14 +74,27 @@ async function scrollTo(page: Page, screen: string, top: number): Promise<void> 
 }
 
 /** The first key frame of the shown branch's running switch animation, or null. */
-async function branchEntry(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const branch = document.querySelector(`.main-frame:not(.ion-page-hidden) .branch-container__branch:not([hidden])`);
-    const animation = branch?.getAnimations()[0];
-    const frames = animation?.effect instanceof KeyframeEffect ? animation.effect.getKeyframes() : [];
-    return frames[0] ? `${String(frames[0].transform)} ${String(frames[0].opacity)}` : null;
+/**
+ * Records the first frame of every branch slide as it starts: a slide lasts a
+ * fraction of a second, less than one look at the page may take on a busy machine.
+ */
+async function recordBranchEntries(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const entries: string[] = [];
+    (window as unknown as { branchEntries: string[] }).branchEntries = entries;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const [frames] = args;
+      const first = Array.isArray(frames) ? frames[0] : undefined;
+      if (this.classList.contains('branch-container__branch') && first) {
+        entries.push(`${String(first.transform)} ${String(first.opacity)}`);
+      }
+      return animate.apply(this, args);
+    };
   });
 }
+
+const branchEntries = (page: Page) => page.evaluate(() => (window as unknown as { branchEntries: string[] }).branchEntries);
 
 describe('main tabs', () => {
   const ui = useBrowser();
@@ -155,22 +168,26 @@ describe('main tabs', () => {
 
   it('slides the incoming tab in from 1.8 % on the side it comes from, and switches at once with reduced motion', async () => {
     const { page, context } = ui();
+    await recordBranchEntries(page);
     await openAt(page, '/profile');
     await bar(page).getByRole('button', { name: 'میزکار من' }).click();
     // Tab 4 to tab 0, right to left: starts to the right.
-    await expect.poll(() => branchEntry(page)).toBe('translateX(1.8%) 0.94');
+    await expect.poll(() => branchEntries(page)).toEqual(['translateX(1.8%) 0.94']);
     await skipTour(page);
     await bar(page).getByRole('button', { name: 'اعلانها' }).click();
-    await expect.poll(() => branchEntry(page)).toBe('translateX(-1.8%) 0.94');
+    await expect.poll(() => branchEntries(page)).toEqual(['translateX(1.8%) 0.94', 'translateX(-1.8%) 0.94']);
 
     // The app runs in one tab at a time.
     await page.close();
     const still = await context.newPage();
+    await recordBranchEntries(still);
     await still.emulateMedia({ reducedMotion: 'reduce' });
     await openAt(still, '/profile');
     await bar(still).getByRole('button', { name: 'اعلانها' }).click();
     await expect.poll(() => location(still)).toBe('/notifications');
-    await expect.poll(() => branchEntry(still)).toBeNull();
+    // A slide would start in the same commit that shows the tab's branch.
+    await expect.poll(() => bar(still).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label')).toContain('اعلانها');
+    expect(await branchEntries(still)).toEqual([]);
   });
 
   it('shows the new-message button only on the messages tab; a page that cannot pop goes back to the dashboard', async () => {

@@ -5,6 +5,7 @@ import { baseUrl, open, useBrowser } from './harness.ts';
 // build's DSN points at the development server's capture).
 
 const EMAIL = 'sara.mohammadi@example.org';
+const SDK_MS = 30_000;
 
 interface Envelope {
   items: { header: { type?: string }; payload: { exception?: { values?: { value?: string }[] } } }[];
@@ -27,14 +28,15 @@ describe('monitoring', () => {
       }
     });
     await open(page, '/');
-    await expect.poll(() => scripts.some((path) => /\/monitoring_client-[^/]*\.js$/.test(path)), { timeout: 10_000 }).toBe(true);
+    // Both waits span the idle start (up to 8 s after load), the SDK chunk's load and start, and a send: slow on a loaded machine.
+    await expect.poll(() => scripts.some((path) => /\/monitoring_client-[^/]*\.js$/.test(path)), { timeout: SDK_MS }).toBe(true);
 
     await page.evaluate((email) => {
       setTimeout(() => {
         throw new Error(`no answer for ${email}`);
       });
     }, EMAIL);
-    await expect.poll(async () => (await capturedEvents()).length, { timeout: 10_000 }).toBe(1);
+    await expect.poll(async () => (await capturedEvents()).length, { timeout: SDK_MS }).toBe(1);
     const [event] = await capturedEvents();
     expect(event?.payload.exception?.values?.[0]?.value).toBe('no answer for [email]');
     pageErrors.length = 0;
