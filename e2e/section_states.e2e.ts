@@ -26,6 +26,8 @@ function shimmer(page: Page): Promise<{ t: number; running: boolean }> {
 
 /** A finger pulling the page down from near its top. */
 async function pullDown(page: Page): Promise<void> {
+  // The refresher takes the native look once its pull gesture is set up, which can come after the list.
+  await page.locator('ion-refresher.refresher-native').waitFor();
   const cdp = await page.context().newCDPSession(page);
   const x = 195;
   let y = 220;
