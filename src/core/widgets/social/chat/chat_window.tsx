@@ -13,7 +13,9 @@ import { ChatWindowController, type ChatWindowRules } from './chat_window_contro
 import { chatWindowRules } from './chat_message_rules.ts';
 import { chatWindowInputs, type ChatWindowProps } from './chat_window_inputs.ts';
 import { ChatWindowList } from './chat_window_list.tsx';
-import { ChatComposer, ChatSearchBar, ChatSelectionBar, ChatWindowHeader } from './chat_window_slots.tsx';
+import { showChatArchivedMessage } from './chat_archive_hit_tile.tsx';
+import { ChatWindowSearch } from './chat_window_search.tsx';
+import { ChatComposer, ChatSelectionBar, ChatWindowHeader } from './chat_window_slots.tsx';
 import { DomListGeometry } from './list_geometry.ts';
 import { VoicePlaybackScope } from './voice/voice_playback_scope.tsx';
 import './chat_window.css';
@@ -44,7 +46,7 @@ function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
   const [geometry] = useState(() => new DomListGeometry());
   const [controller] = useState(() => {
     const overlays = props.overlays ?? chatActionOverlays({ clipboard: platformClipboard(), filePicker: platformFilePicker() });
-    return new ChatWindowController({ inputs, geometry, clock, rules, overlays });
+    return new ChatWindowController({ inputs, geometry, clock, rules, overlays, showArchivedMessage: showChatArchivedMessage });
   });
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const view = controller.view(inputs);
@@ -67,7 +69,7 @@ function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
     <div className="chat-window">
       <div className="chat-window__card">
         {state.selectedIds.size === 0 ? <ChatWindowHeader {...parts} /> : <ChatSelectionBar {...parts} />}
-        {state.isSearching ? <ChatSearchBar {...parts} /> : null}
+        {state.isSearching ? <ChatWindowSearch {...parts} /> : null}
         <ChatWindowList
           controller={controller}
           geometry={geometry}

@@ -3,6 +3,7 @@
 // A plain class with one frozen state, so the rules run in unit tests on a
 // fake layout; the view reads `state` and calls the methods. It hosts the
 // message actions (send, edit, reply, attach, the sheets): `actions`.
+import type { ChatArchiveHit } from '../../../models/chat_archive_hit.ts';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { systemClock, type Clock } from '../../../utils/date/clock.ts';
 import { ChatUtils } from '../../../utils/social/chat_utils.ts';
@@ -25,6 +26,7 @@ import {
   type CurrentUser,
 } from './chat_window_entries.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
+import { clampMatchIndex, matchIndexAfterTyping, steppedMatchIndex } from './chat_search.ts';
 import {
   BOTTOM_REJUMPS_MS,
   isNearBottom,
@@ -116,6 +118,14 @@ export interface ChatWindowControllerOptions {
   readonly rules?: ChatWindowRules;
   /** The sheets, dialogs and services the message actions open. */
   readonly overlays: ChatActionOverlays;
+  /** Shows the copy kept on the device of an archive hit the host could not load; resolves when it closes. */
+  readonly showArchivedMessage?: (hit: ChatArchiveHit, query: string) => Promise<void>;
+}
+
+/** The search field, as far as the window moves the keyboard focus. */
+export interface SearchField {
+  focus(): void;
+  blur(): void;
 }
 
 /** The host's messages as the window shows them. */
@@ -152,12 +162,15 @@ export class ChatWindowController implements ChatWindowActionsHost {
   #started = false;
   #bottomRuns = 0;
   #removeDraftListener: (() => void) | null = null;
+  #searchField: SearchField | null = null;
+  readonly #showArchivedMessage: (hit: ChatArchiveHit, query: string) => Promise<void>;
 
   constructor(options: ChatWindowControllerOptions) {
     this.#geometry = options.geometry;
     this.#afterFrame = options.afterFrame ?? afterNextFrame;
     this.#clock = options.clock ?? systemClock;
     this.#rules = options.rules ?? openChatWindowRules;
+    this.#showArchivedMessage = options.showArchivedMessage ?? (() => Promise.resolve());
     this.#inputs = options.inputs;
     this.overlays = options.overlays;
     this.actions = new ChatWindowActions(this);
@@ -222,7 +235,8 @@ export class ChatWindowController implements ChatWindowActionsHost {
     if (!this.#state.isSearching) {
       return null;
     }
-    return this.matchedMessageIds[this.#state.matchIndex] ?? null;
+    const matches = this.matchedMessageIds;
+    return matches[clampMatchIndex(this.#state.matchIndex, matches.length)] ?? null;
   }
 
   /** Calls back after every state change. */
@@ -305,6 +319,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
       }
       if (inputs.messages !== previous.messages) {
         this.#dropDeleted();
+        this.#clampMatchIndex();
       }
     }
     this.layoutChanged();
@@ -453,18 +468,89 @@ export class ChatWindowController implements ChatWindowActionsHost {
     this.#set({ mentionOpen: mention.mentionOpen, mentionQuery: mention.mentionQuery, mentionStart: mention.mentionStart });
   }
 
-  setSearchQuery(text: string): void {
-    this.search.setText(text);
-    this.#set({ searchQuery: text, matchIndex: 0 });
+  // Search.
+
+  /** Where the window puts the keyboard focus for search; the view attaches its field. */
+  attachSearchField(field: SearchField | null): void {
+    this.#searchField = field;
   }
 
-  openSearch(): void {
-    this.#set({ isSearching: true });
-  }
-
-  closeSearch(): void {
+  /** Opens or closes search; closing clears the field, the query and the current match. */
+  readonly toggleMessageSearch = (): void => {
+    const open = !this.#state.isSearching;
+    if (open) {
+      this.#set({ isSearching: true });
+      this.#afterFrame(() => {
+        if (this.#mounted && this.#state.isSearching) {
+          this.#searchField?.focus();
+        }
+      });
+      return;
+    }
     this.search.setText('');
     this.#set({ isSearching: false, searchQuery: '', matchIndex: 0 });
+    this.#searchField?.blur();
+  };
+
+  /** The field changed: the newest match becomes current and is scrolled to. */
+  readonly onSearchChanged = (query: string): void => {
+    this.search.setText(query);
+    const matches = matchedMessageIds(this.messages, query);
+    this.#set({ searchQuery: query, matchIndex: matchIndexAfterTyping(matches.length) });
+    const newest = matches.at(-1);
+    if (newest !== undefined) {
+      this.scrollToMatch(newest);
+    }
+  };
+
+  /** One match up (−1, older) or down (+1, newer), wrapping around. */
+  readonly goToMatch = (delta: 1 | -1): void => {
+    const matches = this.matchedMessageIds;
+    const index = steppedMatchIndex(this.#state.matchIndex, delta, matches.length);
+    if (index === null) {
+      return;
+    }
+    this.#set({ matchIndex: index });
+    const id = matches[index];
+    if (id !== undefined) {
+      this.scrollToMatch(id);
+    }
+  };
+
+  /**
+   * An archive hit chosen: the host pages back until the message is loaded,
+   * then the list scrolls to it; otherwise the kept copy is shown.
+   */
+  readonly openArchived = async (hit: ChatArchiveHit): Promise<void> => {
+    let loaded: boolean | null;
+    try {
+      loaded = await this.#inputs.onOpenArchivedHit(hit);
+    } catch {
+      loaded = false;
+    }
+    if (!this.#mounted) {
+      return;
+    }
+    if (loaded === true) {
+      this.#afterFrame(() => {
+        if (this.#mounted) {
+          this.scrollToMessage(hit.messageId);
+        }
+      });
+      return;
+    }
+    await this.#showArchivedMessage(hit, this.#state.searchQuery);
+  };
+
+  /** The current match kept within the matches, which a new message list can shrink. */
+  #clampMatchIndex(): void {
+    if (!this.#state.isSearching) {
+      return;
+    }
+    const index = clampMatchIndex(this.#state.matchIndex, this.matchedMessageIds.length);
+    if (index !== this.#state.matchIndex) {
+      this.#set({ matchIndex: index });
+    }
   }
 
   readonly #keepDraft = () => {

@@ -1,9 +1,8 @@
 // The parts of the window that other parts of the chat build (header,
-// selection bar, search bar, selectable row, composer), as the list and the frame
+// selection bar, selectable row, composer), as the list and the frame
 // call them. What stands here is the least that lets the window be used and
 // tested; each part replaces its stand-in behind the same props.
 import type { ReactNode } from 'react';
-import { useControllerText } from '../../common/text_controller.ts';
 import type { ChatWindowController, ChatWindowState } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { ChatWindowTexts } from './chat_window_texts.ts';
@@ -78,15 +77,6 @@ export function ChatSelectionBar({ controller, state }: ChatWindowPartProps) {
       <button type="button" onClick={() => controller.clearSelection()}>
         {ChatWindowTexts.cancelSelection}
       </button>
-    </div>
-  );
-}
-
-export function ChatSearchBar({ controller }: ChatWindowPartProps) {
-  const text = useControllerText(controller.search);
-  return (
-    <div className="chat-window__search">
-      <input aria-label={ChatWindowTexts.searchHint} value={text} onChange={(event) => controller.setSearchQuery(event.target.value)} />
     </div>
   );
 }

@@ -109,6 +109,7 @@ export function chatWindowHarness(options: ChatWindowHarnessOptions = {}): ChatW
     clock: options.clock,
     rules: options.rules,
     overlays,
+    showArchivedMessage: async (hit, query) => record('showArchivedMessage')(hit.messageId, query),
   });
   geometry.onMove = () => chat.scrolled(null);
   let direction: 'up' | 'down' | null = null;
