@@ -8,7 +8,7 @@ import { baseUrl, open } from './harness.ts';
 export const HARNESS_GROUP = 103;
 export const HARNESS_MESSAGES_PATH = `/api/v1/social/messaging/groups/${HARNESS_GROUP}/messages/`;
 
-export type HarnessVariant = 'group' | 'channel' | 'direct' | 'saved';
+export type HarnessVariant = 'group' | 'channel' | 'direct' | 'saved' | 'outsider';
 
 /** Opens the harness and waits for its first page of messages and the move to the newest one (re-jumps included). */
 export async function openChatHarness(page: Page, variant: HarnessVariant = 'group', query = ''): Promise<void> {

@@ -15,7 +15,8 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 // 40 messages over the day before yesterday, yesterday and today on the
 // server's clock and zone (the browser's in tests), so page 1 holds today
 // and most of yesterday and page 2 the rest; three of yesterday's carry a
-// photo, a voice and a document. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
+// photo, a voice and a document. Group 104 is the harness's group
+// of others: four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
 //
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
@@ -111,6 +112,7 @@ function seedMessages(): DevMessage[] {
     { ...base, id: 3, chat: 'groups:1', senderId: 4, content: 'دستور جلسه را :smile: فرستادم.', createdAt: at(9), hiddenFor: new Set() },
     { ...base, id: 4, chat: 'channels:1', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: at(2), hiddenFor: new Set() },
     ...harnessMessages(Date.now()),
+    ...outsiderMessages(Date.now()),
   ];
 }
 
@@ -169,6 +171,25 @@ const HARNESS_ATTACHMENTS = new Map<number, Partial<DevMessage>>([
   [76, { content: '', attachments: [fixture(3, 'گزارش نهایی.pdf', 'application/pdf')] }],
 ]);
 
+/** Group 104, which the demo user is not a member of: a few of today's messages for the search (kaf written both ways). */
+export function outsiderMessages(nowMs: number): DevMessage[] {
+  const base = { chat: 'groups:104', type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
+  const lines = [
+    [2, 'کار امروز را شروع کنیم.'],
+    [4, 'سلام، فهرست کارها آماده است.'],
+    [2, 'كار دوم را من برمی‌دارم.'],
+    [4, 'ممنون از همه.'],
+  ] as const;
+  return lines.map(([senderId, content], i) => ({
+    ...base,
+    id: 90 + i,
+    senderId,
+    content,
+    createdAt: new Date(nowMs - (lines.length - i) * 60_000).toISOString(),
+    hiddenFor: new Set<number>(),
+  }));
+}
+
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
 const person = (store: DemoStore, id: number) => ({ id, ...displayNameOf(store, id), avatar: null });
 
@@ -189,6 +210,8 @@ const CHATS: readonly DevChat[] = [
   { id: 1, kind: 'groups', name: 'گروه هماهنگی', isChannel: false, members: [1, 2, 4], admins: [4], ownerId: 4, lastActivity: at(9) },
   { id: 5, kind: 'groups', name: 'گروه پشتیبانی', isChannel: false, members: [1, 4], admins: [1], ownerId: 1, lastActivity: at(30) },
   { id: 6, kind: 'groups', name: 'گروه مدیران', isChannel: false, members: [4], admins: [4], ownerId: 4, lastActivity: at(40) },
+  // The chat window harness's group of others (the demo user is no member).
+  { id: 104, kind: 'groups', name: 'گروه بیرونی', isChannel: false, members: [2, 4], admins: [4], ownerId: 4, lastActivity: at(60) },
   { id: 7, kind: 'channels', name: 'کانال اطلاع‌رسانی', isChannel: true, members: [1, 2, 4], admins: [1], ownerId: 4, lastActivity: at(20) },
   { id: 8, kind: 'channels', name: 'کانال خبرها', isChannel: true, members: [1, 4], admins: [4], ownerId: 4, lastActivity: at(50) },
 ];

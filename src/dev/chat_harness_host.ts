@@ -15,8 +15,14 @@ import { feedToDisplayMessages } from '../features/social/common/logic/feed_mess
 import { chatOutgoingMessagesProvider, outgoingMessagesProvider } from '../features/social/common/logic/outgoing_messages_providers.ts';
 import { withOutgoingMessages } from '../features/social/common/logic/with_outgoing_messages.ts';
 import { FakeGroupHost } from '../features/social/common/testing/fake_group_host.ts';
+import type { ChatArchiveHit } from '../core/models/chat_archive_hit.ts';
+import { archiveChat, ArchiveChatType } from '../features/social/common/data/chat_archive/archived_message.ts';
+import { chatArchiveSearchProvider, type BoundChatSearch } from '../features/social/common/logic/chat_archive_search.ts';
+import { chatMessageArchiveProvider } from '../features/social/common/logic/chat_message_archive.ts';
 
 export const HARNESS_GROUP_ID = 103;
+/** A group the demo user is not a member of. */
+export const OUTSIDER_GROUP_ID = 104;
 const DEMO_USER_ID = 1;
 
 export interface ChatHarnessSnapshot {
@@ -31,12 +37,17 @@ export class ChatHarnessHost {
   readonly drafts: ChatDrafts;
   /** Edits and deletes for the user alone, "edit <id> <text>", "deleteForMe <id>": the group keeps neither. */
   readonly recorded: string[] = [];
+  readonly archive: BoundChatSearch;
   #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false };
   #outgoing: readonly OutgoingMessage[] = [];
   readonly #listeners = new Set<() => void>();
 
   constructor(container: ProviderContainer, groupId = HARNESS_GROUP_ID) {
     const outbox = container.read(outgoingMessagesProvider.notifier);
+    const chat = archiveChat(ArchiveChatType.group, groupId);
+    // Kept for the page's life: pages are written into the account's archive as they come.
+    const kept = container.listen(chatMessageArchiveProvider, () => undefined);
+    const search = container.listen(chatArchiveSearchProvider, () => undefined);
     this.group = new FakeGroupHost({
       client: container.read(apiClientProvider),
       apiBase: API_BASE_URL,
@@ -44,6 +55,13 @@ export class ChatHarnessHost {
       outbox,
       userId: DEMO_USER_ID,
       clock: systemClock,
+      onFreshPage: (response) => void kept.read().recordFromServer(chat, response),
+    });
+    this.archive = search.read().forChat(chat, {
+      hasMore: () => this.group.hasOlder,
+      isLoadingMore: () => this.#snapshot.isLoadingMore,
+      loadMore: () => this.loadOlder(),
+      shownMessages: () => this.#snapshot.messages.map((m) => ({ feedId: m.feedId, time: m.timestamp })),
     });
     this.drafts = container.read(chatDraftsProvider.notifier);
     container.listen(
@@ -75,14 +93,23 @@ export class ChatHarnessHost {
   }
 
   readonly loadMore = (): void => {
+    void this.loadOlder().catch(() => undefined);
+  };
+
+  readonly searchArchive = (query: string): Promise<readonly ChatArchiveHit[]> => this.archive.search(query);
+
+  readonly openArchivedHit = (hit: ChatArchiveHit): Promise<boolean> => this.archive.show(hit);
+
+  readonly loadOlder = async (): Promise<void> => {
     if (this.#snapshot.isLoadingMore || !this.group.hasOlder) {
       return;
     }
     this.#publish({ isLoadingMore: true });
-    void this.group
-      .loadOlder()
-      .catch(() => undefined)
-      .finally(() => this.#publish({ isLoadingMore: false }));
+    try {
+      await this.group.loadOlder();
+    } finally {
+      this.#publish({ isLoadingMore: false });
+    }
   };
 
   readonly refresh = (): Promise<void> => this.group.refresh();

@@ -5,37 +5,48 @@ import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { ChatWindow, type ChatWindowProps } from '../../core/widgets/social/chat/chat_window.tsx';
 import type { ChatWindowController } from '../../core/widgets/social/chat/chat_window_controller.ts';
+import { openChatProvider } from '../../core/services/open_chat.ts';
+import { useOpenChatMarker } from '../../core/widgets/social/chat/open_chat_marker.ts';
+import { useChatPolling } from '../../core/widgets/social/chat/use_chat_polling.ts';
+import { liveMessagesProvider } from '../../features/social/inbox/logic/live_messages.ts';
 import { VoiceRecording } from '../../features/social/common/ports/chat_window.ts';
 import { SavedMessagesAvatar } from '../../features/social/common/ui/widgets/forward/saved_messages_avatar.tsx';
-import { ChatHarnessHost, HARNESS_GROUP_ID } from '../chat_harness_host.ts';
+import { ChatHarnessHost, HARNESS_GROUP_ID, OUTSIDER_GROUP_ID } from '../chat_harness_host.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
 // The chat window over the harness group of the development server, for the
-// demo user. /__dev/chat_harness?variant=group|channel|direct|saved[&q=…][&group=<id>]
-// (another group id shows that group, e.g. an empty one).
+// demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>]
+// (another group id shows that group, e.g. an empty one; "outsider": group 104,
+// which the user is not a member of). The page polls with the app's chat
+// rhythm over a running realtime link and marks its chat as the one on screen.
 // Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
 
-type Variant = 'group' | 'channel' | 'direct' | 'saved';
+type Variant = 'group' | 'channel' | 'direct' | 'saved' | 'outsider';
 
 interface VariantInputs {
+  readonly groupId: number;
   readonly draftKey: string;
   readonly props: Partial<ChatWindowProps> & Pick<ChatWindowProps, 'title' | 'entityType'>;
 }
 
 const VARIANTS: Record<Variant, VariantInputs> = {
   group: {
+    groupId: HARNESS_GROUP_ID,
     draftKey: `group:${HARNESS_GROUP_ID}`,
     props: { title: 'گروه آزمایش گفتگو', entityType: ChatEntityType.group, memberCount: 3, isMember: true },
   },
   channel: {
+    groupId: HARNESS_GROUP_ID,
     draftKey: `channel:${HARNESS_GROUP_ID}`,
     props: { title: 'کانال آزمایش گفتگو', entityType: ChatEntityType.channel, memberCount: 3, isMember: true, canPostInChannel: true },
   },
   direct: {
+    groupId: HARNESS_GROUP_ID,
     draftKey: 'conversation:2',
     props: { title: 'رضا کریمی', entityType: ChatEntityType.conversation, subtitle: 'برخط', isOnline: true },
   },
   saved: {
+    groupId: HARNESS_GROUP_ID,
     draftKey: 'saved',
     props: {
       title: 'پیامهای ذخیرهشده',
@@ -44,11 +55,16 @@ const VARIANTS: Record<Variant, VariantInputs> = {
       avatar: <SavedMessagesAvatar size={40} />,
     },
   },
+  outsider: {
+    groupId: OUTSIDER_GROUP_ID,
+    draftKey: `group:${OUTSIDER_GROUP_ID}`,
+    props: { title: 'گروه بیرونی', entityType: ChatEntityType.group, memberCount: 2, isMember: false },
+  },
 };
 
 function variantOf(search: URLSearchParams): Variant {
   const value = search.get('variant');
-  return value === 'channel' || value === 'direct' || value === 'saved' ? value : 'group';
+  return value === 'channel' || value === 'direct' || value === 'saved' || value === 'outsider' ? value : 'group';
 }
 
 function groupOf(search: URLSearchParams): number {
@@ -61,20 +77,42 @@ const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 
 declare global {
   interface Window {
-    chatHarness?: { refresh(): Promise<void>; controller: ChatWindowController | null; recorded: string[] };
+    chatHarness?: {
+      refresh(): Promise<void>;
+      loadOlder(): Promise<void>;
+      controller: ChatWindowController | null;
+      recorded: string[];
+      openChat(): number | null;
+    };
+    /** Leaves the chat (the window unmounts); the page and its realtime link stay. */
+    chatHarnessLeave?: () => void;
   }
 }
 
 function HarnessChat() {
-  const [host] = useState(() => new ChatHarnessHost(container, groupOf(new URLSearchParams(window.location.search))));
-  const snapshot = useSyncExternalStore(host.subscribe, () => host.snapshot);
   const search = new URLSearchParams(window.location.search);
   const variant = VARIANTS[variantOf(search)];
+  const groupId = search.has('group') ? groupOf(search) : variant.groupId;
+  const [host] = useState(() => new ChatHarnessHost(container, groupId));
+  const snapshot = useSyncExternalStore(host.subscribe, () => host.snapshot);
+  const { followChat, stack } = useChatPolling(host.refresh);
+  useOpenChatMarker(stack, groupId);
+  const isMember = variant.props.isMember ?? true;
 
   useEffect(() => {
-    window.chatHarness = { refresh: host.refresh, controller: null, recorded: host.recorded };
+    window.chatHarness = {
+      refresh: host.refresh,
+      loadOlder: host.loadOlder,
+      controller: null,
+      recorded: host.recorded,
+      openChat: () => container.read(openChatProvider).value,
+    };
     void host.load();
   }, [host]);
+
+  useEffect(() => {
+    followChat(groupId, isMember);
+  }, [followChat, groupId, isMember]);
 
   if (!snapshot.loaded) {
     return null;
@@ -103,8 +141,8 @@ function HarnessChat() {
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
       onSendLocation={(location, replyTo) => sending.sendLocation(location, replyTo)}
       draft={host.drafts.of(variant.draftKey)}
-      onSearchArchive={async () => []}
-      onOpenArchivedHit={async () => false}
+      onSearchArchive={host.searchArchive}
+      onOpenArchivedHit={host.openArchivedHit}
       initialSearchQuery={search.get('q')}
       onController={(controller) => {
         if (window.chatHarness) {
@@ -116,13 +154,19 @@ function HarnessChat() {
 }
 
 export default function ChatHarnessPage() {
+  const [shown, setShown] = useState(true);
+  // The realtime link runs while the page is signed in, as the app's root keeps it,
+  // also after the chat is left.
+  useEffect(() => {
+    const live = container.listen(liveMessagesProvider, () => undefined);
+    window.chatHarnessLeave = () => setShown(false);
+    return () => live.close();
+  }, []);
   return (
     <ProviderScope container={container}>
       <IonPage>
         <IonContent scrollY={false}>
-          <AfterSignIn ready={ready}>
-            <HarnessChat />
-          </AfterSignIn>
+          <AfterSignIn ready={ready}>{shown ? <HarnessChat /> : null}</AfterSignIn>
         </IonContent>
       </IonPage>
       <RootOverlay />

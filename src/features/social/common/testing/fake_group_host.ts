@@ -2,7 +2,7 @@
 // and refreshes its feed from the development server with the page order,
 // checks for messages deleted elsewhere, and hosts MessageSending. Stands in
 // for the group chat controller in tests and the reliability run.
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
@@ -23,6 +23,8 @@ export interface FakeGroupHostOptions {
   readonly outbox: OutgoingMessagesController;
   readonly userId: number;
   readonly clock: Clock;
+  /** Each fresh page as the server answered it (the harness keeps it in the chat archive). */
+  readonly onFreshPage?: (response: AxiosResponse) => void;
 }
 
 function wallClockMs(value: LocalDateTime): number {
@@ -191,6 +193,7 @@ export class FakeGroupHost implements MessageSendingHost {
     }
     this.calls.push(`GET ${page}`);
     const answer = await this.#options.client.get<unknown>(`${this.#base}/messages/`, { params: { page, per_page: 30 } });
+    this.#options.onFreshPage?.(answer);
     const fresh = GroupFeedPage.fromJson(answer.data, false, this.#options.clock);
     this.#lastFresh.set(page, fresh);
     return fresh;

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { HARNESS_MESSAGES_PATH, openChatHarness } from './chat_window.ts';
+
+// Polling, the open-chat mark, the watch of a group of others and the
+// in-chat search, on the chat window's harness page.
+
+const OUTSIDER = 104;
+
+interface LinkView {
+  readonly user_id: number;
+  readonly chats: number[];
+  readonly frames: { action?: string; chat_id?: number }[];
+}
+
+async function links(): Promise<LinkView[]> {
+  const res = await fetch(`${baseUrl()}/__test/realtime/links`);
+  return (await res.json()) as LinkView[];
+}
+
+async function emit(event: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${baseUrl()}/__test/realtime/emit`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(event),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The first-page GETs of a group's messages so far, with the times the server took them. */
+async function feedPolls(path = HARNESS_MESSAGES_PATH): Promise<number[]> {
+  const requests = await recordedRequests(path);
+  return requests.filter((r) => r.method === 'GET' && /[?&]page=1(&|$)/.test(r.url)).map((r) => r.at);
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  await page.getByRole('searchbox', { name: 'جستجو در پیامها' }).fill(text);
+}
+
+describe('chat polling on the harness', () => {
+  const ui = useBrowser();
+
+  it('marks its chat open; a burst of realtime events gives one feed GET 300 ms after the last', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(() => page.evaluate(() => window.chatHarness?.openChat())).toBe(103);
+    await expect.poll(async () => (await links()).length).toBe(1);
+    // The link's "ready" brings one poll of its own; let it pass first.
+    // The first load and the poll the link's "ready" brings.
+    await expect.poll(async () => (await feedPolls()).length).toBeGreaterThanOrEqual(2);
+    const before = (await feedPolls()).length;
+
+    let lastEmit = 0;
+    for (let i = 0; i < 10; i += 1) {
+      await emit({ event: 'message.created', chat_id: 103 });
+      lastEmit = Date.now();
+    }
+    await expect.poll(async () => (await feedPolls()).length).toBe(before + 1);
+    const polled = (await feedPolls()).at(-1) ?? 0;
+    expect(polled - lastEmit).toBeGreaterThanOrEqual(290);
+    // No second poll follows for the burst.
+    await page.waitForTimeout(700);
+    expect(await feedPolls()).toHaveLength(before + 1);
+  });
+
+  it('a group the user is not a member of is subscribed on the link, and unsubscribed on leaving', async () => {
+    const { page } = ui();
+    await openChatHarness(page, 'outsider');
+    await expect
+      .poll(async () => (await links()).flatMap((l) => l.frames))
+      .toContainEqual({ action: 'subscribe', chat_id: OUTSIDER });
+    expect(await page.evaluate(() => window.chatHarness?.openChat())).toBe(OUTSIDER);
+
+    await page.evaluate(() => window.chatHarnessLeave?.());
+    await expect
+      .poll(async () => (await links()).flatMap((l) => l.frames))
+      .toContainEqual({ action: 'unsubscribe', chat_id: OUTSIDER });
+    expect(await page.evaluate(() => window.chatHarness?.openChat())).toBeNull();
+  });
+});
+
+describe('in-chat search on the harness', () => {
+  const ui = useBrowser();
+
+  it('a query with the Arabic kaf finds the keheh texts, newest first, and steps wrap', async () => {
+    const { page } = ui();
+    await openChatHarness(page, 'outsider', '&q=%D9%83%D8%A7%D8%B1');
+    const counter = page.locator('.chat-search-bar__counter');
+    // A route query starts at the oldest match.
+    await expect.poll(() => counter.textContent()).toBe('۳ / ۳');
+    await typeSearch(page, 'ك');
+    await typeSearch(page, 'كار');
+    await expect.poll(() => counter.textContent()).toBe('۱ / ۳');
+    await page.getByRole('button', { name: 'نتیجه بعدی' }).click();
+    await expect.poll(() => counter.textContent()).toBe('۳ / ۳');
+    await expect.poll(() => page.locator('[data-current-match]').count()).toBe(1);
+    await screenshot(page, 'chat-search-kaf');
+    await typeSearch(page, '   ');
+    await expect.poll(() => counter.count()).toBe(0);
+  });
+});
