@@ -6,7 +6,7 @@ import { HARNESS_MESSAGES_PATH, openChatHarness } from './chat_window.ts';
 // Polling, the open-chat mark, the watch of a group of others and the
 // in-chat search, on the chat window's harness page.
 
-const OUTSIDER = 104;
+const OUTSIDER = 105;
 
 interface LinkView {
   readonly user_id: number;

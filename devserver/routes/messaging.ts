@@ -15,7 +15,7 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 // 40 messages over the day before yesterday, yesterday and today on the
 // server's clock and zone (the browser's in tests), so page 1 holds today
 // and most of yesterday and page 2 the rest; three of yesterday's carry a
-// photo, a voice and a document. Group 104 is the harness's group
+// photo, a voice and a document. Group 105 is the harness's group
 // of others: four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
 //
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
@@ -171,9 +171,9 @@ const HARNESS_ATTACHMENTS = new Map<number, Partial<DevMessage>>([
   [76, { content: '', attachments: [fixture(3, 'گزارش نهایی.pdf', 'application/pdf')] }],
 ]);
 
-/** Group 104, which the demo user is not a member of: a few of today's messages for the search (kaf written both ways). */
+/** Group 105, which the demo user is not a member of: a few of today's messages for the search (kaf written both ways). */
 export function outsiderMessages(nowMs: number): DevMessage[] {
-  const base = { chat: 'groups:104', type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
+  const base = { chat: 'groups:105', type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
   const lines = [
     [2, 'کار امروز را شروع کنیم.'],
     [4, 'سلام، فهرست کارها آماده است.'],
@@ -211,7 +211,7 @@ const CHATS: readonly DevChat[] = [
   { id: 5, kind: 'groups', name: 'گروه پشتیبانی', isChannel: false, members: [1, 4], admins: [1], ownerId: 1, lastActivity: at(30) },
   { id: 6, kind: 'groups', name: 'گروه مدیران', isChannel: false, members: [4], admins: [4], ownerId: 4, lastActivity: at(40) },
   // The chat window harness's group of others (the demo user is no member).
-  { id: 104, kind: 'groups', name: 'گروه بیرونی', isChannel: false, members: [2, 4], admins: [4], ownerId: 4, lastActivity: at(60) },
+  { id: 105, kind: 'groups', name: 'گروه بیرونی', isChannel: false, members: [2, 4], admins: [4], ownerId: 4, lastActivity: at(60) },
   { id: 7, kind: 'channels', name: 'کانال اطلاع‌رسانی', isChannel: true, members: [1, 2, 4], admins: [1], ownerId: 4, lastActivity: at(20) },
   { id: 8, kind: 'channels', name: 'کانال خبرها', isChannel: true, members: [1, 4], admins: [4], ownerId: 4, lastActivity: at(50) },
 ];

@@ -22,7 +22,7 @@ import { chatMessageArchiveProvider } from '../features/social/common/logic/chat
 
 export const HARNESS_GROUP_ID = 103;
 /** A group the demo user is not a member of. */
-export const OUTSIDER_GROUP_ID = 104;
+export const OUTSIDER_GROUP_ID = 105;
 const DEMO_USER_ID = 1;
 
 export interface ChatHarnessSnapshot {

@@ -16,7 +16,7 @@ import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
 // The chat window over the harness group of the development server, for the
 // demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>]
-// (another group id shows that group, e.g. an empty one; "outsider": group 104,
+// (another group id shows that group, e.g. an empty one; "outsider": group 105,
 // which the user is not a member of). The page polls with the app's chat
 // rhythm over a running realtime link and marks its chat as the one on screen.
 // Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
