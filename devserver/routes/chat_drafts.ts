@@ -4,6 +4,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devGroupChats, type DevGroupChats } from './groups.ts';
 
 // Each user's composer draft of a chat. M = /api/v1/social/messaging
 //
@@ -17,8 +18,9 @@ import { devSessions } from './auth_refresh.ts';
 // The chats and their ids, in ranges of their own so that an id of one kind
 // sent as another fails: users 1–4, groups 101–103, channels 201, projects
 // 301, conversations 501 (users 1 and 2) and 502 (users 1 and 4), the
-// saved-messages chat of user n is 900 + n. Any other id answers 404. A
-// blank "text" removes the draft.
+// saved-messages chat of user n is 900 + n; the groups and channels of
+// groups.ts for their members. Any other id answers 404. A blank "text"
+// removes the draft.
 //
 // Drafts reach the realtime link only through the realtime stub's
 // POST /__test/realtime/emit {"event": "chat.draft", "chat_id", "chat_type", "draft": {"text"}}.
@@ -59,12 +61,16 @@ function idOf(text: string): number | null {
 }
 
 /** The chat a draft address names for this user, as a text that is equal for both sides of a conversation; null when none. */
-function chatOf(store: DemoStore, kind: Kind, id: number, userId: number): string | null {
+function chatOf(store: DemoStore, chats: DevGroupChats, kind: Kind, id: number, userId: number): string | null {
+  const member = (kind: 'groups' | 'channels') => {
+    const chat = chats.find(kind, id);
+    return chat !== undefined && chats.memberOf(chat, userId) !== undefined;
+  };
   switch (kind) {
     case 'groups':
-      return GROUPS.has(id) ? `group:${id}` : null;
+      return GROUPS.has(id) || member('groups') ? `group:${id}` : null;
     case 'channels':
-      return CHANNELS.has(id) ? `channel:${id}` : null;
+      return CHANNELS.has(id) || member('channels') ? `channel:${id}` : null;
     case 'projects':
       return PROJECTS.has(id) ? `project:${id}` : null;
     case 'saved-messages':
@@ -90,6 +96,7 @@ function chatOf(store: DemoStore, kind: Kind, id: number, userId: number): strin
 
 const chatDrafts: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
+  const groupChats = devGroupChats(app);
   /** "<user id>|<chat>" to the draft. */
   const drafts = new Map<string, Draft>();
 
@@ -117,7 +124,7 @@ const chatDrafts: RouteModule = async ({ app, store, testMode }) => {
       return null;
     }
     const id = idOf((req.params as { id: string }).id);
-    const chat = id === null ? null : chatOf(store, kind, id, userId);
+    const chat = id === null ? null : chatOf(store, groupChats, kind, id, userId);
     if (chat === null) {
       void reply.code(404).send(detail(Texts.noChat));
       return null;

@@ -18,6 +18,7 @@ import memberDirectory from './member_directory.ts';
 import categories from './categories.ts';
 import published from './published.ts';
 import chatDrafts from './chat_drafts.ts';
+import groups from './groups.ts';
 import messaging from './messaging.ts';
 import reactions from './reactions.ts';
 import contentSettings from './content_settings.ts';
@@ -44,6 +45,7 @@ export const routeModules: RouteModule[] = [
   categories,
   published,
   chatDrafts,
+  groups,
   messaging,
   reactions,
   contentSettings,

@@ -7,12 +7,16 @@ import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
 import { CHAT_ATTACHMENT_MESSAGE } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
+import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
 
-// Chat messages of groups, channels and direct conversations: send, page and
-// delete, and the attachment limits of each kind. Every group and channel id
-// exists (group 1 and channel 1 start with a few messages); a direct chat is
-// named by the other person's user id. Group 103 is the chat window's harness:
-// 40 messages over the day before yesterday, yesterday and today on the
+// Chat messages of groups, channels and direct conversations: send, page,
+// edit and delete, and the attachment limits of each kind. The groups and
+// channels of groups.ts (ids 10 000+ and 20 000+) keep their roles: members
+// read, group members and channel admins post, senders edit, senders and chat
+// admins delete. Every smaller group and channel id exists for anyone (group 1
+// and channel 1 start with a few messages). A direct chat is named by the
+// other person's user id. Group 103 is the chat window's harness: 40
+// messages over the day before yesterday, yesterday and today on the
 // server's clock and zone (the browser's in tests), so page 1 holds today
 // and most of yesterday and page 2 the rest; three of yesterday's carry a
 // photo, a voice and a document. Group 105 is the harness's group
@@ -21,14 +25,18 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
 //                        one "uploaded_files" part → 201 {"data": message}
-//   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched
+//   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched. In groups
+//                        and channels a reply sits in its parent's "replies" (nested to any depth), and only
+//                        top-level messages count for the paging
+//   PATCH  B/messages/<mid>/   {"content"}: the sender only → {"data": message}
+//   DELETE /api/v1/social/messaging/messages/<mid>/attachments/<aid>/   the sender only; 204
 //   DELETE B/messages/<mid>/[?only_for_me=true]   the sender (or an administrator) for everyone; 204
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value", "value_type"}]}
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/my/?page&per_page=100   the user's chats, {"data", "meta"}
 //   GET    /api/v1/social/messaging/direct-messages/<userId>/   {"data": {"id": chat id}} (the conversation with that user)
 //   POST   /api/v1/social/messaging/messages/<mid>/forward/   multipart "chat_id" → 201; a copy in that chat
 //   POST   /api/v1/social/messaging/messages/<mid>/save   empty form → 201; a copy in the user's saved messages
-//          Chat ids of forwarding: groups and channels share one id space (groups 1, 5, 6; channels 7, 8);
+//          Chat ids of forwarding: the groups and channels of groups.ts (one id space, in two ranges);
 //          a direct conversation's id comes from the GET above.
 //   PATCH  …/setting/<key>/   {"value": text} → {"data": the setting}
 //
@@ -61,6 +69,9 @@ const Texts = {
   empty: 'پیام خالی است.',
   badUid: 'شناسه پیام معتبر نیست.',
   badLocation: 'موقعیت مکانی معتبر نیست.',
+  notMember: 'شما عضو این گفتگو نیستید.',
+  notSender: 'فقط فرستنده می‌تواند این پیام را ویرایش کند.',
+  noAttachment: 'فایل پیدا نشد.',
 } as const;
 
 interface Attachment {
@@ -89,6 +100,7 @@ interface DevMessage {
   hiddenFor: Set<number>;
   /** The author of the message this one copies. */
   forwardedFrom?: number | null;
+  edited?: boolean;
 }
 
 /** What a send form held, as the request record shows it. */
@@ -111,6 +123,24 @@ function seedMessages(): DevMessage[] {
     { ...base, id: 2, chat: 'groups:1', senderId: 1, content: 'ممنون، حتماً می‌آیم.', parentId: 1, createdAt: at(5), hiddenFor: new Set() },
     { ...base, id: 3, chat: 'groups:1', senderId: 4, content: 'دستور جلسه را :smile: فرستادم.', createdAt: at(9), hiddenFor: new Set() },
     { ...base, id: 4, chat: 'channels:1', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: at(2), hiddenFor: new Set() },
+    // The chats of groups.ts: a thread two replies deep, then a later message.
+    { ...base, id: 100_001, chat: 'groups:10001', senderId: 2, content: 'سلام، دستور جلسه این هفته آماده است؟', createdAt: seedTime(1), hiddenFor: new Set() },
+    { ...base, id: 100_002, chat: 'groups:10001', senderId: 1, content: 'بله، تا ظهر می‌فرستم.', parentId: 100_001, createdAt: seedTime(3), hiddenFor: new Set() },
+    { ...base, id: 100_003, chat: 'groups:10001', senderId: 4, content: 'ممنون :smile:', parentId: 100_002, createdAt: seedTime(5), hiddenFor: new Set() },
+    { ...base, id: 100_004, chat: 'groups:10001', senderId: 4, content: 'جلسه ساعت ۱۰ در اتاق ۲ برگزار می‌شود.', createdAt: seedTime(9), hiddenFor: new Set() },
+    { ...base, id: 100_005, chat: 'groups:10002', senderId: 1, content: 'درخواست‌های امروز را اینجا بنویسید.', createdAt: seedTime(30), hiddenFor: new Set() },
+    { ...base, id: 100_006, chat: 'channels:20001', senderId: 4, content: 'به کانال اطلاع‌رسانی سازمان خوش آمدید.', createdAt: seedTime(20), hiddenFor: new Set() },
+    {
+      ...base,
+      id: 100_007,
+      chat: 'channels:20001',
+      senderId: 4,
+      content: 'برنامه هفته',
+      attachments: [{ id: 100_008, fileName: 'barnameh.pdf', mimeType: 'application/pdf', size: 2048 }],
+      createdAt: seedTime(21),
+      hiddenFor: new Set(),
+    },
+    { ...base, id: 100_009, chat: 'channels:20002', senderId: 4, content: 'خبر تازه: سامانه جدید راه افتاد.', createdAt: seedTime(50), hiddenFor: new Set() },
     ...harnessMessages(Date.now()),
     ...outsiderMessages(Date.now()),
   ];
@@ -189,6 +219,8 @@ export function outsiderMessages(nowMs: number): DevMessage[] {
     hiddenFor: new Set<number>(),
   }));
 }
+/** The first id after the seed's messages. */
+const FIRST_NEW_ID = 100_100;
 
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
 const person = (store: DemoStore, id: number) => ({ id, ...displayNameOf(store, id), avatar: null });
@@ -260,11 +292,17 @@ function numberOf(value: string | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
+/** Group members and channel admins (the owner included) may post. */
+function mayPost(chats: DevGroupChats, chat: DevGroupChat, userId: number): boolean {
+  return chat.kind === 'groups' ? chats.memberOf(chat, userId) !== undefined : chats.isAdmin(chat, userId);
+}
+
 const messaging: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let messages = seedMessages();
   let settings = seedSettings();
-  let nextId = 100;
+  const groupChats = devGroupChats(app);
+  let nextId = FIRST_NEW_ID;
   let newestLast = false;
   let loseAnswers = 0;
   let loseAnswerRate = 0;
@@ -289,7 +327,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     messages = seedMessages();
     directChatIds = new Map();
     settings = seedSettings();
-    nextId = 100;
+    nextId = FIRST_NEW_ID;
     newestLast = false;
     loseAnswers = 0;
     loseAnswerRate = 0;
@@ -299,8 +337,9 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     lostSoFar = 0;
   };
 
-  const json = (m: DevMessage) => {
+  const json = (m: DevMessage, me: number | null = null) => {
     const sender = { id: m.senderId, ...displayNameOf(store, m.senderId), avatar: null };
+    const forwarded = m.forwardedFrom !== undefined && m.forwardedFrom !== null;
     const out: Record<string, unknown> = {
       id: m.id,
       content: m.content,
@@ -309,9 +348,12 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       type: m.type,
       sender_id: m.senderId,
       sender,
+      is_mine: me !== null && m.senderId === me,
+      parent_message: m.parentId,
       parent_message_id: m.parentId,
-      is_edited: false,
-      is_forwarded: m.forwardedFrom !== undefined && m.forwardedFrom !== null,
+      is_edited: m.edited === true,
+      is_forwarded: forwarded,
+      forwarded_from: forwarded ? { user_id: m.forwardedFrom } : null,
       forwarded_from_user_id: m.forwardedFrom ?? null,
       attachments: m.attachments.map((a) => ({
         id: a.id,
@@ -349,7 +391,40 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   const add = (fields: Omit<DevMessage, 'id' | 'createdAt' | 'deleted' | 'hiddenFor'>): DevMessage => {
     const message: DevMessage = { ...fields, id: nextId++, createdAt: new Date().toISOString(), deleted: false, hiddenFor: new Set() };
     messages.push(message);
+    groupChats.touched(message.chat, message.createdAt);
     return message;
+  };
+
+  /**
+   * The chat of groups.ts a message address names: the chat, 'none' for an id
+   * in its ranges that names no chat, null for the smaller ids anyone may use.
+   */
+  const rolesOf = (chat: string): DevGroupChat | 'none' | null => {
+    const [kind, id] = chat.split(':');
+    const n = Number(id);
+    if ((kind !== 'groups' && kind !== 'channels') || n < GROUP_IDS_FROM) {
+      return null;
+    }
+    const found = groupChats.byId(n);
+    const rangeKind = n >= CHANNEL_IDS_FROM ? 'channels' : 'groups';
+    return found !== undefined && found.kind === kind && kind === rangeKind ? found : 'none';
+  };
+
+  /** Whether the user may take this step in the chat; answers the refusal when not. */
+  const allowed = (chat: string, me: number, step: 'read' | 'post', reply: FastifyReply): boolean => {
+    const roles = rolesOf(chat);
+    if (roles === null) {
+      return true;
+    }
+    if (roles === 'none') {
+      void reply.code(404).send({ message: Texts.noChat });
+      return false;
+    }
+    const ok = step === 'read' ? groupChats.mayRead(roles, me) : mayPost(groupChats, roles, me);
+    if (!ok) {
+      void reply.code(403).send({ message: step === 'read' ? Texts.notMember : Texts.cannotWrite });
+    }
+    return ok;
   };
 
   if (testMode) {
@@ -440,24 +515,8 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     });
   }
 
-  const myChats = (me: number, kind: Kind): unknown[] => {
-    if (kind !== 'direct-messages') {
-      // A group the user is not a member of and a channel they do not administer are listed too:
-      // the client decides where the user may write.
-      return CHATS.filter((c) => c.kind === kind || (kind === 'groups' && c.kind === 'channels' && c.admins.includes(me)))
-        .filter((c) => c.members.includes(me) || c.id === 6)
-        .map((c) => ({
-          id: c.id,
-          name: c.name,
-          type: c.isChannel ? 'channel' : 'group',
-          is_channel: c.isChannel,
-          is_member: c.members.includes(me),
-          owner_id: c.ownerId,
-          my_role: c.ownerId === me ? 'owner' : c.admins.includes(me) ? 'admin' : 'member',
-          avatar: null,
-          last_message_at: c.lastActivity,
-        }));
-    }
+  // The "my" lists of groups and channels are groups.ts's.
+  const myChats = (me: number): unknown[] => {
     const conversation = (id: number, other: number, minutes: number) => ({
       id,
       user1: person(store, me),
@@ -474,10 +533,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       return reply.code(401).send(detail(Texts.signInRequired));
     }
     const { kind } = req.params as { kind: string };
-    if (!KINDS.includes(kind as Kind)) {
+    if (kind !== 'direct-messages') {
       return reply.code(404).send(detail(Texts.noChat));
     }
-    return dataMetaPage(myChats(me, kind as Kind), readPageQuery(req.query, 100));
+    return dataMetaPage(myChats(me), readPageQuery(req.query, 100));
   });
 
   app.get(`${MESSAGING}/:kind/:id/`, async (req, reply) => {
@@ -499,8 +558,8 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         return a === me || b === me ? chat : null;
       }
     }
-    const found = CHATS.find((c) => c.id === chatId);
-    if (!found || !(found.isChannel ? found.admins : found.members).includes(me)) {
+    const found = chatId === null ? undefined : groupChats.byId(chatId);
+    if (!found || !mayPost(groupChats, found, me)) {
       return null;
     }
     return `${found.kind}:${found.id}`;
@@ -562,9 +621,22 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     if (!chat) {
       return reply;
     }
+    if (!allowed(chat.chat, chat.me, 'read', reply)) {
+      return reply;
+    }
     const listed = messages.filter((m) => m.chat === chat.chat && !m.deleted && !m.hiddenFor.has(chat.me));
     const ordered = newestLast ? listed : [...listed].reverse();
-    return dataMetaPage(ordered.map(json), readPageQuery(req.query, PER_PAGE));
+    if (chat.chat.startsWith('direct:')) {
+      return dataMetaPage(ordered.map((m) => json(m, chat.me)), readPageQuery(req.query, PER_PAGE));
+    }
+    // Replies travel inside their parent, oldest first; a reply whose parent is gone stands alone.
+    const present = new Set(listed.map((m) => m.id));
+    const nested = (m: DevMessage): Record<string, unknown> => ({
+      ...json(m, chat.me),
+      replies: listed.filter((r) => r.parentId === m.id).map(nested),
+    });
+    const top = ordered.filter((m) => m.parentId === null || !present.has(m.parentId));
+    return dataMetaPage(top.map(nested), readPageQuery(req.query, PER_PAGE));
   });
 
   await app.register(async (scope) => {
@@ -619,6 +691,9 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       if (!chat) {
         return reply;
       }
+      if (!allowed(chat.chat, chat.me, 'post', reply)) {
+        return reply;
+      }
       const form = req.body as SentForm | undefined;
       const fields = form?.fields ?? {};
       const files = form?.uploaded_files ?? [];
@@ -658,7 +733,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         req.raw.socket.destroy();
         return reply;
       }
-      return reply.code(201).send({ data: json(message) });
+      return reply.code(201).send({ data: json(message, chat.me) });
     });
   });
 
@@ -679,10 +754,50 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         message.hiddenFor.add(chat.me);
         return reply.code(204).send();
       }
-      if (message.senderId !== chat.me && !isAdministrator(store, chat.me)) {
+      const roles = rolesOf(chat.chat);
+      const chatAdmin = roles !== null && roles !== 'none' && groupChats.isAdmin(roles, chat.me);
+      if (message.senderId !== chat.me && !chatAdmin && !isAdministrator(store, chat.me)) {
         return reply.code(403).send(detail(Texts.forbidden));
       }
       message.deleted = true;
+      return reply.code(204).send();
+    });
+
+    scope.patch(`${MESSAGING}/:kind/:id/messages/:mid/`, async (req, reply) => {
+      const chat = chatOf(req, reply);
+      if (!chat) {
+        return reply;
+      }
+      const mid = intOf((req.params as { mid: string }).mid);
+      const message = messages.find((m) => m.id === mid && m.chat === chat.chat && !m.deleted && !m.hiddenFor.has(chat.me));
+      if (!message) {
+        return reply.code(404).send({ message: Texts.notFound });
+      }
+      if (message.senderId !== chat.me) {
+        return reply.code(403).send({ message: Texts.notSender });
+      }
+      const content = (req.body as Record<string, unknown> | undefined)?.content;
+      if (typeof content !== 'string' || content.trim() === '') {
+        return reply.code(400).send(fieldErrors({ content: [Texts.empty] }));
+      }
+      message.content = content.trim();
+      message.edited = true;
+      return { data: json(message, chat.me) };
+    });
+
+    scope.delete(`${MESSAGING}/messages/:mid/attachments/:aid/`, async (req, reply) => {
+      const source = sourceOf(req, reply);
+      if (!source) {
+        return reply;
+      }
+      const aid = intOf((req.params as { aid: string }).aid);
+      if (!source.message.attachments.some((a) => a.id === aid)) {
+        return reply.code(404).send({ message: Texts.noAttachment });
+      }
+      if (source.message.senderId !== source.me) {
+        return reply.code(403).send({ message: Texts.forbidden });
+      }
+      source.message.attachments = source.message.attachments.filter((a) => a.id !== aid);
       return reply.code(204).send();
     });
   });

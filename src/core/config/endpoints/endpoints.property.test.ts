@@ -35,7 +35,10 @@ describe('endpoint builders with any argument', () => {
             url = (families[family]?.[builder] as Builder)(...args);
           } catch (error) {
             expect(error).toBeInstanceOf(RangeError);
-            expect(args.some((arg) => typeof arg === 'string' && (REFUSED.includes(arg) || /\p{Cs}/u.test(arg)))).toBe(true);
+            const refusedText = args.some((arg) => typeof arg === 'string' && (REFUSED.includes(arg) || /\p{Cs}/u.test(arg)));
+            // Chat and message ids are never negative.
+            const negativeChatId = path.startsWith('/social/messaging/') && args.some((arg) => typeof arg === 'number' && arg < 0);
+            expect(refusedText || negativeChatId).toBe(true);
             return;
           }
           expect(url.startsWith(API_BASE_URL)).toBe(true);

@@ -50,6 +50,8 @@ describe('endpoint builders', () => {
     ['NaN', () => Endpoints.NewsEndpoints.item(Number.NaN)],
     ['an empty text id', () => Endpoints.WikiEndpoints.document('')],
     ['a climbing text id', () => Endpoints.WikiEndpoints.revision('..')],
+    ['a negative chat id', () => Endpoints.GroupEndpoints.members(-1)],
+    ['a negative message id', () => Endpoints.MessageEndpoints.attachment(5, -2)],
   ])('refuse %s', (_name, build) => {
     expect(build).toThrow(RangeError);
   });

@@ -1,7 +1,48 @@
 import { API_BASE_URL } from '../build_env.ts';
-import { idSegment as n } from './segments.ts';
+import { idSegment } from './segments.ts';
 
 const MESSAGING = `${API_BASE_URL}/social/messaging/`;
+
+/** A chat or message id as a path segment; no chat or message has a negative id. */
+function n(id: number): string {
+  if (id < 0) {
+    throw new RangeError(`an id must not be negative, got ${String(id)}`);
+  }
+  return idSegment(id);
+}
+
+/** The paths shared by groups and channels under their list path. */
+function chatFamily(list: string) {
+  const chat = (id: number) => `${list}/${n(id)}`;
+  return {
+    /** The list; no final "/". */
+    list: () => list,
+    my: () => `${list}/my/`,
+    /** The details; no final "/". */
+    details: chat,
+    /** The chat itself, as DELETE names it. */
+    chat: (id: number) => `${chat(id)}/`,
+    messages: (id: number) => `${chat(id)}/messages/`,
+    /** A send is posted without the final "/". */
+    send: (id: number) => `${chat(id)}/messages`,
+    message: (id: number, message: number) => `${chat(id)}/messages/${n(message)}/`,
+    members: (id: number) => `${chat(id)}/members/`,
+    markRead: (id: number) => `${chat(id)}/mark-read/`,
+    mute: (id: number) => `${chat(id)}/mute/`,
+    join: (id: number) => `${chat(id)}/join/`,
+    leave: (id: number) => `${chat(id)}/leave/`,
+    profilePhotos: (id: number) => `${chat(id)}/set-profile-photos`,
+    rename: (id: number) => `${chat(id)}/rename`,
+    description: (id: number) => `${chat(id)}/set_description`,
+    privacy: (id: number) => `${chat(id)}/privacy`,
+    promoteMember: (id: number) => `${chat(id)}/promote-member/`,
+    demoteMember: (id: number) => `${chat(id)}/demote-member/`,
+    removeMember: (id: number) => `${chat(id)}/remove-member/`,
+    addMember: (id: number) => `${chat(id)}/add-member/`,
+    draft: (id: number) => `${chat(id)}/draft/`,
+    polls: (id: number) => `${chat(id)}/polls/`,
+  };
+}
 
 export const MessageEndpoints = {
   forward: (message: number) => `${MESSAGING}messages/${n(message)}/forward/`,
@@ -9,17 +50,17 @@ export const MessageEndpoints = {
   pollClose: (message: number) => `${MessageEndpoints.poll(message)}close/`,
   pollVote: (message: number) => `${MessageEndpoints.poll(message)}vote/`,
   save: (message: number) => `${MESSAGING}messages/${n(message)}/save`,
+  attachment: (message: number, attachment: number) => `${MESSAGING}messages/${n(message)}/attachments/${n(attachment)}/`,
 } as const;
 
-export const GroupEndpoints = {
-  draft: (group: number) => `${MESSAGING}groups/${n(group)}/draft/`,
-  polls: (group: number) => `${MESSAGING}groups/${n(group)}/polls/`,
-} as const;
+export const GroupEndpoints = Object.freeze(chatFamily(`${MESSAGING}groups`));
 
-export const ChannelEndpoints = {
-  draft: (channel: number) => `${MESSAGING}channels/${n(channel)}/draft/`,
-  polls: (channel: number) => `${MESSAGING}channels/${n(channel)}/polls/`,
-} as const;
+export const ChannelEndpoints = Object.freeze({
+  ...chatFamily(`${MESSAGING}channels`),
+  /** Publishing and its undoing end without "/". */
+  publish: (channel: number) => `${MESSAGING}channels/${n(channel)}/publish`,
+  unpublish: (channel: number) => `${MESSAGING}channels/${n(channel)}/unpublish`,
+});
 
 export const DirectMessageEndpoints = {
   draft: (id: number) => `${MESSAGING}direct-messages/${n(id)}/draft/`,

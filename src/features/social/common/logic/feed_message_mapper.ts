@@ -2,7 +2,7 @@
 import { ChatDisplayMessage } from '../../../../core/models/chat_display_message.ts';
 import { utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import { ChatUtils } from '../../../../core/utils/social/chat_utils.ts';
-import type { FeedAuthor, GroupFeedItem, GroupMember, GroupMemberInfo } from '../ports/groups_and_channels.ts';
+import type { GroupFeedAuthor, GroupFeedItem, GroupMember, GroupMemberInfo } from '../ports/groups_and_channels.ts';
 import { SocialCommonTexts } from '../social_common_texts.ts';
 
 /** Orders wall-clock readings by their own fields, whatever the zone. */
@@ -10,7 +10,7 @@ function wallClockMs(value: LocalDateTime): number {
   return utcEpochOf(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond);
 }
 
-function nameOf(person: FeedAuthor | GroupMemberInfo | null | undefined): string {
+function nameOf(person: GroupFeedAuthor | GroupMemberInfo | null | undefined): string {
   if (!person) {
     return '';
   }
@@ -18,7 +18,7 @@ function nameOf(person: FeedAuthor | GroupMemberInfo | null | undefined): string
 }
 
 function isVisible(item: GroupFeedItem): boolean {
-  return item.content.trim() !== '' || item.attachments.length > 0 || item.location !== null || item.poll !== null;
+  return (item.content ?? '').trim() !== '' || item.attachments.length > 0 || item.location !== null || item.poll !== null;
 }
 
 function previewOf(item: GroupFeedItem): string {
@@ -31,7 +31,7 @@ function previewOf(item: GroupFeedItem): string {
   if (item.location !== null) {
     return SocialCommonTexts.locationPreview;
   }
-  const content = item.content.trim();
+  const content = (item.content ?? '').trim();
   if (content !== '') {
     return ChatUtils.decodeEmojiShortcodes(content);
   }
@@ -42,12 +42,12 @@ function previewOf(item: GroupFeedItem): string {
 export function feedToDisplayMessages(items: readonly GroupFeedItem[], members: readonly GroupMember[]): ChatDisplayMessage[] {
   const byId = new Map<number, GroupFeedItem>();
   const members_ = new Map<number, GroupMemberInfo>();
-  const authors = new Map<number, FeedAuthor>();
+  const authors = new Map<number, GroupFeedAuthor>();
   for (const item of items) {
     byId.set(item.id, item);
   }
   for (const member of members) {
-    members_.set(member.userId, member.info);
+    members_.set(member.userId, member.user);
   }
   for (const item of items) {
     if (item.author !== null && nameOf(item.author) !== '') {
@@ -69,11 +69,11 @@ export function feedToDisplayMessages(items: readonly GroupFeedItem[], members: 
   return visible.map((item) => {
     const sender = senderOf(item);
     let forwardedFromName: string | null = null;
-    if (item.forwardedFromId !== null) {
-      const name = nameOf(authors.get(item.forwardedFromId)) || nameOf(members_.get(item.forwardedFromId));
+    if (item.forwardedFromSenderId !== null) {
+      const name = nameOf(authors.get(item.forwardedFromSenderId)) || nameOf(members_.get(item.forwardedFromSenderId));
       forwardedFromName = name !== '' ? name : null;
     }
-    const parent = item.parentId !== null ? byId.get(item.parentId) : undefined;
+    const parent = item.parentMessageId !== null ? byId.get(item.parentMessageId) : undefined;
     const special = item.poll !== null || item.voiceDuration !== null || item.location !== null;
     const attachment = item.attachments[0];
     return new ChatDisplayMessage({
@@ -82,7 +82,7 @@ export function feedToDisplayMessages(items: readonly GroupFeedItem[], members: 
       senderName: sender.name,
       senderAvatarUrl: sender.avatar,
       timestamp: item.createdAt,
-      text: special ? '' : ChatUtils.decodeEmojiShortcodes(item.content),
+      text: special ? '' : ChatUtils.decodeEmojiShortcodes(item.content ?? ''),
       attachmentUrl: attachment?.url ?? null,
       attachmentName: attachment?.fileName ?? null,
       isSystem: false,
@@ -93,7 +93,7 @@ export function feedToDisplayMessages(items: readonly GroupFeedItem[], members: 
       isDeletable: true,
       isForwardable: item.poll === null,
       feedId: item.id,
-      replyToId: item.parentId,
+      replyToId: item.parentMessageId,
       replyToSender: parent ? senderOf(parent).name : null,
       replyToText: parent ? previewOf(parent) : null,
       poll: item.poll,

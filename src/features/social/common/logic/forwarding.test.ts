@@ -9,7 +9,10 @@ import { ForwardFailure, forwardRows, forwardTargetsMatching, loadForwardTargets
 const ME = 1;
 const user = (id: number, display: string, username = `u${id}`) => ({ id, display_name: display, username });
 const conversation = (id: number, a: object, b: object, at: string) => Conversation.fromJson({ id, user1: a, user2: b, last_message_at: at });
-const group = (id: number, name: string, extra: object, at: string | null) => Group.fromJson({ id, name, last_message_at: at, ...extra });
+const group = (id: number, title: string, extra: object, at: string | null) =>
+  Group.fromJson({ id, title, last_message: at === null ? null : { created_at: at }, ...extra }, ME);
+const own = (role: string) => ({ members: [{ user_id: ME, role }] });
+const channel = { chat_type: 'channel' };
 
 const loaders = {
   conversations: async () => [
@@ -20,13 +23,13 @@ const loaders = {
     conversation(4, user(ME, 'من'), user(5, '', 'Sara'), '2025-03-22T08:00:00Z'),
   ],
   groups: async () => [
-    group(10, 'گروه یک', { is_member: true }, '2025-03-22T11:00:00Z'),
-    group(11, 'گروه بیرون', { is_member: false }, '2025-03-22T13:00:00Z'),
-    group(12, 'کانال در گروه‌ها', { is_channel: true, my_role: 'owner' }, '2025-03-22T13:00:00Z'),
+    group(10, 'گروه یک', own('member'), '2025-03-22T11:00:00Z'),
+    group(11, 'گروه بیرون', {}, '2025-03-22T13:00:00Z'),
+    group(12, 'کانال در گروه‌ها', { ...channel, owner_id: ME }, '2025-03-22T13:00:00Z'),
   ],
   channels: async () => [
-    group(20, 'کانال من', { is_channel: true, my_role: 'admin' }, null),
-    group(21, 'کانال دیگران', { is_channel: true, my_role: 'member' }, '2025-03-22T14:00:00Z'),
+    group(20, 'کانال من', { ...channel, ...own('admin') }, null),
+    group(21, 'کانال دیگران', { ...channel, ...own('member') }, '2025-03-22T14:00:00Z'),
   ],
 };
 

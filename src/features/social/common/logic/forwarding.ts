@@ -160,7 +160,13 @@ export async function loadForwardTargets(loaders: ForwardTargetLoaders, myId: nu
       continue;
     }
     targets.push(
-      new ForwardTarget({ kind: ForwardTargetKind.group, id: group.id, title: group.title, avatar: group.photoPath, lastActivity: group.lastActivity }),
+      new ForwardTarget({
+        kind: ForwardTargetKind.group,
+        id: group.id,
+        title: group.title,
+        avatar: group.profilePhotoPath,
+        lastActivity: group.lastActivity?.epochMs ?? null,
+      }),
     );
   }
   for (const channel of channels) {
@@ -172,8 +178,8 @@ export async function loadForwardTargets(loaders: ForwardTargetLoaders, myId: nu
         kind: channel.isChannel ? ForwardTargetKind.channel : ForwardTargetKind.group,
         id: channel.id,
         title: channel.title,
-        avatar: channel.photoPath,
-        lastActivity: channel.lastActivity,
+        avatar: channel.profilePhotoPath,
+        lastActivity: channel.lastActivity?.epochMs ?? null,
       }),
     );
   }

@@ -29,7 +29,7 @@ async function control(path: string, body: unknown): Promise<void> {
   expect(answer.ok).toBe(true);
 }
 
-/** Group 1 with 64 messages (3 seeded), 30 a page: pages of 30, 30 and 4. */
+/** Group 1 with 64 messages (3 seeded, one a reply inside its parent; new ones from id 100 100): 63 top-level, pages of 30, 30 and 3. */
 async function sixtyFourMessages(pageOrder: 'newestFirst' | 'newestLast'): Promise<void> {
   await control('/__test/messaging/messages', { chat: 'groups/1', senderId: 2, count: 61 });
   await control('/__test/messaging', { pageOrder });
@@ -43,15 +43,15 @@ describe('MessagePageOrder over the server', () => {
     const load = await order.loadNewestMessages(feed.fetch);
     expect(feed.fetched).toEqual([1, 3, 2]);
     expect(load).toMatchObject({ fromCache: false, hasOlder: true, oldestPage: 2 });
-    expect(load.items).toHaveLength(34);
-    expect(load.items.at(-1)?.id).toBe(160);
+    expect(load.items).toHaveLength(33);
+    expect(load.items.at(-1)?.id).toBe(100_160);
     expect(order.pageOfOlderMessages(load.oldestPage)).toBe(1);
 
     // The refresh reads the newest page alone; it holds the window up to the newest message.
     feed.fetched.length = 0;
     const refresh = await order.refreshNewestMessages(feed.fetch);
     expect(feed.fetched).toEqual([3]);
-    expect(refresh).toMatchObject({ fromCache: false, reopened: null, windowStart: 157 });
+    expect(refresh).toMatchObject({ fromCache: false, reopened: null, windowStart: 100_157 });
   });
 
   it('with the newest on page 1, loads page 1 and the last page once, then only page 1', async () => {
@@ -63,7 +63,7 @@ describe('MessagePageOrder over the server', () => {
     expect(load).toMatchObject({ hasOlder: true, oldestPage: 1 });
     expect(order.newestLast).toBe(false);
     feed.fetched.length = 0;
-    expect((await order.refreshNewestMessages(feed.fetch)).windowStart).toBe(131);
+    expect((await order.refreshNewestMessages(feed.fetch)).windowStart).toBe(100_131);
     await order.loadNewestMessages(feed.fetch);
     expect(feed.fetched).toEqual([1, 1]);
   });

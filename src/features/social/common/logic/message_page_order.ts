@@ -25,7 +25,7 @@ export interface RefreshedMessages {
 const FULL_PAGE = 10;
 
 function topLevelIds(page: GroupFeedPage): number[] {
-  return page.items.filter((item) => item.parentId === null).map((item) => item.id);
+  return page.items.filter((item) => item.parentMessageId === null).map((item) => item.id);
 }
 
 function largestTopLevelId(page: GroupFeedPage): number {
@@ -76,8 +76,8 @@ export class MessagePageOrder {
         this.#newestLast = largestTopLevelId(last) > largestTopLevelId(first);
       }
       if (this.#newestLast === true) {
-        this.#newestPage = last.page;
-        chosen = topLevelIds(last).length < FULL_PAGE && last.page > 1 ? [await fetch(last.page - 1), last] : [last];
+        this.#newestPage = last.currentPage;
+        chosen = topLevelIds(last).length < FULL_PAGE && last.currentPage > 1 ? [await fetch(last.currentPage - 1), last] : [last];
       }
     }
     const oldest = chosen[0] as GroupFeedPage;
@@ -85,7 +85,7 @@ export class MessagePageOrder {
       fromCache: chosen.some((page) => page.fromCache),
       hasOlder: this.hasOlderMessages(oldest),
       items: merged(chosen),
-      oldestPage: oldest.page,
+      oldestPage: oldest.currentPage,
     };
   }
 
@@ -114,7 +114,7 @@ export class MessagePageOrder {
   }
 
   hasOlderMessages(page: GroupFeedPage): boolean {
-    return this.#newestLast === true ? page.page >= 2 : page.hasMore;
+    return this.#newestLast === true ? page.currentPage >= 2 : page.hasMore;
   }
 
   pageOfOlderMessages(page: number): number {
@@ -124,22 +124,22 @@ export class MessagePageOrder {
   async #refreshNewestLast(fetch: FetchFeedPage): Promise<RefreshedMessages> {
     const newest = await fetch(this.#newestPage);
     let pages: GroupFeedPage[] = [newest];
-    if (newest.lastPage !== newest.page) {
+    if (newest.lastPage !== newest.currentPage) {
       const last = await fetch(newest.lastPage);
       // Fewer pages than before: some have gone; more: one was added.
-      pages = last.page < newest.page ? [last] : [newest, last];
+      pages = last.currentPage < newest.currentPage ? [last] : [newest, last];
     }
     const first = pages[0] as GroupFeedPage;
     const end = pages.at(-1) as GroupFeedPage;
-    this.#newestPage = end.page;
+    this.#newestPage = end.currentPage;
     const fromCache = pages.some((page) => page.fromCache);
     let windowStart: number | null;
-    if (fromCache || end.page !== end.lastPage) {
+    if (fromCache || end.currentPage !== end.lastPage) {
       windowStart = null;
-    } else if (first.page === 1) {
+    } else if (first.currentPage === 1) {
       windowStart = 0;
     } else {
-      windowStart = windowStartOf(first.items.map((item) => ({ id: item.id, parentId: item.parentId })));
+      windowStart = windowStartOf(first.items.map((item) => ({ id: item.id, parentId: item.parentMessageId })));
     }
     return { fromCache, items: merged(pages), reopened: null, windowStart };
   }

@@ -188,7 +188,7 @@ export class FakeGroupHost implements MessageSendingHost {
     if (this.answerFromCache) {
       const kept = this.#lastFresh.get(page);
       if (kept) {
-        return new GroupFeedPage(kept.items, kept.page, kept.hasMore, kept.lastPage, true);
+        return new GroupFeedPage(kept.items, kept.currentPage, kept.hasMore, kept.lastPage, true);
       }
     }
     this.calls.push(`GET ${page}`);

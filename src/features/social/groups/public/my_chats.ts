@@ -1,1 +1,4 @@
-export { ChannelsApi, Group, GroupsApi, channelsApiProvider, groupsApiProvider, type GroupsPage } from '../data/my_chats_api.ts';
+export { ChannelsApi } from '../data/api/channels_api.ts';
+export { GroupsApi } from '../data/api/groups_api.ts';
+export { channelsApiProvider, groupsApiProvider } from '../data/api/groups_providers.ts';
+export { Group, GroupsPage } from '../data/models/group.ts';

@@ -1,7 +1,7 @@
 // A chat's draft on the server: PUT {"text"} to the chat's draft address
 // saves it, DELETE of that address removes it. Every chat kind has its own
 // address; the chat API classes of each kind hand these on.
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import {
   ChannelEndpoints,
   DirectMessageEndpoints,
@@ -9,8 +9,7 @@ import {
   ProjectChatEndpoints,
   SavedMessageEndpoints,
 } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
-import { ApiException } from '../../../../../core/errors/api_exception.ts';
-import { isRequestError } from '../../../../../core/network/request_error.ts';
+import { writeIgnoringBody } from '../write_ignoring_body.ts';
 
 /** What every chat API offers for drafts. Both fail with an `ApiException`, with the status when the server answered. */
 export interface ChatDraftSource {
@@ -28,29 +27,6 @@ export interface ChatDraftSources {
   readonly projectChats: ChatDraftSource;
 }
 
-/** A text body read as JSON (null when it is not), so the server's error text can be found. */
-function decoded(body: unknown): unknown {
-  if (typeof body !== 'string') {
-    return body;
-  }
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return null;
-  }
-}
-
-function failureOf(error: unknown): unknown {
-  if (!isRequestError(error)) {
-    return error;
-  }
-  const response = (error as AxiosError).response;
-  if (response !== undefined) {
-    response.data = decoded(response.data);
-  }
-  return ApiException.fromRequestError(error);
-}
-
 /** The draft requests of one address family. The answer's body is never read: any 2xx is success. */
 export class EndpointDraftSource implements ChatDraftSource {
   readonly #client: AxiosInstance;
@@ -61,20 +37,12 @@ export class EndpointDraftSource implements ChatDraftSource {
     this.#addressOf = addressOf;
   }
 
-  async saveDraft(chatId: number, text: string): Promise<void> {
-    try {
-      await this.#client.put(this.#addressOf(chatId), { text }, { responseType: 'text' });
-    } catch (error) {
-      throw failureOf(error);
-    }
+  saveDraft(chatId: number, text: string): Promise<void> {
+    return writeIgnoringBody(this.#client, { method: 'PUT', url: this.#addressOf(chatId), data: { text } });
   }
 
-  async deleteDraft(chatId: number): Promise<void> {
-    try {
-      await this.#client.delete(this.#addressOf(chatId), { responseType: 'text' });
-    } catch (error) {
-      throw failureOf(error);
-    }
+  deleteDraft(chatId: number): Promise<void> {
+    return writeIgnoringBody(this.#client, { method: 'DELETE', url: this.#addressOf(chatId) });
   }
 }
 

@@ -1,0 +1,353 @@
+// One message feed format for groups, channels and project chats: the
+// message, its sender, its files, a page with nested replies flattened, and
+// the merge of a refreshed newest page into the feed a chat holds.
+import { ChatLocation } from '../../../../../core/models/chat_location.ts';
+import { Poll } from '../../../../../core/models/poll.ts';
+import { VoiceNote } from '../../../../../core/models/voice_note.ts';
+import { deviceNow, systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
+import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
+import type { LocalDateTime } from '../../../../../core/utils/date/date_time.ts';
+import {
+  asIntOrNull,
+  asList,
+  asString,
+  isJsonMap,
+  ownValue,
+  textForm,
+  type JsonMap,
+} from '../../../../../core/utils/json_readers.ts';
+import { MediaUrlBuilder } from '../../../../../core/utils/social/media_url_builder.ts';
+import { avatarUrlFromJson, fullNameFromJson } from '../../../../../core/utils/user_json.ts';
+import { windowStartOf } from '../../../common/logic/message_windows.ts';
+
+function present(value: unknown): boolean {
+  return value !== null && value !== undefined;
+}
+
+/** Who wrote a message, as the message itself names them. */
+export class GroupFeedAuthor {
+  constructor(
+    readonly username: string,
+    /** May be empty. */
+    readonly displayName: string,
+    readonly avatarUrl: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** An object's names and avatar; any other value is taken as a bare username. */
+  static fromDynamic(value: unknown): GroupFeedAuthor {
+    if (isJsonMap(value)) {
+      const displayName = ownValue(value, 'display_name');
+      return new GroupFeedAuthor(
+        asString(ownValue(value, 'username')),
+        present(displayName) ? textForm(displayName) : fullNameFromJson(value),
+        avatarUrlFromJson(value),
+      );
+    }
+    return new GroupFeedAuthor(asString(value), '', null);
+  }
+}
+
+/** The author of a feed message: "sender", else "user"; null when it names none. */
+export function feedAuthorOf(json: JsonMap): GroupFeedAuthor | null {
+  const value = present(ownValue(json, 'sender')) ? ownValue(json, 'sender') : ownValue(json, 'user');
+  return present(value) ? GroupFeedAuthor.fromDynamic(value) : null;
+}
+
+const NAME_KEYS = ['file_name_clean', 'file_name', 'attachment'] as const;
+
+/** One file of a message. Its address is always built from the ids, never taken from the JSON. */
+export class GroupFeedAttachment {
+  constructor(
+    readonly id: number,
+    readonly fileName: string,
+    readonly url: string,
+    readonly size: number,
+    /** Lower case; may be empty. */
+    readonly type: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: JsonMap, messageId: number): GroupFeedAttachment {
+    const id = asIntOrNull(ownValue(json, 'id')) ?? 0;
+    const url = MediaUrlBuilder.messageAttachmentContentUrl(messageId, id);
+    const named = NAME_KEYS.map((key) => ownValue(json, key)).find(present);
+    return new GroupFeedAttachment(
+      id,
+      named !== undefined ? textForm(named) : (url.split('/').at(-1) ?? ''),
+      url,
+      asIntOrNull(ownValue(json, 'size')) ?? 0,
+      asString(ownValue(json, 'type')).toLowerCase(),
+    );
+  }
+}
+
+export interface GroupFeedItemFields {
+  readonly id: number;
+  readonly senderId: number;
+  readonly author?: GroupFeedAuthor | null;
+  readonly content?: string | null;
+  readonly isMine?: boolean;
+  readonly parentMessageId?: number | null;
+  readonly messageUid?: string | null;
+  readonly isEdited?: boolean;
+  readonly attachments?: readonly GroupFeedAttachment[];
+  readonly poll?: Poll | null;
+  /** Milliseconds; only voice messages have one. */
+  readonly voiceDuration?: number | null;
+  readonly location?: ChatLocation | null;
+  readonly isForwarded?: boolean;
+  readonly forwardedFromSenderId?: number | null;
+  /** Device-local wall-clock time. */
+  readonly createdAt: LocalDateTime;
+  readonly createdAtRaw?: string;
+}
+
+function forwardedSenderOf(value: unknown): number | null {
+  if (!isJsonMap(value)) {
+    return null;
+  }
+  for (const key of ['sender_id', 'user_id']) {
+    const id = ownValue(value, key);
+    if (typeof id === 'number' && Number.isFinite(id)) {
+      return Math.trunc(id);
+    }
+  }
+  return null;
+}
+
+export class GroupFeedItem {
+  readonly id: number;
+  readonly senderId: number;
+  readonly author: GroupFeedAuthor | null;
+  readonly content: string | null;
+  readonly isMine: boolean;
+  readonly parentMessageId: number | null;
+  readonly messageUid: string | null;
+  readonly isEdited: boolean;
+  readonly attachments: readonly GroupFeedAttachment[];
+  readonly poll: Poll | null;
+  readonly voiceDuration: number | null;
+  readonly location: ChatLocation | null;
+  readonly isForwarded: boolean;
+  readonly forwardedFromSenderId: number | null;
+  readonly createdAt: LocalDateTime;
+  readonly createdAtRaw: string;
+
+  constructor(fields: GroupFeedItemFields) {
+    this.id = fields.id;
+    this.senderId = fields.senderId;
+    this.author = fields.author ?? null;
+    this.content = fields.content ?? null;
+    this.isMine = fields.isMine ?? false;
+    this.parentMessageId = fields.parentMessageId ?? null;
+    this.messageUid = fields.messageUid ?? null;
+    this.isEdited = fields.isEdited ?? false;
+    this.attachments = Object.freeze([...(fields.attachments ?? [])]);
+    this.poll = fields.poll ?? null;
+    this.voiceDuration = fields.voiceDuration ?? null;
+    this.location = fields.location ?? null;
+    this.isForwarded = fields.isForwarded ?? false;
+    this.forwardedFromSenderId = fields.forwardedFromSenderId ?? null;
+    this.createdAt = fields.createdAt;
+    this.createdAtRaw = fields.createdAtRaw ?? '';
+    Object.freeze(this);
+  }
+
+  /** A feed message; a missing or unreadable time is the time of reading. */
+  static fromJson(json: JsonMap, clock: Clock = systemClock): GroupFeedItem {
+    const id = asIntOrNull(ownValue(json, 'id')) ?? 0;
+    const rawTime = ownValue(json, 'created_at');
+    const parsed = typeof rawTime === 'string' ? parseIso(rawTime) : null;
+    const content = present(ownValue(json, 'content')) ? ownValue(json, 'content') : ownValue(json, 'text');
+    const uid = ownValue(json, 'message_uid');
+    const forwardedFrom = ownValue(json, 'forwarded_from');
+    return new GroupFeedItem({
+      id,
+      senderId: asIntOrNull(ownValue(json, 'sender_id')) ?? asIntOrNull(ownValue(json, 'user_id')) ?? 0,
+      author: feedAuthorOf(json),
+      content: present(content) ? textForm(content) : null,
+      isMine: ownValue(json, 'is_mine') === true,
+      parentMessageId: asIntOrNull(ownValue(json, 'parent_message')),
+      messageUid: present(uid) ? textForm(uid) : null,
+      isEdited: ownValue(json, 'is_edited') === true,
+      attachments: asList(ownValue(json, 'attachments'))
+        .filter(isJsonMap)
+        .map((attachment) => GroupFeedAttachment.fromJson(attachment, id)),
+      poll: Poll.fromJson(ownValue(json, 'poll')),
+      voiceDuration: VoiceNote.durationOf(json),
+      location: ChatLocation.fromMessage(json),
+      isForwarded: isJsonMap(forwardedFrom) || ownValue(json, 'is_forwarded') === true,
+      forwardedFromSenderId: forwardedSenderOf(forwardedFrom),
+      createdAt: parsed === null ? deviceNow(clock) : toDeviceLocal(parsed, clock),
+      createdAtRaw: present(rawTime) ? textForm(rawTime) : '',
+    });
+  }
+
+  #with(changes: Partial<GroupFeedItemFields>): GroupFeedItem {
+    return new GroupFeedItem({ ...this.#fields(), ...changes });
+  }
+
+  #fields(): GroupFeedItemFields {
+    return {
+      id: this.id,
+      senderId: this.senderId,
+      author: this.author,
+      content: this.content,
+      isMine: this.isMine,
+      parentMessageId: this.parentMessageId,
+      messageUid: this.messageUid,
+      isEdited: this.isEdited,
+      attachments: this.attachments,
+      poll: this.poll,
+      voiceDuration: this.voiceDuration,
+      location: this.location,
+      isForwarded: this.isForwarded,
+      forwardedFromSenderId: this.forwardedFromSenderId,
+      createdAt: this.createdAt,
+      createdAtRaw: this.createdAtRaw,
+    };
+  }
+
+  /** The message after an edit. */
+  withEditedContent(content: string): GroupFeedItem {
+    return this.#with({ content, isEdited: true });
+  }
+
+  /** The message without the file of that id. */
+  withoutAttachment(attachmentId: number): GroupFeedItem {
+    return this.#with({ attachments: this.attachments.filter((a) => a.id !== attachmentId) });
+  }
+
+  withPoll(poll: Poll | null): GroupFeedItem {
+    return this.#with({ poll });
+  }
+
+  /** The message with another time (a merge keeps the time a message was first shown at). */
+  withCreatedAt(createdAt: LocalDateTime, createdAtRaw: string): GroupFeedItem {
+    return this.#with({ createdAt, createdAtRaw });
+  }
+}
+
+/** The "id" of a nested message as the walk reads it: numbers truncated, numeric texts parsed. */
+function threadIdOf(value: unknown): number | null {
+  return asIntOrNull(value);
+}
+
+export class GroupFeedPage {
+  constructor(
+    readonly items: readonly GroupFeedItem[],
+    readonly currentPage: number,
+    readonly hasMore: boolean,
+    readonly lastPage: number,
+    /** Answered from the response cache or the chat archive rather than the server. */
+    readonly fromCache = false,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Depth first, a parent before its replies; a nested reply without its own parent points at the message it is in. */
+  static *_flatten(list: unknown, parentId: number | null = null, clock: Clock = systemClock): Generator<GroupFeedItem> {
+    for (const element of asList(list)) {
+      if (!isJsonMap(element)) {
+        continue;
+      }
+      const copy: JsonMap = { ...element };
+      if (!present(ownValue(element, 'parent_message'))) {
+        copy.parent_message = parentId;
+      }
+      yield GroupFeedItem.fromJson(copy, clock);
+      yield* GroupFeedPage._flatten(ownValue(element, 'replies'), threadIdOf(ownValue(element, 'id')), clock);
+    }
+  }
+
+  /** A "data"/"meta" body; a repeated id keeps its first position and its last content. */
+  static fromJson(body: unknown, fromCache = false, clock: Clock = systemClock): GroupFeedPage {
+    const map = isJsonMap(body) ? body : {};
+    const metaValue = ownValue(map, 'meta');
+    const meta = isJsonMap(metaValue) ? metaValue : {};
+    const byId = new Map<number, GroupFeedItem>();
+    for (const item of GroupFeedPage._flatten(ownValue(map, 'data'), null, clock)) {
+      byId.set(item.id, item);
+    }
+    const current = asIntOrNull(ownValue(meta, 'current_page'));
+    const last = asIntOrNull(ownValue(meta, 'last_page'));
+    const currentPage = current ?? 1;
+    return new GroupFeedPage([...byId.values()], currentPage, current !== last, last ?? currentPage, fromCache);
+  }
+
+  /**
+   * From which id this newest page vouches for the feed: only for page 1 of a
+   * fresh answer; 0 when no page follows.
+   */
+  get windowStart(): number | null {
+    if (this.fromCache || this.currentPage !== 1) {
+      return null;
+    }
+    if (!this.hasMore) {
+      return 0;
+    }
+    return windowStartOf(
+      this.items.map((item) => ({ id: item.id, parentId: item.parentMessageId })),
+      true,
+    );
+  }
+}
+
+function changedFrom(current: GroupFeedItem, fresh: GroupFeedItem): boolean {
+  if (current.content !== fresh.content || current.isEdited !== fresh.isEdited) {
+    return true;
+  }
+  if (current.attachments.length !== fresh.attachments.length) {
+    return true;
+  }
+  if (current.poll === null || fresh.poll === null) {
+    return current.poll !== fresh.poll;
+  }
+  return !current.poll.equals(fresh.poll);
+}
+
+/**
+ * The feed after a refreshed newest page, or null when nothing needs
+ * publishing. A fresh copy of a message keeps the time the feed already shows
+ * when the server sent none, so it does not move on every refresh.
+ */
+export function mergeFreshFeedItems(
+  current: readonly GroupFeedItem[],
+  fresh: readonly GroupFeedItem[],
+  goneIds: ReadonlySet<number>,
+): GroupFeedItem[] | null {
+  const currentById = new Map(current.map((item) => [item.id, item]));
+  const freshById = new Map(fresh.map((item) => [item.id, item]));
+  let changed = false;
+  for (const item of freshById.values()) {
+    const held = currentById.get(item.id);
+    if (held === undefined || changedFrom(held, item)) {
+      changed = true;
+      break;
+    }
+  }
+  if (!changed && !current.some((item) => goneIds.has(item.id))) {
+    return null;
+  }
+  const merged: GroupFeedItem[] = [];
+  for (const item of current) {
+    if (goneIds.has(item.id)) {
+      continue;
+    }
+    const replacement = freshById.get(item.id);
+    if (replacement === undefined) {
+      merged.push(item);
+    } else {
+      merged.push(replacement.createdAtRaw === '' ? replacement.withCreatedAt(item.createdAt, item.createdAtRaw) : replacement);
+    }
+  }
+  for (const item of freshById.values()) {
+    if (!currentById.has(item.id)) {
+      merged.push(item);
+    }
+  }
+  return merged;
+}
