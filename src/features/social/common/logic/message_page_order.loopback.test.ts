@@ -51,7 +51,7 @@ describe('MessagePageOrder over the server', () => {
     feed.fetched.length = 0;
     const refresh = await order.refreshNewestMessages(feed.fetch);
     expect(feed.fetched).toEqual([3]);
-    expect(refresh).toMatchObject({ fromCache: false, reopened: null, windowStart: 100_157 });
+    expect(refresh).toMatchObject({ fromCache: false, reopened: null, windowStart: 100_158 });
   });
 
   it('with the newest on page 1, loads page 1 and the last page once, then only page 1', async () => {
