@@ -134,7 +134,7 @@ function seedMessages(): DevMessage[] {
       ...base,
       id: 100_007,
       chat: 'channels:20001',
-      senderId: 4,
+      senderId: 1,
       content: 'برنامه هفته',
       attachments: [{ id: 100_008, fileName: 'barnameh.pdf', mimeType: 'application/pdf', size: 2048 }],
       createdAt: seedTime(21),

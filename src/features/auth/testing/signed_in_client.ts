@@ -8,6 +8,7 @@ import { TokenStorage } from '../../../core/storage/token_storage.ts';
 import { createApiClient } from '../../../core/network/api_client_settings.ts';
 import { AuthInterceptor } from '../../../core/network/auth_interceptor.ts';
 import { SessionSignal } from '../../../core/network/session_signal.ts';
+import { RequestSide, type ChainStep } from '../../../core/network/step_chain.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../core/network/testing/loopback_server.ts';
 
 export interface SignIn {
@@ -15,11 +16,30 @@ export interface SignIn {
   password: string;
 }
 
-export async function signedInClient(server: LoopbackServer, signIn: SignIn): Promise<AxiosInstance> {
+export interface SignedInOptions {
+  /** Marks every request with this account key, as the response cache step does, so the chat archive keeps answers. */
+  readonly account?: string;
+}
+
+export async function signedInClient(
+  server: LoopbackServer,
+  signIn: SignIn,
+  options: SignedInOptions = {},
+): Promise<AxiosInstance> {
   const tokens = new TokenStorage(new FakeSecureStore());
   const session = new SessionSignal();
   const auth = new AuthInterceptor({ tokens, session, apiBaseUrl: server.apiBase });
-  const client = createApiClient({ connectionStatus: {}, slowNetwork: {}, auth, breadcrumbs: {}, responseCache: {} }, server.apiBase);
+  const account = options.account;
+  const responseCache: ChainStep =
+    account === undefined
+      ? {}
+      : {
+          onRequest(request) {
+            request.extra = { ...request.extra, 'responseCache.account': account };
+            return RequestSide.next(request);
+          },
+        };
+  const client = createApiClient({ connectionStatus: {}, slowNetwork: {}, auth, breadcrumbs: {}, responseCache }, server.apiBase);
   await new AuthApi({ client, tokens, imageCache: { clear: async () => {} } }).login(signIn.username, signIn.password);
   session.sessionStarted = true;
   return client;

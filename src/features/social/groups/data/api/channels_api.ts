@@ -31,17 +31,17 @@ export class ChannelsApi extends GroupChatRequests {
     super(deps, ChannelEndpoints, ArchiveChatType.channel);
   }
 
-  getChannels(page: number, perPage: number, query = '', sort?: string): Promise<GroupsPage> {
+  async getChannels(page: number, perPage: number, query = '', sort?: string): Promise<GroupsPage> {
     return this.list(page, perPage, query, sort ?? 'desc');
   }
 
   /** The first 100 of the user's channels. */
-  getMyChannels(): Promise<GroupsPage> {
+  async getMyChannels(): Promise<GroupsPage> {
     return this.myFirstPage();
   }
 
   /** Every channel of the user, each a member; any failed page fails the whole. */
-  getAllMyChannels(): Promise<Group[]> {
+  async getAllMyChannels(): Promise<Group[]> {
     return guardApiCall(() =>
       walkMyPages(
         this.client,
@@ -52,59 +52,59 @@ export class ChannelsApi extends GroupChatRequests {
     );
   }
 
-  getChannelById(id: number): Promise<Group> {
+  async getChannelById(id: number): Promise<Group> {
     return this.details(id);
   }
 
-  getChannelFeed(id: number, page: number): Promise<GroupFeedPage> {
+  async getChannelFeed(id: number, page: number): Promise<GroupFeedPage> {
     return this.feed(id, page);
   }
 
-  getChannelMembers(id: number, paging?: MembersPaging): Promise<GroupMembersPage> {
+  async getChannelMembers(id: number, paging?: MembersPaging): Promise<GroupMembersPage> {
     return this.members(id, paging);
   }
 
-  sendChannelMessage(id: number, message: ChatMessageToSend, replyToId: number | null = null): Promise<JsonMap | null> {
+  async sendChannelMessage(id: number, message: ChatMessageToSend, replyToId: number | null = null): Promise<JsonMap | null> {
     return this.send(id, message, replyToId);
   }
 
-  muteChannel(id: number): Promise<void> {
+  async muteChannel(id: number): Promise<void> {
     return this.setMuted(id, true);
   }
 
-  unmuteChannel(id: number): Promise<void> {
+  async unmuteChannel(id: number): Promise<void> {
     return this.setMuted(id, false);
   }
 
-  joinChannel(id: number): Promise<void> {
+  async joinChannel(id: number): Promise<void> {
     return this.join(id);
   }
 
-  leaveChannel(id: number): Promise<void> {
+  async leaveChannel(id: number): Promise<void> {
     return this.leave(id);
   }
 
-  deleteChannel(id: number): Promise<void> {
+  async deleteChannel(id: number): Promise<void> {
     return this.remove(id);
   }
 
-  uploadChannelAvatar(id: number, image: PickedFile): Promise<void> {
+  async uploadChannelAvatar(id: number, image: PickedFile): Promise<void> {
     return this.uploadAvatar(id, image);
   }
 
-  updateChannel(id: number, edit: ChatEdit): Promise<void> {
+  async updateChannel(id: number, edit: ChatEdit): Promise<void> {
     return this.update(id, edit);
   }
 
-  removeMemberFromChannel(id: number, userId: number): Promise<void> {
+  async removeMemberFromChannel(id: number, userId: number): Promise<void> {
     return this.removeMember(id, userId);
   }
 
-  inviteUserToChannel(id: number, userId: number): Promise<void> {
+  async inviteUserToChannel(id: number, userId: number): Promise<void> {
     return this.invite(id, userId);
   }
 
-  setPublished(channel: Group, publish: boolean): Promise<void> {
+  async setPublished(channel: Group, publish: boolean): Promise<void> {
     const url = publish ? ChannelEndpoints.publish(channel.id) : ChannelEndpoints.unpublish(channel.id);
     return this.write('POST', url, { title: channel.title, slug: channel.slug, is_private: channel.isPrivate });
   }

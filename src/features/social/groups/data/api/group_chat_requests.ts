@@ -7,7 +7,7 @@ import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { multipartFromPickedFile, type PickedFile } from '../../../../../core/network/multipart_from_picked_file.ts';
 import { isRequestError } from '../../../../../core/network/request_error.ts';
 import { isFromCache } from '../../../../../core/network/response_cache_marks.ts';
-import { asIntOrNull, asJsonMap, envelopeItems, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { asJsonMap, envelopeItems, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { EndpointDraftSource } from '../../../common/data/api/chat_draft_source.ts';
 import {
   deleteChatMessage,
@@ -106,7 +106,7 @@ export class GroupChatRequests {
     return archiveChat(this.archiveType, id);
   }
 
-  protected write(method: string, url: string, data?: unknown): Promise<void> {
+  protected async write(method: string, url: string, data?: unknown): Promise<void> {
     return writeIgnoringBody(this.#client, { method, url, data });
   }
 
@@ -159,7 +159,7 @@ export class GroupChatRequests {
     return read(response.data, isFromCache(response));
   }
 
-  protected details(id: number): Promise<Group> {
+  protected async details(id: number): Promise<Group> {
     const url = this.endpoints.details(id);
     const chat = this.#chat(id);
     return this.#archived(
@@ -170,7 +170,7 @@ export class GroupChatRequests {
     );
   }
 
-  protected feed(id: number, page: number): Promise<GroupFeedPage> {
+  protected async feed(id: number, page: number): Promise<GroupFeedPage> {
     const url = this.endpoints.messages(id);
     const chat = this.#chat(id);
     return this.#archived(
@@ -181,7 +181,7 @@ export class GroupChatRequests {
     );
   }
 
-  protected members(id: number, paging: MembersPaging = {}): Promise<GroupMembersPage> {
+  protected async members(id: number, paging: MembersPaging = {}): Promise<GroupMembersPage> {
     const page = paging.page ?? 1;
     const perPage = paging.perPage ?? 20;
     const url = this.endpoints.members(id);
@@ -194,12 +194,12 @@ export class GroupChatRequests {
     );
   }
 
-  protected send(id: number, message: ChatMessageToSend, replyToId: number | null): Promise<JsonMap | null> {
+  protected async send(id: number, message: ChatMessageToSend, replyToId: number | null): Promise<JsonMap | null> {
     const extra: Record<string, string> = replyToId === null ? {} : { parent_message_id: String(replyToId) };
     return sendChatMessage(this.#client, this.endpoints.send(id), extra, message);
   }
 
-  editMessage(id: number, messageId: number, content: string): Promise<void> {
+  async editMessage(id: number, messageId: number, content: string): Promise<void> {
     return this.write('PATCH', this.endpoints.message(id, messageId), { content });
   }
 
@@ -212,24 +212,24 @@ export class GroupChatRequests {
     await this.deps.archive?.forgetGone(this.#chat(id), messageIds);
   }
 
-  markRead(id: number, options: { upToMessageId?: number | null } = {}): Promise<void> {
+  async markRead(id: number, options: { upToMessageId?: number | null } = {}): Promise<void> {
     const upTo = options.upToMessageId;
     return this.write('POST', this.endpoints.markRead(id), upTo === null || upTo === undefined ? {} : { up_to_message_id: upTo });
   }
 
-  protected setMuted(id: number, muted: boolean): Promise<void> {
+  protected async setMuted(id: number, muted: boolean): Promise<void> {
     return this.write('PATCH', this.endpoints.mute(id), { is_muted: muted });
   }
 
-  protected join(id: number): Promise<void> {
+  protected async join(id: number): Promise<void> {
     return this.write('POST', this.endpoints.join(id));
   }
 
-  protected leave(id: number): Promise<void> {
+  protected async leave(id: number): Promise<void> {
     return this.write('POST', this.endpoints.leave(id));
   }
 
-  protected remove(id: number): Promise<void> {
+  protected async remove(id: number): Promise<void> {
     return this.write('DELETE', this.endpoints.chat(id));
   }
 
@@ -254,28 +254,28 @@ export class GroupChatRequests {
     }
   }
 
-  setMemberAdmin(id: number, userId: number, admin: boolean): Promise<void> {
+  async setMemberAdmin(id: number, userId: number, admin: boolean): Promise<void> {
     const url = admin ? this.endpoints.promoteMember(id) : this.endpoints.demoteMember(id);
     return this.write('POST', url, { user_id: userId });
   }
 
-  protected removeMember(id: number, userId: number): Promise<void> {
+  protected async removeMember(id: number, userId: number): Promise<void> {
     return this.write('POST', this.endpoints.removeMember(id), { user_id: userId });
   }
 
-  protected invite(id: number, userId: number): Promise<void> {
+  protected async invite(id: number, userId: number): Promise<void> {
     return this.write('POST', this.endpoints.addMember(id), { user_id: userId, role: 'member' });
   }
 
-  deleteAttachment(messageId: number, attachmentId: number): Promise<void> {
+  async deleteAttachment(messageId: number, attachmentId: number): Promise<void> {
     return this.write('DELETE', MessageEndpoints.attachment(messageId, attachmentId));
   }
 
-  saveDraft(id: number, text: string): Promise<void> {
+  async saveDraft(id: number, text: string): Promise<void> {
     return this.#drafts.saveDraft(id, text);
   }
 
-  deleteDraft(id: number): Promise<void> {
+  async deleteDraft(id: number): Promise<void> {
     return this.#drafts.deleteDraft(id);
   }
 

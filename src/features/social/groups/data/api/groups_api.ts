@@ -24,64 +24,64 @@ export class GroupsApi extends GroupChatRequests implements GroupChatSource {
     super(deps, GroupEndpoints, ArchiveChatType.group);
   }
 
-  getGroups(page: number, perPage: number, query = '', sort?: string): Promise<GroupsPage> {
+  async getGroups(page: number, perPage: number, query = '', sort?: string): Promise<GroupsPage> {
     return this.list(page, perPage, query, sort);
   }
 
   /** The first 100 of the user's groups. */
-  getMyGroups(): Promise<GroupsPage> {
+  async getMyGroups(): Promise<GroupsPage> {
     return this.myFirstPage();
   }
 
-  getGroupById(id: number): Promise<Group> {
+  async getGroupById(id: number): Promise<Group> {
     return this.details(id);
   }
 
-  getGroupFeed(id: number, page: number): Promise<GroupFeedPage> {
+  async getGroupFeed(id: number, page: number): Promise<GroupFeedPage> {
     return this.feed(id, page);
   }
 
-  getGroupMembers(id: number, paging?: MembersPaging): Promise<GroupMembersPage> {
+  async getGroupMembers(id: number, paging?: MembersPaging): Promise<GroupMembersPage> {
     return this.members(id, paging);
   }
 
-  sendMessage(id: number, message: ChatMessageToSend, replyToId: number | null = null): Promise<JsonMap | null> {
+  async sendMessage(id: number, message: ChatMessageToSend, replyToId: number | null = null): Promise<JsonMap | null> {
     return this.send(id, message, replyToId);
   }
 
-  muteGroup(id: number): Promise<void> {
+  async muteGroup(id: number): Promise<void> {
     return this.setMuted(id, true);
   }
 
-  unmuteGroup(id: number): Promise<void> {
+  async unmuteGroup(id: number): Promise<void> {
     return this.setMuted(id, false);
   }
 
-  joinGroup(id: number): Promise<void> {
+  async joinGroup(id: number): Promise<void> {
     return this.join(id);
   }
 
-  leaveGroup(id: number): Promise<void> {
+  async leaveGroup(id: number): Promise<void> {
     return this.leave(id);
   }
 
-  deleteGroup(id: number): Promise<void> {
+  async deleteGroup(id: number): Promise<void> {
     return this.remove(id);
   }
 
-  uploadGroupAvatar(id: number, image: PickedFile): Promise<void> {
+  async uploadGroupAvatar(id: number, image: PickedFile): Promise<void> {
     return this.uploadAvatar(id, image);
   }
 
-  updateGroup(id: number, edit: ChatEdit): Promise<void> {
+  async updateGroup(id: number, edit: ChatEdit): Promise<void> {
     return this.update(id, edit);
   }
 
-  removeMemberFromGroup(id: number, userId: number): Promise<void> {
+  async removeMemberFromGroup(id: number, userId: number): Promise<void> {
     return this.removeMember(id, userId);
   }
 
-  inviteUserToGroup(id: number, userId: number): Promise<void> {
+  async inviteUserToGroup(id: number, userId: number): Promise<void> {
     return this.invite(id, userId);
   }
 
