@@ -27,6 +27,8 @@ async function chatContents(chat: string): Promise<string[]> {
   return ((await res.json()) as { content: string }[]).map((m) => m.content);
 }
 
+// Group 10002 starts with one message of its own.
+const SUPPORT_FIRST = 'درخواست‌های امروز را اینجا بنویسید.';
 const SOURCE = ['سلام به همه، جلسه فردا ساعت ۱۰ است.', 'ممنون، حتماً می‌آیم.', 'دستور جلسه را :smile: فرستادم.'];
 
 describe('forward sheet', () => {
@@ -35,13 +37,14 @@ describe('forward sheet', () => {
   it('lists the writable chats newest first and names the destination that failed', async () => {
     const { page } = ui();
     const sheet = await openSheet(page);
-    // Group 1 is the source; the non-member group, the channel the user does not run, the duplicate and the self chat are gone.
+    // Group 1 is the source; groups the user is not in, channels the user does not run, the duplicate and the self chat are gone.
     expect(await sheet.locator('.forward-target-title').allInnerTexts()).toEqual([
       'پیامهای ذخیرهشده',
       'رضا کریمی',
       'گروه پشتیبانی',
       'کانال اطلاع‌رسانی',
       'مریم احمدی',
+      'گروه هماهنگی',
     ]);
     await screenshot(page, 'forward-sheet');
 
@@ -51,7 +54,7 @@ describe('forward sheet', () => {
     await send(sheet);
     await expect.poll(() => page.getByText('بازارسال به این مقصدها انجام نشد: گروه پشتیبانی').isVisible()).toBe(true);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    expect(await chatContents('groups/5')).toEqual([SOURCE[0]]);
+    expect(await chatContents('groups/10002')).toEqual([SUPPORT_FIRST, SOURCE[0]]);
     expect(await chatContents('direct/1-2')).toEqual(SOURCE);
   });
 
@@ -64,7 +67,7 @@ describe('forward sheet', () => {
     await tick(sheet, 'گروه پشتیبانی');
     await tick(sheet, 'پیامهای ذخیرهشده');
     await sheet.locator('ion-input input').fill('گروه');
-    await expect.poll(() => sheet.locator('.forward-target-title').allInnerTexts()).toEqual(['گروه پشتیبانی']);
+    await expect.poll(() => sheet.locator('.forward-target-title').allInnerTexts()).toEqual(['گروه پشتیبانی', 'گروه هماهنگی']);
     await send(sheet);
     await expect.poll(() => page.getByText(FAILED).isVisible()).toBe(true);
     expect(await page.locator(OPEN_MODAL).count()).toBe(1);
@@ -73,7 +76,7 @@ describe('forward sheet', () => {
 
     await send(sheet);
     await expect.poll(() => page.getByText('پیام با موفقیت بازارسال شد').isVisible()).toBe(true);
-    expect(await chatContents('groups/5')).toEqual(SOURCE);
+    expect(await chatContents('groups/10002')).toEqual([SUPPORT_FIRST, ...SOURCE]);
     expect(await chatContents('saved/1')).toEqual(SOURCE);
   });
 });
