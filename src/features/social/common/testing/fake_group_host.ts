@@ -101,7 +101,7 @@ export class FakeGroupHost implements MessageSendingHost {
       return;
     }
     const page = await this.#fetch(this.#order.pageOfOlderMessages(this.#oldestPage));
-    this.#oldestPage = page.page;
+    this.#oldestPage = page.currentPage;
     this.#hasOlder = this.#order.hasOlderMessages(page);
     const byId = new Map(this.#feed.map((item) => [item.id, item]));
     for (const item of this.#visible(page.items)) {
