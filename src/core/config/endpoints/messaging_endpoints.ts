@@ -62,11 +62,28 @@ export const ChannelEndpoints = Object.freeze({
   unpublish: (channel: number) => `${MESSAGING}channels/${n(channel)}/unpublish`,
 });
 
+const DM = `${MESSAGING}direct-messages`;
+
+/** Direct conversations: every path ends in "/". */
 export const DirectMessageEndpoints = {
-  draft: (id: number) => `${MESSAGING}direct-messages/${n(id)}/draft/`,
+  /** The list, and where a first message creates a conversation. */
+  list: () => `${DM}/`,
+  my: () => `${DM}/my/`,
+  conversation: (id: number) => `${DM}/${n(id)}/`,
+  /** The base the shared message delete appends "/messages/<id>/" to. */
+  chat: (id: number) => `${DM}/${n(id)}`,
+  messages: (id: number) => `${DM}/${n(id)}/messages/`,
+  message: (id: number, message: number) => `${DM}/${n(id)}/messages/${n(message)}/`,
+  mute: (id: number) => `${DM}/${n(id)}/mute/`,
+  markRead: (id: number) => `${DM}/${n(id)}/mark-read/`,
+  draft: (id: number) => `${DM}/${n(id)}/draft/`,
 } as const;
 
 export const SavedMessageEndpoints = {
+  /** The saved-messages chat itself: a POST makes sure it exists. */
+  root: () => `${MESSAGING}saved-messages/`,
+  messages: () => `${MESSAGING}saved-messages/messages/`,
+  /** Edits and deletes end without "/". */
   message: (message: number) => `${MESSAGING}saved-messages/messages/${n(message)}`,
   chatOf: (id: number) => `${MESSAGING}saved-messages/${n(id)}/`,
   draft: (id: number) => `${SavedMessageEndpoints.chatOf(id)}draft/`,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
-import { Conversation } from '../../inbox/public/conversations.ts';
+import { Conversation } from '../../conversations/public/conversations.ts';
 import { Group } from '../../groups/public/my_chats.ts';
 import { conversationChatIdOf } from '../data/api/forward_api.ts';
 import { ForwardTarget, ForwardTargetKind } from '../data/models/forward_target.ts';
@@ -8,7 +8,9 @@ import { ForwardFailure, forwardRows, forwardTargetsMatching, loadForwardTargets
 
 const ME = 1;
 const user = (id: number, display: string, username = `u${id}`) => ({ id, display_name: display, username });
-const conversation = (id: number, a: object, b: object, at: string) => Conversation.fromJson({ id, user1: a, user2: b, last_message_at: at });
+// The server describes a conversation from either side: "b" is named as its receiver, "a" owns it.
+const conversation = (id: number, a: { id: number }, b: { id: number }, at: string) =>
+  Conversation.fromJson({ id, owner_id: a.id, receiver: b, members: [a, b].map((u) => ({ user_id: u.id, user: u })), last_message: { created_at: at } });
 const group = (id: number, title: string, extra: object, at: string | null) =>
   Group.fromJson({ id, title, last_message: at === null ? null : { created_at: at }, ...extra }, ME);
 const own = (role: string) => ({ members: [{ user_id: ME, role }] });

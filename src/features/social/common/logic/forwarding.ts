@@ -1,8 +1,9 @@
 // Forwarding server messages into other chats: the destinations the user may
 // write to, their search, and the requests per destination.
 import { authProvider } from '../../../auth/public/auth.ts';
-import type { Conversation } from '../../inbox/public/conversations.ts';
-import { conversationsApiProvider, savedMessagesApiProvider } from '../../inbox/public/conversations.ts';
+import { toInstant } from '../../../../core/utils/date/clock.ts';
+import type { Conversation } from '../../conversations/public/conversations.ts';
+import { conversationsApiProvider, savedMessagesApiProvider } from '../../conversations/public/conversations.ts';
 import type { Group } from '../../groups/public/my_chats.ts';
 import { channelsApiProvider, groupsApiProvider } from '../../groups/public/my_chats.ts';
 import { futureProvider, provider } from '../../../../core/state/index.ts';
@@ -139,19 +140,20 @@ export async function loadForwardTargets(loaders: ForwardTargetLoaders, myId: nu
   const targets: ForwardTarget[] = [];
   const seen = new Set<number>();
   for (const listed of conversations) {
-    const conversation = myId === null ? listed : listed.viewedBy(myId);
-    const other = conversation.opponent;
-    if (other.id === 0 || other.id === myId || seen.has(other.id)) {
+    const conversation = listed.viewedBy(myId);
+    const otherId = conversation.opponentId;
+    if (otherId === 0 || otherId === myId || seen.has(otherId)) {
       continue;
     }
-    seen.add(other.id);
+    seen.add(otherId);
+    const activity = conversation.lastActivityAt;
     targets.push(
       new ForwardTarget({
         kind: ForwardTargetKind.conversation,
-        id: other.id,
-        title: other.displayName !== '' ? other.displayName : other.username,
-        avatar: other.avatar,
-        lastActivity: conversation.lastActivity,
+        id: otherId,
+        title: conversation.opponent.name,
+        avatar: conversation.opponent.avatarUrl,
+        lastActivity: activity === null ? null : toInstant(activity).epochMs,
       }),
     );
   }
@@ -198,7 +200,7 @@ export const forwardTargetsProvider = futureProvider<ForwardTarget[]>(
     const channels = ref.watch(channelsApiProvider);
     return loadForwardTargets(
       {
-        conversations: async () => (await conversations.getMyConversations()).items,
+        conversations: async () => (await conversations.getMyConversations()).conversations,
         groups: async () => (await groups.getMyGroups()).items,
         channels: async () => (await channels.getMyChannels()).items,
       },

@@ -1,9 +1,0 @@
-export {
-  Conversation,
-  ConversationUser,
-  ConversationsApi,
-  SavedMessagesApi,
-  conversationsApiProvider,
-  savedMessagesApiProvider,
-  type ConversationsPage,
-} from '../data/conversations_api.ts';
