@@ -27,8 +27,10 @@ async function chatContents(chat: string): Promise<string[]> {
   return ((await res.json()) as { content: string }[]).map((m) => m.content);
 }
 
-// Group 10002 starts with one message of its own.
+// Group 10002 starts with one message of its own, the conversation with user 2 with two, the saved messages with one.
 const SUPPORT_FIRST = 'درخواست‌های امروز را اینجا بنویسید.';
+const DIRECT_FIRST = ['سلام سارا، گزارش را دیدی؟', 'بله، این هم نسخه نهایی.'];
+const SAVED_FIRST = 'یادداشت: شماره اتاق جلسه ۲ است.';
 const SOURCE = ['سلام به همه، جلسه فردا ساعت ۱۰ است.', 'ممنون، حتماً می‌آیم.', 'دستور جلسه را :smile: فرستادم.'];
 
 describe('forward sheet', () => {
@@ -55,7 +57,7 @@ describe('forward sheet', () => {
     await expect.poll(() => page.getByText('بازارسال به این مقصدها انجام نشد: گروه پشتیبانی').isVisible()).toBe(true);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
     expect(await chatContents('groups/10002')).toEqual([SUPPORT_FIRST, SOURCE[0]]);
-    expect(await chatContents('direct/1-2')).toEqual(SOURCE);
+    expect(await chatContents('direct/1-2')).toEqual([...DIRECT_FIRST, ...SOURCE]);
   });
 
   it('keeps the sheet and its selection when every destination fails, and a resend copies only what is missing', async () => {
@@ -77,6 +79,6 @@ describe('forward sheet', () => {
     await send(sheet);
     await expect.poll(() => page.getByText('پیام با موفقیت بازارسال شد').isVisible()).toBe(true);
     expect(await chatContents('groups/10002')).toEqual([SUPPORT_FIRST, ...SOURCE]);
-    expect(await chatContents('saved/1')).toEqual(SOURCE);
+    expect(await chatContents('saved/1')).toEqual([SAVED_FIRST, ...SOURCE]);
   });
 });

@@ -2,9 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { detail, fieldErrors } from '../envelope.ts';
-import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devConversations, type DevConversations } from './direct_messages.ts';
 import { devGroupChats, type DevGroupChats } from './groups.ts';
+import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
 // Each user's composer draft of a chat. M = /api/v1/social/messaging
 //
@@ -16,11 +17,11 @@ import { devGroupChats, type DevGroupChats } from './groups.ts';
 //   DELETE on each of these               → 204; also when there was no draft
 //
 // The chats and their ids, in ranges of their own so that an id of one kind
-// sent as another fails: users 1–4, groups 101–103, channels 201, projects
-// 301, conversations 501 (users 1 and 2) and 502 (users 1 and 4), the
-// saved-messages chat of user n is 900 + n; the groups and channels of
-// groups.ts for their members. Any other id answers 404. A blank "text"
-// removes the draft.
+// sent as another fails: groups 101–103, channels 201, projects 301, and the
+// groups and channels of groups.ts for their members; the conversations of
+// direct_messages.ts by their id or the other person's user id (a person
+// never written to has none yet: 404); the saved-messages chat of user n is
+// 60 000 + n. Any other id answers 404. A blank "text" removes the draft.
 //
 // Drafts reach the realtime link only through the realtime stub's
 // POST /__test/realtime/emit {"event": "chat.draft", "chat_id", "chat_type", "draft": {"text"}}.
@@ -34,11 +35,6 @@ const MESSAGING = `${API}/social/messaging`;
 const GROUPS = new Set([101, 102, 103]);
 const CHANNELS = new Set([201]);
 const PROJECTS = new Set([301]);
-const CONVERSATIONS: ReadonlyMap<number, readonly [number, number]> = new Map([
-  [501, [1, 2]],
-  [502, [1, 4]],
-]);
-const SAVED_CHAT_BASE = 900;
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -61,7 +57,7 @@ function idOf(text: string): number | null {
 }
 
 /** The chat a draft address names for this user, as a text that is equal for both sides of a conversation; null when none. */
-function chatOf(store: DemoStore, chats: DevGroupChats, kind: Kind, id: number, userId: number): string | null {
+function chatOf(chats: DevGroupChats, conversations: DevConversations, kind: Kind, id: number, userId: number): string | null {
   const member = (kind: 'groups' | 'channels') => {
     const chat = chats.find(kind, id);
     return chat !== undefined && chats.memberOf(chat, userId) !== undefined;
@@ -74,29 +70,20 @@ function chatOf(store: DemoStore, chats: DevGroupChats, kind: Kind, id: number, 
     case 'projects':
       return PROJECTS.has(id) ? `project:${id}` : null;
     case 'saved-messages':
-      return id === SAVED_CHAT_BASE + userId ? `saved:${userId}` : null;
+      return id === SAVED_CHAT_IDS_FROM + userId ? `saved:${userId}` : null;
     case 'direct-messages': {
-      const members = CONVERSATIONS.get(id);
-      if (members !== undefined) {
-        return members.includes(userId) ? `conversation:${id}` : null;
-      }
-      if (id === userId || !store.users.some((user) => user.id === id)) {
-        return null;
-      }
-      for (const [conversation, pair] of CONVERSATIONS) {
-        if (pair.includes(id) && pair.includes(userId)) {
-          return `conversation:${conversation}`;
-        }
-      }
-      // Two people who have not written yet: the draft waits for their first message.
-      return `conversation:${Math.min(id, userId)}-${Math.max(id, userId)}`;
+      // The conversation's id, else the other person's; two people who have not written yet have none.
+      const byId = conversations.byId(id);
+      const conversation = byId?.users.includes(userId) ? byId : conversations.between(userId, id);
+      return conversation === undefined ? null : `conversation:${conversation.id}`;
     }
   }
 }
 
-const chatDrafts: RouteModule = async ({ app, store, testMode }) => {
+const chatDrafts: RouteModule = async ({ app, testMode }) => {
   const sessions = devSessions(app);
   const groupChats = devGroupChats(app);
+  const conversations = devConversations(app);
   /** "<user id>|<chat>" to the draft. */
   const drafts = new Map<string, Draft>();
 
@@ -124,7 +111,7 @@ const chatDrafts: RouteModule = async ({ app, store, testMode }) => {
       return null;
     }
     const id = idOf((req.params as { id: string }).id);
-    const chat = id === null ? null : chatOf(store, groupChats, kind, id, userId);
+    const chat = id === null ? null : chatOf(groupChats, conversations, kind, id, userId);
     if (chat === null) {
       void reply.code(404).send(detail(Texts.noChat));
       return null;

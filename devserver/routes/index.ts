@@ -20,6 +20,8 @@ import published from './published.ts';
 import chatDrafts from './chat_drafts.ts';
 import groups from './groups.ts';
 import messaging from './messaging.ts';
+import directMessages from './direct_messages.ts';
+import savedMessages from './saved_messages.ts';
 import reactions from './reactions.ts';
 import contentSettings from './content_settings.ts';
 import chatAttachments from './chat_attachments.ts';
@@ -47,6 +49,8 @@ export const routeModules: RouteModule[] = [
   chatDrafts,
   groups,
   messaging,
+  directMessages,
+  savedMessages,
   reactions,
   contentSettings,
   chatAttachments,

@@ -1,5 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
@@ -7,20 +7,21 @@ import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
 import { CHAT_ATTACHMENT_MESSAGE } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
+import { devConversations } from './direct_messages.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
 
-// Chat messages of groups, channels and direct conversations: send, page,
-// edit and delete, and the attachment limits of each kind. The groups and
+// The message store of every chat (direct_messages.ts and saved_messages.ts
+// reach it through `devMessagingHub`); here the group and channel messages:
+// send, page, edit and delete, and the attachment limits of each kind. The groups and
 // channels of groups.ts (ids 10 000+ and 20 000+) keep their roles: members
 // read, group members and channel admins post, senders edit, senders and chat
 // admins delete. Every smaller group and channel id exists for anyone (group 1
-// and channel 1 start with a few messages). A direct chat is named by the
-// other person's user id. Group 103 is the chat window's harness: 40
-// messages over the day before yesterday, yesterday and today on the
-// server's clock and zone (the browser's in tests), so page 1 holds today
+// and channel 1 start with a few messages). Group 103 is the chat window's
+// harness: 40 messages over the day before yesterday, yesterday and today on
+// the server's clock and zone (the browser's in tests), so page 1 holds today
 // and most of yesterday and page 2 the rest; three of yesterday's carry a
-// photo, a voice and a document. Group 105 is the harness's group
-// of others: four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels|direct-messages>/<id>
+// photo, a voice and a document. Group 105 is the harness's group of others:
+// four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels>/<id>
 //
 //   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
@@ -32,12 +33,10 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 //   DELETE /api/v1/social/messaging/messages/<mid>/attachments/<aid>/   the sender only; 204
 //   DELETE B/messages/<mid>/[?only_for_me=true]   the sender (or an administrator) for everyone; 204
 //   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/setting/   {"data": [{"key", "value", "value_type"}]}
-//   GET    /api/v1/social/messaging/<groups|channels|direct-messages>/my/?page&per_page=100   the user's chats, {"data", "meta"}
-//   GET    /api/v1/social/messaging/direct-messages/<userId>/   {"data": {"id": chat id}} (the conversation with that user)
 //   POST   /api/v1/social/messaging/messages/<mid>/forward/   multipart "chat_id" → 201; a copy in that chat
 //   POST   /api/v1/social/messaging/messages/<mid>/save   empty form → 201; a copy in the user's saved messages
 //          Chat ids of forwarding: the groups and channels of groups.ts (one id space, in two ranges);
-//          a direct conversation's id comes from the GET above.
+//          a direct conversation's id is its id of direct_messages.ts. Only messages the user may read.
 //   PATCH  …/setting/<key>/   {"value": text} → {"data": the setting}
 //
 // Test mode only:
@@ -83,7 +82,7 @@ interface Attachment {
   url?: string;
 }
 
-interface DevMessage {
+export interface DevMessage {
   id: number;
   chat: string;
   senderId: number;
@@ -104,15 +103,57 @@ interface DevMessage {
 }
 
 /** What a send form held, as the request record shows it. */
-interface SentForm {
+export interface SentForm {
   fields: Record<string, string>;
   uploaded_files: { filename: string; mimetype: string; size: number }[];
 }
 
-function chatKeyOf(kind: Kind, id: number, me: number): string {
-  // A direct chat is the same for both people.
-  return kind === 'direct-messages' ? `direct:${Math.min(id, me)}-${Math.max(id, me)}` : `${kind}:${id}`;
+/** Registers multipart forms in a scope and reads them before the handler, so the request record shows what was sent. */
+export async function readSentForms(scope: FastifyInstance): Promise<void> {
+  await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
+  scope.addHook('preValidation', async (req) => {
+    if ((req.method !== 'POST' && req.method !== 'PATCH') || !req.isMultipart()) {
+      return;
+    }
+    const form: SentForm = { fields: {}, uploaded_files: [] };
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'uploaded_files') {
+          // Only what the messages show is kept, not the bytes.
+          form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+        }
+      } else {
+        form.fields[part.fieldname] = String(part.value);
+      }
+    }
+    req.body = form;
+  });
 }
+
+/** The message store, for the route modules of the other chat kinds. */
+export interface DevMessagingHub {
+  /** What `me` still sees of a chat, oldest first. */
+  visible(chat: string, me: number): DevMessage[];
+  /** A message `me` may still see, in any chat. */
+  find(id: number, me: number): DevMessage | undefined;
+  json(message: DevMessage, me: number | null): Record<string, unknown>;
+  /** A page of the chat in the page order of the moment. */
+  page(chat: string, me: number, query: unknown): unknown;
+  /** Stores the message of a send form and answers; `dedupe` answers an earlier copy of the same sender and uid instead. */
+  send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
+}
+
+const hubs = new WeakMap<FastifyInstance, DevMessagingHub>();
+
+export function devMessagingHub(app: FastifyInstance): DevMessagingHub {
+  const hub = hubs.get(app);
+  if (!hub) {
+    throw new Error('the messaging routes are not registered');
+  }
+  return hub;
+}
+
 
 const SEED_TIME = Date.UTC(2025, 2, 22, 6, 0, 0);
 
@@ -141,6 +182,21 @@ function seedMessages(): DevMessage[] {
       hiddenFor: new Set(),
     },
     { ...base, id: 100_009, chat: 'channels:20002', senderId: 4, content: 'خبر تازه: سامانه جدید راه افتاد.', createdAt: seedTime(50), hiddenFor: new Set() },
+    // Direct conversations (direct_messages.ts) and the saved messages of user 1 (saved_messages.ts).
+    { ...base, id: 100_020, chat: 'direct:1-2', senderId: 2, content: 'سلام سارا، گزارش را دیدی؟', createdAt: seedTime(43), hiddenFor: new Set() },
+    {
+      ...base,
+      id: 100_021,
+      chat: 'direct:1-2',
+      senderId: 1,
+      content: 'بله، این هم نسخه نهایی.',
+      attachments: [{ id: 100_022, fileName: 'gozaresh.pdf', mimeType: 'application/pdf', size: 4096, url: 'https://files.example.org/gozaresh.pdf' }],
+      createdAt: seedTime(45),
+      hiddenFor: new Set(),
+    },
+    { ...base, id: 100_023, chat: 'direct:1-4', senderId: 4, content: 'جلسه فردا لغو شد.', createdAt: seedTime(10), hiddenFor: new Set() },
+    { ...base, id: 100_024, chat: 'direct:2-4', senderId: 2, content: 'پیام میان رضا و مریم', createdAt: seedTime(12), hiddenFor: new Set() },
+    { ...base, id: 100_025, chat: 'saved:1', senderId: 1, content: 'یادداشت: شماره اتاق جلسه ۲ است.', createdAt: seedTime(5), hiddenFor: new Set() },
     ...harnessMessages(Date.now()),
     ...outsiderMessages(Date.now()),
   ];
@@ -302,6 +358,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   let messages = seedMessages();
   let settings = seedSettings();
   const groupChats = devGroupChats(app);
+  const conversations = devConversations(app);
   let nextId = FIRST_NEW_ID;
   let newestLast = false;
   let loseAnswers = 0;
@@ -312,20 +369,8 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   let lostSoFar = 0;
   let held = 0;
 
-  // Direct conversations' chat ids, made when first asked for.
-  let directChatIds = new Map<string, number>();
-  const directChatIdOf = (chat: string): number => {
-    let id = directChatIds.get(chat);
-    if (id === undefined) {
-      id = 500 + directChatIds.size;
-      directChatIds.set(chat, id);
-    }
-    return id;
-  };
-
   const reset = () => {
     messages = seedMessages();
-    directChatIds = new Map();
     settings = seedSettings();
     nextId = FIRST_NEW_ID;
     newestLast = false;
@@ -381,11 +426,12 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     }
     const { kind, id } = req.params as { kind: string; id: string };
     const chatId = intOf(id);
-    if (!KINDS.includes(kind as Kind) || chatId === null) {
+    // Direct conversations have routes of their own (direct_messages.ts).
+    if ((kind !== 'groups' && kind !== 'channels') || chatId === null) {
       void reply.code(404).send(detail(Texts.noChat));
       return null;
     }
-    return { me, chat: chatKeyOf(kind as Kind, chatId, me) };
+    return { me, chat: `${kind}:${chatId}` };
   };
 
   const add = (fields: Omit<DevMessage, 'id' | 'createdAt' | 'deleted' | 'hiddenFor'>): DevMessage => {
@@ -410,6 +456,18 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     return found !== undefined && found.kind === kind && kind === rangeKind ? found : 'none';
   };
 
+  /** Whether `me` may read a chat: their own direct and saved chats, group chats by their roles. */
+  const readable = (chat: string, me: number): boolean => {
+    if (chat.startsWith('direct:')) {
+      return chat.slice('direct:'.length).split('-').map(Number).includes(me);
+    }
+    if (chat.startsWith('saved:')) {
+      return chat === `saved:${me}`;
+    }
+    const roles = rolesOf(chat);
+    return roles === null || (roles !== 'none' && groupChats.mayRead(roles, me));
+  };
+
   /** Whether the user may take this step in the chat; answers the refusal when not. */
   const allowed = (chat: string, me: number, step: 'read' | 'post', reply: FastifyReply): boolean => {
     const roles = rolesOf(chat);
@@ -426,6 +484,70 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     }
     return ok;
   };
+
+  const send: DevMessagingHub['send'] = (req, reply, chatKey, me, options = {}) => {
+    const form = req.body as SentForm | undefined;
+    const fields = form?.fields ?? {};
+    const files = form?.uploaded_files ?? [];
+    const uid = fields.message_uid;
+    if (uid !== undefined && !UID.test(uid)) {
+      return reply.code(400).send(fieldErrors({ message_uid: [Texts.badUid] }));
+    }
+    let location: DevMessage['location'] = null;
+    if (fields.type === 'location') {
+      const latitude = numberOf(fields.latitude);
+      const longitude = numberOf(fields.longitude);
+      if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
+        return reply.code(400).send(fieldErrors({ latitude: [Texts.badLocation] }));
+      }
+      location = { latitude, longitude, title: fields.title ?? '', address: fields.address ?? '' };
+    }
+    const content = (fields.content ?? '').trim();
+    if (content === '' && files.length === 0 && location === null) {
+      return reply.code(400).send(fieldErrors({ content: [Texts.empty] }));
+    }
+    const parentId = intOf(fields.parent_message_id);
+    if (options.dedupe && uid !== undefined) {
+      const earlier = messages.find((m) => m.chat === chatKey && m.senderId === me && m.uid === uid && !m.deleted);
+      if (earlier) {
+        return reply.code(201).send({ data: json(earlier, me) });
+      }
+    }
+    const message = add({
+      chat: chatKey,
+      senderId: me,
+      content,
+      type: fields.type === 'audio' ? 'audio' : location !== null ? 'location' : 'text',
+      uid: uid ?? null,
+      parentId,
+      attachments: files.map((f) => ({ id: nextId++, fileName: f.filename, mimeType: f.mimetype, size: f.size })),
+      audioDuration: fields.type === 'audio' ? (numberOf(fields.audio_duration) ?? 0) : null,
+      location,
+      ...options.extra,
+    });
+    if (loseAnswers > 0 || (loseAnswerRate > 0 && Math.random() < loseAnswerRate)) {
+      loseAnswers = Math.max(0, loseAnswers - 1);
+      lostSoFar++;
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    return reply.code(201).send({ data: json(message, me) });
+  };
+
+  const pageOf = (chatKey: string, me: number, query: unknown) => {
+    const listed = messages.filter((m) => m.chat === chatKey && !m.deleted && !m.hiddenFor.has(me));
+    const ordered = newestLast ? listed : [...listed].reverse();
+    return dataMetaPage(ordered.map((m) => json(m, me)), readPageQuery(query, PER_PAGE));
+  };
+
+  hubs.set(app, {
+    visible: (chatKey, me) => messages.filter((m) => m.chat === chatKey && !m.deleted && !m.hiddenFor.has(me)),
+    find: (id, me) => messages.find((m) => m.id === id && !m.deleted && !m.hiddenFor.has(me)),
+    json,
+    page: pageOf,
+    send,
+  });
 
   if (testMode) {
     app.addHook('onRequest', async (req) => {
@@ -515,48 +637,11 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     });
   }
 
-  // The "my" lists of groups and channels are groups.ts's.
-  const myChats = (me: number): unknown[] => {
-    const conversation = (id: number, other: number, minutes: number) => ({
-      id,
-      user1: person(store, me),
-      user2: person(store, other),
-      last_message_at: at(minutes),
-    });
-    // One conversation listed twice, and one with the user themself.
-    return [conversation(31, 2, 45), conversation(32, 4, 10), conversation(31, 2, 45), conversation(33, me, 60)];
-  };
-
-  app.get(`${MESSAGING}/:kind/my/`, async (req, reply) => {
-    const me = sessions.userOf(req.headers.authorization);
-    if (me === null) {
-      return reply.code(401).send(detail(Texts.signInRequired));
-    }
-    const { kind } = req.params as { kind: string };
-    if (kind !== 'direct-messages') {
-      return reply.code(404).send(detail(Texts.noChat));
-    }
-    return dataMetaPage(myChats(me), readPageQuery(req.query, 100));
-  });
-
-  app.get(`${MESSAGING}/:kind/:id/`, async (req, reply) => {
-    const chat = chatOf(req, reply);
-    if (!chat) {
-      return reply;
-    }
-    if (!chat.chat.startsWith('direct:')) {
-      return reply.code(404).send(detail(Texts.noChat));
-    }
-    return { data: { id: directChatIdOf(chat.chat) } };
-  });
-
   /** The chat a forward's "chat_id" names, when the user may write there. */
   const forwardChatOf = (me: number, chatId: number | null): string | null => {
-    for (const [chat, id] of directChatIds) {
-      if (id === chatId) {
-        const [a, b] = chat.slice('direct:'.length).split('-').map(Number);
-        return a === me || b === me ? chat : null;
-      }
+    const conversation = chatId === null ? undefined : conversations.byId(chatId);
+    if (conversation) {
+      return conversation.users.includes(me) ? conversations.chatKeyOf(conversation) : null;
     }
     const found = chatId === null ? undefined : groupChats.byId(chatId);
     if (!found || !mayPost(groupChats, found, me)) {
@@ -572,7 +657,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       return null;
     }
     const mid = intOf((req.params as { mid: string }).mid);
-    const message = messages.find((m) => m.id === mid && !m.deleted && !m.hiddenFor.has(me));
+    const message = messages.find((m) => m.id === mid && !m.deleted && !m.hiddenFor.has(me) && readable(m.chat, me));
     if (!message) {
       void reply.code(404).send(detail(Texts.notFound));
       return null;
@@ -594,27 +679,22 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       forwardedFrom: message.forwardedFrom ?? message.senderId,
     });
 
-  app.get(`${MESSAGING}/:kind/setting/`, async (req, reply) => {
-    if (sessions.userOf(req.headers.authorization) === null) {
-      return reply.code(401).send(detail(Texts.signInRequired));
-    }
-    const { kind } = req.params as { kind: string };
-    if (!KINDS.includes(kind as Kind)) {
-      return reply.code(404).send(detail(Texts.noChat));
-    }
-    return { data: settings[kind as Kind] };
-  });
+  // One static route per kind, so the chat routes of each kind ("<kind>/<id>/") never take "setting" for an id.
+  for (const kind of KINDS) {
+    app.get(`${MESSAGING}/${kind}/setting/`, async (req, reply) => {
+      if (sessions.userOf(req.headers.authorization) === null) {
+        return reply.code(401).send(detail(Texts.signInRequired));
+      }
+      return { data: settings[kind] };
+    });
 
-  app.patch(`${MESSAGING}/:kind/setting/:key/`, async (req, reply) => {
-    if (sessions.userOf(req.headers.authorization) === null) {
-      return reply.code(401).send(detail(Texts.signInRequired));
-    }
-    const { kind } = req.params as { kind: string };
-    if (!KINDS.includes(kind as Kind)) {
-      return reply.code(404).send(detail(Texts.noChat));
-    }
-    return patchSetting(settings[kind as Kind], req, reply);
-  });
+    app.patch(`${MESSAGING}/${kind}/setting/:key/`, async (req, reply) => {
+      if (sessions.userOf(req.headers.authorization) === null) {
+        return reply.code(401).send(detail(Texts.signInRequired));
+      }
+      return patchSetting(settings[kind], req, reply);
+    });
+  }
 
   app.get(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {
     const chat = chatOf(req, reply);
@@ -640,26 +720,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   });
 
   await app.register(async (scope) => {
-    await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
-    // The form is read before the handler so that the request record shows what was sent.
-    scope.addHook('preValidation', async (req) => {
-      if (req.method !== 'POST' || !req.isMultipart()) {
-        return;
-      }
-      const form: SentForm = { fields: {}, uploaded_files: [] };
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const bytes = await part.toBuffer();
-          if (part.fieldname === 'uploaded_files') {
-            // Only what the messages show is kept, not the bytes.
-            form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
-          }
-        } else {
-          form.fields[part.fieldname] = String(part.value);
-        }
-      }
-      req.body = form;
-    });
+    await readSentForms(scope);
 
     scope.post(`${MESSAGING}/messages/:mid/forward/`, async (req, reply) => {
       const source = sourceOf(req, reply);
@@ -694,46 +755,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       if (!allowed(chat.chat, chat.me, 'post', reply)) {
         return reply;
       }
-      const form = req.body as SentForm | undefined;
-      const fields = form?.fields ?? {};
-      const files = form?.uploaded_files ?? [];
-      const uid = fields.message_uid;
-      if (uid !== undefined && !UID.test(uid)) {
-        return reply.code(400).send(fieldErrors({ message_uid: [Texts.badUid] }));
-      }
-      let location: DevMessage['location'] = null;
-      if (fields.type === 'location') {
-        const latitude = numberOf(fields.latitude);
-        const longitude = numberOf(fields.longitude);
-        if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) {
-          return reply.code(400).send(fieldErrors({ latitude: [Texts.badLocation] }));
-        }
-        location = { latitude, longitude, title: fields.title ?? '', address: fields.address ?? '' };
-      }
-      const content = (fields.content ?? '').trim();
-      if (content === '' && files.length === 0 && location === null) {
-        return reply.code(400).send(fieldErrors({ content: [Texts.empty] }));
-      }
-      const parentId = intOf(fields.parent_message_id);
-      const message = add({
-        chat: chat.chat,
-        senderId: chat.me,
-        content,
-        type: fields.type === 'audio' ? 'audio' : location !== null ? 'location' : 'text',
-        uid: uid ?? null,
-        parentId,
-        attachments: files.map((f) => ({ id: nextId++, fileName: f.filename, mimeType: f.mimetype, size: f.size })),
-        audioDuration: fields.type === 'audio' ? (numberOf(fields.audio_duration) ?? 0) : null,
-        location,
-      });
-      if (loseAnswers > 0 || (loseAnswerRate > 0 && Math.random() < loseAnswerRate)) {
-        loseAnswers = Math.max(0, loseAnswers - 1);
-        lostSoFar++;
-        reply.hijack();
-        req.raw.socket.destroy();
-        return reply;
-      }
-      return reply.code(201).send({ data: json(message, chat.me) });
+      return send(req, reply, chat.chat, chat.me);
     });
   });
 

@@ -121,9 +121,9 @@ describe('ChatDrafts pushes', () => {
     ['group:101', 'a group', null, `${M}/groups/101/draft/`, 'group:101'],
     ['channel:201', 'a channel', null, `${M}/channels/201/draft/`, 'channel:201'],
     ['project:301', 'a project chat, without the final "/"', null, `${M}/projects/301/draft`, 'project:301'],
-    ['conversation:2', 'a conversation by the other person', null, `${M}/direct-messages/2/draft/`, 'conversation:501'],
-    ['conversation:4', 'a conversation by its learned id', 502, `${M}/direct-messages/502/draft/`, 'conversation:502'],
-    ['saved', 'the saved messages by their learned id', 901, `${M}/saved-messages/901/draft/`, 'saved:1'],
+    ['conversation:2', 'a conversation by the other person', null, `${M}/direct-messages/2/draft/`, 'conversation:50001'],
+    ['conversation:4', 'a conversation by its learned id', 50002, `${M}/direct-messages/50002/draft/`, 'conversation:50002'],
+    ['saved', 'the saved messages by their learned id', 60001, `${M}/saved-messages/60001/draft/`, 'saved:1'],
   ])('pushes %s (%s) to its own address', async (key, _name, learnedId, path, serverChat) => {
     const { drafts, after } = await run(draftDevice());
     if (learnedId !== null) {
@@ -190,9 +190,9 @@ describe('ChatDrafts pushes', () => {
     const { drafts, after } = await run(draftDevice());
     drafts.save('saved', 'یادداشت');
     await after(1_500);
-    await drafts.applyEvent({ event: 'chat.draft', chat_id: '901', chat_type: 'saved_messages', draft: { text: 'یادداشت' } });
+    await drafts.applyEvent({ event: 'chat.draft', chat_id: '60001', chat_type: 'saved_messages', draft: { text: 'یادداشت' } });
     await after(30_000);
-    expect(await sent(`${M}/saved-messages/901/draft/`)).toEqual([['PUT', { text: 'یادداشت' }]]);
+    expect(await sent(`${M}/saved-messages/60001/draft/`)).toEqual([['PUT', { text: 'یادداشت' }]]);
   });
 
   it('flush pushes every pending draft at once', async () => {
@@ -293,12 +293,12 @@ describe('ChatDrafts adoption', () => {
     await event({ chat_id: 301, chat_type: 'project', draft: { text: 'پروژه' } });
     await event({ chat_id: 'x', chat_type: 'group', draft: { text: 'نه' } });
     // Not yet known: dropped.
-    await event({ chat_id: 501, chat_type: 'direct', draft: { text: 'گفتگو' } });
+    await event({ chat_id: 50001, chat_type: 'direct', draft: { text: 'گفتگو' } });
     expect(Object.fromEntries(drafts.state)).toEqual({ 'group:101': 'گروه', 'channel:201': 'کانال', 'project:301': 'پروژه' });
     expect(drafts.times.get('group:101')?.epochMs).toBe(Date.now());
 
-    await drafts.adopt('conversation:2', null, 501);
-    await event({ chat_id: 501, chat_type: 'direct', draft: { text: 'گفتگو' } });
+    await drafts.adopt('conversation:2', null, 50001);
+    await event({ chat_id: 50001, chat_type: 'direct', draft: { text: 'گفتگو' } });
     await event({ chat_id: 101, chat_type: 'group' });
     await event({ chat_id: 201, chat_type: 'channel', draft: 'متن' });
     expect(Object.fromEntries(drafts.state)).toEqual({ 'project:301': 'پروژه', 'conversation:2': 'گفتگو' });
@@ -377,7 +377,8 @@ describe('chat draft sources', () => {
     const sources = m.chatDraftSources(net.client as AxiosInstance);
     const error: unknown = await sources.channels.saveDraft(101, 'x').catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 404 });
-    expect(await sources.conversations.deleteDraft(3).catch((e: unknown) => e)).toBeUndefined();
-    expect(await sources.savedMessages.deleteDraft(902).catch((e: unknown) => e)).toMatchObject({ statusCode: 404 });
+    // User 3 has never written with the demo user: no conversation, so no draft address yet.
+    expect(await sources.conversations.deleteDraft(3).catch((e: unknown) => e)).toMatchObject({ statusCode: 404 });
+    expect(await sources.savedMessages.deleteDraft(60002).catch((e: unknown) => e)).toMatchObject({ statusCode: 404 });
   });
 });

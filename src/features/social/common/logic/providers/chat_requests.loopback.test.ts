@@ -118,16 +118,17 @@ describe('sendChatMessage', () => {
 describe('deleteChatMessage', () => {
   it('deletes for everyone, or for oneself with the caller\'s query', async () => {
     await mods.deleteChatMessage(client(), `${server.apiBase}/social/messaging/groups/1`, 2);
-    const direct = `${server.apiBase}/social/messaging/direct-messages/2/`;
-    const copy = await mods.sendChatMessage(client(), `${direct}messages/`, {}, { uid: UID, text: 'سلام' });
+    // A direct message is sent by the other person's user id (2) and deleted by the conversation's id (50001).
+    const direct = `${server.apiBase}/social/messaging/direct-messages/`;
+    const copy = await mods.sendChatMessage(client(), `${direct}2/messages/`, {}, { uid: UID, text: 'سلام' });
     const id = copy?.id as number;
-    await mods.deleteChatMessage(client(), direct, id, { only_for_me: true });
+    await mods.deleteChatMessage(client(), `${direct}50001`, id, { only_for_me: true });
 
     expect((await server.requests(`${GROUP}/messages/2/`)).map((r) => r.method)).toEqual(['DELETE']);
-    const [own] = await server.requests(`/api/v1/social/messaging/direct-messages/2/messages/${id}/`);
+    const [own] = await server.requests(`/api/v1/social/messaging/direct-messages/50001/messages/${id}/`);
     expect(own?.url).toMatch(/\?only_for_me=true$/);
-    const page = await client().get<{ data: { id: number }[] }>(`${direct}messages/`);
-    expect(page.data.data).toEqual([]);
+    const page = await client().get<{ data: { id: number }[] }>(`${direct}2/messages/`);
+    expect(page.data.data.map((m) => m.id)).not.toContain(id);
   });
 
   it('fails with the server\'s text when refused', async () => {
