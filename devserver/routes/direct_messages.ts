@@ -4,7 +4,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
 import { seedPeople, seedTime, SEED_PEOPLE, type DevPerson } from './groups.ts';
-import { devMessagingHub, readSentForms, type SentForm } from './messaging.ts';
+import { devMessagingHub, readSentForms, type SentForm } from './message_hub.ts';
 
 // Direct conversations between two people. DM = /api/v1/social/messaging/direct-messages
 // Each path takes one kind of id: the other person's user id, except message

@@ -1,5 +1,4 @@
-import fastifyMultipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
@@ -8,6 +7,7 @@ import { devSessions } from './auth_refresh.ts';
 import { CHAT_ATTACHMENT_MESSAGE } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
+import { hubs, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
 
 // The message store of every chat (direct_messages.ts and saved_messages.ts
@@ -55,7 +55,6 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 const MESSAGING = `${API}/social/messaging`;
 const KINDS = ['groups', 'channels', 'direct-messages'] as const;
 type Kind = (typeof KINDS)[number];
-const MAX_FILE_BYTES = 25 * 1024 * 1024;
 const PER_PAGE = 30;
 
 const Texts = {
@@ -73,86 +72,6 @@ const Texts = {
   noAttachment: 'فایل پیدا نشد.',
 } as const;
 
-interface Attachment {
-  id: number;
-  fileName: string;
-  mimeType: string;
-  size: number;
-  /** Where the content is served, when not at the attachment's own address. */
-  url?: string;
-}
-
-export interface DevMessage {
-  id: number;
-  chat: string;
-  senderId: number;
-  content: string;
-  type: 'text' | 'audio' | 'location';
-  uid: string | null;
-  parentId: number | null;
-  createdAt: string;
-  attachments: Attachment[];
-  audioDuration: number | null;
-  location: { latitude: number; longitude: number; title: string; address: string } | null;
-  deleted: boolean;
-  /** Users who deleted it for themselves only. */
-  hiddenFor: Set<number>;
-  /** The author of the message this one copies. */
-  forwardedFrom?: number | null;
-  edited?: boolean;
-}
-
-/** What a send form held, as the request record shows it. */
-export interface SentForm {
-  fields: Record<string, string>;
-  uploaded_files: { filename: string; mimetype: string; size: number }[];
-}
-
-/** Registers multipart forms in a scope and reads them before the handler, so the request record shows what was sent. */
-export async function readSentForms(scope: FastifyInstance): Promise<void> {
-  await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
-  scope.addHook('preValidation', async (req) => {
-    if ((req.method !== 'POST' && req.method !== 'PATCH') || !req.isMultipart()) {
-      return;
-    }
-    const form: SentForm = { fields: {}, uploaded_files: [] };
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        if (part.fieldname === 'uploaded_files') {
-          // Only what the messages show is kept, not the bytes.
-          form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
-        }
-      } else {
-        form.fields[part.fieldname] = String(part.value);
-      }
-    }
-    req.body = form;
-  });
-}
-
-/** The message store, for the route modules of the other chat kinds. */
-export interface DevMessagingHub {
-  /** What `me` still sees of a chat, oldest first. */
-  visible(chat: string, me: number): DevMessage[];
-  /** A message `me` may still see, in any chat. */
-  find(id: number, me: number): DevMessage | undefined;
-  json(message: DevMessage, me: number | null): Record<string, unknown>;
-  /** A page of the chat in the page order of the moment. */
-  page(chat: string, me: number, query: unknown): unknown;
-  /** Stores the message of a send form and answers; `dedupe` answers an earlier copy of the same sender and uid instead. */
-  send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
-}
-
-const hubs = new WeakMap<FastifyInstance, DevMessagingHub>();
-
-export function devMessagingHub(app: FastifyInstance): DevMessagingHub {
-  const hub = hubs.get(app);
-  if (!hub) {
-    throw new Error('the messaging routes are not registered');
-  }
-  return hub;
-}
 
 
 const SEED_TIME = Date.UTC(2025, 2, 22, 6, 0, 0);
@@ -279,7 +198,6 @@ export function outsiderMessages(nowMs: number): DevMessage[] {
 const FIRST_NEW_ID = 100_100;
 
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
-const person = (store: DemoStore, id: number) => ({ id, ...displayNameOf(store, id), avatar: null });
 
 /** A group or channel of the "my" lists; `members` write in a group, `admins` in a channel. */
 interface DevChat {

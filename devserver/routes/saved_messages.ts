@@ -5,7 +5,7 @@ import { detail, fieldErrors } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
 import { seedPeople, seedTime } from './groups.ts';
 import { devConversations } from './direct_messages.ts';
-import { devMessagingHub, readSentForms, type SentForm } from './messaging.ts';
+import { devMessagingHub, readSentForms, type SentForm } from './message_hub.ts';
 
 // Each user's chat with oneself. S = /api/v1/social/messaging/saved-messages
 //

@@ -1,0 +1,88 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// The message store of every chat kind, as messaging.ts keeps it, for the
+// route modules of direct conversations and saved messages.
+
+const MAX_FILE_BYTES = 25 * 1024 * 1024;
+
+export interface Attachment {
+  id: number;
+  fileName: string;
+  mimeType: string;
+  size: number;
+  /** An address of its own, when the file lies elsewhere. */
+  url?: string;
+}
+
+export interface DevMessage {
+  id: number;
+  chat: string;
+  senderId: number;
+  content: string;
+  type: 'text' | 'audio' | 'location';
+  uid: string | null;
+  parentId: number | null;
+  createdAt: string;
+  attachments: Attachment[];
+  audioDuration: number | null;
+  location: { latitude: number; longitude: number; title: string; address: string } | null;
+  deleted: boolean;
+  /** Users who deleted it for themselves only. */
+  hiddenFor: Set<number>;
+  /** The author of the message this one copies. */
+  forwardedFrom?: number | null;
+  edited?: boolean;
+}
+
+/** What a send form held, as the request record shows it. */
+export interface SentForm {
+  fields: Record<string, string>;
+  uploaded_files: { filename: string; mimetype: string; size: number }[];
+}
+
+/** Registers multipart forms in a scope and reads them before the handler, so the request record shows what was sent. */
+export async function readSentForms(scope: FastifyInstance): Promise<void> {
+  await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
+  scope.addHook('preValidation', async (req) => {
+    if ((req.method !== 'POST' && req.method !== 'PATCH') || !req.isMultipart()) {
+      return;
+    }
+    const form: SentForm = { fields: {}, uploaded_files: [] };
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const bytes = await part.toBuffer();
+        if (part.fieldname === 'uploaded_files') {
+          // Only what the messages show is kept, not the bytes.
+          form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+        }
+      } else {
+        form.fields[part.fieldname] = String(part.value);
+      }
+    }
+    req.body = form;
+  });
+}
+
+/** The message store, for the route modules of the other chat kinds. */
+export interface DevMessagingHub {
+  /** What `me` still sees of a chat, oldest first. */
+  visible(chat: string, me: number): DevMessage[];
+  /** A message `me` may still see, in any chat. */
+  find(id: number, me: number): DevMessage | undefined;
+  json(message: DevMessage, me: number | null): Record<string, unknown>;
+  /** A page of the chat in the page order of the moment. */
+  page(chat: string, me: number, query: unknown): unknown;
+  /** Stores the message of a send form and answers; `dedupe` answers an earlier copy of the same sender and uid instead. */
+  send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
+}
+
+export const hubs = new WeakMap<FastifyInstance, DevMessagingHub>();
+
+export function devMessagingHub(app: FastifyInstance): DevMessagingHub {
+  const hub = hubs.get(app);
+  if (!hub) {
+    throw new Error('the messaging routes are not registered');
+  }
+  return hub;
+}
