@@ -177,13 +177,13 @@ describe('message actions', () => {
     expect(await sheetFor(page, row(page, 'feed-902'))).toEqual(['پاسخ', 'کپی', 'بازارسال', 'انتخاب', 'حذف پیام']);
 
     const both = await deleteOwnDirect(page, true);
-    const path = `/api/v1/social/messaging/direct-messages/2/messages/${both}/`;
+    const path = `/api/v1/social/messaging/direct-messages/50001/messages/${both}/`;
     await expect.poll(async () => (await recordedRequests(path)).map((r) => `${r.method} ${r.url.includes('only_for_me')}`)).toEqual([
       'DELETE false',
     ]);
 
     const mine = await deleteOwnDirect(page, false);
-    const minePath = `/api/v1/social/messaging/direct-messages/2/messages/${mine}/`;
+    const minePath = `/api/v1/social/messaging/direct-messages/50001/messages/${mine}/`;
     await expect.poll(async () => (await recordedRequests(minePath)).map((r) => `${r.method} ${r.url.endsWith('?only_for_me=true')}`)).toEqual([
       'DELETE true',
     ]);

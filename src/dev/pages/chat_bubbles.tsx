@@ -106,7 +106,9 @@ const asked = new URLSearchParams(window.location.search).get('chat') ?? '';
 const variant = Object.hasOwn(VARIANTS, asked) ? (asked as Variant) : null;
 const ready = variant === 'direct' ? signInForDevPage(container, ['demo', 'demo-pass-1404']) : Promise.resolve();
 
+// A direct message is sent by the other person's user id (2) and deleted by the conversation's id (50001).
 const DIRECT_BASE = `${API_BASE_URL}/social/messaging/direct-messages/2`;
+const DIRECT_CONVERSATION = `${API_BASE_URL}/social/messaging/direct-messages/50001`;
 
 const fixedMessages = (): ChatDisplayMessage[] => [
   chatMessage({ feedId: 902, senderId: '2', text: 'پیام دیگری' }),
@@ -151,13 +153,13 @@ class ActionsHarnessStore {
       onDeleteMessage: (id) => {
         log(`delete ${id}`);
         if (variant === 'direct') {
-          void deleteChatMessage(client, DIRECT_BASE, id).then(() => remove(id));
+          void deleteChatMessage(client, DIRECT_CONVERSATION, id).then(() => remove(id));
         }
       },
       onDeleteForMe: setup.forMe
         ? (id) => {
             log(`deleteForMe ${id}`);
-            void deleteChatMessage(client, DIRECT_BASE, id, { only_for_me: true }).then(
+            void deleteChatMessage(client, DIRECT_CONVERSATION, id, { only_for_me: true }).then(
               () => remove(id),
               () => undefined,
             );
