@@ -11,7 +11,7 @@ export interface Attachment {
   fileName: string;
   mimeType: string;
   size: number;
-  /** An address of its own, when the file lies elsewhere. */
+  /** Where the content is served, when not at the attachment's own address. */
   url?: string;
 }
 
