@@ -7,7 +7,8 @@ import { parseByteRange } from './widget_demo.ts';
 
 // The content of chat attachments, for signed-in users: a photo, a video
 // (read in ranges), a document whose Content-Disposition names a path, and
-// two voices (AAC in m4a, Opus in Ogg), all in message 9001.
+// two voices (AAC in m4a, Opus in Ogg), all in message 9001, and their
+// copies on other messages (`FIXTURE_COPIES`).
 //
 //   GET /api/v1/social/messaging/messages/<id>/attachments/<aid>/content          Bearer token
 //   GET /api/v1/social/messaging/messages/<id>/attachments/<aid>/content/?token=  for players and images
@@ -26,6 +27,13 @@ interface Fixture {
 }
 
 export const CHAT_ATTACHMENT_MESSAGE = 9001;
+
+/**
+ * Attachments of other messages that show one of the fixtures, at their own
+ * message's address (clients build it from the two ids): "<message id>/<attachment id>"
+ * to the fixture's id.
+ */
+export const FIXTURE_COPIES = new Map<string, number>();
 
 const FIXTURES = new Map<number, Fixture>([
   [1, { type: 'image/jpeg', bytes: asset('chat_photo.jpg') }],
@@ -67,7 +75,8 @@ const chatAttachments: RouteModule = async ({ app }) => {
       return reply.code(401).send(detail(Texts.signInRequired));
     }
     const { id, aid } = req.params as { id: string; aid: string };
-    const fixture = Number(id) === CHAT_ATTACHMENT_MESSAGE ? FIXTURES.get(Number(aid)) : undefined;
+    const copy = FIXTURE_COPIES.get(`${Number(id)}/${Number(aid)}`);
+    const fixture = FIXTURES.get(Number(id) === CHAT_ATTACHMENT_MESSAGE ? Number(aid) : (copy ?? 0));
     if (!fixture) {
       return reply.code(404).send(detail(Texts.notFound));
     }

@@ -4,7 +4,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
-import { CHAT_ATTACHMENT_MESSAGE } from './chat_attachments.ts';
+import { CHAT_ATTACHMENT_MESSAGE, FIXTURE_COPIES } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
 import { hubs, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
@@ -162,18 +162,22 @@ export function harnessMessages(nowMs: number): DevMessage[] {
 }
 
 // Three of yesterday's last messages (on page 1) carry the chat attachment
-// fixtures: the demo user's photo, a voice of 8 s and a document.
-const fixture = (aid: number, fileName: string, mimeType: string): Attachment => ({
-  id: 9_000 + aid,
-  fileName,
-  mimeType,
-  size: 1,
-  url: `${API}/social/messaging/messages/${CHAT_ATTACHMENT_MESSAGE}/attachments/${aid}/content`,
-});
+// fixtures: the demo user's photo, a voice of 8 s and a document, served at
+// their own message's address too (the feed reader builds it from the ids).
+const fixture = (messageId: number, aid: number, fileName: string, mimeType: string): Attachment => {
+  FIXTURE_COPIES.set(`${messageId}/${9_000 + aid}`, aid);
+  return {
+    id: 9_000 + aid,
+    fileName,
+    mimeType,
+    size: 1,
+    url: `${API}/social/messaging/messages/${CHAT_ATTACHMENT_MESSAGE}/attachments/${aid}/content`,
+  };
+};
 const HARNESS_ATTACHMENTS = new Map<number, Partial<DevMessage>>([
-  [74, { content: '', attachments: [fixture(1, 'عکس جلسه.jpg', 'image/jpeg')] }],
-  [75, { content: '', type: 'audio', audioDuration: 8, attachments: [fixture(4, 'voice.m4a', 'audio/mp4')] }],
-  [76, { content: '', attachments: [fixture(3, 'گزارش نهایی.pdf', 'application/pdf')] }],
+  [74, { content: '', attachments: [fixture(74, 1, 'عکس جلسه.jpg', 'image/jpeg')] }],
+  [75, { content: '', type: 'audio', audioDuration: 8, attachments: [fixture(75, 4, 'voice.m4a', 'audio/mp4')] }],
+  [76, { content: '', attachments: [fixture(76, 3, 'گزارش نهایی.pdf', 'application/pdf')] }],
 ]);
 
 /** Group 105, which the demo user is not a member of: a few of today's messages for the search (kaf written both ways). */
