@@ -203,28 +203,7 @@ const FIRST_NEW_ID = 100_100;
 
 const at = (minutes: number) => new Date(SEED_TIME + minutes * 60_000).toISOString();
 
-/** A group or channel of the "my" lists; `members` write in a group, `admins` in a channel. */
-interface DevChat {
-  id: number;
-  kind: 'groups' | 'channels';
-  name: string;
-  isChannel: boolean;
-  members: number[];
-  admins: number[];
-  ownerId: number;
-  lastActivity: string;
-}
 
-// Groups and channels share one id space, as forwarding's "chat_id" does.
-const CHATS: readonly DevChat[] = [
-  { id: 1, kind: 'groups', name: 'گروه هماهنگی', isChannel: false, members: [1, 2, 4], admins: [4], ownerId: 4, lastActivity: at(9) },
-  { id: 5, kind: 'groups', name: 'گروه پشتیبانی', isChannel: false, members: [1, 4], admins: [1], ownerId: 1, lastActivity: at(30) },
-  { id: 6, kind: 'groups', name: 'گروه مدیران', isChannel: false, members: [4], admins: [4], ownerId: 4, lastActivity: at(40) },
-  // The chat window harness's group of others (the demo user is no member).
-  { id: 105, kind: 'groups', name: 'گروه بیرونی', isChannel: false, members: [2, 4], admins: [4], ownerId: 4, lastActivity: at(60) },
-  { id: 7, kind: 'channels', name: 'کانال اطلاع‌رسانی', isChannel: true, members: [1, 2, 4], admins: [1], ownerId: 4, lastActivity: at(20) },
-  { id: 8, kind: 'channels', name: 'کانال خبرها', isChannel: true, members: [1, 4], admins: [4], ownerId: 4, lastActivity: at(50) },
-];
 
 function seedSettings(): Record<Kind, DevSetting[]> {
   return {
