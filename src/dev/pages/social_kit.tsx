@@ -11,7 +11,7 @@ import { reactionsApiProvider } from '../../features/social/common/data/reaction
 import { CommentsSheet } from '../../features/social/common/ui/widgets/comment/comments_sheet.tsx';
 import { ContentActionRow } from '../../features/social/common/ui/widgets/reaction/content_action_row.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
-import { SocialKitPieces } from '../social_kit_pieces.tsx';
+import { SocialKitParts } from '../social_kit_parts.tsx';
 import './reactions.css';
 
 // The content action row and the comments sheet of news item 1 against the
@@ -95,7 +95,7 @@ function LoginStandIn() {
 function DetailPage() {
   return (
     <IonPage>
-      <IonContent className="dev-reactions-page">{PIECES ? <SocialKitPieces /> : <NewsDetail />}</IonContent>
+      <IonContent className="dev-reactions-page">{PIECES ? <SocialKitParts /> : <NewsDetail />}</IonContent>
     </IonPage>
   );
 }

@@ -3,7 +3,7 @@ import { browserFrameClock, easeOutCubic } from '../../common/animation.ts';
 import { AccentSectionTitle } from '../../common/small_controls.tsx';
 import { AppExpandableText } from '../../text/app_expandable_text.tsx';
 import { SocialPieceTexts } from '../texts.ts';
-import './event_pieces.css';
+import './event_parts.css';
 
 const SCROLL_BACK_MS = 300;
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, ellipse, timeOutline } from 'ionicons/icons';
 import type { EventStatus } from '../../../models/event_status.ts';
 import { SocialPieceTexts } from '../texts.ts';
-import './event_pieces.css';
+import './event_parts.css';
 
 const LOOKS: Record<EventStatus, { text: string; colour: string; icon: string }> = {
   upcoming: { text: SocialPieceTexts.eventUpcoming, colour: 'accent', icon: timeOutline },

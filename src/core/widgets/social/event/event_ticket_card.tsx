@@ -8,7 +8,7 @@ import { SkeletonBone } from '../../states/bones.tsx';
 import { eventTicketPath, TICKET_INFO_WIDTH } from './event_ticket_geometry.ts';
 import { EventTicketBorderPainter, EventTicketDashedLinePainter } from './event_ticket_painters.tsx';
 import { useBoxSize } from './use_box_size.ts';
-import './event_pieces.css';
+import './event_parts.css';
 
 export const TICKET_MIN_HEIGHT = 172;
 

@@ -2,7 +2,7 @@ import { DebouncedSearchField } from '../../common/debounced_search_field.tsx';
 import { FilterIconButton } from '../../common/small_controls.tsx';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { SocialPieceTexts } from '../texts.ts';
-import './event_pieces.css';
+import './event_parts.css';
 
 export interface EventsHeaderProps {
   readonly onSearch: (text: string) => void;

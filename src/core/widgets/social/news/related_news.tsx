@@ -3,7 +3,7 @@ import { DateTimeLabel } from '../../../utils/date/date_time_label.tsx';
 import { SkeletonBone } from '../../states/bones.tsx';
 import { SkeletonShimmer } from '../../states/skeleton_shimmer.tsx';
 import { SocialPieceTexts } from '../texts.ts';
-import './news_pieces.css';
+import './news_parts.css';
 
 /** The category a related item shows: trimmed, and none when blank or "عمومی". */
 export function visibleRelatedCategory(category: string | null | undefined): string | null {

@@ -29,10 +29,10 @@ import { EventAboutSection } from '../core/widgets/social/event/event_about_sect
 import { EventStatusBadge } from '../core/widgets/social/event/event_status_badge.tsx';
 import { EventTicketCard, EventTicketCardLoading } from '../core/widgets/social/event/event_ticket_card.tsx';
 import { EventsHeader } from '../core/widgets/social/event/events_header.tsx';
-import { ForumClosedNotice, ForumEmptyState, ForumErrorView, ForumNoRepliesCard } from '../core/widgets/social/forum/forum_pieces.tsx';
-import { MagazineSearchBar, MagazineShelf } from '../core/widgets/social/magazine/magazine_pieces.tsx';
+import { ForumClosedNotice, ForumEmptyState, ForumErrorView, ForumNoRepliesCard } from '../core/widgets/social/forum/forum_parts.tsx';
+import { MagazineSearchBar, MagazineShelf } from '../core/widgets/social/magazine/magazine_parts.tsx';
 import { MediaPostAuthor } from '../core/widgets/social/media/media_post_author.tsx';
-import { NewsDetailAppBar, NewsPeriodHeader, NewsPeriodRow } from '../core/widgets/social/news/news_pieces.tsx';
+import { NewsDetailAppBar, NewsPeriodHeader, NewsPeriodRow } from '../core/widgets/social/news/news_parts.tsx';
 import { RelatedNewsSection, RelatedNewsSectionSkeleton, RelatedNewsTile } from '../core/widgets/social/news/related_news.tsx';
 import { EventStatus } from '../features/social/common/ports/media_and_events.ts';
 import { CommentsSection } from '../features/social/common/ui/widgets/comment/comments_section.tsx';
@@ -69,7 +69,7 @@ function Cover({ label }: { label: string }) {
   return <div className="dev-pieces-cover">{label}</div>;
 }
 
-export function SocialKitPieces() {
+export function SocialKitParts() {
   const [taps, setTaps] = useState<string[]>([]);
   const [search, setSearch] = useState('');
   const [filters, setFilters] = useState(false);

@@ -5,7 +5,7 @@ import { DateTimeLabel } from '../../../utils/date/date_time_label.tsx';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ContentBadge } from '../common/content_badges.tsx';
 import { SocialPieceTexts } from '../texts.ts';
-import './news_pieces.css';
+import './news_parts.css';
 
 export interface NewsDetailAppBarProps {
   readonly title: string;

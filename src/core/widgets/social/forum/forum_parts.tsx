@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline, chatbubblesOutline } from 'ionicons/icons';
 import { SocialPieceTexts } from '../texts.ts';
-import './forum_pieces.css';
+import './forum_parts.css';
 
 export interface ForumClosedNoticeProps {
   /** An ionicons icon. */

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { DebouncedSearchField } from '../../common/debounced_search_field.tsx';
 import { CommonTexts } from '../../common/texts.ts';
-import './magazine_pieces.css';
+import './magazine_parts.css';
 
 export interface MagazineSearchBarProps {
   readonly onSearch: (text: string) => void;
