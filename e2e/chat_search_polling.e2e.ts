@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { ChatSearchTexts } from '../src/core/widgets/social/chat/chat_search_texts.ts';
+import { baseUrl, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 import { HARNESS_MESSAGES_PATH, openChatHarness } from './chat_window.ts';
 
 // Polling, the open-chat mark, the watch of a group of others and the
 // in-chat search, on the chat window's harness page.
 
 const OUTSIDER = 105;
+const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
 
 interface LinkView {
   readonly user_id: number;
@@ -32,6 +34,24 @@ async function emit(event: Record<string, unknown>): Promise<void> {
 async function feedPolls(path = HARNESS_MESSAGES_PATH): Promise<number[]> {
   const requests = await recordedRequests(path);
   return requests.filter((r) => r.method === 'GET' && /[?&]page=1(&|$)/.test(r.url)).map((r) => r.at);
+}
+
+/** Ids of the kept messages of the window's chat that match, as the archive strip asks for them. */
+function archivedIds(page: Page, query: string): Promise<number[] | null> {
+  return page.evaluate(async (q) => {
+    const controller = window.chatHarness?.controller;
+    return controller ? (await controller.inputs().onSearchArchive(q)).map((hit) => hit.messageId) : null;
+  }, query);
+}
+
+/** Deletes one of the demo user's messages of the harness group on the server, as another device of theirs would. */
+async function deleteOnServer(id: number): Promise<void> {
+  const signed = (await recordedRequests(HARNESS_MESSAGES_PATH)).find((r) => r.headers.authorization !== undefined);
+  const res = await fetch(`${baseUrl()}${HARNESS_MESSAGES_PATH}${id}/`, {
+    method: 'DELETE',
+    headers: { authorization: String(signed?.headers.authorization) },
+  });
+  expect(res.status).toBe(204);
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -98,5 +118,35 @@ describe('in-chat search on the harness', () => {
     await screenshot(page, 'chat-search-kaf');
     await typeSearch(page, '   ');
     await expect.poll(() => counter.count()).toBe(0);
+  });
+
+  it('the archive strip opens the kept copy of an older message the server no longer has', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    // The demo user's "(۴)" sits on page 2, which the first load reads (page order) and keeps, but does not show.
+    const kept = 53;
+    await expect.poll(() => archivedIds(page, '(۴)')).toEqual([kept]);
+    await deleteOnServer(kept);
+    const olderPages = async () => (await recordedRequests(HARNESS_MESSAGES_PATH)).filter((r) => /[?&]page=2(&|$)/.test(r.url)).length;
+    const pagesBefore = await olderPages();
+
+    await page.evaluate(() => window.chatHarness?.controller?.toggleMessageSearch());
+    await typeSearch(page, '(۴)');
+    const strip = page.locator('.chat-archive-strip');
+    await expect.poll(() => strip.textContent()).toBe('۱ نتیجهی قدیمیتر روی این گوشی');
+    await strip.click();
+    const list = page.locator(`${OPEN_MODAL} .chat-archive-sheet--list`);
+    await settled(list);
+    await list.locator('.chat-archive-hit').click();
+
+    // The window pages back first; page 2 no longer lists the message, so the kept copy is shown.
+    const copy = page.locator(`${OPEN_MODAL} .chat-archive-sheet:not(.chat-archive-sheet--list)`);
+    await expect.poll(() => copy.locator('.chat-archive-sheet__note').textContent()).toBe(ChatSearchTexts.keptCopyNote);
+    await expect.poll(() => copy.locator('.chat-archive-hit__text').textContent()).toBe('نکته‌ها را در جلسه بگوییم. (۴)');
+    await expect.poll(() => copy.locator('.chat-archive-hit__match').textContent()).toBe('(۴)');
+    expect(await olderPages()).toBeGreaterThan(pagesBefore);
+    await expect.poll(() => page.locator(`.chat-list [data-message-id="${kept}"]`).count()).toBe(0);
+    await settled(copy);
+    await screenshot(page, 'chat-search-kept-copy');
   });
 });
