@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ChatAttachmentTexts } from '../src/core/widgets/social/chat/attachments/texts.ts';
 import { VoiceTexts } from '../src/core/widgets/social/chat/voice/texts.ts';
-import { baseUrl, open, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { baseUrl, open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
 // The chat's attachment views, preview sheet and voice player on their dev
 // page (/__dev/chat_attachments), signed in to the development server. The
@@ -53,9 +53,6 @@ async function seconds(voice: Locator): Promise<number> {
   return Number(minutes) * 60 + Number(rest);
 }
 
-/** Lets an overlay's entrance finish before a screenshot (only pictures wait for it). */
-const settled = (page: Page) => page.waitForTimeout(500);
-
 const playButton = (voice: Locator) => voice.locator('.voice-play');
 const label = (voice: Locator) => playButton(voice).getAttribute('aria-label');
 
@@ -84,7 +81,7 @@ describe('chat attachments', () => {
     const lightbox = page.locator(OPEN_MODAL).getByTestId('chat-lightbox');
     await lightbox.waitFor({ state: 'visible' });
     await expect.poll(() => lightbox.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await settled(page);
+    await settled(page.locator(OPEN_MODAL));
     await screenshot(page, 'chat-attachments-lightbox');
     await lightbox.getByRole('button', { name: ChatAttachmentTexts.download }).click();
     await expect.poll(async () => (await dialog(page)).offered).toEqual(['تصویر_جلسه.jpg']);
@@ -203,7 +200,7 @@ describe('chat attachments', () => {
     await expect.poll(() => caption.getAttribute('dir')).toBe('ltr');
     await caption.fill('  گزارش این فصل  ');
     await expect.poll(() => caption.getAttribute('dir')).toBe('rtl');
-    await settled(page);
+    await settled(page.locator(OPEN_MODAL));
     await screenshot(page, 'chat-attachments-preview-pdf');
     await sheet.getByRole('button', { name: ChatAttachmentTexts.send }).click();
     await expect.poll(() => page.getByTestId('preview-result').textContent()).toBe('"گزارش این فصل"');
@@ -213,7 +210,7 @@ describe('chat attachments', () => {
     const video = page.locator(OPEN_MODAL).getByTestId('chat-preview-sheet');
     await expect.poll(() => video.getByTestId('chat-preview').getAttribute('data-state')).toBe('ready');
     await expect.poll(() => video.locator('.chat-preview__play').count()).toBe(1);
-    await settled(page);
+    await settled(page.locator(OPEN_MODAL));
     await screenshot(page, 'chat-attachments-preview-video');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByTestId('preview-result').textContent()).toBe('null');

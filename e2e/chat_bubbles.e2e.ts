@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, recordedRequests, screenshot, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
 // Message bubbles and the message actions on their dev page: the bubble
 // gallery, then one chat kind per load (?chat=…). The direct chat is the demo
@@ -17,7 +17,7 @@ describe('message bubble', () => {
     const { page } = ui();
     await open(page, PAGE);
     await expect.poll(() => page.locator('.chat-row').count()).toBe(15);
-    await page.waitForTimeout(300);
+    await settled(page.locator('.chat-bubbles-list'));
     await screenshot(page, 'chat-bubbles');
 
     // Another member's run of three.
@@ -129,13 +129,15 @@ describe('message actions', () => {
     await open(page, `${PAGE}?chat=group`);
     expect(await sheetFor(page, page.locator('.chat-row[data-message-id="out-pending-1"]'))).toEqual(['کپی']);
     expect(await sheetFor(page, page.locator('.chat-row[data-message-id="out-failed-1"]'))).toEqual(['ارسال مجدد', 'حذف پیام']);
+    // A tap on the service line opens nothing: the sheet of a message tapped after it is the only one.
     await page.locator('.chat-system-row').click();
-    await page.waitForTimeout(500);
-    expect(await page.locator(OPEN_MODAL).count()).toBe(0);
 
     // Copy puts the text on the clipboard with its blanks.
     await row(page, 'feed-901').click();
-    await page.locator(`${OPEN_MODAL} .chat-row-sheet`).getByRole('menuitem', { name: 'کپی' }).click();
+    const copy = page.locator(`${OPEN_MODAL} .chat-row-sheet`).getByRole('menuitem', { name: 'کپی' });
+    await copy.waitFor();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(1);
+    await copy.click();
     await expect.poll(() => page.getByText('متن کپی شد').isVisible()).toBe(true);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('  پیام من  ');
 

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { MediaPickerTexts } from '../src/core/widgets/social/chat/media_picker/texts.ts';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
 
 // The media picker's grid, preview and document pick on their dev page
 // (/__dev/chat_media), over a gallery of files handed to the page's file
@@ -61,7 +61,7 @@ describe('chat media picker', () => {
     const preview = page.locator(OPEN_MODAL).getByTestId('media-preview');
     await expect.poll(() => preview.getByTestId('preview-title').textContent()).toBe('۱ / ۳');
     await expect.poll(() => preview.getByTestId('preview-photo').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-    await page.waitForTimeout(400);
+    await settled(page.locator(OPEN_MODAL));
     await screenshot(page, 'chat-media-preview');
 
     // To the middle page by a swipe of the pager, then remove it.

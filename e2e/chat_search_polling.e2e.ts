@@ -54,6 +54,12 @@ async function deleteOnServer(id: number): Promise<void> {
   expect(res.status).toBe(204);
 }
 
+/** How many loads the window made: a load reads page 2 of the harness group too (page order), a poll only page 1. */
+async function loads(): Promise<number> {
+  const requests = await recordedRequests(HARNESS_MESSAGES_PATH);
+  return requests.filter((r) => r.method === 'GET' && /[?&]page=2(&|$)/.test(r.url)).length;
+}
+
 async function typeSearch(page: Page, text: string): Promise<void> {
   await page.getByRole('searchbox', { name: 'جستجو در پیامها' }).fill(text);
 }
@@ -67,21 +73,22 @@ describe('chat polling on the harness', () => {
     await expect.poll(() => page.evaluate(() => window.chatHarness?.openChat())).toBe(103);
     await expect.poll(async () => (await links()).length).toBe(1);
     // The link's "ready" brings one poll of its own; let it pass first.
-    // The first load and the poll the link's "ready" brings.
-    await expect.poll(async () => (await feedPolls()).length).toBeGreaterThanOrEqual(2);
+    await expect.poll(async () => (await feedPolls()).length - (await loads())).toBeGreaterThanOrEqual(1);
     const before = (await feedPolls()).length;
 
-    let lastEmit = 0;
-    for (let i = 0; i < 10; i += 1) {
-      await emit({ event: 'message.created', chat_id: 103 });
-      lastEmit = Date.now();
-    }
+    // Sent together, so the burst stays well inside the 300 ms however slow the machine.
+    const burst = Date.now();
+    await Promise.all(Array.from({ length: 10 }, () => emit({ event: 'message.created', chat_id: 103 })));
     await expect.poll(async () => (await feedPolls()).length).toBe(before + 1);
-    const polled = (await feedPolls()).at(-1) ?? 0;
-    expect(polled - lastEmit).toBeGreaterThanOrEqual(290);
-    // No second poll follows for the burst.
-    await page.waitForTimeout(700);
-    expect(await feedPolls()).toHaveLength(before + 1);
+    expect(((await feedPolls()).at(-1) ?? 0) - burst).toBeGreaterThanOrEqual(290);
+
+    // No second poll follows for the burst: the next one is the poll of a later event, 300 ms after it.
+    const later = Date.now();
+    await emit({ event: 'message.created', chat_id: 103 });
+    await expect.poll(async () => (await feedPolls()).length).toBeGreaterThanOrEqual(before + 2);
+    const polls = await feedPolls();
+    expect(polls).toHaveLength(before + 2);
+    expect((polls.at(-1) ?? 0) - later).toBeGreaterThanOrEqual(290);
   });
 
   it('a group the user is not a member of is subscribed on the link, and unsubscribed on leaving', async () => {

@@ -180,7 +180,7 @@ describe('expandable text and justified HTML', () => {
     // Laid out at the new width, and frames drawn after it: whatever the resize changes is on screen.
     await expect.poll(() => long.locator('.expandable-text__text').evaluate((p) => p.clientWidth)).toBeGreaterThan(400);
     await renderedFrames(page);
-    expect(await close.count()).toBe(1);
+    await expect.poll(() => close.count()).toBe(1);
     await page.setViewportSize({ width: 390, height: 844 });
     await close.click();
     await open.waitFor();

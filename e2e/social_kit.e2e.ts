@@ -85,10 +85,10 @@ describe('comments sheet', () => {
     await sendButton(page).click();
     const local = tile(page, -1);
     await expect.poll(() => local.count()).toBe(1);
-    expect(await local.getByRole('button').count()).toBe(0); // no reactions, reply or menu yet
+    await expect.poll(() => local.getByRole('button').count()).toBe(0); // no reactions, reply or menu yet
     await expect.poll(() => field(page).inputValue()).toBe('');
     await expect.poll(() => tile(page, 100).count()).toBe(1);
-    expect(await local.count()).toBe(0);
+    await expect.poll(() => local.count()).toBe(0);
     await expect.poll(() => tile(page, 100).getByRole('button', { name: 'پاسخ' }).count()).toBe(1);
     await expect.poll(() => toast(page).innerText()).toBe('نظر شما با موفقیت ارسال شد');
     await expect.poll(() => texts(shown.locator('h2'))).toBe('نظرات (۳)');

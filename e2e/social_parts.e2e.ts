@@ -89,7 +89,7 @@ describe('content display pieces', () => {
     expect((await box(news.locator('.news-detail-app-bar'))).height).toBe(56);
     expect(await news.getByRole('button', { name: 'بازگشت' }).count()).toBe(1);
     const tiles = block(page, 'related').locator('.related-news-tile');
-    expect(await tiles.count()).toBe(3);
+    await expect.poll(() => tiles.count()).toBe(3);
     // "عمومی" is not shown; a blank-padded category is trimmed; no date and no category: the title alone.
     expect(await tiles.nth(0).locator('.related-news-tile__category').count()).toBe(0);
     expect(await tiles.nth(1).locator('.related-news-tile__category').innerText()).toBe('آموزشی');
