@@ -25,16 +25,26 @@ export enum VoiceStartResult {
 
 /** A finished take. */
 export class VoiceRecording {
+  readonly #deleteFile: (() => Promise<void>) | null;
+
   constructor(
     readonly file: PickedFile,
     /** Recorded length in milliseconds, pauses excluded. */
     readonly durationMs: number,
+    /** Deletes the recorded file (the recorder's own discard). */
+    deleteFile: (() => Promise<void>) | null = null,
   ) {
+    this.#deleteFile = deleteFile;
     Object.freeze(this);
   }
 
   get seconds(): number {
     return VoiceNote.secondsOf(this.durationMs);
+  }
+
+  /** Deletes the file of a take that will not be sent; a failure is ignored. */
+  async discard(): Promise<void> {
+    await this.#deleteFile?.().catch(() => undefined);
   }
 }
 
@@ -56,6 +66,8 @@ export interface VoiceRecordingController {
   lock(): void;
   /** The take, or null (none, or shorter than the floor). */
   finish(): Promise<VoiceRecording | null>;
+  /** Deletes a finished take's file. */
+  discard(take: VoiceRecording): Promise<void>;
   openSettings(): Promise<void>;
   subscribe(listener: () => void): () => void;
   /** Cancels and deletes a take under way. */

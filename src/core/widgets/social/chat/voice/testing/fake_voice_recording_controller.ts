@@ -134,6 +134,10 @@ export class FakeVoiceRecordingController implements VoiceRecordingController {
     return take;
   }
 
+  async discard(): Promise<void> {
+    this.calls.push('discard');
+  }
+
   async openSettings(): Promise<void> {
     this.calls.push('openSettings');
   }
