@@ -260,10 +260,17 @@ export function ChatComposerInput(props: ChatComposerInputProps) {
       />
     );
   } else if (phase === VoiceRecordingPhase.locked) {
-    content = <VoiceLockedPanel elapsedMs={voice.elapsedMs} onDelete={() => void voice.cancel()} onStop={() => void voice.pause()} />;
+    content = (
+      <VoiceLockedPanel elapsedMs={voice.elapsedMs} levels={voice.recentLevels} onDelete={() => void voice.cancel()} onStop={() => void voice.pause()} />
+    );
   } else if (phase === VoiceRecordingPhase.paused) {
     content = (
-      <VoicePausedPanel elapsedMs={voice.elapsedMs} onDelete={() => void voice.cancel()} onResume={voice.canResume ? () => void voice.resume() : null} />
+      <VoicePausedPanel
+        elapsedMs={voice.elapsedMs}
+        waveform={voice.waveform(64)}
+        onDelete={() => void voice.cancel()}
+        onResume={voice.canResume ? () => void voice.resume() : null}
+      />
     );
   } else {
     content = <VoiceHoldingPanel elapsedMs={voice.elapsedMs} dragDx={dragOffset.x} />;

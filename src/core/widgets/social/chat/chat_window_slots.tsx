@@ -7,6 +7,7 @@ import type { ChatWindowController, ChatWindowState } from './chat_window_contro
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { ChatWindowTexts } from './chat_window_texts.ts';
 import { ChatComposerArea } from './chat_composer_area.tsx';
+import { sendVoiceTake } from './chat_window_voice.ts';
 
 /** What wraps each bubble for selection. */
 export interface ChatSelectableProps {
@@ -82,7 +83,6 @@ export function ChatSelectionBar({ controller, state }: ChatWindowPartProps) {
 }
 
 export function ChatComposer({ controller, state, inputs }: ChatWindowPartProps) {
-  const replyId = state.replyTo?.feedId ?? null;
   return (
     <ChatComposerArea
       inputs={inputs}
@@ -98,11 +98,7 @@ export function ChatComposer({ controller, state, inputs }: ChatWindowPartProps)
       onCancelReply={() => controller.cancelReply()}
       onToggleEmoji={() => controller.toggleEmoji()}
       onScrollToMessage={(id) => controller.scrollToMessage(id)}
-      // The size check of a take comes with the recorder.
-      onSendVoice={(take) => {
-        controller.cancelReply();
-        return inputs.onSendVoice({ file: take.file, durationMs: take.durationMs }, replyId);
-      }}
+      onSendVoice={(take) => sendVoiceTake(controller, take)}
     />
   );
 }

@@ -37,7 +37,7 @@ export const ComposerTexts = Object.freeze({
   objectsCategory: 'اشیا',
   symbolsCategory: 'نمادها',
   flagsCategory: 'پرچم‌ها',
-  // Until the recording panels are in.
+  // The take's panels.
   slideToCancel: 'برای لغو بکشید',
   stopRecording: 'توقف ضبط',
   resumeRecording: 'ادامه ضبط',
