@@ -23,7 +23,8 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 // photo, a voice and a document. Group 105 is the harness's group of others:
 // four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels>/<id>
 //
-//   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?,
+//   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?
+//                        (audio: one "audio/mp4" or "audio/webm" file and a positive "audio_duration", else 400),
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
 //                        one "uploaded_files" part → 201 {"data": message}
 //   GET    B/messages/?page&per_page=30   {"data", "meta"}; newest first (page 1 newest) unless switched. In groups
@@ -57,6 +58,14 @@ const KINDS = ['groups', 'channels', 'direct-messages'] as const;
 type Kind = (typeof KINDS)[number];
 const PER_PAGE = 30;
 
+/** A voice is one audio file as the recorders make them (codec parameters aside) with a positive length. */
+const VOICE_TYPES: ReadonlySet<string> = new Set(['audio/mp4', 'audio/webm']);
+function isVoiceForm(files: SentForm['uploaded_files'], seconds: string | undefined): boolean {
+  const type = files.length === 1 ? (files[0]?.mimetype.split(';')[0]?.trim().toLowerCase() ?? '') : '';
+  const duration = Number(seconds);
+  return VOICE_TYPES.has(type) && Number.isFinite(duration) && duration > 0;
+}
+
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
   noChat: 'گفتگو پیدا نشد.',
@@ -67,6 +76,7 @@ const Texts = {
   empty: 'پیام خالی است.',
   badUid: 'شناسه پیام معتبر نیست.',
   badLocation: 'موقعیت مکانی معتبر نیست.',
+  badVoice: 'پیام صوتی باید یک فایل صوتی (mp4 یا webm) با مدت معتبر باشد.',
   notMember: 'شما عضو این گفتگو نیستید.',
   notSender: 'فقط فرستنده می‌تواند این پیام را ویرایش کند.',
   noAttachment: 'فایل پیدا نشد.',
@@ -393,6 +403,9 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     const uid = fields.message_uid;
     if (uid !== undefined && !UID.test(uid)) {
       return reply.code(400).send(fieldErrors({ message_uid: [Texts.badUid] }));
+    }
+    if (fields.type === 'audio' && !isVoiceForm(files, fields.audio_duration)) {
+      return reply.code(400).send(fieldErrors({ uploaded_files: [Texts.badVoice] }));
     }
     let location: DevMessage['location'] = null;
     if (fields.type === 'location') {

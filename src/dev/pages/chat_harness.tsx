@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ChatAttachmentRules } from '../../core/models/chat_attachment_rules.ts';
 import { ChatEntityType } from '../../core/models/chat_identity.ts';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
@@ -17,7 +18,7 @@ import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 // The chat window over the harness group of the development server, for the
 // demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>]
 // (another group id shows that group, e.g. an empty one; "outsider": group 105,
-// which the user is not a member of). The page polls with the app's chat
+// which the user is not a member of; "&sizeLimit=tiny": a limit of 0 MB, so every file is too large). The page polls with the app's chat
 // rhythm over a running realtime link and marks its chat as the one on screen.
 // Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
 
@@ -71,6 +72,9 @@ function groupOf(search: URLSearchParams): number {
   const id = Number(search.get('group'));
   return Number.isSafeInteger(id) && id > 0 ? id : HARNESS_GROUP_ID;
 }
+
+/** Every file is over this limit. */
+const TINY_LIMIT = new ChatAttachmentRules(0);
 
 const container = new ProviderContainer();
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
@@ -127,6 +131,7 @@ function HarnessChat() {
       hasMore={snapshot.hasMore}
       isLoadingMore={snapshot.isLoadingMore}
       onLoadMore={host.loadMore}
+      attachmentRules={search.get('sizeLimit') === 'tiny' ? TINY_LIMIT : undefined}
       onRefresh={host.refresh}
       // A refused send is marked failed in the outbox, which the chat shows.
       onSendText={(text, replyTo) => void sending.sendMessage(text, replyTo).catch(() => undefined)}
