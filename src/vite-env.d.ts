@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly VITE_API_ORIGIN?: string;
   /** Error-monitoring DSN; unset: the development server's capture when the API is on loopback, else off. */
   readonly VITE_MONITORING_DSN?: string;
+  /** Map tiles' address template with {z}, {x} and {y}; unset: the development server's tiles when the API is on loopback, else the public tile server. */
+  readonly VITE_MAP_TILE_URL?: string;
   /** Traces sample rate as text, "0.01" when unset. */
   readonly VITE_MONITORING_TRACES_SAMPLE_RATE?: string;
   /** Comma-separated module keys ("messaging,wiki"); unset or empty: every module. */

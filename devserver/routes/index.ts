@@ -25,6 +25,7 @@ import savedMessages from './saved_messages.ts';
 import reactions from './reactions.ts';
 import contentSettings from './content_settings.ts';
 import chatAttachments from './chat_attachments.ts';
+import tiles from './tiles.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -54,4 +55,5 @@ export const routeModules: RouteModule[] = [
   reactions,
   contentSettings,
   chatAttachments,
+  tiles,
 ];

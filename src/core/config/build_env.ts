@@ -76,3 +76,26 @@ function readAndroidApplicationId(): string {
 
 /** The Android application id of this build. */
 export const ANDROID_APPLICATION_ID: string = readAndroidApplicationId();
+
+const PUBLIC_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+function readMapTileUrl(): string {
+  const configured = import.meta.env.VITE_MAP_TILE_URL?.trim();
+  if (configured) {
+    const url = new URL(configured.replace(/\{[zxy]\}/g, '0'));
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !['{z}', '{x}', '{y}'].every((p) => configured.includes(p))) {
+      throw new Error('VITE_MAP_TILE_URL must be an http(s) template with {z}, {x} and {y}');
+    }
+    return configured;
+  }
+  // Talking to the development server (on loopback), tiles come from it too,
+  // so a test or demo never fetches from outside.
+  const api = new URL(API_ORIGIN);
+  if (/^(localhost|127(\.\d{1,3}){3}|\[::1\])$/.test(api.hostname)) {
+    return `${API_ORIGIN}/tiles/{z}/{x}/{y}.png`;
+  }
+  return PUBLIC_TILE_URL;
+}
+
+/** The map tiles' address template ({z}/{x}/{y}). */
+export const MAP_TILE_URL: string = readMapTileUrl();

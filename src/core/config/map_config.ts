@@ -16,6 +16,9 @@ export const MapConfig = Object.freeze({
   /** Sent with map tile requests, as the tile servers' usage policy asks. */
   tileUserAgent: androidApplicationId,
 
+  /** The map data's copyright and licence page, behind the attribution badge. */
+  copyrightUrl: `${WEB_MAP_ORIGIN}/copyright`,
+
   /** The map's web page centred on a point. */
   webMapOf(latitude: number, longitude: number): string {
     const lat = coordinateText(latitude);

@@ -1,14 +1,15 @@
 // The views a bubble of the chat window embeds: downloads of photos, videos
-// and documents, the outbox copy's own file, and the voice player. The
-// location card keeps the bubble's stand-in until it exists.
+// and documents, the outbox copy's own file, the voice player and the
+// location card.
 import { useMemo } from 'react';
 import { VoiceNote } from '../../../models/voice_note.ts';
 import { ChatAttachmentFile } from './attachments/chat_attachment_file.tsx';
 import { ChatAttachmentImage } from './attachments/chat_attachment_image.tsx';
 import { ChatLocalAttachment } from './attachments/chat_local_attachment.tsx';
 import { ChatVideoAttachment } from './attachments/chat_video_attachment.tsx';
-import type { ChatAttachmentBodyProps, ChatBubbleBodies, ChatVoiceBodyProps } from './chat_bubble_bodies.tsx';
+import type { ChatAttachmentBodyProps, ChatBubbleBodies, ChatLocationBodyProps, ChatVoiceBodyProps } from './chat_bubble_bodies.tsx';
 import { VoiceMessagePlayer } from './voice/voice_message_player.tsx';
+import { LocationBody } from './location/location_body.tsx';
 
 function AttachmentBody({ view, url, localFile, name, mediaKind, isOwn, width, height }: ChatAttachmentBodyProps) {
   switch (view) {
@@ -37,4 +38,5 @@ function VoiceBody({ source, durationMs, waveformSeed, isOwn, width }: ChatVoice
 export const chatWindowBodies: ChatBubbleBodies = Object.freeze({
   attachment: (props: ChatAttachmentBodyProps) => <AttachmentBody {...props} />,
   voice: (props: ChatVoiceBodyProps) => <VoiceBody {...props} />,
+  location: (props: ChatLocationBodyProps) => <LocationBody {...props} />,
 });

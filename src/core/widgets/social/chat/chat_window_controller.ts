@@ -10,7 +10,8 @@ import { ChatUtils } from '../../../utils/social/chat_utils.ts';
 import { TextController } from '../../common/text_controller.ts';
 import type { ChatMentionState } from './chat_mentions.ts';
 import { ComposerTextController } from './composer_text_controller.ts';
-import { currentUserIdOf } from './chat_message_rules.ts';
+import { canSend, currentUserIdOf } from './chat_message_rules.ts';
+import { openLocationPicker, shareLocation, type PickLocation } from './location/share_location.ts';
 import {
   ChatWindowActions,
   type ChatActionOverlays,
@@ -120,6 +121,8 @@ export interface ChatWindowControllerOptions {
   readonly overlays: ChatActionOverlays;
   /** Shows the copy kept on the device of an archive hit the host could not load; resolves when it closes. */
   readonly showArchivedMessage?: (hit: ChatArchiveHit, query: string) => Promise<void>;
+  /** The location picker; the app's page by default. */
+  readonly pickLocation?: PickLocation;
 }
 
 /** The search field, as far as the window moves the keyboard focus. */
@@ -164,6 +167,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
   #removeDraftListener: (() => void) | null = null;
   #searchField: SearchField | null = null;
   readonly #showArchivedMessage: (hit: ChatArchiveHit, query: string) => Promise<void>;
+  readonly #pickLocation: PickLocation;
 
   constructor(options: ChatWindowControllerOptions) {
     this.#geometry = options.geometry;
@@ -171,6 +175,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
     this.#clock = options.clock ?? systemClock;
     this.#rules = options.rules ?? openChatWindowRules;
     this.#showArchivedMessage = options.showArchivedMessage ?? (() => Promise.resolve());
+    this.#pickLocation = options.pickLocation ?? openLocationPicker;
     this.#inputs = options.inputs;
     this.overlays = options.overlays;
     this.actions = new ChatWindowActions(this);
@@ -208,6 +213,19 @@ export class ChatWindowController implements ChatWindowActionsHost {
   isMounted(): boolean {
     return this.#mounted;
   }
+
+  /** Picks a point and hands it, with the reply target, to the host's `onSendLocation`. */
+  readonly shareLocation = (): Promise<void> =>
+    shareLocation(
+      {
+        onSendLocation: () => this.#inputs.onSendLocation ?? null,
+        canSend: () => canSend(this.#inputs),
+        replyTo: () => this.#state.replyTo,
+        clearReply: () => this.#set({ replyTo: null }),
+        isMounted: () => this.#mounted,
+      },
+      this.#pickLocation,
+    );
 
   /** The host's messages as shown (own messages named). */
   get messages(): readonly ChatDisplayMessage[] {

@@ -1,0 +1,26 @@
+// Every text of the location picker, card and viewer.
+export const LocationTexts = Object.freeze({
+  pickerTitle: 'ارسال موقعیت',
+  close: 'بستن',
+  back: 'بازگشت',
+  moveHint: 'نقشه را جابهجا کنید تا نشانگر روی مکان موردنظر بیاید',
+  tilesFailed: 'بارگذاری نقشه ممکن نشد؛ اتصال اینترنت را بررسی کنید.',
+  myLocation: 'موقعیت من',
+  sendCurrent: 'ارسال موقعیت فعلی من',
+  locating: 'در حال یافتن موقعیت شما…',
+  /** `metres` in Persian digits. */
+  accuracy: (metres: string) => `با دقت حدود ${metres} متر`,
+  sendThis: 'ارسال این موقعیت',
+  serviceOff: 'موقعیتیابی دستگاه خاموش است. برای ارسال موقعیت فعلی آن را روشن کنید.',
+  turnOn: 'روشن کردن',
+  denied: 'برای ارسال موقعیت فعلی، اجازهی دسترسی به موقعیت را بدهید.',
+  allow: 'اجازه دسترسی',
+  deniedForever: 'دسترسی به موقعیت رد شده است؛ از تنظیمات برنامه اجازه دهید.',
+  settings: 'تنظیمات',
+  failed: 'موقعیت فعلی پیدا نشد؛ دوباره تلاش کنید.',
+  retry: 'تلاش مجدد',
+  untitled: 'موقعیت مکانی',
+  openInMaps: 'باز کردن در نقشه',
+  copy: 'کپی مختصات',
+  copied: 'مختصات کپی شد',
+});
