@@ -27,6 +27,16 @@ export function locationTileLayer({ onError }: LocationTileLayerOptions = {}): L
   return layer;
 }
 
+/**
+ * Keeps the map's size in step with its element (a page that slides in is
+ * laid out after the map is made), the centre staying where it was.
+ */
+export function followContainerSize(map: L.Map, element: HTMLElement): () => void {
+  const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
 export function latLngOf(location: MapPoint): L.LatLng {
   return L.latLng(location.latitude, location.longitude);
 }

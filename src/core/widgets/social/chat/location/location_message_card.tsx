@@ -6,7 +6,7 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import type { ChatLocation } from '../../../../models/chat_location.ts';
 import { shownTitleOf } from './external_maps.ts';
-import { latLngOf, locationMarker, locationTileLayer } from './location_map.ts';
+import { followContainerSize, latLngOf, locationMarker, locationTileLayer } from './location_map.ts';
 import { LocationViewerPage } from './location_viewer_page.tsx';
 import './location.css';
 
@@ -36,7 +36,9 @@ function StillMap({ location }: { location: ChatLocation }) {
     // A failed tile only leaves its square empty.
     locationTileLayer().addTo(map);
     locationMarker(point, { size: 36 }).addTo(map);
+    const unfollow = followContainerSize(map, container);
     return () => {
+      unfollow();
       map.remove();
     };
   }, [location]);

@@ -16,7 +16,7 @@ import {
   LocationPickerController,
   pointOf,
 } from './location_picker_controller.ts';
-import { accuracyCircle, latLngOf, locationTileLayer, MAX_ZOOM, myLocationDotMarker, pointOfLatLng } from './location_map.ts';
+import { accuracyCircle, followContainerSize, latLngOf, locationTileLayer, MAX_ZOOM, myLocationDotMarker, pointOfLatLng } from './location_map.ts';
 import { LocationTexts } from './location_texts.ts';
 import { LocationPin, LocationStatusBanner, locationAttribution } from './location_widgets.tsx';
 import './location.css';
@@ -67,8 +67,10 @@ function PickerMap({ controller }: { controller: LocationPickerController }) {
     created.whenReady(() => {
       controller.mapReady({ moveTo: (point, zoom) => created.setView(latLngOf(point), zoom) });
     });
+    const unfollow = followContainerSize(created, container);
     setMap(created);
     return () => {
+      unfollow();
       container.removeEventListener('pointerdown', down, true);
       container.removeEventListener('pointerup', up, true);
       container.removeEventListener('pointercancel', up, true);

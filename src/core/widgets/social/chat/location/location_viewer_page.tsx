@@ -10,7 +10,7 @@ import { platformClipboard } from '../../../../platform/clipboard/platform_clipb
 import { presentModal } from '../../../common/modal_host.tsx';
 import { TopToast } from '../../../common/top_toast.tsx';
 import { openInExternalMaps, shownTitleOf } from './external_maps.ts';
-import { latLngOf, locationMarker, locationTileLayer, MAX_ZOOM } from './location_map.ts';
+import { followContainerSize, latLngOf, locationMarker, locationTileLayer, MAX_ZOOM } from './location_map.ts';
 import { LocationTexts } from './location_texts.ts';
 import { LocationStatusBanner, locationAttribution } from './location_widgets.tsx';
 import './location.css';
@@ -32,7 +32,9 @@ function ViewerMap({ location, onTileError }: { location: ChatLocation; onTileEr
     const map = L.map(container, { center: point, zoom: VIEWER_ZOOM, maxZoom: MAX_ZOOM, zoomControl: false, attributionControl: false });
     locationTileLayer({ onError: () => report.current() }).addTo(map);
     locationMarker(point, { size: 44 }).addTo(map);
+    const unfollow = followContainerSize(map, container);
     return () => {
+      unfollow();
       map.remove();
     };
   }, [location]);
@@ -62,7 +64,7 @@ export function LocationViewer({ location, onBack, clipboard = platformClipboard
       return;
     }
     if (shown.current) {
-      TopToast.show(LocationTexts.copied);
+      TopToast.show(LocationTexts.copied, { isError: false });
     }
   };
   return (
