@@ -26,6 +26,7 @@ import reactions from './reactions.ts';
 import contentSettings from './content_settings.ts';
 import chatAttachments from './chat_attachments.ts';
 import tiles from './tiles.ts';
+import contentFormDemo from './content_form_demo.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -56,4 +57,5 @@ export const routeModules: RouteModule[] = [
   contentSettings,
   chatAttachments,
   tiles,
+  contentFormDemo,
 ];

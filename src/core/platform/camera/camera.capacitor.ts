@@ -40,7 +40,7 @@ async function calling(run: () => Promise<MediaResult>): Promise<MediaResult | n
   }
 }
 
-function pickedOf(result: MediaResult, fallbackName: string): PickedFile | null {
+export function pickedOf(result: MediaResult, fallbackName: string): PickedFile | null {
   const path = result.uri ?? null;
   const url = result.webPath ?? (path === null ? null : Capacitor.convertFileSrc(path));
   if (url === null) {

@@ -80,16 +80,17 @@ export function AppForm({ formKey, children }: { formKey: FormKey; children: Rea
 /**
  * Joins a field to the enclosing form's validation. `validate` gives the
  * field's message or null; a message is reported under `label` to the
- * nearest form error collector. Gives the message to show under the field,
- * which stays until the next validation.
+ * nearest form error collector (as `reported` when given, for a field whose
+ * own message differs from the form summary's). Gives the message to show
+ * under the field, which stays until the next validation.
  */
-export function useFormField(label: string, validate: (() => string | null) | undefined): string | null {
+export function useFormField(label: string, validate: (() => string | null) | undefined, reported?: string): string | null {
   const registry = useContext(FormContext);
   const collector = useFormErrorCollector();
   const [message, setMessage] = useState<string | null>(null);
-  const latest = useRef({ label, validate, collector });
+  const latest = useRef({ label, validate, collector, reported });
   useLayoutEffect(() => {
-    latest.current = { label, validate, collector };
+    latest.current = { label, validate, collector, reported };
   });
   useLayoutEffect(() => {
     if (!registry) {
@@ -97,10 +98,10 @@ export function useFormField(label: string, validate: (() => string | null) | un
     }
     return registry.add({
       validate: () => {
-        const { label: name, validate: check, collector: sink } = latest.current;
+        const { label: name, validate: check, collector: sink, reported: summary } = latest.current;
         const result = check ? check() : null;
         if (result !== null) {
-          sink?.report(name, result);
+          sink?.report(name, summary ?? result);
         }
         setMessage(result);
         return result === null;

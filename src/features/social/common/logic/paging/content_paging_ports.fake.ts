@@ -1,7 +1,7 @@
-// Stand-ins for the news and projects controllers' page fetches: a scripted
+// Stand-ins for the news, public news and projects controllers' page fetches: a scripted
 // server of one list that records what was asked and can hold an answer back.
 import { PagedResult } from '../../../../../core/utils/paged_result.ts';
-import { ContentPageSize, type NewsControllerPort, type ProjectsControllerPort } from './content_paging_ports.ts';
+import { ContentPageSize, type NewsControllerPort, type ProjectsControllerPort, type PublicNewsControllerPort } from './content_paging_ports.ts';
 
 /** How the fake server answers one request; a throw is a failed fetch. */
 export type FakeAnswer<T> = (page: number, perPage: number) => PagedResult<T>;
@@ -64,4 +64,8 @@ export class FakeNewsController<S, T> extends FakeListController<S, T> implement
 
 export class FakeProjectsController<S, T> extends FakeListController<S, T> implements ProjectsControllerPort<S, T> {
   static readonly pageSize = ContentPageSize.projects;
+}
+
+export class FakePublicNewsController<S, T> extends FakeListController<S, T> implements PublicNewsControllerPort<S, T> {
+  static readonly pageSize = ContentPageSize.publicNews;
 }

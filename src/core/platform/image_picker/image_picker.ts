@@ -1,0 +1,21 @@
+// Photos and videos picked from the device's gallery. Implementations sit
+// beside this file: the browser's file input, the Capacitor camera plugin's
+// gallery on Android, and a fake for tests.
+import type { PickedFile } from '../../network/multipart_from_picked_file.ts';
+
+/** Refused access to the gallery. */
+export class ImagePickerError extends Error {
+  override name = 'ImagePickerError';
+  constructor(readonly code: string) {
+    super(code);
+  }
+}
+
+export const GALLERY_ACCESS_DENIED = 'gallery_access_denied';
+
+export interface ImagePicker {
+  /** One photo, at most `maxEdge` px on its longer side, JPEG at `quality` (0..100); null when the user backs out. */
+  pickImage(maxEdge: number, quality: number): Promise<PickedFile | null>;
+  /** Several photos and videos in the picker's order, photos at `quality`; empty when the user backs out. */
+  pickMedia(quality: number): Promise<PickedFile[]>;
+}

@@ -1,0 +1,31 @@
+import { Capacitor } from '@capacitor/core';
+import type { PickedFile } from '../../network/multipart_from_picked_file.ts';
+import { BrowserImagePicker } from './image_picker.browser.ts';
+import type { ImagePicker } from './image_picker.ts';
+
+// The one place that picks the gallery of the platform the app runs on.
+
+/** Loads the native plugin on first use, so web builds never run it. */
+class LazyNativeImagePicker implements ImagePicker {
+  #picker: Promise<ImagePicker> | null = null;
+
+  #open(): Promise<ImagePicker> {
+    this.#picker ??= import('./image_picker.capacitor.ts').then((m) => new m.CapacitorImagePicker());
+    return this.#picker;
+  }
+
+  async pickImage(maxEdge: number, quality: number): Promise<PickedFile | null> {
+    return (await this.#open()).pickImage(maxEdge, quality);
+  }
+
+  async pickMedia(quality: number): Promise<PickedFile[]> {
+    return (await this.#open()).pickMedia(quality);
+  }
+}
+
+let shared: ImagePicker | null = null;
+
+export function platformImagePicker(): ImagePicker {
+  shared ??= Capacitor.isNativePlatform() ? new LazyNativeImagePicker() : new BrowserImagePicker();
+  return shared;
+}
