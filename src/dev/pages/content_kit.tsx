@@ -13,14 +13,18 @@ import { SectionError } from '../../core/widgets/states/section_states.tsx';
 import { Category } from '../../features/social/common/data/models/category.ts';
 import { publishedCategoriesProvider } from '../../features/social/common/logic/providers/categories_providers.ts';
 import { ContentPages } from '../../features/social/common/logic/paging/content_pages.ts';
-import { ContentPaging } from '../../features/social/common/logic/paging/content_paging.ts';
-import { ContentPageSize } from '../../features/social/common/logic/paging/content_paging_ports.ts';
+import type { ContentPaging } from '../../features/social/common/logic/paging/content_paging.ts';
+import { publicNewsPaging } from '../../features/social/common/logic/paging/public_news_paging.ts';
 import { ContentDetailPoster } from '../../core/widgets/social/common/content_poster_placeholder.tsx';
+import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
+import { ContentFormSection } from '../content_form_parts.tsx';
+import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import './content_kit.css';
 
-// The published news of the development server paged by the shared content
-// paging under the page bar, their categories, and the poster placeholder.
-// The listing is public: no sign-in.
+// The published news of the development server paged by the public news
+// paging under the page bar, their categories, and the poster placeholder;
+// the listing is public. Below them the content form kit, for the demo
+// member, whom the page signs in.
 
 const DEMO = {
   poster: 'پوستر پیش‌فرض',
@@ -59,15 +63,15 @@ class PublishedNewsController extends AsyncController<NewsPageState> {
   constructor(ref: Ref) {
     super();
     this.#ref = ref;
-    this.paging = new ContentPaging({
-      pageSize: ContentPageSize.publicNews,
-      fetchPage: (_state, page, perPage) => fetchPublishedNews(this.#ref.read(apiClientProvider), page, perPage),
-      withPages: (state, pages) => ({ ...state, pages }),
-      state: () => (this.state.status === 'data' ? (this.state.value ?? null) : null),
-      setState: (next) => {
-        this.state = AsyncValue.data(next);
+    this.paging = publicNewsPaging(
+      { fetchPage: (_state, page, perPage) => fetchPublishedNews(this.#ref.read(apiClientProvider), page, perPage) },
+      {
+        state: () => (this.state.status === 'data' ? (this.state.value ?? null) : null),
+        setState: (next) => {
+          this.state = AsyncValue.data(next);
+        },
       },
-    });
+    );
   }
 
   protected override build(): Promise<NewsPageState> {
@@ -78,6 +82,7 @@ class PublishedNewsController extends AsyncController<NewsPageState> {
 const publishedNewsProvider = asyncNotifierProvider((ref) => new PublishedNewsController(ref), { name: 'devPublishedNews' });
 
 const container = new ProviderContainer();
+const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 
 function NewsPage({ pages }: { pages: ContentPages<PublishedNews> }) {
   const read = useRead();
@@ -152,8 +157,12 @@ export default function ContentKitPage() {
             </div>
           </section>
           <PublishedNewsSection />
+          <AfterSignIn ready={ready}>
+            <ContentFormSection />
+          </AfterSignIn>
         </IonContent>
       </IonPage>
+      <RootOverlay />
     </ProviderScope>
   );
 }
