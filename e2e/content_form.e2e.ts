@@ -74,6 +74,7 @@ describe('content form', () => {
     expect(await sheet.getByRole('checkbox', { checked: true }).count()).toBe(0);
     await sheet.getByRole('checkbox').nth(0).check();
     await sheet.getByRole('checkbox').nth(2).check();
+    await screenshot(page, 'content-form-categories');
     await sheet.locator('.add-modal-submit').click();
     await topSheet(page, 1);
     expect(await categoryButton(form).innerText()).toBe('دستهبندیها (۲)');
