@@ -145,6 +145,7 @@ function HarnessChat() {
       onForwardMessages={() => undefined}
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
       onSendLocation={(location, replyTo) => sending.sendLocation(location, replyTo)}
+      onCreatePoll={variantOf(search) === 'group' ? (replyTo) => Promise.resolve(host.recorded.push(`poll ${replyTo}`) < 0) : null}
       draft={host.drafts.of(variant.draftKey)}
       onSearchArchive={host.searchArchive}
       onOpenArchivedHit={host.openArchivedHit}

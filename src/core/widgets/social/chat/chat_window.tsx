@@ -6,8 +6,10 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { platformClipboard } from '../../../platform/clipboard/platform_clipboard.ts';
 import { platformFilePicker } from '../../../platform/file_picker/platform_file_picker.ts';
 import type { Clock } from '../../../utils/date/clock.ts';
+import { useContainer } from '../../../state/index.ts';
+import { ChatMediaPickerSheet } from './media_picker/chat_media_picker_sheet.tsx';
 import { chatActionOverlays } from './chat_action_overlays.ts';
-import type { ChatActionOverlays } from './chat_window_actions.ts';
+import type { ChatActionOverlays, ChatAttachmentPickOptions } from './chat_window_actions.ts';
 import { useSelectionBack } from './chat_window_back.ts';
 import { ChatWindowController, type ChatWindowRules } from './chat_window_controller.ts';
 import { chatWindowRules } from './chat_message_rules.ts';
@@ -44,8 +46,10 @@ function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
   const { clock, rules = chatWindowRules, onController } = props;
   const inputs = chatWindowInputs(props);
   const [geometry] = useState(() => new DomListGeometry());
+  const container = useContainer();
   const [controller] = useState(() => {
-    const overlays = props.overlays ?? chatActionOverlays({ clipboard: platformClipboard(), filePicker: platformFilePicker() });
+    const pickAttachment = (options: ChatAttachmentPickOptions) => ChatMediaPickerSheet.show(container, options);
+    const overlays = props.overlays ?? chatActionOverlays({ clipboard: platformClipboard(), filePicker: platformFilePicker(), pickAttachment });
     return new ChatWindowController({ inputs, geometry, clock, rules, overlays, showArchivedMessage: showChatArchivedMessage });
   });
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);

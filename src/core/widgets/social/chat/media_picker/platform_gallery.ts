@@ -91,6 +91,11 @@ export class PlatformGallery implements DeviceGallery {
     return this.#items.filter((item) => item.isVideo || (this.images && item.asset.kind === 'image'));
   }
 
+  /** Nothing picked yet (of any type). */
+  get isEmpty(): boolean {
+    return this.#items.length === 0;
+  }
+
   access(_request: boolean): Promise<GalleryAccess> {
     return Promise.resolve('limited');
   }
