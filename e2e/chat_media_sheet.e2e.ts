@@ -88,4 +88,21 @@ describe('chat media picker sheet', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(chooserOpened).toBe(false);
   });
+
+  it('on a short screen keeps only the grid and the bottom bar, with the caption but no strip once something is chosen', async () => {
+    const { page } = ui();
+    await page.setViewportSize({ width: 390, height: 480 });
+    await openChatHarness(page);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), attach(page).click()]);
+    await chooser.setFiles(PHOTOS.slice(0, 1));
+    await settled(sheet(page));
+    expect(await sheet(page).getAttribute('data-compact')).toBe('true');
+    expect(await sheet(page).getByTestId('media-sheet-header').count()).toBe(0);
+    expect(await sheet(page).getByTestId('gallery-limited').count()).toBe(0);
+    expect(await menuLabels(page)).toEqual(['گالری', 'فایل', 'موقعیت', 'ایجاد نظرسنجی']);
+    await tiles(page).first().click();
+    await expect.poll(() => sheet(page).getByTestId('send-badge').textContent()).toBe('۱');
+    expect(await sheet(page).getByTestId('selection-strip').count()).toBe(0);
+    await screenshot(page, 'chat-media-sheet-compact');
+  });
 });

@@ -305,7 +305,7 @@ function MediaPickerSheetView({ setup, close }: { setup: SheetSetup; close: Clos
   const gallery = useGalleryOfMount(setup);
   const state = useSyncExternalStore(controller.subscribe, () => controller.state);
   const selection = useSyncExternalStore(controller.subscribeSelection, () => controller.selection);
-  useSyncExternalStore(size.subscribe, () => size.size);
+  const height = useSyncExternalStore(size.subscribe, () => size.height);
   const keyboard = useSyncExternalStore(setup.keyboard.subscribe, () => setup.keyboard.metrics);
   const screen = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -338,7 +338,7 @@ function MediaPickerSheetView({ setup, close }: { setup: SheetSetup; close: Clos
     setup.view.attachScroller(scroller.current);
   });
 
-  const height = size.height;
+
   const compact = size.isAttached && height < COMPACT_HEIGHT;
   return (
     <div ref={screen} className="chat-media-sheet-screen" style={{ paddingBottom: keyboard.lift }}>
