@@ -67,12 +67,13 @@ describe('ChatAttachmentMenu', () => {
 
   it('gives the gallery entry no pressed feedback', () => {
     render(<ChatAttachmentMenu options={chatAttachmentOptions(inputs({ canShareLocation: true }))} enabled />);
-    const [gallery, file] = screen.getAllByRole('button');
-    fireEvent.pointerDown(gallery!);
-    fireEvent.pointerDown(file!);
-    expect([gallery!.dataset.pressed, file!.dataset.pressed]).toEqual([undefined, 'true']);
-    fireEvent.pointerUp(file!);
-    expect(file!.dataset.pressed).toBeUndefined();
+    const gallery = screen.getByRole('button', { name: 'گالری' });
+    const file = screen.getByRole('button', { name: 'فایل' });
+    fireEvent.pointerDown(gallery);
+    fireEvent.pointerDown(file);
+    expect([gallery.dataset.pressed, file.dataset.pressed]).toEqual([undefined, 'true']);
+    fireEvent.pointerUp(file);
+    expect(file.dataset.pressed).toBeUndefined();
   });
 
   it.each([

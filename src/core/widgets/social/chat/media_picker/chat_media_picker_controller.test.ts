@@ -38,9 +38,9 @@ function picker(rules = new ChatAttachmentRules(), fields: Partial<MediaPickerPo
   return { controller, ports, toasts, closed, copies, hide: () => (shown = false) };
 }
 
-/** Gallery photos whose sending copy goes to `copies`. */
-const photos = (count: number, copies = new FakePickerCopies()) =>
-  Array.from({ length: count }, (_, i) => fakeGalleryItem({ id: `p${i}`, width: 400, height: 300 }, copies));
+/** A gallery photo "asset:p<i>" whose sending copy goes to `copies`. */
+const photo = (i: number, copies = new FakePickerCopies()) => fakeGalleryItem({ id: `p${i}`, width: 400, height: 300 }, copies);
+const photos = (count: number, copies = new FakePickerCopies()) => Array.from({ length: count }, (_, i) => photo(i, copies));
 
 const ids = (items: readonly ChatMediaItem[]) => items.map((item) => item.id);
 const take = (name = 'take.jpg', content = 'x') => new PickedMediaItem(memoryFile(name, content, 'image/jpeg'), false);
@@ -48,24 +48,25 @@ const take = (name = 'take.jpg', content = 'x') => new PickedMediaItem(memoryFil
 describe('ChatMediaPickerController selection', () => {
   it('keeps ten at most: an 11th tap toasts the limit and selects nothing, a tap on a selected one still removes it', async () => {
     const { controller, toasts } = picker();
-    const items = photos(11);
-    for (const item of items) {
+    const items = photos(10);
+    const eleventh = photo(10);
+    for (const item of [...items, eleventh]) {
       await controller.toggle(item);
     }
     expect(controller.selection).toHaveLength(10);
     expect(toasts).toEqual([LIMIT]);
-    await controller.toggle(items[3]!);
+    await controller.toggle(photo(3));
     expect(ids(controller.selection)).not.toContain('asset:p3');
-    await controller.toggle(items[10]!);
+    await controller.toggle(eleventh);
     expect(ids(controller.selection).at(-1)).toBe('asset:p10');
   });
 
   it('refuses blocked items, checks sizes only under a limit, and blocks a take over it', async () => {
     const open = picker(new ChatAttachmentRules(), { oversizedIds: () => new Set(['asset:p0']) });
-    const [oversized, plain] = photos(2);
-    const spy = vi.spyOn(plain!, 'isLargerThan');
-    await open.controller.toggle(oversized!);
-    await open.controller.toggle(plain!);
+    const plain = photo(1);
+    const spy = vi.spyOn(plain, 'isLargerThan');
+    await open.controller.toggle(photo(0));
+    await open.controller.toggle(plain);
     expect(open.toasts).toEqual([MediaPickerTexts.notSelectable]);
     expect(ids(open.controller.selection)).toEqual(['asset:p1']);
     expect(spy).not.toHaveBeenCalled();
@@ -108,11 +109,11 @@ describe('ChatMediaPickerController selection', () => {
 
   it('does nothing while busy: a second action waits out, taps change nothing', async () => {
     const { controller } = picker();
-    let finish = () => undefined as void;
+    let finish = (): unknown => undefined;
     const first = controller.pickWith(() => new Promise((resolve) => (finish = () => resolve([]))));
     const second = vi.fn(() => Promise.resolve([]));
     await controller.pickWith(second);
-    await controller.toggle(photos(1)[0]!);
+    await controller.toggle(photo(0));
     expect([second.mock.calls.length, controller.selection.length, controller.state.busy]).toEqual([0, 0, true]);
     finish();
     await first;
@@ -123,9 +124,8 @@ describe('ChatMediaPickerController selection', () => {
 describe('ChatMediaPickerController send', () => {
   it('closes with the files in selection order and the caption trimmed', async () => {
     const { controller, closed } = picker();
-    const [a, b] = photos(2);
-    await controller.toggle(b!);
-    await controller.toggle(a!);
+    await controller.toggle(photo(1));
+    await controller.toggle(photo(0));
     await controller.send('  سفر  ');
     expect(closed).toHaveLength(1);
     expect(closed[0]?.caption).toBe('سفر');
@@ -136,9 +136,8 @@ describe('ChatMediaPickerController send', () => {
   it('one of three failing keeps the sheet open: it is unselected and blocked, the copies are deleted, the other two send next time', async () => {
     const copies = new FakePickerCopies();
     const { controller, closed, toasts } = picker(new ChatAttachmentRules(), { deleteCopies: (files) => GalleryMediaItem.deleteCopies(files, copies) });
-    const [a, , c] = photos(3, copies);
     const missing = fakeGalleryItem({ id: 'gone', width: 0, height: 0, file: null }, copies);
-    for (const item of [a!, missing, c!]) {
+    for (const item of [photo(0, copies), missing, photo(2, copies)]) {
       await controller.toggle(item);
     }
     await controller.send('');
@@ -157,13 +156,13 @@ describe('ChatMediaPickerController send', () => {
   it('closing while resolving stops, deletes the copies made so far and closes with nothing', async () => {
     const copies = new FakePickerCopies();
     const state = picker(new ChatAttachmentRules(), { deleteCopies: (files) => GalleryMediaItem.deleteCopies(files, copies) });
-    const [a, b, c] = photos(3, copies);
-    for (const item of [a!, b!, c!]) {
+    const [a, b, c] = [photo(0, copies), photo(1, copies), photo(2, copies)];
+    for (const item of [a, b, c]) {
       await state.controller.toggle(item);
     }
-    const resolveB = b!.resolve.bind(b);
-    const resolveC = vi.spyOn(c!, 'resolve');
-    vi.spyOn(b!, 'resolve').mockImplementation(async () => {
+    const resolveB = b.resolve.bind(b);
+    const resolveC = vi.spyOn(c, 'resolve');
+    vi.spyOn(b, 'resolve').mockImplementation(async () => {
       const file = await resolveB();
       state.hide();
       return file;
