@@ -55,8 +55,16 @@ describe('chat media picker sheet', () => {
     await expect.poll(() => sheet(page).getByTestId('send-badge').textContent()).toBe('۲');
     await expect.poll(() => sheet(page).getByTestId('attachment-menu').count()).toBe(0);
     await expect.poll(() => sheet(page).getByTestId('selection-strip').locator('.chat-media-strip__item').count()).toBe(2);
-    await sheet(page).getByRole('textbox', { name: MediaPickerSheetTexts.captionHint }).fill('دو عکس از سفر');
+    const caption = sheet(page).getByRole('textbox', { name: MediaPickerSheetTexts.captionHint });
+    await caption.fill('دو عکس از سفر');
     await screenshot(page, 'chat-media-sheet-selected');
+    // Emptying the selection brings the menu back and keeps the caption for the next choice.
+    await tiles(page).nth(0).click();
+    await tiles(page).nth(1).click();
+    await expect.poll(() => sheet(page).getByTestId('attachment-menu').count()).toBe(1);
+    await tiles(page).nth(0).click();
+    await tiles(page).nth(1).click();
+    await expect.poll(() => caption.inputValue()).toBe('دو عکس از سفر');
 
     await sheet(page).getByRole('button', { name: MediaPickerSheetTexts.send }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);

@@ -145,7 +145,14 @@ function HarnessChat() {
       onForwardMessages={() => undefined}
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
       onSendLocation={(location, replyTo) => sending.sendLocation(location, replyTo)}
-      onCreatePoll={variantOf(search) === 'group' ? (replyTo) => Promise.resolve(host.recorded.push(`poll ${replyTo}`) < 0) : null}
+      onCreatePoll={
+        variantOf(search) === 'group'
+          ? (replyTo) => {
+              host.recorded.push(`poll ${replyTo}`);
+              return Promise.resolve(false);
+            }
+          : null
+      }
       draft={host.drafts.of(variant.draftKey)}
       onSearchArchive={host.searchArchive}
       onOpenArchivedHit={host.openArchivedHit}

@@ -190,8 +190,16 @@ function SelectionStrip({ selection, controller }: { selection: readonly ChatMed
   );
 }
 
-function CaptionBar({ setup, compact, busy, count }: { setup: SheetSetup; compact: boolean; busy: boolean; count: number }) {
-  const [caption, setCaption] = useState('');
+interface CaptionBarProps {
+  readonly setup: SheetSetup;
+  readonly compact: boolean;
+  readonly busy: boolean;
+  readonly count: number;
+  readonly caption: string;
+  readonly onCaption: (caption: string) => void;
+}
+
+function CaptionBar({ setup, compact, busy, count, caption, onCaption }: CaptionBarProps) {
   const field = useRef<HTMLTextAreaElement>(null);
   const maxLines = compact ? 2 : 6;
   useLayoutEffect(() => {
@@ -215,7 +223,7 @@ function CaptionBar({ setup, compact, busy, count }: { setup: SheetSetup; compac
         aria-label={MediaPickerSheetTexts.captionHint}
         enterKeyHint={compact ? 'done' : 'enter'}
         value={caption}
-        onChange={(event) => setCaption(compact ? event.target.value.replace(/\n/g, ' ') : event.target.value)}
+        onChange={(event) => onCaption(compact ? event.target.value.replace(/\n/g, ' ') : event.target.value)}
       />
       <button
         type="button"
@@ -234,7 +242,16 @@ function CaptionBar({ setup, compact, busy, count }: { setup: SheetSetup; compac
   );
 }
 
-function BottomBar({ setup, selection, compact, busy }: { setup: SheetSetup; selection: readonly ChatMediaItem[]; compact: boolean; busy: boolean }) {
+interface BottomBarProps {
+  readonly setup: SheetSetup;
+  readonly selection: readonly ChatMediaItem[];
+  readonly compact: boolean;
+  readonly busy: boolean;
+  readonly caption: string;
+  readonly onCaption: (caption: string) => void;
+}
+
+function BottomBar({ setup, selection, compact, busy, caption, onCaption }: BottomBarProps) {
   const { controller } = setup;
   if (selection.length === 0) {
     const options = chatAttachmentOptions({
@@ -254,7 +271,7 @@ function BottomBar({ setup, selection, compact, busy }: { setup: SheetSetup; sel
   return (
     <div className="chat-media-sheet__bottom">
       {compact ? null : <SelectionStrip selection={selection} controller={controller} />}
-      <CaptionBar setup={setup} compact={compact} busy={busy} count={selection.length} />
+      <CaptionBar setup={setup} compact={compact} busy={busy} count={selection.length} caption={caption} onCaption={onCaption} />
     </div>
   );
 }
@@ -307,6 +324,8 @@ function MediaPickerSheetView({ setup, close }: { setup: SheetSetup; close: Clos
   const selection = useSyncExternalStore(controller.subscribeSelection, () => controller.selection);
   const height = useSyncExternalStore(size.subscribe, () => size.height);
   const keyboard = useSyncExternalStore(setup.keyboard.subscribe, () => setup.keyboard.metrics);
+  // Kept while the bar shows the menu, so a caption survives emptying the selection.
+  const [caption, setCaption] = useState('');
   const screen = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
@@ -353,7 +372,7 @@ function MediaPickerSheetView({ setup, close }: { setup: SheetSetup; close: Clos
       >
         {compact ? null : <MediaPickerHeader setup={setup} />}
         {gallery === null ? <div className="chat-media-grid" /> : <SheetGallery setup={setup} gallery={gallery} compact={compact} scroller={scroller} />}
-        <BottomBar setup={setup} selection={selection} compact={compact} busy={state.busy} />
+        <BottomBar setup={setup} selection={selection} compact={compact} busy={state.busy} caption={caption} onCaption={setCaption} />
       </section>
     </div>
   );
