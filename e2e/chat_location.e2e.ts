@@ -34,6 +34,15 @@ async function sharing(page: Page): Promise<void> {
   await picker(page).waitFor({ state: 'visible' });
 }
 
+/** Opens the picker from the attach button's menu: the first attach of a page opens the file chooser, left empty here. */
+async function sharingFromMenu(page: Page): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'پیوست فایل' }).click()]);
+  await chooser.setFiles([]);
+  const menu = page.getByTestId('media-sheet').getByTestId('attachment-menu');
+  await menu.getByText('موقعیت', { exact: true }).click();
+  await picker(page).waitFor({ state: 'visible' });
+}
+
 const mapTiles = (page: Page) => picker(page).locator('.leaflet-tile-loaded').count();
 
 describe('sharing a location', () => {
@@ -56,7 +65,7 @@ describe('sharing a location', () => {
         controller.actions.startReply(last);
       }
     });
-    await sharing(page);
+    await sharingFromMenu(page);
     await expect.poll(() => row(page, 'ارسال موقعیت فعلی من').innerText()).toContain('با دقت حدود ۱۳ متر');
     await expect.poll(() => mapTiles(page)).toBeGreaterThan(0);
     await settled(picker(page));
