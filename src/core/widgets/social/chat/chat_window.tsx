@@ -17,7 +17,8 @@ import { chatWindowInputs, type ChatWindowProps } from './chat_window_inputs.ts'
 import { ChatWindowList } from './chat_window_list.tsx';
 import { showChatArchivedMessage } from './chat_archive_hit_tile.tsx';
 import { ChatWindowSearch } from './chat_window_search.tsx';
-import { ChatComposer, ChatSelectionBar, ChatWindowHeader } from './chat_window_slots.tsx';
+import { ChatComposer } from './chat_window_slots.tsx';
+import { buildHeader, buildSelectionBar } from './chat_window_top.tsx';
 import { DomListGeometry } from './list_geometry.ts';
 import { VoicePlaybackScope } from './voice/voice_playback_scope.tsx';
 import './chat_window.css';
@@ -72,7 +73,7 @@ function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
   return (
     <div className="chat-window">
       <div className="chat-window__card">
-        {state.selectedIds.size === 0 ? <ChatWindowHeader {...parts} /> : <ChatSelectionBar {...parts} />}
+        {state.selectedIds.size === 0 ? buildHeader(parts) : buildSelectionBar(parts)}
         {state.isSearching ? <ChatWindowSearch {...parts} /> : null}
         <ChatWindowList
           controller={controller}

@@ -27,6 +27,7 @@ import {
   type CurrentUser,
 } from './chat_window_entries.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
+import { ChatWindowSelection } from './chat_window_selection.ts';
 import { clampMatchIndex, matchIndexAfterTyping, steppedMatchIndex } from './chat_search.ts';
 import {
   BOTTOM_REJUMPS_MS,
@@ -149,6 +150,8 @@ export class ChatWindowController implements ChatWindowActionsHost {
   readonly overlays: ChatActionOverlays;
   /** Send, edit, reply, attach and the sheets a message opens, acting on this window. */
   readonly actions: ChatWindowActions;
+  /** Copy, forward, delete and edit of the selected messages. */
+  readonly selection: ChatWindowSelection;
 
   #state: ChatWindowState = initialChatWindowState;
   readonly #listeners = new Set<() => void>();
@@ -179,6 +182,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
     this.#inputs = options.inputs;
     this.overlays = options.overlays;
     this.actions = new ChatWindowActions(this);
+    this.selection = new ChatWindowSelection(this);
     const user = this.#user(options.inputs);
     const messages = withCurrentUser(options.inputs.messages, user);
     this.#view = { source: options.inputs.messages, user, messages, entries: listEntries(messages, this.#clock) };

@@ -10,7 +10,7 @@ import { sameSender, type ChatListEntry } from './chat_window_entries.ts';
 import type { ChatWindowController, ChatWindowState, UserScrollDirection } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { PILL_FADE_MS, PILL_TOP_PX } from './chat_window_scroll.ts';
-import { ChatSelectableMessage } from './chat_window_slots.tsx';
+import { ChatSelectableMessage } from './chat_selectable_message.tsx';
 import { ChatWindowTexts } from './chat_window_texts.ts';
 import type { DomListGeometry } from './list_geometry.ts';
 
@@ -218,9 +218,9 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
     return (
       <div key={message.id} className="chat-list__row" data-message-id={message.id}>
         <ChatSelectableMessage
-          isSelecting={isSelecting}
-          canSelect={canSelect(message)}
-          isSelected={message.feedId !== null && state.selectedIds.has(message.feedId)}
+          selectionMode={isSelecting}
+          selectable={canSelect(message)}
+          selected={message.feedId !== null && state.selectedIds.has(message.feedId)}
           onToggle={() => controller.toggleSelection(message)}
           onOpenActions={() => onOpenActions(message)}
         >

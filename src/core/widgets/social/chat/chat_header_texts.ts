@@ -1,0 +1,22 @@
+// Every text of the chat header, its menu, the selection bar and the info tabs.
+export const ChatHeaderTexts = Object.freeze({
+  back: 'بازگشت',
+  members: 'عضو',
+  mute: 'بیصدا کردن اعلانها',
+  unmute: 'فعال کردن اعلانها',
+  info: 'اطلاعات گفتوگو',
+  search: 'جستجو در پیامها',
+  leaveChannel: 'خروج از کانال',
+  leaveGroup: 'خروج از گروه',
+  selected: 'پیام انتخاب شده',
+  cancelSelection: 'لغو انتخاب',
+  edit: 'ویرایش',
+  copy: 'کپی',
+  forward: 'بازارسال',
+  delete: 'حذف',
+  deleteSelectedQuestion: 'آیا از حذف پیامهای انتخاب شده اطمینان دارید؟',
+  membersTab: 'اعضا',
+  photosTab: 'عکسها',
+  videosTab: 'ویدیوها',
+  filesTab: 'فایلها',
+});

@@ -1,0 +1,175 @@
+// The chat's header: back, avatar and titles (member count or status line),
+// the mute bell where the chat keeps it, and the menu.
+import { IonIcon } from '@ionic/react';
+import {
+  arrowForward,
+  informationCircleOutline,
+  logOutOutline,
+  notificationsOffOutline,
+  notificationsOutline,
+  peopleOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { TextUtils } from '../../../utils/text_utils.ts';
+import { ActionMenu, type ActionMenuItem } from '../../common/action_menu.tsx';
+import { AvatarUtils } from '../../media/avatar_utils.tsx';
+import { ChatHeaderTexts } from './chat_header_texts.ts';
+import './chat_window_header.css';
+
+type Action = () => void;
+
+export interface ChatWindowHeaderProps {
+  readonly title: string;
+  readonly avatarUrl: string | null;
+  readonly avatar: ReactNode;
+  readonly onTap: Action | null;
+  readonly showMemberCount: boolean;
+  readonly canOpenMembers: boolean;
+  readonly onOpenMembers: Action | null;
+  readonly memberCount: number;
+  readonly subtitle: string | null;
+  readonly isOnline: boolean;
+  readonly showMuteButton: boolean;
+  readonly showMuteInMenu: boolean;
+  readonly isMuted: boolean;
+  readonly isMuting: boolean;
+  readonly onToggleMute: Action | null;
+  readonly onToggleSearch: Action;
+  readonly isChannel: boolean;
+  readonly onLeave: Action | null;
+  readonly isLeaving: boolean;
+  readonly onInfo: Action | null;
+  /** The standard back: one page back in the history. */
+  readonly onBack?: Action;
+}
+
+/** The menu's entries, in their order. */
+export function headerMenuItems(props: ChatWindowHeaderProps): ActionMenuItem[] {
+  const items: ActionMenuItem[] = [];
+  if (props.onInfo !== null) {
+    items.push({ key: 'info', label: ChatHeaderTexts.info, icon: informationCircleOutline, handler: props.onInfo });
+  }
+  items.push({ key: 'search', label: ChatHeaderTexts.search, icon: searchOutline, handler: props.onToggleSearch });
+  const toggleMute = props.onToggleMute;
+  if (props.showMuteInMenu && toggleMute !== null) {
+    items.push({
+      key: 'mute',
+      label: props.isMuted ? ChatHeaderTexts.unmute : ChatHeaderTexts.mute,
+      icon: props.isMuted ? notificationsOutline : notificationsOffOutline,
+      handler: () => {
+        if (!props.isMuting) {
+          toggleMute();
+        }
+      },
+    });
+  }
+  const leave = props.onLeave;
+  if (leave !== null) {
+    items.push({
+      key: 'leave',
+      label: props.isChannel ? ChatHeaderTexts.leaveChannel : ChatHeaderTexts.leaveGroup,
+      icon: logOutOutline,
+      destructive: true,
+      handler: () => {
+        if (!props.isLeaving) {
+          leave();
+        }
+      },
+    });
+  }
+  return items;
+}
+
+/** The menu takes the keyboard focus away, so an open keyboard closes under it. */
+function dropFocus(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) {
+    active.blur();
+  }
+}
+
+const goBack = () => window.history.back();
+
+export function ChatWindowHeader(props: ChatWindowHeaderProps) {
+  const { title, onTap, subtitle } = props;
+  const openMembers = props.canOpenMembers ? props.onOpenMembers : null;
+  let secondLine: ReactNode = null;
+  if (props.showMemberCount) {
+    const content = (
+      <>
+        {props.canOpenMembers ? <IonIcon icon={peopleOutline} className="chat-header__members-icon" aria-hidden="true" /> : null}
+        <span>{`${TextUtils.convertToPersian(String(props.memberCount))} ${ChatHeaderTexts.members}`}</span>
+      </>
+    );
+    secondLine =
+      openMembers !== null ? (
+        <button
+          type="button"
+          className="chat-header__members chat-header__members--open"
+          onClick={(event) => {
+            event.stopPropagation();
+            openMembers();
+          }}
+        >
+          {content}
+        </button>
+      ) : (
+        <div className="chat-header__members">{content}</div>
+      );
+  } else if (subtitle !== null && subtitle !== '') {
+    secondLine = (
+      <div className={`chat-header__subtitle${props.isOnline ? ' chat-header__subtitle--online' : ''}`}>
+        {props.isOnline ? <span className="chat-header__online-dot" data-testid="online-dot" aria-hidden="true" /> : null}
+        <span className="chat-header__subtitle-text">{subtitle}</span>
+      </div>
+    );
+  }
+  const muteLabel = props.isMuted ? ChatHeaderTexts.unmute : ChatHeaderTexts.mute;
+  return (
+    <div className="chat-window__header chat-header">
+      <button type="button" className="chat-header__back" aria-label={ChatHeaderTexts.back} onClick={props.onBack ?? goBack}>
+        <IonIcon icon={arrowForward} aria-hidden="true" />
+      </button>
+      <div
+        className="chat-header__main"
+        role={onTap !== null ? 'button' : undefined}
+        tabIndex={onTap !== null ? 0 : undefined}
+        onClick={onTap ?? undefined}
+        onKeyDown={
+          onTap === null
+            ? undefined
+            : (event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  onTap();
+                }
+              }
+        }
+      >
+        <span className="chat-header__avatar">
+          {props.avatar ?? AvatarUtils.buildAvatar({ url: props.avatarUrl, name: title, size: 40 })}
+        </span>
+        <div className="chat-header__titles">
+          <div className="chat-window__title chat-header__title">{title}</div>
+          {secondLine}
+        </div>
+      </div>
+      {props.showMuteButton ? (
+        <button
+          type="button"
+          className="chat-header__mute"
+          title={muteLabel}
+          aria-label={muteLabel}
+          disabled={props.isMuting}
+          onClick={props.onToggleMute ?? undefined}
+        >
+          <IonIcon icon={props.isMuted ? notificationsOffOutline : notificationsOutline} aria-hidden="true" />
+        </button>
+      ) : null}
+      <span className="chat-header__menu">
+        <ActionMenu items={headerMenuItems(props)} iconSize={18} iconColor="var(--app-muted)" padding={6} onOpened={dropFocus} />
+      </span>
+    </div>
+  );
+}
