@@ -5,6 +5,7 @@ import { ChatEntityType } from '../../core/models/chat_identity.ts';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { ChatWindow, type ChatWindowProps } from '../../core/widgets/social/chat/chat_window.tsx';
+import { ChatWindowSkeleton } from '../../core/widgets/social/chat/chat_window_skeleton.tsx';
 import type { ChatWindowController } from '../../core/widgets/social/chat/chat_window_controller.ts';
 import { openChatProvider } from '../../core/services/open_chat.ts';
 import { useOpenChatMarker } from '../../core/widgets/social/chat/open_chat_marker.ts';
@@ -16,7 +17,8 @@ import { ChatHarnessHost, HARNESS_GROUP_ID, OUTSIDER_GROUP_ID } from '../chat_ha
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
 // The chat window over the harness group of the development server, for the
-// demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>]
+// demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>][&reader]
+// ("reader": the channel variant for a member who may not post).
 // (another group id shows that group, e.g. an empty one; "outsider": group 105,
 // which the user is not a member of; "&sizeLimit=tiny": a limit of 0 MB, so every file is too large). The page polls with the app's chat
 // rhythm over a running realtime link and marks its chat as the one on screen.
@@ -102,6 +104,7 @@ function HarnessChat() {
   const { followChat, stack } = useChatPolling(host.refresh);
   useOpenChatMarker(stack, groupId);
   const isMember = variant.props.isMember ?? true;
+  const [muted, setMuted] = useState(false);
 
   useEffect(() => {
     window.chatHarness = {
@@ -119,7 +122,7 @@ function HarnessChat() {
   }, [followChat, groupId, isMember]);
 
   if (!snapshot.loaded) {
-    return null;
+    return <ChatWindowSkeleton title={variantOf(search) === 'saved' ? variant.props.title : null} />;
   }
   const sending = host.group.sending;
   return (
@@ -142,7 +145,11 @@ function HarnessChat() {
       onDeleteMessage={(id) => void host.group.deleteMessage(id).catch(() => undefined)}
       onDeleteForMe={variantOf(search) === 'direct' ? (id) => host.recorded.push(`deleteForMe ${id}`) : null}
       onForwardMessage={() => undefined}
-      onForwardMessages={() => undefined}
+      onForwardMessages={(ids) => host.recorded.push(`forward ${ids.join(',')}`)}
+      canPostInChannel={search.has('reader') ? false : variant.props.canPostInChannel}
+      isMuted={muted}
+      // Saved messages have nothing to mute.
+      onToggleMute={variantOf(search) === 'saved' ? null : () => setMuted((now) => !now)}
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
       onSendLocation={(location, replyTo) => sending.sendLocation(location, replyTo)}
       onCreatePoll={
