@@ -27,6 +27,7 @@ import contentSettings from './content_settings.ts';
 import chatAttachments from './chat_attachments.ts';
 import tiles from './tiles.ts';
 import contentFormDemo from './content_form_demo.ts';
+import polls from './polls.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -58,4 +59,5 @@ export const routeModules: RouteModule[] = [
   chatAttachments,
   tiles,
   contentFormDemo,
+  polls,
 ];

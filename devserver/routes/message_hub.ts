@@ -20,7 +20,7 @@ export interface DevMessage {
   chat: string;
   senderId: number;
   content: string;
-  type: 'text' | 'audio' | 'location';
+  type: 'text' | 'audio' | 'location' | 'poll';
   uid: string | null;
   parentId: number | null;
   createdAt: string;
@@ -75,7 +75,12 @@ export interface DevMessagingHub {
   page(chat: string, me: number, query: unknown): unknown;
   /** Stores the message of a send form and answers; `dedupe` answers an earlier copy of the same sender and uid instead. */
   send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
+  /** Stores a message; one without an id takes the next (seeds give their own). */
+  put(message: Omit<DevMessage, 'id'> & { id?: number }): DevMessage;
 }
+
+/** The "poll" of a message's JSON for `me`, when it carries one (polls.ts). */
+export const messagePolls = new WeakMap<FastifyInstance, (messageId: number, me: number | null) => Record<string, unknown> | null>();
 
 export const hubs = new WeakMap<FastifyInstance, DevMessagingHub>();
 

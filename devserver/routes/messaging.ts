@@ -7,7 +7,7 @@ import { devSessions } from './auth_refresh.ts';
 import { CHAT_ATTACHMENT_MESSAGE, FIXTURE_COPIES } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
-import { hubs, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
+import { hubs, messagePolls, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
 
 // The message store of every chat (direct_messages.ts and saved_messages.ts
@@ -325,6 +325,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     if (m.location !== null) {
       out.location = m.location;
     }
+    const poll = messagePolls.get(app)?.(m.id, me);
+    if (poll) {
+      out.poll = poll;
+    }
     return out;
   };
 
@@ -461,6 +465,12 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     json,
     page: pageOf,
     send,
+    put: (fields) => {
+      const message: DevMessage = { ...fields, id: fields.id ?? nextId++ };
+      messages.push(message);
+      groupChats.touched(message.chat, message.createdAt);
+      return message;
+    },
   });
 
   if (testMode) {
