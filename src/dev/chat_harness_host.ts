@@ -19,6 +19,7 @@ import type { ChatArchiveHit } from '../core/models/chat_archive_hit.ts';
 import { archiveChat, ArchiveChatType } from '../features/social/common/data/chat_archive/archived_message.ts';
 import { chatArchiveSearchProvider, type BoundChatSearch } from '../features/social/common/logic/chat_archive_search.ts';
 import { chatMessageArchiveProvider } from '../features/social/common/logic/chat_message_archive.ts';
+import { HarnessPollHost } from './chat_harness_polls.ts';
 
 export const HARNESS_GROUP_ID = 103;
 /** A group the demo user is not a member of. */
@@ -30,6 +31,8 @@ export interface ChatHarnessSnapshot {
   readonly hasMore: boolean;
   readonly isLoadingMore: boolean;
   readonly loaded: boolean;
+  /** Messages whose poll has an action under way. */
+  readonly pollsInProgress: ReadonlySet<number>;
 }
 
 export class ChatHarnessHost {
@@ -38,7 +41,11 @@ export class ChatHarnessHost {
   /** Edits and deletes for the user alone, "edit <id> <text>", "deleteForMe <id>": the group keeps neither. */
   readonly recorded: string[] = [];
   readonly archive: BoundChatSearch;
-  #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false };
+  /** The poll actions as the group chat hosts them (polls created in this group). */
+  readonly groupPolls: HarnessPollHost;
+  /** The same over the same feed as the channel chat hosts them (polls created in the channel of this id). */
+  readonly channelPolls: HarnessPollHost;
+  #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false, pollsInProgress: new Set() };
   #outgoing: readonly OutgoingMessage[] = [];
   readonly #listeners = new Set<() => void>();
 
@@ -57,6 +64,9 @@ export class ChatHarnessHost {
       clock: systemClock,
       onFreshPage: (response) => void kept.read().recordFromServer(chat, response),
     });
+    const loaded = () => this.#snapshot.loaded;
+    this.groupPolls = new HarnessPollHost(container, this.group, 'group', groupId, loaded, () => this.#publish({}));
+    this.channelPolls = new HarnessPollHost(container, this.group, 'channel', groupId, loaded, () => this.#publish({}));
     this.archive = search.read().forChat(chat, {
       hasMore: () => this.group.hasOlder,
       isLoadingMore: () => this.#snapshot.isLoadingMore,
@@ -121,6 +131,7 @@ export class ChatHarnessHost {
       ...changes,
       messages: withOutgoingMessages(display, this.#outgoing, String(DEMO_USER_ID)),
       hasMore: this.group.hasOlder,
+      pollsInProgress: new Set([...this.groupPolls.pollsInProgress, ...this.channelPolls.pollsInProgress]),
     };
     for (const listener of [...this.#listeners]) {
       listener();

@@ -13,13 +13,14 @@ import { useChatPolling } from '../../core/widgets/social/chat/use_chat_polling.
 import { liveMessagesProvider } from '../../features/social/inbox/logic/live_messages.ts';
 import { VoiceRecording } from '../../features/social/common/ports/chat_window.ts';
 import { SavedMessagesAvatar } from '../../features/social/common/ui/widgets/forward/saved_messages_avatar.tsx';
+import { buildChatPoll, showChatPollError } from '../../features/social/common/ui/widgets/poll/chat_poll_builder.tsx';
 import { ChatHarnessHost, HARNESS_GROUP_ID, OUTSIDER_GROUP_ID } from '../chat_harness_host.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
 // The chat window over the harness group of the development server, for the
 // demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>][&reader]
 // ("reader": the channel variant for a member who may not post).
-// (another group id shows that group, e.g. an empty one; "outsider": group 105,
+// (another group id shows that group, e.g. an empty one or 107 with its polls; "outsider": group 105,
 // which the user is not a member of; "&sizeLimit=tiny": a limit of 0 MB, so every file is too large). The page polls with the app's chat
 // rhythm over a running realtime link and marks its chat as the one on screen.
 // Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
@@ -125,6 +126,7 @@ function HarnessChat() {
     return <ChatWindowSkeleton title={variantOf(search) === 'saved' ? variant.props.title : null} />;
   }
   const sending = host.group.sending;
+  const polls = variantOf(search) === 'channel' ? host.channelPolls : host.groupPolls;
   return (
     <ChatWindow
       {...variant.props}
@@ -152,6 +154,17 @@ function HarnessChat() {
       onToggleMute={variantOf(search) === 'saved' ? null : () => setMuted((now) => !now)}
       onSendVoice={(take, replyTo) => sending.sendVoice(new VoiceRecording(take.file, take.durationMs), replyTo)}
       onSendLocation={(location, replyTo) => sending.sendLocation(location, replyTo)}
+      pollBuilder={(message, isOwn) =>
+        buildChatPoll({
+          actions: polls.actions,
+          currentUserId: '1',
+          isAdmin: true,
+          isMine: isOwn,
+          message,
+          onError: showChatPollError,
+          pollsInProgress: snapshot.pollsInProgress,
+        })
+      }
       onCreatePoll={
         variantOf(search) === 'group'
           ? (replyTo) => {

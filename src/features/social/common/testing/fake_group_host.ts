@@ -95,6 +95,11 @@ export class FakeGroupHost implements MessageSendingHost {
     await this.sending.reconcileSent(this.#pageItems(load.items), !load.fromCache, startedAt);
   }
 
+  /** Replaces the loaded messages (a poll patched by the poll actions). */
+  replaceFeed(feed: readonly GroupFeedItem[]): void {
+    this.#set(feed);
+  }
+
   /** Loads the next older page in front of the loaded messages. */
   async loadOlder(): Promise<void> {
     if (!this.#loaded || !this.#hasOlder) {

@@ -3,4 +3,3 @@ export function pollMessageWidthFor(screenWidth: number): number {
   return Math.min(300, Math.max(220, screenWidth * 0.74));
 }
 
-export const PollMessageWidget = Object.freeze({ widthFor: pollMessageWidthFor });
