@@ -50,6 +50,18 @@ const ACTIONS: Record<NavigationType, NavigationAction> = { PUSH: 'push', REPLAC
   NavigationAction
 >;
 
+/** A history entry: its location and the key the router gave it ("default" for one it did not make). */
+function entryOf(location: string, key: string): string {
+  return `${location}#${key}`;
+}
+
+/** The entry the browser is on at this moment, which may be newer than the last render's. */
+function browserEntry(): { location: string; entry: string; state: unknown } {
+  const location = window.location.pathname + window.location.search;
+  const state = window.history.state as { key?: unknown; usr?: unknown } | null;
+  return { location, entry: entryOf(location, typeof state?.key === 'string' ? state.key : 'default'), state: state?.usr ?? null };
+}
+
 /** Applies the redirect chain and reports settled locations; renders the failure page of a redirect loop. */
 function RouterGuard({ router, children }: { router: AppRouter; children: ReactNode }) {
   const location = useLocation();
@@ -95,19 +107,31 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
   );
 
   const redirecting = resolution.kind === 'stay' && resolution.location !== here ? here : null;
+  const entry = entryOf(here, location.key);
+  // The router's history listens from its first commit on: a link that came
+  // during that first render (a start rendered in slices) is taken up here.
+  const firstEntry = useRef(entry);
   useEffect(() => {
-    if (resolution.kind === 'loop') {
+    const browser = browserEntry();
+    if (browser.entry !== firstEntry.current) {
+      navigate(browser.location, { replace: true, state: browser.state });
+    }
+  }, [navigate]);
+  useEffect(() => {
+    // This render's location may be old by now: a navigation asked for since
+    // (a link, a tap, a push-open during the start) gets its own render, and
+    // acting for the location it replaced would undo it. The session may have
+    // settled since this render too: the chain is read again, now.
+    if (browserEntry().entry !== entry) {
       return;
     }
-    if (resolution.location !== here) {
-      // A navigation asked for since this render (a link, a tap, a push-open
-      // during the start) is the one a redirect applies to: its own render
-      // follows, so a redirect of the location it replaced would undo it.
-      if (window.location.pathname + window.location.search !== here) {
-        return;
-      }
-      const target = router.redirectTarget(here, resolution);
-      if (resolution.redirects.some((r) => r.rule === 'auth')) {
+    const now = router.resolve(here);
+    if (now.kind === 'loop') {
+      return;
+    }
+    if (now.location !== here) {
+      const target = router.redirectTarget(here, now);
+      if (now.redirects.some((r) => r.rule === 'auth')) {
         // A change of session starts a new stack: nothing of the old one stays mounted.
         router.expectRoot();
         ionRef.current.navigateRoot(target);
@@ -117,7 +141,7 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
       return;
     }
     router.didNavigate(here, ACTIONS[navigationType] ?? 'push', extraOf(location.state));
-  }, [router, resolution, here, navigate, navigationType, location.state]);
+  }, [router, resolution, here, entry, navigate, navigationType, location.state]);
 
   return (
     <RedirectingContext.Provider value={redirecting}>
