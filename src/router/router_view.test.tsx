@@ -82,6 +82,24 @@ async function settledOn(router: AppRouter, path: string): Promise<void> {
 }
 
 describe('router guard', () => {
+  it('moves a plain start through the splash page to where the session allows, one history write each', async () => {
+    const writes: string[] = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      vi.spyOn(history, name).mockImplementation((...args: Parameters<History['pushState']>) => {
+        original(...args);
+        writes.push(browserAt());
+      });
+    }
+    const { router, settle } = startRouter();
+    mount(router);
+    await vi.waitFor(() => expect(router.location).toBe('/splash'));
+    settle(AuthState.unauthenticated());
+    await settledOn(router, '/');
+    // The first write is the history's own mark on the entry it starts on.
+    expect(writes).toEqual(['/', '/splash', '/']);
+  });
+
   it('keeps a link pushed on the splash page when the session settles between its commit and its effects', async () => {
     const { router, asked, settle } = startRouter();
     mount(router);

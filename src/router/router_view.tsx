@@ -110,10 +110,13 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
   const entry = entryOf(here, location.key);
   // The router's history listens from its first commit on: a link that came
   // during that first render (a start rendered in slices) is taken up here.
-  const firstEntry = useRef(entry);
+  const firstEntry = useRef<string | null>(entry);
   useEffect(() => {
+    // Once: `navigate` changes with every location.
+    const first = firstEntry.current;
+    firstEntry.current = null;
     const browser = browserEntry();
-    if (browser.entry !== firstEntry.current) {
+    if (first !== null && browser.entry !== first) {
       navigate(browser.location, { replace: true, state: browser.state });
     }
   }, [navigate]);
