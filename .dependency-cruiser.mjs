@@ -101,12 +101,17 @@ export default {
     {
       name: 'first-paint-is-the-boot-splash',
       comment:
-        'What the entry and the boot splash import statically is downloaded before the first paint: React and the splash only; the app comes by import().',
+        'What the entry and the boot splash import statically is downloaded before the first paint: React, the splash and the browser secure store (opened early); the app comes by import().',
       severity: 'error',
       from: { path: '^src/(main|app/boot_splash)\\.tsx$' },
       to: {
         dynamic: false,
-        pathNot: ['^src/app/boot_splash\\.(tsx|css)$', '^node_modules/(react|react-dom|scheduler)/'],
+        pathNot: [
+          '^src/app/boot_splash\\.(tsx|css)$',
+          '^src/core/platform/secure_store(\\.browser)?\\.ts$',
+          '^src/core/storage/secure_store_keys\\.ts$',
+          '^node_modules/(react|react-dom|scheduler)/',
+        ],
       },
     },
   ],

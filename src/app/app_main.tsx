@@ -22,6 +22,7 @@ import { handOverAccountDatabases } from '../core/database/account_databases_pro
 import type { ProviderContainer } from '../core/state/index.ts';
 import { runInOneWindow } from './one_window.ts';
 import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
+import { pageSecureStore } from '../core/platform/secure_store.browser.ts';
 import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 
@@ -47,7 +48,12 @@ export async function startApp(element: HTMLElement): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
     await runInOneWindow({
       askToUseHere: showWindowNotice,
-      hideNotice: hideWindowNotice,
+      hideNotice: () => {
+        // The app ran in another window until now: what this page read of
+        // the session while it waited may have changed there since.
+        pageSecureStore().forgetEarlyReads();
+        hideWindowNotice();
+      },
       letGo: async () => {
         if (started) {
           await handOverAccountDatabases(await started);

@@ -118,6 +118,33 @@ describe('BrowserSecureStore', () => {
     expect(mostAtOnce).toBeGreaterThan(1);
   });
 
+  it('hands an early read to the next read of its key, unless a change came between', async () => {
+    const idb = new IDBFactory();
+    await new BrowserSecureStore({ indexedDB: idb }).write('access_token', 'stored', tokenOptions);
+    await putRaw(idb, 'user_id', { junk: true });
+    const store = new BrowserSecureStore({ indexedDB: idb });
+    store.readEarly(['access_token', 'scope_id']);
+    // The early answer was read before the entry was replaced under it.
+    await putRaw(idb, 'access_token', (await dump(idb, 'entries')).get('user_id'));
+
+    expect(await store.read('access_token', tokenOptions)).toBe('stored');
+    // Taken once: the next read asks the store.
+    expect(await store.read('access_token', tokenOptions)).toBeNull();
+
+    const again = new BrowserSecureStore({ indexedDB: idb });
+    await again.write('scope_id', '3', tokenOptions);
+    again.readEarly(['scope_id']);
+    await again.write('scope_id', '4', tokenOptions);
+    expect(await again.read('scope_id', tokenOptions)).toBe('4');
+
+    // Another window changed the value while this one waited to run the app.
+    again.readEarly(['tenant_id', 'scope_id']);
+    await again.read('tenant_id', tokenOptions); // the early reads have answered
+    await new BrowserSecureStore({ indexedDB: idb }).write('scope_id', '5', tokenOptions);
+    again.forgetEarlyReads();
+    expect(await again.read('scope_id', tokenOptions)).toBe('5');
+  });
+
   it('fails without IndexedDB instead of falling back to plain storage', async () => {
     // Node has no global IndexedDB.
     const bare = new BrowserSecureStore();

@@ -65,6 +65,8 @@ export class BrowserSecureStore implements SecureStore {
   // run together: the start asks for several values at once.
   #all: Promise<unknown> = Promise.resolve();
   #changes: Promise<unknown> = Promise.resolve();
+  // Answers of `readEarly`, each for the next read of its key.
+  readonly #early = new Map<string, Promise<string | null>>();
 
   constructor(deps: BrowserSecureStoreDeps = {}) {
     this.#idb = deps.indexedDB ?? globalThis.indexedDB;
@@ -79,7 +81,35 @@ export class BrowserSecureStore implements SecureStore {
     });
   }
 
+  /**
+   * Reads `keys` now; the next read of each takes that answer, unless a
+   * change was asked for in between (any change drops every early answer).
+   */
+  readEarly(keys: readonly string[]): void {
+    for (const key of keys) {
+      const answer = this.#readAfterChanges(key);
+      answer.catch(() => {
+        // The read that takes it sees the failure.
+      });
+      this.#early.set(key, answer);
+    }
+  }
+
+  /** Drops the answers of `readEarly` not taken yet (another window may have changed the values since). */
+  forgetEarlyReads(): void {
+    this.#early.clear();
+  }
+
   read(key: string, _options: SecureStoreOptions): Promise<string | null> {
+    const early = this.#early.get(key);
+    if (early) {
+      this.#early.delete(key);
+      return early;
+    }
+    return this.#readAfterChanges(key);
+  }
+
+  #readAfterChanges(key: string): Promise<string | null> {
     const next = this.#changes.then(() => this.#read(key));
     const settled = next.catch(() => undefined);
     this.#all = Promise.all([this.#all, settled]);
@@ -95,6 +125,7 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   #change<T>(op: () => Promise<T>): Promise<T> {
+    this.#early.clear();
     const next = this.#all.then(op);
     this.#all = this.#changes = next.catch(() => undefined);
     return next;
