@@ -24,6 +24,7 @@ import { runInOneWindow } from './one_window.ts';
 import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
 import { pageSecureStore } from '../core/platform/secure_store.browser.ts';
 import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.ts';
+import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
@@ -70,6 +71,10 @@ export async function startApp(element: HTMLElement): Promise<void> {
     detectInstallStatus: (controller) => detectAppInstallStatus(controller),
     render: (container, callbacks) => {
       const { onUncaughtError, onCaughtError, onRecoverableError } = callbacks;
+      // The stored session is restored from here rather than from the root's
+      // first render, one long task: its reads and the account database's
+      // opening then run alongside that render instead of after it.
+      container.read(authProvider);
       render(
         element,
         <ProviderScope container={container}>
