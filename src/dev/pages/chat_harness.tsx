@@ -14,6 +14,7 @@ import { liveMessagesProvider } from '../../features/social/inbox/logic/live_mes
 import { VoiceRecording } from '../../features/social/common/ports/chat_window.ts';
 import { SavedMessagesAvatar } from '../../features/social/common/ui/widgets/forward/saved_messages_avatar.tsx';
 import { buildChatPoll, showChatPollError } from '../../features/social/common/ui/widgets/poll/chat_poll_builder.tsx';
+import { openPollCreation } from '../../features/social/common/ports/polls.ts';
 import { ChatHarnessHost, HARNESS_GROUP_ID, OUTSIDER_GROUP_ID } from '../chat_harness_host.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
@@ -166,10 +167,10 @@ function HarnessChat() {
         })
       }
       onCreatePoll={
-        variantOf(search) === 'group'
+        variantOf(search) === 'group' || variantOf(search) === 'channel'
           ? (replyTo) => {
               host.recorded.push(`poll ${replyTo}`);
-              return Promise.resolve(false);
+              return openPollCreation(polls.actions, replyTo, variantOf(search) === 'group');
             }
           : null
       }

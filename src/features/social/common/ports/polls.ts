@@ -1,6 +1,5 @@
-// The poll creation entry points that the group and channel chats call,
-// declared here so the poll page implements these rather than declaring its
-// own. Until the page exists nothing is shown and the page counts as closed.
+// The poll creation entry points that the group and channel chats call. The
+// page comes in its own chunk the first time it opens.
 import type { PollDraft } from '../../../../core/models/poll_draft.ts';
 
 /** What the chat's poll actions offer for creating a poll. */
@@ -18,8 +17,7 @@ export interface PollCreationOptions {
 export const PollCreationPage = Object.freeze({
   /** True when the page closed after a successful submit, false when the user closed it. */
   show(options: PollCreationOptions): Promise<boolean> {
-    void options;
-    return Promise.resolve(false);
+    return import('../ui/widgets/poll/poll_creation_page.tsx').then(({ PollCreationPage: page }) => page.show(options));
   },
 });
 

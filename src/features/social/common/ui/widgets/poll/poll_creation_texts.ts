@@ -1,0 +1,30 @@
+// Persian texts of the poll creation page, exactly as users see them.
+export const PollCreationTexts = {
+  titlePoll: 'نظرسنجی جدید',
+  titleQuiz: 'آزمونک جدید',
+  close: 'بستن',
+  questionSection: 'پرسش',
+  optionsSection: 'گزینهها',
+  settingsSection: 'تنظیمات',
+  explanationSection: 'توضیح',
+  explanationNote: 'پس از پاسخ دادن یا بسته شدن آزمونک نشان داده میشود.',
+  questionHint: 'پرسش خود را بنویسید',
+  /** Followed by a blank and the option's number in Persian digits. */
+  optionHint: 'گزینه',
+  correctAnswer: 'پاسخ درست',
+  removeOption: 'حذف گزینه',
+  addOption: 'افزودن گزینه',
+  explanationHint: 'چرا این پاسخ درست است؟ (اختیاری)',
+  anonymousTitle: 'رأیگیری ناشناس',
+  anonymousSubtitle: 'کسی نمیبیند چه کسی به کدام گزینه رأی داده است.',
+  multipleTitle: 'چند پاسخی',
+  multipleSubtitleQuiz: 'آزمونک فقط یک پاسخ دارد.',
+  multipleSubtitle: 'هر نفر میتواند چند گزینه را با هم انتخاب کند.',
+  quizTitle: 'حالت آزمونک',
+  quizSubtitle: 'یک پاسخ درست دارد و رأی آن پس گرفته نمیشود.',
+  noteQuiz: 'دایرهی کنار پاسخ درست را بزنید.',
+  noteFull: 'به بیشترین تعداد گزینه رسیدهاید.',
+  /** {n} in Persian digits. */
+  noteMore: '{n} گزینهی دیگر میتوانید اضافه کنید.',
+  createFailed: 'ایجاد نظرسنجی انجام نشد',
+} as const;
