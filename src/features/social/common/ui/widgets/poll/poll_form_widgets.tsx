@@ -195,7 +195,9 @@ export function PollSettingTile({ title, subtitle, value, onChanged }: PollSetti
         <span className="poll-setting__subtitle">{subtitle}</span>
       </div>
       {/* The row takes the taps; the switch only shows the value. */}
-      <IonToggle className="poll-setting__switch" checked={value} disabled={!enabled} aria-hidden="true" tabIndex={-1} />
+      <span className="poll-setting__switch" aria-hidden="true">
+        <IonToggle checked={value} disabled={!enabled} tabIndex={-1} />
+      </span>
     </div>
   );
 }
