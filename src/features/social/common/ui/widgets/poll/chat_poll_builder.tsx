@@ -9,6 +9,9 @@ import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
 import { PollMessageWidget } from '../../../../../../core/widgets/social/chat/poll/poll_message_widget.tsx';
 import { PollTexts } from '../../../../../../core/widgets/social/chat/poll/poll_texts.ts';
 
+// The chat screens open the poll page through the same entry as the ports declare.
+export { openPollCreation } from '../../../ports/polls.ts';
+
 /** What the poll message needs of the chat's `PollActions`. */
 export interface ChatPollActions {
   voteOnPoll(messageId: number, optionIds: readonly number[]): Promise<void>;
