@@ -98,9 +98,12 @@ describe('poll creation page', () => {
     await expect.poll(() => page.locator('.poll-message').filter({ hasText: 'کدام روز جلسه بگذاریم؟' }).count()).toBe(1);
   });
 
-  it('in a channel there is no anonymous row and the poll is sent anonymous; a blank option is refused with a toast', async () => {
+  it('closes with its close button; in a channel there is no anonymous row and the poll is sent anonymous; a blank option is refused with a toast', async () => {
     const { page } = ui();
     await openChatHarness(page, 'channel');
+    await openPollPage(page);
+    await pollPage(page).getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => pollPage(page).count()).toBe(0);
     await openPollPage(page);
     expect(await pollPage(page).getByRole('switch').count()).toBe(2);
     expect(await setting(page, 'رأیگیری ناشناس').count()).toBe(0);
