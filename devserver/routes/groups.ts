@@ -25,7 +25,7 @@ import { devSessions } from './auth_refresh.ts';
 // Roles: members read a chat and its members, mute, mark read and leave (not
 // the owner); the owner and admins edit, invite and delete; only the owner
 // promotes, demotes, removes and publishes. A refusal is 403 with a Persian
-// "message". Ids: users 1–999 (the seed's people are 1–60), groups 10 000+,
+// "message". Ids: users 1–999 (the seed's people are 1–60), groups 10 000+ (10 005–10 030 fill the list),
 // channels 20 000+, messages 100 000+ (messaging.ts).
 //
 // Test mode only:
@@ -40,6 +40,8 @@ export type GroupKind = (typeof GROUP_KINDS)[number];
 export const GROUP_IDS_FROM = 10_000;
 export const CHANNEL_IDS_FROM = 20_000;
 export const SEED_PEOPLE = 60;
+/** Groups 10005–10030. */
+export const FILLER_GROUPS = 26;
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -159,7 +161,22 @@ function seedChats(): DevGroupChat[] {
     chat({ id: 20_002, kind: 'channels', title: 'کانال خبرها', slug: 'akhbar', ownerId: 4, isPublic: true }, [1, 2], [], 50),
     chat({ id: 20_003, kind: 'channels', title: 'کانال فناوری', slug: 'fanavari', ownerId: 2, isPublic: true }, [3], [], 15),
     chat({ id: 20_004, kind: 'channels', title: 'کانال مدیریت', slug: 'modiriat', ownerId: 4, isPrivate: true }, [], [], 5),
+    ...fillerGroups(chat),
   ];
+}
+
+/** Public groups of other people, older than the rest, so the groups list runs to three pages of 12. */
+function fillerGroups(
+  chat: (fields: Pick<DevGroupChat, 'id' | 'kind' | 'title' | 'ownerId'> & Partial<DevGroupChat>, memberIds: number[], admins: number[], activity: number) => DevGroupChat,
+): DevGroupChat[] {
+  return range(1, FILLER_GROUPS).map((n) =>
+    chat(
+      { id: 10_004 + n, kind: 'groups', title: `گروه کاری ${String(n)}`, ownerId: 5, createdAt: seedTime(-2880 - n) },
+      [6, 7],
+      [],
+      -600 - n * 10,
+    ),
+  );
 }
 
 /** The groups and channels of one server, shared with the messaging routes. */

@@ -1,0 +1,14 @@
+// The channels list of the signed-in account.
+import { accountScope } from '../../../../core/session/account_key.ts';
+import { asyncNotifierProvider } from '../../../../core/state/index.ts';
+import { chatAccountProvider } from '../../common/logic/chat_account.ts';
+import { channelsApiProvider } from '../../groups/public/my_chats.ts';
+import { ChannelsController } from './channels_controller.ts';
+
+export const channelsProvider = asyncNotifierProvider(
+  (ref) => {
+    ref.watch(chatAccountProvider);
+    return new ChannelsController({ api: () => ref.read(channelsApiProvider) });
+  },
+  { name: 'channels', keepAlive: true, scope: accountScope },
+);

@@ -1,0 +1,14 @@
+// The groups list of the signed-in account.
+import { accountScope } from '../../../../core/session/account_key.ts';
+import { asyncNotifierProvider } from '../../../../core/state/index.ts';
+import { chatAccountProvider } from '../../common/logic/chat_account.ts';
+import { groupsApiProvider } from '../data/api/groups_providers.ts';
+import { GroupsController } from './groups_controller.ts';
+
+export const groupsProvider = asyncNotifierProvider(
+  (ref) => {
+    ref.watch(chatAccountProvider);
+    return new GroupsController({ api: () => ref.read(groupsApiProvider) });
+  },
+  { name: 'groups', keepAlive: true, scope: accountScope },
+);
