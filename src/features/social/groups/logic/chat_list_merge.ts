@@ -22,13 +22,10 @@ export function mergeFirstPage(fresh: readonly Group[], older: readonly Group[])
 
 /** The list with this chat's unread count at 0; the same list when there is nothing to clear. */
 export function withUnreadCleared(list: readonly Group[], id: number): readonly Group[] {
-  const index = list.findIndex((chat) => chat.id === id && chat.unreadCount >= 1);
-  if (index < 0) {
+  if (!list.some((chat) => chat.id === id && chat.unreadCount >= 1)) {
     return list;
   }
-  const next = [...list];
-  next[index] = list[index]!.copyWith({ unreadCount: 0 });
-  return next;
+  return list.map((chat) => (chat.id === id ? chat.copyWith({ unreadCount: 0 }) : chat));
 }
 
 /** The list with this chat's mute flag set. */
