@@ -17,6 +17,7 @@ const eventScreens = lazyScreens(() => import('../features/social/events/ui/scre
 const fileManagerScreen = lazyScreens(() => import('../features/social/file_manager/ui/screens/file_manager_screen.tsx'));
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
 const groupScreens = lazyScreens(() => import('../features/social/groups/ui/screens/group_screens.tsx'));
+const channelScreens = lazyScreens(() => import('../features/social/channels/ui/screens/channel_screens.tsx'));
 const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
 const magazineScreens = lazyScreens(() => import('../features/social/magazines/ui/screens/magazine_screens.tsx'));
 const mediaScreens = lazyScreens(() => import('../features/social/media/ui/screens/media_screens.tsx'));
@@ -92,7 +93,7 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
       path: '/groups/:id/chat',
       build: (s) => groupScreens.page((m) => <m.GroupChatScreen groupId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
     },
-    { kind: 'plain', path: '/channels', build: () => groupScreens.page((m) => <m.ChannelsScreen />) },
+    { kind: 'plain', path: '/channels', build: () => channelScreens.page((m) => <m.ChannelsScreen />) },
     {
       kind: 'plain',
       path: '/channels/:id/chat',

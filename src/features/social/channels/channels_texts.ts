@@ -1,0 +1,21 @@
+// The texts of the channels list, its selection bar and the channel create sheet.
+export const ChannelsTexts = {
+  screenTitle: 'کانالها',
+  add: 'ایجاد کانال',
+  searchHint: 'جستجوی کانال...',
+  emptyTitle: 'هیچ کانالی یافت نشد',
+  mine: 'کانالهای من',
+  public: 'عمومی',
+  private: 'خصوصی',
+  recentlyActive: 'اخیراً فعال',
+  deleteTitle: 'حذف کانال',
+  deleteMessage: 'مطمئنی میخوای این کانال حذف بشه؟',
+  leaveTitle: 'خروج از کانال',
+  leaveMessage: 'آیا از خروج از این کانال اطمینان دارید؟',
+  titleLabel: 'عنوان کانال',
+  slug: 'آدرس یکتای کانال',
+  slugHint: 'مثال: my_channel (بدون فاصله)',
+  privacy: 'حریم خصوصی',
+  created: 'کانال با موفقیت ایجاد شد',
+  createFailed: 'خطا در ایجاد کانال',
+} as const;
