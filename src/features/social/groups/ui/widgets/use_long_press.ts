@@ -42,8 +42,19 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     },
     onPointerUp: end,
     onPointerCancel: end,
-    onPointerLeave: end,
-    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+    // A mouse's right click, and a touch screen's long press where the timer did not get there first.
+    onContextMenu: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      const state = press.current;
+      if (state?.long === true) {
+        return;
+      }
+      end();
+      if (state !== null) {
+        state.long = true;
+      }
+      onLongPress();
+    },
     onClick: () => {
       const state = press.current;
       press.current = null;
