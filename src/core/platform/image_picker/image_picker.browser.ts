@@ -3,7 +3,7 @@ import { pickedFromFile } from '../file_picker/file_picker.browser.ts';
 import { fittedPhoto } from '../media_codec/fitted_photo.ts';
 import { platformMediaCodec } from '../media_codec/media_codec.browser.ts';
 import { mediaKindOf, type MediaCodec } from '../media_codec/media_codec.ts';
-import type { ImagePicker } from './image_picker.ts';
+import type { ImagePicker, PickImageOptions } from './image_picker.ts';
 
 // The browser's file input (the Android web view shows its gallery for it).
 // Photos are scaled and re-encoded here, since the input gives the originals.
@@ -35,10 +35,17 @@ export class BrowserImagePicker implements ImagePicker {
     this.#codec = codec;
   }
 
-  async pickImage(maxEdge: number, quality: number): Promise<PickedFile | null> {
+  async pickImage(maxEdge: number, quality: number, options: PickImageOptions = {}): Promise<PickedFile | null> {
     // A desktop dialog offers "all files" too: anything but a picture is no pick.
     const file = (await chooseFiles(this.#doc, 'image/*', false)).find((f) => mediaKindOf(f.type, f.name) === 'image');
-    return file === undefined ? null : fittedPhoto(file, maxEdge, quality, this.#codec());
+    if (file === undefined) {
+      return null;
+    }
+    // A PNG's transparency or a GIF's frames would not survive JPEG.
+    if (options.keepFormat === true && file.type !== 'image/jpeg') {
+      return pickedFromFile(file);
+    }
+    return fittedPhoto(file, maxEdge, quality, this.#codec());
   }
 
   async pickMedia(quality: number): Promise<PickedFile[]> {

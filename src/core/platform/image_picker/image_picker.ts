@@ -13,9 +13,16 @@ export class ImagePickerError extends Error {
 
 export const GALLERY_ACCESS_DENIED = 'gallery_access_denied';
 
+export interface PickImageOptions {
+  readonly keepFormat?: boolean;
+}
+
 export interface ImagePicker {
-  /** One photo, at most `maxEdge` px on its longer side, JPEG at `quality` (0..100); null when the user backs out. */
-  pickImage(maxEdge: number, quality: number): Promise<PickedFile | null>;
+  /**
+   * One photo, at most `maxEdge` px on its longer side, JPEG at `quality` (0..100); null when the user backs out.
+   * With `keepFormat`, a browser re-encodes only JPEG photos and passes other formats as they are.
+   */
+  pickImage(maxEdge: number, quality: number, options?: PickImageOptions): Promise<PickedFile | null>;
   /** Several photos and videos in the picker's order, photos at `quality`; empty when the user backs out. */
   pickMedia(quality: number): Promise<PickedFile[]>;
 }

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import type { PickedFile } from '../../network/multipart_from_picked_file.ts';
 import { BrowserImagePicker } from './image_picker.browser.ts';
-import type { ImagePicker } from './image_picker.ts';
+import type { ImagePicker, PickImageOptions } from './image_picker.ts';
 
 // The one place that picks the gallery of the platform the app runs on.
 
@@ -14,8 +14,8 @@ class LazyNativeImagePicker implements ImagePicker {
     return this.#picker;
   }
 
-  async pickImage(maxEdge: number, quality: number): Promise<PickedFile | null> {
-    return (await this.#open()).pickImage(maxEdge, quality);
+  async pickImage(maxEdge: number, quality: number, options?: PickImageOptions): Promise<PickedFile | null> {
+    return (await this.#open()).pickImage(maxEdge, quality, options);
   }
 
   async pickMedia(quality: number): Promise<PickedFile[]> {

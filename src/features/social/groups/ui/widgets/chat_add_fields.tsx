@@ -19,7 +19,7 @@ export function ChatPhotoField({ form }: { readonly form: ChatAddForm }) {
 /** Opens a create sheet whose body the caller builds on a fresh form; resolves when the sheet closes. */
 export function showChatAddSheet(title: string, body: (form: ChatAddForm) => ReactNode, actions: ChatAddActions): Promise<void> {
   const form = new ChatAddForm({
-    pickImage: () => platformImagePicker().pickImage(Number.POSITIVE_INFINITY, CHAT_PHOTO_QUALITY),
+    pickImage: () => platformImagePicker().pickImage(Number.POSITIVE_INFINITY, CHAT_PHOTO_QUALITY, { keepFormat: true }),
     showError: (message) => TopToast.show(message),
     showSuccess: (message) => TopToast.show(message, { isError: false }),
   });

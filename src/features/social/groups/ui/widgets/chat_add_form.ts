@@ -9,7 +9,7 @@ import { TextController } from '../../../../../core/widgets/common/text_controll
 import { CommonTexts } from '../../../../../core/widgets/common/texts.ts';
 import { ChatPhotoUploadError } from '../../data/api/chat_photo_upload_error.ts';
 
-/** Gallery photos of new chats: JPEG quality 85, any size. */
+/** Gallery photos of new chats: JPEG re-encoded at quality 85, any size; other formats as they are. */
 export const CHAT_PHOTO_QUALITY = 85;
 
 export interface ChatAddFormPorts {

@@ -1,0 +1,37 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { MediaCodec } from '../media_codec/media_codec.ts';
+import { BrowserImagePicker } from './image_picker.browser.ts';
+
+/** The file input answers its click with these files. */
+function willChoose(files: File[]): void {
+  vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    Object.defineProperty(this, 'files', { value: files });
+    this.dispatchEvent(new Event('change'));
+  });
+}
+
+const codec = (renders: string[]): MediaCodec => ({
+  facts: async () => ({ width: 400, height: 300, orientation: 0, durationMs: null }) as never,
+  thumbnail: async () => null,
+  render: async (_file, rendition) => {
+    renders.push(`${rendition.format} ${String(rendition.quality)}`);
+    return new Uint8Array([1]);
+  },
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('BrowserImagePicker.pickImage', () => {
+  it.each([
+    ['a JPEG, keeping formats', 'a.jpg', 'image/jpeg', true, 'a.jpg', ['jpeg 85']],
+    ['a PNG, keeping formats', 'a.png', 'image/png', true, 'a.png', []],
+    ['a PNG, as JPEG', 'a.png', 'image/png', false, 'a.jpg', ['jpeg 85']],
+  ])('%s', async (_name, fileName, type, keepFormat, pickedName, renders) => {
+    willChoose([new File([new Uint8Array([1, 2])], fileName, { type })]);
+    const seen: string[] = [];
+    const picked = await new BrowserImagePicker(document, () => codec(seen)).pickImage(Number.POSITIVE_INFINITY, 85, { keepFormat });
+    expect(picked?.name).toBe(pickedName);
+    expect(seen).toEqual(renders);
+  });
+});
