@@ -1,9 +1,9 @@
 // The worker behind one database connection. It owns the file: opens it on the
-// first statement (its engine starts once configured), runs the set-up, then runs statements one at a time in the
+// first statement, runs the set-up, then runs statements one at a time in the
 // order they arrive. It holds the key, so it never sends or logs statement text.
 import { setUpEncryptedFile, setUpPlainFileForBenchmark } from '../connection_set_up.ts';
 import { CLOSED_MESSAGE, DatabaseStateError, POOL_BUSY_MESSAGE } from '../database_errors.ts';
-import { loadSqlite, poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
+import { poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
 import { serializeError, type WorkerReply, type WorkerRequest, type WorkerResult } from './worker_protocol.ts';
 
 interface WorkerScope {
@@ -17,13 +17,6 @@ const scope = self as unknown as WorkerScope;
 // of the same page that is still closing, or another window of the app.
 const POOL_LOCK = 'orvane-database-pool';
 const POOL_WAIT_MS = 10_000;
-
-// The library loads from the worker's start (a spare worker starts while the
-// key is read); it holds no file, so no pool is needed for it.
-const library = loadSqlite();
-library.catch(() => {
-  // The engine's start reports it.
-});
 
 let file: { path: string; key: string | null } | null = null;
 let engine: Promise<WasmEngine> | null = null;
@@ -49,7 +42,7 @@ function holdPool(): Promise<void> {
 }
 
 function engineReady(): Promise<WasmEngine> {
-  engine ??= holdPool().then(() => startEngine(library));
+  engine ??= holdPool().then(startEngine);
   return engine;
 }
 
@@ -104,11 +97,6 @@ async function run(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.kind) {
     case 'configure':
       file = { path: request.path, key: request.key };
-      // The pool and the engine start now, while the connection's other
-      // side still loads; the first statement waits for them.
-      engineReady().catch(() => {
-        // The first statement reports it.
-      });
       return null;
     case 'execute':
       return (await openFile()).execute(request.sql, request.parameters);

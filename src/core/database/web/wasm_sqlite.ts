@@ -29,8 +29,7 @@ const FREE_SLOTS = 4;
 
 const silent = (): void => {};
 
-/** The library and its WebAssembly, with no file and no pool: it can load before the pool is held. */
-export function loadSqlite(): Promise<Sqlite3> {
+export async function startEngine(): Promise<WasmEngine> {
   // The library logs through these; quiet, so that nothing about a statement leaks to the console.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
     debug: silent,
@@ -38,12 +37,7 @@ export function loadSqlite(): Promise<Sqlite3> {
     warn: silent,
     error: silent,
   };
-  return sqlite3InitModule({ print: silent, printErr: silent });
-}
-
-/** The pool on OPFS and the cipher over it; the caller holds the pool. */
-export async function startEngine(loaded: Promise<Sqlite3> = loadSqlite()): Promise<WasmEngine> {
-  const sqlite3 = await loaded;
+  const sqlite3 = await sqlite3InitModule({ print: silent, printErr: silent });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
   const rc = (sqlite3.capi as unknown as CipherApi).sqlite3mc_vfs_create(POOL_VFS, 0);
   if (rc !== 0) {
