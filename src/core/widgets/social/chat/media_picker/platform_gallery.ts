@@ -3,6 +3,7 @@
 // photos and videos the user picked through the system's file picker, newest
 // pick first. Its access is always "limited": the user adds to it from the
 // limited-access action, which opens the file picker.
+import { openAppSettings } from '../../../../platform/app_settings/app_settings.ts';
 import type { PickedFile } from '../../../../network/multipart_from_picked_file.ts';
 import type { FilePicker } from '../../../../platform/file_picker/file_picker.ts';
 import type { MediaCodec, MediaFacts, RenditionFormat } from '../../../../platform/media_codec/media_codec.ts';
@@ -146,8 +147,8 @@ export class PlatformGallery implements DeviceGallery {
     }
   }
 
-  /** A page has no settings screen of the app to open, and this gallery is never denied. */
+  /** The picks need no access; this is for the camera, refused on a device. */
   openSettings(): Promise<void> {
-    return Promise.resolve();
+    return openAppSettings();
   }
 }

@@ -1,3 +1,4 @@
+import { openAppSettings } from '../../../../platform/app_settings/app_settings.ts';
 import { appLifecycleProvider } from '../../../../platform/lifecycle/platform_lifecycle.ts';
 import { platformVoiceRecorder } from '../../../../platform/voice_recorder/platform_voice_recorder.ts';
 import { provider } from '../../../../state/index.ts';
@@ -8,7 +9,7 @@ import { VoiceTakeController } from './voice_take_controller.ts';
 export const voiceRecordingFactoryProvider = provider<VoiceRecordingFactory>(
   (ref) => {
     const lifecycle = ref.read(appLifecycleProvider);
-    return () => new VoiceTakeController({ recorder: platformVoiceRecorder(), lifecycle });
+    return () => new VoiceTakeController({ recorder: platformVoiceRecorder(), lifecycle, openSettings: openAppSettings });
   },
   { name: 'voiceRecordingFactory', keepAlive: true, scope: 'app' },
 );
