@@ -114,6 +114,6 @@ describe('chat selection and header', () => {
     expect(await skeleton.getByTestId('chat-bubble-skeleton').count()).toBe(12);
     await screenshot(page, 'chat-window-skeleton');
     await page.locator('.chat-list__row').first().waitFor({ timeout: 30_000 });
-    expect(await skeleton.count()).toBe(0);
+    await expect.poll(() => skeleton.count()).toBe(0);
   });
 });

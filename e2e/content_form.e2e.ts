@@ -143,7 +143,7 @@ describe('content form', () => {
     const province = page.locator('.location-field').nth(0);
     const city = page.locator('.location-field').nth(1);
     await expect.poll(() => city.locator('button.location-field-box').isDisabled()).toBe(true);
-    expect(await city.innerText()).toContain('ابتدا استان را انتخاب کنید');
+    await expect.poll(() => city.innerText()).toContain('ابتدا استان را انتخاب کنید');
 
     await province.locator('button.location-field-box').click();
     let sheet = await topSheet(page, 1);
