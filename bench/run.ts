@@ -115,8 +115,11 @@ process.stdout.write(
   ].join('\n')}\n\n`,
 );
 
-// Further benchmarks of the app's own parts, each printing its own table.
+// Further benchmarks of the app's own parts, each printing its own table; the
+// chat window's last (sending, opening, scrolling, search and heap, each beside its floor).
 const { databaseBench, formatDatabaseBench } = await import('./database_bench.ts');
 process.stdout.write(formatDatabaseBench(await databaseBench()));
 const { chatRowsBench, formatChatRowsBench } = await import('./chat_rows.ts');
 process.stdout.write(formatChatRowsBench(await chatRowsBench()));
+const { buildChatBenchPages, chatBench, formatChatBench } = await import('./chat_bench.ts');
+process.stdout.write(formatChatBench(await chatBench({ ...(await buildChatBenchPages()), runs: RUNS })));

@@ -48,6 +48,8 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 //        messaging requests is dropped unanswered, or (delayRate, every one by default) answered delayMs late
 //   POST /__test/messaging/messages {"chat": "groups/1", "senderId", "content"?, "uid"?, "parentId"?, "count"?}
 //        adds messages as another member would
+//   POST /__test/messaging/bulk {"messages": [{"chat": "groups/1", "senderId", "content", "createdAt"}]}
+//        appends text messages with their own times, oldest first (the benchmark's data set)
 //   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far, "held": requests delayed right now}
 //   GET  /__test/messaging/chat/<kind>/<id>   every message the chat holds, deleted ones included, oldest first
 //        (a direct chat is "direct/<lower id>-<higher id>", saved messages "saved/<user id>")
@@ -553,6 +555,36 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         );
       }
       return { data: added.map(json) };
+    });
+    app.post('/__test/messaging/bulk', async (req, reply) => {
+      const list = ((req.body ?? {}) as { messages?: unknown }).messages;
+      if (!Array.isArray(list)) {
+        return reply.code(400).send(detail('messages must be a list'));
+      }
+      for (const raw of list as Record<string, unknown>[]) {
+        const [kind, id] = String(raw.chat ?? '').split('/');
+        const chatId = intOf(id);
+        const time = Date.parse(String(raw.createdAt));
+        if ((kind !== 'groups' && kind !== 'channels') || chatId === null || typeof raw.senderId !== 'number' || !Number.isFinite(time)) {
+          return reply.code(400).send(detail('each message needs "chat" (groups/<id>), "senderId", "createdAt"'));
+        }
+        messages.push({
+          id: nextId++,
+          chat: `${kind}:${chatId}`,
+          senderId: raw.senderId,
+          content: String(raw.content ?? ''),
+          type: 'text',
+          uid: null,
+          parentId: null,
+          createdAt: new Date(time).toISOString(),
+          attachments: [],
+          audioDuration: null,
+          location: null,
+          deleted: false,
+          hiddenFor: new Set(),
+        });
+      }
+      return { added: list.length };
     });
     app.get('/__test/messaging', async () => ({ lostAnswers: lostSoFar, held }));
     app.get('/__test/messaging/chat/:kind/:id', async (req) => {

@@ -35,6 +35,13 @@ export interface ChatHarnessSnapshot {
   readonly pollsInProgress: ReadonlySet<number>;
 }
 
+export interface ChatHarnessOptions {
+  /** Messages a page asks for; 30 by default. */
+  readonly perPage?: number;
+  /** Unreachable, the chat opens on what the archive kept. */
+  readonly openKeptOffline?: boolean;
+}
+
 export class ChatHarnessHost {
   readonly group: FakeGroupHost;
   readonly drafts: ChatDrafts;
@@ -49,7 +56,7 @@ export class ChatHarnessHost {
   #outgoing: readonly OutgoingMessage[] = [];
   readonly #listeners = new Set<() => void>();
 
-  constructor(container: ProviderContainer, groupId = HARNESS_GROUP_ID) {
+  constructor(container: ProviderContainer, groupId = HARNESS_GROUP_ID, options: ChatHarnessOptions = {}) {
     const outbox = container.read(outgoingMessagesProvider.notifier);
     const chat = archiveChat(ArchiveChatType.group, groupId);
     // Kept for the page's life: pages are written into the account's archive as they come.
@@ -63,6 +70,8 @@ export class ChatHarnessHost {
       userId: DEMO_USER_ID,
       clock: systemClock,
       onFreshPage: (response) => void kept.read().recordFromServer(chat, response),
+      perPage: options.perPage,
+      keptPage: options.openKeptOffline ? (error) => kept.read().keptPageWhenUnreachable(chat, error) : undefined,
     });
     const loaded = () => this.#snapshot.loaded;
     this.groupPolls = new HarnessPollHost(container, this.group, 'group', groupId, loaded, () => this.#publish({}));

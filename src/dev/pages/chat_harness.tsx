@@ -22,7 +22,8 @@ import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 // demo user. /__dev/chat_harness?variant=group|channel|direct|saved|outsider[&q=…][&group=<id>][&reader]
 // ("reader": the channel variant for a member who may not post).
 // (another group id shows that group, e.g. an empty one or 107 with its polls; "outsider": group 105,
-// which the user is not a member of; "&sizeLimit=tiny": a limit of 0 MB, so every file is too large). The page polls with the app's chat
+// which the user is not a member of; "&sizeLimit=tiny": a limit of 0 MB, so every file is too large;
+// "&perPage=n": messages per page, up to the server's 100; "&kept": unreachable, the chat opens on the archive's copy). The page polls with the app's chat
 // rhythm over a running realtime link and marks its chat as the one on screen.
 // Browser tests reach the host as `window.chatHarness` (refresh, controller, recorded).
 
@@ -77,6 +78,11 @@ function groupOf(search: URLSearchParams): number {
   return Number.isSafeInteger(id) && id > 0 ? id : HARNESS_GROUP_ID;
 }
 
+function perPageOf(search: URLSearchParams): number {
+  const n = Number(search.get('perPage'));
+  return Number.isSafeInteger(n) && n > 0 ? Math.min(n, 100) : 30;
+}
+
 /** Every file is over this limit. */
 const TINY_LIMIT = new ChatAttachmentRules(0);
 
@@ -94,6 +100,8 @@ declare global {
     };
     /** Leaves the chat (the window unmounts); the page and its realtime link stay. */
     chatHarnessLeave?: () => void;
+    /** Opens the chat again after a leave: a new host loads it as on the first open. */
+    chatHarnessOpen?: () => void;
   }
 }
 
@@ -101,7 +109,7 @@ function HarnessChat() {
   const search = new URLSearchParams(window.location.search);
   const variant = VARIANTS[variantOf(search)];
   const groupId = search.has('group') ? groupOf(search) : variant.groupId;
-  const [host] = useState(() => new ChatHarnessHost(container, groupId));
+  const [host] = useState(() => new ChatHarnessHost(container, groupId, { perPage: perPageOf(search), openKeptOffline: search.has('kept') }));
   const snapshot = useSyncExternalStore(host.subscribe, () => host.snapshot);
   const { followChat, stack } = useChatPolling(host.refresh);
   useOpenChatMarker(stack, groupId);
@@ -194,6 +202,7 @@ export default function ChatHarnessPage() {
   useEffect(() => {
     const live = container.listen(liveMessagesProvider, () => undefined);
     window.chatHarnessLeave = () => setShown(false);
+    window.chatHarnessOpen = () => setShown(true);
     return () => live.close();
   }, []);
   return (

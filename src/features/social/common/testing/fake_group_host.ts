@@ -9,6 +9,7 @@ import { instant, utcEpochOf, type LocalDateTime } from '../../../../core/utils/
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { deleteChatMessage, sendChatMessage } from '../data/api/chat_message_requests.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
+import { keptInArchive } from '../logic/chat_message_archive.ts';
 import { MessageDeletions } from '../logic/message_deletions.ts';
 import { MessagePageOrder } from '../logic/message_page_order.ts';
 import { MessageSending, type MessageSendingHost } from '../logic/message_sending.ts';
@@ -25,6 +26,10 @@ export interface FakeGroupHostOptions {
   readonly clock: Clock;
   /** Each fresh page as the server answered it (the harness keeps it in the chat archive). */
   readonly onFreshPage?: (response: AxiosResponse) => void;
+  /** Messages a page asks for (the server caps it at 100); 30 by default. */
+  readonly perPage?: number;
+  /** The page to show when a fetch failed (the harness answers from the chat archive when unanswered), or null to fail. */
+  readonly keptPage?: (error: unknown) => Promise<unknown>;
 }
 
 function wallClockMs(value: LocalDateTime): number {
@@ -197,7 +202,21 @@ export class FakeGroupHost implements MessageSendingHost {
       }
     }
     this.calls.push(`GET ${page}`);
-    const answer = await this.#options.client.get<unknown>(`${this.#base}/messages/`, { params: { page, per_page: 30 } });
+    let answer: AxiosResponse;
+    try {
+      // With an archive to fall back on, offline fails at once instead of an answer of the response cache.
+      const kept = this.#options.keptPage === undefined ? {} : keptInArchive;
+      answer = await this.#options.client.get<unknown>(`${this.#base}/messages/`, {
+        ...kept,
+        params: { page, per_page: this.#options.perPage ?? 30 },
+      });
+    } catch (error) {
+      const kept = await this.#options.keptPage?.(error);
+      if (kept === undefined || kept === null) {
+        throw error;
+      }
+      return GroupFeedPage.fromJson(kept, true, this.#options.clock);
+    }
     this.#options.onFreshPage?.(answer);
     const fresh = GroupFeedPage.fromJson(answer.data, false, this.#options.clock);
     this.#lastFresh.set(page, fresh);
