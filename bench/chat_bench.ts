@@ -97,7 +97,7 @@ const lastRowsHold = (list: string, text: string) => `() => {
 
 const rowShown = (selector: string) => `() => document.querySelector(${JSON.stringify(selector)}) !== null`;
 
-// Pages up one screen a frame from the bottom to the top: frame times and the longest task.
+// Pages up one screen a frame from the bottom to the top, as a user's wheel would: frame times and the longest task.
 const SCROLL_UP = (list: string) => `new Promise((resolve) => {
   const list = document.querySelector(${JSON.stringify(list)});
   let longest = 0;
@@ -118,6 +118,8 @@ const SCROLL_UP = (list: string) => `new Promise((resolve) => {
       }, 200);
       return;
     }
+    // As the user's: the window takes a scroll within 250 ms of a wheel for theirs (the day pill follows).
+    list.dispatchEvent(new WheelEvent('wheel', { deltaY: -list.clientHeight, bubbles: true }));
     list.scrollTop -= list.clientHeight;
     requestAnimationFrame(step);
   };

@@ -83,6 +83,8 @@ export type ChatWindowInputs = {
 };
 
 const noRules = new ChatAttachmentRules();
+/** One empty list for every render, so rows see no change. */
+const NO_MEMBERS: readonly ChatMentionMember[] = Object.freeze([]);
 
 export function chatWindowInputs(props: ChatWindowProps): ChatWindowInputs {
   return {
@@ -109,7 +111,7 @@ export function chatWindowInputs(props: ChatWindowProps): ChatWindowInputs {
     isMuted: props.isMuted ?? false,
     onToggleMute: props.onToggleMute ?? null,
     isMuting: props.isMuting ?? false,
-    mentionMembers: props.mentionMembers ?? [],
+    mentionMembers: props.mentionMembers ?? NO_MEMBERS,
     hasMore: props.hasMore ?? false,
     isLoadingMore: props.isLoadingMore ?? false,
     attachmentRules: props.attachmentRules ?? noRules,

@@ -4,13 +4,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatDayPill } from './chat_day_pill.tsx';
-import { ChatMessageBubble } from './chat_message_bubble.tsx';
-import { chatWindowBodies } from './chat_window_bodies.tsx';
 import { sameSender, type ChatListEntry } from './chat_window_entries.ts';
 import type { ChatWindowController, ChatWindowState, UserScrollDirection } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
 import { PILL_FADE_MS, PILL_TOP_PX } from './chat_window_scroll.ts';
-import { ChatSelectableMessage } from './chat_selectable_message.tsx';
+import { ChatWindowRow, type ChatWindowRowActions } from './chat_window_row.tsx';
 import { ChatWindowTexts } from './chat_window_texts.ts';
 import type { DomListGeometry } from './list_geometry.ts';
 
@@ -193,6 +191,19 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
     return () => observer.disconnect();
   }, [scroller, controller]);
 
+  // One object for the list's life, so that rows whose message is unchanged are not drawn again.
+  const latest = useRef({ controller, inputs, onOpenActions, onOutboxTap });
+  useLayoutEffect(() => {
+    latest.current = { controller, inputs, onOpenActions, onOutboxTap };
+  });
+  const [rowActions] = useState<ChatWindowRowActions>(() => ({
+    toggleSelection: (message) => latest.current.controller.toggleSelection(message),
+    openActions: (message) => latest.current.onOpenActions(message),
+    replyTap: (replyToId) => latest.current.controller.scrollToMessage(replyToId),
+    outboxTap: (uid) => latest.current.onOutboxTap(uid),
+    poll: (message, isOwn) => latest.current.inputs.pollBuilder?.(message, isOwn) ?? null,
+  }));
+
   const currentUserId = controller.currentUserId;
   const currentMatch = state.isSearching ? controller.currentMatchId : null;
   const highlight = state.isSearching ? state.searchQuery : '';
@@ -213,32 +224,22 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
         </div>
       );
     }
-    const isOwn = message.senderId === currentUserId;
-    const uid = message.outgoingUid;
     return (
-      <div key={message.id} className="chat-list__row" data-message-id={message.id}>
-        <ChatSelectableMessage
-          selectionMode={isSelecting}
-          selectable={canSelect(message)}
-          selected={message.feedId !== null && state.selectedIds.has(message.feedId)}
-          onToggle={() => controller.toggleSelection(message)}
-          onOpenActions={() => onOpenActions(message)}
-        >
-          <ChatMessageBubble
-            message={message}
-            startsRun={!sameSender(message, entries[index - 1])}
-            endsRun={!sameSender(message, entries[index + 1])}
-            isOwn={isOwn}
-            mentionMembers={inputs.mentionMembers}
-            searchQuery={highlight}
-            isCurrentMatch={message.id === currentMatch}
-            onReplyTap={message.replyToId === null ? null : () => controller.scrollToMessage(message.replyToId as number)}
-            onFailedTap={uid === null ? null : () => onOutboxTap(uid)}
-            pollWidget={message.poll !== null && inputs.pollBuilder !== null ? inputs.pollBuilder(message, isOwn) : null}
-            bodies={chatWindowBodies}
-          />
-        </ChatSelectableMessage>
-      </div>
+      <ChatWindowRow
+        key={message.id}
+        message={message}
+        startsRun={!sameSender(message, entries[index - 1])}
+        endsRun={!sameSender(message, entries[index + 1])}
+        isOwn={message.senderId === currentUserId}
+        selectionMode={isSelecting}
+        selectable={canSelect(message)}
+        selected={message.feedId !== null && state.selectedIds.has(message.feedId)}
+        mentionMembers={inputs.mentionMembers}
+        searchQuery={highlight}
+        isCurrentMatch={message.id === currentMatch}
+        hasPolls={inputs.pollBuilder !== null}
+        actions={rowActions}
+      />
     );
   });
 

@@ -37,8 +37,36 @@ export interface PillPlacement {
   readonly pushOffset: number;
 }
 
-/** Index of the topmost message in view: the first laid-out row whose bottom is below the area's top. */
+/**
+ * Index of the topmost message in view: the first laid-out row whose bottom is
+ * below the area's top. The page's list finds the row itself; otherwise rows
+ * stack in message order, so it is a binary search (a few layout reads, not
+ * one per message above the view), and a row not laid out on the way sends it
+ * to the plain scan.
+ */
 function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number): number {
+  if (geometry.topmostMessageBelow !== undefined) {
+    const id = geometry.topmostMessageBelow(areaTop);
+    return id === null ? -1 : messages.findIndex((message) => message.id === id);
+  }
+  let lo = 0;
+  let hi = messages.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    const row = geometry.messageRow((messages[mid] as ChatDisplayMessage).id);
+    if (row === null) {
+      return scanTopmost(messages, geometry, areaTop);
+    }
+    if (row.bottom > areaTop) {
+      hi = mid;
+    } else {
+      lo = mid + 1;
+    }
+  }
+  return lo < messages.length ? lo : -1;
+}
+
+function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number): number {
   for (let i = 0; i < messages.length; i++) {
     const row = geometry.messageRow((messages[i] as ChatDisplayMessage).id);
     if (row !== null && row.bottom > areaTop) {

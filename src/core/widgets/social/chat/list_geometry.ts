@@ -21,6 +21,11 @@ export interface ListGeometry {
   messageRow(displayId: string): RowBox | null;
   /** The day label before a day's first message (by that message's display id); null when not laid out. */
   dayLabelRow(firstMessageId: string): RowBox | null;
+  /**
+   * The display id of the first message row whose bottom is below `top`, when
+   * the geometry can tell it without a look-up per message (the page's list).
+   */
+  topmostMessageBelow?(top: number): string | null;
   /** The floating pill's height; null when it is not laid out. */
   pillHeight(): number | null;
   jumpTo(offset: number): void;
@@ -166,15 +171,44 @@ export class DomListGeometry implements ListGeometry {
       return;
     }
     const viewTop = scroller.getBoundingClientRect().top;
-    // Rows only: the bubble inside a row carries the same id.
-    for (const row of scroller.querySelectorAll<HTMLElement>(':scope > [data-message-id]')) {
-      const rect = row.getBoundingClientRect();
-      if (rect.bottom > viewTop) {
-        this.#anchor = { row, top: rect.top - viewTop };
-        return;
+    const row = this.#firstRowBelow(viewTop);
+    this.#anchor = row === null ? null : { row, top: row.getBoundingClientRect().top - viewTop };
+  }
+
+  topmostMessageBelow(top: number): string | null {
+    return this.#firstRowBelow(top)?.dataset.messageId ?? null;
+  }
+
+  /**
+   * The first message row whose bottom is below `top`. This runs on every
+   * scroll event with thousands of rows above the view: the list's children
+   * stack in order, so a binary search over them takes a few layout reads,
+   * where a scan took one per row and a selector a walk of the whole list.
+   * Day labels and the loading ring are children too: the row is the first
+   * message row from the found child on (the bubble inside carries the same id).
+   */
+  #firstRowBelow(top: number): HTMLElement | null {
+    const children = this.#scroller?.children;
+    if (children === undefined) {
+      return null;
+    }
+    let lo = 0;
+    let hi = children.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if ((children[mid] as Element).getBoundingClientRect().bottom > top) {
+        hi = mid;
+      } else {
+        lo = mid + 1;
       }
     }
-    this.#anchor = null;
+    for (let i = lo; i < children.length; i++) {
+      const child = children[i] as HTMLElement;
+      if (child.dataset.messageId !== undefined) {
+        return child;
+      }
+    }
+    return null;
   }
 
   /**

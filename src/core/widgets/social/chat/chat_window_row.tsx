@@ -1,0 +1,99 @@
+// One message row of the chat list, drawn again only when what it shows
+// changed: a chat of thousands of rows re-rendered every bubble on each
+// keystroke in the composer, each sent message and each state change of the
+// window. Hosts build their display messages anew on every change, so the row
+// compares them by their fields, not by identity.
+import { memo, type ReactNode } from 'react';
+import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
+import { ChatMessageBubble } from './chat_message_bubble.tsx';
+import { ChatSelectableMessage } from './chat_selectable_message.tsx';
+import { chatWindowBodies } from './chat_window_bodies.tsx';
+
+/** What a row asks of the list; one object for the list's life, reading the list's newest inputs. */
+export interface ChatWindowRowActions {
+  toggleSelection(message: ChatDisplayMessage): void;
+  openActions(message: ChatDisplayMessage): void;
+  replyTap(replyToId: number): void;
+  outboxTap(uid: string): void;
+  poll(message: ChatDisplayMessage, isOwn: boolean): ReactNode;
+}
+
+export interface ChatWindowRowProps {
+  readonly message: ChatDisplayMessage;
+  readonly startsRun: boolean;
+  readonly endsRun: boolean;
+  readonly isOwn: boolean;
+  readonly selectionMode: boolean;
+  readonly selectable: boolean;
+  readonly selected: boolean;
+  readonly mentionMembers: readonly ChatMentionMember[];
+  readonly searchQuery: string;
+  readonly isCurrentMatch: boolean;
+  /** Whether the host builds poll widgets (the builder itself is read through `actions`). */
+  readonly hasPolls: boolean;
+  readonly actions: ChatWindowRowActions;
+}
+
+function ChatWindowRowView(props: ChatWindowRowProps) {
+  const { message, actions, isOwn } = props;
+  const uid = message.outgoingUid;
+  const replyToId = message.replyToId;
+  return (
+    <div className="chat-list__row" data-message-id={message.id}>
+      <ChatSelectableMessage
+        selectionMode={props.selectionMode}
+        selectable={props.selectable}
+        selected={props.selected}
+        onToggle={() => actions.toggleSelection(message)}
+        onOpenActions={() => actions.openActions(message)}
+      >
+        <ChatMessageBubble
+          message={message}
+          startsRun={props.startsRun}
+          endsRun={props.endsRun}
+          isOwn={isOwn}
+          mentionMembers={props.mentionMembers}
+          searchQuery={props.searchQuery}
+          isCurrentMatch={props.isCurrentMatch}
+          onReplyTap={replyToId === null ? null : () => actions.replyTap(replyToId)}
+          onFailedTap={uid === null ? null : () => actions.outboxTap(uid)}
+          pollWidget={message.poll !== null && props.hasPolls ? actions.poll(message, isOwn) : null}
+          bodies={chatWindowBodies}
+        />
+      </ChatSelectableMessage>
+    </div>
+  );
+}
+
+const sameTime = (a: ChatDisplayMessage['timestamp'], b: ChatDisplayMessage['timestamp']) =>
+  a === b ||
+  (a.year === b.year &&
+    a.month === b.month &&
+    a.day === b.day &&
+    a.hour === b.hour &&
+    a.minute === b.minute &&
+    a.second === b.second &&
+    a.millisecond === b.millisecond);
+
+/** The same message as far as its bubble shows: every field equal (objects by identity, the time by its fields). */
+export function sameDisplayMessage(a: ChatDisplayMessage, b: ChatDisplayMessage): boolean {
+  if (a === b) {
+    return true;
+  }
+  for (const key of Object.keys(a) as (keyof ChatDisplayMessage)[]) {
+    if (key === 'timestamp' ? !sameTime(a.timestamp, b.timestamp) : a[key] !== b[key]) {
+      return false;
+    }
+  }
+  return true;
+}
+
+export const ChatWindowRow = memo(ChatWindowRowView, (before, after) => {
+  for (const key of Object.keys(after) as (keyof ChatWindowRowProps)[]) {
+    if (key === 'message' ? !sameDisplayMessage(before.message, after.message) : before[key] !== after[key]) {
+      return false;
+    }
+  }
+  return true;
+});
