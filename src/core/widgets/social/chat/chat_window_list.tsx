@@ -164,6 +164,42 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
   return { pull, refreshing };
 }
 
+/** Rows a chat opens with; older ones are built a few at a time after the first paint. */
+const FIRST_ROWS = 60;
+const ROWS_PER_TASK = 40;
+
+/**
+ * How many of the oldest entries are not built yet. A chat that opens with
+ * hundreds of messages (the archive's, offline) built every bubble before the
+ * first paint; the newest rows come first and the rest follow above them, a
+ * task at a time, kept out of the view's way by the anchor. Entries that gain
+ * older ones meanwhile (a page) are built at once.
+ */
+function useUnbuiltRows(entries: readonly ChatListEntry[]): number {
+  const [opening, setOpening] = useState<{ first: string | undefined; unbuilt: number } | null>(null);
+  // The oldest message: entries are built anew on every render.
+  const first = entries.find((entry) => entry.message !== null)?.message?.id;
+  let unbuilt = 0;
+  if (opening === null) {
+    if (entries.length > 0) {
+      unbuilt = Math.max(0, entries.length - FIRST_ROWS);
+      setOpening({ first, unbuilt });
+    }
+  } else if (opening.first === first) {
+    unbuilt = opening.unbuilt;
+  } else if (opening.unbuilt > 0) {
+    setOpening({ first, unbuilt: 0 });
+  }
+  useEffect(() => {
+    if (opening === null || opening.unbuilt === 0) {
+      return undefined;
+    }
+    const timer = setTimeout(() => setOpening({ first: opening.first, unbuilt: Math.max(0, opening.unbuilt - ROWS_PER_TASK) }), 0);
+    return () => clearTimeout(timer);
+  }, [opening]);
+  return unbuilt;
+}
+
 export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
@@ -176,11 +212,13 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
 
   useEffect(() => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller)), [scroller, geometry, controller]);
 
-  // Rows added or grown above the view (an older page, the loading ring) must not move what the user reads.
+  const unbuilt = useUnbuiltRows(entries);
+
+  // Rows added or grown above the view (an older page, the loading ring, rows built late) must not move what the user reads.
   useLayoutEffect(() => {
     geometry.restoreAnchor();
     geometry.captureAnchor();
-  }, [geometry, entries, inputs.isLoadingMore]);
+  }, [geometry, entries, inputs.isLoadingMore, unbuilt]);
 
   useEffect(() => {
     if (scroller === null) {
@@ -210,6 +248,9 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
   const isSelecting = state.selectedIds.size > 0;
 
   const rows = entries.map((entry, index) => {
+    if (index < unbuilt) {
+      return null;
+    }
     const message = entry.message;
     if (message === null) {
       const first = entries[index + 1]?.message ?? null;
