@@ -454,6 +454,9 @@ export function formatChatBench(result: ChatBenchResult): string {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const pages = await buildChatBenchPages();
   const log = (line: string) => process.stdout.write(`${line}\n`);
-  const scale = process.env.BENCH_CHAT_SCALE === 'small' ? SMALL_SCALE : FULL_SCALE;
+  const base = process.env.BENCH_CHAT_SCALE === 'small' ? SMALL_SCALE : FULL_SCALE;
+  // BENCH_CHAT_BIG: the scrolled chat's size, for a shorter run (the goals are set at 10,000).
+  const big = Number(process.env.BENCH_CHAT_BIG ?? base.bigChat);
+  const scale = { ...base, bigChat: big, messages: base.messages - base.bigChat + big };
   process.stdout.write(formatChatBench(await chatBench({ ...pages, scale, log })));
 }

@@ -122,4 +122,8 @@ process.stdout.write(formatDatabaseBench(await databaseBench()));
 const { chatRowsBench, formatChatRowsBench } = await import('./chat_rows.ts');
 process.stdout.write(formatChatRowsBench(await chatRowsBench()));
 const { buildChatBenchPages, chatBench, formatChatBench } = await import('./chat_bench.ts');
-process.stdout.write(formatChatBench(await chatBench({ ...(await buildChatBenchPages()), runs: RUNS })));
+const { FULL_SCALE } = await import('./chat_data_set.ts');
+// BENCH_CHAT_BIG: the scrolled chat's size, for a shorter run (the goals are set at 10,000).
+const bigChat = Number(process.env.BENCH_CHAT_BIG ?? FULL_SCALE.bigChat);
+const chatScale = { ...FULL_SCALE, bigChat, messages: FULL_SCALE.messages - FULL_SCALE.bigChat + bigChat };
+process.stdout.write(formatChatBench(await chatBench({ ...(await buildChatBenchPages()), scale: chatScale, runs: RUNS })));
