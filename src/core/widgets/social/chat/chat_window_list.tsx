@@ -239,7 +239,6 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
     openActions: (message) => latest.current.onOpenActions(message),
     replyTap: (replyToId) => latest.current.controller.scrollToMessage(replyToId),
     outboxTap: (uid) => latest.current.onOutboxTap(uid),
-    poll: (message, isOwn) => latest.current.inputs.pollBuilder?.(message, isOwn) ?? null,
   }));
 
   const currentUserId = controller.currentUserId;
@@ -278,7 +277,7 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
         mentionMembers={inputs.mentionMembers}
         searchQuery={highlight}
         isCurrentMatch={message.id === currentMatch}
-        hasPolls={inputs.pollBuilder !== null}
+        pollBuilder={message.poll !== null ? (inputs.pollBuilder ?? null) : null}
         actions={rowActions}
       />
     );

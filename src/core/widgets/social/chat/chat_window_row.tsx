@@ -16,7 +16,6 @@ export interface ChatWindowRowActions {
   openActions(message: ChatDisplayMessage): void;
   replyTap(replyToId: number): void;
   outboxTap(uid: string): void;
-  poll(message: ChatDisplayMessage, isOwn: boolean): ReactNode;
 }
 
 export interface ChatWindowRowProps {
@@ -30,8 +29,12 @@ export interface ChatWindowRowProps {
   readonly mentionMembers: readonly ChatMentionMember[];
   readonly searchQuery: string;
   readonly isCurrentMatch: boolean;
-  /** Whether the host builds poll widgets (the builder itself is read through `actions`). */
-  readonly hasPolls: boolean;
+  /**
+   * The host's poll builder, given to poll messages only: it closes over the
+   * host's poll state (votes in flight), which the message does not carry, so
+   * a new builder must draw the poll rows again, and only them.
+   */
+  readonly pollBuilder: ((message: ChatDisplayMessage, isOwn: boolean) => ReactNode) | null;
   readonly actions: ChatWindowRowActions;
 }
 
@@ -58,7 +61,7 @@ function ChatWindowRowView(props: ChatWindowRowProps) {
           isCurrentMatch={props.isCurrentMatch}
           onReplyTap={replyToId === null ? null : () => actions.replyTap(replyToId)}
           onFailedTap={uid === null ? null : () => actions.outboxTap(uid)}
-          pollWidget={message.poll !== null && props.hasPolls ? actions.poll(message, isOwn) : null}
+          pollWidget={message.poll !== null && props.pollBuilder !== null ? props.pollBuilder(message, isOwn) : null}
           bodies={chatWindowBodies}
         />
       </ChatSelectableMessage>
