@@ -18,6 +18,8 @@ import { ChannelsState } from './channels_state.ts';
 export interface ChannelsControllerDeps {
   /** Read at each request, so the client of the moment is used. */
   readonly api: () => ChannelsApi;
+  /** Told after a channel was changed on the server, so its open chat loads again. */
+  readonly chatUpdated?: (id: number) => void;
 }
 
 /** "recently_active" is ordered on the device; the server is asked for the newest. */
@@ -212,6 +214,7 @@ export class ChannelsController extends AsyncController<ChannelsState> {
 
   async updateChannel(id: number, title: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<void> {
     await this.#deps.api().updateChannel(id, { title, description, isPrivate, image });
+    this.#deps.chatUpdated?.(id);
     await this.refresh();
   }
 

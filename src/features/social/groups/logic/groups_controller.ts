@@ -10,6 +10,8 @@ import { listOf, withList } from './list_state_value.ts';
 export interface GroupsControllerDeps {
   /** Read at each request, so the client of the moment is used. */
   readonly api: () => GroupsApi;
+  /** Told after a group was changed on the server, so its open chat loads again. */
+  readonly chatUpdated?: (id: number) => void;
 }
 
 /** The groups list: its pages, search, sort and author filter, and the changes made from it. */
@@ -174,6 +176,7 @@ export class GroupsController extends AsyncController<GroupsState> {
 
   async updateGroup(id: number, title: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<void> {
     await this.#deps.api().updateGroup(id, { title, description, isPrivate, image });
+    this.#deps.chatUpdated?.(id);
     await this.refresh();
   }
 

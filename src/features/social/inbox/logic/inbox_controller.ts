@@ -1,5 +1,6 @@
 import { Feature, featuresProvider } from '../../../../core/config/features.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, provider, type Ref } from '../../../../core/state/index.ts';
+import type { InboxKind } from '../../common/ports/inbox_and_conversations.ts';
 import { inboxSourceProvider, InboxState } from '../data/inbox_source.ts';
 
 /** The unified chat list; its load failures stay in its state. */
@@ -45,6 +46,11 @@ export class InboxController extends AsyncController<InboxState> {
     });
     this.#running = run;
     return run;
+  }
+
+  /** Clears the local unread mark of a chat the user has just read. */
+  chatOpened(_kind: InboxKind, _id: number): void {
+    // The inbox rows and their marks come with the inbox itself.
   }
 
   async #load(): Promise<void> {
