@@ -14,7 +14,7 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 // reach it through `devMessagingHub`); here the group and channel messages:
 // send, page, edit and delete, and the attachment limits of each kind. The groups and
 // channels of groups.ts (ids 10 000+ and 20 000+) keep their roles: members
-// read, group members and channel admins post, senders edit, senders and chat
+// read, group members and channel owners post, senders edit, senders and chat
 // admins delete. Every smaller group and channel id exists for anyone (group 1
 // and channel 1 start with a few messages). Group 103 is the chat window's
 // harness: 40 messages over the day before yesterday, yesterday and today on
@@ -23,7 +23,7 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 // photo, a voice and a document. Group 105 is the harness's group of others:
 // four of today's messages, the demo user no member. B = /api/v1/social/messaging/<groups|channels>/<id>
 //
-//   POST   B/messages/   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?
+//   POST   B/messages/ (or B/messages)   multipart: "message_uid", "type" (text|audio|location), "content"?, "audio_duration"?
 //                        (audio: one "audio/mp4" or "audio/webm" file and a positive "audio_duration", else 400),
 //                        "latitude"/"longitude"/"title"?/"address"? for a location, "parent_message_id"?,
 //                        one "uploaded_files" part → 201 {"data": message}
@@ -261,9 +261,9 @@ function numberOf(value: string | undefined): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** Group members and channel admins (the owner included) may post. */
+/** Group members may post; in a channel only its owner. */
 function mayPost(chats: DevGroupChats, chat: DevGroupChat, userId: number): boolean {
-  return chat.kind === 'groups' ? chats.memberOf(chat, userId) !== undefined : chats.isAdmin(chat, userId);
+  return chat.kind === 'groups' ? chats.memberOf(chat, userId) !== undefined : chat.ownerId === userId;
 }
 
 const messaging: RouteModule = async ({ app, store, testMode }) => {
@@ -703,7 +703,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       return reply.code(201).send({ data: json(copyOf(source.message, `saved:${source.me}`, source.me)) });
     });
 
-    scope.post(`${MESSAGING}/:kind/:id/messages/`, async (req, reply) => {
+    const post = async (req: FastifyRequest, reply: FastifyReply) => {
       const chat = chatOf(req, reply);
       if (!chat) {
         return reply;
@@ -712,7 +712,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         return reply;
       }
       return send(req, reply, chat.chat, chat.me);
-    });
+    };
+    scope.post(`${MESSAGING}/:kind/:id/messages/`, post);
+    // The group and channel clients post without the final "/".
+    scope.post(`${MESSAGING}/:kind/:id/messages`, post);
   });
 
   await app.register(async (scope) => {

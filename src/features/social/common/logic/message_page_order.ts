@@ -32,22 +32,25 @@ function largestTopLevelId(page: GroupFeedPage): number {
   return Math.max(0, ...topLevelIds(page));
 }
 
-/** The pages' items by id: a message on two pages keeps its first place and takes the later copy. */
-function merged(pages: readonly GroupFeedPage[]): GroupFeedItem[] {
-  const items: GroupFeedItem[] = [];
+/** One item per id: a message listed twice keeps its first place and takes the later copy. */
+export function uniqueById(items: readonly GroupFeedItem[]): GroupFeedItem[] {
+  const result: GroupFeedItem[] = [];
   const at = new Map<number, number>();
-  for (const page of pages) {
-    for (const item of page.items) {
-      const index = at.get(item.id);
-      if (index === undefined) {
-        at.set(item.id, items.length);
-        items.push(item);
-      } else {
-        items[index] = item;
-      }
+  for (const item of items) {
+    const index = at.get(item.id);
+    if (index === undefined) {
+      at.set(item.id, result.length);
+      result.push(item);
+    } else {
+      result[index] = item;
     }
   }
-  return items;
+  return result;
+}
+
+/** The pages' items by id, as `uniqueById` keeps them. */
+function merged(pages: readonly GroupFeedPage[]): GroupFeedItem[] {
+  return uniqueById(pages.flatMap((page) => page.items));
 }
 
 export class MessagePageOrder {

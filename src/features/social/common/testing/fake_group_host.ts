@@ -7,7 +7,7 @@ import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_ident
 import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
-import { deleteChatMessage, sendChatMessage } from '../data/api/chat_message_requests.ts';
+import { deleteChatMessage, sendChatMessage, toSend } from '../data/api/chat_message_requests.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { keptInArchive } from '../logic/chat_message_archive.ts';
 import { MessageDeletions } from '../logic/message_deletions.ts';
@@ -134,14 +134,7 @@ export class FakeGroupHost implements MessageSendingHost {
   deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
     this.calls.push('POST');
     const extra: Record<string, string> = message.replyToId === null ? {} : { parent_message_id: String(message.replyToId) };
-    return sendChatMessage(this.#options.client, `${this.#base}/messages/`, extra, {
-      uid: message.uid,
-      text: message.text,
-      file: message.file,
-      fileName: message.fileName,
-      location: message.location,
-      voiceSeconds: message.voiceSeconds,
-    });
+    return sendChatMessage(this.#options.client, `${this.#base}/messages/`, extra, toSend(message));
   }
 
   addDelivered(json: JsonMap): void {

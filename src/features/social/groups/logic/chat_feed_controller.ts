@@ -11,11 +11,11 @@ import { AsyncController, AsyncValue, type Ref } from '../../../../core/state/in
 import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
-import type { ChatMessageToSend } from '../../common/data/api/chat_message_requests.ts';
+import { toSend, type ChatMessageToSend } from '../../common/data/api/chat_message_requests.ts';
 import { wallClockMs, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
 import type { AdoptOptions } from '../../common/logic/chat_drafts.ts';
 import { MessageDeletions } from '../../common/logic/message_deletions.ts';
-import { MessagePageOrder, type NewestMessages } from '../../common/logic/message_page_order.ts';
+import { MessagePageOrder, uniqueById, type NewestMessages } from '../../common/logic/message_page_order.ts';
 import { MessageSending, type MessageSendingHost } from '../../common/logic/message_sending.ts';
 import { goneMessageIds, OlderPagesCheck, type MessageEntry } from '../../common/logic/message_windows.ts';
 import type { OutgoingMessagesController } from '../../common/logic/outgoing_messages_controller.ts';
@@ -84,22 +84,6 @@ const NO_USER = -1;
 
 function entryOf(item: GroupFeedItem): MessageEntry {
   return { id: item.id, parentId: item.parentMessageId };
-}
-
-/** One item per id at its first position, holding its last copy. */
-function uniqueById(items: readonly GroupFeedItem[]): GroupFeedItem[] {
-  const result: GroupFeedItem[] = [];
-  const at = new Map<number, number>();
-  for (const item of items) {
-    const index = at.get(item.id);
-    if (index === undefined) {
-      at.set(item.id, result.length);
-      result.push(item);
-    } else {
-      result[index] = item;
-    }
-  }
-  return result;
 }
 
 export abstract class ChatFeedController<S extends ChatFeedState<S>>
@@ -373,18 +357,7 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
   }
 
   deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
-    return this.server.send(
-      message.chat.id,
-      {
-        uid: message.uid,
-        text: message.text,
-        file: message.file,
-        fileName: message.fileName,
-        location: message.location,
-        voiceSeconds: message.voiceSeconds,
-      },
-      message.replyToId,
-    );
+    return this.server.send(message.chat.id, toSend(message), message.replyToId);
   }
 
   /** Adds the server's copy of a delivered message unless a page brought it already. */

@@ -8,6 +8,7 @@ import type { ChatLocation } from '../../../../../core/models/chat_location.ts';
 import { multipartFromPickedFile, type PickedFile } from '../../../../../core/network/multipart_from_picked_file.ts';
 import { isRequestError } from '../../../../../core/network/request_error.ts';
 import { isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import type { OutgoingMessage } from '../models/outgoing_message.ts';
 
 const FILE_FIELD = 'uploaded_files';
 
@@ -21,6 +22,18 @@ export interface ChatMessageToSend {
   readonly location?: ChatLocation | null;
   /** Given only for a voice note. */
   readonly voiceSeconds?: number | null;
+}
+
+/** What a send of a queued message carries. */
+export function toSend(message: OutgoingMessage): ChatMessageToSend {
+  return {
+    uid: message.uid,
+    text: message.text,
+    file: message.file,
+    fileName: message.fileName,
+    location: message.location,
+    voiceSeconds: message.voiceSeconds,
+  };
 }
 
 /** Form fields of a send: the caller's own first, then the message's. */
