@@ -339,6 +339,16 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
     }
   }
 
+  /** The chat's data now (kept through a reload or a failure); null before the first load. For the parts a chat holds. */
+  get currentData(): S | null {
+    return this.#data();
+  }
+
+  /** Publishes a state built from `currentData` as plain loaded data. For the parts a chat holds. */
+  publishData(state: S): void {
+    this.#publish(state);
+  }
+
   get pollState(): AsyncValue<S> {
     return this.state;
   }
