@@ -28,6 +28,7 @@ import chatAttachments from './chat_attachments.ts';
 import tiles from './tiles.ts';
 import contentFormDemo from './content_form_demo.ts';
 import polls from './polls.ts';
+import myChats from './my_chats.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -60,4 +61,5 @@ export const routeModules: RouteModule[] = [
   tiles,
   contentFormDemo,
   polls,
+  myChats,
 ];

@@ -81,6 +81,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['DirectMessageEndpoints', 'mute', [11], '/social/messaging/direct-messages/11/mute/'],
   ['DirectMessageEndpoints', 'markRead', [11], '/social/messaging/direct-messages/11/mark-read/'],
   ['DirectMessageEndpoints', 'draft', [11], '/social/messaging/direct-messages/11/draft/'],
+  ['MyChatsEndpoints', 'search', [], '/social/messaging/my'],
   ['SavedMessageEndpoints', 'root', [], '/social/messaging/saved-messages/'],
   ['SavedMessageEndpoints', 'messages', [], '/social/messaging/saved-messages/messages/'],
   ['SavedMessageEndpoints', 'message', [11], '/social/messaging/saved-messages/messages/11'],

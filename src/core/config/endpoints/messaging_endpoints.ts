@@ -104,3 +104,8 @@ export const MessagingSocketEndpoints = {
   /** The WebSocket twin of the API address: https becomes wss, http ws. */
   socket: `${MESSAGING}ws/`.replace('http', 'ws'),
 } as const;
+
+/** The search over every chat of the user; no final "/". */
+export const MyChatsEndpoints = {
+  search: () => `${MESSAGING}my`,
+} as const;

@@ -1,23 +1,7 @@
 import { provider } from '../../../../core/state/index.ts';
+import { InboxState } from './models/inbox_state.ts';
 
-/** One chat of the unified list, as far as the app shell reads it. */
-export interface InboxChat {
-  /** "<kind>:<id>", for example "group:12". */
-  readonly key: string;
-  readonly unreadCount: number;
-}
-
-/** The unified chat list. */
-export class InboxState {
-  constructor(readonly chats: readonly InboxChat[] = []) {}
-
-  static readonly empty = new InboxState();
-
-  /** Unread messages over all chat kinds. */
-  get unreadCount(): number {
-    return this.chats.reduce((sum, chat) => sum + Math.max(0, chat.unreadCount), 0);
-  }
-}
+export { InboxState };
 
 /** Where the inbox comes from. */
 export interface InboxSource {

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALL_FEATURES, Feature, Features } from '../../../../core/config/features.ts';
 import { ProviderContainer } from '../../../../core/state/index.ts';
 import { inboxSourceProvider, InboxState, type InboxSource } from '../data/inbox_source.ts';
+import { InboxItem } from '../data/models/inbox_item.ts';
+import { InboxKind } from '../data/models/inbox_kind.ts';
 import { inboxProvider, inboxUnreadCountProvider } from './inbox_controller.ts';
 
 const fake = vi.hoisted(() => ({ features: null as Features | null }));
@@ -21,7 +23,12 @@ function manualSource() {
   return { source, pending };
 }
 
-const chats = (...unread: number[]) => new InboxState(unread.map((n, i) => ({ key: `group:${i}`, unreadCount: n })));
+const group = (id: number, unreadCount: number, muted = false) =>
+  new InboxItem({ kind: InboxKind.group, id, title: `g${id}`, avatar: null, preview: '', at: null, unreadCount, muted, owner: false, last: null });
+/** One group per count, none muted. */
+const chats = (...unread: number[]) => new InboxState({ group: unread.map((n, i) => group(i, n)) });
+/** `n` groups with one unread message each. */
+const unreadChats = (n: number) => chats(...Array.from({ length: n }, () => 1));
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) {
@@ -44,13 +51,13 @@ afterEach(() => {
 });
 
 describe('inbox placeholder', () => {
-  it('counts unread messages of the loaded inbox, 0 before it loads', async () => {
+  it('counts unread chats of the loaded inbox (not messages, not muted ones), 0 before it loads', async () => {
     const { source, pending } = manualSource();
     const { container, count } = setUp(source);
     expect(count.read()).toBe(0);
-    pending[0]?.resolve(chats(3, 0, 4));
+    pending[0]?.resolve(new InboxState({ group: [group(1, 3), group(2, 0), group(3, 4), group(4, 5, true)] }));
     await settle();
-    expect(count.read()).toBe(7);
+    expect(count.read()).toBe(2);
     container.dispose();
   });
 
@@ -67,13 +74,13 @@ describe('inbox placeholder', () => {
     expect(third).toBe(first);
     expect(pending).toHaveLength(2);
 
-    pending[1]?.resolve(chats(5));
+    pending[1]?.resolve(unreadChats(5));
     await first;
     await settle();
     expect(count.read()).toBe(5);
     // Exactly one more run for the calls that came during the first.
     expect(pending).toHaveLength(3);
-    pending[2]?.resolve(chats(120));
+    pending[2]?.resolve(unreadChats(120));
     await settle();
     expect(count.read()).toBe(120);
     expect(pending).toHaveLength(3);

@@ -65,11 +65,11 @@ export class InboxController extends AsyncController<InboxState> {
 
 export const inboxProvider = asyncNotifierProvider((ref) => new InboxController(ref), { name: 'inbox' });
 
-/** Unread messages of the loaded inbox over all chat kinds; 0 until it has loaded. */
+/** Unread chats of the loaded inbox over all kinds; 0 until it has loaded. */
 export const inboxUnreadCountProvider = provider(
   (ref) => {
     const inbox = ref.watch(inboxProvider);
-    return inbox.hasValue ? (inbox.value?.unreadCount ?? 0) : 0;
+    return inbox.hasValue ? (inbox.value?.unreadOf(null) ?? 0) : 0;
   },
   { name: 'inboxUnreadCount' },
 );
