@@ -90,7 +90,7 @@ describe('inbox placeholder', () => {
   it('keeps a failed reload inside its state, with the last list', async () => {
     const { source, pending } = manualSource();
     const { container, count, controller } = setUp(source);
-    pending[0]?.resolve(chats(2));
+    pending[0]?.resolve(unreadChats(2));
     await settle();
     const refresh = controller().refresh();
     pending[1]?.reject(new Error('offline'));
