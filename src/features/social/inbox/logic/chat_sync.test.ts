@@ -87,7 +87,7 @@ async function keepRows(items: InboxItem[], states: Record<number, { syncedUpTo:
 
 const stateOf = async (id: number) => (await kept.syncStates(ACCOUNT))?.get(`group:${String(id)}`);
 const serverError = () => new ApiException('خطای سرور', 500);
-const noInternet = () => new ApiException('اتصال اینترنت برقرار نیست', null, new Map(), true);
+const noInternet = () => new ApiException('اتصال اینترنت برقرار نیست', null, true);
 
 beforeEach(async () => {
   h = await archiveHarness();
@@ -223,7 +223,7 @@ describe('which chats are due', () => {
 
 describe('runs', () => {
   it('two requests during a run: only the second list is synced after it, and all share its future', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     for (const id of [1, 2, 3]) {
       chats.set(`group:${String(id)}`, { total: 5, gate: id === 1 ? gate : undefined });
@@ -242,7 +242,7 @@ describe('runs', () => {
   });
 
   it('an account switch mid-run writes nothing to either account and takes no further chat', async () => {
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
     chats.set('group:1', { total: 5, gate });
     chats.set('group:2', { total: 5, gate, failure: serverError() });
