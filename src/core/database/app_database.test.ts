@@ -68,6 +68,15 @@ const ALL_OBJECTS = [
   'table chat_draft_texts',
   'table chat_messages',
   'index chat_messages_by_time',
+  'table chat_messages_search',
+  'table chat_messages_search_config',
+  'table chat_messages_search_data',
+  'trigger chat_messages_search_deleted',
+  'table chat_messages_search_docsize',
+  'table chat_messages_search_idx',
+  'trigger chat_messages_search_inserted',
+  'trigger chat_messages_search_replaced',
+  'trigger chat_messages_search_updated',
   'table discarded_messages',
   'table local_chats',
   'table outbox_messages',
@@ -90,6 +99,9 @@ const REST_V3 = (drafts: string) => [
 const DRAFTS_V3 = 'CREATE TABLE "chat_draft_texts" ("chat_key" TEXT NOT NULL, "body" TEXT NOT NULL, PRIMARY KEY ("chat_key"));';
 const DRAFTS_V4 =
   'CREATE TABLE "chat_draft_texts" ("chat_key" TEXT NOT NULL, "body" TEXT NOT NULL, "unsynced" INTEGER NOT NULL DEFAULT 0 CHECK ("unsynced" IN (0, 1)), PRIMARY KEY ("chat_key"));';
+const DRAFTS_V5 =
+  'CREATE TABLE "chat_draft_texts" ("chat_key" TEXT NOT NULL, "body" TEXT NOT NULL, "unsynced" INTEGER NOT NULL DEFAULT 0 CHECK ("unsynced" IN (0, 1)), "written_at" INTEGER NULL, PRIMARY KEY ("chat_key"));';
+const SEARCH_OBJECTS = ALL_OBJECTS.filter((name) => name.includes('chat_messages_search'));
 
 describe('AppDatabase schema', () => {
   it('leaves the file alone until the first statement', async () => {
@@ -100,7 +112,7 @@ describe('AppDatabase schema', () => {
     expect(existsSync(path)).toBe(false);
   });
 
-  it('creates the seven tables, the index and version 5 in a new file', async () => {
+  it('creates the seven tables, the indexes and version 6 in a new file', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
     const database = await open(path);
     const chatMessages = await sql<{ sql: string }>`SELECT sql FROM sqlite_master WHERE name = 'chat_messages'`.execute(
@@ -112,8 +124,8 @@ describe('AppDatabase schema', () => {
     await database.close();
 
     expect(await objectsOf(path)).toEqual(ALL_OBJECTS);
-    expect(AppDatabase.schemaVersion).toBe(5);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 5 }] });
+    expect(AppDatabase.schemaVersion).toBe(6);
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 6 }] });
     // SQLite keeps the statement's text without its IF NOT EXISTS.
     expect(chatMessages.rows[0]?.sql).toBe(
       'CREATE TABLE "chat_messages" ("chat_type" TEXT NOT NULL, "chat_id" INTEGER NOT NULL, "message_id" INTEGER NOT NULL, "thread_id" INTEGER NULL, "parent_deleted" INTEGER NOT NULL DEFAULT 0 CHECK ("parent_deleted" IN (0, 1)), "created_at" INTEGER NOT NULL, "search_text" TEXT NOT NULL, "payload" TEXT NOT NULL, PRIMARY KEY ("chat_type", "chat_id", "message_id"))',
@@ -124,8 +136,9 @@ describe('AppDatabase schema', () => {
   it.each([
     { from: 1, older: [] as string[], created: ALL_OBJECTS },
     { from: 2, older: OUTBOX_V2, created: ALL_OBJECTS.filter((name) => !/outbox|discarded/.test(name)) },
-    { from: 3, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V3)], created: [] },
-    { from: 4, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V4)], created: [] },
+    { from: 3, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V3)], created: SEARCH_OBJECTS },
+    { from: 4, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V4)], created: SEARCH_OBJECTS },
+    { from: 5, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5)], created: SEARCH_OBJECTS },
   ])('upgrades a file at version $from to the same shape as a new one', async ({ from, older, created }) => {
     const directory = tempDirectory();
     const fresh = join(directory, 'fresh.db');
@@ -165,14 +178,26 @@ describe('AppDatabase schema', () => {
     await fromFour.close();
   });
 
-  it('opens a file of a later version unchanged and sets its version to 5', async () => {
+  it('indexes the archive rows a file already keeps when it upgrades to 6', async () => {
+    const path = join(tempDirectory(), 'account_1_0.db');
+    const row = (id: number, text: string) =>
+      `INSERT INTO chat_messages (chat_type, chat_id, message_id, created_at, search_text, payload) VALUES ('group', 7, ${id}, ${id}, '${text}', '{}')`;
+    await fixture(path, 5, [...OUTBOX_V2, ...REST_V3(DRAFTS_V5), row(1, 'جلسه کتابخانه'), row(2, 'سلام')]);
+
+    const database = await open(path);
+    const found = await sql<{ messageId: number }>`SELECT message_id FROM chat_messages WHERE rowid IN (SELECT rowid FROM chat_messages_search WHERE chat_messages_search MATCH '"کتا" AND "خان"')`.execute(database);
+    await database.close();
+    expect(found.rows).toEqual([{ messageId: 1 }]);
+  });
+
+  it('opens a file of a later version unchanged and sets its version to 6', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
     await fixture(path, 7, ['CREATE TABLE "later" ("x" TEXT NOT NULL);']);
 
     await (await open(path)).close();
 
     expect(await objectsOf(path)).toEqual(['table later']);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 5 }] });
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 6 }] });
   });
 
   it('rolls a failed upgrade back whole, so the next open meets the same file', async () => {

@@ -6,10 +6,11 @@ import type { SqlConnection } from './sql_connection.ts';
 import type { AppTables } from './tables.ts';
 
 /**
- * The account database: seven tables and one index at schema version 5, queried
- * through Kysely with camel-case names. Nothing touches the file before the
- * first query; that query opens it, runs the version check and the migration,
- * and only then runs itself.
+ * The account database: seven tables, one index and the archive's search index
+ * (`chat_messages_search`) at schema version 6, queried through Kysely with
+ * camel-case names. Nothing touches the file before the first query; that
+ * query opens it, runs the version check and the migration, and only then runs
+ * itself.
  */
 export class AppDatabase extends Kysely<AppTables> {
   static readonly schemaVersion = SCHEMA_VERSION;

@@ -3,11 +3,14 @@ import {
   addUnsyncedColumn,
   addWrittenAtColumn,
   createIndex,
+  createSearchTable,
+  createSearchTriggers,
   createTable,
+  fillSearchTable,
 } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
 
-/** A new file (stored version 0): every table, then the index. */
+/** A new file (stored version 0): every table, then the index and the search index. */
 export function creationSteps(): readonly string[] {
   return [
     createTable.outboxMessages,
@@ -18,14 +21,17 @@ export function creationSteps(): readonly string[] {
     createTable.localChats,
     createTable.chatDetails,
     createIndex,
+    createSearchTable,
+    ...createSearchTriggers,
   ];
 }
 
 /**
  * From an older file. Version 2 brought the outbox tables, 3 the cached
  * responses, the archive, the drafts and the kept chats, 4 the drafts'
- * `unsynced` flag and 5 their `written_at` time. A file below 3 gets the drafts
- * table in its final form, so the column steps never run for it.
+ * `unsynced` flag, 5 their `written_at` time and 6 the archive's search index
+ * (filled from the rows already kept). A file below 3 gets the drafts table in
+ * its final form, so the column steps never run for it.
  */
 export function upgradeSteps(from: number): readonly string[] {
   const steps: string[] = [];
@@ -47,6 +53,12 @@ export function upgradeSteps(from: number): readonly string[] {
   }
   if (from === 3 || from === 4) {
     steps.push(addWrittenAtColumn);
+  }
+  if (from < 6) {
+    steps.push(createSearchTable, ...createSearchTriggers);
+  }
+  if (from >= 3 && from < 6) {
+    steps.push(fillSearchTable);
   }
   return steps;
 }

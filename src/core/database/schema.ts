@@ -1,6 +1,6 @@
-// The statements that build the account database's schema, version 5.
+// The statements that build the account database's schema, version 6.
 
-export const SCHEMA_VERSION = 5;
+export const SCHEMA_VERSION = 6;
 
 interface TableDefinition {
   readonly name: string;
@@ -93,3 +93,26 @@ export const createIndex = `CREATE INDEX ${INDEX_NAME} ON chat_messages (chat_ty
 
 export const addUnsyncedColumn = `ALTER TABLE "chat_draft_texts" ADD COLUMN ${unsyncedColumn};`;
 export const addWrittenAtColumn = `ALTER TABLE "chat_draft_texts" ADD COLUMN ${writtenAtColumn};`;
+
+export const SEARCH_TABLE = 'chat_messages_search';
+
+/*
+ * The archive's search texts as a trigram index of their own, so that a search
+ * reads the few rows holding the query's three-letter pieces instead of every
+ * page of the table, payloads included. Contentless: it keeps no second copy of
+ * the texts, only their pieces, inside the same encrypted file. Row ids are
+ * those of `chat_messages`, kept in step by the triggers below; a search still
+ * checks each candidate's own text, so the index only narrows it down.
+ */
+export const createSearchTable = `CREATE VIRTUAL TABLE ${SEARCH_TABLE} USING fts5(search_text, tokenize = 'trigram', content = '', contentless_delete = 1, detail = none)`;
+
+export const createSearchTriggers: readonly string[] = [
+  // INSERT OR REPLACE deletes the row it replaces without firing delete triggers: its entry goes first.
+  `CREATE TRIGGER ${SEARCH_TABLE}_replaced BEFORE INSERT ON chat_messages BEGIN DELETE FROM ${SEARCH_TABLE} WHERE rowid IN (SELECT rowid FROM chat_messages WHERE chat_type = NEW.chat_type AND chat_id = NEW.chat_id AND message_id = NEW.message_id); END`,
+  `CREATE TRIGGER ${SEARCH_TABLE}_inserted AFTER INSERT ON chat_messages BEGIN INSERT INTO ${SEARCH_TABLE} (rowid, search_text) VALUES (NEW.rowid, NEW.search_text); END`,
+  `CREATE TRIGGER ${SEARCH_TABLE}_deleted AFTER DELETE ON chat_messages BEGIN DELETE FROM ${SEARCH_TABLE} WHERE rowid = OLD.rowid; END`,
+  `CREATE TRIGGER ${SEARCH_TABLE}_updated AFTER UPDATE ON chat_messages BEGIN DELETE FROM ${SEARCH_TABLE} WHERE rowid = OLD.rowid; INSERT INTO ${SEARCH_TABLE} (rowid, search_text) VALUES (NEW.rowid, NEW.search_text); END`,
+];
+
+/** The texts an older file already keeps, into the new index. */
+export const fillSearchTable = `INSERT INTO ${SEARCH_TABLE} (rowid, search_text) SELECT rowid, search_text FROM chat_messages`;

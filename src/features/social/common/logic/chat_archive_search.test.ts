@@ -13,7 +13,7 @@ describe('searching the archive', () => {
   it('matches the normalised query literally, and blank queries touch no database', async () => {
     const h = await archiveHarness();
     const search = new ChatArchiveSearch(h.archive);
-    const texts = ['تخفیف 50% امروز', 'سفارش 500 عدد', 'نام_فایل', 'مسیر a\\b', 'علي آمد', 'كتاب تازه', 'Hello World'];
+    const texts = ['تخفیف 50% امروز', 'سفارش 500 عدد', 'نام_فایل', 'مسیر a\\b', 'علي آمد', 'كتاب تازه', 'Hello World', 'گفت "بله" و رفت', 'abcd xcda'];
     await h.archive.record(GROUP, page(...texts.map((content, i) => message(i + 1, i, { content }))), ACCOUNT);
     const idsOf = async (query: string) => (await search.inChat(GROUP, query)).map((hit) => hit.messageId);
 
@@ -26,6 +26,10 @@ describe('searching the archive', () => {
     expect(await idsOf('عل\u064A')).toEqual([5]);
     expect(await idsOf('کتاب')).toEqual([6]);
     expect(await idsOf('  WORLD ')).toEqual([7]);
+    expect(await idsOf('"بله"')).toEqual([8]);
+    // Every three-letter piece of the query is in the text, but not the query.
+    expect(await idsOf('abcda')).toEqual([]);
+    expect(await idsOf('xcda')).toEqual([9]);
     expect(await search.inChat(CHANNEL, 'سفارش')).toEqual([]);
 
     const databaseOf = vi.spyOn(h.account, 'databaseOf');
@@ -62,6 +66,35 @@ describe('searching the archive', () => {
       .values({ chatType: 'group', chatId: 4, messageId: 1, threadId: null, parentDeleted: 1, createdAt: 0, searchText: 'سلام', payload: '{}' })
       .execute();
     expect(await h.archive.search('سلام')).toEqual([]);
+    await h.close();
+  });
+
+  it('finds a text only while a kept row holds it: rewritten, replaced, trimmed away or forgotten', async () => {
+    const h = await archiveHarness();
+    const idsOf = async (query: string) => (await h.archive.search(query)).map((hit) => hit.messageId);
+    await h.archive.record(GROUP, page(message(1, 0, { content: 'جلسه کتابخانه' }), message(2, 1, { content: 'کتابخانه باز است' })), ACCOUNT);
+    expect(await idsOf('کتابخانه')).toEqual([2, 1]);
+
+    // The same span again: 1 now reads otherwise, 2 is gone from the page.
+    await h.archive.record(GROUP, page(message(1, 0, { content: 'دفتر' }), message(3, 2, { content: 'سلام' })), ACCOUNT);
+    expect(await idsOf('کتابخانه')).toEqual([]);
+    expect(await idsOf('دفتر')).toEqual([1]);
+
+    // A row replaced in place by its key keeps one entry, for its new text.
+    await (await h.database())
+      .insertInto('chatMessages')
+      .orReplace()
+      .values({ chatType: 'group', chatId: 4, messageId: 1, createdAt: 0, searchText: 'قلم', payload: '{"id":1}' })
+      .execute();
+    expect(await idsOf('دفتر')).toEqual([]);
+    expect(await idsOf('قلم')).toEqual([1]);
+
+    // 501 rows: the oldest is trimmed; then one is forgotten.
+    await h.archive.record(GROUP, page(...Array.from({ length: 501 }, (_, i) => message(10 + i, 10 + i, { content: `نامه ${i}` }))), ACCOUNT);
+    expect(await idsOf('نامه 0')).toEqual([]);
+    expect(await idsOf('نامه 500')).toEqual([510]);
+    await h.archive.forgetDeleted(GROUP, 510);
+    expect(await idsOf('نامه 500')).toEqual([]);
     await h.close();
   });
 });

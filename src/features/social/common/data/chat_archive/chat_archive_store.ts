@@ -2,6 +2,7 @@
 // archive read or write (the archive imports it dynamically), as Kysely is.
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../../../core/database/app_database.ts';
+import { SEARCH_TABLE } from '../../../../../core/database/schema.ts';
 import type { BatchItem } from '../../../../../core/database/connection_dialect.ts';
 import { withReplies, type ArchiveChat, type ArchivedMessage } from './archived_message.ts';
 
@@ -16,6 +17,24 @@ export interface ArchiveSearchRow {
   readonly createdAt: number;
   readonly parentDeleted: number;
   readonly payload: string;
+}
+
+/** The search index finds texts by their three-letter pieces: a shorter query cannot use it. */
+const PIECE = 3;
+
+/**
+ * The search index's query for texts holding every three-letter piece of the
+ * query (quotes doubled), or null for a query shorter than a piece. The index
+ * keeps no positions, so this also finds texts with the pieces elsewhere; the
+ * LIKE decides.
+ */
+export function searchPieces(query: string): string | null {
+  const letters = [...query];
+  const pieces = new Set<string>();
+  for (let i = 0; i + PIECE <= letters.length; i += 1) {
+    pieces.add(`"${letters.slice(i, i + PIECE).join('').replaceAll('"', '""')}"`);
+  }
+  return pieces.size === 0 ? null : [...pieces].join(' AND ');
 }
 
 /** The query as a LIKE pattern that matches it literally anywhere, with "\" as the escape. */
@@ -152,6 +171,11 @@ export class ChatArchiveStore {
       .select(['chatType', 'chatId', 'messageId', 'createdAt', 'parentDeleted', 'payload'])
       .where(sql<boolean>`search_text LIKE ${containsPattern(normalizedQuery)} ESCAPE '\\'`)
       .where('parentDeleted', '=', 0);
+    const pieces = searchPieces(normalizedQuery);
+    if (pieces !== null) {
+      // The index narrows the rows down; the LIKE above still decides each.
+      query = query.where(sql<boolean>`rowid IN (SELECT rowid FROM ${sql.table(SEARCH_TABLE)} WHERE ${sql.table(SEARCH_TABLE)} MATCH ${pieces})`);
+    }
     if (chat !== null) {
       query = query.where('chatType', '=', chat.type).where('chatId', '=', chat.id);
     }
