@@ -5,6 +5,7 @@ import { detail, fieldErrors } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
 import { devConversations, type DevConversations } from './direct_messages.ts';
 import { devGroupChats, type DevGroupChats } from './groups.ts';
+import { devProjectChats } from './project_chats.ts';
 import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
 // Each user's composer draft of a chat. M = /api/v1/social/messaging
@@ -17,7 +18,8 @@ import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 //   DELETE on each of these               → 204; also when there was no draft
 //
 // The chats and their ids, in ranges of their own so that an id of one kind
-// sent as another fails: groups 101–103, channels 201, projects 301, and the
+// sent as another fails: groups 101–103, channels 201, projects 301 (and the
+// project chats of project_chats.ts, for their members only), and the
 // groups and channels of groups.ts for their members; the conversations of
 // direct_messages.ts by their id or the other person's user id (a person
 // never written to has none yet: 404); the saved-messages chat of user n is
@@ -40,6 +42,7 @@ const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
   noChat: 'گفتگو پیدا نشد.',
   badText: 'متن پیش‌نویس معتبر نیست.',
+  notProjectMember: 'شما عضو این پروژه نیستید.',
 } as const;
 
 type Kind = 'groups' | 'channels' | 'direct-messages' | 'saved-messages' | 'projects';
@@ -111,6 +114,15 @@ const chatDrafts: RouteModule = async ({ app, testMode }) => {
       return null;
     }
     const id = idOf((req.params as { id: string }).id);
+    // A project's chat is its members' only (project_chats.ts).
+    const project = kind === 'projects' && id !== null ? devProjectChats(app).find(id) : undefined;
+    if (project !== undefined) {
+      if (devProjectChats(app).memberOf(project, userId) === undefined) {
+        void reply.code(403).send({ message: Texts.notProjectMember });
+        return null;
+      }
+      return `${userId}|project:${project.id}`;
+    }
     const chat = id === null ? null : chatOf(groupChats, conversations, kind, id, userId);
     if (chat === null) {
       void reply.code(404).send(detail(Texts.noChat));

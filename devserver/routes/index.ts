@@ -29,6 +29,7 @@ import tiles from './tiles.ts';
 import contentFormDemo from './content_form_demo.ts';
 import polls from './polls.ts';
 import myChats from './my_chats.ts';
+import projectChats from './project_chats.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -62,4 +63,5 @@ export const routeModules: RouteModule[] = [
   contentFormDemo,
   polls,
   myChats,
+  projectChats,
 ];

@@ -87,6 +87,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['SavedMessageEndpoints', 'message', [11], '/social/messaging/saved-messages/messages/11'],
   ['SavedMessageEndpoints', 'chatOf', [11], '/social/messaging/saved-messages/11/'],
   ['SavedMessageEndpoints', 'draft', [11], '/social/messaging/saved-messages/11/draft/'],
+  ['ProjectChatEndpoints', 'list', [], '/social/messaging/projects'],
   ['ProjectChatEndpoints', 'chat', [11], '/social/messaging/projects/11'],
   ['ProjectChatEndpoints', 'draft', [11], '/social/messaging/projects/11/draft'],
   ['ProjectChatEndpoints', 'markRead', [11], '/social/messaging/projects/11/mark-read'],

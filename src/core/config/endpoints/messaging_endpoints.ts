@@ -91,6 +91,7 @@ export const SavedMessageEndpoints = {
 
 // Project chats are spelt without a final "/".
 export const ProjectChatEndpoints = {
+  list: () => `${MESSAGING}projects`,
   chat: (project: number) => `${MESSAGING}projects/${n(project)}`,
   draft: (project: number) => `${ProjectChatEndpoints.chat(project)}/draft`,
   markRead: (project: number) => `${ProjectChatEndpoints.chat(project)}/mark-read`,
