@@ -6,6 +6,12 @@ export const ChatEntityType = Object.freeze({
   group: 'group',
   channel: 'channel',
   conversation: 'conversation',
+  /**
+   * A project chat's outgoing messages only: a project chat and a group may
+   * share an id, and a queued message must go back to its own chat. The
+   * chat window and the attachment rules take project chats as groups.
+   */
+  project: 'project',
 } as const);
 export type ChatEntityType = (typeof ChatEntityType)[keyof typeof ChatEntityType];
 
@@ -14,11 +20,12 @@ export const chatEntityTypeWire = wireValues<ChatEntityType>({
   group: 'group',
   channel: 'channel',
   conversation: 'conversation',
+  project: 'project',
 });
 
 /**
- * One chat. Project chats run as groups and saved messages as a conversation
- * with oneself; for a direct conversation `id` is the other person's user id.
+ * One chat. Saved messages run as a conversation with oneself; for a direct
+ * conversation `id` is the other person's user id.
  */
 export class ChatIdentity {
   constructor(

@@ -12,6 +12,8 @@ const SETTINGS_PATHS: Readonly<Record<ChatEntityType, string>> = Object.freeze({
   [ChatEntityType.group]: 'social/messaging/groups/setting/',
   [ChatEntityType.channel]: 'social/messaging/channels/setting/',
   [ChatEntityType.conversation]: 'social/messaging/direct-messages/setting/',
+  // Project chats are groups on the server.
+  [ChatEntityType.project]: 'social/messaging/groups/setting/',
 });
 
 /** The settings list of an answer: its "data" list, or the answer when it is a list; else empty. */

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import { describe, expect, it, vi } from 'vitest';
+import { ChatEntityType, ChatIdentity } from '../../../../../core/models/chat_identity.ts';
 import { ChatLocation } from '../../../../../core/models/chat_location.ts';
 import { MessageSendStatus } from '../../../../../core/models/message_send_status.ts';
 import { memoryFile } from '../../../../../core/platform/file_picker/file_picker.fake.ts';
@@ -52,6 +53,14 @@ describe('OutgoingMessage stored form', () => {
 
     const back = OutgoingMessage.tryParse(JSON.parse(JSON.stringify(json)));
     expect(back).toEqual(new OutgoingMessage({ ...message, file: null, sentAt: null, status: MessageSendStatus.failed }));
+  });
+
+  it('keeps a project chat apart from the group of the same id', () => {
+    const project = outgoingMessage({ chat: new ChatIdentity(12, ChatEntityType.project) });
+    expect(project.toJson().chat_type).toBe('project');
+    expect(OutgoingMessage.tryParse(project.toJson())?.chat).toEqual(new ChatIdentity(12, ChatEntityType.project));
+    // Entries written before project chats had a type of their own stay groups'.
+    expect(OutgoingMessage.tryParse(storedJson())?.chat).toEqual(new ChatIdentity(12, ChatEntityType.group));
   });
 
   it('reads a UTC time as device time', () => {
