@@ -12,9 +12,9 @@ describe('chat identity', () => {
   });
 
   it('writes the kind by member name', () => {
-    expect(chatEntityTypeWire.members).toEqual(['group', 'channel', 'conversation']);
+    expect(chatEntityTypeWire.members).toEqual(['group', 'channel', 'conversation', 'project']);
     expect(chatEntityTypeWire.memberOf('channel')).toBe(ChatEntityType.channel);
-    expect(chatEntityTypeWire.memberOf('project')).toBeNull();
+    expect(chatEntityTypeWire.memberOf('team')).toBeNull();
   });
 
   it('builds and reads text keys', () => {
