@@ -19,6 +19,7 @@ const forumScreens = lazyScreens(() => import('../features/social/forums/ui/scre
 const groupScreens = lazyScreens(() => import('../features/social/groups/ui/screens/group_screens.tsx'));
 const channelScreens = lazyScreens(() => import('../features/social/channels/ui/screens/channel_screens.tsx'));
 const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
+const projectChatScreen = lazyScreens(() => import('../features/social/project_chats/ui/screens/project_chat_screen.tsx'));
 const magazineScreens = lazyScreens(() => import('../features/social/magazines/ui/screens/magazine_screens.tsx'));
 const mediaScreens = lazyScreens(() => import('../features/social/media/ui/screens/media_screens.tsx'));
 const memberScreens = lazyScreens(() => import('../features/social/members/ui/screens/member_screens.tsx'));
@@ -109,7 +110,7 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     {
       kind: 'plain',
       path: '/project-chats/:id/chat',
-      build: (s) => inboxScreens.page((m) => <m.ProjectChatScreen chatId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
+      build: (s) => projectChatScreen.page((m) => <m.ProjectChatScreen chatId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
     },
     { kind: 'plain', path: '/download-app', name: DOWNLOAD_APP_ROUTE_NAME, build: () => downloadAppScreen.page((m) => <m.DownloadAppScreen />) },
   ];

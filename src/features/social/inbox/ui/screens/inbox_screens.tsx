@@ -36,13 +36,3 @@ export interface SavedMessagesScreenProps {
 export function SavedMessagesScreen(props: SavedMessagesScreenProps): ReactElement {
   return <PlaceholderScreen screen="SavedMessagesScreen" inputs={{ ...props }} />;
 }
-
-export interface ProjectChatScreenProps {
-  /** The project chat id; 0 when the path's id is not a number. */
-  chatId: number;
-  searchQuery?: string;
-}
-
-export function ProjectChatScreen(props: ProjectChatScreenProps): ReactElement {
-  return <PlaceholderScreen screen="ProjectChatScreen" inputs={{ ...props }} />;
-}
