@@ -15,8 +15,8 @@ import { INBOX_KINDS } from '../data/models/inbox_kind.ts';
 import type { InboxLists } from '../data/models/inbox_state.ts';
 import { conversationsApiProvider } from '../../conversations/public/conversations.ts';
 import { channelsApiProvider, groupsApiProvider } from '../../groups/public/my_chats.ts';
+import { projectChatsApiProvider } from '../../project_chats/public/project_chats.ts';
 import { chatPageLoader, type ChatPageLoad } from './chat_page_loader.ts';
-import { projectChatPagesProvider } from './project_chat_pages.ts';
 
 export { syncedPageOf, type SyncedMessage, type SyncedPage } from './synced_page.ts';
 export type { ChatPageLoad } from './chat_page_loader.ts';
@@ -268,7 +268,7 @@ export const chatSyncProvider = provider(
         conversations: () => ref.container.read(conversationsApiProvider),
         groups: () => ref.container.read(groupsApiProvider),
         channels: () => ref.container.read(channelsApiProvider),
-        projects: () => ref.container.read(projectChatPagesProvider),
+        projects: () => ref.container.read(projectChatsApiProvider),
       }),
       isUnmetered: ref.watch(unmeteredConnectionProvider),
       isCurrent: (key) => key === account.current,

@@ -8,6 +8,7 @@ import { provider } from '../../../../../core/state/index.ts';
 import { asIntOrNull, asString, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { authProvider } from '../../../../auth/public/auth.ts';
 import { GroupMemberInfo } from '../../../groups/public/feed.ts';
+import { userIdOfProfile } from '../../../groups/public/chat_source.ts';
 import { Group } from '../../../groups/public/my_chats.ts';
 import { InboxItem } from '../models/inbox_item.ts';
 import { InboxKind, inboxKindChatType } from '../models/inbox_kind.ts';
@@ -109,20 +110,12 @@ export class MyChatsApi {
   }
 }
 
-/** A profile id as an integer; null when missing or not a whole number. */
-function userIdOf(value: string | number | null | undefined): number | null {
-  if (value === null || value === undefined) {
-    return null;
-  }
-  const text = String(value).trim();
-  return /^-?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : null;
-}
 
 export const myChatsApiProvider = provider(
   (ref) =>
     new MyChatsApi({
       client: ref.watch(apiClientProvider),
-      userId: userIdOf(ref.watch(authProvider).value?.profile?.id),
+      userId: userIdOfProfile(ref.watch(authProvider).value?.profile?.id),
     }),
   { name: 'myChatsApi' },
 );

@@ -1,0 +1,1 @@
+export { projectChatsApiProvider } from '../data/api/project_chats_providers.ts';
