@@ -308,6 +308,7 @@ const directMessages: RouteModule = async ({ app, store, testMode }) => {
       }
       found.message.content = content;
       found.message.edited = true;
+      hub().changed(found.message, 'edited');
       return { data: hub().json(found.message, found.me) };
     });
 
@@ -321,6 +322,7 @@ const directMessages: RouteModule = async ({ app, store, testMode }) => {
         found.message.hiddenFor.add(found.me);
       } else {
         found.message.deleted = true;
+        hub().changed(found.message, 'deleted');
       }
       return reply.code(204).send();
     });

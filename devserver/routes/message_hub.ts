@@ -77,6 +77,8 @@ export interface DevMessagingHub {
   send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
   /** Stores a message; one without an id takes the next (seeds give their own). */
   put(message: Omit<DevMessage, 'id'> & { id?: number }): DevMessage;
+  /** Tells the chat's members and followers on the realtime link that a message was edited or deleted. */
+  changed(message: DevMessage, action: 'edited' | 'deleted'): void;
 }
 
 /** The "poll" of a message's JSON for `me`, when it carries one (polls.ts). */

@@ -9,6 +9,8 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
 import { hubs, messagePolls, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
+import { realtimeHub } from './realtime.ts';
+import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
 // The message store of every chat (direct_messages.ts and saved_messages.ts
 // reach it through `devMessagingHub`); here the group and channel messages:
@@ -39,6 +41,12 @@ import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGrou
 //          Chat ids of forwarding: the groups and channels of groups.ts (one id space, in two ranges);
 //          a direct conversation's id is its id of direct_messages.ts. Only messages the user may read.
 //   PATCH  …/setting/<key>/   {"value": text} → {"data": the setting}
+//
+// Realtime: every created, edited or deleted message sends {"event": "chat.message", "action":
+// "created"|"edited"|"deleted", "chat_type": "group"|"channel"|"direct"|"saved", "chat_id", "message_id"}
+// to the links of the chat's members (for the smaller open ids: nobody) and of those who follow the
+// chat; the chat id is the group's or channel's, the conversation's or the saved chat's. A link may
+// follow only a chat its user may read.
 //
 // Test mode only:
 //   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
@@ -351,10 +359,62 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     return { me, chat: `${kind}:${chatId}` };
   };
 
+  const realtime = realtimeHub(app);
+
+  /** The realtime chat id of a message's chat and who belongs to it. */
+  const audienceOf = (chat: string): { type: string; id: number; members: (userId: number) => boolean } | null => {
+    const [kind, rest = ''] = chat.split(':');
+    if (kind === 'direct') {
+      const [a = 0, b = 0] = rest.split('-').map(Number);
+      const conversation = conversations.between(a, b);
+      return conversation ? { type: 'direct', id: conversation.id, members: (userId) => userId === a || userId === b } : null;
+    }
+    if (kind === 'saved') {
+      const owner = Number(rest);
+      return { type: 'saved', id: SAVED_CHAT_IDS_FROM + owner, members: (userId) => userId === owner };
+    }
+    const roles = rolesOf(chat);
+    const type = kind === 'channels' ? 'channel' : 'group';
+    if (roles === 'none') {
+      return null;
+    }
+    // The smaller ids belong to nobody: only their followers hear of them.
+    return { type, id: Number(rest), members: roles === null ? () => false : (userId) => groupChats.memberOf(roles, userId) !== undefined };
+  };
+
+  const announce = (message: DevMessage, action: 'created' | 'edited' | 'deleted') => {
+    const audience = audienceOf(message.chat);
+    if (audience) {
+      realtime.publishToChat(audience.id, audience.members, {
+        event: 'chat.message',
+        action,
+        chat_type: audience.type,
+        chat_id: audience.id,
+        message_id: message.id,
+      });
+    }
+  };
+
+  realtime.mayFollow = (chatId, userId) => {
+    const conversation = conversations.byId(chatId);
+    if (conversation) {
+      return conversation.users.includes(userId);
+    }
+    if (chatId > SAVED_CHAT_IDS_FROM && chatId < SAVED_CHAT_IDS_FROM + GROUP_IDS_FROM) {
+      return chatId === SAVED_CHAT_IDS_FROM + userId;
+    }
+    if (chatId > 0 && chatId < GROUP_IDS_FROM) {
+      return true;
+    }
+    const chat = groupChats.byId(chatId);
+    return chat !== undefined && groupChats.mayRead(chat, userId);
+  };
+
   const add = (fields: Omit<DevMessage, 'id' | 'createdAt' | 'deleted' | 'hiddenFor'>): DevMessage => {
     const message: DevMessage = { ...fields, id: nextId++, createdAt: new Date().toISOString(), deleted: false, hiddenFor: new Set() };
     messages.push(message);
     groupChats.touched(message.chat, message.createdAt);
+    announce(message, 'created');
     return message;
   };
 
@@ -471,8 +531,10 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       const message: DevMessage = { ...fields, id: fields.id ?? nextId++ };
       messages.push(message);
       groupChats.touched(message.chat, message.createdAt);
+      announce(message, 'created');
       return message;
     },
+    changed: announce,
   });
 
   if (testMode) {
@@ -741,6 +803,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         return reply.code(403).send(detail(Texts.forbidden));
       }
       message.deleted = true;
+      announce(message, 'deleted');
       return reply.code(204).send();
     });
 
@@ -763,6 +826,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       }
       message.content = content.trim();
       message.edited = true;
+      announce(message, 'edited');
       return { data: json(message, chat.me) };
     });
 
@@ -779,6 +843,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         return reply.code(403).send({ message: Texts.forbidden });
       }
       source.message.attachments = source.message.attachments.filter((a) => a.id !== aid);
+      announce(source.message, 'edited');
       return reply.code(204).send();
     });
   });

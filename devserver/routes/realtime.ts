@@ -16,7 +16,9 @@ import { devSessions } from './auth_refresh.ts';
 // All three need the access token. The WebSocket takes it as an "Authorization: Bearer" header
 // or, since a browser cannot send that header on a WebSocket, as the offered subprotocol
 // "orvane.bearer.<token in base64url>"; it answers with the subprotocol "orvane.realtime".
-// Route modules publish chat events with `realtimeHub(app).publish(event)`.
+// Route modules publish chat events with `realtimeHub(app).publish(event)`, or to a chat's
+// audience and followers with `publishToChat`. A subscription is taken only for a chat the
+// user may read (`mayFollow`, set by messaging.ts); any other is ignored.
 // Test mode adds:
 // - POST /__test/realtime {"transport"?, "websocket"?, "sse"?}: the preferred transport and how
 //   each one behaves: "normal", "refuse" (401), "hang" (never answers), "silent" (opens, then
@@ -61,6 +63,17 @@ interface Link {
 /** The open links of one server, to which chat events go. */
 export class RealtimeHub {
   readonly links = new Set<Link>();
+  /** Whether the user may follow the chat of that id; every chat until the messaging routes say. */
+  mayFollow: (chatId: number, userId: number) => boolean = () => true;
+
+  /** Sends the event to the links of the chat's audience and to the links that follow the chat. */
+  publishToChat(chatId: number, audience: (userId: number) => boolean, event: Record<string, unknown>): void {
+    for (const link of this.links) {
+      if (!link.silent && (link.chats.has(chatId) || audience(link.userId))) {
+        link.send(event);
+      }
+    }
+  }
 
   publish(event: Record<string, unknown>): void {
     for (const link of this.links) {
@@ -258,7 +271,9 @@ const realtime: RouteModule = async ({ app, testMode }) => {
           const { action, chat_id: chatId } = (frame ?? {}) as Record<string, unknown>;
           if (typeof chatId === 'number' && Number.isInteger(chatId)) {
             if (action === 'subscribe') {
-              link.chats.add(chatId);
+              if (hub.mayFollow(chatId, userId)) {
+                link.chats.add(chatId);
+              }
             } else if (action === 'unsubscribe') {
               link.chats.delete(chatId);
             }

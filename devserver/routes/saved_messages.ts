@@ -163,6 +163,7 @@ const savedMessages: RouteModule = async ({ app, store, testMode }) => {
       }
       found.message.content = content;
       found.message.edited = true;
+      hub().changed(found.message, 'edited');
       return { data: hub().json(found.message, found.me) };
     });
 
@@ -172,6 +173,7 @@ const savedMessages: RouteModule = async ({ app, store, testMode }) => {
         return reply;
       }
       found.message.deleted = true;
+      hub().changed(found.message, 'deleted');
       return reply.code(204).send();
     });
   });

@@ -30,6 +30,17 @@ export function numberId(inputs: RouteInputs, key: string): number {
   return parseDecimalInt(inputs.params[key]) ?? 0;
 }
 
+const CHAT_ROUTE_ID = /^[0-9]{1,15}$/;
+
+/**
+ * A chat route's id segment: 1–15 plain digits give the number, anything
+ * else (a sign, an exponent, trailing letters, more digits) gives 0, which
+ * the chat screens load as a chat that does not exist.
+ */
+export function parseRouteId(segment: string | null | undefined): number {
+  return segment != null && CHAT_ROUTE_ID.test(segment) ? Number(segment) : 0;
+}
+
 /** A path parameter that must be a decimal integer; throws `RouteInputError` otherwise. */
 export function strictNumberId(inputs: RouteInputs, key: string): number {
   const value = parseDecimalInt(inputs.params[key]);

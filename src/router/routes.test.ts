@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalInt } from './route_inputs.ts';
+import { parseDecimalInt, parseRouteId } from './route_inputs.ts';
 import { Routes } from './routes.ts';
 
 describe('Routes', () => {
@@ -44,5 +44,29 @@ describe('parseDecimalInt', () => {
     ['9007199254740993', null],
   ])('%j → %j', (text, value) => {
     expect(parseDecimalInt(text)).toBe(value);
+  });
+});
+
+describe('parseRouteId', () => {
+  it.each([
+    ['12', 12],
+    ['012', 12],
+    ['0', 0],
+    ['999999999999999', 999_999_999_999_999],
+    ['', 0],
+    ['-5', 0],
+    ['+5', 0],
+    ['1e3', 0],
+    ['12abc', 0],
+    ['1.5', 0],
+    [' 12', 0],
+    ['۱۲', 0],
+    ['1234567890123456', 0],
+  ])('%j → %j', (segment, id) => {
+    expect(parseRouteId(segment)).toBe(id);
+  });
+
+  it('gives 0 for a missing segment', () => {
+    expect(parseRouteId(undefined)).toBe(0);
   });
 });
