@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { RecordedRequest, SwitchRule } from '../devserver/test_switches.ts';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { AuthScreenTexts } from '../src/features/auth/auth_screen_texts.ts';
 import { launchChromium, PHONE_CONTEXT } from './chromium.ts';
 
 // What every browser test uses: one Chromium per test file, a fresh phone-sized
@@ -189,4 +191,83 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<string>
     const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
     return `rgb(${r}, ${g}, ${b})`;
   }, png.toString('base64'));
+}
+
+/** A seeded account of the development server. */
+export interface SeededUser {
+  readonly username: string;
+  readonly password: string;
+}
+
+/** The second seeded person (user 2). */
+export const REZA_SIGN_IN: SeededUser = { username: 'reza', password: 'reza-pass-1404' };
+
+/** One signed-in phone: its own browser context (so its own account database and pool lock), page and page errors. */
+export interface PhoneUser {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly pageErrors: string[];
+  /** Closes the context and fails when the page had uncaught errors. */
+  close(): Promise<void>;
+}
+
+export interface PhoneUserOptions {
+  /** Touch input, as on a phone (the default); false for a mouse. */
+  readonly hasTouch?: boolean;
+}
+
+/** Navigates inside the running app, as a link would. */
+export async function followLink(page: Page, to: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+/** A fresh phone context signed in as `user` through the sign-in page, on the dashboard with the first-run tour skipped. */
+export async function signedInPhone(browser: Browser, user: SeededUser, { hasTouch = true }: PhoneUserOptions = {}): Promise<PhoneUser> {
+  const context = await browser.newContext({ ...PHONE_CONTEXT, hasTouch, baseURL: baseUrl() });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  const close = async () => {
+    await context.close();
+    expect(pageErrors, `uncaught errors in the page of ${user.username}`).toEqual([]);
+  };
+  try {
+    await open(page, '/');
+    await page.locator('.auth-login-button').click();
+    await page.getByRole('textbox', { name: AuthScreenTexts.username, exact: true }).fill(user.username);
+    await page.getByRole('textbox', { name: AuthScreenTexts.password, exact: true }).fill(user.password);
+    await page.locator('.login-page').getByRole('button', { name: AuthScreenTexts.signIn, exact: true }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/dashboard');
+    const skip = page.getByRole('button', { name: 'رد شدن' });
+    await skip.click();
+    await skip.waitFor({ state: 'detached' });
+  } catch (error) {
+    await screenshot(page, `sign-in-${user.username}`).catch(() => undefined);
+    await context.close();
+    throw error;
+  }
+  return { context, page, pageErrors, close };
+}
+
+/**
+ * Two people on two phones at once, each in a context of its own, signed in
+ * in turn (the demo user and Reza unless told). Messages one sends reach the
+ * other at its next poll, 300 ms after the realtime event: wait for what the
+ * other page shows, never for a time.
+ */
+export async function twoUsers(
+  browser: Browser,
+  users: readonly [SeededUser, SeededUser] = [DEMO_SIGN_IN, REZA_SIGN_IN],
+  options: PhoneUserOptions = {},
+): Promise<[PhoneUser, PhoneUser]> {
+  const first = await signedInPhone(browser, users[0], options);
+  try {
+    return [first, await signedInPhone(browser, users[1], options)];
+  } catch (error) {
+    await first.context.close();
+    throw error;
+  }
 }
