@@ -67,9 +67,10 @@ export function GroupStyleChatScreen<S extends GroupStyleChatState, C extends Gr
   }, []);
 
   // Polls only while this page is the one shown, not under a page pushed over it.
-  const [ownPath] = useState(() => router.routeInfo.pathname);
+  const page = useRef<HTMLDivElement>(null);
+  const shown = useRoutedPageShown(page);
   const poll = useCallback(() => pollGroupStyleChat(controller, isMounted), [controller, isMounted]);
-  const { followChat, stack } = useChatPolling(poll, { visible: router.routeInfo.pathname === ownPath });
+  const { followChat, stack } = useChatPolling(poll, { visible: shown });
   useOpenChatMarker(stack, chatId);
 
   const value = state.value;
@@ -115,10 +116,32 @@ export function GroupStyleChatScreen<S extends GroupStyleChatState, C extends Gr
     body = <LoadedChat kind={kind} chatId={chatId} state={value} controller={controller} searchQuery={searchQuery} isMounted={isMounted} />;
   }
   return (
-    <IonPage className="group-style-chat-screen">
+    <IonPage ref={page} className="group-style-chat-screen">
       <IonContent scrollY={false}>{body}</IonContent>
     </IonPage>
   );
+}
+
+/** Whether the outlet's page around the element is on screen: Ionic hides a page it covers or leaves with a class. */
+function useRoutedPageShown(ref: { readonly current: HTMLElement | null }): boolean {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const own = ref.current;
+    let element = own?.closest<HTMLElement>('.ion-page') ?? null;
+    while (element !== null && element.parentElement?.tagName !== 'ION-ROUTER-OUTLET') {
+      element = element.parentElement?.closest<HTMLElement>('.ion-page') ?? null;
+    }
+    if (element === null) {
+      return;
+    }
+    const page = element;
+    const read = () => setShown(!page.classList.contains('ion-page-hidden'));
+    read();
+    const observer = new MutationObserver(read);
+    observer.observe(page, { attributes: true, attributeFilter: ['class'] });
+    return () => observer.disconnect();
+  }, [ref]);
+  return shown;
 }
 
 interface LoadedChatProps<S extends GroupStyleChatState, C extends GroupStyleController<S>> {
