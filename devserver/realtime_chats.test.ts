@@ -115,7 +115,7 @@ describe('realtime chat events of the development server', () => {
       expect(link.events).toEqual(expected);
     }
     // A later event for the outsider proves the earlier ones did not come.
-    await sendText(await tokenOf(1), 'channels/20001', 'خبر');
+    await sendText(owner.token, 'channels/20001', 'خبر');
     await until(() => outsider.events.length === 1);
     expect(outsider.events).toEqual([expect.objectContaining({ chat_type: 'channel', chat_id: 20_001 })]);
   });
