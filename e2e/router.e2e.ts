@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
+import { ChatSearchTexts } from '../src/core/widgets/social/chat/chat_search_texts.ts';
 import { open, screenshot, useBrowser } from './harness.ts';
 
 // The router in the app: the redirect chain at start-up and on deep links,
@@ -193,11 +194,12 @@ describe('router', () => {
   it('sends a link followed while signed out to sign-in, and back to it after', async () => {
     const { page } = ui();
     await open(page, '/');
-    await follow(page, '/groups/4/chat?q=hi');
+    await follow(page, '/groups/10001/chat?q=hi');
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
-    await page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="GroupChatScreen"][data-input-searchquery='"hi"']`).waitFor();
-    await screenshot(page, 'router-group-chat-placeholder');
+    const search = page.locator('.ion-page:not(.ion-page-hidden) .group-style-chat-screen').getByRole('searchbox', { name: ChatSearchTexts.hint });
+    await expect.poll(() => search.inputValue(), { timeout: 20_000 }).toBe('hi');
+    await screenshot(page, 'router-group-chat');
   });
 
   it('shows the empty content for a public topic whose id is not a number, and its own page for an unknown path', async () => {

@@ -7,7 +7,7 @@ import { tagTypeNamed } from '../features/social/tags/data/tag_type.ts';
 import { CalendarTab } from '../features/workspace/calendar/data/calendar_tab.ts';
 import { AppSection } from '../mainlayout/app_section.ts';
 import type { GoRoute } from './app_route.ts';
-import { numberId, optionalText, textOrEmpty } from './route_inputs.ts';
+import { numberId, optionalText, parseRouteId, textOrEmpty } from './route_inputs.ts';
 import { sectionRoute } from './section_route.tsx';
 import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
@@ -18,6 +18,8 @@ const fileManagerScreen = lazyScreens(() => import('../features/social/file_mana
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
 const groupScreens = lazyScreens(() => import('../features/social/groups/ui/screens/group_screens.tsx'));
 const channelScreens = lazyScreens(() => import('../features/social/channels/ui/screens/channel_screens.tsx'));
+const groupChatScreen = lazyScreens(() => import('../features/social/groups/ui/screens/group_chat_screen.tsx'));
+const channelChatScreen = lazyScreens(() => import('../features/social/channels/ui/screens/channel_chat_screen.tsx'));
 const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
 const projectChatScreen = lazyScreens(() => import('../features/social/project_chats/ui/screens/project_chat_screen.tsx'));
 const magazineScreens = lazyScreens(() => import('../features/social/magazines/ui/screens/magazine_screens.tsx'));
@@ -92,13 +94,13 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     {
       kind: 'plain',
       path: '/groups/:id/chat',
-      build: (s) => groupScreens.page((m) => <m.GroupChatScreen groupId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
+      build: (s) => groupChatScreen.page((m) => <m.GroupChatScreen groupId={parseRouteId(s.params['id'])} searchQuery={optionalText(s, 'q')} />),
     },
     { kind: 'plain', path: '/channels', build: () => channelScreens.page((m) => <m.ChannelsScreen />) },
     {
       kind: 'plain',
       path: '/channels/:id/chat',
-      build: (s) => groupScreens.page((m) => <m.ChannelChatScreen channelId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
+      build: (s) => channelChatScreen.page((m) => <m.ChannelChatScreen channelId={parseRouteId(s.params['id'])} searchQuery={optionalText(s, 'q')} />),
     },
     { kind: 'plain', path: '/conversations', build: () => inboxScreens.page((m) => <m.ConversationsScreen />) },
     {

@@ -1,7 +1,6 @@
 import { peopleOutline } from 'ionicons/icons';
 import { useMemo, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { GroupAuthorFilter, GroupSort } from '../../data/models/group.ts';
 import { GroupsTexts } from '../../groups_texts.ts';
 import { groupsProvider } from '../../logic/providers.ts';
@@ -89,27 +88,4 @@ export function GroupsScreen(): ReactElement {
       emptySubtitle={list?.authorFilter === GroupAuthorFilter.mine ? GroupsTexts.emptyMine : ''}
     />
   );
-}
-
-export interface GroupChatScreenProps {
-  /** 0 when the path's id is not a number. */
-  readonly groupId: number;
-  /** A text to find in the chat when it opens. */
-  readonly searchQuery?: string;
-}
-
-// Placeholders until the chat screens land: they show their route inputs.
-
-export function GroupChatScreen({ groupId, searchQuery }: GroupChatScreenProps): ReactElement {
-  return <PlaceholderScreen screen="GroupChatScreen" inputs={{ groupId, searchQuery }} />;
-}
-
-export interface ChannelChatScreenProps {
-  /** 0 when the path's id is not a number. */
-  readonly channelId: number;
-  readonly searchQuery?: string;
-}
-
-export function ChannelChatScreen({ channelId, searchQuery }: ChannelChatScreenProps): ReactElement {
-  return <PlaceholderScreen screen="ChannelChatScreen" inputs={{ channelId, searchQuery }} />;
 }
