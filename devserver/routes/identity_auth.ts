@@ -325,6 +325,15 @@ const identityAuth: RouteModule = async ({ app, store, testMode }) => {
   });
 
   if (testMode) {
+    // A reset gives the seeded people their seeded passwords back, so a test that changed one does not sign the next one out.
+    const seededPasswords = new Map(store.users.map((user) => [user.id, user.password]));
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'POST' && req.url === '/__test/reset') {
+        for (const user of store.users) {
+          user.password = seededPasswords.get(user.id) ?? user.password;
+        }
+      }
+    });
     app.get('/__test/auth/codes', async () => ({
       verification: Object.fromEntries(verificationCodes),
       reset: Object.fromEntries([...resetCodes].map(([userId, code]) => [store.users.find((u) => u.id === userId)?.username ?? '', code])),
