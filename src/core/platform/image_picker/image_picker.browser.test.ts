@@ -35,3 +35,18 @@ describe('BrowserImagePicker.pickImage', () => {
     expect(seen).toEqual(renders);
   });
 });
+
+describe('BrowserImagePicker.pickImages', () => {
+  it('asks for several images and re-encodes only the JPEGs, in the order picked', async () => {
+    let multiple = false;
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      multiple = this.multiple;
+      const files = [new File([new Uint8Array([1])], 'a.png', { type: 'image/png' }), new File([new Uint8Array([2])], 'b.jpeg', { type: 'image/jpeg' }), new File([new Uint8Array([3])], 'c.txt', { type: 'text/plain' })];
+      Object.defineProperty(this, 'files', { value: files });
+      this.dispatchEvent(new Event('change'));
+    });
+    const seen: string[] = [];
+    const picked = await new BrowserImagePicker(document, () => codec(seen)).pickImages(85, { keepFormat: true });
+    expect([multiple, picked.map((f) => f.name), seen]).toEqual([true, ['a.png', 'b.jpg'], ['jpeg 85']]);
+  });
+});

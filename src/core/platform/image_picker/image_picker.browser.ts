@@ -41,9 +41,22 @@ export class BrowserImagePicker implements ImagePicker {
     if (file === undefined) {
       return null;
     }
+    return this.#photoOf(file, maxEdge, quality, options);
+  }
+
+  async pickImages(quality: number, options: PickImageOptions = {}): Promise<PickedFile[]> {
+    const files = (await chooseFiles(this.#doc, 'image/*', true)).filter((f) => mediaKindOf(f.type, f.name) === 'image');
+    const out: PickedFile[] = [];
+    for (const file of files) {
+      out.push(await this.#photoOf(file, Number.POSITIVE_INFINITY, quality, options));
+    }
+    return out;
+  }
+
+  #photoOf(file: File, maxEdge: number, quality: number, options: PickImageOptions): Promise<PickedFile> {
     // A PNG's transparency or a GIF's frames would not survive JPEG.
     if (options.keepFormat === true && file.type !== 'image/jpeg') {
-      return pickedFromFile(file);
+      return Promise.resolve(pickedFromFile(file));
     }
     return fittedPhoto(file, maxEdge, quality, this.#codec());
   }

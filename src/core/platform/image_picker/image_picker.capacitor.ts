@@ -50,6 +50,17 @@ export class CapacitorImagePicker implements ImagePicker {
     return first === undefined ? null : pickedOf(first, `image_${Date.now()}.jpg`);
   }
 
+  async pickImages(quality: number): Promise<PickedFile[]> {
+    const results = await choosing(this.#gallery, {
+      mediaType: MediaTypeSelection.Photo,
+      allowMultipleSelection: true,
+      quality,
+      correctOrientation: true,
+      includeMetadata: true,
+    });
+    return results.flatMap((result, i) => pickedOf(result, `image_${Date.now()}_${i}.jpg`) ?? []);
+  }
+
   async pickMedia(quality: number): Promise<PickedFile[]> {
     const results = await choosing(this.#gallery, {
       mediaType: MediaTypeSelection.All,

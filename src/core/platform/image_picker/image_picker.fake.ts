@@ -21,6 +21,11 @@ export class FakeImagePicker implements ImagePicker {
     return (await this.#take())[0] ?? null;
   }
 
+  pickImages(quality: number): Promise<PickedFile[]> {
+    this.calls.push(`images ${quality}`);
+    return this.#take();
+  }
+
   pickMedia(quality: number): Promise<PickedFile[]> {
     this.calls.push(`media ${quality}`);
     return this.#take();

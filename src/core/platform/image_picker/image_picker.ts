@@ -23,6 +23,8 @@ export interface ImagePicker {
    * With `keepFormat`, a browser re-encodes only JPEG photos and passes other formats as they are.
    */
   pickImage(maxEdge: number, quality: number, options?: PickImageOptions): Promise<PickedFile | null>;
+  /** Several photos at once, in the picker's order, treated as `pickImage` treats one (any size); empty when the user backs out. */
+  pickImages(quality: number, options?: PickImageOptions): Promise<PickedFile[]>;
   /** Several photos and videos in the picker's order, photos at `quality`; empty when the user backs out. */
   pickMedia(quality: number): Promise<PickedFile[]>;
 }

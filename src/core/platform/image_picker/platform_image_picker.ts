@@ -18,6 +18,10 @@ class LazyNativeImagePicker implements ImagePicker {
     return (await this.#open()).pickImage(maxEdge, quality, options);
   }
 
+  async pickImages(quality: number, options?: PickImageOptions): Promise<PickedFile[]> {
+    return (await this.#open()).pickImages(quality, options);
+  }
+
   async pickMedia(quality: number): Promise<PickedFile[]> {
     return (await this.#open()).pickMedia(quality);
   }
