@@ -3,16 +3,22 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatPhotos, type DevChatPhoto } from './chat_photo_store.ts';
+import { devGroupChats, type GroupKind } from './groups.ts';
 import { gradientPng } from './widget_demo.ts';
 
-// The profile photos of groups and channels, for signed-in users. Every chat
-// id exists here; a group and a channel with the same id are different chats.
-// The paths end without a slash, as the platform's do.
+// The profile photos of groups and channels, for signed-in users. The chats
+// of groups.ts keep their roles: those who may read the chat see its photos,
+// its owner and admins add and delete them (others get 403 with a Persian
+// "message"). Every other chat id exists here for anyone (the photo demo's
+// group 1). A group and a channel with the same id are different chats. The
+// paths end without a slash, as the platform's do.
 //
 //   GET    /api/v1/social/messaging/{groups|channels}/<id>/profile-photos-list   {"data": [{"id", "created_at", "is_current"}]}, newest first
 //   POST   …/set-profile-photos      multipart, one "uploaded_files" part per photo → 201 {"data": [the new photos]}
 //   DELETE …/profile-photos/<pid>    204
 //   GET    …/profile-photo/<pid>     the image bytes
+//   GET    …/profile-photos          the current photo's bytes (the chat's "profile_photo" names its id)
 
 const CHAT = `${API}/social/messaging/:kind/:id`;
 const MAX_BYTES = 5 * 1024 * 1024;
@@ -23,13 +29,11 @@ const Texts = {
   notFound: 'تصویر پیدا نشد.',
   noChat: 'گفتگو پیدا نشد.',
   noImage: 'تصویری ارسال نشده است.',
+  privateChat: 'این گفتگو خصوصی است.',
+  notAdmin: 'فقط مدیران این گفتگو می‌توانند تصویر آن را تغییر دهند.',
 } as const;
 
-interface Photo {
-  id: number;
-  bytes: Buffer;
-  createdAt: string;
-}
+type Photo = DevChatPhoto;
 
 /** The type the bytes say they are; the parts carry no type of their own. */
 function imageTypeOf(bytes: Buffer): string {
@@ -50,7 +54,8 @@ function imageTypeOf(bytes: Buffer): string {
 
 const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
   const sessions = devSessions(app);
-  const byChat = new Map<string, Photo[]>();
+  const chats = devGroupChats(app);
+  const byChat = devChatPhotos(app);
   let nextId = 1;
 
   // Group 1 of the demo starts with two photos, so the gallery has something to show.
@@ -73,15 +78,25 @@ const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
     });
   }
 
-  /** The chat's photo list, or null after answering the request with its refusal. */
-  const chatOf = (req: FastifyRequest, reply: FastifyReply): Photo[] | null => {
-    if (sessions.userOf(req.headers.authorization) === null) {
+  /** The chat's photo list when the user may `need` it, or null after answering the request with its refusal. */
+  const chatOf = (req: FastifyRequest, reply: FastifyReply, need: 'read' | 'edit' = 'read'): Photo[] | null => {
+    const me = sessions.userOf(req.headers.authorization);
+    if (me === null) {
       void reply.code(401).send(detail(Texts.signInRequired));
       return null;
     }
     const { kind, id } = req.params as { kind: string; id: string };
     if ((kind !== 'groups' && kind !== 'channels') || !/^[1-9]\d{0,8}$/.test(id)) {
       void reply.code(404).send(detail(Texts.noChat));
+      return null;
+    }
+    const chat = chats.find(kind as GroupKind, Number(id));
+    if (chat && !chats.mayRead(chat, me)) {
+      void reply.code(403).send({ message: Texts.privateChat });
+      return null;
+    }
+    if (chat && need === 'edit' && !chats.isAdmin(chat, me)) {
+      void reply.code(403).send({ message: Texts.notAdmin });
       return null;
     }
     const key = `${kind}:${id}`;
@@ -109,7 +124,7 @@ const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
   await app.register(async (scope) => {
     await scope.register(fastifyMultipart, { limits: { fileSize: MAX_BYTES, files: MAX_FILES } });
     scope.post(`${CHAT}/set-profile-photos`, async (req, reply) => {
-      const photos = chatOf(req, reply);
+      const photos = chatOf(req, reply, 'edit');
       if (!photos) {
         return reply;
       }
@@ -144,7 +159,7 @@ const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
       }
     });
     scope.delete(`${CHAT}/profile-photos/:pid`, async (req, reply) => {
-      const photos = chatOf(req, reply);
+      const photos = chatOf(req, reply, 'edit');
       if (!photos) {
         return reply;
       }
@@ -155,6 +170,18 @@ const chatProfilePhotos: RouteModule = async ({ app, testMode }) => {
       photos.splice(index, 1);
       return reply.code(204).send();
     });
+  });
+
+  app.get(`${CHAT}/profile-photos`, async (req, reply) => {
+    const photos = chatOf(req, reply);
+    if (!photos) {
+      return reply;
+    }
+    const current = photos[0];
+    if (!current) {
+      return reply.code(404).send(detail(Texts.notFound));
+    }
+    return reply.type(imageTypeOf(current.bytes)).header('cache-control', 'private, no-store').send(current.bytes);
   });
 
   app.get(`${CHAT}/profile-photo/:pid`, async (req, reply) => {

@@ -5,6 +5,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { currentChatPhotoId } from './chat_photo_store.ts';
 
 // Groups and channels: lists, details, members and roles, and every change
 // of a chat. Their messages are served by messaging.ts, which takes the
@@ -283,6 +284,7 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
   /** The chat as the platform sends it, with the requester's own membership only. */
   const json = (chat: DevGroupChat, me: number) => {
     const own = chats.memberOf(chat, me);
+    const photoId = currentChatPhotoId(app, chat.kind, chat.id);
     return {
       id: chat.id,
       owner_id: chat.ownerId,
@@ -292,7 +294,7 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
       chat_type: chat.kind === 'channels' ? 'channel' : 'group',
       slug: chat.slug,
       is_public: chat.isPublic,
-      profile_photo: null,
+      profile_photo: photoId === null ? null : { id: photoId },
       wall_photo: null,
       members_count: chat.members.length,
       members: own ? [{ user_id: own.userId, role: own.role, is_muted: own.isMuted }] : [],

@@ -120,6 +120,8 @@ function seedMessages(): DevMessage[] {
       createdAt: seedTime(21),
       hiddenFor: new Set(),
     },
+    // A document whose name (in the message and in its Content-Disposition) climbs out of the folder.
+    { ...base, id: 100_010, chat: 'groups:10003', senderId: 2, content: '', attachments: [{ ...fixture(100_010, 3, '../../x.pdf', 'application/pdf'), size: 3072 }], createdAt: seedTime(40), hiddenFor: new Set() },
     { ...base, id: 100_009, chat: 'channels:20002', senderId: 4, content: 'خبر تازه: سامانه جدید راه افتاد.', createdAt: seedTime(50), hiddenFor: new Set() },
     // Direct conversations (direct_messages.ts) and the saved messages of user 1 (saved_messages.ts).
     { ...base, id: 100_020, chat: 'direct:1-2', senderId: 2, content: 'سلام سارا، گزارش را دیدی؟', createdAt: seedTime(43), hiddenFor: new Set() },
