@@ -39,7 +39,7 @@ async function call(token: string, method: string, path: string, body?: unknown)
 
 const photoForm = () => {
   const form = new FormData();
-  form.append('uploaded_files', new Blob([gradientPng(8, 8)]), 'a.png');
+  form.append('uploaded_files', new Blob([new Uint8Array(gradientPng(8, 8))]), 'a.png');
   return form;
 };
 

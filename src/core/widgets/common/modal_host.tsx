@@ -14,6 +14,9 @@ export interface ModalOptions {
   className?: string;
   /** Whether opening takes the focus off the page's field (closing its keyboard); true by default. */
   keyboardClose?: boolean;
+  /** A sheet's stops as shares of the screen's height, and the one it opens at; [0, 1] and 1 by default. */
+  breakpoints?: number[];
+  initialBreakpoint?: number;
 }
 
 interface ModalEntryProps<T> extends ModalOptions {
@@ -29,7 +32,7 @@ const CLASS_OF: Record<ModalKind, string> = {
   viewer: 'app-viewer',
 };
 
-function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = true }: ModalEntryProps<T>) {
+function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = true, breakpoints, initialBreakpoint }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind === 'sheet' || kind === 'filter-sheet';
@@ -38,8 +41,8 @@ function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = 
       isOpen={open}
       className={className === undefined ? CLASS_OF[kind] : `${CLASS_OF[kind]} ${className}`}
       keyboardClose={keyboardClose}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
+      breakpoints={sheet ? (breakpoints ?? [0, 1]) : undefined}
+      initialBreakpoint={sheet ? (initialBreakpoint ?? 1) : undefined}
       handle={false}
       expandToScroll={false}
       onDidDismiss={() => onDidDismiss(result)}

@@ -159,7 +159,9 @@ function DocumentTile({ entry, own, busy, onDelete }: { entry: ChatFileEntry; ow
           <IonIcon icon={documentOutline} />
         </span>
         <span className="chat-files-doc__texts">
-          <span className="chat-files-doc__title">{attachment.fileName}</span>
+          <span className="chat-files-doc__title" dir="auto">
+            {attachment.fileName}
+          </span>
           <span className="chat-files-doc__subtitle">{chatFileSubtitle(entry)}</span>
         </span>
       </button>

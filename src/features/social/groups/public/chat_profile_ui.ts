@@ -5,3 +5,4 @@ export type { ChatEditActions } from '../ui/widgets/chat_edit_form.ts';
 export { ChatProfileAvatar } from '../ui/widgets/chat_profile_avatar.tsx';
 export { ChatProfileTexts } from '../chat_profile_texts.ts';
 export type { Group } from '../data/models/group.ts';
+export { ChatProfileSheetView, showChatProfileSheet, type ChatProfileLabels, type ReplaceLocation } from '../ui/widgets/chat_profile_sheet.tsx';
