@@ -69,15 +69,15 @@ const EMPTY_TEXT: Record<ChatMediaKind, string> = {
 const LONG_PRESS_MS = 500;
 const PRESS_SLOP = 10;
 
-export interface ChatFilesPanelProps {
+export interface ChatFilesPanelProps<E extends ChatFileEntry = ChatFileEntry> {
   /** Newest message first. */
-  readonly entries: readonly ChatFileEntry[];
+  readonly entries: readonly E[];
   readonly hasMore: boolean;
   readonly isLoadingMore: boolean;
   /** The signed-in user's id as text; none when there is none. */
   readonly currentUserId: string | null;
   readonly onLoadMore: () => void;
-  readonly onDelete: (entry: ChatFileEntry) => Promise<void>;
+  readonly onDelete: (entry: E) => Promise<void>;
   readonly kind: ChatMediaKind;
 }
 
@@ -179,7 +179,7 @@ function DocumentTile({ entry, own, busy, onDelete }: { entry: ChatFileEntry; ow
   );
 }
 
-export function ChatFilesPanel({ entries, hasMore, isLoadingMore, currentUserId, onLoadMore, onDelete, kind }: ChatFilesPanelProps) {
+export function ChatFilesPanel<E extends ChatFileEntry>({ entries, hasMore, isLoadingMore, currentUserId, onLoadMore, onDelete, kind }: ChatFilesPanelProps<E>) {
   const [busyIds, setBusyIds] = useState<ReadonlySet<number>>(() => new Set());
   const mounted = useRef(true);
   const busyNow = useRef(new Set<number>());
@@ -192,7 +192,7 @@ export function ChatFilesPanel({ entries, hasMore, isLoadingMore, currentUserId,
 
   const isOwn = (entry: ChatFileEntry) => currentUserId !== null && String(entry.message.senderId) === currentUserId;
 
-  const remove = async (entry: ChatFileEntry) => {
+  const remove = async (entry: E) => {
     const id = entry.attachment.id;
     if (busyNow.current.has(id)) {
       return;
