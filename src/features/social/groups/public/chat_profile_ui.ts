@@ -6,3 +6,4 @@ export { ChatProfileAvatar } from '../ui/widgets/chat_profile_avatar.tsx';
 export { ChatProfileTexts } from '../chat_profile_texts.ts';
 export type { Group } from '../data/models/group.ts';
 export { ChatProfileSheetView, showChatProfileSheet, type ChatProfileLabels, type ReplaceLocation } from '../ui/widgets/chat_profile_sheet.tsx';
+export { ChatFilesTab } from '../ui/widgets/chat_files_tab.tsx';
