@@ -25,7 +25,7 @@ const CHANNEL_CHAT: GroupStyleChatKind<ChannelChatState, ChannelChatController> 
   // A channel offers no mentions.
   mentionMembers: () => NO_MENTIONS,
   showMembers: (id: number, title: string) => ChannelMembersSheet.show(id, title),
-  showProfile: (id: number) => ChannelProfileSheet.show(id),
+  showProfile: (id: number, replaceLocation: (path: string) => void) => ChannelProfileSheet.show(id, replaceLocation),
   deleteChat: (container: ProviderContainer, id: number) => container.read(channelsProvider.notifier).deleteChannel(id),
 };
 

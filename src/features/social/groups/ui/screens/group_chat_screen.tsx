@@ -23,7 +23,7 @@ const GROUP_CHAT: GroupStyleChatKind<GroupChatState, GroupChatController> = {
   texts: GroupChatTexts,
   mentionMembers: (state: GroupChatState) => state.mentionMembers,
   showMembers: (id: number, title: string) => GroupMembersSheet.show(id, title),
-  showProfile: (id: number) => GroupProfileSheet.show(id),
+  showProfile: (id: number, replaceLocation: (path: string) => void) => GroupProfileSheet.show(id, replaceLocation),
   deleteChat: (container: ProviderContainer, id: number) => container.read(groupsProvider.notifier).deleteGroup(id),
 };
 

@@ -132,6 +132,7 @@ function propsFor(role: Role, channel: boolean, controller = new FakeChatControl
     archive: { search: async () => [], show: async () => true },
     showError: (error, fallback) => errors.push([error, fallback]),
     confirmDelete: () => deletes.push('delete flow'),
+    replaceLocation: () => undefined,
     forward: () => undefined,
   });
   return { props, controller, errors, deletes };

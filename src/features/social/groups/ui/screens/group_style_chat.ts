@@ -95,7 +95,8 @@ export interface GroupStyleChatKind<S extends GroupStyleChatState, C extends Gro
   readonly pollCreation: (chat: Group) => { readonly allowsPublicVotes: boolean } | null;
   readonly mentionMembers: (state: S) => readonly ChatMentionMember[];
   readonly showMembers: (chatId: number, title: string) => Promise<void>;
-  readonly showProfile: (chatId: number) => Promise<void>;
+  /** `replaceLocation` takes the user to another page after the chat is deleted from the sheet. */
+  readonly showProfile: (chatId: number, replaceLocation: (path: string) => void) => Promise<void>;
   /** The list controller's delete of the chat. */
   readonly deleteChat: (container: ProviderContainer, chatId: number) => Promise<void>;
 }
@@ -156,6 +157,8 @@ export interface GroupStyleChatInputs<S extends GroupStyleChatState, C extends G
   readonly showError: (error: unknown, fallback: string) => void;
   /** The owner's leave: the delete flow. */
   readonly confirmDelete: () => void;
+  /** Replaces the location, for a sheet that leaves the chat. */
+  readonly replaceLocation: (path: string) => void;
   readonly forward: (messageIds: readonly number[]) => void;
 }
 
@@ -185,7 +188,7 @@ export function groupStyleChatProps<S extends GroupStyleChatState, C extends Gro
     memberCount: chat.usersCount,
     canOpenMembers: chat.isAdmin,
     onOpenMembers: () => void kind.showMembers(chatId, chat.title),
-    onOpenProfile: () => void kind.showProfile(chatId),
+    onOpenProfile: () => void kind.showProfile(chatId, inputs.replaceLocation),
     onSendText: (text, replyTo) => guard(() => controller().sending.sendMessage(text, replyTo), ChatScreenTexts.sendFailed),
     onSendFile: (file, caption) => guard(() => controller().sending.sendFile(file, caption), ChatScreenTexts.uploadFailed),
     onRetryFailed: (uid) => guard(() => controller().sending.retryMessage(uid), ChatScreenTexts.sendFailed),

@@ -227,6 +227,7 @@ function LoadedChat<S extends GroupStyleChatState, C extends GroupStyleControlle
     searchQuery,
     showError,
     confirmDelete: () => void confirmDelete(),
+    replaceLocation: (path) => router.push(path, 'root', 'replace'),
     forward: (ids) => void ForwardMessageSheet.show(ids, { id: chatId, kind: kind.forwardKind }),
   });
   return <ChatWindow {...props} />;
