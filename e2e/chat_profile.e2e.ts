@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ChatFilesTexts } from '../src/core/widgets/social/chat/chat_files_texts.ts';
 import { ChatProfileTexts } from '../src/features/social/groups/chat_profile_texts.ts';
-import { open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
+import { baseUrl, open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
-// A group's and a channel's profile sheet on their dev page (/__dev/chat_profile),
-// signed in as the owner: the sheet's height, the photos and their gallery,
-// the files tab and the channel's publish toggle.
+// A group's and a channel's profile sheet over their chat controllers on the
+// dev page (/__dev/chat_profile), signed in as the owner: the sheet's height,
+// the photos and their gallery, the files tab, the edit form, the delete and
+// the channel's publish toggle.
 
 const SHEET = 'ion-modal.chat-profile-modal:not(.overlay-hidden)';
 const GALLERY = '[data-testid="profile-gallery"]';
@@ -34,6 +35,20 @@ async function openSheet(page: Page, chat: string) {
 }
 
 const toast = (page: Page) => page.getByTestId('top-toast');
+
+/** Sends a PDF of `size` bytes to group 10003 as its owner, through the API. */
+async function sendPdf(name: string, size: number): Promise<void> {
+  const login = new FormData();
+  login.append('identifier', 'admin');
+  login.append('password', 'admin-pass-1404');
+  const { access_token: token } = (await (await fetch(`${baseUrl()}/api/v1/identity/auth/login/`, { method: 'POST', body: login })).json()) as { access_token: string };
+  const form = new FormData();
+  form.append('message_uid', crypto.randomUUID());
+  form.append('type', 'text');
+  form.append('uploaded_files', new Blob([`%PDF-1.4\n${'x'.repeat(size - 9)}`], { type: 'application/pdf' }), name);
+  const sent = await fetch(`${baseUrl()}/api/v1/social/messaging/groups/10003/messages/`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+  expect([sent.status, sent.status === 201 ? "" : await sent.text()]).toEqual([201, ""]);
+}
 
 describe('chat profile sheets', () => {
   const ui = useBrowser();
@@ -67,11 +82,18 @@ describe('chat profile sheets', () => {
     await expect.poll(() => gallery.count()).toBe(0);
   });
 
-  it('the files tab saves the hostile name as "x.pdf", and offers no delete of another member\'s file', async () => {
+  it('the files tab lists a sent PDF in KB and deletes it after the dialog; the hostile name is saved as "x.pdf"', async () => {
     const { page } = ui();
     await withFakeSaveDialog(page);
+    await sendPdf('brief.pdf', 2048);
     const sheet = await openSheet(page, 'groups:10003');
     await sheet.getByRole('tab', { name: 'فایلها' }).click();
+    const sent = sheet.locator('.chat-files-doc').filter({ hasText: 'brief.pdf' });
+    await expect.poll(() => sent.locator('.chat-files-doc__subtitle').innerText()).toMatch(/^۲\.۰ KB • /);
+    await sent.getByRole('button', { name: ChatFilesTexts.deleteFile }).click();
+    await page.locator('ion-alert button.confirm-dialog-danger').click();
+    await expect.poll(() => sent.count()).toBe(0);
+
     const tile = sheet.locator('.chat-files-doc').filter({ hasText: '../../x.pdf' });
     await expect.poll(() => tile.locator('.chat-files-doc__subtitle').innerText()).toBe('۳.۰ KB • رضا کریمی');
     expect(await tile.getByRole('button', { name: ChatFilesTexts.deleteFile }).count()).toBe(0);
@@ -99,8 +121,20 @@ describe('chat profile sheets', () => {
     await form.getByRole('textbox', { name: /توضیحات/ }).fill('مدیران واحدها');
     await form.getByRole('button', { name: 'ذخیره' }).click();
     await expect.poll(() => toast(page).innerText()).toBe(ChatProfileTexts.groupUpdated);
+    // The list's edit rebuilds the chat: its title follows.
+    await expect.poll(() => page.getByTestId('chat-title').innerText()).toBe('گروه مدیران ارشد');
     const saved = (await recordedRequests('/api/v1/social/messaging/groups/10003/rename')).map((r) => r.body);
     expect(saved).toEqual([{ title: 'گروه مدیران ارشد' }]);
+  });
+
+  it('a deleted group closes the sheet and lands on the list', async () => {
+    const { page } = ui();
+    const sheet = await openSheet(page, 'groups:10003');
+    await sheet.getByRole('button', { name: 'گزینههای بیشتر' }).click();
+    await page.getByRole('menuitem', { name: ChatProfileTexts.deleteGroup }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.replacedWith)).toBe('/groups');
+    await expect.poll(() => page.locator(SHEET).count()).toBe(0);
   });
 
   it('the channel owner publishes and unpublishes, with a toast each time', async () => {
