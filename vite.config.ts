@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { PALETTE_TABLE } from './src/core/theme/palette_table.ts';
 import { perIconModules } from './scripts/per_icon_modules.ts';
 import { precompress } from './scripts/precompress.ts';
+import { eagerCompile } from './scripts/eager_compile.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
 function lightColour(argb: number): string {
@@ -48,7 +49,9 @@ const installable = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [perIconModules(), react(), installable, precompress()],
+  // The entry and the app behind it are compiled whole while they download
+  // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
+  plugins: [perIconModules(), react(), installable, eagerCompile(/^(index|app_main)$/), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { EAGER_COMPILE_HINT } from '../scripts/eager_compile.ts';
 import { buildWithAppConfig, initialJs, ROOT } from './build.ts';
 
 // `npm run test:size`: builds the app as the bench does and fails when its
@@ -24,5 +25,11 @@ if (process.env.SIZE_FILES === '1') {
   process.stdout.write(`${js.files.join('\n')}\n`);
 }
 if (!within) {
+  process.exitCode = 1;
+}
+// The entry's compile hint works only as the file's first line (docs/decisions.md, "Start-up").
+const entry = js.files.find((file) => /(^|\/)index-[^/]*\.js$/.test(file));
+if (!entry || !readFileSync(resolve(outDir, entry), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`)) {
+  process.stdout.write(`The entry chunk ${entry ?? '(none)'} does not start with "${EAGER_COMPILE_HINT}"\n`);
   process.exitCode = 1;
 }

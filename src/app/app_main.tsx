@@ -27,6 +27,15 @@ import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 
+/** Runs `work` when the browser is next idle (at the latest after 5 s). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(work, { timeout: 5_000 });
+  } else {
+    setTimeout(work, 0);
+  }
+}
+
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
   createRoot(element, options).render(<StrictMode>{content}</StrictMode>);
 }
@@ -40,9 +49,10 @@ export async function startApp(element: HTMLElement): Promise<void> {
     render(element, devPageElement(location.pathname));
     return;
   }
-  // The worker's precache download waits until the first screen is drawn; the
-  // app works without it (an insecure origin, a private window).
-  void whenFirstPageShows(element).then(() => registerWebApp().catch(() => undefined));
+  // The worker's precache download waits until the first screen is drawn and
+  // the browser is idle (a signed-in start is still building its dashboard
+  // behind the splash then); the app works without it (an insecure origin, a private window).
+  void whenFirstPageShows(element).then(() => whenIdle(() => void registerWebApp().catch(() => undefined)));
   warmPlatformSecureStore();
   // A browser runs the app in one window at a time (the database's files have one holder).
   let started: Promise<ProviderContainer> | null = null;
