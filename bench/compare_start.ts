@@ -6,14 +6,15 @@ import { launchChromium } from '../e2e/chromium.ts';
 import { median } from './first_paint.ts';
 import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
 
-// `npm run bench:compare -- <built dir A> <built dir B>`: the signed-in cold
-// start of two builds (`npm run build -- --outDir ...`) in one run, A and B
-// taking turns, so that the machine's drift falls on both alike. Prints each
-// median and B/A. BENCH_RUNS sets the number of starts of each (default 11).
+// `npm run bench:compare -- <built dir> <built dir> [...]`: the signed-in
+// cold start of two or more builds (`npx vite build --outDir ...`) in one
+// run, taking turns (the order turning each round), so that the machine's
+// drift falls on all alike. Prints each median and its ratio to the first's.
+// BENCH_RUNS sets the number of starts of each (default 11).
 
-const [dirA, dirB] = process.argv.slice(2).map((dir) => resolve(dir));
-if (!dirA || !dirB) {
-  throw new Error('usage: bench/compare_start.ts <built dir A> <built dir B>');
+const dirs = process.argv.slice(2).map((dir) => resolve(dir));
+if (dirs.length < 2) {
+  throw new Error('usage: bench/compare_start.ts <built dir> <built dir> [...]');
 }
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 
@@ -26,7 +27,7 @@ interface Side {
 }
 
 const sides: Side[] = [];
-for (const dir of [dirA, dirB]) {
+for (const dir of dirs) {
   const server = await buildDevServer({ appDir: dir });
   sides.push({ dir, server, url: `${await server.listen({ host: '127.0.0.1', port: 0 })}/`, starts: [] });
 }
@@ -37,7 +38,8 @@ try {
     await signedInDashboardStart(side.context, side.url); // warm-up
   }
   for (let run = 0; run < RUNS; run += 1) {
-    for (const side of run % 2 ? [...sides].reverse() : sides) {
+    const turn = run % sides.length;
+    for (const side of [...sides.slice(turn), ...sides.slice(0, turn)]) {
       side.starts.push(await signedInDashboardStart(side.context as BrowserContext, side.url));
     }
   }
@@ -45,9 +47,9 @@ try {
   await browser.close();
   await Promise.all(sides.map((side) => side.server.close()));
 }
-const [a, b] = sides as [Side, Side];
+const first = median(sides[0]?.starts ?? []);
 for (const side of sides) {
   const sorted = [...side.starts].sort((x, y) => x - y);
-  process.stdout.write(`${side.dir}: median ${Math.round(median(sorted))} ms (${sorted.map(Math.round).join(' ')})\n`);
+  const ratio = (median(sorted) / first).toFixed(3);
+  process.stdout.write(`${side.dir}: median ${Math.round(median(sorted))} ms, ${ratio}× the first (${sorted.map(Math.round).join(' ')})\n`);
 }
-process.stdout.write(`B/A ${(median(b.starts) / median(a.starts)).toFixed(3)}\n`);

@@ -34,9 +34,13 @@ describe('lazily loaded screens', () => {
   });
 
   it('starts a stored session from "/" on the dashboard without loading the public home it leaves', async () => {
-    const { page } = ui();
+    const { page, context } = ui();
+    const workers: string[] = [];
+    // The database worker (and SQLite with it) starts from the entry only for a stored session.
+    context.on('request', (request) => /\/assets\/database_worker-/.test(request.url()) && workers.push(request.url()));
     await open(page, '/');
     await page.locator('.auth-login-button').click();
+    expect(workers).toEqual([]);
     await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
     await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
     await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
@@ -44,10 +48,12 @@ describe('lazily loaded screens', () => {
 
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));
+    workers.length = 0;
     await open(page, '/');
     const frame = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .main-frame');
     await expect.poll(() => frame.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
     expect(asked.filter((url) => /\/assets\/public_screens-/.test(url))).toEqual([]);
+    expect(workers.length).toBeGreaterThan(0);
   });
 });

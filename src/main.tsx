@@ -1,18 +1,27 @@
 // The entry: it draws the boot splash at once and loads the app behind it.
-// Import nothing else here (beyond the small secure store it opens early):
+// Import nothing else here (beyond the small secure store it opens early and
+// the database worker's starter):
 // every module reached from this file is part of the download before the
 // first paint (docs/decisions.md, "Start-up").
 import { createRoot } from 'react-dom/client';
 import { BootSplash } from './app/boot_splash.tsx';
 import { pageSecureStore } from './core/platform/secure_store.browser.ts';
 import { TokenKeys } from './core/storage/secure_store_keys.ts';
+import { prepareSpareWorker } from './core/database/web/spare_worker.ts';
 
 // The stored session is the app's first read: in a browser it is read while
 // the app downloads. Inside the native shell (its bridge defines
 // `Capacitor` before any script) the keystore plugin is the store instead.
 const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 if (shell?.isNativePlatform?.() !== true) {
-  pageSecureStore().readEarly([TokenKeys.accessToken, TokenKeys.scopeId, TokenKeys.tenantId, TokenKeys.userId]);
+  const store = pageSecureStore();
+  store.readEarly([TokenKeys.accessToken, TokenKeys.scopeId, TokenKeys.tenantId, TokenKeys.userId]);
+  // A stored session opens its account database first: the database's
+  // worker loads SQLite on its own thread while the app downloads and builds.
+  store.earlyAnswer(TokenKeys.accessToken)?.then(
+    (token) => token && prepareSpareWorker(),
+    () => {},
+  );
 }
 
 const root = document.getElementById('root');

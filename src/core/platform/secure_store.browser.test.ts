@@ -127,6 +127,9 @@ describe('BrowserSecureStore', () => {
     // The early answer was read before the entry was replaced under it.
     await putRaw(idb, 'access_token', (await dump(idb, 'entries')).get('user_id'));
 
+    // A look at the early answer leaves it for the read.
+    expect(await store.earlyAnswer('access_token')).toBe('stored');
+    expect(store.earlyAnswer('user_id')).toBeUndefined();
     expect(await store.read('access_token', tokenOptions)).toBe('stored');
     // Taken once: the next read asks the store.
     expect(await store.read('access_token', tokenOptions)).toBeNull();

@@ -95,6 +95,11 @@ export class BrowserSecureStore implements SecureStore {
     }
   }
 
+  /** The answer `readEarly` holds for `key`, left for the read that takes it; undefined when there is none. */
+  earlyAnswer(key: string): Promise<string | null> | undefined {
+    return this.#early.get(key);
+  }
+
   /** Drops the answers of `readEarly` not taken yet (another window may have changed the values since). */
   forgetEarlyReads(): void {
     this.#early.clear();

@@ -17,6 +17,7 @@ import {
   type WorkerRequest,
   type WorkerResult,
 } from './worker_protocol.ts';
+import { prepareSpareWorker, takeWorker } from './spare_worker.ts';
 
 // Distributes a request over the union without losing its kind.
 type RequestBody = WorkerRequest extends infer R ? (R extends WorkerRequest ? Omit<R, 'id'> : never) : never;
@@ -30,23 +31,9 @@ interface Pending {
 // pool, so deleting files must go through it rather than a second worker.
 const live = new Set<WorkerConnection>();
 
-// A worker started ahead of its connection: its script loads while the key
-// is read. It holds no file and no pool until the connection configures it.
-let spare: Worker | null = null;
-
-function startWorker(): Worker {
-  return new Worker(new URL('./database_worker.ts', import.meta.url), { type: 'module', name: 'database' });
-}
-
-function takeWorker(): Worker {
-  const worker = spare ?? startWorker();
-  spare = null;
-  return worker;
-}
-
-/** Starts the worker of the next connection now. */
+/** Starts the worker of the next connection now: its script loads while the key is read. */
 export function prepareConnection(): void {
-  spare ??= startWorker();
+  prepareSpareWorker();
 }
 
 class WorkerConnection implements SqlConnection {
