@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatDayPill } from './chat_day_pill.tsx';
+import { useChatListWindowing } from './chat_list_windowing.ts';
 import { sameSender, type ChatListEntry } from './chat_window_entries.ts';
 import type { ChatWindowController, ChatWindowState, UserScrollDirection } from './chat_window_controller.ts';
 import type { ChatWindowInputs } from './chat_window_inputs.ts';
@@ -33,7 +34,7 @@ export interface ChatWindowListProps {
 }
 
 /** Tells the controller about the list's scrolling: the user's direction, its stop, and every move. */
-function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, controller: ChatWindowController): () => void {
+function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, controller: ChatWindowController, moved: () => void): () => void {
   let last = scroller.scrollTop;
   let direction: Exclude<UserScrollDirection, 'idle'> | null = null;
   let touching = false;
@@ -72,6 +73,7 @@ function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, contro
       idle = setTimeout(stop, SCROLL_IDLE_MS);
     }
     geometry.captureAnchor();
+    moved();
   };
   const onTouchStart = () => {
     touching = true;
@@ -164,42 +166,6 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
   return { pull, refreshing };
 }
 
-/** Rows a chat opens with; older ones are built a few at a time after the first paint. */
-const FIRST_ROWS = 60;
-const ROWS_PER_TASK = 40;
-
-/**
- * How many of the oldest entries are not built yet. A chat that opens with
- * hundreds of messages (the archive's, offline) built every bubble before the
- * first paint; the newest rows come first and the rest follow above them, a
- * task at a time, kept out of the view's way by the anchor. Entries that gain
- * older ones meanwhile (a page) are built at once.
- */
-function useUnbuiltRows(entries: readonly ChatListEntry[]): number {
-  const [opening, setOpening] = useState<{ first: string | undefined; unbuilt: number } | null>(null);
-  // The oldest message: entries are built anew on every render.
-  const first = entries.find((entry) => entry.message !== null)?.message?.id;
-  let unbuilt = 0;
-  if (opening === null) {
-    if (entries.length > 0) {
-      unbuilt = Math.max(0, entries.length - FIRST_ROWS);
-      setOpening({ first, unbuilt });
-    }
-  } else if (opening.first === first) {
-    unbuilt = opening.unbuilt;
-  } else if (opening.unbuilt > 0) {
-    setOpening({ first, unbuilt: 0 });
-  }
-  useEffect(() => {
-    if (opening === null || opening.unbuilt === 0) {
-      return undefined;
-    }
-    const timer = setTimeout(() => setOpening({ first: opening.first, unbuilt: Math.max(0, opening.unbuilt - ROWS_PER_TASK) }), 0);
-    return () => clearTimeout(timer);
-  }, [opening]);
-  return unbuilt;
-}
-
 export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
@@ -210,24 +176,32 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
   const attachArea = (element: HTMLDivElement | null) => geometry.attachArea(element);
   const attachPill = (element: HTMLDivElement | null) => geometry.attachPill(element);
 
-  useEffect(() => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller)), [scroller, geometry, controller]);
+  // Only the rows near the view are in the page; the window moves with the scroll, before each frame.
+  const { keys, window: built, topSpace, bottomSpace, attachTopSpacer, moved, settle } = useChatListWindowing(entries, geometry);
+  const { start, end } = built;
+  useEffect(
+    () => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller, moved)),
+    [scroller, geometry, controller, moved],
+  );
 
-  const unbuilt = useUnbuiltRows(entries);
-
-  // Rows added or grown above the view (an older page, the loading ring, rows built late) must not move what the user reads.
+  // Rows added or grown above the view (an older page, the loading ring, rows built as the window moves) must not move what the user reads.
   useLayoutEffect(() => {
     geometry.restoreAnchor();
+    settle();
     geometry.captureAnchor();
-  }, [geometry, entries, inputs.isLoadingMore, unbuilt]);
+  }, [geometry, entries, inputs.isLoadingMore, start, end, settle]);
 
   useEffect(() => {
     if (scroller === null) {
       return undefined;
     }
-    const observer = new ResizeObserver(() => controller.layoutChanged());
+    const observer = new ResizeObserver(() => {
+      controller.layoutChanged();
+      moved();
+    });
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, controller]);
+  }, [scroller, controller, moved]);
 
   // One object for the list's life, so that rows whose message is unchanged are not drawn again.
   const latest = useRef({ controller, inputs, onOpenActions, onOutboxTap });
@@ -246,16 +220,14 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
   const highlight = state.isSearching ? state.searchQuery : '';
   const isSelecting = state.selectedIds.size > 0;
 
-  const rows = entries.map((entry, index) => {
-    if (index < unbuilt) {
-      return null;
-    }
+  const rows = entries.slice(start, end).map((entry, offset) => {
+    const index = start + offset;
     const message = entry.message;
     if (message === null) {
       const first = entries[index + 1]?.message ?? null;
       return (
         <div
-          key={first === null ? `day-end-${index}` : `day-${first.id}`}
+          key={keys[index]}
           className="chat-list__day"
           data-day-of={first?.id}
           style={{ opacity: first !== null && first.id === state.coveredDayMessageId ? 0 : 1 }}
@@ -302,7 +274,9 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
                 <IonSpinner name="crescent" />
               </div>
             ) : null}
+            <div className="chat-list__space" ref={attachTopSpacer} style={{ height: topSpace }} />
             {rows}
+            {bottomSpace > 0 ? <div className="chat-list__space" style={{ height: bottomSpace }} /> : null}
           </>
         )}
       </div>

@@ -31,7 +31,7 @@ export interface ListGeometry {
   jumpTo(offset: number): void;
   /** Eases out to the offset; settles when the move ends. */
   animateTo(offset: number, durationMs: number): Promise<void>;
-  /** Moves the row to the middle of the list area; false (and no move) when the row is not built. */
+  /** Moves the row to the middle of the list area (a windowed list builds it first); false (and no move) when the row is not built. */
   centreRow(displayId: string, durationMs: number): boolean;
 }
 
@@ -62,6 +62,7 @@ export class DomListGeometry implements ListGeometry {
   #moving = 0;
   #animation = 0;
   #anchor: { row: HTMLElement; top: number } | null = null;
+  #reveal: ((displayId: string) => boolean) | null = null;
 
   readonly attachScroller = (element: HTMLElement | null) => {
     this.#scroller = element;
@@ -72,6 +73,11 @@ export class DomListGeometry implements ListGeometry {
   readonly attachPill = (element: HTMLElement | null) => {
     this.#pill = element;
   };
+
+  /** The list's window: builds the rows around a message that is not in the page (chat_list_windowing.ts). */
+  attachWindow(reveal: ((displayId: string) => boolean) | null): void {
+    this.#reveal = reveal;
+  }
 
   get scroller(): HTMLElement | null {
     return this.#scroller;
@@ -154,7 +160,10 @@ export class DomListGeometry implements ListGeometry {
 
   centreRow(displayId: string, durationMs: number): boolean {
     const scroller = this.#scroller;
-    const row = this.messageRow(displayId);
+    let row = this.messageRow(displayId);
+    if (row === null && this.#reveal?.(displayId) === true) {
+      row = this.messageRow(displayId);
+    }
     if (scroller === null || row === null) {
       return false;
     }
@@ -173,6 +182,11 @@ export class DomListGeometry implements ListGeometry {
     const viewTop = scroller.getBoundingClientRect().top;
     const row = this.#firstRowBelow(viewTop);
     this.#anchor = row === null ? null : { row, top: row.getBoundingClientRect().top - viewTop };
+  }
+
+  /** Drops the remembered row: the next restore keeps nothing in place (a jump elsewhere). */
+  forgetAnchor(): void {
+    this.#anchor = null;
   }
 
   topmostMessageBelow(top: number): string | null {

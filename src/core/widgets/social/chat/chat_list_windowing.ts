@@ -1,0 +1,231 @@
+// The chat list's window in the page (see list_window.ts): which entries are
+// built, the two spacers that stand for the others, and the moves of the
+// window as the list scrolls, resizes or jumps to a row. The window is kept as
+// the keys of its first and last messages, so that a page of older messages
+// (or a new one below) leaves the same rows built and the anchor in place.
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
+import type { ChatListEntry } from './chat_window_entries.ts';
+import type { DomListGeometry } from './list_geometry.ts';
+import {
+  entryKeys,
+  FALLBACK_VIEW_PX,
+  KEEP_VIEWS,
+  OVERSCAN_VIEWS,
+  RowHeights,
+  windowAround,
+  windowCovers,
+  type ListWindow,
+} from './list_window.ts';
+
+interface WindowKeys {
+  /** The first and last message of the window (day labels change keys when a day gains older messages). */
+  readonly firstMessage: string | null;
+  readonly lastMessage: string | null;
+  /** Where the window stood, for when those messages are gone. */
+  readonly start: number;
+  readonly end: number;
+  /** The window reaches the newest entry, and keeps reaching it as entries are added. */
+  readonly toEnd: boolean;
+}
+
+function keysOf(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow): WindowKeys {
+  let firstMessage: string | null = null;
+  let lastMessage: string | null = null;
+  for (let i = window.start; i < window.end; i++) {
+    if (entries[i]?.message != null) {
+      firstMessage ??= keys[i] ?? null;
+      lastMessage = keys[i] ?? null;
+    }
+  }
+  return { firstMessage, lastMessage, start: window.start, end: window.end, toEnd: window.end >= keys.length };
+}
+
+function resolve(range: WindowKeys, entries: readonly ChatListEntry[], index: ReadonlyMap<string, number>): ListWindow {
+  const count = entries.length;
+  let start = range.firstMessage === null ? undefined : index.get(range.firstMessage);
+  let end = range.lastMessage === null ? undefined : index.get(range.lastMessage);
+  if (start === undefined || end === undefined || end < start) {
+    start = Math.min(range.start, count - 1);
+    end = Math.max(start + 1, Math.min(range.end, count));
+  } else {
+    // The day label above the first message comes with it.
+    if (start > 0 && entries[start - 1]?.message === null) {
+      start -= 1;
+    }
+    end += 1;
+  }
+  return { start, end: range.toEnd ? count : end };
+}
+
+/** The DOM side of the window: measuring the built rows and moving the window. */
+class ListWindowView {
+  readonly heights = new RowHeights();
+  #spacer: HTMLElement | null = null;
+  #entries: readonly ChatListEntry[] = [];
+  #keys: readonly string[] = [];
+  #window: ListWindow = { start: 0, end: 0 };
+  #offsets: { keys: readonly string[]; version: number; offsets: Float64Array } | null = null;
+  #version = 0;
+  #setRange: (range: WindowKeys) => void = () => undefined;
+
+  constructor(readonly geometry: DomListGeometry) {}
+
+  /** Connects the window to the list's state while it is mounted. */
+  mount(setRange: (range: WindowKeys) => void): () => void {
+    this.#setRange = setRange;
+    this.geometry.attachWindow((displayId) => this.reveal(displayId));
+    return () => {
+      this.#setRange = () => undefined;
+      this.geometry.attachWindow(null);
+    };
+  }
+
+  readonly attachSpacer = (element: HTMLDivElement | null) => {
+    this.#spacer = element;
+  };
+
+  /** What the last commit built. */
+  committed(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow): void {
+    this.#entries = entries;
+    this.#keys = keys;
+    this.#window = window;
+  }
+
+  offsets(keys: readonly string[]): Float64Array {
+    const cached = this.#offsets;
+    if (cached !== null && cached.keys === keys && cached.version === this.#version) {
+      return cached.offsets;
+    }
+    const offsets = this.heights.offsets(keys);
+    this.#offsets = { keys, version: this.#version, offsets };
+    return offsets;
+  }
+
+  /** Reads the heights of the built rows (they follow the top spacer in order). */
+  measure(): void {
+    let element = this.#spacer?.nextElementSibling ?? null;
+    let changed = false;
+    for (let i = this.#window.start; i < this.#window.end && element !== null; i++) {
+      changed = this.heights.set(this.#keys[i] as string, element.getBoundingClientRect().height) || changed;
+      element = element.nextElementSibling;
+    }
+    if (changed) {
+      this.#version += 1;
+    }
+  }
+
+  /** The view in the offsets' coordinates, measured from the first built row; null before layout. */
+  #view(offsets: Float64Array): { top: number; height: number } | null {
+    const scroller = this.geometry.scroller;
+    const spacer = this.#spacer;
+    if (scroller === null || spacer === null || !scroller.isConnected || scroller.clientHeight === 0) {
+      return null;
+    }
+    const firstRowTop = spacer.offsetTop + spacer.offsetHeight;
+    return { top: (offsets[this.#window.start] as number) + scroller.scrollTop - firstRowTop, height: scroller.clientHeight };
+  }
+
+  /**
+   * The list moved or resized (or was drawn): measures the built rows and,
+   * when they reach too little past the view, builds the rows around it now,
+   * before the frame is painted. The anchor is taken first, so that what the
+   * user sees stays where it is when the spacers' estimates change.
+   */
+  readonly moved = () => this.#move(true);
+  readonly settle = () => this.#move(false);
+
+  #move(sync: boolean): void {
+    if (this.#keys.length === 0) {
+      return;
+    }
+    this.measure();
+    const offsets = this.offsets(this.#keys);
+    const view = this.#view(offsets);
+    if (view === null) {
+      return;
+    }
+    const bottom = view.top + view.height;
+    if (windowCovers(this.#window, offsets, view.top, bottom, KEEP_VIEWS * view.height)) {
+      return;
+    }
+    const next = keysOf(this.#entries, this.#keys, windowAround(offsets, view.top, bottom, OVERSCAN_VIEWS * view.height));
+    if (sync) {
+      flushSync(() => this.#setRange(next));
+    } else {
+      this.#setRange(next);
+    }
+  }
+
+  /** Builds the rows around a message and moves the view there first; false when no entry holds it. */
+  reveal(displayId: string): boolean {
+    const keys = this.#keys;
+    const index = keys.indexOf(displayId);
+    if (index < 0) {
+      return false;
+    }
+    if (index >= this.#window.start && index < this.#window.end) {
+      return true;
+    }
+    const offsets = this.offsets(keys);
+    const view = this.#view(offsets);
+    const scroller = this.geometry.scroller;
+    if (view === null || scroller === null) {
+      return false;
+    }
+    const rowTop = offsets[index] as number;
+    const rowHeight = (offsets[index + 1] as number) - rowTop;
+    const viewTop = rowTop - (view.height - rowHeight) / 2;
+    this.geometry.forgetAnchor();
+    this.geometry.jumpTo(Math.max(0, scroller.scrollTop + viewTop - view.top));
+    const next = keysOf(this.#entries, keys, windowAround(offsets, viewTop, viewTop + view.height, OVERSCAN_VIEWS * view.height));
+    flushSync(() => this.#setRange(next));
+    return true;
+  }
+}
+
+export interface ChatListWindowing {
+  readonly keys: readonly string[];
+  readonly window: ListWindow;
+  readonly topSpace: number;
+  readonly bottomSpace: number;
+  readonly attachTopSpacer: (element: HTMLDivElement | null) => void;
+  /** After a scroll or resize: moves the window before the frame is painted when the built rows run short. */
+  readonly moved: () => void;
+  /** After each commit, in a layout effect: measures the new rows and fills a view they leave short. */
+  readonly settle: () => void;
+}
+
+export function useChatListWindowing(entries: readonly ChatListEntry[], geometry: DomListGeometry): ChatListWindowing {
+  const [view] = useState(() => new ListWindowView(geometry));
+  const [range, setRange] = useState<WindowKeys | null>(null);
+  const keys = useMemo(() => entryKeys(entries), [entries]);
+  const index = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
+  const offsets = view.offsets(keys);
+  let built: ListWindow;
+  if (keys.length === 0) {
+    built = { start: 0, end: 0 };
+  } else if (range === null) {
+    // Opening: the newest rows, as many as fill the view and its margin by the estimate.
+    const total = offsets[keys.length] as number;
+    built = windowAround(offsets, total - FALLBACK_VIEW_PX, total, OVERSCAN_VIEWS * FALLBACK_VIEW_PX);
+  } else {
+    built = resolve(range, entries, index);
+  }
+  const { start, end } = built;
+
+  useLayoutEffect(() => view.mount(setRange), [view]);
+  useLayoutEffect(() => {
+    view.committed(entries, keys, { start, end });
+  }, [view, entries, keys, start, end]);
+
+  return {
+    keys,
+    window: built,
+    topSpace: offsets[start] ?? 0,
+    bottomSpace: keys.length === 0 ? 0 : (offsets[keys.length] as number) - (offsets[end] as number),
+    attachTopSpacer: view.attachSpacer,
+    moved: view.moved,
+    settle: view.settle,
+  };
+}

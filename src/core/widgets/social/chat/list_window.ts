@@ -1,0 +1,113 @@
+// Which entries of the chat list are in the page: those within a screen or so
+// of the view. Every bubble in the page costs style, layout, paint and hit
+// testing on each change, and memory as long as the chat is open; a chat
+// with thousands of loaded messages spent most of a sent message's frame on
+// rows nobody could see. The rows outside the window are two spacers whose
+// heights are the rows' measured heights (an estimate until a row was drawn
+// once); the window's anchor keeps the view still when an estimate turns out
+// wrong (see DomListGeometry.restoreAnchor).
+import type { ChatListEntry } from './chat_window_entries.ts';
+
+/** Rows are built this many view heights beyond each edge of the view. */
+export const OVERSCAN_VIEWS = 1;
+/** The window moves once the built rows reach less than this many view heights past an edge. */
+export const KEEP_VIEWS = 0.25;
+/** A row's height before any row was measured. */
+export const FALLBACK_ROW_PX = 72;
+/** The view's height before the list is laid out (the phone's). */
+export const FALLBACK_VIEW_PX = 844;
+
+/** The React key of each entry: a message's display id, or its day's label. */
+export function entryKeys(entries: readonly ChatListEntry[]): readonly string[] {
+  return entries.map((entry, index) => {
+    if (entry.message !== null) {
+      return entry.message.id;
+    }
+    const first = entries[index + 1]?.message ?? null;
+    return first === null ? `day-end-${index}` : `day-${first.id}`;
+  });
+}
+
+/** Heights of the rows drawn so far, by entry key; the others count as the mean of those. */
+export class RowHeights {
+  readonly #heights = new Map<string, number>();
+  #sum = 0;
+
+  get estimate(): number {
+    return this.#heights.size === 0 ? FALLBACK_ROW_PX : this.#sum / this.#heights.size;
+  }
+
+  /** Records a drawn row's height; true when it differs from what was known. */
+  set(key: string, height: number): boolean {
+    const known = this.#heights.get(key);
+    if (known !== undefined && Math.abs(known - height) < 0.5) {
+      return false;
+    }
+    this.#sum += height - (known ?? 0);
+    this.#heights.set(key, height);
+    return true;
+  }
+
+  /**
+   * The top of each entry counted from the first one's, and the total height
+   * as the last element (length = keys + 1).
+   */
+  offsets(keys: readonly string[]): Float64Array {
+    const estimate = this.estimate;
+    const out = new Float64Array(keys.length + 1);
+    let top = 0;
+    for (let i = 0; i < keys.length; i++) {
+      out[i] = top;
+      top += this.#heights.get(keys[i] as string) ?? estimate;
+    }
+    out[keys.length] = top;
+    return out;
+  }
+}
+
+/** Entries `start` (included) to `end` (excluded) are built. */
+export interface ListWindow {
+  readonly start: number;
+  readonly end: number;
+}
+
+/** The first entry whose bottom is below `y`. */
+function firstEndingBelow(offsets: Float64Array, count: number, y: number): number {
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if ((offsets[mid + 1] as number) > y) {
+      hi = mid;
+    } else {
+      lo = mid + 1;
+    }
+  }
+  return lo;
+}
+
+/** The entries that reach into the view (from `top` to `bottom`, in the offsets' coordinates) widened by `margin` on each side. */
+export function windowAround(offsets: Float64Array, top: number, bottom: number, margin: number): ListWindow {
+  const count = offsets.length - 1;
+  if (count <= 0) {
+    return { start: 0, end: 0 };
+  }
+  const start = Math.min(count - 1, firstEndingBelow(offsets, count, top - margin));
+  // The first entry starting at or below the widened bottom is the first one left out.
+  let end = firstEndingBelow(offsets, count, bottom + margin);
+  if (end < count && (offsets[end] as number) < bottom + margin) {
+    end += 1;
+  }
+  return { start, end: Math.max(start + 1, end) };
+}
+
+/** Whether the built entries reach `margin` past both edges of the view (or the list's ends). */
+export function windowCovers(window: ListWindow, offsets: Float64Array, top: number, bottom: number, margin: number): boolean {
+  const count = offsets.length - 1;
+  if (count <= 0) {
+    return true;
+  }
+  const builtTop = window.start <= 0 ? -Infinity : (offsets[window.start] as number);
+  const builtBottom = window.end >= count ? Infinity : (offsets[window.end] as number);
+  return builtTop <= top - margin && builtBottom >= bottom + margin;
+}
