@@ -178,11 +178,17 @@ async function alternate<T>(runs: number, app: (run: number) => Promise<T>, floo
   return out;
 }
 
-/** Loads older pages in the harness until `count` message rows are there. */
+/** Messages the window holds (only those near the view are rows in the page); for the floor, its rows. */
+const messageRows = (page: Page, list: string) =>
+  list === APP_LIST
+    ? page.evaluate(() => window.chatHarness?.controller?.messages.length ?? 0)
+    : page.locator(`${list} > [data-message-id]`).count();
+
+/** Loads older pages in the harness until the window holds `count` messages. */
 async function loadAll(page: Page, count: number): Promise<void> {
   await page.locator(`${APP_LIST} > [data-message-id]`).first().waitFor({ timeout: 60_000 });
   for (let i = 0; i < 1_000; i += 1) {
-    const rows = await page.locator(`${APP_LIST} > [data-message-id]`).count();
+    const rows = await messageRows(page, APP_LIST);
     if (rows >= count) {
       break;
     }
@@ -190,8 +196,6 @@ async function loadAll(page: Page, count: number): Promise<void> {
   }
   await page.waitForFunction(() => window.chatHarness?.controller?.isMovingToBottom === false, undefined, { timeout: 30_000 });
 }
-
-const messageRows = (page: Page, list: string) => page.locator(`${list} > [data-message-id]`).count();
 
 async function sendOnce(side: Side, field: string, button: string, list: string, text: string): Promise<number> {
   await side.page.locator(field).fill(text);

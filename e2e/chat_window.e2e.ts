@@ -4,6 +4,7 @@ import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './har
 import {
   dayLabelOpacity,
   floatingPill,
+  followingDone,
   HARNESS_MESSAGES_PATH,
   listMetrics,
   openChatHarness,
@@ -89,7 +90,8 @@ describe('chat window', () => {
     const timing = await fadeTiming(page);
     expect(timing).not.toBeNull();
     expect((timing as FadeTiming).fadedAt - (timing as FadeTiming).lastScrollAt).toBeGreaterThanOrEqual(2_000);
-    await expect.poll(() => dayLabelOpacity(page, YESTERDAY)).toBe(1);
+    // Yesterday's label is more than a view above by now, outside the rows kept in the page: no label is hidden any more.
+    await expect.poll(() => page.evaluate(() => window.chatHarness?.controller?.state.coveredDayMessageId)).toBeNull();
     await expect.poll(() => dayLabelOpacity(page, TODAY)).toBe(1);
     expect((await floatingPill(page))?.opacity).toBe(0);
   });
@@ -116,6 +118,50 @@ describe('chat window', () => {
     expect(Math.abs(((await rowTop(page, oldestLoaded)) as number) - (before as number))).toBeLessThanOrEqual(2);
     expect((await listMetrics(page)).scrollTop).toBeGreaterThan(200);
     await screenshot(page, 'chat-window-page-2');
+  });
+
+  it('keeps only the rows near the view in the page; a reply tap builds the far message first and centres it', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    const built = () => page.locator('.chat-list > [data-message-id]').count();
+    const oldest = 'feed-60';
+    expect(await built()).toBeLessThan((await listMetrics(page)).rows);
+    expect(await rowTop(page, oldest)).toBeNull();
+
+    // A reply to the oldest loaded message (its row is not in the page to be pressed), sent from the composer.
+    await page.evaluate((id) => {
+      const controller = window.chatHarness?.controller;
+      const message = controller?.messages.find((m) => m.id === id);
+      if (controller && message) {
+        controller.startReply(message);
+      }
+    }, oldest);
+    await page.locator('.composer-row__field').fill('پاسخ به قدیمی‌ترین');
+    await page.locator('.composer-action__button').click();
+    const preview = page.locator('.chat-list > [data-message-id]', { hasText: 'پاسخ به قدیمی‌ترین' }).last().locator('.chat-reply-preview');
+    await preview.waitFor();
+    await followingDone(page);
+    await preview.click();
+
+    // The message is built and brought to the middle of the list; rows far from it are still left out.
+    await expect.poll(() => rowTop(page, oldest)).not.toBeNull();
+    await scrollSettled(page);
+    const centre = await page.locator('.chat-list').evaluate((list, id) => {
+      const row = list.querySelector(`:scope > [data-message-id="${id}"]`)?.getBoundingClientRect();
+      const view = list.getBoundingClientRect();
+      return row === undefined ? null : { row: (row.top + row.bottom) / 2, view: (view.top + view.bottom) / 2, top: list.scrollTop };
+    }, oldest);
+    expect(centre).not.toBeNull();
+    const { row, view, top } = centre as { row: number; view: number; top: number };
+    // The oldest row sits near the list's top, so the view centres it as far as the top allows.
+    expect(top === 0 || Math.abs(row - view) <= 2).toBe(true);
+    expect(await built()).toBeLessThan((await listMetrics(page)).rows);
+
+    // The user's own scroll back down builds the rows again, down to the newest.
+    await wheelList(page, 20_000);
+    await expect.poll(() => page.locator('.chat-list > [data-message-id]', { hasText: 'پاسخ به قدیمی‌ترین' }).count()).toBe(1);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
   });
 
   it('a peer\'s message arriving 300 px above the bottom leaves the view still; within 120 px the list follows', async () => {

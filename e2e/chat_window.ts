@@ -25,6 +25,7 @@ export async function followingDone(page: Page): Promise<void> {
 export interface ListMetrics {
   readonly scrollTop: number;
   readonly fromBottom: number;
+  /** Messages the window holds; only those near the view are rows in the page. */
   readonly rows: number;
 }
 
@@ -32,7 +33,7 @@ export function listMetrics(page: Page): Promise<ListMetrics> {
   return page.locator('.chat-list').evaluate((list) => ({
     scrollTop: list.scrollTop,
     fromBottom: list.scrollHeight - list.clientHeight - list.scrollTop,
-    rows: list.querySelectorAll(':scope > [data-message-id]').length,
+    rows: window.chatHarness?.controller?.messages.length ?? 0,
   }));
 }
 

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import type { ChatListEntry } from './chat_window_entries.ts';
+import { chatMessage } from './testing/chat_window_harness.ts';
+import { entryKeys, FALLBACK_ROW_PX, RowHeights, windowAround, windowCovers } from './list_window.ts';
+
+/** Offsets of rows of the given heights. */
+function offsetsOf(heights: readonly number[]): Float64Array {
+  const rows = new RowHeights();
+  const keys = heights.map((height, i) => {
+    rows.set(`r${i}`, height);
+    return `r${i}`;
+  });
+  return rows.offsets(keys);
+}
+
+describe('RowHeights', () => {
+  it('counts unmeasured rows as the mean of the measured ones, and a fallback before any', () => {
+    const rows = new RowHeights();
+    expect([...rows.offsets(['a', 'b'])]).toEqual([0, FALLBACK_ROW_PX, 2 * FALLBACK_ROW_PX]);
+    expect(rows.set('a', 40)).toBe(true);
+    expect(rows.set('b', 80)).toBe(true);
+    expect(rows.set('b', 80.2)).toBe(false);
+    // b grew: the mean follows the new height, not the sum of both.
+    expect(rows.set('b', 100)).toBe(true);
+    expect([...rows.offsets(['a', 'x', 'b'])]).toEqual([0, 40, 110, 210]);
+  });
+});
+
+describe('the window over the rows', () => {
+  // Ten rows of 100 px: entry i spans [100 i, 100 i + 100).
+  const tens = offsetsOf(Array.from({ length: 10 }, () => 100));
+
+  it.each([
+    { name: 'view inside, margin around', top: 350, bottom: 550, margin: 100, start: 2, end: 7 },
+    { name: 'edges exactly on row bounds', top: 300, bottom: 500, margin: 0, start: 3, end: 5 },
+    { name: 'the top of the list', top: 0, bottom: 200, margin: 300, start: 0, end: 5 },
+    { name: 'the bottom of the list', top: 800, bottom: 1_000, margin: 300, start: 5, end: 10 },
+    { name: 'a view past the end keeps the last row', top: 2_000, bottom: 2_200, margin: 0, start: 9, end: 10 },
+  ])('$name', ({ top, bottom, margin, start, end }) => {
+    expect(windowAround(tens, top, bottom, margin)).toEqual({ start, end });
+  });
+
+  it('an empty list builds nothing and is always covered', () => {
+    const none = offsetsOf([]);
+    expect(windowAround(none, 0, 100, 50)).toEqual({ start: 0, end: 0 });
+    expect(windowCovers({ start: 0, end: 0 }, none, 0, 100, 50)).toBe(true);
+  });
+
+  it('is covered while the built rows reach the margin past the view, or the list ends', () => {
+    const built = { start: 2, end: 7 };
+    expect(windowCovers(built, tens, 300, 600, 100)).toBe(true);
+    expect(windowCovers(built, tens, 250, 600, 100)).toBe(false);
+    expect(windowCovers(built, tens, 300, 650, 100)).toBe(false);
+    // Built to the first and last rows: nothing is missing beyond them.
+    expect(windowCovers({ start: 0, end: 10 }, tens, -500, 1_500, 100)).toBe(true);
+  });
+
+  it('rows of mixed heights: the window follows their offsets, not their count', () => {
+    const mixed = offsetsOf([400, 20, 20, 20, 400, 20]);
+    // View over the small rows 1 to 3 (400 to 460), no margin.
+    expect(windowAround(mixed, 400, 460, 0)).toEqual({ start: 1, end: 4 });
+    // A margin of 10 reaches into both tall rows.
+    expect(windowAround(mixed, 400, 460, 10)).toEqual({ start: 0, end: 5 });
+  });
+});
+
+describe('entryKeys', () => {
+  it('keys messages by their id and day labels by the message they stand before', () => {
+    const entries: ChatListEntry[] = [
+      { dayLabel: 'دیروز', message: null },
+      { dayLabel: null, message: chatMessage(1, 'u1') },
+      { dayLabel: 'امروز', message: null },
+      { dayLabel: null, message: chatMessage(2, 'u2') },
+      { dayLabel: 'امروز', message: null },
+    ];
+    expect(entryKeys(entries)).toEqual(['day-feed-1', 'feed-1', 'day-feed-2', 'feed-2', 'day-end-4']);
+  });
+});
