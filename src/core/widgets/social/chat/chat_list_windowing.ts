@@ -67,6 +67,8 @@ class ListWindowView {
   #window: ListWindow = { start: 0, end: 0 };
   #offsets: { keys: readonly string[]; version: number; offsets: Float64Array } | null = null;
   #version = 0;
+  /** The last commit built the first window of the entries: the list opens at its newest rows. */
+  #opening = false;
   #setRange: (range: WindowKeys) => void = () => undefined;
 
   constructor(readonly geometry: DomListGeometry) {}
@@ -86,7 +88,8 @@ class ListWindowView {
   };
 
   /** What the last commit built. */
-  committed(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow): void {
+  committed(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow, opening: boolean): void {
+    this.#opening = opening && keys.length > 0;
     this.#entries = entries;
     this.#keys = keys;
     this.#window = window;
@@ -139,6 +142,12 @@ class ListWindowView {
     if (this.#keys.length === 0) {
       return;
     }
+    const opening = this.#opening;
+    if (opening) {
+      // The first window holds the newest rows: show them at once, not the spacer above them (the window's move to the bottom follows).
+      this.#opening = false;
+      this.geometry.jumpTo(this.geometry.maxOffset);
+    }
     this.measure();
     const offsets = this.offsets(this.#keys);
     const view = this.#view(offsets);
@@ -147,6 +156,10 @@ class ListWindowView {
     }
     const bottom = view.top + view.height;
     if (windowCovers(this.#window, offsets, view.top, bottom, KEEP_VIEWS * view.height)) {
+      if (opening) {
+        // From now on the window keeps its rows by their keys.
+        this.#setRange(keysOf(this.#entries, this.#keys, this.#window));
+      }
       return;
     }
     const next = keysOf(this.#entries, this.#keys, windowAround(offsets, view.top, bottom, OVERSCAN_VIEWS * view.height));
@@ -215,9 +228,10 @@ export function useChatListWindowing(entries: readonly ChatListEntry[], geometry
   const { start, end } = built;
 
   useLayoutEffect(() => view.mount(setRange), [view]);
+  const opening = range === null;
   useLayoutEffect(() => {
-    view.committed(entries, keys, { start, end });
-  }, [view, entries, keys, start, end]);
+    view.committed(entries, keys, { start, end }, opening);
+  }, [view, entries, keys, start, end, opening]);
 
   return {
     keys,
