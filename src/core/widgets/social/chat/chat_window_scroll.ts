@@ -76,6 +76,21 @@ function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeom
   return -1;
 }
 
+/**
+ * The day key of each message, once per message list: the pill walks from
+ * the topmost row to its day's first message on every scroll event, and a
+ * day can hold a thousand messages (a Jalali date each).
+ */
+const dayKeyCache = new WeakMap<readonly ChatDisplayMessage[], readonly string[]>();
+function dayKeysOf(messages: readonly ChatDisplayMessage[]): readonly string[] {
+  let keys = dayKeyCache.get(messages);
+  if (keys === undefined) {
+    keys = messages.map(dayKeyOf);
+    dayKeyCache.set(messages, keys);
+  }
+  return keys;
+}
+
 /** Where the pill stands now; null when the area or every row is not laid out. */
 export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry: ListGeometry): PillPlacement | null {
   const areaTop = geometry.areaTop();
@@ -86,9 +101,10 @@ export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry:
   if (top < 0) {
     return null;
   }
-  const key = dayKeyOf(messages[top] as ChatDisplayMessage);
+  const days = dayKeysOf(messages);
+  const key = days[top] as string;
   let first = top;
-  while (first > 0 && dayKeyOf(messages[first - 1] as ChatDisplayMessage) === key) {
+  while (first > 0 && days[first - 1] === key) {
     first--;
   }
   const dayMessage = messages[first] as ChatDisplayMessage;
@@ -98,12 +114,23 @@ export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry:
   if (labelTop >= pillTop) {
     return { dayMessage, labelInPlace: true, pushOffset: 0 };
   }
-  return { dayMessage, labelInPlace: false, pushOffset: pushOffset(messages, geometry, top, key, pillTop) };
+  return { dayMessage, labelInPlace: false, pushOffset: pushOffset(messages, days, geometry, top, key, pillTop) };
 }
 
 /** How far the next day's label pushes the pill up as it arrives (0 or less). */
-function pushOffset(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, top: number, key: string, pillTop: number): number {
-  const next = messages.slice(top + 1).find((message) => dayKeyOf(message) !== key);
+function pushOffset(
+  messages: readonly ChatDisplayMessage[],
+  days: readonly string[],
+  geometry: ListGeometry,
+  top: number,
+  key: string,
+  pillTop: number,
+): number {
+  let nextIndex = top + 1;
+  while (nextIndex < messages.length && days[nextIndex] === key) {
+    nextIndex++;
+  }
+  const next = messages[nextIndex];
   const label = next === undefined ? null : geometry.dayLabelRow(next.id);
   if (label === null) {
     return 0;
