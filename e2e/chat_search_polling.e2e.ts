@@ -152,7 +152,9 @@ describe('in-chat search on the harness', () => {
     await expect.poll(() => copy.locator('.chat-archive-hit__text').textContent()).toBe('نکته‌ها را در جلسه بگوییم. (۴)');
     await expect.poll(() => copy.locator('.chat-archive-hit__match').textContent()).toBe('(۴)');
     expect(await olderPages()).toBeGreaterThan(pagesBefore);
-    await expect.poll(() => page.locator(`.chat-list [data-message-id="${kept}"]`).count()).toBe(0);
+    await expect
+      .poll(() => page.evaluate((id) => window.chatHarness?.controller?.messages.some((m) => m.id === id) ?? true, `feed-${kept}`))
+      .toBe(false);
     await settled(copy);
     await screenshot(page, 'chat-search-kept-copy');
   });
