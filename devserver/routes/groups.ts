@@ -20,7 +20,7 @@ import { currentChatPhotoId } from './chat_photo_store.ts';
 //   POST   K/<id>/join/   K/<id>/leave/          DELETE K/<id>/
 //   POST   K/<id>/rename {"title"}   K/<id>/set_description {"description"}   K/<id>/privacy {"is_private"}
 //   POST   K/<id>/promote-member/   K/<id>/demote-member/   K/<id>/remove-member/ {"user_id"}
-//   POST   K/<id>/add-member/ {"user_id", "role"}
+//   POST   K/<id>/add-member/ {"user_id", "role"}   an existing member: 200, nothing changes
 //   POST   channels/<id>/publish   channels/<id>/unpublish {"title", "slug", "is_private"}
 //
 // Roles: members read a chat and its members, mute, mark read and leave (not
@@ -29,8 +29,11 @@ import { currentChatPhotoId } from './chat_photo_store.ts';
 // "message". Ids: users 1–999 (the seed's people are 1–60), groups 10 000+ (10 005–10 030 fill the list),
 // channels 20 000+, messages 100 000+ (messaging.ts).
 //
+// Group 10002 (owner 1, admin 4) has 45 members, for paging the members list.
+//
 // Test mode only:
 //   POST /__test/groups {"createWithoutId"?: bool}   a create answers 201 {"message"} without the new chat
+//   POST /__test/groups {"refuseExistingMember"?: bool}   add-member of a member answers 400
 // Forced statuses and bodies and dropped connections come from /__test/switch.
 // POST /__test/reset restores the seed.
 
@@ -54,6 +57,8 @@ const Texts = {
   privateChat: 'این گفتگو خصوصی است.',
   noUser: 'کاربر پیدا نشد.',
   notAMember: 'این کاربر عضو گفتگو نیست.',
+  alreadyMember: 'این کاربر از قبل عضو گفتگو است.',
+  ownerStays: 'مالک گفتگو را نمی‌توان حذف کرد.',
   titleRequired: 'عنوان الزامی است.',
   slugRequired: 'شناسه کانال الزامی است.',
   slugTaken: 'این شناسه قبلاً استفاده شده است.',
@@ -150,7 +155,8 @@ function seedChats(): DevGroupChat[] {
   });
   return [
     chat({ id: 10_001, kind: 'groups', title: 'گروه هماهنگی', description: 'هماهنگی جلسه‌های هفتگی', ownerId: 4 }, range(1, 30), [2], 9),
-    chat({ id: 10_002, kind: 'groups', title: 'گروه پشتیبانی', ownerId: 1, isPrivate: true }, [4, ...range(5, 12)], [4], 30),
+    // 45 members: the owner, the admin 4 and 5–47.
+    chat({ id: 10_002, kind: 'groups', title: 'گروه پشتیبانی', ownerId: 1, isPrivate: true }, [4, ...range(5, 47)], [4], 30),
     chat({ id: 10_003, kind: 'groups', title: 'گروه مدیران', ownerId: 4 }, [2, 3], [], 40),
     chat({ id: 10_004, kind: 'groups', title: 'گروه طراحی', ownerId: 2, isPrivate: true }, [3], [], 35),
     chat(
@@ -184,12 +190,14 @@ function fillerGroups(
 export class DevGroupChats {
   chats = seedChats();
   createWithoutId = false;
+  refuseExistingMember = false;
   #nextId = { groups: 10_100, channels: 20_100 };
   #nextMembership = 10_000;
 
   reset(): void {
     this.chats = seedChats();
     this.createWithoutId = false;
+    this.refuseExistingMember = false;
     this.#nextId = { groups: 10_100, channels: 20_100 };
   }
 
@@ -379,6 +387,9 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
       const body = bodyOf(req);
       if (typeof body.createWithoutId === 'boolean') {
         chats.createWithoutId = body.createWithoutId;
+      }
+      if (typeof body.refuseExistingMember === 'boolean') {
+        chats.refuseExistingMember = body.refuseExistingMember;
       }
       return { ok: true };
     });
@@ -612,7 +623,7 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
           return reply;
         }
         if (member.role === 'owner') {
-          return refuse(reply, 403, Texts.ownerCannotLeave);
+          return refuse(reply, 403, Texts.ownerStays);
         }
         found.chat.members = found.chat.members.filter((m) => m !== member);
         return { ok: true };
@@ -626,6 +637,9 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
         const userId = intOf(bodyOf(req).user_id);
         if (userId === null || userId > SEED_PEOPLE) {
           return reply.code(400).send(fieldErrors({ user_id: [Texts.noUser] }));
+        }
+        if (chats.refuseExistingMember && chats.memberOf(found.chat, userId) !== undefined) {
+          return refuse(reply, 400, Texts.alreadyMember);
         }
         chats.join(found.chat, userId);
         return { ok: true };

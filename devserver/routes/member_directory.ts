@@ -1,8 +1,11 @@
 import { API, type RouteModule } from '../context.ts';
 import { detail, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { seedPeople } from './groups.ts';
 
-// The organisation's member directory.
+// The organisation's member directory: the 60 people of the groups seed
+// (several named "علی"), less the store's users who are not in the
+// organisation; "q" matches the name or the username.
 //
 //   GET /api/v1/identity/iam/tenant/member-directory/?membership=all&status=all&page&page_size[&q]
 //       {"data": [...], "meta": {"current_page", "last_page", "per_page", "total"}}
@@ -16,6 +19,8 @@ const DIRECTORY = `${API}/identity/iam/tenant/member-directory/`;
 interface DirectoryEntry {
   user_id: number;
   display_name: string;
+  first_name: string;
+  last_name: string;
   username: string;
   avatar_url: string | null;
   status: string;
@@ -28,17 +33,26 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
   let generated: DirectoryEntry[] | null = null;
   let form: AnswerForm = 'meta';
 
+  const inOrganization = (id: number) =>
+    !store.users.some((user) => user.id === id) ||
+    store.memberships.some((m) => m.userId === id && m.organizationId === store.organization.id);
   const entries = (): DirectoryEntry[] =>
     generated ??
-    store.users
-      .filter((user) => store.memberships.some((m) => m.userId === user.id && m.organizationId === store.organization.id))
-      .map((user) => ({
-        user_id: user.id,
-        display_name: `${user.firstName} ${user.lastName}`.trim(),
-        username: user.username,
-        avatar_url: null,
-        status: 'active',
-      }));
+    seedPeople(store)
+      .filter((person) => inOrganization(person.id))
+      .map((person) => {
+        // The seed's names are a first and a last name.
+        const space = person.display_name.indexOf(' ');
+        return {
+          user_id: person.id,
+          display_name: person.display_name,
+          first_name: space === -1 ? person.display_name : person.display_name.slice(0, space),
+          last_name: space === -1 ? '' : person.display_name.slice(space + 1),
+        username: person.username,
+          avatar_url: null,
+          status: 'active',
+        };
+      });
 
   if (testMode) {
     app.addHook('onRequest', async (req) => {
@@ -56,6 +70,8 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
         generated = Array.from({ length: body.size }, (_, i) => ({
           user_id: i + 1,
           display_name: `عضو ${i + 1}`,
+          first_name: 'عضو',
+          last_name: String(i + 1),
           username: `member${i + 1}`,
           avatar_url: null,
           status: 'active',

@@ -8,8 +8,20 @@ export class Member {
     readonly id: number,
     readonly displayName: string,
     readonly avatarUrl: string | null,
+    readonly username: string = '',
+    readonly firstName: string = '',
+    readonly lastName: string = '',
   ) {
     Object.freeze(this);
+  }
+
+  /** The first and last name; else the display name; else the username. */
+  get fullName(): string {
+    const name = `${this.firstName} ${this.lastName}`.trim();
+    if (name !== '') {
+      return name;
+    }
+    return this.displayName !== '' ? this.displayName : this.username;
   }
 
   static fromJson(json: JsonMap): Member {
@@ -18,6 +30,9 @@ export class Member {
       asInt(userId ?? ownValue(json, 'id')),
       asString(ownValue(json, 'display_name')),
       avatarUrlFromJson(json),
+      asString(ownValue(json, 'username')),
+      asString(ownValue(json, 'first_name')),
+      asString(ownValue(json, 'last_name')),
     );
   }
 }
