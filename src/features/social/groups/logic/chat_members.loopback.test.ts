@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
 import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
-import type { ChatMembersFields, ChatMembersHost } from './chat_members.ts';
+import { AsyncValue } from '../../../../core/state/index.ts';
+import type { ChatMembersApi, ChatMembersFields, ChatMembersHost } from './chat_members.ts';
 
 // The member operations against the development server, on a bare host that
 // holds the chat state as a controller would. The demo user (1) owns group
@@ -37,32 +38,31 @@ beforeEach(async () => {
   client = await signedInClient(server, DEMO_SIGN_IN);
 });
 
-/** A host over a plain state; `failed` makes reads throw as a chat that never loaded does. */
-class TestHost implements ChatMembersHost {
-  state: ChatMembersFields | null = null;
-  failed: Error | null = null;
+/** A host over an asynchronous chat state, as a controller holds it. */
+class TestChat {
+  value: AsyncValue<ChatMembersFields> = AsyncValue.loading();
   invalidations = 0;
+  readonly host: ChatMembersHost;
 
-  constructor(
-    readonly chatId: number,
-    readonly api: ChatMembersHost['api'],
-  ) {}
-
-  read(): ChatMembersFields | null {
-    if (this.failed) {
-      throw this.failed;
-    }
-    return this.state;
+  constructor(chatId: number, api: ChatMembersApi) {
+    this.host = mods.asyncChatMembersHost<ChatMembersFields>({
+      chatId,
+      state: () => this.value,
+      publish: (next) => {
+        this.value = AsyncValue.data(next);
+      },
+      change: (state, fields) => ({ ...state, ...fields }),
+      api: () => api,
+      invalidateList: () => this.invalidations++,
+    });
   }
 
-  write(fields: Partial<ChatMembersFields>): void {
-    if (this.state) {
-      this.state = { ...this.state, ...fields };
-    }
+  get state(): ChatMembersFields | null {
+    return this.value.hasValue ? (this.value.value ?? null) : null;
   }
 
-  invalidateList(): void {
-    this.invalidations++;
+  set state(next: ChatMembersFields) {
+    this.value = AsyncValue.data(next);
   }
 }
 
@@ -70,7 +70,7 @@ const deps = () => ({ client, userId: 1, archive: null });
 
 async function openGroup(id = GROUP) {
   const api = new mods.GroupsApi(deps());
-  const host = new TestHost(id, mods.groupMembersApi(api));
+  const host = new TestChat(id, mods.groupMembersApi(api));
   const page = await api.getGroupMembers(id, { page: 1 });
   host.state = {
     group: await api.getGroupById(id),
@@ -79,11 +79,11 @@ async function openGroup(id = GROUP) {
     membersHasMore: page.hasMore,
     isLoadingMoreMembers: false,
   };
-  return { host, members: new mods.ChatMembers(host) };
+  return { host, members: new mods.ChatMembers(host.host) };
 }
 
 const memberRequests = async (id = GROUP) => (await server.requests(`${M}/groups/${String(id)}/members/`)).length;
-const ids = (host: TestHost) => host.state?.members.map((m) => m.userId) ?? [];
+const ids = (host: TestChat) => host.state?.members.map((m) => m.userId) ?? [];
 
 describe('paging', () => {
   it('brings 45 members in pages of 20 and stops asking once the last is in', async () => {
@@ -174,23 +174,26 @@ describe('changes', () => {
 
   it('in a channel an admin who is not the owner is refused with the server\'s message', async () => {
     const api = new mods.ChannelsApi(deps());
-    const host = new TestHost(20_001, mods.channelMembersApi(api));
+    const host = new TestChat(20_001, mods.channelMembersApi(api));
     host.state = { group: await api.getChannelById(20_001), members: [], membersPage: 1, membersHasMore: true, isLoadingMoreMembers: false };
-    const members = new mods.ChatMembers(host);
+    const members = new mods.ChatMembers(host.host);
     await expect(members.removeMember(5)).rejects.toMatchObject({ statusCode: 403, message: 'فقط مالک این گفتگو می‌تواند این کار را انجام دهد.' });
     await members.refreshMembers();
-    expect(host.state.members).toHaveLength(20);
+    expect(host.state?.members).toHaveLength(20);
   });
 
-  it('a chat that failed to load re-raises its error; one not loaded yet is left alone', async () => {
+  it('a chat that failed to load re-raises its error; one still loading or failed after a value is served', async () => {
     const { host, members } = await openGroup();
-    host.failed = new Error('load failed');
+    const loaded = host.value;
+    host.value = AsyncValue.error(new Error('load failed'));
     await expect(members.refreshMembers()).rejects.toThrow('load failed');
     await expect(members.loadMoreMembers()).rejects.toThrow('load failed');
-    host.failed = null;
-    host.state = null;
+    host.value = AsyncValue.loading();
     await members.refreshMembers();
     await members.loadMoreMembers();
     expect(host.state).toBeNull();
+    host.value = AsyncValue.error(new Error('reload failed'), loaded);
+    await members.loadMoreMembers();
+    expect(host.state?.members).toHaveLength(40);
   });
 });

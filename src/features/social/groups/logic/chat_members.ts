@@ -2,6 +2,7 @@
 // promoting, demoting, removing and inviting. They keep nothing of their
 // own; each reads the chat state the host holds after its own awaits and
 // writes a copy, so the last operation to finish wins.
+import type { AsyncValue } from '../../../../core/state/index.ts';
 import type { ChannelsApi } from '../data/api/channels_api.ts';
 import type { GroupsApi } from '../data/api/groups_api.ts';
 import type { Group } from '../data/models/group.ts';
@@ -154,4 +155,47 @@ export class ChatMembers {
     }
     host.invalidateList();
   }
+}
+
+/** What a chat controller whose state is an `AsyncValue` gives the operations. */
+export interface AsyncChatStateAccess<S extends ChatMembersFields> {
+  readonly chatId: number;
+  state(): AsyncValue<S>;
+  publish(next: S): void;
+  /** A copy of the state with these fields. */
+  change(state: S, fields: Partial<ChatMembersFields>): S;
+  api(): ChatMembersApi;
+  invalidateList(): void;
+}
+
+/**
+ * The host over a controller's asynchronous state: a state is held while it
+ * has a value (also during a reload or after a failed one); a chat that
+ * failed before it ever loaded re-raises that failure.
+ */
+export function asyncChatMembersHost<S extends ChatMembersFields>(access: AsyncChatStateAccess<S>): ChatMembersHost {
+  const held = (): S | null => {
+    const value = access.state();
+    if (value.hasValue) {
+      return value.value as S;
+    }
+    if (value.hasError) {
+      throw value.error;
+    }
+    return null;
+  };
+  return {
+    chatId: access.chatId,
+    read: held,
+    write: (fields) => {
+      const current = held();
+      if (current !== null) {
+        access.publish(access.change(current, fields));
+      }
+    },
+    get api() {
+      return access.api();
+    },
+    invalidateList: () => access.invalidateList(),
+  };
 }
