@@ -51,6 +51,7 @@ class TestChat {
       publish: (next) => {
         this.value = AsyncValue.data(next);
       },
+      fieldsOf: (state) => state,
       change: (state, fields) => ({ ...state, ...fields }),
       api: () => api,
       invalidateList: () => this.invalidations++,

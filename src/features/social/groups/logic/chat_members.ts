@@ -158,10 +158,11 @@ export class ChatMembers {
 }
 
 /** What a chat controller whose state is an `AsyncValue` gives the operations. */
-export interface AsyncChatStateAccess<S extends ChatMembersFields> {
+export interface AsyncChatStateAccess<S> {
   readonly chatId: number;
   state(): AsyncValue<S>;
   publish(next: S): void;
+  fieldsOf(state: S): ChatMembersFields;
   /** A copy of the state with these fields. */
   change(state: S, fields: Partial<ChatMembersFields>): S;
   api(): ChatMembersApi;
@@ -173,8 +174,8 @@ export interface AsyncChatStateAccess<S extends ChatMembersFields> {
  * has a value (also during a reload or after a failed one); a chat that
  * failed before it ever loaded re-raises that failure.
  */
-export function asyncChatMembersHost<S extends ChatMembersFields>(access: AsyncChatStateAccess<S>): ChatMembersHost {
-  const held = (): S | null => {
+export function asyncChatMembersHost<S>(access: AsyncChatStateAccess<S>): ChatMembersHost {
+  const heldState = (): S | null => {
     const value = access.state();
     if (value.hasValue) {
       return value.value as S;
@@ -186,9 +187,12 @@ export function asyncChatMembersHost<S extends ChatMembersFields>(access: AsyncC
   };
   return {
     chatId: access.chatId,
-    read: held,
+    read: () => {
+      const state = heldState();
+      return state === null ? null : access.fieldsOf(state);
+    },
     write: (fields) => {
-      const current = held();
+      const current = heldState();
       if (current !== null) {
         access.publish(access.change(current, fields));
       }
