@@ -34,6 +34,7 @@ import { currentChatPhotoId } from './chat_photo_store.ts';
 // Test mode only:
 //   POST /__test/groups {"createWithoutId"?: bool}   a create answers 201 {"message"} without the new chat
 //   POST /__test/groups {"refuseExistingMember"?: bool}   add-member of a member answers 400
+//   POST /__test/groups {"refuseAddMemberOnce"?: user id}   the next add-member of that user answers 400
 // Forced statuses and bodies and dropped connections come from /__test/switch.
 // POST /__test/reset restores the seed.
 
@@ -58,6 +59,7 @@ const Texts = {
   noUser: 'کاربر پیدا نشد.',
   notAMember: 'این کاربر عضو گفتگو نیست.',
   alreadyMember: 'این کاربر از قبل عضو گفتگو است.',
+  addRefused: 'افزودن این کاربر به گفتگو انجام نشد.',
   ownerStays: 'مالک گفتگو را نمی‌توان حذف کرد.',
   titleRequired: 'عنوان الزامی است.',
   slugRequired: 'شناسه کانال الزامی است.',
@@ -191,6 +193,7 @@ export class DevGroupChats {
   chats = seedChats();
   createWithoutId = false;
   refuseExistingMember = false;
+  refuseAddMemberOnce: number | null = null;
   #nextId = { groups: 10_100, channels: 20_100 };
   #nextMembership = 10_000;
 
@@ -198,6 +201,7 @@ export class DevGroupChats {
     this.chats = seedChats();
     this.createWithoutId = false;
     this.refuseExistingMember = false;
+    this.refuseAddMemberOnce = null;
     this.#nextId = { groups: 10_100, channels: 20_100 };
   }
 
@@ -390,6 +394,9 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
       }
       if (typeof body.refuseExistingMember === 'boolean') {
         chats.refuseExistingMember = body.refuseExistingMember;
+      }
+      if (typeof body.refuseAddMemberOnce === 'number') {
+        chats.refuseAddMemberOnce = body.refuseAddMemberOnce;
       }
       return { ok: true };
     });
@@ -640,6 +647,10 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
         }
         if (chats.refuseExistingMember && chats.memberOf(found.chat, userId) !== undefined) {
           return refuse(reply, 400, Texts.alreadyMember);
+        }
+        if (chats.refuseAddMemberOnce === userId) {
+          chats.refuseAddMemberOnce = null;
+          return refuse(reply, 400, Texts.addRefused);
         }
         chats.join(found.chat, userId);
         return { ok: true };

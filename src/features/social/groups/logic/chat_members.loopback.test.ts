@@ -161,6 +161,14 @@ describe('changes', () => {
     expect((await server.requests(`${M}/groups/${String(GROUP)}/add-member/`))[0]?.body).toEqual({ user_id: 2, role: 'member' });
   });
 
+  it('an invitation of someone already in is answered 200, or 400 under the test switch', async () => {
+    const { host, members } = await openGroup();
+    await members.inviteMember(5);
+    expect(host.state?.group.usersCount).toBe(45);
+    await fetch(`${server.origin}/__test/groups`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ refuseExistingMember: true }) });
+    await expect(members.inviteMember(5)).rejects.toMatchObject({ statusCode: 400, message: 'این کاربر از قبل عضو گفتگو است.' });
+  });
+
   it.each([
     ['the owner cannot be removed', (m: InstanceType<typeof mods.ChatMembers>) => m.removeMember(1), 403],
     ['a refused promotion', (m: InstanceType<typeof mods.ChatMembers>) => m.setMemberAdmin(999, true), 400],
