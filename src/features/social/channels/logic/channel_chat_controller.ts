@@ -6,8 +6,10 @@ import { accountScope } from '../../../../core/session/account_key.ts';
 import { asyncNotifierProvider, family, type Ref } from '../../../../core/state/index.ts';
 import { chatAccountProvider } from '../../common/logic/chat_account.ts';
 import {
+  channelMembersApi,
   ChatFeedController,
   chatFeedEnvironment,
+  chatFeedMembers,
   ChatFeedState,
   rebuildOnChatUpdate,
   type ChatFeedChanges,
@@ -52,6 +54,11 @@ export interface ChannelChatDeps {
 
 export class ChannelChatController extends ChatFeedController<ChannelChatState> {
   readonly #deps: ChannelChatDeps;
+  readonly #members = chatFeedMembers<ChannelChatState>(
+    this,
+    () => channelMembersApi(this.#deps.channelsApi()),
+    () => this.#deps.invalidateChannelsList(),
+  );
 
   constructor(id: number, env: ChatFeedEnvironment, deps: ChannelChatDeps) {
     super(id, env);
@@ -97,6 +104,27 @@ export class ChannelChatController extends ChatFeedController<ChannelChatState> 
    * Publishes or unpublishes the channel, then reloads it. No busy flag; a
    * failure reaches the caller and the state keeps its channel.
    */
+  /** Members page 1 again; failures reach the caller. */
+  refreshMembers(): Promise<void> {
+    return this.#members.refreshMembers();
+  }
+
+  /** The next members page, one at a time; never fails. */
+  loadMoreMembers(): Promise<void> {
+    return this.#members.loadMoreMembers();
+  }
+
+  setMemberAdmin(userId: number, admin: boolean): Promise<void> {
+    return this.#members.setMemberAdmin(userId, admin);
+  }
+
+  removeMember(userId: number): Promise<void> {
+    return this.#members.removeMember(userId);
+  }
+
+  /** Bound, so the invite sheet can hold it as a value. */
+  readonly inviteMember = (userId: number): Promise<void> => this.#members.inviteMember(userId);
+
   async setPublished(published: boolean): Promise<void> {
     const channel = this.state.hasValue ? this.state.value?.channel : undefined;
     if (channel === undefined) {

@@ -7,6 +7,7 @@ import type { ChannelsApi } from '../data/api/channels_api.ts';
 import type { GroupsApi } from '../data/api/groups_api.ts';
 import type { Group } from '../data/models/group.ts';
 import type { GroupMember, GroupMembersPage } from '../data/models/group_member.ts';
+import type { ChatFeedState } from './chat_feed_state.ts';
 
 /** The fields of a chat state the member operations read and replace. */
 export interface ChatMembersFields {
@@ -202,4 +203,32 @@ export function asyncChatMembersHost<S>(access: AsyncChatStateAccess<S>): ChatMe
     },
     invalidateList: () => access.invalidateList(),
   };
+}
+
+/** What the operations use of a group-style chat controller. */
+export interface FeedChatForMembers<S extends ChatFeedState<S>> {
+  readonly id: number;
+  readonly state: AsyncValue<S>;
+  publishData(state: S): void;
+}
+
+/** The operations over a group or channel chat controller's state. */
+export function chatFeedMembers<S extends ChatFeedState<S>>(chat: FeedChatForMembers<S>, api: () => ChatMembersApi, invalidateList: () => void): ChatMembers {
+  return new ChatMembers(
+    asyncChatMembersHost<S>({
+      chatId: chat.id,
+      state: () => chat.state,
+      publish: (next) => chat.publishData(next),
+      fieldsOf: (state) => ({
+        group: state.chat,
+        members: state.members,
+        membersPage: state.membersPage,
+        membersHasMore: state.membersHasMore,
+        isLoadingMoreMembers: state.isLoadingMoreMembers,
+      }),
+      change: (state, { group, ...fields }) => state.withChanges(group === undefined ? fields : { ...fields, chat: group }),
+      api,
+      invalidateList,
+    }),
+  );
 }

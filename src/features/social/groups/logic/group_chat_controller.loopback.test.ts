@@ -398,3 +398,37 @@ describe('chat actions', () => {
     expect(seen.invalidated).toBe(1);
   });
 });
+
+describe('members', () => {
+  // Group 10002: the demo user owns it; 45 members in pages of 20.
+  it('a group chat pages, promotes, removes and invites in its own state', async () => {
+    const d = device();
+    const chat = d.group(10_002);
+    await chat.settled();
+    const counts = [chat.data()?.members.length];
+    for (let i = 0; i < 2; i++) {
+      await chat.controller.loadMoreMembers();
+      counts.push(chat.data()?.members.length);
+    }
+    expect(counts).toEqual([20, 40, 45]);
+    await chat.controller.setMemberAdmin(6, true);
+    expect(chat.data()?.members.length).toBe(20);
+    await chat.controller.loadMoreMembers();
+    await chat.controller.removeMember(30);
+    expect([chat.data()?.members.length, chat.data()?.group.usersCount, d.seen.invalidated]).toEqual([39, 44, 1]);
+    const invite = chat.controller.inviteMember;
+    await invite(2);
+    expect([chat.data()?.members.length, chat.data()?.group.usersCount, d.seen.invalidated]).toEqual([20, 45, 2]);
+  });
+
+  it('a channel admin who is not its owner is refused with the server\'s message, and the channel stays as it was', async () => {
+    const d = device();
+    const chat = d.channel(20_001);
+    await chat.settled();
+    const before = chat.data();
+    await expect(chat.controller.setMemberAdmin(5, true)).rejects.toMatchObject({ statusCode: 403, message: 'فقط مالک این گفتگو می‌تواند این کار را انجام دهد.' });
+    expect(chat.data()).toBe(before);
+    await chat.controller.inviteMember(2);
+    expect(d.seen.invalidated).toBe(1);
+  });
+});

@@ -15,6 +15,7 @@ import type { GroupMembersPage } from '../data/models/group_member.ts';
 import { ChatFeedController, type ChatFeedEnvironment, type ChatFeedServer, type ChatFeedSide } from './chat_feed_controller.ts';
 import { chatFeedEnvironment } from './chat_feed_environment.ts';
 import { ChatFeedState, type ChatFeedChanges, type ChatFeedFields } from './chat_feed_state.ts';
+import { chatFeedMembers, groupMembersApi } from './chat_members.ts';
 import { rebuildOnChatUpdate } from './chat_updates.ts';
 import { groupsProvider } from './providers.ts';
 
@@ -90,6 +91,11 @@ export function groupChatStrategy(deps: GroupChatDeps): GroupChatStrategy {
 export class GroupChatController extends ChatFeedController<GroupChatState> {
   protected readonly deps: GroupChatDeps;
   #strategy: GroupChatStrategy | null = null;
+  readonly #members = chatFeedMembers<GroupChatState>(
+    this,
+    () => groupMembersApi(this.deps.groupsApi()),
+    () => this.deps.invalidateGroupsList(),
+  );
 
   constructor(id: number, env: ChatFeedEnvironment, deps: GroupChatDeps) {
     super(id, env);
@@ -109,6 +115,27 @@ export class GroupChatController extends ChatFeedController<GroupChatState> {
   membersOnOpen(id: number): Promise<GroupMembersPage> {
     return this.strategy.membersOnOpen(id);
   }
+
+  /** Members page 1 again; failures reach the caller. */
+  refreshMembers(): Promise<void> {
+    return this.#members.refreshMembers();
+  }
+
+  /** The next members page, one at a time; never fails. */
+  loadMoreMembers(): Promise<void> {
+    return this.#members.loadMoreMembers();
+  }
+
+  setMemberAdmin(userId: number, admin: boolean): Promise<void> {
+    return this.#members.setMemberAdmin(userId, admin);
+  }
+
+  removeMember(userId: number): Promise<void> {
+    return this.#members.removeMember(userId);
+  }
+
+  /** Bound, so the invite sheet can hold it as a value. */
+  readonly inviteMember = (userId: number): Promise<void> => this.#members.inviteMember(userId);
 
   protected get server(): ChatFeedServer {
     const source = this.strategy.source();

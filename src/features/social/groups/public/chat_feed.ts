@@ -9,3 +9,4 @@ export {
 export { chatFeedEnvironment } from '../logic/chat_feed_environment.ts';
 export { ChatFeedState, type ChatFeedChanges, type ChatFeedFields, type ChatFile } from '../logic/chat_feed_state.ts';
 export { chatUpdatesProvider, rebuildOnChatUpdate } from '../logic/chat_updates.ts';
+export { channelMembersApi, chatFeedMembers } from '../logic/chat_members.ts';
