@@ -181,7 +181,7 @@ describe('group and channel chat screens', () => {
       await notice(page).getByRole('button', { name: ComposerTexts.unmute }).waitFor();
 
       await header(page).locator('.chat-header__members--open').click();
-      await expect.poll(() => page.locator(`${OPEN_MODAL} [data-sheet="ChannelMembersSheet"]`).count()).toBe(1);
+      await expect.poll(() => page.locator(`${OPEN_MODAL} .members-sheet`).count()).toBe(1);
     });
   });
 
