@@ -116,6 +116,25 @@ describe('the members sheet', () => {
     expect(await sheet.locator('.action-menu-button').count()).toBe(0);
   });
 
+  it('the profile sheet\'s members tab lists the members by role; the owner manages every row but their own', async () => {
+    const { browser } = ui();
+    phone = await signedInPhone(browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await followLink(page, `/groups/${String(GROUP)}/chat`);
+    await page.locator('.chat-header__main').click();
+    const profile = page.locator('ion-modal.chat-profile-modal:not(.overlay-hidden)');
+    await profile.getByRole('tab', { name: 'اعضا' }).click();
+    const panel = profile.locator('.chat-members-panel');
+    await expect.poll(() => panel.locator('.member-tile[data-user-id]').count()).toBe(20);
+    expect(await panel.locator('.member-tile[data-user-id]').first().getAttribute('data-user-id')).toBe('1');
+    expect(await panel.locator('.member-tile[data-user-id="1"] .action-menu-button').count()).toBe(0);
+    expect(await panel.locator('.member-tile[data-user-id="4"] .role-badge').textContent()).toBe(MembersTexts.admin);
+    await settled(profile);
+    await screenshot(page, 'chat-members-panel');
+    await panel.getByRole('button', { name: MembersTexts.showMore }).click();
+    await expect.poll(() => panel.locator('.member-tile[data-user-id]').count()).toBe(40);
+  });
+
   it('a refused second invitation of three keeps the selection and shows the message; the retry sends only the rest', async () => {
     const { browser } = ui();
     phone = await signedInPhone(browser, DEMO_SIGN_IN);

@@ -45,6 +45,8 @@ export interface ActionMenuProps {
   icon?: string;
   /** Around the icon; 8 px on every side by default. */
   padding?: CSSProperties['padding'];
+  /** The button's accessible name, where several menus share a screen; "گزینههای بیشتر" by default. */
+  label?: string;
   onOpened?: () => void;
 }
 
@@ -75,7 +77,17 @@ function placeAt(button: HTMLElement, menu: HTMLElement): CSSProperties {
 }
 
 /** The three-dot menu of a card or detail: extra actions, then edit (a sheet) and delete (always confirmed). */
-export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize = 22, icon = ellipsisVertical, padding = 8, onOpened }: ActionMenuProps) {
+export function ActionMenu({
+  items = [],
+  edit,
+  delete: del,
+  iconColor,
+  iconSize = 22,
+  icon = ellipsisVertical,
+  padding = 8,
+  label = CommonTexts.moreActions,
+  onOpened,
+}: ActionMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   // Open: first laid out unseen to measure it, then placed.
@@ -136,7 +148,7 @@ export function ActionMenu({ items = [], edit, delete: del, iconColor, iconSize 
         type="button"
         className="action-menu-button"
         style={{ padding, color: iconColor }}
-        aria-label={CommonTexts.moreActions}
+        aria-label={label}
         aria-haspopup="menu"
         aria-expanded={place !== null}
         onClick={open}

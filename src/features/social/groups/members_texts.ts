@@ -22,4 +22,6 @@ export const MembersTexts = {
   member: 'عضو',
   invited: 'دعوت با موفقیت انجام شد',
   inviteFailed: 'دعوت کاربر با خطا مواجه شد',
+  /** The accessible name of a member's menu, before the name (read by screen readers, shown nowhere). */
+  memberActions: 'گزینههای',
 } as const;

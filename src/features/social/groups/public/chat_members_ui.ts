@@ -3,6 +3,6 @@ export { ChatMembersPanel, type ChatMembersPanelProps } from '../ui/members/chat
 export { ChatInviteMembersSheet } from '../ui/members/chat_invite_members_sheet.tsx';
 export { MemberRow } from '../ui/members/member_row.tsx';
 export { RoleBadge } from '../ui/members/role_badge.tsx';
-export { membersSheetTitle, showInviteSheet, showMembersSheet } from '../ui/members/members_sheet_hosts.tsx';
+export { ChatMembersTab, membersSheetTitle, showInviteSheet, showMembersSheet } from '../ui/members/members_sheet_hosts.tsx';
 export { MembersTexts } from '../members_texts.ts';
 export { channelsActionsProvider } from '../data/api/groups_providers.ts';

@@ -1,5 +1,7 @@
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
-import { ChatProfileSheetView, MembersTabStandIn, showChatProfileSheet, type ReplaceLocation } from '../../../groups/public/chat_profile_ui.ts';
+import { ChatMembersTab } from '../../../groups/public/chat_members_ui.ts';
+import { ChatProfileSheetView, showChatProfileSheet, type ReplaceLocation } from '../../../groups/public/chat_profile_ui.ts';
+import { ChannelInviteMembersSheet } from '../members/channel_members_sheet.tsx';
 import { channelChatProvider } from '../../logic/channel_chat_controller.ts';
 import { channelsProvider } from '../../logic/providers.ts';
 import { ChannelFilesTab } from './channel_files_tab.tsx';
@@ -21,7 +23,7 @@ function ChannelProfileSheetBody({ id, close, replaceLocation }: BodyProps) {
       state={state}
       chatOf={(chat) => chat.channel}
       onChanged={() => controller().reloadInfo()}
-      membersPage={() => <MembersTabStandIn />}
+      membersPage={() => <ChatMembersTab chat={channelChatProvider(id)} chatOf={(chat) => chat.channel} invite={() => ChannelInviteMembersSheet.show(id)} />}
       filesPage={(kind) => <ChannelFilesTab channelId={id} kind={kind} />}
       editBody={channelEditBody}
       deleteChat={(channel) => container.read(channelsProvider.notifier).deleteChannel(channel.id)}

@@ -57,6 +57,7 @@ function MemberTile({ member, busy, manageable, onSetAdmin, onRemove }: MemberTi
           <IonSpinner name="circular" className="member-row-spinner" aria-label={name} />
         ) : (
           <ActionMenu
+            label={`${MembersTexts.memberActions} ${name}`}
             iconColor="var(--app-muted)"
             iconSize={20}
             padding={4}

@@ -41,7 +41,8 @@ export function MemberRow({ member, busy, onRemove, onToggleAdmin }: MemberRowPr
         (busy ? (
           <IonSpinner name="circular" className="member-row-spinner" aria-label={name} />
         ) : (
-          <ActionMenu items={items} iconColor="var(--app-muted)" iconSize={20} padding={4} />
+          <ActionMenu items={items} label={`${MembersTexts.memberActions} ${name}`}
+            iconColor="var(--app-muted)" iconSize={20} padding={4} />
         ))}
     </div>
   );

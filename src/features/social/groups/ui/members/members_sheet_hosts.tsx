@@ -5,8 +5,10 @@ import { useMemo } from 'react';
 import { AsyncValue, useRead, useWatch, type Controller, type NotifierProvider, type Ref } from '../../../../../core/state/index.ts';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
 import { authProvider } from '../../../../auth/public/auth.ts';
+import type { Group } from '../../data/models/group.ts';
 import { MembersTexts } from '../../members_texts.ts';
 import { ChatInviteMembersSheet } from './chat_invite_members_sheet.tsx';
+import { ChatMembersPanel } from './chat_members_panel.tsx';
 import { ChatRoomMembersSheet, type MembersSheetData } from './chat_room_members_sheet.tsx';
 
 /** The member operations a chat controller carries. */
@@ -95,4 +97,44 @@ export async function showInviteSheet(options: InviteSheetOptions): Promise<void
   await presentModal<undefined>('sheet', (close) => <InviteSheetHost options={options} close={() => close(undefined)} />, undefined, {
     className: 'members-sheet-modal',
   });
+}
+
+/** What the members tab reads of a chat state. */
+export interface MembersTabState {
+  readonly members: MembersSheetData['members'];
+  readonly membersHasMore: boolean;
+  readonly isLoadingMoreMembers: boolean;
+}
+
+export interface ChatMembersTabProps<S extends MembersTabState> {
+  readonly chat: MembersChatProvider<S>;
+  readonly chatOf: (state: S) => Group;
+  readonly invite: () => Promise<void>;
+}
+
+/** The profile sheet's members tab: the panel over a chat controller; the owner manages. */
+export function ChatMembersTab<S extends MembersTabState>({ chat, chatOf, invite }: ChatMembersTabProps<S>) {
+  const read = useRead();
+  const value = useWatch(chat);
+  const profileId = useWatch(authProvider).value?.profile?.id;
+  if (!value.hasValue || value.value === undefined) {
+    return null;
+  }
+  const state = value.value;
+  const details = chatOf(state);
+  const controller = () => read(chat.notifier);
+  return (
+    <ChatMembersPanel
+      members={state.members}
+      hasMore={state.membersHasMore}
+      isLoadingMore={state.isLoadingMoreMembers}
+      canManage={details.isOwner}
+      canInvite={details.isMember}
+      currentUserId={profileId === undefined || profileId === null ? null : String(profileId)}
+      onLoadMore={() => void controller().loadMoreMembers()}
+      onInvite={() => void invite()}
+      onRemove={(member) => controller().removeMember(member.userId)}
+      onSetAdmin={(member, { admin }) => controller().setMemberAdmin(member.userId, admin)}
+    />
+  );
 }

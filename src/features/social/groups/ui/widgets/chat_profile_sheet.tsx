@@ -11,7 +11,6 @@ import type { ChatMediaKind } from '../../../../../core/utils/social/media_kind.
 import { ActionMenu, type ActionMenuItem } from '../../../../../core/widgets/common/action_menu.tsx';
 import { useFormKey } from '../../../../../core/widgets/common/app_form.tsx';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
-import { PlaceholderTexts } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { rootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { BoneLine, Gap, SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
@@ -96,15 +95,6 @@ export function ChatProfileSheetSkeleton() {
         <ChatFilesPanelSkeleton kind="image" />
       </div>
     </ProfileScroll>
-  );
-}
-
-/** The members tab until the members panel is wired in. */
-export function MembersTabStandIn() {
-  return (
-    <p className="placeholder-screen__note" data-testid="members-tab-stand-in">
-      {PlaceholderTexts.notReady}
-    </p>
   );
 }
 

@@ -1,7 +1,9 @@
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { groupChatProvider } from '../../logic/group_chat_controller.ts';
 import { groupsProvider } from '../../logic/providers.ts';
-import { ChatProfileSheetView, MembersTabStandIn, showChatProfileSheet, type ReplaceLocation } from './chat_profile_sheet.tsx';
+import { InviteMembersSheet } from '../members/group_members_sheet.tsx';
+import { ChatMembersTab } from '../members/members_sheet_hosts.tsx';
+import { ChatProfileSheetView, showChatProfileSheet, type ReplaceLocation } from './chat_profile_sheet.tsx';
 import { GroupFilesTab } from './group_files_tab.tsx';
 import { GROUP_PROFILE_LABELS, groupEditBody } from './group_profile_parts.tsx';
 
@@ -21,7 +23,7 @@ function GroupProfileSheetBody({ id, close, replaceLocation }: BodyProps) {
       state={state}
       chatOf={(chat) => chat.group}
       onChanged={() => controller().reloadInfo()}
-      membersPage={() => <MembersTabStandIn />}
+      membersPage={() => <ChatMembersTab chat={groupChatProvider(id)} chatOf={(chat) => chat.group} invite={() => InviteMembersSheet.show(id)} />}
       filesPage={(kind) => <GroupFilesTab groupId={id} kind={kind} />}
       editBody={groupEditBody}
       deleteChat={(group) => container.read(groupsProvider.notifier).deleteGroup(group.id)}
