@@ -116,6 +116,7 @@ describe('route table', () => {
     ['/conversations/saved?q=s', 'SavedMessagesScreen', { searchQuery: 's' }],
     ['/conversations/8/chat', 'ConversationChatScreen', { userId: 8, searchQuery: undefined }],
     ['/project-chats/4/chat', 'ProjectChatScreen', { chatId: 4, searchQuery: undefined }],
+    ['/project-chats/+4/chat', 'ProjectChatScreen', { chatId: 0, searchQuery: undefined }],
     ['/workspace/my-tasks?task=5&project=x', 'MyTasksScreen', { taskId: 5, projectId: undefined }],
     ['/workspace/users/6/tasks?name=%D8%B9%D9%84%DB%8C+%D8%B1', 'UserTasksScreen', { userId: 6, name: 'علی ر' }],
     ['/workspace/projects/2?tab=risks&meeting=7', 'ProjectDetailsScreen', { projectId: 2, tab: 'risks', meetingId: 7 }],

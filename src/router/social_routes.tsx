@@ -112,7 +112,7 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     {
       kind: 'plain',
       path: '/project-chats/:id/chat',
-      build: (s) => projectChatScreen.page((m) => <m.ProjectChatScreen chatId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
+      build: (s) => projectChatScreen.page((m) => <m.ProjectChatScreen chatId={parseRouteId(s.params['id'])} searchQuery={optionalText(s, 'q')} />),
     },
     { kind: 'plain', path: '/download-app', name: DOWNLOAD_APP_ROUTE_NAME, build: () => downloadAppScreen.page((m) => <m.DownloadAppScreen />) },
   ];
