@@ -9,6 +9,7 @@ import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
 import { hubs, messagePolls, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
+import { devProjectChats } from './project_chats.ts';
 import { realtimeHub } from './realtime.ts';
 import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
@@ -45,7 +46,8 @@ import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 // Realtime: every created, edited or deleted message sends {"event": "chat.message", "action":
 // "created"|"edited"|"deleted", "chat_type": "group"|"channel"|"direct"|"saved", "chat_id", "message_id"}
 // to the links of the chat's members (for the smaller open ids: nobody) and of those who follow the
-// chat; the chat id is the group's or channel's, the conversation's or the saved chat's. A link may
+// chat; the chat id is the group's or channel's (a project's chat is a group of the project's members),
+// the conversation's or the saved chat's. A link may
 // follow only a chat its user may read.
 //
 // Test mode only:
@@ -374,6 +376,11 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     if (kind === 'saved') {
       const owner = Number(rest);
       return { type: 'saved', id: SAVED_CHAT_IDS_FROM + owner, members: (userId) => userId === owner };
+    }
+    if (kind === 'projects') {
+      // A project's chat is a group to the link; its audience is the project's members.
+      const project = devProjectChats(app).find(Number(rest));
+      return project ? { type: 'group', id: project.id, members: (userId) => project.members.some((m) => m.userId === userId) } : null;
     }
     const roles = rolesOf(chat);
     const type = kind === 'channels' ? 'channel' : 'group';
