@@ -47,7 +47,7 @@ async function show(description = '') {
 }
 
 const count = () => document.querySelector('.project-chat-info__count')?.textContent;
-const rows = () => [...document.querySelectorAll('.project-member-row__name')].map((n) => n.textContent);
+const rows = () => [...document.querySelectorAll('.member-row-name')].map((n) => n.textContent);
 
 describe('ProjectChatInfoSheet', () => {
   it('shows the chat\'s count over the skeleton, then the loaded list\'s length and its rows', async () => {

@@ -11,9 +11,9 @@ import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
 import { SectionError } from '../../../../../core/widgets/states/section_states.tsx';
 import { MemberRowSkeleton } from '../../../../../core/widgets/states/skeletons.tsx';
 import type { GroupMember } from '../../../groups/public/chat_source.ts';
+import { MemberRow } from '../../../groups/public/chat_members_ui.ts';
 import { projectChatMembersProvider } from '../../logic/project_chat_controller.ts';
 import { ProjectChatsTexts } from '../../project_chats_texts.ts';
-import { ProjectMemberRow } from './project_member_row.tsx';
 import './project_chat_info_sheet.css';
 
 export interface ProjectChatInfoSheetProps {
@@ -40,7 +40,7 @@ export function ProjectChatInfoSheet({ chatId, title, description, membersCount,
         <ul className="project-chat-info__members">
           {loaded.map((member: GroupMember) => (
             <li key={member.id}>
-              <ProjectMemberRow member={member} />
+              <MemberRow member={member} busy={false} />
             </li>
           ))}
         </ul>
