@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, renderedFrames, screenshot, settled, useBrowser } from './harness.ts';
+import { open, renderedFrames, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The header, the side drawer and the bottom bar on their dev page.
 
@@ -120,6 +120,18 @@ describe('side drawer', () => {
   });
 });
 
+const MESSAGING = '/api/v1/social/messaging';
+
+/** The demo user's inbox on the server: `count` groups with unread messages, no other chat. */
+async function unreadGroups(count: number): Promise<void> {
+  const group = (i: number) => ({ id: 30_000 + i, owner_id: 2, title: `گروه ${String(i)}`, chat_type: 'group', unread_count: 1, members: [] });
+  const page = (data: unknown[]) => ({ data, meta: { current_page: 1, last_page: 1, per_page: 100, total: data.length } });
+  await setSwitch({ path: `${MESSAGING}/groups/my/`, method: 'GET', status: 200, body: page(Array.from({ length: count }, (_, i) => group(i + 1))) });
+  for (const path of [`${MESSAGING}/channels/my/`, `${MESSAGING}/direct-messages/my/`, `${MESSAGING}/projects`]) {
+    await setSwitch({ path, method: 'GET', status: 200, body: page([]) });
+  }
+}
+
 describe('bottom bar', () => {
   const ui = useBrowser();
 
@@ -127,9 +139,10 @@ describe('bottom bar', () => {
     [7, '۷'],
     [99, '۹۹'],
     [100, '+۹۹'],
-  ])('shows %i unread messages as %s', async (count, text) => {
+  ])('shows %i unread chats as %s', async (count, text) => {
     const { page } = ui();
-    await open(page, `${PAGE}?signIn=demo&inbox=${count}&add=1`);
+    await unreadGroups(count);
+    await open(page, `${PAGE}?signIn=demo&add=1`);
     const messages = page.getByRole('button', { name: `پیامها (${text} اعلان خوانده نشده)` });
     await messages.waitFor();
     await expect.poll(() => messages.locator('.main-nav-item__badge').textContent()).toBe(text);

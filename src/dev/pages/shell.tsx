@@ -7,9 +7,6 @@ import { ProviderContainer, ProviderScope, useWatch } from '../../core/state/ind
 import { AddButton } from '../../core/widgets/common/add_button.tsx';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
-import { inboxSourceProvider, InboxState, MemoryInboxSource } from '../../features/social/inbox/data/inbox_source.ts';
-import { InboxItem } from '../../features/social/inbox/data/models/inbox_item.ts';
-import { InboxKind } from '../../features/social/inbox/data/models/inbox_kind.ts';
 import { AppBottomNavFor } from '../../mainlayout/bottom_nav/app_bottom_nav.tsx';
 import { NavInset } from '../../mainlayout/bottom_nav/nav_inset.ts';
 import { AppDrawer } from '../../mainlayout/drawer/app_drawer.tsx';
@@ -19,8 +16,8 @@ import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
 // The header, the side drawer and the bottom bar over a memory router, for the
 // browser tests and a look by eye. Query: ?at=<path> to start at (default
 // /dashboard); ?signIn=demo|admin signs in with the development server's demo
-// account first; ?inbox=<n> unread chats; ?messaging=off; ?add=1 shows an
-// add button in the bar.
+// account first (the bar's unread count is then the development server's
+// chats); ?messaging=off; ?add=1 shows an add button in the bar.
 
 const params = new URLSearchParams(location.search);
 const START = params.get('at') ?? '/dashboard';
@@ -40,13 +37,6 @@ const TAB_ROUTES = ['/dashboard', '/search', '/notifications', '/messages', '/pr
 const attachSearch = TourAnchors.searchButtonKey.attach;
 
 const container = new ProviderContainer();
-const source = container.read(inboxSourceProvider);
-if (source instanceof MemoryInboxSource) {
-  const unread = Number(params.get('inbox') ?? '0');
-  const group = (id: number) =>
-    new InboxItem({ kind: InboxKind.group, id, title: `گروه ${String(id)}`, avatar: null, preview: '', at: null, unreadCount: 1, muted: false, owner: false, last: null });
-  source.state = new InboxState({ group: Array.from({ length: unread }, (_, i) => group(i + 1)) });
-}
 
 function Page() {
   const { pathname, key } = useLocation();

@@ -14,7 +14,7 @@ import { useWatch } from '../../core/state/index.ts';
 import { AvatarUtils } from '../../core/widgets/media/avatar_utils.tsx';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
 import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
-import { inboxUnreadCountProvider } from '../../features/social/inbox/logic/inbox_controller.ts';
+import { inboxUnreadCountProvider } from '../../features/social/inbox/logic/inbox_providers.ts';
 import { notificationsUnreadCountProvider } from '../../features/social/notifications/logic/notifications_controller.ts';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { MainBottomNav } from './main_bottom_nav.tsx';

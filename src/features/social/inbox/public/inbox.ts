@@ -1,1 +1,2 @@
-export { inboxProvider, inboxUnreadCountProvider } from '../logic/inbox_controller.ts';
+export { inboxProvider } from '../logic/inbox_controller.ts';
+export { inboxChatProvider, inboxUnreadCountProvider, forwardedSenderNameProvider } from '../logic/inbox_providers.ts';

@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
+import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
 import { provider } from '../../../../../core/state/index.ts';
+import { isJsonMap, ownValue } from '../../../../../core/utils/json_readers.ts';
+import { Member } from '../models/member.ts';
 import { MembersPage } from '../models/members_page.ts';
 
 const DIRECTORY_PATH = 'identity/iam/tenant/member-directory/';
@@ -21,6 +24,14 @@ export class MembersApi {
     }
     const answer = await guardApiCall(() => this.#client.get<unknown>(DIRECTORY_PATH, { params }));
     return MembersPage.fromJson(answer.data);
+  }
+
+  /** One person of the directory by user id; the answer may come bare or under "data". */
+  async getMemberById(id: number): Promise<Member> {
+    const answer = await guardApiCall(() => this.#client.get<unknown>(`${DIRECTORY_PATH}${idSegment(id)}/`));
+    const body: unknown = answer.data;
+    const data = isJsonMap(body) ? ownValue(body, 'data') : undefined;
+    return Member.fromJson(isJsonMap(data) ? data : isJsonMap(body) ? body : {});
   }
 }
 
