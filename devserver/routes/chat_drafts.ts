@@ -6,6 +6,7 @@ import { devSessions } from './auth_refresh.ts';
 import { devConversations, type DevConversations } from './direct_messages.ts';
 import { devGroupChats, type DevGroupChats } from './groups.ts';
 import { devProjectChats } from './project_chats.ts';
+import { realtimeHub } from './realtime.ts';
 import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
 // Each user's composer draft of a chat. M = /api/v1/social/messaging
@@ -25,8 +26,10 @@ import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 // never written to has none yet: 404); the saved-messages chat of user n is
 // 60 000 + n. Any other id answers 404. A blank "text" removes the draft.
 //
-// Drafts reach the realtime link only through the realtime stub's
-// POST /__test/realtime/emit {"event": "chat.draft", "chat_id", "chat_type", "draft": {"text"}}.
+// Every change of a draft goes to the same user's open realtime links as
+// {"event": "chat.draft", "chat_id", "chat_type", "draft": {"text"}} ("draft"
+// null once removed), so the user's other devices take it over; tests also
+// send such events with the realtime stub's POST /__test/realtime/emit.
 // Test mode only:
 //   GET /__test/chat-drafts?user=<id>   [{"chat", "text"}] of that user, ordered by chat
 // POST /__test/reset empties them.
@@ -131,6 +134,24 @@ const chatDrafts: RouteModule = async ({ app, testMode }) => {
     return `${userId}|${chat}`;
   };
 
+  /** Tells the user's open links of the draft now stored under `key` ("<user id>|<kind>:<id>"). */
+  const announce = (key: string, text: string | null) => {
+    const [user, chat] = key.split('|') as [string, string];
+    const [kind, id] = chat.split(':') as [string, string];
+    const userId = Number(user);
+    const event = {
+      event: 'chat.draft',
+      chat_id: kind === 'saved' ? SAVED_CHAT_IDS_FROM + userId : Number(id),
+      chat_type: kind === 'conversation' ? 'direct_message' : kind === 'saved' ? 'saved_messages' : kind,
+      draft: text === null ? null : { text },
+    };
+    for (const link of realtimeHub(app).links) {
+      if (link.userId === userId && !link.silent) {
+        link.send(event);
+      }
+    }
+  };
+
   const addresses: [Kind, string][] = [
     ['groups', `${MESSAGING}/groups/:id/draft/`],
     ['channels', `${MESSAGING}/channels/:id/draft/`],
@@ -154,10 +175,12 @@ const chatDrafts: RouteModule = async ({ app, testMode }) => {
         }
         if (text.trim() === '') {
           drafts.delete(key);
+          announce(key, null);
           return { data: null };
         }
         const draft = { text, updatedAt: new Date().toISOString() };
         drafts.set(key, draft);
+        announce(key, text);
         return { data: { text: draft.text, updated_at: draft.updatedAt } };
       });
       scope.delete(address, async (req, reply) => {
@@ -166,6 +189,7 @@ const chatDrafts: RouteModule = async ({ app, testMode }) => {
           return reply;
         }
         drafts.delete(key);
+        announce(key, null);
         return reply.code(204).send();
       });
     }

@@ -10,6 +10,7 @@ import { seedPeople } from './groups.ts';
 //   GET /api/v1/identity/iam/tenant/member-directory/?membership=all&status=all&page&page_size[&q]
 //       {"data": [...], "meta": {"current_page", "last_page", "per_page", "total"}}
 //       or, in the other form the platform answers with, {"count", "page", "page_size", "data"}
+//   GET /api/v1/identity/iam/tenant/member-directory/<user id>/   the entry, bare; 404 when none
 //
 // Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count"}
 // fills the directory with n generated members and picks the answer form.
@@ -103,6 +104,18 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
       data,
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(list.length / perPage)), per_page: perPage, total: list.length },
     };
+  });
+
+  app.get(`${DIRECTORY}:id/`, async (req, reply) => {
+    if (sessions.userOf(req.headers.authorization) === null) {
+      return reply.code(401).send(detail('برای دسترسی باید وارد شوید.'));
+    }
+    const id = (req.params as { id: string }).id;
+    const entry = /^[0-9]{1,9}$/.test(id) ? entries().find((e) => e.user_id === Number(id)) : undefined;
+    if (entry === undefined) {
+      return reply.code(404).send(detail('کاربر پیدا نشد.'));
+    }
+    return entry;
   });
 };
 
