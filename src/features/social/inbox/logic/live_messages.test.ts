@@ -83,6 +83,16 @@ describe('liveMessagesProvider', () => {
     container.dispose();
   });
 
+  it('starts at once for an account signed in before it, and a key arriving from none starts rather than restarts', async () => {
+    fake.calls.length = 0;
+    const container = new ProviderContainer();
+    container.read(accountKeyHolderProvider.notifier).set('7_0');
+    const live = container.listen(liveMessagesProvider, () => undefined);
+    expect(fake.calls).toEqual(['start']);
+    live.close();
+    container.dispose();
+  });
+
   it("hands draft events to the current account's drafts, and flushes them on pause", async () => {
     const container = new ProviderContainer();
     const live = container.listen(liveMessagesProvider, () => undefined);

@@ -1,0 +1,34 @@
+import type { AxiosInstance } from 'axios';
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
+import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
+import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
+
+let server: LoopbackServer;
+let client: AxiosInstance;
+let mods: Awaited<ReturnType<typeof load>>;
+const load = async () => ({ ...(await import('./members_api.ts')), ...(await import('../../../../../core/errors/api_exception.ts')) });
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  vi.stubEnv('VITE_API_ORIGIN', server.origin);
+  vi.resetModules();
+  mods = await load();
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+beforeEach(async () => {
+  await server.reset();
+  client = await signedInClient(server, DEMO_SIGN_IN);
+});
+
+it('reads one member by user id, and fails with the server error for an unknown one', async () => {
+  const api = new mods.MembersApi(client);
+  const member = await api.getMemberById(1);
+  expect(member.id).toBe(1);
+  expect(member.fullName).not.toBe('');
+  await expect(api.getMemberById(998)).rejects.toBeInstanceOf(mods.ApiException);
+  expect((await server.requests('/api/v1/identity/iam/tenant/member-directory/998/')).length).toBe(1);
+});
