@@ -139,7 +139,8 @@ describe('the app from a cold start', () => {
       // The branch slide has ended once one bar is left, showing the new tab.
       await expect
         .poll(() => page.locator('.main-bottom-nav:visible .main-nav-item[data-selected="true"]').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label'))))
-        .toEqual([label]);
+        // The messages item also names its unread chats.
+        .toEqual([expect.stringMatching(new RegExp(`^${label}( \\(|$)`))]);
     }
 
     await openDrawer(page);

@@ -67,7 +67,8 @@ async function openDrawerItem(page: Page, label: string): Promise<void> {
 }
 
 function barItem(page: Page, label: string): Locator {
-  return shownPage(page).locator('.main-bottom-nav').getByRole('button', { name: label, exact: true });
+  // The messages item also names its unread chats: "پیامها (۲ اعلان خوانده نشده)".
+  return shownPage(page).locator('.main-bottom-nav').getByRole('button', { name: new RegExp(`^${label}( \\(|$)`) });
 }
 
 /** What Ionic does on the hardware back: asks every listener for a handler and runs the one of highest priority. */
@@ -170,7 +171,7 @@ describe('moving around the signed-in app', () => {
           // The tab's own page is the one on screen.
           await expect
             .poll(() => shownPage(page).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label'))
-            .toBe(label);
+            .toMatch(new RegExp(`^${label}( \\(|$)`));
         }
       }
       for (const path of backs) {
