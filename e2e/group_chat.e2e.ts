@@ -227,8 +227,10 @@ describe('group and channel chat screens', () => {
       await screen(page).getByRole('button', { name: GroupChatTexts.backToList }).click();
       await expect.poll(() => pathname(page)).toBe('/groups');
 
+      // A public channel the user is not in: the inbox's background sync has
+      // not kept it, so offline it has nothing to open on.
       await setOutage(true);
-      await openChat(page, `/channels/20002/chat`);
+      await openChat(page, `/channels/20003/chat`);
       await expect.poll(() => screen(page).innerText()).toMatch(new RegExp(`${ApiErrorTexts.loadNoNetwork}|${ApiErrorTexts.loadServerUnavailable}`));
       await screenshot(page, 'channel-chat-offline');
       await setOutage(false);
