@@ -171,13 +171,31 @@ describe('router', () => {
     await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/', '/register']);
   });
 
-  it('starts with a stored session on the splash page and moves to the dashboard', async () => {
+  it('starts a stored session on the dashboard, without the splash page', async () => {
     const { page } = ui();
     await signedInSession(page);
     await recordPaths(page);
     await open(page, '/');
-    await expect.poll(() => pathname(page)).toBe('/dashboard');
-    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/dashboard']);
+    await settledOn(page, '/dashboard');
+    await expect.poll(() => paths(page)).toEqual(['/', '/dashboard']);
+  });
+
+  it('takes a link pushed while a stored session is restored', async () => {
+    const { page } = ui();
+    await signedInSession(page);
+    // As soon as the root is drawn: the router is not shown before the session is known.
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('.root-pages') !== null) {
+          observer.disconnect();
+          history.pushState(null, '', '/messages');
+          dispatchEvent(new PopStateEvent('popstate'));
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+    await open(page, '/');
+    await settledOn(page, '/messages');
   });
 
   it('sends a deep link while signed out to sign-in, and back to it after', async () => {
@@ -220,7 +238,7 @@ describe('router', () => {
     await open(page, '/');
     await shown(page, 'ProjectDetailsScreen').waitFor();
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/workspace/projects/12?tab=risks');
-    await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/dashboard', '/notifications', '/workspace/projects/12']);
+    await expect.poll(() => paths(page)).toEqual(['/', '/dashboard', '/notifications', '/workspace/projects/12']);
     await screenshot(page, 'router-push-over-notifications');
     await page.goBack();
     await expect.poll(() => pathname(page)).toBe('/notifications');
@@ -233,13 +251,14 @@ describe('router', () => {
     await recordPaths(page);
     await open(page, '/dashboard');
     // Taps before the session is restored are dropped: wait for the dashboard.
-    await expect.poll(() => paths(page)).toEqual(['/dashboard', '/splash', '/dashboard']);
+    await settledOn(page, '/dashboard');
+    await expect.poll(() => paths(page)).toEqual(['/dashboard']);
     const tap = (route: string) => page.evaluate((r) => (window as unknown as { __tapPush(route: string): void }).__tapPush(r), route);
     await tap('//other.host/news/1');
     await expect.poll(() => pathname(page)).toBe('/notifications');
     // A later tap with an app link: anything the first had opened would stand before it.
     await tap('/workspace/projects/12');
     await shown(page, 'ProjectDetailsScreen').waitFor();
-    await expect.poll(() => paths(page)).toEqual(['/dashboard', '/splash', '/dashboard', '/notifications', '/workspace/projects/12']);
+    await expect.poll(() => paths(page)).toEqual(['/dashboard', '/notifications', '/workspace/projects/12']);
   });
 });

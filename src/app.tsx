@@ -13,7 +13,7 @@ import { isSignedInProvider } from './features/auth/logic/auth_controller.ts';
 import { fontScaleProvider } from './features/identity/appearance/logic/appearance.ts';
 import { tourStorageProvider } from './features/onboarding/data/tour_storage.ts';
 import { routerProvider } from './router/router_provider.ts';
-import { AppRouterView } from './router/router_view.tsx';
+import { RouterStart } from './router/router_start.tsx';
 import { AppErrorBoundary } from './app/app_error_view.tsx';
 import { PaletteGenerationContext, useRootTheme } from './app/root_theme.ts';
 import { pageTextScale, platformTextScale } from './app/text_scale.ts';
@@ -46,8 +46,11 @@ function RootPages({ children }: { children: ReactNode }) {
   );
 }
 
-/** The one root the start-up renders inside the app's container. */
-export function OrvaneApp() {
+/**
+ * The one root the start-up renders inside the app's container;
+ * `storedSession` when the start found a stored session to restore.
+ */
+export function OrvaneApp({ storedSession = false }: { storedSession?: boolean }) {
   const { branding, generation } = useRootTheme();
   useRootServices();
   const router = useWatch(routerProvider);
@@ -59,7 +62,7 @@ export function OrvaneApp() {
       <IonApp>
         <AppErrorBoundary>
           <RootPages>
-            <AppRouterView router={router} />
+            <RouterStart router={router} storedSession={storedSession} />
           </RootPages>
         </AppErrorBoundary>
         <RootOverlay />

@@ -23,6 +23,7 @@ import type { ProviderContainer } from '../core/state/index.ts';
 import { runInOneWindow } from './one_window.ts';
 import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
 import { pageSecureStore } from '../core/platform/secure_store.browser.ts';
+import { TokenKeys } from '../core/storage/secure_store_keys.ts';
 import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
@@ -34,6 +35,15 @@ function whenIdle(work: () => void): void {
   } else {
     setTimeout(work, 0);
   }
+}
+
+/**
+ * Whether the entry's early read found a stored session (false inside the
+ * native shell, where nothing is read early, and once the reads were dropped).
+ */
+async function earlyStoredSession(): Promise<boolean> {
+  const token = Capacitor.isNativePlatform() ? undefined : pageSecureStore().earlyAnswer(TokenKeys.accessToken);
+  return token === undefined ? false : token.then((value) => value !== null && value !== '', () => false);
 }
 
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
@@ -73,6 +83,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
       restart: () => location.reload(),
     });
   }
+  const storedSession = await earlyStoredSession();
   started = runStartup({
     initToolkit: () => setupIonicReact({ mode: 'md' }),
     lockPortrait: () => AppOrientation.lockPortrait(),
@@ -88,7 +99,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
       render(
         element,
         <ProviderScope container={container}>
-          <OrvaneApp />
+          <OrvaneApp storedSession={storedSession} />
         </ProviderScope>,
         { onUncaughtError, onCaughtError, onRecoverableError },
       );

@@ -166,6 +166,36 @@ describe('AppRouter page stack and route origins', () => {
     expect(fresh.redirectTarget('/splash', fresh.resolve('/splash'))).toBe('/dashboard');
   });
 
+  it('opens a start whose session is already known where the splash page would have sent it', () => {
+    let status: 'out' | 'in' = 'in';
+    const auth = (l: string): Redirect | null => {
+      const path = l.split('?')[0];
+      if (path === '/splash') {
+        return { location: status === 'in' ? '/dashboard' : '/', rule: 'auth' };
+      }
+      if (path === '/login') {
+        return status === 'in' ? { location: '/dashboard', rule: 'auth' } : null;
+      }
+      return status === 'out' && path !== '/' ? { location: '/login', rule: 'auth' } : null;
+    };
+    const start = (location: string) => makeRouter(auth).router.startLocation(location);
+    expect(['/', '/splash', '/login', '/news/5?x=1', '/media'].map(start)).toEqual([
+      '/dashboard',
+      '/dashboard',
+      '/dashboard',
+      '/news/5?x=1',
+      '/media/gallery',
+    ]);
+    status = 'out';
+    expect(['/', '/login', '/news/5'].map(start)).toEqual(['/', '/login', '/login']);
+    // The deep link sent to sign-in is reached once signed in.
+    const { router } = makeRouter(auth);
+    expect(router.startLocation('/news/5')).toBe('/login');
+    router.didNavigate('/login', 'pop', undefined);
+    status = 'in';
+    expect(router.redirectTarget('/login', router.resolve('/login'))).toBe('/news/5');
+  });
+
   it('counts refreshes for the view', () => {
     const { router } = makeRouter();
     const heard = vi.fn();

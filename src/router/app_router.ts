@@ -112,6 +112,21 @@ export class AppRouter implements RouteSource, PageStackSource {
     return resolution.location;
   }
 
+  /**
+   * Where a start whose session became known before its first page opens: as
+   * if it had waited on the splash page, as every location does while the
+   * session is unknown. A deep link is remembered through it ("/" is not),
+   * then the splash page's redirect is followed.
+   */
+  startLocation(location: string): string {
+    const path = splitLocation(location).path;
+    if (path !== '/' && path !== SPLASH) {
+      this.#returnTo = location;
+    }
+    const fromSplash = this.resolve(SPLASH);
+    return fromSplash.kind === 'stay' ? this.redirectTarget(SPLASH, fromSplash) : location;
+  }
+
   /** The location on show; empty before the first navigation settles. */
   get location(): string {
     return this.#stack.at(-1)?.location ?? '';
