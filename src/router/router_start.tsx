@@ -1,7 +1,7 @@
 // A stored session's start: the router waits while the session is restored
 // (the boot splash stays on screen) and opens on the page the redirect chain
 // settles on, with no splash page and no page transition before it.
-import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useWatch } from '../core/state/index.ts';
 import { AuthStatus } from '../features/auth/logic/auth_state.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
@@ -19,16 +19,22 @@ export function RouterStart({ router, storedSession }: { router: AppRouter; stor
       preloadSignedInStart();
     }
   }, [storedSession]);
+  // Once: the start location remembers a deep link, and a replayed effect would remember its target instead.
+  const moved = useRef(false);
   useLayoutEffect(() => {
     if (!held || !known) {
       return;
     }
-    // The browser's entry now, with any link that came while the router waited.
-    const here = window.location.pathname + window.location.search;
-    const start = router.startLocation(here);
-    if (start !== here) {
-      window.history.replaceState(window.history.state, '', start);
+    if (!moved.current) {
+      moved.current = true;
+      // The browser's entry now, with any link that came while the router waited.
+      const here = window.location.pathname + window.location.search;
+      const start = router.startLocation(here);
+      if (start !== here) {
+        window.history.replaceState(window.history.state, '', start);
+      }
     }
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the browser's entry is moved before the router reads it at its mount
     setHeld(false);
   }, [held, known, router]);
   return held ? null : <AppRouterView router={router} />;
