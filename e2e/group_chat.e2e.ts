@@ -194,7 +194,7 @@ describe('group and channel chat screens', () => {
       await openMenu(page);
       await menuItems(page).filter({ hasText: ChatHeaderTexts.leaveGroup }).click();
       await settled(dialog);
-      expect(await dialog.innerText()).toContain(GroupChatTexts.deleteMessage);
+      await expect.poll(() => dialog.innerText()).toContain(GroupChatTexts.deleteMessage);
       await dialog.getByRole('button', { name: CommonTexts.cancel }).click();
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await pathname(page)).toBe(`/groups/${GROUP}/chat`);

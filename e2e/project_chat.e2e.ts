@@ -113,7 +113,7 @@ describe('project chat screen', () => {
       await settled(sheet);
       await expect.poll(() => sheet.locator('.project-chat-info__members li').count()).toBe(5);
       expect(await sheet.locator('.project-chat-info__count').innerText()).toBe(ProjectChatsTexts.members(5));
-      expect(await sheet.innerText()).toContain(ProjectChatsTexts.note);
+      await expect.poll(() => sheet.innerText()).toContain(ProjectChatsTexts.note);
       expect(await sheet.locator('.project-chat-info__members button').count()).toBe(0);
       await screenshot(page, 'project-chat-info');
       await sheet.getByRole('button', { name: CommonTexts.close }).click();
