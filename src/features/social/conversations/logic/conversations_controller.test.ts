@@ -48,16 +48,16 @@ function client(list: readonly Conversation[], options: { hold?: boolean } = {})
 
 function listOn(api: ConversationsListClient) {
   const container = new ProviderContainer();
-  const p = asyncNotifierProvider(() => new ConversationsController({ api: () => api, userId: () => 1, chatRemoved: () => undefined }), {
-    keepAlive: true,
-  });
+  const controller = () => new ConversationsController({ api: () => api, userId: () => 1, chatRemoved: () => undefined });
+  const p = asyncNotifierProvider(controller, { keepAlive: true, scope: 'app' });
   const published: ConversationsState[] = [];
   container.listen(p, (next) => {
     if (next.hasValue && next.value !== undefined) {
       published.push(next.value);
     }
   });
-  return { controller: () => container.read(p.notifier), value: () => container.read(p).value, settled: () => futureOf(container, p), published };
+  return {
+    controller: () => container.read(p.notifier), value: () => container.read(p).value, settled: () => futureOf(container, p), published };
 }
 
 const ids = (state: ConversationsState | undefined) => state?.conversations.map((c) => c.opponentId);

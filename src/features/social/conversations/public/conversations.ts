@@ -4,3 +4,7 @@ export { SavedMessagesApi } from '../data/api/saved_messages_api.ts';
 export { Conversation } from '../data/models/conversation.ts';
 export { ConversationMemberInfo } from '../data/models/conversation_member_info.ts';
 export { ConversationsPage } from '../data/models/conversation_pages.ts';
+export { conversationMatches, searchConversations } from '../logic/conversation_search.ts';
+export { ConversationsController } from '../logic/conversations_controller.ts';
+export { conversationsProvider } from '../logic/conversations_provider.ts';
+export { ConversationsState } from '../logic/conversations_state.ts';
