@@ -9,7 +9,11 @@ import { chatUpdatesProvider } from '../../groups/public/chat_updates.ts';
 import { conversationsApiProvider } from '../data/api/conversations_providers.ts';
 import { ConversationsController } from './conversations_controller.ts';
 
-/** Makes the chat with this person load afresh when it is opened again. */
+/**
+ * Makes the chat with this person load afresh: `conversationChatProvider`
+ * builds again when this count moves. The chat reads this list, so the list
+ * reaches the chat through the counts instead of importing it.
+ */
 function resetConversationChat(container: ProviderContainer, opponentId: number): void {
   container.read(chatUpdatesProvider.notifier).updated(ChatKeyKind.conversation, opponentId);
 }
