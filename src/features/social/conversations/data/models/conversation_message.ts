@@ -99,6 +99,8 @@ export interface ConversationMessageFields {
   /** Milliseconds; only voice messages have one. */
   readonly voiceDuration?: number | null;
   readonly location?: ChatLocation | null;
+  /** False when the server gave no readable "created_at" and `createdAt` is the time of reading. */
+  readonly hasServerTime?: boolean;
 }
 
 export class ConversationMessage {
@@ -118,6 +120,7 @@ export class ConversationMessage {
   readonly createdAt: LocalDateTime;
   readonly voiceDuration: number | null;
   readonly location: ChatLocation | null;
+  readonly hasServerTime: boolean;
 
   constructor(fields: ConversationMessageFields) {
     this.id = fields.id;
@@ -136,6 +139,7 @@ export class ConversationMessage {
     this.createdAt = fields.createdAt;
     this.voiceDuration = fields.voiceDuration ?? null;
     this.location = fields.location ?? null;
+    this.hasServerTime = fields.hasServerTime ?? true;
     Object.freeze(this);
   }
 
@@ -174,6 +178,7 @@ export class ConversationMessage {
       createdAt: parsed === null ? deviceNow(clock) : toDeviceLocal(parsed, clock),
       voiceDuration: VoiceNote.durationOf(json),
       location: ChatLocation.fromMessage(json),
+      hasServerTime: parsed !== null,
     });
   }
 }
