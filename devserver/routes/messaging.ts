@@ -51,13 +51,15 @@ import { SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 // follow only a chat its user may read.
 //
 // Test mode only:
-//   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
+//   POST /__test/messaging {"pageOrder"?: "newestFirst"|"newestLast", "chat"?: "direct/1-2", "loseAnswers"?: n, "loseAnswerRate"?: 0..1,
 //                           "dropRate"?: 0..1, "delayMs"?: ms, "delayRate"?: 0..1}
-//        the page order of every chat; the answers to the next n sends (or that share of all sends) are lost
+//        the page order of every chat (with "chat": of that chat alone, over the order of every chat); the answers to the next n sends (or that share of all sends) are lost
 //        after the message was stored, as a connection that breaks on the way back; that share of all
 //        messaging requests is dropped unanswered, or (delayRate, every one by default) answered delayMs late
 //   POST /__test/messaging/messages {"chat": "groups/1", "senderId", "content"?, "uid"?, "parentId"?, "count"?}
-//        adds messages as another member would
+//        adds messages as another member would ("direct/<lower id>-<higher id>" for a direct chat, a sender of the two)
+//   POST /__test/messaging/delete {"messageId", "userId", "onlyForMe"?: bool}
+//        deletes a message as that user would: for everyone only their own (else 403), for themselves any
 //   POST /__test/messaging/bulk {"messages": [{"chat": "groups/1", "senderId", "content", "createdAt"}]}
 //        appends text messages with their own times, oldest first (the benchmark's data set)
 //   GET  /__test/messaging   {"lostAnswers": how many send answers were lost so far, "held": requests delayed right now}
@@ -286,6 +288,9 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
   const conversations = devConversations(app);
   let nextId = FIRST_NEW_ID;
   let newestLast = false;
+  /** Chat key → newest on the last page, where a test set one chat's order. */
+  let chatOrders = new Map<string, boolean>();
+  const newestLastIn = (chatKey: string) => chatOrders.get(chatKey) ?? newestLast;
   let loseAnswers = 0;
   let loseAnswerRate = 0;
   let dropRate = 0;
@@ -299,6 +304,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
     settings = seedSettings();
     nextId = FIRST_NEW_ID;
     newestLast = false;
+    chatOrders = new Map();
     loseAnswers = 0;
     loseAnswerRate = 0;
     dropRate = 0;
@@ -526,7 +532,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
 
   const pageOf = (chatKey: string, me: number, query: unknown) => {
     const listed = messages.filter((m) => m.chat === chatKey && !m.deleted && !m.hiddenFor.has(me));
-    const ordered = newestLast ? listed : [...listed].reverse();
+    const ordered = newestLastIn(chatKey) ? listed : [...listed].reverse();
     return dataMetaPage(ordered.map((m) => json(m, me)), readPageQuery(query, PER_PAGE));
   };
 
@@ -580,7 +586,9 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       if (body.pageOrder !== undefined && body.pageOrder !== 'newestFirst' && body.pageOrder !== 'newestLast') {
         return reply.code(400).send(detail('pageOrder must be "newestFirst" or "newestLast"'));
       }
-      if (body.pageOrder !== undefined) {
+      if (body.pageOrder !== undefined && typeof body.chat === 'string') {
+        chatOrders.set(body.chat.replace('/', ':'), body.pageOrder === 'newestLast');
+      } else if (body.pageOrder !== undefined) {
         newestLast = body.pageOrder === 'newestLast';
       }
       if (typeof body.loseAnswers === 'number') {
@@ -605,16 +613,18 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       const [kind, id] = String(body.chat ?? '').split('/');
       const chatId = intOf(id);
       const senderId = typeof body.senderId === 'number' ? body.senderId : null;
-      if (!KINDS.includes(kind as Kind) || chatId === null || senderId === null || kind === 'direct-messages') {
-        return reply.code(400).send(detail('chat must be "groups/<id>" or "channels/<id>", senderId a number'));
+      const pair = /^direct\/([1-9]\d*)-([1-9]\d*)$/.exec(String(body.chat ?? ''));
+      const direct = pair !== null && senderId !== null && [Number(pair[1]), Number(pair[2])].includes(senderId);
+      if (!direct && (!KINDS.includes(kind as Kind) || chatId === null || senderId === null || kind === 'direct-messages')) {
+        return reply.code(400).send(detail('chat must be "groups/<id>", "channels/<id>" or "direct/<id>-<id>" with its sender, senderId a number'));
       }
       const count = typeof body.count === 'number' ? body.count : 1;
       const added: DevMessage[] = [];
       for (let i = 0; i < count; i++) {
         added.push(
           add({
-            chat: `${kind}:${chatId}`,
-            senderId,
+            chat: direct ? `direct:${pair[1]}-${pair[2]}` : `${kind}:${chatId}`,
+            senderId: senderId as number,
             content: typeof body.content === 'string' ? body.content : `پیام ${nextId}`,
             type: 'text',
             uid: typeof body.uid === 'string' ? body.uid : null,
@@ -626,6 +636,24 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         );
       }
       return { data: added.map(json) };
+    });
+    app.post('/__test/messaging/delete', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const userId = typeof body.userId === 'number' ? body.userId : null;
+      const message = messages.find((m) => m.id === body.messageId && !m.deleted && (userId === null || !m.hiddenFor.has(userId)));
+      if (userId === null || !message) {
+        return reply.code(404).send(detail(Texts.notFound));
+      }
+      if (body.onlyForMe === true) {
+        message.hiddenFor.add(userId);
+        return reply.code(204).send();
+      }
+      if (message.senderId !== userId) {
+        return reply.code(403).send(detail(Texts.forbidden));
+      }
+      message.deleted = true;
+      announce(message, 'deleted');
+      return reply.code(204).send();
     });
     app.post('/__test/messaging/bulk', async (req, reply) => {
       const list = ((req.body ?? {}) as { messages?: unknown }).messages;
@@ -732,7 +760,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       return reply;
     }
     const listed = messages.filter((m) => m.chat === chat.chat && !m.deleted && !m.hiddenFor.has(chat.me));
-    const ordered = newestLast ? listed : [...listed].reverse();
+    const ordered = newestLastIn(chat.chat) ? listed : [...listed].reverse();
     if (chat.chat.startsWith('direct:')) {
       return dataMetaPage(ordered.map((m) => json(m, chat.me)), readPageQuery(req.query, PER_PAGE));
     }

@@ -42,7 +42,8 @@ function previewText(message: ConversationMessage): string {
   if (message.location !== null) {
     return SocialCommonTexts.locationPreview;
   }
-  if (message.content.trim() !== '') {
+  // The server's bare "." on a file is no text of the message's own.
+  if (!message.isPlaceholder) {
     return message.content;
   }
   return message.attachments[0]?.fileName ?? SocialCommonTexts.fileReply;
