@@ -385,6 +385,9 @@ export class ConversationChatController extends AsyncController<ConversationChat
    * refresh no longer lists the message. Other refusals reach the caller.
    */
   async deleteMessage(messageId: number, options: { onlyForMe?: boolean } = {}): Promise<void> {
+    if (this.#deletions.isDeleted(messageId)) {
+      return;
+    }
     const api = this.#api;
     const chatId = this.#chatId;
     const onlyForMe = !this.isSavedMessages && (options.onlyForMe ?? false);
@@ -455,7 +458,7 @@ export class ConversationChatController extends AsyncController<ConversationChat
     drafts.adopt(draftKey, conversation.draft, conversation.id, { since }).catch(() => undefined);
     const last = first.lastPage ?? first.currentPage;
     if (first.currentPage >= last) {
-      const windowStart = !first.fromCache && !first.hasMore ? 0 : null;
+      const windowStart = !first.fromCache && first.listed && !first.hasMore ? 0 : null;
       return { conversation, descending: false, page: first, windowStart };
     }
     let lastPage: ConversationMessagesPage;
@@ -473,7 +476,7 @@ export class ConversationChatController extends AsyncController<ConversationChat
     this.#descendingOrder ??= largestTopLevelId(lastPage) > largestTopLevelId(first);
     const descending = this.#descendingOrder;
     const latest = descending ? lastPage : first;
-    const trusted = lastPage.messages.length > 0 && !first.fromCache && !lastPage.fromCache;
+    const trusted = lastPage.messages.length > 0 && !first.fromCache && !lastPage.fromCache && first.listed;
     return { conversation, descending, page: latest, windowStart: trusted ? windowStartOf(latest.messages.map(entryOf)) : null };
   }
 

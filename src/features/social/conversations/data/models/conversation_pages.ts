@@ -63,6 +63,8 @@ export class ConversationMessagesPage {
     readonly lastPage: number | null,
     /** Not live from the server: the response cache or the chat archive answered. */
     readonly fromCache: boolean,
+    /** False when the answer held no message list at all: such a page proves no message gone. */
+    readonly listed = true,
   ) {
     Object.freeze(this);
   }
@@ -74,7 +76,7 @@ export class ConversationMessagesPage {
   static fromJson(json: JsonMap, fromCache: boolean, clock: Clock = systemClock): ConversationMessagesPage {
     const list = firstPresent(json, ['data', 'results']);
     if (!Array.isArray(list)) {
-      return ConversationMessagesPage.empty(false);
+      return new ConversationMessagesPage([], 1, false, null, false, false);
     }
     const metaValue = ownValue(json, 'meta');
     const meta = isJsonMap(metaValue) ? metaValue : {};
