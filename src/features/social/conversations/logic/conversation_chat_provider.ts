@@ -14,14 +14,7 @@ import { inboxProvider } from '../../inbox/public/inbox.ts';
 import { conversationsApiProvider, savedMessagesApiProvider } from '../data/api/conversations_providers.ts';
 import { ConversationChatController, type ConversationChatEnvironment } from './conversation_chat_controller.ts';
 import { viewerOf } from './conversation_chat_state.ts';
-
-/**
- * The conversations list as a chat reaches it. Nothing until the list's
- * controller exists in this feature.
- */
-function conversationsListSeam(_ref: Ref): Pick<ConversationChatEnvironment, 'conversationsList' | 'invalidateConversationsList'> {
-  return { conversationsList: () => null, invalidateConversationsList: () => undefined };
-}
+import { conversationsProvider } from './conversations_provider.ts';
 
 /** The container's clients, stores and lists for one build of a conversation chat. */
 export function conversationChatEnvironment(ref: Ref): ConversationChatEnvironment {
@@ -38,7 +31,9 @@ export function conversationChatEnvironment(ref: Ref): ConversationChatEnvironme
     savedMessagesApi: () => container.read(savedMessagesApiProvider),
     archive: () => container.read(chatMessageArchiveProvider),
     inbox: () => (container.exists(inboxProvider) ? container.read(inboxProvider.notifier) : null),
-    ...conversationsListSeam(ref),
+    // Only while the list exists: a chat never creates it.
+    conversationsList: () => (container.exists(conversationsProvider) ? container.read(conversationsProvider.notifier) : null),
+    invalidateConversationsList: () => container.invalidate(conversationsProvider),
   };
 }
 
