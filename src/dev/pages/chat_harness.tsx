@@ -12,7 +12,7 @@ import { useOpenChatMarker } from '../../core/widgets/social/chat/open_chat_mark
 import { useChatPolling } from '../../core/widgets/social/chat/use_chat_polling.ts';
 import { liveMessagesProvider } from '../../features/social/inbox/logic/live_messages.ts';
 import { VoiceRecording } from '../../features/social/common/ports/chat_window.ts';
-import { SavedMessagesAvatar } from '../../features/social/common/ui/widgets/forward/saved_messages_avatar.tsx';
+import { SavedMessagesAvatar } from '../../features/social/common/ui/widgets/saved_messages_avatar.tsx';
 import { buildChatPoll, showChatPollError } from '../../features/social/common/ui/widgets/poll/chat_poll_builder.tsx';
 import { openPollCreation } from '../../features/social/common/ports/polls.ts';
 import { ChatHarnessHost, HARNESS_GROUP_ID, OUTSIDER_GROUP_ID } from '../chat_harness_host.ts';

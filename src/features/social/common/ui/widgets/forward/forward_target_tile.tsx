@@ -4,7 +4,7 @@ import { IonCheckbox } from '../../../../../../core/widgets/ionic/checkbox.ts';
 import { AvatarUtils } from '../../../../../../core/widgets/media/avatar_utils.tsx';
 import { UserAvatar } from '../../../../../../core/widgets/media/user_avatar.tsx';
 import { ForwardTargetKind, type ForwardTarget } from '../../../data/models/forward_target.ts';
-import { SavedMessagesAvatar } from './saved_messages_avatar.tsx';
+import { SavedMessagesAvatar } from '../saved_messages_avatar.tsx';
 import './forward.css';
 
 const AVATAR = 36;
