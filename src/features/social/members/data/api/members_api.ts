@@ -1,11 +1,13 @@
 import type { AxiosInstance } from 'axios';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
+import { UserEndpoints } from '../../../../../core/config/endpoints/identity_endpoints.ts';
 import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { isJsonMap, ownValue } from '../../../../../core/utils/json_readers.ts';
 import { Member } from '../models/member.ts';
 import { MembersPage } from '../models/members_page.ts';
+import { OnlineStatus } from '../models/online_status.ts';
 
 const DIRECTORY_PATH = 'identity/iam/tenant/member-directory/';
 
@@ -32,6 +34,12 @@ export class MembersApi {
     const body: unknown = answer.data;
     const data = isJsonMap(body) ? ownValue(body, 'data') : undefined;
     return Member.fromJson(isJsonMap(data) ? data : isJsonMap(body) ? body : {});
+  }
+
+  /** The person's presence now: never stored in, nor answered from, the response cache. */
+  async getOnlineStatus(id: number): Promise<OnlineStatus> {
+    const answer = await guardApiCall(() => this.#client.get<unknown>(UserEndpoints.onlineStatus(id), { extra: { 'responseCache.skip': true } }));
+    return OnlineStatus.fromJson(answer.data);
   }
 }
 

@@ -1,5 +1,32 @@
+import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts';
+import { parseCombined } from '../../../../../core/utils/date/date_reading.ts';
 import { avatarUrlFromJson } from '../../../../../core/utils/user_json.ts';
-import { asInt, asString, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { asInt, asString, ownValue, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { OnlineStatus, type PresenceTime } from './online_status.ts';
+
+const ACTIVITY_JALALI_KEYS = ['last_activity_at_jalali', 'last_activity_jalali', 'last_seen_jalali', 'last_seen_at_jalali'];
+const ACTIVITY_KEYS = ['last_activity_at', 'last_activity', 'last_seen_at', 'last_seen', 'last_login', 'last_login_at'];
+
+function firstPresent(json: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = ownValue(json, key);
+    if (value !== undefined && value !== null) {
+      return value;
+    }
+  }
+  return undefined;
+}
+
+/** The first activity time given (device-local when it carries no zone), else the Jalali activity text's. */
+function lastActivityOf(json: JsonMap): PresenceTime | null {
+  const value = firstPresent(json, ACTIVITY_KEYS);
+  const parsed = value === undefined ? null : parseCombined(textForm(value));
+  if (parsed !== null) {
+    return parsed;
+  }
+  const jalali = firstPresent(json, ACTIVITY_JALALI_KEYS);
+  return jalali === undefined ? null : parseCombined(textForm(jalali));
+}
 
 /** A person of the organisation's member directory. */
 export class Member {
@@ -11,6 +38,9 @@ export class Member {
     readonly username: string = '',
     readonly firstName: string = '',
     readonly lastName: string = '',
+    /** What the server reports. */
+    readonly isOnline: boolean = false,
+    readonly lastActivity: PresenceTime | null = null,
   ) {
     Object.freeze(this);
   }
@@ -24,6 +54,15 @@ export class Member {
     return this.displayName !== '' ? this.displayName : this.username;
   }
 
+  /** Online when the server says so, else when the last activity is recent. */
+  get status(): OnlineStatus {
+    return this.statusAt(systemClock);
+  }
+
+  statusAt(clock: Clock): OnlineStatus {
+    return this.isOnline ? new OnlineStatus(true, this.lastActivity) : OnlineStatus.ofActivity(this.lastActivity, clock);
+  }
+
   static fromJson(json: JsonMap): Member {
     const userId = ownValue(json, 'user_id');
     return new Member(
@@ -33,6 +72,8 @@ export class Member {
       asString(ownValue(json, 'username')),
       asString(ownValue(json, 'first_name')),
       asString(ownValue(json, 'last_name')),
+      ownValue(json, 'is_online') === true || ownValue(json, 'online') === true,
+      lastActivityOf(json),
     );
   }
 }

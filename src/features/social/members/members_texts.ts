@@ -1,0 +1,3 @@
+export const MembersTexts = Object.freeze({
+  online: 'برخط',
+});
