@@ -4,3 +4,4 @@ export type { ChatSelectionLabels } from '../ui/widgets/chat_selection_header.ts
 export { ChatPhotoField, showChatAddSheet, useChatAddForm } from '../ui/widgets/chat_add_fields.tsx';
 export { requiredText, slugText, type ChatAddForm } from '../ui/widgets/chat_add_form.ts';
 export { GroupsTexts } from '../groups_texts.ts';
+export { useLongPress } from '../ui/widgets/use_long_press.ts';
