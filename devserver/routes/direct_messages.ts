@@ -27,6 +27,7 @@ import { devMessagingHub, readSentForms, type SentForm } from './message_hub.ts'
 //
 // Test mode only:
 //   POST /__test/direct-messages {"lenientIds"?: bool, "dedupe"?: bool}   every path takes either id; uid de-duplication
+//   POST /__test/direct-messages {"forget": [a, b]}   the two never wrote to each other: their conversation and its messages are gone
 // POST /__test/reset restores the seed.
 
 const DM = `${API}/social/messaging/direct-messages`;
@@ -220,6 +221,17 @@ const directMessages: RouteModule = async ({ app, store, testMode }) => {
       }
       if (typeof body.dedupe === 'boolean') {
         conversations.dedupe = body.dedupe;
+      }
+      const forget = body.forget;
+      if (Array.isArray(forget) && forget.length === 2 && forget.every((id) => typeof id === 'number')) {
+        const [a, b] = forget as [number, number];
+        const gone = conversations.between(a, b);
+        if (gone !== undefined) {
+          for (const message of [...hub().visible(conversations.chatKeyOf(gone), a), ...hub().visible(conversations.chatKeyOf(gone), b)]) {
+            message.deleted = true;
+          }
+          conversations.list = conversations.list.filter((c) => c !== gone);
+        }
       }
       return { ok: true };
     });
