@@ -115,6 +115,8 @@ describe('route table', () => {
     ['/channels/-5/chat', 'ChannelChatScreen', { channelId: 0, searchQuery: undefined }],
     ['/conversations/saved?q=s', 'SavedMessagesScreen', { searchQuery: 's' }],
     ['/conversations/8/chat', 'ConversationChatScreen', { userId: 8, searchQuery: undefined }],
+    ['/conversations/12abc/chat?q=x', 'ConversationChatScreen', { userId: 0, searchQuery: 'x' }],
+    ['/conversations/-5/chat', 'ConversationChatScreen', { userId: 0, searchQuery: undefined }],
     ['/project-chats/4/chat', 'ProjectChatScreen', { chatId: 4, searchQuery: undefined }],
     ['/project-chats/+4/chat', 'ProjectChatScreen', { chatId: 0, searchQuery: undefined }],
     ['/workspace/my-tasks?task=5&project=x', 'MyTasksScreen', { taskId: 5, projectId: undefined }],

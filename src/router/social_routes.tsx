@@ -21,6 +21,9 @@ const channelScreens = lazyScreens(() => import('../features/social/channels/ui/
 const groupChatScreen = lazyScreens(() => import('../features/social/groups/ui/screens/group_chat_screen.tsx'));
 const channelChatScreen = lazyScreens(() => import('../features/social/channels/ui/screens/channel_chat_screen.tsx'));
 const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
+const conversationsScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/conversations_screen.tsx'));
+const conversationChatScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/conversation_chat_screen.tsx'));
+const savedMessagesScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/saved_messages_screen.tsx'));
 const projectChatScreen = lazyScreens(() => import('../features/social/project_chats/ui/screens/project_chat_screen.tsx'));
 const magazineScreens = lazyScreens(() => import('../features/social/magazines/ui/screens/magazine_screens.tsx'));
 const mediaScreens = lazyScreens(() => import('../features/social/media/ui/screens/media_screens.tsx'));
@@ -102,13 +105,18 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
       path: '/channels/:id/chat',
       build: (s) => channelChatScreen.page((m) => <m.ChannelChatScreen channelId={parseRouteId(s.params['id'])} searchQuery={optionalText(s, 'q')} />),
     },
-    { kind: 'plain', path: '/conversations', build: () => inboxScreens.page((m) => <m.ConversationsScreen />) },
+    { kind: 'plain', path: '/conversations', build: () => conversationsScreen.page((m) => <m.ConversationsScreen />) },
     {
       kind: 'plain',
       path: '/conversations/:id/chat',
-      build: (s) => inboxScreens.page((m) => <m.ConversationChatScreen userId={numberId(s, 'id')} searchQuery={optionalText(s, 'q')} />),
+      build: (s) =>
+        conversationChatScreen.page((m) => <m.ConversationChatScreen userId={parseRouteId(s.params['id'])} searchQuery={optionalText(s, 'q')} />),
     },
-    { kind: 'plain', path: '/conversations/saved', build: (s) => inboxScreens.page((m) => <m.SavedMessagesScreen searchQuery={optionalText(s, 'q')} />) },
+    {
+      kind: 'plain',
+      path: '/conversations/saved',
+      build: (s) => savedMessagesScreen.page((m) => <m.SavedMessagesScreen searchQuery={optionalText(s, 'q')} />),
+    },
     {
       kind: 'plain',
       path: '/project-chats/:id/chat',

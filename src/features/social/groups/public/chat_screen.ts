@@ -1,3 +1,3 @@
 // The chat screen the channels feature builds its channel chat on.
 export { channelChatRules, type GroupStyleChatKind } from '../ui/screens/group_style_chat.ts';
-export { GroupStyleChatScreen } from '../ui/screens/group_style_chat_screen.tsx';
+export { GroupStyleChatScreen, useRoutedPageShown } from '../ui/screens/group_style_chat_screen.tsx';

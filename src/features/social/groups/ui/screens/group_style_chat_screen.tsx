@@ -123,7 +123,7 @@ export function GroupStyleChatScreen<S extends GroupStyleChatState, C extends Gr
 }
 
 /** Whether the outlet's page around the element is on screen: Ionic hides a page it covers or leaves with a class. */
-function useRoutedPageShown(ref: { readonly current: HTMLElement | null }): boolean {
+export function useRoutedPageShown(ref: { readonly current: HTMLElement | null }): boolean {
   const [shown, setShown] = useState(true);
   useEffect(() => {
     const own = ref.current;
