@@ -5,6 +5,7 @@ import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { asApiException, loadErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
+import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { ChatEntityType } from '../../../../../core/models/chat_identity.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
@@ -161,6 +162,19 @@ interface ConversationLoadErrorProps {
   readonly offersBackToList: boolean;
 }
 
+/**
+ * What a failed load says. A refusal the app raised itself, before any
+ * request (a chat id that cannot exist), has no status and is no network
+ * failure: its own message says it better than "server unavailable".
+ */
+export function conversationLoadErrorText(error: unknown): string {
+  const api = asApiException(error);
+  if (api !== null && api.statusCode === null && !api.networkFailure && api.message !== ApiErrorTexts.generic && api.message !== ApiErrorTexts.weakInternet) {
+    return api.message;
+  }
+  return loadErrorMessage(error, ConversationChatTexts.notFound);
+}
+
 /** The first load failed: the reason, and the way back to the list (not found) or a retry. */
 export function ConversationLoadError({ error, onBackToList, onRetry, offersBackToList }: ConversationLoadErrorProps): ReactElement {
   const notFound = offersBackToList && asApiException(error)?.statusCode === 404;
@@ -169,7 +183,7 @@ export function ConversationLoadError({ error, onBackToList, onRetry, offersBack
       <button type="button" className="conversation-chat-error__back" aria-label={ChatHeaderTexts.back} onClick={() => window.history.back()}>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
-      <p className="conversation-chat-error__text">{loadErrorMessage(error, ConversationChatTexts.notFound)}</p>
+      <p className="conversation-chat-error__text">{conversationLoadErrorText(error)}</p>
       <IonButton fill="clear" className="conversation-chat-error__action" onClick={notFound ? onBackToList : onRetry}>
         {notFound ? ConversationChatTexts.backToList : SectionTexts.retry}
       </IonButton>
