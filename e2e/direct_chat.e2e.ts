@@ -1,11 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { ChatTexts } from '../src/core/widgets/social/chat/chat_texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
 import { ConversationChatTexts, ConversationsListTexts, SavedMessagesTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
-import { baseUrl, followLink, screenshot, setOutage, setSwitch, signedInPhone, twoUsers, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, screenshot, setOutage, setSwitch, settled, signedInPhone, twoUsers, useBrowser, type PhoneUser } from './harness.ts';
 
 // The direct chat, the saved messages and the conversations list against
 // the development server, each person on a phone of their own: the demo user
@@ -145,6 +146,16 @@ describe('direct chat, saved messages and conversations', () => {
       const { page } = c;
       await followLink(page, '/conversations');
       await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(2);
+      // A search left behind is gone when the list is opened again.
+      await listScreen(page).getByRole('searchbox').fill('مریم');
+      await expect.poll(() => rows(page).count()).toBe(1);
+      await listScreen(page).locator('xpath=ancestor::*[contains(@class,"ion-page")][1]').getByRole('button', { name: HeaderTexts.home }).click();
+      await expect.poll(() => pathname(page)).toBe('/');
+      await followLink(page, '/conversations');
+      await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(2);
+      expect(await listScreen(page).getByRole('searchbox').inputValue()).toBe('');
+      // The page slides in again: press once it rests.
+      await settled(listScreen(page));
       const [first, second] = [rows(page).nth(0), rows(page).nth(1)];
       const bar = listScreen(page).getByTestId('conversation-selection-bar');
       const secondName = (await second.locator('.conversation-item__name').innerText()).trim();

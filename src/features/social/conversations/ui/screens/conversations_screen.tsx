@@ -9,6 +9,7 @@ import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
 import { showConfirmDialog } from '../../../../../core/widgets/common/confirm_dialog.tsx';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
+import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { LoadMoreTrigger } from '../../../../../core/widgets/paging/load_more.tsx';
 import { ConversationListSkeleton, ConversationRowSkeleton } from '../../../../../core/widgets/social/chat/conversation_list_skeleton.tsx';
@@ -68,6 +69,16 @@ export function ConversationsScreen(): ReactElement {
   }, [controller]);
 
   const here = router.routeInfo.pathname;
+  // Ionic keeps a page it left under the one shown: a search left behind when
+  // the user goes elsewhere (not to a chat of this list) is gone on return.
+  const [searchBox] = useState(() => new TextController());
+  const away = !here.startsWith(PATH);
+  useEffect(() => {
+    if (away) {
+      searchBox.clear();
+      void controller().clearSearch();
+    }
+  }, [away, searchBox, controller]);
   useChatPolling(async () => {
     // A chat or another screen on top of the list: nothing to refresh for.
     if (here === PATH) {
@@ -158,7 +169,12 @@ export function ConversationsScreen(): ReactElement {
           <ConversationSelectionHeader
             header={
               <div className="conversations-search">
-                <DebouncedSearchField hint={ConversationsListTexts.searchHint} quietMs={400} onChanged={(q) => void controller().search(q)} />
+                <DebouncedSearchField
+                  hint={ConversationsListTexts.searchHint}
+                  quietMs={400}
+                  controller={searchBox}
+                  onChanged={(q) => void controller().search(q)}
+                />
               </div>
             }
             active={selection !== null}
