@@ -162,6 +162,7 @@ describe('direct chat, saved messages and conversations', () => {
       await longPress(page, first, () => listScreen(page).locator('.conversation-item--selected').waitFor());
       await longPress(page, second, () => expect.poll(() => bar.locator('.conversation-selection-bar__title').innerText()).toBe(secondName));
       expect(await listScreen(page).locator('.conversation-item--selected').count()).toBe(1);
+      await settled(listScreen(page));
       await screenshot(page, 'conversations-selection');
 
       const opponent = await second.getAttribute('data-opponent-id');
