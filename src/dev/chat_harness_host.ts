@@ -54,6 +54,7 @@ export class ChatHarnessHost {
   readonly channelPolls: HarnessPollHost;
   #snapshot: ChatHarnessSnapshot = { messages: [], hasMore: false, isLoadingMore: false, loaded: false, pollsInProgress: new Set() };
   #outgoing: readonly OutgoingMessage[] = [];
+  #mapped: { feed: readonly unknown[] | null; display: readonly ChatDisplayMessage[] } = { feed: null, display: [] };
   readonly #listeners = new Set<() => void>();
 
   constructor(container: ProviderContainer, groupId = HARNESS_GROUP_ID, options: ChatHarnessOptions = {}) {
@@ -134,7 +135,11 @@ export class ChatHarnessHost {
   readonly refresh = (): Promise<void> => this.group.refresh();
 
   #publish(changes: Partial<ChatHarnessSnapshot>): void {
-    const display = feedToDisplayMessages(this.group.feed, []);
+    // As a chat's state keeps its mapped messages: an outbox change leaves the feed as it is.
+    if (this.#mapped.feed !== this.group.feed) {
+      this.#mapped = { feed: this.group.feed, display: feedToDisplayMessages(this.group.feed, []) };
+    }
+    const display = this.#mapped.display;
     this.#snapshot = {
       ...this.#snapshot,
       ...changes,

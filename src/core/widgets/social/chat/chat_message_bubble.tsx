@@ -55,8 +55,21 @@ const SUBTLE = 'var(--chat-subtle)';
 const MUTED_LIGHT = 'var(--app-muted-light)';
 const NO_MEMBERS: readonly ChatMentionMember[] = [];
 
+// Kept and renewed on resize: reading `innerWidth` while a row renders forced a
+// layout of everything the commit before had changed, once per drawn bubble.
+let screenWidth: number | null = null;
+
 function screenWidthNow(): number {
-  return typeof window === 'undefined' ? 390 : window.innerWidth;
+  if (typeof window === 'undefined') {
+    return 390;
+  }
+  if (screenWidth === null) {
+    window.addEventListener('resize', () => {
+      screenWidth = window.innerWidth;
+    });
+    screenWidth = window.innerWidth;
+  }
+  return screenWidth;
 }
 
 function SenderName({ name }: { name: string }) {

@@ -33,8 +33,22 @@ export function withCurrentUser(messages: readonly ChatDisplayMessage[], user: C
   return changed ? out : messages;
 }
 
+/** Day keys by Gregorian day: the list is grouped again on every change, and most messages share a few days. */
+const dayKeys = new Map<number, string>();
+const MAX_DAY_KEYS = 4_096;
+
 export function dayKeyOf(message: ChatDisplayMessage): string {
-  return ChatUtils.getJalaliDayKey(message.timestamp);
+  const { year, month, day } = message.timestamp;
+  const at = (year * 100 + month) * 100 + day;
+  let key = dayKeys.get(at);
+  if (key === undefined) {
+    if (dayKeys.size >= MAX_DAY_KEYS) {
+      dayKeys.clear();
+    }
+    key = ChatUtils.getJalaliDayKey(message.timestamp);
+    dayKeys.set(at, key);
+  }
+  return key;
 }
 
 /** Every day starts with exactly one label, and a label is always followed by that day's first message. */

@@ -14,6 +14,12 @@ describe('sameDisplayMessage', () => {
     expect(sameDisplayMessage(base, chatMessage(5, '2', { at: localDateTime(2025, 3, 21, 10, 5) }))).toBe(true);
   });
 
+  it('takes waiting and under way as the same (both show the clock), not sent', () => {
+    const pending = chatMessage(5, '2', { at, sendStatus: MessageSendStatus.pending });
+    expect(sameDisplayMessage(pending, chatMessage(5, '2', { at, sendStatus: MessageSendStatus.sending }))).toBe(true);
+    expect(sameDisplayMessage(pending, chatMessage(5, '2', { at, sendStatus: MessageSendStatus.sent }))).toBe(false);
+  });
+
   it.each([
     ['text', { text: 'ویرایش شده' }],
     ['edit mark', { isEdited: true }],

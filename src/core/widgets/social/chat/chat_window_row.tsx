@@ -6,6 +6,7 @@
 import { memo, type ReactNode } from 'react';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
+import { MessageSendStatus } from '../../../models/message_send_status.ts';
 import { ChatMessageBubble } from './chat_message_bubble.tsx';
 import { ChatSelectableMessage } from './chat_selectable_message.tsx';
 import { chatWindowBodies } from './chat_window_bodies.tsx';
@@ -79,13 +80,27 @@ const sameTime = (a: ChatDisplayMessage['timestamp'], b: ChatDisplayMessage['tim
     a.second === b.second &&
     a.millisecond === b.millisecond);
 
+/** Waiting and under way show the same mark: the outbox's step from one to the other, in the send's own task, draws nothing. */
+const shownStatus = (status: ChatDisplayMessage['sendStatus']) => (status === MessageSendStatus.sending ? MessageSendStatus.pending : status);
+
+function sameField(a: ChatDisplayMessage, b: ChatDisplayMessage, key: keyof ChatDisplayMessage): boolean {
+  switch (key) {
+    case 'timestamp':
+      return sameTime(a.timestamp, b.timestamp);
+    case 'sendStatus':
+      return shownStatus(a.sendStatus) === shownStatus(b.sendStatus);
+    default:
+      return a[key] === b[key];
+  }
+}
+
 /** The same message as far as its bubble shows: every field equal (objects by identity, the time by its fields). */
 export function sameDisplayMessage(a: ChatDisplayMessage, b: ChatDisplayMessage): boolean {
   if (a === b) {
     return true;
   }
   for (const key of Object.keys(a) as (keyof ChatDisplayMessage)[]) {
-    if (key === 'timestamp' ? !sameTime(a.timestamp, b.timestamp) : a[key] !== b[key]) {
+    if (!sameField(a, b, key)) {
       return false;
     }
   }

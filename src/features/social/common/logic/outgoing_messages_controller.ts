@@ -162,11 +162,18 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       return Promise.resolve(null);
     }
     const key = message.chat.mapKey;
-    const attempt = (this.#tails.get(key) ?? Promise.resolve()).then(() => this.#attempt(uid, send));
-    this.#tails.set(
-      key,
-      attempt.catch(() => undefined),
-    );
+    // With none of the chat's deliveries under way the attempt starts at once, so that its
+    // step to "sending" lands in the same change as the message's adding: one render before
+    // the new bubble is painted instead of two.
+    const tail = this.#tails.get(key);
+    const attempt = tail === undefined ? this.#attempt(uid, send) : tail.then(() => this.#attempt(uid, send));
+    const settled = attempt.catch(() => undefined);
+    this.#tails.set(key, settled);
+    void settled.then(() => {
+      if (this.#tails.get(key) === settled) {
+        this.#tails.delete(key);
+      }
+    });
     return attempt;
   }
 
@@ -273,7 +280,10 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
   }
 
   async #attempt(uid: string, send: SendMessage): Promise<JsonMap | null> {
-    await this.#keeping.get(uid);
+    const keeping = this.#keeping.get(uid);
+    if (keeping !== undefined) {
+      await keeping;
+    }
     const before = this.find(uid);
     if (before === null || before.status !== MessageSendStatus.pending) {
       return null;
