@@ -161,6 +161,11 @@ try {
     await page.waitForTimeout(500);
     await page.screenshot({ path: process.env.TRACE_SHOT });
     await page.locator('.chat-list__row').last().screenshot({ path: process.env.TRACE_SHOT.replace('.png', '-row.png'), scale: 'device' });
+    await page.locator('.composer-action').screenshot({ path: process.env.TRACE_SHOT.replace('.png', '-mic.png'), scale: 'device' });
+    await page.locator(side.field).fill('متن');
+    await page.waitForTimeout(500);
+    await page.locator('.composer-action').screenshot({ path: process.env.TRACE_SHOT.replace('.png', '-send.png'), scale: 'device' });
+    await page.locator(side.field).fill('');
     await context.setOffline(false);
   }
   for (const offline of FLOOR ? [false] : [true, false]) {

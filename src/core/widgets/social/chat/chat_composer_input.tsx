@@ -130,14 +130,26 @@ function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChange
   );
   const ambient = useAmbientDirection();
   const direction: TextDirection = useTypedDirection(controller, ambient);
+  /** The empty field's height once measured: a send empties the field, and measuring it then forced a second layout of the new bubble's commit. */
+  const emptyHeight = useRef<string | null>(null);
   useLayoutEffect(() => {
     const field = fieldRef.current;
     if (!field) {
       return;
     }
     // Grow with the text up to the limit; beyond it the field scrolls inside.
-    field.style.height = 'auto';
-    field.style.height = `${Math.min(field.scrollHeight, MAX_FIELD_HEIGHT)}px`;
+    if (text === '' && emptyHeight.current !== null) {
+      if (field.style.height !== emptyHeight.current) {
+        field.style.height = emptyHeight.current;
+      }
+    } else {
+      field.style.height = 'auto';
+      const height = field.scrollHeight;
+      field.style.height = `${Math.min(height, MAX_FIELD_HEIGHT)}px`;
+      if (text === '' && height > 0) {
+        emptyHeight.current = field.style.height;
+      }
+    }
     if (controller.pendingCursor !== null && field.value === controller.text) {
       const cursor = controller.takePendingCursor() ?? field.value.length;
       field.setSelectionRange(cursor, cursor);

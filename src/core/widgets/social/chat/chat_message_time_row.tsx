@@ -2,6 +2,7 @@ import { checkmark, checkmarkDone, timeOutline } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { MessageSendStatus } from '../../../models/message_send_status.ts';
 import { formatTime } from '../../../utils/date/date_texts.ts';
+import { ChatMaskIcon } from './chat_mask_icon.tsx';
 import { ChatTexts } from './chat_texts.ts';
 
 export interface ChatMessageTimeRowProps {
@@ -12,37 +13,8 @@ export interface ChatMessageTimeRowProps {
   readonly aligned?: boolean;
 }
 
-/**
- * The icon's SVG as a mask: its outline classes get the stroke that the icon
- * component's own styles give them. A plain element tinted by its colour,
- * where the icon component cost every new bubble a shadow root, a parse of
- * the SVG and an update of its own in the send's task.
- */
-function maskOf(icon: string): string {
-  const svg = icon.replace(
-    /^(data:image\/svg\+xml;utf8,<svg[^>]*>)/,
-    '$1<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>',
-  );
-  return `url("${svg.replaceAll('"', "'")}")`;
-}
-
-const masks = new Map<string, string>();
-
 function DeliveryIcon({ icon, label, size }: { icon: string; label: string; size: number }) {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    mask = maskOf(icon);
-    masks.set(icon, mask);
-  }
-  return (
-    <span
-      className="chat-time-row__icon"
-      role="img"
-      aria-label={label}
-      title={label}
-      style={{ fontSize: size, maskImage: mask, WebkitMaskImage: mask }}
-    />
-  );
+  return <ChatMaskIcon className="chat-time-row__icon" icon={icon} label={label} style={{ fontSize: size }} />;
 }
 
 /** "ویرایش شده", the time, and the delivery or read mark; a failed copy has its error button instead. */
