@@ -98,7 +98,7 @@ const lastRowsHold = (list: string, text: string) => `() => {
 const rowShown = (selector: string) => `() => document.querySelector(${JSON.stringify(selector)}) !== null`;
 
 // Pages up one screen a frame from the bottom to the top, as a user's wheel would: frame times and the longest task.
-const SCROLL_UP = (list: string) => `new Promise((resolve) => {
+export const SCROLL_UP = (list: string) => `new Promise((resolve) => {
   const list = document.querySelector(${JSON.stringify(list)});
   let longest = 0;
   const observer = new PerformanceObserver((entries) => {

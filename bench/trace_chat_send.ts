@@ -3,7 +3,8 @@ import { resolve } from 'node:path';
 import { buildDevServer } from '../devserver/app.ts';
 import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { ROOT } from './build.ts';
-import { dataSetMessages, OPEN_CHAT } from './chat_data_set.ts';
+import { SCROLL_UP } from './chat_bench.ts';
+import { BIG_CHAT, dataSetMessages, OPEN_CHAT } from './chat_data_set.ts';
 import { CPU_SLOWDOWN } from './first_paint.ts';
 
 // `npm run bench:trace:chat`: sends in the chat harness (500 messages shown,
@@ -22,7 +23,7 @@ import { CPU_SLOWDOWN } from './first_paint.ts';
 // keeps the raw trace of the last send.
 
 const FLOOR = Boolean(process.env.TRACE_FLOOR);
-const outDir = resolve(ROOT, 'bench/.build/chat-trace');
+const outDir = resolve(process.env.TRACE_DIR ?? resolve(ROOT, 'bench/.build/chat-trace'));
 const floorDir = resolve(ROOT, 'bench/.build/chat-trace-floor');
 if (!(process.env.TRACE_REUSE && existsSync(outDir) && existsSync(floorDir))) {
   process.env.VITE_DEV_PAGES = 'true';
@@ -52,6 +53,8 @@ interface ProfileNode {
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'disabled-by-default-devtools.timeline.stack'];
 const OPEN = 500;
 const SENDS = Number(process.env.TRACE_SENDS ?? 3);
+/** Messages of the scrolled chat: traces its scroll from the bottom to the top instead of the sends. */
+const SCROLL = Number(process.env.TRACE_SCROLL ?? 0);
 
 const PROBE = `window.__bench = {
   clickAt: 0,
@@ -115,7 +118,7 @@ const server = await buildDevServer({ appDir: outDir, testMode: true });
 const url = await server.listen({ host: '127.0.0.1', port: 0 });
 const floorServer = await buildDevServer({ appDir: floorDir });
 const floorUrl = await floorServer.listen({ host: '127.0.0.1', port: 0 });
-const scale = { chats: 3, messages: 2 * OPEN + 10, bigChat: OPEN, openChat: OPEN };
+const scale = { chats: 3, messages: SCROLL + OPEN + 10, bigChat: SCROLL, openChat: OPEN };
 for (const messages of dataSetMessages(scale, Date.now())) {
   await fetch(`${url}/__test/messaging/bulk`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ messages }) });
 }
@@ -133,7 +136,40 @@ try {
   const side = FLOOR
     ? { field: '.floor__field', button: '.floor__send', list: '.floor__list' }
     : { field: '.composer-row__field', button: '.composer-action__button', list: '.chat-list' };
-  if (FLOOR) {
+  if (SCROLL) {
+    await page.goto(FLOOR ? `${floorUrl}/` : `${url}/__dev/chat_harness?group=${BIG_CHAT}&perPage=100`);
+    if (FLOOR) {
+      await page.waitForFunction(() => window.chatFloor !== undefined);
+      await page.evaluate(`window.chatFloor.show(0, ${SCROLL}, 0, true)`);
+    } else {
+      await page.locator('.chat-list > [data-message-id]').first().waitFor({ timeout: 60_000 });
+      while ((await page.evaluate(() => window.chatHarness?.controller?.messages.length ?? 0)) < SCROLL) {
+        await page.evaluate(() => window.chatHarness?.loadOlder());
+      }
+      await page.waitForFunction(() => window.chatHarness?.controller?.isMovingToBottom === false);
+    }
+    const list = FLOOR ? '.floor__list' : '.chat-list';
+    for (let n = 0; n < SENDS; n += 1) {
+      await page.evaluate(`document.querySelector('${list}').scrollTop = 1e9`);
+      await page.waitForTimeout(500);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const events: TraceEvent[] = [];
+      const tracing = await browser.newBrowserCDPSession();
+      tracing.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
+      await tracing.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
+      await page.evaluate("performance.mark('tap')");
+      const result = (await page.evaluate(SCROLL_UP(list))) as { p95: number; longest: number; frames: number };
+      const complete = new Promise<void>((done) => tracing.once('Tracing.tracingComplete', () => done()));
+      await tracing.send('Tracing.end');
+      await complete;
+      await tracing.detach();
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (process.env.TRACE_FILE) {
+        writeFileSync(process.env.TRACE_FILE, JSON.stringify({ traceEvents: events }));
+      }
+      out.push(...summary(events, `scroll ${n}: p95 ${Math.round(result.p95)} ms, longest task ${Math.round(result.longest)} ms, ${result.frames} frames (traced)`));
+    }
+  } else if (FLOOR) {
     await page.goto(`${floorUrl}/`);
     await page.waitForFunction(() => window.chatFloor !== undefined);
     await page.evaluate(`window.chatFloor.show(1, ${OPEN}, ${OPEN}, false)`);
@@ -154,7 +190,7 @@ try {
     return ((await page.evaluate('window.__waiting')) as number) - ((await page.evaluate('window.__bench.clickAt')) as number);
   };
 
-  if (process.env.TRACE_SHOT) {
+  if (process.env.TRACE_SHOT && !SCROLL) {
     // A look at the bubbles' marks: one message waiting offline below the sent ones.
     await context.setOffline(true);
     await send('یک پیام در صف');
@@ -168,7 +204,7 @@ try {
     await page.locator(side.field).fill('');
     await context.setOffline(false);
   }
-  for (const offline of FLOOR ? [false] : [true, false]) {
+  for (const offline of SCROLL ? [] : FLOOR ? [false] : [true, false]) {
     await context.setOffline(offline);
     if (!offline && !FLOOR) {
       await page.evaluate(() => window.chatHarness?.refresh());
@@ -227,13 +263,17 @@ function summary(events: TraceEvent[], title: string): string[] {
   onMain.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const start = tap?.ts ?? 0;
   const ms = (micros: number) => String(Math.round(micros / 100) / 10).padStart(7);
-  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= start - 50_000 && e.ts < start + 2_000_000 && (e.dur ?? 0) > 2_000);
-  lines.push('tasks over 2 ms (start from the tap, length):');
+  const shortest = SCROLL ? 30_000 : 2_000;
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ts + (e.dur ?? 0) >= start - 50_000 && e.ts < start + (SCROLL ? 60_000_000 : 2_000_000) && (e.dur ?? 0) > shortest);
+  lines.push(`tasks over ${shortest / 1000} ms (start from the tap, length):`);
   for (const t of tasks) {
     lines.push(`${ms(t.ts - start)} ${ms(t.dur ?? 0)} ms`);
   }
   // The tap's own task (the one holding the mark), or everything from the tap on with TRACE_ALL.
-  const tapTask = tasks.find((t) => t.ts <= start && t.ts + (t.dur ?? 0) >= start);
+  // Scrolling: the longest task instead.
+  const tapTask = SCROLL
+    ? tasks.filter((t) => t.ts >= start).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
+    : tasks.find((t) => t.ts <= start && t.ts + (t.dur ?? 0) >= start);
   const from = process.env.TRACE_ALL || !tapTask ? start - 50_000 : tapTask.ts;
   const end = process.env.TRACE_ALL || !tapTask ? Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)), start) : tapTask.ts + (tapTask.dur ?? 0);
   lines.push(`summed from ${ms(from - start)} to ${ms(end - start)} ms`);

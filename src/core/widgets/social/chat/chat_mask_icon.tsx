@@ -2,21 +2,44 @@
 // tinted by its text colour. The icon component gives every icon a shadow
 // root, a parse of its SVG and an update of its own: in a bubble or the send
 // button that cost each sent message a share of its task before the paint.
+// Each icon's mask is one rule of a style sheet, given by a class: an image
+// set in an element's own style is parsed and loaded again for every element
+// (measured: ~0.1–0.5 ms each, where a class costs a few microseconds).
 import type { CSSProperties } from 'react';
 import './chat_mask_icon.css';
 
 const OUTLINE_STYLE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
-const masks = new Map<string, string>();
 
 /** The icon's SVG as a CSS image, its outline classes given the stroke the icon component's styles give them. */
 export function iconMask(icon: string): string {
-  let mask = masks.get(icon);
-  if (mask === undefined) {
-    const svg = icon.replace(/^(data:image\/svg\+xml;utf8,<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
-    mask = `url("${svg.replaceAll('"', "'")}")`;
-    masks.set(icon, mask);
+  const svg = icon.replace(/^(data:image\/svg\+xml;utf8,<svg[^>]*>)/, `$1${OUTLINE_STYLE}`);
+  return `url("${svg.replaceAll('"', "'")}")`;
+}
+
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null = null;
+
+/** The class that masks an element with the icon; its rule is added on first use. */
+function maskClassOf(icon: string): string {
+  let name = classes.get(icon);
+  if (name === undefined) {
+    name = `chat-mask-icon--${classes.size + 1}`;
+    classes.set(icon, name);
+    if (typeof document !== 'undefined') {
+      if (sheet === null) {
+        const style = document.createElement('style');
+        document.head.appendChild(style);
+        sheet = style.sheet;
+      }
+      const mask = iconMask(icon);
+      try {
+        sheet?.insertRule(`.${name}{-webkit-mask-image:${mask};mask-image:${mask}}`, sheet.cssRules.length);
+      } catch {
+        // A page whose CSS parser refuses the rule shows the element without its mask.
+      }
+    }
   }
-  return mask;
+  return name;
 }
 
 export interface ChatMaskIconProps {
@@ -29,13 +52,8 @@ export interface ChatMaskIconProps {
 }
 
 export function ChatMaskIcon({ icon, className, style, label }: ChatMaskIconProps) {
-  const mask = iconMask(icon);
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label, title: label };
   return (
-    <span
-      className={`chat-mask-icon${className === undefined ? '' : ` ${className}`}`}
-      style={{ ...style, maskImage: mask, WebkitMaskImage: mask }}
-      {...named}
-    />
+    <span className={`chat-mask-icon ${maskClassOf(icon)}${className === undefined ? '' : ` ${className}`}`} style={style} {...named} />
   );
 }
