@@ -243,7 +243,7 @@ try {
         const commits = (await page.evaluate('window.__commits')) as { at: number; names: Record<string, number> }[];
         out.push('', 'commits after the tap:', ...commits.map((c) => `${String(c.at).padStart(5)} ms  ${Object.entries(c.names).map(([k, v]) => `${k}×${v}`).join(' ')}`));
       }
-      out.push(...summary(events, `${FLOOR ? 'floor' : offline ? 'offline' : 'online'} send ${n}: ${Math.round(ms)} ms (traced)`));
+      out.push(...summary(events, `${FLOOR ? 'floor' : offline ? 'offline' : 'online'} send ${n}: ${Math.round(ms)} ms (traced)`, ms));
     }
   }
   await page.close();
@@ -254,7 +254,7 @@ try {
 }
 process.stdout.write(`${out.join('\n')}\n`);
 
-function summary(events: TraceEvent[], title: string): string[] {
+function summary(events: TraceEvent[], title: string, shownMs = 2_000): string[] {
   const lines = ['', `== ${title}`];
   const tap = events.find((e) => e.name === 'tap' && e.ph !== 'M');
   const pid = tap?.pid ?? 0;
@@ -275,7 +275,7 @@ function summary(events: TraceEvent[], title: string): string[] {
     ? tasks.filter((t) => t.ts >= start).sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))[0]
     : tasks.find((t) => t.ts <= start && t.ts + (t.dur ?? 0) >= start);
   const from = process.env.TRACE_ALL || !tapTask ? start - 50_000 : tapTask.ts;
-  const end = process.env.TRACE_ALL || !tapTask ? Math.max(...tasks.map((t) => t.ts + (t.dur ?? 0)), start) : tapTask.ts + (tapTask.dur ?? 0);
+  const end = process.env.TRACE_ALL || !tapTask ? start + shownMs * 1000 : tapTask.ts + (tapTask.dur ?? 0);
   lines.push(`summed from ${ms(from - start)} to ${ms(end - start)} ms`);
   const inWindow = onMain.filter((e) => e.ts >= from && e.ts <= end);
   const add = (totals: Map<string, number>, key: string, micros: number) => totals.set(key, (totals.get(key) ?? 0) + micros);
