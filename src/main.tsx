@@ -6,7 +6,7 @@
 import { createRoot } from 'react-dom/client';
 import { BootSplash } from './app/boot_splash.tsx';
 import { pageSecureStore } from './core/platform/secure_store.browser.ts';
-import { TokenKeys } from './core/storage/secure_store_keys.ts';
+import { AccountStoreKeys, TokenKeys } from './core/storage/secure_store_keys.ts';
 import { prepareSpareWorker } from './core/database/web/spare_worker.ts';
 
 // The stored session is the app's first read: in a browser it is read while
@@ -20,6 +20,19 @@ if (shell?.isNativePlatform?.() !== true) {
   // worker loads SQLite on its own thread while the app downloads and builds.
   store.earlyAnswer(TokenKeys.accessToken)?.then(
     (token) => token && prepareSpareWorker(),
+    () => {},
+  );
+  // Its key is read early too, under the account that the stored user and
+  // scope name ("<user>_<scope or 0>", as the account databases name it): the
+  // read otherwise waits behind the app's first render. A guess that turns
+  // out wrong (no user yet, a scope found from the token) is never taken.
+  void Promise.all([store.earlyAnswer(TokenKeys.userId), store.earlyAnswer(TokenKeys.scopeId)]).then(
+    ([userId, scope]) => {
+      const scopeId = scope === null || scope === undefined ? '0' : scope.trim();
+      if (userId && /^\d+$/.test(scopeId)) {
+        store.readEarly([AccountStoreKeys.databaseKey(`${userId}_${Number(scopeId)}`)]);
+      }
+    },
     () => {},
   );
 }

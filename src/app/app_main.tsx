@@ -19,6 +19,7 @@ import { AppOrientation } from '../core/utils/platform/orientation/app_orientati
 import { registerWebApp } from '../core/update/web_app_version.ts';
 import { Capacitor } from '@capacitor/core';
 import { handOverAccountDatabases } from '../core/database/account_databases_provider.ts';
+import { loadDatabaseRuntime } from '../core/database/account_databases.ts';
 import type { ProviderContainer } from '../core/state/index.ts';
 import { runInOneWindow } from './one_window.ts';
 import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
@@ -27,6 +28,7 @@ import { TokenKeys } from '../core/storage/secure_store_keys.ts';
 import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
+import { preloadSignedInStart } from '../router/main_tabs_route.tsx';
 
 /** Runs `work` when the browser is next idle (at the latest after 5 s). */
 function whenIdle(work: () => void): void {
@@ -84,6 +86,12 @@ export async function startApp(element: HTMLElement): Promise<void> {
     });
   }
   const storedSession = await earlyStoredSession();
+  if (storedSession) {
+    // The database's code first, then the first screens (the frame and the
+    // dashboard): fetched together, the screens' many chunks hold back the
+    // evaluation of the database's code, and the session's restore with it.
+    void loadDatabaseRuntime().then(preloadSignedInStart);
+  }
   started = runStartup({
     initToolkit: () => setupIonicReact({ mode: 'md' }),
     lockPortrait: () => AppOrientation.lockPortrait(),

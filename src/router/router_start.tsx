@@ -1,24 +1,18 @@
 // A stored session's start: the router waits while the session is restored
 // (the boot splash stays on screen) and opens on the page the redirect chain
 // settles on, with no splash page and no page transition before it.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { useWatch } from '../core/state/index.ts';
 import { AuthStatus } from '../features/auth/logic/auth_state.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import type { AppRouter } from './app_router.ts';
 import { authStatusOf } from './auth_redirect.ts';
-import { preloadSignedInStart } from './main_tabs_route.tsx';
 import { AppRouterView } from './router_view.tsx';
 
 /** The router view; with `storedSession`, only once the session is known. */
 export function RouterStart({ router, storedSession }: { router: AppRouter; storedSession: boolean }): ReactElement | null {
   const known = authStatusOf(useWatch(authProvider)) !== AuthStatus.unknown;
   const [held, setHeld] = useState(storedSession);
-  useEffect(() => {
-    if (storedSession) {
-      preloadSignedInStart();
-    }
-  }, [storedSession]);
   // Once: the start location remembers a deep link, and a replayed effect would remember its target instead.
   const moved = useRef(false);
   useLayoutEffect(() => {

@@ -23,6 +23,20 @@ export function accountOf(userId: string | null | undefined, scopeId: number | n
   return `${userId}_${scopeId ?? 0}`;
 }
 
+/**
+ * Starts loading the code that opens a database (Kysely, the schema), as the
+ * app starts with a stored session: loaded later, its evaluation waits behind
+ * the first screens' chunks, and the first open waits for it.
+ */
+export function loadDatabaseRuntime(): Promise<void> {
+  return import('./database_runtime.ts').then(
+    () => undefined,
+    () => {
+      // The first open loads it again and reports the failure.
+    },
+  );
+}
+
 export function accountFileName(account: string): string {
   return `account_${account}.db`;
 }

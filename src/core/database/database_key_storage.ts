@@ -1,4 +1,5 @@
 import { databaseKeyOptions, type SecureStore } from '../platform/secure_store.ts';
+import { AccountStoreKeys } from '../storage/secure_store_keys.ts';
 import { isDatabaseKey } from './database_key.ts';
 
 /** Fills the array with cryptographically secure random bytes. */
@@ -9,7 +10,7 @@ const secureRandomBytes: RandomBytes = (bytes) => {
 };
 
 export function databaseKeyEntry(account: string): string {
-  return `database_key_${account}`;
+  return AccountStoreKeys.databaseKey(account);
 }
 
 /** The per-account database keys, kept in the secure store under "database_key_<account>". */

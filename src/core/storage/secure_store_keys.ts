@@ -24,4 +24,6 @@ export const AccountStoreKeys = Object.freeze({
   outgoingMessages: (account: string) => `outgoing_messages_${account}`,
   /** The chat drafts while the account's database cannot be used. */
   chatDrafts: (account: string) => `chat_drafts_${account}`,
+  /** The key of the account's encrypted database. */
+  databaseKey: (account: string) => `database_key_${account}`,
 });

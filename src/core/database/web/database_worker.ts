@@ -3,7 +3,7 @@
 // order they arrive. It holds the key, so it never sends or logs statement text.
 import { setUpEncryptedFile, setUpPlainFileForBenchmark } from '../connection_set_up.ts';
 import { CLOSED_MESSAGE, DatabaseStateError, POOL_BUSY_MESSAGE } from '../database_errors.ts';
-import { poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
+import { loadSqlite, poolName, startEngine, WasmConnection, type WasmEngine } from './wasm_sqlite.ts';
 import { serializeError, type WorkerReply, type WorkerRequest, type WorkerResult } from './worker_protocol.ts';
 
 interface WorkerScope {
@@ -17,6 +17,13 @@ const scope = self as unknown as WorkerScope;
 // of the same page that is still closing, or another window of the app.
 const POOL_LOCK = 'orvane-database-pool';
 const POOL_WAIT_MS = 10_000;
+
+// SQLite loads and compiles as the worker starts (a spare worker starts
+// before its connection is asked for); the pool waits for the first use.
+const sqlite = loadSqlite();
+sqlite.catch(() => {
+  // The first use reports it.
+});
 
 let file: { path: string; key: string | null } | null = null;
 let engine: Promise<WasmEngine> | null = null;
@@ -42,7 +49,7 @@ function holdPool(): Promise<void> {
 }
 
 function engineReady(): Promise<WasmEngine> {
-  engine ??= holdPool().then(startEngine);
+  engine ??= holdPool().then(() => startEngine(sqlite));
   return engine;
 }
 
@@ -97,6 +104,9 @@ async function run(request: WorkerRequest): Promise<WorkerResult> {
   switch (request.kind) {
     case 'configure':
       file = { path: request.path, key: request.key };
+      // The file opens now, while the page still loads the code of its first
+      // statement; a failure is kept for that statement to report.
+      await openFile().catch(() => undefined);
       return null;
     case 'execute':
       return (await openFile()).execute(request.sql, request.parameters);

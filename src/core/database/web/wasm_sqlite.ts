@@ -29,7 +29,11 @@ const FREE_SLOTS = 4;
 
 const silent = (): void => {};
 
-export async function startEngine(): Promise<WasmEngine> {
+/**
+ * Loads and compiles SQLite. It holds no file and takes no pool, so the
+ * worker starts it as soon as its script runs, before any file is asked for.
+ */
+export function loadSqlite(): Promise<Sqlite3> {
   // The library logs through these; quiet, so that nothing about a statement leaks to the console.
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
     debug: silent,
@@ -37,7 +41,12 @@ export async function startEngine(): Promise<WasmEngine> {
     warn: silent,
     error: silent,
   };
-  const sqlite3 = await sqlite3InitModule({ print: silent, printErr: silent });
+  return sqlite3InitModule({ print: silent, printErr: silent });
+}
+
+/** The engine over a loaded SQLite: takes the pool's files (hold the pool first). */
+export async function startEngine(loaded: Promise<Sqlite3> = loadSqlite()): Promise<WasmEngine> {
+  const sqlite3 = await loaded;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: POOL_VFS });
   const rc = (sqlite3.capi as unknown as CipherApi).sqlite3mc_vfs_create(POOL_VFS, 0);
   if (rc !== 0) {
