@@ -147,15 +147,16 @@ describe('chat window', () => {
     // The message is built and brought to the middle of the list; rows far from it are still left out.
     await expect.poll(() => rowTop(page, oldest)).not.toBeNull();
     await scrollSettled(page);
-    const centre = await page.locator('.chat-list').evaluate((list, id) => {
-      const row = list.querySelector(`:scope > [data-message-id="${id}"]`)?.getBoundingClientRect();
-      const view = list.getBoundingClientRect();
-      return row === undefined ? null : { row: (row.top + row.bottom) / 2, view: (view.top + view.bottom) / 2, top: list.scrollTop };
-    }, oldest);
-    expect(centre).not.toBeNull();
-    const { row, view, top } = centre as { row: number; view: number; top: number };
     // The oldest row sits near the list's top, so the view centres it as far as the top allows.
-    expect(top === 0 || Math.abs(row - view) <= 2).toBe(true);
+    await expect
+      .poll(() =>
+        page.locator('.chat-list').evaluate((list, id) => {
+          const row = list.querySelector(`:scope > [data-message-id="${id}"]`)?.getBoundingClientRect();
+          const view = list.getBoundingClientRect();
+          return row !== undefined && (list.scrollTop === 0 || Math.abs((row.top + row.bottom) / 2 - (view.top + view.bottom) / 2) <= 2);
+        }, oldest),
+      )
+      .toBe(true);
     expect(await built()).toBeLessThan((await listMetrics(page)).rows);
 
     // The user's own scroll back down builds the rows again, down to the newest.
