@@ -5,7 +5,7 @@ import { mainFrames } from './main_frames.ts';
 const dashboardScreen = lazyScreens(() => import('../features/social/dashboard/ui/screens/dashboard_screen.tsx'));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const notificationsScreen = lazyScreens(() => import('../features/social/notifications/ui/screens/notifications_screen.tsx'));
-const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
+const inboxScreen = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screen.tsx'));
 const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
 
 /** Fetches what a signed-in start shows first (the frame and the dashboard), while the splash is up. */
@@ -23,7 +23,7 @@ export function mainTabsRoute(): ShellRoute {
     { kind: 'tab', branch: 0, path: MAIN_TAB_PATHS[0], build: () => dashboardScreen.body((m) => <m.DashboardScreen />) },
     { kind: 'tab', branch: 1, path: MAIN_TAB_PATHS[1], build: () => searchScreen.body((m) => <m.SearchScreen />) },
     { kind: 'tab', branch: 2, path: MAIN_TAB_PATHS[2], build: () => notificationsScreen.body((m) => <m.NotificationsScreen />) },
-    { kind: 'tab', branch: 3, path: MAIN_TAB_PATHS[3], build: () => inboxScreens.body((m) => <m.InboxScreen />) },
+    { kind: 'tab', branch: 3, path: MAIN_TAB_PATHS[3], build: () => inboxScreen.body((m) => <m.InboxScreen />) },
     { kind: 'tab', branch: 4, path: MAIN_TAB_PATHS[4], build: () => profileScreens.body((m) => <m.ProfileScreen />) },
   ];
   return {
