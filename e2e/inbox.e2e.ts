@@ -192,7 +192,7 @@ describe('inbox', () => {
     });
   });
 
-  it('the other way asks first: 79 px slides back, 81 px asks, cancel restores, confirm leaves the group', async () => {
+  it('the other way asks first: 79 px slides back, 81 px asks, cancel restores, a refused leave brings the row back, a confirmed one removes it', async () => {
     await withDemoUser(ui, async ({ page }) => {
       await openInbox(page);
       const key = 'group:10001';
@@ -214,14 +214,22 @@ describe('inbox', () => {
       await expect.poll(() => offsetOf(page, key)).toBe('none');
       await expect.poll(() => background.count()).toBe(0);
 
+      // A refused leave: the row collapses, then comes back as it was, with the server's message.
+      await setSwitch({ path: `${API}/groups/10001/leave/`, method: 'POST', status: 403, body: { message: 'خروج از این گروه ممکن نیست.' }, times: 1 });
+      await (await drag(page, swipeRow(page, key), 120)).detach();
+      await dialog(page).getByRole('button', { name: InboxTexts.leaveGroupTitle }).click();
+      await expect.poll(() => page.locator('.top-toast-error').innerText()).toBe('خروج از این گروه ممکن نیست.');
+      await expect.poll(() => swipeRow(page, key).evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(60);
+      await expect.poll(() => offsetOf(page, key)).toBe('none');
+
       await (await drag(page, swipeRow(page, key), 120)).detach();
       await dialog(page).getByRole('button', { name: InboxTexts.leaveGroupTitle }).click();
       await expect.poll(() => keysOf(page)).not.toContain(key);
-      await expect.poll(async () => (await recordedRequests(`${API}/groups/10001/leave/`)).length).toBe(1);
+      await expect.poll(async () => (await recordedRequests(`${API}/groups/10001/leave/`)).length).toBe(2);
     });
   });
 
-  it('a project chat moves only in the reading direction', async () => {
+  it('a project chat moves only in the reading direction and has no remove button; a back clears the selection', async () => {
     await withDemoUser(ui, async ({ page }) => {
       await openInbox(page);
       const key = 'project:30001';
@@ -232,6 +240,10 @@ describe('inbox', () => {
       const bar = selectionBar(page);
       await bar.getByRole('button', { name: InboxTexts.mute }).waitFor();
       expect(await bar.getByRole('button').count()).toBe(2);
+      // The system back clears the selection and stays on the inbox.
+      await page.goBack();
+      await expect.poll(() => selectionBar(page).count()).toBe(0);
+      expect(await pathname(page)).toBe('/messages');
     });
   });
 });
