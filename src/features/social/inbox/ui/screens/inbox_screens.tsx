@@ -1,7 +1,7 @@
 import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import type { ReactElement } from 'react';
 
-// Placeholders until the inbox and the new message screen land.
+// A placeholder until the new message screen lands.
 
 /** Starting a new message. */
 export function NewMessageScreen(): ReactElement {

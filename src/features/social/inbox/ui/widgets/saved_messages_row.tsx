@@ -1,6 +1,6 @@
 import { ChatTextKeys } from '../../../../../core/models/chat_identity.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
-import { SavedMessagesAvatar } from '../../../common/ui/widgets/forward/saved_messages_avatar.tsx';
+import { SavedMessagesAvatar } from '../../../common/ui/widgets/saved_messages_avatar.tsx';
 import { savedChatProvider } from '../../logic/saved_chat_sync.ts';
 import { INBOX_AVATAR_SIZE, InboxTile } from './inbox_tile.tsx';
 import { savedMessagesItem } from './saved_messages_item.ts';
