@@ -12,8 +12,10 @@ import { seedPeople } from './groups.ts';
 //       or, in the other form the platform answers with, {"count", "page", "page_size", "data"}
 //   GET /api/v1/identity/iam/tenant/member-directory/<user id>/   the entry, bare; 404 when none
 //
-// Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count"}
-// fills the directory with n generated members and picks the answer form.
+// Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count",
+// "delay"?: {"q": text, "ms": n}} fills the directory with n generated members, picks the
+// answer form, and holds the answers to one "q" exactly as sent ("" for none) back by ms,
+// so a test can make an older search finish after a newer one.
 
 const DIRECTORY = `${API}/identity/iam/tenant/member-directory/`;
 
@@ -33,6 +35,7 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let generated: DirectoryEntry[] | null = null;
   let form: AnswerForm = 'meta';
+  const delays = new Map<string, number>();
 
   const inOrganization = (id: number) =>
     !store.users.some((user) => user.id === id) ||
@@ -60,10 +63,11 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         generated = null;
         form = 'meta';
+        delays.clear();
       }
     });
     app.post('/__test/member-directory', async (req, reply) => {
-      const body = (req.body ?? {}) as { size?: unknown; form?: unknown };
+      const body = (req.body ?? {}) as { size?: unknown; form?: unknown; delay?: unknown };
       if (body.size !== undefined) {
         if (typeof body.size !== 'number' || !Number.isSafeInteger(body.size) || body.size < 0) {
           return reply.code(400).send(detail('size must be a whole number'));
@@ -84,6 +88,13 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
         }
         form = body.form;
       }
+      if (body.delay !== undefined) {
+        const delay = body.delay as { q?: unknown; ms?: unknown } | null;
+        if (typeof delay?.q !== 'string' || typeof delay.ms !== 'number' || !Number.isSafeInteger(delay.ms) || delay.ms < 0) {
+          return reply.code(400).send(detail('delay must be {"q": text, "ms": whole number}'));
+        }
+        delays.set(delay.q, delay.ms);
+      }
       return { ok: true };
     });
   }
@@ -94,7 +105,12 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
     }
     const query = req.query as Record<string, unknown>;
     const { page, perPage } = readPageQuery(query, 24);
-    const q = typeof query.q === 'string' ? query.q.trim() : '';
+    const sent = typeof query.q === 'string' ? query.q : '';
+    const delayMs = delays.get(sent);
+    if (delayMs !== undefined && delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+    }
+    const q = sent.trim();
     const list = q === '' ? entries() : entries().filter((e) => e.display_name.includes(q) || e.username.includes(q));
     const data = list.slice((page - 1) * perPage, page * perPage);
     if (form === 'count') {
