@@ -43,4 +43,9 @@ export const InboxTexts = Object.freeze({
   unmute: 'فعال کردن اعلانها',
   mutedToast: 'اعلانها بیصدا شد',
   unmutedToast: 'اعلانها فعال شد',
+  newMessage: 'پیام جدید',
+  newMessageSearchHint: 'جستجوی کاربر با نام یا نام کاربری',
+  newGroup: 'گروه جدید',
+  newChannel: 'کانال جدید',
+  noUsers: 'کاربری یافت نشد',
 });
