@@ -20,10 +20,10 @@ const groupScreens = lazyScreens(() => import('../features/social/groups/ui/scre
 const channelScreens = lazyScreens(() => import('../features/social/channels/ui/screens/channel_screens.tsx'));
 const groupChatScreen = lazyScreens(() => import('../features/social/groups/ui/screens/group_chat_screen.tsx'));
 const channelChatScreen = lazyScreens(() => import('../features/social/channels/ui/screens/channel_chat_screen.tsx'));
-const inboxScreens = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screens.tsx'));
 const conversationsScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/conversations_screen.tsx'));
 const conversationChatScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/conversation_chat_screen.tsx'));
 const savedMessagesScreen = lazyScreens(() => import('../features/social/conversations/ui/screens/saved_messages_screen.tsx'));
+const newMessageScreen = lazyScreens(() => import('../features/social/inbox/ui/screens/new_message_screen.tsx'));
 const projectChatScreen = lazyScreens(() => import('../features/social/project_chats/ui/screens/project_chat_screen.tsx'));
 const magazineScreens = lazyScreens(() => import('../features/social/magazines/ui/screens/magazine_screens.tsx'));
 const mediaScreens = lazyScreens(() => import('../features/social/media/ui/screens/media_screens.tsx'));
@@ -49,7 +49,7 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     return true;
   };
   return [
-    { kind: 'plain', path: '/messages/new', build: () => inboxScreens.page((m) => <m.NewMessageScreen />) },
+    { kind: 'plain', path: '/messages/new', build: () => newMessageScreen.page((m) => <m.NewMessageScreen />) },
     sectionRoute(organization, '/members', () => memberScreens.body((m) => <m.MembersScreen />)),
     sectionRoute(organization, '/friends', () => memberScreens.body((m) => <m.FriendsScreen />)),
     { kind: 'plain', path: '/friends/requests', build: () => memberScreens.page((m) => <m.FriendRequestsScreen sent={false} />) },

@@ -19,18 +19,19 @@ function deferred<T>() {
 function starter(ports: Partial<ConversationStartPorts> = {}) {
   const opened: number[] = [];
   const toasts: string[] = [];
-  const start = new ConversationStart({ openOrStart: (id) => Promise.resolve(id), open: (id) => opened.push(id), toast: (t) => toasts.push(t), ...ports });
+  const start = new ConversationStart({ openOrStart: (id) => Promise.resolve(id), toast: (t) => toasts.push(t), ...ports });
   const unmount = start.mount();
-  return { start, opened, toasts, unmount };
+  const open = (id: number) => start.start(id, (conversationId) => opened.push(conversationId));
+  return { start, open, opened, toasts, unmount };
 }
 
 describe('ConversationStart', () => {
   it('runs one start at a time: a second tap does nothing and only the first person is starting', async () => {
     const answer = deferred<number>();
     const asked: number[] = [];
-    const { start, opened } = starter({ openOrStart: (id) => (asked.push(id), answer.promise) });
-    const first = start.start(4);
-    await start.start(9);
+    const { start, open, opened } = starter({ openOrStart: (id) => (asked.push(id), answer.promise) });
+    const first = open(4);
+    await open(9);
     expect(start.starting).toBe(4);
     answer.resolve(4);
     await first;
@@ -39,8 +40,8 @@ describe('ConversationStart', () => {
 
   it('opens the chat when the conversations list failed, and does not wait for the inbox refresh', async () => {
     const refresh = deferred<undefined>();
-    const { start, opened } = starter({ before: () => Promise.reject(new ApiException('خطا')), started: () => refresh.promise });
-    await start.start(3);
+    const { open, opened } = starter({ before: () => Promise.reject(new ApiException('خطا')), started: () => refresh.promise });
+    await open(3);
     expect(opened).toEqual([3]);
   });
 
@@ -50,11 +51,11 @@ describe('ConversationStart', () => {
     ['a specific failure as sent', new ApiException('کاربر مسدود است', 403), 'کاربر مسدود است'],
   ])('%s, and the row can be tapped again', async (_, error, text) => {
     let fail = true;
-    const { start, opened, toasts } = starter({ openOrStart: (id) => (fail ? Promise.reject(error) : Promise.resolve(id)) });
-    await start.start(6);
+    const { start, open, opened, toasts } = starter({ openOrStart: (id) => (fail ? Promise.reject(error) : Promise.resolve(id)) });
+    await open(6);
     expect({ toasts, opened, starting: start.starting }).toEqual({ toasts: [text], opened: [], starting: null });
     fail = false;
-    await start.start(6);
+    await open(6);
     expect(opened).toEqual([6]);
   });
 
@@ -63,7 +64,7 @@ describe('ConversationStart', () => {
     const bad = deferred<number>();
     const a = starter({ openOrStart: () => ok.promise });
     const b = starter({ openOrStart: () => bad.promise });
-    const started = [a.start.start(2), b.start.start(2)];
+    const started = [a.open(2), b.open(2)];
     a.unmount();
     b.unmount();
     ok.resolve(2);

@@ -15,8 +15,6 @@ export interface ConversationStartPorts {
   openOrStart(userId: number): Promise<number>;
   /** Run once the id is known, not waited for (the inbox refresh). */
   started?(): Promise<unknown>;
-  /** Opens the chat; never called once the host has left. */
-  open(conversationId: number): void;
   /** Shows a failure; never called once the host has left. */
   toast(message: string): void;
 }
@@ -62,8 +60,11 @@ export class ConversationStart {
     this.#listeners.forEach((listener) => listener());
   }
 
-  /** Opens the chat with the person; a tap while another start runs does nothing. */
-  async start(userId: number): Promise<void> {
+  /**
+   * Opens the chat with the person through `open`, which is not called once
+   * the host has left; a tap while another start runs does nothing.
+   */
+  async start(userId: number, open: (conversationId: number) => void): Promise<void> {
     if (this.#starting !== null) {
       return;
     }
@@ -73,7 +74,7 @@ export class ConversationStart {
       const conversationId = await this.#ports.openOrStart(userId);
       void this.#ports.started?.().catch(() => undefined);
       if (this.#shown) {
-        this.#ports.open(conversationId);
+        open(conversationId);
       }
     } catch (error) {
       if (this.#shown) {
