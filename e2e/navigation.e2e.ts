@@ -113,8 +113,8 @@ describe('moving around the signed-in app', () => {
     await add.click();
     await expect.poll(() => pathname(page)).toBe('/messages/new');
     await settled(page);
-    const newMessage = shownPage(page).locator('[data-screen="NewMessageScreen"]');
-    await newMessage.getByText(PlaceholderTexts.notReady).waitFor();
+    const newMessage = shownPage(page).locator('.new-message-screen');
+    await newMessage.locator('ion-title', { hasText: 'پیام جدید' }).waitFor();
     await newMessage.locator('ion-header ion-back-button').click();
     await expect.poll(() => pathname(page)).toBe('/messages');
   });

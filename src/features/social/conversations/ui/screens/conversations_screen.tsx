@@ -162,7 +162,7 @@ export function ConversationsScreen(): ReactElement {
   return (
     <MainLayout
       title={ConversationsListTexts.title}
-      addButton={<AddButton label={ConversationsListTexts.newConversation} icon={add} onPressed={() => void StartConversationSheet.show()} />}
+      addButton={<AddButton label={ConversationsListTexts.newConversation} icon={add} onPressed={() => void StartConversationSheet.show((location) => router.push(location))} />}
       onBack={selection !== null ? clear : undefined}
       body={
         <div className="conversations-screen">
