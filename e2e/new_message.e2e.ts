@@ -91,9 +91,14 @@ describe('new message screen', () => {
       expect(await search.inputValue()).toBe('علی');
 
       await search.fill('');
+      // A conversations list in error does not stop a start.
+      await setSwitch({ path: '/api/v1/social/messaging/direct-messages/', method: 'GET', status: 500, body: { detail: 'x' } });
       const row = shown.locator('.contact-tile', { hasText: '@member5' });
       await row.click();
       await expect.poll(() => pathname(page)).toBe('/conversations/5/chat');
+      expect((await recordedRequests('/api/v1/social/messaging/direct-messages/')).filter((r) => r.method === 'GET')).not.toEqual([]);
+      // Replaced, not covered: the new-message page leaves.
+      await expect.poll(() => page.locator('.new-message-screen').count()).toBe(0);
       await back(page);
       await expect.poll(() => pathname(page)).toBe('/messages');
     } finally {
@@ -130,25 +135,28 @@ describe('start-conversation sheet', () => {
     const { page } = ui();
     await setDirectory({ delay: { q: 'علی', ms: 1500 } });
     const sheet = await openSheet(page);
-    await expect.poll(async () => (await cards(sheet)).length).toBe(29);
-    expect(await cards(sheet)).not.toContain('سارا محمدی');
+    // Users 1 to 30 less the user and the two people the user talks to.
+    await expect.poll(async () => (await cards(sheet)).length).toBe(27);
+    expect((await cards(sheet)).filter((name) => ['سارا محمدی', ...PARTNERS].includes(name))).toEqual([]);
     await settled(sheet);
     await screenshot(page, 'start-conversation-sheet');
 
     const search = sheet.getByRole('searchbox', { name: ConversationsTexts.startSheetSearchHint });
     await search.fill('علی');
     await expect.poll(async () => (await directoryQueries()).some((q) => q.q === 'علی')).toBe(true);
-    await search.fill(' رضا کریمی');
-    await expect.poll(() => cards(sheet)).toEqual(['رضا کریمی']);
+    await search.fill(' نرگس صادقی');
+    await expect.poll(async () => (await cards(sheet)).length).toBeGreaterThan(0);
+    const newer = await cards(sheet);
+    expect(newer.every((name) => name === 'نرگس صادقی')).toBe(true);
     // The slow answer has arrived (its request is complete in the page) and changed nothing.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => decodeURIComponent(e.name).includes('q=علی') && (e as PerformanceResourceTiming).responseEnd > 0)))
       .toBe(true);
-    expect(await cards(sheet)).toEqual(['رضا کریمی']);
-    expect((await directoryQueries()).map((q) => q.q)).toEqual([undefined, 'علی', ' رضا کریمی']);
+    expect(await cards(sheet)).toEqual(newer);
+    expect((await directoryQueries()).map((q) => q.q)).toEqual([undefined, 'علی', ' نرگس صادقی']);
 
-    await sheet.locator('.selectable-member-card').click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.pushed)).toBe('/conversations/2/chat');
+    await sheet.locator('.selectable-member-card').first().click();
+    await expect.poll(() => page.evaluate(() => document.body.dataset.pushed)).toBe('/conversations/5/chat');
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
   });
 

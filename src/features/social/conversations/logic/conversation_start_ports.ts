@@ -1,4 +1,5 @@
-import type { ProviderContainer } from '../../../../core/state/index.ts';
+import { futureOf, type ProviderContainer } from '../../../../core/state/index.ts';
+import { conversationsProvider } from './conversations_provider.ts';
 
 /** What a start reads of the conversations list. */
 export interface ConversationListPorts {
@@ -10,14 +11,10 @@ export interface ConversationListPorts {
   loadedOpponentIds(): ReadonlySet<number>;
 }
 
-// TODO(conversations list): read conversationsProvider here once it is in:
-// its future, `openOrStartConversation` and the loaded opponents. Until then
-// a conversation's id is the other person's id and no list is known.
-export function conversationListPorts(container: Pick<ProviderContainer, 'read'>): ConversationListPorts {
-  void container;
+export function conversationListPorts(container: ProviderContainer): ConversationListPorts {
   return {
-    waitForList: () => Promise.resolve(),
-    openOrStart: (userId) => Promise.resolve(userId),
-    loadedOpponentIds: () => new Set<number>(),
+    waitForList: () => futureOf(container, conversationsProvider),
+    openOrStart: (userId) => container.read(conversationsProvider.notifier).openOrStartConversation(userId),
+    loadedOpponentIds: () => new Set(container.read(conversationsProvider).value?.conversations.map((c) => c.opponentId) ?? []),
   };
 }

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useKeyboardMetrics } from '../../../../../core/platform/keyboard/platform_keyboard.ts';
-import { useRead } from '../../../../../core/state/index.ts';
+import { useContainer } from '../../../../../core/state/index.ts';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
 import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
@@ -64,13 +64,13 @@ interface SheetProps {
 }
 
 function StartConversationSheetBody({ close, push }: SheetProps) {
-  const read = useRead();
+  const container = useContainer();
   const [{ search, start }] = useState(() => {
-    const list = conversationListPorts({ read });
+    const list = conversationListPorts(container);
     return {
       search: new StartConversationSearch({
-        fetchMembers: async (query) => (await read(membersActionsProvider).getMembers(START_SEARCH_PAGE_SIZE, query)).members,
-        ownId: () => read(authProvider).value?.profile?.id ?? '',
+        fetchMembers: async (query) => (await container.read(membersActionsProvider).getMembers(START_SEARCH_PAGE_SIZE, query)).members,
+        ownId: () => container.read(authProvider).value?.profile?.id ?? '',
         opponentIds: () => list.loadedOpponentIds(),
       }),
       start: new ConversationStart({ openOrStart: (userId) => list.openOrStart(userId), toast: (message) => TopToast.show(message) }),
