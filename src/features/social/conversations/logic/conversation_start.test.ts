@@ -72,6 +72,17 @@ describe('ConversationStart', () => {
     await Promise.all(started);
     expect([a.opened, a.toasts, b.opened, b.toasts]).toEqual([[], [], [], []]);
   });
+
+  it('opens nothing once the user has moved on from a host that stays mounted', async () => {
+    let here = true;
+    const answer = deferred<number>();
+    const { open, opened, toasts } = starter({ openOrStart: () => answer.promise, here: () => here });
+    const started = open(2);
+    here = false;
+    answer.resolve(2);
+    await started;
+    expect([opened, toasts]).toEqual([[], []]);
+  });
 });
 
 describe('StartConversationSearch', () => {

@@ -17,6 +17,11 @@ export interface ConversationStartPorts {
   started?(): Promise<unknown>;
   /** Shows a failure; never called once the host has left. */
   toast(message: string): void;
+  /**
+   * Whether the host is still where the user started (a page left by back
+   * may stay mounted, hidden); mounted alone counts when absent.
+   */
+  here?(): boolean;
 }
 
 /** The message of a failed start: the failure's own, or the start's when it has only the generic one. */
@@ -55,6 +60,10 @@ export class ConversationStart {
     };
   }
 
+  get #present(): boolean {
+    return this.#shown && (this.#ports.here?.() ?? true);
+  }
+
   #set(starting: number | null): void {
     this.#starting = starting;
     this.#listeners.forEach((listener) => listener());
@@ -73,11 +82,11 @@ export class ConversationStart {
       await this.#ports.before?.().catch(() => undefined);
       const conversationId = await this.#ports.openOrStart(userId);
       void this.#ports.started?.().catch(() => undefined);
-      if (this.#shown) {
+      if (this.#present) {
         open(conversationId);
       }
     } catch (error) {
-      if (this.#shown) {
+      if (this.#present) {
         this.#ports.toast(startFailureText(error));
       }
     } finally {

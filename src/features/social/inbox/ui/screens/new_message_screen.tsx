@@ -22,6 +22,7 @@ import { NewChatActionsCard } from '../widgets/new_chat_actions_card.tsx';
 import '../widgets/new_message.css';
 import { presenceOf, usePartnerPresence } from './new_message_presence.ts';
 
+const NEW_MESSAGE_PATH = '/messages/new';
 const NO_PARTNERS: readonly InboxItem[] = [];
 
 function PartnerTile({ item, onOpen }: { readonly item: InboxItem; readonly onOpen: (id: number) => void }) {
@@ -53,6 +54,8 @@ export function NewMessageScreen() {
       openOrStart: (userId) => list.openOrStart(userId),
       started: () => container.read(inboxProvider.notifier).refresh(),
       toast: (message) => TopToast.show(message),
+      // Back leaves this page mounted under the inbox, hidden.
+      here: () => window.location.pathname === NEW_MESSAGE_PATH,
     });
   });
   useEffect(() => start.mount(), [start]);
