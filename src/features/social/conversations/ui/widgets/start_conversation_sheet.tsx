@@ -21,6 +21,14 @@ import { START_SEARCH_PAGE_SIZE, StartConversationSearch } from '../../logic/sta
 import './start_conversation_sheet.css';
 
 const MAX_SHARE = 0.85;
+/** Room kept above the sheet while the keyboard is open. */
+const TOP_ROOM = 24;
+
+/** 85 % of the screen, and never more than the room above an open keyboard, so the title and the field stay on screen. */
+function sheetMaxHeight(screenHeight: number, keyboard: number): number {
+  const limit = screenHeight * MAX_SHARE;
+  return keyboard > 0 ? Math.min(limit, Math.max(0, screenHeight - keyboard - TOP_ROOM)) : limit;
+}
 
 interface SelectableMemberCardProps {
   readonly member: Member;
@@ -126,7 +134,7 @@ function StartConversationSheetBody({ close, push }: SheetProps) {
 
   return (
     <div className="start-sheet-lift" style={{ paddingBottom: keyboard.lift }} ref={frame}>
-      <div className="start-sheet" role="dialog" aria-label={ConversationsTexts.startSheetTitle} style={{ maxHeight: keyboard.screenHeight * MAX_SHARE }}>
+      <div className="start-sheet" role="dialog" aria-label={ConversationsTexts.startSheetTitle} style={{ maxHeight: sheetMaxHeight(keyboard.screenHeight, keyboard.keyboard) }}>
         <div className="start-sheet-header">
           <h2 className="start-sheet-title">{ConversationsTexts.startSheetTitle}</h2>
           <button type="button" className="modal-sheet-close" aria-label={CommonTexts.close} onClick={close}>
