@@ -93,9 +93,11 @@ describe('new message screen', () => {
       await search.fill('');
       // A conversations list in error does not stop a start.
       await setSwitch({ path: '/api/v1/social/messaging/direct-messages/', method: 'GET', status: 500, body: { detail: 'x' } });
-      const row = shown.locator('.contact-tile', { hasText: '@member5' });
+      // Earlier tests may have registered people outside the organisation: take the first directory row there is.
+      const row = shown.locator('.contact-tile', { hasText: '@member' }).first();
+      const id = Number((await row.locator('.contact-tile-subtitle').innerText()).replace('@member', ''));
       await row.click();
-      await expect.poll(() => pathname(page)).toBe('/conversations/5/chat');
+      await expect.poll(() => pathname(page)).toBe(`/conversations/${String(id)}/chat`);
       expect((await recordedRequests('/api/v1/social/messaging/direct-messages/')).filter((r) => r.method === 'GET')).not.toEqual([]);
       // Replaced, not covered: the new-message page leaves.
       await expect.poll(() => page.locator('.new-message-screen').count()).toBe(0);
@@ -141,22 +143,25 @@ describe('start-conversation sheet', () => {
     await settled(sheet);
     await screenshot(page, 'start-conversation-sheet');
 
+    // Earlier tests may have registered people outside the organisation: the newer text names whoever is first.
+    const first = sheet.locator('.selectable-member-card').first();
+    const [name, username] = [await first.locator('.selectable-member-name').innerText(), await first.locator('.selectable-member-username').innerText()];
     const search = sheet.getByRole('searchbox', { name: ConversationsTexts.startSheetSearchHint });
     await search.fill('علی');
     await expect.poll(async () => (await directoryQueries()).some((q) => q.q === 'علی')).toBe(true);
-    await search.fill(' نرگس صادقی');
+    await search.fill(` ${name}`);
     await expect.poll(async () => (await cards(sheet)).length).toBeGreaterThan(0);
     const newer = await cards(sheet);
-    expect(newer.every((name) => name === 'نرگس صادقی')).toBe(true);
+    expect(newer.every((shown) => shown === name)).toBe(true);
     // The slow answer has arrived (its request is complete in the page) and changed nothing.
     await expect
       .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => decodeURIComponent(e.name).includes('q=علی') && (e as PerformanceResourceTiming).responseEnd > 0)))
       .toBe(true);
     expect(await cards(sheet)).toEqual(newer);
-    expect((await directoryQueries()).map((q) => q.q)).toEqual([undefined, 'علی', ' نرگس صادقی']);
+    expect((await directoryQueries()).map((q) => q.q)).toEqual([undefined, 'علی', ` ${name}`]);
 
     await sheet.locator('.selectable-member-card').first().click();
-    await expect.poll(() => page.evaluate(() => document.body.dataset.pushed)).toBe('/conversations/5/chat');
+    await expect.poll(() => page.evaluate(() => document.body.dataset.pushed)).toBe(`/conversations/${username.replace('@member', '')}/chat`);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
   });
 
