@@ -1,17 +1,13 @@
+import { useWatch } from '../../../../../core/state/index.ts';
 import type { Member } from '../../../members/public/members.ts';
+import { memberProvider } from '../../../members/public/presence.ts';
 
-// TODO(members presence): `OnlineStatus.label(memberProvider(id).status)` for a
-// partner and `OnlineStatus.label(member.status)` for a directory row, once the
-// members feature gives presence. Until then no presence text shows.
-
-/** The presence text of a person the user talks to; empty while unknown. */
+/** The presence text of a person the user talks to; empty while the record loads or names none. */
 export function usePartnerPresence(userId: number): string {
-  void userId;
-  return '';
+  return useWatch(memberProvider(userId)).value?.status.label ?? '';
 }
 
 /** The presence text of a directory entry, or null. */
 export function presenceOf(member: Member): string | null {
-  void member;
-  return null;
+  return member.status.label;
 }
