@@ -2,9 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
+import { ConversationsListTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
 import { ConversationsTexts } from '../src/features/social/conversations/conversations_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
-import { baseUrl, open, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, open, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The new-message screen of the messages tab and the start-conversation sheet
 // (on its dev page), for the demo user (user 1), who talks to Reza (2) and
@@ -22,7 +23,7 @@ const names = (list: Locator) => list.locator('.contact-tile-name').allInnerText
 async function back(page: Page): Promise<void> {
   await expect.poll(() => page.locator(SHOWN).count()).toBe(1);
   await settled(page.locator(SHOWN));
-  await page.locator(`${SHOWN} ion-header ion-back-button`).click();
+  await page.locator(`${SHOWN} ion-header ion-back-button, ${SHOWN} .chat-header__back`).first().click();
 }
 const toast = (page: Page) => page.getByTestId('top-toast');
 const directoryQueries = async () =>
@@ -163,6 +164,30 @@ describe('start-conversation sheet', () => {
     await sheet.locator('.selectable-member-card').first().click();
     await expect.poll(() => page.evaluate(() => document.body.dataset.pushed)).toBe(`/conversations/${username.replace('@member', '')}/chat`);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+  });
+
+  it('opens from the conversations list without the people listed there, and a pick opens the chat', async () => {
+    const phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    try {
+      await followLink(page, '/conversations');
+      const list = page.locator(`${SHOWN} .conversations-screen`);
+      await expect.poll(() => list.locator('.conversation-item').count(), { timeout: 20_000 }).toBe(2);
+      await settled(list);
+      await page.locator(SHOWN).getByRole('button', { name: ConversationsListTexts.newConversation, exact: true }).click();
+      const sheet = page.locator(OPEN_MODAL);
+      await sheet.getByRole('heading', { name: ConversationsTexts.startSheetTitle }).waitFor();
+      await expect.poll(async () => (await cards(sheet)).length).toBe(27);
+      expect((await cards(sheet)).filter((name) => ['سارا محمدی', ...PARTNERS].includes(name))).toEqual([]);
+      const first = sheet.locator('.selectable-member-card').first();
+      const id = (await first.locator('.selectable-member-username').innerText()).replace('@member', '');
+      await settled(sheet);
+      await first.click();
+      await expect.poll(() => pathname(page)).toBe(`/conversations/${id}/chat`);
+      await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    } finally {
+      await phone.close();
+    }
   });
 
   it('shows a failed search in the sheet', async () => {
