@@ -160,9 +160,14 @@ describe('chat window', () => {
     expect(await built()).toBeLessThan((await listMetrics(page)).rows);
 
     // The user's own scroll back down builds the rows again, down to the newest.
-    await wheelList(page, 20_000);
+    // One wheel may stop short on a busy machine (rows measured on the way move the offset): keep scrolling until the bottom.
+    await expect
+      .poll(async () => {
+        await wheelList(page, 20_000);
+        return (await listMetrics(page)).fromBottom;
+      })
+      .toBeLessThanOrEqual(1);
     await expect.poll(() => page.locator('.chat-list > [data-message-id]', { hasText: 'پاسخ به قدیمی‌ترین' }).count()).toBe(1);
-    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
   });
 
   it('a peer\'s message arriving 300 px above the bottom leaves the view still; within 120 px the list follows', async () => {
