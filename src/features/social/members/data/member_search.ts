@@ -1,3 +1,4 @@
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { family, futureProvider } from '../../../../core/state/index.ts';
 import type { Member } from './models/member.ts';
 import { membersActionsProvider } from './api/members_actions.ts';
@@ -14,6 +15,6 @@ export const memberSearchProvider = family(
     futureProvider<readonly Member[]>(async (ref) => {
       const page = await ref.watch(membersActionsProvider).getMembers(MEMBER_SEARCH_PAGE_SIZE, query.trim());
       return page.members;
-    }),
+    }, { scope: accountScope }),
   { name: 'memberSearch' },
 );
