@@ -3,18 +3,23 @@ import './skeletons.css';
 
 const SHIMMER = 'skeleton-shimmer';
 
-/** Gives the shimmer its width and direction, and every bone of its own its offset in it. */
+/**
+ * Gives the shimmer its width and direction, and every bone of its own its
+ * offset in it. Every box is read before any value is written: a write
+ * between two reads would lay the page out again for each bone.
+ */
 function measure(box: HTMLElement): void {
   const frame = box.getBoundingClientRect();
-  box.style.setProperty('--shimmer-width', `${frame.width}px`);
   // In right-to-left layout the band sweeps from right to left.
-  box.style.setProperty('--shimmer-direction', getComputedStyle(box).direction === 'rtl' ? '-1' : '1');
-  for (const bone of box.querySelectorAll<HTMLElement>('.skeleton-bone')) {
-    // A nested shimmer (a magazine cover) runs its own band.
-    if (bone.parentElement?.closest(`.${SHIMMER}`) === box) {
-      bone.style.setProperty('--bone-x', `${bone.getBoundingClientRect().left - frame.left}px`);
-    }
-  }
+  const direction = getComputedStyle(box).direction === 'rtl' ? '-1' : '1';
+  // A nested shimmer (a magazine cover) runs its own band.
+  const bones = [...box.querySelectorAll<HTMLElement>('.skeleton-bone')].filter(
+    (bone) => bone.parentElement?.closest(`.${SHIMMER}`) === box,
+  );
+  const offsets = bones.map((bone) => bone.getBoundingClientRect().left - frame.left);
+  box.style.setProperty('--shimmer-width', `${frame.width}px`);
+  box.style.setProperty('--shimmer-direction', direction);
+  bones.forEach((bone, i) => bone.style.setProperty('--bone-x', `${offsets[i]}px`));
 }
 
 /**
@@ -24,14 +29,17 @@ function measure(box: HTMLElement): void {
  */
 export function SkeletonShimmer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
-  // Measured after every render: the bones may have changed.
+  // Measured after every render (the bones may have changed) by a new
+  // observer, whose first answer comes once the browser has laid the page out
+  // for the next paint: measuring in the commit itself would force that
+  // layout in the middle of the render's task.
   useLayoutEffect(() => {
     const box = ref.current;
     if (box === null) {
       return undefined;
     }
-    measure(box);
     if (typeof ResizeObserver === 'undefined') {
+      measure(box);
       return undefined;
     }
     const observer = new ResizeObserver(() => measure(box));
