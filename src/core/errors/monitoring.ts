@@ -31,6 +31,9 @@ export async function startMonitoring(settings: MonitoringBuildSettings = BUILD_
     return false;
   }
   const loaded = await loadClient();
+  // The SDK's setup in a task of its own, apart from its chunk's evaluation:
+  // together they made one long task. Errors in between are still kept.
+  await new Promise((next) => setTimeout(next, 0));
   loaded.initMonitoringClient(settings);
   loaded.setClientUser(userId);
   client = loaded;

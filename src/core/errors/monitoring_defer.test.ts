@@ -33,8 +33,7 @@ describe('deferMonitoring', () => {
     await settled();
     expect(calls).toEqual([]);
     start();
-    await settled();
-    expect(calls).toEqual(['init']);
+    await vi.waitFor(() => expect(calls).toEqual(['init']));
   });
 
   it('starts at the first uncaught error and hands over every error from before it ran, once', async () => {
@@ -45,8 +44,7 @@ describe('deferMonitoring', () => {
     const rejection = new Event('unhandledrejection') as Event & { reason?: unknown };
     rejection.reason = 'rejected';
     window.dispatchEvent(rejection);
-    await settled();
-    expect(calls).toEqual(['init', 'early first', 'early rejected']);
+    await vi.waitFor(() => expect(calls).toEqual(['init', 'early first', 'early rejected']));
     expect(cancel).toHaveBeenCalled();
     // The SDK's own handlers take later errors.
     window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));

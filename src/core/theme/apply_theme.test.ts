@@ -41,6 +41,7 @@ afterEach(() => {
 describe('applyTheme', () => {
   it('writes the variables and the colour scheme on the root, replacing the previous theme', () => {
     const root = document.createElement('div');
+    root.style.setProperty('--other', '3px');
     applyTheme(AppTheme.forPalette(AppPalette.orvaneLight), root);
     expect(root.style.getPropertyValue('--ion-background-color')).toBe('#f6f9fb');
     expect(root.style.getPropertyValue('color-scheme')).toBe('light');
@@ -48,6 +49,9 @@ describe('applyTheme', () => {
     expect(root.style.getPropertyValue('--ion-background-color')).toBe('#07192b');
     expect(root.style.getPropertyValue('--ion-color-primary')).toBe('#01a9b4');
     expect(root.style.getPropertyValue('color-scheme')).toBe('dark');
+    // Each variable once, and another inline property kept.
+    expect(root.style.length).toBe(Object.keys(AppTheme.forPalette(AppPalette.orvaneDark).cssVariables).length + 2);
+    expect(root.style.getPropertyValue('--other')).toBe('3px');
   });
 });
 
