@@ -2,7 +2,7 @@ import type { ShellRoute, TabRoute } from './app_route.ts';
 import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 import { mainFrames } from './main_frames.ts';
 
-const dashboardScreen = lazyScreens(() => import('../features/social/dashboard/ui/screens/dashboard_screen.tsx'));
+const dashboardScreen = lazyScreens(() => import('./signed_in_start_screens.ts').then((m) => m.dashboard));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const notificationsScreen = lazyScreens(() => import('../features/social/notifications/ui/screens/notifications_screen.tsx'));
 const inboxScreen = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screen.tsx'));
