@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline, happyOutline, keypadOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { hapticsProvider } from '../../../platform/haptics/platform_haptics.ts';
 import { useRead } from '../../../state/index.ts';
 import { useControllerText } from '../../common/text_controller.ts';
@@ -34,8 +34,18 @@ export interface ChatComposerInputProps {
   readonly recordingFactory?: VoiceRecordingFactory;
 }
 
-/** An icon button with a tooltip in a given colour. */
-export function ComposerIcon({ icon, tooltip, className, onPressed }: { icon: string; tooltip: string; className?: string; onPressed: (() => void) | null }) {
+/** An icon button with a tooltip in a given colour; drawn again only when one of these changes (a keystroke or a send leaves it as it is). */
+export const ComposerIcon = memo(function ComposerIcon({
+  icon,
+  tooltip,
+  className,
+  onPressed,
+}: {
+  icon: string;
+  tooltip: string;
+  className?: string;
+  onPressed: (() => void) | null;
+}) {
   return (
     <button
       type="button"
@@ -50,7 +60,9 @@ export function ComposerIcon({ icon, tooltip, className, onPressed }: { icon: st
       <IonIcon icon={icon} aria-hidden="true" />
     </button>
   );
-}
+});
+
+const LockHint = memo(VoiceLockHint);
 
 type PressHostParts = Omit<ComposerPressHost, 'voice'>;
 
@@ -242,14 +254,18 @@ export function ChatComposerInput(props: ChatComposerInputProps) {
   const contentKey = composerContentKeyOf(phase);
 
   const sendRecording = () => void press?.sendRecording();
-  const toggleEmoji = () => {
-    if (emojiOpen) {
+  const emoji = useRef({ emojiOpen, onToggleEmoji });
+  useLayoutEffect(() => {
+    emoji.current = { emojiOpen, onToggleEmoji };
+  });
+  const toggleEmoji = useCallback(() => {
+    if (emoji.current.emojiOpen) {
       fieldRef.current?.focus();
     } else {
       fieldRef.current?.blur();
     }
-    onToggleEmoji();
-  };
+    emoji.current.onToggleEmoji();
+  }, []);
   const onFieldTap = () => {
     if (emojiOpen) {
       onToggleEmoji();
@@ -290,7 +306,7 @@ export function ChatComposerInput(props: ChatComposerInputProps) {
 
   return (
     <div className="chat-composer-input">
-      <VoiceLockHint visible={phase === VoiceRecordingPhase.holding} progress={dragOffset.y / -80} />
+      <LockHint visible={phase === VoiceRecordingPhase.holding} progress={dragOffset.y / -80} />
       <ComposerActionButton
         action={action}
         isBusy={isBusy}

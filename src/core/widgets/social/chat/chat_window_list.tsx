@@ -1,7 +1,7 @@
 // The list area: rows for the entries, the loading ring of an older page, the
 // floating day pill, and a pull at the top that refreshes. The list scrolls
 // itself, so it tells the window's controller which moves are the user's.
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatDayPill } from './chat_day_pill.tsx';
 import { useChatListWindowing } from './chat_list_windowing.ts';
@@ -169,12 +169,16 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
 export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
-  const attachScroller = (element: HTMLDivElement | null) => {
-    geometry.attachScroller(element);
-    setScroller(element);
-  };
-  const attachArea = (element: HTMLDivElement | null) => geometry.attachArea(element);
-  const attachPill = (element: HTMLDivElement | null) => geometry.attachPill(element);
+  // Refs that last: a new ref function is detached and attached again at every commit, and the scroller's set to null and back drew the list once more.
+  const attachScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      geometry.attachScroller(element);
+      setScroller(element);
+    },
+    [geometry],
+  );
+  const attachArea = useCallback((element: HTMLDivElement | null) => geometry.attachArea(element), [geometry]);
+  const attachPill = useCallback((element: HTMLDivElement | null) => geometry.attachPill(element), [geometry]);
 
   // Only the rows near the view are in the page; the window moves with the scroll, before each frame.
   const { keys, window: built, topSpace, bottomSpace, attachTopSpacer, moved, settle } = useChatListWindowing(entries, geometry);

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { mic, micOutline, send } from 'ionicons/icons';
-import type { PointerEvent as ReactPointerEvent } from 'react';
+import { memo, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatMaskIcon } from './chat_mask_icon.tsx';
 import { ComposerAction } from './composer_action.ts';
@@ -23,7 +23,7 @@ export interface ComposerActionButtonProps {
 const pointOf = (event: ReactPointerEvent): PressPoint => ({ x: event.clientX, y: event.clientY });
 
 /** The big disc under the finger while a take is held; it follows the finger up to the limits. */
-function HoldingCircle({ visible, level, dragOffset }: { visible: boolean; level: number; dragOffset: PressPoint }) {
+const HoldingCircle = memo(function HoldingCircle({ visible, level, dragOffset }: { visible: boolean; level: number; dragOffset: PressPoint }) {
   return (
     <div
       className={`composer-holding${visible ? ' composer-holding--visible' : ''}`}
@@ -36,7 +36,7 @@ function HoldingCircle({ visible, level, dragOffset }: { visible: boolean; level
       </span>
     </div>
   );
-}
+});
 
 /** The round send / record button beside the composer's field. */
 export function ComposerActionButton(props: ComposerActionButtonProps) {

@@ -296,6 +296,47 @@ describe('OutgoingMessagesController', () => {
     expect(read.messages.map((m) => m.text)).toEqual(['منتظر']);
   });
 
+  it('waiting for the paint: the request starts after it and after the write that holds the message', async () => {
+    const { device, storage } = app();
+    const events: string[] = [];
+    const recording: OutboxStorage = {
+      read: (account) => storage.read(account),
+      write: async (account, outbox) => {
+        events.push(`write ${outbox.messages.map((m) => m.text).join(',')}`);
+        await storage.write(account, outbox);
+        events.push('written');
+      },
+      keepFile: (message, file) => storage.keepFile(message, file),
+      removeFile: (uid) => storage.removeFile(uid),
+    };
+    let paint: () => void = () => undefined;
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    const outbox = new OutgoingMessagesController({
+      account: ACCOUNT,
+      storage: recording,
+      clock: device.clock,
+      deleteCopies: async () => undefined,
+      afterPaint: () => painted,
+    });
+    await outbox.restored;
+    const { send, started, answer } = controllableSend();
+    const message = outbox.add(GROUP, { text: 'یک' });
+    const result = outbox.deliver(message.uid, (m) => {
+      events.push('send');
+      return send(m);
+    });
+    await outbox.saved;
+    await settle();
+    expect(started).toEqual([]);
+    expect(outbox.find(message.uid)?.status).toBe(MessageSendStatus.pending);
+
+    paint();
+    await vi.waitFor(() => expect(started).toEqual(['یک']));
+    expect(events.slice(0, 3)).toEqual(['write یک', 'written', 'send']);
+    answer('یک').resolve(null);
+    await expect(result).resolves.toBeNull();
+  });
+
   it('skips writes queued for an account once it is torn down, and stored sent messages never', async () => {
     const { storage, start } = app();
     const outbox = start();

@@ -37,6 +37,14 @@ export interface OutgoingMessagesOptions {
   readonly clock?: Clock;
   /** Cryptographically secure random bytes. */
   readonly randomBytes?: (count: number) => Uint8Array;
+  /**
+   * Settles once the frame that shows a change is painted. When given, a
+   * delivery starts after it and after the write of the outbox as it stood
+   * when the delivery was asked for, so a tap's request does not hold up the
+   * bubble's frame and the message is stored before the server sees it.
+   * Without it a delivery starts at once.
+   */
+  readonly afterPaint?: () => Promise<void>;
 }
 
 export interface AddMessage {
@@ -55,8 +63,22 @@ const MAX_DISCARDED = 100;
 /** A sent message with no copy on a page goes once a fresh page loads this long after it was sent. */
 const SENT_ECHO_WAIT_MS = 30_000;
 
+/** Bytes drawn ahead: a call of the generator cost about as much as a sent message's other work before its paint. */
+let randomPool = new Uint8Array(0);
+let randomTaken = 0;
+const RANDOM_POOL_BYTES = 1024;
+
 function secureRandomBytes(count: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(count));
+  if (count > RANDOM_POOL_BYTES) {
+    return crypto.getRandomValues(new Uint8Array(count));
+  }
+  if (randomTaken + count > randomPool.length) {
+    randomPool = crypto.getRandomValues(new Uint8Array(RANDOM_POOL_BYTES));
+    randomTaken = 0;
+  }
+  const bytes = randomPool.slice(randomTaken, randomTaken + count);
+  randomTaken += count;
+  return bytes;
 }
 
 /** A random version-4 UUID in lower-case hexadecimal, 8-4-4-4-12. */
@@ -76,6 +98,7 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
   readonly #deleteCopies: (files: readonly PickedFile[]) => Promise<void>;
   readonly #clock: Clock;
   readonly #randomBytes: (count: number) => Uint8Array;
+  readonly #afterPaint: (() => Promise<void>) | null;
   #account: string | null;
   /** The last queued delivery of each chat, failures swallowed. */
   readonly #tails = new Map<string, Promise<unknown>>();
@@ -94,6 +117,7 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
     this.#deleteCopies = options.deleteCopies;
     this.#clock = options.clock ?? systemClock;
     this.#randomBytes = options.randomBytes ?? secureRandomBytes;
+    this.#afterPaint = options.afterPaint ?? null;
     const account = this.#account;
     this.#restored = account === null ? Promise.resolve() : this.#restore(account);
     // The storage never fails a read; should one fail anyway, the writes waiting for it are
@@ -162,11 +186,12 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       return Promise.resolve(null);
     }
     const key = message.chat.mapKey;
-    // With none of the chat's deliveries under way the attempt starts at once, so that its
-    // step to "sending" lands in the same change as the message's adding: one render before
-    // the new bubble is painted instead of two.
+    // With none of the chat's deliveries under way (and no paint to wait for) the attempt
+    // starts at once, so that its step to "sending" lands in the same change as the message's
+    // adding. Waiting for the paint, the step and the request come after the new bubble's frame.
     const tail = this.#tails.get(key);
-    const attempt = tail === undefined ? this.#attempt(uid, send) : tail.then(() => this.#attempt(uid, send));
+    const ready = this.#afterPaint === null ? tail : Promise.all([tail, this.#saving, this.#afterPaint()]);
+    const attempt = ready === undefined ? this.#attempt(uid, send) : ready.then(() => this.#attempt(uid, send));
     const settled = attempt.catch(() => undefined);
     this.#tails.set(key, settled);
     void settled.then(() => {

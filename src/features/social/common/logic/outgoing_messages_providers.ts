@@ -1,6 +1,7 @@
 import type { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 import { accountKeyProvider, accountScope } from '../../../../core/session/account_key.ts';
 import { family, notifierProvider, provider } from '../../../../core/state/index.ts';
+import { afterPaint } from '../../../../core/utils/async/after_paint.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { outgoingMessageStorageProvider } from '../data/storage/outgoing_message_storage_provider.ts';
 import { GalleryMediaItem, pickerCopyFoldersProvider } from '../ports/chat_window.ts';
@@ -19,6 +20,7 @@ export const outgoingMessagesProvider = notifierProvider(
       account: outboxAccountOf(ref.watch(accountKeyProvider)),
       storage: ref.watch(outgoingMessageStorageProvider),
       deleteCopies: (files) => GalleryMediaItem.deleteCopies(files, folders),
+      afterPaint: () => afterPaint(),
     });
   },
   { name: 'outgoingMessages', keepAlive: true, scope: accountScope },
