@@ -36,6 +36,13 @@ export interface ChatDraftsOptions {
   readonly sources: () => ChatDraftSources;
   readonly counter: DraftSaveCounter;
   readonly clock?: Clock;
+  /**
+   * Settles once the frame that shows a change is painted; when given, a
+   * write of the drafts waits for it (a send clears its draft in the tap's
+   * turn, and the write held up the new bubble's frame). Without it the
+   * write starts at once.
+   */
+  readonly afterPaint?: () => Promise<void>;
 }
 
 export interface AdoptOptions {
@@ -61,6 +68,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   readonly #sources: () => ChatDraftSources;
   readonly #counter: DraftSaveCounter;
   readonly #clock: Clock;
+  readonly #afterPaint: (() => Promise<void>) | null;
   /** Completes once the account's stored drafts are merged in and their unsynced pushes scheduled. */
   readonly restored: Promise<void>;
 
@@ -81,6 +89,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     this.#sources = options.sources;
     this.#counter = options.counter;
     this.#clock = options.clock ?? systemClock;
+    this.#afterPaint = options.afterPaint ?? null;
     const account = this.#account;
     this.restored = account === null ? Promise.resolve() : this.#restore(account).catch(() => undefined);
   }
@@ -262,11 +271,13 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
       return;
     }
     this.#writing = true;
-    this.#writes = this.#writeLoop().catch(() => undefined);
+    // Asked for in this turn, so that a write asked for earlier in it (the outbox's, by a send) goes first.
+    this.#writes = this.#writeLoop(this.#afterPaint?.() ?? null).catch(() => undefined);
   }
 
-  async #writeLoop(): Promise<void> {
+  async #writeLoop(painted: Promise<void> | null): Promise<void> {
     try {
+      await painted;
       while (this.#writeAgain) {
         await this.restored;
         const account = this.#account;

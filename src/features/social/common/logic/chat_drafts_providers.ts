@@ -1,6 +1,7 @@
 import { apiClientProvider } from '../../../../core/network/api_client.ts';
 import { accountKeyProvider, accountScope } from '../../../../core/session/account_key.ts';
 import { notifierProvider, provider } from '../../../../core/state/index.ts';
+import { afterPaint } from '../../../../core/utils/async/after_paint.ts';
 import type { Instant } from '../../../../core/utils/date/date_time.ts';
 import { chatDraftSources } from '../data/api/chat_draft_source.ts';
 import { chatDraftStorageProvider } from '../data/storage/chat_draft_storage_provider.ts';
@@ -31,6 +32,7 @@ export const chatDraftsProvider = notifierProvider(
       storage: ref.watch(chatDraftStorageProvider),
       sources: () => ref.container.read(chatDraftSourcesProvider),
       counter: ref.watch(draftSaveCounterProvider),
+      afterPaint: () => afterPaint(),
     }),
   { name: 'chatDrafts', keepAlive: true, scope: accountScope },
 );

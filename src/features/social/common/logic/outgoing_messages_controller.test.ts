@@ -296,7 +296,7 @@ describe('OutgoingMessagesController', () => {
     expect(read.messages.map((m) => m.text)).toEqual(['منتظر']);
   });
 
-  it('waiting for the paint: the request starts after it and after the write that holds the message', async () => {
+  it('waiting for the paint: the write comes after it, and the request after the write that holds the message', async () => {
     const { device, storage } = app();
     const events: string[] = [];
     const recording: OutboxStorage = {
@@ -325,9 +325,8 @@ describe('OutgoingMessagesController', () => {
       events.push('send');
       return send(m);
     });
-    await outbox.saved;
     await settle();
-    expect(started).toEqual([]);
+    expect(events).toEqual([]);
     expect(outbox.find(message.uid)?.status).toBe(MessageSendStatus.pending);
 
     paint();

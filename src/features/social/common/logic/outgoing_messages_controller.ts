@@ -39,10 +39,10 @@ export interface OutgoingMessagesOptions {
   readonly randomBytes?: (count: number) => Uint8Array;
   /**
    * Settles once the frame that shows a change is painted. When given, a
-   * delivery starts after it and after the write of the outbox as it stood
-   * when the delivery was asked for, so a tap's request does not hold up the
-   * bubble's frame and the message is stored before the server sees it.
-   * Without it a delivery starts at once.
+   * write of the outbox waits for it, and a delivery for the write of the
+   * outbox as it stood when the delivery was asked for: a tap's write and
+   * request do not hold up the bubble's frame, and the message is stored
+   * before the server sees it. Without it both start at once.
    */
   readonly afterPaint?: () => Promise<void>;
 }
@@ -384,9 +384,12 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       return this.#saving;
     }
     const previous = this.#saving;
+    // Asked for in the caller's turn: a send's outbox write comes before its draft's clearing.
+    const painted = this.#afterPaint?.() ?? null;
     const write = (async () => {
       await previous;
       await this.#restored;
+      await painted;
       if (this.#account !== account) {
         return;
       }
