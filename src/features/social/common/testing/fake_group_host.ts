@@ -73,9 +73,12 @@ export class FakeGroupHost implements MessageSendingHost {
 
   get lastMessageAt(): LocalDateTime | null {
     let latest: LocalDateTime | null = null;
+    let latestMs = -Infinity;
     for (const item of this.#feed) {
-      if (latest === null || wallClockMs(item.createdAt) > wallClockMs(latest)) {
+      const ms = wallClockMs(item.createdAt);
+      if (latest === null || ms > latestMs) {
         latest = item.createdAt;
+        latestMs = ms;
       }
     }
     return latest;

@@ -12,7 +12,7 @@ import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { toSend, type ChatMessageToSend } from '../../common/data/api/chat_message_requests.ts';
-import { wallClockMs, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
+import { latestWallClock, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
 import type { AdoptOptions } from '../../common/logic/chat_drafts.ts';
 import { MessageDeletions } from '../../common/logic/message_deletions.ts';
 import { MessagePageOrder, uniqueById, type NewestMessages } from '../../common/logic/message_page_order.ts';
@@ -122,13 +122,7 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
 
   /** The latest creation time of the loaded messages; null without any. */
   get lastMessageAt(): LocalDateTime | null {
-    let latest: LocalDateTime | null = null;
-    for (const item of this.#data()?.feedItems ?? []) {
-      if (latest === null || wallClockMs(item.createdAt) > wallClockMs(latest)) {
-        latest = item.createdAt;
-      }
-    }
-    return latest;
+    return latestWallClock(this.#data()?.feedItems ?? [], (item) => item.createdAt);
   }
 
   protected override async build(): Promise<S> {

@@ -66,6 +66,21 @@ export function wallClockMs(value: LocalDateTime): number {
   return utcEpochOf(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond);
 }
 
+/** The latest of the items' times by the wall clock (the first of equal ones); null for none. A send reads it over every loaded message. */
+export function latestWallClock<T>(items: Iterable<T>, timeOf: (item: T) => LocalDateTime): LocalDateTime | null {
+  let latest: LocalDateTime | null = null;
+  let latestMs = -Infinity;
+  for (const item of items) {
+    const time = timeOf(item);
+    const ms = wallClockMs(time);
+    if (latest === null || ms > latestMs) {
+      latest = time;
+      latestMs = ms;
+    }
+  }
+  return latest;
+}
+
 export class OutgoingMessage {
   readonly uid: string;
   readonly chat: ChatIdentity;
