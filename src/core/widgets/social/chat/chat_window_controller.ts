@@ -161,6 +161,12 @@ export class ChatWindowController implements ChatWindowActionsHost {
   readonly #rules: ChatWindowRules;
   #inputs: ChatWindowInputs;
   #view: ChatWindowView & { readonly source: readonly ChatDisplayMessage[]; readonly user: CurrentUser };
+  /**
+   * The view before the last one, until `setInputs` has compared the shown inputs with the
+   * new ones: it runs after the render built the new view, and with one view kept both were
+   * built again at every change of the messages (and the list got entries it was not drawn with).
+   */
+  #previousView: (ChatWindowView & { readonly source: readonly ChatDisplayMessage[]; readonly user: CurrentUser }) | null = null;
   /** Whether the list was near the bottom at the last scroll or layout: before new rows are laid out. */
   #nearBottom = true;
   #pillTimer: ReturnType<typeof setTimeout> | null = null;
@@ -310,11 +316,13 @@ export class ChatWindowController implements ChatWindowActionsHost {
   /** The messages and entries for these inputs; pure, so a render may call it. */
   view(inputs: ChatWindowInputs): ChatWindowView {
     const user = this.#user(inputs);
-    const cached = this.#view;
-    if (cached.source === inputs.messages && sameUser(cached.user, user)) {
-      return cached;
+    for (const cached of [this.#view, this.#previousView]) {
+      if (cached !== null && cached.source === inputs.messages && sameUser(cached.user, user)) {
+        return cached;
+      }
     }
     const messages = withCurrentUser(inputs.messages, user);
+    this.#previousView = this.#view;
     this.#view = { source: inputs.messages, user, messages, entries: listEntries(messages, this.#clock) };
     return this.#view;
   }
@@ -329,6 +337,8 @@ export class ChatWindowController implements ChatWindowActionsHost {
     const nearBottom = this.#nearBottom;
     this.#inputs = inputs;
     const after = this.view(inputs).messages;
+    // Needed for this comparison only; the chat's old messages are not kept past it.
+    this.#previousView = null;
     if (this.#mounted) {
       const changed = newestChanged(before, after);
       const last = after.at(-1);
