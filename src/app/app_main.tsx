@@ -29,6 +29,7 @@ import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 import { preloadSignedInStart } from '../router/main_tabs_route.tsx';
+import { preloadSignedOutStart } from '../router/public_routes.tsx';
 
 /** Runs `work` when the browser is next idle (at the latest after 5 s). */
 function whenIdle(work: () => void): void {
@@ -40,12 +41,12 @@ function whenIdle(work: () => void): void {
 }
 
 /**
- * Whether the entry's early read found a stored session (false inside the
- * native shell, where nothing is read early, and once the reads were dropped).
+ * Whether the entry's early read found a stored session; null inside the
+ * native shell, where nothing is read early, and once the reads were dropped.
  */
-async function earlyStoredSession(): Promise<boolean> {
+async function earlyStoredSession(): Promise<boolean | null> {
   const token = Capacitor.isNativePlatform() ? undefined : pageSecureStore().earlyAnswer(TokenKeys.accessToken);
-  return token === undefined ? false : token.then((value) => value !== null && value !== '', () => false);
+  return token === undefined ? null : token.then((value) => value !== null && value !== '', () => null);
 }
 
 function render(element: HTMLElement, content: ReactNode, options?: RootOptions): void {
@@ -85,12 +86,17 @@ export async function startApp(element: HTMLElement): Promise<void> {
       restart: () => location.reload(),
     });
   }
-  const storedSession = await earlyStoredSession();
+  const early = await earlyStoredSession();
+  const storedSession = early === true;
   if (storedSession) {
     // The database's code first, then the first screens (the frame and the
     // dashboard): fetched together, the screens' many chunks hold back the
     // evaluation of the database's code, and the session's restore with it.
     void loadDatabaseRuntime().then(preloadSignedInStart);
+  } else if (early === false) {
+    // Signed out: the first screen's chunks download while the root and the
+    // splash page are built.
+    preloadSignedOutStart(location.pathname);
   }
   started = runStartup({
     initToolkit: () => setupIonicReact({ mode: 'md' }),

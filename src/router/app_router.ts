@@ -127,6 +127,11 @@ export class AppRouter implements RouteSource, PageStackSource {
     return fromSplash.kind === 'stay' ? this.redirectTarget(SPLASH, fromSplash) : location;
   }
 
+  /** The location held back for after the splash page or sign-in (see `redirectTarget`), if any. */
+  get heldLocation(): string | null {
+    return this.#returnTo;
+  }
+
   /** The location on show; empty before the first navigation settles. */
   get location(): string {
     return this.#stack.at(-1)?.location ?? '';

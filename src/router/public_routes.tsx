@@ -2,9 +2,10 @@ import { useEffect } from 'react';
 import { useRead } from '../core/state/index.ts';
 import { tokenStorageProvider } from '../core/storage/storage_providers.ts';
 import { SplashScreen } from '../features/auth/ui/splash_screen.tsx';
-import type { GoRoute } from './app_route.ts';
+import { splitLocation, type GoRoute } from './app_route.ts';
+import { useAppRouter } from './router_view.tsx';
 import { numberId, optionalText, strictNumberId } from './route_inputs.ts';
-import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
+import { lazyScreens, whenFirstScreenDrawn } from '../core/widgets/states/lazy_screens.tsx';
 import { preloadSignedInStart } from './main_tabs_route.tsx';
 
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
@@ -13,10 +14,19 @@ const searchScreen = lazyScreens(() => import('../features/social/search/ui/scre
 const loginScreen = lazyScreens(() => import('../features/auth/ui/login_screen.tsx'));
 const registerScreen = lazyScreens(() => import('../features/auth/ui/register_screen.tsx'));
 
-/** Fetches what a signed-out start shows first: the public home and sign-in. */
-function preloadSignedOutStart(): void {
-  void publicScreens.preload().catch(() => {});
-  void loginScreen.preload().catch(() => {});
+/**
+ * A signed-out start's screens: the one it shows first (sign-in for a start
+ * at `location` "/login", else the public home) at once, the other once the
+ * first screen is drawn, since its many small chunks would only hold that
+ * screen back.
+ */
+export function preloadSignedOutStart(location: string | null): void {
+  const toSignIn = location !== null && splitLocation(location).path === '/login';
+  void (toSignIn ? loginScreen : publicScreens).preload().catch(() => {});
+  whenFirstScreenDrawn(() => {
+    void publicScreens.preload().catch(() => {});
+    void loginScreen.preload().catch(() => {});
+  });
 }
 
 /**
@@ -26,18 +36,19 @@ function preloadSignedOutStart(): void {
  */
 function SplashRoute() {
   const read = useRead();
+  const router = useAppRouter();
   useEffect(() => {
     let live = true;
     read(tokenStorageProvider)
       .hasSession()
       .then(
-        (stored) => live && (stored ? preloadSignedInStart() : preloadSignedOutStart()),
+        (stored) => live && (stored ? preloadSignedInStart() : preloadSignedOutStart(router.heldLocation)),
         () => {},
       );
     return () => {
       live = false;
     };
-  }, [read]);
+  }, [read, router]);
   return <SplashScreen />;
 }
 

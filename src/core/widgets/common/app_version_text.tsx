@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import { AppVersion, appVersionLabel } from '../../config/app_version.ts';
-import { showReleaseNotesCard } from './release_notes_card.tsx';
 import './small_controls.css';
 
 export interface AppVersionTextProps {
@@ -11,6 +10,14 @@ export interface AppVersionTextProps {
   releaseNotes?: string;
 }
 
+/** Opens this build's notes; the card's code loads on first use, off the screens that show the line. */
+function openReleaseNotes(releaseNotes: string): void {
+  void import('./release_notes_card.tsx').then(
+    ({ showReleaseNotesCard }) => showReleaseNotesCard(releaseNotes),
+    () => {},
+  );
+}
+
 /** The app's version line, small and centred; nothing when the label is empty. */
 export function AppVersionText({ style, label = appVersionLabel(), releaseNotes = AppVersion.releaseNotes }: AppVersionTextProps) {
   if (label === '') {
@@ -19,7 +26,7 @@ export function AppVersionText({ style, label = appVersionLabel(), releaseNotes 
   if (releaseNotes !== '') {
     return (
       <div style={style}>
-        <button type="button" className="app-version-button" onClick={() => void showReleaseNotesCard(releaseNotes)}>
+        <button type="button" className="app-version-button" onClick={() => openReleaseNotes(releaseNotes)}>
           {label}
         </button>
       </div>

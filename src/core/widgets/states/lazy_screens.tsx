@@ -45,6 +45,35 @@ export function failedChunkUrl(error: unknown, origin: string): string | null {
  */
 export const PageOnHold = createContext(false);
 
+let screenDrawn = false;
+const afterScreenDrawn: (() => void)[] = [];
+
+function noteScreenDrawn(): void {
+  if (screenDrawn) {
+    return;
+  }
+  screenDrawn = true;
+  // After the frame that paints it, when the browser has a moment.
+  const later = (work: () => void) =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(work, { timeout: 2_000 }) : setTimeout(work, 0);
+  for (const work of afterScreenDrawn.splice(0)) {
+    later(work);
+  }
+}
+
+/**
+ * Runs `work` once the first lazily loaded screen has been drawn (soon, if
+ * one has): what is fetched then no longer competes with that screen's own
+ * chunks and first paint.
+ */
+export function whenFirstScreenDrawn(work: () => void): void {
+  if (screenDrawn) {
+    setTimeout(work, 0);
+  } else {
+    afterScreenDrawn.push(work);
+  }
+}
+
 export class LazyScreens<M> {
   readonly #load: () => Promise<M>;
   #module: M | null = null;
@@ -132,6 +161,13 @@ function LazyScreen<M>({
   });
   const onHold = useContext(PageOnHold);
   const loading = state.status === 'loading';
+  const drawn = !onHold && state.status === 'loaded';
+
+  useEffect(() => {
+    if (drawn) {
+      noteScreenDrawn();
+    }
+  }, [drawn]);
 
   useEffect(() => {
     if (!loading || onHold) {

@@ -15,16 +15,22 @@ import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
 import { AppVersionText } from '../../../core/widgets/common/app_version_text.tsx';
 import { useTextController } from '../../../core/widgets/common/text_controller.ts';
 import { pushForResult } from '../../../core/navigation/page_results.ts';
+import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
+import { lazyScreens, whenFirstScreenDrawn, type LazyScreens } from '../../../core/widgets/states/lazy_screens.tsx';
+import { SectionTexts } from '../../../core/widgets/states/texts.ts';
 import { AuthScreenTexts } from '../auth_screen_texts.ts';
 import { authProvider } from '../logic/auth_controller.ts';
 import { AuthStatus } from '../logic/auth_state.ts';
 import { Validators } from '../logic/validators.ts';
 import { guardPageBack } from './widgets/back_guard.ts';
 import { PendingMembershipDialog } from './widgets/pending_membership_dialog.tsx';
-import { ForgotPasswordScreen } from './forgot_password_screen.tsx';
-import { RegisterScreen } from './register_screen.tsx';
 import { blurFocus, offerCredentialsForSaving, useMounted } from './screen_support.ts';
 import './auth_screens.css';
+
+// The screens its buttons open load once the first screen is drawn (or at
+// the tap), not with the sign-in page.
+const registerFlow = lazyScreens(() => import('./register_screen.tsx'));
+const forgotPasswordFlow = lazyScreens(() => import('./forgot_password_screen.tsx'));
 
 export interface LoginScreenProps {
   /** Read once, when the screen is first built. */
@@ -97,6 +103,13 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
     }
   };
 
+  useEffect(() => {
+    whenFirstScreenDrawn(() => {
+      void registerFlow.preload().catch(() => {});
+      void forgotPasswordFlow.preload().catch(() => {});
+    });
+  }, []);
+
   const openAndReturn = async (screen: ReactNode) => {
     // The error of the last attempt does not belong to the flow that starts now.
     container.read(authProvider.notifier).clearError();
@@ -104,6 +117,19 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
     if (result !== null && mounted.current) {
       username.setText(result);
       password.clear();
+    }
+  };
+
+  const openLoaded = async <M,>(flow: LazyScreens<M>, screen: (module: M) => ReactNode) => {
+    let module: M;
+    try {
+      module = await flow.preload();
+    } catch {
+      TopToast.show(SectionTexts.loadFailed);
+      return;
+    }
+    if (mounted.current) {
+      await openAndReturn(screen(module));
     }
   };
 
@@ -161,7 +187,10 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
                     fill="clear"
                     size="small"
                     className="login-forgot"
-                    onClick={() => void openAndReturn(<ForgotPasswordScreen initialIdentifier={username.text.trim()} />)}
+                    onClick={() => {
+                      const initialIdentifier = username.text.trim();
+                      void openLoaded(forgotPasswordFlow, (m) => <m.ForgotPasswordScreen initialIdentifier={initialIdentifier} />);
+                    }}
                   >
                     {AuthScreenTexts.forgotPassword}
                   </IonButton>
@@ -199,7 +228,7 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
               expand="block"
               fill="outline"
               className="auth-secondary-button"
-              onClick={() => void openAndReturn(<RegisterScreen />)}
+              onClick={() => void openLoaded(registerFlow, (m) => <m.RegisterScreen />)}
             >
               {AuthScreenTexts.register}
             </IonButton>
