@@ -20,7 +20,8 @@ import { CPU_SLOWDOWN } from './first_paint.ts';
 // tap's task only; TRACE_COMMITS=1 lists React's commits after the tap with
 // the components drawn in each; TRACE_TIMES=n times n sends untraced instead;
 // TRACE_SHOT=file.png takes a screenshot with a queued message; TRACE_FILE
-// keeps the raw trace of the last send.
+// keeps the raw trace of the last send. TRACE_STACKS=1 keeps the layouts'
+// stacks in a scroll trace (they slow DOM changes down, see CATEGORIES).
 
 const FLOOR = Boolean(process.env.TRACE_FLOOR);
 const outDir = resolve(process.env.TRACE_DIR ?? resolve(ROOT, 'bench/.build/chat-trace'));
@@ -50,11 +51,24 @@ interface ProfileNode {
   callFrame: { url: string; functionName: string; lineNumber: number };
 }
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'disabled-by-default-devtools.timeline.stack'];
 const OPEN = 500;
 const SENDS = Number(process.env.TRACE_SENDS ?? 3);
 /** Messages of the scrolled chat: traces its scroll from the bottom to the top instead of the sends. */
 const SCROLL = Number(process.env.TRACE_SCROLL ?? 0);
+// The stacks category names the script that forced each layout, but it also
+// records a stack for every DOM change: traced with it, a scroll's removeChild
+// took eight times its untraced time (5.6 s against 0.5–0.7 s over 2,000 rows)
+// and looked like 40 % of a window move. Scroll traces leave it out unless
+// TRACE_STACKS=1.
+const STACKS = !SCROLL || Boolean(process.env.TRACE_STACKS);
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  ...(STACKS ? ['disabled-by-default-devtools.timeline.stack'] : []),
+];
 
 const PROBE = `window.__bench = {
   clickAt: 0,

@@ -15,6 +15,7 @@ import { MessagePageOrder } from '../logic/message_page_order.ts';
 import { MessageSending, type MessageSendingHost } from '../logic/message_sending.ts';
 import { goneMessageIds } from '../logic/message_windows.ts';
 import type { OutgoingMessagesController } from '../logic/outgoing_messages_controller.ts';
+import { mergeFreshFeedItems } from '../../groups/public/feed.ts';
 import { GroupFeedItem, GroupFeedPage } from '../ports/groups_and_channels.ts';
 
 export interface FakeGroupHostOptions {
@@ -31,6 +32,8 @@ export interface FakeGroupHostOptions {
   /** The page to show when a fetch failed (the harness answers from the chat archive when unanswered), or null to fail. */
   readonly keptPage?: (error: unknown) => Promise<unknown>;
 }
+
+const NONE_GONE: ReadonlySet<number> = new Set();
 
 function wallClockMs(value: LocalDateTime): number {
   return utcEpochOf(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond);
@@ -186,7 +189,12 @@ export class FakeGroupHost implements MessageSendingHost {
         byId.set(item.id, item);
       }
     }
-    this.#set(this.#visible([...byId.values()].sort((a, b) => a.id - b.id)));
+    const next = this.#visible([...byId.values()].sort((a, b) => a.id - b.id));
+    // As the app's chat controllers: a poll that brings nothing new publishes
+    // nothing (every poll mapped and drew a chat of thousands again).
+    if (next.length !== this.#feed.length || mergeFreshFeedItems(this.#feed, next, NONE_GONE) !== null) {
+      this.#set(next);
+    }
     await this.sending.reconcileSent(this.#pageItems(refresh.items), !refresh.fromCache, startedAt);
   }
 
