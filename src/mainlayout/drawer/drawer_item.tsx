@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useLayoutEffect, useRef } from 'react';
+import { ChatMaskIcon as MaskIcon } from '../../core/widgets/social/chat/chat_mask_icon.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
 
 export interface DrawerItemProps {
@@ -21,7 +21,11 @@ export function centreInDrawer(element: HTMLElement): void {
   area.scrollTop = Math.max(0, top - (area.clientHeight - element.offsetHeight) / 2);
 }
 
-/** One entry of the drawer: icon and label in a rounded tile. */
+/**
+ * One entry of the drawer: icon and label in a rounded tile. The icon is a mask,
+ * not the icon component: that parses every icon's SVG when the drawer mounts,
+ * closed, in the start's task; a mask's image is decoded only when painted.
+ */
 export function DrawerItem({ label, icon, onTap, selected, anchorRef }: DrawerItemProps) {
   const element = useRef<HTMLButtonElement | null>(null);
 
@@ -54,7 +58,7 @@ export function DrawerItem({ label, icon, onTap, selected, anchorRef }: DrawerIt
       aria-current={selected ? 'page' : undefined}
       onClick={onTap}
     >
-      <IonIcon className="drawer-item__icon" icon={icon} aria-hidden="true" />
+      <MaskIcon className="drawer-item__icon" icon={icon} />
       <span className="drawer-item__label">{label}</span>
     </button>
   );
