@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { ChatMaskIcon as MaskIcon } from '../../core/widgets/social/chat/chat_mask_icon.tsx';
+import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
 
 export interface DrawerItemProps {

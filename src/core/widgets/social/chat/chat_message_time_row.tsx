@@ -2,7 +2,7 @@ import { checkmark, checkmarkDone, timeOutline } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { MessageSendStatus } from '../../../models/message_send_status.ts';
 import { formatTime } from '../../../utils/date/date_texts.ts';
-import { ChatMaskIcon } from './chat_mask_icon.tsx';
+import { MaskIcon } from '../../common/mask_icon.tsx';
 import { ChatTexts } from './chat_texts.ts';
 
 export interface ChatMessageTimeRowProps {
@@ -14,7 +14,7 @@ export interface ChatMessageTimeRowProps {
 }
 
 function DeliveryIcon({ icon, label, size }: { icon: string; label: string; size: number }) {
-  return <ChatMaskIcon className="chat-time-row__icon" icon={icon} label={label} style={{ fontSize: size }} />;
+  return <MaskIcon className="chat-time-row__icon" icon={icon} label={label} style={{ fontSize: size }} />;
 }
 
 /** "ویرایش شده", the time, and the delivery or read mark; a failed copy has its error button instead. */

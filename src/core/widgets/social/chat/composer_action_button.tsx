@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { mic, micOutline, send } from 'ionicons/icons';
 import { memo, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
-import { ChatMaskIcon } from './chat_mask_icon.tsx';
+import { MaskIcon } from '../../common/mask_icon.tsx';
 import { ComposerAction } from './composer_action.ts';
 import type { PressPoint } from './composer_press.ts';
 import { ComposerTexts } from './composer_texts.ts';
@@ -79,7 +79,7 @@ export function ComposerActionButton(props: ComposerActionButtonProps) {
             <IonSpinner name="crescent" className="composer-action__spinner" />
           ) : (
             // The send arrow keeps its own direction in right-to-left text.
-            <ChatMaskIcon icon={recording ? micOutline : send} className={recording ? undefined : 'composer-action__send'} />
+            <MaskIcon icon={recording ? micOutline : send} className={recording ? undefined : 'composer-action__send'} />
           )}
         </span>
       </button>

@@ -6,7 +6,7 @@
 // set in an element's own style is parsed and loaded again for every element
 // (measured: ~0.1–0.5 ms each, where a class costs a few microseconds).
 import type { CSSProperties } from 'react';
-import './chat_mask_icon.css';
+import './mask_icon.css';
 
 const OUTLINE_STYLE = '<style>.ionicon{fill:black;stroke:black}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
@@ -23,7 +23,7 @@ let sheet: CSSStyleSheet | null = null;
 function maskClassOf(icon: string): string {
   let name = classes.get(icon);
   if (name === undefined) {
-    name = `chat-mask-icon--${classes.size + 1}`;
+    name = `mask-icon--${classes.size + 1}`;
     classes.set(icon, name);
     if (typeof document !== 'undefined') {
       if (sheet === null) {
@@ -42,7 +42,7 @@ function maskClassOf(icon: string): string {
   return name;
 }
 
-export interface ChatMaskIconProps {
+export interface MaskIconProps {
   /** An icon of the set (its data URL). */
   readonly icon: string;
   readonly className?: string;
@@ -51,9 +51,9 @@ export interface ChatMaskIconProps {
   readonly label?: string;
 }
 
-export function ChatMaskIcon({ icon, className, style, label }: ChatMaskIconProps) {
+export function MaskIcon({ icon, className, style, label }: MaskIconProps) {
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label, title: label };
   return (
-    <span className={`chat-mask-icon ${maskClassOf(icon)}${className === undefined ? '' : ` ${className}`}`} style={style} {...named} />
+    <span className={`mask-icon ${maskClassOf(icon)}${className === undefined ? '' : ` ${className}`}`} style={style} {...named} />
   );
 }
