@@ -4,7 +4,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { PlaceholderTexts } from '../src/core/widgets/common/placeholder_screen.tsx';
 import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
 
 // Moving around the signed-in app as a user does: pages from the drawer and
 // the bar, screens not built yet inside the app's frame, and the back.
@@ -220,7 +220,7 @@ describe('moving around the signed-in app', () => {
     await screenshot(page, 'tour-step-6-app');
   });
 
-  it('signs out without an error in the console', async () => {
+  it('signs out without an error in the console, cancelling what the session still has out', async () => {
     const { page } = ui();
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -228,7 +228,14 @@ describe('moving around the signed-in app', () => {
         errors.push(message.text());
       }
     });
+    // The inbox's first load, held at the server past the sign-out: answered
+    // after the session was revoked, it would be a 401, a refused refresh and
+    // a second sign-out.
+    const held = '/api/v1/social/messaging/direct-messages/my/';
+    await setSwitch({ path: held, method: 'GET', delayMs: 8_000, times: 1 });
+    const cancelled = page.waitForEvent('requestfailed', { predicate: (r) => new URL(r.url()).pathname === held, timeout: 30_000 });
     await signIn(page);
+    await expect.poll(async () => (await recordedRequests(held)).length).toBeGreaterThan(0);
     await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
     await page.locator(`${DRAWER}.show-menu`).waitFor();
     const out = page.locator(`${DRAWER}.show-menu`).getByRole('button', { name: 'خروج' });
@@ -240,6 +247,7 @@ describe('moving around the signed-in app', () => {
       .toBe('/login');
     await settled(page);
     await page.locator('.login-page').waitFor();
+    await cancelled;
     expect(errors).toEqual([]);
   });
 

@@ -71,9 +71,13 @@ describe('new message screen', () => {
         ['30', undefined],
       ]);
 
-      // A partner left out by the query is still not a directory row.
+      // The matching partner first and once; the directory's answer below it, without him.
+      // Asserted whole, once the query's answer is in: the partners alone show before it.
       await search.fill('رضا');
-      await expect.poll(() => names(shown)).toEqual(['رضا کریمی']);
+      await expect.poll(async () => (await directoryQueries()).some((q) => q.q === 'رضا')).toBe(true);
+      await expect
+        .poll(() => names(shown))
+        .toEqual(['رضا کریمی', 'الهام رضایی', 'مهدی رضایی', 'نرگس رضایی', 'حسین رضایی', 'شیرین رضایی']);
     } finally {
       await phone.close();
     }

@@ -28,7 +28,7 @@ async function signedInClient() {
   session.sessionStarted = true;
   const auth = new AuthInterceptor({ tokens: new TokenStorage(store), session, apiBaseUrl: server.apiBase });
   const client = createApiClient({ connectionStatus: {}, slowNetwork: {}, auth, breadcrumbs: {}, responseCache: {} }, server.apiBase);
-  return { client, store, pair };
+  return { client, store, pair, session };
 }
 
 describe('AuthInterceptor over loopback', () => {
@@ -49,6 +49,24 @@ describe('AuthInterceptor over loopback', () => {
       ...Array<string>(3).fill(`Bearer ${pair.access_token}`),
       ...Array<string>(3).fill(`Bearer ${newToken}`),
     ]);
+  });
+
+  it('cancels the requests still out when the session ends, without a refresh, and attaches no token after it', async () => {
+    const { client, session } = await signedInClient();
+    await server.setSwitch({ path: PROTECTED, delayMs: 2_000, times: 1 });
+    const out = client.get('__test/protected/');
+    await expect.poll(async () => (await server.requests(PROTECTED)).length).toBe(1);
+    const expired: number[] = [];
+    session.expired.subscribe(() => expired.push(1));
+
+    session.end();
+
+    await expect(out).rejects.toMatchObject({ code: 'ERR_CANCELED' });
+    await client.get('__test/protected/').catch(() => undefined);
+    const auths = (await server.requests(PROTECTED)).map((r) => r.headers.authorization);
+    expect(auths[1]).toBeUndefined();
+    expect(await server.requests(REFRESH)).toHaveLength(0);
+    expect(expired).toEqual([]);
   });
 
   it('sends no token to another host name of the same server, nor to the auth endpoints', async () => {

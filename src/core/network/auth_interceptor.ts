@@ -132,9 +132,12 @@ export class AuthInterceptor implements ChainStep {
       this.#expirySignalled = false;
     }
     if (started && this.#isProtected(request)) {
+      // Taken before the read: a session that ends meanwhile cancels the request before it is sent.
+      const session = this.#session.requests;
       const token = await this.#tokens.readAccessToken();
       if (token) {
         request.headers.set('Authorization', `Bearer ${token}`);
+        request.signal = request.signal ? AbortSignal.any([request.signal as AbortSignal, session]) : session;
       }
     }
     return RequestSide.next(request);
@@ -142,7 +145,8 @@ export class AuthInterceptor implements ChainStep {
 
   async onFailure(error: AxiosError): Promise<FailureSideResult> {
     const request = error.config;
-    if (error.response?.status !== 401 || !request || !this.#isProtected(request)) {
+    // Without a session (signed out, or one ending) a 401 is the answer: a refresh would revive what is being ended.
+    if (error.response?.status !== 401 || !request || !this.#session.sessionStarted || !this.#isProtected(request)) {
       return FailureSide.next(error);
     }
     const outcome = await this.#refreshOnce();

@@ -9,6 +9,24 @@ export class SessionSignal {
   sessionStarted = false;
   readonly #listeners = new Set<() => void>();
   #closed = false;
+  #requests = new AbortController();
+
+  /** Aborted when the session ends: a request sent with this session's token does not outlive it. */
+  get requests(): AbortSignal {
+    return this.#requests.signal;
+  }
+
+  /**
+   * Ends the session before the server is told: no token is attached from now
+   * on, and the requests still out with the old one are cancelled, so none of
+   * them meets the revoked session (a 401, a refresh, a second sign-out).
+   */
+  end(): void {
+    this.sessionStarted = false;
+    const ended = this.#requests;
+    this.#requests = new AbortController();
+    ended.abort();
+  }
 
   /** A synchronous broadcast: one event per `expire()` to every current listener. */
   readonly expired: Subscribable<void> = {

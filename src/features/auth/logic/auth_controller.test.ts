@@ -254,7 +254,10 @@ describe('AuthController', () => {
     await storedSession();
     const { settled, session, account, container, auth } = await app();
     await settled();
+    const sessionRequests = session.requests;
     session.expire();
+    // Ended at once, before the server is asked: what the session still has out is cancelled.
+    expect(sessionRequests.aborted).toBe(true);
     await vi.waitFor(() => expect(container.read(auth.authProvider).value?.status).toBe('unauthenticated'));
     expect(session.sessionStarted).toBe(false);
     expect(account.current).toBeNull();

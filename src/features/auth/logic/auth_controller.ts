@@ -221,6 +221,7 @@ export class AuthController extends AsyncController<AuthState> {
   /** Ends the session here whatever the server says. */
   async logout(): Promise<void> {
     this.#account.current = null;
+    this.#session.end();
     try {
       await ignoreFailure(() => this.#api.logout());
     } finally {
