@@ -254,7 +254,7 @@ describe('moving around the signed-in app', () => {
   it('mirrors the icons that point along the reading direction', async () => {
     const { page } = ui();
     const mirrored = (locator: Locator) =>
-      locator.locator('ion-icon').first().evaluate((icon) => icon.classList.contains('flip-rtl'));
+      locator.locator('.mask-icon').first().evaluate((icon) => icon.classList.contains('flip-rtl'));
     await open(page, '/');
     await expect.poll(() => mirrored(page.locator('.auth-login-button'))).toBe(true);
     await signIn(page);

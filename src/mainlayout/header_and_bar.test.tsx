@@ -67,6 +67,6 @@ describe('ProfileNavItem', () => {
     fake.auth = signedIn(name);
     const { container: dom } = show(<ProfileNavItem selected onTap={() => undefined} />);
     expect(dom.querySelector('.app-avatar') !== null).toBe(avatar);
-    expect(dom.querySelector('ion-icon') !== null).toBe(!avatar);
+    expect(dom.querySelector('.mask-icon') !== null).toBe(!avatar);
   });
 });

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
 import { useRead } from '../../core/state/index.ts';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
 import { closeDrawer } from './drawer_navigation.ts';
@@ -16,7 +16,7 @@ export function LogoutButton() {
   };
   return (
     <button type="button" className="drawer-logout" onClick={signOut}>
-      <IonIcon icon={logOutOutline} flipRtl aria-hidden="true" />
+      <MaskIcon icon={logOutOutline} flipRtl />
       <span>{DrawerTexts.logout}</span>
     </button>
   );

@@ -1,9 +1,10 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { arrowBack, homeOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Feature, featuresProvider } from '../../core/config/features.ts';
 import { useWatch } from '../../core/state/index.ts';
+import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
 import { ConnectionStatusTitle } from '../../core/widgets/layout/connection_status_title.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { goTo, MAIN_TAB_PATHS } from '../main_tabs.ts';
@@ -41,7 +42,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
         aria-label={HeaderTexts.search}
         onClick={() => goTo(router, SEARCH_PATH)}
       >
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <MaskIcon icon={searchOutline} />
       </button>
       {features.isOn(Feature.publicSite) && (
         <>
@@ -53,7 +54,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
             aria-label={HeaderTexts.home}
             onClick={() => router.push('/', 'root', 'replace')}
           >
-            <IonIcon icon={homeOutline} aria-hidden="true" />
+            <MaskIcon icon={homeOutline} />
           </button>
         </>
       )}
@@ -74,7 +75,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
             aria-label={HeaderTexts.back}
             onClick={onBack}
           >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+            <MaskIcon icon={arrowBack} flipRtl />
           </button>
         )}
         <button
@@ -84,7 +85,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
           aria-label={HeaderTexts.openMenu}
           onClick={() => void menuController.open().catch(() => false)}
         >
-          <IonIcon icon={menuOutline} aria-hidden="true" />
+          <MaskIcon icon={menuOutline} />
         </button>
       </div>
       <h1 className="main-header__title">

@@ -1,11 +1,11 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { IonButton } from '../ionic/button.ts';
 import { IonInput } from '../ionic/input.ts';
 import { IonTextarea } from '../ionic/textarea.ts';
 import type { AutocompleteTypes } from '@ionic/core';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useFormField } from './app_form.tsx';
+import { MaskIcon } from './mask_icon.tsx';
 import { useControllerText, type TextController } from './text_controller.ts';
 import { useAmbientDirection } from './text_direction.ts';
 import { CommonTexts } from './texts.ts';
@@ -233,7 +233,7 @@ export function AppTextField({
                 aria-label={obscured ? CommonTexts.showPassword : CommonTexts.hidePassword}
                 onClick={() => setObscured((hidden) => !hidden)}
               >
-                <IonIcon slot="icon-only" aria-hidden="true" icon={obscured ? eyeOutline : eyeOffOutline} />
+                <MaskIcon slot="icon-only" icon={obscured ? eyeOutline : eyeOffOutline} />
               </IonButton>
             )}
           </IonInput>

@@ -49,11 +49,14 @@ export interface MaskIconProps {
   readonly style?: CSSProperties;
   /** Named for assistive technology; otherwise hidden from it. */
   readonly label?: string;
+  /** Mirrored in a right-to-left page, for icons that point along the reading direction. */
+  readonly flipRtl?: boolean;
+  /** The slot of the Ionic element it sits in (`icon-only` in a button). */
+  readonly slot?: string;
 }
 
-export function MaskIcon({ icon, className, style, label }: MaskIconProps) {
+export function MaskIcon({ icon, className, style, label, flipRtl = false, slot }: MaskIconProps) {
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label, title: label };
-  return (
-    <span className={`mask-icon ${maskClassOf(icon)}${className === undefined ? '' : ` ${className}`}`} style={style} {...named} />
-  );
+  const classes = `mask-icon ${maskClassOf(icon)}${flipRtl ? ' flip-rtl' : ''}${className === undefined ? '' : ` ${className}`}`;
+  return <span className={classes} style={style} slot={slot} {...named} />;
 }

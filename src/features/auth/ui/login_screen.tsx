@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { IonCheckbox } from '../../../core/widgets/ionic/checkbox.ts';
 import { IonSpinner } from '../../../core/widgets/ionic/spinner.ts';
@@ -13,6 +13,7 @@ import { AppLogo, BrandName } from '../../identity/branding/public/app_logo.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
 import { AppVersionText } from '../../../core/widgets/common/app_version_text.tsx';
+import { MaskIcon } from '../../../core/widgets/common/mask_icon.tsx';
 import { useTextController } from '../../../core/widgets/common/text_controller.ts';
 import { pushForResult } from '../../../core/navigation/page_results.ts';
 import { TopToast } from '../../../core/widgets/common/top_toast.tsx';
@@ -145,7 +146,7 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
               aria-label={AuthScreenTexts.back}
               onClick={navigateToHome}
             >
-              <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+              <MaskIcon icon={arrowBack} flipRtl />
             </button>
           </div>
         )}

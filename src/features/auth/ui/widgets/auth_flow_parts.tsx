@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { IonButton } from '../../../../core/widgets/ionic/button.ts';
 import { IonSpinner } from '../../../../core/widgets/ionic/spinner.ts';
+import { MaskIcon } from '../../../../core/widgets/common/mask_icon.tsx';
 import { arrowBack } from 'ionicons/icons';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';
@@ -16,7 +17,7 @@ export function AuthSquareButton({ icon = arrowBack, tooltip = AuthFlowTexts.bac
   return (
     <button type="button" className="auth-square-button" title={tooltip} aria-label={tooltip} onClick={onTap}>
       {/* The back arrow points to the start side, which is the right in Persian. */}
-      <IonIcon icon={icon} flipRtl aria-hidden="true" />
+      <MaskIcon icon={icon} flipRtl />
     </button>
   );
 }

@@ -1,6 +1,7 @@
 import { useContext } from 'react';
-import { IonIcon, NavContext } from '@ionic/react';
+import { NavContext } from '@ionic/react';
 import { logInOutline } from 'ionicons/icons';
+import { MaskIcon } from '../../../../core/widgets/common/mask_icon.tsx';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';
 
@@ -23,7 +24,7 @@ export function LoginButton() {
   };
   return (
     <button type="button" className="auth-login-button" onClick={() => void signIn()}>
-      <IonIcon icon={logInOutline} flipRtl aria-hidden="true" />
+      <MaskIcon icon={logInOutline} flipRtl />
       <span>{AuthFlowTexts.signIn}</span>
     </button>
   );
