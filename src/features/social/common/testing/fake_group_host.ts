@@ -181,19 +181,27 @@ export class FakeGroupHost implements MessageSendingHost {
       kept = [];
     } else if (!refresh.fromCache) {
       const gone = this.sending.withoutJustDelivered(goneMessageIds(freshIds, this.#feed, refresh.windowStart), freshIds);
-      kept = kept.filter((item) => !gone.has(item.id));
-    }
-    const byId = new Map(kept.map((item) => [item.id, item]));
-    for (const item of refresh.items) {
-      if (!this.#deletions.isDeleted(item.id)) {
-        byId.set(item.id, item);
+      if (gone.size > 0) {
+        kept = kept.filter((item) => !gone.has(item.id));
       }
     }
-    const next = this.#visible([...byId.values()].sort((a, b) => a.id - b.id));
+    const fresh = refresh.items.filter((item) => !this.#deletions.isDeleted(item.id));
     // As the app's chat controllers: a poll that brings nothing new publishes
-    // nothing (every poll mapped and drew a chat of thousands again).
-    if (next.length !== this.#feed.length || mergeFreshFeedItems(this.#feed, next, NONE_GONE) !== null) {
-      this.#set(next);
+    // nothing (every poll mapped and drew a chat of thousands again), and
+    // finds that out without rebuilding the loaded feed.
+    const unchanged =
+      kept === this.#feed &&
+      mergeFreshFeedItems(this.#feed, this.#visible(fresh), NONE_GONE) === null &&
+      this.#feed.every((item) => this.#isVisible(item));
+    if (!unchanged) {
+      const byId = new Map(kept.map((item) => [item.id, item]));
+      for (const item of fresh) {
+        byId.set(item.id, item);
+      }
+      const next = this.#visible([...byId.values()].sort((a, b) => a.id - b.id));
+      if (next.length !== this.#feed.length || mergeFreshFeedItems(this.#feed, next, NONE_GONE) !== null) {
+        this.#set(next);
+      }
     }
     await this.sending.reconcileSent(this.#pageItems(refresh.items), !refresh.fromCache, startedAt);
   }
@@ -231,8 +239,12 @@ export class FakeGroupHost implements MessageSendingHost {
     return items.map((item) => ({ id: item.id, uid: item.messageUid, senderId: item.senderId }));
   }
 
+  #isVisible(item: GroupFeedItem): boolean {
+    return !this.sending.isDiscardedMessage(item.messageUid, item.senderId);
+  }
+
   #visible(items: readonly GroupFeedItem[]): GroupFeedItem[] {
-    return items.filter((item) => !this.sending.isDiscardedMessage(item.messageUid, item.senderId));
+    return items.filter((item) => this.#isVisible(item));
   }
 
   #set(feed: readonly GroupFeedItem[]): void {

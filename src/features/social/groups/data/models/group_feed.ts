@@ -49,10 +49,28 @@ export class GroupFeedAuthor {
   }
 }
 
+// A chat of thousands loaded held one author, with its own copies of the same
+// names, per message; authors are frozen, so equal ones are one object.
+const sharedAuthors = new Map<string, GroupFeedAuthor>();
+const SHARED_AUTHORS_MAX = 512;
+
+function sharedAuthor(author: GroupFeedAuthor): GroupFeedAuthor {
+  const key = `${author.username}\u0000${author.displayName}\u0000${author.avatarUrl ?? '\u0001'}`;
+  const known = sharedAuthors.get(key);
+  if (known !== undefined) {
+    return known;
+  }
+  if (sharedAuthors.size >= SHARED_AUTHORS_MAX) {
+    sharedAuthors.clear();
+  }
+  sharedAuthors.set(key, author);
+  return author;
+}
+
 /** The author of a feed message: "sender", else "user"; null when it names none. */
 export function feedAuthorOf(json: JsonMap): GroupFeedAuthor | null {
   const value = present(ownValue(json, 'sender')) ? ownValue(json, 'sender') : ownValue(json, 'user');
-  return present(value) ? GroupFeedAuthor.fromDynamic(value) : null;
+  return present(value) ? sharedAuthor(GroupFeedAuthor.fromDynamic(value)) : null;
 }
 
 const NAME_KEYS = ['file_name_clean', 'file_name', 'attachment'] as const;
@@ -310,6 +328,30 @@ function changedFrom(current: GroupFeedItem, fresh: GroupFeedItem): boolean {
 }
 
 /**
+ * Whether the feed holds every fresh item, unchanged. A poll runs this over
+ * thousands of loaded messages: it builds no map of them and looks from both
+ * ends, where a newest page lies whichever way the feed is ordered, so an
+ * unchanged page is found after about its own length.
+ */
+function heldUnchanged(current: readonly GroupFeedItem[], freshById: ReadonlyMap<number, GroupFeedItem>): boolean {
+  const pending = new Map(freshById);
+  const matches = (item: GroupFeedItem): boolean => {
+    const fresh = pending.get(item.id);
+    if (fresh === undefined) {
+      return true;
+    }
+    pending.delete(item.id);
+    return !changedFrom(item, fresh);
+  };
+  for (let lo = 0, hi = current.length - 1; pending.size > 0 && lo <= hi; lo++, hi--) {
+    if (!matches(current[lo] as GroupFeedItem) || (hi !== lo && !matches(current[hi] as GroupFeedItem))) {
+      return false;
+    }
+  }
+  return pending.size === 0;
+}
+
+/**
  * The feed after a refreshed newest page, or null when nothing needs
  * publishing. A fresh copy of a message keeps the time the feed already shows
  * when the server sent none, so it does not move on every refresh.
@@ -319,19 +361,11 @@ export function mergeFreshFeedItems(
   fresh: readonly GroupFeedItem[],
   goneIds: ReadonlySet<number>,
 ): GroupFeedItem[] | null {
-  const currentById = new Map(current.map((item) => [item.id, item]));
   const freshById = new Map(fresh.map((item) => [item.id, item]));
-  let changed = false;
-  for (const item of freshById.values()) {
-    const held = currentById.get(item.id);
-    if (held === undefined || changedFrom(held, item)) {
-      changed = true;
-      break;
-    }
-  }
-  if (!changed && !current.some((item) => goneIds.has(item.id))) {
+  if (heldUnchanged(current, freshById) && (goneIds.size === 0 || !current.some((item) => goneIds.has(item.id)))) {
     return null;
   }
+  const currentById = new Map(current.map((item) => [item.id, item]));
   const merged: GroupFeedItem[] = [];
   for (const item of current) {
     if (goneIds.has(item.id)) {

@@ -223,6 +223,17 @@ describe('mergeFreshFeedItems', () => {
     expect(mergeFreshFeedItems(items(1), items(1), new Set([9]))).toBeNull();
   });
 
+  it.each([
+    ['oldest first', (ids: number[]) => ids],
+    ['newest first', (ids: number[]) => [...ids].reverse()],
+  ])('finds the newest page in a long feed ordered %s', (_order, ordered) => {
+    const current = items(...ordered(Array.from({ length: 50 }, (_, i) => i + 1)));
+    expect(mergeFreshFeedItems(current, items(49, 50), new Set())).toBeNull();
+    const edited = GroupFeedItem.fromJson(message(25, { content: 'edited' }), clock);
+    expect(mergeFreshFeedItems(current, [...items(49, 50), edited], new Set())?.find((i) => i.id === 25)?.content).toBe('edited');
+    expect(mergeFreshFeedItems(current, items(50, 51), new Set())?.map((i) => i.id)).toContain(51);
+  });
+
   it('counts none and "" as different, and compares polls by value', () => {
     const poll = (votes: number) => Poll.fromJson({ id: 1, question: 'q', options: [{ id: 1, text: 'a', voter_count: votes }] });
     const base = GroupFeedItem.fromJson(message(1, { content: null }), clock);
