@@ -41,10 +41,32 @@ function keysOf(entries: readonly ChatListEntry[], keys: readonly string[], wind
   return { firstMessage, lastMessage, start: window.start, end: window.end, toEnd: window.end >= keys.length };
 }
 
-function resolve(range: WindowKeys, entries: readonly ChatListEntry[], index: ReadonlyMap<string, number>): ListWindow {
+/**
+ * Where `key` is now, looked for outwards from where it was: an older page or
+ * a new message moves the window's keys by a page at most, and a map of every
+ * key, built again on each change of a chat of thousands, cost more than the
+ * walk.
+ */
+function indexNear(keys: readonly string[], key: string | null, hint: number): number | undefined {
+  if (key === null) {
+    return undefined;
+  }
+  const from = Math.max(0, Math.min(hint, keys.length - 1));
+  for (let d = 0; from - d >= 0 || from + d < keys.length; d++) {
+    if (keys[from + d] === key) {
+      return from + d;
+    }
+    if (d > 0 && keys[from - d] === key) {
+      return from - d;
+    }
+  }
+  return undefined;
+}
+
+function resolve(range: WindowKeys, entries: readonly ChatListEntry[], keys: readonly string[]): ListWindow {
   const count = entries.length;
-  let start = range.firstMessage === null ? undefined : index.get(range.firstMessage);
-  let end = range.lastMessage === null ? undefined : index.get(range.lastMessage);
+  let start = indexNear(keys, range.firstMessage, range.start);
+  let end = indexNear(keys, range.lastMessage, range.end - 1);
   if (start === undefined || end === undefined || end < start) {
     start = Math.min(range.start, count - 1);
     end = Math.max(start + 1, Math.min(range.end, count));
@@ -213,7 +235,6 @@ export function useChatListWindowing(entries: readonly ChatListEntry[], geometry
   const [view] = useState(() => new ListWindowView(geometry));
   const [range, setRange] = useState<WindowKeys | null>(null);
   const keys = useMemo(() => entryKeys(entries), [entries]);
-  const index = useMemo(() => new Map(keys.map((key, i) => [key, i])), [keys]);
   const offsets = view.offsets(keys);
   let built: ListWindow;
   if (keys.length === 0) {
@@ -223,7 +244,7 @@ export function useChatListWindowing(entries: readonly ChatListEntry[], geometry
     const total = offsets[keys.length] as number;
     built = windowAround(offsets, total - FALLBACK_VIEW_PX, total, OVERSCAN_VIEWS * FALLBACK_VIEW_PX);
   } else {
-    built = resolve(range, entries, index);
+    built = resolve(range, entries, keys);
   }
   const { start, end } = built;
 

@@ -136,6 +136,8 @@ function forwardedSenderOf(value: unknown): number | null {
   return null;
 }
 
+const NO_ATTACHMENTS: readonly GroupFeedAttachment[] = Object.freeze([]);
+
 export class GroupFeedItem {
   readonly id: number;
   readonly senderId: number;
@@ -163,7 +165,9 @@ export class GroupFeedItem {
     this.parentMessageId = fields.parentMessageId ?? null;
     this.messageUid = fields.messageUid ?? null;
     this.isEdited = fields.isEdited ?? false;
-    this.attachments = Object.freeze([...(fields.attachments ?? [])]);
+    const attachments = fields.attachments ?? NO_ATTACHMENTS;
+    // Most messages carry no file: one frozen empty list for all of them.
+    this.attachments = attachments.length === 0 ? NO_ATTACHMENTS : Object.freeze([...attachments]);
     this.poll = fields.poll ?? null;
     this.voiceDuration = fields.voiceDuration ?? null;
     this.location = fields.location ?? null;
