@@ -28,23 +28,31 @@ export function entryKeys(entries: readonly ChatListEntry[]): readonly string[] 
   });
 }
 
-/** Heights of the rows drawn so far, by entry key; the others count as the mean of those. */
+/** Layout's unit: boxes are laid out in 64ths of a pixel, so a height kept in them is exact. */
+const UNITS_PER_PX = 64;
+
+/**
+ * Heights of the rows drawn so far, by entry key; the others count as the mean
+ * of those. Kept as whole layout units: small integers sit in the map itself,
+ * where a fractional pixel value took a heap number per row of a long chat.
+ */
 export class RowHeights {
   readonly #heights = new Map<string, number>();
   #sum = 0;
 
   get estimate(): number {
-    return this.#heights.size === 0 ? FALLBACK_ROW_PX : this.#sum / this.#heights.size;
+    return this.#heights.size === 0 ? FALLBACK_ROW_PX : this.#sum / this.#heights.size / UNITS_PER_PX;
   }
 
   /** Records a drawn row's height; true when it differs from what was known. */
   set(key: string, height: number): boolean {
+    const units = Math.round(height * UNITS_PER_PX);
     const known = this.#heights.get(key);
-    if (known !== undefined && Math.abs(known - height) < 0.5) {
+    if (known !== undefined && Math.abs(known - units) < UNITS_PER_PX / 2) {
       return false;
     }
-    this.#sum += height - (known ?? 0);
-    this.#heights.set(key, height);
+    this.#sum += units - (known ?? 0);
+    this.#heights.set(key, units);
     return true;
   }
 
@@ -58,7 +66,8 @@ export class RowHeights {
     let top = 0;
     for (let i = 0; i < keys.length; i++) {
       out[i] = top;
-      top += this.#heights.get(keys[i] as string) ?? estimate;
+      const units = this.#heights.get(keys[i] as string);
+      top += units === undefined ? estimate : units / UNITS_PER_PX;
     }
     out[keys.length] = top;
     return out;
