@@ -50,20 +50,21 @@ export class GroupFeedAuthor {
 }
 
 // A chat of thousands loaded held one author, with its own copies of the same
-// names, per message; authors are frozen, so equal ones are one object.
-const sharedAuthors = new Map<string, GroupFeedAuthor>();
-const SHARED_AUTHORS_MAX = 512;
+// names, per message; authors are frozen, so equal ones of one page are one
+// object. Kept only while a page is read: nothing of an account outlives its
+// pages (a module-wide table would hold names across an account change).
+let pageAuthors: Map<string, GroupFeedAuthor> | null = null;
 
 function sharedAuthor(author: GroupFeedAuthor): GroupFeedAuthor {
+  if (pageAuthors === null) {
+    return author;
+  }
   const key = `${author.username}\u0000${author.displayName}\u0000${author.avatarUrl ?? '\u0001'}`;
-  const known = sharedAuthors.get(key);
+  const known = pageAuthors.get(key);
   if (known !== undefined) {
     return known;
   }
-  if (sharedAuthors.size >= SHARED_AUTHORS_MAX) {
-    sharedAuthors.clear();
-  }
-  sharedAuthors.set(key, author);
+  pageAuthors.set(key, author);
   return author;
 }
 
@@ -291,8 +292,14 @@ export class GroupFeedPage {
     const metaValue = ownValue(map, 'meta');
     const meta = isJsonMap(metaValue) ? metaValue : {};
     const byId = new Map<number, GroupFeedItem>();
-    for (const item of GroupFeedPage._flatten(ownValue(map, 'data'), null, clock)) {
-      byId.set(item.id, item);
+    const outer = pageAuthors;
+    pageAuthors = new Map();
+    try {
+      for (const item of GroupFeedPage._flatten(ownValue(map, 'data'), null, clock)) {
+        byId.set(item.id, item);
+      }
+    } finally {
+      pageAuthors = outer;
     }
     const current = asIntOrNull(ownValue(meta, 'current_page'));
     const last = asIntOrNull(ownValue(meta, 'last_page'));
