@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeLifecycle } from '../core/platform/lifecycle/app_lifecycle.fake.ts';
 import { Controller, notifierProvider, ProviderContainer } from '../core/state/index.ts';
 import { inboxProvider } from '../features/social/inbox/logic/inbox_controller.ts';
-import { keepAlive, rootPoll, syncBadge } from './root_services.ts';
+import { keepAlive, SERVICES_RETRY_MS, startWhenSignedIn, syncBadge } from './root_services.ts';
+import { rootPoll } from './signed_in_services.ts';
 import { pageTextScale } from './text_scale.ts';
 
 class CountController extends Controller<number> {
@@ -56,6 +57,79 @@ describe('keepAlive', () => {
     release();
     await microtasks();
     expect(container.exists(kept)).toBe(false);
+  });
+});
+
+describe('startWhenSignedIn', () => {
+  class SignedIn extends Controller<boolean> {
+    constructor() {
+      super(false);
+    }
+    set(value: boolean): void {
+      this.state = value;
+    }
+  }
+
+  const setUp = () => {
+    container = new ProviderContainer();
+    const signedIn = notifierProvider(() => new SignedIn());
+    const stopServices = vi.fn();
+    const services = { startSignedInServices: vi.fn((_c: ProviderContainer) => stopServices) };
+    return { signedIn, services, stopServices, setSignedIn: (value: boolean) => container.read(signedIn.notifier).set(value) };
+  };
+
+  it('loads and starts the services once, at the first sign-in, and stops them at the end', async () => {
+    const { signedIn, services, stopServices, setSignedIn } = setUp();
+    const load = vi.fn(async () => services);
+    const end = startWhenSignedIn(container, load, signedIn);
+    await microtasks();
+    expect(load).not.toHaveBeenCalled();
+
+    setSignedIn(true);
+    await microtasks();
+    expect(services.startSignedInServices.mock.calls).toEqual([[container]]);
+    setSignedIn(false);
+    setSignedIn(true);
+    await microtasks();
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(services.startSignedInServices).toHaveBeenCalledTimes(1);
+    expect(stopServices).not.toHaveBeenCalled();
+
+    end();
+    expect(stopServices).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed load again while signed in, and starts nothing once ended', async () => {
+    vi.useFakeTimers();
+    try {
+      const { signedIn, services, setSignedIn } = setUp();
+      setSignedIn(true);
+      const load = vi.fn().mockRejectedValueOnce(new Error('chunk')).mockResolvedValue(services);
+      const end = startWhenSignedIn(container, load, signedIn);
+      await microtasks();
+      expect(load).toHaveBeenCalledTimes(1);
+      // Signed out when the wait is over: the next sign-in loads.
+      setSignedIn(false);
+      await vi.advanceTimersByTimeAsync(SERVICES_RETRY_MS);
+      expect(load).toHaveBeenCalledTimes(1);
+      setSignedIn(true);
+      await microtasks();
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(services.startSignedInServices).toHaveBeenCalledTimes(1);
+      end();
+      container.dispose();
+
+      const late = setUp();
+      let resolve: (value: typeof late.services) => void = () => undefined;
+      const pending = startWhenSignedIn(container, () => new Promise((done) => (resolve = done)), late.signedIn);
+      late.setSignedIn(true);
+      pending();
+      resolve(late.services);
+      await microtasks();
+      expect(late.services.startSignedInServices).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,21 +1,11 @@
 // The app-wide work the root keeps running for the whole run, as plain
-// functions over the container so they are tested without React.
+// functions over the container so they are tested without React (what only
+// a signed-in user needs is in signed_in_services.ts, a chunk of its own).
 import { AppBadgeService } from '../core/services/app_badge_service.ts';
 import type { AppLifecycle } from '../core/platform/lifecycle/app_lifecycle.ts';
 import type { Listenable, ProviderContainer } from '../core/state/index.ts';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
-import { sessionActivityProvider } from '../features/auth/logic/session_activity.ts';
-import { inboxProvider } from '../features/social/inbox/logic/inbox_controller.ts';
-import { liveMessagesProvider } from '../features/social/inbox/logic/live_messages.ts';
 import { notificationsUnreadCountProvider } from '../features/social/notifications/logic/notifications_controller.ts';
-import { pushRegistrationProvider } from '../features/social/notifications/logic/push_registration.ts';
-
-/** Providers whose mere existence runs app-wide work: the realtime link, the keep-alive, push registration. */
-export const ROOT_KEPT_ALIVE: readonly Listenable<unknown>[] = [
-  liveMessagesProvider,
-  sessionActivityProvider,
-  pushRegistrationProvider,
-];
 
 /** Keeps each provider alive until the returned function is called. */
 export function keepAlive(container: ProviderContainer, providers: readonly Listenable<unknown>[]): () => void {
@@ -51,16 +41,57 @@ export function syncBadge(
   };
 }
 
-/** The root's poll: refreshes the inbox while signed in, nothing otherwise. */
-export async function rootPoll(container: ProviderContainer): Promise<void> {
-  if (!container.read(isSignedInProvider)) {
-    return;
-  }
-  // Held for the refresh so that a read does not dispose it half-way.
-  const inbox = container.listen(inboxProvider.notifier, () => undefined);
-  try {
-    await inbox.read().refresh();
-  } finally {
-    inbox.close();
-  }
+/** What the signed-in services' chunk gives the root. */
+export interface SignedInServices {
+  startSignedInServices(container: ProviderContainer): () => void;
+}
+
+/** How long a failed load of the signed-in services waits before it is tried again. */
+export const SERVICES_RETRY_MS = 5_000;
+
+/**
+ * Loads the signed-in services (`load`) once `signedIn` is first true and
+ * starts them; started, they stay until the returned function is called.
+ * A failed load is tried again every few seconds while signed in.
+ */
+export function startWhenSignedIn(
+  container: ProviderContainer,
+  load: () => Promise<SignedInServices>,
+  signedIn: Listenable<boolean> = isSignedInProvider,
+): () => void {
+  let ended = false;
+  let loading = false;
+  let stop: (() => void) | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const attempt = () => {
+    retry = null;
+    load().then(
+      (services) => {
+        if (!ended) {
+          stop = services.startSignedInServices(container);
+        }
+      },
+      () => {
+        loading = false;
+        if (!ended) {
+          retry = setTimeout(() => state.read() && begin(), SERVICES_RETRY_MS);
+        }
+      },
+    );
+  };
+  const begin = () => {
+    if (!loading) {
+      loading = true;
+      attempt();
+    }
+  };
+  const state = container.listen(signedIn, (value) => value && begin(), { fireImmediately: true });
+  return () => {
+    ended = true;
+    state.close();
+    if (retry !== null) {
+      clearTimeout(retry);
+    }
+    stop?.();
+  };
 }

@@ -1,19 +1,28 @@
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
+import { connectionStatusProvider } from '../core/network/connection_status.ts';
 import { appLifecycleProvider } from '../core/platform/lifecycle/platform_lifecycle.ts';
 import { useContainer } from '../core/state/index.ts';
-import { useChatPolling } from '../core/widgets/social/chat/use_chat_polling.ts';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 import { pushOpenRouteProvider } from '../router/push_open_route.ts';
-import { keepAlive, ROOT_KEPT_ALIVE, rootPoll, syncBadge } from './root_services.ts';
+import { keepAlive, startWhenSignedIn, syncBadge } from './root_services.ts';
+
+// A chunk of its own: a signed-out start never runs it (a retry asks under a new URL).
+const signedInServices = lazyScreens(() => import('./signed_in_services.ts'));
 
 /**
- * The root's app-wide work for as long as it is mounted: the chat polling
- * rule refreshing the inbox while signed in, the providers that must live,
- * and the launcher badge following the unread count.
+ * The root's app-wide work for as long as it is mounted: the launcher badge
+ * following the unread count, the connection status (its probe runs from
+ * the start), the opening of tapped notifications (heard from the start; a
+ * tap while signed out is taken at sign-in) and, once a user is signed in,
+ * the services of signed_in_services.ts (the realtime link, the keep-alive,
+ * push registration, the inbox's polling).
  */
 export function useRootServices(): void {
   const container = useContainer();
-  const poll = useCallback(() => rootPoll(container), [container]);
-  useChatPolling(poll);
+  useEffect(() => {
+    container.read(connectionStatusProvider);
+  }, [container]);
   useEffect(() => syncBadge(container, container.read(appLifecycleProvider)), [container]);
-  useEffect(() => keepAlive(container, [...ROOT_KEPT_ALIVE, pushOpenRouteProvider]), [container]);
+  useEffect(() => keepAlive(container, [pushOpenRouteProvider]), [container]);
+  useEffect(() => startWhenSignedIn(container, () => signedInServices.preload()), [container]);
 }
