@@ -89,10 +89,11 @@ export async function startApp(element: HTMLElement): Promise<void> {
   const early = await earlyStoredSession();
   const storedSession = early === true;
   if (storedSession) {
-    // The database's code first, then the first screens (the frame and the
-    // dashboard): fetched together, the screens' many chunks hold back the
-    // evaluation of the database's code, and the session's restore with it.
-    void loadDatabaseRuntime().then(preloadSignedInStart);
+    // The first screens (the frame and the dashboard) download while the
+    // session is restored; its reads run on plain statements, and the
+    // database's query builder loads once the first page shows.
+    setTimeout(preloadSignedInStart, 0);
+    void whenFirstPageShows(element).then(() => whenIdle(() => void loadDatabaseRuntime()));
   } else if (early === false) {
     // Signed out: the first screen's chunks download while the root and the
     // splash page are built.

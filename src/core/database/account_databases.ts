@@ -6,6 +6,8 @@
 import type { AppDatabase } from './app_database.ts';
 import type { DatabaseDirectory } from './account_databases_directory.ts';
 import { InvalidArgumentError, isUnreadableDatabaseError } from './database_errors.ts';
+import { HeldConnection, type SqlStatements } from './held_connection.ts';
+import { migrate } from './migration.ts';
 import type { DatabaseBackend } from './sql_connection.ts';
 
 /** Only such keys can have a database (they become part of a file name). */
@@ -24,9 +26,9 @@ export function accountOf(userId: string | null | undefined, scopeId: number | n
 }
 
 /**
- * Starts loading the code that opens a database (Kysely, the schema), as the
- * app starts with a stored session: loaded later, its evaluation waits behind
- * the first screens' chunks, and the first open waits for it.
+ * Starts loading the query builder (Kysely) and the database on it, which
+ * `open` needs and the plain statements of `statementsOf` do not: a signed-in
+ * start loads it once its first screen shows.
  */
 export function loadDatabaseRuntime(): Promise<void> {
   return import('./database_runtime.ts').then(
@@ -57,7 +59,11 @@ export interface AccountDatabasesOptions {
 
 interface OpenDatabase {
   readonly account: string;
-  readonly database: AppDatabase;
+  readonly held: HeldConnection;
+  /** The query builder over `held`, made at the first `open` that asks for it. */
+  database: Promise<AppDatabase> | null;
+  /** The same once it is made. */
+  made: AppDatabase | null;
 }
 
 export class AccountDatabases {
@@ -81,7 +87,19 @@ export class AccountDatabases {
   }
 
   /** The open database of `account`, opened now (closing another) if needed. */
-  open(account: string): Promise<AppDatabase> {
+  async open(account: string): Promise<AppDatabase> {
+    return this.#builderOf(await this.#opened(account));
+  }
+
+  /**
+   * Plain statements on the open database of `account`, opened now if needed
+   * like `open`, without loading the query builder.
+   */
+  async statementsOf(account: string): Promise<SqlStatements> {
+    return (await this.#opened(account)).held;
+  }
+
+  #opened(account: string): Promise<OpenDatabase> {
     if (!ACCOUNT_KEY_PATTERN.test(account)) {
       return Promise.reject(new InvalidArgumentError(`Invalid account: ${JSON.stringify(account)}`, 'account'));
     }
@@ -89,6 +107,22 @@ export class AccountDatabases {
       this.#backend.prepare?.();
     }
     return this.#serial(() => this.#openNow(account));
+  }
+
+  // Outside the queue: an open that waits for the builder's code holds up no
+  // plain statement behind it. A failed load is tried again at the next open.
+  #builderOf(open: OpenDatabase): Promise<AppDatabase> {
+    open.database ??= import('./database_runtime.ts').then(
+      ({ AppDatabase }) => {
+        open.made = new AppDatabase(open.held.connection, open.held);
+        return open.made;
+      },
+      (error: unknown) => {
+        open.database = null;
+        throw error;
+      },
+    );
+    return open.database;
   }
 
   /** Empties the open database's cached responses (best effort), then closes it. */
@@ -99,7 +133,7 @@ export class AccountDatabases {
         return;
       }
       try {
-        await clearCachedResponses(open.database);
+        await clearCachedResponses(open.held);
       } catch {
         // Closing matters more than the cache.
       }
@@ -114,8 +148,8 @@ export class AccountDatabases {
 
   /** Opens `account`, then in a second turn of the queue empties its cached responses. */
   async clearCaches(account: string): Promise<void> {
-    const database = await this.open(account);
-    await this.#serial(() => clearCachedResponses(database));
+    const statements = await this.statementsOf(account);
+    await this.#serial(() => clearCachedResponses(statements));
   }
 
   #serial<T>(operation: () => Promise<T>): Promise<T> {
@@ -124,15 +158,15 @@ export class AccountDatabases {
     return result;
   }
 
-  async #openNow(account: string): Promise<AppDatabase> {
+  async #openNow(account: string): Promise<OpenDatabase> {
     if (this.#open?.account === account) {
-      return this.#open.database;
+      return this.#open;
     }
     await this.#closeNow();
     const directory = await this.#directory.path();
     const name = accountFileName(account);
     const path = `${directory}/${name}`;
-    let database: AppDatabase;
+    let database: OpenDatabase;
     try {
       database = await this.#connect(account, path);
     } catch (error) {
@@ -168,26 +202,19 @@ export class AccountDatabases {
     }
   }
 
-  async #connect(account: string, path: string): Promise<AppDatabase> {
-    // Kysely comes with the first database opened rather than the app's
-    // start: it loads while the key is read and the connection (on the web
-    // its worker and the wasm) starts.
-    const loading = import('./database_runtime.ts');
-    loading.catch(() => {
-      // Awaited below once the connection exists, which is then closed.
-    });
+  async #connect(account: string, path: string): Promise<OpenDatabase> {
     const key = await this.#keys.readOrCreate(account);
     const connection = this.#backend.openEncrypted(path, key);
-    let runtime: typeof import('./database_runtime.ts');
     try {
-      runtime = await loading;
+      // The first statement opens the file on the worker and checks the cipher and the key.
+      await migrate(connection);
     } catch (error) {
       await connection.close().catch(() => undefined);
       throw error;
     }
-    const database = await runtime.openAppDatabase(connection);
-    this.#open = { account, database };
-    return database;
+    const open: OpenDatabase = { account, held: new HeldConnection(connection), database: null, made: null };
+    this.#open = open;
+    return open;
   }
 
   async #closeNow(): Promise<void> {
@@ -196,7 +223,8 @@ export class AccountDatabases {
       return;
     }
     this.#open = null;
-    await open.database.close();
+    // A builder still loading is left to a closed connection: its queries fail.
+    await (open.made ? open.made.close() : open.held.connection.close());
     // Where the directory cannot see the database's own writes, the close marks its last use.
     await this.#touch(accountFileName(open.account));
   }
@@ -223,6 +251,6 @@ export class AccountDatabases {
   }
 }
 
-function clearCachedResponses(database: AppDatabase): Promise<unknown> {
-  return database.deleteFrom('cachedResponses').execute();
+function clearCachedResponses(database: SqlStatements): Promise<unknown> {
+  return database.query('DELETE FROM "cached_responses"');
 }

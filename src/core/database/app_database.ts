@@ -1,8 +1,9 @@
 import { CamelCasePlugin, Kysely } from 'kysely';
 import { batchStepsOf, ConnectionDialect, type BatchItem } from './connection_dialect.ts';
+import { HeldConnection, type SqlStatements } from './held_connection.ts';
 import { migrate } from './migration.ts';
 import { INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
-import type { SqlConnection } from './sql_connection.ts';
+import type { SqlConnection, SqlValue, StatementResult } from './sql_connection.ts';
 import type { AppTables } from './tables.ts';
 
 /**
@@ -10,9 +11,11 @@ import type { AppTables } from './tables.ts';
  * (`chat_messages_search`) at schema version 6, queried through Kysely with
  * camel-case names. Nothing touches the file before the first query; that
  * query opens it, runs the version check and the migration, and only then runs
- * itself.
+ * itself. Over a connection that is open and migrated already (`opened`, its
+ * holder, as the account databases open it), it shares that connection's holder with its
+ * plain statements.
  */
-export class AppDatabase extends Kysely<AppTables> {
+export class AppDatabase extends Kysely<AppTables> implements SqlStatements {
   static readonly schemaVersion = SCHEMA_VERSION;
   /** SQL names of the tables, in creation order. */
   static readonly tableNames = tableNames;
@@ -21,9 +24,16 @@ export class AppDatabase extends Kysely<AppTables> {
 
   readonly #connection: SqlConnection;
 
-  constructor(connection: SqlConnection) {
-    super({ dialect: new ConnectionDialect(connection, migrate), plugins: [new CamelCasePlugin()] });
-    this.#connection = connection;
+  constructor(connection: SqlConnection, opened: HeldConnection | null = null) {
+    const held = opened ?? new HeldConnection(connection);
+    const firstUse = opened ? () => Promise.resolve() : migrate;
+    super({ dialect: new ConnectionDialect(held, firstUse), plugins: [new CamelCasePlugin()] });
+    this.#connection = held.connection;
+  }
+
+  /** One statement with bound values, as it is (SQL names, no camel case). */
+  async query(sql: string, parameters?: readonly SqlValue[]): Promise<StatementResult> {
+    return this.connection().execute(() => this.#connection.execute(sql, parameters));
   }
 
   /**

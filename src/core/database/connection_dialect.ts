@@ -16,6 +16,7 @@ import {
   type QueryResult,
 } from 'kysely';
 import { SqliteError } from './database_errors.ts';
+import type { HeldConnection } from './held_connection.ts';
 import type { BatchStep, SqlConnection, SqlValue } from './sql_connection.ts';
 
 export function toSqlValue(value: unknown): SqlValue {
@@ -96,40 +97,30 @@ class ConnectionAdapter implements DatabaseConnection {
   }
 }
 
-/** One connection; Kysely waits for it while a transaction or query holds it. */
+/** One connection; Kysely waits for it while a transaction or query holds it, plain statements too. */
 class ConnectionDriver implements Driver {
   readonly #connection: ConnectionAdapter;
-  readonly #sql: SqlConnection;
+  readonly #held: HeldConnection;
   readonly #onFirstUse: (connection: SqlConnection) => Promise<void>;
-  #held: Promise<void> | null = null;
-  #release: (() => void) | null = null;
 
-  constructor(connection: SqlConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
-    this.#sql = connection;
-    this.#connection = new ConnectionAdapter(connection);
+  constructor(held: HeldConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
+    this.#held = held;
+    this.#connection = new ConnectionAdapter(held.connection);
     this.#onFirstUse = onFirstUse;
   }
 
   // Kysely runs this once, before the first query, and again after a failure.
   init(): Promise<void> {
-    return this.#onFirstUse(this.#sql);
+    return this.#onFirstUse(this.#held.connection);
   }
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    while (this.#held) {
-      await this.#held;
-    }
-    this.#held = new Promise((resolve) => {
-      this.#release = resolve;
-    });
+    await this.#held.acquire();
     return this.#connection;
   }
 
   async releaseConnection(): Promise<void> {
-    const release = this.#release;
-    this.#held = null;
-    this.#release = null;
-    release?.();
+    this.#held.release();
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -145,22 +136,22 @@ class ConnectionDriver implements Driver {
   }
 
   async destroy(): Promise<void> {
-    await this.#sql.close();
+    await this.#held.connection.close();
   }
 }
 
 export class ConnectionDialect implements Dialect {
-  readonly #connection: SqlConnection;
+  readonly #held: HeldConnection;
   readonly #onFirstUse: (connection: SqlConnection) => Promise<void>;
 
   /** `onFirstUse` runs on the connection before the first query (the migration). */
-  constructor(connection: SqlConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
-    this.#connection = connection;
+  constructor(held: HeldConnection, onFirstUse: (connection: SqlConnection) => Promise<void>) {
+    this.#held = held;
     this.#onFirstUse = onFirstUse;
   }
 
   createDriver(): Driver {
-    return new ConnectionDriver(this.#connection, this.#onFirstUse);
+    return new ConnectionDriver(this.#held, this.#onFirstUse);
   }
 
   createQueryCompiler(): SqliteQueryCompiler {

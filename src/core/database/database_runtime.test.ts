@@ -14,7 +14,7 @@ afterEach(() => {
 const FRESH_IMPORTS_MS = 30_000;
 
 describe('the database runtime', () => {
-  it('loads Kysely with the first account database opened, not with the signed-out modules', async () => {
+  it('loads Kysely with the first query builder asked for, not with the signed-out modules nor the plain statements', async () => {
     vi.resetModules();
     let loaded = false;
     vi.doMock('kysely', async (importActual) => {
@@ -32,8 +32,17 @@ describe('the database runtime', () => {
       backend: nativeDatabaseBackend,
       directory: new NodeDatabaseDirectory(tempDirectory()),
     });
+    // The start's first reads: the cached answers over plain statements.
+    const { CachedResponsesTable } = await import('./cached_responses_table.ts');
+    const table = new CachedResponsesTable(await databases.statementsOf('7_0'), 500);
+    await table.write('https://x/me', '{"id":7}', Date.now());
+    expect(await table.read('https://x/me', Date.now())).toBe('{"id":7}');
+    expect(loaded).toBe(false);
+
     const database = await databases.open('7_0');
     expect(loaded).toBe(true);
+    expect(await database.selectFrom('cachedResponses').select('url').execute()).toEqual([{ url: 'https://x/me' }]);
+    await database.deleteFrom('cachedResponses').execute();
     expect(await database.selectFrom('cachedResponses').selectAll().execute()).toEqual([]);
     await databases.closeClearingCaches();
   }, FRESH_IMPORTS_MS);

@@ -1,13 +1,13 @@
 // The part of the account databases that runs on Kysely. The app loads it
-// with the first account database it opens (account_databases.ts and
-// response_cache.ts import it dynamically), so a signed-out start never
-// downloads Kysely. Import it statically only from tests and dev pages.
+// at the first `AccountDatabases.open` (account_databases.ts imports it
+// dynamically; plain statements and the response cache do without it), so
+// neither a signed-out start nor a signed-in start's first reads download
+// Kysely. Import it statically only from tests and dev pages.
 import { sql } from 'kysely';
 import { AppDatabase } from './app_database.ts';
 import type { SqlConnection } from './sql_connection.ts';
 
 export { AppDatabase } from './app_database.ts';
-export { CachedResponsesTable } from './cached_responses_table.ts';
 
 /** The database on `connection`, after a first query has opened, checked and migrated the file; closed again on failure. */
 export async function openAppDatabase(connection: SqlConnection): Promise<AppDatabase> {

@@ -5,6 +5,7 @@ import { provider } from '../state/index.ts';
 import type { AccountDatabases } from './account_databases.ts';
 import { accountDatabasesProvider } from './account_databases_provider.ts';
 import type { AppDatabase } from './app_database.ts';
+import type { SqlStatements } from './held_connection.ts';
 
 export class SignedInAccount {
   readonly databases: AccountDatabases;
@@ -21,6 +22,14 @@ export class SignedInAccount {
       return null;
     }
     return this.databases.open(account);
+  }
+
+  /** Plain statements on the database of `account` when it is the current account (no query builder); null otherwise. */
+  async statementsOf(account: string | null): Promise<SqlStatements | null> {
+    if (account === null || account !== this.current) {
+      return null;
+    }
+    return this.databases.statementsOf(account);
   }
 
   /** A new session starts with no cached responses. */

@@ -3,7 +3,7 @@
 // sent with a token go to the signed-in account's encrypted database; the
 // others to a public disk store shared by all accounts.
 import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { CachedResponsesTable } from '../database/cached_responses_table.ts';
+import { CachedResponsesTable } from '../database/cached_responses_table.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../database/signed_in_account.ts';
 import { ignoreFailure } from '../errors/api_error_helpers.ts';
 import { DAY_MS, type FileCache, type FileStore } from '../platform/file_cache/file_cache.ts';
@@ -235,13 +235,9 @@ export class ResponseCache {
       this.#legacyEmptyingStarted = true;
       void ignoreFailure(() => this.#legacy.clear());
     }
-    const database = this.#account ? await this.#account.databaseOf(account) : null;
-    if (!database) {
-      return null;
-    }
-    // Loaded with the database already, so this costs no download of its own.
-    const { CachedResponsesTable } = await import('../database/database_runtime.ts');
-    return new CachedResponsesTable(database, ACCOUNT_TABLE_LIMIT);
+    // Plain statements: the start's first reads need no query builder.
+    const database = this.#account ? await this.#account.statementsOf(account) : null;
+    return database ? new CachedResponsesTable(database, ACCOUNT_TABLE_LIMIT) : null;
   }
 }
 

@@ -118,7 +118,7 @@ export class AuthController extends AsyncController<AuthState> {
     const account = accountOf(userId, scopeId);
     this.#account.current = account;
     // The cached profile is read from the account's database: it opens while the request is prepared.
-    void ignoreFailure(() => this.#account.databaseOf(account));
+    void ignoreFailure(() => this.#account.statementsOf(account));
     this.#cleanups.push(this.#ref.read(responseCacheProvider).watch([api.profileUrl], () => this.#revalidateSession()));
 
     try {
