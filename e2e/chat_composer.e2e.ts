@@ -49,6 +49,20 @@ describe('chat composer', () => {
     await expect.poll(() => log(page).allInnerTexts()).toEqual(['send @alireza zz 501']);
     await expect.poll(() => field(page).inputValue()).toBe('');
     await expect.poll(() => page.locator('.chat-reply-bar').count()).toBe(0);
+    // A send keeps the field's focus.
+    await field(page).fill('دوم');
+    await actionButton(page).click();
+    await expect.poll(() => field(page).inputValue()).toBe('');
+    expect(await field(page).evaluate((e) => e === document.activeElement)).toBe(true);
+    // The emptied field shows after the send's frame: keys typed before that (a slowed page) go into the empty field.
+    await field(page).fill('سوم');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    await actionButton(page).evaluate((button: HTMLElement) => button.click());
+    await page.keyboard.type('x');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await expect.poll(() => log(page).allInnerTexts()).toEqual(['send @alireza zz 501', 'send دوم null', 'send سوم null']);
+    await expect.poll(() => field(page).inputValue()).toBe('x');
   });
 
   it('brings the draft back when an edit is cancelled; an empty edit cannot be sent or record', async () => {

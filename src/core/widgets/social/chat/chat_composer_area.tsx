@@ -62,7 +62,7 @@ function noticeMessage(inputs: ChatComposerAreaInputs): string | null {
 
 export function ChatComposerArea(props: ChatComposerAreaProps) {
   const { inputs, composer, editingMessage, replyTo, emojiOpen, mention } = props;
-  const text = useControllerText(composer);
+  const text = useControllerText(composer.shown);
   const members = inputs.mentionMembers ?? noMembers;
   if (!canSend(inputs)) {
     const member = inputs.isMember === true;
@@ -87,6 +87,8 @@ export function ChatComposerArea(props: ChatComposerAreaProps) {
     props.onMentionChanged({ ...mention, mentionOpen: false });
   };
   const replyId = replyTo?.feedId ?? null;
+  // The field empties as the send's state at once, on screen after the new bubble is painted.
+  const send = () => composer.sending(props.onSend);
   return (
     <div className="chat-composer-area">
       {isEditing ? (
@@ -110,7 +112,7 @@ export function ChatComposerArea(props: ChatComposerAreaProps) {
         onToggleEmoji={props.onToggleEmoji}
         isEditing={isEditing}
         onChanged={onTextChanged}
-        onSend={canSendNow(text, isEditing, inputs.isSavingEdit === true) ? props.onSend : null}
+        onSend={canSendNow(text, isEditing, inputs.isSavingEdit === true) ? send : null}
         isBusy={inputs.isSavingEdit === true}
         onSendVoice={isEditing ? null : props.onSendVoice}
         recordingFactory={props.recordingFactory}

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline, happyOutline, keypadOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { hapticsProvider } from '../../../platform/haptics/platform_haptics.ts';
 import { useRead } from '../../../state/index.ts';
 import { useControllerText } from '../../common/text_controller.ts';
@@ -131,7 +132,7 @@ interface TextRowProps {
 }
 
 function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChanged, onFieldTap, onToggleEmoji, attachField }: TextRowProps) {
-  const text = useControllerText(controller);
+  const text = useControllerText(controller.shown);
   const fieldRef = useRef<HTMLTextAreaElement | null>(null);
   const setField = useCallback(
     (field: HTMLTextAreaElement | null) => {
@@ -141,7 +142,7 @@ function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChange
     [attachField],
   );
   const ambient = useAmbientDirection();
-  const direction: TextDirection = useTypedDirection(controller, ambient);
+  const direction: TextDirection = useTypedDirection(controller.shown, ambient);
   /** The empty field's height once measured: a send empties the field, and measuring it then forced a second layout of the new bubble's commit. */
   const emptyHeight = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -167,6 +168,20 @@ function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChange
       field.setSelectionRange(cursor, cursor);
     }
   }, [text, controller]);
+  useEffect(() => {
+    const field = fieldRef.current;
+    if (!field) {
+      return undefined;
+    }
+    // Typing before a send's emptied field has shown goes into the empty field, not after the sent text.
+    const showSent = () => {
+      if (controller.isShowPending) {
+        flushSync(() => controller.showNow());
+      }
+    };
+    field.addEventListener('beforeinput', showSent);
+    return () => field.removeEventListener('beforeinput', showSent);
+  }, [controller]);
   const report = () => {
     const field = fieldRef.current;
     if (field) {
@@ -245,7 +260,7 @@ export function ChatComposerInput(props: ChatComposerInputProps) {
   useEffect(() => session.mount(factory), [session, factory]);
   const { voice, press } = useSyncExternalStore(session.subscribe, session.current, session.current);
   useVoice(voice);
-  const text = useControllerText(controller);
+  const text = useControllerText(controller.shown);
 
   const phase = voice?.phase ?? VoiceRecordingPhase.idle;
   const hasText = text.trim() !== '';

@@ -21,6 +21,7 @@ export interface ComposerActionButtonProps {
 }
 
 const pointOf = (event: ReactPointerEvent): PressPoint => ({ x: event.clientX, y: event.clientY });
+const keepFocus = (event: ReactPointerEvent) => event.preventDefault();
 
 /** The big disc under the finger while a take is held; it follows the finger up to the limits. */
 const HoldingCircle = memo(function HoldingCircle({ visible, level, dragOffset }: { visible: boolean; level: number; dragOffset: PressPoint }) {
@@ -45,6 +46,8 @@ export function ComposerActionButton(props: ComposerActionButtonProps) {
   const active = recording || onTap !== null;
   const iconKey = isBusy ? 'busy' : action === ComposerAction.record ? 'mic' : 'send';
   // Raw pointer events only while the button records: a press there is a gesture, not a tap.
+  // A send tap keeps the field's focus (and the keyboard) where it is, as the composer's icons do;
+  // the button taking it also cost the tap a blur, a focus and their style changes before the send.
   const pressHandlers = recording
     ? {
         onPointerDown: (event: ReactPointerEvent<HTMLButtonElement>) => {
@@ -58,7 +61,7 @@ export function ComposerActionButton(props: ComposerActionButtonProps) {
         onPointerUp: () => props.onPressEnd(),
         onPointerCancel: () => props.onPressCancel(),
       }
-    : {};
+    : { onPointerDown: keepFocus };
   return (
     <div className="composer-action">
       <button

@@ -1,3 +1,4 @@
+import { afterPaint } from '../../../utils/async/after_paint.ts';
 import { TextController } from '../../common/text_controller.ts';
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
@@ -6,13 +7,31 @@ const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
  * The composer's text with its cursor. The field reports the cursor as the
  * user moves it; a value set here (a mention, an emoji) carries its cursor to
  * the field, which places it once it shows the new text.
+ *
+ * `text` is the composer's state (a send, the rules and the draft read it);
+ * `shown` is what the composer draws. They are the same text, except that the
+ * change a send makes (the emptied field) shows once the frame with the new
+ * bubble is painted: drawn in that frame, the field's and the buttons' changes
+ * were about a third of the tap's work before the bubble could be painted.
  */
 export class ComposerTextController extends TextController {
+  /** The text the composer shows. */
+  readonly shown = new TextController(this.text);
+  readonly #whenPainted: () => Promise<void>;
+  #sending = false;
+  /** Counts changes, so that a late show of an older one does nothing. */
+  #changes = 0;
+  #showPending = false;
   /** The selection's base offset; -1 while the field has never reported one. */
   #cursor = -1;
   #cursorEnd = -1;
   /** A cursor for the field to apply with the next text it shows. */
   #pendingCursor: number | null = null;
+
+  constructor(text = '', whenPainted: () => Promise<void> = afterPaint) {
+    super(text);
+    this.#whenPainted = whenPainted;
+  }
 
   get pendingCursor(): number | null {
     return this.#pendingCursor;
@@ -68,7 +87,46 @@ export class ComposerTextController extends TextController {
       this.#cursor = -1;
       this.#cursorEnd = -1;
     }
+    const before = this.text;
     super.setText(next);
+    if (next === before) {
+      return;
+    }
+    const change = ++this.#changes;
+    if (!this.#sending) {
+      this.showNow();
+      return;
+    }
+    this.#showPending = true;
+    void this.#whenPainted().then(() => {
+      if (change === this.#changes) {
+        this.showNow();
+      }
+    });
+  }
+
+  /**
+   * Runs a send: what it does to the text is the state at once (a second tap
+   * finds the field empty), and shows after the next paint.
+   */
+  sending(send: () => void): void {
+    this.#sending = true;
+    try {
+      send();
+    } finally {
+      this.#sending = false;
+    }
+  }
+
+  /** A send's change not shown yet. */
+  get isShowPending(): boolean {
+    return this.#showPending;
+  }
+
+  /** Shows the text now (the user types before a send's change has shown). */
+  showNow(): void {
+    this.#showPending = false;
+    this.shown.setText(this.text);
   }
 
   /** Puts `insert` in place of the selection (at the end without one). */
