@@ -13,6 +13,8 @@ import {
   KEEP_VIEWS,
   OVERSCAN_VIEWS,
   RowHeights,
+  SLICE_ROWS,
+  stepToward,
   windowAround,
   windowCovers,
   type ListWindow,
@@ -92,6 +94,10 @@ class ListWindowView {
   /** The last commit built the first window of the entries: the list opens at its newest rows. */
   #opening = false;
   #setRange: (range: WindowKeys) => void = () => undefined;
+  /** A move of the window is under way, a slice of rows at a time. */
+  #building = false;
+  #slices: MessageChannel | null = null;
+  #slicePosted = false;
 
   constructor(readonly geometry: DomListGeometry) {}
 
@@ -102,6 +108,10 @@ class ListWindowView {
     return () => {
       this.#setRange = () => undefined;
       this.geometry.attachWindow(null);
+      this.#building = false;
+      this.#slicePosted = false;
+      this.#slices?.port1.close();
+      this.#slices = null;
     };
   }
 
@@ -153,43 +163,89 @@ class ListWindowView {
 
   /**
    * The list moved or resized (or was drawn): measures the built rows and,
-   * when they reach too little past the view, builds the rows around it now,
-   * before the frame is painted. The anchor is taken first, so that what the
-   * user sees stays where it is when the spacers' estimates change.
+   * when they reach too little past the view, moves the window towards the
+   * rows around the view, `SLICE_ROWS` new rows a task, nearest first, each
+   * slice in a task of its own after the frame. A view of new bubbles built
+   * inside the scroll's frame made that frame a task of 100–300 ms at 4×
+   * CPU; a list scrolled faster than the slices build shows the spacer's
+   * background until they catch up, a task or two after it stops. The
+   * anchor is taken before each slice, so that what the user sees stays
+   * where it is when the spacers' estimates change.
    */
-  readonly moved = () => this.#move(true);
-  readonly settle = () => this.#move(false);
+  readonly moved = () => this.#move();
+  readonly settle = () => this.#move();
 
-  #move(sync: boolean): void {
+  #move(): void {
     if (this.#keys.length === 0) {
       return;
     }
-    const opening = this.#opening;
-    if (opening) {
+    if (this.#opening) {
       // The first window holds the newest rows: show them at once, not the spacer above them (the window's move to the bottom follows).
       this.#opening = false;
       this.geometry.jumpTo(this.geometry.maxOffset);
+      // From now on the window keeps its rows by their keys.
+      this.#setRange(keysOf(this.#entries, this.#keys, this.#window));
     }
+    if (this.#nextStep(!this.#building) === null) {
+      return;
+    }
+    this.#building = true;
+    if (!this.#slicePosted) {
+      this.#slicePosted = true;
+      this.#slices ??= this.#channel();
+      this.#slices.port2.postMessage(null);
+    }
+  }
+
+  #channel(): MessageChannel {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      this.#slicePosted = false;
+      if (!this.#building) {
+        return;
+      }
+      const step = this.#nextStep(false);
+      if (step === null) {
+        return;
+      }
+      // The list may have scrolled since the last scroll event (a script's move lands before its event): the anchor is taken now.
+      this.geometry.captureAnchor();
+      // Its commit's settle posts the next slice while the window is short of its target.
+      const before = this.#window;
+      flushSync(() => this.#setRange(step));
+      if (this.#window.start === before.start && this.#window.end === before.end) {
+        this.#building = false;
+      }
+    };
+    return channel;
+  }
+
+  /**
+   * The window's next slice, or null when it needs none: with `keep`, while
+   * the built rows still reach a quarter of a view past both edges; else once
+   * it holds every row of a view around the view.
+   */
+  #nextStep(keep: boolean): WindowKeys | null {
     this.measure();
     const offsets = this.offsets(this.#keys);
     const view = this.#view(offsets);
     if (view === null) {
-      return;
+      return null;
     }
     const bottom = view.top + view.height;
-    if (windowCovers(this.#window, offsets, view.top, bottom, KEEP_VIEWS * view.height)) {
-      if (opening) {
-        // From now on the window keeps its rows by their keys.
-        this.#setRange(keysOf(this.#entries, this.#keys, this.#window));
-      }
-      return;
+    const built = this.#window;
+    if (keep && windowCovers(built, offsets, view.top, bottom, KEEP_VIEWS * view.height)) {
+      return null;
     }
-    const next = keysOf(this.#entries, this.#keys, windowAround(offsets, view.top, bottom, OVERSCAN_VIEWS * view.height));
-    if (sync) {
-      flushSync(() => this.#setRange(next));
-    } else {
-      this.#setRange(next);
+    const target = windowAround(offsets, view.top, bottom, OVERSCAN_VIEWS * view.height);
+    if (built.start <= target.start && built.end >= target.end) {
+      this.#building = false;
+      return null;
     }
+    const next = stepToward(built, target, offsets, view.top, bottom, SLICE_ROWS);
+    // A day label comes with the message below it (the window is kept by its messages).
+    const end = next.end < this.#keys.length && this.#entries[next.end - 1]?.message === null ? next.end + 1 : next.end;
+    return keysOf(this.#entries, this.#keys, { start: next.start, end });
   }
 
   /** Builds the rows around a message and moves the view there first; false when no entry holds it. */
@@ -225,9 +281,9 @@ export interface ChatListWindowing {
   readonly topSpace: number;
   readonly bottomSpace: number;
   readonly attachTopSpacer: (element: HTMLDivElement | null) => void;
-  /** After a scroll or resize: moves the window before the frame is painted when the built rows run short. */
+  /** After a scroll or resize: when the built rows run short, starts moving the window in slices after the frame. */
   readonly moved: () => void;
-  /** After each commit, in a layout effect: measures the new rows and fills a view they leave short. */
+  /** After each commit, in a layout effect: measures the new rows and goes on with a move under way. */
   readonly settle: () => void;
 }
 

@@ -33,10 +33,18 @@ export interface ChatWindowListProps {
   readonly onOutboxTap: (uid: string) => void;
 }
 
-/** Tells the controller about the list's scrolling: the user's direction, its stop, and every move. */
-function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, controller: ChatWindowController, moved: () => void): () => void {
+type Direction = Exclude<UserScrollDirection, 'idle'>;
+
+/** Tells the controller about the list's scrolling: the user's direction (kept in `user`), its stop, and every move. */
+function watchScrolling(
+  scroller: HTMLElement,
+  geometry: DomListGeometry,
+  controller: ChatWindowController,
+  moved: () => void,
+  user: { current: Direction | null },
+): () => void {
   let last = scroller.scrollTop;
-  let direction: Exclude<UserScrollDirection, 'idle'> | null = null;
+  let direction: Direction | null = null;
   let touching = false;
   let inputUntil = 0;
   let idle: ReturnType<typeof setTimeout> | null = null;
@@ -50,6 +58,7 @@ function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, contro
     }
     if (direction !== null) {
       direction = null;
+      user.current = null;
       controller.userScrollChanged('idle');
     }
   };
@@ -64,6 +73,7 @@ function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, contro
       const next = delta < 0 ? 'up' : 'down';
       if (next !== direction) {
         direction = next;
+        user.current = next;
         controller.userScrollChanged(next);
       }
       controller.scrolled(next);
@@ -103,6 +113,7 @@ function watchScrolling(scroller: HTMLElement, geometry: DomListGeometry, contro
     if (idle !== null) {
       clearTimeout(idle);
     }
+    user.current = null;
   };
 }
 
@@ -180,11 +191,12 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
   const attachArea = useCallback((element: HTMLDivElement | null) => geometry.attachArea(element), [geometry]);
   const attachPill = useCallback((element: HTMLDivElement | null) => geometry.attachPill(element), [geometry]);
 
-  // Only the rows near the view are in the page; the window moves with the scroll, before each frame.
+  // Only the rows near the view are in the page; the window follows the scroll a few rows a task, after the frames.
   const { keys, window: built, topSpace, bottomSpace, attachTopSpacer, moved, settle } = useChatListWindowing(entries, geometry);
   const { start, end } = built;
+  const userDirection = useRef<Direction | null>(null);
   useEffect(
-    () => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller, moved)),
+    () => (scroller === null ? undefined : watchScrolling(scroller, geometry, controller, moved, userDirection)),
     [scroller, geometry, controller, moved],
   );
 
@@ -193,7 +205,11 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
     geometry.restoreAnchor();
     settle();
     geometry.captureAnchor();
-  }, [geometry, entries, inputs.isLoadingMore, start, end, settle]);
+    // Rows built after a scroll event of the user's: the day pill reads the view again.
+    if (userDirection.current !== null) {
+      controller.scrolled(userDirection.current);
+    }
+  }, [geometry, controller, entries, inputs.isLoadingMore, start, end, settle]);
 
   useEffect(() => {
     if (scroller === null) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatListEntry } from './chat_window_entries.ts';
 import { chatMessage } from './testing/chat_window_harness.ts';
-import { entryKeys, FALLBACK_ROW_PX, RowHeights, windowAround, windowCovers } from './list_window.ts';
+import { entryKeys, FALLBACK_ROW_PX, RowHeights, stepToward, windowAround, windowCovers } from './list_window.ts';
 
 /** Offsets of rows of the given heights. */
 function offsetsOf(heights: readonly number[]): Float64Array {
@@ -61,6 +61,28 @@ describe('the window over the rows', () => {
     expect(windowAround(mixed, 400, 460, 0)).toEqual({ start: 1, end: 4 });
     // A margin of 10 reaches into both tall rows.
     expect(windowAround(mixed, 400, 460, 10)).toEqual({ start: 0, end: 5 });
+  });
+});
+
+describe('a step of the window towards its target', () => {
+  const tens = offsetsOf(Array.from({ length: 20 }, () => 100));
+
+  it.each([
+    // Scrolling up: the view (600-800) nears the built top (rows 6-12); rows above come first, rows below the target go at once.
+    { name: 'grows on the side the view runs into', built: [6, 12], target: [4, 10], view: [600, 800], budget: 3, step: [4, 10] },
+    { name: 'spends the budget on the nearer side first', built: [6, 9], target: [2, 12], view: [680, 880], budget: 3, step: [6, 12] },
+    { name: 'then on the other side', built: [6, 9], target: [2, 12], view: [680, 880], budget: 5, step: [4, 12] },
+    { name: 'the nearer side is the top when the view stands above the middle', built: [6, 12], target: [2, 14], view: [650, 850], budget: 3, step: [3, 12] },
+    { name: 'a target apart from the built rows starts at the view', built: [15, 20], target: [2, 9], view: [450, 650], budget: 3, step: [4, 7] },
+    { name: 'a view at the target end starts within the target', built: [15, 20], target: [0, 3], view: [250, 450], budget: 3, step: [2, 3] },
+    { name: 'a target within the budget is reached', built: [6, 12], target: [5, 13], view: [700, 900], budget: 3, step: [5, 13] },
+  ])('$name', ({ built, target, view, budget, step }) => {
+    const [start, end] = built as [number, number];
+    const [targetStart, targetEnd] = target as [number, number];
+    expect(stepToward({ start, end }, { start: targetStart, end: targetEnd }, tens, view[0] as number, view[1] as number, budget)).toEqual({
+      start: step[0],
+      end: step[1],
+    });
   });
 });
 

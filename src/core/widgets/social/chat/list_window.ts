@@ -12,6 +12,13 @@ import type { ChatListEntry } from './chat_window_entries.ts';
 export const OVERSCAN_VIEWS = 1;
 /** The window moves once the built rows reach less than this many view heights past an edge. */
 export const KEEP_VIEWS = 0.25;
+/**
+ * A move of the window builds at most this many new rows in one task, the
+ * rows nearest the view first; the rest follow in tasks of their own. Each
+ * new bubble costs its render, style, layout and paint (about 12 ms at 4×
+ * CPU), so a view of new rows in the scroll's frame was a task of 100–300 ms.
+ */
+export const SLICE_ROWS = 3;
 /** A row's height before any row was measured. */
 export const FALLBACK_ROW_PX = 72;
 /** The view's height before the list is laid out (the phone's). */
@@ -119,4 +126,43 @@ export function windowCovers(window: ListWindow, offsets: Float64Array, top: num
   const builtTop = window.start <= 0 ? -Infinity : (offsets[window.start] as number);
   const builtBottom = window.end >= count ? Infinity : (offsets[window.end] as number);
   return builtTop <= top - margin && builtBottom >= bottom + margin;
+}
+
+/** The first entry whose bottom is below `y` (the last one when none is). */
+export function entryAt(offsets: Float64Array, y: number): number {
+  const count = offsets.length - 1;
+  return Math.max(0, Math.min(count - 1, firstEndingBelow(offsets, count, y)));
+}
+
+/**
+ * One step from the built window towards `target`: rows of the built window
+ * outside the target go at once (taking rows out is cheap), and at most
+ * `budget` new rows come in, on the side whose built edge is nearer the view
+ * first. A target apart from the built window starts again at the first row
+ * of the view. Equal to `target` once it is at most `budget` rows away.
+ */
+export function stepToward(built: ListWindow, target: ListWindow, offsets: Float64Array, top: number, bottom: number, budget: number): ListWindow {
+  if (target.end <= built.start || target.start >= built.end) {
+    const first = Math.max(target.start, Math.min(target.end - 1, entryAt(offsets, top)));
+    return { start: first, end: Math.min(target.end, first + budget) };
+  }
+  let start = Math.max(built.start, target.start);
+  let end = Math.min(built.end, target.end);
+  let left = budget;
+  const grow = (up: boolean) => {
+    if (up) {
+      const take = Math.min(left, start - target.start);
+      start -= take;
+      left -= take;
+    } else {
+      const take = Math.min(left, target.end - end);
+      end += take;
+      left -= take;
+    }
+  };
+  // The edge with less built past the view is the one the view runs into.
+  const upFirst = top - (offsets[start] as number) <= (offsets[end] as number) - bottom;
+  grow(upFirst);
+  grow(!upFirst);
+  return { start, end };
 }
