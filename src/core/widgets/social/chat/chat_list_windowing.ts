@@ -98,6 +98,10 @@ class ListWindowView {
   #building = false;
   #slices: MessageChannel | null = null;
   #slicePosted = false;
+  /** The slice being committed comes into a view that was short of rows. */
+  #filling = false;
+  /** At the last look, the built rows left part of the view empty. */
+  #viewShort = false;
 
   constructor(readonly geometry: DomListGeometry) {}
 
@@ -173,7 +177,11 @@ class ListWindowView {
    * where it is when the spacers' estimates change.
    */
   readonly moved = () => this.#move();
-  readonly settle = () => this.#move();
+  readonly settle = (): boolean => {
+    const filling = this.#filling;
+    this.#move();
+    return filling && !this.#viewShort;
+  };
 
   #move(): void {
     if (this.#keys.length === 0) {
@@ -208,11 +216,13 @@ class ListWindowView {
       if (step === null) {
         return;
       }
+      this.#filling = this.#viewShort;
       // The list may have scrolled since the last scroll event (a script's move lands before its event): the anchor is taken now.
       this.geometry.captureAnchor();
       // Its commit's settle posts the next slice while the window is short of its target.
       const before = this.#window;
       flushSync(() => this.#setRange(step));
+      this.#filling = false;
       if (this.#window.start === before.start && this.#window.end === before.end) {
         this.#building = false;
       }
@@ -234,6 +244,7 @@ class ListWindowView {
     }
     const bottom = view.top + view.height;
     const built = this.#window;
+    this.#viewShort = !windowCovers(built, offsets, view.top, bottom, 0);
     if (keep && windowCovers(built, offsets, view.top, bottom, KEEP_VIEWS * view.height)) {
       return null;
     }
@@ -283,8 +294,8 @@ export interface ChatListWindowing {
   readonly attachTopSpacer: (element: HTMLDivElement | null) => void;
   /** After a scroll or resize: when the built rows run short, starts moving the window in slices after the frame. */
   readonly moved: () => void;
-  /** After each commit, in a layout effect: measures the new rows and goes on with a move under way. */
-  readonly settle: () => void;
+  /** After each commit, in a layout effect: measures the new rows and goes on with a move under way; true when they filled a view that was short of rows. */
+  readonly settle: () => boolean;
 }
 
 export function useChatListWindowing(entries: readonly ChatListEntry[], geometry: DomListGeometry): ChatListWindowing {

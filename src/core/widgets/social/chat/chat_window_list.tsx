@@ -203,10 +203,10 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
   // Rows added or grown above the view (an older page, the loading ring, rows built as the window moves) must not move what the user reads.
   useLayoutEffect(() => {
     geometry.restoreAnchor();
-    settle();
+    const filled = settle();
     geometry.captureAnchor();
-    // Rows built after a scroll event of the user's: the day pill reads the view again.
-    if (userDirection.current !== null) {
+    // Rows that filled the view after a scroll event of the user's: the day pill reads the view again.
+    if (filled && userDirection.current !== null) {
       controller.scrolled(userDirection.current);
     }
   }, [geometry, controller, entries, inputs.isLoadingMore, start, end, settle]);

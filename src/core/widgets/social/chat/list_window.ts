@@ -18,7 +18,7 @@ export const KEEP_VIEWS = 0.25;
  * new bubble costs its render, style, layout and paint (about 12 ms at 4×
  * CPU), so a view of new rows in the scroll's frame was a task of 100–300 ms.
  */
-export const SLICE_ROWS = 3;
+export const SLICE_ROWS = 2;
 /** A row's height before any row was measured. */
 export const FALLBACK_ROW_PX = 72;
 /** The view's height before the list is laid out (the phone's). */
