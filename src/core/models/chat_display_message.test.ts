@@ -19,7 +19,7 @@ describe('ChatDisplayMessage.copyWith', () => {
     });
     const copy = message.copyWith({ senderName: 'مریم', senderAvatarUrl: '' });
     expect(copy).not.toBe(message);
-    expect({ ...copy }).toEqual({ ...message, senderName: 'مریم', senderAvatarUrl: '' });
+    expect(copy.fields()).toEqual({ ...message.fields(), senderName: 'مریم', senderAvatarUrl: '' });
     expect(message.copyWith({}).senderAvatarUrl).toBe('/a.png');
     expect(message.feedId).toBeNull();
     expect(message.isEditable).toBe(false);

@@ -1,5 +1,6 @@
 import {
   instant,
+  localOf,
   utcEpochOf,
   utcFieldsOf,
   type DateFields,
@@ -62,14 +63,14 @@ export function fixedOffsetClock(nowMs: number, offsetMinutes = 0): Clock & { se
 
 /** The device's current wall-clock reading. */
 export function deviceNow(clock: Clock = systemClock): LocalDateTime {
-  return { kind: 'local', ...clock.localFieldsOf(clock.nowMs()) };
+  return localOf(clock.localFieldsOf(clock.nowMs()));
 }
 
 /** The value in device-local time: an instant is converted, a local value stays as it is. */
 export function toDeviceLocal(value: DateTimeValue, clock: Clock = systemClock): LocalDateTime {
   switch (value.kind) {
     case 'instant':
-      return { kind: 'local', ...clock.localFieldsOf(value.epochMs) };
+      return localOf(clock.localFieldsOf(value.epochMs));
     case 'local':
       return value;
     case 'date':

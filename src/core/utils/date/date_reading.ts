@@ -3,6 +3,7 @@ import {
   instant,
   isDateTimeValue,
   isoTextOf,
+  localOf,
   utcEpochOf,
   utcFieldsOf,
   type Instant,
@@ -42,7 +43,7 @@ function localFromFields(
   millisecond: number,
 ): LocalDateTime | null {
   const epochMs = utcEpochOf(year, month, day, hour, minute, second, millisecond);
-  return withinCalendar(epochMs) ? { kind: 'local', ...utcFieldsOf(epochMs) } : null;
+  return withinCalendar(epochMs) ? localOf(utcFieldsOf(epochMs)) : null;
 }
 
 function intOrZero(text: string | undefined): number {

@@ -91,6 +91,15 @@ export function instantFromDate(date: Date): Instant {
   return instant(date.getTime());
 }
 
+/**
+ * The wall-clock value of these fields. Written out field by field: a spread
+ * literal keeps only `kind` in the object and the rest in a separate
+ * property store, ~12 bytes more for every message's time a chat holds.
+ */
+export function localOf(f: DateFields): LocalDateTime {
+  return { kind: 'local', year: f.year, month: f.month, day: f.day, hour: f.hour, minute: f.minute, second: f.second, millisecond: f.millisecond };
+}
+
 /** A wall-clock value; out-of-range fields carry into the next unit (month 13 is January). */
 export function localDateTime(
   year: number,
@@ -103,7 +112,7 @@ export function localDateTime(
 ): LocalDateTime {
   const epochMs = utcEpochOf(year, month, day, hour, minute, second, millisecond);
   checkFinite(epochMs);
-  return { kind: 'local', ...utcFieldsOf(epochMs) };
+  return localOf(utcFieldsOf(epochMs));
 }
 
 /** A calendar day; out-of-range fields carry over by the Gregorian calendar. */

@@ -1,5 +1,8 @@
 import type { ShortcodesDataset } from 'emojibase';
-import githubShortcodes from 'emojibase-data/en/shortcodes/github.json';
+// As text: a JSON import is an object of ~1,900 names built when the chunk
+// loads (~140 KB of heap for the page's life); the text is a third of that
+// and is read only when a message holds a name the app does not know.
+import githubShortcodesText from 'emojibase-data/en/shortcodes/github.json?raw';
 import { emojiOfHexcode } from './emoji_hexcode.ts';
 
 // The app's own names, decoded first; the shared shortcode data (the set of
@@ -53,7 +56,7 @@ let libraryShortcodes: ReadonlyMap<string, string> | null = null;
 function libraryEmojiOf(name: string): string | undefined {
   if (libraryShortcodes === null) {
     const names = new Map<string, string>();
-    for (const [hexcode, codes] of Object.entries(githubShortcodes as ShortcodesDataset)) {
+    for (const [hexcode, codes] of Object.entries(JSON.parse(githubShortcodesText) as ShortcodesDataset)) {
       const emoji = emojiOfHexcode(hexcode);
       for (const code of Array.isArray(codes) ? codes : [codes]) {
         names.set(code, emoji);

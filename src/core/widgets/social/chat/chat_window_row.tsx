@@ -4,7 +4,7 @@
 // window. Hosts build their display messages anew on every change, so the row
 // compares them by their fields, not by identity.
 import { memo, type ReactNode } from 'react';
-import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { DISPLAY_MESSAGE_FIELDS, type ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
 import { MessageSendStatus } from '../../../models/message_send_status.ts';
 import { ChatMessageBubble } from './chat_message_bubble.tsx';
@@ -83,7 +83,7 @@ const sameTime = (a: ChatDisplayMessage['timestamp'], b: ChatDisplayMessage['tim
 /** Waiting and under way show the same mark: the outbox's step from one to the other, in the send's own task, draws nothing. */
 const shownStatus = (status: ChatDisplayMessage['sendStatus']) => (status === MessageSendStatus.sending ? MessageSendStatus.pending : status);
 
-function sameField(a: ChatDisplayMessage, b: ChatDisplayMessage, key: keyof ChatDisplayMessage): boolean {
+function sameField(a: ChatDisplayMessage, b: ChatDisplayMessage, key: (typeof DISPLAY_MESSAGE_FIELDS)[number]): boolean {
   switch (key) {
     case 'timestamp':
       return sameTime(a.timestamp, b.timestamp);
@@ -99,7 +99,7 @@ export function sameDisplayMessage(a: ChatDisplayMessage, b: ChatDisplayMessage)
   if (a === b) {
     return true;
   }
-  for (const key of Object.keys(a) as (keyof ChatDisplayMessage)[]) {
+  for (const key of DISPLAY_MESSAGE_FIELDS) {
     if (!sameField(a, b, key)) {
       return false;
     }

@@ -124,6 +124,10 @@ export interface GroupFeedItemFields {
   readonly createdAtRaw?: string;
 }
 
+function isoOf(epochMs: number): string {
+  return new Date(epochMs).toISOString();
+}
+
 function forwardedSenderOf(value: unknown): number | null {
   if (!isJsonMap(value)) {
     return null;
@@ -139,44 +143,133 @@ function forwardedSenderOf(value: unknown): number | null {
 
 const NO_ATTACHMENTS: readonly GroupFeedAttachment[] = Object.freeze([]);
 
+/** What most messages leave at its default: a reply, a uid, files, a poll, a voice, a place, a forward. */
+interface RareFeedFields {
+  readonly parentMessageId: number | null;
+  readonly messageUid: string | null;
+  readonly attachments: readonly GroupFeedAttachment[];
+  readonly poll: Poll | null;
+  readonly voiceDuration: number | null;
+  readonly location: ChatLocation | null;
+  readonly forwardedFromSenderId: number | null;
+}
+
+const NO_RARE_FIELDS: RareFeedFields = Object.freeze({
+  parentMessageId: null,
+  messageUid: null,
+  attachments: NO_ATTACHMENTS,
+  poll: null,
+  voiceDuration: null,
+  location: null,
+  forwardedFromSenderId: null,
+});
+
+function isDefault(rare: RareFeedFields): boolean {
+  return (
+    rare.parentMessageId === null &&
+    rare.messageUid === null &&
+    rare.attachments === NO_ATTACHMENTS &&
+    rare.poll === null &&
+    rare.voiceDuration === null &&
+    rare.location === null &&
+    rare.forwardedFromSenderId === null
+  );
+}
+
+const MINE = 1;
+const EDITED = 2;
+const FORWARDED = 4;
+
+// A chat of thousands loaded keeps one item per message: the fields most
+// messages leave at their default live in one shared frozen object and the
+// flags in one small integer, so a plain text message is 8 slots instead of
+// 16 (about 36 bytes less each). The getters read them back unchanged.
 export class GroupFeedItem {
   readonly id: number;
   readonly senderId: number;
   readonly author: GroupFeedAuthor | null;
   readonly content: string | null;
-  readonly isMine: boolean;
-  readonly parentMessageId: number | null;
-  readonly messageUid: string | null;
-  readonly isEdited: boolean;
-  readonly attachments: readonly GroupFeedAttachment[];
-  readonly poll: Poll | null;
-  readonly voiceDuration: number | null;
-  readonly location: ChatLocation | null;
-  readonly isForwarded: boolean;
-  readonly forwardedFromSenderId: number | null;
+  /** Device-local wall-clock time. */
   readonly createdAt: LocalDateTime;
-  readonly createdAtRaw: string;
+  /** The server's time text, or the instant it spells when it is that instant's ISO text (see `createdAtRaw`). */
+  readonly #raw: string | number;
+  readonly #flags: number;
+  readonly #rare: RareFeedFields;
 
-  constructor(fields: GroupFeedItemFields) {
+  /** `rawInstant`: the instant `createdAtRaw` spells, if known; the text is then kept as that number when it reads back equal. */
+  constructor(fields: GroupFeedItemFields, rawInstant?: number) {
     this.id = fields.id;
     this.senderId = fields.senderId;
     this.author = fields.author ?? null;
     this.content = fields.content ?? null;
-    this.isMine = fields.isMine ?? false;
-    this.parentMessageId = fields.parentMessageId ?? null;
-    this.messageUid = fields.messageUid ?? null;
-    this.isEdited = fields.isEdited ?? false;
-    const attachments = fields.attachments ?? NO_ATTACHMENTS;
-    // Most messages carry no file: one frozen empty list for all of them.
-    this.attachments = attachments.length === 0 ? NO_ATTACHMENTS : Object.freeze([...attachments]);
-    this.poll = fields.poll ?? null;
-    this.voiceDuration = fields.voiceDuration ?? null;
-    this.location = fields.location ?? null;
-    this.isForwarded = fields.isForwarded ?? false;
-    this.forwardedFromSenderId = fields.forwardedFromSenderId ?? null;
     this.createdAt = fields.createdAt;
-    this.createdAtRaw = fields.createdAtRaw ?? '';
+    const raw = fields.createdAtRaw ?? '';
+    this.#raw = rawInstant !== undefined && raw !== '' && isoOf(rawInstant) === raw ? rawInstant : raw;
+    this.#flags = (fields.isMine === true ? MINE : 0) | (fields.isEdited === true ? EDITED : 0) | (fields.isForwarded === true ? FORWARDED : 0);
+    const attachments = fields.attachments ?? NO_ATTACHMENTS;
+    const rare: RareFeedFields = {
+      parentMessageId: fields.parentMessageId ?? null,
+      messageUid: fields.messageUid ?? null,
+      // Most messages carry no file: one frozen empty list for all of them.
+      attachments: attachments.length === 0 ? NO_ATTACHMENTS : Object.freeze([...attachments]),
+      poll: fields.poll ?? null,
+      voiceDuration: fields.voiceDuration ?? null,
+      location: fields.location ?? null,
+      forwardedFromSenderId: fields.forwardedFromSenderId ?? null,
+    };
+    this.#rare = isDefault(rare) ? NO_RARE_FIELDS : Object.freeze(rare);
     Object.freeze(this);
+  }
+
+  /**
+   * The server's time text as it came. Most are an instant's own ISO text
+   * ("2026-12-26T10:00:42.802Z"): those are kept as the instant's number and
+   * spelled again on reading (a number is 12 bytes, the text 36).
+   */
+  get createdAtRaw(): string {
+    const raw = this.#raw;
+    return typeof raw === 'number' ? isoOf(raw) : raw;
+  }
+
+  get isMine(): boolean {
+    return (this.#flags & MINE) !== 0;
+  }
+
+  get parentMessageId(): number | null {
+    return this.#rare.parentMessageId;
+  }
+
+  get messageUid(): string | null {
+    return this.#rare.messageUid;
+  }
+
+  get isEdited(): boolean {
+    return (this.#flags & EDITED) !== 0;
+  }
+
+  get attachments(): readonly GroupFeedAttachment[] {
+    return this.#rare.attachments;
+  }
+
+  get poll(): Poll | null {
+    return this.#rare.poll;
+  }
+
+  /** Milliseconds; only voice messages have one. */
+  get voiceDuration(): number | null {
+    return this.#rare.voiceDuration;
+  }
+
+  get location(): ChatLocation | null {
+    return this.#rare.location;
+  }
+
+  get isForwarded(): boolean {
+    return (this.#flags & FORWARDED) !== 0;
+  }
+
+  get forwardedFromSenderId(): number | null {
+    return this.#rare.forwardedFromSenderId;
   }
 
   /** A feed message; a missing or unreadable time is the time of reading. */
@@ -187,7 +280,7 @@ export class GroupFeedItem {
     const content = present(ownValue(json, 'content')) ? ownValue(json, 'content') : ownValue(json, 'text');
     const uid = ownValue(json, 'message_uid');
     const forwardedFrom = ownValue(json, 'forwarded_from');
-    return new GroupFeedItem({
+    const fields: GroupFeedItemFields = {
       id,
       senderId: asIntOrNull(ownValue(json, 'sender_id')) ?? asIntOrNull(ownValue(json, 'user_id')) ?? 0,
       author: feedAuthorOf(json),
@@ -206,11 +299,13 @@ export class GroupFeedItem {
       forwardedFromSenderId: forwardedSenderOf(forwardedFrom),
       createdAt: parsed === null ? deviceNow(clock) : toDeviceLocal(parsed, clock),
       createdAtRaw: present(rawTime) ? textForm(rawTime) : '',
-    });
+    };
+    return new GroupFeedItem(fields, parsed?.kind === 'instant' ? parsed.epochMs : undefined);
   }
 
   #with(changes: Partial<GroupFeedItemFields>): GroupFeedItem {
-    return new GroupFeedItem({ ...this.#fields(), ...changes });
+    const raw = this.#raw;
+    return new GroupFeedItem({ ...this.#fields(), ...changes }, changes.createdAtRaw === undefined && typeof raw === 'number' ? raw : undefined);
   }
 
   #fields(): GroupFeedItemFields {

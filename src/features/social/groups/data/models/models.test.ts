@@ -198,6 +198,16 @@ describe('feed messages', () => {
       content: null,
     });
   });
+
+  // Canonical instant texts are kept as a number and spelled again: every form must read back as it came.
+  it.each(['2026-12-26T10:00:42.802Z', '2026-12-26T10:00:42Z', '2026-12-26T13:30:42.802+03:30', '2026-12-26 10:00:42', 'not a time'])(
+    'gives the time text %s back as the server sent it, also after an edit',
+    (text) => {
+      const item = GroupFeedItem.fromJson(message(1, { created_at: text }), clock);
+      expect([item.createdAtRaw, item.withEditedContent('x').createdAtRaw, item.withPoll(null).createdAtRaw]).toEqual([text, text, text]);
+      expect(item.withCreatedAt(item.createdAt, '').createdAtRaw).toBe('');
+    },
+  );
 });
 
 describe('mergeFreshFeedItems', () => {
