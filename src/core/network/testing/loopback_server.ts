@@ -41,6 +41,11 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       const response = await fetch(`${origin}/__test/requests?path=${encodeURIComponent(path)}`);
       return (await response.json()) as RecordedRequest[];
     },
-    close: () => app.close(),
+    async close() {
+      // A request a test left waiting (a held answer, a late retry) must not hold the close for the hook's whole timeout.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
