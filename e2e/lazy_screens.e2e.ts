@@ -33,6 +33,24 @@ describe('lazily loaded screens', () => {
     expect(asked.length).toBeGreaterThanOrEqual(2);
   });
 
+  it('shows the skeleton at a start while a slow screen chunk loads, then the screen', async () => {
+    const { page } = ui();
+    let release: () => void = () => {};
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/public_screens-[^/]*\.js(\?.*)?$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await open(page, '/');
+
+    const skeleton = page.locator('.lazy-route-page .lazy-screen .skeleton-shimmer');
+    await expect.poll(() => skeleton.isVisible()).toBe(true);
+    release();
+    const screen = page.locator('.ion-page:not(.ion-page-hidden) [data-screen="HomeScreen"]');
+    await expect.poll(() => screen.isVisible()).toBe(true);
+    await expect.poll(() => skeleton.count()).toBe(0);
+  });
+
   it('starts a stored session from "/" on the dashboard without loading the public home it leaves', async () => {
     const { page, context } = ui();
     const workers: string[] = [];

@@ -24,7 +24,7 @@ it('runs the work held for the first screen once one is drawn, and at once after
 
   const view = render(screens.body((m) => <p>{m.text}</p>));
   await flush();
-  // Loading shows the skeleton: nothing is drawn yet.
+  // Still loading: nothing is drawn yet.
   expect(held).not.toHaveBeenCalled();
 
   arrive({ text: 'صفحه' });

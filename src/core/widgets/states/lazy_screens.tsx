@@ -48,6 +48,14 @@ export const PageOnHold = createContext(false);
 let screenDrawn = false;
 const afterScreenDrawn: (() => void)[] = [];
 
+/**
+ * How long the first screen of a start waits for its chunk before it shows
+ * the skeleton. The start fetches that chunk early, so it mostly arrives
+ * within this time: a skeleton built and taken away again at once is the
+ * largest single piece of work before the first screen.
+ */
+export const FIRST_SCREEN_GRACE_MS = 300;
+
 function noteScreenDrawn(): void {
   if (screenDrawn) {
     return;
@@ -154,12 +162,16 @@ function LazyScreen<M>({
   screens: LazyScreens<M>;
   render: (module: M) => ReactElement;
   skeleton: ListSkeletonStyle;
-}): ReactElement {
+}): ReactElement | null {
   const [state, setState] = useState<State<M>>(() => {
     const module = screens.loaded;
     return module === null ? { status: 'loading' } : { status: 'loaded', module };
   });
   const onHold = useContext(PageOnHold);
+  // Until a first screen has been drawn (the start), the skeleton waits a
+  // moment for the chunk; nothing is shown meanwhile (so the boot splash
+  // stays over a page that has nothing in it yet).
+  const [patient, setPatient] = useState(() => !screenDrawn);
   const loading = state.status === 'loading';
   const drawn = !onHold && state.status === 'loaded';
 
@@ -183,6 +195,15 @@ function LazyScreen<M>({
     };
   }, [screens, loading, onHold]);
 
+  const waiting = loading && patient && !onHold;
+  useEffect(() => {
+    if (!waiting) {
+      return;
+    }
+    const timer = setTimeout(() => setPatient(false), FIRST_SCREEN_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [waiting]);
+
   if (onHold) {
     return <div className="lazy-screen" />;
   }
@@ -193,11 +214,21 @@ function LazyScreen<M>({
     return (
       <div className="lazy-screen lazy-screen--failed" role="alert">
         <p className="lazy-screen__message">{SectionTexts.loadFailed}</p>
-        <button type="button" className="lazy-screen__retry" onClick={() => setState({ status: 'loading' })}>
+        <button
+          type="button"
+          className="lazy-screen__retry"
+          onClick={() => {
+            setPatient(false);
+            setState({ status: 'loading' });
+          }}
+        >
           {SectionTexts.retry}
         </button>
       </div>
     );
+  }
+  if (waiting) {
+    return null;
   }
   return (
     <div className="lazy-screen">
