@@ -26,7 +26,11 @@ import { Validators } from '../logic/validators.ts';
 import { guardPageBack } from './widgets/back_guard.ts';
 import { PendingMembershipDialog } from './widgets/pending_membership_dialog.tsx';
 import { blurFocus, offerCredentialsForSaving, useMounted } from './screen_support.ts';
+import { requestAppFont } from '../../../core/theme/app_font.ts';
 import './auth_screens.css';
+
+// A page of text and fields in several sizes and weights: laid out once, in its font.
+requestAppFont();
 
 // The screens its buttons open load once the first screen is drawn (or at
 // the tap), not with the sign-in page.
