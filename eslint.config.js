@@ -6,6 +6,23 @@ import globals from 'globals';
 // Identifiers that must never reach a log call: tokens, secrets and personal data.
 const SECRET_NAMES = /(token|password|secret|hexkey|dbKey|databaseKey|email|mobile|phone)/i;
 
+// What may be taken from `@ionic/react`: the build keeps only these wrappers' component
+// modules in its chunk (scripts/ionic_react_edges.ts); any other component
+// comes from src/core/widgets/ionic/, which alone also takes the three below it.
+const IONIC_REACT_NAMES = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonButton', 'IonIcon',
+  'useIonRouter', 'NavContext', 'StackContext', 'createGesture', 'setupIonicReact'];
+const ionicReactImports = (names) => [
+  'error',
+  {
+    paths: [{
+      name: '@ionic/react',
+      allowImportNames: names,
+      allowTypeImports: true,
+      message: 'Take this component from src/core/widgets/ionic/ (docs/decisions.md, "Ionic components reach screens").',
+    }],
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'bench/.build/', 'e2e/.artifacts/', 'android/'] },
   js.configs.recommended,
@@ -20,6 +37,7 @@ export default tseslint.config(
       curly: ['error', 'all'],
       eqeqeq: ['error', 'smart'],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-restricted-imports': ionicReactImports(IONIC_REACT_NAMES),
       'no-restricted-syntax': [
         'error',
         {
@@ -28,5 +46,9 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['src/core/widgets/ionic/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonAlert', 'IonModal', 'IonBackButton']) },
   },
 );

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../ionic/alert.ts';
 import { rootOverlay } from './root_overlay.tsx';
 import { CommonTexts } from './texts.ts';
 import './modal_sheets.css';

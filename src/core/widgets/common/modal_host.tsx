@@ -1,5 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../ionic/modal.ts';
 import { rootOverlay } from './root_overlay.tsx';
 import './modal_sheets.css';
 

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonModal } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
+import { IonModal } from '../../../core/widgets/ionic/modal.ts';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { IonFooter } from '../../../core/widgets/ionic/footer.ts';
 import { addCircleOutline, checkmarkCircleOutline, closeOutline, openOutline, phonePortraitOutline, shareOutline } from 'ionicons/icons';

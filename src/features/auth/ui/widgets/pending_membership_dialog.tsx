@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../../../core/widgets/ionic/modal.ts';
 import { IonButton } from '../../../../core/widgets/ionic/button.ts';
 import { rootOverlay } from '../../../../core/widgets/common/root_overlay.tsx';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonAlert } from '@ionic/react';
+import { IonAlert } from '../../../../../../core/widgets/ionic/alert.ts';
 import { rootOverlay } from '../../../../../../core/widgets/common/root_overlay.tsx';
 import { ReactionsTexts } from '../../../reactions_texts.ts';
 

@@ -1,0 +1,9 @@
+// @ionic/react's own wrapper (it does more than set properties), with the
+// element defined here: the build keeps `ion-alert` out of @ionic/react's chunk
+// (scripts/ionic_react_edges.ts), so it comes with the screens that import this.
+import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
+import { IonAlert } from '@ionic/react';
+
+defineCustomElement();
+
+export { IonAlert };
