@@ -10,8 +10,13 @@ import type { Plugin } from 'vite';
 // travel with the screens that use them. Its few top-level wrapper builds that
 // are not marked pure (`IonNav`, the tab bar) are marked, so that unused ones go.
 
-/** Custom elements whose `@ionic/react` wrapper the app renders; IonAlert, IonModal and IonBackButton are defined by src/core/widgets/ionic/. */
-export const IONIC_REACT_ELEMENTS = ['ion-app', 'ion-router-outlet', 'ion-content', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-button'];
+/**
+ * Custom elements whose `@ionic/react` wrapper the app renders (IonAlert and
+ * IonModal define theirs in src/core/widgets/ionic/). The back button stays:
+ * its definition at start also defines `ion-icon` as @ionic/core's copy,
+ * before the icon wrapper's own, and the app has always drawn that one.
+ */
+export const IONIC_REACT_ELEMENTS = ['ion-app', 'ion-router-outlet', 'ion-content', 'ion-header', 'ion-toolbar', 'ion-title', 'ion-back-button', 'ion-button'];
 
 const COMPONENT_IMPORT = /^import \{([^}]*)\} from '@ionic\/core\/components\/(ion-[a-z-]+)\.js';$/gm;
 const UNMARKED = /^(const [\w$]+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm;

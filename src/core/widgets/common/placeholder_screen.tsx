@@ -1,8 +1,7 @@
 // The page a screen shows until its feature lands: a note that it is not
 // ready, inside the app's frame (a whole page brings its header and back).
 // The inputs its route gave it are kept as data attributes for tests.
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { IonBackButton } from '../ionic/back_button.ts';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useContext, type ReactElement } from 'react';
 import { IonButtons } from '../ionic/buttons.ts';
 import { WholePageContext } from './whole_page.ts';

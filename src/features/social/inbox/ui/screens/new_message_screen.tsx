@@ -1,5 +1,4 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
-import { IonBackButton } from '../../../../../core/widgets/ionic/back_button.ts';
+import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
