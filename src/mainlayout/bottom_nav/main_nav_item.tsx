@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
+import { InlineIcon } from '../../core/widgets/common/inline_icon.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { badgeText, spokenLabel } from './nav_texts.ts';
 
@@ -55,7 +55,7 @@ export function MainNavItem({
     >
       <span className="main-nav-item__pill">
         <span className="main-nav-item__icon">
-          {iconOverride ?? <MaskIcon icon={selected ? selectedIcon : icon} />}
+          {iconOverride ?? <InlineIcon icon={selected ? selectedIcon : icon} />}
           {badgeCount > 0 && <Badge text={badgeText(badgeCount)} />}
         </span>
       </span>

@@ -4,7 +4,7 @@ import { arrowBack, homeOutline, menuOutline, searchOutline } from 'ionicons/ico
 import type { ReactNode } from 'react';
 import { Feature, featuresProvider } from '../../core/config/features.ts';
 import { useWatch } from '../../core/state/index.ts';
-import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
+import { InlineIcon } from '../../core/widgets/common/inline_icon.tsx';
 import { ConnectionStatusTitle } from '../../core/widgets/layout/connection_status_title.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { goTo, MAIN_TAB_PATHS } from '../main_tabs.ts';
@@ -42,7 +42,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
         aria-label={HeaderTexts.search}
         onClick={() => goTo(router, SEARCH_PATH)}
       >
-        <MaskIcon icon={searchOutline} />
+        <InlineIcon icon={searchOutline} />
       </button>
       {features.isOn(Feature.publicSite) && (
         <>
@@ -54,7 +54,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
             aria-label={HeaderTexts.home}
             onClick={() => router.push('/', 'root', 'replace')}
           >
-            <MaskIcon icon={homeOutline} />
+            <InlineIcon icon={homeOutline} />
           </button>
         </>
       )}
@@ -75,7 +75,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
             aria-label={HeaderTexts.back}
             onClick={onBack}
           >
-            <MaskIcon icon={arrowBack} flipRtl />
+            <InlineIcon icon={arrowBack} flipRtl />
           </button>
         )}
         <button
@@ -85,7 +85,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
           aria-label={HeaderTexts.openMenu}
           onClick={() => void menuController.open().catch(() => false)}
         >
-          <MaskIcon icon={menuOutline} />
+          <InlineIcon icon={menuOutline} />
         </button>
       </div>
       <h1 className="main-header__title">
