@@ -6,6 +6,7 @@ import { perIconModules } from './scripts/per_icon_modules.ts';
 import { precompress } from './scripts/precompress.ts';
 import { eagerCompile } from './scripts/eager_compile.ts';
 import { earlyAppChunk } from './scripts/early_app_chunk.ts';
+import { lateManifestLink } from './scripts/late_manifest_link.ts';
 import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
@@ -53,7 +54,7 @@ const installable = VitePWA({
 export default defineConfig({
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
-  plugins: [perIconModules(), ionicReactEdges(), react(), installable, eagerCompile(/^(index|app_main)$/), earlyAppChunk('app_main'), precompress()],
+  plugins: [perIconModules(), ionicReactEdges(), react(), installable, eagerCompile(/^(index|app_main)$/), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

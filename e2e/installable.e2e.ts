@@ -41,7 +41,12 @@ describe('installable web app', () => {
     const { page, context } = ui();
     await open(page, '/');
     const cdp = await context.newCDPSession(page);
-    const answer = (await cdp.send('Page.getAppManifest')) as { url: string; errors: { message: string }[]; data: string };
+    type Answer = { url: string; errors: { message: string }[]; data: string };
+    // The page links its manifest once its first screen is drawn.
+    await expect
+      .poll(async () => ((await cdp.send('Page.getAppManifest')) as Answer).url, { timeout: 10_000 })
+      .toMatch(/\/manifest\.webmanifest$/);
+    const answer = (await cdp.send('Page.getAppManifest')) as Answer;
     expect(new URL(answer.url).pathname).toBe('/manifest.webmanifest');
     expect(answer.errors).toEqual([]);
     const manifest = JSON.parse(answer.data) as Record<string, unknown> & { icons: { src: string; sizes: string; purpose: string }[] };

@@ -13,17 +13,38 @@ interface WaitingVersion {
 let waiting: WaitingVersion | null = null;
 let lookForNewVersion: (() => void) | null = null;
 
+const WEB_MANIFEST = '/manifest.webmanifest';
+
 /**
- * Registers the service worker of a built web app. Nothing happens under
- * Vite's development server, in Capacitor (the app's files ship with the package,
- * and a worker would keep serving an old build after an update) or without
- * service workers.
+ * Links the web app manifest, which the build leaves out of the page
+ * (scripts/late_manifest_link.ts): asked for at the page's load, the browser
+ * fetched it and its icon beside the start's own files.
+ */
+export function linkWebManifest(): void {
+  if (document.head.querySelector('link[rel="manifest"]')) {
+    return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'manifest';
+  link.href = WEB_MANIFEST;
+  document.head.append(link);
+}
+
+/**
+ * Links the manifest of a built web app and registers its service worker.
+ * Nothing happens under Vite's development server or in Capacitor (the app's
+ * files ship with the package, and a worker would keep serving an old build
+ * after an update); without service workers only the manifest is linked.
  */
 export async function registerWebApp(): Promise<void> {
   // `import.meta.hot` exists only under Vite's dev server, which builds no worker.
   // (`import.meta.env.PROD` would not do: a build run with NODE_ENV=test, as the
   // browser tests' is, has it false.)
-  if (import.meta.hot || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
+  if (import.meta.hot || Capacitor.isNativePlatform()) {
+    return;
+  }
+  linkWebManifest();
+  if (!('serviceWorker' in navigator)) {
     return;
   }
   const { Workbox } = await import('workbox-window');
