@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { buildDevServer } from '../devserver/app.ts';
@@ -15,20 +15,44 @@ import { median } from './first_paint.ts';
 // signed-in dashboard of the app as `npm start` serves it (the built files,
 // compressed, from the development server), beside the bare Ionic page.
 // Median of LH_RUNS runs (3) per page, the pages alternating.
+// LH_PAGES=home,signin,dashboard,bare picks pages; LH_BUILDS=dirA,dirB
+// measures builds made beforehand (`npx vite build --outDir dirA`) instead
+// of building, their runs alternating; LH_SAVE=dir keeps each run's report
+// (and with LH_SAVE_TRACE=1 its trace and DevTools log).
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const PORT = 9300 + Math.floor(Math.random() * 500);
 const GOAL = 90;
+const PAGE_KEYS = ['bare', 'home', 'signin', 'dashboard'] as const;
+type PageKey = (typeof PAGE_KEYS)[number];
+const wanted = new Set<string>(process.env.LH_PAGES ? process.env.LH_PAGES.split(',').map((p) => p.trim()) : PAGE_KEYS);
+for (const key of wanted) {
+  if (!(PAGE_KEYS as readonly string[]).includes(key)) {
+    throw new Error(`LH_PAGES: unknown page "${key}" (${PAGE_KEYS.join(', ')})`);
+  }
+}
+const saveDir = process.env.LH_SAVE ? resolve(process.env.LH_SAVE) : null;
+if (saveDir) {
+  mkdirSync(saveDir, { recursive: true });
+}
 
 delete process.env.VITE_DEV_PAGES;
-const appDir = resolve(ROOT, 'bench/.build/lighthouse-app');
 const floorDir = resolve(ROOT, 'bench/.build/lighthouse-floor');
-await buildWithAppConfig(ROOT, appDir);
-await buildWithAppConfig(resolve(ROOT, 'bench/floor'), floorDir);
-const app = await buildDevServer({ appDir });
-const floor = await buildDevServer({ appDir: floorDir });
-const appUrl = await app.listen({ host: '127.0.0.1', port: 0 });
-const floorUrl = await floor.listen({ host: '127.0.0.1', port: 0 });
+let appDirs: string[];
+if (process.env.LH_BUILDS) {
+  appDirs = process.env.LH_BUILDS.split(',').map((dir) => resolve(dir.trim()));
+} else {
+  appDirs = [resolve(ROOT, 'bench/.build/lighthouse-app')];
+  await buildWithAppConfig(ROOT, appDirs[0] ?? '');
+}
+if (wanted.has('bare')) {
+  await buildWithAppConfig(resolve(ROOT, 'bench/floor'), floorDir);
+}
+const servers = await Promise.all(appDirs.map((appDir) => buildDevServer({ appDir })));
+const floor = wanted.has('bare') ? await buildDevServer({ appDir: floorDir }) : null;
+const appUrls = await Promise.all(servers.map((server) => server.listen({ host: '127.0.0.1', port: 0 })));
+const floorUrl = floor ? await floor.listen({ host: '127.0.0.1', port: 0 }) : '';
+const labels = appDirs.length > 1 ? appDirs.map((dir) => basename(dir)) : [''];
 
 interface Figures {
   score: number;
@@ -49,7 +73,9 @@ const context: BrowserContext = await chromium.launchPersistentContext(profile, 
   ...PHONE_CONTEXT,
 });
 
-async function audit(url: string, keepStorage: boolean): Promise<Figures> {
+let reportNumber = 0;
+
+async function audit(url: string, keepStorage: boolean, name: string): Promise<Figures> {
   const result = await lighthouse(
     url,
     { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage },
@@ -58,6 +84,15 @@ async function audit(url: string, keepStorage: boolean): Promise<Figures> {
   const lhr = result?.lhr;
   if (!lhr) {
     throw new Error(`no Lighthouse result for ${url}`);
+  }
+  if (saveDir) {
+    reportNumber += 1;
+    const file = join(saveDir, `${String(reportNumber).padStart(2, '0')}-${name.replace(/\W+/g, '_')}`);
+    writeFileSync(`${file}.json`, JSON.stringify(lhr));
+    if (process.env.LH_SAVE_TRACE === '1') {
+      writeFileSync(`${file}.trace.json`, JSON.stringify(result.artifacts.Trace));
+      writeFileSync(`${file}.devtoolslog.json`, JSON.stringify(result.artifacts.DevtoolsLog));
+    }
   }
   const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   return {
@@ -78,7 +113,7 @@ async function clearHttpCache(): Promise<void> {
   await page.close();
 }
 
-async function signIn(): Promise<void> {
+async function signIn(appUrl: string): Promise<void> {
   const page = await context.newPage();
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.locator('.auth-login-button').click();
@@ -96,31 +131,64 @@ async function signIn(): Promise<void> {
   await page.close();
 }
 
-const pages: { name: string; url: string; signedIn: boolean }[] = [
-  { name: 'bare Ionic page', url: `${floorUrl}/`, signedIn: false },
-  { name: 'public home', url: `${appUrl}/`, signedIn: false },
-  { name: 'sign-in page', url: `${appUrl}/login`, signedIn: false },
-  { name: 'signed-in dashboard', url: `${appUrl}/dashboard`, signedIn: true },
-];
+interface Target {
+  key: PageKey;
+  name: string;
+  url: string;
+  build: number;
+}
+
+const appPages = appUrls.flatMap((appUrl, i): Target[] => {
+  const suffix = labels[i] ? ` (${labels[i]})` : '';
+  return [
+    { key: 'home', name: `public home${suffix}`, url: `${appUrl}/`, build: i },
+    { key: 'signin', name: `sign-in page${suffix}`, url: `${appUrl}/login`, build: i },
+    { key: 'dashboard', name: `signed-in dashboard${suffix}`, url: `${appUrl}/dashboard`, build: i },
+  ];
+});
+// Rows ordered by page, each page's builds side by side.
+const floorPage: Target = { key: 'bare', name: 'bare Ionic page', url: `${floorUrl}/`, build: -1 };
+const pages: Target[] = [
+  floorPage,
+  ...PAGE_KEYS.slice(1).flatMap((key) => appPages.filter((p) => p.key === key)),
+].filter((p) => wanted.has(p.key));
 const results = new Map<string, Figures[]>(pages.map((p) => [p.name, []]));
+const record = async (target: Target, keepStorage: boolean) => {
+  results.get(target.name)?.push(await audit(target.url, keepStorage, target.name));
+};
+// Runs alternate: every page of every build once, then again.
+const byRun = (keys: PageKey[]) => [
+  ...pages.filter((p) => p.key === 'bare' && keys.includes('bare')),
+  ...appUrls.flatMap((_, i) => pages.filter((p) => p.build === i && keys.includes(p.key))),
+];
 
 try {
   // Signed-out pages first (Lighthouse clears their storage), then the dashboard.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const target of pages.filter((p) => !p.signedIn)) {
-      results.get(target.name)?.push(await audit(target.url, false));
+    for (const target of byRun(['bare', 'home', 'signin'])) {
+      await record(target, false);
     }
   }
-  await signIn();
-  for (let run = 0; run < RUNS; run += 1) {
-    await clearHttpCache();
-    results.get('bare Ionic page')?.push(await audit(pages[0]?.url ?? '', true));
-    await clearHttpCache();
-    results.get('signed-in dashboard')?.push(await audit(`${appUrl}/dashboard`, true));
+  const dashboards = byRun(['dashboard']);
+  if (dashboards.length > 0) {
+    for (const appUrl of appUrls) {
+      await signIn(appUrl);
+    }
+    const bare = pages.find((p) => p.key === 'bare');
+    for (let run = 0; run < RUNS; run += 1) {
+      if (bare) {
+        await clearHttpCache();
+        await record(bare, true);
+      }
+      for (const target of dashboards) {
+        await clearHttpCache();
+        await record(target, true);
+      }
+    }
   }
 } finally {
   await context.close();
-  await Promise.all([app.close(), floor.close()]);
+  await Promise.all([...servers, ...(floor ? [floor] : [])].map((server) => server.close()));
   rmSync(profile, { recursive: true, force: true });
 }
 
@@ -134,7 +202,9 @@ const rows = pages.map(({ name }) => {
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
 process.stdout.write(`\nLighthouse, mobile profile, median of ${RUNS}\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
-for (const { name } of pages.slice(1)) {
-  const score = median((results.get(name) ?? []).map((r) => r.score));
-  process.stdout.write(`${name.padEnd(20)} score ${score}, goal ≥ ${GOAL}: ${score >= GOAL ? 'met' : 'NOT met'}\n`);
+for (const { name } of pages.filter((p) => p.key !== 'bare')) {
+  const runs = results.get(name) ?? [];
+  const score = median(runs.map((r) => r.score));
+  const each = runs.map((r) => `${r.score}/${(r.lcp / 1000).toFixed(2)}s/${Math.round(r.tbt)}`).join(' ');
+  process.stdout.write(`${name.padEnd(20)} score ${score}, goal ≥ ${GOAL}: ${score >= GOAL ? 'met' : 'NOT met'}   runs (score/LCP/TBT): ${each}\n`);
 }

@@ -24,9 +24,9 @@ import { authProvider } from '../logic/auth_controller.ts';
 import { AuthStatus } from '../logic/auth_state.ts';
 import { Validators } from '../logic/validators.ts';
 import { guardPageBack } from './widgets/back_guard.ts';
-import { PendingMembershipDialog } from './widgets/pending_membership_dialog.tsx';
 import { blurFocus, offerCredentialsForSaving, useMounted } from './screen_support.ts';
 import { requestAppFont } from '../../../core/theme/app_font.ts';
+import './widgets/auth_flow.css';
 import './auth_screens.css';
 
 // A page of text and fields in several sizes and weights: laid out once, in its font.
@@ -36,6 +36,8 @@ requestAppFont();
 // the tap), not with the sign-in page.
 const registerFlow = lazyScreens(() => import('./register_screen.tsx'));
 const forgotPasswordFlow = lazyScreens(() => import('./forgot_password_screen.tsx'));
+// Ionic's modal element is ~11 KB gzip: it comes after the first screen, not with it.
+const pendingMembership = lazyScreens(() => import('./widgets/pending_membership_dialog.tsx'));
 
 export interface LoginScreenProps {
   /** Read once, when the screen is first built. */
@@ -101,7 +103,17 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
       offerCredentialsForSaving(username.text.trim(), password.text);
     }
     if (pending && mounted.current) {
-      await PendingMembershipDialog.show(login);
+      let dialog: typeof import('./widgets/pending_membership_dialog.tsx');
+      try {
+        dialog = await pendingMembership.preload();
+      } catch {
+        TopToast.show(SectionTexts.loadFailed);
+        return;
+      }
+      if (!mounted.current) {
+        return;
+      }
+      await dialog.PendingMembershipDialog.show(login);
       if (mounted.current && container.read(authProvider).value?.status !== AuthStatus.authenticated) {
         password.clear();
       }
@@ -112,6 +124,7 @@ export function LoginScreen({ initialUsername }: LoginScreenProps) {
     whenFirstScreenDrawn(() => {
       void registerFlow.preload().catch(() => {});
       void forgotPasswordFlow.preload().catch(() => {});
+      void pendingMembership.preload().catch(() => {});
     });
   }, []);
 
