@@ -18,7 +18,8 @@ import { median } from './first_paint.ts';
 // LH_PAGES=home,signin,dashboard,bare picks pages; LH_BUILDS=dirA,dirB
 // measures builds made beforehand (`npx vite build --outDir dirA`) instead
 // of building, their runs alternating; LH_SAVE=dir keeps each run's report
-// (and with LH_SAVE_TRACE=1 its trace and DevTools log).
+// (and with LH_SAVE_TRACE=1 its trace and DevTools log; LH_TRACE_CATEGORIES adds
+// trace categories).
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const PORT = 9300 + Math.floor(Math.random() * 500);
@@ -78,7 +79,15 @@ let reportNumber = 0;
 async function audit(url: string, keepStorage: boolean, name: string): Promise<Figures> {
   const result = await lighthouse(
     url,
-    { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: keepStorage },
+    {
+      port: PORT,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance'],
+      disableStorageReset: keepStorage,
+      // e.g. "disabled-by-default-v8.cpu_profiler" for the functions behind the long tasks (it slows them down)
+      additionalTraceCategories: process.env.LH_TRACE_CATEGORIES,
+    },
     undefined,
   );
   const lhr = result?.lhr;
