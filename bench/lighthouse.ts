@@ -165,21 +165,21 @@ const results = new Map<string, Figures[]>(pages.map((p) => [p.name, []]));
 const record = async (target: Target, keepStorage: boolean) => {
   results.get(target.name)?.push(await audit(target.url, keepStorage, target.name));
 };
-// Runs alternate: every page of every build once, then again.
-const byRun = (keys: PageKey[]) => [
+// Runs alternate: every page of every build once, then again, each run
+// starting with the next build so that no build always follows the same one.
+const byRun = (keys: PageKey[], run: number) => [
   ...pages.filter((p) => p.key === 'bare' && keys.includes('bare')),
-  ...appUrls.flatMap((_, i) => pages.filter((p) => p.build === i && keys.includes(p.key))),
+  ...appUrls.flatMap((_, i) => pages.filter((p) => p.build === (i + run) % appUrls.length && keys.includes(p.key))),
 ];
 
 try {
   // Signed-out pages first (Lighthouse clears their storage), then the dashboard.
   for (let run = 0; run < RUNS; run += 1) {
-    for (const target of byRun(['bare', 'home', 'signin'])) {
+    for (const target of byRun(['bare', 'home', 'signin'], run)) {
       await record(target, false);
     }
   }
-  const dashboards = byRun(['dashboard']);
-  if (dashboards.length > 0) {
+  if (wanted.has('dashboard')) {
     for (const appUrl of appUrls) {
       await signIn(appUrl);
     }
@@ -189,7 +189,7 @@ try {
         await clearHttpCache();
         await record(bare, true);
       }
-      for (const target of dashboards) {
+      for (const target of byRun(['dashboard'], run)) {
         await clearHttpCache();
         await record(target, true);
       }
