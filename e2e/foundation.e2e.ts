@@ -22,18 +22,19 @@ describe('foundation page', () => {
 
     // The first page shown may be the splash, which has no text: wait for the app's first Persian line.
     await page.waitForFunction(() => /[\u0600-\u06FF]/.test(document.body.innerText));
-    expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^['"]?Vazirmatn/);
-    // The Arabic-script subset is fetched only when Persian text is laid out
-    // with it (at a first visit, after the first screen is drawn).
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.fonts]
-            .filter((face) => face.family.replace(/"/g, '').startsWith('Vazirmatn') && /U\+6\d\d/i.test(face.unicodeRange))
-            .map((face) => face.status),
-        ),
-      )
-      .toContain('loaded');
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const persian = [...document.fonts].filter(
+        (face) => face.family.replace(/"/g, '').startsWith('Vazirmatn') && /U\+6\d\d/i.test(face.unicodeRange),
+      );
+      return {
+        family: getComputedStyle(document.body).fontFamily,
+        persianFaces: persian.map((face) => face.status),
+      };
+    });
+    expect(font.family).toMatch(/^['"]?Vazirmatn/);
+    // The Arabic-script subset is fetched only when Persian text is laid out with it.
+    expect(font.persianFaces).toContain('loaded');
     await screenshot(page, 'foundation-light');
   });
 

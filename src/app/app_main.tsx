@@ -8,6 +8,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@fontsource-variable/vazirmatn';
 import '../app.css';
 import { OrvaneApp } from '../app.tsx';
 import { runStartup } from './startup.ts';
@@ -29,8 +30,6 @@ import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 import { preloadSignedInStart } from '../router/main_tabs_route.tsx';
 import { preloadSignedOutStart } from '../router/public_routes.tsx';
-import { startAppFont } from '../core/theme/app_font.ts';
-import { whenFirstScreenDrawn } from '../core/widgets/states/lazy_screens.tsx';
 
 /** Runs `work` when the browser is next idle (at the latest after 5 s). */
 function whenIdle(work: () => void): void {
@@ -56,12 +55,6 @@ function render(element: HTMLElement, content: ReactNode, options?: RootOptions)
 
 /** Runs start-up and renders the root into `element`. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  // A browser that has not loaded the font yet fetches it after the first
-  // screen is drawn (at the latest after 5 s, for a start that draws none).
-  startAppFont(Capacitor.isNativePlatform(), (add) => {
-    whenFirstScreenDrawn(add);
-    setTimeout(add, 5_000);
-  });
   // Statically false unless the build sets VITE_DEV_PAGES, so the bundler drops it.
   if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
     setupIonicReact({ mode: 'md' });
