@@ -5,10 +5,10 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 import type { Clock } from '../../../../core/utils/date/clock.ts';
-import { instant, utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
+import { instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { deleteChatMessage, sendChatMessage, toSend } from '../data/api/chat_message_requests.ts';
-import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
+import { LatestWallClock, type OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { keptInArchive } from '../logic/chat_message_archive.ts';
 import { MessageDeletions } from '../logic/message_deletions.ts';
 import { MessagePageOrder } from '../logic/message_page_order.ts';
@@ -35,10 +35,6 @@ export interface FakeGroupHostOptions {
 
 const NONE_GONE: ReadonlySet<number> = new Set();
 
-function wallClockMs(value: LocalDateTime): number {
-  return utcEpochOf(value.year, value.month, value.day, value.hour, value.minute, value.second, value.millisecond);
-}
-
 export class FakeGroupHost implements MessageSendingHost {
   readonly chatKey: ChatIdentity;
   readonly sending: MessageSending;
@@ -53,6 +49,7 @@ export class FakeGroupHost implements MessageSendingHost {
   readonly #lastFresh = new Map<number, GroupFeedPage>();
   readonly #listeners = new Set<() => void>();
   #feed: readonly GroupFeedItem[] = [];
+  readonly #latestLoaded = new LatestWallClock((item: GroupFeedItem) => item.createdAt);
   #loaded = false;
   #hasOlder = false;
   #oldestPage = 1;
@@ -75,16 +72,7 @@ export class FakeGroupHost implements MessageSendingHost {
   }
 
   get lastMessageAt(): LocalDateTime | null {
-    let latest: LocalDateTime | null = null;
-    let latestMs = -Infinity;
-    for (const item of this.#feed) {
-      const ms = wallClockMs(item.createdAt);
-      if (latest === null || ms > latestMs) {
-        latest = item.createdAt;
-        latestMs = ms;
-      }
-    }
-    return latest;
+    return this.#latestLoaded.of(this.#feed);
   }
 
   get #base(): string {

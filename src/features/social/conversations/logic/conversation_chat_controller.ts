@@ -15,7 +15,7 @@ import { instant, type Instant, type LocalDateTime } from '../../../../core/util
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { toSend } from '../../common/data/api/chat_message_requests.ts';
 import { archiveChat, ArchiveChatType, SAVED_MESSAGES_CHAT, type ArchiveChat } from '../../common/data/chat_archive/archived_message.ts';
-import { latestWallClock, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
+import { LatestWallClock, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
 import type { ChatMessageArchive } from '../../common/logic/chat_message_archive.ts';
 import { MessageDeletions } from '../../common/logic/message_deletions.ts';
 import { MessageSending, type MessageSendingHost, type SentPageItem } from '../../common/logic/message_sending.ts';
@@ -106,6 +106,7 @@ export class ConversationChatController extends AsyncController<ConversationChat
   readonly sending: MessageSending;
   readonly #env: ConversationChatEnvironment;
   readonly #deletions = new MessageDeletions();
+  readonly #latestLoaded = new LatestWallClock((message: { readonly createdAt: LocalDateTime }) => message.createdAt);
   readonly #olderPagesCheck: OlderPagesCheck;
 
   #descendingOrder: boolean | null = null;
@@ -131,7 +132,7 @@ export class ConversationChatController extends AsyncController<ConversationChat
   }
 
   get lastMessageAt(): LocalDateTime | null {
-    return latestWallClock(this.#data()?.messages ?? [], (message) => message.createdAt);
+    return this.#latestLoaded.of(this.#data()?.messages ?? []);
   }
 
   get #api(): ConversationsApi {

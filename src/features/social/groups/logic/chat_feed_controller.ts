@@ -12,7 +12,7 @@ import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { toSend, type ChatMessageToSend } from '../../common/data/api/chat_message_requests.ts';
-import { latestWallClock, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
+import { LatestWallClock, type OutgoingMessage } from '../../common/data/models/outgoing_message.ts';
 import type { AdoptOptions } from '../../common/logic/chat_drafts.ts';
 import { MessageDeletions } from '../../common/logic/message_deletions.ts';
 import { MessagePageOrder, uniqueById, type NewestMessages } from '../../common/logic/message_page_order.ts';
@@ -97,6 +97,7 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
 
   readonly #pageOrder = new MessagePageOrder();
   readonly #deletions = new MessageDeletions();
+  readonly #latestLoaded = new LatestWallClock((item: { readonly createdAt: LocalDateTime }) => item.createdAt);
   readonly #olderPagesCheck: OlderPagesCheck;
   /** Messages vanished: the next older load reads the current oldest page again first. */
   #pagesShifted = false;
@@ -122,7 +123,7 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
 
   /** The latest creation time of the loaded messages; null without any. */
   get lastMessageAt(): LocalDateTime | null {
-    return latestWallClock(this.#data()?.feedItems ?? [], (item) => item.createdAt);
+    return this.#latestLoaded.of(this.#data()?.feedItems ?? []);
   }
 
   protected override async build(): Promise<S> {

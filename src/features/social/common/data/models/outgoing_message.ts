@@ -81,6 +81,29 @@ export function latestWallClock<T>(items: Iterable<T>, timeOf: (item: T) => Loca
   return latest;
 }
 
+/**
+ * `latestWallClock` of a list, kept while the list is the same object: a chat's
+ * loaded messages are replaced on a change, never changed in place, and every
+ * send reads their latest time (500 loaded: ~1 ms of the tap at 4× CPU).
+ */
+export class LatestWallClock<T> {
+  readonly #timeOf: (item: T) => LocalDateTime;
+  #items: readonly T[] | null = null;
+  #latest: LocalDateTime | null = null;
+
+  constructor(timeOf: (item: T) => LocalDateTime) {
+    this.#timeOf = timeOf;
+  }
+
+  of(items: readonly T[]): LocalDateTime | null {
+    if (items !== this.#items) {
+      this.#items = items;
+      this.#latest = latestWallClock(items, this.#timeOf);
+    }
+    return this.#latest;
+  }
+}
+
 export class OutgoingMessage {
   readonly uid: string;
   readonly chat: ChatIdentity;
