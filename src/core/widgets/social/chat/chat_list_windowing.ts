@@ -65,10 +65,19 @@ function indexNear(keys: readonly string[], key: string | null, hint: number): n
   return undefined;
 }
 
-function resolve(range: WindowKeys, entries: readonly ChatListEntry[], keys: readonly string[]): ListWindow {
+/**
+ * The range's entries in `keys`, looked for from `near` (the window last
+ * built): the range keeps the indices of its own setting, and a hundred
+ * older pages later they were 10,000 entries off, a walk of the whole list
+ * at each render until the window moved (40 ms at 4× CPU at the first frame
+ * of a scroll).
+ */
+function resolve(range: WindowKeys, entries: readonly ChatListEntry[], keys: readonly string[], near: ListWindow): ListWindow {
   const count = entries.length;
-  let start = indexNear(keys, range.firstMessage, range.start);
-  let end = indexNear(keys, range.lastMessage, range.end - 1);
+  // A range just set has its entries at its own indices (a day label may come first).
+  const fresh = keys[range.end - 1] === range.lastMessage || near.end <= near.start;
+  let start = indexNear(keys, range.firstMessage, fresh ? range.start : near.start);
+  let end = indexNear(keys, range.lastMessage, fresh ? range.end - 1 : near.end - 1);
   if (start === undefined || end === undefined || end < start) {
     start = Math.min(range.start, count - 1);
     end = Math.max(start + 1, Math.min(range.end, count));
@@ -123,6 +132,11 @@ class ListWindowView {
     this.#spacer = element;
   };
 
+  /** What the last commit built (indices into the keys of that commit). */
+  get built(): ListWindow {
+    return this.#window;
+  }
+
   /** What the last commit built. */
   committed(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow, opening: boolean): void {
     this.#opening = opening && keys.length > 0;
@@ -146,7 +160,7 @@ class ListWindowView {
     let element = this.#spacer?.nextElementSibling ?? null;
     let changed = false;
     for (let i = this.#window.start; i < this.#window.end && element !== null; i++) {
-      changed = this.heights.set(this.#keys[i] as string, element.getBoundingClientRect().height) || changed;
+      changed = this.heights.set(this.#keys[i] as string, element.getBoundingClientRect().height, i) || changed;
       element = element.nextElementSibling;
     }
     if (changed) {
@@ -311,7 +325,7 @@ export function useChatListWindowing(entries: readonly ChatListEntry[], geometry
     const total = offsets[keys.length] as number;
     built = windowAround(offsets, total - FALLBACK_VIEW_PX, total, OVERSCAN_VIEWS * FALLBACK_VIEW_PX);
   } else {
-    built = resolve(range, entries, keys);
+    built = resolve(range, entries, keys, view.built);
   }
   const { start, end } = built;
 

@@ -42,17 +42,26 @@ const UNITS_PER_PX = 64;
  * Heights of the rows drawn so far, by entry key; the others count as the mean
  * of those. Kept as whole layout units: small integers sit in the map itself,
  * where a fractional pixel value took a heap number per row of a long chat.
+ * The offsets are summed again after every slice of a scroll: a column of the
+ * heights in the keys' order (looked up in the map once per list of keys) and
+ * one array written over spare them a map look-up per entry and 80 KB of new
+ * memory each time at 10,000 entries, which brought full collections into the
+ * scroll's tasks.
  */
 export class RowHeights {
   readonly #heights = new Map<string, number>();
   #sum = 0;
+  /** The heights in the order of `#columnKeys` (−1: not drawn yet). */
+  #columnKeys: readonly string[] | null = null;
+  #column = new Int32Array(0);
+  #offsets = new Float64Array(1);
 
   get estimate(): number {
     return this.#heights.size === 0 ? FALLBACK_ROW_PX : this.#sum / this.#heights.size / UNITS_PER_PX;
   }
 
-  /** Records a drawn row's height; true when it differs from what was known. */
-  set(key: string, height: number): boolean {
+  /** Records a drawn row's height (`index`: its place in the last keys, when known); true when it differs from what was known. */
+  set(key: string, height: number, index = -1): boolean {
     const units = Math.round(height * UNITS_PER_PX);
     const known = this.#heights.get(key);
     if (known !== undefined && Math.abs(known - units) < UNITS_PER_PX / 2) {
@@ -60,23 +69,46 @@ export class RowHeights {
     }
     this.#sum += units - (known ?? 0);
     this.#heights.set(key, units);
+    const column = this.#columnKeys;
+    if (column !== null) {
+      if (column[index] === key) {
+        this.#column[index] = units;
+      } else {
+        this.#columnKeys = null;
+      }
+    }
     return true;
   }
 
   /**
    * The top of each entry counted from the first one's, and the total height
-   * as the last element (length = keys + 1).
+   * as the last element (length = keys + 1). The array is written over by
+   * the next call: read it before.
    */
   offsets(keys: readonly string[]): Float64Array {
-    const estimate = this.estimate;
-    const out = new Float64Array(keys.length + 1);
-    let top = 0;
-    for (let i = 0; i < keys.length; i++) {
-      out[i] = top;
-      const units = this.#heights.get(keys[i] as string);
-      top += units === undefined ? estimate : units / UNITS_PER_PX;
+    const count = keys.length;
+    if (this.#columnKeys !== keys) {
+      if (this.#column.length !== count) {
+        this.#column = new Int32Array(count);
+      }
+      for (let i = 0; i < count; i++) {
+        this.#column[i] = this.#heights.get(keys[i] as string) ?? -1;
+      }
+      this.#columnKeys = keys;
     }
-    out[keys.length] = top;
+    if (this.#offsets.length !== count + 1) {
+      this.#offsets = new Float64Array(count + 1);
+    }
+    const estimate = this.estimate;
+    const column = this.#column;
+    const out = this.#offsets;
+    let top = 0;
+    for (let i = 0; i < count; i++) {
+      out[i] = top;
+      const units = column[i] as number;
+      top += units < 0 ? estimate : units / UNITS_PER_PX;
+    }
+    out[count] = top;
     return out;
   }
 }
