@@ -62,7 +62,6 @@ export interface ChatWindowState {
   readonly pillFading: boolean;
   /** How far the next day's label pushes the pill up (0 or less). */
   readonly pillPushOffset: number;
-  readonly userScrolling: boolean;
 }
 
 export const initialChatWindowState: ChatWindowState = Object.freeze({
@@ -83,7 +82,6 @@ export const initialChatWindowState: ChatWindowState = Object.freeze({
   pillVisible: false,
   pillFading: false,
   pillPushOffset: 0,
-  userScrolling: false,
 });
 
 /** Runs a callback after the next frame is drawn. */
@@ -170,6 +168,10 @@ export class ChatWindowController implements ChatWindowActionsHost {
   /** Whether the list was near the bottom at the last scroll or layout: before new rows are laid out. */
   #nearBottom = true;
   #pillTimer: ReturnType<typeof setTimeout> | null = null;
+  /** A drag or fling of the user's is under way (the view draws nothing of it: no state, no render). */
+  #userScrolling = false;
+  /** The topmost message in view at the last look of the pill, where the next look starts (the newest before any). */
+  #pillTop = Number.MAX_SAFE_INTEGER;
   #mounted = false;
   #started = false;
   #bottomRuns = 0;
@@ -372,7 +374,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
     if (userDirection === 'up' && inputs.hasMore && !inputs.isLoadingMore && this.#geometry.offset <= LOAD_MORE_DISTANCE_PX) {
       inputs.onLoadMore();
     }
-    if (userDirection !== null && this.#state.userScrolling) {
+    if (userDirection !== null && this.#userScrolling) {
       this.#updateFloatingDate();
     }
   }
@@ -384,11 +386,11 @@ export class ChatWindowController implements ChatWindowActionsHost {
     }
     this.#cancelPillTimer();
     if (direction === 'idle') {
-      this.#set({ userScrolling: false });
+      this.#userScrolling = false;
       this.#pillTimer = setTimeout(() => this.#fadeOutFloatingDate(), PILL_HIDE_DELAY_MS);
       return;
     }
-    this.#set({ userScrolling: true });
+    this.#userScrolling = true;
     this.#updateFloatingDate();
   }
 
@@ -624,10 +626,11 @@ export class ChatWindowController implements ChatWindowActionsHost {
   }
 
   #updateFloatingDate(): void {
-    const placement = pillPlacement(this.messages, this.#geometry);
+    const placement = pillPlacement(this.messages, this.#geometry, this.#pillTop);
     if (placement === null) {
       return;
     }
+    this.#pillTop = placement.top;
     const state = this.#state;
     if (placement.labelInPlace) {
       if (!state.pillVisible && state.coveredDayMessageId === null) {

@@ -30,6 +30,8 @@ export function isNearBottom(geometry: ListGeometry): boolean {
 }
 
 export interface PillPlacement {
+  /** Index of the topmost message in view. */
+  readonly top: number;
   /** Display id of the first message of the day under the pill. */
   readonly dayMessage: ChatDisplayMessage;
   /** The day's own label is in place below the pill's top: no pill. */
@@ -44,10 +46,10 @@ export interface PillPlacement {
  * one per message above the view), and a row not laid out on the way sends it
  * to the plain scan.
  */
-function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number): number {
+function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number, near: number): number {
   if (geometry.topmostMessageBelow !== undefined) {
     const id = geometry.topmostMessageBelow(areaTop);
-    return id === null ? -1 : messages.findIndex((message) => message.id === id);
+    return id === null ? -1 : indexOfId(messages, id, near);
   }
   let lo = 0;
   let hi = messages.length;
@@ -64,6 +66,24 @@ function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGe
     }
   }
   return lo < messages.length ? lo : -1;
+}
+
+/**
+ * The message with this display id, looked for outwards from `near` (the last
+ * scroll event's): from the start, a row at the top of 10,000 loaded
+ * messages took a walk of them all on every scroll event.
+ */
+function indexOfId(messages: readonly ChatDisplayMessage[], id: string, near: number): number {
+  const from = Math.max(0, Math.min(near, messages.length - 1));
+  for (let d = 0; from - d >= 0 || from + d < messages.length; d++) {
+    if (messages[from + d]?.id === id) {
+      return from + d;
+    }
+    if (d > 0 && messages[from - d]?.id === id) {
+      return from - d;
+    }
+  }
+  return -1;
 }
 
 function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number): number {
@@ -91,13 +111,13 @@ function dayKeysOf(messages: readonly ChatDisplayMessage[]): readonly string[] {
   return keys;
 }
 
-/** Where the pill stands now; null when the area or every row is not laid out. */
-export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry: ListGeometry): PillPlacement | null {
+/** Where the pill stands now (`near`: the last placement's `top`); null when the area or every row is not laid out. */
+export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, near = messages.length - 1): PillPlacement | null {
   const areaTop = geometry.areaTop();
   if (areaTop === null) {
     return null;
   }
-  const top = topmostInView(messages, geometry, areaTop);
+  const top = topmostInView(messages, geometry, areaTop, near);
   if (top < 0) {
     return null;
   }
@@ -112,9 +132,9 @@ export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry:
   const label = geometry.dayLabelRow(dayMessage.id);
   const labelTop = label === null ? -Infinity : label.top + LABEL_INSET_PX;
   if (labelTop >= pillTop) {
-    return { dayMessage, labelInPlace: true, pushOffset: 0 };
+    return { top, dayMessage, labelInPlace: true, pushOffset: 0 };
   }
-  return { dayMessage, labelInPlace: false, pushOffset: pushOffset(messages, days, geometry, top, key, pillTop) };
+  return { top, dayMessage, labelInPlace: false, pushOffset: pushOffset(messages, days, geometry, top, key, pillTop) };
 }
 
 /** How far the next day's label pushes the pill up as it arrives (0 or less). */
