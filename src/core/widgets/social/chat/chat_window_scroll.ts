@@ -1,7 +1,6 @@
 // The list's scrolling rules in figures, and the floating day pill's position
 // computed from the layout.
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
-import { dayKeyOf } from './chat_window_entries.ts';
 import type { ListGeometry } from './list_geometry.ts';
 
 /** Within this distance of the bottom a peer's new message is followed. */
@@ -97,18 +96,45 @@ function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeom
 }
 
 /**
- * The day key of each message, once per message list: the pill walks from
- * the topmost row to its day's first message on every scroll event, and a
- * day can hold a thousand messages (a Jalali date each).
+ * Where each day of a message list starts (the index of its first message),
+ * once per message list: the pill looks up the day of the topmost row and
+ * the next day's first message on every scroll event, and a walk over the
+ * day's messages was a thousand steps a day of one message a minute. A
+ * day's key is its calendar date's, so equal dates are the same day.
  */
-const dayKeyCache = new WeakMap<readonly ChatDisplayMessage[], readonly string[]>();
-function dayKeysOf(messages: readonly ChatDisplayMessage[]): readonly string[] {
-  let keys = dayKeyCache.get(messages);
-  if (keys === undefined) {
-    keys = messages.map(dayKeyOf);
-    dayKeyCache.set(messages, keys);
+const dayStartCache = new WeakMap<readonly ChatDisplayMessage[], readonly number[]>();
+function dayStartsOf(messages: readonly ChatDisplayMessage[]): readonly number[] {
+  const known = dayStartCache.get(messages);
+  if (known !== undefined) {
+    return known;
   }
-  return keys;
+  const starts: number[] = [];
+  let last = -1;
+  for (let i = 0; i < messages.length; i++) {
+    const { year, month, day } = (messages[i] as ChatDisplayMessage).timestamp;
+    const at = (year * 100 + month) * 100 + day;
+    if (at !== last) {
+      starts.push(i);
+      last = at;
+    }
+  }
+  dayStartCache.set(messages, starts);
+  return starts;
+}
+
+/** The place in `starts` of the day holding message `index`. */
+function dayOf(starts: readonly number[], index: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((starts[mid] as number) <= index) {
+      lo = mid;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return lo;
 }
 
 /** Where the pill stands now (`near`: the last placement's `top`); null when the area or every row is not laid out. */
@@ -121,36 +147,20 @@ export function pillPlacement(messages: readonly ChatDisplayMessage[], geometry:
   if (top < 0) {
     return null;
   }
-  const days = dayKeysOf(messages);
-  const key = days[top] as string;
-  let first = top;
-  while (first > 0 && days[first - 1] === key) {
-    first--;
-  }
-  const dayMessage = messages[first] as ChatDisplayMessage;
+  const starts = dayStartsOf(messages);
+  const day = dayOf(starts, top);
+  const dayMessage = messages[starts[day] as number] as ChatDisplayMessage;
   const pillTop = areaTop + PILL_TOP_PX;
   const label = geometry.dayLabelRow(dayMessage.id);
   const labelTop = label === null ? -Infinity : label.top + LABEL_INSET_PX;
   if (labelTop >= pillTop) {
     return { top, dayMessage, labelInPlace: true, pushOffset: 0 };
   }
-  return { top, dayMessage, labelInPlace: false, pushOffset: pushOffset(messages, days, geometry, top, key, pillTop) };
+  return { top, dayMessage, labelInPlace: false, pushOffset: pushOffset(messages[starts[day + 1] ?? messages.length], geometry, pillTop) };
 }
 
-/** How far the next day's label pushes the pill up as it arrives (0 or less). */
-function pushOffset(
-  messages: readonly ChatDisplayMessage[],
-  days: readonly string[],
-  geometry: ListGeometry,
-  top: number,
-  key: string,
-  pillTop: number,
-): number {
-  let nextIndex = top + 1;
-  while (nextIndex < messages.length && days[nextIndex] === key) {
-    nextIndex++;
-  }
-  const next = messages[nextIndex];
+/** How far the next day's label (above `next`, that day's first message) pushes the pill up as it arrives (0 or less). */
+function pushOffset(next: ChatDisplayMessage | undefined, geometry: ListGeometry, pillTop: number): number {
   const label = next === undefined ? null : geometry.dayLabelRow(next.id);
   if (label === null) {
     return 0;
