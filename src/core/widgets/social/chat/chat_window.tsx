@@ -53,7 +53,8 @@ function ChatWindowFrame(props: ChatWindowProps & ChatWindowOptions) {
     const overlays = props.overlays ?? chatActionOverlays({ clipboard: platformClipboard(), filePicker: platformFilePicker(), pickAttachment });
     return new ChatWindowController({ inputs, geometry, clock, rules, overlays, showArchivedMessage: showChatArchivedMessage });
   });
-  const state = useSyncExternalStore(controller.subscribe, () => controller.state);
+  // The day pill draws its own changes (ChatWindowList): a scroll draws the window again only when the rest changes.
+  const state = useSyncExternalStore(controller.subscribe, () => controller.frameState);
   const view = controller.view(inputs);
 
   // After the new rows are laid out: the rules compare with what was shown before.

@@ -84,6 +84,19 @@ export const initialChatWindowState: ChatWindowState = Object.freeze({
   pillPushOffset: 0,
 });
 
+/** The day pill's part of the state: the pill and the day labels draw it themselves, so a scroll that moves the pill draws nothing else. */
+const PILL_KEYS = ['floatingLabel', 'coveredDayMessageId', 'pillVisible', 'pillFading', 'pillPushOffset'] as const;
+export type ChatPillState = Pick<ChatWindowState, (typeof PILL_KEYS)[number]>;
+const isPillKey = (key: string) => (PILL_KEYS as readonly string[]).includes(key);
+const pillOf = (state: ChatWindowState): ChatPillState =>
+  Object.freeze({
+    floatingLabel: state.floatingLabel,
+    coveredDayMessageId: state.coveredDayMessageId,
+    pillVisible: state.pillVisible,
+    pillFading: state.pillFading,
+    pillPushOffset: state.pillPushOffset,
+  });
+
 /** Runs a callback after the next frame is drawn. */
 export type AfterFrame = (callback: () => void) => void;
 
@@ -152,6 +165,8 @@ export class ChatWindowController implements ChatWindowActionsHost {
   readonly selection: ChatWindowSelection;
 
   #state: ChatWindowState = initialChatWindowState;
+  #frameState: ChatWindowState = initialChatWindowState;
+  #pill: ChatPillState = pillOf(initialChatWindowState);
   readonly #listeners = new Set<() => void>();
   readonly #geometry: ListGeometry;
   readonly #afterFrame: AfterFrame;
@@ -198,6 +213,16 @@ export class ChatWindowController implements ChatWindowActionsHost {
 
   get state(): ChatWindowState {
     return this.#state;
+  }
+
+  /** The state as the window around the list draws it: a change of the day pill alone leaves it as it was (its pill fields may be behind). */
+  get frameState(): ChatWindowState {
+    return this.#frameState;
+  }
+
+  /** The day pill's fields; a new object only when one of them changes. */
+  get pill(): ChatPillState {
+    return this.#pill;
   }
 
   /** The inputs of the window's last build. */
@@ -685,10 +710,17 @@ export class ChatWindowController implements ChatWindowActionsHost {
 
   #set(changes: Partial<ChatWindowState>): void {
     const next = { ...this.#state, ...changes };
-    if ((Object.keys(changes) as (keyof ChatWindowState)[]).every((key) => Object.is(next[key], this.#state[key]))) {
+    const changed = (Object.keys(changes) as (keyof ChatWindowState)[]).filter((key) => !Object.is(next[key], this.#state[key]));
+    if (changed.length === 0) {
       return;
     }
     this.#state = Object.freeze(next);
+    if (!changed.every(isPillKey)) {
+      this.#frameState = this.#state;
+    }
+    if (changed.some(isPillKey)) {
+      this.#pill = pillOf(this.#state);
+    }
     this.#notify();
   }
 

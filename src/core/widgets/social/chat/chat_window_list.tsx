@@ -1,7 +1,7 @@
 // The list area: rows for the entries, the loading ring of an older page, the
 // floating day pill, and a pull at the top that refreshes. The list scrolls
 // itself, so it tells the window's controller which moves are the user's.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatDayPill } from './chat_day_pill.tsx';
 import { useChatListWindowing } from './chat_list_windowing.ts';
@@ -177,6 +177,43 @@ function usePullToRefresh(scroller: HTMLElement | null, onRefresh: () => Promise
   return { pull, refreshing };
 }
 
+/** A day's label in the list; hidden while the floating pill stands over it (the pill's own subscription: a scroll draws the labels, not the list). */
+const ChatListDayLabel = memo(function ChatListDayLabel({
+  controller,
+  firstId,
+  text,
+}: {
+  readonly controller: ChatWindowController;
+  readonly firstId: string | null;
+  readonly text: string;
+}) {
+  const covered = useSyncExternalStore(controller.subscribe, () => firstId !== null && controller.pill.coveredDayMessageId === firstId);
+  return (
+    <div className="chat-list__day" data-day-of={firstId ?? undefined} style={{ opacity: covered ? 0 : 1 }}>
+      <ChatDayPill text={text} />
+    </div>
+  );
+});
+
+/** The day pill floating over the list while the user scrolls. */
+function ChatFloatingPill({ controller, attachPill }: { readonly controller: ChatWindowController; readonly attachPill: (element: HTMLDivElement | null) => void }) {
+  const pill = useSyncExternalStore(controller.subscribe, () => controller.pill);
+  if (pill.floatingLabel === null) {
+    return null;
+  }
+  const style: CSSProperties = {
+    top: PILL_TOP_PX,
+    transform: `translate(-50%, ${pill.pillPushOffset}px)`,
+    opacity: pill.pillVisible ? 1 : 0,
+    transition: pill.pillFading ? `opacity ${PILL_FADE_MS}ms ease-out` : 'none',
+  };
+  return (
+    <div className="chat-list__pill" ref={attachPill} style={style} aria-hidden={!pill.pillVisible}>
+      <ChatDayPill text={pill.floatingLabel} />
+    </div>
+  );
+}
+
 export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
@@ -245,16 +282,7 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
     const message = entry.message;
     if (message === null) {
       const first = entries[index + 1]?.message ?? null;
-      return (
-        <div
-          key={keys[index]}
-          className="chat-list__day"
-          data-day-of={first?.id}
-          style={{ opacity: first !== null && first.id === state.coveredDayMessageId ? 0 : 1 }}
-        >
-          <ChatDayPill text={entry.dayLabel} />
-        </div>
-      );
+      return <ChatListDayLabel key={keys[index]} controller={controller} firstId={first?.id ?? null} text={entry.dayLabel} />;
     }
     return (
       <ChatWindowRow
@@ -274,13 +302,6 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
       />
     );
   });
-
-  const pillStyle: CSSProperties = {
-    top: PILL_TOP_PX,
-    transform: `translate(-50%, ${state.pillPushOffset}px)`,
-    opacity: state.pillVisible ? 1 : 0,
-    transition: state.pillFading ? `opacity ${PILL_FADE_MS}ms ease-out` : 'none',
-  };
 
   return (
     <div className="chat-list-area" ref={attachArea}>
@@ -305,11 +326,7 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
           <IonSpinner name="crescent" paused={!refreshing} />
         </div>
       ) : null}
-      {state.floatingLabel !== null ? (
-        <div className="chat-list__pill" ref={attachPill} style={pillStyle} aria-hidden={!state.pillVisible}>
-          <ChatDayPill text={state.floatingLabel} />
-        </div>
-      ) : null}
+      <ChatFloatingPill controller={controller} attachPill={attachPill} />
     </div>
   );
 }
