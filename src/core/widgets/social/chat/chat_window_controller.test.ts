@@ -103,8 +103,14 @@ describe('the floating day pill', () => {
       pillPushOffset: 0,
     });
     // The label's row reaches 10 px below the area's top: its pill (6 px inside) is 16 px over the floating pill (8 + 24).
+    const frame = h.controller.frameState;
+    const pill = h.controller.pill;
     h.drag(290);
     expect(h.controller.state.pillPushOffset).toBe(-16);
+    // Only the pill draws its moves: the window's own state stays the same object.
+    expect(h.controller.pill).not.toBe(pill);
+    expect(h.controller.pill.pillPushOffset).toBe(-16);
+    expect(h.controller.frameState).toBe(frame);
     h.drag(100);
     expect(h.controller.state).toMatchObject({ floatingLabel: HelperTexts.today, coveredDayMessageId: 'feed-16', pillPushOffset: 0 });
     h.drag(-100);
