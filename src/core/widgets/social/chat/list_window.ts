@@ -17,8 +17,10 @@ export const KEEP_VIEWS = 0.25;
  * rows nearest the view first; the rest follow in tasks of their own. Each
  * new bubble costs its render, style, layout and paint (about 12 ms at 4×
  * CPU), so a view of new rows in the scroll's frame was a task of 100–300 ms.
+ * One row: with two, a slice of two tall rows, or one that a full collection
+ * landed in, went over 50 ms twice as often while scrolling 10,000 messages.
  */
-export const SLICE_ROWS = 2;
+export const SLICE_ROWS = 1;
 /** A row's height before any row was measured. */
 export const FALLBACK_ROW_PX = 72;
 /** The view's height before the list is laid out (the phone's). */
