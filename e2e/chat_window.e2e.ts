@@ -68,7 +68,8 @@ describe('chat window', () => {
     await wheelList(page, -900);
     await expect.poll(async () => (await floatingPill(page))?.text).toBe(YESTERDAY);
     await expect.poll(async () => (await floatingPill(page))?.opacity).toBe(1);
-    expect(await dayLabelOpacity(page, YESTERDAY)).toBe(0);
+    // Its label is built a row a task after the wheel, hidden once it is.
+    await expect.poll(() => dayLabelOpacity(page, YESTERDAY)).toBe(0);
 
     // Down until today's label reaches the pill: it pushes the pill up.
     await scrollSettled(page);
