@@ -13,11 +13,20 @@ export interface DevServerOptions {
   appDir?: string;
   store?: DemoStore;
   logger?: boolean;
+  /**
+   * Serve HTTP/2 over TLS with this certificate, as a production host would
+   * (HTTP/1.1 still answers clients that ask for it). Without it: plain HTTP/1.1.
+   */
+  tls?: { key: string; cert: string };
 }
 
 /** The development server, not yet listening. Call `listen({ host: '127.0.0.1', port })`. */
 export async function buildDevServer(options: DevServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 });
+  const common = { logger: options.logger ?? false, bodyLimit: 50 * 1024 * 1024 };
+  // The routes are the same on both; only the server's type differs.
+  const app = options.tls
+    ? (Fastify({ ...common, http2: true, https: { allowHTTP1: true, ...options.tls } }) as unknown as FastifyInstance)
+    : Fastify(common);
   const store = options.store ?? seedDemoStore();
   const ctx: DevContext = { app, store, testMode: options.testMode ?? false };
 
