@@ -4,6 +4,7 @@ import { basename, join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { buildDevServer } from '../devserver/app.ts';
+import { makeLocalCertificate } from '../devserver/local_certificate.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
@@ -12,9 +13,13 @@ import { median } from './first_paint.ts';
 
 // `npm run lighthouse`: Lighthouse's mobile profile (4× CPU, 150 ms round
 // trip, 1.6 Mbps, simulated) on the public home, the sign-in page and the
-// signed-in dashboard of the app as `npm start` serves it (the built files,
-// compressed, from the development server), beside the bare Ionic page.
-// Median of LH_RUNS runs (3) per page, the pages alternating.
+// signed-in dashboard of the app as `npm start -- --https` serves it (the
+// built files, compressed, from the development server over HTTP/2 and TLS,
+// as a production host serves them), beside the bare Ionic page served the
+// same way. Median of LH_RUNS runs (3) per page, the pages alternating.
+// LH_PROTOCOLS=h1 measures plain HTTP/1.1 (`npm start`) instead, h1,h2 both,
+// their runs alternating; the table says which protocol each page's document
+// came over.
 // LH_PAGES=home,signin,dashboard,bare picks pages; LH_BUILDS=dirA,dirB
 // measures builds made beforehand (`npx vite build --outDir dirA`) instead
 // of building, their runs alternating; LH_SAVE=dir keeps each run's report
@@ -49,11 +54,24 @@ if (process.env.LH_BUILDS) {
 if (wanted.has('bare')) {
   await buildWithAppConfig(resolve(ROOT, 'bench/floor'), floorDir);
 }
-const servers = await Promise.all(appDirs.map((appDir) => buildDevServer({ appDir })));
-const floor = wanted.has('bare') ? await buildDevServer({ appDir: floorDir }) : null;
-const appUrls = await Promise.all(servers.map((server) => server.listen({ host: '127.0.0.1', port: 0 })));
-const floorUrl = floor ? await floor.listen({ host: '127.0.0.1', port: 0 }) : '';
-const labels = appDirs.length > 1 ? appDirs.map((dir) => basename(dir)) : [''];
+const PROTOCOLS = (process.env.LH_PROTOCOLS ?? 'h2').split(',').map((p) => p.trim());
+for (const protocol of PROTOCOLS) {
+  if (protocol !== 'h1' && protocol !== 'h2') {
+    throw new Error(`LH_PROTOCOLS: unknown protocol "${protocol}" (h1, h2)`);
+  }
+}
+const certificate = PROTOCOLS.includes('h2') ? await makeLocalCertificate() : undefined;
+const serve = (appDir: string, protocol: string) => buildDevServer({ appDir, tls: protocol === 'h2' ? certificate : undefined });
+// One server per build and protocol; with several of either, their runs alternate.
+const variants = appDirs.flatMap((appDir) => PROTOCOLS.map((protocol) => ({ appDir, protocol })));
+const servers = await Promise.all(variants.map(({ appDir, protocol }) => serve(appDir, protocol)));
+const floors = wanted.has('bare') ? await Promise.all(PROTOCOLS.map((protocol) => serve(floorDir, protocol))) : [];
+const listen = (server: (typeof servers)[number]) => server.listen({ host: '127.0.0.1', port: 0 });
+const appUrls = await Promise.all(servers.map(listen));
+const floorUrls = await Promise.all(floors.map(listen));
+const labels = variants.map(({ appDir, protocol }) =>
+  [appDirs.length > 1 ? basename(appDir) : '', PROTOCOLS.length > 1 ? protocol : ''].filter(Boolean).join(', '),
+);
 
 interface Figures {
   score: number;
@@ -62,6 +80,8 @@ interface Figures {
   tbt: number;
   si: number;
   cls: number;
+  /** The document's protocol as the browser reported it (h2, http/1.1). */
+  protocol: string;
 }
 
 const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
@@ -70,7 +90,8 @@ const profile = mkdtempSync(join(tmpdir(), 'lighthouse-'));
 const context: BrowserContext = await chromium.launchPersistentContext(profile, {
   executablePath: chromiumPath(),
   headless: true,
-  args: [...CHROMIUM_ARGS, `--remote-debugging-port=${PORT}`],
+  // The HTTP/2 server's certificate is made for the run, so no browser trusts it.
+  args: [...CHROMIUM_ARGS, `--remote-debugging-port=${PORT}`, ...(certificate ? ['--ignore-certificate-errors'] : [])],
   ...PHONE_CONTEXT,
 });
 
@@ -111,7 +132,13 @@ async function audit(url: string, keepStorage: boolean, name: string): Promise<F
     tbt: value('total-blocking-time'),
     si: value('speed-index'),
     cls: value('cumulative-layout-shift'),
+    protocol: documentProtocol(lhr) ?? '?',
   };
+}
+
+function documentProtocol(lhr: { audits: Record<string, { details?: unknown }> }): string | undefined {
+  const items = (lhr.audits['network-requests']?.details as { items?: { resourceType?: string; protocol?: string }[] } | undefined)?.items;
+  return items?.find((item) => item.resourceType === 'Document')?.protocol;
 }
 
 /** Empties the HTTP cache and keeps the stored session: a cold start of a returning user. */
@@ -155,10 +182,13 @@ const appPages = appUrls.flatMap((appUrl, i): Target[] => {
     { key: 'dashboard', name: `signed-in dashboard${suffix}`, url: `${appUrl}/dashboard`, build: i },
   ];
 });
+const floorPages = floorUrls.map((floorUrl, i): Target => {
+  const suffix = PROTOCOLS.length > 1 ? ` (${PROTOCOLS[i]})` : '';
+  return { key: 'bare', name: `bare Ionic page${suffix}`, url: `${floorUrl}/`, build: i };
+});
 // Rows ordered by page, each page's builds side by side.
-const floorPage: Target = { key: 'bare', name: 'bare Ionic page', url: `${floorUrl}/`, build: -1 };
 const pages: Target[] = [
-  floorPage,
+  ...floorPages,
   ...PAGE_KEYS.slice(1).flatMap((key) => appPages.filter((p) => p.key === key)),
 ].filter((p) => wanted.has(p.key));
 const results = new Map<string, Figures[]>(pages.map((p) => [p.name, []]));
@@ -167,9 +197,10 @@ const record = async (target: Target, keepStorage: boolean) => {
 };
 // Runs alternate: every page of every build once, then again, each run
 // starting with the next build so that no build always follows the same one.
+const rotate = <T>(items: T[], run: number) => items.map((_, i) => items[(i + run) % items.length] as T);
 const byRun = (keys: PageKey[], run: number) => [
-  ...pages.filter((p) => p.key === 'bare' && keys.includes('bare')),
-  ...appUrls.flatMap((_, i) => pages.filter((p) => p.build === (i + run) % appUrls.length && keys.includes(p.key))),
+  ...rotate(floorPages, run).filter(() => keys.includes('bare')),
+  ...appUrls.flatMap((_, i) => pages.filter((p) => p.build === (i + run) % appUrls.length && p.key !== 'bare' && keys.includes(p.key))),
 ];
 
 try {
@@ -183,13 +214,8 @@ try {
     for (const appUrl of appUrls) {
       await signIn(appUrl);
     }
-    const bare = pages.find((p) => p.key === 'bare');
     for (let run = 0; run < RUNS; run += 1) {
-      if (bare) {
-        await clearHttpCache();
-        await record(bare, true);
-      }
-      for (const target of byRun(['dashboard'], run)) {
+      for (const target of byRun(['bare', 'dashboard'], run)) {
         await clearHttpCache();
         await record(target, true);
       }
@@ -197,20 +223,22 @@ try {
   }
 } finally {
   await context.close();
-  await Promise.all([...servers, ...(floor ? [floor] : [])].map((server) => server.close()));
+  await Promise.all([...servers, ...floors].map((server) => server.close()));
   rmSync(profile, { recursive: true, force: true });
 }
 
 const ms = (value: number) => `${(value / 1000).toFixed(1)} s`;
-const header = ['', 'score', 'FCP', 'LCP', 'TBT', 'speed index', 'CLS'];
+const header = ['', 'score', 'FCP', 'LCP', 'TBT', 'speed index', 'CLS', 'protocol'];
 const rows = pages.map(({ name }) => {
   const runs = results.get(name) ?? [];
-  const pick = (key: keyof Figures) => median(runs.map((r) => r[key]));
-  return [name, String(pick('score')), ms(pick('fcp')), ms(pick('lcp')), `${Math.round(pick('tbt'))} ms`, ms(pick('si')), pick('cls').toFixed(3)];
+  const pick = (key: Exclude<keyof Figures, 'protocol'>) => median(runs.map((r) => r[key]));
+  const protocols = [...new Set(runs.map((r) => r.protocol))].join(', ');
+  return [name, String(pick('score')), ms(pick('fcp')), ms(pick('lcp')), `${Math.round(pick('tbt'))} ms`, ms(pick('si')), pick('cls').toFixed(3), protocols];
 });
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
-process.stdout.write(`\nLighthouse, mobile profile, median of ${RUNS}\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
+const served = PROTOCOLS.map((p) => (p === 'h2' ? 'HTTP/2 over TLS' : 'HTTP/1.1')).join(' and ');
+process.stdout.write(`\nLighthouse, mobile profile, median of ${RUNS}, served over ${served}\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
 for (const { name } of pages.filter((p) => p.key !== 'bare')) {
   const runs = results.get(name) ?? [];
   const score = median(runs.map((r) => r.score));
