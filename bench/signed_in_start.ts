@@ -34,17 +34,41 @@ export async function signedInContext(browser: Browser, url: string): Promise<Br
   return context;
 }
 
+// Watched by the page itself each animation frame and told through a binding:
+// a `page.waitForFunction` would load Playwright's own page script into the
+// start it measures (~80 ms of the main thread at 4× CPU, before the app's
+// entry runs), which the floor's first paint never pays.
+const REPORT_SHOWN = `if (window === window.top) {
+  const check = () => {
+    const shown = ${DASHBOARD_SHOWN};
+    if (shown === false) {
+      requestAnimationFrame(check);
+    } else {
+      window.benchDashboardShown(shown);
+    }
+  };
+  requestAnimationFrame(check);
+}`;
+
 /** Milliseconds from navigation start until the signed-in dashboard is on screen. */
 export async function signedInDashboardStart(context: BrowserContext, url: string): Promise<number> {
   const page = await context.newPage();
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
+    let report: (at: number) => void = () => undefined;
+    const shown = new Promise<number>((resolve, reject) => {
+      report = resolve;
+      timer = setTimeout(() => reject(new Error('the dashboard did not show within 60 s')), 60_000);
+    });
+    await page.exposeFunction('benchDashboardShown', (at: number) => report(at));
+    await page.addInitScript(REPORT_SHOWN);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(DASHBOARD_SHOWN, undefined, { timeout: 60_000, polling: 'raf' });
-    return (await handle.jsonValue()) as number;
+    return await shown;
   } finally {
+    clearTimeout(timer);
     await page.close();
   }
 }
