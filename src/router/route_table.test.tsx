@@ -12,6 +12,7 @@ import { identityRoutes } from './identity_routes.tsx';
 import { mainTabsRoute } from './main_tabs_route.tsx';
 import { publicRoutes } from './public_routes.tsx';
 import { RouteInputError } from './route_inputs.ts';
+import { outletRoutesFor } from './outlet_routes.ts';
 import { socialRoutes } from './social_routes.tsx';
 import { workspaceRoutes } from './workspace_routes.tsx';
 
@@ -84,6 +85,19 @@ describe('route table', () => {
       expect(router.match(sample)?.route, sample).toBe(route);
       expect(matchRoutes(objects, sample)?.[0]?.route.path, sample).toBe(route.path);
     }
+  });
+
+  it("gives Ionic's outlet a route table that matches every location as the whole one does", () => {
+    const objects = [...router.routes.map((r) => ({ path: r.path })), { path: '*' }, { path: '/Exact', caseSensitive: true }];
+    const samples = router.routes.map((r) => r.path.replace(/:[a-zA-Z]+/g, '7'));
+    const odd = ['/', '/DASHBOARD', '/dashboard/', '/nowhere', '/messages/7/x', '/exact', '/Exact', '//dashboard', '/caf%C3%A9', '/news?tag=x'];
+    for (const location of [...samples, ...odd]) {
+      const pathname = location.split('?')[0] ?? location;
+      const whole = matchRoutes(objects, pathname)?.at(-1)?.route;
+      expect(matchRoutes([...outletRoutesFor(objects, pathname)], pathname)?.at(-1)?.route, location).toBe(whole);
+    }
+    expect(outletRoutesFor(objects, '/dashboard').length).toBeLessThan(objects.length / 4);
+    expect(outletRoutesFor(objects, '/dashboard', '/tabs')).toBe(objects);
   });
 
   it.each<[string, string, Record<string, unknown>]>([
