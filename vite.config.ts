@@ -9,6 +9,7 @@ import { earlyAppChunk } from './scripts/early_app_chunk.ts';
 import { lateManifestLink } from './scripts/late_manifest_link.ts';
 import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 import { ionicOutletRoutes } from './scripts/ionic_outlet_routes.ts';
+import { appFontFaces } from './scripts/app_font_faces.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
 function lightColour(argb: number): string {
@@ -55,7 +56,7 @@ const installable = VitePWA({
 export default defineConfig({
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
-  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), react(), installable, eagerCompile(/^(index|app_main)$/), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
+  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -8,7 +8,8 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@fontsource-variable/vazirmatn';
+// The app font's faces, written by the build from @fontsource-variable/vazirmatn (scripts/app_font_faces.ts).
+import 'virtual:app-font.css';
 import '../app.css';
 import { OrvaneApp } from '../app.tsx';
 import { runStartup } from './startup.ts';
