@@ -171,6 +171,22 @@ describe('chat window', () => {
     await expect.poll(() => page.locator('.chat-list > [data-message-id]', { hasText: 'پاسخ به قدیمی‌ترین' }).count()).toBe(1);
   });
 
+  it('sends at the bottom leave as many rows in the page as before: the rows above the view go', async () => {
+    const { page } = ui();
+    await openChatHarness(page);
+    await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
+    const built = () => page.locator('.chat-list > [data-message-id]').count();
+    const before = await built();
+    for (let n = 0; n < 8; n += 1) {
+      await page.locator('.composer-row__field').fill(`پیام پشت سر هم ${n}`);
+      await page.locator('.composer-action__button').click();
+      await page.locator('.chat-list > [data-message-id]', { hasText: `پیام پشت سر هم ${n}` }).waitFor();
+      await followingDone(page);
+    }
+    await expect.poll(built).toBeLessThanOrEqual(before + 3);
+    expect(await page.locator('.chat-list > [data-message-id]').last().textContent()).toContain('پیام پشت سر هم 7');
+  });
+
   it('a peer\'s message arriving 300 px above the bottom leaves the view still; within 120 px the list follows', async () => {
     const { page } = ui();
     await openChatHarness(page);

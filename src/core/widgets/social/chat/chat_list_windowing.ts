@@ -5,6 +5,7 @@
 // (or a new one below) leaves the same rows built and the anchor in place.
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterPaint } from '../../../utils/async/after_paint.ts';
 import type { ChatListEntry } from './chat_window_entries.ts';
 import type { DomListGeometry } from './list_geometry.ts';
 import {
@@ -41,6 +42,12 @@ function keysOf(entries: readonly ChatListEntry[], keys: readonly string[], wind
     }
   }
   return { firstMessage, lastMessage, start: window.start, end: window.end, toEnd: window.end >= keys.length };
+}
+
+/** Entries were added after the last ones, and the window reached the end before and after. */
+function isAppendAtEnd(keys: readonly string[], window: ListWindow, next: readonly string[], nextWindow: ListWindow): boolean {
+  const last = keys.length - 1;
+  return last >= 0 && next.length > keys.length && window.end >= keys.length && nextWindow.end >= next.length && next[last] === keys[last];
 }
 
 /**
@@ -111,6 +118,8 @@ class ListWindowView {
   #filling = false;
   /** At the last look, the built rows left part of the view empty. */
   #viewShort = false;
+  /** A trim of the rows above the view waits for the appended row's paint. */
+  #trimPending = false;
 
   constructor(readonly geometry: DomListGeometry) {}
 
@@ -139,10 +148,52 @@ class ListWindowView {
 
   /** What the last commit built. */
   committed(entries: readonly ChatListEntry[], keys: readonly string[], window: ListWindow, opening: boolean): void {
+    const appended = !opening && isAppendAtEnd(this.#keys, this.#window, keys, window);
     this.#opening = opening && keys.length > 0;
     this.#entries = entries;
     this.#keys = keys;
     this.#window = window;
+    if (appended) {
+      this.#trimAfterAppend();
+    }
+  }
+
+  /**
+   * A window pinned to the newest row grows by each row added below it, and
+   * nothing took the rows above the view away while the list did not scroll
+   * far: after 30 sends it held 60 rows instead of 25, and every send laid
+   * out and painted them all. Once the new row's frame is painted, the rows
+   * above the target around the view go (the anchor keeps the view still).
+   */
+  #trimAfterAppend(): void {
+    if (this.#trimPending) {
+      return;
+    }
+    this.#trimPending = true;
+    void afterPaint().then(() => {
+      this.#trimPending = false;
+      if (this.#building || this.#keys.length === 0) {
+        return;
+      }
+      this.measure();
+      const offsets = this.offsets(this.#keys);
+      const view = this.#view(offsets);
+      if (view === null) {
+        return;
+      }
+      const built = this.#window;
+      const target = windowAround(offsets, view.top, view.top + view.height, OVERSCAN_VIEWS * view.height);
+      // A day label stays with the message below it.
+      let start = target.start;
+      if (start > 0 && this.#entries[start - 1]?.message === null) {
+        start -= 1;
+      }
+      if (start <= built.start || start >= built.end) {
+        return;
+      }
+      this.geometry.captureAnchor();
+      flushSync(() => this.#setRange(keysOf(this.#entries, this.#keys, { start, end: built.end })));
+    });
   }
 
   offsets(keys: readonly string[]): Float64Array {
