@@ -132,6 +132,11 @@ const TO_BOTTOM = (list: string) => `new Promise((resolve) => {
   requestAnimationFrame(() => requestAnimationFrame(() => resolve(list.scrollHeight - list.clientHeight - list.scrollTop)));
 })`;
 
+/** Settles when the page's finite animations and transitions have ended (looping ones never do). */
+const STILL = `Promise.all(document.getAnimations()
+  .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+  .map((animation) => animation.finished.catch(() => undefined))).then(() => true)`;
+
 const APP_LIST = '.chat-list';
 const FLOOR_LIST = '.floor__list';
 const SEND_BUTTON = '.composer-action__button';
@@ -201,6 +206,10 @@ async function sendOnce(side: Side, field: string, button: string, list: string,
   await side.page.locator(field).fill(text);
   // The app's button takes taps once the field has text.
   await side.page.locator(`${button}:not([aria-disabled="true"])`).waitFor();
+  // A user taps after typing, not within the composer's reaction to the first
+  // key (the attach button folding away for 180 ms): `fill` types the text at
+  // once, and a tap right after it landed in those frames.
+  await side.page.evaluate(STILL);
   await side.page.evaluate(`window.__bench.waiting = window.__bench.whenPainted(${lastRowsHold(list, text)}); true`);
   return throttled(side, async () => {
     await side.page.locator(button).click();
