@@ -18,6 +18,12 @@ function isOffstage(page: HTMLElement): boolean {
   return page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden') || page.closest('[hidden]') !== null;
 }
 
+// A page alone in its outlet (a start's first page) cannot be sliding in.
+function aloneInOutlet(page: HTMLElement): boolean {
+  const outlet = page.parentElement;
+  return outlet !== null && outlet.querySelectorAll(':scope > .ion-page').length === 1;
+}
+
 function runningAnimations(page: HTMLElement): Animation[] {
   return typeof page.getAnimations === 'function' ? page.getAnimations().filter((a) => a.playState === 'running') : [];
 }
@@ -39,7 +45,9 @@ export function DeferredRouteBody({ children }: { children: ReactNode }) {
     }
     let live = true;
     let frame: number | null = null;
+    let task: ReturnType<typeof setTimeout> | null = null;
     const recheck = () => {
+      task = null;
       frame = null;
       if (!live) {
         return;
@@ -54,9 +62,20 @@ export function DeferredRouteBody({ children }: { children: ReactNode }) {
         frame = requestAnimationFrame(recheck);
       }
     };
-    recheck();
+    // The start's first page: its body comes in a task after the frame's
+    // commit, so the frame is painted first and the page's first style pass
+    // (which `getAnimations()` would force here) falls in that paint instead
+    // of making the commit one long task.
+    if (aloneInOutlet(page)) {
+      task = setTimeout(recheck, 0);
+    } else {
+      recheck();
+    }
     return () => {
       live = false;
+      if (task !== null) {
+        clearTimeout(task);
+      }
       if (frame !== null) {
         cancelAnimationFrame(frame);
       }
