@@ -166,6 +166,44 @@ describe('main tabs', () => {
     await expect.poll(() => page.locator(EXIT_DIALOG).count()).toBe(1);
   });
 
+  it("asks to leave with the browser's confirm when the dialog's code cannot be loaded", async () => {
+    const { page, context } = ui();
+    const refused: string[] = [];
+    await context.route(/\/confirm_dialog[^/]*\.js/, (route) => {
+      refused.push(route.request().url());
+      return route.abort();
+    });
+    const asked: string[] = [];
+    page.on('dialog', (dialog) => {
+      asked.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openAt(page, '/dashboard');
+    await systemBack(page);
+    await expect.poll(() => asked.length).toBe(1);
+    expect(asked[0]).toContain('آیا از خارج شدن از برنامه مطمئن هستید؟');
+    expect(refused.length).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => location(page)).toBe('/dashboard');
+    await expect.poll(() => page.locator(EXIT_DIALOG).count()).toBe(0);
+  });
+
+  it("opens the drawer for a menu press that came before the drawer's code", async () => {
+    const { page, context } = ui();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await context.route(/\/frame_extras[^/]*\.js/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue();
+    });
+    await openAt(page, '/notifications');
+    await expect.poll(() => asked).toBe(true);
+    await page.locator(`${SHOWN} .main-header`).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+    release();
+    await settled(page.locator(`${SHOWN} ion-menu.show-menu`));
+  });
+
   it('slides the incoming tab in from 1.8 % on the side it comes from, and switches at once with reduced motion', async () => {
     const { page, context } = ui();
     await recordBranchEntries(page);

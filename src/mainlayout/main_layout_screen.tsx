@@ -5,7 +5,7 @@ import { useLocation } from 'react-router';
 import { appExitProvider } from '../core/platform/app_exit/platform_app_exit.ts';
 import { useRead } from '../core/state/index.ts';
 import { AddButton } from '../core/widgets/common/add_button.tsx';
-import { showConfirmDialog } from '../core/widgets/common/confirm_dialog.tsx';
+import { askToExit } from './exit_question.ts';
 import { TourAnchors } from '../features/onboarding/logic/tour_anchors.ts';
 import { inboxProvider } from '../features/social/inbox/logic/inbox_controller.ts';
 import { AnimatedBranchContainer } from './animated_branch_container.tsx';
@@ -63,12 +63,7 @@ export function MainLayoutScreen({ path, navigationShell }: MainLayoutScreenProp
     back.current ??= new TabShellBack({
       currentIndex: () => shell.current.currentIndex,
       goBranch: (index) => shell.current.goBranch(index),
-      confirmExit: () =>
-        showConfirmDialog({
-          title: MainLayoutTexts.exitTitle,
-          message: MainLayoutTexts.exitMessage,
-          confirmLabel: MainLayoutTexts.exitConfirm,
-        }),
+      confirmExit: askToExit,
       exit: () => read(appExitProvider).exit(),
       isMounted: () => mounted.current,
     });

@@ -1,13 +1,14 @@
 import { IonPage, StackContext, useIonRouter } from '@ionic/react';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { menuController } from '@ionic/core/components';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useWatch } from '../core/state/index.ts';
 import { WholePageContext } from '../core/widgets/common/whole_page.ts';
+import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
 import { guardPageBack } from '../features/auth/ui/widgets/back_guard.ts';
 import { TourFrameContext, type TourFrame } from '../features/onboarding/ui/tour_frame.ts';
-import { TourOverlayHost } from '../features/onboarding/ui/tour_overlay_host.tsx';
-import { AppDrawer } from './drawer/app_drawer.tsx';
 import { DeferredRouteBody, routedPageOf } from './deferred_route_body.tsx';
+import { FrameMenuContext } from './frame_menu.ts';
 import type { FrameDrawer } from './main_layout_back.ts';
 import { goTo } from './main_tabs.ts';
 import './main_layout.css';
@@ -19,6 +20,9 @@ import './main_layout.css';
 // A screen's own IonPage inside the frame is a plain box: only the frame is
 // the outlet's page (a second registration would take over the page's place).
 const NOT_AN_OUTLET = { registerIonPage: () => undefined, isInOutlet: () => false };
+
+// The drawer and the tour's host, loaded once the first frame is on screen.
+const frameExtras = lazyScreens(() => import('./frame_extras.ts'));
 
 export interface PageFrameProps {
   className: string;
@@ -52,10 +56,28 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
   // adds and drops at once (signing out does) would leave the menu looking
   // for its content after the content has gone, which Ionic logs as an error.
   const [drawerMounted, setDrawerMounted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setDrawerMounted(true));
-    return () => cancelAnimationFrame(frame);
+  const [extras, setExtras] = useState(() => frameExtras.loaded);
+  // The menu button pressed before the drawer was there: it opens once it is.
+  const [openWanted, setOpenWanted] = useState(false);
+  const live = useRef(true);
+  // A failed load is asked again by the next press of the menu button.
+  const loadExtras = useCallback(() => {
+    frameExtras.preload().then(
+      (module) => live.current && setExtras(() => module),
+      () => undefined,
+    );
   }, []);
+  useEffect(() => {
+    live.current = true;
+    const frame = requestAnimationFrame(() => {
+      setDrawerMounted(true);
+      loadExtras();
+    });
+    return () => {
+      live.current = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [loadExtras]);
   const latest = useRef({ canPop, onBack, onReturn, router });
   useEffect(() => {
     latest.current = { canPop, onBack, onReturn, router };
@@ -101,7 +123,24 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
     if (menu) {
       menu.disabled = !onScreen;
     }
-  }, [onScreen, drawerMounted]);
+  }, [onScreen, drawerMounted, extras]);
+
+  useEffect(() => {
+    if (openWanted && onScreen && page.current?.querySelector(':scope > ion-menu')) {
+      setOpenWanted(false);
+      void menuController.open().catch(() => false);
+    }
+  }, [openWanted, onScreen, drawerMounted, extras]);
+
+  const openMenu = useCallback(() => {
+    if (page.current?.querySelector(':scope > ion-menu')) {
+      void menuController.open().catch(() => false);
+      return;
+    }
+    setOpenWanted(true);
+    setDrawerMounted(true);
+    loadExtras();
+  }, [loadExtras]);
 
   useEffect(
     () =>
@@ -126,9 +165,9 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
 
   return (
     <IonPage ref={page} className={`main-frame ${className}`}>
-      {drawerMounted && <AppDrawer contentId={contentId} />}
+      {drawerMounted && extras && <extras.AppDrawer contentId={contentId} />}
       <div id={contentId} className="main-frame__content">
-        {header}
+        <FrameMenuContext.Provider value={openMenu}>{header}</FrameMenuContext.Provider>
         <div className="main-frame__body">
           <StackContext.Provider value={NOT_AN_OUTLET}>
             <WholePageContext.Provider value={false}>
@@ -136,9 +175,11 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
             </WholePageContext.Provider>
           </StackContext.Provider>
         </div>
-        <TourFrameContext.Provider value={tourFrame}>
-          <TourOverlayHost />
-        </TourFrameContext.Provider>
+        {extras && (
+          <TourFrameContext.Provider value={tourFrame}>
+            <extras.TourOverlayHost />
+          </TourFrameContext.Provider>
+        )}
         {floating !== undefined && floating !== null && <div className="main-frame__floating">{floating}</div>}
         {bar}
       </div>

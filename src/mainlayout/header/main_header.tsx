@@ -1,12 +1,13 @@
 import { useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { arrowBack, homeOutline, menuOutline, searchOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { Feature, featuresProvider } from '../../core/config/features.ts';
 import { useWatch } from '../../core/state/index.ts';
 import { InlineIcon } from '../../core/widgets/common/inline_icon.tsx';
 import { ConnectionStatusTitle } from '../../core/widgets/layout/connection_status_title.tsx';
 import type { AnchorRef } from '../anchor_ref.ts';
+import { FrameMenuContext } from '../frame_menu.ts';
 import { goTo, MAIN_TAB_PATHS } from '../main_tabs.ts';
 import './main_header.css';
 
@@ -64,6 +65,7 @@ function HeaderActions({ searchKey }: { searchKey?: AnchorRef }) {
 
 /** The header row of every signed-in page: back, drawer button, title with the connection status, actions. */
 export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderProps) {
+  const openMenu = useContext(FrameMenuContext);
   return (
     <header className="main-header">
       <div className="main-header__leading">
@@ -83,7 +85,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
           className="main-header__button"
           title={HeaderTexts.openMenu}
           aria-label={HeaderTexts.openMenu}
-          onClick={() => void menuController.open().catch(() => false)}
+          onClick={openMenu ?? (() => void menuController.open().catch(() => false))}
         >
           <InlineIcon icon={menuOutline} />
         </button>
