@@ -20,7 +20,7 @@ const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null = null;
 
 /** The class that masks an element with the icon; its rule is added on first use. */
-function maskClassOf(icon: string): string {
+export function maskIconClassOf(icon: string): string {
   let name = classes.get(icon);
   if (name === undefined) {
     name = `mask-icon--${classes.size + 1}`;
@@ -57,6 +57,6 @@ export interface MaskIconProps {
 
 export function MaskIcon({ icon, className, style, label, flipRtl = false, slot }: MaskIconProps) {
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label, title: label };
-  const classes = `mask-icon ${maskClassOf(icon)}${flipRtl ? ' flip-rtl' : ''}${className === undefined ? '' : ` ${className}`}`;
+  const classes = `mask-icon ${maskIconClassOf(icon)}${flipRtl ? ' flip-rtl' : ''}${className === undefined ? '' : ` ${className}`}`;
   return <span className={classes} style={style} slot={slot} {...named} />;
 }

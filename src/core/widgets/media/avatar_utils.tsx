@@ -16,14 +16,6 @@ export interface AvatarOptions {
   readonly onTap?: () => void;
 }
 
-function Initials({ name, fontSize }: { name: string; fontSize: number }) {
-  return (
-    <span className="app-avatar__initials" style={{ fontSize }} aria-hidden="true">
-      {getInitials(name)}
-    </span>
-  );
-}
-
 /** The picture of `bytes`; the fallback while there are none and when they cannot be decoded. */
 function BytesPicture({ bytes, fallback }: { bytes: Uint8Array | null; fallback: ReactNode }) {
   const url = useObjectUrl(bytes);
@@ -60,11 +52,16 @@ function ServerPicture({ path, fallback }: { path: string; fallback: ReactNode }
   return <BytesPicture bytes={bytes.value ?? null} fallback={fallback} />;
 }
 
+// The initials and the avatar hold no state: plain calls, so a list of avatars (a chat's rows) has no fibers for them.
 function buildAvatarFallback(name: string, fontSize: number): ReactElement {
-  return <Initials name={name} fontSize={fontSize} />;
+  return (
+    <span className="app-avatar__initials" style={{ fontSize }} aria-hidden="true">
+      {getInitials(name)}
+    </span>
+  );
 }
 
-function Avatar({ url, name, size, avatarBytes, onTap }: AvatarOptions) {
+function avatar({ url, name, size, avatarBytes, onTap }: AvatarOptions): ReactElement {
   const fallback = buildAvatarFallback(name, size * 0.4);
   let content: ReactNode;
   if (avatarBytes != null) {
@@ -97,6 +94,6 @@ export const AvatarUtils = Object.freeze({
   /** The initials, centred and bold, in the accent colour. */
   buildAvatarFallback,
   buildAvatar(options: AvatarOptions): ReactElement {
-    return <Avatar {...options} />;
+    return avatar(options);
   },
 });

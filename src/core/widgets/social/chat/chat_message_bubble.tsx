@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { alertCircle } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
@@ -21,10 +21,10 @@ import {
   waveformSeedOf,
   type ChatBubbleKind,
 } from './chat_bubble_layout.ts';
-import { ChatBubbleTailPainter } from './chat_bubble_tail_painter.tsx';
+import { chatBubbleTail } from './chat_bubble_tail_painter.tsx';
 import { ChatForwardedLabel } from './chat_forwarded_label.tsx';
-import { ChatMessageText } from './chat_message_text.tsx';
-import { ChatMessageTimeRow } from './chat_message_time_row.tsx';
+import { chatMessageText } from './chat_message_text.tsx';
+import { chatMessageTimeRow } from './chat_message_time_row.tsx';
 import { ChatReplyPreview } from './chat_reply_preview.tsx';
 import { ChatTexts } from './chat_texts.ts';
 import './chat_message_bubble.css';
@@ -50,7 +50,6 @@ export interface ChatMessageBubbleProps {
 }
 
 const BUBBLE = 'var(--chat-bubble)';
-const TEXT = 'var(--chat-text)';
 const SUBTLE = 'var(--chat-subtle)';
 const MUTED_LIGHT = 'var(--app-muted-light)';
 const NO_MEMBERS: readonly ChatMentionMember[] = [];
@@ -72,20 +71,27 @@ function screenWidthNow(): number {
   return screenWidth;
 }
 
-function SenderName({ name }: { name: string }) {
-  return (
-    <div className="chat-sender-name" dir="rtl">
-      {name}
-    </div>
-  );
-}
+const SUBTLE_STYLE: CSSProperties = Object.freeze({ color: SUBTLE });
+const MUTED_LIGHT_STYLE: CSSProperties = Object.freeze({ color: MUTED_LIGHT });
+const TAIL_STYLE: CSSProperties = Object.freeze({ fill: BUBBLE });
 
 /** One message of the chat's list: avatar column, failed mark and the bubble with everything it carries. */
 export function ChatMessageBubble(props: ChatMessageBubbleProps) {
+  return chatMessageBubble(props);
+}
+
+/**
+ * The bubble's elements, for a caller that draws them into its own component
+ * (the window's rows): the bubble and its parts hold no state, so they are
+ * plain calls, not components, and a row has no fibers for them.
+ * `className` is added to the row's root element.
+ */
+export function chatMessageBubble(props: ChatMessageBubbleProps, className?: string): ReactElement {
   const { message, isOwn, startsRun, endsRun, isCurrentMatch = false, onFailedTap } = props;
+  const extra = className === undefined ? '' : ` ${className}`;
   if (message.isSystem) {
     return (
-      <div className="chat-system-row">
+      <div className={`chat-system-row${extra}`}>
         <span className="chat-system-pill">{message.text}</span>
       </div>
     );
@@ -95,7 +101,7 @@ export function ChatMessageBubble(props: ChatMessageBubbleProps) {
   const style: CSSProperties = { paddingTop: spacing.top, paddingBottom: spacing.bottom };
   return (
     <div
-      className={`chat-row${isOwn ? ' chat-row--own' : ''}${isCurrentMatch ? ' chat-row--current-match' : ''}`}
+      className={`chat-row${isOwn ? ' chat-row--own' : ''}${isCurrentMatch ? ' chat-row--current-match' : ''}${extra}`}
       dir="ltr"
       style={style}
       data-message-id={message.id}
@@ -105,7 +111,7 @@ export function ChatMessageBubble(props: ChatMessageBubbleProps) {
     >
       {!isOwn && (
         <div className="chat-avatar-column">
-          {endsRun && <UserAvatar photoUrl={message.senderAvatarUrl} name={message.senderName} size={32} />}
+          {endsRun && UserAvatar({ photoUrl: message.senderAvatarUrl, name: message.senderName, size: 32 })}
         </div>
       )}
       {failed && (
@@ -122,103 +128,97 @@ export function ChatMessageBubble(props: ChatMessageBubbleProps) {
           <IonIcon aria-hidden="true" icon={alertCircle} />
         </button>
       )}
-      <div className="chat-content">
-        <BubbleContent {...props} />
-      </div>
+      {bubbleContent(props)}
     </div>
   );
 }
 
-function BubbleContent(props: ChatMessageBubbleProps) {
-  const { message, isOwn, startsRun, endsRun, pollWidget, onReplyTap } = props;
-  const bodies = { ...standInBodies, ...props.bodies };
+/** The sender's name, the forwarded label and the answered message, each where it applies. */
+function senderName(props: ChatMessageBubbleProps): ReactNode {
+  const { message } = props;
+  return showsSenderName(message, props.isOwn, props.startsRun) ? (
+    <div className="chat-sender-name" dir="rtl">
+      {message.senderName}
+    </div>
+  ) : null;
+}
+
+function forwardedLabel(message: ChatDisplayMessage, labelColor: string): ReactNode {
+  return message.isForwarded ? <ChatForwardedLabel message={message} color={labelColor} /> : null;
+}
+
+function replyPreview(props: ChatMessageBubbleProps): ReactNode {
+  const { message } = props;
+  return message.replyToText !== null ? (
+    <ChatReplyPreview senderName={message.replyToSender ?? ''} text={message.replyToText} isOwn={props.isOwn} onTap={props.onReplyTap} />
+  ) : null;
+}
+
+function bubbleContent(props: ChatMessageBubbleProps): ReactElement {
+  const { message, isOwn, endsRun, pollWidget } = props;
   const kind: ChatBubbleKind = bubbleKindOf(message, pollWidget != null);
   const bare = isBareMedia(message, kind);
-  const header = (labelColor: string) => (
-    <>
-      {showsSenderName(message, isOwn, startsRun) && <SenderName name={message.senderName} />}
-      {message.isForwarded && <ChatForwardedLabel message={message} color={labelColor} />}
-      {message.replyToText !== null && (
-        <ChatReplyPreview senderName={message.replyToSender ?? ''} text={message.replyToText} isOwn={isOwn} onTap={onReplyTap} />
-      )}
-    </>
-  );
 
   if (bare) {
     return (
       <div className="chat-bare-media">
-        {header(MUTED_LIGHT)}
-        {attachmentBody(props, bodies)}
-        <ChatMessageTimeRow message={message} isOwn={isOwn} color={MUTED_LIGHT} aligned={false} />
+        {senderName(props)}
+        {forwardedLabel(message, MUTED_LIGHT)}
+        {replyPreview(props)}
+        {attachmentBody(props)}
+        {chatMessageTimeRow(message, isOwn, MUTED_LIGHT_STYLE, 'chat-time-row')}
       </div>
     );
   }
 
   const box = bubbleBoxOf(kind, props.screenWidth ?? screenWidthNow());
-  const timeRow = <ChatMessageTimeRow message={message} isOwn={isOwn} color={SUBTLE} />;
-  const text = (
-    <ChatMessageText
-      message={message}
-      isOwn={isOwn}
-      mentionMembers={props.mentionMembers ?? NO_MEMBERS}
-      searchQuery={props.searchQuery ?? ''}
-      textColor={TEXT}
-      metaColor={SUBTLE}
-    />
-  );
+  // The body is at most two elements after the header: no fragment, which would be a fiber of its own.
   let body: ReactNode;
+  let after: ReactNode = null;
+  // A text's time row follows it in the box, one pixel closer than the box's gap.
+  let textTime = false;
   switch (kind) {
     case 'poll':
-      body = (
-        <>
-          <div dir="rtl">{pollWidget}</div>
-          {timeRow}
-        </>
-      );
+      body = <div dir="rtl">{pollWidget}</div>;
+      after = timeRow(message, isOwn);
       break;
     case 'location': {
       const { location } = message;
-      body = (
-        <>
-          <div dir="rtl">{location !== null && bodies.location({ location, isOwn })}</div>
-          {timeRow}
-        </>
-      );
+      const view = props.bodies?.location ?? standInBodies.location;
+      body = <div dir="rtl">{location !== null && view({ location, isOwn })}</div>;
+      after = timeRow(message, isOwn);
       break;
     }
     case 'voice': {
       const url = message.attachmentUrl ?? '';
+      const view = props.bodies?.voice ?? standInBodies.voice;
       body = (
-        <>
-          <div dir="rtl">
-            {bodies.voice({
-              source: {
-                id: message.id,
-                url: url !== '' ? url : null,
-                file: url === '' ? message.localFile : null,
-                fileName: fileNameOf(message),
-              },
-              durationMs: message.voiceDuration ?? 0,
-              waveformSeed: waveformSeedOf(message),
-              isOwn,
-              width: box.fixedWidth ?? 0,
-            })}
-          </div>
-          {timeRow}
-        </>
+        <div dir="rtl">
+          {view({
+            source: {
+              id: message.id,
+              url: url !== '' ? url : null,
+              file: url === '' ? message.localFile : null,
+              fileName: fileNameOf(message),
+            },
+            durationMs: message.voiceDuration ?? 0,
+            waveformSeed: waveformSeedOf(message),
+            isOwn,
+            width: box.fixedWidth ?? 0,
+          })}
+        </div>
       );
+      after = timeRow(message, isOwn);
       break;
     }
     case 'attachment':
-      body = (
-        <>
-          {attachmentBody(props, bodies)}
-          {captionOf(message) !== '' ? text : timeRow}
-        </>
-      );
+      body = attachmentBody(props);
+      textTime = captionOf(message) !== '';
+      after = textTime ? messageText(props) : timeRow(message, isOwn);
       break;
     case 'text':
-      body = text;
+      body = messageText(props);
+      textTime = true;
       break;
   }
 
@@ -231,14 +231,26 @@ function BubbleContent(props: ChatMessageBubbleProps) {
   };
   return (
     <div className={`chat-message-box chat-message-box--${kind}`} style={boxStyle} data-kind={kind}>
-      {header(SUBTLE)}
+      {senderName(props)}
+      {forwardedLabel(message, SUBTLE)}
+      {replyPreview(props)}
       {body}
-      {endsRun && <ChatBubbleTailPainter color={BUBBLE} pointsLeft={!isOwn} />}
+      {after}
+      {textTime && chatMessageTimeRow(message, isOwn, SUBTLE_STYLE, 'chat-time-row chat-time-row--text')}
+      {endsRun && chatBubbleTail(TAIL_STYLE, !isOwn)}
     </div>
   );
 }
 
-function attachmentBody(props: ChatMessageBubbleProps, bodies: Required<ChatBubbleBodies>): ReactNode {
+function timeRow(message: ChatDisplayMessage, isOwn: boolean): ReactElement {
+  return chatMessageTimeRow(message, isOwn, SUBTLE_STYLE, 'chat-time-row chat-time-row--aligned');
+}
+
+function messageText(props: ChatMessageBubbleProps): ReactElement {
+  return chatMessageText(props.message, props.isOwn, props.mentionMembers ?? NO_MEMBERS, props.searchQuery ?? '');
+}
+
+function attachmentBody(props: ChatMessageBubbleProps): ReactNode {
   const { message, isOwn } = props;
   const kind = mediaKindOf(message);
   let view: ChatAttachmentView;
@@ -247,7 +259,7 @@ function attachmentBody(props: ChatMessageBubbleProps, bodies: Required<ChatBubb
   } else {
     view = kind === ChatMediaKind.file ? 'file' : kind === ChatMediaKind.video ? 'video' : 'image';
   }
-  return bodies.attachment({
+  return (props.bodies?.attachment ?? standInBodies.attachment)({
     view,
     message,
     url: message.attachmentUrl ?? '',

@@ -1,42 +1,35 @@
+import type { CSSProperties, ReactElement } from 'react';
 import { checkmark, checkmarkDone, timeOutline } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { MessageSendStatus } from '../../../models/message_send_status.ts';
 import { formatTime } from '../../../utils/date/date_texts.ts';
-import { MaskIcon } from '../../common/mask_icon.tsx';
+import { maskIconClassOf } from '../../common/mask_icon.tsx';
 import { ChatTexts } from './chat_texts.ts';
 
-export interface ChatMessageTimeRowProps {
-  readonly message: ChatDisplayMessage;
-  readonly isOwn: boolean;
-  readonly color: string;
-  /** Pushed to the end side of the space it is given. */
-  readonly aligned?: boolean;
+const SIZE_13: CSSProperties = Object.freeze({ fontSize: 13 });
+const SIZE_14: CSSProperties = Object.freeze({ fontSize: 14 });
+
+/** The mark as `MaskIcon` draws it, written out: a row is cheaper without a component for each mark. */
+function deliveryIcon(icon: string, label: string, style: CSSProperties): ReactElement {
+  return <span className={`mask-icon ${maskIconClassOf(icon)} chat-time-row__icon`} style={style} role="img" aria-label={label} title={label} />;
 }
 
-function DeliveryIcon({ icon, label, size }: { icon: string; label: string; size: number }) {
-  return <MaskIcon className="chat-time-row__icon" icon={icon} label={label} style={{ fontSize: size }} />;
-}
-
-/** "ویرایش شده", the time, and the delivery or read mark; a failed copy has its error button instead. */
-export function ChatMessageTimeRow({ message, isOwn, color, aligned = true }: ChatMessageTimeRowProps) {
+/**
+ * "ویرایش شده", the time, and the delivery or read mark; a failed copy has its
+ * error button instead. `className` is `chat-time-row` and where it sits in
+ * the bubble. A plain call inside the bubble's render, not a component.
+ */
+export function chatMessageTimeRow(message: ChatDisplayMessage, isOwn: boolean, style: CSSProperties, className: string): ReactElement {
   const status = message.sendStatus;
   return (
-    <div className={`chat-time-row${aligned ? ' chat-time-row--aligned' : ''}`} dir="rtl" style={{ color }}>
+    <div className={className} dir="rtl" style={style}>
       {message.isEdited && <span className="chat-time-row__edited">{ChatTexts.edited}</span>}
-      <span className="chat-time-row__time">{formatTime(message.timestamp)}</span>
+      {formatTime(message.timestamp)}
       {status !== null && status !== MessageSendStatus.failed && (
-        status === MessageSendStatus.sent ? (
-          <DeliveryIcon icon={checkmark} label={ChatTexts.sent} size={13} />
-        ) : (
-          <DeliveryIcon icon={timeOutline} label={ChatTexts.sending} size={13} />
-        )
+        status === MessageSendStatus.sent ? deliveryIcon(checkmark, ChatTexts.sent, SIZE_13) : deliveryIcon(timeOutline, ChatTexts.sending, SIZE_13)
       )}
       {isOwn && message.isRead !== null && (
-        message.isRead ? (
-          <DeliveryIcon icon={checkmarkDone} label={ChatTexts.read} size={14} />
-        ) : (
-          <DeliveryIcon icon={checkmark} label={ChatTexts.sent} size={14} />
-        )
+        message.isRead ? deliveryIcon(checkmarkDone, ChatTexts.read, SIZE_14) : deliveryIcon(checkmark, ChatTexts.sent, SIZE_14)
       )}
     </div>
   );

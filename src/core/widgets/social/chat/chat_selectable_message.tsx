@@ -1,20 +1,37 @@
 // The wrapper of every message row: taps and long presses over the whole row
 // (empty parts included) select or open the actions, as rowGestureResult says.
 // While selecting, the bubble inside takes no input of its own.
+//
+// A long chat builds and removes rows all through a scroll, so a row's press
+// handling is one object made when the row mounts, its handlers bound once:
+// a render makes no closures, and the row keeps no effect of its own to tear
+// down (a press timer that outlives its row finds the row gone and does nothing).
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { rowGestureResult, type RowGesture } from './chat_window_selection.ts';
 import './chat_selection.css';
 
-export interface ChatSelectableMessageProps {
+export interface ChatSelectableMessageProps<T> {
   readonly selectionMode: boolean;
   readonly selectable: boolean;
   readonly selected: boolean;
-  readonly onToggle: () => void;
-  readonly onOpenActions: () => void;
+  /** What the row stands for, given back to the callbacks. */
+  readonly item: T;
+  readonly onToggle: (item: T) => void;
+  readonly onOpenActions: (item: T) => void;
+  /** More classes of the row's element. */
+  readonly className?: string;
+  readonly messageId?: string;
+  /**
+   * The row's content. Its root element takes `chat-selectable__body` (the
+   * part that gives up its own input while selecting): no wrapper of its own.
+   */
   readonly children: ReactNode;
 }
+
+/** The class of the content's root element inside a selectable row. */
+export const SELECTABLE_BODY = 'chat-selectable__body';
 
 /** Controls inside a bubble that take their own taps (media, files, voices, the reply preview). */
 const OWN_TAPS = 'button, a, input, textarea, select, [data-interactive="true"]';
@@ -25,90 +42,128 @@ const PRESS_SLOP_PX = 10;
 interface Press {
   readonly x: number;
   readonly y: number;
+  readonly row: Element;
   timer: ReturnType<typeof setTimeout> | null;
   long: boolean;
 }
 
-export function ChatSelectableMessage({ selectionMode, selectable, selected, onToggle, onOpenActions, children }: ChatSelectableMessageProps) {
-  const press = useRef<Press | null>(null);
-  // The timer reads the props of the latest render.
-  const latest = useRef({ selectionMode, selectable, onToggle, onOpenActions });
-  useEffect(() => {
-    latest.current = { selectionMode, selectable, onToggle, onOpenActions };
-  });
-  useEffect(() => () => stopTimer(press.current), []);
+interface RowInputs<T> {
+  readonly selectionMode: boolean;
+  readonly selectable: boolean;
+  readonly item: T;
+  readonly onToggle: (item: T) => void;
+  readonly onOpenActions: (item: T) => void;
+}
 
-  const run = (gesture: RowGesture) => {
-    const now = latest.current;
+class RowPress<T> {
+  press: Press | null = null;
+  inputs: RowInputs<T>;
+
+  constructor(inputs: RowInputs<T>) {
+    this.inputs = inputs;
+  }
+
+  update(inputs: RowInputs<T>): void {
+    this.inputs = inputs;
+  }
+
+  run(gesture: RowGesture): void {
+    const now = this.inputs;
     const result = rowGestureResult(now.selectionMode, now.selectable, gesture);
     if (result === 'toggle') {
-      now.onToggle();
+      now.onToggle(now.item);
     } else if (result === 'openActions') {
-      now.onOpenActions();
+      now.onOpenActions(now.item);
+    }
+  }
+
+  readonly down = (event: PointerEvent<HTMLDivElement>): void => {
+    stopTimer(this.press);
+    if (event.pointerType === 'mouse' && event.button !== 0) {
+      this.press = null;
+      return;
+    }
+    const state: Press = { x: event.clientX, y: event.clientY, row: event.currentTarget, long: false, timer: null };
+    state.timer = setTimeout(() => {
+      state.timer = null;
+      // The row was taken out of the list while held.
+      if (!state.row.isConnected) {
+        return;
+      }
+      state.long = true;
+      this.run('longPress');
+    }, LONG_PRESS_MS);
+    this.press = state;
+  };
+
+  readonly move = (event: PointerEvent<HTMLDivElement>): void => {
+    const state = this.press;
+    if (state !== null && Math.hypot(event.clientX - state.x, event.clientY - state.y) > PRESS_SLOP_PX) {
+      stopTimer(state);
     }
   };
 
+  readonly up = (): void => {
+    stopTimer(this.press);
+  };
+
+  readonly click = (event: MouseEvent<HTMLDivElement>): void => {
+    const state = this.press;
+    this.press = null;
+    // A press that became a long press is not also a tap.
+    if (state?.long === true) {
+      return;
+    }
+    if (!this.inputs.selectionMode) {
+      const target = event.target instanceof Element ? event.target.closest(OWN_TAPS) : null;
+      if (target !== null && event.currentTarget.contains(target)) {
+        return;
+      }
+    }
+    this.run('tap');
+  };
+
+  // A mouse's right click, and the long press of a touch screen where the timer did not get there first.
+  readonly contextMenu = (event: MouseEvent<HTMLDivElement>): void => {
+    event.preventDefault();
+    const state = this.press;
+    if (state?.long === true) {
+      return;
+    }
+    stopTimer(state);
+    if (state !== null) {
+      state.long = true;
+    }
+    this.run('longPress');
+  };
+}
+
+export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
+  const { selectionMode, selectable, selected, item, onToggle, onOpenActions, className, messageId, children } = props;
+  const [press] = useState(() => new RowPress<T>({ selectionMode, selectable, item, onToggle, onOpenActions }));
+  // The handlers read the inputs of the latest commit; they change with a selection's start and end, or a new message.
+  useLayoutEffect(() => {
+    press.update({ selectionMode, selectable, item, onToggle, onOpenActions });
+  }, [press, selectionMode, selectable, item, onToggle, onOpenActions]);
+
   return (
     <div
-      className={`chat-selectable${selected ? ' chat-selectable--selected' : ''}${selectionMode ? ' chat-selectable--selecting' : ''}`}
+      className={`${className === undefined ? '' : `${className} `}chat-selectable${selected ? ' chat-selectable--selected' : ''}${selectionMode ? ' chat-selectable--selecting' : ''}`}
+      data-message-id={messageId}
       aria-selected={selectionMode ? selected : undefined}
-      onPointerDown={(event) => {
-        stopTimer(press.current);
-        if (event.pointerType === 'mouse' && event.button !== 0) {
-          press.current = null;
-          return;
-        }
-        const state: Press = { x: event.clientX, y: event.clientY, long: false, timer: null };
-        state.timer = setTimeout(() => {
-          state.timer = null;
-          state.long = true;
-          run('longPress');
-        }, LONG_PRESS_MS);
-        press.current = state;
-      }}
-      onPointerMove={(event) => {
-        const state = press.current;
-        if (state !== null && Math.hypot(event.clientX - state.x, event.clientY - state.y) > PRESS_SLOP_PX) {
-          stopTimer(state);
-        }
-      }}
-      onPointerUp={() => stopTimer(press.current)}
-      onPointerCancel={() => stopTimer(press.current)}
-      onClick={(event) => {
-        const state = press.current;
-        press.current = null;
-        // A press that became a long press is not also a tap.
-        if (state?.long === true) {
-          return;
-        }
-        if (!selectionMode) {
-          const target = event.target instanceof Element ? event.target.closest(OWN_TAPS) : null;
-          if (target !== null && event.currentTarget.contains(target)) {
-            return;
-          }
-        }
-        run('tap');
-      }}
-      // A mouse's right click, and the long press of a touch screen where the timer did not get there first.
-      onContextMenu={(event) => {
-        event.preventDefault();
-        const state = press.current;
-        if (state?.long === true) {
-          return;
-        }
-        stopTimer(state);
-        if (state !== null) {
-          state.long = true;
-        }
-        run('longPress');
-      }}
+      onPointerDown={press.down}
+      onPointerMove={press.move}
+      onPointerUp={press.up}
+      onPointerCancel={press.up}
+      onClick={press.click}
+      onContextMenu={press.contextMenu}
     >
       {selectionMode ? (
         <span className={`chat-selectable__mark${selectable ? '' : ' chat-selectable__mark--hidden'}`} aria-hidden="true">
           <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} />
         </span>
       ) : null}
-      <div className="chat-selectable__body">{children}</div>
+      {children}
     </div>
   );
 }

@@ -7,14 +7,14 @@ import { memo, type ReactNode } from 'react';
 import { DISPLAY_MESSAGE_FIELDS, type ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
 import { MessageSendStatus } from '../../../models/message_send_status.ts';
-import { ChatMessageBubble } from './chat_message_bubble.tsx';
-import { ChatSelectableMessage } from './chat_selectable_message.tsx';
+import { chatMessageBubble } from './chat_message_bubble.tsx';
+import { ChatSelectableMessage, SELECTABLE_BODY } from './chat_selectable_message.tsx';
 import { chatWindowBodies } from './chat_window_bodies.tsx';
 
-/** What a row asks of the list; one object for the list's life, reading the list's newest inputs. */
+/** What a row asks of the list; one object for the list's life, reading the list's newest inputs. Called detached from it. */
 export interface ChatWindowRowActions {
-  toggleSelection(message: ChatDisplayMessage): void;
-  openActions(message: ChatDisplayMessage): void;
+  readonly toggleSelection: (message: ChatDisplayMessage) => void;
+  readonly openActions: (message: ChatDisplayMessage) => void;
   replyTap(replyToId: number): void;
   outboxTap(uid: string): void;
 }
@@ -43,30 +43,36 @@ function ChatWindowRowView(props: ChatWindowRowProps) {
   const { message, actions, isOwn } = props;
   const uid = message.outgoingUid;
   const replyToId = message.replyToId;
+  // The row's element is the selectable's, and the bubble is drawn into it by a call, not as a component of its own:
+  // each row the list builds while it scrolls has fewer elements and fibers to make and to take away.
   return (
-    <div className="chat-list__row" data-message-id={message.id}>
-      <ChatSelectableMessage
-        selectionMode={props.selectionMode}
-        selectable={props.selectable}
-        selected={props.selected}
-        onToggle={() => actions.toggleSelection(message)}
-        onOpenActions={() => actions.openActions(message)}
-      >
-        <ChatMessageBubble
-          message={message}
-          startsRun={props.startsRun}
-          endsRun={props.endsRun}
-          isOwn={isOwn}
-          mentionMembers={props.mentionMembers}
-          searchQuery={props.searchQuery}
-          isCurrentMatch={props.isCurrentMatch}
-          onReplyTap={replyToId === null ? null : () => actions.replyTap(replyToId)}
-          onFailedTap={uid === null ? null : () => actions.outboxTap(uid)}
-          pollWidget={message.poll !== null && props.pollBuilder !== null ? props.pollBuilder(message, isOwn) : null}
-          bodies={chatWindowBodies}
-        />
-      </ChatSelectableMessage>
-    </div>
+    <ChatSelectableMessage
+      className="chat-list__row"
+      messageId={message.id}
+      selectionMode={props.selectionMode}
+      selectable={props.selectable}
+      selected={props.selected}
+      item={message}
+      onToggle={actions.toggleSelection}
+      onOpenActions={actions.openActions}
+    >
+      {chatMessageBubble(
+        {
+          message,
+          startsRun: props.startsRun,
+          endsRun: props.endsRun,
+          isOwn,
+          mentionMembers: props.mentionMembers,
+          searchQuery: props.searchQuery,
+          isCurrentMatch: props.isCurrentMatch,
+          onReplyTap: replyToId === null ? null : () => actions.replyTap(replyToId),
+          onFailedTap: uid === null ? null : () => actions.outboxTap(uid),
+          pollWidget: message.poll !== null && props.pollBuilder !== null ? props.pollBuilder(message, isOwn) : null,
+          bodies: chatWindowBodies,
+        },
+        SELECTABLE_BODY,
+      )}
+    </ChatSelectableMessage>
   );
 }
 
