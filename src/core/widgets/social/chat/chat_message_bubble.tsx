@@ -19,6 +19,7 @@ import {
   rowSpacingOf,
   showsSenderName,
   waveformSeedOf,
+  type BubbleBox,
   type ChatBubbleKind,
 } from './chat_bubble_layout.ts';
 import { chatBubbleTail } from './chat_bubble_tail_painter.tsx';
@@ -96,9 +97,8 @@ export function chatMessageBubble(props: ChatMessageBubbleProps, className?: str
       </div>
     );
   }
-  const spacing = rowSpacingOf(startsRun, endsRun);
   const failed = message.sendStatus === MessageSendStatus.failed;
-  const style: CSSProperties = { paddingTop: spacing.top, paddingBottom: spacing.bottom };
+  const style = rowStyleOf(startsRun, endsRun);
   return (
     <div
       className={`chat-row${isOwn ? ' chat-row--own' : ''}${isCurrentMatch ? ' chat-row--current-match' : ''}${extra}`}
@@ -131,6 +131,42 @@ export function chatMessageBubble(props: ChatMessageBubbleProps, className?: str
       {bubbleContent(props)}
     </div>
   );
+}
+
+// A row's and a text box's styles take a few values: one object for each, made on first use.
+const rowStyles: CSSProperties[] = [];
+const textBoxStyles: CSSProperties[] = [];
+
+function rowStyleOf(startsRun: boolean, endsRun: boolean): CSSProperties {
+  const index = (startsRun ? 2 : 0) + (endsRun ? 1 : 0);
+  let style = rowStyles[index];
+  if (style === undefined) {
+    const spacing = rowSpacingOf(startsRun, endsRun);
+    style = Object.freeze({ paddingTop: spacing.top, paddingBottom: spacing.bottom });
+    rowStyles[index] = style;
+  }
+  return style;
+}
+
+function textBoxStyleOf(isOwn: boolean, endsRun: boolean): CSSProperties {
+  const index = (isOwn ? 2 : 0) + (endsRun ? 1 : 0);
+  let style = textBoxStyles[index];
+  if (style === undefined) {
+    // A text's box does not depend on the screen's width.
+    style = Object.freeze(boxStyleOf(bubbleBoxOf('text', 0), isOwn, endsRun));
+    textBoxStyles[index] = style;
+  }
+  return style;
+}
+
+function boxStyleOf(box: BubbleBox, isOwn: boolean, endsRun: boolean): CSSProperties {
+  const corners = bubbleCornersOf(isOwn, endsRun);
+  return {
+    maxWidth: box.maxWidth,
+    width: box.fixedWidth === null ? undefined : box.fixedWidth + 2 * box.padding[1],
+    padding: `${box.padding[0]}px ${box.padding[1]}px`,
+    borderRadius: `${corners.topLeft}px ${corners.topRight}px ${corners.bottomRight}px ${corners.bottomLeft}px`,
+  };
 }
 
 /** The sender's name, the forwarded label and the answered message, each where it applies. */
@@ -171,7 +207,7 @@ function bubbleContent(props: ChatMessageBubbleProps): ReactElement {
     );
   }
 
-  const box = bubbleBoxOf(kind, props.screenWidth ?? screenWidthNow());
+  const box = kind === 'text' ? null : bubbleBoxOf(kind, props.screenWidth ?? screenWidthNow());
   // The body is at most two elements after the header: no fragment, which would be a fiber of its own.
   let body: ReactNode;
   let after: ReactNode = null;
@@ -204,7 +240,7 @@ function bubbleContent(props: ChatMessageBubbleProps): ReactElement {
             durationMs: message.voiceDuration ?? 0,
             waveformSeed: waveformSeedOf(message),
             isOwn,
-            width: box.fixedWidth ?? 0,
+            width: box?.fixedWidth ?? 0,
           })}
         </div>
       );
@@ -222,13 +258,7 @@ function bubbleContent(props: ChatMessageBubbleProps): ReactElement {
       break;
   }
 
-  const corners = bubbleCornersOf(isOwn, endsRun);
-  const boxStyle: CSSProperties = {
-    maxWidth: box.maxWidth,
-    width: box.fixedWidth === null ? undefined : box.fixedWidth + 2 * box.padding[1],
-    padding: `${box.padding[0]}px ${box.padding[1]}px`,
-    borderRadius: `${corners.topLeft}px ${corners.topRight}px ${corners.bottomRight}px ${corners.bottomLeft}px`,
-  };
+  const boxStyle = box === null ? textBoxStyleOf(isOwn, endsRun) : boxStyleOf(box, isOwn, endsRun);
   return (
     <div className={`chat-message-box chat-message-box--${kind}`} style={boxStyle} data-kind={kind}>
       {senderName(props)}

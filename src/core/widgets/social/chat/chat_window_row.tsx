@@ -113,8 +113,28 @@ export function sameDisplayMessage(a: ChatDisplayMessage, b: ChatDisplayMessage)
   return true;
 }
 
+// Every prop, listed once: the comparison runs for each row in the window at each of the list's renders (every slice of
+// a scroll), and a list of the props' own keys made for each was a share of the scroll's garbage.
+const ROW_PROPS = Object.freeze([
+  'message',
+  'startsRun',
+  'endsRun',
+  'isOwn',
+  'selectionMode',
+  'selectable',
+  'selected',
+  'mentionMembers',
+  'searchQuery',
+  'isCurrentMatch',
+  'pollBuilder',
+  'actions',
+] as const satisfies readonly (keyof ChatWindowRowProps)[]);
+// A prop missing from the list would never redraw its row: this fails to compile, naming it.
+type UnlistedRowProp = Exclude<keyof ChatWindowRowProps, (typeof ROW_PROPS)[number]>;
+const _everyPropListed: [UnlistedRowProp] extends [never] ? true : UnlistedRowProp = true;
+
 export const ChatWindowRow = memo(ChatWindowRowView, (before, after) => {
-  for (const key of Object.keys(after) as (keyof ChatWindowRowProps)[]) {
+  for (const key of ROW_PROPS) {
     if (key === 'message' ? !sameDisplayMessage(before.message, after.message) : before[key] !== after[key]) {
       return false;
     }
