@@ -17,7 +17,7 @@ const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const shown = (page: Page) => page.locator(`${PAGES}:has(.chat-list-screen)`);
-const rows = (page: Page) => shown(page).locator('.chat-list__row');
+const rows = (page: Page) => shown(page).locator('.chat-tile-list__row');
 const tile = (page: Page, title: string) => shown(page).locator('.chat-list-tile').filter({ hasText: title });
 const toast = (page: Page) => page.locator('.top-toast-message');
 
@@ -138,6 +138,25 @@ describe('groups and channels lists', () => {
     await expect.poll(() => rows(page).count()).toBe(25);
     const pages = (await recordedRequests(`${M}/groups`)).filter((r) => r.method === 'GET').map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
     expect(pages).toEqual(['1', '2']);
+  });
+
+  it("keeps its own styles after a chat was open, and lends none to the chat's rows", async () => {
+    const { page } = ui();
+    await openList(page, '/groups');
+    await expect.poll(() => rows(page).count()).toBe(13);
+    await shown(page).locator('.chat-list-tile').first().click();
+    const chatRow = page.locator(`${PAGES} .chat-list > [data-message-id]`).first();
+    await chatRow.waitFor({ timeout: 15_000 });
+    // The chat window draws every row it keeps; the list's lazily laid out rows are its own.
+    expect(await chatRow.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('visible');
+    await page.goBack();
+    await expect.poll(() => shown(page).count(), { timeout: 10_000 }).toBe(1);
+    // The chat window's stylesheet is loaded now: the list still scrolls in its page and pages on.
+    await shown(page).locator('ion-content.chat-list-content').evaluate(async (el) => {
+      const scroller = await (el as HTMLIonContentElement).getScrollElement();
+      scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect.poll(() => rows(page).count()).toBe(25);
   });
 
   it('a channel with the slug "my channel" reaches the server as my_channel', async () => {

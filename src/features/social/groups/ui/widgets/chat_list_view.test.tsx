@@ -35,7 +35,7 @@ describe('ChatListView', () => {
     [false, 12],
   ])('12 chats with more pages %s give %i rows', (hasMore, count) => {
     const root = show(Array.from({ length: 12 }, (_, i) => chat(i + 1)), hasMore);
-    expect(root.querySelectorAll('.chat-list__row')).toHaveLength(count);
+    expect(root.querySelectorAll('.chat-tile-list__row')).toHaveLength(count);
     expect(root.querySelector('[data-testid="chat-list-more"]') !== null).toBe(hasMore);
   });
 

@@ -73,14 +73,14 @@ export function ChatListView(props: ChatListViewProps) {
       list.length === 0 ? (
         refreshableFallback(<EmptyCard icon={props.emptyIcon} title={props.emptyTitle} subtitle={props.emptySubtitle} />)
       ) : (
-        <div className="chat-list" role="list" style={{ paddingBottom: navInset }}>
+        <div className="chat-tile-list" role="list" style={{ paddingBottom: navInset }}>
           {list.map((chat) => (
-            <div key={chat.id} className="chat-list__row" role="listitem">
+            <div key={chat.id} className="chat-tile-list__row" role="listitem">
               <ChatListTile group={chat} selected={chat.id === selectedId} onTap={() => onTap(chat)} onLongPress={() => onLongPress(chat)} />
             </div>
           ))}
           {hasMore && (
-            <div className="chat-list__row" data-testid="chat-list-more">
+            <div className="chat-tile-list__row" data-testid="chat-list-more">
               <SectionLoading />
             </div>
           )}
