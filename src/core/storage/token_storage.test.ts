@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../platform/secure_store.fake.ts';
 import { LoginDevice, makeInstallationId } from './login_device.ts';
 import { PreferencesStorage } from './preferences_storage.ts';
-import { sessionHinted } from './session_hint.ts';
 import { TokenStorage } from './token_storage.ts';
 
 const EXPIRY = new Date(1_767_225_600_123.9);
@@ -13,10 +12,6 @@ function storeWithSession() {
 }
 
 describe('TokenStorage', () => {
-  afterEach(() => {
-    vi.unstubAllGlobals();
-  });
-
   it('writes a session under the token option set, keeps it in memory, and clear() removes only session keys', async () => {
     const { store, tokens } = storeWithSession();
     await store.write('login_device_id', 'abc', { name: 'device', accessibility: 'unlocked' });
@@ -80,31 +75,6 @@ describe('TokenStorage', () => {
     const store = new FakeSecureStore();
     store.failure = new Error('keystore locked');
     await expect(new TokenStorage(store).readAccessToken()).rejects.toThrow('keystore locked');
-  });
-  it("keeps the entry's session hint in step: set by a written session, gone after clear() or when storage refuses", async () => {
-    const values = new Map<string, string>();
-    vi.stubGlobal('localStorage', {
-      getItem: (key: string) => values.get(key) ?? null,
-      setItem: (key: string, value: string) => values.set(key, value),
-      removeItem: (key: string) => values.delete(key),
-    });
-    const { tokens } = storeWithSession();
-    expect(sessionHinted()).toBe(false);
-    await tokens.writeSession('acc-1', EXPIRY, 'ref-1', 7, 3);
-    expect(sessionHinted()).toBe(true);
-    await tokens.clear();
-    expect(sessionHinted()).toBe(false);
-
-    vi.stubGlobal('localStorage', {
-      getItem: () => {
-        throw new Error('denied');
-      },
-      setItem: () => {
-        throw new Error('denied');
-      },
-    });
-    await tokens.writeSession('acc-2', EXPIRY, 'ref-2');
-    expect(sessionHinted()).toBe(false);
   });
 });
 

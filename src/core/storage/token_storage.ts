@@ -1,7 +1,6 @@
 import { tokenOptions, type SecureStore } from '../platform/secure_store.ts';
 import { RunGeneration, type Run } from '../utils/async/run_generation.ts';
 import { TokenKeys } from './secure_store_keys.ts';
-import { noteStoredSession } from './session_hint.ts';
 
 /** A stored decimal integer ("-12", " 42 "), or null for anything else. */
 function parseStoredInt(text: string | null): number | null {
@@ -129,7 +128,6 @@ export class TokenStorage {
     await this.#write(TokenKeys.refreshToken, refreshToken);
     await this.#write(TokenKeys.expiresAt, String(Math.floor(expiresAt.getTime())));
     await this.writeScope(scopeId, tenantId);
-    noteStoredSession(true);
   }
 
   /** A missing id leaves the stored one untouched. */
@@ -163,7 +161,6 @@ export class TokenStorage {
       ]) {
         await this.#store.delete(key, tokenOptions);
       }
-      noteStoredSession(false);
     });
   }
 
