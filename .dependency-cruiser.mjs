@@ -101,14 +101,15 @@ export default {
     {
       name: 'first-paint-is-the-boot-splash',
       comment:
-        'What the entry and the boot splash import statically is downloaded before the first paint: React, the splash, the browser secure store (opened early) and the database worker\'s starter; the app comes by import().',
+        'What the entry and the boot splash import statically is downloaded before the first paint: React, the splash, the early reads with the browser secure store (opened early) and the database worker\'s starter; the app comes by import().',
       severity: 'error',
-      from: { path: '^src/(main|app/boot_splash)\\.tsx$' },
+      from: { path: '^src/(main\\.tsx|early_(start|reads)\\.ts|app/boot_splash\\.tsx)$' },
       to: {
         dynamic: false,
         pathNot: [
           '^src/app/boot_splash\\.(tsx|css)$',
           '^src/core/platform/secure_store(\\.browser)?\\.ts$',
+          '^src/early_(start|reads)\\.ts$',
           '^src/core/storage/secure_store_keys\\.ts$',
           '^src/core/database/web/spare_worker\\.ts$',
           '^node_modules/(react|react-dom|scheduler)/',

@@ -148,6 +148,23 @@ describe('BrowserSecureStore', () => {
     expect(await again.read('scope_id', tokenOptions)).toBe('5');
   });
 
+  it('tells whether an entry is stored without decrypting it, after the changes asked before', async () => {
+    const idb = new IDBFactory();
+    const store = new BrowserSecureStore({ indexedDB: idb });
+    expect(await store.hasEntry('access_token')).toBe(false);
+    await putRaw(idb, 'user_id', { junk: true });
+    // A hint only: an unreadable entry is there until a read resets it.
+    expect(await store.hasEntry('user_id')).toBe(true);
+    expect(await store.read('user_id', tokenOptions)).toBeNull();
+    expect(await store.hasEntry('user_id')).toBe(false);
+
+    const written = store.write('access_token', 'stored', tokenOptions);
+    expect(await store.hasEntry('access_token')).toBe(true);
+    await written;
+    void store.delete('access_token', tokenOptions);
+    expect(await store.hasEntry('access_token')).toBe(false);
+  });
+
   it('fails without IndexedDB instead of falling back to plain storage', async () => {
     // Node has no global IndexedDB.
     const bare = new BrowserSecureStore();

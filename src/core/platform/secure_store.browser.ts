@@ -95,6 +95,19 @@ export class BrowserSecureStore implements SecureStore {
     }
   }
 
+  /**
+   * Whether an entry is stored under `key`, without decrypting it: fewer
+   * round trips than a read, for a hint only (an entry may still turn out
+   * unreadable). The database's open is asked for at once.
+   */
+  hasEntry(key: string): Promise<boolean> {
+    const opening = this.#open();
+    return Promise.all([opening, this.#changes]).then(async ([db]) => {
+      const count = await request(db.transaction(ENTRIES, 'readonly').objectStore(ENTRIES).count(key));
+      return count > 0;
+    });
+  }
+
   /** The answer `readEarly` holds for `key`, left for the read that takes it; undefined when there is none. */
   earlyAnswer(key: string): Promise<string | null> | undefined {
     return this.#early.get(key);

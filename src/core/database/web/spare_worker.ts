@@ -15,6 +15,12 @@ export function prepareSpareWorker(): void {
   spare ??= startWorker();
 }
 
+/** Ends the worker started ahead, if no connection took it (the session it was started for is not there). */
+export function dropSpareWorker(): void {
+  spare?.terminate();
+  spare = null;
+}
+
 /** The worker started ahead, or a new one. */
 export function takeWorker(): Worker {
   const worker = spare ?? startWorker();
