@@ -45,6 +45,11 @@ export class AuthController extends AsyncController<AuthState> {
   readonly #ref: Ref;
   readonly #cleanups: (() => void)[] = [];
   #signingIn: Promise<void> | null = null;
+  // Counts the sign-outs: a restore that a sign-out overtook (the profile's
+  // refusal met by the revalidation first) does not bring the session back;
+  // it ends once that sign-out has.
+  #signOuts = 0;
+  #signingOut: Promise<void> = Promise.resolve();
 
   constructor(ref: Ref) {
     super();
@@ -121,10 +126,19 @@ export class AuthController extends AsyncController<AuthState> {
     void ignoreFailure(() => this.#account.statementsOf(account));
     this.#cleanups.push(this.#ref.read(responseCacheProvider).watch([api.profileUrl], () => this.#revalidateSession()));
 
+    const signOuts = this.#signOuts;
     try {
       const profile = await api.getProfile();
+      if (this.#signOuts !== signOuts) {
+        await this.#signingOut;
+        return AuthState.unauthenticated();
+      }
       return AuthState.authenticated({ profile, scopeId, tenantId });
     } catch (error) {
+      if (this.#signOuts !== signOuts) {
+        await this.#signingOut;
+        return AuthState.unauthenticated();
+      }
       if (isRefused(error)) {
         this.#account.current = null;
         await ignoreFailure(() => api.logout());
@@ -219,7 +233,14 @@ export class AuthController extends AsyncController<AuthState> {
   }
 
   /** Ends the session here whatever the server says. */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    this.#signOuts += 1;
+    const signingOut = this.#logout();
+    this.#signingOut = signingOut.catch(() => {});
+    return signingOut;
+  }
+
+  async #logout(): Promise<void> {
     this.#account.current = null;
     this.#session.end();
     try {
