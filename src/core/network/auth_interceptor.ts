@@ -146,7 +146,13 @@ export class AuthInterceptor implements ChainStep {
   async onFailure(error: AxiosError): Promise<FailureSideResult> {
     const request = error.config;
     // Without a session (signed out, or one ending) a 401 is the answer: a refresh would revive what is being ended.
-    if (error.response?.status !== 401 || !request || !this.#session.sessionStarted || !this.#isProtected(request)) {
+    if (
+      error.response?.status !== 401 ||
+      !request ||
+      !this.#session.sessionStarted ||
+      !this.#isProtected(request) ||
+      request.extra?.['auth.noRefresh'] === true
+    ) {
       return FailureSide.next(error);
     }
     const outcome = await this.#refreshOnce();

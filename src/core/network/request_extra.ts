@@ -15,6 +15,8 @@ export interface RequestExtra {
   'responseCache.account'?: string | null;
   /** Set by the cache step: the cache generation when the request started. */
   'responseCache.generation'?: number;
+  /** Set by callers: a 401 is this request's answer; it neither refreshes the tokens nor ends the session. */
+  'auth.noRefresh'?: boolean;
   /** Set by the slow-network step: the request's watch. */
   slowNetworkWatch?: SlowNetworkWatchHandle;
   /** Set by the slow-network watch: the network was healthy, so the server is slow. */

@@ -112,6 +112,26 @@ describe('AuthApi against the development server', () => {
     expect((await api.getProfile()).platformPermissions).toEqual(['social.content.news.list_draft']);
   });
 
+  it('asks a refused access profile again once me has answered, and keeps the session', async () => {
+    const { api, session } = setUp();
+    await api.login(DEMO_ADMIN_SIGN_IN.username, DEMO_ADMIN_SIGN_IN.password);
+    session.sessionStarted = true;
+    const expired: unknown[] = [];
+    session.expired.subscribe(() => expired.push('expired'));
+    await server.setSwitch({ path: '/api/v1/identity/iam/tenant/access-profile/', status: 401, body: { detail: 'no' }, times: 1 });
+    expect((await api.getProfile()).platformPermissions).toContain('identity.iam.tenant.manage');
+    expect(await server.requests('/api/v1/identity/iam/tenant/access-profile/')).toHaveLength(2);
+    expect(expired).toEqual([]);
+  });
+
+  it.each([401, 500])("fails the profile with me's answer %i, whatever the access profile answers", async (status) => {
+    const { api, session } = setUp();
+    await api.login(DEMO_ADMIN_SIGN_IN.username, DEMO_ADMIN_SIGN_IN.password);
+    session.sessionStarted = true;
+    await server.setSwitch({ path: ME, method: 'GET', status, body: { detail: 'no' } });
+    await expect(api.getProfile()).rejects.toMatchObject({ statusCode: status });
+  });
+
   it('sends the edit as PATCH, then as PUT when the server answers 405, and clears the response cache', async () => {
     const { api, session, responseCache } = setUp();
     await api.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);

@@ -154,9 +154,18 @@ export class AuthApi {
 
   /** The user with the permissions of the access profile merged in; those are optional. */
   async getProfile(): Promise<UserProfile> {
-    const answer = await guardApiCall(() => this.#client.get<unknown>(AuthPaths.me));
+    // Both asked for at once: the access profile does not need `me`'s answer,
+    // and the start waits for the later of the two. Sent beside `me`, the
+    // access profile may not refresh the tokens or end the session (what `me`
+    // answers decides that, as when it was asked after `me`); refused, it is
+    // asked once more after `me` succeeded, as it always was.
+    const me = guardApiCall(() => this.#client.get<unknown>(AuthPaths.me));
+    const beside = this.#accessProfilePermissions(true);
+    beside.catch(() => {});
+    const answer = await me;
     const profile = UserProfile.fromJson(answer.data ?? {});
-    return profile.withPermissions(await this.#accessProfilePermissions());
+    const permissions = await beside;
+    return profile.withPermissions(permissions ?? (await this.#accessProfilePermissions(false)) ?? []);
   }
 
   /** The keep-alive request; its answer is ignored and never cached. */
@@ -291,14 +300,19 @@ export class AuthApi {
     return refreshToken ? { refresh_token: refreshToken } : null;
   }
 
-  /** Effective, then administration, then the delegated ones of identity administration; none when the request fails. */
-  async #accessProfilePermissions(): Promise<string[]> {
+  /**
+   * Effective, then administration, then the delegated ones of identity
+   * administration; none when the request fails. `beside` (sent together with
+   * `me`): a 401 is not refreshed and gives null.
+   */
+  async #accessProfilePermissions(beside: boolean): Promise<string[] | null> {
     let data: unknown;
     try {
-      data = (await this.#client.get<unknown>(AuthPaths.accessProfile)).data;
+      const extra = beside ? { 'auth.noRefresh': true } : {};
+      data = (await this.#client.get<unknown>(AuthPaths.accessProfile, { extra })).data;
     } catch (error) {
       if (isRequestError(error)) {
-        return [];
+        return beside && error.response?.status === 401 ? null : [];
       }
       throw error;
     }
