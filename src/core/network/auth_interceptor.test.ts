@@ -244,6 +244,15 @@ describe('AuthInterceptor: refresh on 401', () => {
     await client.get('https://other.example.test/x').catch(() => undefined);
     expect(refreshCalls).toHaveLength(0);
   });
+
+  it('answers a request marked noRefresh with its 401: no refresh, tokens and session kept', async () => {
+    const { client, refreshCalls, store, expiredCount } = setup({ refresh: (config) => respond(config, 401, {}) });
+    const error = await client.get('identity/iam/tenant/access-profile/', { extra: { 'auth.noRefresh': true } }).catch((e: unknown) => e);
+    expect((error as AxiosError).response?.status).toBe(401);
+    expect(refreshCalls).toHaveLength(0);
+    expect(store.values.get('access_token')).toBe('old');
+    expect(expiredCount()).toBe(0);
+  });
 });
 
 describe('AuthInterceptor: a refresh belongs to the session it started in', () => {
