@@ -36,20 +36,16 @@ async function start(values: Record<string, string>, raw: Record<string, unknown
 
 describe('readSessionEarly', () => {
   it.each([
-    ['a stored session', { access_token: 'a-1', user_id: '7', scope_id: '3' }, {}, true],
-    ['no session', {}, {}, false],
-    ['an empty token', { access_token: '' }, {}, false],
-    ['a token entry that does not decrypt', {}, { access_token: { junk: true } }, false],
-  ])('with %s', async (_case, values, raw, session) => {
+    ['a stored session', { access_token: 'a-1', user_id: '7', scope_id: '3' }, {}, ['prepare', 'prepare']],
+    // No entry: no worker at all, as a signed-out start never had one.
+    ['no session', {}, {}, ['drop']],
+    // The entry is there, so the worker starts; the read finds no session and ends it.
+    ['an empty token', { access_token: '' }, {}, ['prepare', 'drop']],
+    ['a token entry that does not decrypt', {}, { access_token: { junk: true } }, ['prepare', 'drop']],
+  ])('with %s', async (_case, values, raw, expected) => {
     const { store, events } = await start(values, raw);
-    if (session) {
-      expect(events[0]).toBe('prepare');
-      expect(events).not.toContain('drop');
-    } else {
-      // The hint may have started the worker; the answer ends it again.
-      expect(events.at(-1) ?? 'drop').toBe('drop');
-    }
-    expect(Boolean(await store.read('access_token', tokenOptions))).toBe(session);
+    expect(events).toEqual(expected);
+    expect(Boolean(await store.read('access_token', tokenOptions))).toBe(expected.at(-1) === 'prepare');
   });
 
   it("reads the database key of the stored user's account only", async () => {
