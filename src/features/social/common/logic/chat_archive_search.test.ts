@@ -1,8 +1,11 @@
+import { sql } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChatArchiveHit } from '../../../../core/models/chat_archive_hit.ts';
 import { fixedOffsetClock, instant, localDateTime, type LocalDateTime } from '../../../../core/utils/date/index.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
+import { TextUtils } from '../../../../core/utils/text_utils.ts';
 import { archiveChat, ArchiveChatType } from '../data/chat_archive/archived_message.ts';
+import { containsPattern } from '../data/chat_archive/chat_archive_store.ts';
 import { ACCOUNT, archiveHarness, message, page } from '../testing/chat_archive_fixture.ts';
 import { ChatArchiveSearch, loadUntilShown, type ChatScreenFeed, type ShownMessage } from './chat_archive_search.ts';
 
@@ -56,6 +59,39 @@ describe('searching the archive', () => {
     ]);
     // Of the four messages of the oldest minute reached, the two larger ids fit.
     expect(hits.slice(-3).map(({ hit }) => hit.messageId)).toEqual([106, 205, 204]);
+    await h.close();
+  });
+
+  it('finds what a plain LIKE over every row finds, in its order, however few pieces the index is asked for', async () => {
+    const h = await archiveHarness();
+    const texts = [
+      'جلسه کتابخانه یکشنبه ساعت نه است.',
+      'جلسه كتابخانه يكشنبه ساعت نه',
+      // The query's first, middle and last pieces, but not the query.
+      'کتاب خانه یکشنبه',
+      'کتابخ انه یک شنبه',
+      'abcdefghijklmnop',
+      'abc efg ijk mno',
+      'abcd ghijk mnop',
+      'aaaaaaaa',
+      'aaa aaa',
+      'x"y"z"w"v',
+      '50%_off a\\b 50%_off',
+    ];
+    await h.archive.record(GROUP, page(...texts.map((content, i) => message(i + 1, i % 3, { content }))), ACCOUNT);
+    await h.archive.record(CHANNEL, page(message(100, 1, { content: texts[0] }), message(101, 1, { content: texts[4] })), ACCOUNT);
+    const database = await h.database();
+    const plain = async (query: string, chat: typeof GROUP | null) => {
+      const { rows } = await sql<{ id: number }>`SELECT message_id AS id FROM chat_messages WHERE search_text LIKE ${containsPattern(TextUtils.normalizePersianLetters(query))} ESCAPE '\\' AND parent_deleted = 0 ${chat === null ? sql`` : sql`AND chat_type = ${chat.type} AND chat_id = ${chat.id}`} ORDER BY created_at DESC, message_id DESC`.execute(database);
+      return rows.map((row) => row.id);
+    };
+    const queries = ['کتابخانه یکشنبه', 'كتابخانه', 'abcdefghijklmno', 'abcdefghijklmnop', 'bcdefghijklmnopq', 'abcdghijkmnop', 'aaaaaaa', 'aaaa', 'x"y"z"w"v', 'y"z', '50%_off a\\b', 'of', 'ab'];
+    for (const query of queries) {
+      const everywhere = (await h.archive.search(query, null, 500)).map((hit) => hit.messageId);
+      const inGroup = (await h.archive.search(query, GROUP, 500)).map((hit) => hit.messageId);
+      expect([query, everywhere, inGroup]).toEqual([query, await plain(query, null), await plain(query, GROUP)]);
+    }
+    expect((await h.archive.search('کتابخانه یکشنبه', null, 500)).map((hit) => hit.messageId)).toEqual([100, 2, 1]);
     await h.close();
   });
 

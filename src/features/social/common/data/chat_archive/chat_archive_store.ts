@@ -21,20 +21,33 @@ export interface ArchiveSearchRow {
 
 /** The search index finds texts by their three-letter pieces: a shorter query cannot use it. */
 const PIECE = 3;
+/**
+ * Pieces asked of the index at most. Each piece is looked up in every segment
+ * of the index, a few pages read and decrypted apiece; a few spread over the
+ * query leave the LIKE hardly more rows to reject than all of them would.
+ */
+const MAX_PIECES = 4;
 
 /**
- * The search index's query for texts holding every three-letter piece of the
- * query (quotes doubled), or null for a query shorter than a piece. The index
- * keeps no positions, so this also finds texts with the pieces elsewhere; the
- * LIKE decides.
+ * The search index's query for texts holding up to four three-letter pieces
+ * of the query, the first and the last among them, spread evenly (quotes
+ * doubled); null for a query shorter than a piece. The index keeps no
+ * positions, so this also finds texts with the pieces elsewhere; the LIKE
+ * decides.
  */
 export function searchPieces(query: string): string | null {
   const letters = [...query];
-  const pieces = new Set<string>();
-  for (let i = 0; i + PIECE <= letters.length; i += 1) {
-    pieces.add(`"${letters.slice(i, i + PIECE).join('').replaceAll('"', '""')}"`);
+  const starts = letters.length - PIECE + 1;
+  if (starts <= 0) {
+    return null;
   }
-  return pieces.size === 0 ? null : [...pieces].join(' AND ');
+  const count = Math.min(starts, MAX_PIECES);
+  const pieces = new Set<string>();
+  for (let i = 0; i < count; i += 1) {
+    const start = count === 1 ? 0 : Math.round((i * (starts - 1)) / (count - 1));
+    pieces.add(`"${letters.slice(start, start + PIECE).join('').replaceAll('"', '""')}"`);
+  }
+  return [...pieces].join(' AND ');
 }
 
 /** The query as a LIKE pattern that matches it literally anywhere, with "\" as the escape. */
