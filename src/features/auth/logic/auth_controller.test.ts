@@ -11,7 +11,7 @@ import type { AuthController } from './auth_controller.ts';
 // The auth state through the real providers and client chain, against the
 // development server, with a fake keystore and real account databases on disk.
 
-const device = vi.hoisted(() => ({ directory: '', store: null as FakeSecureStore | null }));
+const device = vi.hoisted(() => ({ directory: '', store: null as FakeSecureStore | null, closing: Promise.resolve() }));
 
 vi.mock('../../../core/platform/secure_store_provider.ts', async () => {
   const state = await import('../../../core/state/index.ts');
@@ -41,8 +41,10 @@ vi.mock('../../../core/database/account_databases_provider.ts', async () => {
           backend: nativeDatabaseBackend,
           directory: new NodeDatabaseDirectory(device.directory),
         });
-        // A disposed container is an app that ended: its file is free for the next one.
-        ref.onDispose(() => void databases.close());
+        // A disposed container is an app that ended: its file is free for the next one once closed.
+        ref.onDispose(() => {
+          device.closing = databases.close().catch(() => undefined);
+        });
         return databases;
       },
       { keepAlive: true, scope: 'app' },
@@ -78,6 +80,8 @@ afterEach(() => {
 });
 
 async function app() {
+  // The previous run's connection may still hold the file's lock.
+  await device.closing;
   const state = await import('../../../core/state/index.ts');
   const auth = await import('./auth_controller.ts');
   const { signedInAccountProvider } = await import('../../../core/database/signed_in_account.ts');
