@@ -153,4 +153,32 @@ describe('account database writes reported done', () => {
       await second.close();
     }
   });
+
+  it('empties the log a closed page left once the file is open again, and it opens with its key', async () => {
+    const launch = persistentBrowser();
+    const texts = Array.from({ length: 300 }, (_, n) => `ردیف ${n}`);
+    const first = await launch();
+    const call = await openPage(first.pages()[0] ?? (await first.newPage()));
+    expect(await call('writeAndKeepOpen', PATH, KEY, texts, true)).toEqual({ ok: true });
+    await first.close();
+
+    const second = await launch();
+    const reopened = await openPage(second.pages()[0] ?? (await second.newPage()));
+    expect(await reopened('writeAndKeepOpen', PATH, KEY, [], false)).toEqual({ ok: true });
+    // Written back into the file, so that the next open reads none of it again.
+    await expect.poll(() => reopened('heldLogFrames')).toEqual({ ok: true, value: 0 });
+    await second.close();
+
+    const third = await launch();
+    try {
+      const read = (await (await openPage(third.pages()[0] ?? (await third.newPage())))('readDrafts', PATH, KEY)) as {
+        ok: boolean;
+        value: string[];
+      };
+      expect(read.ok).toBe(true);
+      expect(read.value).toHaveLength(texts.length);
+    } finally {
+      await third.close();
+    }
+  });
 });

@@ -45,6 +45,15 @@ const api = {
         }
       }
     }),
+  /** Frames in the held database's log: a passive checkpoint reports them and empties nothing. */
+  heldLogFrames: () =>
+    outcome(async () => {
+      if (!held) {
+        throw new Error('no database is held');
+      }
+      const { rows } = await sql<{ log: number }>`PRAGMA wal_checkpoint(PASSIVE)`.execute(held);
+      return rows[0]?.log ?? null;
+    }),
   /** A batch whose middle row repeats a key, then a single write after it. */
   failingBatchThenWrite: (path: string, key: string) =>
     outcome(() =>

@@ -80,7 +80,39 @@ async function openFile(): Promise<WasmConnection> {
     file.key = file.key === null ? null : '';
   }
   connection = opened;
+  checkpointWhenIdle();
   return opened;
+}
+
+// The app is ended rather than closed, so no close checkpoints the log, and
+// each open reads every frame written since the last checkpoint before its
+// first statement: the log only grew (~0.25 ms a frame at 4x CPU, up to
+// SQLite's 1,000 pages). Once the open is done and no request waits, the log
+// goes into the file and is emptied, so the next start reads only what this
+// session wrote after it. Requests that come meanwhile wait for it (~15 ms).
+let checkpointDue = false;
+
+function checkpointWhenIdle(): void {
+  checkpointDue = true;
+  if (waiting === 0) {
+    setTimeout(runDueCheckpoint, 0);
+  }
+}
+
+function runDueCheckpoint(): void {
+  if (!checkpointDue || waiting > 0) {
+    return;
+  }
+  checkpointDue = false;
+  queue = queue.then(() => {
+    if (connection && !closed && !connection.inTransaction()) {
+      try {
+        connection.rows('PRAGMA wal_checkpoint(TRUNCATE);');
+      } catch {
+        // The next open reads the log instead.
+      }
+    }
+  });
 }
 
 async function closeAll(): Promise<void> {
@@ -128,14 +160,21 @@ async function run(request: WorkerRequest): Promise<WorkerResult> {
 }
 
 let queue: Promise<void> = Promise.resolve();
+// Requests received and not yet answered.
+let waiting = 0;
 
 scope.onmessage = (event) => {
   const request = event.data;
+  waiting += 1;
   queue = queue.then(async () => {
     try {
       scope.postMessage({ id: request.id, ok: true, result: await run(request) });
     } catch (error) {
       scope.postMessage({ id: request.id, ok: false, error: serializeError(error) });
+    }
+    waiting -= 1;
+    if (waiting === 0 && checkpointDue) {
+      setTimeout(runDueCheckpoint, 0);
     }
   });
 };
