@@ -69,13 +69,18 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
   }, []);
   useEffect(() => {
     live.current = true;
+    let task: ReturnType<typeof setTimeout> | null = null;
     const frame = requestAnimationFrame(() => {
       setDrawerMounted(true);
-      loadExtras();
+      // The chunk's link elements after this frame's paint, not in front of it.
+      task = setTimeout(loadExtras, 0);
     });
     return () => {
       live.current = false;
       cancelAnimationFrame(frame);
+      if (task !== null) {
+        clearTimeout(task);
+      }
     };
   }, [loadExtras]);
   const latest = useRef({ canPop, onBack, onReturn, router });
