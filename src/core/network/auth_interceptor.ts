@@ -13,6 +13,7 @@ import { provider } from '../state/index.ts';
 import { tokenStorageProvider } from '../storage/storage_providers.ts';
 import type { TokenStorage } from '../storage/token_storage.ts';
 import type { Run } from '../utils/async/run_generation.ts';
+import { requestUri } from './request_uri.ts';
 import { sessionSignalProvider, type SessionSignal } from './session_signal.ts';
 import {
   FailureSide,
@@ -111,7 +112,8 @@ export class AuthInterceptor implements ChainStep {
   readonly #session: SessionSignal;
   readonly #apiOrigin: string;
   readonly #authEndpoints: ReadonlySet<string>;
-  readonly #refreshClient: AxiosInstance;
+  readonly #refreshBase: string;
+  #refreshClientMade: AxiosInstance | null;
   #inFlight: Promise<Refresh> | null = null;
   #expirySignalled = false;
 
@@ -122,8 +124,16 @@ export class AuthInterceptor implements ChainStep {
     this.#session = deps.session;
     this.#apiOrigin = base.origin;
     this.#authEndpoints = new Set(AUTH_PATHS.map((path) => `${base.origin}${basePath}${path}`));
-    // No default headers, no steps; the refresh gets its own time-out below.
-    this.#refreshClient = deps.refreshClient ?? axios.create({ baseURL: `${base.origin}${basePath}` });
+    this.#refreshBase = `${base.origin}${basePath}`;
+    this.#refreshClientMade = deps.refreshClient ?? null;
+  }
+
+  // No default headers, no steps; the refresh gets its own time-out below.
+  // Made at the first refresh: most runs never refresh, and each client costs
+  // a merge of axios's defaults at the start.
+  get #refreshClient(): AxiosInstance {
+    this.#refreshClientMade ??= axios.create({ baseURL: this.#refreshBase });
+    return this.#refreshClientMade;
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<RequestSideResult> {
@@ -187,7 +197,7 @@ export class AuthInterceptor implements ChainStep {
     let url: URL;
     try {
       // What axios itself will request: base address and path joined as it joins them.
-      url = new URL(axios.getUri({ baseURL: request.baseURL, url: request.url, allowAbsoluteUrls: request.allowAbsoluteUrls }));
+      url = new URL(requestUri({ baseURL: request.baseURL, url: request.url, allowAbsoluteUrls: request.allowAbsoluteUrls }));
     } catch {
       return false;
     }
