@@ -1,8 +1,7 @@
 // Step 4 of the API client: a breadcrumb for every answered or failed request,
 // "<METHOD> <path> <status>", or "failed" when no status came. Only the path:
 // no host and no query, which may hold tokens.
-import { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { requestUri } from '../network/request_uri.ts';
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { FailureSide, type ChainStep, type FailureSideResult } from '../network/step_chain.ts';
 import type { ClientErrorReporter } from './client_error_reporter.ts';
 
@@ -12,7 +11,7 @@ export function requestPath(config: InternalAxiosRequestConfig | undefined): str
     return '';
   }
   try {
-    const uri = requestUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+    const uri = axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
     return new URL(uri, 'http://relative.invalid').pathname;
   } catch {
     return '';

@@ -13,7 +13,6 @@ import { provider } from '../state/index.ts';
 import { tokenStorageProvider } from '../storage/storage_providers.ts';
 import type { TokenStorage } from '../storage/token_storage.ts';
 import type { Run } from '../utils/async/run_generation.ts';
-import { requestUri } from './request_uri.ts';
 import { sessionSignalProvider, type SessionSignal } from './session_signal.ts';
 import {
   FailureSide,
@@ -112,8 +111,7 @@ export class AuthInterceptor implements ChainStep {
   readonly #session: SessionSignal;
   readonly #apiOrigin: string;
   readonly #authEndpoints: ReadonlySet<string>;
-  readonly #refreshBase: string;
-  #refreshClientMade: AxiosInstance | null;
+  readonly #refreshClient: AxiosInstance;
   #inFlight: Promise<Refresh> | null = null;
   #expirySignalled = false;
 
@@ -124,16 +122,8 @@ export class AuthInterceptor implements ChainStep {
     this.#session = deps.session;
     this.#apiOrigin = base.origin;
     this.#authEndpoints = new Set(AUTH_PATHS.map((path) => `${base.origin}${basePath}${path}`));
-    this.#refreshBase = `${base.origin}${basePath}`;
-    this.#refreshClientMade = deps.refreshClient ?? null;
-  }
-
-  // No default headers, no steps; the refresh gets its own time-out below.
-  // Made at the first refresh: most runs never refresh, and each client costs
-  // a merge of axios's defaults at the start.
-  get #refreshClient(): AxiosInstance {
-    this.#refreshClientMade ??= axios.create({ baseURL: this.#refreshBase });
-    return this.#refreshClientMade;
+    // No default headers, no steps; the refresh gets its own time-out below.
+    this.#refreshClient = deps.refreshClient ?? axios.create({ baseURL: `${base.origin}${basePath}` });
   }
 
   async onRequest(request: InternalAxiosRequestConfig): Promise<RequestSideResult> {
@@ -197,7 +187,7 @@ export class AuthInterceptor implements ChainStep {
     let url: URL;
     try {
       // What axios itself will request: base address and path joined as it joins them.
-      url = new URL(requestUri({ baseURL: request.baseURL, url: request.url, allowAbsoluteUrls: request.allowAbsoluteUrls }));
+      url = new URL(axios.getUri({ baseURL: request.baseURL, url: request.url, allowAbsoluteUrls: request.allowAbsoluteUrls }));
     } catch {
       return false;
     }

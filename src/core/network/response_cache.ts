@@ -2,7 +2,7 @@
 // offline and opens watched lists at once from the last known answer. Answers
 // sent with a token go to the signed-in account's encrypted database; the
 // others to a public disk store shared by all accounts.
-import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { CachedResponsesTable } from '../database/cached_responses_table.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../database/signed_in_account.ts';
 import { ignoreFailure } from '../errors/api_error_helpers.ts';
@@ -11,7 +11,6 @@ import { fileCacheProvider } from '../platform/file_cache/platform_file_cache.ts
 import { provider } from '../state/index.ts';
 import { accountOf, isFromCache } from './response_cache_marks.ts';
 import './request_extra.ts';
-import { requestUri } from './request_uri.ts';
 
 /** Rows kept in the account table. */
 export const ACCOUNT_TABLE_LIMIT = 500;
@@ -244,7 +243,7 @@ export class ResponseCache {
 
 /** The full request URI, query included. */
 export function uriOf(request: InternalAxiosRequestConfig): string {
-  return requestUri(request);
+  return axios.getUri(request);
 }
 
 /** "{account}|{uri}", with the word null without an account. */

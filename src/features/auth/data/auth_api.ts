@@ -1,9 +1,8 @@
 // Every request of sign-in and account management, and the small steps around
 // the token store that the auth state needs. Holds no state of its own.
-import type { AxiosInstance } from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { isRequestError } from '../../../core/network/request_error.ts';
-import { requestUri } from '../../../core/network/request_uri.ts';
 import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
 import type { LoginDevice } from '../../../core/storage/login_device.ts';
 import type { TokenStorage } from '../../../core/storage/token_storage.ts';
@@ -79,7 +78,7 @@ export class AuthApi {
 
   /** The absolute address of the profile, as the response cache keys it. */
   get profileUrl(): string {
-    return requestUri({ baseURL: this.#client.defaults.baseURL, url: AuthPaths.me });
+    return axios.getUri({ baseURL: this.#client.defaults.baseURL, url: AuthPaths.me });
   }
 
   /**
