@@ -19,6 +19,17 @@ export interface RawSqlite {
 // the account databases replace it instead of failing on every open.
 const UNREADABLE_CODES = new Set([26, 11]);
 
+// The stored key is 32 random bytes, which stretching adds nothing to; the
+// cipher's own derivation (PBKDF2, 64,007 rounds) cost every open 65–120 ms
+// on a desktop's worker and several times that on a phone. One round keeps
+// the file's own salt in the key.
+const KEY_DERIVATION = 'PRAGMA kdf_iter = 1;';
+// Files keyed before keep the cipher's default rounds: a change of key is
+// refused in WAL mode, and one cut short would leave a journal that only the
+// old key rolls back. A wrong key reads and writes nothing, so trying the new
+// derivation first costs such a file ~1 ms.
+const EARLIER_KEY_DERIVATION = 'PRAGMA kdf_iter = 64007;';
+
 /**
  * Checks that the cipher extension is there, keys the connection and proves the
  * key reads the file. Runs before any other statement on the connection.
@@ -28,18 +39,32 @@ export function setUpEncryptedFile(raw: RawSqlite, key: string): void {
   if (raw.rows('PRAGMA cipher;').length === 0) {
     throw new DatabaseStateError(WITHOUT_ENCRYPTION_MESSAGE);
   }
+  raw.rows(KEY_DERIVATION);
   raw.rows(`PRAGMA hexkey = '${key}';`);
   raw.rows('PRAGMA busy_timeout = 5000;');
   raw.rows(EXCLUSIVE_LOCKING);
+  if (readFailure(raw) !== null) {
+    raw.rows(EARLIER_KEY_DERIVATION);
+    raw.rows(`PRAGMA hexkey = '${key}';`);
+    const failure = readFailure(raw);
+    if (failure !== null) {
+      throw new DatabaseStateError(`${UNREADABLE_MARKER}: ${failure.message}`);
+    }
+  }
+  setUpJournal(raw);
+}
+
+/** The first read's failure when the key does not read the file; other failures throw. */
+function readFailure(raw: RawSqlite): SqliteError | null {
   try {
     raw.rows('SELECT count(*) FROM sqlite_master;');
+    return null;
   } catch (error) {
     if (error instanceof SqliteError && UNREADABLE_CODES.has(error.primaryResultCode)) {
-      throw new DatabaseStateError(`${UNREADABLE_MARKER}: ${error.message}`);
+      return error;
     }
     throw error;
   }
-  setUpJournal(raw);
 }
 
 /** Set-up of a file without a key: only for measuring what the cipher costs. */

@@ -61,6 +61,7 @@ describe('openEncrypted', () => {
 
     expect(seen).toEqual([
       'PRAGMA cipher;',
+      'PRAGMA kdf_iter = 1;',
       `PRAGMA hexkey = '${KEY_A}';`,
       'PRAGMA busy_timeout = 5000;',
       'PRAGMA locking_mode = EXCLUSIVE;',
@@ -109,6 +110,51 @@ describe('openEncrypted', () => {
     expect(log.length).toBeGreaterThan(0);
     expect(log.includes(Buffer.from('known-draft-text', 'utf8'))).toBe(false);
     await database.close();
+  });
+
+  it('keys a new file with one round of derivation', async () => {
+    const path = join(tempDirectory(), 'account_1_0.db');
+    await createFilledFile(path, KEY_A);
+
+    const direct = (rounds: number): unknown => {
+      const file = new Database(path);
+      try {
+        file.pragma(`kdf_iter = ${rounds}`);
+        file.pragma(`hexkey = '${KEY_A}'`);
+        return file.prepare('SELECT body FROM chat_draft_texts').pluck().get();
+      } catch (error) {
+        return (error as { code?: string }).code;
+      } finally {
+        file.close();
+      }
+    };
+    expect(direct(1)).toBe(KNOWN_TEXT);
+    expect(direct(64007)).toBe('SQLITE_NOTADB');
+  });
+
+  it('still opens a file keyed with the earlier derivation, its unflushed log included', async () => {
+    const directory = tempDirectory();
+    const source = join(directory, 'source.db');
+    const earlier = new Database(source);
+    earlier.pragma(`hexkey = '${KEY_A}'`);
+    earlier.pragma('locking_mode = EXCLUSIVE');
+    earlier.pragma('journal_mode = WAL');
+    earlier.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('a');");
+    earlier.pragma('wal_checkpoint(TRUNCATE)');
+    earlier.exec("INSERT INTO notes VALUES ('b');");
+    // The files as an ended app leaves them: the last row only in the log.
+    const path = join(directory, 'account_1_0.db');
+    writeFileSync(path, readFileSync(source));
+    writeFileSync(`${path}-wal`, readFileSync(`${source}-wal`));
+    earlier.close();
+    expect(readFileSync(`${path}-wal`).length).toBeGreaterThan(0);
+
+    for (let open = 0; open < 2; open += 1) {
+      const connection = openEncryptedNative(path, KEY_A);
+      const { rows } = await connection.execute('SELECT body FROM notes ORDER BY body');
+      expect(rows).toEqual([{ body: 'a' }, { body: 'b' }]);
+      await connection.close();
+    }
   });
 
   it('gives the unreadable marker for another key, and leaves the file readable with its own', async () => {
