@@ -23,6 +23,7 @@ import { handOverAccountDatabases } from '../core/database/account_databases_pro
 import { loadDatabaseRuntime } from '../core/database/account_databases.ts';
 import type { ProviderContainer } from '../core/state/index.ts';
 import { runInOneWindow } from './one_window.ts';
+import { whenFirstPageShows } from '../core/navigation/first_page.ts';
 import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
 import { pageSecureStore } from '../core/platform/secure_store.browser.ts';
 import { TokenKeys } from '../core/storage/secure_store_keys.ts';
@@ -124,27 +125,4 @@ export async function startApp(element: HTMLElement): Promise<void> {
   await started;
 }
 
-// A page of the outlet that is on screen and has something in it (the page of
-// a location being redirected is empty), or the root's own error view; or
-// the notice that another window runs the app (beside the root).
-const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(:empty), .app-error-view';
-const OTHER_WINDOW = '.app-window-notice';
-
-/** Resolves once the app draws a page of its own in `element` (the dev pages count at once). */
-export function whenFirstPageShows(element: HTMLElement): Promise<void> {
-  if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
-    return Promise.resolve();
-  }
-  return new Promise((done) => {
-    const check = () => {
-      if (element.querySelector(SHOWN) !== null || document.querySelector(OTHER_WINDOW) !== null) {
-        observer.disconnect();
-        done();
-      }
-    };
-    const observer = new MutationObserver(check);
-    // The body: the root, and the notice's layer beside it.
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-    check();
-  });
-}
+export { whenFirstPageShows };

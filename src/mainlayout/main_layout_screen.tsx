@@ -7,7 +7,6 @@ import { useRead } from '../core/state/index.ts';
 import { AddButton } from '../core/widgets/common/add_button.tsx';
 import { askToExit } from './exit_question.ts';
 import { TourAnchors } from '../features/onboarding/logic/tour_anchors.ts';
-import { inboxProvider } from '../features/social/inbox/logic/inbox_controller.ts';
 import { AnimatedBranchContainer } from './animated_branch_container.tsx';
 import { AppBottomNav, MainTab } from './bottom_nav/app_bottom_nav.tsx';
 import { MainHeader } from './header/main_header.tsx';
@@ -101,7 +100,9 @@ export function MainLayoutScreen({ path, navigationShell }: MainLayoutScreenProp
         // Back from the new-message page: its chat may be new in the list.
         if (newMessageOpen.current) {
           newMessageOpen.current = false;
-          void read(inboxProvider.notifier).refresh();
+          void import('../features/social/inbox/logic/inbox_controller.ts').then(({ inboxProvider }) =>
+            read(inboxProvider.notifier).refresh(),
+          );
         }
       }}
     />

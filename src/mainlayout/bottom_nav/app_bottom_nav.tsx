@@ -8,13 +8,14 @@ import {
   person,
   personOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Feature, featuresProvider, type Features } from '../../core/config/features.ts';
-import { useWatch } from '../../core/state/index.ts';
+import { afterFirstPagePaint } from '../../core/navigation/first_page.ts';
+import { provider, useWatch } from '../../core/state/index.ts';
+import { lazyScreens } from '../../core/widgets/states/lazy_screens.tsx';
 import { AvatarUtils } from '../../core/widgets/media/avatar_utils.tsx';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
 import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
-import { inboxUnreadCountProvider } from '../../features/social/inbox/logic/inbox_providers.ts';
 import { notificationsUnreadCountProvider } from '../../features/social/notifications/logic/notifications_controller.ts';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { MainBottomNav } from './main_bottom_nav.tsx';
@@ -51,8 +52,42 @@ export function NotificationsNavItem({ selected, onTap, anchorRef }: NavItemProp
   );
 }
 
+// The inbox's code (~90 KB) stays off the start's path: the messages badge
+// reads its count once that code has come, after the first page's paint.
+const inboxReaders = lazyScreens(() => import('../../features/social/inbox/logic/inbox_providers.ts'));
+const NO_COUNT = provider(() => 0, { name: 'inboxUnreadCountBeforeItsCode', keepAlive: true, scope: 'app' });
+const INBOX_RETRY_MS = 5_000;
+
+function useInboxUnreadCount(): number {
+  const [readers, setReaders] = useState(() => inboxReaders.loaded);
+  useEffect(() => {
+    if (readers !== null) {
+      return;
+    }
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      inboxReaders.preload().then(
+        (module) => live && setReaders(module),
+        () => {
+          // Offline after an update: the badge comes with the next try.
+          if (live) {
+            retry = setTimeout(load, INBOX_RETRY_MS);
+          }
+        },
+      );
+    };
+    void afterFirstPagePaint().then(() => live && load());
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, [readers]);
+  return useWatch(readers?.inboxUnreadCountProvider ?? NO_COUNT);
+}
+
 export function MessagesNavItem({ selected, onTap }: NavItemProps) {
-  const count = useWatch(inboxUnreadCountProvider);
+  const count = useInboxUnreadCount();
   return (
     <MainNavItem
       icon={chatbubbleOutline}
