@@ -25,9 +25,10 @@ const UNREADABLE_CODES = new Set([26, 11]);
 // the file's own salt in the key.
 const KEY_DERIVATION = 'PRAGMA kdf_iter = 1;';
 // Files keyed before keep the cipher's default rounds: a change of key is
-// refused in WAL mode, and one cut short would leave a journal that only the
-// old key rolls back. A wrong key reads and writes nothing, so trying the new
-// derivation first costs such a file ~1 ms.
+// refused in WAL mode, and one cut short in rollback mode would leave a
+// journal that the next open must roll back under the right derivation. A
+// wrong key reads and writes nothing, so trying the new derivation first
+// costs such a file ~1 ms.
 const EARLIER_KEY_DERIVATION = 'PRAGMA kdf_iter = 64007;';
 
 /**
