@@ -6,6 +6,7 @@
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { afterPaint } from '../../../utils/async/after_paint.ts';
+import { backgroundSlices, type BackgroundSlices } from '../../../utils/async/background_slices.ts';
 import type { ChatListEntry } from './chat_window_entries.ts';
 import type { DomListGeometry } from './list_geometry.ts';
 import {
@@ -112,7 +113,7 @@ class ListWindowView {
   #setRange: (range: WindowKeys) => void = () => undefined;
   /** A move of the window is under way, a slice of rows at a time. */
   #building = false;
-  #slices: MessageChannel | null = null;
+  #slices: BackgroundSlices | null = null;
   #slicePosted = false;
   /** The slice being committed comes into a view that was short of rows. */
   #filling = false;
@@ -132,7 +133,7 @@ class ListWindowView {
       this.geometry.attachWindow(null);
       this.#building = false;
       this.#slicePosted = false;
-      this.#slices?.port1.close();
+      this.#slices?.close();
       this.#slices = null;
     };
   }
@@ -265,34 +266,39 @@ class ListWindowView {
     this.#building = true;
     if (!this.#slicePosted) {
       this.#slicePosted = true;
-      this.#slices ??= this.#channel();
-      this.#slices.port2.postMessage(null);
+      this.#slices ??= backgroundSlices(() => this.#slice());
+      this.#slices.post();
     }
   }
 
-  #channel(): MessageChannel {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      this.#slicePosted = false;
-      if (!this.#building) {
-        return;
-      }
-      const step = this.#nextStep(false);
-      if (step === null) {
-        return;
-      }
-      this.#filling = this.#viewShort;
-      // The list may have scrolled since the last scroll event (a script's move lands before its event): the anchor is taken now.
-      this.geometry.captureAnchor();
-      // Its commit's settle posts the next slice while the window is short of its target.
-      const before = this.#window;
-      flushSync(() => this.#setRange(step));
-      this.#filling = false;
-      if (this.#window.start === before.start && this.#window.end === before.end) {
-        this.#building = false;
-      }
-    };
-    return channel;
+  /**
+   * One slice of a move, in a task of the lowest priority: while the list is
+   * flung the frames come first and the rows are built in the time they
+   * leave. Posted at the normal priority, a slice ran before the next frame
+   * (one frame in twenty of a fling at 4× CPU took two), and the full
+   * collections that the built rows' garbage starts finished inside a slice,
+   * a task of 50–80 ms; behind the frames the collector finishes in a task
+   * of its own.
+   */
+  #slice(): void {
+    this.#slicePosted = false;
+    if (!this.#building) {
+      return;
+    }
+    const step = this.#nextStep(false);
+    if (step === null) {
+      return;
+    }
+    this.#filling = this.#viewShort;
+    // The list may have scrolled since the last scroll event (a script's move lands before its event): the anchor is taken now.
+    this.geometry.captureAnchor();
+    // Its commit's settle posts the next slice while the window is short of its target.
+    const before = this.#window;
+    flushSync(() => this.#setRange(step));
+    this.#filling = false;
+    if (this.#window.start === before.start && this.#window.end === before.end) {
+      this.#building = false;
+    }
   }
 
   /**
