@@ -119,6 +119,8 @@ describe('auth flow frame', () => {
     await expect
       .poll(() => page.locator('ion-checkbox', { hasText: 'اجازه بستن با دکمه بازگشت سیستم' }).evaluate((el) => (el as HTMLInputElement).checked))
       .toBe(true);
+    // The checkbox shows its tick before the page has drawn with it.
+    await expect.poll(() => page.getByTestId('demo-status').getAttribute('data-can-pop')).toBe('true');
     await systemBack(page);
     await expect.poll(() => status(page)).toContain('بازگشت‌ها: ۱');
   });

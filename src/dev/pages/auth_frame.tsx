@@ -87,7 +87,7 @@ export default function AuthFrameDevPage() {
         {DEMO.pending}
       </IonCheckbox>
       <AuthSecondaryButton label={DEMO.openDialog} onPress={() => void openDialog()} />
-      <p data-testid="demo-status">
+      <p data-testid="demo-status" data-can-pop={canPop}>
         {DEMO.backs(backs)} · {DEMO.rechecks(rechecks)}
         {dialogClosed ? ` · ${DEMO.dialogClosed}` : ''}
       </p>

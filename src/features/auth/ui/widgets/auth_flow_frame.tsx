@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { TextUtils } from '../../../../core/utils/text_utils.ts';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
@@ -37,7 +37,8 @@ export function AuthFlowFrame({
 }: AuthFlowFrameProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const latest = useRef({ canPop, onBack });
-  useEffect(() => {
+  // Set at the commit, not after the paint: a system back in between reads the props now shown.
+  useLayoutEffect(() => {
     latest.current = { canPop, onBack };
   });
   useEffect(
