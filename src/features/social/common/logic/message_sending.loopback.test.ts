@@ -153,6 +153,50 @@ describe('MessageSending in a group chat', () => {
     expect((await serverCopies()).filter((m) => m.message_uid === restored?.uid)).toHaveLength(1);
   });
 
+  it('sends nothing when a retry cannot check the server, and leaves the message to the next fresh page', async () => {
+    const { open, host } = device();
+    const first = host(open());
+    await first.load();
+    await control('/__test/messaging', { loseAnswers: 1 });
+    await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
+    await first.sending.sendMessage('یک بار');
+
+    const outbox = open();
+    await outbox.restored;
+    const uid = outbox.state[0]?.uid as string;
+    const chat = host(outbox);
+    // The retry's refresh is lost as well: nothing says the server has the message.
+    await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
+    await chat.sending.retryMessage(uid);
+    expect(outbox.state.map((m) => m.status)).toEqual([MessageSendStatus.pending]);
+    expect(await posts()).toHaveLength(1);
+
+    await chat.refresh();
+    expect(outbox.state).toEqual([]);
+    expect(await posts()).toHaveLength(1);
+    expect((await serverCopies()).filter((m) => m.message_uid === uid)).toHaveLength(1);
+  });
+
+  it('sends a retried message on the next fresh page when the retry could not check and the server lacks it', async () => {
+    const { open, host } = device();
+    const first = host(open());
+    await first.load();
+    await server.setSwitch({ path: MESSAGES, method: 'POST', drop: true, times: 1 });
+    await first.sending.sendMessage('دوباره');
+    const outbox = open();
+    await outbox.restored;
+    const uid = outbox.state[0]?.uid as string;
+    const chat = host(outbox);
+    await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
+    await chat.sending.retryMessage(uid);
+    expect(await posts()).toHaveLength(1);
+
+    await chat.refresh();
+    await expect.poll(() => outbox.state).toEqual([]);
+    expect(await posts()).toHaveLength(2);
+    expect((await serverCopies()).filter((m) => m.message_uid === uid)).toHaveLength(1);
+  });
+
   it('hides and deletes once the server copy of a discarded message, and leaves a peer\'s message with its uid alone', async () => {
     const { open, host } = device();
     const outbox = open();

@@ -60,6 +60,10 @@ export class MessageSending {
   readonly #justDelivered = new Map<number, number>();
   /** Discarded uids whose server copy is being deleted now. */
   readonly #deleting = new Set<string>();
+  /** When the latest fresh page handed to reconcileSent began to load, in epoch ms. */
+  #freshLoadStartMs = Number.NEGATIVE_INFINITY;
+  /** Settles when every reconcileSent begun so far has. */
+  #settling: Promise<void> = Promise.resolve();
 
   constructor(options: MessageSendingOptions) {
     this.#host = options.host;
@@ -91,10 +95,18 @@ export class MessageSending {
 
   /** Sends a failed message again, after a refresh that drops it when the server has it already. */
   async retryMessage(uid: string): Promise<void> {
+    const askedAt = this.#clock.nowMs();
     if (!this.#outbox.restart(uid)) {
       return;
     }
     await this.#refresh();
+    await this.#settling;
+    if (this.#freshLoadStartMs < askedAt) {
+      // No fresh page told whether the server has it (a send whose answer was lost): sending
+      // now could store it twice. The chat's next fresh page checks first, then sends it.
+      this.#outbox.awaitFreshPage(uid);
+      return;
+    }
     await this.#deliver(uid);
   }
 
@@ -107,7 +119,16 @@ export class MessageSending {
    * fresh page, sent ones 30 s old); on a fresh page, messages that waited for
    * the network are sent again and server copies of discarded ones deleted.
    */
-  async reconcileSent(items: readonly SentPageItem[], fresh: boolean, loadStartedAt: Instant): Promise<void> {
+  reconcileSent(items: readonly SentPageItem[], fresh: boolean, loadStartedAt: Instant): Promise<void> {
+    if (fresh) {
+      this.#freshLoadStartMs = Math.max(this.#freshLoadStartMs, loadStartedAt.epochMs);
+    }
+    const settled = this.#settle(items, fresh, loadStartedAt);
+    this.#settling = Promise.all([this.#settling, settled.catch(() => undefined)]).then(() => undefined);
+    return settled;
+  }
+
+  async #settle(items: readonly SentPageItem[], fresh: boolean, loadStartedAt: Instant): Promise<void> {
     await this.#outbox.restored.catch(() => undefined);
     const own = items.filter((item) => item.senderId === this.#userId && item.uid);
     const chat = this.#host.chatKey;

@@ -211,6 +211,16 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
     return true;
   }
 
+  /**
+   * Leaves a pending message to its chat's next fresh page, which drops it when
+   * the server lists it and otherwise sends it (as after a failure for lack of network).
+   */
+  awaitFreshPage(uid: string): void {
+    if (this.find(uid)?.status === MessageSendStatus.pending) {
+      this.#noInternetAt.set(uid, this.#clock.nowMs() - OutgoingMessagesController.resendEvery);
+    }
+  }
+
   /** Removes a failed message and remembers its uid, so a copy that did reach the server can be hidden. */
   async discard(uid: string): Promise<void> {
     if (this.find(uid)?.status !== MessageSendStatus.failed) {

@@ -22,6 +22,7 @@ const load = async () => ({
   ...(await import('../../groups/public/my_chats.ts')),
   ...(await import('../../common/logic/outgoing_messages_controller.ts')),
   ...(await import('../../../../core/models/chat_identity.ts')),
+  ...(await import('../../../../core/models/message_send_status.ts')),
   // The same copy of the state library as the controller's.
   ...(await import('../../../../core/state/index.ts')),
 });
@@ -165,12 +166,14 @@ describe('ProjectChatController', () => {
       await controller.sending.retryMessage(message?.uid ?? '').catch(() => undefined);
     }
     const posted = (await server.requests('')).filter((r) => r.method === 'POST' && r.path.includes(`/${CHAT}/messages`));
-    // No group 30001 exists on the server: that one is refused, and stays in the outbox.
+    // No group 30001 exists on the server: its chat never loads, so nothing tells whether the
+    // server has the message, and it waits in the outbox for a page of its own chat.
     expect(posted.map((r) => [r.path, (r.body as { fields?: { content?: string } } | undefined)?.fields?.content])).toEqual([
       [`${P}/${CHAT}/messages`, 'برای پروژه'],
-      [`/api/v1/social/messaging/groups/${CHAT}/messages`, 'برای گروه'],
     ]);
-    expect(after.box.state.map((m) => m.text)).toEqual(['برای گروه']);
+    expect(after.box.state.map((m) => [m.chat.type, m.text, m.status])).toEqual([
+      [mods.ChatEntityType.group, 'برای گروه', mods.MessageSendStatus.pending],
+    ]);
     after.dispose();
   });
 });
