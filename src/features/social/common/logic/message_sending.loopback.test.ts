@@ -153,47 +153,35 @@ describe('MessageSending in a group chat', () => {
     expect((await serverCopies()).filter((m) => m.message_uid === restored?.uid)).toHaveLength(1);
   });
 
-  it('sends nothing when a retry cannot check the server, and leaves the message to the next fresh page', async () => {
+  // The retry's own refresh is lost: nothing says whether the server has the message, so it
+  // waits for the chat's next fresh page, which drops it when listed and sends it when not.
+  it.each([
+    { server: 'has it (its answer was lost)', stored: true },
+    { server: 'lacks it (the send was dropped)', stored: false },
+  ])('sends a retry that cannot check the server only after the next fresh page, once: the server $server', async ({ stored }) => {
     const { open, host } = device();
     const first = host(open());
     await first.load();
-    await control('/__test/messaging', { loseAnswers: 1 });
-    await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
+    if (stored) {
+      await control('/__test/messaging', { loseAnswers: 1 });
+      await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
+    } else {
+      await server.setSwitch({ path: MESSAGES, method: 'POST', drop: true, times: 1 });
+    }
     await first.sending.sendMessage('یک بار');
 
     const outbox = open();
     await outbox.restored;
     const uid = outbox.state[0]?.uid as string;
     const chat = host(outbox);
-    // The retry's refresh is lost as well: nothing says the server has the message.
     await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
     await chat.sending.retryMessage(uid);
     expect(outbox.state.map((m) => m.status)).toEqual([MessageSendStatus.pending]);
     expect(await posts()).toHaveLength(1);
 
     await chat.refresh();
-    expect(outbox.state).toEqual([]);
-    expect(await posts()).toHaveLength(1);
-    expect((await serverCopies()).filter((m) => m.message_uid === uid)).toHaveLength(1);
-  });
-
-  it('sends a retried message on the next fresh page when the retry could not check and the server lacks it', async () => {
-    const { open, host } = device();
-    const first = host(open());
-    await first.load();
-    await server.setSwitch({ path: MESSAGES, method: 'POST', drop: true, times: 1 });
-    await first.sending.sendMessage('دوباره');
-    const outbox = open();
-    await outbox.restored;
-    const uid = outbox.state[0]?.uid as string;
-    const chat = host(outbox);
-    await server.setSwitch({ path: MESSAGES, method: 'GET', drop: true, times: 1 });
-    await chat.sending.retryMessage(uid);
-    expect(await posts()).toHaveLength(1);
-
-    await chat.refresh();
     await expect.poll(() => outbox.state).toEqual([]);
-    expect(await posts()).toHaveLength(2);
+    expect(await posts()).toHaveLength(stored ? 1 : 2);
     expect((await serverCopies()).filter((m) => m.message_uid === uid)).toHaveLength(1);
   });
 
