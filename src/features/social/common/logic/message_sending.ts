@@ -93,7 +93,10 @@ export class MessageSending {
     await this.#add({ text: '', location, replyToId });
   }
 
-  /** Sends a failed message again, after a refresh that drops it when the server has it already. */
+  /**
+   * Sends a failed message again, after a refresh that drops it when the server has it already;
+   * when that refresh brings no fresh page, the chat's next one does both.
+   */
   async retryMessage(uid: string): Promise<void> {
     const askedAt = this.#clock.nowMs();
     if (!this.#outbox.restart(uid)) {
