@@ -4,6 +4,7 @@
 // for the group chat controller in tests and the reliability run.
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
+import { isFromCache } from '../../../../core/network/response_cache_marks.ts';
 import type { Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
@@ -216,6 +217,10 @@ export class FakeGroupHost implements MessageSendingHost {
         throw error;
       }
       return GroupFeedPage.fromJson(kept, true, this.#options.clock);
+    }
+    // An answer of the app's response cache is no news of the server, as in the group chat's own requests.
+    if (isFromCache(answer)) {
+      return GroupFeedPage.fromJson(answer.data, true, this.#options.clock);
     }
     this.#options.onFreshPage?.(answer);
     const fresh = GroupFeedPage.fromJson(answer.data, false, this.#options.clock);
