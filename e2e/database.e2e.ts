@@ -80,7 +80,7 @@ describe('account database on OPFS', () => {
     await page.reload();
     call = await openPage(page);
     expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: [SECRET, 'دوم'] });
-    expect(await call('userVersion', PATH, KEY)).toEqual({ ok: true, value: 6 });
+    expect(await call('userVersion', PATH, KEY)).toEqual({ ok: true, value: 7 });
 
     const wrong = await call('readDrafts', PATH, OTHER_KEY);
     expect(wrong).toEqual({

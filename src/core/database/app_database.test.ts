@@ -6,6 +6,7 @@ import { AppDatabase } from './app_database.ts';
 import { SqliteError } from './database_errors.ts';
 import { openEncryptedNative } from './native/native_connection.ts';
 import { KEY_A, tempDirectory } from './native/temp_directory.ts';
+import { createSearchTable, createSearchTriggers } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
 import type { Flag } from './tables.ts';
 
@@ -51,6 +52,7 @@ async function shapeOf(path: string): Promise<unknown> {
       shape[table] = (await connection.execute(`PRAGMA table_info("${table}")`)).rows;
     }
     shape.index = (await connection.execute(`PRAGMA index_info("${AppDatabase.chatMessagesByTime}")`)).rows;
+    shape.byCreation = (await connection.execute(`PRAGMA index_info("${AppDatabase.chatMessagesByCreation}")`)).rows;
     shape.version = (await connection.execute('PRAGMA user_version')).rows;
     return shape;
   });
@@ -67,6 +69,7 @@ const ALL_OBJECTS = [
   'table chat_details',
   'table chat_draft_texts',
   'table chat_messages',
+  'index chat_messages_by_creation',
   'index chat_messages_by_time',
   'table chat_messages_search',
   'table chat_messages_search_config',
@@ -101,7 +104,7 @@ const DRAFTS_V4 =
   'CREATE TABLE "chat_draft_texts" ("chat_key" TEXT NOT NULL, "body" TEXT NOT NULL, "unsynced" INTEGER NOT NULL DEFAULT 0 CHECK ("unsynced" IN (0, 1)), PRIMARY KEY ("chat_key"));';
 const DRAFTS_V5 =
   'CREATE TABLE "chat_draft_texts" ("chat_key" TEXT NOT NULL, "body" TEXT NOT NULL, "unsynced" INTEGER NOT NULL DEFAULT 0 CHECK ("unsynced" IN (0, 1)), "written_at" INTEGER NULL, PRIMARY KEY ("chat_key"));';
-const SEARCH_OBJECTS = ALL_OBJECTS.filter((name) => name.includes('chat_messages_search'));
+const SEARCH_OBJECTS = ALL_OBJECTS.filter((name) => /chat_messages_(search|by_creation)/.test(name));
 
 describe('AppDatabase schema', () => {
   it('leaves the file alone until the first statement', async () => {
@@ -112,7 +115,7 @@ describe('AppDatabase schema', () => {
     expect(existsSync(path)).toBe(false);
   });
 
-  it('creates the seven tables, the indexes and version 6 in a new file', async () => {
+  it('creates the seven tables, the indexes and version 7 in a new file', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
     const database = await open(path);
     const chatMessages = await sql<{ sql: string }>`SELECT sql FROM sqlite_master WHERE name = 'chat_messages'`.execute(
@@ -124,8 +127,8 @@ describe('AppDatabase schema', () => {
     await database.close();
 
     expect(await objectsOf(path)).toEqual(ALL_OBJECTS);
-    expect(AppDatabase.schemaVersion).toBe(6);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 6 }] });
+    expect(AppDatabase.schemaVersion).toBe(7);
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 7 }] });
     // SQLite keeps the statement's text without its IF NOT EXISTS.
     expect(chatMessages.rows[0]?.sql).toBe(
       'CREATE TABLE "chat_messages" ("chat_type" TEXT NOT NULL, "chat_id" INTEGER NOT NULL, "message_id" INTEGER NOT NULL, "thread_id" INTEGER NULL, "parent_deleted" INTEGER NOT NULL DEFAULT 0 CHECK ("parent_deleted" IN (0, 1)), "created_at" INTEGER NOT NULL, "search_text" TEXT NOT NULL, "payload" TEXT NOT NULL, PRIMARY KEY ("chat_type", "chat_id", "message_id"))',
@@ -139,6 +142,7 @@ describe('AppDatabase schema', () => {
     { from: 3, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V3)], created: SEARCH_OBJECTS },
     { from: 4, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V4)], created: SEARCH_OBJECTS },
     { from: 5, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5)], created: SEARCH_OBJECTS },
+    { from: 6, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5), createSearchTable, ...createSearchTriggers], created: ['index chat_messages_by_creation'] },
   ])('upgrades a file at version $from to the same shape as a new one', async ({ from, older, created }) => {
     const directory = tempDirectory();
     const fresh = join(directory, 'fresh.db');
@@ -190,14 +194,14 @@ describe('AppDatabase schema', () => {
     expect(found.rows).toEqual([{ messageId: 1 }]);
   });
 
-  it('opens a file of a later version unchanged and sets its version to 6', async () => {
+  it('opens a file of a later version unchanged and sets its version to 7', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
-    await fixture(path, 7, ['CREATE TABLE "later" ("x" TEXT NOT NULL);']);
+    await fixture(path, 8, ['CREATE TABLE "later" ("x" TEXT NOT NULL);']);
 
     await (await open(path)).close();
 
     expect(await objectsOf(path)).toEqual(['table later']);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 6 }] });
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 7 }] });
   });
 
   it('rolls a failed upgrade back whole, so the next open meets the same file', async () => {

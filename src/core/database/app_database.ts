@@ -2,13 +2,13 @@ import { CamelCasePlugin, Kysely } from 'kysely';
 import { batchStepsOf, ConnectionDialect, type BatchItem } from './connection_dialect.ts';
 import { HeldConnection, type SqlStatements } from './held_connection.ts';
 import { migrate } from './migration.ts';
-import { INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
+import { BY_CREATION_INDEX_NAME, INDEX_NAME, SCHEMA_VERSION, tableNames } from './schema.ts';
 import type { SqlConnection, SqlValue, StatementResult } from './sql_connection.ts';
 import type { AppTables } from './tables.ts';
 
 /**
- * The account database: seven tables, one index and the archive's search index
- * (`chat_messages_search`) at schema version 6, queried through Kysely with
+ * The account database: seven tables, two indexes and the archive's search
+ * index (`chat_messages_search`) at schema version 7, queried through Kysely with
  * camel-case names. Nothing touches the file before the first query; that
  * query opens it, runs the version check and the migration, and only then runs
  * itself. Over a connection that is open and migrated already (`opened`, its
@@ -19,8 +19,10 @@ export class AppDatabase extends Kysely<AppTables> implements SqlStatements {
   static readonly schemaVersion = SCHEMA_VERSION;
   /** SQL names of the tables, in creation order. */
   static readonly tableNames = tableNames;
-  /** The one index: `chat_messages` by chat and creation time. */
+  /** `chat_messages` by chat and creation time. */
   static readonly chatMessagesByTime = INDEX_NAME;
+  /** `chat_messages` by creation time alone (the archive's search across chats). */
+  static readonly chatMessagesByCreation = BY_CREATION_INDEX_NAME;
 
   readonly #connection: SqlConnection;
 

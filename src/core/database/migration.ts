@@ -3,6 +3,7 @@ import {
   addUnsyncedColumn,
   addWrittenAtColumn,
   createIndex,
+  createByCreationIndex,
   createSearchTable,
   createSearchTriggers,
   createTable,
@@ -10,7 +11,7 @@ import {
 } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
 
-/** A new file (stored version 0): every table, then the index and the search index. */
+/** A new file (stored version 0): every table, then the indexes and the search index. */
 export function creationSteps(): readonly string[] {
   return [
     createTable.outboxMessages,
@@ -23,15 +24,17 @@ export function creationSteps(): readonly string[] {
     createIndex,
     createSearchTable,
     ...createSearchTriggers,
+    createByCreationIndex,
   ];
 }
 
 /**
  * From an older file. Version 2 brought the outbox tables, 3 the cached
  * responses, the archive, the drafts and the kept chats, 4 the drafts'
- * `unsynced` flag, 5 their `written_at` time and 6 the archive's search index
- * (filled from the rows already kept). A file below 3 gets the drafts table in
- * its final form, so the column steps never run for it.
+ * `unsynced` flag, 5 their `written_at` time, 6 the archive's search index
+ * (filled from the rows already kept) and 7 the archive's index by time
+ * alone. A file below 3 gets the drafts table in its final form, so the
+ * column steps never run for it.
  */
 export function upgradeSteps(from: number): readonly string[] {
   const steps: string[] = [];
@@ -59,6 +62,9 @@ export function upgradeSteps(from: number): readonly string[] {
   }
   if (from >= 3 && from < 6) {
     steps.push(fillSearchTable);
+  }
+  if (from < 7) {
+    steps.push(createByCreationIndex);
   }
   return steps;
 }

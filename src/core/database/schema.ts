@@ -1,6 +1,6 @@
-// The statements that build the account database's schema, version 6.
+// The statements that build the account database's schema, version 7.
 
-export const SCHEMA_VERSION = 6;
+export const SCHEMA_VERSION = 7;
 
 interface TableDefinition {
   readonly name: string;
@@ -90,6 +90,16 @@ export const INDEX_NAME = 'chat_messages_by_time';
 
 // Without IF NOT EXISTS: an index already there fails the step.
 export const createIndex = `CREATE INDEX ${INDEX_NAME} ON chat_messages (chat_type, chat_id, created_at)`;
+
+export const BY_CREATION_INDEX_NAME = 'chat_messages_by_creation';
+
+/*
+ * The archive by time alone, for a search across every chat whose text is
+ * common: its candidates are a good part of the archive, and reading each of
+ * them (every page of the table) to sort them took seconds; walking this
+ * index from the newest end stops at the search's limit.
+ */
+export const createByCreationIndex = `CREATE INDEX ${BY_CREATION_INDEX_NAME} ON chat_messages (created_at, message_id)`;
 
 export const addUnsyncedColumn = `ALTER TABLE "chat_draft_texts" ADD COLUMN ${unsyncedColumn};`;
 export const addWrittenAtColumn = `ALTER TABLE "chat_draft_texts" ADD COLUMN ${writtenAtColumn};`;

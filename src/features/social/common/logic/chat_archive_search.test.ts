@@ -5,7 +5,7 @@ import { fixedOffsetClock, instant, localDateTime, type LocalDateTime } from '..
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { TextUtils } from '../../../../core/utils/text_utils.ts';
 import { archiveChat, ArchiveChatType } from '../data/chat_archive/archived_message.ts';
-import { containsPattern } from '../data/chat_archive/chat_archive_store.ts';
+import { containsPattern, WALK_FROM_CANDIDATES } from '../data/chat_archive/chat_archive_store.ts';
 import { ACCOUNT, archiveHarness, message, page } from '../testing/chat_archive_fixture.ts';
 import { ChatArchiveSearch, loadUntilShown, type ChatScreenFeed, type ShownMessage } from './chat_archive_search.ts';
 
@@ -92,6 +92,34 @@ describe('searching the archive', () => {
       expect([query, everywhere, inGroup]).toEqual([query, await plain(query, null), await plain(query, GROUP)]);
     }
     expect((await h.archive.search('کتابخانه یکشنبه', null, 500)).map((hit) => hit.messageId)).toEqual([100, 2, 1]);
+    await h.close();
+  });
+
+  it('finds what a plain LIKE finds when the index has so many candidates that the search walks the archive by time', async () => {
+    const h = await archiveHarness();
+    const database = await h.database();
+    // Three chats, times shared in pairs; every text but the fourth holds both pieces of the word, a third of them not the word.
+    const texts = ['جلسه فردا', 'جلس لسه', 'پیش از جلسه', 'سلام'];
+    const rows = Array.from({ length: 1800 }, (_, i) => ({
+      chatType: i % 3 === 0 ? 'channel' : 'group',
+      chatId: 4 + (i % 3),
+      messageId: i + 1,
+      threadId: null,
+      parentDeleted: i % 7 === 0 ? (1 as const) : (0 as const),
+      createdAt: Math.floor(i / 2) * 60_000,
+      searchText: texts[i % 4] as string,
+      payload: `{"id":${i + 1}}`,
+    }));
+    await database.insertInto('chatMessages').values(rows).execute();
+    const candidates = await sql<{ n: number }>`SELECT count(*) AS n FROM chat_messages_search WHERE chat_messages_search MATCH '"جلس" AND "لسه"'`.execute(database);
+    expect(Number(candidates.rows[0]?.n)).toBeGreaterThanOrEqual(WALK_FROM_CANDIDATES);
+    const { rows: plain } = await sql<{ chatType: string; messageId: number }>`SELECT chat_type, message_id FROM chat_messages WHERE search_text LIKE '%جلسه%' AND parent_deleted = 0 ORDER BY created_at DESC, message_id DESC`.execute(database);
+
+    for (const limit of [50, 2000]) {
+      const found = await h.archive.search('جلسه', null, limit);
+      expect(found.map((hit) => [hit.chat.type, hit.messageId])).toEqual(plain.slice(0, limit).map((row) => [row.chatType, row.messageId]));
+    }
+    expect(await h.archive.search('جلسه', null, 0)).toEqual([]);
     await h.close();
   });
 

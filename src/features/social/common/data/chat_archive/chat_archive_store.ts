@@ -2,7 +2,7 @@
 // archive read or write (the archive imports it dynamically), as Kysely is.
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../../../core/database/app_database.ts';
-import { SEARCH_TABLE } from '../../../../../core/database/schema.ts';
+import { BY_CREATION_INDEX_NAME, SEARCH_TABLE } from '../../../../../core/database/schema.ts';
 import type { BatchItem } from '../../../../../core/database/connection_dialect.ts';
 import { withReplies, type ArchiveChat, type ArchivedMessage } from './archived_message.ts';
 
@@ -27,6 +27,16 @@ const PIECE = 3;
  * query leave the LIKE hardly more rows to reject than all of them would.
  */
 const MAX_PIECES = 4;
+
+/**
+ * Candidates of the search index from which a search across every chat walks
+ * the archive by time. The candidates are read by id, so their cost grows
+ * with their count (25,000 of 100,000 kept rows read every page of the table,
+ * ~2 s on a desktop); the walk's grows with how far back the newest hits lie
+ * (~30 ms for a text in every fourth row, ~190 ms for one found nowhere). A
+ * thousand candidates are ~1 % of a full archive.
+ */
+export const WALK_FROM_CANDIDATES = 1000;
 
 /**
  * The search index's query for texts holding up to four three-letter pieces
@@ -179,19 +189,37 @@ export class ChatArchiveStore {
 
   /** Readable rows whose search text contains `normalizedQuery`, newest first, at most `limit`. */
   async search(normalizedQuery: string, chat: ArchiveChat | null, limit: number): Promise<ArchiveSearchRow[]> {
+    const pattern = containsPattern(normalizedQuery);
+    const pieces = searchPieces(normalizedQuery);
+    const index = sql.table(SEARCH_TABLE);
+    if (chat === null && pieces !== null && limit > 0 && (await this.#candidatesReach(pieces, WALK_FROM_CANDIDATES))) {
+      // Newest first along the index by time, each row's id checked against the candidates before its text is read; stops at the limit.
+      const walked = await sql<ArchiveSearchRow>`SELECT chat_type, chat_id, message_id, created_at, parent_deleted, payload FROM chat_messages INDEXED BY ${sql.raw(BY_CREATION_INDEX_NAME)}
+        WHERE rowid IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces}) AND search_text LIKE ${pattern} ESCAPE '\\' AND parent_deleted = 0
+        ORDER BY created_at DESC, message_id DESC LIMIT ${limit}`.execute(this.#database);
+      return walked.rows;
+    }
     let query = this.#database
       .selectFrom('chatMessages')
       .select(['chatType', 'chatId', 'messageId', 'createdAt', 'parentDeleted', 'payload'])
-      .where(sql<boolean>`search_text LIKE ${containsPattern(normalizedQuery)} ESCAPE '\\'`)
+      .where(sql<boolean>`search_text LIKE ${pattern} ESCAPE '\\'`)
       .where('parentDeleted', '=', 0);
-    const pieces = searchPieces(normalizedQuery);
     if (pieces !== null) {
       // The index narrows the rows down; the LIKE above still decides each.
-      query = query.where(sql<boolean>`rowid IN (SELECT rowid FROM ${sql.table(SEARCH_TABLE)} WHERE ${sql.table(SEARCH_TABLE)} MATCH ${pieces})`);
+      query = query.where(sql<boolean>`rowid IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces})`);
     }
     if (chat !== null) {
       query = query.where('chatType', '=', chat.type).where('chatId', '=', chat.id);
     }
     return query.orderBy('createdAt', 'desc').orderBy('messageId', 'desc').limit(limit).execute();
+  }
+
+  /** Whether the search index holds at least `count` candidates for the pieces (counts no further). */
+  async #candidatesReach(pieces: string, count: number): Promise<boolean> {
+    const index = sql.table(SEARCH_TABLE);
+    const found = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces} LIMIT ${count})`.execute(
+      this.#database,
+    );
+    return Number(found.rows[0]?.n ?? 0) >= count;
   }
 }
