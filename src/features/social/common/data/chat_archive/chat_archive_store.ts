@@ -61,6 +61,12 @@ export function searchPieces(query: string): string | null {
 }
 
 /** The query as a LIKE pattern that matches it literally anywhere, with "\" as the escape. */
+/** The ids of the search index's candidates for the pieces, as a subquery. */
+function candidateIds(pieces: string) {
+  const index = sql.table(SEARCH_TABLE);
+  return sql`SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces}`;
+}
+
 export function containsPattern(query: string): string {
   const escaped = query.replaceAll('\\', '\\\\').replaceAll('%', '\\%').replaceAll('_', '\\_');
   return `%${escaped}%`;
@@ -191,11 +197,10 @@ export class ChatArchiveStore {
   async search(normalizedQuery: string, chat: ArchiveChat | null, limit: number): Promise<ArchiveSearchRow[]> {
     const pattern = containsPattern(normalizedQuery);
     const pieces = searchPieces(normalizedQuery);
-    const index = sql.table(SEARCH_TABLE);
     if (chat === null && pieces !== null && limit > 0 && (await this.#candidatesReach(pieces, WALK_FROM_CANDIDATES))) {
       // Newest first along the index by time, each row's id checked against the candidates before its text is read; stops at the limit.
       const walked = await sql<ArchiveSearchRow>`SELECT chat_type, chat_id, message_id, created_at, parent_deleted, payload FROM chat_messages INDEXED BY ${sql.raw(BY_CREATION_INDEX_NAME)}
-        WHERE rowid IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces}) AND search_text LIKE ${pattern} ESCAPE '\\' AND parent_deleted = 0
+        WHERE rowid IN (${candidateIds(pieces)}) AND search_text LIKE ${pattern} ESCAPE '\\' AND parent_deleted = 0
         ORDER BY created_at DESC, message_id DESC LIMIT ${limit}`.execute(this.#database);
       return walked.rows;
     }
@@ -206,7 +211,7 @@ export class ChatArchiveStore {
       .where('parentDeleted', '=', 0);
     if (pieces !== null) {
       // The index narrows the rows down; the LIKE above still decides each.
-      query = query.where(sql<boolean>`rowid IN (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces})`);
+      query = query.where(sql<boolean>`rowid IN (${candidateIds(pieces)})`);
     }
     if (chat !== null) {
       query = query.where('chatType', '=', chat.type).where('chatId', '=', chat.id);
@@ -216,8 +221,7 @@ export class ChatArchiveStore {
 
   /** Whether the search index holds at least `count` candidates for the pieces (counts no further). */
   async #candidatesReach(pieces: string, count: number): Promise<boolean> {
-    const index = sql.table(SEARCH_TABLE);
-    const found = await sql<{ n: number }>`SELECT count(*) AS n FROM (SELECT rowid FROM ${index} WHERE ${index} MATCH ${pieces} LIMIT ${count})`.execute(
+    const found = await sql<{ n: number }>`SELECT count(*) AS n FROM (${candidateIds(pieces)} LIMIT ${count})`.execute(
       this.#database,
     );
     return Number(found.rows[0]?.n ?? 0) >= count;
