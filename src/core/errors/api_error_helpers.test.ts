@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { RequestError } from '../network/http/index.ts';
 import { describe, expect, it } from 'vitest';
 import {
   apiErrorMessage,
@@ -14,8 +14,8 @@ import {
 import { ApiErrorTexts as T } from './api_error_texts.ts';
 import { ApiException } from './api_exception.ts';
 
-const lostConnection = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-const timedOut = () => new AxiosError('timeout of 50ms exceeded', AxiosError.ETIMEDOUT);
+const lostConnection = () => new RequestError('Network Error', RequestError.ERR_NETWORK);
+const timedOut = () => new RequestError('timeout of 50ms exceeded', RequestError.ETIMEDOUT);
 const api = (message: string, status: number | null, network = false) => new ApiException(message, status, network);
 
 describe('classifying errors', () => {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, type HttpResponse, RequestError } from '../network/http/index.ts';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { outsideJson, outsideJsonMap } from '../../test/arbitraries.ts';
@@ -9,10 +9,10 @@ import { ApiException } from './api_exception.ts';
 
 const FIXED = new Set<string>([T.generic, T.weakInternet, T.serviceUnavailable, T.fileTooLarge, T.archivedProject]);
 
-function requestError(status: number, data: unknown): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { status, statusText: '', data, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed', AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+function requestError(status: number, data: unknown): RequestError {
+  const config = { headers: new HttpHeaders() } as HttpRequest;
+  const response = { status, statusText: '', data, headers: {}, config } as HttpResponse;
+  return new RequestError('Request failed', RequestError.ERR_BAD_RESPONSE, config, {}, response);
 }
 
 /** Texts and scalars anywhere in a decoded body: what a server message may be taken from. */

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { type HttpClient, type RequestConfig, RequestError } from '../network/http/index.ts';
 import { createServer } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SwitchRule } from '../../../devserver/test_switches.ts';
@@ -9,7 +9,7 @@ import { ApiErrorTexts as T } from './api_error_texts.ts';
 import { ApiException } from './api_exception.ts';
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 beforeAll(async () => {
   server = await startLoopbackServer();
   client = createApiClient(
@@ -23,12 +23,12 @@ beforeEach(() => server.reset());
 const PATH = '/api/v1/mapping/case/';
 const MARKER_TEXT = `عنوان: ${T.archivedProjectMarker}.`;
 
-async function failureOf(request: Promise<unknown>): Promise<AxiosError> {
+async function failureOf(request: Promise<unknown>): Promise<RequestError> {
   const error = await request.then(
     () => null,
     (e: unknown) => e,
   );
-  if (!(error instanceof AxiosError)) {
+  if (!(error instanceof RequestError)) {
     throw new Error(`expected a request error, got ${String(error)}`);
   }
   return error;
@@ -52,7 +52,7 @@ describe('ApiException.fromRequestError, rule by rule', () => {
     name: string;
     rule?: Omit<SwitchRule, 'path'>;
     url?: () => string;
-    options?: AxiosRequestConfig;
+    options?: RequestConfig;
     expected: { message: string; statusCode: number | null; networkFailure?: boolean; fieldErrors?: Record<string, string> };
   };
 
@@ -204,7 +204,7 @@ describe('ApiException.fromRequestError, rule by rule', () => {
   });
 
   it('a rejected certificate is neither weak internet nor a network failure', () => {
-    const error = new AxiosError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT');
+    const error = new RequestError('self-signed certificate', 'DEPTH_ZERO_SELF_SIGNED_CERT');
     expect(summary(ApiException.fromRequestError(error))).toEqual({
       message: T.generic,
       statusCode: null,

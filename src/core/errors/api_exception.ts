@@ -1,6 +1,6 @@
 // The one failure type of server calls: a Persian message for the user, the
 // status, whether the network was missing, and messages by form field.
-import type { AxiosError } from 'axios';
+import type { RequestError } from '../network/http/index.ts';
 import { isNetworkFailure, requestErrorKind } from '../network/request_error.ts';
 import { isJsonMap, ownValue, textForm, type JsonMap } from '../utils/json_readers.ts';
 import { ApiErrorTexts } from './api_error_texts.ts';
@@ -27,7 +27,7 @@ export class ApiException extends Error {
   }
 
   /** The exception for a failed request of the HTTP client. Never throws. */
-  static fromRequestError(error: AxiosError): ApiException {
+  static fromRequestError(error: RequestError): ApiException {
     return fromRequestError(error);
   }
 
@@ -36,7 +36,7 @@ export class ApiException extends Error {
   }
 }
 
-function fromRequestError(error: AxiosError): ApiException {
+function fromRequestError(error: RequestError): ApiException {
   const response = error.response;
   if (!response) {
     const kind = requestErrorKind(error);

@@ -1,6 +1,6 @@
-import axios, { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { createHttpClient, HttpHeaders, type HttpRequest, RequestError } from '../network/http/index.ts';
 import { describe, expect, it } from 'vitest';
-import { chainAdapter, RequestSide, stepAnswer } from '../network/step_chain.ts';
+import { RequestSide, stepAnswer } from '../network/step_chain.ts';
 import { ClientErrorBreadcrumbs } from './client_error_breadcrumbs.ts';
 import { ClientErrorReporter } from './client_error_reporter.ts';
 import { followRoutesForErrors } from './uncaught_errors.ts';
@@ -19,23 +19,22 @@ describe('ClientErrorBreadcrumbs', () => {
         return () => undefined;
       },
     });
-    const send = async (config: InternalAxiosRequestConfig) => {
+    const send = async (config: HttpRequest) => {
       if (config.method === 'post') {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+        throw new RequestError('Network Error', RequestError.ERR_NETWORK, config);
       }
       if (config.url?.startsWith('missing')) {
-        throw new AxiosError('nope', AxiosError.ERR_BAD_REQUEST, config, {}, {
-          data: {}, status: 404, statusText: '', headers: new AxiosHeaders(), config,
+        throw new RequestError('nope', RequestError.ERR_BAD_REQUEST, config, {}, {
+          data: {}, status: 404, statusText: '', headers: new HttpHeaders(), config,
         });
       }
-      return { data: {}, status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+      return { data: {}, status: 200, statusText: 'OK', headers: new HttpHeaders(), config };
     };
-    const cache = { onRequest: (r: InternalAxiosRequestConfig) => (r.url === 'cached/' ? RequestSide.answer(stepAnswer(r, { data: [] })) : RequestSide.next(r)) };
-    const client = axios.create({
+    const cache = { onRequest: (r: HttpRequest) => (r.url === 'cached/' ? RequestSide.answer(stepAnswer(r, { data: [] })) : RequestSide.next(r)) };
+    const client = createHttpClient({
       baseURL: BASE,
-      adapter: chainAdapter([new ClientErrorBreadcrumbs(reporter), cache], send),
-      transformRequest: [],
-      transformResponse: [],
+      steps: [new ClientErrorBreadcrumbs(reporter), cache],
+      transport: send,
     });
 
     path = '/dashboard';

@@ -1,24 +1,24 @@
 // Step 4 of the API client: a breadcrumb for every answered or failed request,
 // "<METHOD> <path> <status>", or "failed" when no status came. Only the path:
 // no host and no query, which may hold tokens.
-import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type HttpRequest, type HttpResponse, type RequestError, requestUri } from '../network/http/index.ts';
 import { FailureSide, type ChainStep, type FailureSideResult } from '../network/step_chain.ts';
 import type { ClientErrorReporter } from './client_error_reporter.ts';
 
 /** The path of the request URI, as the client resolves it. */
-export function requestPath(config: InternalAxiosRequestConfig | undefined): string {
+export function requestPath(config: HttpRequest | undefined): string {
   if (!config) {
     return '';
   }
   try {
-    const uri = axios.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+    const uri = requestUri({ baseURL: config.baseURL, url: config.url });
     return new URL(uri, 'http://relative.invalid').pathname;
   } catch {
     return '';
   }
 }
 
-function breadcrumb(config: InternalAxiosRequestConfig | undefined, status: number | string): string {
+function breadcrumb(config: HttpRequest | undefined, status: number | string): string {
   const method = (config?.method ?? 'get').toUpperCase();
   return `${method} ${requestPath(config)} ${status}`;
 }
@@ -30,12 +30,12 @@ export class ClientErrorBreadcrumbs implements ChainStep {
     this.#reporter = reporter;
   }
 
-  onAnswer(answer: AxiosResponse): AxiosResponse {
+  onAnswer(answer: HttpResponse): HttpResponse {
     this.#reporter.addBreadcrumb(breadcrumb(answer.config, answer.status));
     return answer;
   }
 
-  onFailure(error: AxiosError): FailureSideResult {
+  onFailure(error: RequestError): FailureSideResult {
     this.#reporter.addBreadcrumb(breadcrumb(error.config, error.response?.status ?? 'failed'));
     return FailureSide.next(error);
   }

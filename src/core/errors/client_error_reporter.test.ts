@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { RequestError } from '../network/http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clientErrorDevice, ClientErrorReport } from './client_error_report.ts';
 import { ClientErrorReporter } from './client_error_reporter.ts';
@@ -189,9 +189,9 @@ describe('ClientErrorReporter', () => {
   it('ignores network noise, also when it arrives as an uncaught error', async () => {
     const { sender, batches } = recordingSender();
     const reporter = reporterWith(sender);
-    reporter.report(new AxiosError('timeout of 1ms exceeded', AxiosError.ETIMEDOUT));
-    reporter.report(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
-    reporter.report(new AxiosError('canceled', AxiosError.ERR_CANCELED));
+    reporter.report(new RequestError('timeout of 1ms exceeded', RequestError.ETIMEDOUT));
+    reporter.report(new RequestError('Network Error', RequestError.ERR_NETWORK));
+    reporter.report(new RequestError('canceled', RequestError.ERR_CANCELED));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(batches).toHaveLength(0);
   });
@@ -245,17 +245,17 @@ describe('ClientErrorReporter', () => {
     reporter.routeGetter = () => '/members/?q=sara@mail.example';
     reporter.addBreadcrumb('open /profile/09121234567');
     const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI0MiJ9.c2ln';
-    const error = new AxiosError(`refused ${jwt} for sara@mail.example`, 'ERR_BAD_RESPONSE', {
+    const error = new RequestError(`refused ${jwt} for sara@mail.example`, 'ERR_BAD_RESPONSE', {
       headers: { Authorization: `Bearer opaque-${jwt}` },
     } as never);
-    error.stack = `AxiosError: call 09121234567\n at x`;
+    error.stack = `RequestError: call 09121234567\n at x`;
     reporter.report(error);
     await vi.advanceTimersByTimeAsync(5_000);
     const sent = JSON.stringify(batches[0]);
     expect(batches[0]?.[0]).toMatchObject({
-      error_type: 'AxiosError',
-      message: 'AxiosError: refused [token] for [email]',
-      stack: 'AxiosError: call [phone]\n at x',
+      error_type: 'RequestError',
+      message: 'RequestError: refused [token] for [email]',
+      stack: 'RequestError: call [phone]\n at x',
       route: '/members/?q=[filtered]',
       breadcrumbs: ['open /profile/[phone]'],
     });

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { type HttpClient, isRequestError } from '../network/http/index.ts';
 import type { TokenStorage } from '../storage/token_storage.ts';
 
 export interface ClientErrorsAccepted {
@@ -41,11 +41,11 @@ export function retryAfterMs(header: unknown): number {
 
 /** Delivers batches to the server's client-error endpoint through the public client. */
 export class ClientErrorsApi implements ClientErrorsSender {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #tokens: TokenStorage;
   readonly #url: string;
 
-  constructor(client: AxiosInstance, tokens: TokenStorage, apiBaseUrl: string) {
+  constructor(client: HttpClient, tokens: TokenStorage, apiBaseUrl: string) {
     this.#client = client;
     this.#tokens = tokens;
     this.#url = `${apiBaseUrl}/identity/client-errors/`;
@@ -66,12 +66,12 @@ export class ClientErrorsApi implements ClientErrorsSender {
       await this.#client.post(this.#url, { errors: reports }, { headers, timeout: DELIVERY_TIMEOUT_MS });
       return { kind: 'accepted' };
     } catch (error) {
-      const response = axios.isAxiosError(error) ? error.response : undefined;
+      const response = isRequestError(error) ? error.response : undefined;
       if (!response) {
         return { kind: 'undelivered' };
       }
       if (response.status === 429) {
-        return { kind: 'throttled', retryAfterMs: retryAfterMs(response.headers['retry-after']) };
+        return { kind: 'throttled', retryAfterMs: retryAfterMs(response.headers.get('retry-after')) };
       }
       return response.status >= 400 && response.status <= 499 ? { kind: 'refused' } : { kind: 'undelivered' };
     }

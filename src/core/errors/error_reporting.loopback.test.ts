@@ -1,5 +1,5 @@
 import { captureException, close, flush } from '@sentry/browser';
-import axios from 'axios';
+import { createHttpClient } from '../network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackServer, type LoopbackServer } from '../network/testing/loopback_server.ts';
 import { FakeSecureStore } from '../platform/secure_store.fake.ts';
@@ -35,7 +35,7 @@ function leakyError(): Error {
 function reporter() {
   const tokens = new TokenStorage(new FakeSecureStore({ access_token: JWT }));
   return new ClientErrorReporter({
-    sender: new ClientErrorsApi(axios.create(), tokens, server.apiBase),
+    sender: new ClientErrorsApi(createHttpClient(), tokens, server.apiBase),
     loadDevice: async () => clientErrorDevice('2.0.15', '', 'Linux; Android 14'),
   });
 }
@@ -76,7 +76,7 @@ describe('error reports reach the development server', () => {
     ['acceptance', {}, { kind: 'accepted' }],
   ])('maps %s to its delivery outcome', async (_name, rule, outcome) => {
     await server.setSwitch({ path: '/api/v1/identity/client-errors/', body: {}, ...rule });
-    const api = new ClientErrorsApi(axios.create(), new TokenStorage(new FakeSecureStore()), server.apiBase);
+    const api = new ClientErrorsApi(createHttpClient(), new TokenStorage(new FakeSecureStore()), server.apiBase);
     const report = { error_type: 'Error', message: 'x', fatal: false, count: 1 };
     expect(await api.send([report])).toEqual(outcome);
   });

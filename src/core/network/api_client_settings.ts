@@ -1,5 +1,5 @@
 // The API client's settings and the order of its steps.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http/index.ts';
 import { API_BASE_URL } from '../config/build_env.ts';
 import { createChainedClient } from './chained_client.ts';
 import { MultipartStep } from './multipart_step.ts';
@@ -23,7 +23,7 @@ export interface ApiClientSteps {
 }
 
 /** The shared API client: base address, JSON headers, time-out, and the six steps in order. */
-export function createApiClient(steps: ApiClientSteps, baseURL: string = API_BASE_URL): AxiosInstance {
+export function createApiClient(steps: ApiClientSteps, baseURL: string = API_BASE_URL): HttpClient {
   return createChainedClient({ baseURL, headers: { ...API_DEFAULT_HEADERS }, timeoutMs: API_TIMEOUT_MS }, [
     steps.connectionStatus,
     steps.slowNetwork,

@@ -1,4 +1,11 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  createHttpClient,
+  HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+  RequestError,
+  requestUri,
+} from './http/index.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../errors/api_exception.ts';
 import { FakeSecureStore } from '../platform/secure_store.fake.ts';
@@ -7,7 +14,6 @@ import { AuthInterceptor, REFRESH_TIMEOUT_MS } from './auth_interceptor.ts';
 import { requestErrorKind } from './request_error.ts';
 import { SessionSignal } from './session_signal.ts';
 import { MultipartStep } from './multipart_step.ts';
-import { chainAdapter } from './step_chain.ts';
 
 // The auth step inside a real chain, with scripted network adapters: one for
 // the API client and one for the refresh client (refresh calls and resends).
@@ -15,12 +21,12 @@ import { chainAdapter } from './step_chain.ts';
 const BASE = 'https://api.example.test/api/v1';
 const REFRESH_URL = `${BASE}/identity/auth/refresh/`;
 
-function respond(config: InternalAxiosRequestConfig, status: number, data: unknown): Promise<AxiosResponse> {
-  const response: AxiosResponse = { data, status, statusText: String(status), headers: new AxiosHeaders(), config };
+function respond(config: HttpRequest, status: number, data: unknown): Promise<HttpResponse> {
+  const response: HttpResponse = { data, status, statusText: String(status), headers: new HttpHeaders(), config };
   if (status >= 200 && status < 300) {
     return Promise.resolve(response);
   }
-  return Promise.reject(new AxiosError(`status ${status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response));
+  return Promise.reject(new RequestError(`status ${status}`, RequestError.ERR_BAD_REQUEST, config, {}, response));
 }
 
 interface Sent {
@@ -29,7 +35,7 @@ interface Sent {
   data: unknown;
 }
 
-type RefreshScript = (config: InternalAxiosRequestConfig) => Promise<AxiosResponse>;
+type RefreshScript = (config: HttpRequest) => Promise<HttpResponse>;
 
 function setup(options: { started?: boolean; stored?: Record<string, string>; refresh?: RefreshScript } = {}) {
   const store = new FakeSecureStore(options.stored ?? { access_token: 'old', refresh_token: 'r1' });
@@ -44,15 +50,15 @@ function setup(options: { started?: boolean; stored?: Record<string, string>; re
   const sent: Sent[] = [];
   const refreshCalls: unknown[] = [];
   // The server accepts only the refreshed token.
-  const server = async (config: InternalAxiosRequestConfig) => {
+  const server = async (config: HttpRequest) => {
     const authorization = config.headers.get('Authorization');
-    sent.push({ url: axios.getUri(config), authorization: typeof authorization === 'string' ? authorization : undefined, data: config.data });
+    sent.push({ url: requestUri(config), authorization: typeof authorization === 'string' ? authorization : undefined, data: config.data });
     return respond(config, authorization === 'Bearer new' ? 200 : 401, { ok: true });
   };
   const refresh =
     options.refresh ?? ((config) => respond(config, 200, { access_token: 'new', refresh_token: 'r2', expires_in: 60 }));
-  const refreshAdapter = (config: InternalAxiosRequestConfig) => {
-    if (axios.getUri(config) === REFRESH_URL) {
+  const refreshAdapter = (config: HttpRequest) => {
+    if (requestUri(config) === REFRESH_URL) {
       refreshCalls.push(JSON.parse(String(config.data)));
       return refresh(config);
     }
@@ -63,14 +69,13 @@ function setup(options: { started?: boolean; stored?: Record<string, string>; re
     tokens,
     session,
     apiBaseUrl: BASE,
-    refreshClient: axios.create({ baseURL: BASE, adapter: refreshAdapter }),
+    refreshClient: createHttpClient({ baseURL: BASE, transport: refreshAdapter }),
   });
-  const client = axios.create({
+  const client = createHttpClient({
     baseURL: BASE,
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    adapter: chainAdapter([auth, new MultipartStep()], server),
-    transformRequest: [],
-    transformResponse: [],
+    steps: [auth, new MultipartStep()],
+    transport: server,
   });
   return { store, tokens, session, client, sent, refreshCalls, expiredCount: () => expired };
 }
@@ -143,7 +148,7 @@ describe('AuthInterceptor: refresh on 401', () => {
   it.each([400, 401, 500])('ends the session when the refresh is answered %i: tokens cleared, expired fired once', async (status) => {
     const { client, store, expiredCount, refreshCalls } = setup({ refresh: (config) => respond(config, status, {}) });
     const failures = await Promise.all(['a/', 'b/', 'c/'].map((p) => client.get(p).catch((e: unknown) => e)));
-    expect(failures.map((e) => (e as AxiosError).response?.status)).toEqual([401, 401, 401]);
+    expect(failures.map((e) => (e as RequestError).response?.status)).toEqual([401, 401, 401]);
     expect(refreshCalls).toHaveLength(1);
     expect(store.values.size).toBe(0);
     expect(expiredCount()).toBe(1);
@@ -163,16 +168,16 @@ describe('AuthInterceptor: refresh on 401', () => {
       refresh: (config) => respond(config, 200, { access_token: 'still-bad', refresh_token: 'r2' }),
     });
     const failures = await Promise.all(['a/', 'b/', 'c/'].map((p) => client.get(p).catch((e: unknown) => e)));
-    expect(failures.every((e) => (e as AxiosError).response?.status === 401)).toBe(true);
+    expect(failures.every((e) => (e as RequestError).response?.status === 401)).toBe(true);
     expect(expiredCount()).toBe(1);
   });
 
   it('keeps the session when the refresh gets no answer; each request fails as a network failure', async () => {
     const { client, store, expiredCount } = setup({
-      refresh: (config) => Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config)),
+      refresh: (config) => Promise.reject(new RequestError('Network Error', RequestError.ERR_NETWORK, config)),
     });
-    const failure = (await client.get('a/').catch((e: unknown) => e)) as AxiosError;
-    expect(failure.code).toBe(AxiosError.ERR_NETWORK);
+    const failure = (await client.get('a/').catch((e: unknown) => e)) as RequestError;
+    expect(failure.code).toBe(RequestError.ERR_NETWORK);
     expect(failure.config?.url).toBe('a/');
     expect(ApiException.fromRequestError(failure).networkFailure).toBe(true);
     expect(store.values.get('refresh_token')).toBe('r1');
@@ -187,7 +192,7 @@ describe('AuthInterceptor: refresh on 401', () => {
         () => {
           throw new Error('answered');
         },
-        (e: unknown) => e as AxiosError,
+        (e: unknown) => e as RequestError,
       ),
     );
     await vi.advanceTimersByTimeAsync(REFRESH_TIMEOUT_MS - 1);
@@ -248,7 +253,7 @@ describe('AuthInterceptor: refresh on 401', () => {
   it('answers a request marked noRefresh with its 401: no refresh, tokens and session kept', async () => {
     const { client, refreshCalls, store, expiredCount } = setup({ refresh: (config) => respond(config, 401, {}) });
     const error = await client.get('identity/iam/tenant/access-profile/', { extra: { 'auth.noRefresh': true } }).catch((e: unknown) => e);
-    expect((error as AxiosError).response?.status).toBe(401);
+    expect((error as RequestError).response?.status).toBe(401);
     expect(refreshCalls).toHaveLength(0);
     expect(store.values.get('access_token')).toBe('old');
     expect(expiredCount()).toBe(0);
@@ -298,7 +303,7 @@ describe('AuthInterceptor: a refresh belongs to the session it started in', () =
       () => {
         throw new Error('answered');
       },
-      (e: unknown) => e as AxiosError,
+      (e: unknown) => e as RequestError,
     );
     await vi.waitFor(() => expect(refreshCalls).toHaveLength(1));
 

@@ -1,13 +1,16 @@
 // Step 3 of the API client: the bearer token for the API origin, and on a 401
 // one refresh of the tokens, shared by every request that got a 401 meanwhile,
 // then one more send of each request.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  createHttpClient,
+  type HttpClient,
+  HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+  isRequestError,
+  RequestError,
+  requestUri,
+} from './http/index.ts';
 import { API_BASE_URL } from '../config/build_env.ts';
 import { provider } from '../state/index.ts';
 import { tokenStorageProvider } from '../storage/storage_providers.ts';
@@ -38,7 +41,7 @@ type Refresh =
   /** The session it ran for was signed out or replaced meanwhile: its answer is thrown away. */
   | { readonly kind: 'stale' }
   /** No answer (no network, time-out): tokens and session stay. */
-  | { readonly kind: 'noAnswer'; readonly error: AxiosError }
+  | { readonly kind: 'noAnswer'; readonly error: RequestError }
   /** An answer of the wrong shape, or the store failed: tokens and session stay. */
   | { readonly kind: 'failed'; readonly error: unknown };
 
@@ -92,8 +95,8 @@ function copyForm(form: FormData): FormData {
 }
 
 /** The request error for one waiter: the refresh's failure, carrying the failed request's options. */
-function asWaiterError(error: AxiosError, request: InternalAxiosRequestConfig): AxiosError {
-  const copy = new AxiosError(error.message, error.code, request, error.request, error.response);
+function asWaiterError(error: RequestError, request: HttpRequest): RequestError {
+  const copy = new RequestError(error.message, error.code, request, error.request, error.response);
   copy.cause = error.cause;
   return copy;
 }
@@ -103,7 +106,7 @@ export interface AuthInterceptorDeps {
   session: SessionSignal;
   apiBaseUrl?: string;
   /** Sends the refresh and the second attempts; its own plain client by default. */
-  refreshClient?: AxiosInstance;
+  refreshClient?: HttpClient;
 }
 
 export class AuthInterceptor implements ChainStep {
@@ -111,7 +114,7 @@ export class AuthInterceptor implements ChainStep {
   readonly #session: SessionSignal;
   readonly #apiOrigin: string;
   readonly #authEndpoints: ReadonlySet<string>;
-  readonly #refreshClient: AxiosInstance;
+  readonly #refreshClient: HttpClient;
   #inFlight: Promise<Refresh> | null = null;
   #expirySignalled = false;
 
@@ -123,10 +126,10 @@ export class AuthInterceptor implements ChainStep {
     this.#apiOrigin = base.origin;
     this.#authEndpoints = new Set(AUTH_PATHS.map((path) => `${base.origin}${basePath}${path}`));
     // No default headers, no steps; the refresh gets its own time-out below.
-    this.#refreshClient = deps.refreshClient ?? axios.create({ baseURL: `${base.origin}${basePath}` });
+    this.#refreshClient = deps.refreshClient ?? createHttpClient({ baseURL: `${base.origin}${basePath}` });
   }
 
-  async onRequest(request: InternalAxiosRequestConfig): Promise<RequestSideResult> {
+  async onRequest(request: HttpRequest): Promise<RequestSideResult> {
     const started = this.#session.sessionStarted;
     if (!started) {
       this.#expirySignalled = false;
@@ -143,7 +146,7 @@ export class AuthInterceptor implements ChainStep {
     return RequestSide.next(request);
   }
 
-  async onFailure(error: AxiosError): Promise<FailureSideResult> {
+  async onFailure(error: RequestError): Promise<FailureSideResult> {
     const request = error.config;
     // Without a session (signed out, or one ending) a 401 is the answer: a refresh would revive what is being ended.
     if (
@@ -183,11 +186,11 @@ export class AuthInterceptor implements ChainStep {
   }
 
   /** The request goes to the API origin (scheme, host and port) and is not one of the auth endpoints. */
-  #isProtected(request: InternalAxiosRequestConfig): boolean {
+  #isProtected(request: HttpRequest): boolean {
     let url: URL;
     try {
-      // What axios itself will request: base address and path joined as it joins them.
-      url = new URL(axios.getUri({ baseURL: request.baseURL, url: request.url, allowAbsoluteUrls: request.allowAbsoluteUrls }));
+      // What the transport will request: base address and path joined as it joins them.
+      url = new URL(requestUri({ baseURL: request.baseURL, url: request.url }));
     } catch {
       return false;
     }
@@ -223,14 +226,14 @@ export class AuthInterceptor implements ChainStep {
       return { kind: 'refused', run };
     }
 
-    let answer: AxiosResponse;
+    let answer: HttpResponse;
     try {
       answer = await this.#postRefresh(refreshToken);
     } catch (error) {
       if (!run.isCurrent) {
         return { kind: 'stale' };
       }
-      if (!axios.isAxiosError(error)) {
+      if (!isRequestError(error)) {
         return { kind: 'failed', error };
       }
       if (!error.response) {
@@ -267,7 +270,7 @@ export class AuthInterceptor implements ChainStep {
     }
   }
 
-  async #postRefresh(refreshToken: string): Promise<AxiosResponse> {
+  async #postRefresh(refreshToken: string): Promise<HttpResponse> {
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const config = { signal: abort.signal } as const;
@@ -275,10 +278,10 @@ export class AuthInterceptor implements ChainStep {
       timer = setTimeout(() => {
         abort.abort();
         reject(
-          new AxiosError(
+          new RequestError(
             `token refresh timed out after ${REFRESH_TIMEOUT_MS} ms`,
-            AxiosError.ETIMEDOUT,
-            { headers: new AxiosHeaders() },
+            RequestError.ETIMEDOUT,
+            { headers: new HttpHeaders() },
           ),
         );
       }, REFRESH_TIMEOUT_MS);
@@ -293,26 +296,19 @@ export class AuthInterceptor implements ChainStep {
     }
   }
 
-  async #sendAgain(request: InternalAxiosRequestConfig, accessToken: string): Promise<FailureSideResult> {
-    const headers = AxiosHeaders.from(request.headers);
+  async #sendAgain(request: HttpRequest, accessToken: string): Promise<FailureSideResult> {
+    const headers = HttpHeaders.from(request.headers);
     if (accessToken) {
       headers.set('Authorization', `Bearer ${accessToken}`);
     }
     const data: unknown = request.data instanceof FormData ? copyForm(request.data) : request.data;
     try {
-      // Outside the chain: the refresh client's own adapter, axios' answer
-      // parsing, and the body as the chain already encoded it.
-      const answer = await this.#refreshClient.request({
-        ...request,
-        headers,
-        data,
-        adapter: this.#refreshClient.defaults.adapter,
-        transformRequest: [],
-        transformResponse: axios.defaults.transformResponse,
-      });
+      // Outside the chain, through the refresh client, with the body as the
+      // chain already encoded it.
+      const answer = await this.#refreshClient.request({ ...request, headers, data });
       return FailureSide.answer(answer);
     } catch (second) {
-      if (!axios.isAxiosError(second)) {
+      if (!isRequestError(second)) {
         throw second;
       }
       if (second.response?.status === 401) {

@@ -1,7 +1,6 @@
-// Builds an axios client whose requests run through a chain of steps.
-import axios, { type AxiosInstance } from 'axios';
-import './request_extra.ts';
-import { chainAdapter, type ChainStep } from './step_chain.ts';
+// Builds an HTTP client whose requests run through a chain of steps.
+import { createHttpClient, type HttpClient } from './http/index.ts';
+import type { ChainStep } from './step_chain.ts';
 
 export interface ChainedClientSettings {
   /** Every relative path is appended to it. */
@@ -11,15 +10,11 @@ export interface ChainedClientSettings {
   timeoutMs?: number;
 }
 
-export function createChainedClient(settings: ChainedClientSettings, steps: readonly ChainStep[]): AxiosInstance {
-  return axios.create({
+export function createChainedClient(settings: ChainedClientSettings, steps: readonly ChainStep[]): HttpClient {
+  return createHttpClient({
     baseURL: settings.baseURL,
     headers: settings.headers,
     timeout: settings.timeoutMs ?? 0,
-    transitional: { clarifyTimeoutError: true },
-    adapter: chainAdapter(steps),
-    // The chain adapter encodes and parses bodies itself, between the steps.
-    transformRequest: [],
-    transformResponse: [],
+    steps,
   });
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopback_server.ts';
 
@@ -38,7 +38,7 @@ function headerOf(headers: Record<string, string | string[] | undefined> | undef
 describe('apiClientProvider', () => {
   it('sends relative paths under the API base address with the JSON headers', async () => {
     const container = new m.state.ProviderContainer();
-    const client: AxiosInstance = container.read(m.api.apiClientProvider);
+    const client: HttpClient = container.read(m.api.apiClientProvider);
     await server.setSwitch({ path: '/api/v1/social/news/1/', status: 200, body: { id: 1 } });
 
     const answer = await client.get('social/news/1/');

@@ -1,6 +1,6 @@
 // Step 1 of the API client: every real request tells the connection status
 // whether the server was reached.
-import type { AxiosError, AxiosResponse } from 'axios';
+import type { HttpResponse, RequestError } from './http/index.ts';
 import { provider } from '../state/index.ts';
 import { connectionStatusProvider } from './connection_status.ts';
 import { isNetworkFailure } from './request_error.ts';
@@ -20,14 +20,14 @@ export class ConnectionStatusInterceptor implements ChainStep {
     this.#status = status;
   }
 
-  onAnswer(answer: AxiosResponse): AxiosResponse {
+  onAnswer(answer: HttpResponse): HttpResponse {
     if (!isFromCache(answer)) {
       this.#status.reachedServer();
     }
     return answer;
   }
 
-  onFailure(error: AxiosError): FailureSideResult {
+  onFailure(error: RequestError): FailureSideResult {
     if (error.response) {
       // Any status, 500 included: the server answered.
       this.#status.reachedServer();

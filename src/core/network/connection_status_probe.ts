@@ -1,11 +1,11 @@
 // The reachability probe: a HEAD of a public list under the API base address.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from './http/index.ts';
 import { API_BASE_URL } from '../config/build_env.ts';
 import { provider } from '../state/index.ts';
 import { probeClientProvider } from './probe_client.ts';
 
 /** Any answer, whatever its status, means the server was reached; a request error means it was not. */
-export async function reachesServer(client: AxiosInstance, url: string): Promise<boolean> {
+export async function reachesServer(client: HttpClient, url: string): Promise<boolean> {
   try {
     await client.head(url);
     return true;

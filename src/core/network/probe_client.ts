@@ -1,21 +1,20 @@
 // The client of reachability probes: short time-outs, and any answer, whatever
 // its status, counts as reaching the server.
-import axios, { type AxiosInstance } from 'axios';
 import { provider } from '../state/index.ts';
+import { createHttpClient, type HttpClient } from './http/index.ts';
 
 export const PROBE_TIMEOUT_MS = 10_000;
 
 export interface ProbeClient {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** Cancels probes in flight; later requests fail at once. */
   close(): void;
 }
 
 export function createProbeClient(): ProbeClient {
   const closed = new AbortController();
-  const client = axios.create({
+  const client = createHttpClient({
     timeout: PROBE_TIMEOUT_MS,
-    transitional: { clarifyTimeoutError: true },
     validateStatus: () => true,
     signal: closed.signal,
   });

@@ -1,11 +1,10 @@
 // The client for public endpoints, public images and error-report delivery:
 // platform defaults, no base address, no steps.
-import axios, { type AxiosInstance } from 'axios';
 import { provider } from '../state/index.ts';
-import './request_extra.ts';
+import { createHttpClient, type HttpClient } from './http/index.ts';
 
-export function createPublicApiClient(): AxiosInstance {
-  return axios.create({ transitional: { clarifyTimeoutError: true } });
+export function createPublicApiClient(): HttpClient {
+  return createHttpClient();
 }
 
 export const publicApiClientProvider = provider(() => createPublicApiClient(), {

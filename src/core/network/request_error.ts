@@ -1,6 +1,8 @@
-// How a failed request of the HTTP client is classified. axios reports one
+// How a failed request of the HTTP client is classified. The client has one
 // time-out per request, so connect, send and receive time-outs are one kind.
-import axios, { AxiosError } from 'axios';
+import { isCancel, RequestError } from './http/index.ts';
+
+export { isRequestError } from './http/index.ts';
 
 export type RequestErrorKind =
   | 'timeout'
@@ -27,8 +29,8 @@ const CERTIFICATE_CODES = new Set([
 ]);
 
 const CONNECTION_CODES = new Set([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ECONNABORTED,
+  RequestError.ERR_NETWORK,
+  RequestError.ECONNABORTED,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -40,21 +42,17 @@ const CONNECTION_CODES = new Set([
   'EPIPE',
 ]);
 
-export function isRequestError(error: unknown): error is AxiosError {
-  return axios.isAxiosError(error);
-}
-
-export function requestErrorKind(error: AxiosError): RequestErrorKind {
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) {
+export function requestErrorKind(error: RequestError): RequestErrorKind {
+  if (isCancel(error) || error.code === RequestError.ERR_CANCELED) {
     return 'cancelled';
   }
   if (error.response) {
     return 'badResponse';
   }
   const code = error.code ?? '';
-  // Our clients set clarifyTimeoutError, so axios' own time-outs are ETIMEDOUT;
-  // the message test catches a client that did not.
-  if (code === AxiosError.ETIMEDOUT || (code === AxiosError.ECONNABORTED && /timeout/i.test(error.message))) {
+  // The client's own time-outs are ETIMEDOUT; the message test catches an
+  // aborted connection that reports one.
+  if (code === RequestError.ETIMEDOUT || (code === RequestError.ECONNABORTED && /timeout/i.test(error.message))) {
     return 'timeout';
   }
   if (CERTIFICATE_CODES.has(code)) {
@@ -70,7 +68,7 @@ export function requestErrorKind(error: AxiosError): RequestErrorKind {
  * True when no answer came for lack of a network: neither a time-out, a
  * cancellation nor a rejected certificate.
  */
-export function isNetworkFailure(error: AxiosError): boolean {
+export function isNetworkFailure(error: RequestError): boolean {
   if (error.response) {
     return false;
   }

@@ -27,16 +27,3 @@ export interface ResponseExtra {
   /** Set by the cache step on answers it served from its store. */
   'responseCache.fromCache'?: boolean;
 }
-
-declare module 'axios' {
-  // Augmentations must repeat axios' own type parameters and defaults exactly.
-  /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars, @typescript-eslint/no-empty-object-type */
-  interface AxiosRequestConfig<D = any, P = any> {
-    /** Per-request notes of callers and chain steps; one object for the whole road of the request. */
-    extra?: RequestExtra;
-  }
-  interface AxiosResponse<T = any, D = any, H = {}, P = any> {
-    extra?: ResponseExtra;
-  }
-  /* eslint-enable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unused-vars, @typescript-eslint/no-empty-object-type */
-}

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import { createHttpClient, type HttpClient, type RequestConfig } from './http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountDatabases } from '../database/account_databases.ts';
 import { NodeDatabaseDirectory } from '../database/account_databases_directory.node.ts';
@@ -16,7 +16,6 @@ import { ConnectionStatus, ConnectionStatusNotifier, isOfflineStatus } from './c
 import { ConnectionStatusInterceptor } from './connection_status_interceptor.ts';
 import { PUBLIC_STORE, ResponseCache } from './response_cache.ts';
 import { ResponseCacheInterceptor } from './response_cache_interceptor.ts';
-import { chainAdapter } from './step_chain.ts';
 import { FakeNetwork } from './testing/fake_network.ts';
 
 const BASE = 'https://api.test/api/v1';
@@ -41,15 +40,11 @@ async function setUp() {
   const status = new ConnectionStatusNotifier({ probe: () => Promise.resolve(reachable), lifecycle: new FakeLifecycle() });
   await vi.advanceTimersByTimeAsync(0);
   const network = new FakeNetwork();
-  const client: AxiosInstance = axios.create({
+  const client: HttpClient = createHttpClient({
     baseURL: BASE,
     headers: { ...API_DEFAULT_HEADERS },
-    adapter: chainAdapter(
-      [new ConnectionStatusInterceptor(status), new ResponseCacheInterceptor(cache, () => isOfflineStatus(status.state))],
-      network.send,
-    ),
-    transformRequest: [],
-    transformResponse: [],
+    steps: [new ConnectionStatusInterceptor(status), new ResponseCacheInterceptor(cache, () => isOfflineStatus(status.state))],
+    transport: network.send,
   });
 
   const table = async (key = '7_0') => new CachedResponsesTable(await databases.open(key), 500);
@@ -60,7 +55,7 @@ async function setUp() {
   };
   /** Lets the background writes finish. */
   const settle = () => vi.advanceTimersByTimeAsync(0);
-  const get = (path: string, config: AxiosRequestConfig = {}) => client.get(path, { headers: TOKEN, ...config });
+  const get = (path: string, config: RequestConfig = {}) => client.get(path, { headers: TOKEN, ...config });
   return {
     databases,
     account,

@@ -2,7 +2,7 @@
 // offline and opens watched lists at once from the last known answer. Answers
 // sent with a token go to the signed-in account's encrypted database; the
 // others to a public disk store shared by all accounts.
-import axios, { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, type HttpResponse, requestUri } from './http/index.ts';
 import { CachedResponsesTable } from '../database/cached_responses_table.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../database/signed_in_account.ts';
 import { ignoreFailure } from '../errors/api_error_helpers.ts';
@@ -146,7 +146,7 @@ export class ResponseCache {
   // ---- used by the cache step ----
 
   /** The watchers of a request, and whether it is the first load of a watched key. */
-  noteRequest(request: InternalAxiosRequestConfig): { watchers: Watcher[]; firstLoad: boolean } {
+  noteRequest(request: HttpRequest): { watchers: Watcher[]; firstLoad: boolean } {
     const watchers = this.watchersOf(request);
     const key = cacheKeyOf(request);
     const seen = this.#seenKeys.has(key);
@@ -154,7 +154,7 @@ export class ResponseCache {
     return { watchers, firstLoad: !seen && watchers.length > 0 };
   }
 
-  watchersOf(request: InternalAxiosRequestConfig): Watcher[] {
+  watchersOf(request: HttpRequest): Watcher[] {
     const path = pathOf(uriOf(request));
     return this.#watchers.filter((watcher) => watcher.covers(path));
   }
@@ -172,7 +172,7 @@ export class ResponseCache {
   }
 
   /** The stored body of the request, or undefined; never fails. */
-  async read(request: InternalAxiosRequestConfig): Promise<Found> {
+  async read(request: HttpRequest): Promise<Found> {
     try {
       const uri = uriOf(request);
       let text: string | null;
@@ -190,7 +190,7 @@ export class ResponseCache {
   }
 
   /** Stores the answer's body unless the key was written lately; never fails. */
-  async write(answer: AxiosResponse): Promise<void> {
+  async write(answer: HttpResponse): Promise<void> {
     const request = answer.config;
     const key = cacheKeyOf(request);
     const now = this.#now();
@@ -242,19 +242,19 @@ export class ResponseCache {
 }
 
 /** The full request URI, query included. */
-export function uriOf(request: InternalAxiosRequestConfig): string {
-  return axios.getUri(request);
+export function uriOf(request: HttpRequest): string {
+  return requestUri(request);
 }
 
 /** "{account}|{uri}", with the word null without an account. */
-export function cacheKeyOf(request: InternalAxiosRequestConfig): string {
+export function cacheKeyOf(request: HttpRequest): string {
   return `${accountOf(request) ?? 'null'}|${uriOf(request)}`;
 }
 
 /** Whether the request carries the user's token; such answers never go to the shared public store. */
-export function carriesToken(request: InternalAxiosRequestConfig): boolean {
+export function carriesToken(request: HttpRequest): boolean {
   // Header names are matched without regard to case.
-  return AxiosHeaders.from(request.headers).has('Authorization');
+  return HttpHeaders.from(request.headers).has('Authorization');
 }
 
 export const responseCacheProvider = provider(

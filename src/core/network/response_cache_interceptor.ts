@@ -1,7 +1,7 @@
 // Step 5 of the API client: stores the bodies of GET answers and answers from
 // the stores while offline, on a network failure, and on the first load of a
 // watched list.
-import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type HttpRequest, type HttpResponse, RequestError } from './http/index.ts';
 import { provider } from '../state/index.ts';
 import { ConnectionStatus, connectionStatusProvider, isOfflineStatus } from './connection_status.ts';
 import { isNetworkFailure } from './request_error.ts';
@@ -19,27 +19,27 @@ import {
 /** The error value of a kept request failed at once while offline. */
 export const OFFLINE_ERROR = 'offline';
 
-function isGet(request: InternalAxiosRequestConfig): boolean {
+function isGet(request: HttpRequest): boolean {
   return (request.method ?? 'get').toUpperCase() === 'GET';
 }
 
 /** A GET whose answer is JSON and whose caller did not opt out. */
-export function isCacheable(request: InternalAxiosRequestConfig): boolean {
+export function isCacheable(request: HttpRequest): boolean {
   const responseType = request.responseType ?? 'json';
   return isGet(request) && responseType === 'json' && request.extra?.['responseCache.skip'] !== true;
 }
 
 /** A GET whose caller keeps the result in its own store. */
-export function isKept(request: InternalAxiosRequestConfig): boolean {
+export function isKept(request: HttpRequest): boolean {
   return isGet(request) && request.extra?.['responseCache.kept'] === true;
 }
 
 /** An empty body reaches the answer side as an empty text: that is no body. */
-function hasBody(answer: AxiosResponse): boolean {
+function hasBody(answer: HttpResponse): boolean {
   return answer.data !== null && answer.data !== undefined && answer.data !== '';
 }
 
-function cachedAnswer(request: InternalAxiosRequestConfig, body: unknown): AxiosResponse {
+function cachedAnswer(request: HttpRequest, body: unknown): HttpResponse {
   return stepAnswer(request, { status: 200, data: body, extra: { 'responseCache.fromCache': true } });
 }
 
@@ -52,13 +52,13 @@ export class ResponseCacheInterceptor implements ChainStep {
     this.#isOffline = isOffline;
   }
 
-  async onRequest(request: InternalAxiosRequestConfig): Promise<RequestSideResult> {
+  async onRequest(request: HttpRequest): Promise<RequestSideResult> {
     request.extra ??= {};
     request.extra['responseCache.account'] = this.#cache.currentAccount();
     const offline = this.#isOffline();
     if (isKept(request) && offline) {
       // The caller falls back to its own store; the network is not tried.
-      return RequestSide.fail(new AxiosError(OFFLINE_ERROR, AxiosError.ERR_NETWORK, request));
+      return RequestSide.fail(new RequestError(OFFLINE_ERROR, RequestError.ERR_NETWORK, request));
     }
     if (!isCacheable(request)) {
       return RequestSide.next(request);
@@ -80,7 +80,7 @@ export class ResponseCacheInterceptor implements ChainStep {
     return RequestSide.answer(cachedAnswer(request, found.body));
   }
 
-  onAnswer(answer: AxiosResponse): AxiosResponse {
+  onAnswer(answer: HttpResponse): HttpResponse {
     const request = answer.config;
     if (
       isCacheable(request) &&
@@ -95,7 +95,7 @@ export class ResponseCacheInterceptor implements ChainStep {
     return answer;
   }
 
-  async onFailure(error: AxiosError): Promise<FailureSideResult> {
+  async onFailure(error: RequestError): Promise<FailureSideResult> {
     const request = error.config;
     // A kept request is never answered from here: its caller has a store of its own.
     if (!request || !isNetworkFailure(error) || !isCacheable(request) || isKept(request)) {

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { RequestError } from './http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../errors/api_exception.ts';
 import { futureProvider, provider, ProviderContainer, type Provider, type AsyncValue } from '../state/index.ts';
@@ -11,7 +11,7 @@ vi.mock('./connection_status_probe.ts', async () => {
   return { connectionProbeProvider: state.provider(() => () => Promise.resolve(true)) };
 });
 
-const noNetwork = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
+const noNetwork = () => new RequestError('Network Error', RequestError.ERR_NETWORK);
 const notFound = () => new ApiException('یافت نشد.', 404);
 
 /** A future provider that fails with the given errors in turn, then gives data; counts its loads. */

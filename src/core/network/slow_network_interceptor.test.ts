@@ -1,25 +1,33 @@
-import axios, { AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  createHttpClient,
+  HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+  isCancel,
+  RequestError,
+  type Transport,
+} from './http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiErrorTexts } from '../errors/api_error_texts.ts';
 import { ApiException } from '../errors/api_exception.ts';
 import { NetworkSpeed, NetworkSpeedNotifier } from './network_speed.ts';
 import { SlowNetworkInterceptor } from './slow_network_interceptor.ts';
-import { RequestSide, chainAdapter, stepAnswer, type ChainStep } from './step_chain.ts';
+import { RequestSide, stepAnswer, type ChainStep } from './step_chain.ts';
 
 const S = 1000;
 
 /** A network whose answers wait for the test, and which honours cancellation. */
 function heldNetwork() {
   const pending = new Map<string, (body: unknown) => void>();
-  const send: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
-      const cancel = () => reject(new CanceledError(undefined, config));
+  const send: Transport = (config: HttpRequest) =>
+    new Promise<HttpResponse>((resolve, reject) => {
+      const cancel = () => reject(new RequestError('canceled', RequestError.ERR_CANCELED, config));
       if (config.signal?.aborted) {
         cancel();
       }
       config.signal?.addEventListener?.('abort', cancel);
       pending.set(config.url ?? '', (body) =>
-        resolve({ status: 200, statusText: 'OK', data: JSON.stringify(body), headers: new AxiosHeaders(), config }),
+        resolve({ status: 200, statusText: 'OK', data: JSON.stringify(body), headers: new HttpHeaders(), config }),
       );
     });
   return { send, answer: (url: string) => pending.get(url)?.({ ok: url }) };
@@ -32,11 +40,10 @@ function setUp(options: { healthy?: boolean | (() => Promise<boolean>); steps?: 
   const states: NetworkSpeed[] = [];
   const network = heldNetwork();
   const slow = new SlowNetworkInterceptor(notifier);
-  const client = axios.create({
+  const client = createHttpClient({
     baseURL: 'https://api.example.org/api/v1/',
-    transformRequest: [],
-    transformResponse: [],
-    adapter: chainAdapter([slow, ...(options.steps ?? [])], network.send),
+    steps: [slow, ...(options.steps ?? [])],
+    transport: network.send,
   });
   const state = () => notifier.state;
   return { client, network, notifier, probe, states, state };
@@ -79,7 +86,7 @@ describe('the slow-network watch', () => {
     expect(probe).toHaveBeenCalledTimes(1);
     expect(state()).toBe(NetworkSpeed.normal);
     await vi.advanceTimersByTimeAsync(240 * S);
-    expect(axios.isCancel(load.error)).toBe(true);
+    expect(isCancel(load.error)).toBe(true);
     expect(state()).toBe(NetworkSpeed.normal);
     expect(ApiException.fromRequestError(load.error as never).message).toBe(ApiErrorTexts.generic);
   });
@@ -94,7 +101,7 @@ describe('the slow-network watch', () => {
     await vi.advanceTimersByTimeAsync(60 * S); // 160 s: the second turns slow too
     expect(probe).toHaveBeenCalledTimes(2);
     await vi.advanceTimersByTimeAsync(140 * S); // 300 s: the first is given up
-    expect(axios.isCancel(first.error)).toBe(true);
+    expect(isCancel(first.error)).toBe(true);
     expect(ApiException.fromRequestError(first.error as never).message).toBe(ApiErrorTexts.weakInternet);
     expect(state()).toBe(NetworkSpeed.timedOut);
 
@@ -166,7 +173,7 @@ describe('the slow-network watch', () => {
     await vi.advanceTimersByTimeAsync(S);
     caller.abort();
     await vi.advanceTimersByTimeAsync(0);
-    expect(axios.isCancel(load.error)).toBe(true);
+    expect(isCancel(load.error)).toBe(true);
     await vi.advanceTimersByTimeAsync(100 * S);
     expect(probe).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);

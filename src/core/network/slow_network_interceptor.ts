@@ -2,7 +2,7 @@
 // network's health: a healthy network marks the server as the slow one (its
 // failure then gets the generic text); a weak one raises the banner. At 300 s
 // the load is given up.
-import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpRequest, HttpResponse, RequestError } from './http/index.ts';
 import { provider } from '../state/index.ts';
 import { networkSpeedProvider, type NetworkSpeedNotifier } from './network_speed.ts';
 import type { SlowNetworkWatchHandle } from './request_extra.ts';
@@ -20,19 +20,19 @@ export const GIVE_UP_AFTER_MS = 300_000;
 const RAW_BYTES = new Set(['arraybuffer', 'blob', 'stream']);
 
 /** A page load: a GET whose answer is not taken as raw bytes. */
-function isPageLoad(request: InternalAxiosRequestConfig): boolean {
+function isPageLoad(request: HttpRequest): boolean {
   return (request.method ?? 'get').toUpperCase() === 'GET' && !RAW_BYTES.has(request.responseType ?? 'json');
 }
 
 class RequestWatch implements SlowNetworkWatchHandle {
   readonly #notifier: NetworkSpeedNotifier;
-  readonly #request: InternalAxiosRequestConfig;
+  readonly #request: HttpRequest;
   readonly #slowTimer: ReturnType<typeof setTimeout>;
   readonly #giveUpTimer: ReturnType<typeof setTimeout>;
   #reportedSlow = false;
   #stopped = false;
 
-  constructor(notifier: NetworkSpeedNotifier, request: InternalAxiosRequestConfig, cancel: () => void) {
+  constructor(notifier: NetworkSpeedNotifier, request: HttpRequest, cancel: () => void) {
     this.#notifier = notifier;
     this.#request = request;
     this.#slowTimer = setTimeout(() => void this.#checkNetwork(), SLOW_AFTER_MS);
@@ -72,7 +72,7 @@ class RequestWatch implements SlowNetworkWatchHandle {
 }
 
 /** Our own abort, also following the caller's signal when it gave one. */
-function cancellable(request: InternalAxiosRequestConfig): () => void {
+function cancellable(request: HttpRequest): () => void {
   const controller = new AbortController();
   const callers = request.signal;
   if (callers && 'aborted' in callers && typeof callers.addEventListener === 'function') {
@@ -86,7 +86,7 @@ function cancellable(request: InternalAxiosRequestConfig): () => void {
   return () => controller.abort();
 }
 
-function stopWatch(request: InternalAxiosRequestConfig | undefined): void {
+function stopWatch(request: HttpRequest | undefined): void {
   const watch = request?.extra?.slowNetworkWatch;
   if (request?.extra && watch) {
     delete request.extra.slowNetworkWatch;
@@ -102,11 +102,11 @@ export class SlowNetworkInterceptor implements ChainStep {
   }
 
   /** The network was healthy when this request turned slow: the delay was the server's. */
-  static isServerSlow(request: InternalAxiosRequestConfig | undefined): boolean {
+  static isServerSlow(request: HttpRequest | undefined): boolean {
     return request?.extra?.slowNetworkServerSlow === true;
   }
 
-  onRequest(request: InternalAxiosRequestConfig): RequestSideResult {
+  onRequest(request: HttpRequest): RequestSideResult {
     if (isPageLoad(request)) {
       const cancel = cancellable(request);
       request.extra ??= {};
@@ -115,12 +115,12 @@ export class SlowNetworkInterceptor implements ChainStep {
     return RequestSide.next(request);
   }
 
-  onAnswer(answer: AxiosResponse): AxiosResponse {
+  onAnswer(answer: HttpResponse): HttpResponse {
     stopWatch(answer.config);
     return answer;
   }
 
-  onFailure(error: AxiosError): FailureSideResult {
+  onFailure(error: RequestError): FailureSideResult {
     stopWatch(error.config);
     return FailureSide.next(error);
   }

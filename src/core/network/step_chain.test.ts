@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { type HttpRequest, type HttpResponse, isCancel, RequestError } from './http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient, type ApiClientSteps } from './api_client_settings.ts';
 import { createChainedClient } from './chained_client.ts';
@@ -20,8 +20,8 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 type Behaviour = {
-  onRequest?: (request: InternalAxiosRequestConfig) => RequestSideResult;
-  onFailure?: (error: AxiosError) => FailureSideResult;
+  onRequest?: (request: HttpRequest) => RequestSideResult;
+  onFailure?: (error: RequestError) => FailureSideResult;
 };
 
 /** Six steps that log each side they run, and behave as told where told. */
@@ -79,7 +79,7 @@ describe('the step chain', () => {
   it('lets a step fail a request: every failure side runs from step 1', async () => {
     const { log, steps } = loggingChain({
       5: {
-        onRequest: (request) => RequestSide.fail(new AxiosError('offline', AxiosError.ERR_NETWORK, request)),
+        onRequest: (request) => RequestSide.fail(new RequestError('offline', RequestError.ERR_NETWORK, request)),
       },
     });
     const client = createChainedClient({ baseURL: server.apiBase }, steps);
@@ -100,7 +100,7 @@ describe('the step chain', () => {
     });
     const client = createChainedClient({ baseURL: server.apiBase }, steps);
 
-    await expect(client.get('chain/probe/')).rejects.toMatchObject({ message: 'secure store blocked', isAxiosError: true });
+    await expect(client.get('chain/probe/')).rejects.toMatchObject({ message: 'secure store blocked', isRequestError: true });
     expect(log).toEqual([
       ...[1, 2, 3, 4].map((n) => `request ${n}`),
       ...[1, 2, 3].map((n) => `failure ${n}`),
@@ -110,7 +110,7 @@ describe('the step chain', () => {
 
   it('passes a non-2xx answer through the failure sides; one that answers skips the rest', async () => {
     await server.setSwitch({ path: PATH, status: 500, body: { detail: 'x' } });
-    let seen: AxiosError | undefined;
+    let seen: RequestError | undefined;
     const { log, steps } = loggingChain({
       2: {
         onFailure: (error) => {
@@ -132,7 +132,7 @@ describe('the step chain', () => {
 
   it('lets a failure side replace the failure for the steps after it', async () => {
     await server.setSwitch({ path: PATH, status: 401, body: {} });
-    const replaced = new AxiosError('replaced', AxiosError.ERR_NETWORK);
+    const replaced = new RequestError('replaced', RequestError.ERR_NETWORK);
     const { steps } = loggingChain({ 3: { onFailure: () => FailureSide.next(replaced) } });
     const client = createChainedClient({ baseURL: server.apiBase }, steps);
 
@@ -151,7 +151,7 @@ describe('the step chain', () => {
     setTimeout(() => abort.abort(), 50);
     const error: unknown = await pending.catch((e: unknown) => e);
 
-    expect(axios.isCancel(error)).toBe(true);
+    expect(isCancel(error)).toBe(true);
     expect(log.filter((line) => line.startsWith('failure'))).toHaveLength(6);
   });
 
@@ -171,7 +171,7 @@ describe('the step chain', () => {
     ];
     const client = createChainedClient({ baseURL: server.apiBase }, steps);
 
-    const error = (await client.get('chain/probe/', { timeout: 100, extra: { 'responseCache.skip': true } }).catch((e: unknown) => e)) as AxiosError;
+    const error = (await client.get('chain/probe/', { timeout: 100, extra: { 'responseCache.skip': true } }).catch((e: unknown) => e)) as RequestError;
 
     expect(error.code).toBe('ETIMEDOUT');
     expect(error.config?.extra).toEqual({ 'responseCache.skip': true, slowNetworkServerSlow: true });
@@ -189,7 +189,7 @@ describe('the API client', () => {
 
   it('sends JSON with its default headers', async () => {
     const client = createApiClient(passThrough(), server.apiBase);
-    const answer: AxiosResponse<{ contentType: string; body: unknown }> = await client.post(
+    const answer: HttpResponse<{ contentType: string; body: unknown }> = await client.post(
       `${server.origin}/__test/transfer/echo`,
       { title: 'سلام' },
     );
@@ -202,7 +202,7 @@ describe('the API client', () => {
     form.append('caption', 'عکس');
     form.append('file', new File(['hello'], 'hello.txt', { type: 'text/plain' }));
 
-    const answer: AxiosResponse<{
+    const answer: HttpResponse<{
       contentType: string;
       fields: Record<string, string>;
       files: { field: string; fileName: string; mimeType: string; text: string }[];

@@ -1,5 +1,4 @@
-// The API client's chain of steps, run inside an axios adapter around the
-// platform's default adapter.
+// The API client's chain of steps, run between the caller and the transport.
 //
 // Protocol:
 // - a request passes every request side in order, then goes to the network;
@@ -13,103 +12,66 @@
 //   failure sides of the steps before it;
 // - a cancellation passes every failure side and stays a cancellation.
 //
-// The request and answer transforms (JSON encoding and parsing) run here rather
-// than around the adapter: request sides must see the body as the caller gave
-// it (a multipart form is still a form), and answer sides see parsed JSON.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type AxiosResponseTransformer,
-  type RawAxiosHeaders,
-  type AxiosRequestTransformer,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+// The body is encoded after the last request side and the answer parsed before
+// the first answer side (see `send` in the client): request sides see the body
+// as the caller gave it (a multipart form is still a form), answer sides see
+// parsed JSON.
+import { HttpHeaders } from './http/headers.ts';
+import { isCancel, isRequestError, RequestError } from './http/errors.ts';
+import type { HttpRequest, HttpResponse } from './http/types.ts';
 
 export type RequestSideResult =
-  | { readonly kind: 'next'; readonly request: InternalAxiosRequestConfig }
-  | { readonly kind: 'answer'; readonly answer: AxiosResponse }
-  | { readonly kind: 'fail'; readonly error: AxiosError };
+  | { readonly kind: 'next'; readonly request: HttpRequest }
+  | { readonly kind: 'answer'; readonly answer: HttpResponse }
+  | { readonly kind: 'fail'; readonly error: RequestError };
 
 export type FailureSideResult =
-  | { readonly kind: 'next'; readonly error: AxiosError }
-  | { readonly kind: 'answer'; readonly answer: AxiosResponse };
+  | { readonly kind: 'next'; readonly error: RequestError }
+  | { readonly kind: 'answer'; readonly answer: HttpResponse };
 
 type MaybePromise<T> = T | Promise<T>;
 
 /** One step of the chain. A side that is absent passes on. */
 export interface ChainStep {
-  onRequest?(request: InternalAxiosRequestConfig): MaybePromise<RequestSideResult>;
-  onAnswer?(answer: AxiosResponse): MaybePromise<AxiosResponse>;
-  onFailure?(error: AxiosError): MaybePromise<FailureSideResult>;
+  onRequest?(request: HttpRequest): MaybePromise<RequestSideResult>;
+  onAnswer?(answer: HttpResponse): MaybePromise<HttpResponse>;
+  onFailure?(error: RequestError): MaybePromise<FailureSideResult>;
 }
 
 export const RequestSide = {
-  next: (request: InternalAxiosRequestConfig): RequestSideResult => ({ kind: 'next', request }),
-  answer: (answer: AxiosResponse): RequestSideResult => ({ kind: 'answer', answer }),
-  fail: (error: AxiosError): RequestSideResult => ({ kind: 'fail', error }),
+  next: (request: HttpRequest): RequestSideResult => ({ kind: 'next', request }),
+  answer: (answer: HttpResponse): RequestSideResult => ({ kind: 'answer', answer }),
+  fail: (error: RequestError): RequestSideResult => ({ kind: 'fail', error }),
 } as const;
 
 export const FailureSide = {
-  next: (error: AxiosError): FailureSideResult => ({ kind: 'next', error }),
-  answer: (answer: AxiosResponse): FailureSideResult => ({ kind: 'answer', answer }),
+  next: (error: RequestError): FailureSideResult => ({ kind: 'next', error }),
+  answer: (answer: HttpResponse): FailureSideResult => ({ kind: 'answer', answer }),
 } as const;
 
 /** An answer made by a step rather than by the network. */
 export function stepAnswer(
-  request: InternalAxiosRequestConfig | undefined,
-  init: { status?: number; data: unknown; headers?: Record<string, string>; extra?: AxiosResponse['extra'] },
-): AxiosResponse {
+  request: HttpRequest | undefined,
+  init: { status?: number; data: unknown; headers?: Record<string, string>; extra?: HttpResponse['extra'] },
+): HttpResponse {
   return {
     data: init.data,
     status: init.status ?? 200,
     statusText: 'OK',
-    headers: AxiosHeaders.from(init.headers ?? {}),
-    config: request ?? { headers: new AxiosHeaders() },
+    headers: new HttpHeaders(init.headers),
+    config: request ?? { headers: new HttpHeaders() },
     extra: { ...init.extra },
   };
 }
 
-const platformAdapter: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
-
-function asList<T>(value: T | T[] | undefined): T[] {
-  if (value === undefined) {
-    return [];
-  }
-  return Array.isArray(value) ? value : [value];
-}
-
-const defaultRequestTransforms = asList<AxiosRequestTransformer>(axios.defaults.transformRequest);
-const defaultResponseTransforms = asList<AxiosResponseTransformer>(axios.defaults.transformResponse);
-
-function encodeBody(request: InternalAxiosRequestConfig): void {
-  let data: unknown = request.data;
-  for (const transform of defaultRequestTransforms) {
-    data = transform.call(request, data, request.headers);
-  }
-  request.data = data;
-}
-
-function decodeBody(response: AxiosResponse): void {
-  // The platform adapters give AxiosHeaders or plain header objects; both convert.
-  const headers = AxiosHeaders.from(response.headers as RawAxiosHeaders);
-  let data: unknown = response.data;
-  for (const transform of defaultResponseTransforms) {
-    data = transform.call(response.config, data, headers, response.status);
-  }
-  response.data = data;
-  response.headers = headers;
-}
-
-function toRequestError(error: unknown, request: InternalAxiosRequestConfig): AxiosError {
-  if (axios.isAxiosError(error)) {
+function toRequestError(error: unknown, request: HttpRequest): RequestError {
+  if (isRequestError(error)) {
     return error;
   }
-  return AxiosError.from(error instanceof Error ? error : new Error(String(error)), undefined, request);
+  return RequestError.from(error instanceof Error ? error : new Error(String(error)), undefined, request);
 }
 
-async function passAnswer(steps: readonly ChainStep[], answer: AxiosResponse): Promise<AxiosResponse> {
+async function passAnswer(steps: readonly ChainStep[], answer: HttpResponse): Promise<HttpResponse> {
   let current = answer;
   current.extra ??= {};
   for (const step of steps) {
@@ -120,8 +82,8 @@ async function passAnswer(steps: readonly ChainStep[], answer: AxiosResponse): P
   return current;
 }
 
-async function passFailure(steps: readonly ChainStep[], failure: AxiosError): Promise<AxiosResponse> {
-  const cancelled = axios.isCancel(failure);
+async function passFailure(steps: readonly ChainStep[], failure: RequestError): Promise<HttpResponse> {
+  const cancelled = isCancel(failure);
   let current = failure;
   for (const step of steps) {
     if (!step.onFailure) {
@@ -140,50 +102,41 @@ async function passFailure(steps: readonly ChainStep[], failure: AxiosError): Pr
   throw current;
 }
 
-/**
- * An adapter that runs `steps` around `send` (the platform's adapter unless
- * given). The client using it must switch off axios' own transforms, which
- * this adapter applies itself (see `createChainedClient`).
- */
-export function chainAdapter(steps: readonly ChainStep[], send: AxiosAdapter = platformAdapter): AxiosAdapter {
-  const chain = [...steps];
-  return async (config) => {
-    let request = config;
-    request.extra ??= {};
+/** Runs `request` through `steps` and, unless a step answers or fails it, through `send`. */
+export async function runChain(
+  steps: readonly ChainStep[],
+  request: HttpRequest,
+  send: (request: HttpRequest) => Promise<HttpResponse>,
+): Promise<HttpResponse> {
+  let current = request;
+  current.extra ??= {};
 
-    for (const [index, step] of chain.entries()) {
-      if (!step.onRequest) {
-        continue;
-      }
-      let result: RequestSideResult;
-      try {
-        result = await step.onRequest(request);
-      } catch (error) {
-        // The steps before it may have started something (a watch, a timer)
-        // that only their failure sides end.
-        return passFailure(chain.slice(0, index), toRequestError(error, request));
-      }
-      if (result.kind === 'answer') {
-        return passAnswer(chain, result.answer);
-      }
-      if (result.kind === 'fail') {
-        return passFailure(chain, result.error);
-      }
-      request = result.request;
+  for (const [index, step] of steps.entries()) {
+    if (!step.onRequest) {
+      continue;
     }
-
-    let answer: AxiosResponse;
+    let result: RequestSideResult;
     try {
-      encodeBody(request);
-      answer = await send(request);
-      decodeBody(answer);
+      result = await step.onRequest(current);
     } catch (error) {
-      const failure = toRequestError(error, request);
-      if (failure.response && !axios.isCancel(failure)) {
-        decodeBody(failure.response);
-      }
-      return passFailure(chain, failure);
+      // The steps before it may have started something (a watch, a timer)
+      // that only their failure sides end.
+      return passFailure(steps.slice(0, index), toRequestError(error, current));
     }
-    return passAnswer(chain, answer);
-  };
+    if (result.kind === 'answer') {
+      return passAnswer(steps, result.answer);
+    }
+    if (result.kind === 'fail') {
+      return passFailure(steps, result.error);
+    }
+    current = result.request;
+  }
+
+  let answer: HttpResponse;
+  try {
+    answer = await send(current);
+  } catch (error) {
+    return passFailure(steps, toRequestError(error, current));
+  }
+  return passAnswer(steps, answer);
 }

@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type HttpClient, type HttpResponse, RequestError } from './http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createApiClient } from './api_client_settings.ts';
 import { fileNameOf } from './file_name_of.ts';
@@ -89,7 +89,7 @@ describe('multipartFromPickedFile', () => {
 
 describe('byte transfers over HTTP', () => {
   let server: LoopbackServer;
-  let client: AxiosInstance;
+  let client: HttpClient;
   beforeAll(async () => {
     server = await startLoopbackServer();
     client = createApiClient(
@@ -124,11 +124,11 @@ describe('byte transfers over HTTP', () => {
   });
 
   it('fetchBytes fails on an answer without a body, and lets request errors pass unchanged', async () => {
-    await expect(fetchBytes(client, bytesUrl(''))).rejects.toMatchObject({ code: AxiosError.ERR_BAD_RESPONSE });
+    await expect(fetchBytes(client, bytesUrl(''))).rejects.toMatchObject({ code: RequestError.ERR_BAD_RESPONSE });
     await server.setSwitch({ path: '/api/v1/social/files/9/', status: 404, body: { detail: 'یافت نشد' } });
     const error: unknown = await fetchBytes(client, 'social/files/9/').catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.status).toBe(404);
+    expect(error).toBeInstanceOf(RequestError);
+    expect((error as RequestError).response?.status).toBe(404);
   });
 
   it('fetchAuthenticatedBytes resolves a server-relative path under the base address', async () => {
@@ -140,7 +140,7 @@ describe('byte transfers over HTTP', () => {
   it('uploads a picked file as a multipart part', async () => {
     const form = new FormData();
     form.append('file', await multipartFromPickedFile({ name: 'گزارش.pdf', mimeType: 'application/pdf', readBytes: async () => new TextEncoder().encode('%PDF') }));
-    const answer: AxiosResponse<{ contentType: string; files: unknown[] }> = await client.post(`${server.origin}/__test/transfer/echo`, form);
+    const answer: HttpResponse<{ contentType: string; files: unknown[] }> = await client.post(`${server.origin}/__test/transfer/echo`, form);
     expect(answer.data.contentType).toMatch(/^multipart\/form-data; boundary=/);
     expect(answer.data.files).toEqual([{ field: 'file', fileName: 'گزارش.pdf', mimeType: 'application/pdf', size: 4, text: '%PDF' }]);
   });

@@ -1,6 +1,6 @@
 // Raw-byte transfers: protected images and attachments, and file downloads
 // with their server-given names.
-import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { type HttpClient, type HttpResponse, type QueryParams, RequestError } from './http/index.ts';
 import { fileNameOf } from './file_name_of.ts';
 
 const API_PREFIX = /^\/api\/v1/;
@@ -17,11 +17,11 @@ function bytesOf(data: unknown): Uint8Array | null {
 }
 
 /** GET of `url` taken as raw bytes. Request errors pass unchanged; an answer without a body fails. */
-export async function fetchBytes(client: AxiosInstance, url: string): Promise<Uint8Array> {
-  const response: AxiosResponse<unknown> = await client.get(url, { responseType: 'arraybuffer' });
+export async function fetchBytes(client: HttpClient, url: string): Promise<Uint8Array> {
+  const response: HttpResponse<unknown> = await client.get(url, { responseType: 'arraybuffer' });
   const bytes = bytesOf(response.data);
   if (bytes === null) {
-    throw new AxiosError('The answer has no body', AxiosError.ERR_BAD_RESPONSE, response.config, response.request, response);
+    throw new RequestError('The answer has no body', RequestError.ERR_BAD_RESPONSE, response.config, response.request, response);
   }
   return bytes;
 }
@@ -32,7 +32,7 @@ export function toApiPath(url: string): string {
 }
 
 /** Bytes of a protected URL; pass the API client so that the bearer token is attached. */
-export function fetchAuthenticatedBytes(client: AxiosInstance, url: string): Promise<Uint8Array> {
+export function fetchAuthenticatedBytes(client: HttpClient, url: string): Promise<Uint8Array> {
   return fetchBytes(client, toApiPath(url));
 }
 
@@ -44,15 +44,15 @@ export interface DownloadedFile {
 
 /** GET of `url` as raw bytes, with the name the answer's Content-Disposition gives. */
 export async function downloadFile(
-  client: AxiosInstance,
+  client: HttpClient,
   url: string,
   fallback: string,
-  query?: Record<string, unknown>,
+  query?: QueryParams,
 ): Promise<DownloadedFile> {
-  const response: AxiosResponse<unknown> = await client.get(url, { params: query, responseType: 'arraybuffer' });
-  const disposition: unknown = response.headers['content-disposition'];
+  const response: HttpResponse<unknown> = await client.get(url, { params: query, responseType: 'arraybuffer' });
+  const disposition = response.headers.get('content-disposition');
   return {
     bytes: bytesOf(response.data) ?? new Uint8Array(0),
-    name: fileNameOf(typeof disposition === 'string' ? disposition : null) ?? fallback,
+    name: fileNameOf(disposition ?? null) ?? fallback,
   };
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../network/http/index.ts';
 import { API_BASE_URL } from '../config/build_env.ts';
 import { publicApiClientProvider } from '../network/public_api_client.ts';
 import { packageInfo, type PackageInfo } from '../platform/package_info.ts';
@@ -10,11 +10,11 @@ const CHECK_TIMEOUT_MS = 15_000;
 
 /** Asks the server whether this build must or may be replaced by a newer one. */
 export class AppUpdateChecker {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #packageInfo: () => Promise<PackageInfo>;
   readonly #url: string;
 
-  constructor(client: AxiosInstance, info: () => Promise<PackageInfo> = packageInfo, url: string = APP_VERSION_URL) {
+  constructor(client: HttpClient, info: () => Promise<PackageInfo> = packageInfo, url: string = APP_VERSION_URL) {
     this.#client = client;
     this.#packageInfo = info;
     this.#url = url;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/network/http/index.ts';
 import { IonContent, IonPage } from '@ionic/react';
 import { apiClientProvider } from '../../core/network/api_client.ts';
 import { API_BASE_URL } from '../../core/config/build_env.ts';
@@ -186,7 +186,7 @@ class ActionsHarnessStore {
     }
   }
 
-  async #sendOwn(client: AxiosInstance): Promise<void> {
+  async #sendOwn(client: HttpClient): Promise<void> {
     await ready;
     const text = 'پیام من برای حذف';
     const json = await sendChatMessage(client, `${DIRECT_BASE}/messages/`, {}, { uid: crypto.randomUUID(), text });

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../core/network/http/index.ts';
 import { API_BASE_URL } from '../../core/config/build_env.ts';
 import { guardApiCall } from '../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../core/network/api_client.ts';
@@ -47,7 +47,7 @@ interface NewsPageState {
   readonly pages: ContentPages<PublishedNews>;
 }
 
-async function fetchPublishedNews(client: AxiosInstance, page: number, perPage: number): Promise<PagedResult<PublishedNews>> {
+async function fetchPublishedNews(client: HttpClient, page: number, perPage: number): Promise<PagedResult<PublishedNews>> {
   const answer = await guardApiCall(() => client.get<unknown>(PUBLISHED_NEWS, { params: { page, per_page: perPage } }));
   return parsePagedResponse(page, answer.data, (json) => ({
     id: asInt(ownValue(json, 'id')),

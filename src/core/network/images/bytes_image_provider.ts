@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http/index.ts';
 import { withoutTokenQuery } from '../../utils/social/token_free_url.ts';
 import { createPublicApiClient } from '../public_api_client.ts';
 import { fetchAuthenticatedBytes, fetchBytes } from '../transfer.ts';
@@ -30,11 +30,11 @@ export abstract class BytesImageProvider {
  */
 export class AuthenticatedNetworkImage extends BytesImageProvider {
   readonly url: string;
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly cacheKey: string | null;
   readonly key: string;
 
-  constructor(url: string, client: AxiosInstance, cacheKey?: string | null) {
+  constructor(url: string, client: HttpClient, cacheKey?: string | null) {
     super();
     this.url = url;
     this.client = client;
@@ -56,7 +56,7 @@ export class AuthenticatedNetworkImage extends BytesImageProvider {
   }
 }
 
-let offlineClient: AxiosInstance | null = null;
+let offlineClient: HttpClient | null = null;
 
 /**
  * A public picture: fetched afresh while online with a plain client (no token,

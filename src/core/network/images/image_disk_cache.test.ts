@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, type HttpResponse, RequestError } from '../http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../errors/api_exception.ts';
 import { MemoryFileCache } from '../../platform/file_cache/file_cache.memory.ts';
@@ -8,11 +8,11 @@ import { createImageDiskCache } from './image_disk_cache.ts';
 const bytes = (text: string) => new TextEncoder().encode(text);
 const text = (value: Uint8Array | null) => (value === null ? null : new TextDecoder().decode(value));
 
-const noNetwork = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK);
-function notFound(): AxiosError {
-  const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
-  const response = { status: 404, statusText: 'Not Found', data: null, headers: {}, config } as AxiosResponse;
-  return new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST, config, null, response);
+const noNetwork = () => new RequestError('Network Error', RequestError.ERR_NETWORK);
+function notFound(): RequestError {
+  const config = { headers: new HttpHeaders() } as HttpRequest;
+  const response = { status: 404, statusText: 'Not Found', data: null, headers: {}, config } as HttpResponse;
+  return new RequestError('Request failed with status code 404', RequestError.ERR_BAD_REQUEST, config, null, response);
 }
 
 function setUp() {

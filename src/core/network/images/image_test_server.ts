@@ -1,6 +1,13 @@
 // For tests: an in-process stand-in for the server's image routes, reached
-// through an axios adapter, so image code runs its real requests.
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+// through the client's transport, so image code runs its real requests.
+import {
+  createHttpClient,
+  HttpHeaders,
+  type HttpClient,
+  type HttpRequest,
+  type HttpResponse,
+  RequestError,
+} from '../http/index.ts';
 
 export const imageServer = {
   online: true,
@@ -16,27 +23,27 @@ export const imageServer = {
   },
 };
 
-async function answer(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+async function answer(config: HttpRequest): Promise<HttpResponse> {
   await imageServer.gate;
   const url = config.url ?? '';
   imageServer.requests.push(url);
   if (!imageServer.online) {
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    throw new RequestError('Network Error', RequestError.ERR_NETWORK, config);
   }
   const body = imageServer.files.get(url);
-  const response: AxiosResponse = {
+  const response: HttpResponse = {
     status: body === undefined ? 404 : 200,
     statusText: body === undefined ? 'Not Found' : 'OK',
-    headers: {},
+    headers: new HttpHeaders(),
     config,
     data: new TextEncoder().encode(body ?? '').buffer,
   };
   if (body === undefined) {
-    throw new AxiosError('Request failed with status code 404', AxiosError.ERR_BAD_REQUEST, config, null, response);
+    throw new RequestError('Request failed with status code 404', RequestError.ERR_BAD_REQUEST, config, null, response);
   }
   return response;
 }
 
-export function imageTestClient(): AxiosInstance {
-  return axios.create({ adapter: answer });
+export function imageTestClient(): HttpClient {
+  return createHttpClient({ transport: answer });
 }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http/index.ts';
 import { provider } from '../../state/index.ts';
 import { publicApiClientProvider } from '../public_api_client.ts';
 import { fetchBytes } from '../transfer.ts';
@@ -6,9 +6,9 @@ import { ImageDiskCache } from './image_disk_cache.ts';
 
 /** Public image bytes (logos, portal pictures): the network first, the public store offline. */
 export class PublicImageRepository {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

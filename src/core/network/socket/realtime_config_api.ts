@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../http/index.ts';
 import { API_BASE_URL } from '../../config/build_env.ts';
 import { guardApiCall } from '../../errors/api_error_helpers.ts';
 import { isJsonMap } from '../../utils/json_readers.ts';
@@ -13,9 +13,9 @@ export class RealtimeConfigFormatError extends Error {
 
 /** The realtime settings resource. Stateless. */
 export class RealtimeConfigApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createHttpClient } from '../http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as NodeWebSocket } from 'ws';
 import type { JsonMap } from '../../utils/json_readers.ts';
@@ -75,7 +75,7 @@ function realtimeSwitch(switches: { transport?: string; websocket?: string; sse?
 }
 
 function createSocket(readToken: () => Promise<string | null> = async () => token) {
-  const client = axios.create({ headers: { authorization: `Bearer ${token}` } });
+  const client = createHttpClient({ headers: { authorization: `Bearer ${token}` } });
   const socket = new m.socket.MessagingSocket({
     readToken,
     loadConfig: () => new m.api.RealtimeConfigApi(client).fetch(),
@@ -202,7 +202,7 @@ describe('the realtime link against the development server', () => {
 });
 
 describe('RealtimeConfigApi', () => {
-  const api = () => new m.api.RealtimeConfigApi(axios.create({ headers: { authorization: `Bearer ${token}` } }));
+  const api = () => new m.api.RealtimeConfigApi(createHttpClient({ headers: { authorization: `Bearer ${token}` } }));
 
   it('reads the server settings, resolving their paths on the API origin', async () => {
     await realtimeSwitch({ transport: 'sse' });

@@ -1,7 +1,14 @@
 // A stand-in for the network under the API client's chain: answers by path,
 // drops, time-outs and held answers, with every request recorded. Lets cache
 // and connectivity rules run on fake time without sockets.
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  HttpHeaders,
+  type HttpRequest,
+  type HttpResponse,
+  RequestError,
+  requestUri,
+  type Transport,
+} from '../http/index.ts';
 
 type Outcome =
   | { kind: 'answer'; status: number; body: unknown }
@@ -34,26 +41,26 @@ export class FakeNetwork {
     return (body, status = 200) => release({ status, body });
   }
 
-  readonly send: AxiosAdapter = async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
-    const uri = axios.getUri(config);
+  readonly send: Transport = async (config: HttpRequest): Promise<HttpResponse> => {
+    const uri = requestUri(config);
     this.sent.push(uri);
     const outcome = this.#outcomes.get(new URL(uri).pathname);
     if (!outcome || outcome.kind === 'drop') {
-      throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      throw new RequestError('Network Error', RequestError.ERR_NETWORK, config);
     }
     if (outcome.kind === 'timeout') {
-      throw new AxiosError('timeout of 100ms exceeded', AxiosError.ETIMEDOUT, config);
+      throw new RequestError('timeout of 100ms exceeded', RequestError.ETIMEDOUT, config);
     }
     const { status, body } = outcome.kind === 'hold' ? await outcome.release : outcome;
-    const response: AxiosResponse = {
+    const response: HttpResponse = {
       status,
       statusText: String(status),
       data: body === undefined ? '' : JSON.stringify(body),
-      headers: new AxiosHeaders({ 'content-type': 'application/json' }),
+      headers: new HttpHeaders({ 'content-type': 'application/json' }),
       config,
     };
     if (status < 200 || status >= 300) {
-      throw new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response);
+      throw new RequestError(`Request failed with status code ${status}`, RequestError.ERR_BAD_RESPONSE, config, {}, response);
     }
     return response;
   };

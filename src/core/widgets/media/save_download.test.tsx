@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, RequestError } from '../../network/http/index.ts';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../errors/api_exception.ts';
 import { FakeFileSaver } from '../../platform/file_saver/file_saver.fake.ts';
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 const bytes = new TextEncoder().encode('%PDF');
-const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+const config = { headers: new HttpHeaders() } as HttpRequest;
 
 async function run(fetch: () => Promise<{ bytes: Uint8Array; name: string }>) {
   await act(() => saveDownload(fetch, saver));
@@ -39,8 +39,8 @@ describe('saveDownload', () => {
 
   it.each([
     ['the server’s message', new ApiException('پروژه یافت نشد', 404), 'پروژه یافت نشد'],
-    ['the download text for a failure without one', new AxiosError('boom', AxiosError.ERR_BAD_RESPONSE, config, {}, {
-      status: 500, statusText: '', data: 'oops', headers: {}, config,
+    ['the download text for a failure without one', new RequestError('boom', RequestError.ERR_BAD_RESPONSE, config, {}, {
+      status: 500, statusText: '', data: 'oops', headers: new HttpHeaders(), config,
     }), MediaTexts.downloadFailed],
     ['the download text for any other error', new TypeError('x'), MediaTexts.downloadFailed],
   ])('a failed fetch shows %s', async (_name, failure, expected) => {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, RequestError } from '../../network/http/index.ts';
 import { describe, expect, it } from 'vitest';
 import { ApiErrorTexts } from '../../errors/api_error_texts.ts';
 import { ApiException } from '../../errors/api_exception.ts';
@@ -6,21 +6,21 @@ import { ListSkeletonStyle } from './list_skeleton_style.ts';
 import { sectionErrorStateOf } from './section_error_state.ts';
 import { SectionTexts } from './texts.ts';
 
-const config = { headers: new AxiosHeaders(), url: '/social/events/' } as InternalAxiosRequestConfig;
+const config = { headers: new HttpHeaders(), url: '/social/events/' } as HttpRequest;
 
 /** A failed request as the API client throws it, with the server's answer. */
-function answered(status: number, data: unknown): AxiosError {
-  return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, {}, {
+function answered(status: number, data: unknown): RequestError {
+  return new RequestError('failed', RequestError.ERR_BAD_RESPONSE, config, {}, {
     status,
     statusText: '',
     data,
-    headers: {},
+    headers: new HttpHeaders(),
     config,
   });
 }
 
-const offline = () => new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, {});
-const slow = () => new AxiosError('timeout of 300000ms exceeded', AxiosError.ETIMEDOUT, config, {});
+const offline = () => new RequestError('Network Error', RequestError.ERR_NETWORK, config, {});
+const slow = () => new RequestError('timeout of 300000ms exceeded', RequestError.ETIMEDOUT, config, {});
 
 const skeleton = (style: ListSkeletonStyle) => ({ message: '', empty: false, skeleton: style });
 const empty = (message: string) => ({ message, empty: true, skeleton: null });

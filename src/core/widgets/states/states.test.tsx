@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/react';
-import { AxiosError } from 'axios';
+import { RequestError } from '../../network/http/index.ts';
 import { lockClosedOutline } from 'ionicons/icons';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../../errors/api_exception.ts';
@@ -74,7 +74,7 @@ describe('ListSkeleton', () => {
 
 describe('section states', () => {
   it('shows the skeleton offline, the empty state for a 404 and the error text otherwise', () => {
-    const offline = render(SectionError.fromError(new AxiosError('Network Error', AxiosError.ERR_NETWORK), { skeleton: 'events' }));
+    const offline = render(SectionError.fromError(new RequestError('Network Error', RequestError.ERR_NETWORK), { skeleton: 'events' }));
     expect(list(offline.container).getAttribute('data-skeleton')).toBe('events');
     expect(offline.container.textContent).toBe('');
     cleanup();
@@ -100,7 +100,7 @@ describe('section states', () => {
     expect(skeletonIfOffline(new ApiException('خطا', 500), widget)).toBe(widget);
     const own = <span>اسکلت رویداد</span>;
     expect(skeletonIfOffline(new ApiException('', null, true), widget, { skeleton: own })).toBe(own);
-    render(<>{skeletonIfOffline(new AxiosError('Network Error', AxiosError.ERR_NETWORK), widget)}</>);
+    render(<>{skeletonIfOffline(new RequestError('Network Error', RequestError.ERR_NETWORK), widget)}</>);
     const detail = screen.getByTestId('detail-skeleton');
     // Without the action row: no 42 px buttons.
     expect(detail.querySelectorAll('.skeleton-bone[style*="height: 42px"]')).toHaveLength(0);

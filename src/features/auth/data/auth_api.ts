@@ -1,6 +1,6 @@
 // Every request of sign-in and account management, and the small steps around
 // the token store that the auth state needs. Holds no state of its own.
-import axios, { type AxiosInstance } from 'axios';
+import { type HttpClient, requestUri } from '../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { isRequestError } from '../../../core/network/request_error.ts';
 import type { PickedFile } from '../../../core/network/multipart_from_picked_file.ts';
@@ -29,7 +29,7 @@ export interface ClearableImageCache {
 }
 
 export interface AuthApiDependencies {
-  client: AxiosInstance;
+  client: HttpClient;
   tokens: TokenStorage;
   imageCache: ClearableImageCache;
   /** Each step that needs one of these is skipped when it is absent. */
@@ -56,7 +56,7 @@ const IAM_PREFIX = 'identity.iam.';
 const NO_SCOPE: ScopeHint = Object.freeze({ scopeId: null, tenantId: null });
 
 export class AuthApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #tokens: TokenStorage;
   readonly #imageCache: ClearableImageCache;
   readonly #responseCache: ClearableResponseCache | null;
@@ -78,7 +78,7 @@ export class AuthApi {
 
   /** The absolute address of the profile, as the response cache keys it. */
   get profileUrl(): string {
-    return axios.getUri({ baseURL: this.#client.defaults.baseURL, url: AuthPaths.me });
+    return requestUri({ baseURL: this.#client.defaults.baseURL, url: AuthPaths.me });
   }
 
   /**

@@ -1,12 +1,12 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { AuthPaths } from './auth_paths.ts';
 
 /** Asking for a reset code and setting a new password. */
 export class PasswordResetApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

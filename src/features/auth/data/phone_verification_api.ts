@@ -1,12 +1,12 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { AuthPaths } from './auth_paths.ts';
 
 /** Confirming a phone number with a code, and asking for a new code. */
 export class PhoneVerificationApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

@@ -1,6 +1,6 @@
 // The requests on the user's profile photos. AuthApi hands its photo
 // operations to this class; it holds no state.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/http/index.ts';
 import { idSegment } from '../../../core/config/endpoints/segments.ts';
 import { guardApiCall } from '../../../core/errors/api_error_helpers.ts';
 import { mimeTypeOfFileName } from '../../../core/network/mime_type_lookup.ts';
@@ -18,9 +18,9 @@ const DEFAULT_NAME = 'avatar.png';
 const DEFAULT_TYPE = 'image/png';
 
 export class ProfilePhotoRequests {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

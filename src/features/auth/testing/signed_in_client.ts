@@ -1,6 +1,6 @@
 // The API client's step chain signed in to the development server over
 // loopback, for tests of API classes and the providers above them.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { AuthApi } from '../data/auth_api.ts';
 import { FakeSecureStore } from '../../../core/platform/secure_store.fake.ts';
@@ -25,7 +25,7 @@ export async function signedInClient(
   server: LoopbackServer,
   signIn: SignIn,
   options: SignedInOptions = {},
-): Promise<AxiosInstance> {
+): Promise<HttpClient> {
   const tokens = new TokenStorage(new FakeSecureStore());
   const session = new SessionSignal();
   const auth = new AuthInterceptor({ tokens, session, apiBaseUrl: server.apiBase });
@@ -51,7 +51,7 @@ export interface SignedInLoopback<M> {
   /** What `load` gave (filled in before the first test), loaded once the build's API origin names the server. */
   readonly modules: M;
   /** Signs in anew as someone else; the client goes to `onClient`, as before each test. */
-  signInAs(signIn: SignIn): Promise<AxiosInstance>;
+  signInAs(signIn: SignIn): Promise<HttpClient>;
 }
 
 /**
@@ -64,7 +64,7 @@ export interface SignedInLoopback<M> {
  */
 export function signedInLoopback<M extends object>(
   load: () => Promise<M>,
-  { signIn, onClient }: { signIn: SignIn; onClient: (client: AxiosInstance) => void },
+  { signIn, onClient }: { signIn: SignIn; onClient: (client: HttpClient) => void },
 ): SignedInLoopback<M> {
   const server = {} as LoopbackServer;
   const modules = {} as M;

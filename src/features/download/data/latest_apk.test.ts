@@ -1,4 +1,10 @@
-import axios, { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+import {
+  createHttpClient,
+  HttpHeaders,
+  type HttpRequest,
+  RequestError,
+  type Transport,
+} from '../../../core/network/http/index.ts';
 import { describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../../../core/platform/secure_store.fake.ts';
 import { LatestApk } from './latest_apk.ts';
@@ -54,14 +60,14 @@ describe('LatestApkStorage', () => {
 });
 
 describe('LatestApkApi', () => {
-  function apiAnswering(respond: (config: InternalAxiosRequestConfig) => unknown) {
-    const seen: InternalAxiosRequestConfig[] = [];
-    const adapter: AxiosAdapter = async (config) => {
+  function apiAnswering(respond: (config: HttpRequest) => unknown) {
+    const seen: HttpRequest[] = [];
+    const adapter: Transport = async (config) => {
       seen.push(config);
       const data = respond(config);
-      return { data, status: 200, statusText: 'OK', headers: {}, config };
+      return { data, status: 200, statusText: 'OK', headers: new HttpHeaders(), config };
     };
-    return { api: new LatestApkApi(axios.create({ adapter })), seen };
+    return { api: new LatestApkApi(createHttpClient({ transport: adapter })), seen };
   }
 
   it('asks for this app without credentials, and gives the usable answer', async () => {
@@ -70,7 +76,7 @@ describe('LatestApkApi', () => {
     expect(seen[0]?.url).toBe(LATEST_APK_URL);
     expect(seen[0]?.params).toEqual({ app: expect.any(String) });
     expect(seen[0]?.timeout).toBe(15_000);
-    expect(seen[0]?.headers.Authorization).toBeUndefined();
+    expect(seen[0]?.headers.get('Authorization')).toBeUndefined();
   });
 
   it.each([
@@ -78,8 +84,8 @@ describe('LatestApkApi', () => {
     ['an unusable body', () => answer({ version: '2.1.0', build: 40 }, 'http://x')],
     [
       'a failed request',
-      (config: InternalAxiosRequestConfig) => {
-        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      (config: HttpRequest) => {
+        throw new RequestError('Network Error', RequestError.ERR_NETWORK, config);
       },
     ],
   ])('gives null for %s', async (_name, respond) => {

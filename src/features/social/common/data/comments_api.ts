@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { idSegment } from '../../../../core/config/endpoints/segments.ts';
 import { CommentEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
@@ -30,9 +30,9 @@ function isSuccessStatus(status: number | undefined): boolean {
 
 /** The comment threads of content items. Only the first page of a thread is ever read. */
 export class CommentsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

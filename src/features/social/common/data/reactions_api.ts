@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { ReactionEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
 import { guardApiCall } from '../../../../core/errors/api_error_helpers.ts';
@@ -16,9 +16,9 @@ function isSuccessStatus(status: number | undefined): boolean {
 
 /** The reactions family: toggles, the allowed reactions and the summaries. Holds no state. */
 export class ReactionsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

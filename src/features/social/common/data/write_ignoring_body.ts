@@ -1,7 +1,7 @@
 // Writes whose answer is not read: any 2xx is success whatever its body, any
 // other answer fails with its status whatever its body. The body is taken as
 // text so an empty or non-JSON success can never fail on decoding.
-import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
+import type { HttpClient, RequestConfig, RequestError } from '../../../../core/network/http/index.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
 import { isRequestError } from '../../../../core/network/request_error.ts';
 
@@ -22,14 +22,14 @@ export function writeFailureOf(error: unknown): unknown {
   if (!isRequestError(error)) {
     return error;
   }
-  const response = (error as AxiosError).response;
+  const response = (error as RequestError).response;
   if (response !== undefined) {
     response.data = decoded(response.data);
   }
   return ApiException.fromRequestError(error);
 }
 
-export async function writeIgnoringBody(client: AxiosInstance, request: AxiosRequestConfig): Promise<void> {
+export async function writeIgnoringBody(client: HttpClient, request: RequestConfig): Promise<void> {
   try {
     await client.request({ ...request, responseType: 'text' });
   } catch (error) {

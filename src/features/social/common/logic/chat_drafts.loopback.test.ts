@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -8,7 +8,7 @@ import { DRAFT_ACCOUNT, draftDevice } from '../testing/draft_device.ts';
 // database, on fake timers. Endpoint URLs are built from the build's API
 // origin, so the modules are loaded after it points at the loopback server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null, device: null as ReturnType<typeof draftDevice> | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null, device: null as ReturnType<typeof draftDevice> | null }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
@@ -47,7 +47,7 @@ function trackedSources() {
     void request.catch(() => undefined).finally(() => pending.delete(request));
     return request;
   };
-  const real = m.chatDraftSources(net.client as AxiosInstance);
+  const real = m.chatDraftSources(net.client as HttpClient);
   const wrap = (source: typeof real.groups) => ({
     saveDraft: (id: number, text: string) => track(source.saveDraft(id, text)),
     deleteDraft: (id: number) => track(source.deleteDraft(id)),
@@ -348,7 +348,7 @@ describe('chatDraftsProvider', () => {
 });
 
 describe('chat draft sources', () => {
-  const source = () => m.chatDraftSources(net.client as AxiosInstance).groups;
+  const source = () => m.chatDraftSources(net.client as HttpClient).groups;
 
   it.each<[string, { status?: number; text?: string; body?: unknown }]>([
     ['an empty 204', { status: 204, text: '' }],
@@ -374,7 +374,7 @@ describe('chat draft sources', () => {
   });
 
   it('are refused by the server for another kind\'s id', async () => {
-    const sources = m.chatDraftSources(net.client as AxiosInstance);
+    const sources = m.chatDraftSources(net.client as HttpClient);
     const error: unknown = await sources.channels.saveDraft(101, 'x').catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 404 });
     // User 3 has never written with the demo user: no conversation, so no draft address yet.

@@ -1,4 +1,4 @@
-import { AxiosError } from 'axios';
+import { RequestError } from '../../../../core/network/http/index.ts';
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
@@ -168,13 +168,13 @@ describe('recording a page', () => {
 });
 
 describe('reading kept copies', () => {
-  const offline = failure({ code: AxiosError.ERR_NETWORK });
+  const offline = failure({ code: RequestError.ERR_NETWORK });
 
   it('answers an unanswered request with every kept message newest first as page 1 of 1; a refusal with null', async () => {
     await record(page(message(1, 0), message(2, 5, { replies: [message(3, 6)] })));
     const kept = { data: [{ ...message(3, 6), parent_message: 2 }, { ...message(2, 5), parent_message: null }, { ...message(1, 0), parent_message: null }], meta: { current_page: 1, last_page: 1 } };
 
-    for (const error of [offline, failure({ code: AxiosError.ETIMEDOUT }), failure({ code: AxiosError.ERR_CANCELED })]) {
+    for (const error of [offline, failure({ code: RequestError.ETIMEDOUT }), failure({ code: RequestError.ERR_CANCELED })]) {
       expect(await h.archive.keptPageWhenUnreachable(GROUP, error)).toEqual(kept);
     }
     for (const error of [failure({ status: 404 }), failure({ status: 500 }), new Error('no request')]) {

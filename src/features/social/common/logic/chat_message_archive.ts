@@ -1,7 +1,7 @@
 // The chat messages, details and first member pages the app received, kept in
 // the signed-in account's database so a chat opens and searches while the
 // server cannot be reached. Filled as a side effect by the chat API classes.
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { HttpResponse, RequestConfig } from '../../../../core/network/http/index.ts';
 import type { AppDatabase } from '../../../../core/database/app_database.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../../../../core/database/signed_in_account.ts';
 import { ignoreFailure } from '../../../../core/errors/api_error_helpers.ts';
@@ -27,7 +27,7 @@ import type { ChatArchiveStore } from '../data/chat_archive/chat_archive_store.t
  * neither stores nor serves it, and while offline it fails at once without a
  * response, so the caller turns to the archive without waiting.
  */
-export const keptInArchive: AxiosRequestConfig = Object.freeze({
+export const keptInArchive: RequestConfig = Object.freeze({
   extra: Object.freeze({ 'responseCache.skip': true, 'responseCache.kept': true }),
 });
 
@@ -54,7 +54,7 @@ function isUnanswered(error: unknown): boolean {
   return isRequestError(error) && error.response === undefined;
 }
 
-function hasBody(response: AxiosResponse): boolean {
+function hasBody(response: HttpResponse): boolean {
   return response.data !== null && response.data !== undefined && response.data !== '';
 }
 
@@ -89,7 +89,7 @@ export class ChatMessageArchive {
    * cached answers and failures are ignored. Callers do not wait for it (the
    * promise is for tests and never fails).
    */
-  recordFromServer(chat: ArchiveChat, response: AxiosResponse): Promise<void> {
+  recordFromServer(chat: ArchiveChat, response: HttpResponse): Promise<void> {
     if (!hasBody(response) || isFromCache(response)) {
       return Promise.resolve();
     }
@@ -138,7 +138,7 @@ export class ChatMessageArchive {
     return isUnanswered(error) ? this.keptPage(chat) : Promise.resolve(null);
   }
 
-  recordDetailsFromServer(chat: ArchiveChat, response: AxiosResponse): Promise<void> {
+  recordDetailsFromServer(chat: ArchiveChat, response: HttpResponse): Promise<void> {
     return this.#recordDetails(chat, response);
   }
 
@@ -152,7 +152,7 @@ export class ChatMessageArchive {
   }
 
   /** Only the first page of members is kept. */
-  recordMembersFromServer(chat: ArchiveChat, response: AxiosResponse, page: number): Promise<void> {
+  recordMembersFromServer(chat: ArchiveChat, response: HttpResponse, page: number): Promise<void> {
     return page === 1 ? this.#recordDetails(ChatMessageArchive.membersOf(chat), response) : Promise.resolve();
   }
 
@@ -215,7 +215,7 @@ export class ChatMessageArchive {
     return database === null ? null : storeOf(database);
   }
 
-  #recordDetails(key: DetailsKey, response: AxiosResponse): Promise<void> {
+  #recordDetails(key: DetailsKey, response: HttpResponse): Promise<void> {
     if (!hasBody(response) || isFromCache(response)) {
       return Promise.resolve();
     }

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -7,7 +7,7 @@ import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 // Endpoint URLs are built from the build's API origin, so the modules are
 // loaded after it points at the loopback server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
@@ -24,7 +24,7 @@ const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEM
 
 const B = '/api/v1/social/comments/news';
 const NEWS_1 = { entity: 'news', entityId: 1 };
-const api = () => new mods.CommentsApi(net.client as AxiosInstance);
+const api = () => new mods.CommentsApi(net.client as HttpClient);
 
 describe('CommentsApi', () => {
   it('reads the thread and the pending list with their queries', async () => {

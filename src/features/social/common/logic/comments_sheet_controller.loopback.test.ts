@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -9,7 +9,7 @@ import type { CommentsSheetController, CommentsSheetPorts } from './comments_she
 // the demo administrator (user 4, a moderator there), for ("news", 1): the
 // seeded thread is comment 1 (by user 2) with reply 2, and pending comment 3.
 
-const fake = vi.hoisted(() => ({ client: null as AxiosInstance | null, userId: '4' }));
+const fake = vi.hoisted(() => ({ client: null as HttpClient | null, userId: '4' }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => fake.client, { keepAlive: true, scope: 'app' }) };

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
@@ -11,7 +11,7 @@ import { MessageDeletions } from './message_deletions.ts';
 import { MessagePageOrder } from './message_page_order.ts';
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   server = await startLoopbackServer();

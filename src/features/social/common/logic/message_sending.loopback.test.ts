@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
@@ -21,7 +21,7 @@ const MESSAGES = '/api/v1/social/messaging/groups/1/messages/';
 const START = Date.UTC(2026, 11, 1, 9, 0, 0);
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   server = await startLoopbackServer();

@@ -2,7 +2,7 @@
 // of the poll endpoints, and the actions both chat controllers share. A poll
 // is never changed locally: after every action it is read again from the
 // server and patched into the loaded messages.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { ChannelEndpoints, GroupEndpoints, MessageEndpoints } from '../../../../core/config/endpoints/messaging_endpoints.ts';
 import { ApiErrorTexts } from '../../../../core/errors/api_error_texts.ts';
 import { ApiException } from '../../../../core/errors/api_exception.ts';
@@ -28,9 +28,9 @@ function pollBodyOf(body: unknown): unknown {
 
 /** The poll endpoints. Every id is the server id of the chat message that carries the poll. */
 export class PollApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { PollDraft } from '../../../../core/models/poll_draft.ts';
@@ -9,13 +9,13 @@ import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 // 132 (multiple answers) and 133 (a quiz). Endpoint URLs are built from the
 // build's API origin, so the module loads after it points at the server.
 
-let client: AxiosInstance | null = null;
+let client: HttpClient | null = null;
 const load = async () => ({
   ...(await import('./poll_actions.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });
 const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (c) => (client = c) });
-const api = () => new mods.PollApi(client as AxiosInstance);
+const api = () => new mods.PollApi(client as HttpClient);
 const M = '/api/v1/social/messaging';
 const GENERIC = 'خطای ناشناختهای رخ داد. دوباره تلاش کنید';
 
@@ -95,7 +95,7 @@ describe('PollApi', () => {
       correct_option_index: 1,
       explanation: 'چون نزدیک است',
     });
-    const feed = await (client as AxiosInstance).get<{ data: { poll?: { question: string; kind: string } }[] }>(`${server.apiBase}/social/messaging/channels/3/messages/`);
+    const feed = await (client as HttpClient).get<{ data: { poll?: { question: string; kind: string } }[] }>(`${server.apiBase}/social/messaging/channels/3/messages/`);
     expect(feed.data.data[0]?.poll).toMatchObject({ question: 'ناهار کجا برویم؟', kind: 'quiz' });
   });
 

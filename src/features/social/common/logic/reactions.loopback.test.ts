@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -7,7 +7,7 @@ import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 // demo user (id 1) unless a test signs out. Endpoint URLs are built from the
 // build's API origin, so the modules load after it points at the server.
 
-const fake = vi.hoisted(() => ({ client: null as AxiosInstance | null, userId: '1' as string | null }));
+const fake = vi.hoisted(() => ({ client: null as HttpClient | null, userId: '1' as string | null }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => fake.client, { keepAlive: true, scope: 'app' }) };
@@ -38,7 +38,7 @@ beforeEach(async () => {
 });
 
 const R = '/api/v1/social/reactions';
-const api = () => new mods.ReactionsApi(fake.client as AxiosInstance);
+const api = () => new mods.ReactionsApi(fake.client as HttpClient);
 const plain = (m: ReadonlyMap<string, number>) => Object.fromEntries(m);
 
 describe('ReactionsApi', () => {

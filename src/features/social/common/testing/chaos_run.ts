@@ -3,8 +3,8 @@
 // server, while the network misbehaves in one of four ways, with the app
 // killed and started again between batches. Counts what the server holds
 // none of (lost) and more than one of (doubled).
-import type { AxiosInstance } from 'axios';
 import { setMaxListeners } from 'node:events';
+import type { HttpClient, RequestConfig } from '../../../../core/network/http/index.ts';
 import { MessageSendStatus } from '../../../../core/models/message_send_status.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
 import { SUBSCRIBE } from '../../../../core/state/controller.ts';
@@ -27,7 +27,7 @@ export interface ChaosOptions {
   readonly batches: number;
   readonly profiles: readonly ChaosProfile[];
   /** A client of the app's step chain, signed in as the demo user (user 1). */
-  readonly signIn: (server: LoopbackServer) => Promise<AxiosInstance>;
+  readonly signIn: (server: LoopbackServer) => Promise<HttpClient>;
   /** Told of each profile's result as it ends. */
   readonly report?: (result: ChaosResult) => void;
 }
@@ -97,19 +97,32 @@ async function serverSettled(server: LoopbackServer): Promise<void> {
 }
 
 /** One run of the app: its outbox, its chats and a client whose requests die with it. */
+/** `client` with every request listening to `signal`. */
+function withSignal(client: HttpClient, signal: AbortSignal): HttpClient {
+  const add = (config?: RequestConfig): RequestConfig => ({ ...config, signal });
+  return {
+    defaults: client.defaults,
+    request: (config) => client.request(add(config)),
+    get: (url, config) => client.get(url, add(config)),
+    delete: (url, config) => client.delete(url, add(config)),
+    head: (url, config) => client.head(url, add(config)),
+    post: (url, data, config) => client.post(url, data, add(config)),
+    put: (url, data, config) => client.put(url, data, add(config)),
+    patch: (url, data, config) => client.patch(url, data, add(config)),
+    getUri: (config) => client.getUri(config),
+  };
+}
+
 class AppRun {
   readonly outbox: OutgoingMessagesController;
   readonly hosts: FakeGroupHost[];
   readonly #abort = new AbortController();
-  readonly #client: AxiosInstance;
-  readonly #interceptor: number;
 
-  constructor(client: AxiosInstance, apiBase: string, storage: MemoryOutboxStorage, clock: Clock, chats: number, seen: Set<string>) {
+  constructor(shared: HttpClient, apiBase: string, storage: MemoryOutboxStorage, clock: Clock, chats: number, seen: Set<string>) {
     const signal = this.#abort.signal;
     // Every request of the run listens to it.
     setMaxListeners(0, signal);
-    this.#client = client;
-    this.#interceptor = client.interceptors.request.use((config) => ({ ...config, signal }));
+    const client = withSignal(shared, signal);
     this.outbox = new OutgoingMessagesController({ account: ACCOUNT, storage, deleteCopies: async () => {}, clock });
     this.outbox[SUBSCRIBE]((messages) => {
       for (const message of messages) {
@@ -125,7 +138,6 @@ class AppRun {
   /** As the app being killed: nothing more is written or sent. */
   kill(): void {
     this.outbox.dispose();
-    this.#client.interceptors.request.eject(this.#interceptor);
     this.#abort.abort();
   }
 

@@ -1,5 +1,5 @@
 // Real encrypted account databases and page fixtures for the archive tests.
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { HttpHeaders, type HttpRequest, type HttpResponse, RequestError } from '../../../../core/network/http/index.ts';
 import { AccountDatabases } from '../../../../core/database/account_databases.ts';
 import { NodeDatabaseDirectory } from '../../../../core/database/account_databases_directory.node.ts';
 import { DatabaseKeyStorage } from '../../../../core/database/database_key_storage.ts';
@@ -22,30 +22,30 @@ export function page(...items: unknown[]): JsonMap {
   return { data: items, meta: { current_page: 1, last_page: 1 } };
 }
 
-function requestOf(account: string | null): InternalAxiosRequestConfig {
-  return { headers: new AxiosHeaders(), extra: { 'responseCache.account': account } };
+function requestOf(account: string | null): HttpRequest {
+  return { headers: new HttpHeaders(), extra: { 'responseCache.account': account } };
 }
 
 /** A fresh answer of the server sent under `account`. */
-export function answer(body: unknown, account: string | null = ACCOUNT, fromCache = false): AxiosResponse {
+export function answer(body: unknown, account: string | null = ACCOUNT, fromCache = false): HttpResponse {
   return {
     data: body,
     status: 200,
     statusText: 'OK',
-    headers: {},
+    headers: new HttpHeaders(),
     config: requestOf(account),
     extra: fromCache ? { 'responseCache.fromCache': true } : {},
   };
 }
 
 /** A failed request: without an answer (by `code`), or answered with `status`. */
-export function failure(how: { code: string } | { status: number }): AxiosError {
+export function failure(how: { code: string } | { status: number }): RequestError {
   const config = requestOf(ACCOUNT);
   if ('code' in how) {
-    return new AxiosError('failed', how.code, config);
+    return new RequestError('failed', how.code, config);
   }
-  const response = { data: {}, status: how.status, statusText: '', headers: {}, config };
-  return new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+  const response = { data: {}, status: how.status, statusText: '', headers: new HttpHeaders(), config };
+  return new RequestError('failed', RequestError.ERR_BAD_RESPONSE, config, null, response);
 }
 
 /** An archive over real encrypted databases, signed in as `ACCOUNT`. */

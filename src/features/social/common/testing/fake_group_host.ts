@@ -2,7 +2,7 @@
 // and refreshes its feed from the development server with the page order,
 // checks for messages deleted elsewhere, and hosts MessageSending. Stands in
 // for the group chat controller in tests and the reliability run.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '../../../../core/network/http/index.ts';
 import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 import { isFromCache } from '../../../../core/network/response_cache_marks.ts';
 import type { Clock } from '../../../../core/utils/date/clock.ts';
@@ -20,14 +20,14 @@ import { mergeFreshFeedItems } from '../../groups/public/feed.ts';
 import { GroupFeedItem, GroupFeedPage } from '../ports/groups_and_channels.ts';
 
 export interface FakeGroupHostOptions {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly apiBase: string;
   readonly groupId: number;
   readonly outbox: OutgoingMessagesController;
   readonly userId: number;
   readonly clock: Clock;
   /** Each fresh page as the server answered it (the harness keeps it in the chat archive). */
-  readonly onFreshPage?: (response: AxiosResponse) => void;
+  readonly onFreshPage?: (response: HttpResponse) => void;
   /** Messages a page asks for (the server caps it at 100); 30 by default. */
   readonly perPage?: number;
   /** The page to show when a fetch failed (the harness answers from the chat archive when unanswered), or null to fail. */
@@ -203,7 +203,7 @@ export class FakeGroupHost implements MessageSendingHost {
       }
     }
     this.calls.push(`GET ${page}`);
-    let answer: AxiosResponse;
+    let answer: HttpResponse;
     try {
       // With an archive to fall back on, offline fails at once instead of an answer of the response cache.
       const kept = this.#options.keptPage === undefined ? {} : keptInArchive;

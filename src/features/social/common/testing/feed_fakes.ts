@@ -1,6 +1,6 @@
 // Feed messages and pages as the group and channel chats would give them,
 // for tests only.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { localDateTime } from '../../../../core/utils/date/date_time.ts';
 import { GroupFeedItem, GroupFeedPage, type GroupFeedItemFields } from '../ports/groups_and_channels.ts';
 
@@ -25,7 +25,7 @@ export function feedPage(items: readonly GroupFeedItem[], page: number, lastPage
 }
 
 /** Fetches pages of 30 of a chat's messages from the server ("groups/1"), recording the page numbers asked for. */
-export function serverFeed(client: AxiosInstance, apiBase: string, chat: string) {
+export function serverFeed(client: HttpClient, apiBase: string, chat: string) {
   const fetched: number[] = [];
   const fetch = async (page: number): Promise<GroupFeedPage> => {
     fetched.push(page);

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
@@ -10,7 +10,7 @@ import type { ConversationsState } from './conversations_state.ts';
 // told from user 4's side); none with user 3.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./conversations_controller.ts')),

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
@@ -12,7 +12,7 @@ import type { ChatMembersApi, ChatMembersFields, ChatMembersHost } from './chat_
 // owner, of channel 20001.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./chat_members.ts')),

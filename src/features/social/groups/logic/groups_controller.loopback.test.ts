@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
@@ -11,7 +11,7 @@ import type { GroupsState } from './groups_state.ts';
 // of which it is a member of none; 12 a page.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./groups_controller.ts')),

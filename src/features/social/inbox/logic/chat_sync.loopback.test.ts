@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
@@ -14,7 +14,7 @@ import { InboxKind } from '../data/models/inbox_kind.ts';
 // member) filled to three pages of 30, listed oldest first by the server's switch.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let h: Awaited<ReturnType<typeof archiveHarness>>;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({

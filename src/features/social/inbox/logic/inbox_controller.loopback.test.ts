@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
@@ -16,7 +16,7 @@ import type { InboxEnvironment } from './inbox_environment.ts';
 // group 10001 (owned by 4) and channel 20002, and writes with users 2 and 4.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let h: Awaited<ReturnType<typeof archiveHarness>>;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({

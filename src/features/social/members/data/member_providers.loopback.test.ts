@@ -1,11 +1,11 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 
 // A colleague's record and presence against the development server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
@@ -25,17 +25,15 @@ const presenceOf = (id: number) => mods.futureOf(new mods.ProviderContainer(), m
 
 describe('MembersApi.getOnlineStatus', () => {
   it('reads the seed presence and asks the response cache to keep out', async () => {
-    const client = net.client as AxiosInstance;
-    const extras: unknown[] = [];
-    client.interceptors.request.use((config: InternalAxiosRequestConfig & { extra?: unknown }) => {
-      extras.push(config.extra);
-      return config;
-    });
+    const client = net.client as HttpClient;
+    const get = vi.spyOn(client, 'get');
     const api = new mods.MembersApi(client);
     const seen = await api.getOnlineStatus(4);
     expect([seen.isOnline, seen.lastSeen]).toEqual([false, { kind: 'instant', epochMs: Date.UTC(2025, 2, 22, 6, 0, 0) }]);
     const never = await api.getOnlineStatus(2);
     expect([never.isOnline, never.lastSeen, never.label]).toEqual([false, null, null]);
+    const extras = get.mock.calls.map(([, config]) => config?.extra);
+    get.mockRestore();
     expect(extras).toEqual([expect.objectContaining({ 'responseCache.skip': true }), expect.objectContaining({ 'responseCache.skip': true })]);
   });
 });

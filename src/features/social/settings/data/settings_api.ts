@@ -1,5 +1,5 @@
 // Reading and changing the content settings of one area.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { API_BASE_URL } from '../../../../core/config/build_env.ts';
 import { textSegment } from '../../../../core/config/endpoints/segments.ts';
 import { guardApiCall } from '../../../../core/errors/api_error_helpers.ts';
@@ -29,9 +29,9 @@ export function settingKeySegment(key: string): string | null {
 }
 
 export class SettingsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -7,7 +7,7 @@ import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 // The addresses are built from the build's API origin, so the modules are
 // loaded after it points at the loopback server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
@@ -25,7 +25,7 @@ const load = async () => ({
 });
 const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
-const api = () => new mods.SettingsApi(net.client as AxiosInstance);
+const api = () => new mods.SettingsApi(net.client as HttpClient);
 const gets = async (path: string) => (await server.requests(path)).filter((r) => r.method === 'GET').length;
 
 describe('SettingsApi', () => {

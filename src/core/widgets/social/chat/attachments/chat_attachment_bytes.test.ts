@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../network/http/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer, futureOf } from '../../../../state/index.ts';
 
@@ -8,7 +8,7 @@ import { ProviderContainer, futureOf } from '../../../../state/index.ts';
 const net = vi.hoisted(() => ({ get: null as ((url: string) => Promise<unknown>) | null }));
 vi.mock('../../../../network/api_client.ts', async () => {
   const state = await import('../../../../state/index.ts');
-  const client = { get: (url: string) => (net.get ? net.get(url) : Promise.reject(new Error('no network'))) } as unknown as AxiosInstance;
+  const client = { get: (url: string) => (net.get ? net.get(url) : Promise.reject(new Error('no network'))) } as unknown as HttpClient;
   return { apiClientProvider: state.provider(() => client, { keepAlive: true, scope: 'app' }) };
 });
 

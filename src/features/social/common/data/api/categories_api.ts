@@ -1,6 +1,6 @@
 // One content feature's category list: all of it, one page, create, update
 // and delete. Projects keep theirs in the workspace, with their own paging keys.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { CategoryEndpoints } from '../../../../../core/config/endpoints/social_endpoints.ts';
 import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
@@ -14,9 +14,9 @@ const ALL_PER_PAGE = 100;
 const PAGE_SIZE = 20;
 
 export class CategoriesApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

@@ -1,7 +1,7 @@
 // A chat's draft on the server: PUT {"text"} to the chat's draft address
 // saves it, DELETE of that address removes it. Every chat kind has its own
 // address; the chat API classes of each kind hand these on.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import {
   ChannelEndpoints,
   DirectMessageEndpoints,
@@ -29,10 +29,10 @@ export interface ChatDraftSources {
 
 /** The draft requests of one address family. The answer's body is never read: any 2xx is success. */
 export class EndpointDraftSource implements ChatDraftSource {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #addressOf: (chatId: number) => string;
 
-  constructor(client: AxiosInstance, addressOf: (chatId: number) => string) {
+  constructor(client: HttpClient, addressOf: (chatId: number) => string) {
     this.#client = client;
     this.#addressOf = addressOf;
   }
@@ -46,7 +46,7 @@ export class EndpointDraftSource implements ChatDraftSource {
   }
 }
 
-export function chatDraftSources(client: AxiosInstance): ChatDraftSources {
+export function chatDraftSources(client: HttpClient): ChatDraftSources {
   return Object.freeze({
     groups: new EndpointDraftSource(client, GroupEndpoints.draft),
     channels: new EndpointDraftSource(client, ChannelEndpoints.draft),

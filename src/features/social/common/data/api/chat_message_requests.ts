@@ -1,7 +1,7 @@
 // The send and delete requests every chat kind shares. The chat API classes
 // build the address and the chat's own fields; these build the form, send it
 // and read the server's copy of the message.
-import type { AxiosError, AxiosInstance } from 'axios';
+import type { HttpClient, RequestError } from '../../../../../core/network/http/index.ts';
 import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import type { ChatLocation } from '../../../../../core/models/chat_location.ts';
@@ -97,7 +97,7 @@ function failureOf(error: unknown): unknown {
   if (!isRequestError(error)) {
     return error;
   }
-  const response = (error as AxiosError).response;
+  const response = (error as RequestError).response;
   if (response !== undefined && typeof response.data === 'string') {
     response.data = decode(response.data);
   }
@@ -109,7 +109,7 @@ function failureOf(error: unknown): unknown {
  * stored message, or null when the answer holds none (still a success).
  */
 export async function sendChatMessage(
-  client: AxiosInstance,
+  client: HttpClient,
   url: string,
   extraFields: Readonly<Record<string, string>>,
   message: ChatMessageToSend,
@@ -133,7 +133,7 @@ export async function sendChatMessage(
 
 /** Deletes one message of a chat: DELETE "<chat base>/messages/<id>/". The answer is not read. */
 export async function deleteChatMessage(
-  client: AxiosInstance,
+  client: HttpClient,
   chatBaseUrl: string,
   messageId: number,
   query?: Readonly<Record<string, string | number | boolean>>,

@@ -1,5 +1,5 @@
 // The server's limits on chat attachments, per kind of chat.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { API_BASE_URL } from '../../../../../core/config/build_env.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { ChatAttachmentRules } from '../../../../../core/models/chat_attachment_rules.ts';
@@ -26,9 +26,9 @@ function settingsListOf(body: unknown): unknown[] {
 }
 
 export class ChatSettingsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

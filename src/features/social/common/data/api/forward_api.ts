@@ -1,6 +1,6 @@
 // Forwarding requests: copy a message into a chat, and find the chat id of
 // the direct conversation with a user.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { API_BASE_URL } from '../../../../../core/config/build_env.ts';
 import { MessageEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
@@ -22,7 +22,7 @@ export function conversationChatIdOf(body: unknown): number | null {
 }
 
 export class ForwardApi {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** Copies the message into the chat; the answer is not read. */
   async forward(messageId: number, chatId: number): Promise<void> {

@@ -1,5 +1,5 @@
 // The province and city lists of the identity service.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { provider } from '../../../../../core/state/index.ts';
@@ -21,9 +21,9 @@ export const LocationPaths = {
 } as const;
 
 export class LocationsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

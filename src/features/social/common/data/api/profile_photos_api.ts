@@ -1,6 +1,6 @@
 // The profile photos of groups and channels: list, upload several, delete one.
 // (The user's own photos are another family, in the auth feature.)
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
@@ -34,9 +34,9 @@ function isSuccessStatus(status: number | undefined): boolean {
 }
 
 export class ProfilePhotosApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

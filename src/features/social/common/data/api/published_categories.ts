@@ -1,6 +1,6 @@
 // The categories that occur in the items of a published listing, read page
 // after page.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { asJsonMap, isJsonMap, ownValue } from '../../../../../core/utils/json_readers.ts';
 import { Category } from '../models/category.ts';
@@ -14,7 +14,7 @@ const PER_PAGE = 50;
  * without a "meta" last page is read on its first page only. A failed page
  * fails the whole list.
  */
-export async function fetchPublishedCategories(client: AxiosInstance, listingUrl: string): Promise<Category[]> {
+export async function fetchPublishedCategories(client: HttpClient, listingUrl: string): Promise<Category[]> {
   const byId = new Map<number, Category>();
   for (let page = 1; page <= MAX_PAGES; page++) {
     const answer = await guardApiCall(() => client.get<unknown>(listingUrl, { params: { page, per_page: PER_PAGE } }));

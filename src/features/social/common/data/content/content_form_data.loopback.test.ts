@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import type { PickedFile } from '../../../../../core/network/multipart_from_picked_file.ts';
@@ -12,7 +12,7 @@ import { ContentPrivacy } from './content_privacy.ts';
 // which answers with the parts in the order they arrived.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 beforeAll(async () => {
   server = await startLoopbackServer();
   client = await signedInClient(server, DEMO_SIGN_IN);

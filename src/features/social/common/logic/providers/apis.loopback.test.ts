@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
@@ -17,7 +17,7 @@ import { profilePhotosForm, ProfilePhotosApi } from '../../data/api/profile_phot
 
 // The location and chat-photo clients against the development server.
 
-const shared = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const shared = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
   return {
@@ -34,7 +34,7 @@ vi.mock('../../../../../core/network/api_client.ts', async () => {
 });
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 
 beforeAll(async () => {
   server = await startLoopbackServer();

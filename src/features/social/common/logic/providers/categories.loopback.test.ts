@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
@@ -9,14 +9,14 @@ import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 // Endpoint URLs are built from the build's API origin, so the modules are
 // loaded after it points at the loopback server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('../../data/api/categories_api.ts')),

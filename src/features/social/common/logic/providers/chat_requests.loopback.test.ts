@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../../auth/testing/signed_in_client.ts';
@@ -7,7 +7,7 @@ import { signedInLoopback } from '../../../../auth/testing/signed_in_client.ts';
 // development server. The settings address is built from the build's API
 // origin, so the modules are loaded after it points at the loopback server.
 
-const net = vi.hoisted(() => ({ client: null as AxiosInstance | null }));
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
@@ -24,7 +24,7 @@ const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN,
 
 const GROUP = '/api/v1/social/messaging/groups/1';
 const UID = '3f1c2b4a-5d6e-4f70-8a9b-0c1d2e3f4a5b';
-const client = () => net.client as AxiosInstance;
+const client = () => net.client as HttpClient;
 const file = (name: string, text = 'bytes') => ({ name, mimeType: null, readBytes: async () => new TextEncoder().encode(text) });
 
 interface SentForm {

@@ -1,7 +1,7 @@
 // The direct-message client: the user's conversations, one conversation with
 // its pages, sending (the first message creates the conversation), edits,
 // deletions, mute, read receipts and the server copy of the draft.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '../../../../../core/network/http/index.ts';
 import { DirectMessageEndpoints, MessageEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
@@ -22,7 +22,7 @@ const LIST_PAGE_SIZE = 25;
 const MY_PAGE_SIZE = 100;
 
 /** A list or page answer must be a JSON object. */
-export function bodyObjectOf(response: AxiosResponse<unknown>): JsonMap {
+export function bodyObjectOf(response: HttpResponse<unknown>): JsonMap {
   if (!isJsonMap(response.data)) {
     throw new ApiException(ApiErrorTexts.generic, response.status);
   }
@@ -40,9 +40,9 @@ export function textForm(fields: Readonly<Record<string, string>>): FormData {
 
 /** The outcome of two requests sent together: both answers, or the first failure in order. */
 export async function bothAnswers(
-  first: Promise<AxiosResponse<unknown>>,
-  second: Promise<AxiosResponse<unknown>>,
-): Promise<{ ok: true; answers: [AxiosResponse<unknown>, AxiosResponse<unknown>] } | { ok: false; error: unknown }> {
+  first: Promise<HttpResponse<unknown>>,
+  second: Promise<HttpResponse<unknown>>,
+): Promise<{ ok: true; answers: [HttpResponse<unknown>, HttpResponse<unknown>] } | { ok: false; error: unknown }> {
   const [a, b] = await Promise.allSettled([first, second]);
   if (a.status === 'rejected') {
     return { ok: false, error: a.reason };
@@ -80,14 +80,14 @@ export async function keptDetail(
 
 /** One page, recorded in the archive; unreachable, the archive's kept page. */
 export async function archivedPage(
-  client: AxiosInstance,
+  client: HttpClient,
   archive: ChatMessageArchive | null,
   chat: ArchiveChat,
   url: string,
   page: number,
   perPage: number,
 ): Promise<ConversationMessagesPage> {
-  let answer: AxiosResponse<unknown>;
+  let answer: HttpResponse<unknown>;
   try {
     answer = await client.get<unknown>(url, { ...keptInArchive, params: { page, per_page: perPage } });
   } catch (error) {
@@ -105,13 +105,13 @@ export async function archivedPage(
 }
 
 export interface ConversationsDependencies {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** Absent while no account database is open: nothing is recorded or served from it. */
   readonly archive?: ChatMessageArchive | null;
 }
 
 export class ConversationsApi implements ChatDraftSource {
-  protected readonly client: AxiosInstance;
+  protected readonly client: HttpClient;
   protected readonly archive: ChatMessageArchive | null;
   readonly #drafts: EndpointDraftSource;
 

@@ -1,6 +1,6 @@
 // The user's chat with oneself, on the direct-conversation machinery, and the
 // copy of any message into it.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { MessageEndpoints, SavedMessageEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { isFromCache } from '../../../../../core/network/response_cache_marks.ts';
@@ -19,7 +19,7 @@ export class SavedMessagesApi extends ConversationsApi {
   readonly #savedArchive: ChatMessageArchive | null;
 
   /** The conversation operations it does not override need no archive; its own use the saved chat's. */
-  constructor(deps: { client: AxiosInstance; archive?: ChatMessageArchive | null }) {
+  constructor(deps: { client: HttpClient; archive?: ChatMessageArchive | null }) {
     super({ client: deps.client });
     this.#savedArchive = deps.archive ?? null;
   }

@@ -1,6 +1,6 @@
 // The requests groups and channels share: the same operations on two path
 // families. The two clients give them their own names.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '../../../../../core/network/http/index.ts';
 import { ChannelEndpoints, GroupEndpoints, MessageEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
@@ -30,7 +30,7 @@ export const FEED_PAGE_SIZE = 30;
 const PHOTO_FIELD = 'uploaded_files';
 
 export interface GroupChatsDependencies {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   /** The signed-in user's id; null when signed out or not a number. */
   readonly userId: number | null;
   /** Null while no account database is open: every archive step is skipped. */
@@ -82,7 +82,7 @@ export function createdIdOf(body: unknown): number | null {
 }
 
 export class GroupChatRequests {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #drafts: EndpointDraftSource;
 
   constructor(
@@ -94,7 +94,7 @@ export class GroupChatRequests {
     this.#drafts = new EndpointDraftSource(deps.client, endpoints.draft);
   }
 
-  protected get client(): AxiosInstance {
+  protected get client(): HttpClient {
     return this.#client;
   }
 
@@ -137,12 +137,12 @@ export class GroupChatRequests {
 
   /** The GET, recorded in the archive; when no answer came, what the archive kept, else the failure. */
   async #archived<T>(
-    send: () => Promise<AxiosResponse<unknown>>,
-    record: (response: AxiosResponse<unknown>) => Promise<void> | undefined,
+    send: () => Promise<HttpResponse<unknown>>,
+    record: (response: HttpResponse<unknown>) => Promise<void> | undefined,
     kept: (error: unknown) => Promise<unknown> | undefined,
     read: (body: unknown, fromCache: boolean) => T,
   ): Promise<T> {
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse<unknown>;
     try {
       response = await send();
     } catch (error) {

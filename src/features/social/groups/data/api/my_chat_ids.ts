@@ -1,5 +1,5 @@
 // The ids of every chat of one kind the user belongs to, from the kind's "my/" list.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { isRequestError } from '../../../../../core/network/request_error.ts';
 import { asIntOrNull, ownValue } from '../../../../../core/utils/json_readers.ts';
 import { parsePagedResponse, type PagedResult } from '../../../../../core/utils/paged_result.ts';
@@ -14,7 +14,7 @@ export const MY_PAGE_SIZE = 100;
  * that repeats a page cannot keep it going.
  */
 export async function walkMyPages<T>(
-  client: AxiosInstance,
+  client: HttpClient,
   myUrl: string,
   read: (json: Record<string, unknown>) => T,
   idOf: (item: T) => number | null,
@@ -46,7 +46,7 @@ export async function walkMyPages<T>(
 }
 
 /** The chat ids of "<base>/my/"; a request failure ends the walk with the ids so far. */
-export async function fetchMyChatIds(client: AxiosInstance, base: string): Promise<Set<number>> {
+export async function fetchMyChatIds(client: HttpClient, base: string): Promise<Set<number>> {
   const ids = new Set<number>();
   const idOf = (json: Record<string, unknown>) => asIntOrNull(ownValue(json, 'id'));
   try {

@@ -1,6 +1,6 @@
 // The search over every chat of the user (direct, group, channel, project
 // and saved messages) and what one result is as an inbox row.
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { MyChatsEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
@@ -82,11 +82,11 @@ export interface MyChatsQuery {
 }
 
 export class MyChatsApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   /** The signed-in user's id; null when unknown. */
   readonly userId: number | null;
 
-  constructor(deps: { client: AxiosInstance; userId: number | null }) {
+  constructor(deps: { client: HttpClient; userId: number | null }) {
     this.#client = deps.client;
     this.userId = deps.userId;
   }

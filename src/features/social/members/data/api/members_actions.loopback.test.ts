@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
@@ -8,7 +8,7 @@ import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 // development server's 60 seeded people.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({ ...(await import('./members_actions.ts')), ...(await import('./members_api.ts')) });
 const DIRECTORY = '/api/v1/identity/iam/tenant/member-directory/';

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
 import { signedInClient } from '../../../../auth/testing/signed_in_client.ts';
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({ ...(await import('./members_api.ts')), ...(await import('../../../../../core/errors/api_exception.ts')) });
 

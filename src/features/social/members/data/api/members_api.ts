@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { UserEndpoints } from '../../../../../core/config/endpoints/identity_endpoints.ts';
@@ -12,9 +12,9 @@ import { OnlineStatus } from '../models/online_status.ts';
 const DIRECTORY_PATH = 'identity/iam/tenant/member-directory/';
 
 export class MembersApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

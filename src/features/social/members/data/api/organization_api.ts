@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { provider } from '../../../../../core/state/index.ts';
@@ -37,9 +37,9 @@ function positionNames(body: unknown): string[] {
 }
 
 export class OrganizationApi {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
 
-  constructor(client: AxiosInstance) {
+  constructor(client: HttpClient) {
     this.#client = client;
   }
 

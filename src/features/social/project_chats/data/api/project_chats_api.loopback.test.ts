@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { startLoopbackServer, type LoopbackServer } from '../../../../../core/network/testing/loopback_server.ts';
@@ -10,7 +10,7 @@ import { ACCOUNT, archiveHarness } from '../../../common/testing/chat_archive_fi
 // project chat 30001, owned by user 4, and outside 30002.
 
 let server: LoopbackServer;
-let client: AxiosInstance;
+let client: HttpClient;
 let harness: Awaited<ReturnType<typeof archiveHarness>>;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({

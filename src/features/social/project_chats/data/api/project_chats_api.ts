@@ -2,7 +2,7 @@
 // its own paths (none ends with "/"), with feed pages of 50, one unpaged
 // members list and its own chat type in the archive. The group chat
 // controller runs on it through `GroupChatSource`.
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { HttpClient, HttpResponse } from '../../../../../core/network/http/index.ts';
 import { ProjectChatEndpoints } from '../../../../../core/config/endpoints/messaging_endpoints.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
@@ -30,7 +30,7 @@ const LIST_PAGE_SIZE = 100;
 export type ProjectChatsDependencies = GroupChatsDependencies;
 
 export class ProjectChatsApi implements GroupChatSource {
-  readonly #client: AxiosInstance;
+  readonly #client: HttpClient;
   readonly #deps: ProjectChatsDependencies;
 
   constructor(deps: ProjectChatsDependencies) {
@@ -137,12 +137,12 @@ export class ProjectChatsApi implements GroupChatSource {
 
   /** The GET, recorded in the archive; when no answer came, what the archive kept, else the failure. */
   async #archived<T>(
-    send: () => Promise<AxiosResponse<unknown>>,
-    record: (response: AxiosResponse<unknown>) => Promise<void> | undefined,
+    send: () => Promise<HttpResponse<unknown>>,
+    record: (response: HttpResponse<unknown>) => Promise<void> | undefined,
     kept: (error: unknown) => Promise<unknown> | undefined,
     read: (body: unknown, fromCache: boolean) => T,
   ): Promise<T> {
-    let response: AxiosResponse<unknown>;
+    let response: HttpResponse<unknown>;
     try {
       response = await send();
     } catch (error) {

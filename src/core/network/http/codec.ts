@@ -1,0 +1,49 @@
+// JSON in and out. Request bodies are encoded just before the transport, so
+// the chain's steps see the body as the caller gave it (a form is still a
+// form); answers are parsed before the steps see them.
+import type { HttpRequest, HttpResponse } from './types.ts';
+
+function isRawBody(data: unknown): boolean {
+  return (
+    typeof data === 'string' ||
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob) ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof ReadableStream !== 'undefined' && data instanceof ReadableStream)
+  );
+}
+
+/** Objects and arrays become JSON; URL parameters a form; other bodies go as they are. */
+export function encodeBody(request: HttpRequest): void {
+  const data = request.data;
+  if (data === undefined || data === null) {
+    request.data = undefined;
+    // No body, no content type: a GET with one would need a CORS preflight.
+    request.headers.delete('Content-Type');
+    return;
+  }
+  if (data instanceof URLSearchParams) {
+    request.headers.setDefault('Content-Type', 'application/x-www-form-urlencoded;charset=utf-8');
+    request.data = data.toString();
+    return;
+  }
+  if (!isRawBody(data)) {
+    request.headers.setDefault('Content-Type', 'application/json');
+    request.data = JSON.stringify(data);
+  }
+}
+
+/** A text answer of a JSON request is parsed when it is JSON and kept as text when not. */
+export function decodeBody(response: HttpResponse): void {
+  const data: unknown = response.data;
+  const type = response.config.responseType;
+  if (typeof data !== 'string' || data === '' || (type !== undefined && type !== 'json')) {
+    return;
+  }
+  try {
+    response.data = JSON.parse(data);
+  } catch {
+    // Not JSON (an HTML error page, plain text): the caller reads the text.
+  }
+}

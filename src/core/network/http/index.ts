@@ -1,0 +1,6 @@
+export { createHttpClient, type ClientDefaults, type HttpClient } from './client.ts';
+export { isCancel, isRequestError, RequestError } from './errors.ts';
+export { fetchTransport } from './fetch_transport.ts';
+export { HttpHeaders, type HeaderInit, type HeaderValue } from './headers.ts';
+export { requestUri } from './uri.ts';
+export type { HttpRequest, HttpResponse, Method, QueryParams, QueryValue, RequestConfig, ResponseType, Transport } from './types.ts';
