@@ -12,6 +12,7 @@ import type { DomListGeometry } from './list_geometry.ts';
 import {
   entryKeys,
   FALLBACK_VIEW_PX,
+  indexOutward,
   KEEP_VIEWS,
   OVERSCAN_VIEWS,
   RowHeights,
@@ -51,26 +52,13 @@ function isAppendAtEnd(keys: readonly string[], window: ListWindow, next: readon
   return last >= 0 && next.length > keys.length && window.end >= keys.length && nextWindow.end >= next.length && next[last] === keys[last];
 }
 
-/**
- * Where `key` is now, looked for outwards from where it was: an older page or
- * a new message moves the window's keys by a page at most, and a map of every
- * key, built again on each change of a chat of thousands, cost more than the
- * walk.
- */
+/** Where `key` is now, looked for outwards from where it was (an older page or a new message moves it by a page at most). */
 function indexNear(keys: readonly string[], key: string | null, hint: number): number | undefined {
   if (key === null) {
     return undefined;
   }
-  const from = Math.max(0, Math.min(hint, keys.length - 1));
-  for (let d = 0; from - d >= 0 || from + d < keys.length; d++) {
-    if (keys[from + d] === key) {
-      return from + d;
-    }
-    if (d > 0 && keys[from - d] === key) {
-      return from - d;
-    }
-  }
-  return undefined;
+  const index = indexOutward(keys.length, hint, (i) => keys[i] === key);
+  return index < 0 ? undefined : index;
 }
 
 /**

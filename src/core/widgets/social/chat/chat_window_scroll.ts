@@ -2,6 +2,7 @@
 // computed from the layout.
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ListGeometry } from './list_geometry.ts';
+import { indexOutward } from './list_window.ts';
 
 /** Within this distance of the bottom a peer's new message is followed. */
 export const FOLLOW_DISTANCE_PX = 120;
@@ -48,7 +49,7 @@ export interface PillPlacement {
 function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number, near: number): number {
   if (geometry.topmostMessageBelow !== undefined) {
     const id = geometry.topmostMessageBelow(areaTop);
-    return id === null ? -1 : indexOfId(messages, id, near);
+    return id === null ? -1 : indexOutward(messages.length, near, (i) => (messages[i] as ChatDisplayMessage).id === id);
   }
   let lo = 0;
   let hi = messages.length;
@@ -65,24 +66,6 @@ function topmostInView(messages: readonly ChatDisplayMessage[], geometry: ListGe
     }
   }
   return lo < messages.length ? lo : -1;
-}
-
-/**
- * The message with this display id, looked for outwards from `near` (the last
- * scroll event's): from the start, a row at the top of 10,000 loaded
- * messages took a walk of them all on every scroll event.
- */
-function indexOfId(messages: readonly ChatDisplayMessage[], id: string, near: number): number {
-  const from = Math.max(0, Math.min(near, messages.length - 1));
-  for (let d = 0; from - d >= 0 || from + d < messages.length; d++) {
-    if (messages[from + d]?.id === id) {
-      return from + d;
-    }
-    if (d > 0 && messages[from - d]?.id === id) {
-      return from - d;
-    }
-  }
-  return -1;
 }
 
 function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeometry, areaTop: number): number {

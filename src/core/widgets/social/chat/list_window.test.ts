@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatListEntry } from './chat_window_entries.ts';
 import { chatMessage } from './testing/chat_window_harness.ts';
-import { entryKeys, FALLBACK_ROW_PX, RowHeights, stepToward, windowAround, windowCovers } from './list_window.ts';
+import { entryKeys, FALLBACK_ROW_PX, indexOutward, RowHeights, stepToward, windowAround, windowCovers } from './list_window.ts';
 
 /** Offsets of rows of the given heights. */
 function offsetsOf(heights: readonly number[]): Float64Array {
@@ -96,5 +96,32 @@ describe('entryKeys', () => {
       { dayLabel: 'امروز', message: null },
     ];
     expect(entryKeys(entries)).toEqual(['day-feed-1', 'feed-1', 'day-feed-2', 'feed-2', 'day-end-4']);
+  });
+});
+
+describe('indexOutward', () => {
+  const keys = ['a', 'b', 'c', 'b', 'e'];
+  it.each([
+    { key: 'a', near: 4, found: 0 },
+    { key: 'e', near: 0, found: 4 },
+    { key: 'b', near: 2, found: 3 },
+    { key: 'b', near: 0, found: 1 },
+    { key: 'c', near: 99, found: 2 },
+    { key: 'c', near: -5, found: 2 },
+    { key: 'z', near: 2, found: -1 },
+  ])('finds $key from $near at $found', ({ key, near, found }) => {
+    const asked: number[] = [];
+    const index = indexOutward(keys.length, near, (i) => {
+      asked.push(i);
+      return keys[i] === key;
+    });
+    expect(index).toBe(found);
+    // Never an index past either end, and none twice.
+    expect(asked.every((i) => i >= 0 && i < keys.length)).toBe(true);
+    expect(new Set(asked).size).toBe(asked.length);
+  });
+
+  it('finds nothing in no entries', () => {
+    expect(indexOutward(0, 0, () => true)).toBe(-1);
   });
 });

@@ -26,6 +26,27 @@ export const FALLBACK_ROW_PX = 72;
 /** The view's height before the list is laid out (the phone's). */
 export const FALLBACK_VIEW_PX = 844;
 
+/**
+ * The index nearest `near` (within 0 to `count` − 1) for which `matches` holds,
+ * looked for outwards; −1 when none does. A held row's index moves by a page at
+ * most between two looks, so the walk is short where a map of every key, built
+ * again for each list, was not. No index past either end is asked for: a
+ * negative one is a property name to an array, and those look-ups made a walk
+ * of 10,000 entries (the first scroll after a jump) a task of 40 ms at 4× CPU.
+ */
+export function indexOutward(count: number, near: number, matches: (index: number) => boolean): number {
+  const from = Math.max(0, Math.min(near, count - 1));
+  for (let d = 0; from - d >= 0 || from + d < count; d++) {
+    if (from + d < count && matches(from + d)) {
+      return from + d;
+    }
+    if (d > 0 && from - d >= 0 && matches(from - d)) {
+      return from - d;
+    }
+  }
+  return -1;
+}
+
 /** The React key of each entry: a message's display id, or its day's label. */
 export function entryKeys(entries: readonly ChatListEntry[]): readonly string[] {
   return entries.map((entry, index) => {
