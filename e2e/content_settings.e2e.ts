@@ -35,6 +35,12 @@ async function openSettings(page: Page): Promise<void> {
 const card = (page: Page, title: string) => page.locator(`${SHOWN} .settings-scope-card`).filter({ hasText: title });
 const row = (page: Page, key: string) => page.locator(`${SHOWN} .setting-row[data-key="${key}"]`);
 const toggleOf = (page: Page, key: string) => row(page, key).locator('ion-toggle');
+// Ionic's toggle listens for clicks once it has drawn itself (its knob in its shadow root); a click on a row just shown can come first.
+async function switchOf(page: Page, key: string) {
+  const toggle = toggleOf(page, key);
+  await expect.poll(() => toggle.evaluate((t) => t.shadowRoot?.querySelector('.toggle-icon') != null)).toBe(true);
+  return toggle;
+}
 const checked = (page: Page, key: string) => toggleOf(page, key).evaluate((t) => (t as HTMLIonToggleElement).checked);
 const toast = (page: Page) => page.locator('.top-toast-message');
 const patches = async (path: string) => (await recordedRequests(path)).filter((r) => r.method === 'PATCH');
@@ -55,7 +61,7 @@ describe('content settings screen', () => {
     await expect.poll(() => row(page, 'attachment_max_size_mb').innerText()).toContain('۲۰ مگابایت');
     expect(await row(page, 'max_pinned_chats_per_user').innerText()).toContain('حداکثر چت سنجاقشده برای هر کاربر');
 
-    await toggleOf(page, 'add_comment').click();
+    await (await switchOf(page, 'add_comment')).click();
     await expect.poll(() => toast(page).textContent()).toBe('امکان ثبت نظر با موفقیت غیرفعال شد');
     expect((await patches(`${GROUPS}add_comment/`)).map((r) => r.body)).toEqual([{ value: 'false' }]);
     expect(await checked(page, 'add_comment')).toBe(false);
@@ -81,7 +87,7 @@ describe('content settings screen', () => {
     await expect.poll(() => checked(page, 'show_comments')).toBe(true);
 
     await setSwitch({ path: '/api/v1/social/news/setting/show_comments/', method: 'PATCH', delayMs: 1500, times: 1 });
-    await toggleOf(page, 'show_comments').click();
+    await (await switchOf(page, 'show_comments')).click();
     await expect.poll(() => checked(page, 'show_comments')).toBe(false);
     await toggleOf(page, 'show_comments').click();
     await expect.poll(() => toast(page).textContent()).toBe('نمایش نظرات با موفقیت غیرفعال شد');
@@ -89,7 +95,7 @@ describe('content settings screen', () => {
     expect(await checked(page, 'show_comments')).toBe(false);
 
     await setSwitch({ path: '/api/v1/social/news/setting/add_comment/', method: 'PATCH', status: 403, body: { detail: 'اجازه ندارید.' }, times: 1 });
-    await toggleOf(page, 'add_comment').click();
+    await (await switchOf(page, 'add_comment')).click();
     await expect.poll(() => toast(page).textContent()).toBe('اجازه ندارید.');
     await expect.poll(() => checked(page, 'add_comment')).toBe(true);
   });
