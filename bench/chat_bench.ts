@@ -218,8 +218,10 @@ async function sendOnce(side: Side, field: string, button: string, list: string,
   });
 }
 
+const collect = (side: Side) => side.cdp.send('HeapProfiler.collectGarbage');
+
 async function heapMb(side: Side): Promise<number> {
-  await side.cdp.send('HeapProfiler.collectGarbage');
+  await collect(side);
   const { usedSize } = (await side.cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
 }
@@ -354,13 +356,21 @@ export async function chatBench(options: ChatBenchOptions): Promise<ChatBenchRes
         longest: number;
         heap: number;
       }
+      const pick = (list: Scroll[], key: keyof Scroll) => list.map((entry) => entry[key]);
       const scroll = (side: Side, list: string) => async (): Promise<Scroll> => {
         const { p95, longest } = await throttled(side, async () => (await side.page.evaluate(SCROLL_UP(list))) as { p95: number; longest: number });
         await side.page.evaluate(TO_BOTTOM(list));
         return { p95, longest, heap: await heapMb(side) };
       };
+      // Each run starts from a collected heap: the runs after the first
+      // follow the heap's reading, which collects, and the first would
+      // otherwise follow the loading of every page with its garbage still
+      // there (the engine's memory reducer then finishes a collection of it
+      // in that run's first seconds).
+      await collect(bigApp);
+      await collect(bigFloor);
       const scrolled = await alternate(runs, scroll(bigApp, APP_LIST), scroll(bigFloor, FLOOR_LIST));
-      const pick = (list: Scroll[], key: keyof Scroll) => list.map((entry) => entry[key]);
+      log(`longest task a run: app ${pick(scrolled.app, 'longest').map(Math.round).join(', ')} ms; floor ${pick(scrolled.floor, 'longest').map(Math.round).join(', ')} ms`);
       figures.push(
         {
           name: `scrolling ${scale.bigChat.toLocaleString('en')} messages to the top: 95th percentile frame`,

@@ -37,7 +37,15 @@ async function strangers(a: number, b: number): Promise<void> {
 /** Opens a chat and waits for its header to name it (the page it replaces may still be on its way out). */
 async function openChat(page: Page, path: string, title: string): Promise<void> {
   await followLink(page, path);
-  await expect.poll(() => header(page).innerText().catch(() => ''), { timeout: 20_000 }).toContain(title);
+  try {
+    await expect.poll(() => header(page).innerText({ timeout: 1_000 }).catch(() => ''), { timeout: 20_000 }).toContain(title);
+  } catch (error) {
+    // It failed now and then in CI with the chat drawn in its screenshot: say which pages the outlet showed.
+    const pages = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((shown) => `${shown.className}: ${(shown as HTMLElement).innerText.slice(0, 40).replace(/\n/g, ' ')}`),
+    );
+    throw new Error(`${(error as Error).message}\nat ${page.url()}, the outlet's pages:\n${pages.join('\n')}`, { cause: error });
+  }
 }
 
 async function send(page: Page, text: string): Promise<void> {
