@@ -126,4 +126,6 @@ const { FULL_SCALE } = await import('./chat_data_set.ts');
 // BENCH_CHAT_BIG: the scrolled chat's size, for a shorter run (the goals are set at 10,000).
 const bigChat = Number(process.env.BENCH_CHAT_BIG ?? FULL_SCALE.bigChat);
 const chatScale = { ...FULL_SCALE, bigChat, messages: FULL_SCALE.messages - FULL_SCALE.bigChat + bigChat };
-process.stdout.write(formatChatBench(await chatBench({ ...(await buildChatBenchPages()), scale: chatScale, runs: RUNS })));
+// Its progress, and each scroll run's longest task, on stderr.
+const chatLog = (line: string) => process.stderr.write(`chat bench: ${line}\n`);
+process.stdout.write(formatChatBench(await chatBench({ ...(await buildChatBenchPages()), scale: chatScale, runs: RUNS, log: chatLog })));
