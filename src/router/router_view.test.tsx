@@ -134,3 +134,27 @@ describe('router guard', () => {
     await settledOn(router, '/register');
   });
 });
+
+describe('route pages', () => {
+  const chatPages = () =>
+    [...document.querySelectorAll('ion-router-outlet [data-page^="/chats"]')].map((page) => page.getAttribute('data-page')).sort();
+
+  it('keeps each path of a parametrised route on its own page, and gives a page a new query of its own path', async () => {
+    const router = new AppRouter({
+      routes: [pageRoute('/'), { kind: 'plain', path: '/chats/:id', build: (s) => <div data-page={s.location}>{s.location}</div> }],
+      redirect: () => null,
+    });
+    mount(router);
+    await settledOn(router, '/');
+    follow('/chats/2');
+    await settledOn(router, '/chats/2');
+    follow('/chats/4');
+    await settledOn(router, '/chats/4');
+    // The page of /chats/2 stays under the new one as it was.
+    expect(chatPages()).toEqual(['/chats/2', '/chats/4']);
+
+    follow('/chats/4?q=x');
+    await settledOn(router, '/chats/4?q=x');
+    expect(chatPages()).toEqual(['/chats/2', '/chats/4?q=x']);
+  });
+});

@@ -200,7 +200,12 @@ class BuildBoundary extends Component<{ children: ReactNode }, { failed: boolean
 
 let nextPageKey = 1;
 
-/** The state of the page this view shows: taken when it first matches, kept while hidden under others. */
+/**
+ * The state of the page this view shows: taken when it first matches, kept
+ * while hidden under others. The outlet gives each path of a parametrised
+ * route a page of its own, so a page keeps its path: a later path of the same
+ * pattern is another page's, and only a new query of its own path is its own.
+ */
 function usePageState(route: GoRoute): RouteState | null {
   const location = useLocation();
   const [pageKey] = useState(() => `page${nextPageKey++}`);
@@ -211,6 +216,9 @@ function usePageState(route: GoRoute): RouteState | null {
     return shown;
   }
   const { path, query } = splitLocation(here);
+  if (shown !== null && shown.matchedLocation !== path) {
+    return shown;
+  }
   const next = routeStateOf({ route, path, params, query }, here, extraOf(location.state), pageKey);
   setShown(next);
   return next;

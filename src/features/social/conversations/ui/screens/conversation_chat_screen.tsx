@@ -49,8 +49,17 @@ export function ConversationChatScreen({ userId, searchQuery }: ConversationChat
   // The user's own id is the saved chat: its screen, its draft, its search.
   const ownId = profile?.id === undefined || profile.id === null ? null : Number(profile.id);
   const isOwnChat = ownId !== null && ownId === userId;
+  // Once, and only while the browser is still on this page's entry: the
+  // router is a new object every render, and this page outlives the redirect
+  // for a moment, so a later render would replace whatever was opened since.
+  const ownEntry = useRef<string | null>(window.location.pathname + window.location.search);
   useEffect(() => {
-    if (isOwnChat) {
+    const entry = ownEntry.current;
+    if (!isOwnChat || entry === null) {
+      return;
+    }
+    ownEntry.current = null;
+    if (window.location.pathname + window.location.search === entry) {
       const query = searchQuery === undefined ? '' : `?q=${encodeURIComponent(searchQuery)}`;
       router.push(`/conversations/saved${query}`, 'none', 'replace');
     }
