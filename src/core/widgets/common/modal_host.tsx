@@ -17,6 +17,8 @@ export interface ModalOptions {
   /** A sheet's stops as shares of the screen's height, and the one it opens at; [0, 1] and 1 by default. */
   breakpoints?: number[];
   initialBreakpoint?: number;
+  /** Runs once the modal has finished opening. */
+  onDidPresent?: () => void;
 }
 
 interface ModalEntryProps<T> extends ModalOptions {
@@ -32,7 +34,7 @@ const CLASS_OF: Record<ModalKind, string> = {
   viewer: 'app-viewer',
 };
 
-function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = true, breakpoints, initialBreakpoint }: ModalEntryProps<T>) {
+function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind === 'sheet' || kind === 'filter-sheet';
@@ -45,6 +47,7 @@ function ModalEntry<T>({ kind, render, onDidDismiss, className, keyboardClose = 
       initialBreakpoint={sheet ? (initialBreakpoint ?? 1) : undefined}
       handle={false}
       expandToScroll={false}
+      onDidPresent={onDidPresent}
       onDidDismiss={() => onDidDismiss(result)}
     >
       {render(close)}

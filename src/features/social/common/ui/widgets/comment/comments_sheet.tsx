@@ -67,6 +67,14 @@ class SheetViewPorts implements CommentsSheetPorts {
     this.#input?.focus();
   }
 
+  /** Focuses the field unless the focus is already inside the sheet (where the user may have put it). */
+  focusInputIfOutside(): void {
+    const sheet = this.#input?.closest('ion-modal');
+    if (sheet && !sheet.contains(document.activeElement)) {
+      this.focusInput();
+    }
+  }
+
   unfocusInput(): void {
     this.#input?.blur();
   }
@@ -246,6 +254,9 @@ export const CommentsSheet = {
       await presentModal<undefined>('sheet', () => <CommentsSheetView options={options} controller={controller} ports={ports} />, undefined, {
         className: 'comments-sheet-modal',
         keyboardClose: false,
+        // The first frame can come while the modal is still hidden, where a
+        // focus does nothing and the modal then takes it itself.
+        onDidPresent: options.mayComment ? () => ports.focusInputIfOutside() : undefined,
       });
     } finally {
       // Changes under way finish against the kept container; the closed sheet shows nothing more.
