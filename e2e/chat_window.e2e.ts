@@ -7,9 +7,11 @@ import {
   followingDone,
   HARNESS_MESSAGES_PATH,
   listMetrics,
+  listWorkDone,
   openChatHarness,
   postAsPeer,
   refreshHarness,
+  rowAtMiddle,
   rowTop,
   scrollSettled,
   wheelList,
@@ -189,19 +191,26 @@ describe('chat window', () => {
 
   it('a peer\'s message arriving 300 px above the bottom leaves the view still; within 120 px the list follows', async () => {
     const { page } = ui();
+    // A shorter phone: the rows built above the view reach past a view's height, so the new row's paint takes some away.
+    await page.setViewportSize({ width: 390, height: 760 });
     await openChatHarness(page);
     await expect.poll(async () => (await listMetrics(page)).fromBottom).toBeLessThanOrEqual(1);
     await wheelList(page, -300);
     await scrollSettled(page);
-    const { scrollTop } = await listMetrics(page);
+    const inView = await rowAtMiddle(page);
+    expect(inView).not.toBeNull();
+    const before = (await rowTop(page, inView as string)) as number;
 
     await postAsPeer('پیام تازه از رضا');
     await refreshHarness(page);
     await page.getByText('پیام تازه از رضا').waitFor({ state: 'attached' });
-    // The decision is taken as the row is drawn: no move is scheduled, and the view has not moved.
+    // The decision is taken as the row is drawn: no move is scheduled.
     expect(await page.evaluate(() => window.chatHarness?.controller?.isMovingToBottom)).toBe(false);
+    // After the new row's paint the rows above the view may go, their spacer taking the estimate that
+    // the new row's height changed: scrollTop may move by that, the rows in view must not.
+    await listWorkDone(page);
     await scrollSettled(page);
-    expect((await listMetrics(page)).scrollTop).toBe(scrollTop);
+    expect(Math.abs(((await rowTop(page, inView as string)) as number) - before)).toBeLessThanOrEqual(1);
 
     await wheelList(page, 10_000);
     await scrollSettled(page);

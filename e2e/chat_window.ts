@@ -68,6 +68,30 @@ export async function scrollSettled(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits for a frame and then for a task of the lowest priority: the list's
+ * work after a paint (the rows above the view taken away after an append)
+ * was posted before it, so it has run.
+ */
+export async function listWorkDone(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => void scheduler.postTask(() => done(), { priority: 'background' }))),
+  );
+}
+
+/** The message row across the middle of the list's view, or null when none is. */
+export function rowAtMiddle(page: Page): Promise<string | null> {
+  return page.locator('.chat-list').evaluate((list) => {
+    const view = list.getBoundingClientRect();
+    const middle = (view.top + view.bottom) / 2;
+    const row = [...list.querySelectorAll<HTMLElement>(':scope > [data-message-id]')].find((element) => {
+      const box = element.getBoundingClientRect();
+      return box.top <= middle && box.bottom > middle;
+    });
+    return row?.dataset.messageId ?? null;
+  });
+}
+
 /** Where a row stands relative to the list's top, or null when it is not there. */
 export function rowTop(page: Page, displayId: string): Promise<number | null> {
   return page.locator('.chat-list').evaluate((list, id) => {
