@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SettingsTexts } from '../src/features/social/settings/settings_texts.ts';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The content settings screen: its area cards, switches, the edit sheet and the area states.
 
@@ -33,6 +33,12 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const card = (page: Page, title: string) => page.locator(`${SHOWN} .settings-scope-card`).filter({ hasText: title });
+// While the fold grows, a click scrolls its clipped body to reach a row and the growth scrolls it back:
+// the press and the release land on different rows and the click reaches neither.
+async function openCard(page: Page, title: string): Promise<void> {
+  await card(page, title).locator('.settings-scope-header').click();
+  await settled(card(page, title));
+}
 const row = (page: Page, key: string) => page.locator(`${SHOWN} .setting-row[data-key="${key}"]`);
 const toggleOf = (page: Page, key: string) => row(page, key).locator('ion-toggle');
 // Ionic's toggle listens for clicks once it has drawn itself (its knob in its shadow root); a click on a row just shown can come first.
@@ -57,7 +63,7 @@ describe('content settings screen', () => {
     expect(titles[9]).toBe('ارتباطات من');
     expect(await page.locator(`${SHOWN} .main-header__title-text`).textContent()).toBe(SettingsTexts.screenTitle);
 
-    await card(page, 'گروهها').locator('.settings-scope-header').click();
+    await openCard(page, 'گروهها');
     await expect.poll(() => row(page, 'attachment_max_size_mb').innerText()).toContain('۲۰ مگابایت');
     expect(await row(page, 'max_pinned_chats_per_user').innerText()).toContain('حداکثر چت سنجاقشده برای هر کاربر');
 
@@ -83,7 +89,7 @@ describe('content settings screen', () => {
   it('ignores a second switch while the first saves, and puts a refused switch back', async () => {
     const { page } = ui();
     await openSettings(page);
-    await card(page, 'اخبار سازمان').locator('.settings-scope-header').click();
+    await openCard(page, 'اخبار سازمان');
     await expect.poll(() => checked(page, 'show_comments')).toBe(true);
 
     await setSwitch({ path: '/api/v1/social/news/setting/show_comments/', method: 'PATCH', delayMs: 1500, times: 1 });
@@ -103,7 +109,7 @@ describe('content settings screen', () => {
   it('refuses an empty format choice; a 404 area and an empty one say they have no settings', async () => {
     const { page } = ui();
     await openSettings(page);
-    await card(page, 'کانالها').locator('.settings-scope-header').click();
+    await openCard(page, 'کانالها');
     await row(page, 'attachment_allowed_mimes').click();
     const chips = sheet(page).locator('.mime-chip');
     await expect.poll(() => chips.count()).toBe(25);
