@@ -254,8 +254,8 @@ export const CommentsSheet = {
       await presentModal<undefined>('sheet', () => <CommentsSheetView options={options} controller={controller} ports={ports} />, undefined, {
         className: 'comments-sheet-modal',
         keyboardClose: false,
-        // The first frame can come while the modal is still hidden, where a
-        // focus does nothing and the modal then takes it itself.
+        // Ionic's present blurs the focused element as it starts, and the
+        // first frame's focus can come before it.
         onDidPresent: options.mayComment ? () => ports.focusInputIfOutside() : undefined,
       });
     } finally {
