@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fixedOffsetClock } from '../../../utils/date/clock.ts';
 import { localDateTime } from '../../../utils/date/date_time.ts';
 import { HelperTexts } from '../../../utils/helper_texts.ts';
-import { listEntries, matchedMessageIds, sameSender } from './chat_window_entries.ts';
+import { dayStartsOf, listEntries, matchedMessageIds, sameSender } from './chat_window_entries.ts';
 import { chatMessage } from './testing/chat_window_harness.ts';
 
 const clock = fixedOffsetClock(Date.UTC(2025, 2, 21, 12, 0));
@@ -18,6 +18,24 @@ describe('list entries', () => {
     expect(sameSender(late, entries[2])).toBe(false);
     expect(sameSender(early, entries[2])).toBe(false);
     expect(sameSender(early, entries[4])).toBe(true);
+  });
+
+  it('records where each day starts as it labels the days, the same starts a count of the list finds', () => {
+    const at = [
+      localDateTime(2025, 3, 19, 10, 0),
+      localDateTime(2025, 3, 19, 23, 59),
+      localDateTime(2025, 3, 20, 0, 0),
+      // A message dated a day back (a sender's clock): its day starts again.
+      localDateTime(2025, 3, 19, 12, 0),
+      localDateTime(2025, 3, 21, 8, 0),
+      localDateTime(2025, 3, 21, 9, 0),
+    ];
+    const messages = at.map((when, i) => chatMessage(i + 1, '2', { at: when }));
+    const entries = listEntries(messages, clock);
+    const starts = dayStartsOf(messages);
+    expect(starts).toEqual([0, 2, 3, 4]);
+    expect(starts.map((i) => entries.findIndex((e) => e.message === messages[i]) - 1).every((label) => entries[label]?.message === null)).toBe(true);
+    expect(dayStartsOf([...messages])).toEqual(starts);
   });
 
   it('a service line between two messages of one sender breaks their run', () => {

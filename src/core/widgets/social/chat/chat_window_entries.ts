@@ -51,18 +51,53 @@ export function dayKeyOf(message: ChatDisplayMessage): string {
   return key;
 }
 
+/**
+ * Where each day of a message list starts (the index of its first message),
+ * once per message list: the pill looks up the day of the topmost row and
+ * the next day's first message on every scroll event, and a walk over the
+ * day's messages was a thousand steps a day of one message a minute. The
+ * entries are grouped by the same days, so building them records the starts
+ * too; found at the first scroll instead, a chat of 10,000 messages spent a
+ * tenth of that frame on them. A day is its calendar date, so equal dates are
+ * the same day.
+ */
+const dayStartCache = new WeakMap<readonly ChatDisplayMessage[], readonly number[]>();
+
+export function dayStartsOf(messages: readonly ChatDisplayMessage[]): readonly number[] {
+  const known = dayStartCache.get(messages);
+  if (known !== undefined) {
+    return known;
+  }
+  const starts: number[] = [];
+  let last = -1;
+  for (let i = 0; i < messages.length; i++) {
+    const { year, month, day } = (messages[i] as ChatDisplayMessage).timestamp;
+    const at = (year * 100 + month) * 100 + day;
+    if (at !== last) {
+      starts.push(i);
+      last = at;
+    }
+  }
+  dayStartCache.set(messages, starts);
+  return starts;
+}
+
 /** Every day starts with exactly one label, and a label is always followed by that day's first message. */
 export function listEntries(messages: readonly ChatDisplayMessage[], clock: Clock = systemClock): readonly ChatListEntry[] {
   const entries: ChatListEntry[] = [];
+  const starts: number[] = [];
   let previousKey: string | null = null;
-  for (const message of messages) {
+  for (let i = 0; i < messages.length; i++) {
+    const message = messages[i] as ChatDisplayMessage;
     const key = dayKeyOf(message);
     if (key !== previousKey) {
       entries.push({ dayLabel: ChatUtils.getChatDateLabel(message.timestamp, clock), message: null });
+      starts.push(i);
       previousKey = key;
     }
     entries.push({ dayLabel: null, message });
   }
+  dayStartCache.set(messages, starts);
   return entries;
 }
 

@@ -1,6 +1,7 @@
 // The list's scrolling rules in figures, and the floating day pill's position
 // computed from the layout.
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { dayStartsOf } from './chat_window_entries.ts';
 import type { ListGeometry } from './list_geometry.ts';
 import { indexOutward } from './list_window.ts';
 
@@ -76,33 +77,6 @@ function scanTopmost(messages: readonly ChatDisplayMessage[], geometry: ListGeom
     }
   }
   return -1;
-}
-
-/**
- * Where each day of a message list starts (the index of its first message),
- * once per message list: the pill looks up the day of the topmost row and
- * the next day's first message on every scroll event, and a walk over the
- * day's messages was a thousand steps a day of one message a minute. A
- * day's key is its calendar date's, so equal dates are the same day.
- */
-const dayStartCache = new WeakMap<readonly ChatDisplayMessage[], readonly number[]>();
-function dayStartsOf(messages: readonly ChatDisplayMessage[]): readonly number[] {
-  const known = dayStartCache.get(messages);
-  if (known !== undefined) {
-    return known;
-  }
-  const starts: number[] = [];
-  let last = -1;
-  for (let i = 0; i < messages.length; i++) {
-    const { year, month, day } = (messages[i] as ChatDisplayMessage).timestamp;
-    const at = (year * 100 + month) * 100 + day;
-    if (at !== last) {
-      starts.push(i);
-      last = at;
-    }
-  }
-  dayStartCache.set(messages, starts);
-  return starts;
 }
 
 /** The place in `starts` of the day holding message `index`. */
