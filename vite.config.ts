@@ -56,7 +56,8 @@ const installable = VitePWA({
 export default defineConfig({
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
-  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
+  // The chat window's chunk too: its first scroll otherwise compiles the scroll code inside a frame.
+  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,
