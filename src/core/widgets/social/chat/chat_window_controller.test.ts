@@ -123,6 +123,13 @@ describe('the floating day pill', () => {
     expect(h.controller.state).toMatchObject({ pillVisible: false, pillFading: false, coveredDayMessageId: null, pillPushOffset: 0 });
   });
 
+  it('is drawn hidden, over no label, once the list settles at its first bottom', async () => {
+    const h = opened();
+    expect(h.controller.state.floatingLabel).toBeNull();
+    await vi.advanceTimersByTimeAsync(1_100);
+    expect(h.controller.state).toMatchObject({ floatingLabel: HelperTexts.today, pillVisible: false, pillFading: false, coveredDayMessageId: null });
+  });
+
   it('a new drag during the fade shows the pill again; moves of the window itself never do', async () => {
     const h = opened();
     await vi.advanceTimersByTimeAsync(1_000);

@@ -426,7 +426,13 @@ export class ChatWindowController implements ChatWindowActionsHost {
   /** After the next frame: eases to the bottom, then jumps there again 150 ms and 600 ms later if the list grew. */
   scheduleScrollToBottom(): void {
     this.#bottomRuns += 1;
-    this.#afterFrame(() => void this.#scrollToBottom().finally(() => (this.#bottomRuns -= 1)));
+    this.#afterFrame(
+      () =>
+        void this.#scrollToBottom().finally(() => {
+          this.#bottomRuns -= 1;
+          this.#preparePill();
+        }),
+    );
   }
 
   /** A move to the bottom is scheduled or running (its re-jumps included). */
@@ -681,6 +687,23 @@ export class ChatWindowController implements ChatWindowActionsHost {
       coveredDayMessageId: placement.dayMessage.id,
       pillPushOffset: placement.pushOffset,
     });
+  }
+
+  /**
+   * Once the list has settled at its first bottom, the pill is drawn hidden
+   * (as after a fade): the user's first scroll then only shows it, rather
+   * than mounting it and placing it cold inside that scroll's frame.
+   */
+  #preparePill(): void {
+    if (!this.#mounted || this.#userScrolling || this.#state.floatingLabel !== null) {
+      return;
+    }
+    const placement = pillPlacement(this.messages, this.#geometry, this.#pillTop);
+    if (placement === null) {
+      return;
+    }
+    this.#pillTop = placement.top;
+    this.#set({ floatingLabel: ChatUtils.getChatDateLabel(placement.dayMessage.timestamp, this.#clock) });
   }
 
   #fadeOutFloatingDate(): void {
