@@ -313,6 +313,7 @@ export async function chatBench(options: ChatBenchOptions): Promise<ChatBenchRes
       }
       await openFloor();
       const opened = await alternate(runs, openApp, openFloor);
+      log(`opening a run: app ${opened.app.map(Math.round).join(', ')} ms; floor ${opened.floor.map(Math.round).join(', ')} ms`);
       figures.push({
         name: `opening ${scale.openChat} archived messages offline until the newest is painted`,
         unit: 'ms',

@@ -61,6 +61,26 @@ export function batchStepsOf(items: readonly BatchItem[]): BatchStep[] {
   return steps;
 }
 
+/**
+ * One step that inserts `rows` with one statement, built and compiled for the
+ * first row only. Building and compiling a Kysely insert a row took a page of
+ * a hundred chat messages ~15 ms at 4× CPU, a share of a task that a frame
+ * waited for. Every row must have the same keys in the same order.
+ */
+export function sameInsertStep<Row extends Readonly<Record<string, unknown>>>(rows: readonly Row[], insertOf: (row: Row) => Compilable): BatchStep | null {
+  const first = rows[0];
+  if (first === undefined) {
+    return null;
+  }
+  const compiled = insertOf(first).compile();
+  const columns = Object.keys(first);
+  // The rows bind in the order of their keys: an insert that binds otherwise (an expression among the values) would store them wrongly.
+  if (compiled.parameters.length !== columns.length || columns.some((column, i) => compiled.parameters[i] !== first[column])) {
+    throw new TypeError('The insert does not bind its row in the order of its keys');
+  }
+  return { sql: compiled.sql, parameterRows: rows.map((row) => columns.map((column) => toSqlValue(row[column]))) };
+}
+
 class ConnectionAdapter implements DatabaseConnection {
   readonly #connection: SqlConnection;
 

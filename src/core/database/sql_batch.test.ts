@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { sql } from 'kysely';
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from './app_database.ts';
-import { batchStepsOf } from './connection_dialect.ts';
+import { batchStepsOf, sameInsertStep } from './connection_dialect.ts';
 import { openAppDatabase } from './database_runtime.ts';
 import { openEncryptedNative } from './native/native_connection.ts';
 import { KEY_A, KEY_B, tempDirectory } from './native/temp_directory.ts';
@@ -53,6 +53,16 @@ describe('batches', () => {
     );
     await single.close();
     await batched.close();
+  });
+
+  it('bind each row of an insert compiled once as its own insert would, and refuse an insert that binds otherwise', async () => {
+    const database = await openAt('account_1_0.db');
+
+    expect([sameInsertStep(MESSAGES, (row) => insertMessage(database, row))]).toEqual(batchStepsOf(MESSAGES.map((row) => insertMessage(database, row))));
+    expect(sameInsertStep([], (row: MessageRow) => insertMessage(database, row))).toBeNull();
+    const lowered = MESSAGES.map((row) => ({ ...row, searchText: sql<string>`lower(${row.searchText})` }));
+    expect(() => sameInsertStep(lowered, (row) => database.insertInto('chatMessages').values(row))).toThrow(TypeError);
+    await database.close();
   });
 
   it('report each step: a step of many rows sums their changes', async () => {

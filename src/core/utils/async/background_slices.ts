@@ -31,3 +31,22 @@ export function backgroundSlices(slice: () => void): BackgroundSlices {
     close: () => channel.port1.close(),
   };
 }
+
+/**
+ * Resolves in a task of the lowest priority (a posted message where the
+ * browser has no task priorities): what follows the wait runs in the time the
+ * frames leave, not in the task that was running.
+ */
+export function inBackground(): Promise<void> {
+  if (typeof scheduler !== 'undefined' && typeof scheduler.postTask === 'function') {
+    return scheduler.postTask(() => undefined, { priority: 'background' });
+  }
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

@@ -5,6 +5,7 @@ import type { HttpResponse, RequestConfig } from '../../../../core/network/http/
 import type { AppDatabase } from '../../../../core/database/app_database.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../../../../core/database/signed_in_account.ts';
 import { ignoreFailure } from '../../../../core/errors/api_error_helpers.ts';
+import { inBackground } from '../../../../core/utils/async/background_slices.ts';
 import { isRequestError } from '../../../../core/network/request_error.ts';
 import { accountOf, isFromCache } from '../../../../core/network/response_cache_marks.ts';
 import { accountScope } from '../../../../core/session/account_key.ts';
@@ -99,13 +100,16 @@ export class ChatMessageArchive {
 
   /** Writes one page into `account`'s database while that account is the signed-in one. */
   async record(chat: ArchiveChat, body: unknown, account: string | null): Promise<void> {
-    const listed = listedMessages(body, this.#clock);
-    if (listed.length === 0) {
-      return;
-    }
     const key = `${account}/${chat.type}/${chat.id}`;
     const listText = JSON.stringify(pageListOf(body));
     if (this.#memo.get(key) === listText) {
+      return;
+    }
+    // The rows are made and sent behind the frames: in the answer's own task
+    // they made a poll of a hundred messages one task of ~40 ms at 4× CPU.
+    await inBackground();
+    const listed = listedMessages(body, this.#clock);
+    if (listed.length === 0) {
       return;
     }
     const database = await this.#account.databaseOf(account);

@@ -3,7 +3,7 @@
 import { sql } from 'kysely';
 import type { AppDatabase } from '../../../../../core/database/app_database.ts';
 import { BY_CREATION_INDEX_NAME, SEARCH_TABLE } from '../../../../../core/database/schema.ts';
-import type { BatchItem } from '../../../../../core/database/connection_dialect.ts';
+import { sameInsertStep, type BatchItem } from '../../../../../core/database/connection_dialect.ts';
 import { withReplies, type ArchiveChat, type ArchivedMessage } from './archived_message.ts';
 
 /** Rows kept per chat, replies included. */
@@ -98,6 +98,16 @@ export class ChatArchiveStore {
       lo = Math.min(lo, message.createdAtMs);
       hi = Math.max(hi, message.createdAtMs);
     }
+    const rows = withReplies(listed).map((message) => ({
+      chatType: chat.type,
+      chatId: chat.id,
+      messageId: message.messageId,
+      threadId: message.threadId,
+      createdAt: message.createdAtMs,
+      searchText: message.searchText,
+      payload: JSON.stringify(message.json),
+    }));
+    const insert = sameInsertStep(rows, (row) => db.insertInto('chatMessages').orReplace().values(row));
     const queries: BatchItem[] = [
       // Replies of the span's top-level rows that the page no longer lists.
       db
@@ -125,20 +135,7 @@ export class ChatArchiveStore {
         .where('threadId', 'is', null)
         .where('createdAt', '>=', lo)
         .where('createdAt', '<=', hi),
-      ...withReplies(listed).map((message) =>
-        db
-          .insertInto('chatMessages')
-          .orReplace()
-          .values({
-            chatType: chat.type,
-            chatId: chat.id,
-            messageId: message.messageId,
-            threadId: message.threadId,
-            createdAt: message.createdAtMs,
-            searchText: message.searchText,
-            payload: JSON.stringify(message.json),
-          }),
-      ),
+      ...(insert === null ? [] : [insert]),
       sql`DELETE FROM chat_messages WHERE chat_type = ${chat.type} AND chat_id = ${chat.id} AND message_id NOT IN (SELECT message_id FROM chat_messages WHERE chat_type = ${chat.type} AND chat_id = ${chat.id} ORDER BY created_at DESC, message_id DESC LIMIT ${ARCHIVE_ROWS_PER_CHAT})`.compile(
         db,
       ),
