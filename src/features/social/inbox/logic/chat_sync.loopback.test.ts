@@ -79,7 +79,7 @@ describe('the chat sync over the development server', () => {
     await sync.syncChanged([first], ACCOUNT);
     const pages = async () => (await server.requests(FEED)).map((r) => new URL(r.url, server.origin).searchParams.get('page'));
     expect(await pages()).toEqual(['1', '3']);
-    expect((await h.rows('group', 10_001)).length).toBeGreaterThanOrEqual(30);
+    await expect.poll(async () => (await h.rows('group', 10_001)).length).toBeGreaterThanOrEqual(30);
     expect((await kept.syncStates(ACCOUNT))?.get('group:10001')).toEqual({ historyKept: false, syncedUpTo: first.at?.epochMs });
     // The details and first members came along with page 1.
     expect(await server.requests('/api/v1/social/messaging/groups/10001')).toHaveLength(1);
@@ -139,6 +139,7 @@ describe('SavedChatSync', () => {
     await saved.syncIfChanged(instant(5));
     const page = await server.requests('/api/v1/social/messaging/saved-messages/messages/');
     expect(page.map((r) => r.url)).toEqual(['/api/v1/social/messaging/saved-messages/messages/?page=1&per_page=50']);
-    expect(await h.rows('saved', 0)).toHaveLength(1);
+    // The archive keeps the page in the background, after the answer.
+    await expect.poll(() => h.rows('saved', 0)).toHaveLength(1);
   });
 });
