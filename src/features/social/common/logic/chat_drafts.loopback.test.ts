@@ -309,6 +309,21 @@ describe('ChatDrafts adoption', () => {
     await event({ chat_id: 301, chat_type: 'project' });
     expect(drafts.state.get('project:301')).toBe('در راه');
   });
+  it('keeps a conversation apart from a group, channel or project chat with the same server id', async () => {
+    const { drafts, after } = await run(draftDevice());
+    await drafts.adopt('conversation:2', null, 50001);
+    for (const key of ['group:50001', 'channel:50001', 'project:50001']) {
+      await drafts.adopt(key, null, 50001);
+    }
+    await drafts.applyEvent({ event: 'chat.draft', chat_id: 50001, chat_type: 'direct_message', draft: { text: 'گفتگو' } });
+    expect(Object.fromEntries(drafts.state)).toEqual({ 'conversation:2': 'گفتگو' });
+
+    // The conversation's push still goes to its server id, not to the other person's user id.
+    drafts.save('conversation:2', 'پاسخ');
+    await after(1_500);
+    expect(await sent(`${M}/direct-messages/50001/draft/`)).toEqual([['PUT', { text: 'پاسخ' }]]);
+    expect(await sent(`${M}/direct-messages/2/draft/`)).toEqual([]);
+  });
 });
 
 describe('chatDraftsProvider', () => {

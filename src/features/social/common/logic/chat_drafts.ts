@@ -75,8 +75,12 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   readonly #versions = new Map<string, number>();
   readonly #times = new Map<string, Instant>();
   readonly #timers = new Map<string, PushTimer>();
-  /** Server chat id to chat key, learned from adopted drafts. */
-  readonly #serverChatIds = new Map<number, string>();
+  /**
+   * A direct conversation's server chat id to its key, learned from adopted
+   * drafts. Conversations only: a group, channel or project chat may carry
+   * the same number, and is keyed by it already.
+   */
+  readonly #conversationChatIds = new Map<number, string>();
   #savedChatId: number | null = null;
   #writing = false;
   #writeAgain = false;
@@ -131,9 +135,10 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   /** Takes over the draft the server sent with a chat; null text: the server has none. */
   async adopt(key: string, text: string | null, chatId: number | null, options: AdoptOptions = {}): Promise<void> {
     if (chatId !== null && chatId > 0) {
-      this.#serverChatIds.set(chatId, key);
       if (key === ChatTextKeys.saved) {
         this.#savedChatId = chatId;
+      } else if (ChatTextKeys.parse(key)?.kind === ChatKeyKind.conversation) {
+        this.#conversationChatIds.set(chatId, key);
       }
     }
     const account = this.#account;
@@ -190,7 +195,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     this.#timers.clear();
     this.#versions.clear();
     this.#times.clear();
-    this.#serverChatIds.clear();
+    this.#conversationChatIds.clear();
     this.#savedChatId = null;
     super.dispose();
   }
@@ -207,7 +212,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
         return ChatTextKeys.saved;
       default:
         // A direct conversation is keyed by the other person, known only from an adopted draft.
-        return this.#serverChatIds.get(chatId) ?? null;
+        return this.#conversationChatIds.get(chatId) ?? null;
     }
   }
 
@@ -372,7 +377,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   }
 
   #serverChatIdOf(key: string): number | null {
-    for (const [chatId, mapped] of this.#serverChatIds) {
+    for (const [chatId, mapped] of this.#conversationChatIds) {
       if (mapped === key) {
         return chatId;
       }
