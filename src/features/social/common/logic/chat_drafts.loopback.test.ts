@@ -186,6 +186,29 @@ describe('ChatDrafts pushes', () => {
     expect((await sent(GROUP))[1]).toEqual(['PUT', { text: 'دو' }]);
   });
 
+  it('a save during a slow push is pushed after it, so the server ends with the newer text', async () => {
+    const device = draftDevice();
+    const { drafts, after } = await run(device);
+    await server.setSwitch({ path: GROUP, method: 'PUT', delayMs: 2_000, times: 1 });
+    drafts.save('group:101', 'کهنه');
+    await vi.advanceTimersByTimeAsync(1_500);
+    await vi.waitUntil(async () => (await sent(GROUP)).length === 1, { interval: 5 });
+    drafts.save('group:101', 'تازه');
+    await vi.advanceTimersByTimeAsync(1_500);
+    // A second PUT beside the first would be applied now, before the slow one.
+    for (let poll = 0; poll < 30 && (await serverDrafts()).length === 0; poll++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    await vi.advanceTimersByTimeAsync(1_000);
+    await after(60_000);
+    expect(await sent(GROUP)).toEqual([
+      ['PUT', { text: 'کهنه' }],
+      ['PUT', { text: 'تازه' }],
+    ]);
+    expect(await serverDrafts()).toEqual([{ chat: 'group:101', text: 'تازه' }]);
+    expect(await device.rows()).toEqual([['group:101', 'تازه', 0, expect.any(Number)]]);
+  });
+
   it('retries the saved-messages draft until the chat id is learned, then sends it there', async () => {
     const { drafts, after } = await run(draftDevice());
     drafts.save('saved', 'یادداشت');

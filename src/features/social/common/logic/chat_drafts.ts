@@ -75,6 +75,9 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   readonly #versions = new Map<string, number>();
   readonly #times = new Map<string, Instant>();
   readonly #timers = new Map<string, PushTimer>();
+  /** Keys whose push is running; a push asked for meanwhile is noted in `#pushAgain` and runs after it. */
+  readonly #pushing = new Set<string>();
+  readonly #pushAgain = new Set<string>();
   /**
    * A direct conversation's server chat id to its key, learned from adopted
    * drafts. Conversations only: a group, channel or project chat may carry
@@ -315,8 +318,23 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
   }
 
   #pushInBackground(key: string): void {
-    // A failure that is no ApiException leaves the key unsynced until its next save, flush or restore.
-    this.#push(key).catch(() => undefined);
+    // One push per chat at a time: two requests side by side may be applied
+    // in either order, and the older text could win on the server.
+    if (this.#pushing.has(key)) {
+      this.#pushAgain.add(key);
+      return;
+    }
+    this.#pushing.add(key);
+    void this.#pushWhileAsked(key).finally(() => this.#pushing.delete(key));
+  }
+
+  async #pushWhileAsked(key: string): Promise<void> {
+    do {
+      this.#pushAgain.delete(key);
+      // A failure that is no ApiException leaves the key unsynced until its next save, flush or restore.
+      await this.#push(key).catch(() => undefined);
+    } while (this.#pushAgain.has(key) && this.#timers.has(key));
+    this.#pushAgain.delete(key);
   }
 
   async #push(key: string): Promise<void> {
