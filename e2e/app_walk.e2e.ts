@@ -129,8 +129,8 @@ describe('the app from a cold start', () => {
 
     // Every tab of the bottom bar, and back; each tab page has its own bar.
     for (const [label, path] of [
-      ['اعلانها', '/notifications'],
-      ['پیامها', '/messages'],
+      ['اعلان‌ها', '/notifications'],
+      ['پیام‌ها', '/messages'],
       ['پروفایل', '/profile'],
       ['میزکار من', '/dashboard'],
     ] as const) {

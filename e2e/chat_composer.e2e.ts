@@ -3,11 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { open, screenshot, useBrowser } from './harness.ts';
 
 // The composer area on its dev page, over a stand-in of the chat window that
-// logs what the host receives (the list "رویدادها").
+// logs what the host receives (the list "رویداد‌ها").
 
 const PAGE = '/__dev/chat_composer';
 const field = (page: Page) => page.locator('.composer-row__field');
-const log = (page: Page) => page.getByRole('list', { name: 'رویدادها' }).locator('li');
+const log = (page: Page) => page.getByRole('list', { name: 'رویداد‌ها' }).locator('li');
 const actionButton = (page: Page) => page.locator('.composer-action__button');
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
@@ -90,7 +90,7 @@ describe('chat composer', () => {
       el.dispatchEvent(new Event('select', { bubbles: true }));
     });
     await page.getByRole('button', { name: 'شکلک', exact: true }).click();
-    await expect.poll(() => page.getByText('شکلکهایی که میفرستید اینجا میآیند').count()).toBe(1);
+    await expect.poll(() => page.getByText('شکلک‌هایی که می‌فرستید اینجا می‌آیند').count()).toBe(1);
     await page.getByRole('tab', { name: 'شکلک و آدم' }).click();
     const grid = page.getByRole('tabpanel', { name: 'شکلک و آدم' });
     // The draw check keeps what the colour font draws: nearly every face.
@@ -107,7 +107,7 @@ describe('chat composer', () => {
       .poll(() => page.getByRole('tabpanel', { name: 'اخیر' }).locator('.emoji-panel__cell').allInnerTexts())
       .toEqual(['❤️', '😀']);
     // The keyboard icon closes the panel.
-    await page.getByRole('button', { name: 'صفحهکلید' }).click();
+    await page.getByRole('button', { name: 'صفحه‌کلید' }).click();
     await expect.poll(() => page.locator('.emoji-panel').count()).toBe(0);
   });
 
@@ -156,7 +156,7 @@ describe('chat composer', () => {
     expect(await page.locator('.chat-mention-dropdown').count()).toBe(0);
 
     await open(page, `${PAGE}?chat=follower`);
-    await expect.poll(() => page.getByRole('button', { name: 'بیصدا کردن اعلانها' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('button', { name: 'بی‌صدا کردن اعلان‌ها' }).count()).toBe(1);
     expect(await field(page).count()).toBe(0);
     await open(page, `${PAGE}?chat=outsider`);
     await expect.poll(() => page.getByRole('button', { name: 'عضویت در کانال' }).count()).toBe(1);

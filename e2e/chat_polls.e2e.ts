@@ -28,7 +28,7 @@ describe('chat polls', () => {
     const single = poll(page, 131);
     await expect.poll(() => single.getByRole('radio').allInnerTexts()).toEqual(['شنبه', 'یکشنبه', 'دوشنبه']);
     expect(await single.locator('.poll-message__subtitle').innerText()).toBe('نظرسنجی ناشناس');
-    expect(await poll(page, 132).locator('.poll-message__subtitle').innerText()).toBe('نظرسنجی  •  چند گزینه را میتوانید انتخاب کنید');
+    expect(await poll(page, 132).locator('.poll-message__subtitle').innerText()).toBe('نظرسنجی  •  چند گزینه را می‌توانید انتخاب کنید');
     await screenshot(page, 'chat-polls-voting');
 
     await single.getByRole('radio', { name: 'شنبه', exact: true }).click();

@@ -79,7 +79,7 @@ describe('chat profile sheets', () => {
       const box = await sheet.locator('.chat-profile-sheet').boundingBox();
       expect(Math.round(844 - (box?.y ?? 0))).toBeGreaterThan(844 * 0.7);
       expect(Math.round(844 - (box?.y ?? 0))).toBeLessThan(844 * 0.8);
-      await expect.poll(() => sheet.getByRole('tab').allInnerTexts()).toEqual(['اعضا', 'عکسها', 'ویدیوها', 'فایلها']);
+      await expect.poll(() => sheet.getByRole('tab').allInnerTexts()).toEqual(['اعضا', 'عکس‌ها', 'ویدیو‌ها', 'فایل‌ها']);
       await screenshot(page, 'chat-profile-sheet');
 
       await sheet.getByRole('button', { name: ChatProfileTexts.changePhoto }).click();
@@ -107,7 +107,7 @@ describe('chat profile sheets', () => {
     await sendPdf('brief.pdf', 2048);
     await onProfileSheet(ui(), '/groups/10003/chat', async (page, sheet) => {
       await withFakeSaveDialog(page);
-      await sheet.getByRole('tab', { name: 'فایلها' }).click();
+      await sheet.getByRole('tab', { name: 'فایل‌ها' }).click();
       const sent = sheet.locator('.chat-files-doc').filter({ hasText: 'brief.pdf' });
       await expect.poll(() => sent.locator('.chat-files-doc__subtitle').innerText()).toMatch(/^۲\.۰ KB • /);
       await sent.getByRole('button', { name: ChatFilesTexts.deleteFile }).click();
@@ -126,7 +126,7 @@ describe('chat profile sheets', () => {
 
   it('the edit form starts from the chat, refuses an emptied description with the field kept, then saves and renames the header', async () => {
     await onProfileSheet(ui(), '/groups/10003/chat', async (page) => {
-      await page.locator(SHEET).getByRole('button', { name: 'گزینههای بیشتر' }).click();
+      await page.locator(SHEET).getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
       await page.getByRole('menuitem', { name: ChatProfileTexts.editGroup }).click();
       const form = page.locator('ion-modal.app-sheet:not(.overlay-hidden):not(.chat-profile-modal)');
       const title = form.getByRole('textbox', { name: /عنوان گروه/ });
@@ -138,7 +138,7 @@ describe('chat profile sheets', () => {
       await form.getByRole('button', { name: 'ذخیره' }).click();
       await expect.poll(() => form.getByText('این فیلد الزامی است').count()).toBe(1);
       expect(await title.inputValue()).toBe('گروه مدیران ارشد');
-      await form.getByRole('textbox', { name: /توضیحات/ }).fill('مدیران واحدها');
+      await form.getByRole('textbox', { name: /توضیحات/ }).fill('مدیران واحد‌ها');
       await form.getByRole('button', { name: 'ذخیره' }).click();
       await expect.poll(() => toast(page).innerText()).toBe(ChatProfileTexts.groupUpdated);
       // The list's edit rebuilds the chat: the screen's header follows.
@@ -150,7 +150,7 @@ describe('chat profile sheets', () => {
 
   it('a deleted group closes the sheet and lands on the list', async () => {
     await onProfileSheet(ui(), '/groups/10003/chat', async (page) => {
-      await page.locator(SHEET).getByRole('button', { name: 'گزینههای بیشتر' }).click();
+      await page.locator(SHEET).getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
       await page.getByRole('menuitem', { name: ChatProfileTexts.deleteGroup }).click();
       await page.getByRole('alertdialog').getByRole('button', { name: 'حذف' }).click();
       await expect.poll(() => pathname(page)).toBe('/groups');
@@ -164,10 +164,10 @@ describe('chat profile sheets', () => {
 
   it('the channel owner publishes and unpublishes, with a toast each time', async () => {
     await onProfileSheet(ui(), '/channels/20004/chat', async (page, sheet) => {
-      await sheet.getByRole('button', { name: 'گزینههای بیشتر' }).click();
+      await sheet.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
       await page.getByRole('menuitem', { name: ChatProfileTexts.publish, exact: true }).click();
       await expect.poll(() => toast(page).innerText()).toBe(ChatProfileTexts.published);
-      await sheet.getByRole('button', { name: 'گزینههای بیشتر' }).click();
+      await sheet.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
       await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual([ChatProfileTexts.unpublish, ChatProfileTexts.editChannel, ChatProfileTexts.deleteChannel]);
       await screenshot(page, 'chat-profile-channel-menu');
       await page.getByRole('menuitem', { name: ChatProfileTexts.unpublish, exact: true }).click();

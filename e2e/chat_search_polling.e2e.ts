@@ -61,7 +61,7 @@ async function loads(): Promise<number> {
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
-  await page.getByRole('searchbox', { name: 'جستجو در پیامها' }).fill(text);
+  await page.getByRole('searchbox', { name: 'جستجو در پیام‌ها' }).fill(text);
 }
 
 describe('chat polling on the harness', () => {
@@ -140,7 +140,7 @@ describe('in-chat search on the harness', () => {
     await page.evaluate(() => window.chatHarness?.controller?.toggleMessageSearch());
     await typeSearch(page, '(۴)');
     const strip = page.locator('.chat-archive-strip');
-    await expect.poll(() => strip.textContent()).toBe('۱ نتیجهی قدیمیتر روی این گوشی');
+    await expect.poll(() => strip.textContent()).toBe('۱ نتیجه‌ی قدیمی‌تر روی این گوشی');
     await strip.click();
     const list = page.locator(`${OPEN_MODAL} .chat-archive-sheet--list`);
     await settled(list);

@@ -7,9 +7,9 @@ import { openChatHarness, type HarnessVariant } from './chat_window.ts';
 // the window's skeleton, on the chat harness page (group 103: the demo user's
 // own messages of today are feed-78, 83, 84 and 88).
 
-const BELL_MUTE = 'بیصدا کردن اعلانها';
-const BELL_UNMUTE = 'فعال کردن اعلانها';
-const MORE = 'گزینههای بیشتر';
+const BELL_MUTE = 'بی‌صدا کردن اعلان‌ها';
+const BELL_UNMUTE = 'فعال کردن اعلان‌ها';
+const MORE = 'گزینه‌های بیشتر';
 
 /** A finger held on the element until `until` holds, then lifted. */
 async function longPress(page: Page, selector: string, until: () => Promise<unknown>): Promise<void> {

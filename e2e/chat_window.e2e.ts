@@ -224,15 +224,15 @@ describe('chat window', () => {
   it('a selection is cleared by back, which stays in the chat; a route "q" opens the search with it', async () => {
     const { page } = ui();
     await openChatHarness(page, 'saved', '&q=%20%D8%AC%D9%84%D8%B3%D9%87%20');
-    await expect.poll(() => page.getByRole('searchbox', { name: 'جستجو در پیامها' }).inputValue()).toBe('جلسه');
-    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیامهای ذخیرهشده');
+    await expect.poll(() => page.getByRole('searchbox', { name: 'جستجو در پیام‌ها' }).inputValue()).toBe('جلسه');
+    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیام‌های ذخیره‌شده');
     await page.locator('.chat-list__row').last().click({ button: 'right' });
     await expect.poll(() => page.getByRole('button', { name: 'لغو انتخاب' }).isVisible()).toBe(true);
     await screenshot(page, 'chat-window-selection');
     await page.goBack();
     await expect.poll(() => page.getByRole('button', { name: 'لغو انتخاب' }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/__dev/chat_harness');
-    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیامهای ذخیرهشده');
+    await expect.poll(() => page.locator('.chat-window__title').first().innerText()).toBe('پیام‌های ذخیره‌شده');
   });
 
   it('an empty chat says so and refreshes on a pull from the top', async () => {
@@ -259,7 +259,7 @@ describe('chat window', () => {
   it('a blank route "q" opens no search; a sent text reaches the server and clears the stored draft', async () => {
     const { page } = ui();
     await openChatHarness(page, 'group', '&q=%20%20');
-    expect(await page.getByRole('searchbox', { name: 'جستجو در پیامها' }).count()).toBe(0);
+    expect(await page.getByRole('searchbox', { name: 'جستجو در پیام‌ها' }).count()).toBe(0);
     const composer = page.getByRole('textbox', { name: 'پیام خود را بنویسید...' });
     await composer.fill('سلام از آزمون');
     await expect

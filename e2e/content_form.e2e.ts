@@ -66,7 +66,7 @@ describe('content form', () => {
     }
     await page.mouse.up();
     await topSheet(page, 1);
-    expect(await categoryButton(form).innerText()).toBe('انتخاب دستهبندی');
+    expect(await categoryButton(form).innerText()).toBe('انتخاب دسته‌بندی');
 
     await categoryButton(form).click();
     sheet = await topSheet(page, 2);
@@ -77,18 +77,18 @@ describe('content form', () => {
     await screenshot(page, 'content-form-categories');
     await sheet.locator('.add-modal-submit').click();
     await topSheet(page, 1);
-    expect(await categoryButton(form).innerText()).toBe('دستهبندیها (۲)');
+    expect(await categoryButton(form).innerText()).toBe('دسته‌بندی‌ها (۲)');
     expect(await form.locator('.category-badge').allInnerTexts()).toEqual(['اخبار سازمان', 'فناوری']);
 
     await form.getByRole('textbox', { name: 'عنوان', exact: true }).fill('خبر تازه');
     await form.getByRole('textbox', { name: 'محتوا', exact: true }).fill('متن خبر');
-    await form.getByRole('textbox', { name: 'برچسبها', exact: true }).fill('سازمان، همایش');
+    await form.getByRole('textbox', { name: 'برچسب‌ها', exact: true }).fill('سازمان، همایش');
     await choose(page, form.getByRole('button', { name: 'پوستر' }), ['photo_a.png']);
     await expect.poll(() => form.locator('.content-poster-field img').count()).toBe(1);
     expect(await form.getByText('تغییر تصویر').count()).toBe(0);
     await expect.poll(() => form.locator('.content-poster-field [role="alert"]').count()).toBe(0);
-    await choose(page, form.getByRole('button', { name: 'فایلهای پیوست' }), ['photo_b.jpg']);
-    await expect.poll(() => form.getByRole('button', { name: 'فایلهای پیوست (1)' }).count()).toBe(1);
+    await choose(page, form.getByRole('button', { name: 'فایل‌های پیوست' }), ['photo_b.jpg']);
+    await expect.poll(() => form.getByRole('button', { name: 'فایل‌های پیوست (1)' }).count()).toBe(1);
     await screenshot(page, 'content-form-news-create');
 
     await form.locator('.add-modal-submit').click();

@@ -63,9 +63,9 @@ describe('content settings screen', () => {
     expect(titles[9]).toBe('ارتباطات من');
     expect(await page.locator(`${SHOWN} .main-header__title-text`).textContent()).toBe(SettingsTexts.screenTitle);
 
-    await openCard(page, 'گروهها');
+    await openCard(page, 'گروه‌ها');
     await expect.poll(() => row(page, 'attachment_max_size_mb').innerText()).toContain('۲۰ مگابایت');
-    expect(await row(page, 'max_pinned_chats_per_user').innerText()).toContain('حداکثر چت سنجاقشده برای هر کاربر');
+    expect(await row(page, 'max_pinned_chats_per_user').innerText()).toContain('حداکثر چت سنجاق‌شده برای هر کاربر');
 
     await (await switchOf(page, 'add_comment')).click();
     await expect.poll(() => toast(page).textContent()).toBe('امکان ثبت نظر با موفقیت غیرفعال شد');
@@ -74,7 +74,7 @@ describe('content settings screen', () => {
 
     const listReads = (await recordedRequests(GROUPS)).length;
     await row(page, 'attachment_max_size_mb').click();
-    await expect.poll(() => sheet(page).locator('.modal-sheet-title').textContent()).toBe('گروهها: حداکثر حجم فایل پیوست');
+    await expect.poll(() => sheet(page).locator('.modal-sheet-title').textContent()).toBe('گروه‌ها: حداکثر حجم فایل پیوست');
     const field = sheet(page).getByRole('textbox');
     await field.fill('۲۰');
     await screenshot(page, 'content-settings-sheet');
@@ -109,7 +109,7 @@ describe('content settings screen', () => {
   it('refuses an empty format choice; a 404 area and an empty one say they have no settings', async () => {
     const { page } = ui();
     await openSettings(page);
-    await openCard(page, 'کانالها');
+    await openCard(page, 'کانال‌ها');
     await row(page, 'attachment_allowed_mimes').click();
     const chips = sheet(page).locator('.mime-chip');
     await expect.poll(() => chips.count()).toBe(25);
@@ -123,16 +123,16 @@ describe('content settings screen', () => {
     await sheet(page).locator('.modal-sheet-close').click();
     await expect.poll(() => sheet(page).count()).toBe(0);
 
-    await card(page, 'رباتها').locator('.settings-scope-header').click();
+    await card(page, 'ربات‌ها').locator('.settings-scope-header').click();
     await card(page, 'ارتباطات من').locator('.settings-scope-header').click();
-    await expect.poll(() => card(page, 'رباتها').innerText()).toContain(SettingsTexts.empty);
+    await expect.poll(() => card(page, 'ربات‌ها').innerText()).toContain(SettingsTexts.empty);
     await expect.poll(() => card(page, 'ارتباطات من').innerText()).toContain(SettingsTexts.empty);
 
     // Closing drops the list; opening again reads it anew.
     const reads = (await recordedRequests('/api/v1/social/messaging/channels/setting/')).length;
-    const header = card(page, 'کانالها').locator('.settings-scope-header');
+    const header = card(page, 'کانال‌ها').locator('.settings-scope-header');
     await header.click();
-    await expect.poll(() => card(page, 'کانالها').locator('.setting-row').count()).toBe(0);
+    await expect.poll(() => card(page, 'کانال‌ها').locator('.setting-row').count()).toBe(0);
     await header.click();
     await expect.poll(async () => (await recordedRequests('/api/v1/social/messaging/channels/setting/')).length).toBe(reads + 1);
   });

@@ -41,7 +41,7 @@ describe('forward sheet', () => {
     const sheet = await openSheet(page);
     // Group 1 is the source; groups the user is not in, channels the user does not run, the duplicate and the self chat are gone.
     expect(await sheet.locator('.forward-target-title').allInnerTexts()).toEqual([
-      'پیامهای ذخیرهشده',
+      'پیام‌های ذخیره‌شده',
       'رضا کریمی',
       'گروه پشتیبانی',
       'کانال اطلاع‌رسانی',
@@ -54,7 +54,7 @@ describe('forward sheet', () => {
     await tick(sheet, 'گروه پشتیبانی');
     await tick(sheet, 'رضا کریمی');
     await send(sheet);
-    await expect.poll(() => page.getByText('بازارسال به این مقصدها انجام نشد: گروه پشتیبانی').isVisible()).toBe(true);
+    await expect.poll(() => page.getByText('بازارسال به این مقصد‌ها انجام نشد: گروه پشتیبانی').isVisible()).toBe(true);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
     expect(await chatContents('groups/10002')).toEqual([SUPPORT_FIRST, SOURCE[0]]);
     expect(await chatContents('direct/1-2')).toEqual([...DIRECT_FIRST, ...SOURCE]);
@@ -67,7 +67,7 @@ describe('forward sheet', () => {
     await setSwitch({ path: '/api/v1/social/messaging/messages/2/forward/', method: 'POST', status: 500, body: { detail: 'x' }, times: 1 });
     await setSwitch({ path: '/api/v1/social/messaging/messages/2/save', method: 'POST', status: 500, body: { detail: 'x' }, times: 1 });
     await tick(sheet, 'گروه پشتیبانی');
-    await tick(sheet, 'پیامهای ذخیرهشده');
+    await tick(sheet, 'پیام‌های ذخیره‌شده');
     await sheet.locator('ion-input input').fill('گروه');
     await expect.poll(() => sheet.locator('.forward-target-title').allInnerTexts()).toEqual(['گروه پشتیبانی', 'گروه هماهنگی']);
     await send(sheet);

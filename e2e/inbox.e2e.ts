@@ -128,7 +128,7 @@ describe('inbox', () => {
       await screenshot(page, 'inbox-search');
       await hit.click();
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/groups/10001/chat');
-      await expect.poll(() => page.getByRole('searchbox', { name: 'جستجو در پیامها' }).inputValue()).toBe('سلام');
+      await expect.poll(() => page.getByRole('searchbox', { name: 'جستجو در پیام‌ها' }).inputValue()).toBe('سلام');
 
       await page.evaluate(() => history.back());
       await search.fill('نامی که نیست');

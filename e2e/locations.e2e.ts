@@ -76,7 +76,7 @@ describe('location sheets', () => {
     const sheet = await openSheet(page, 'استان');
     await expect.poll(() => sheet.locator('[aria-busy="true"] .skeleton-bone').count()).toBe(6);
     await screenshot(page, 'locations-sheet-loading');
-    await expect.poll(() => sheet.getByRole('alert').innerText()).toBe('خطای ناشناختهای رخ داد. دوباره تلاش کنید');
+    await expect.poll(() => sheet.getByRole('alert').innerText()).toBe('خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید');
   });
 });
 

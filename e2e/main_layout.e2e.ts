@@ -107,19 +107,19 @@ describe('main tabs', () => {
     await scrollTo(page, 'میزکار', 500);
     await screenshot(page, 'main-tabs-dashboard');
 
-    await bar(page).getByRole('button', { name: 'اعلانها' }).click();
+    await bar(page).getByRole('button', { name: 'اعلان‌ها' }).click();
     await expect.poll(() => location(page)).toBe('/notifications');
-    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('اعلانها');
-    await page.getByTestId('note-اعلانها').fill('یادداشت اعلان');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('اعلان‌ها');
+    await page.getByTestId('note-اعلان‌ها').fill('یادداشت اعلان');
 
     await bar(page).getByRole('button', { name: 'میزکار من' }).click();
     await expect.poll(() => location(page)).toBe('/dashboard');
     await expect.poll(() => page.getByTestId('note-میزکار').inputValue()).toBe('یادداشت میزکار');
     await expect.poll(() => scrollOf(page, 'میزکار')).toBe(500);
     // The hidden tab stays mounted, hidden and inert.
-    const hidden = page.locator('.main-frame.ion-page-hidden', { has: page.getByTestId('note-اعلانها') });
+    const hidden = page.locator('.main-frame.ion-page-hidden', { has: page.getByTestId('note-اعلان‌ها') });
     await expect.poll(() => hidden.count()).toBe(1);
-    await expect.poll(() => page.getByTestId('note-اعلانها').inputValue()).toBe('یادداشت اعلان');
+    await expect.poll(() => page.getByTestId('note-اعلان‌ها').inputValue()).toBe('یادداشت اعلان');
 
     // A page pushed from a tab comes back to the same tab page.
     await page.locator('[data-demo="میزکار"]').getByRole('button', { name: 'باز کردن خبر' }).click();
@@ -212,7 +212,7 @@ describe('main tabs', () => {
     // Tab 4 to tab 0, right to left: starts to the right.
     await expect.poll(() => branchEntries(page)).toEqual(['translateX(1.8%) 0.94']);
     await skipTour(page);
-    await bar(page).getByRole('button', { name: 'اعلانها' }).click();
+    await bar(page).getByRole('button', { name: 'اعلان‌ها' }).click();
     await expect.poll(() => branchEntries(page)).toEqual(['translateX(1.8%) 0.94', 'translateX(-1.8%) 0.94']);
 
     // The app runs in one tab at a time.
@@ -221,10 +221,10 @@ describe('main tabs', () => {
     await recordBranchEntries(still);
     await still.emulateMedia({ reducedMotion: 'reduce' });
     await openAt(still, '/profile');
-    await bar(still).getByRole('button', { name: 'اعلانها' }).click();
+    await bar(still).getByRole('button', { name: 'اعلان‌ها' }).click();
     await expect.poll(() => location(still)).toBe('/notifications');
     // A slide would start in the same commit that shows the tab's branch.
-    await expect.poll(() => bar(still).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label')).toContain('اعلانها');
+    await expect.poll(() => bar(still).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label')).toContain('اعلان‌ها');
     expect(await branchEntries(still)).toEqual([]);
   });
 
@@ -233,13 +233,13 @@ describe('main tabs', () => {
     await openAt(page, '/messages');
     const newMessage = bar(page).getByRole('button', { name: 'پیام جدید' });
     await newMessage.waitFor();
-    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('گفتگوها');
+    await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('گفتگو‌ها');
     await screenshot(page, 'main-tabs-messages');
     await newMessage.click();
     await expect.poll(() => location(page)).toBe('/messages/new');
     await systemBack(page);
     await expect.poll(() => location(page)).toBe('/messages');
-    await (await settledBar(page)).getByRole('button', { name: 'اعلانها' }).click();
+    await (await settledBar(page)).getByRole('button', { name: 'اعلان‌ها' }).click();
     await expect.poll(() => location(page)).toBe('/notifications');
     await expect.poll(() => bar(page).getByRole('button', { name: 'پیام جدید' }).count()).toBe(0);
 
@@ -258,17 +258,17 @@ describe('section pages', () => {
     const { page } = ui();
     await openAt(page, '/workspace/my-tasks');
     const strip = page.locator(`${SHOWN} .section-tabs`);
-    expect((await strip.getByRole('tab').allInnerTexts()).map((t) => t.trim())).toEqual(['کارهای من', 'کانبان', 'پروژهها']);
+    expect((await strip.getByRole('tab').allInnerTexts()).map((t) => t.trim())).toEqual(['کار‌های من', 'کانبان', 'پروژه‌ها']);
     await expect.poll(() => page.locator(`${SHOWN} .main-header__title-text`).innerText()).toBe('کار و پروژه');
     const frame = await page.locator(SHOWN).elementHandle();
     await page.getByRole('button', { name: 'یکی بیشتر' }).click();
-    await scrollTo(page, 'کارهای من', 300);
+    await scrollTo(page, 'کار‌های من', 300);
 
-    await strip.getByRole('tab', { name: 'پروژهها' }).click();
+    await strip.getByRole('tab', { name: 'پروژه‌ها' }).click();
     await expect.poll(() => location(page)).toBe('/workspace/projects');
     // The same page: no page transition between a section's tabs.
     await expect.poll(() => page.evaluate((el) => el?.isConnected && !el.classList.contains('ion-page-hidden'), frame)).toBe(true);
-    await expect.poll(() => strip.getByRole('tab', { name: 'پروژهها' }).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(() => strip.getByRole('tab', { name: 'پروژه‌ها' }).getAttribute('aria-selected')).toBe('true');
 
     const addButton = bar(page).getByRole('button', { name: 'پروژه جدید' });
     await addButton.waitFor();
@@ -277,14 +277,14 @@ describe('section pages', () => {
     await addButton.click();
     await expect.poll(() => page.getByTestId('added').innerText()).toBe('پروژه افزوده شد: 1');
     // A new label reaches the bar; the latest action runs.
-    await page.locator('[data-demo="پروژهها"]').getByRole('button', { name: 'یکی بیشتر' }).click();
+    await page.locator('[data-demo="پروژه‌ها"]').getByRole('button', { name: 'یکی بیشتر' }).click();
     await bar(page).getByRole('button', { name: 'پروژه جدید 1' }).click();
     await expect.poll(() => page.getByTestId('added').innerText()).toBe('پروژه افزوده شد: 2');
 
-    await strip.getByRole('tab', { name: 'کارهای من' }).click();
+    await strip.getByRole('tab', { name: 'کار‌های من' }).click();
     await expect.poll(() => location(page)).toBe('/workspace/my-tasks');
-    await expect.poll(() => page.getByTestId('count-کارهای من').innerText()).toBe('شمار: 1');
-    await expect.poll(() => scrollOf(page, 'کارهای من')).toBe(300);
+    await expect.poll(() => page.getByTestId('count-کار‌های من').innerText()).toBe('شمار: 1');
+    await expect.poll(() => scrollOf(page, 'کار‌های من')).toBe(300);
     await expect.poll(() => bar(page).locator('.add-button').count()).toBe(0);
   });
 

@@ -30,7 +30,7 @@ async function strangers(a: number, b: number): Promise<void> {
 
 /** The messages tab from the bottom bar. */
 async function messagesTab(page: Page): Promise<void> {
-  await page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: /^پیامها/ }).click();
+  await page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: /^پیام‌ها/ }).click();
   await expect.poll(() => pathname(page)).toBe('/messages');
 }
 

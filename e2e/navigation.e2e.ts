@@ -67,7 +67,7 @@ async function openDrawerItem(page: Page, label: string): Promise<void> {
 }
 
 function barItem(page: Page, label: string): Locator {
-  // The messages item also names its unread chats: "پیامها (۲ اعلان خوانده نشده)".
+  // The messages item also names its unread chats: "پیام‌ها (۲ اعلان خوانده نشده)".
   return shownPage(page).locator('.main-bottom-nav').getByRole('button', { name: new RegExp(`^${label}( \\(|$)`) });
 }
 
@@ -107,7 +107,7 @@ describe('moving around the signed-in app', () => {
     await expect.poll(() => pathname(page)).toBe('/dashboard');
 
     // The messages tab's add button has a name and opens its page in the frame.
-    await tap(barItem(page, 'پیامها'));
+    await tap(barItem(page, 'پیام‌ها'));
     await expect.poll(() => pathname(page)).toBe('/messages');
     const add = shownPage(page).getByRole('button', { name: MainLayoutTexts.newMessage, exact: true });
     await add.click();
@@ -147,7 +147,7 @@ describe('moving around the signed-in app', () => {
       'a drawer page opened on a tab',
       [
         ['tab', 'پروفایل', '/profile'],
-        ['tab', 'پیامها', '/messages'],
+        ['tab', 'پیام‌ها', '/messages'],
         ['drawer', 'دانشنامه', '/workspace/knowledge'],
       ],
       ['/messages'],

@@ -36,7 +36,7 @@ async function setDirectory(body: unknown): Promise<void> {
 
 /** From the messages tab through its add button, as a user comes. */
 async function openNewMessage(page: Page): Promise<Locator> {
-  await page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: /^پیامها/ }).click();
+  await page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: /^پیام‌ها/ }).click();
   await expect.poll(() => pathname(page)).toBe('/messages');
   await page.locator(`${SHOWN}`).getByRole('button', { name: InboxTexts.newMessage, exact: true }).click();
   await expect.poll(() => pathname(page)).toBe('/messages/new');

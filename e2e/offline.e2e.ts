@@ -12,8 +12,8 @@ const PUBLIC_LIST = '/api/v1/social/news/published/';
 
 function sections(page: Page) {
   return {
-    account: page.getByRole('region', { name: 'خبرهای سازمان' }),
-    public: page.getByRole('region', { name: 'خبرهای عمومی' }),
+    account: page.getByRole('region', { name: 'خبر‌های سازمان' }),
+    public: page.getByRole('region', { name: 'خبر‌های عمومی' }),
   };
 }
 

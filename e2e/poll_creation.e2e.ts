@@ -61,7 +61,7 @@ describe('poll creation page', () => {
       await expect.poll(() => optionFields(page).count()).toBe(count);
     }
     await expect.poll(() => addRow(page).count()).toBe(0);
-    expect(await pollPage(page).getByText('به بیشترین تعداد گزینه رسیدهاید.').count()).toBe(1);
+    expect(await pollPage(page).getByText('به بیشترین تعداد گزینه رسیده‌اید.').count()).toBe(1);
     for (let count = 9; count >= 3; count -= 1) {
       await pollPage(page).getByRole('button', { name: 'حذف گزینه' }).last().click();
       await expect.poll(() => optionFields(page).count()).toBe(count);
@@ -106,11 +106,11 @@ describe('poll creation page', () => {
     await expect.poll(() => pollPage(page).count()).toBe(0);
     await openPollPage(page);
     expect(await pollPage(page).getByRole('switch').count()).toBe(2);
-    expect(await setting(page, 'رأیگیری ناشناس').count()).toBe(0);
+    expect(await setting(page, 'رأی‌گیری ناشناس').count()).toBe(0);
     await pollPage(page).getByPlaceholder('پرسش خود را بنویسید').fill('ناهار چه باشد؟');
     await optionFields(page).nth(0).fill('کباب');
     await pollPage(page).getByRole('button', { name: 'ایجاد نظرسنجی' }).click();
-    await expect.poll(() => page.getByTestId('top-toast').innerText()).toBe('دستکم دو گزینه بنویسید و گزینهی خالی نگذارید.');
+    await expect.poll(() => page.getByTestId('top-toast').innerText()).toBe('دست‌کم دو گزینه بنویسید و گزینه‌ی خالی نگذارید.');
     await optionFields(page).nth(1).fill('آش');
     await setting(page, 'چند پاسخی').click();
     await settled(pollPage(page));

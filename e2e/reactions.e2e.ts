@@ -141,7 +141,7 @@ describe('action menu, choice field and small controls', () => {
     const { page } = ui();
     await open(page, PAGE);
     expect(await page.getByTestId('empty-menu').evaluate((e) => e.childElementCount)).toBe(0);
-    const more = section(page, 'کنترلهای کوچک').getByRole('button', { name: 'گزینههای بیشتر' });
+    const more = section(page, 'کنترل‌های کوچک').getByRole('button', { name: 'گزینه‌های بیشتر' });
     await more.click();
     await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['انتشار', 'ویرایش مورد', 'حذف مورد']);
     await screenshot(page, 'reactions-action-menu');
@@ -158,10 +158,10 @@ describe('action menu, choice field and small controls', () => {
   it('names an empty choice field in the summary toast; the picker searches without case or outer spaces; confirming nothing changes nothing', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    await section(page, 'کنترلهای کوچک').getByRole('button', { name: 'مورد جدید' }).click();
+    await section(page, 'کنترل‌های کوچک').getByRole('button', { name: 'مورد جدید' }).click();
     let form = await sheet(page);
     await form.getByRole('button', { name: 'ذخیره' }).click();
-    await expect.poll(() => page.getByTestId('top-toast').innerText()).toBe('فیلدهای «حریم خصوصی»، «نوع واحد» الزامی هستند');
+    await expect.poll(() => page.getByTestId('top-toast').innerText()).toBe('فیلد‌های «حریم خصوصی»، «نوع واحد» الزامی هستند');
     await expect.poll(() => form.getByRole('alert').allInnerTexts()).toEqual(['این فیلد الزامی است', 'این فیلد الزامی است']);
     await screenshot(page, 'reactions-choice-required');
 
@@ -195,11 +195,11 @@ describe('action menu, choice field and small controls', () => {
   it('the filter button shows its dot only while active; the version line opens the release notes', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    const filter = page.getByRole('button', { name: 'فیلترها' });
+    const filter = page.getByRole('button', { name: 'فیلتر‌ها' });
     expect(await filter.locator('.filter-icon-button-dot').count()).toBe(0);
     await filter.click();
     await expect.poll(() => filter.locator('.filter-icon-button-dot').count()).toBe(1);
     await page.getByRole('button', { name: 'نسخه ۲.۰.۱۵' }).click();
-    await expect.poll(() => page.getByRole('dialog').getByText('نمایش واکنشها').isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole('dialog').getByText('نمایش واکنش‌ها').isVisible()).toBe(true);
   });
 });

@@ -37,7 +37,7 @@ describe('side drawer', () => {
     expect(labels.map((l) => l.trim())).toEqual([
       'میزکار من',
       'کار و پروژه',
-      'گفتگوها',
+      'گفتگو‌ها',
       'تقویم',
       'دانشنامه',
       'پرسش و پاسخ',
@@ -60,7 +60,7 @@ describe('side drawer', () => {
     await expect.poll(() => shownLocation(page)).toEqual({ location: '/hashtags', navigations: '2' });
     await openDrawer(page);
     await expect.poll(() => page.locator(`${DRAWER} .drawer-group__title`).allInnerTexts()).toEqual(['محتوا', 'سامانه']);
-    await expect.poll(() => drawerEntry(page, 'هشتگها').getAttribute('data-selected')).toBe('true');
+    await expect.poll(() => drawerEntry(page, 'هشتگ‌ها').getAttribute('data-selected')).toBe('true');
     await screenshot(page, 'shell-drawer-admin');
   });
 
@@ -143,7 +143,7 @@ describe('bottom bar', () => {
     const { page } = ui();
     await unreadGroups(count);
     await open(page, `${PAGE}?signIn=demo&add=1`);
-    const messages = page.getByRole('button', { name: `پیامها (${text} اعلان خوانده نشده)` });
+    const messages = page.getByRole('button', { name: `پیام‌ها (${text} اعلان خوانده نشده)` });
     await messages.waitFor();
     await expect.poll(() => messages.locator('.main-nav-item__badge').textContent()).toBe(text);
     if (count === 100) {
@@ -159,7 +159,7 @@ describe('bottom bar', () => {
     await items.first().waitFor();
     expect(await page.locator('.main-bottom-nav .main-nav-item__label').allInnerTexts()).toEqual([
       'میزکار من',
-      'اعلانها',
+      'اعلان‌ها',
       'پروفایل',
     ]);
     await settled(page.locator('.main-bottom-nav'));

@@ -83,7 +83,7 @@ describe('signed-in frames of the route table', () => {
 
     const dashboardBranch = '.branch-container__branch[data-branch="0"]';
     await mark(page, `${SHOWN} ${dashboardBranch}`, 'dashboard');
-    await barItem(page, 'اعلانها').click();
+    await barItem(page, 'اعلان‌ها').click();
     await expect.poll(() => pathname(page)).toBe('/notifications');
     await onScreen(page, MainLayoutTexts.notificationsTitle);
 

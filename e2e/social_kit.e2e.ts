@@ -134,12 +134,12 @@ describe('comments sheet', () => {
     const pending = tile(page, 3).first();
     await expect.poll(() => pending.getByRole('button', { name: 'تأیید نظر' }).count()).toBe(1);
     expect(await texts(pending)).toContain('در انتظار تایید');
-    await pending.getByRole('button', { name: 'گزینههای بیشتر' }).click();
+    await pending.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
     await expect.poll(() => page.getByRole('menuitem').allInnerTexts()).toEqual(['تأیید', 'حذف']);
     await screenshot(page, 'social-kit-moderator-menu');
     await page.keyboard.press('Escape');
     await expect.poll(() => page.getByRole('menuitem').count()).toBe(0);
-    expect(await tile(page, 1).getByRole('button', { name: 'گزینههای بیشتر' }).count()).toBe(0);
+    expect(await tile(page, 1).getByRole('button', { name: 'گزینه‌های بیشتر' }).count()).toBe(0);
     await screenshot(page, 'social-kit-moderator');
   });
 

@@ -48,7 +48,7 @@ describe('content display pieces', () => {
     expect(await block(page, 'ticket-ltr').locator('.event-ticket-border').count()).toBe(0);
 
     expect(await active.locator('.event-status-badge').innerText()).toBe('در حال برگزاری');
-    expect(await block(page, 'event-statuses').locator('.event-status-badge').allInnerTexts()).toEqual(['پیش رو', 'در حال برگزاری', 'پایانیافته']);
+    expect(await block(page, 'event-statuses').locator('.event-status-badge').allInnerTexts()).toEqual(['پیش رو', 'در حال برگزاری', 'پایان‌یافته']);
     // Dates, times, then the host's row; without a start only the host's rows.
     expect(await active.locator('.event-ticket-info__text').count()).toBe(3);
     expect(await active.locator('.event-ticket-info__text').last().innerText()).toBe('تالار اصلی');
@@ -71,7 +71,7 @@ describe('content display pieces', () => {
     expect(await long.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
     expect((await box(block(page, 'labels-long').getByTestId('label-badges'))).width).toBe(200);
     await expect.poll(() => badgeTexts(block(page, 'labels-narrow'))).toEqual(['+۲']);
-    expect(await block(page, 'badges').locator('.content-badge').allInnerTexts()).toEqual(['عمومی', 'خصوصی', 'پیشنویس']);
+    expect(await block(page, 'badges').locator('.content-badge').allInnerTexts()).toEqual(['عمومی', 'خصوصی', 'پیش‌نویس']);
     expect((await box(block(page, 'badges').locator('.magazine-chip'))).width).toBeLessThanOrEqual(160);
     expect(await block(page, 'no-categories').innerHTML()).toBe('');
     const poster = await box(block(page, 'detail-poster').getByTestId('content-detail-poster'));
@@ -135,7 +135,7 @@ describe('content display pieces', () => {
     await open(page, PAGE);
     const field = block(page, 'events-header').getByRole('searchbox').first();
     expect(await field.getAttribute('placeholder')).toBe('جستجو در میان ۱۲ رویداد');
-    expect(await block(page, 'events-header').getByRole('searchbox').nth(1).getAttribute('placeholder')).toBe('جستجوی رویدادها...');
+    expect(await block(page, 'events-header').getByRole('searchbox').nth(1).getAttribute('placeholder')).toBe('جستجوی رویداد‌ها...');
     await field.pressSequentially('همایش');
     await expect.poll(() => page.getByTestId('events-search').innerText()).toBe('همایش');
   });

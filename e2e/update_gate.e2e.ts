@@ -65,8 +65,8 @@ describe('update gate', () => {
     await overlay.waitFor();
     await expect.poll(() => overlay.locator('.app-update-title').innerText()).toBe('نسخه جدید منتشر شده است');
     await expect.poll(() => overlay.innerText()).toContain('این نسخه از اپلیکیشن منسوخ شده است.');
-    await expect.poll(() => overlay.innerText()).toContain('نسخهی شما: ۲.۰.۱۵');
-    await expect.poll(() => overlay.innerText()).toContain('نسخهی جدید: ۲.۱.۰');
+    await expect.poll(() => overlay.innerText()).toContain('نسخه‌ی شما: ۲.۰.۱۵');
+    await expect.poll(() => overlay.innerText()).toContain('نسخه‌ی جدید: ۲.۱.۰');
     await expect.poll(() => overlay.getByText('بعداً').count()).toBe(0);
     const [request] = await recordedRequests(APP_VERSION);
     expect(request?.url).toBe(`${APP_VERSION}?app=com.orvane.mobile&build=15`);
@@ -143,7 +143,7 @@ describe('release notes', () => {
     await open(page, '/__dev/app_update?notes=1');
     const card = page.locator('.release-notes-gate-layer .release-notes-card');
     await card.waitFor();
-    await expect.poll(() => card.locator('.release-notes-card-title').innerText()).toBe('تازههای این نسخه');
+    await expect.poll(() => card.locator('.release-notes-card-title').innerText()).toBe('تازه‌های این نسخه');
     await expect.poll(() => card.locator('.release-notes-card-version').innerText()).toBe('نسخه ۲.۰.۱۵');
     await expect.poll(() => card.locator('.release-notes-row').count()).toBe(5);
     await expect.poll(() => card.locator('.release-notes-title').first().innerText()).toBe('پیام‌ها');

@@ -63,7 +63,7 @@ describe('common widgets', () => {
     const sheet = await openSheet(page, 'افزودن واحد');
     await sheet.getByRole('button', { name: 'ذخیره' }).click();
 
-    await expect.poll(() => toastTexts(page)).toEqual(['فیلدهای «عنوان»، «کد» الزامی هستند']);
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلد‌های «عنوان»، «کد» الزامی هستند']);
     await expect.poll(() => sheet.getByText('این فیلد الزامی است').count()).toBe(2);
     // A close would start with the answer that raised the toast; once the sheet holds still it is still up.
     await settled(sheet);
@@ -227,14 +227,14 @@ describe('common widgets', () => {
   it('applies and resets the filter sheet, closing it each time', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    let sheet = await openSheet(page, 'فیلترها');
+    let sheet = await openSheet(page, 'فیلتر‌ها');
     await sheet.getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    await expect.poll(() => toastTexts(page)).toEqual(['فیلترها اعمال شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلتر‌ها اعمال شد']);
 
-    sheet = await openSheet(page, 'فیلترها');
+    sheet = await openSheet(page, 'فیلتر‌ها');
     await sheet.getByRole('button', { name: 'ریست' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
-    await expect.poll(() => toastTexts(page)).toEqual(['فیلترها پاک شد']);
+    await expect.poll(() => toastTexts(page)).toEqual(['فیلتر‌ها پاک شد']);
   });
 });

@@ -41,7 +41,7 @@ export const SEEDED_CATEGORIES: Readonly<Record<string, readonly DevCategory[]>>
     { id: 1, title: 'اخبار سازمان', parent_id: null },
     { id: 2, title: 'منابع انسانی', parent_id: 1 },
     { id: 3, title: 'فناوری', parent_id: null },
-    { id: 4, title: 'رویدادهای داخلی', parent_id: 1 },
+    { id: 4, title: 'رویداد‌های داخلی', parent_id: 1 },
     { id: 5, title: 'آموزش', parent_id: null },
   ],
   magazine: [

@@ -22,7 +22,7 @@ const Texts = {
   forbidden: 'شما اجازه این کار را ندارید.',
   required: 'این فیلد الزامی است.',
   tooLong: 'متن نظر بیش از حد طولانی است.',
-  noParent: 'نظری که به آن پاسخ میدهید پیدا نشد.',
+  noParent: 'نظری که به آن پاسخ می‌دهید پیدا نشد.',
 } as const;
 
 const MAX_LENGTH = 400;
@@ -44,9 +44,9 @@ function seedComments(): DevComment[] {
   return [
     { id: 1, ...news1, userId: 2, content: 'خبر بسیار خوبی بود، ممنون.', parentId: null, approved: true, createdAt: '2025-03-20T09:00:00Z' },
     { id: 2, ...news1, userId: 1, content: 'با شما موافقم.', parentId: 1, approved: true, createdAt: '2025-03-20T09:30:00Z' },
-    { id: 3, ...news1, userId: 2, content: 'جلسه بعدی کی برگزار میشود؟', parentId: null, approved: false, createdAt: '2025-03-20T10:00:00Z' },
+    { id: 3, ...news1, userId: 2, content: 'جلسه بعدی کی برگزار می‌شود؟', parentId: null, approved: false, createdAt: '2025-03-20T10:00:00Z' },
     // Event 1: a thread with a reply to a reply, and one comment awaiting approval.
-    { id: 10, ...event1, userId: 2, content: 'ثبت نام از کجا انجام میشود؟', parentId: null, approved: true, createdAt: '2025-03-21T08:00:00Z' },
+    { id: 10, ...event1, userId: 2, content: 'ثبت نام از کجا انجام می‌شود؟', parentId: null, approved: true, createdAt: '2025-03-21T08:00:00Z' },
     { id: 11, ...event1, userId: 1, content: 'از صفحه رویداد.', parentId: 10, approved: true, createdAt: '2025-03-21T08:10:00Z' },
     { id: 12, ...event1, userId: 2, content: 'ممنون، پیدا کردم.', parentId: 11, approved: true, createdAt: '2025-03-21T08:20:00Z' },
     { id: 13, ...event1, userId: 2, content: 'آیا پارکینگ دارد؟', parentId: null, approved: false, createdAt: '2025-03-21T09:00:00Z' },

@@ -167,7 +167,7 @@ function seedChats(): DevGroupChat[] {
       [1],
       20,
     ),
-    chat({ id: 20_002, kind: 'channels', title: 'کانال خبرها', slug: 'akhbar', ownerId: 4, isPublic: true }, [1, 2], [], 50),
+    chat({ id: 20_002, kind: 'channels', title: 'کانال خبر‌ها', slug: 'akhbar', ownerId: 4, isPublic: true }, [1, 2], [], 50),
     chat({ id: 20_003, kind: 'channels', title: 'کانال فناوری', slug: 'fanavari', ownerId: 2, isPublic: true }, [3], [], 15),
     chat({ id: 20_004, kind: 'channels', title: 'کانال مدیریت', slug: 'modiriat', ownerId: 4, isPrivate: true }, [], [], 5),
     ...fillerGroups(chat),

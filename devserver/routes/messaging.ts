@@ -211,7 +211,7 @@ export function outsiderMessages(nowMs: number): DevMessage[] {
   const base = { chat: 'groups:105', type: 'text' as const, uid: null, parentId: null, attachments: [], audioDuration: null, location: null, deleted: false };
   const lines = [
     [2, 'کار امروز را شروع کنیم.'],
-    [4, 'سلام، فهرست کارها آماده است.'],
+    [4, 'سلام، فهرست کار‌ها آماده است.'],
     [2, 'كار دوم را من برمی‌دارم.'],
     [4, 'ممنون از همه.'],
   ] as const;

@@ -45,10 +45,10 @@ const query = new URLSearchParams(location.search);
 const FLAGS = { isOwner: query.has('owner'), showsComments: !query.has('hidden'), mayComment: !query.has('closed') };
 
 const DESCRIPTION =
-  '<p>همایش سالانه <b>نوآوری</b> با حضور مدیران واحدها برگزار میشود.</p>' +
-  '<p>در این همایش گزارش عملکرد سال، طرحهای تازه و برنامه سال آینده ارائه میشود و فرصتی برای گفتگو میان تیمها فراهم است.</p>' +
-  '<p>پذیرایی و ناهار در محل همایش انجام میشود. لطفاً پیش از ساعت نه در محل حاضر باشید تا کارت ورود خود را بگیرید.</p>' +
-  '<p>برای هماهنگی رفت و آمد با واحد پشتیبانی تماس بگیرید. نشانی دقیق و نقشه محل در پیامک تأیید ثبت نام فرستاده میشود.</p>' +
+  '<p>همایش سالانه <b>نوآوری</b> با حضور مدیران واحد‌ها برگزار می‌شود.</p>' +
+  '<p>در این همایش گزارش عملکرد سال، طرح‌های تازه و برنامه سال آینده ارائه می‌شود و فرصتی برای گفتگو میان تیم‌ها فراهم است.</p>' +
+  '<p>پذیرایی و ناهار در محل همایش انجام می‌شود. لطفاً پیش از ساعت نه در محل حاضر باشید تا کارت ورود خود را بگیرید.</p>' +
+  '<p>برای هماهنگی رفت و آمد با واحد پشتیبانی تماس بگیرید. نشانی دقیق و نقشه محل در پیامک تأیید ثبت نام فرستاده می‌شود.</p>' +
   '<p>ضبط تصویری جلسات پس از همایش در بخش رسانه منتشر خواهد شد.</p>';
 
 const CATEGORIES = [
@@ -78,7 +78,7 @@ export function SocialKitParts() {
   const end = parseCombined('2025-03-24T10:30:00Z');
   return (
     <div className="dev-pieces">
-      <Block title="سربرگ رویدادها" testId="events-header">
+      <Block title="سربرگ رویداد‌ها" testId="events-header">
         <EventsHeader onSearch={setSearch} onFilters={() => setFilters((on) => !on)} filtersActive={filters} total={12} />
         <EventsHeader onSearch={() => undefined} onFilters={() => undefined} filtersActive={false} total={-1} />
         <output data-testid="events-search">{search}</output>
@@ -86,7 +86,7 @@ export function SocialKitParts() {
       <Block title="رویداد در حال برگزاری" testId="ticket-active">
         <EventTicketCard
           image={EventTicketCard.placeholder()}
-          title="همایش سالانه نوآوری و فناوری سازمان با حضور مدیران همه واحدها"
+          title="همایش سالانه نوآوری و فناوری سازمان با حضور مدیران همه واحد‌ها"
           onTap={tap('active')}
           startsAt={start}
           endsAt={end}
@@ -141,7 +141,7 @@ export function SocialKitParts() {
         <EventAboutSection description={DESCRIPTION} />
       </Block>
 
-      <Block title="برچسبها" testId="labels-five">
+      <Block title="برچسب‌ها" testId="labels-five">
         <LabelBadges labels={['فناوری', 'آموزش', 'همایش', 'نوآوری', 'مدیریت']} prefix="#" />
       </Block>
       <Block title="برچسب بلند" testId="labels-long" width={200}>
@@ -150,7 +150,7 @@ export function SocialKitParts() {
       <Block title="جای تنگ" testId="labels-narrow" width={60}>
         <LabelBadges labels={['برچسبی بسیار بلند', 'دوم']} prefix="#" />
       </Block>
-      <Block title="نشانها" testId="badges">
+      <Block title="نشان‌ها" testId="badges">
         <div className="dev-pieces-row">
           <PublicBadge />
           <PrivateBadge />

@@ -7,8 +7,8 @@ function activeLabels(section: AppSection, location: string): string[] {
 
 describe('sections', () => {
   it.each([
-    ['/organization/units/7', ['واحدها و تیمها']],
-    ['/organization/units', ['واحدها و تیمها']],
+    ['/organization/units/7', ['واحد‌ها و تیم‌ها']],
+    ['/organization/units', ['واحد‌ها و تیم‌ها']],
     ['/organization/unitsx', []],
     ['/friends', ['دوستان']],
     ['/friends/requests', []],

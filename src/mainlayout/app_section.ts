@@ -33,9 +33,9 @@ export class AppSection {
   static readonly work = new AppSection(
     'کار و پروژه',
     [
-      new SectionTab('کارهای من', '/workspace/my-tasks'),
+      new SectionTab('کار‌های من', '/workspace/my-tasks'),
       new SectionTab('کانبان', '/workspace/kanban'),
-      new SectionTab('پروژهها', '/workspace/projects'),
+      new SectionTab('پروژه‌ها', '/workspace/projects'),
     ],
     false,
   );
@@ -45,7 +45,7 @@ export class AppSection {
     [
       new SectionTab('همکاران', '/members'),
       new SectionTab('دوستان', '/friends'),
-      new SectionTab('واحدها و تیمها', '/organization/units', true),
+      new SectionTab('واحد‌ها و تیم‌ها', '/organization/units', true),
       new SectionTab('ساختار سازمانی', '/organization/chart'),
     ],
     true,
@@ -54,10 +54,10 @@ export class AppSection {
   static readonly qa = new AppSection(
     'پرسش و پاسخ',
     [
-      new SectionTab('همه پرسشها', '/forums'),
+      new SectionTab('همه پرسش‌ها', '/forums'),
       new SectionTab('سوالات متداول', '/forums/faq'),
-      new SectionTab('بیپاسخ', '/forums/unanswered'),
-      new SectionTab('موضوعها', '/forums/topics'),
+      new SectionTab('بی‌پاسخ', '/forums/unanswered'),
+      new SectionTab('موضوع‌ها', '/forums/topics'),
       new SectionTab('اعتبار من', '/forums/credit'),
     ],
     true,
@@ -67,19 +67,19 @@ export class AppSection {
     'محتوا',
     [
       new SectionTab('نمای کلی', '/content'),
-      new SectionTab('اخبار و اطلاعیهها', '/news'),
-      new SectionTab('ویدیوها', '/media/videos'),
+      new SectionTab('اخبار و اطلاعیه‌ها', '/news'),
+      new SectionTab('ویدیو‌ها', '/media/videos'),
       new SectionTab('گالری تصاویر', '/media/gallery'),
       new SectionTab('کتابخانه', '/magazines'),
-      new SectionTab('رویدادها', '/social/events'),
-      new SectionTab('پیشنویسها', '/content/drafts'),
+      new SectionTab('رویداد‌ها', '/social/events'),
+      new SectionTab('پیش‌نویس‌ها', '/content/drafts'),
     ],
     true,
   );
 
   static readonly documents = new AppSection(
     'اسناد',
-    [new SectionTab('فایلها', '/files'), new SectionTab('اسناد من', '/files/mine')],
+    [new SectionTab('فایل‌ها', '/files'), new SectionTab('اسناد من', '/files/mine')],
     false,
   );
 

@@ -7,9 +7,9 @@ describe('main tabs', () => {
   it.each([
     ['/search', 'جستجوی سراسری'],
     ['/search/x', 'جستجوی سراسری'],
-    ['/notifications', 'اعلانها'],
-    ['/messages', 'گفتگوها'],
-    ['/messages/new', 'گفتگوها'],
+    ['/notifications', 'اعلان‌ها'],
+    ['/messages', 'گفتگو‌ها'],
+    ['/messages/new', 'گفتگو‌ها'],
     ['/dashboard', 'میزکار من'],
     ['/profile', 'میزکار من'],
     ['/anything', 'میزکار من'],

@@ -1,7 +1,7 @@
 export const MainLayoutTexts = Object.freeze({
   searchTitle: 'جستجوی سراسری',
-  notificationsTitle: 'اعلانها',
-  messagesTitle: 'گفتگوها',
+  notificationsTitle: 'اعلان‌ها',
+  messagesTitle: 'گفتگو‌ها',
   dashboardTitle: 'میزکار من',
   newMessage: 'پیام جدید',
   add: 'افزودن',

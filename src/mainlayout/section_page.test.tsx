@@ -19,13 +19,13 @@ const labels = (tabs: readonly { label: string }[]) => tabs.map((t) => t.label);
 describe('section tabs shown', () => {
   it('leaves out the tabs the access and feature rules refuse, keeping the order', () => {
     const all = Features.of(ALL_FEATURES);
-    expect(labels(shownSectionTabs(AppSection.content, IdentityAccess.none, all))).not.toContain('پیشنویسها');
+    expect(labels(shownSectionTabs(AppSection.content, IdentityAccess.none, all))).not.toContain('پیش‌نویس‌ها');
     const noNews = Features.of(ALL_FEATURES.filter((f) => f !== Feature.news));
     expect(labels(shownSectionTabs(AppSection.content, IdentityAccess.none, noNews))).toEqual([
       'نمای کلی',
-      'ویدیوها',
+      'ویدیو‌ها',
       'گالری تصاویر',
-      'رویدادها',
+      'رویداد‌ها',
     ]);
     expect(labels(shownSectionTabs(AppSection.calendar, IdentityAccess.none, all))).toEqual(labels(AppSection.calendar.tabs));
   });

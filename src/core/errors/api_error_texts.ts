@@ -1,7 +1,7 @@
 // Persian texts of API failures, exactly as users see them.
 export const ApiErrorTexts = {
   /** Any failure the other rules do not name. */
-  generic: 'خطای ناشناختهای رخ داد. دوباره تلاش کنید',
+  generic: 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید',
   /** A time-out or cancellation without an answer. */
   weakInternet: 'به دلیل ضعیف بودن اینترنت، لطفاً بعداً تلاش کنید',
   /** Status 503. */

@@ -16,8 +16,8 @@ export const ChatModelTexts = Object.freeze({
 
   pollQuestionMissing: 'پرسش را بنویسید.',
   pollQuestionTooLong: 'پرسش حداکثر ۳۰۰ نویسه است.',
-  pollTooFewOptions: 'دستکم دو گزینه بنویسید و گزینهی خالی نگذارید.',
-  pollTooManyOptions: 'حداکثر ۱۰ گزینه میتوانید بگذارید.',
+  pollTooFewOptions: 'دست‌کم دو گزینه بنویسید و گزینه‌ی خالی نگذارید.',
+  pollTooManyOptions: 'حداکثر ۱۰ گزینه می‌توانید بگذارید.',
   pollOptionTooLong: 'هر گزینه حداکثر ۱۰۰ نویسه است.',
   pollCorrectOptionMissing: 'پاسخ درست آزمونک را انتخاب کنید.',
   pollExplanationTooLong: 'توضیح حداکثر ۲۰۰ نویسه است.',

@@ -96,7 +96,7 @@ const VARIANTS: Record<Variant, Pick<ChatActionInputs, 'entityType' | 'isMember'
   'channel-member': { entityType: ChatEntityType.channel, isMember: true, title: 'کانال اطلاع‌رسانی', join: true, mute: true },
   'channel-outside': { entityType: ChatEntityType.channel, isMember: false, title: 'کانال اطلاع‌رسانی', join: true, mute: true },
   direct: { entityType: ChatEntityType.conversation, title: 'مریم احمدی', forMe: true, mute: true },
-  saved: { entityType: ChatEntityType.conversation, title: 'پیامهای ذخیرهشده' },
+  saved: { entityType: ChatEntityType.conversation, title: 'پیام‌های ذخیره‌شده' },
   'project-owner': { entityType: ChatEntityType.group, isMember: true, canDeleteAnyMessage: true, title: 'چت پروژه', mute: true },
   'project-member': { entityType: ChatEntityType.group, isMember: true, title: 'چت پروژه', mute: true },
 };

@@ -151,7 +151,7 @@ function Messages() {
           </div>
         </div>
       ))}
-      <ol className="composer-page__log" aria-label="رویدادها">
+      <ol className="composer-page__log" aria-label="رویداد‌ها">
         {state.log.map((entry, index) => (
           <li key={index}>{entry}</li>
         ))}

@@ -55,9 +55,9 @@ const VARIANTS: Record<Variant, VariantInputs> = {
     groupId: HARNESS_GROUP_ID,
     draftKey: 'saved',
     props: {
-      title: 'پیامهای ذخیرهشده',
+      title: 'پیام‌های ذخیره‌شده',
       entityType: ChatEntityType.conversation,
-      subtitle: 'فقط خودتان می بینید ',
+      subtitle: 'فقط خودتان می‌بینید ',
       avatar: <SavedMessagesAvatar size={40} />,
     },
   },

@@ -19,7 +19,7 @@ import './date_filters.css';
 // The bar and the section share one range, as a list and its filter sheet do.
 
 const DEMO = {
-  page: 'فیلترهای تاریخ',
+  page: 'فیلتر‌های تاریخ',
   bar: 'نوار فیلتر',
   section: 'بازه زمانی فهرست',
   pickers: 'انتخاب تاریخ',

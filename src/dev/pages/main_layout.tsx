@@ -22,7 +22,7 @@ const params = new URLSearchParams(location.search);
 const START = params.get('at') ?? '/dashboard';
 
 const DEMO = {
-  branches: ['میزکار', 'جستجو', 'اعلانها', 'پیامها', 'پروفایل'],
+  branches: ['میزکار', 'جستجو', 'اعلان‌ها', 'پیام‌ها', 'پروفایل'],
   note: 'یادداشت',
   row: (n: number) => `ردیف ${n}`,
   openNews: 'باز کردن خبر',

@@ -22,8 +22,8 @@ const PUBLIC_LIST_URL = `${API_BASE_URL}/social/news/published/`;
 
 const TEXTS = {
   title: 'آزمایش حالت آفلاین',
-  accountList: 'خبرهای سازمان',
-  publicList: 'خبرهای عمومی',
+  accountList: 'خبر‌های سازمان',
+  publicList: 'خبر‌های عمومی',
   loading: 'در حال بارگذاری…',
   fromCache: 'از حافظه',
   fromNetwork: 'از سرور',

@@ -30,10 +30,10 @@ const SIGNED_OUT = new URLSearchParams(location.search).has('signed-out');
 const DEMO = {
   news: 'خبر ۱',
   event: 'رویداد ۱',
-  comments: 'نظرها',
+  comments: 'نظر‌ها',
   comment: (id: number) => `نظر ${id}`,
   reload: 'بارگذاری دوباره خبر',
-  controls: 'کنترلهای کوچک',
+  controls: 'کنترل‌های کوچک',
   item: 'مورد نمونه',
   publish: 'انتشار',
   edit: 'ویرایش مورد',
@@ -195,7 +195,7 @@ function Controls({ log }: { log: (line: string) => void }) {
           <ChoiceField label={DEMO.privacy} value={choices.privacy} options={PRIVACY} onChanged={(privacy) => setChoices({ ...choices, privacy })} />
         </AppForm>
       </div>
-      <AppVersionText releaseNotes={'- نمایش واکنشها\n- منوی گزینهها'} />
+      <AppVersionText releaseNotes={'- نمایش واکنش‌ها\n- منوی گزینه‌ها'} />
     </section>
   );
 }

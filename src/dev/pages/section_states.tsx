@@ -180,7 +180,7 @@ function StatesView() {
         <h2>EmptyCard</h2>
         <EmptyCard icon={lockClosedOutline} title="دسترسی ندارید" />
         <div style={{ height: 8 }} />
-        <EmptyCard icon={searchOutline} title="نتیجهای یافت نشد" subtitle="عبارت دیگری را امتحان کنید." />
+        <EmptyCard icon={searchOutline} title="نتیجه‌ای یافت نشد" subtitle="عبارت دیگری را امتحان کنید." />
         <h2>EmptyState</h2>
         <div style={{ height: 200 }}>
           <EmptyState icon={searchOutline} title="چیزی اینجا نیست" subtitle="بعداً دوباره سر بزنید" />

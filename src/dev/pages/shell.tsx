@@ -29,7 +29,7 @@ const SIGN_IN: Record<string, readonly [string, string]> = {
 const DEMO = {
   title: 'میزکار من',
   location: 'مسیر کنونی',
-  navigations: 'تعداد جابهجایی',
+  navigations: 'تعداد جابه‌جایی',
   add: 'افزودن',
 } as const;
 

@@ -27,8 +27,8 @@ export const MainTab = Object.freeze({ dashboard: 0, search: 1, notifications: 2
 export const BottomNavTexts = Object.freeze({
   bar: 'نوار پیمایش',
   dashboard: 'میزکار من',
-  notifications: 'اعلانها',
-  messages: 'پیامها',
+  notifications: 'اعلان‌ها',
+  messages: 'پیام‌ها',
   profile: 'پروفایل',
 });
 

@@ -61,7 +61,7 @@ describe('public menu', () => {
       ['مجلات', '/public/magazines', false],
       ['رسانه', '/public/media', false],
       ['پرسش و پاسخ', '/public/forums', false],
-      ['رویدادها و جلسات', '/public/events', false],
+      ['رویداد‌ها و جلسات', '/public/events', false],
     ]);
     expect(publicMenuEntries(without(Feature.news), '/public/media').map((e) => [e.route, e.selected])).toEqual([
       ['/', false],
@@ -78,7 +78,7 @@ describe('administration groups', () => {
     const groups = adminMenuGroups(access('identity.iam.audit.view'));
     expect(groups.map((g) => [g.title, g.items.map((i) => i.label)])).toEqual([
       ['نمای کلی', ['داشبورد']],
-      ['سامانه', ['تنظیمات فضای کار', 'گزارش رخدادها']],
+      ['سامانه', ['تنظیمات فضای کار', 'گزارش رخداد‌ها']],
     ]);
     expect(adminHomeRoute(groups)).toBe('/admin');
     expect(hasAdminPages(groups)).toBe(true);
@@ -107,11 +107,11 @@ describe('administration groups', () => {
   it.each([
     ['/admin', 'داشبورد'],
     ['/admin/people/9', 'کاربران'],
-    ['/admin/positions', 'سمتها'],
-    ['/categories/2', 'دستهبندیها'],
+    ['/admin/positions', 'سمت‌ها'],
+    ['/categories/2', 'دسته‌بندی‌ها'],
     ['/admin/units/4', 'تنظیمات فضای کار'],
     ['/sms-providers', 'تنظیمات فضای کار'],
-    ['/admin/history', 'گزارش رخدادها'],
+    ['/admin/history', 'گزارش رخداد‌ها'],
   ])('at %s the admin menu selects %s', (location, label) => {
     const groups = adminMenuGroups(
       access('identity.iam.binding.manage', 'identity.iam.audit.view', 'social.core.tag.list', 'social.core.category.list'),
@@ -127,7 +127,7 @@ describe('dashboard menu', () => {
     expect(entries.map((e) => [e.label, e.route])).toEqual([
       ['میزکار من', '/dashboard'],
       ['کار و پروژه', '/workspace/my-tasks'],
-      ['گفتگوها', '/messages'],
+      ['گفتگو‌ها', '/messages'],
       ['تقویم', '/calendar'],
       ['دانشنامه', '/workspace/knowledge'],
       ['پرسش و پاسخ', '/forums'],
@@ -164,7 +164,7 @@ describe('dashboard menu', () => {
     expect(route('محتوا')).toBe('/social/events');
     expect(route('کار و پروژه')).toBe('/workspace/my-tasks');
     expect(route('پرسش و پاسخ')).toBe('/forums/faq');
-    expect(route('گفتگوها')).toBeUndefined();
+    expect(route('گفتگو‌ها')).toBeUndefined();
 
     const bare = dashboardMenuEntries(
       without(Feature.projects, Feature.personalTasks, Feature.qa, Feature.forums, Feature.news, Feature.media, Feature.events, Feature.files, Feature.calendar, Feature.wiki, Feature.messaging),

@@ -93,7 +93,7 @@ const PUBLIC_ROWS: readonly { label: string; icon: string; route: string }[] = [
   { label: 'مجلات', icon: bookOutline, route: '/public/magazines' },
   { label: 'رسانه', icon: imageOutline, route: '/public/media' },
   { label: 'پرسش و پاسخ', icon: chatbubblesOutline, route: '/public/forums' },
-  { label: 'رویدادها و جلسات', icon: calendarOutline, route: '/public/events' },
+  { label: 'رویداد‌ها و جلسات', icon: calendarOutline, route: '/public/events' },
 ];
 
 export function publicMenuEntries(features: Features, location: string): DrawerEntry[] {
@@ -130,7 +130,7 @@ export function adminMenuGroups(access: IdentityAccess): AdminMenuGroup[] {
           ? [{ label: 'کاربران', icon: peopleOutline, route: '/admin/people', matches: atOrBelow('/admin/people') }]
           : []),
         ...(access.canViewPositions
-          ? [{ label: 'سمتها', icon: idCardOutline, route: '/admin/positions', matches: exactly('/admin/positions') }]
+          ? [{ label: 'سمت‌ها', icon: idCardOutline, route: '/admin/positions', matches: exactly('/admin/positions') }]
           : []),
       ],
     },
@@ -138,10 +138,10 @@ export function adminMenuGroups(access: IdentityAccess): AdminMenuGroup[] {
       title: 'محتوا',
       items: [
         ...(canListTags(access.codes)
-          ? [{ label: 'هشتگها', icon: pricetagOutline, route: '/hashtags', matches: exactly('/hashtags') }]
+          ? [{ label: 'هشتگ‌ها', icon: pricetagOutline, route: '/hashtags', matches: exactly('/hashtags') }]
           : []),
         ...(canListCategories(access.codes)
-          ? [{ label: 'دستهبندیها', icon: shapesOutline, route: '/categories', matches: atOrBelow('/categories') }]
+          ? [{ label: 'دسته‌بندی‌ها', icon: shapesOutline, route: '/categories', matches: atOrBelow('/categories') }]
           : []),
       ],
     },
@@ -157,7 +157,7 @@ export function adminMenuGroups(access: IdentityAccess): AdminMenuGroup[] {
             ['/admin/units', '/settings', '/sms-providers'].some((root) => isAtOrBelow(location, root)),
         },
         ...(access.canViewHistory
-          ? [{ label: 'گزارش رخدادها', icon: timeOutline, route: '/admin/history', matches: exactly('/admin/history') }]
+          ? [{ label: 'گزارش رخداد‌ها', icon: timeOutline, route: '/admin/history', matches: exactly('/admin/history') }]
           : []),
       ],
     },
@@ -202,7 +202,7 @@ export function dashboardMenuEntries(
       isSectionTabRoute(AppSection.work, location) || location.startsWith('/workspace/projects/'),
     ),
   );
-  entries.push(allowed('/messages', 'گفتگوها', chatbubbleOutline, location === '/messages'));
+  entries.push(allowed('/messages', 'گفتگو‌ها', chatbubbleOutline, location === '/messages'));
   entries.push(allowed('/calendar', 'تقویم', calendarOutline, isSectionTabRoute(AppSection.calendar, location)));
   entries.push(
     allowed('/workspace/knowledge', 'دانشنامه', schoolOutline, isAtOrBelow(location, '/workspace/knowledge')),

@@ -45,7 +45,7 @@ export interface ActionMenuProps {
   icon?: string;
   /** Around the icon; 8 px on every side by default. */
   padding?: CSSProperties['padding'];
-  /** The button's accessible name, where several menus share a screen; "گزینههای بیشتر" by default. */
+  /** The button's accessible name, where several menus share a screen; "گزینه‌های بیشتر" by default. */
   label?: string;
   onOpened?: () => void;
 }

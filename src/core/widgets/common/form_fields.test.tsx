@@ -74,7 +74,7 @@ describe('form validation with server field errors', () => {
       valid = formKey.current?.validate();
     });
     expect(valid).toBe(false);
-    expect(collector.message).toBe('فیلدهای «عنوان»، «کد» الزامی هستند');
+    expect(collector.message).toBe('فیلد‌های «عنوان»، «کد» الزامی هستند');
     expect(invalidFields('عنوان', 'کد')).toEqual(['عنوان', 'کد']);
   });
 

@@ -6,7 +6,7 @@ import { ReleaseNotesList } from './release_notes_list.tsx';
 import './release_notes.css';
 
 export const ReleaseNotesTexts = {
-  title: 'تازههای این نسخه',
+  title: 'تازه‌های این نسخه',
   version: (version: string) => `نسخه ${TextUtils.convertToPersian(version)}`,
   close: 'متوجه شدم',
 } as const;

@@ -6,9 +6,9 @@ export const CommonTexts = {
   /** Summary line for one empty required field; %s is the «label». */
   oneRequiredField: 'فیلد %s الزامی است',
   /** Summary line for several empty required fields; %s is the joined «labels». */
-  manyRequiredFields: 'فیلدهای %s الزامی هستند',
+  manyRequiredFields: 'فیلد‌های %s الزامی هستند',
   /** Summary when a form failed without naming a field. */
-  completeRequiredFields: 'لطفاً فیلدهای الزامی را تکمیل کنید',
+  completeRequiredFields: 'لطفاً فیلد‌های الزامی را تکمیل کنید',
   labelOpen: '«',
   labelClose: '»',
   labelSeparator: '، ',
@@ -26,6 +26,6 @@ export const CommonTexts = {
   close: 'بستن',
   showPassword: 'نمایش رمز عبور',
   hidePassword: 'پنهان کردن رمز عبور',
-  moreActions: 'گزینههای بیشتر',
-  filters: 'فیلترها',
+  moreActions: 'گزینه‌های بیشتر',
+  filters: 'فیلتر‌ها',
 } as const;

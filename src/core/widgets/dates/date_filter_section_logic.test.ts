@@ -221,7 +221,7 @@ describe('DateFilterSectionLogic: custom dates and the host', () => {
   it.each([
     [DateRange.empty, null, 'بدون محدودیت زمانی'],
     [DateRange.of({ preset: 'custom' }), 'custom', 'برای انتخاب بازه، روز شروع و پایان را بزنید'],
-    [DateRange.of({ preset: 'lastWeek' }), 'lastWeek', 'روزهای هفته را انتخاب کنید'],
+    [DateRange.of({ preset: 'lastWeek' }), 'lastWeek', 'روز‌های هفته را انتخاب کنید'],
     [DateRange.forPreset('lastWeek', { today: FRIDAY }), 'lastWeek', 'از ۴ تا ۱۰ فروردین ۱۴۰۳ - ۷ روز'],
   ] as const)('summary of %j', (range, preset, text) => {
     expect(dateFilterSummaryText(range, preset)).toBe(text);

@@ -5,7 +5,7 @@ export const DateWidgetTexts = {
   clearDateFilter: 'حذف فیلتر تاریخ',
 
   rangeTitle: 'بازه زمانی',
-  pickWeekDays: 'روزهای هفته را انتخاب کنید',
+  pickWeekDays: 'روز‌های هفته را انتخاب کنید',
   thisWeek: 'این هفته',
   previousWeek: 'هفته گذشته',
   weekend: 'آخر هفته',

@@ -3,18 +3,18 @@
 export const SocialPieceTexts = {
   public: 'عمومی',
   private: 'خصوصی',
-  draft: 'پیشنویس',
+  draft: 'پیش‌نویس',
 
   eventUpcoming: 'پیش رو',
   eventActive: 'در حال برگزاری',
-  eventEnded: 'پایانیافته',
+  eventEnded: 'پایان‌یافته',
   eventAbout: 'درباره رویداد',
-  eventsSearchFallback: 'جستجوی رویدادها...',
+  eventsSearchFallback: 'جستجوی رویداد‌ها...',
   eventNoun: 'رویداد',
 
   retry: 'تلاش مجدد',
   noRepliesTitle: 'هنوز پاسخی وجود ندارد',
-  noRepliesMessage: 'اولین نفری باشید که پاسخ میدهد!',
+  noRepliesMessage: 'اولین نفری باشید که پاسخ می‌دهد!',
 
   back: 'بازگشت',
   newsFallbackTitle: 'مشاهده خبر',

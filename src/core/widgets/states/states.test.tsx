@@ -91,7 +91,7 @@ describe('section states', () => {
     const { container } = render(<EmptyCard icon={lockClosedOutline} title="دسترسی ندارید" subtitle="" />);
     expect(container.querySelectorAll('p')).toHaveLength(1);
     cleanup();
-    render(<EmptyCard icon={lockClosedOutline} title="نتیجهای یافت نشد" subtitle="عبارت دیگری را امتحان کنید." />);
+    render(<EmptyCard icon={lockClosedOutline} title="نتیجه‌ای یافت نشد" subtitle="عبارت دیگری را امتحان کنید." />);
     expect(screen.getByText('عبارت دیگری را امتحان کنید.')).toBeInTheDocument();
   });
 

@@ -1,15 +1,15 @@
 // The texts of the channels list, its selection bar and the channel create sheet.
 export const ChannelsTexts = {
-  screenTitle: 'کانالها',
+  screenTitle: 'کانال‌ها',
   add: 'ایجاد کانال',
   searchHint: 'جستجوی کانال...',
   emptyTitle: 'هیچ کانالی یافت نشد',
-  mine: 'کانالهای من',
+  mine: 'کانال‌های من',
   public: 'عمومی',
   private: 'خصوصی',
   recentlyActive: 'اخیراً فعال',
   deleteTitle: 'حذف کانال',
-  deleteMessage: 'مطمئنی میخوای این کانال حذف بشه؟',
+  deleteMessage: 'مطمئنی می‌خوای این کانال حذف بشه؟',
   leaveTitle: 'خروج از کانال',
   leaveMessage: 'آیا از خروج از این کانال اطمینان دارید؟',
   titleLabel: 'عنوان کانال',

@@ -1,7 +1,7 @@
 // Texts of the comment threads.
 export const CommentsTexts = {
   edited: 'نظر با موفقیت ویرایش شد',
-  awaitingApproval: 'نظر شما ثبت شد و پس از تأیید نمایش داده میشود',
+  awaitingApproval: 'نظر شما ثبت شد و پس از تأیید نمایش داده می‌شود',
   sent: 'نظر شما با موفقیت ارسال شد',
   deleted: 'نظر با موفقیت حذف شد',
   deleteTitle: 'حذف',
@@ -29,7 +29,7 @@ export const CommentsTexts = {
   send: 'ارسال',
   /** %s: the number of replies. */
   showReplies: 'مشاهده %s پاسخ',
-  hideReplies: 'پنهان کردن پاسخها',
+  hideReplies: 'پنهان کردن پاسخ‌ها',
   empty: 'هنوز نظری ثبت نشده است',
   retry: 'تلاش مجدد',
   pendingTitle: 'نظرات در انتظار تأیید',

@@ -1,26 +1,26 @@
 // Texts of the category controls and the content form kit, in one place so
 // tests compare against these constants instead of retyped literals.
 export const ContentKitTexts = {
-  chooseCategory: 'انتخاب دستهبندی',
+  chooseCategory: 'انتخاب دسته‌بندی',
   /** "%s" is the count in Persian digits. */
-  chosenCategories: 'دستهبندیها (%s)',
+  chosenCategories: 'دسته‌بندی‌ها (%s)',
   confirm: 'تأیید',
   retry: 'تلاش مجدد',
-  noCategories: 'هنوز دستهبندیای ساخته نشده',
+  noCategories: 'هنوز دسته‌بندی‌ای ساخته نشده',
   allCategories: 'همه',
   /** Accessible name of the category strip. */
-  categories: 'دستهبندیها',
+  categories: 'دسته‌بندی‌ها',
 
   title: 'عنوان',
   excerpt: 'خلاصه',
   content: 'محتوا',
-  tags: 'برچسبها',
+  tags: 'برچسب‌ها',
   tagsHint: 'با کاما جدا کنید',
   /** Between the tags of an item being edited. */
   tagSeparator: '، ',
-  attachedFiles: 'فایلهای پیوست',
+  attachedFiles: 'فایل‌های پیوست',
   privacy: 'حریم خصوصی',
-  saveAsDraft: 'ذخیره بهعنوان پیشنویس',
+  saveAsDraft: 'ذخیره به‌عنوان پیش‌نویس',
   allowComments: 'امکان ثبت نظر',
   showComments: 'نمایش نظرات',
   /** Accessible name of a picked file chip's delete mark. */

@@ -4,12 +4,12 @@ export const ChatScreenTexts = {
   uploadFailed: 'آپلود فایل با خطا مواجه شد',
   editFailed: 'ویرایش پیام با خطا مواجه شد',
   deleteMessageFailed: 'حذف پیام با خطا مواجه شد',
-  muteFailed: 'خطا در تغییر وضعیت اعلانها',
+  muteFailed: 'خطا در تغییر وضعیت اعلان‌ها',
 } as const;
 
 export const GroupChatTexts = {
   notFound: 'گروه مورد نظر یافت نشد',
-  backToList: 'بازگشت به گروهها',
+  backToList: 'بازگشت به گروه‌ها',
   joinFailed: 'عضویت در گروه با خطا مواجه شد',
   leaveFailed: 'خروج از گروه با خطا مواجه شد',
   deleteTitle: 'حذف گروه',

@@ -23,5 +23,5 @@ export const MembersTexts = {
   invited: 'دعوت با موفقیت انجام شد',
   inviteFailed: 'دعوت کاربر با خطا مواجه شد',
   /** The accessible name of a member's menu, before the name (read by screen readers, shown nowhere). */
-  memberActions: 'گزینههای',
+  memberActions: 'گزینه‌های',
 } as const;

@@ -5,8 +5,8 @@ export const VideoTexts = {
   soundOff: 'قطع صدا',
   back10: '۱۰ ثانیه عقب',
   forward10: '۱۰ ثانیه جلو',
-  fullscreen: 'تمامصفحه',
-  exitFullscreen: 'خروج از تمامصفحه',
+  fullscreen: 'تمام‌صفحه',
+  exitFullscreen: 'خروج از تمام‌صفحه',
   /** Accessible names only (the controls show icons). */
   play: 'پخش',
   pause: 'توقف',

@@ -31,7 +31,7 @@ describe('ChatArchiveResults', () => {
     }
     await act(() => vi.advanceTimersByTimeAsync(300));
     expect(onSearch.mock.calls).toEqual([['پیام']]);
-    expect(container.textContent).toBe('۲ نتیجهی قدیمیتر روی این گوشی');
+    expect(container.textContent).toBe('۲ نتیجه‌ی قدیمی‌تر روی این گوشی');
     rerender(view('  '));
     expect(container.textContent).toBe('');
   });

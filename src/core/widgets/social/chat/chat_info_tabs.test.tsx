@@ -33,11 +33,11 @@ describe('ChatInfoTabs', () => {
 
   it('starts on the members page when there is one, else on photos', () => {
     render(<ChatInfoTabs membersPage={<p>members</p>} {...pages} />);
-    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['اعضا', 'عکسها', 'ویدیوها', 'فایلها']);
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['اعضا', 'عکس‌ها', 'ویدیو‌ها', 'فایل‌ها']);
     expect(selected()).toBe('اعضا');
     cleanup();
     render(<ChatInfoTabs {...pages} />);
-    expect(selected()).toBe('عکسها');
+    expect(selected()).toBe('عکس‌ها');
     expect(screen.getByText('photos')).toBeTruthy();
   });
 
@@ -45,29 +45,29 @@ describe('ChatInfoTabs', () => {
     render(<ChatInfoTabs {...pages} />);
     // 10 px per 16 ms ≈ 625 px/s rightward: the next tab.
     drag(6, 10, 16);
-    expect(selected()).toBe('ویدیوها');
+    expect(selected()).toBe('ویدیو‌ها');
     expect(screen.queryByText('photos')).toBeNull();
     // 2 px per 16 ms ≈ 125 px/s: too slow, however far it goes.
     drag(30, 2, 16);
-    expect(selected()).toBe('ویدیوها');
+    expect(selected()).toBe('ویدیو‌ها');
     // Fast, then held still for 150 ms: nothing left in the last 100 ms.
     drag(6, 10, 16, 150);
-    expect(selected()).toBe('ویدیوها');
+    expect(selected()).toBe('ویدیو‌ها');
     // Leftward: back one.
     drag(6, -10, 16);
-    expect(selected()).toBe('عکسها');
+    expect(selected()).toBe('عکس‌ها');
     // Past the first tab: nothing.
     drag(6, -10, 16);
-    expect(selected()).toBe('عکسها');
+    expect(selected()).toBe('عکس‌ها');
   });
 
   it('cross-fades the two pages, then keeps only the new one', () => {
     render(<ChatInfoTabs {...pages} />);
-    fireEvent.click(screen.getByRole('tab', { name: 'فایلها' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'فایل‌ها' }));
     expect(screen.getByText('photos')).toBeTruthy();
     expect(screen.getByText('files')).toBeTruthy();
     act(() => vi.advanceTimersByTime(INFO_TABS_FADE_MS));
     expect(screen.queryByText('photos')).toBeNull();
-    expect(selected()).toBe('فایلها');
+    expect(selected()).toBe('فایل‌ها');
   });
 });

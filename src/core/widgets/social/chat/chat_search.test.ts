@@ -30,7 +30,7 @@ describe('search arithmetic', () => {
   it('counts only hits the window has not loaded, in the hits order', () => {
     const hits = [hit(40), hit(31), hit(12)];
     expect(notLoadedHits(hits, new Set([31])).map((h) => h.messageId)).toEqual([40, 12]);
-    expect(archiveStripText(2)).toBe('۲ نتیجهی قدیمیتر روی این گوشی');
+    expect(archiveStripText(2)).toBe('۲ نتیجه‌ی قدیمی‌تر روی این گوشی');
   });
 });
 

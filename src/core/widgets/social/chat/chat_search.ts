@@ -47,7 +47,7 @@ export function notLoadedHits(hits: readonly ChatArchiveHit[], loadedIds: Readon
   return hits.filter((hit) => !loadedIds.has(hit.messageId));
 }
 
-/** "<n> نتیجهی قدیمیتر روی این گوشی". */
+/** "<n> نتیجه‌ی قدیمی‌تر روی این گوشی". */
 export function archiveStripText(count: number): string {
   return ChatSearchTexts.archiveStrip.replace('{n}', TextUtils.convertToPersian(String(count)));
 }

@@ -10,11 +10,11 @@ afterEach(() => {
 
 describe('chat skeletons', () => {
   it('the window shows twelve bubbles, own ones on the right, and the title only when given', () => {
-    render(<ChatWindowSkeleton title="پیامهای ذخیرهشده" />);
+    render(<ChatWindowSkeleton title="پیام‌های ذخیره‌شده" />);
     const bubbles = screen.getAllByTestId('chat-bubble-skeleton');
     expect(bubbles).toHaveLength(12);
     expect(bubbles.map((b) => (b.classList.contains('chat-bubble-skeleton--mine') ? 'own' : 'other')).slice(0, 3)).toEqual(['own', 'other', 'other']);
-    expect(screen.getByText('پیامهای ذخیرهشده')).toBeTruthy();
+    expect(screen.getByText('پیام‌های ذخیره‌شده')).toBeTruthy();
   });
 
   it('the conversation list always has ten rows, the divider where the caller puts it', () => {

@@ -21,7 +21,7 @@ export const ChatTexts = Object.freeze({
   deleteConfirm: 'حذف',
   cancel: 'لغو',
   deleteForBoth: 'این پیام برای {name} هم حذف شود',
-  messageActions: 'کارهای پیام',
+  messageActions: 'کار‌های پیام',
   voiceMessage: 'پیام صوتی',
   location: 'موقعیت مکانی',
 });

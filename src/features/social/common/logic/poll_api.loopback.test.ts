@@ -17,7 +17,7 @@ const load = async () => ({
 const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (c) => (client = c) });
 const api = () => new mods.PollApi(client as HttpClient);
 const M = '/api/v1/social/messaging';
-const GENERIC = 'خطای ناشناختهای رخ داد. دوباره تلاش کنید';
+const GENERIC = 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید';
 
 async function switchPolls(body: unknown): Promise<void> {
   const response = await fetch(`${server.origin}/__test/polls`, {

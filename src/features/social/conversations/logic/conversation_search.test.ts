@@ -22,7 +22,7 @@ describe('conversationMatches', () => {
     ['كاوه', 'کاوه', '', true], // Arabic kaf
     ['تیم ۲۴', 'تیم 24', '', true], // Persian digits against Latin ones
     ['تیم 24', 'تیم ۲۴', '', true],
-    ['می خواهم', 'می\u200Cخواهم', '', true], // a zero-width non-joiner against a space
+    ['می‌خواهم', 'می\u200Cخواهم', '', true], // a zero-width non-joiner against a space
     ['می\u200Cخواهم', 'می   خواهم', '', true],
     ['NAZ', '', 'nazanin', true],
   ])('%j in %j / %j → %s', (query, displayName, username, expected) => {

@@ -118,14 +118,14 @@ describe('build', () => {
 
   it('with nothing kept and every kind failing, fails with the conversations; a shown state then stays as it is', async () => {
     const failAll = async () => {
-      await fail('direct-messages/my/', 'GET', 'گفتگوها بارگیری نشد.');
+      await fail('direct-messages/my/', 'GET', 'گفتگو‌ها بارگیری نشد.');
       await fail('groups/my/', 'GET', 'گروه‌ها بارگیری نشد.');
       await fail('channels/my/', 'GET', 'کانال‌ها بارگیری نشد.');
       await fail('projects', 'GET', 'پروژه‌ها بارگیری نشد.');
     };
     await failAll();
     const d = device();
-    await expect(d.settled()).rejects.toMatchObject({ message: 'گفتگوها بارگیری نشد.' });
+    await expect(d.settled()).rejects.toMatchObject({ message: 'گفتگو‌ها بارگیری نشد.' });
 
     await server.reset();
     await d.controller().refresh();

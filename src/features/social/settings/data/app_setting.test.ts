@@ -43,7 +43,7 @@ describe('AppSetting getters', () => {
   });
 
   it('names known keys in Persian and any other by the key itself', () => {
-    expect(of('max_pinned_chats_per_user').label).toBe('حداکثر چت سنجاقشده برای هر کاربر');
+    expect(of('max_pinned_chats_per_user').label).toBe('حداکثر چت سنجاق‌شده برای هر کاربر');
     expect(of('headline_prefix').label).toBe('headline_prefix');
   });
 

@@ -26,14 +26,14 @@ const LABELS: ReadonlyMap<string, string> = new Map([
   ['item_per_page', 'تعداد آیتم در هر صفحه'],
   ['item_per_page_published', 'تعداد آیتم در هر صفحه (عمومی)'],
   ['attachment_max_size_mb', 'حداکثر حجم فایل پیوست'],
-  ['attachment_allowed_mimes', 'فرمتهای مجاز فایل پیوست'],
+  ['attachment_allowed_mimes', 'فرمت‌های مجاز فایل پیوست'],
   ['poster_max_size_mb', 'حداکثر حجم تصویر'],
-  ['poster_allowed_mimes', 'فرمتهای مجاز تصویر'],
+  ['poster_allowed_mimes', 'فرمت‌های مجاز تصویر'],
   ['add_comment', 'امکان ثبت نظر'],
   ['show_comments', 'نمایش نظرات'],
-  ['max_pinned_messages_per_user', 'حداکثر پیام سنجاقشده برای هر کاربر'],
-  ['max_pinned_messages_for_everyone', 'حداکثر پیام سنجاقشده برای همه'],
-  ['max_pinned_chats_per_user', 'حداکثر چت سنجاقشده برای هر کاربر'],
+  ['max_pinned_messages_per_user', 'حداکثر پیام سنجاق‌شده برای هر کاربر'],
+  ['max_pinned_messages_for_everyone', 'حداکثر پیام سنجاق‌شده برای همه'],
+  ['max_pinned_chats_per_user', 'حداکثر چت سنجاق‌شده برای هر کاربر'],
 ]);
 
 export class AppSetting {

@@ -30,13 +30,13 @@ function scope(name: string, endpoint: string, title: string, icon: string, isMe
 export const SettingsScope = Object.freeze({
   news: scope('news', 'social/news/setting/', 'اخبار سازمان', newspaperOutline, false),
   magazine: scope('magazine', 'social/magazines/setting/', 'مجلات', bookOutline, false),
-  event: scope('event', 'social/events/setting/', 'رویدادها و جلسات', calendarOutline, false),
+  event: scope('event', 'social/events/setting/', 'رویداد‌ها و جلسات', calendarOutline, false),
   media: scope('media', 'social/media/posts/setting/', 'رسانه', imageOutline, false),
-  group: scope('group', 'social/messaging/groups/setting/', 'گروهها', peopleCircleOutline, true),
-  channel: scope('channel', 'social/messaging/channels/setting/', 'کانالها', megaphoneOutline, true),
-  directMessage: scope('directMessage', 'social/messaging/direct-messages/setting/', 'گفتگوها', chatbubbleOutline, true),
-  savedMessages: scope('savedMessages', 'social/messaging/saved-messages/setting/', 'پیامهای ذخیرهشده', bookmarkOutline, true),
-  bot: scope('bot', 'social/messaging/bots/setting/', 'رباتها', hardwareChipOutline, true),
+  group: scope('group', 'social/messaging/groups/setting/', 'گروه‌ها', peopleCircleOutline, true),
+  channel: scope('channel', 'social/messaging/channels/setting/', 'کانال‌ها', megaphoneOutline, true),
+  directMessage: scope('directMessage', 'social/messaging/direct-messages/setting/', 'گفتگو‌ها', chatbubbleOutline, true),
+  savedMessages: scope('savedMessages', 'social/messaging/saved-messages/setting/', 'پیام‌های ذخیره‌شده', bookmarkOutline, true),
+  bot: scope('bot', 'social/messaging/bots/setting/', 'ربات‌ها', hardwareChipOutline, true),
   friendship: scope('friendship', 'social/relations/friendships/setting/', 'ارتباطات من', peopleOutline, false),
 });
 

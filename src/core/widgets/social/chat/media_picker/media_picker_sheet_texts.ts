@@ -2,7 +2,7 @@
 export const MediaPickerSheetTexts = {
   title: 'عکس و ویدیو',
   close: 'لغو',
-  limited: 'فقط به بخشی از گالری دسترسی دادهاید',
+  limited: 'فقط به بخشی از گالری دسترسی داده‌اید',
   change: 'تغییر',
   camera: 'دوربین',
   captionHint: 'توضیح (اختیاری)',

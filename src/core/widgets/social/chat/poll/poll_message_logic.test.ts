@@ -55,7 +55,7 @@ describe('poll message rules', () => {
   });
 
   it('notes multiple answers only while votes are taken', () => {
-    expect(pollSubtitle(poll({ multiple: true }))).toBe('نظرسنجی  •  چند گزینه را میتوانید انتخاب کنید');
+    expect(pollSubtitle(poll({ multiple: true }))).toBe('نظرسنجی  •  چند گزینه را می‌توانید انتخاب کنید');
     expect(pollSubtitle(poll({ multiple: true, mine: [1] }))).toBe('نظرسنجی');
     expect(pollSubtitle(poll({ multiple: true, closed: true }))).toBe('نتایج نهایی');
   });

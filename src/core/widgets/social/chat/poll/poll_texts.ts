@@ -5,7 +5,7 @@ export const PollTexts = {
   quiz: 'آزمونک',
   anonymousPoll: 'نظرسنجی ناشناس',
   poll: 'نظرسنجی',
-  multipleNote: 'چند گزینه را میتوانید انتخاب کنید',
+  multipleNote: 'چند گزینه را می‌توانید انتخاب کنید',
   submitVote: 'ثبت رأی',
   noVotesYet: 'هنوز رأیی ثبت نشده',
   /** {n} in Persian digits. */
@@ -13,7 +13,7 @@ export const PollTexts = {
   retract: 'پس گرفتن رأی',
   close: 'بستن نظرسنجی',
   closeConfirmTitle: 'بستن نظرسنجی',
-  closeConfirmMessage: 'پس از بستن، کسی نمیتواند رأی بدهد و نتایج نهایی نشان داده میشود.',
+  closeConfirmMessage: 'پس از بستن، کسی نمی‌تواند رأی بدهد و نتایج نهایی نشان داده می‌شود.',
   closeConfirmLabel: 'بستن نظرسنجی',
   createQuiz: 'ایجاد آزمونک',
   createPoll: 'ایجاد نظرسنجی',

@@ -121,7 +121,7 @@ describe('ProfilePhotosApi', () => {
 
   it.each([
     ['a 403', { status: 403, body: { detail: 'شما مدیر این گروه نیستید.' } }, 'شما مدیر این گروه نیستید.'],
-    ['a 500 whose body cannot be decoded', { status: 500, text: '<html>' }, 'خطای ناشناختهای رخ داد. دوباره تلاش کنید'],
+    ['a 500 whose body cannot be decoded', { status: 500, text: '<html>' }, 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید'],
   ])('a delete answered with %s fails as an ApiException', async (_name, rule, message) => {
     const path = '/api/v1/social/messaging/channels/7/profile-photos/1';
     await server.setSwitch({ path, method: 'DELETE', ...rule });

@@ -25,7 +25,7 @@ const direct: ConversationChatHeader = {
   kind: 'direct',
   header: { title: 'رضا', avatarUrl: null, statusLine: 'برخط', isOnline: true, openProfile: () => undefined },
 };
-const saved: ConversationChatHeader = { kind: 'saved', header: { title: 'پیامهای ذخیرهشده', avatar: null, statusLine: 'فقط خودتان می بینید ' } };
+const saved: ConversationChatHeader = { kind: 'saved', header: { title: 'پیام‌های ذخیره‌شده', avatar: null, statusLine: 'فقط خودتان می‌بینید ' } };
 
 /** A controller whose every action fails with `error`; the calls are recorded. */
 function failing(error: unknown) {
@@ -75,7 +75,7 @@ describe('the direct and saved chat windows', () => {
     ...(chat.kind === 'direct'
       ? [
           [chat.kind, 'delete for me', chat, (p: ChatWindowProps) => p.onDeleteForMe?.(5), 'حذف پیام با خطا مواجه شد'] as const,
-          [chat.kind, 'mute', chat, (p: ChatWindowProps) => p.onToggleMute?.(), 'خطا در تغییر وضعیت اعلانها'] as const,
+          [chat.kind, 'mute', chat, (p: ChatWindowProps) => p.onToggleMute?.(), 'خطا در تغییر وضعیت اعلان‌ها'] as const,
         ]
       : []),
   ]);
@@ -96,7 +96,7 @@ describe('the direct and saved chat windows', () => {
     expect([d.onToggleMute, d.onOpenProfile, d.onDeleteForMe].every((f) => typeof f === 'function')).toBe(true);
 
     const s = propsOf(saved, null).props;
-    expect([s.title, s.subtitle, s.isOnline, s.isMuted ?? false]).toEqual(['پیامهای ذخیرهشده', 'فقط خودتان می بینید ', false, false]);
+    expect([s.title, s.subtitle, s.isOnline, s.isMuted ?? false]).toEqual(['پیام‌های ذخیره‌شده', 'فقط خودتان می‌بینید ', false, false]);
     expect([s.onToggleMute, s.onOpenProfile, s.onDeleteForMe]).toEqual([undefined, undefined, undefined]);
   });
 

@@ -110,7 +110,7 @@ const tabs = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const toasts = () => [...document.querySelectorAll('[data-testid="top-toast"]')].map((el) => el.textContent);
 
 describe('ChatProfileSheetView', () => {
-  const ALL_TABS = ['اعضا', 'عکسها', 'ویدیوها', 'فایلها'];
+  const ALL_TABS = ['اعضا', 'عکس‌ها', 'ویدیو‌ها', 'فایل‌ها'];
   it.each([
     ['owner', false, [ChatProfileTexts.editGroup, ChatProfileTexts.deleteGroup], true, ALL_TABS],
     ['admin', false, [ChatProfileTexts.editGroup, ChatProfileTexts.deleteGroup], true, ALL_TABS],
@@ -135,7 +135,7 @@ describe('ChatProfileSheetView', () => {
 
   it('rebuilds the tabs with the members first when the viewer is promoted', () => {
     const { rerender } = renderSheet(chatOf('member'));
-    fireEvent.click(screen.getByRole('tab', { name: 'فایلها' }));
+    fireEvent.click(screen.getByRole('tab', { name: 'فایل‌ها' }));
     rerender({ state: AsyncValue.data(chatOf('admin')) });
     expect(tabs()).toEqual(ALL_TABS);
     expect(screen.getByRole('tab', { selected: true }).textContent).toBe('اعضا');

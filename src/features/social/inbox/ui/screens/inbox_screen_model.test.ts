@@ -48,7 +48,7 @@ function setup(state: InboxState = InboxState.empty) {
 
 describe('inbox tabs', () => {
   it('lists five tabs in display order, four with projects off', () => {
-    expect(inboxTabsFor(true).map((t) => t.label)).toEqual(['همه', 'پروژه', 'گروهها', 'گفتگوها', 'کانالها']);
+    expect(inboxTabsFor(true).map((t) => t.label)).toEqual(['همه', 'پروژه', 'گروه‌ها', 'گفتگو‌ها', 'کانال‌ها']);
     expect(inboxTabsFor(false).map((t) => t.kind)).toEqual([null, InboxKind.group, InboxKind.conversation, InboxKind.channel]);
   });
 

@@ -47,7 +47,7 @@ describe('inbox row content', () => {
 
   it('the saved row without a last message says only the user sees it, and has no time', () => {
     const none = savedMessagesItem(7, null);
-    expect(none.preview).toBe('فقط خودتان می بینید ');
+    expect(none.preview).toBe('فقط خودتان می‌بینید ');
     expect(none.at).toBeNull();
     const empty = MyChat.fromJson({ id: 5, title: 'x', chat_type: 'saved_messages', updated_at: '2024-05-01T10:00:00Z' }, 7);
     expect(savedMessagesItem(7, empty)).toMatchObject({ preview: InboxTexts.savedOnlyYou, at: null, id: 7, kind: InboxKind.conversation });
@@ -67,7 +67,7 @@ describe('inboxRemoveTexts', () => {
     [InboxKind.conversation, false, ['حذف گفتگو', 'آیا از حذف این گفتگو اطمینان دارید؟', 'حذف']],
     [InboxKind.group, true, ['حذف گروه', 'آیا از حذف این گروه اطمینان دارید؟', 'حذف']],
     [InboxKind.group, false, ['خروج از گروه', 'آیا از خروج از این گروه اطمینان دارید؟', 'خروج از گروه']],
-    [InboxKind.channel, true, ['حذف کانال', 'مطمئنی میخوای این کانال حذف بشه؟', 'حذف']],
+    [InboxKind.channel, true, ['حذف کانال', 'مطمئنی می‌خوای این کانال حذف بشه؟', 'حذف']],
     [InboxKind.channel, false, ['خروج از کانال', 'آیا از خروج از این کانال اطمینان دارید؟', 'خروج از کانال']],
   ] as const)('%s, owner %s', (kind, owner, [title, message, confirmLabel]) => {
     expect(inboxRemoveTexts(item({ kind, owner }))).toEqual({ title, message, confirmLabel });

@@ -39,8 +39,8 @@ const chips = () => screen.queryAllByRole('button', { pressed: undefined }).filt
 
 describe('CategoryPickerField', () => {
   it.each([
-    ['nothing chosen', [], 'انتخاب دستهبندی', []],
-    ['two loaded and one the server no longer has', [2, 1, 99], 'دستهبندیها (۳)', ['اخبار سازمان', 'فناوری']],
+    ['nothing chosen', [], 'انتخاب دسته‌بندی', []],
+    ['two loaded and one the server no longer has', [2, 1, 99], 'دسته‌بندی‌ها (۳)', ['اخبار سازمان', 'فناوری']],
   ])('%s', async (_name, ids, text, badges) => {
     server.answer = answering(LIST);
     await show(<CategoryPickerField entity="news" selectedIds={new Set(ids)} onChanged={() => {}} />);
@@ -51,7 +51,7 @@ describe('CategoryPickerField', () => {
   it('keeps the count but shows no badges after the list failed', async () => {
     server.answer = answering(new Error('offline'));
     await show(<CategoryPickerField entity="news" selectedIds={new Set([1])} onChanged={() => {}} />);
-    expect(screen.getByRole('button').textContent).toBe('دستهبندیها (۱)');
+    expect(screen.getByRole('button').textContent).toBe('دسته‌بندی‌ها (۱)');
     expect(document.querySelectorAll('.category-badge')).toHaveLength(0);
   });
 });

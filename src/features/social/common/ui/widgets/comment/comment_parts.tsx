@@ -24,7 +24,7 @@ export interface CommentRepliesToggleProps {
   onToggle: () => void;
 }
 
-/** "مشاهده n پاسخ" under a thread's first comment, or "پنهان کردن پاسخها" while its replies show. */
+/** "مشاهده n پاسخ" under a thread's first comment, or "پنهان کردن پاسخ‌ها" while its replies show. */
 export function CommentRepliesToggle({ count, expanded, onToggle }: CommentRepliesToggleProps) {
   return (
     <button type="button" className="comment-replies-toggle" aria-expanded={expanded} onClick={onToggle}>

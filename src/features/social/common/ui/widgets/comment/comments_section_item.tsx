@@ -59,7 +59,7 @@ export interface CommentsSectionRepliesToggleProps {
   onToggle: () => void;
 }
 
-/** A short rule, then "مشاهده n پاسخ" or "پنهان کردن پاسخها" with the arrow after it. */
+/** A short rule, then "مشاهده n پاسخ" or "پنهان کردن پاسخ‌ها" with the arrow after it. */
 export function CommentsSectionRepliesToggle({ count, expanded, onToggle }: CommentsSectionRepliesToggleProps) {
   return (
     <button type="button" className="comments-section-replies-toggle" aria-expanded={expanded} onClick={onToggle}>

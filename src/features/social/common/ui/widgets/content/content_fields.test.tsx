@@ -49,7 +49,7 @@ describe('ContentPosterField', () => {
     expect(result.valid).toBe(valid);
     expect(result.shown).toBe(valid ? null : ContentKitTexts.posterRequired);
     // The summary toast names the field as an empty required one.
-    expect(result.collector.message).toBe(valid ? 'لطفاً فیلدهای الزامی را تکمیل کنید' : 'فیلد «پوستر» الزامی است');
+    expect(result.collector.message).toBe(valid ? 'لطفاً فیلد‌های الزامی را تکمیل کنید' : 'فیلد «پوستر» الزامی است');
   });
 
   it('shows a new pick without the change label, a stored poster with it, and a required mark when empty', async () => {

@@ -6,7 +6,7 @@ import { ChatDisplayMessage } from '../../../../../../core/models/chat_display_m
 import { Poll } from '../../../../../../core/models/poll.ts';
 import { buildChatPoll, chatPollErrorText, type ChatPollActions } from './chat_poll_builder.tsx';
 
-const GENERIC = 'خطای ناشناختهای رخ داد. دوباره تلاش کنید';
+const GENERIC = 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید';
 const poll = Poll.fromJson({ id: 1, creator_id: 4, question: 'کدام؟', options: [{ id: 11, text: 'الف' }] }) as Poll;
 const message = (feedId: number | null) =>
   new ChatDisplayMessage({

@@ -6,7 +6,7 @@ import type { PollDraft } from '../../../../../../core/models/poll_draft.ts';
 import { PollCreationView, PollOptionFields } from './poll_creation_page.tsx';
 import { PollCreationPageState } from './poll_creation_state.ts';
 
-const GENERIC = 'خطای ناشناختهای رخ داد. دوباره تلاش کنید';
+const GENERIC = 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید';
 
 interface Mounted {
   readonly state: PollCreationPageState;
@@ -46,7 +46,7 @@ const optionInputs = (m: Mounted) => m.page.queryAllByRole('textbox').filter((e)
 const hints = (m: Mounted) => optionInputs(m).map((e) => e.getAttribute('placeholder'));
 const removeButtons = (m: Mounted) => m.page.queryAllByRole('button', { name: 'حذف گزینه' });
 const addRow = (m: Mounted) => m.page.queryByRole('button', { name: 'افزودن گزینه' });
-const note = (m: Mounted) => m.page.getByText('گزینهها').parentElement?.querySelector('.poll-section__note')?.textContent;
+const note = (m: Mounted) => m.page.getByText('گزینه‌ها').parentElement?.querySelector('.poll-section__note')?.textContent;
 const setting = (m: Mounted, title: string) => m.page.queryByRole('switch', { name: title });
 const type = (input: HTMLElement, text: string) => fireEvent.change(input, { target: { value: text } });
 const enter = (input: HTMLElement) => fireEvent.keyDown(input, { key: 'Enter' });
@@ -69,8 +69,8 @@ describe('poll creation page', () => {
         expect(hints(m)).toEqual(['گزینه ۱', 'گزینه ۲']);
         expect(removeButtons(m)).toHaveLength(0);
         expect(addRow(m)).not.toBeNull();
-        expect(note(m)).toBe('۸ گزینهی دیگر میتوانید اضافه کنید.');
-        expect(setting(m, 'رأیگیری ناشناس')?.getAttribute('aria-checked')).toBe('true');
+        expect(note(m)).toBe('۸ گزینه‌ی دیگر می‌توانید اضافه کنید.');
+        expect(setting(m, 'رأی‌گیری ناشناس')?.getAttribute('aria-checked')).toBe('true');
         expect(m.page.getByRole('heading', { level: 2 }).textContent).toBe('نظرسنجی جدید');
         expect(m.state.snapshot.options.map((o) => o.id)).toEqual([0, 1]);
         expect([...m.root.querySelectorAll('.poll-separator')].map((s) => s.getAttribute('data-indent'))).toEqual(['52', '52', '16', '16']);
@@ -98,7 +98,7 @@ describe('poll creation page', () => {
       expect: (m: Mounted) => {
         expect(optionInputs(m)).toHaveLength(10);
         expect(addRow(m)).toBeNull();
-        expect(note(m)).toBe('به بیشترین تعداد گزینه رسیدهاید.');
+        expect(note(m)).toBe('به بیشترین تعداد گزینه رسیده‌اید.');
         m.state._addOption();
         expect(m.state.snapshot.options).toHaveLength(10);
       },
@@ -112,7 +112,7 @@ describe('poll creation page', () => {
         expect([multiple.getAttribute('aria-checked'), multiple.getAttribute('aria-disabled')]).toEqual(['false', 'true']);
         expect(multiple.textContent).toContain('آزمونک فقط یک پاسخ دارد.');
         expect(m.page.getByRole('heading', { level: 2 }).textContent).toBe('آزمونک جدید');
-        expect(note(m)).toBe('دایرهی کنار پاسخ درست را بزنید.');
+        expect(note(m)).toBe('دایره‌ی کنار پاسخ درست را بزنید.');
         expect(m.page.queryByPlaceholderText('چرا این پاسخ درست است؟ (اختیاری)')).not.toBeNull();
         fireEvent.click(multiple);
         expect(m.state.snapshot.multipleAnswers).toBe(false);
@@ -121,7 +121,7 @@ describe('poll creation page', () => {
       expect: (m: Mounted) => {
         const multiple = setting(m, 'چند پاسخی') as HTMLElement;
         expect([multiple.getAttribute('aria-checked'), multiple.getAttribute('aria-disabled')]).toEqual(['false', 'false']);
-        expect(multiple.textContent).toContain('هر نفر میتواند چند گزینه را با هم انتخاب کند.');
+        expect(multiple.textContent).toContain('هر نفر می‌تواند چند گزینه را با هم انتخاب کند.');
         expect(m.page.queryByPlaceholderText('چرا این پاسخ درست است؟ (اختیاری)')).toBeNull();
       },
     },
@@ -146,7 +146,7 @@ describe('poll creation page', () => {
       options: { allowsPublicVotes: false },
       act: () => undefined,
       expect: (m: Mounted) => {
-        expect(setting(m, 'رأیگیری ناشناس')).toBeNull();
+        expect(setting(m, 'رأی‌گیری ناشناس')).toBeNull();
         expect(m.page.queryAllByRole('switch')).toHaveLength(2);
       },
     },
@@ -200,7 +200,7 @@ describe('poll creation page', () => {
   it.each([
     { name: 'blank question', fill: (m: Mounted) => m.state.question.setText('   '), toast: 'پرسش را بنویسید.' },
     { name: 'question too long', fill: (m: Mounted) => m.state.question.setText('پ'.repeat(301)), toast: 'پرسش حداکثر ۳۰۰ نویسه است.' },
-    { name: 'blank option', fill: (m: Mounted) => m.state.snapshot.options[1]?.text.setText(' '), toast: 'دستکم دو گزینه بنویسید و گزینهی خالی نگذارید.' },
+    { name: 'blank option', fill: (m: Mounted) => m.state.snapshot.options[1]?.text.setText(' '), toast: 'دست‌کم دو گزینه بنویسید و گزینه‌ی خالی نگذارید.' },
     { name: 'option too long', fill: (m: Mounted) => m.state.snapshot.options[1]?.text.setText('گ'.repeat(101)), toast: 'هر گزینه حداکثر ۱۰۰ نویسه است.' },
     { name: 'quiz without its answer', fill: (m: Mounted) => m.state._setQuiz(true), toast: 'پاسخ درست آزمونک را انتخاب کنید.' },
     {
