@@ -1,14 +1,13 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
-import { buildDevServer } from '../devserver/app.ts';
 
-// Once per run: build the app (with the dev-only widget pages) and serve it
-// with the development server in test mode on a free loopback port.
+// Once per run: build the app (with the dev-only widget pages). Each test
+// file then serves it with a development server of its own (file_server.ts).
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseUrl: string;
+    appDir: string;
   }
 }
 
@@ -28,12 +27,7 @@ function buildApp(): Promise<void> {
   });
 }
 
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+export default async function setup(project: TestProject): Promise<void> {
   await buildApp();
-  const server = await buildDevServer({ appDir: APP_DIR, testMode: true });
-  const baseUrl = await server.listen({ host: '127.0.0.1', port: 0 });
-  project.provide('baseUrl', baseUrl);
-  return async () => {
-    await server.close();
-  };
+  project.provide('appDir', APP_DIR);
 }

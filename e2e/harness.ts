@@ -1,15 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import type { RecordedRequest, SwitchRule } from '../devserver/test_switches.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts } from '../src/features/auth/auth_screen_texts.ts';
 import { launchChromium, PHONE_CONTEXT } from './chromium.ts';
+import { fileServerUrl } from './file_server.ts';
 
-// What every browser test uses: one Chromium per test file, a fresh phone-sized
-// Persian context and page per test, the server's switches reset before each
-// test, a screenshot of every failed test, and no uncaught page errors allowed.
+// What every browser test uses: one Chromium and one development server per
+// test file (file_server.ts), a fresh phone-sized Persian context and page per
+// test, the server's switches reset before each test, a screenshot of every
+// failed test, and no uncaught page errors allowed.
 
 export const SCREENSHOTS = resolve(import.meta.dirname, '.artifacts/screenshots');
 
@@ -21,8 +23,9 @@ export interface BrowserTest {
   pageErrors: string[];
 }
 
+/** This test file's own development server; a second user or device opens a second context on it. */
 export function baseUrl(): string {
-  return inject('baseUrl');
+  return fileServerUrl();
 }
 
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
