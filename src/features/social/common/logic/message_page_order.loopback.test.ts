@@ -8,7 +8,7 @@ import { deleteChatMessage } from '../data/api/chat_message_requests.ts';
 import type { GroupFeedPage } from '../ports/groups_and_channels.ts';
 import { feedItems, feedPage, serverFeed } from '../testing/feed_fakes.ts';
 import { MessageDeletions } from './message_deletions.ts';
-import { MessagePageOrder } from './message_page_order.ts';
+import { MAX_PAGES_BETWEEN, MessagePageOrder } from './message_page_order.ts';
 
 let server: LoopbackServer;
 let client: HttpClient;
@@ -128,6 +128,56 @@ describe('MessagePageOrder with given pages', () => {
     expect(refresh.items.map((item) => item.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(refresh.windowStart).toBe(3);
     expect(order.newestPage).toBe(3);
+  });
+});
+
+describe('MessagePageOrder after pages were added', () => {
+  /** A chat of messages 1…total in pages of 10, its newest messages on the last page or on page 1. */
+  const chat = (total: number, newestLast: boolean) => {
+    const lastPage = Math.ceil(total / 10);
+    const fetched: number[] = [];
+    const fetch = async (page: number) => {
+      fetched.push(page);
+      const ids = Array.from({ length: 10 }, (_, i) => (newestLast ? (page - 1) * 10 + 1 + i : total - (page - 1) * 10 - i)).filter(
+        (id) => id >= 1 && id <= total,
+      );
+      return feedPage(feedItems(...ids), page, lastPage);
+    };
+    return { fetch, fetched };
+  };
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it.each<[string, number, boolean, number[], number]>([
+    ['newest last', 1, true, [3, 4], 21],
+    ['newest last', 2, true, [3, 5, 4], 21],
+    ['newest last', 3, true, [3, 6, 4, 5], 21],
+    ['newest first', 1, false, [1, 2], 31],
+    ['newest first', 2, false, [1, 2, 3], 41],
+    ['newest first', 3, false, [1, 2, 3, 4], 51],
+  ])('%s, %i page(s) added: the refresh reads every new page, so no message is skipped', async (_name, added, newestLast, pages, windowStart) => {
+    const order = new MessagePageOrder();
+    await order.loadNewestMessages(chat(30, newestLast).fetch);
+    const grown = chat(30 + added * 10, newestLast);
+    const refresh = await order.refreshNewestMessages(grown.fetch);
+    expect(grown.fetched).toEqual(pages);
+    expect(refresh.items.map((item) => item.id)).toEqual(expect.arrayContaining(range(21, 30 + added * 10)));
+    expect(refresh).toMatchObject({ fromCache: false, reopened: null, windowStart });
+    if (newestLast) {
+      expect(order.newestPage).toBe(3 + added);
+    }
+  });
+
+  it.each<[string, boolean, number[], number]>([
+    ['newest last', true, [3, 3 + MAX_PAGES_BETWEEN + 2], 3 + MAX_PAGES_BETWEEN + 2],
+    ['newest first', false, range(1, MAX_PAGES_BETWEEN + 1), MAX_PAGES_BETWEEN + 1],
+  ])('%s, more pages added than it reads: the paging starts over from the newest, with no window', async (_name, newestLast, pages, oldestPage) => {
+    const order = new MessagePageOrder();
+    await order.loadNewestMessages(chat(30, newestLast).fetch);
+    const grown = chat(30 + (MAX_PAGES_BETWEEN + 2) * 10, newestLast);
+    const refresh = await order.refreshNewestMessages(grown.fetch);
+    expect(grown.fetched).toEqual(pages);
+    expect(refresh).toMatchObject({ fromCache: false, reopened: { hasOlder: true, oldestPage }, windowStart: null });
+    expect(order.pageOfOlderMessages(oldestPage)).toBe(newestLast ? oldestPage - 1 : oldestPage + 1);
   });
 });
 

@@ -23,6 +23,12 @@ export interface RefreshedMessages {
 
 /** Below this many top-level messages the newest page is topped up with the page before it. */
 const FULL_PAGE = 10;
+/**
+ * At most this many pages are read between the newest page known and the
+ * newest page now; past that the paging starts over from the newest, as a
+ * first load does.
+ */
+export const MAX_PAGES_BETWEEN = 5;
 
 function topLevelIds(page: GroupFeedPage): number[] {
   return page.items.filter((item) => item.parentMessageId === null).map((item) => item.id);
@@ -30,6 +36,11 @@ function topLevelIds(page: GroupFeedPage): number[] {
 
 function largestTopLevelId(page: GroupFeedPage): number {
   return Math.max(0, ...topLevelIds(page));
+}
+
+/** Whether every top-level message of the page is newer than `id`. */
+function allNewerThan(page: GroupFeedPage, id: number): boolean {
+  return topLevelIds(page).every((each) => each > id);
 }
 
 /** One item per id: a message listed twice keeps its first place and takes the later copy. */
@@ -58,6 +69,8 @@ export class MessagePageOrder {
   #newestLast: boolean | null = null;
   #newestPage = 1;
   #firstPageCached = false;
+  /** The largest top-level id of the fresh pages handed out so far. */
+  #newestSeen = 0;
 
   get newestLast(): boolean | null {
     return this.#newestLast;
@@ -71,25 +84,21 @@ export class MessagePageOrder {
   /** The first load of a chat. */
   async loadNewestMessages(fetch: FetchFeedPage): Promise<NewestMessages> {
     const first = await fetch(1);
-    this.#firstPageCached = first.fromCache;
-    let chosen: GroupFeedPage[] = [first];
+    let load: NewestMessages | null = null;
     if (first.lastPage > 1 && this.#newestLast !== false) {
       const last = await fetch(first.lastPage);
-      if (last.items.length > 0 && this.#newestLast === null) {
+      // The archive answers any page as page 1 of 1: only the page asked for decides.
+      if (last.items.length > 0 && this.#newestLast === null && last.currentPage === first.lastPage) {
         this.#newestLast = largestTopLevelId(last) > largestTopLevelId(first);
       }
       if (this.#newestLast === true) {
-        this.#newestPage = last.currentPage;
-        chosen = topLevelIds(last).length < FULL_PAGE && last.currentPage > 1 ? [await fetch(last.currentPage - 1), last] : [last];
+        load = await this.#loadFromLast(fetch, last);
       }
     }
-    const oldest = chosen[0] as GroupFeedPage;
-    return {
-      fromCache: chosen.some((page) => page.fromCache),
-      hasOlder: this.hasOlderMessages(oldest),
-      items: merged(chosen),
-      oldestPage: oldest.currentPage,
-    };
+    load ??= this.#loaded([first]);
+    // A load not wholly fresh is done again at the next refresh.
+    this.#firstPageCached = load.fromCache;
+    return load;
   }
 
   /** The silent refresh of every poll. */
@@ -98,13 +107,13 @@ export class MessagePageOrder {
       if (this.#newestLast === null) {
         const first = await fetch(1);
         if (first.lastPage <= 1 || first.fromCache) {
+          this.#see([first]);
           return { fromCache: first.fromCache, items: first.items, reopened: null, windowStart: first.windowStart };
         }
       } else if (this.#newestLast) {
         return this.#refreshNewestLast(fetch);
       } else {
-        const first = await fetch(1);
-        return { fromCache: first.fromCache, items: first.items, reopened: null, windowStart: first.windowStart };
+        return this.#refreshNewestFirst(fetch);
       }
     }
     const load = await this.loadNewestMessages(fetch);
@@ -124,26 +133,111 @@ export class MessagePageOrder {
     return this.#newestLast === true ? page - 1 : page + 1;
   }
 
+  /** The newest page of a newest-last chat, topped up with the page before it when short, as the paging's start. */
+  async #loadFromLast(fetch: FetchFeedPage, last: GroupFeedPage): Promise<NewestMessages> {
+    if (!last.fromCache) {
+      this.#newestPage = last.currentPage;
+    }
+    const short = topLevelIds(last).length < FULL_PAGE && last.currentPage > 1 && !last.fromCache;
+    return this.#loaded(short ? [await fetch(last.currentPage - 1), last] : [last]);
+  }
+
+  #loaded(chosen: readonly GroupFeedPage[]): NewestMessages {
+    this.#see(chosen);
+    const oldest = chosen[0] as GroupFeedPage;
+    return {
+      fromCache: chosen.some((page) => page.fromCache),
+      hasOlder: this.hasOlderMessages(oldest),
+      items: merged(chosen),
+      oldestPage: oldest.currentPage,
+    };
+  }
+
+  #see(pages: readonly GroupFeedPage[]): void {
+    for (const page of pages) {
+      if (!page.fromCache) {
+        this.#newestSeen = Math.max(this.#newestSeen, largestTopLevelId(page));
+      }
+    }
+  }
+
+  /**
+   * An answer of the archive or the response cache (the archive's is always
+   * "page 1 of 1") neither moves the paging nor vouches for a window.
+   */
+  #cached(pages: readonly GroupFeedPage[]): RefreshedMessages | null {
+    return pages.some((page) => page.fromCache) ? { fromCache: true, items: merged(pages), reopened: null, windowStart: null } : null;
+  }
+
+  /** The paging starts over from a first load's pages, with no window: the pages before them were not read. */
+  #restarted(load: NewestMessages): RefreshedMessages {
+    return {
+      fromCache: load.fromCache,
+      items: load.items,
+      reopened: load.fromCache ? null : { hasOlder: load.hasOlder, oldestPage: load.oldestPage },
+      windowStart: null,
+    };
+  }
+
+  async #refreshNewestFirst(fetch: FetchFeedPage): Promise<RefreshedMessages> {
+    const first = await fetch(1);
+    const pages: GroupFeedPage[] = [first];
+    // Page 1 holds nothing seen before: more than a page came, so the pages up to the known ones are read too.
+    let end = first;
+    while (!end.fromCache && end.hasMore && this.#newestSeen > 0 && allNewerThan(end, this.#newestSeen)) {
+      if (pages.length > MAX_PAGES_BETWEEN) {
+        this.#see(pages);
+        const reopened = { hasOlder: this.hasOlderMessages(end), oldestPage: end.currentPage };
+        return { fromCache: false, items: merged(pages), reopened, windowStart: null };
+      }
+      end = await fetch(end.currentPage + 1);
+      pages.push(end);
+    }
+    const cached = this.#cached(pages);
+    if (cached !== null) {
+      return cached;
+    }
+    this.#see(pages);
+    return { fromCache: false, items: merged(pages), reopened: null, windowStart: first.windowStart };
+  }
+
   async #refreshNewestLast(fetch: FetchFeedPage): Promise<RefreshedMessages> {
-    const newest = await fetch(this.#newestPage);
+    const requested = this.#newestPage;
+    const newest = await fetch(requested);
     let pages: GroupFeedPage[] = [newest];
-    if (newest.lastPage !== newest.currentPage) {
+    if (!newest.fromCache && newest.lastPage !== newest.currentPage) {
       const last = await fetch(newest.lastPage);
-      // Fewer pages than before: some have gone; more: one was added.
-      pages = last.currentPage < newest.currentPage ? [last] : [newest, last];
+      if (last.fromCache || last.currentPage < newest.currentPage) {
+        // Fewer pages than before: some have gone.
+        pages = last.fromCache ? [newest, last] : [last];
+      } else if (last.currentPage - newest.currentPage - 1 > MAX_PAGES_BETWEEN) {
+        return this.#restarted(await this.#loadFromLast(fetch, last));
+      } else {
+        // More: the pages added before the last one are read as well, so none is skipped.
+        const between: GroupFeedPage[] = [];
+        for (let page = newest.currentPage + 1; page < last.currentPage; page++) {
+          between.push(await fetch(page));
+        }
+        pages = [newest, ...between, last];
+      }
+    }
+    const cached = this.#cached(pages);
+    if (cached !== null) {
+      return cached;
     }
     const first = pages[0] as GroupFeedPage;
     const end = pages.at(-1) as GroupFeedPage;
     this.#newestPage = end.currentPage;
-    const fromCache = pages.some((page) => page.fromCache);
+    this.#see(pages);
     let windowStart: number | null;
-    if (fromCache || end.currentPage !== end.lastPage) {
+    if (end.currentPage !== end.lastPage) {
       windowStart = null;
-    } else if (first.currentPage === 1) {
+    } else if (first.currentPage === 1 && (first === newest ? requested : newest.lastPage) === 1) {
+      // Only a fresh answer asked for page 1 proves the chat's start.
       windowStart = 0;
     } else {
       windowStart = windowStartOf(first.items.map((item) => ({ id: item.id, parentId: item.parentMessageId })));
     }
-    return { fromCache, items: merged(pages), reopened: null, windowStart };
+    return { fromCache: false, items: merged(pages), reopened: null, windowStart };
   }
 }

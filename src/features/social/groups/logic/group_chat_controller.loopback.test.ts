@@ -222,6 +222,33 @@ describe('silent refresh', () => {
     await expect.poll(posts).toBe(postsBefore + 1);
   });
 
+  it('keeps the loaded history of a newest-last chat after a refresh answered by the archive, on screen and in the archive', async () => {
+    // 64 messages, 63 top-level: pages of 30, 30 and 3, the newest last.
+    await control('/__test/messaging/messages', { chat: `groups/${G}`, senderId: 2, count: 60 });
+    await control('/__test/messaging', { pageOrder: 'newestLast' });
+    const { group } = device();
+    const chat = group();
+    await chat.settled();
+    const loaded = ids(chat.data()?.feedItems);
+    expect(loaded.length).toBeGreaterThan(30);
+    const forgotten: number[] = [];
+    const forgetGone = harness.archive.forgetGone.bind(harness.archive);
+    vi.spyOn(harness.archive, 'forgetGone').mockImplementation((kept, gone) => {
+      forgotten.push(...gone);
+      return forgetGone(kept, gone);
+    });
+
+    // Offline, the archive answers with what it kept.
+    await expect.poll(async () => (await harness.rows('group', G)).length).toBeGreaterThan(0);
+
+    await server.setSwitch({ path: messagesPath(G), drop: true });
+    await chat.controller.refreshFeedSilently();
+    await server.setSwitch({ path: messagesPath(G), drop: false, times: 0 });
+    await chat.controller.refreshFeedSilently();
+    expect(ids(chat.data()?.feedItems)).toEqual(expect.arrayContaining(loaded));
+    expect(forgotten).toEqual([]);
+  });
+
   it('shows a peer\'s message that carries a uid this user discarded, and deletes nothing', async () => {
     const { group, outbox } = device();
     const chat = group();
