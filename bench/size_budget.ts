@@ -27,7 +27,7 @@ if (process.env.SIZE_FILES === '1') {
 if (!within) {
   process.exitCode = 1;
 }
-// The entry's compile hint works only as the file's first line (docs/decisions.md, "Start-up").
+// The entry's compile hint works only as the file's first line (docs/decisions.md, "Whole-file compile hints").
 const entry = js.files.find((file) => /(^|\/)index-[^/]*\.js$/.test(file));
 if (!entry || !readFileSync(resolve(outDir, entry), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`)) {
   process.stdout.write(`The entry chunk ${entry ?? '(none)'} does not start with "${EAGER_COMPILE_HINT}"\n`);
