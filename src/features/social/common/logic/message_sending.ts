@@ -22,8 +22,11 @@ export interface MessageSendingHost {
   readonly chatKey: ChatIdentity;
   /** The latest creation time among the loaded messages; null when there are none. */
   readonly lastMessageAt: LocalDateTime | null;
-  /** Sends with the chat's request (ending in sendChatMessage); the server's copy, or null when the answer held none. */
-  deliverMessage(message: OutgoingMessage): Promise<JsonMap | null>;
+  /**
+   * Sends with the chat's request (ending in sendChatMessage), listening to
+   * `signal`; the server's copy, or null when the answer held none.
+   */
+  deliverMessage(message: OutgoingMessage, signal?: AbortSignal): Promise<JsonMap | null>;
   /** Adds the server's message to the loaded chat unless its id is there; nothing before the chat has loaded. */
   addDelivered(message: JsonMap): void;
   /** Reloads the newest page silently; never fails. */
@@ -186,7 +189,7 @@ export class MessageSending {
   async #deliver(uid: string): Promise<void> {
     let copy: JsonMap | null;
     try {
-      copy = await this.#outbox.deliver(uid, (message) => this.#host.deliverMessage(message));
+      copy = await this.#outbox.deliver(uid, (message, signal) => this.#host.deliverMessage(message, signal));
     } catch (error) {
       void this.#refresh();
       throw error;

@@ -25,8 +25,12 @@ export interface OutboxStorage {
   removeFile(uid: string): Promise<void>;
 }
 
-/** Sends one message; gives the server's copy of it, or null when the answer held none. */
-export type SendMessage = (message: OutgoingMessage) => Promise<JsonMap | null>;
+/**
+ * Sends one message; gives the server's copy of it, or null when the answer
+ * held none. The request listens to `signal`, which aborts when the outbox's
+ * account is gone.
+ */
+export type SendMessage = (message: OutgoingMessage, signal: AbortSignal) => Promise<JsonMap | null>;
 
 export interface OutgoingMessagesOptions {
   /** "<userId>_<scopeId or 0>"; null while signed out. */
@@ -109,6 +113,8 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
   readonly #noInternetAt = new Map<string, number>();
   readonly #restored: Promise<void>;
   #saving: Promise<void> = Promise.resolve();
+  /** Aborted with the account: a send made for it must not go on under the next one's token. */
+  readonly #requests = new AbortController();
 
   constructor(options: OutgoingMessagesOptions) {
     super([]);
@@ -140,9 +146,14 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
     return this.#saving;
   }
 
-  /** Writes still queued for this account are skipped. */
+  /**
+   * Writes still queued for this account are skipped, no delivery starts or
+   * goes on (the messages stay stored for the account), and the sends in
+   * flight are aborted.
+   */
   override dispose(): void {
     this.#account = null;
+    this.#requests.abort();
     super.dispose();
   }
 
@@ -315,12 +326,19 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
   }
 
   async #attempt(uid: string, send: SendMessage): Promise<JsonMap | null> {
+    // A delivery queued for an account that is gone does not start: the
+    // client would send it with the current account's token, into that
+    // account's chat of the same id.
+    const account = this.#account;
+    if (account === null) {
+      return null;
+    }
     const keeping = this.#keeping.get(uid);
     if (keeping !== undefined) {
       await keeping;
     }
     const before = this.find(uid);
-    if (before === null || before.status !== MessageSendStatus.pending) {
+    if (this.#account !== account || before === null || before.status !== MessageSendStatus.pending) {
       return null;
     }
     this.#noInternetAt.delete(uid);
@@ -329,11 +347,17 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       if (message.fileName !== null && message.file === null) {
         throw new ApiException(SocialCommonTexts.attachmentGone);
       }
-      const answer = await send(message);
+      const answer = await send(message, this.#requests.signal);
+      if (this.#account !== account) {
+        return null;
+      }
       this.#update(uid, { status: MessageSendStatus.sent, sentAt: instant(this.#clock.nowMs()) });
       void this.#save();
       return answer;
     } catch (error) {
+      if (this.#account !== account) {
+        return null;
+      }
       if (isNoInternet(error)) {
         this.#noInternetAt.set(uid, this.#clock.nowMs());
         this.#update(uid, { status: MessageSendStatus.pending });

@@ -126,10 +126,10 @@ export class FakeGroupHost implements MessageSendingHost {
     }
   }
 
-  deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
+  deliverMessage(message: OutgoingMessage, signal?: AbortSignal): Promise<JsonMap | null> {
     this.calls.push('POST');
     const extra: Record<string, string> = message.replyToId === null ? {} : { parent_message_id: String(message.replyToId) };
-    return sendChatMessage(this.#options.client, `${this.#base}/messages/`, extra, toSend(message));
+    return sendChatMessage(this.#options.client, `${this.#base}/messages/`, extra, toSend(message, signal));
   }
 
   addDelivered(json: JsonMap): void {

@@ -319,9 +319,9 @@ export class ConversationChatController extends AsyncController<ConversationChat
    * conversation; a direct chat's send that finds no conversation (404) does
    * the same with the same uid.
    */
-  async deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
+  async deliverMessage(message: OutgoingMessage, signal?: AbortSignal): Promise<JsonMap | null> {
     const data = this.#data();
-    const toServer = toSend(message);
+    const toServer = toSend(message, signal);
     const conversations = this.#env.conversationsApi();
     if (this.isSavedMessages) {
       return this.#env.savedMessagesApi().sendMessage(this.key, toServer, message.replyToId);

@@ -361,8 +361,8 @@ export abstract class ChatFeedController<S extends ChatFeedState<S>>
     return this.server.createPoll(api, this.id, draft);
   }
 
-  deliverMessage(message: OutgoingMessage): Promise<JsonMap | null> {
-    return this.server.send(message.chat.id, toSend(message), message.replyToId);
+  deliverMessage(message: OutgoingMessage, signal?: AbortSignal): Promise<JsonMap | null> {
+    return this.server.send(message.chat.id, toSend(message, signal), message.replyToId);
   }
 
   /** Adds the server's copy of a delivered message unless a page brought it already. */

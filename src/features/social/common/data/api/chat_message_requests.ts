@@ -22,10 +22,12 @@ export interface ChatMessageToSend {
   readonly location?: ChatLocation | null;
   /** Given only for a voice note. */
   readonly voiceSeconds?: number | null;
+  /** Aborts the request (the outbox's account is gone). */
+  readonly signal?: AbortSignal;
 }
 
 /** What a send of a queued message carries. */
-export function toSend(message: OutgoingMessage): ChatMessageToSend {
+export function toSend(message: OutgoingMessage, signal?: AbortSignal): ChatMessageToSend {
   return {
     uid: message.uid,
     text: message.text,
@@ -33,6 +35,7 @@ export function toSend(message: OutgoingMessage): ChatMessageToSend {
     fileName: message.fileName,
     location: message.location,
     voiceSeconds: message.voiceSeconds,
+    signal,
   };
 }
 
@@ -124,7 +127,7 @@ export async function sendChatMessage(
   }
   try {
     // The client's multipart step lets the platform write the multipart type with its boundary.
-    const answer = await client.post<string>(url, form, { responseType: 'text' });
+    const answer = await client.post<string>(url, form, { responseType: 'text', signal: message.signal });
     return messageOfAnswer(answer.data);
   } catch (error) {
     throw failureOf(error);
