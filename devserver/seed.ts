@@ -56,6 +56,23 @@ const ADMIN_PERMISSIONS = [
   'identity.iam.binding.manage',
 ];
 
+/** Every right of a project's screens, held by the demo user and the administrator. */
+const PROJECT_PERMISSIONS: readonly string[] = [
+  'workspace.projects.project.view',
+  'workspace.projects.project.create',
+  'workspace.projects.project.update',
+  'workspace.projects.project.delete',
+  ...['task', 'milestone', 'sprint', 'risk', 'issue', 'expense', 'budget_category', 'meeting', 'document', 'member'].flatMap(
+    (entity) => [`workspace.projects.${entity}.view`, `workspace.projects.${entity}.${entity === 'task' ? 'create' : 'manage'}`],
+  ),
+  'workspace.projects.task.update',
+  'workspace.projects.task_dependency.view',
+  'workspace.projects.task_dependency.manage',
+  'workspace.projects.risk_analysis.view',
+  'workspace.projects.playbook_template.view',
+  'workspace.projects.playbook_template.execute',
+];
+
 function member(userId: number, organizationId: number): DemoMembership {
   return {
     userId,
@@ -64,6 +81,10 @@ function member(userId: number, organizationId: number): DemoMembership {
     administrationPermissions: [],
     delegatedAdministrationPermissions: [],
   };
+}
+
+function withProjects(membership: DemoMembership): DemoMembership {
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...PROJECT_PERMISSIONS] };
 }
 
 export function seedDemoStore(): DemoStore {
@@ -111,12 +132,12 @@ export function seedDemoStore(): DemoStore {
       },
     ],
     memberships: [
-      member(1, 1),
+      withProjects(member(1, 1)),
       // The demo user works for a second organisation too.
-      member(1, 2),
+      withProjects(member(1, 2)),
       member(2, 1),
       {
-        ...member(4, 1),
+        ...withProjects(member(4, 1)),
         // A right about comments, so the app too takes the administrator for a comment moderator.
         effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve'],
         administrationPermissions: [...ADMIN_PERMISSIONS],

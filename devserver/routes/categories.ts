@@ -81,9 +81,17 @@ function titleOf(body: Record<string, unknown>): string | { error: string } {
   return title.length > MAX_TITLE ? { error: Texts.titleTooLong } : title;
 }
 
+const projectListByApp = new WeakMap<FastifyInstance, () => readonly DevCategory[]>();
+
+/** The project categories as they stand now (the projects name theirs by id). */
+export function devProjectCategories(app: FastifyInstance): readonly DevCategory[] {
+  return projectListByApp.get(app)?.() ?? SEEDED_CATEGORIES.project ?? [];
+}
+
 const categories: RouteModule = async ({ app, testMode }) => {
   const sessions = devSessions(app);
   let lists = seeded();
+  projectListByApp.set(app, () => lists.byEntity.get('project') ?? []);
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {

@@ -30,6 +30,7 @@ import contentFormDemo from './content_form_demo.ts';
 import polls from './polls.ts';
 import myChats from './my_chats.ts';
 import projectChats from './project_chats.ts';
+import projects from './projects.ts';
 import presence from './presence.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
@@ -65,5 +66,6 @@ export const routeModules: RouteModule[] = [
   polls,
   myChats,
   projectChats,
+  projects,
   presence,
 ];

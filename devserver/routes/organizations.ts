@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail } from '../envelope.ts';
 import type { DemoOrganization, DemoStore } from '../seed.ts';
@@ -40,12 +40,30 @@ function pathOf(req: FastifyRequest): string {
   return q === -1 ? req.url : req.url.slice(0, q);
 }
 
+/** Access tokens of sessions switched out of the starting organisation, to their scope, per server. */
+const switchedAccessByApp = new WeakMap<FastifyInstance, Map<string, number>>();
+
+function switchedAccessOf(app: FastifyInstance): Map<string, number> {
+  let map = switchedAccessByApp.get(app);
+  if (!map) {
+    map = new Map();
+    switchedAccessByApp.set(app, map);
+  }
+  return map;
+}
+
+/** The organisation a request's session works in: the one it switched into, else the starting one. */
+export function devScopeOf(app: FastifyInstance, store: DemoStore, authorization: string | undefined): number {
+  const token = (authorization ?? '').replace(/^Bearer /, '');
+  return switchedAccessOf(app).get(token) ?? store.organization.id;
+}
+
 const organizations: RouteModule = ({ app, store }) => {
   const sessions = devSessions(app);
   /** Refresh tokens of sessions switched out of the starting organisation, to their scope. */
   const switchedScopes = new Map<string, number>();
   /** The same sessions by access token, so their rights are the switched organisation's. */
-  const switchedAccess = new Map<string, number>();
+  const switchedAccess = switchedAccessOf(app);
 
   const memberOf = (userId: number, organizationId: number) =>
     store.memberships.some((m) => m.userId === userId && m.organizationId === organizationId);

@@ -11,6 +11,15 @@ const meeting = (project: number, meetingId: number) => `${root(project)}meeting
 const sprint = (project: number, sprintId: number) => `${root(project)}sprints/${n(sprintId)}/`;
 
 export const ProjectEndpoints = {
+  /** The list, and where a new project is posted. */
+  list: () => PROJECTS,
+  /** The signed-in user's own projects. */
+  mine: () => `${PROJECTS}mine/`,
+  dashboardStats: () => `${PROJECTS}dashboard-stats/`,
+  boardTemplates: () => `${PROJECTS}board-templates/`,
+  memberAllProjectsProgress: () => `${PROJECTS}member-all-projects-progress/`,
+  /** Every project category, flat; they live beside the projects, not under them. */
+  allCategories: () => `${API_BASE_URL}/workspace/project-categories/all/`,
   detail: (project: number) => root(project),
   addMembers: (project: number) => `${root(project)}Addmembers/`,
   removeMembers: (project: number) => `${root(project)}RemoveMembers/`,

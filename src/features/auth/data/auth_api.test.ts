@@ -64,7 +64,9 @@ describe('AuthApi against the development server', () => {
     session.sessionStarted = true;
     const profile = await api.getProfile();
     expect(profile).toMatchObject({ id: '1', username: 'demo' });
-    expect(profile.platformPermissions).toEqual(['social.core.tag.list', 'social.core.category.list']);
+    // The organisation's codes follow the profile's own (none here); the demo user also holds the project rights.
+    expect(profile.platformPermissions.slice(0, 2)).toEqual(['social.core.tag.list', 'social.core.category.list']);
+    expect(profile.platformPermissions).toContain('workspace.projects.project.view');
   });
 
   it("removes the previous user's id with a sign-in, so the account stays unknown until the new profile names it", async () => {

@@ -1,0 +1,1 @@
+export { permissionProvider } from '../logic/auth_controller.ts';
