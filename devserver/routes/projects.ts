@@ -225,7 +225,7 @@ function fromSeed(row: SeedRow, id: number, organizationId: number): DevProject 
     organizationId,
     name: row.name,
     shortName: row.short,
-    description: `${row.name}: هدف‌ها، برنامه و پیگیری کارهای پروژه.`,
+    description: `${row.name}: هدف‌ها، برنامه و پیگیری کار‌های پروژه.`,
     priority: row.priority,
     status: row.status,
     phase: row.phase,
