@@ -2,6 +2,7 @@
 // by the query, and the messages kept on the device, searched together; an
 // answer that a newer query overtook is dropped.
 import type { ChatArchiveHit } from '../../../../core/models/chat_archive_hit.ts';
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { Controller, notifierProvider, type Ref } from '../../../../core/state/index.ts';
 import { chatArchiveSearchProvider, type ChatHit } from '../../common/logic/chat_archive_search.ts';
 import { MyChatType, myChatsApiProvider, type MyChat } from '../data/api/my_chats_api.ts';
@@ -148,12 +149,16 @@ export function inboxSearchSources(ref: Ref): InboxSearchSources {
   };
 }
 
-/** Disposed with the inbox screen; a search still under way then publishes nothing. */
+/**
+ * Disposed with the inbox screen, and rebuilt empty when the account changes
+ * (the messages tab stays mounted): a search still under way then publishes
+ * nothing.
+ */
 export const inboxSearchProvider = notifierProvider(
   (ref) => {
     const controller = new InboxSearchController(inboxSearchSources(ref));
     ref.onDispose(() => controller.cancel());
     return controller;
   },
-  { name: 'inboxSearch' },
+  { name: 'inboxSearch', scope: accountScope },
 );
