@@ -65,6 +65,15 @@ async function storeOf(database: AppDatabase): Promise<ChatArchiveStore> {
   return new ChatArchiveStore(database);
 }
 
+/** The page's list as text, to tell an unchanged page; null when its replies nest too deep to write out. */
+function listTextOf(body: unknown): string | null {
+  try {
+    return JSON.stringify(pageListOf(body));
+  } catch {
+    return null;
+  }
+}
+
 function decoded(payload: string | null): unknown {
   return payload === null ? null : (JSON.parse(payload) as unknown);
 }
@@ -101,8 +110,8 @@ export class ChatMessageArchive {
   /** Writes one page into `account`'s database while that account is the signed-in one. */
   async record(chat: ArchiveChat, body: unknown, account: string | null): Promise<void> {
     const key = `${account}/${chat.type}/${chat.id}`;
-    const listText = JSON.stringify(pageListOf(body));
-    if (this.#memo.get(key) === listText) {
+    const listText = listTextOf(body);
+    if (listText !== null && this.#memo.get(key) === listText) {
       return;
     }
     // The rows are made and sent behind the frames: in the answer's own task
@@ -117,7 +126,9 @@ export class ChatMessageArchive {
       return;
     }
     await (await storeOf(database)).writePage(chat, listed);
-    this.#memo.set(key, listText);
+    if (listText !== null) {
+      this.#memo.set(key, listText);
+    }
   }
 
   /** All kept messages of the chat, newest first, as page 1 of 1; null when none or on any failure. */

@@ -6,6 +6,7 @@ import type { AsyncController, AsyncValue } from '../../../../core/state/index.t
 import { fixedOffsetClock } from '../../../../core/utils/date/clock.ts';
 import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
 import { archiveChat } from '../../common/data/chat_archive/archived_message.ts';
+import { MAX_REPLY_DEPTH } from '../../common/data/models/reply_threads.ts';
 import { ACCOUNT, answer, archiveHarness } from '../../common/testing/chat_archive_fixture.ts';
 import { MemoryOutboxStorage } from '../../common/testing/memory_outbox_storage.ts';
 
@@ -167,6 +168,28 @@ describe('first load', () => {
     await server.setSwitch({ path: messagesPath(G), method: 'GET', times: 0 });
     await second.controller.refreshFeedSilently();
     await expect.poll(() => outbox.state).toEqual([]);
+  });
+});
+
+describe('a reply chain thousands deep', () => {
+  it('opens the chat with the chain read to its depth cap, archives it, and polls without failing', async () => {
+    const depth = 6_000;
+    const replies = Array.from(
+      { length: depth },
+      (_, i) => `{"id":${String(200_001 + i)},"sender_id":2,"content":"پاسخ","created_at":"2026-12-01T10:00:00Z","replies":[`,
+    ).join('');
+    const text = `{"data":[${replies}${']}'.repeat(depth)}],"meta":{"current_page":1,"last_page":1}}`;
+    await server.setSwitch({ path: messagesPath(G), method: 'GET', status: 200, text, headers: { 'content-type': 'application/json' } });
+    const { group } = device();
+    const chat = group();
+    await chat.settled();
+    const items = chat.data()?.feedItems ?? [];
+    expect(items).toHaveLength(MAX_REPLY_DEPTH + 1);
+    expect([items[0]?.parentMessageId, items[1]?.parentMessageId, items.at(-1)?.parentMessageId]).toEqual([null, 200_001, 200_000 + MAX_REPLY_DEPTH]);
+    // The archive keeps a chat's 500 newest rows.
+    await expect.poll(async () => (await harness.rows('group', G)).length).toBe(500);
+    await chat.controller.refreshFeedSilently();
+    expect(chat.data()?.feedItems).toHaveLength(MAX_REPLY_DEPTH + 1);
   });
 });
 

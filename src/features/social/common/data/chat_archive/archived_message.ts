@@ -4,6 +4,7 @@ import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
 import { systemClock, toInstant, type Clock } from '../../../../../core/utils/date/index.ts';
 import { asIntOrNull, isJsonMap, ownValue, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { flattenReplies } from '../models/reply_threads.ts';
 
 /** The kinds of chat the archive keeps; each is the "chat_type" of its rows. */
 export const ArchiveChatType = Object.freeze({
@@ -129,17 +130,16 @@ export function listedMessages(body: unknown, clock: Clock = systemClock): Archi
 /** Each message followed by its replies, depth first: a reply's own replies follow it directly. */
 export function withReplies(messages: readonly ArchivedMessage[], clock: Clock = systemClock): ArchivedMessage[] {
   const out: ArchivedMessage[] = [];
-  const visit = (message: ArchivedMessage, thread: number): void => {
-    out.push(message);
-    for (const item of message.replies) {
-      const reply = archivedOf(item, message.messageId, thread, clock);
-      if (reply !== null) {
-        visit(reply, thread);
-      }
-    }
-  };
   for (const message of messages) {
-    visit(message, message.messageId);
+    const thread = message.messageId;
+    out.push(message);
+    const replies = flattenReplies(message.replies, message.messageId, (item, parentId: number) => {
+      const reply = archivedOf(item, parentId, thread, clock);
+      return reply === null ? null : { value: reply, replies: reply.replies, context: reply.messageId };
+    });
+    for (const reply of replies) {
+      out.push(reply);
+    }
   }
   return out;
 }

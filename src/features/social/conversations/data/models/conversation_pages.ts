@@ -1,6 +1,7 @@
 // Pages of conversations and of messages, and what opening a chat returns.
 import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { asIntOrNull, asList, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { flattenReplies } from '../../../common/data/models/reply_threads.ts';
 import { Conversation } from './conversation.ts';
 import { ConversationMessage } from './conversation_message.ts';
 import { firstPresent, present } from './conversation_readers.ts';
@@ -43,15 +44,15 @@ export class ConversationsPage {
 }
 
 /** Depth first, a message then its replies; a nested reply without its own parent points at the message it is in. */
-function* flattenMessages(list: unknown, parentId: number | null): Generator<JsonMap> {
-  for (const element of asList(list)) {
+function flattenMessages(list: unknown): JsonMap[] {
+  return flattenReplies(list, null as number | null, (element, parentId) => {
     if (!isJsonMap(element)) {
-      continue;
+      return null;
     }
     const own = ownValue(element, 'parent_message');
-    yield { ...element, parent_message: present(own) ? own : parentId };
-    yield* flattenMessages(ownValue(element, 'replies'), asIntOrNull(ownValue(element, 'id')));
-  }
+    const value: JsonMap = { ...element, parent_message: present(own) ? own : parentId };
+    return { value, replies: ownValue(element, 'replies'), context: asIntOrNull(ownValue(element, 'id')) };
+  });
 }
 
 export class ConversationMessagesPage {
@@ -83,7 +84,7 @@ export class ConversationMessagesPage {
     const currentPage = asIntOrNull(ownValue(meta, 'current_page')) ?? 1;
     const lastPage = asIntOrNull(ownValue(meta, 'last_page'));
     const hasMore = lastPage !== null ? currentPage < lastPage : present(ownValue(json, 'next'));
-    const messages = [...flattenMessages(list, null)].map((item) => ConversationMessage.fromJson(item, clock));
+    const messages = flattenMessages(list).map((item) => ConversationMessage.fromJson(item, clock));
     return new ConversationMessagesPage(messages, currentPage, hasMore, lastPage, fromCache);
   }
 }

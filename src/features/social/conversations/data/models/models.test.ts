@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
 import { localDateTime } from '../../../../../core/utils/date/date_time.ts';
+import { MAX_REPLY_DEPTH } from '../../../common/data/models/reply_threads.ts';
 import { ConversationsTexts } from '../../conversations_texts.ts';
 import { Conversation } from './conversation.ts';
 import { ConversationMemberInfo, memberAvatarUrlOf } from './conversation_member_info.ts';
@@ -176,6 +177,14 @@ describe('pages', () => {
       [4, null],
     ]);
     expect(page).toMatchObject({ currentPage: 2, lastPage: 2, hasMore: false });
+  });
+
+  it('reads a reply chain thousands deep without recursion, down to the depth cap', () => {
+    const depth = 6_000;
+    const text = `{"data":[${Array.from({ length: depth }, (_, i) => `{"id":${String(i + 1)},"replies":[`).join('')}${']}'.repeat(depth)}]}`;
+    const page = ConversationMessagesPage.fromJson(JSON.parse(text) as Record<string, unknown>, false, clock);
+    expect(page.messages).toHaveLength(MAX_REPLY_DEPTH + 1);
+    expect(page.messages.at(-1)?.parentMessageId).toBe(MAX_REPLY_DEPTH);
   });
 
   it.each<[string, Record<string, unknown>, boolean, Record<string, unknown>]>([

@@ -18,6 +18,7 @@ import {
 } from '../../../../../core/utils/json_readers.ts';
 import { MediaUrlBuilder } from '../../../../../core/utils/social/media_url_builder.ts';
 import { avatarUrlFromJson, fullNameFromJson } from '../../../../../core/utils/user_json.ts';
+import { flattenReplies } from '../../../common/data/models/reply_threads.ts';
 import { windowStartOf } from '../../../common/logic/message_windows.ts';
 
 function present(value: unknown): boolean {
@@ -367,18 +368,17 @@ export class GroupFeedPage {
   }
 
   /** Depth first, a parent before its replies; a nested reply without its own parent points at the message it is in. */
-  static *_flatten(list: unknown, parentId: number | null = null, clock: Clock = systemClock): Generator<GroupFeedItem> {
-    for (const element of asList(list)) {
+  static _flatten(list: unknown, clock: Clock = systemClock): GroupFeedItem[] {
+    return flattenReplies(list, null as number | null, (element, parentId) => {
       if (!isJsonMap(element)) {
-        continue;
+        return null;
       }
       const copy: JsonMap = { ...element };
       if (!present(ownValue(element, 'parent_message'))) {
         copy.parent_message = parentId;
       }
-      yield GroupFeedItem.fromJson(copy, clock);
-      yield* GroupFeedPage._flatten(ownValue(element, 'replies'), threadIdOf(ownValue(element, 'id')), clock);
-    }
+      return { value: GroupFeedItem.fromJson(copy, clock), replies: ownValue(element, 'replies'), context: threadIdOf(ownValue(element, 'id')) };
+    });
   }
 
   /** A "data"/"meta" body; a repeated id keeps its first position and its last content. */
@@ -390,7 +390,7 @@ export class GroupFeedPage {
     const outer = pageAuthors;
     pageAuthors = new Map();
     try {
-      for (const item of GroupFeedPage._flatten(ownValue(map, 'data'), null, clock)) {
+      for (const item of GroupFeedPage._flatten(ownValue(map, 'data'), clock)) {
         byId.set(item.id, item);
       }
     } finally {
