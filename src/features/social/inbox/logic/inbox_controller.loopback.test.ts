@@ -261,6 +261,18 @@ describe('inbox actions', () => {
     expect(d.seen.removed).toEqual([4]);
   });
 
+  it('keeps a row being left out of a refresh that lists it while the leave is under way', async () => {
+    const d = device();
+    await d.settled();
+    await server.setSwitch({ path: `${M}/groups/10001/leave/`, method: 'POST', delayMs: 300 });
+    const leaving = d.controller().remove(d.item(InboxKind.group, 10_001));
+    await vi.waitFor(async () => expect(await count('groups/10001/leave/', 'POST')).toBe(1));
+    await d.controller().refresh();
+    expect(d.value().itemsOf(InboxKind.group).map((i) => i.id)).not.toContain(10_001);
+    await leaving;
+    expect(d.value().itemsOf(InboxKind.group).map((i) => i.id)).not.toContain(10_001);
+  });
+
   it('deletes by the kept owner flag, and puts the row back with the refusal when the server says no', async () => {
     await new KeptChats(h.account).keep(new Map([[InboxKind.group, [row(InboxKind.group, 10_001, 'گروه', { owner: true })]]]), ACCOUNT);
     // The list does not load, so the kept row, marked as owned, stays.

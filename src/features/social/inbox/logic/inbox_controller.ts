@@ -64,6 +64,8 @@ export class InboxController extends AsyncController<InboxState> {
   #again = false;
   #generation = 0;
   readonly #markedUnread = new Set<string>();
+  /** Rows whose delete or leave is under way: a list loaded meanwhile may still hold them. */
+  readonly #removing = new Map<string, InboxItem>();
 
   constructor(env: InboxEnvironment) {
     super();
@@ -153,15 +155,23 @@ export class InboxController extends AsyncController<InboxState> {
         }
         return;
       }
-      this.#publish(new InboxState(overlaid(load.cached, load.fresh)));
+      this.#publish(this.#withoutRemoving(new InboxState(overlaid(load.cached, load.fresh))));
       return;
     }
     // An answer from the cache fills only kinds not shown yet.
     const partial = new Map([...load.cached].filter(([kind]) => !current.byKind.has(kind)));
-    const next = current.merge(overlaid(partial, load.fresh));
+    const next = this.#withoutRemoving(current.merge(overlaid(partial, load.fresh)));
     if (!next.sameAs(current)) {
       this.#publish(next);
     }
+  }
+
+  #withoutRemoving(state: InboxState): InboxState {
+    let next = state;
+    for (const item of this.#removing.values()) {
+      next = next.replace(item, null);
+    }
+    return next;
   }
 
   async #loadAll(): Promise<LoadAll> {
@@ -358,7 +368,12 @@ export class InboxController extends AsyncController<InboxState> {
           return owner ? env.channels().deleteChannel(item.id) : env.channels().leaveChannel(item.id);
       }
     };
-    await this.#mutate(item, () => null, action);
+    this.#removing.set(item.key, item);
+    try {
+      await this.#mutate(item, () => null, action);
+    } finally {
+      this.#removing.delete(item.key);
+    }
     if (item.kind === InboxKind.conversation) {
       env.conversationRemoved(item.id);
     }
