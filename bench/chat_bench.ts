@@ -3,16 +3,20 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildDevServer } from '../devserver/app.ts';
-import { launchChromium, PHONE_CONTEXT } from '../e2e/chromium.ts';
+import { PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { buildWithAppConfig, ROOT } from './build.ts';
 import { BIG_CHAT, chatSizes, dataSetMessages, FULL_SCALE, OPEN_CHAT, searchHits, SMALL_SCALE, type ChatDataScale } from './chat_data_set.ts';
 import { CPU_SLOWDOWN, median } from './first_paint.ts';
+import { LiveBrowser, RowFailures, type FailedRow } from './rows.ts';
 
 // The chat as users feel it, on a slow phone: each figure of the chat window
 // (the dev harness over the development server, seeded with the data set of
 // chat_data_set.ts) beside its floor, a bare React page of the same build
 // doing the same visible work (bench/chat_floor). App and floor alternate run
-// by run and only their medians of one run are compared. The archive search
+// by run and only their medians of one run are compared. Each part (the opened
+// chat, the big chat's scroll, the search) runs in contexts of its own, so a
+// part that fails (a browser lost on a loaded machine) leaves the next one
+// to run, in a new browser if need be. The archive search
 // runs in the database's worker, which the CPU throttling does not reach, so
 // it is timed as it runs on this machine.
 
@@ -65,6 +69,8 @@ export interface ChatBenchResult {
   readonly scale: ChatDataScale;
   readonly load: readonly number[];
   readonly searchHits: number;
+  /** Parts of the run that threw, so their figures are missing; the parts after them still ran. */
+  readonly failures: readonly FailedRow[];
 }
 
 // In every page: the time of the last click, and a promise for the frame after a condition holds.
@@ -259,191 +265,203 @@ export async function chatBench(options: ChatBenchOptions): Promise<ChatBenchRes
   const openChatFirst = sizes[0] ?? 0;
   const figures: ChatFigure[] = [];
   const found = { hits: 0 };
-  const browser = await launchChromium();
+  const browser = new LiveBrowser();
+  const failures = new RowFailures();
   try {
     await seed(appUrl, scale);
     log(`seeded ${scale.messages} messages in ${scale.chats} chats`);
-    const appContext = await newContext(browser);
-    const floorContext = await newContext(browser);
-    try {
-      // The opened chat: all of it loaded online (the archive keeps each page), then offline.
-      const app = await sideOf(appContext);
-      const floor = await sideOf(floorContext);
-      await app.page.goto(`${appUrl}/__dev/chat_harness?group=${OPEN_CHAT}&perPage=100&kept`);
-      await loadAll(app.page, scale.openChat);
-      const newest = await app.page.locator(`${APP_LIST} > [data-message-id]`).last().getAttribute('data-message-id');
-      const newestRow = `${APP_LIST} > [data-message-id="${newest}"]`;
-      await floor.page.goto(`${floorUrl}/`);
-      await floor.page.waitForFunction(() => window.chatFloor !== undefined);
-      await appContext.setOffline(true);
-      const openApp = async () => {
-        await app.page.evaluate(() => window.chatHarnessLeave?.());
-        await app.page.locator(APP_LIST).waitFor({ state: 'detached' });
-        const ms = await throttled(app, async () =>
-          (await app.page.evaluate(`(async () => {
-            const started = performance.now();
-            window.chatHarnessOpen();
-            return (await window.__bench.whenPainted(${rowShown(newestRow)})) - started;
-          })()`)) as number,
-        );
-        await app.page.waitForFunction(() => window.chatHarness?.controller?.isMovingToBottom === false);
-        return ms;
-      };
-      const openFloor = async () => {
-        await floor.page.evaluate(() => window.chatFloor?.clear());
-        return throttled(floor, async () =>
-          (await floor.page.evaluate(`(async () => {
-            const started = performance.now();
-            window.chatFloor.show(1, ${scale.openChat}, ${openChatFirst}, false);
-            return (await window.__bench.whenPainted(() => true)) - started;
-          })()`)) as number,
-        );
-      };
-      // Warm-up, and a check that the archive kept the whole chat.
-      for (let attempt = 0; ; attempt += 1) {
-        await openApp();
-        const shown = await messageRows(app.page, APP_LIST);
-        if (shown >= scale.openChat) {
-          break;
+    await failures.run('opening and sending in the opened chat', async () => {
+      const own = await browser.get();
+      const appContext = await newContext(own);
+      const floorContext = await newContext(own);
+      try {
+        // The opened chat: all of it loaded online (the archive keeps each page), then offline.
+        const app = await sideOf(appContext);
+        const floor = await sideOf(floorContext);
+        await app.page.goto(`${appUrl}/__dev/chat_harness?group=${OPEN_CHAT}&perPage=100&kept`);
+        await loadAll(app.page, scale.openChat);
+        const newest = await app.page.locator(`${APP_LIST} > [data-message-id]`).last().getAttribute('data-message-id');
+        const newestRow = `${APP_LIST} > [data-message-id="${newest}"]`;
+        await floor.page.goto(`${floorUrl}/`);
+        await floor.page.waitForFunction(() => window.chatFloor !== undefined);
+        await appContext.setOffline(true);
+        const openApp = async () => {
+          await app.page.evaluate(() => window.chatHarnessLeave?.());
+          await app.page.locator(APP_LIST).waitFor({ state: 'detached' });
+          const ms = await throttled(app, async () =>
+            (await app.page.evaluate(`(async () => {
+              const started = performance.now();
+              window.chatHarnessOpen();
+              return (await window.__bench.whenPainted(${rowShown(newestRow)})) - started;
+            })()`)) as number,
+          );
+          await app.page.waitForFunction(() => window.chatHarness?.controller?.isMovingToBottom === false);
+          return ms;
+        };
+        const openFloor = async () => {
+          await floor.page.evaluate(() => window.chatFloor?.clear());
+          return throttled(floor, async () =>
+            (await floor.page.evaluate(`(async () => {
+              const started = performance.now();
+              window.chatFloor.show(1, ${scale.openChat}, ${openChatFirst}, false);
+              return (await window.__bench.whenPainted(() => true)) - started;
+            })()`)) as number,
+          );
+        };
+        // Warm-up, and a check that the archive kept the whole chat.
+        for (let attempt = 0; ; attempt += 1) {
+          await openApp();
+          const shown = await messageRows(app.page, APP_LIST);
+          if (shown >= scale.openChat) {
+            break;
+          }
+          if (attempt >= 20) {
+            throw new Error(`the archive opened ${shown} of ${scale.openChat} messages`);
+          }
+          await app.page.waitForTimeout(500);
         }
-        if (attempt >= 20) {
-          throw new Error(`the archive opened ${shown} of ${scale.openChat} messages`);
+        await openFloor();
+        const opened = await alternate(runs, openApp, openFloor);
+        log(`opening a run: app ${opened.app.map(Math.round).join(', ')} ms; floor ${opened.floor.map(Math.round).join(', ')} ms`);
+        figures.push({
+          name: `opening ${scale.openChat} archived messages offline until the newest is painted`,
+          unit: 'ms',
+          app: median(opened.app),
+          floor: median(opened.floor),
+          goal: OPEN_GOAL,
+          limit: null,
+        });
+        log('opening measured');
+
+        // Sending in the same chat, its messages shown: offline first (into the outbox), then online.
+        await floor.page.evaluate(`window.chatFloor.show(1, ${scale.openChat}, ${openChatFirst}, false)`);
+        const sendApp = (tag: string) => (run: number) => sendOnce(app, '.composer-row__field', SEND_BUTTON, APP_LIST, `پیام آزمایشی ${tag} ${run}`);
+        const sendFloor = (tag: string) => (run: number) => sendOnce(floor, '.floor__field', '.floor__send', FLOOR_LIST, `پیام آزمایشی ${tag} ${run}`);
+        await sendApp('گرم آفلاین')(0);
+        const offline = await alternate(runs, sendApp('آفلاین'), sendFloor('آفلاین'));
+        await appContext.setOffline(false);
+        await app.page.evaluate(() => window.chatHarness?.refresh());
+        await sendApp('گرم')(0);
+        await sendFloor('گرم')(0);
+        const online = await alternate(runs, sendApp('برخط'), sendFloor('برخط'));
+        figures.push(
+          { name: `tap on send until the bubble is painted (${scale.openChat} shown)`, unit: 'ms', app: median(online.app), floor: median(online.floor), goal: SEND_GOAL, limit: null },
+          { name: 'the same offline (into the outbox)', unit: 'ms', app: median(offline.app), floor: median(offline.floor), goal: SEND_GOAL, limit: null },
+        );
+        log('sending measured');
+      } finally {
+        await appContext.close().catch(() => undefined);
+        await floorContext.close().catch(() => undefined);
+      }
+    });
+
+    // The big chat: every message loaded, scrolled to the top and back.
+    await failures.run('scrolling the big chat', async () => {
+      const own = await browser.get();
+      const appContext = await newContext(own);
+      const floorContext = await newContext(own);
+      try {
+        const bigApp = await sideOf(appContext);
+        const bigFloor = await sideOf(floorContext);
+        await bigApp.page.goto(`${appUrl}/__dev/chat_harness?group=${BIG_CHAT}&perPage=100`);
+        await loadAll(bigApp.page, scale.bigChat);
+        log(`${await messageRows(bigApp.page, APP_LIST)} messages loaded`);
+        await bigFloor.page.goto(`${floorUrl}/`);
+        await bigFloor.page.waitForFunction(() => window.chatFloor !== undefined);
+        await bigFloor.page.evaluate(`window.chatFloor.show(0, ${scale.bigChat}, 0, true)`);
+        interface Scroll {
+          p95: number;
+          longest: number;
+          heap: number;
         }
-        await app.page.waitForTimeout(500);
+        const pick = (list: Scroll[], key: keyof Scroll) => list.map((entry) => entry[key]);
+        const scroll = (side: Side, list: string) => async (): Promise<Scroll> => {
+          const { p95, longest } = await throttled(side, async () => (await side.page.evaluate(SCROLL_UP(list))) as { p95: number; longest: number });
+          await side.page.evaluate(TO_BOTTOM(list));
+          return { p95, longest, heap: await heapMb(side) };
+        };
+        // Each run starts from a collected heap: the runs after the first
+        // follow the heap's reading, which collects, and the first would
+        // otherwise follow the loading of every page with its garbage still
+        // there (the engine's memory reducer then finishes a collection of it
+        // in that run's first seconds).
+        await collect(bigApp);
+        await collect(bigFloor);
+        const scrolled = await alternate(runs, scroll(bigApp, APP_LIST), scroll(bigFloor, FLOOR_LIST));
+        log(`longest task a run: app ${pick(scrolled.app, 'longest').map(Math.round).join(', ')} ms; floor ${pick(scrolled.floor, 'longest').map(Math.round).join(', ')} ms`);
+        figures.push(
+          {
+            name: `scrolling ${scale.bigChat.toLocaleString('en')} messages to the top: 95th percentile frame`,
+            unit: 'ms',
+            app: median(pick(scrolled.app, 'p95')),
+            floor: median(pick(scrolled.floor, 'p95')),
+            goal: FRAME_GOAL,
+            limit: null,
+          },
+          {
+            name: '  its longest task (the longest of the runs)',
+            unit: 'ms',
+            app: Math.max(...pick(scrolled.app, 'longest')),
+            floor: Math.max(...pick(scrolled.floor, 'longest')),
+            goal: null,
+            limit: LONG_TASK_MS,
+          },
+          {
+            name: 'JavaScript heap after scrolling to the top and back',
+            unit: 'MB',
+            app: median(pick(scrolled.app, 'heap')),
+            floor: median(pick(scrolled.floor, 'heap')),
+            goal: HEAP_GOAL,
+            limit: null,
+          },
+        );
+        log('scrolling measured');
+      } finally {
+        await appContext.close().catch(() => undefined);
+        await floorContext.close().catch(() => undefined);
       }
-      await openFloor();
-      const opened = await alternate(runs, openApp, openFloor);
-      log(`opening a run: app ${opened.app.map(Math.round).join(', ')} ms; floor ${opened.floor.map(Math.round).join(', ')} ms`);
-      figures.push({
-        name: `opening ${scale.openChat} archived messages offline until the newest is painted`,
-        unit: 'ms',
-        app: median(opened.app),
-        floor: median(opened.floor),
-        goal: OPEN_GOAL,
-        limit: null,
-      });
-      log('opening measured');
-
-      // Sending in the same chat, its messages shown: offline first (into the outbox), then online.
-      await floor.page.evaluate(`window.chatFloor.show(1, ${scale.openChat}, ${openChatFirst}, false)`);
-      const sendApp = (tag: string) => (run: number) => sendOnce(app, '.composer-row__field', SEND_BUTTON, APP_LIST, `پیام آزمایشی ${tag} ${run}`);
-      const sendFloor = (tag: string) => (run: number) => sendOnce(floor, '.floor__field', '.floor__send', FLOOR_LIST, `پیام آزمایشی ${tag} ${run}`);
-      await sendApp('گرم آفلاین')(0);
-      const offline = await alternate(runs, sendApp('آفلاین'), sendFloor('آفلاین'));
-      await appContext.setOffline(false);
-      await app.page.evaluate(() => window.chatHarness?.refresh());
-      await sendApp('گرم')(0);
-      await sendFloor('گرم')(0);
-      const online = await alternate(runs, sendApp('برخط'), sendFloor('برخط'));
-      figures.push(
-        { name: `tap on send until the bubble is painted (${scale.openChat} shown)`, unit: 'ms', app: median(online.app), floor: median(online.floor), goal: SEND_GOAL, limit: null },
-        { name: 'the same offline (into the outbox)', unit: 'ms', app: median(offline.app), floor: median(offline.floor), goal: SEND_GOAL, limit: null },
-      );
-      log('sending measured');
-      await app.page.close();
-      await floor.page.close();
-
-      // The big chat: every message loaded, scrolled to the top and back.
-      const bigApp = await sideOf(appContext);
-      const bigFloor = await sideOf(floorContext);
-      await bigApp.page.goto(`${appUrl}/__dev/chat_harness?group=${BIG_CHAT}&perPage=100`);
-      await loadAll(bigApp.page, scale.bigChat);
-      log(`${await messageRows(bigApp.page, APP_LIST)} messages loaded`);
-      await bigFloor.page.goto(`${floorUrl}/`);
-      await bigFloor.page.waitForFunction(() => window.chatFloor !== undefined);
-      await bigFloor.page.evaluate(`window.chatFloor.show(0, ${scale.bigChat}, 0, true)`);
-      interface Scroll {
-        p95: number;
-        longest: number;
-        heap: number;
-      }
-      const pick = (list: Scroll[], key: keyof Scroll) => list.map((entry) => entry[key]);
-      const scroll = (side: Side, list: string) => async (): Promise<Scroll> => {
-        const { p95, longest } = await throttled(side, async () => (await side.page.evaluate(SCROLL_UP(list))) as { p95: number; longest: number });
-        await side.page.evaluate(TO_BOTTOM(list));
-        return { p95, longest, heap: await heapMb(side) };
-      };
-      // Each run starts from a collected heap: the runs after the first
-      // follow the heap's reading, which collects, and the first would
-      // otherwise follow the loading of every page with its garbage still
-      // there (the engine's memory reducer then finishes a collection of it
-      // in that run's first seconds).
-      await collect(bigApp);
-      await collect(bigFloor);
-      const scrolled = await alternate(runs, scroll(bigApp, APP_LIST), scroll(bigFloor, FLOOR_LIST));
-      log(`longest task a run: app ${pick(scrolled.app, 'longest').map(Math.round).join(', ')} ms; floor ${pick(scrolled.floor, 'longest').map(Math.round).join(', ')} ms`);
-      figures.push(
-        {
-          name: `scrolling ${scale.bigChat.toLocaleString('en')} messages to the top: 95th percentile frame`,
-          unit: 'ms',
-          app: median(pick(scrolled.app, 'p95')),
-          floor: median(pick(scrolled.floor, 'p95')),
-          goal: FRAME_GOAL,
-          limit: null,
-        },
-        {
-          name: '  its longest task (the longest of the runs)',
-          unit: 'ms',
-          app: Math.max(...pick(scrolled.app, 'longest')),
-          floor: Math.max(...pick(scrolled.floor, 'longest')),
-          goal: null,
-          limit: LONG_TASK_MS,
-        },
-        {
-          name: 'JavaScript heap after scrolling to the top and back',
-          unit: 'MB',
-          app: median(pick(scrolled.app, 'heap')),
-          floor: median(pick(scrolled.floor, 'heap')),
-          goal: HEAP_GOAL,
-          limit: null,
-        },
-      );
-      log('scrolling measured');
-      await bigApp.page.close();
-      await bigFloor.page.close();
-    } finally {
-      await appContext.close();
-      await floorContext.close();
-    }
+    });
 
     // The archive search, in a page of its own.
-    const searchContext = await browser.newContext();
-    try {
-      const page = await searchContext.newPage();
-      await page.goto(`${floorUrl}/`);
-      await page.waitForFunction(() => window.chatFloor !== undefined);
-      const kept = (await page.evaluate(`window.chatFloor.search().then((search) => search.fill(${scale.chats}))`)) as number;
-      log(`archive filled with ${kept} rows`);
-      const round = () => page.evaluate('window.chatFloor.search().then((search) => search.round())') as Promise<{ app: number; floor: number; hits: number }>;
-      await round();
-      const rounds: { app: number; floor: number; hits: number }[] = [];
-      for (let run = 0; run < runs; run += 1) {
-        rounds.push(await round());
+    await failures.run('archive search', async () => {
+      const searchContext = await (await browser.get()).newContext();
+      try {
+        const page = await searchContext.newPage();
+        await page.goto(`${floorUrl}/`);
+        await page.waitForFunction(() => window.chatFloor !== undefined);
+        const kept = (await page.evaluate(`window.chatFloor.search().then((search) => search.fill(${scale.chats}))`)) as number;
+        log(`archive filled with ${kept} rows`);
+        const round = () => page.evaluate('window.chatFloor.search().then((search) => search.round())') as Promise<{ app: number; floor: number; hits: number }>;
+        await round();
+        const rounds: { app: number; floor: number; hits: number }[] = [];
+        for (let run = 0; run < runs; run += 1) {
+          rounds.push(await round());
+        }
+        found.hits = rounds[0]?.hits ?? 0;
+        figures.push({
+          name: `archive search over ${kept.toLocaleString('en')} messages in ${scale.chats} chats (${found.hits} hits)`,
+          unit: 'ms',
+          app: median(rounds.map((r) => r.app)),
+          floor: median(rounds.map((r) => r.floor)),
+          goal: SEARCH_GOAL,
+          limit: SEARCH_MS,
+        });
+      } finally {
+        await searchContext.close().catch(() => undefined);
       }
-      found.hits = rounds[0]?.hits ?? 0;
-      figures.push({
-        name: `archive search over ${kept.toLocaleString('en')} messages in ${scale.chats} chats (${found.hits} hits)`,
-        unit: 'ms',
-        app: median(rounds.map((r) => r.app)),
-        floor: median(rounds.map((r) => r.floor)),
-        goal: SEARCH_GOAL,
-        limit: SEARCH_MS,
-      });
-    } finally {
-      await searchContext.close();
-    }
+    });
   } finally {
     await browser.close();
     await appServer.close();
     await floorServer.close();
   }
   load.push(...loadavg());
-  return { figures, runs, scale, load, searchHits: found.hits };
+  return { figures, runs, scale, load, searchHits: found.hits, failures: failures.list };
 }
 
 /** Whether every figure is within its goal and limit. */
 export function chatGoalsMet(result: ChatBenchResult): boolean {
-  return result.figures.every(figureMet);
+  return result.failures.length === 0 && result.figures.every(figureMet);
 }
 
 function figureMet(figure: ChatFigure): boolean {
@@ -471,6 +489,7 @@ export function formatChatBench(result: ChatBenchResult): string {
     `\nChat, ${CPU_SLOWDOWN}× CPU (the search unthrottled), median of ${result.runs} alternating runs; ` +
     `load average ${a} ${b} ${c} before, ${d} ${e} ${f} after\n${lines.join('\n')}\n` +
     `${result.searchHits === expected ? '' : `search found ${result.searchHits} of ${expected} hits\n`}` +
+    result.failures.map((failure) => `FAILED ${failure.row}: ${failure.error}\n`).join('') +
     `Chat goals: ${chatGoalsMet(result) ? 'met' : 'NOT met'}\n`
   );
 }

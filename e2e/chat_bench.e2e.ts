@@ -14,6 +14,7 @@ describe('chat benchmark', () => {
     const floorDir = resolve(ROOT, 'e2e/.artifacts/chat-floor');
     await buildWithAppConfig(resolve(ROOT, 'bench/chat_floor'), floorDir);
     const result = await chatBench({ appDir: APP_DIR, floorDir, scale: SMALL_SCALE, runs: 1 });
+    expect(result.failures).toEqual([]);
     expect(result.figures.map((figure) => figure.name)).toHaveLength(7);
     for (const figure of result.figures) {
       expect([figure.name, Number.isFinite(figure.app) && figure.app >= 0, Number.isFinite(figure.floor) && figure.floor >= 0]).toEqual([figure.name, true, true]);
