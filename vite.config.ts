@@ -10,6 +10,7 @@ import { lateManifestLink } from './scripts/late_manifest_link.ts';
 import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 import { ionicOutletRoutes } from './scripts/ionic_outlet_routes.ts';
 import { appFontFaces } from './scripts/app_font_faces.ts';
+import { securityPolicyMeta } from './scripts/security_policy.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
 function lightColour(argb: number): string {
@@ -57,7 +58,7 @@ export default defineConfig({
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
   // The chat window's chunk too: its first scroll otherwise compiles the scroll code inside a frame.
-  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), precompress()],
+  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), securityPolicyMeta(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,

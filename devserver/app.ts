@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { type DevContext } from './context.ts';
+import { headerPolicy, SECURITY_HEADERS, STRICT_TRANSPORT_SECURITY } from '../scripts/security_policy.ts';
+import { API, type DevContext } from './context.ts';
 import { detail } from './envelope.ts';
 import { routeModules } from './routes/index.ts';
 import { seedDemoStore, type DemoStore } from './seed.ts';
@@ -30,6 +31,7 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<Fa
   const store = options.store ?? seedDemoStore();
   const ctx: DevContext = { app, store, testMode: options.testMode ?? false };
 
+  installSecurityHeaders(app, options.tls !== undefined);
   // Before every route, so the switches see (and can answer) every request.
   if (ctx.testMode) {
     installTestSwitches(app);
@@ -42,4 +44,38 @@ export async function buildDevServer(options: DevServerOptions = {}): Promise<Fa
   }
   app.setNotFoundHandler((_req, reply) => reply.code(404).send(detail('یافت نشد.')));
   return app;
+}
+
+/**
+ * The security headers on every answer (the app's files get the page's whole
+ * policy from the static route); an answer to a signed-in request is never
+ * stored by a cache, whatever its route said.
+ */
+function installSecurityHeaders(app: FastifyInstance, tls: boolean): void {
+  app.addHook('onSend', async (req, reply, payload) => {
+    reply.headers(SECURITY_HEADERS);
+    if (tls) {
+      reply.header('strict-transport-security', STRICT_TRANSPORT_SECURITY);
+    }
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', headerPolicy(null));
+    }
+    if (isApiPath(req.url) && isSignedIn(req.headers.authorization, req.url)) {
+      reply.header('cache-control', 'no-store');
+    }
+    return payload;
+  });
+}
+
+function isApiPath(url: string): boolean {
+  return url === API || url.startsWith(`${API}/`) || url.startsWith(`${API}?`);
+}
+
+/** A bearer token in the header, or the token query that players and images send. */
+function isSignedIn(authorization: string | undefined, url: string): boolean {
+  if (authorization !== undefined && authorization !== '') {
+    return true;
+  }
+  const query = url.indexOf('?');
+  return query >= 0 && new URLSearchParams(url.slice(query + 1)).has('token');
 }

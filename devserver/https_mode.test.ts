@@ -65,6 +65,7 @@ it('serves a hashed file brotli-compressed over HTTP/2, cached for good', async 
 
   const page = await h2Get('/dashboard');
   expect(page.headers['cache-control']).toBe('no-cache');
+  expect(page.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
   expect(page.body.toString()).toContain('<title>app</title>');
 });
 
@@ -72,6 +73,7 @@ it('answers the API over HTTP/2', async () => {
   const res = await h2Get(`${APP_VERSION_PATH}?app=org.example.orvane`);
   expect(res.headers[constants.HTTP2_HEADER_STATUS]).toBe(200);
   expect(JSON.parse(res.body.toString())).toMatchObject({ update: 'none' });
+  expect(res.headers['strict-transport-security']).toBe('max-age=31536000; includeSubDomains');
 });
 
 it('still answers HTTP/1.1 over TLS, and opens the realtime link there', async () => {

@@ -1,7 +1,8 @@
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { isAbsolute, relative, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { headerPolicy, pagePolicyOf } from '../scripts/security_policy.ts';
 import { API } from './context.ts';
 import { detail } from './envelope.ts';
 
@@ -11,6 +12,9 @@ import { detail } from './envelope.ts';
 // (index.html, the service worker, icons) is revalidated on every load.
 // The build writes .br and .gz copies beside the files; they are sent to
 // clients that accept them, with Content-Encoding and Vary.
+// Every file carries the policy the page was built with (read from its meta
+// element, so a build made with other settings is never contradicted), and
+// the refusal to be framed that only a header can say.
 
 const ASSETS = '/assets/';
 
@@ -21,9 +25,10 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
   }
   // serve: false: only the reply.sendFile helper; our route decides what is served.
   await app.register(fastifyStatic, { root, serve: false, preCompressed: true });
+  const policy = headerPolicy(pagePolicyOf(readFileSync(resolve(root, 'index.html'), 'utf8')));
 
   const sendIndex = (reply: FastifyReply) =>
-    reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
+    reply.header('content-security-policy', policy).header('cache-control', 'no-cache').type('text/html; charset=utf-8').sendFile('index.html', { cacheControl: false });
 
   app.get('/*', (req, reply) => {
     const path = urlPath(req.url);
@@ -35,6 +40,7 @@ export async function serveBuiltApp(app: FastifyInstance, appDir: string): Promi
       return sendIndex(reply);
     }
     if (file !== undefined) {
+      reply.header('content-security-policy', policy);
       return path.startsWith(ASSETS)
         ? reply.sendFile(file, { maxAge: '365d', immutable: true })
         : reply.header('cache-control', 'no-cache').sendFile(file, { cacheControl: false });

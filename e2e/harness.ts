@@ -182,9 +182,10 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 /** The colour the user sees at a point of the viewport (CSS pixels), as `rgb(r, g, b)`, read from a screenshot. */
 export async function pixelAt(page: Page, x: number, y: number): Promise<string> {
   const png = await page.screenshot({ clip: { x, y, width: 1, height: 1 }, animations: 'disabled' });
-  // Let the browser decode its own PNG rather than carry a decoder.
+  // Let the browser decode its own PNG rather than carry a decoder (from a Blob: the page's policy refuses a fetch of data:).
   return page.evaluate(async (data) => {
-    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+    const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) {

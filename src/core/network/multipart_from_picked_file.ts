@@ -1,4 +1,5 @@
 // A file picked on the device, turned into a part of a multipart form.
+import { cleanFileName } from '../utils/file_names.ts';
 import { mimeTypeOfFileName } from './mime_type_lookup.ts';
 
 export interface PickedFile {
@@ -22,12 +23,13 @@ const TOKEN = "[!#$%&'*+.^_`|~0-9A-Za-z-]+";
 const MEDIA_TYPE = new RegExp(`^${TOKEN}/${TOKEN}(?:\\s*;\\s*${TOKEN}=(?:${TOKEN}|"(?:[^"\\\\]|\\\\.)*"))*$`);
 
 /**
- * The part for `file`, named `fileName` or the file's own name. Its type is the
+ * The part for `file`, named `fileName` or the file's own name, cleaned as
+ * every member will see it ("file" when nothing is left). Its type is the
  * file's own, else the one its name implies, else application/octet-stream. A
  * type that is not a valid media type is an error of the call.
  */
 export async function multipartFromPickedFile(file: PickedFile, fileName?: string | null): Promise<File> {
-  const name = fileName ? fileName : file.name;
+  const name = cleanFileName(fileName ? fileName : file.name) || 'file';
   const own = file.mimeType?.trim();
   const type = own ? own : (mimeTypeOfFileName(name) ?? DEFAULT_TYPE);
   if (!MEDIA_TYPE.test(type)) {

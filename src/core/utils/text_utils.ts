@@ -172,13 +172,16 @@ export const TextUtils = Object.freeze({
   /**
    * Paragraphs and bullet lists for a text typed without markup. Lines wrapped by
    * hand (no sentence end) are joined back; text that already has tags is kept.
+   * A text without tags may still carry character references ("Tom &amp;
+   * Jerry"): `decodeEntities` reads them once, before the text is escaped, so
+   * the page shows "&" and never "&amp;", nor a tag spelled "&lt;b&gt;".
    */
-  plainTextToHtml(text: string): string {
+  plainTextToHtml(text: string, decodeEntities: (text: string) => string = (t) => t): string {
     if (HTML_TAG.test(text)) {
       return text;
     }
     const items: HtmlItem[] = [];
-    for (const rawLine of text.replaceAll('\r\n', '\n').split('\n')) {
+    for (const rawLine of decodeEntities(text).replaceAll('\r\n', '\n').split('\n')) {
       const line = rawLine.trim();
       if (line === '') {
         continue;

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { platformUrlOpener } from './platform_url_opener.ts';
-import { OPENABLE_SCHEMES } from './url_opener.ts';
+import { isOpenableUrl } from './url_opener.ts';
 
 // Opening a point in another maps app or the browser. "geo:" is not one of the
 // openable schemes: only the app's own form of it (two numbers and an encoded
@@ -23,7 +23,7 @@ export function isAppGeoLink(link: string): boolean {
 
 async function openWebLink(link: string): Promise<boolean> {
   const url = new URL(link);
-  if (!OPENABLE_SCHEMES.has(url.protocol)) {
+  if (!isOpenableUrl(url)) {
     return false;
   }
   await platformUrlOpener().open(url);

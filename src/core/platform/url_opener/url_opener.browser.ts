@@ -1,4 +1,4 @@
-import { OPENABLE_SCHEMES, type UrlOpener } from './url_opener.ts';
+import { isOpenableUrl, type UrlOpener } from './url_opener.ts';
 
 /**
  * Opens addresses through a link with a new browsing context, which the
@@ -7,11 +7,11 @@ import { OPENABLE_SCHEMES, type UrlOpener } from './url_opener.ts';
  */
 export class BrowserUrlOpener implements UrlOpener {
   async canOpen(url: URL): Promise<boolean> {
-    return OPENABLE_SCHEMES.has(url.protocol);
+    return isOpenableUrl(url);
   }
 
   async open(url: URL): Promise<void> {
-    if (!OPENABLE_SCHEMES.has(url.protocol)) {
+    if (!isOpenableUrl(url)) {
       throw new Error(`cannot open a ${url.protocol} address`);
     }
     const link = document.createElement('a');

@@ -21,6 +21,8 @@ export const CommonTexts = {
   apply: 'اعمال',
   confirm: 'تأیید',
   search: 'جستجو',
+  /** A file whose name names nothing. */
+  file: 'فایل',
 
   // Accessible names of icon-only buttons (read by screen readers, shown nowhere).
   close: 'بستن',

@@ -1,11 +1,12 @@
 import DOMPurify, { type DOMPurify as Purifier, type UponSanitizeAttributeHookEvent } from 'dompurify';
 import { API_ORIGIN } from '../../config/build_env.ts';
-import { OPENABLE_SCHEMES } from '../../platform/url_opener/url_opener.ts';
+import { isOpenableUrl } from '../../platform/url_opener/url_opener.ts';
 
 // Server HTML, cleaned by an allow-list before it reaches the page: text
 // structure, links and pictures of the API's own origin; no script, style
 // sheet, frame, form, embedded object, SVG or MathML, no event attributes, no
-// links other than http(s), mailto and tel, and no inline style that can load
+// links other than http(s), mailto and tel (of a phone number, never a
+// service code), and no inline style that can load
 // anything. Paragraph-like blocks are justified here.
 
 const ALLOWED_TAGS = [
@@ -42,11 +43,11 @@ function safeStyle(style: string): string {
   return kept.join('; ');
 }
 
-/** An absolute address with one of the schemes the app hands out. */
+/** An absolute address with one of the schemes the app hands out (a "tel:" one of a phone number only). */
 export function openableHref(href: string): URL | null {
   try {
     const url = new URL(href.trim());
-    return OPENABLE_SCHEMES.has(url.protocol) ? url : null;
+    return isOpenableUrl(url) ? url : null;
   } catch {
     return null;
   }

@@ -3,6 +3,7 @@ import { urlOpenerProvider } from '../../platform/url_opener/platform_url_opener
 import { useRead } from '../../state/index.ts';
 import { TextUtils } from '../../utils/text_utils.ts';
 import { openableHref, sanitizeHtml } from './html_sanitizer.ts';
+import { decodeCharacterReferences } from './plain_text.ts';
 import './text_widgets.css';
 
 /**
@@ -13,7 +14,7 @@ import './text_widgets.css';
 export function JustifiedHtml({ html }: { html: string }) {
   const box = useRef<HTMLDivElement>(null);
   const read = useRead();
-  const prepared = useMemo(() => TextUtils.plainTextToHtml(TextUtils.stripTextAlign(html)), [html]);
+  const prepared = useMemo(() => TextUtils.plainTextToHtml(TextUtils.stripTextAlign(html), decodeCharacterReferences), [html]);
 
   useLayoutEffect(() => {
     box.current?.replaceChildren(sanitizeHtml(prepared));

@@ -11,16 +11,20 @@ const MANY_NEWLINES = /\n{3,}/g;
 
 /**
  * Character references decoded exactly once, by an inert parser (a document
- * that runs nothing and loads nothing): "&amp;lt;" stays "&lt;". A "<" left
- * over is text, so it is escaped before parsing. A no-break space counts as a
- * space.
+ * that runs nothing and loads nothing): "&amp;lt;" stays "&lt;". A "<" is
+ * text, so it is escaped before parsing.
  */
-function decodeEntities(text: string): string {
+export function decodeCharacterReferences(text: string): string {
   if (!text.includes('&')) {
     return text;
   }
   const doc = new DOMParser().parseFromString(`<!doctype html><body>${text.replaceAll('<', '&lt;')}`, 'text/html');
-  return (doc.body.textContent ?? '').replaceAll('\u00a0', ' ');
+  return doc.body.textContent ?? '';
+}
+
+/** As `decodeCharacterReferences`, a no-break space counting as a space. */
+function decodeEntities(text: string): string {
+  return decodeCharacterReferences(text).replaceAll('\u00a0', ' ');
 }
 
 export function htmlToPlainText(text: string): string {

@@ -5,6 +5,7 @@ import { ChatMediaKind, mediaKind } from '../../../utils/social/media_kind.ts';
 import { pollMessageWidthFor } from './poll/poll_message_width.ts';
 import { ChatTexts } from './chat_texts.ts';
 import { voiceMessageWidthFor } from './voice/voice_message_width.ts';
+import { shownFileName } from '../../common/file_name_text.tsx';
 
 export type ChatBubbleKind = 'poll' | 'location' | 'voice' | 'attachment' | 'text';
 
@@ -43,8 +44,9 @@ export function captionOf(m: ChatDisplayMessage): string {
   return text === m.attachmentName ? '' : text;
 }
 
+/** The name the bubble shows: cleaned, and «فایل» when it names nothing. */
 export function fileNameOf(m: ChatDisplayMessage): string {
-  return m.attachmentName ?? ChatTexts.file;
+  return shownFileName(m.attachmentName);
 }
 
 export function hasReplyPreview(m: ChatDisplayMessage): boolean {

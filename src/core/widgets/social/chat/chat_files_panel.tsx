@@ -18,6 +18,7 @@ import { ChatVideoAttachment } from './attachments/chat_video_attachment.tsx';
 import { saveChatAttachment } from './attachments/save_chat_attachment.ts';
 import { ChatFilesTexts } from './chat_files_texts.ts';
 import './chat_files_panel.css';
+import { FileNameText } from '../../common/file_name_text.tsx';
 
 /** What the panel reads of a message's attachment (a group feed attachment has it). */
 export interface ChatFileAttachment {
@@ -159,9 +160,7 @@ function DocumentTile({ entry, own, busy, onDelete }: { entry: ChatFileEntry; ow
           <IonIcon icon={documentOutline} />
         </span>
         <span className="chat-files-doc__texts">
-          <span className="chat-files-doc__title" dir="auto">
-            {attachment.fileName}
-          </span>
+          <FileNameText className="chat-files-doc__title" name={attachment.fileName} />
           <span className="chat-files-doc__subtitle">{chatFileSubtitle(entry)}</span>
         </span>
       </button>

@@ -5,13 +5,14 @@ import { useContainer } from '../../../../state/index.ts';
 import { IonSpinner } from '../../../ionic/spinner.ts';
 import { saveChatAttachment } from './save_chat_attachment.ts';
 import './attachments.css';
+import { FileNameText } from '../../../common/file_name_text.tsx';
 
 /** The document row's look: a round icon and the name (at most two lines). */
 export function ChatFileRow({ icon, fileName, isOwn }: { icon: ReactNode; fileName: string; isOwn: boolean }) {
   return (
     <span className="chat-file-row" data-own={isOwn}>
       <span className="chat-file-row__circle">{icon}</span>
-      <span className="chat-file-row__name">{fileName}</span>
+      <FileNameText className="chat-file-row__name" name={fileName} />
     </span>
   );
 }

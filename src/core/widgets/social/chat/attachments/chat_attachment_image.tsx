@@ -10,6 +10,7 @@ import { decodeWidthOf } from './decode_width.ts';
 import { saveChatAttachment } from './save_chat_attachment.ts';
 import { ChatAttachmentTexts } from './texts.ts';
 import './attachments.css';
+import { shownFileName } from '../../../common/file_name_text.tsx';
 
 export interface ChatAttachmentImageProps {
   readonly url: string;
@@ -29,7 +30,7 @@ export function ChatAttachmentImage({ url, fileName, width = 220, height = 160, 
   const bytes = value.status === 'data' ? (value.value ?? null) : null;
   const objectUrl = useObjectUrl(bytes);
   const [undecodable, setUndecodable] = useState<Uint8Array | null>(null);
-  const name = fileName ? fileName : ChatAttachmentTexts.defaultFileName;
+  const name = shownFileName(fileName);
   const size = { width, height };
 
   if (value.status === 'error' || (bytes !== null && undecodable === bytes)) {

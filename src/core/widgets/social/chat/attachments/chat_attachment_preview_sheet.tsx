@@ -12,6 +12,7 @@ import { isPlayableFile, previewKindOf, sentCaption } from './attachment_preview
 import { ChatAttachmentTexts } from './texts.ts';
 import { useFileUrl } from './use_file_url.ts';
 import './preview_sheet.css';
+import { FileNameText, shownFileName } from '../../../common/file_name_text.tsx';
 
 const MAX_CAPTION_LINES = 4;
 
@@ -19,7 +20,7 @@ function FilePreview({ name }: { name: string }) {
   return (
     <div className="chat-preview__file" data-testid="chat-preview" data-kind="file">
       <IonIcon icon={documentOutline} aria-hidden="true" />
-      <span className="chat-preview__file-name">{name}</span>
+      <FileNameText className="chat-preview__file-name" name={name} />
     </div>
   );
 }
@@ -54,7 +55,7 @@ function ImagePreview({ file }: { file: PickedFile }) {
   if (url === null) {
     return <Waiting kind="image" />;
   }
-  return <img className="chat-preview__picture" src={url} alt={file.name} data-testid="chat-preview" data-kind="image" onError={() => setUndecodable(true)} />;
+  return <img className="chat-preview__picture" src={url} alt={shownFileName(file.name)} data-testid="chat-preview" data-kind="image" onError={() => setUndecodable(true)} />;
 }
 
 function VideoPreview({ file }: { file: PickedFile }) {

@@ -9,6 +9,7 @@ import { chatFileSaveControllerProvider } from './chat_file_save_controller.ts';
 import { ChatAttachmentTexts } from './texts.ts';
 import { ZoomView } from './zoom_view.tsx';
 import './attachments.css';
+import { shownFileName } from '../../../common/file_name_text.tsx';
 
 interface ChatLightboxProps {
   readonly bytes: Uint8Array;
@@ -50,7 +51,7 @@ ChatLightbox.show = async (bytes: Uint8Array, onSave: () => Promise<void>, optio
   await presentModal<undefined>(
     'viewer',
     (close) => (
-      <ChatLightbox bytes={bytes} fileName={options.fileName ?? ChatAttachmentTexts.defaultFileName} onSave={onSave} onClose={() => close(undefined)} />
+      <ChatLightbox bytes={bytes} fileName={shownFileName(options.fileName)} onSave={onSave} onClose={() => close(undefined)} />
     ),
     undefined,
     { className: 'chat-lightbox-modal' },

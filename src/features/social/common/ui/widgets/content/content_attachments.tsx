@@ -7,6 +7,7 @@ import { ChatVideoAttachment } from '../../../../../../core/widgets/social/chat/
 import type { ContentAttachment } from '../../../data/models/content_attachment.ts';
 import { ContentKitTexts } from '../../../content_kit_texts.ts';
 import './content_form.css';
+import { shownFileName } from '../../../../../../core/widgets/common/file_name_text.tsx';
 
 const TILE = 104;
 
@@ -40,7 +41,7 @@ export function ContentAttachments({ attachments, onRemove }: ContentAttachments
             <button
               type="button"
               className="content-attachment-remove"
-              aria-label={`${ContentKitTexts.removeAttachment} ${attachment.fileName}`}
+              aria-label={`${ContentKitTexts.removeAttachment} ${shownFileName(attachment.fileName)}`}
               onClick={() => void onRemove(attachment)}
             >
               <IonIcon aria-hidden="true" icon={close} />

@@ -16,6 +16,7 @@ import { ContentFormFieldsState, type ContentFormPorts } from './content_form_fi
 import { ContentPosterField } from './content_poster_field.tsx';
 import { ContentPrivacyField } from './content_privacy_field.tsx';
 import './content_form.css';
+import { FileNameText, shownFileName } from '../../../../../../core/widgets/common/file_name_text.tsx';
 
 export interface ContentFormFieldsProps {
   /** The kind whose categories are offered: "news" or "magazine". */
@@ -99,8 +100,8 @@ export function ContentFormFields({ ref, ports, ...props }: ContentFormFieldsPro
         <ul className="content-picked-files">
           {picked.map((file, index) => (
             <li key={index} className="content-picked-file">
-              <span className="content-picked-file-name">{fileNameOf(file.path ?? file.name)}</span>
-              <button type="button" aria-label={`${ContentKitTexts.removePickedFile} ${file.name}`} onClick={() => state.removePickedFile(index)}>
+              <FileNameText className="content-picked-file-name" name={fileNameOf(file.path ?? file.name)} />
+              <button type="button" aria-label={`${ContentKitTexts.removePickedFile} ${shownFileName(file.name)}`} onClick={() => state.removePickedFile(index)}>
                 <IonIcon aria-hidden="true" icon={closeCircle} />
               </button>
             </li>
