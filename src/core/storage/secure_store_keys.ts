@@ -26,4 +26,6 @@ export const AccountStoreKeys = Object.freeze({
   chatDrafts: (account: string) => `chat_drafts_${account}`,
   /** The key of the account's encrypted database. */
   databaseKey: (account: string) => `database_key_${account}`,
+  /** The key that seals the account's kept outbox files. */
+  outboxFilesKey: (account: string) => `outbox_files_key_${account}`,
 });

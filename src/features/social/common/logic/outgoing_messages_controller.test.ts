@@ -9,7 +9,7 @@ import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import { SocialCommonTexts } from '../social_common_texts.ts';
 import type { OutgoingMessage } from '../data/models/outgoing_message.ts';
 import { ACCOUNT, NOW_MS, outboxDevice, outgoingMessage } from '../testing/outbox_fixture.ts';
-import type { Outbox } from '../data/storage/outgoing_message_storage.ts';
+import { keptFileKey, type Outbox } from '../data/storage/outgoing_message_storage.ts';
 import { OutgoingMessagesController, type OutboxStorage } from './outgoing_messages_controller.ts';
 import { withOutgoingMessages } from './with_outgoing_messages.ts';
 
@@ -164,8 +164,8 @@ describe('OutgoingMessagesController', () => {
         writes.push(outbox);
         await storage.write(account, outbox);
       },
-      keepFile: (message, file) => storage.keepFile(message, file),
-      removeFile: (uid) => storage.removeFile(uid),
+      keepFile: (account, message, file) => storage.keepFile(account, message, file),
+      removeFile: (account, uid) => storage.removeFile(account, uid),
     };
     const outbox = start({ storage: gated });
     outbox.add(GROUP, { text: 'تازه' });
@@ -231,12 +231,12 @@ describe('OutgoingMessagesController', () => {
     });
     expect(sentFile).not.toBe(picked);
     expect(deleted).toEqual(['PHOTO.JPG']);
-    expect(await device.files.has(message.uid)).toBe(true);
+    expect(await device.files.has(keptFileKey(ACCOUNT, message.uid))).toBe(true);
 
     // A page lists the uid: the message, its kept copy and its file's picker copy go.
     await outbox.reconcile(GROUP, [message.uid], false, instant(NOW_MS));
     expect(outbox.state).toEqual([]);
-    expect(await device.files.has(message.uid)).toBe(false);
+    expect(await device.files.has(keptFileKey(ACCOUNT, message.uid))).toBe(false);
     expect(deleted).toEqual(['PHOTO.JPG', 'PHOTO.JPG']);
   });
 
@@ -306,8 +306,8 @@ describe('OutgoingMessagesController', () => {
         await storage.write(account, outbox);
         events.push('written');
       },
-      keepFile: (message, file) => storage.keepFile(message, file),
-      removeFile: (uid) => storage.removeFile(uid),
+      keepFile: (account, message, file) => storage.keepFile(account, message, file),
+      removeFile: (account, uid) => storage.removeFile(account, uid),
     };
     let paint: () => void = () => undefined;
     const painted = new Promise<void>((resolve) => (paint = resolve));

@@ -21,8 +21,8 @@ import type { Outbox } from '../data/storage/outgoing_message_storage.ts';
 export interface OutboxStorage {
   read(account: string): Promise<Outbox>;
   write(account: string, outbox: Outbox): Promise<void>;
-  keepFile(message: OutgoingMessage, file: PickedFile): Promise<PickedFile>;
-  removeFile(uid: string): Promise<void>;
+  keepFile(account: string, message: OutgoingMessage, file: PickedFile): Promise<PickedFile>;
+  removeFile(account: string, uid: string): Promise<void>;
 }
 
 /**
@@ -318,7 +318,11 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
   }
 
   async #keepFile(message: OutgoingMessage, file: PickedFile): Promise<void> {
-    const kept = await this.#storage.keepFile(message, file);
+    const account = this.#account;
+    if (account === null) {
+      return;
+    }
+    const kept = await this.#storage.keepFile(account, message, file);
     this.#update(message.uid, { file: kept });
     if (kept !== file) {
       await this.#deleteCopiesOf([file]);
@@ -387,6 +391,7 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       return;
     }
     const removed = this.state.filter((message) => uids.has(message.uid));
+    const account = this.#account;
     if (removed.length === 0) {
       return;
     }
@@ -396,7 +401,9 @@ export class OutgoingMessagesController extends Controller<Outgoing> {
       if (message.fileName === null) {
         continue;
       }
-      await this.#storage.removeFile(message.uid);
+      if (account !== null) {
+        await this.#storage.removeFile(account, message.uid);
+      }
       if (message.file !== null) {
         await this.#deleteCopiesOf([message.file]);
       }

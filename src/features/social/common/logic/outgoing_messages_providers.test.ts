@@ -12,7 +12,7 @@ vi.mock('../data/storage/outgoing_message_storage_provider.ts', async () => {
   const storage = {
     read: async (account: string) => stored.get(account) ?? { discarded: [], messages: [] },
     write: async (account: string, outbox: Outbox) => void stored.set(account, outbox),
-    keepFile: async (_message: unknown, file: unknown) => file,
+    keepFile: async (_account: unknown, _message: unknown, file: unknown) => file,
     removeFile: async () => {},
   };
   return { outgoingMessageStorageProvider: state.provider(() => storage, { keepAlive: true, scope: 'app' }) };

@@ -34,12 +34,12 @@ export class MemoryOutboxStorage implements OutboxStorage {
     return Promise.resolve();
   }
 
-  keepFile(message: OutgoingMessage, file: PickedFile): Promise<PickedFile> {
+  keepFile(_account: string, message: OutgoingMessage, file: PickedFile): Promise<PickedFile> {
     this.#files.set(message.uid, file);
     return Promise.resolve(file);
   }
 
-  removeFile(uid: string): Promise<void> {
+  removeFile(_account: string, uid: string): Promise<void> {
     this.#files.delete(uid);
     return Promise.resolve();
   }

@@ -1,7 +1,7 @@
 // Copies of outbox attachments, so that a message can still be sent after the
-// picker's own file is gone. One store for every account: a message uid
-// names its file wherever it came from. The copies are stored as they are,
-// like the image cache, not encrypted as the account database is.
+// picker's own file is gone. One store for every account, each copy sealed
+// under a key of its account and filed under the account's name
+// (kept_file_cipher.ts).
 import { DAY_MS, type FileStoreConfig } from '../../../../../core/platform/file_cache/file_cache.ts';
 
 export const OUTGOING_MESSAGE_FILES: FileStoreConfig = Object.freeze({

@@ -9,7 +9,10 @@ import { instant, localDateTime } from '../../../../../core/utils/date/date_time
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { SocialCommonTexts } from '../../social_common_texts.ts';
 import { OutgoingMessage } from '../models/outgoing_message.ts';
-import { keptFileExtension } from './kept_files.ts';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { IndexedDbFileCache } from '../../../../../core/platform/file_cache/file_cache.indexed_db.ts';
+import { keptFileExtension, OUTGOING_MESSAGE_FILES } from './kept_files.ts';
+import { keptFileKey, OutgoingMessageStorage } from './outgoing_message_storage.ts';
 import { ACCOUNT, outboxDevice, outgoingMessage, testUid } from '../../testing/outbox_fixture.ts';
 import { OutboxDatabase } from './outbox_database.ts';
 
@@ -21,6 +24,20 @@ function storedJson(fields: Record<string, unknown> = {}): Record<string, unknow
 }
 
 const texts = (messages: readonly OutgoingMessage[]) => messages.map((message) => message.text);
+/** Every entry of the file cache's IndexedDB database, as stored. */
+async function rawEntries(idb: IDBFactory): Promise<{ store: string; key: string; bytes: ArrayBuffer }[]> {
+  const db = await new Promise<IDBDatabase>((done, fail) => {
+    const request = idb.open('file_cache');
+    request.onsuccess = () => done(request.result);
+    request.onerror = () => fail(request.error);
+  });
+  return new Promise((done, fail) => {
+    const request = db.transaction('entries').objectStore('entries').getAll();
+    request.onsuccess = () => done(request.result as { store: string; key: string; bytes: ArrayBuffer }[]);
+    request.onerror = () => fail(request.error);
+  });
+}
+
 const uidsOf = (rows: { messages: readonly Record<string, unknown>[] }) => rows.messages.map((json) => json.uid);
 
 describe('OutgoingMessage stored form', () => {
@@ -212,25 +229,70 @@ describe('OutgoingMessageStorage', () => {
       expect(keptFileExtension(name)).toBe(extension);
     });
 
-    it('keeps a copy under the uid, gives it back at the next start, and drops it with the message', async () => {
+    it('keeps a sealed copy under the account, gives it back at the next start, and drops it with the message', async () => {
       const device = outboxDevice();
       const put = vi.spyOn(device.files, 'put');
       const storage = device.storage();
       const message = outgoingMessage({ fileName: 'PHOTO.JPG', mimeType: 'image/jpeg' });
-      const kept = await storage.keepFile(message, memoryFile('PHOTO.JPG', 'pixels', 'image/jpeg'));
-      expect(put).toHaveBeenCalledWith(message.uid, expect.any(Uint8Array), 'jpg');
+      const kept = await storage.keepFile(ACCOUNT, message, memoryFile('PHOTO.JPG', 'pixels', 'image/jpeg'));
+      expect(put).toHaveBeenCalledWith(keptFileKey(ACCOUNT, message.uid), expect.any(Uint8Array), 'jpg');
       expect(new TextDecoder().decode(await kept.readBytes())).toBe('pixels');
 
       await storage.write(ACCOUNT, { discarded: [], messages: [message.copyWith({ file: kept })] });
-      // Another account on the device shares the cache: a uid names its file across both.
-      await device.storage().write('8_0', { discarded: [], messages: [outgoingMessage({ fileName: 'a.pdf' })] });
       const [restored] = (await device.storage().read(ACCOUNT)).messages;
       expect(restored?.file?.mimeType).toBe('image/jpeg');
       expect(new TextDecoder().decode(await restored?.file?.readBytes())).toBe('pixels');
 
-      await storage.removeFile(message.uid);
+      await storage.removeFile(ACCOUNT, message.uid);
       expect((await device.storage().read(ACCOUNT)).messages[0]?.file).toBeNull();
       await expect(kept.readBytes()).rejects.toEqual(new ApiException(SocialCommonTexts.attachmentGone));
+    });
+
+    it('stores no clear bytes, and another account on the device neither finds nor opens the copy', async () => {
+      const device = outboxDevice();
+      const idb = new IDBFactory();
+      const files = new IndexedDbFileCache({ indexedDB: idb, IDBKeyRange }, () => device.clock.nowMs()).store(OUTGOING_MESSAGE_FILES);
+      const storage = () => new OutgoingMessageStorage({ secureStore: device.secureStore, openDatabase: device.databases.open.bind(device.databases), files, clock: device.clock });
+      const secret = 'گزارش محرمانه: clear text of the file';
+      // Sent while offline: the copy stays in the outbox.
+      const message = outgoingMessage({ fileName: 'report.pdf' });
+      const kept = await storage().keepFile(ACCOUNT, message, memoryFile('report.pdf', secret, 'application/pdf'));
+      await storage().write(ACCOUNT, { discarded: [], messages: [message.copyWith({ file: kept })] });
+
+      // What lies in IndexedDB is not the file.
+      const raw = await rawEntries(idb);
+      expect(raw).toHaveLength(1);
+      expect(raw[0]?.key).toBe(keptFileKey(ACCOUNT, message.uid));
+      const stored = new Uint8Array(raw[0]?.bytes ?? new ArrayBuffer(0));
+      expect(new TextDecoder().decode(stored)).not.toContain('clear text');
+      expect(Buffer.from(stored).includes(Buffer.from(secret))).toBe(false);
+
+      // Signed out, another user signs in: nothing of the first account's outbox is theirs to see.
+      const other = '8_0';
+      const next = storage();
+      expect((await next.read(other)).messages).toEqual([]);
+      // Even told the uid (its own outbox naming it), it finds no copy under its name ...
+      await next.write(other, { discarded: [], messages: [message] });
+      expect((await next.read(other)).messages[0]?.file).toBeNull();
+      // ... and the sealed bytes, moved under its name, do not open.
+      await files.put(keptFileKey(other, message.uid), stored, 'pdf');
+      const [moved] = (await next.read(other)).messages;
+      await expect(moved?.file?.readBytes()).rejects.toEqual(new ApiException(SocialCommonTexts.attachmentGone));
+
+      // The first account, back, sends its file.
+      const [own] = (await storage().read(ACCOUNT)).messages;
+      expect(new TextDecoder().decode(await own?.file?.readBytes())).toBe(secret);
+    });
+
+    it('seals a clear copy an earlier run kept under the bare uid, once its own outbox names it', async () => {
+      const device = outboxDevice();
+      const message = outgoingMessage({ fileName: 'a.txt' });
+      await device.files.put(message.uid, new TextEncoder().encode('old'), 'txt');
+      await device.storage().write(ACCOUNT, { discarded: [], messages: [message] });
+      const [restored] = (await device.storage().read(ACCOUNT)).messages;
+      expect(new TextDecoder().decode(await restored?.file?.readBytes())).toBe('old');
+      expect(await device.files.get(message.uid)).toBeNull();
+      expect(new TextDecoder().decode((await device.files.get(keptFileKey(ACCOUNT, message.uid))) ?? new Uint8Array())).not.toBe('old');
     });
 
     it('keys the cache only by uids of the outbox own form, and keeps the given file when copying fails', async () => {
@@ -238,11 +300,11 @@ describe('OutgoingMessageStorage', () => {
       const put = vi.spyOn(device.files, 'put');
       const storage = device.storage();
       const original = memoryFile('a.txt', 'x');
-      expect(await storage.keepFile(outgoingMessage({ uid: '../../etc', fileName: 'a.txt' }), original)).toBe(original);
+      expect(await storage.keepFile(ACCOUNT, outgoingMessage({ uid: '../../etc', fileName: 'a.txt' }), original)).toBe(original);
       expect(put).not.toHaveBeenCalled();
 
       const unreadable = { ...original, readBytes: () => Promise.reject(new Error('gone')) };
-      expect(await storage.keepFile(outgoingMessage({ fileName: 'a.txt' }), unreadable)).toBe(unreadable);
+      expect(await storage.keepFile(ACCOUNT, outgoingMessage({ fileName: 'a.txt' }), unreadable)).toBe(unreadable);
     });
   });
 });

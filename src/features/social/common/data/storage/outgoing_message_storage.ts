@@ -1,6 +1,8 @@
 // Where one account's outbox survives a restart: the account database, or,
 // while that cannot be opened, one entry of the secure store; and a copy of
-// each attachment in a file cache shared by all accounts.
+// each attachment in a file cache shared by all accounts, sealed under a key
+// of its account and filed under the account's name, so no other account
+// can read or find it.
 //
 // An account whose database failed at its last read is "in fallback": the
 // database may still hold rows this run never loaded, so its writes go to
@@ -16,6 +18,7 @@ import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts
 import { isJsonMap, ownValue, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { SocialCommonTexts } from '../../social_common_texts.ts';
 import { OutgoingMessage } from '../models/outgoing_message.ts';
+import { KeptFileCipher } from './kept_file_cipher.ts';
 import { isMessageUid, keptFileExtension } from './kept_files.ts';
 import { EMPTY_STORED_OUTBOX, OutboxDatabase, type StoredOutbox } from './outbox_database.ts';
 
@@ -75,6 +78,11 @@ function parseSecureEntry(text: string | null): SecureEntry | null {
   };
 }
 
+/** The cache entry of a message's kept file: filed under its account. */
+export function keptFileKey(account: string, uid: string): string {
+  return `${account}/${uid}`;
+}
+
 async function ignoringFailure(action: () => Promise<unknown>): Promise<void> {
   try {
     await action();
@@ -87,6 +95,7 @@ export class OutgoingMessageStorage {
   readonly #secureStore: SecureStore;
   readonly #openDatabase: OpenAccountDatabase | null;
   readonly #files: FileStore;
+  readonly #cipher: KeptFileCipher;
   readonly #clock: Clock;
   /** Accounts whose database failed at their last read. */
   readonly #fallback = new Set<string>();
@@ -95,6 +104,7 @@ export class OutgoingMessageStorage {
     this.#secureStore = options.secureStore;
     this.#openDatabase = options.openDatabase;
     this.#files = options.files;
+    this.#cipher = new KeptFileCipher(options.secureStore);
     this.#clock = options.clock ?? systemClock;
   }
 
@@ -111,7 +121,7 @@ export class OutgoingMessageStorage {
       for (const json of stored.messages) {
         const message = OutgoingMessage.tryParse(json, this.#clock);
         if (message !== null) {
-          messages.push(await this.#withKeptFile(message));
+          messages.push(await this.#withKeptFile(account, message));
         }
       }
       return { discarded: [...stored.discarded], messages };
@@ -147,21 +157,23 @@ export class OutgoingMessageStorage {
   }
 
   /** The handle the message should use from now on: its kept copy, or `file` when copying failed. */
-  async keepFile(message: OutgoingMessage, file: PickedFile): Promise<PickedFile> {
+  async keepFile(account: string, message: OutgoingMessage, file: PickedFile): Promise<PickedFile> {
     if (!isMessageUid(message.uid)) {
       return file;
     }
     try {
-      await this.#files.put(message.uid, await file.readBytes(), keptFileExtension(message.fileName));
-      return this.#keptHandle(message);
+      const sealed = await this.#cipher.seal(account, message.uid, await file.readBytes());
+      await this.#files.put(keptFileKey(account, message.uid), sealed, keptFileExtension(message.fileName));
+      return this.#keptHandle(account, message);
     } catch {
       return file;
     }
   }
 
   /** Drops the kept copy of a message's file. Never fails. */
-  async removeFile(uid: string): Promise<void> {
+  async removeFile(account: string, uid: string): Promise<void> {
     if (isMessageUid(uid)) {
+      await ignoringFailure(() => this.#files.remove(keptFileKey(account, uid)));
       await ignoringFailure(() => this.#files.remove(uid));
     }
   }
@@ -191,27 +203,46 @@ export class OutgoingMessageStorage {
     }
   }
 
-  async #withKeptFile(message: OutgoingMessage): Promise<OutgoingMessage> {
+  async #withKeptFile(account: string, message: OutgoingMessage): Promise<OutgoingMessage> {
     if (message.fileName === null || !isMessageUid(message.uid)) {
       return message;
     }
     try {
-      return (await this.#files.has(message.uid)) ? message.copyWith({ file: this.#keptHandle(message) }) : message;
+      const kept = (await this.#files.has(keptFileKey(account, message.uid))) || (await this.#sealClearCopy(account, message));
+      return kept ? message.copyWith({ file: this.#keptHandle(account, message) }) : message;
     } catch {
       return message;
     }
   }
 
-  /** The kept copy, read from the cache only when it is sent. */
-  #keptHandle(message: OutgoingMessage): PickedFile {
+  /**
+   * An earlier run kept copies in clear under the bare uid. The message is in
+   * this account's own outbox, so the copy is its own: it is sealed and filed
+   * under the account, and the clear one goes.
+   */
+  async #sealClearCopy(account: string, message: OutgoingMessage): Promise<boolean> {
+    const clear = await this.#files.get(message.uid);
+    if (clear === null) {
+      return false;
+    }
+    const sealed = await this.#cipher.seal(account, message.uid, clear);
+    await this.#files.put(keptFileKey(account, message.uid), sealed, keptFileExtension(message.fileName));
+    await this.#files.remove(message.uid);
+    return true;
+  }
+
+  /** The kept copy, read from the cache and opened only when it is sent. */
+  #keptHandle(account: string, message: OutgoingMessage): PickedFile {
     const files = this.#files;
+    const cipher = this.#cipher;
     const uid = message.uid;
     return {
       name: message.fileName ?? `${uid}.${keptFileExtension(null)}`,
       mimeType: message.mimeType,
       blob: null,
       async readBytes() {
-        const bytes = await files.get(uid);
+        const sealed = await files.get(keptFileKey(account, uid));
+        const bytes = sealed === null ? null : await cipher.open(account, uid, sealed);
         if (bytes === null) {
           throw new ApiException(SocialCommonTexts.attachmentGone);
         }
