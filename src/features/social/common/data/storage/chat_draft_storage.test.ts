@@ -77,6 +77,26 @@ describe('ChatDraftStorage in the account database', () => {
     expect(await device.rows()).toEqual([['saved', 'یادداشت', 1, null]]);
   });
 
+  it('keeps a removal made while the database fails, so the next start neither shows the old text nor leaves it on the server', async () => {
+    const device = draftDevice();
+    const storage = device.storage();
+    await storage.write(DRAFT_ACCOUNT, new Map([['group:101', 'کهنه'], ['group:102', 'مانده']]), new Map(), new Set());
+    expect((await storage.read(DRAFT_ACCOUNT)).size).toBe(2);
+
+    device.switches.databaseDown = true;
+    // The composer is cleared; its push then goes through, or not.
+    await storage.write(DRAFT_ACCOUNT, new Map([['group:102', 'مانده']]), new Map(), new Set(['group:101']));
+    await storage.write(DRAFT_ACCOUNT, new Map([['group:102', 'مانده']]), new Map(), new Set());
+    expect(await device.storage().read(DRAFT_ACCOUNT)).toEqual(new Map([['group:102', 'مانده']]));
+
+    device.switches.databaseDown = false;
+    const next = device.storage();
+    expect(await next.read(DRAFT_ACCOUNT)).toEqual(new Map([['group:102', 'مانده']]));
+    // Sent again as a DELETE after the restore: the entry cannot tell whether the first one arrived.
+    expect(await next.unsyncedOf(DRAFT_ACCOUNT)).toEqual(new Set(['group:101']));
+    expect(device.secureStore.values.has(KEY)).toBe(false);
+  });
+
   it.each<[string, string, Record<string, string>]>([
     ['an object of texts', '{"group:101":"سلام","saved":" x "}', { 'group:101': 'سلام', saved: ' x ' }],
     ['blank and non-text values', '{"group:101":"  ","channel:201":5,"saved":null,"project:301":"ok"}', { 'project:301': 'ok' }],

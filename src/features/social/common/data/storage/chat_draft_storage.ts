@@ -4,7 +4,10 @@
 //
 // An account whose database failed at its last read is "unusable" until a
 // read reaches the database again: its writes go to the secure entry, and
-// that read moves the entry's drafts back into the table.
+// that read moves the entry's drafts back into the table. A draft removed
+// meanwhile is kept in the entry as an empty text, so that read removes it
+// from the table too (as a removal still to be sent) instead of bringing the
+// old text back.
 import type { AppDatabase } from '../../../../../core/database/app_database.ts';
 import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
 import { AccountStoreKeys } from '../../../../../core/storage/secure_store_keys.ts';
@@ -23,7 +26,13 @@ export interface ChatDraftStorageOptions {
 
 const isDraftText = (text: string) => text.trim() !== '';
 
-function parseSecureEntry(text: string | null): Map<string, string> | null {
+interface SecureEntry {
+  readonly drafts: Map<string, string>;
+  /** Keys removed while the entry was the store, written as "". */
+  readonly removed: Set<string>;
+}
+
+function parseSecureEntry(text: string | null): SecureEntry | null {
   if (text === null) {
     return null;
   }
@@ -37,12 +46,15 @@ function parseSecureEntry(text: string | null): Map<string, string> | null {
     return null;
   }
   const drafts = new Map<string, string>();
+  const removed = new Set<string>();
   for (const [key, draft] of Object.entries(value)) {
     if (typeof draft === 'string' && isDraftText(draft)) {
       drafts.set(key, draft);
+    } else if (draft === '') {
+      removed.add(key);
     }
   }
-  return drafts;
+  return { drafts, removed };
 }
 
 async function ignoringFailure(action: () => Promise<unknown>): Promise<void> {
@@ -60,6 +72,10 @@ export class ChatDraftStorage {
   readonly #unusable = new Set<string>();
   /** Accounts whose drafts are in the secure entry now. */
   readonly #inSecureStore = new Set<string>();
+  /** Per account, the keys of the drafts last read or written: a write without one of them removes it. */
+  readonly #known = new Map<string, ReadonlySet<string>>();
+  /** Per account, the removals the secure entry holds. */
+  readonly #removedInEntry = new Map<string, ReadonlySet<string>>();
 
   constructor(options: ChatDraftStorageOptions) {
     this.#secureStore = options.secureStore;
@@ -68,21 +84,32 @@ export class ChatDraftStorage {
 
   /** Chat key to text, for every stored draft that is not blank. Never fails. */
   async read(account: string): Promise<Map<string, string>> {
-    let secure: Map<string, string> | null = null;
+    const drafts = await this.#read(account);
+    this.#known.set(account, new Set(drafts.keys()));
+    return drafts;
+  }
+
+  async #read(account: string): Promise<Map<string, string>> {
+    let secure: SecureEntry | null = null;
     try {
       secure = parseSecureEntry(await this.#secureStore.read(AccountStoreKeys.chatDrafts(account), deviceOptions));
     } catch {
       // An unreadable entry counts as none.
     }
+    this.#removedInEntry.set(account, secure?.removed ?? new Set());
     if (this.#openDatabase === null) {
-      return secure ?? new Map();
+      return secure?.drafts ?? new Map();
     }
     try {
       const table = new ChatDraftDatabase(await this.#openDatabase(account));
       if (secure !== null) {
-        await table.put([...secure].map(([chatKey, body]) => ({ chatKey, body, unsynced: false, writtenAt: null })));
+        await table.put([
+          ...[...secure.drafts].map(([chatKey, body]) => ({ chatKey, body, unsynced: false, writtenAt: null })),
+          ...[...secure.removed].map((chatKey) => ({ chatKey, body: '', unsynced: true, writtenAt: null })),
+        ]);
         await ignoringFailure(() => this.#deleteEntry(account));
         this.#inSecureStore.delete(account);
+        this.#removedInEntry.delete(account);
       }
       const drafts = new Map<string, string>();
       for (const row of await table.rows()) {
@@ -97,7 +124,7 @@ export class ChatDraftStorage {
       if (secure !== null) {
         this.#inSecureStore.add(account);
       }
-      return secure ?? new Map();
+      return secure?.drafts ?? new Map();
     }
   }
 
@@ -111,6 +138,8 @@ export class ChatDraftStorage {
     times: ReadonlyMap<string, Instant>,
     unsynced: ReadonlySet<string>,
   ): Promise<void> {
+    const known = this.#known.get(account) ?? new Set<string>();
+    this.#known.set(account, new Set(texts.keys()));
     if (!this.#unusable.has(account) && this.#openDatabase !== null) {
       const rows: DraftRowValues[] = [];
       for (const [chatKey, body] of texts) {
@@ -123,6 +152,7 @@ export class ChatDraftStorage {
       }
       try {
         await new ChatDraftDatabase(await this.#openDatabase(account)).replace(rows);
+        this.#removedInEntry.delete(account);
         if (this.#inSecureStore.delete(account)) {
           await ignoringFailure(() => this.#deleteEntry(account));
         }
@@ -132,10 +162,18 @@ export class ChatDraftStorage {
       }
     }
     this.#inSecureStore.add(account);
+    // Without a database there is no table an old text could come back from.
+    const gone = this.#openDatabase === null ? [] : [...(this.#removedInEntry.get(account) ?? []), ...known, ...unsynced];
+    const removed = new Set(gone.filter((key) => !texts.has(key)));
+    this.#removedInEntry.set(account, removed);
+    const entry: Record<string, string> = Object.fromEntries(texts);
+    for (const key of removed) {
+      entry[key] = '';
+    }
     await ignoringFailure(() =>
-      texts.size === 0
+      Object.keys(entry).length === 0
         ? this.#deleteEntry(account)
-        : this.#secureStore.write(AccountStoreKeys.chatDrafts(account), JSON.stringify(Object.fromEntries(texts)), deviceOptions),
+        : this.#secureStore.write(AccountStoreKeys.chatDrafts(account), JSON.stringify(entry), deviceOptions),
     );
   }
 
