@@ -31,6 +31,7 @@ import polls from './polls.ts';
 import myChats from './my_chats.ts';
 import projectChats from './project_chats.ts';
 import projects from './projects.ts';
+import calendar from './calendar.ts';
 import presence from './presence.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
@@ -67,5 +68,6 @@ export const routeModules: RouteModule[] = [
   myChats,
   projectChats,
   projects,
+  calendar,
   presence,
 ];

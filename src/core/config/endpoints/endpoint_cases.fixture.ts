@@ -181,6 +181,8 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['PlaybookEndpoints', 'step', [11, 22], '/workspace/playbook-templates/11/steps/22/'],
   ['PlaybookEndpoints', 'projectExecutions', [11], '/workspace/projects/11/playbook-executions/'],
   ['MyTaskEndpoints', 'ofUser', [11], '/workspace/users/11/tasks/'],
+  ['CalendarEndpoints', 'items', [], '/workspace/calendar/items/'],
+  ['CalendarEndpoints', 'day', [], '/workspace/calendar/items/day/'],
   ['PersonalTaskEndpoints', 'detail', [11], '/workspace/personal-tasks/11/'],
   ['PersonalTaskEndpoints', 'activity', [11], '/workspace/personal-tasks/11/activity/'],
   ['PersonalTaskEndpoints', 'assign', [11], '/workspace/personal-tasks/11/assign/'],

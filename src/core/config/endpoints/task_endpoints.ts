@@ -21,3 +21,10 @@ export const PersonalTaskEndpoints = {
   reorder: (task: number) => `${root(task)}reorder/`,
   status: (task: number) => `${root(task)}status/`,
 } as const;
+
+export const CalendarEndpoints = {
+  /** The feed of calendar items, queried by Jalali month. */
+  items: () => `${WORKSPACE}calendar/items/`,
+  /** The same feed for one day. */
+  day: () => `${WORKSPACE}calendar/items/day/`,
+} as const;

@@ -55,6 +55,45 @@ function millisecondsOf(fraction: string | undefined): number {
   return fraction === undefined ? 0 : Number(fraction.slice(0, 3).padEnd(3, '0'));
 }
 
+/** The fields an ISO 8601 text writes, unchecked; `offsetMinutes` null when it names no zone. */
+export interface IsoFields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+  readonly millisecond: number;
+  /** Minutes east of UTC ("Z" is 0). */
+  readonly offsetMinutes: number | null;
+}
+
+/**
+ * The fields of an ISO 8601 text as written, before any calendar check: a
+ * reader of Jalali dates in ISO form needs them, since "1402-02-31" is a real
+ * Jalali day but no Gregorian one.
+ */
+export function isoFieldsOf(text: string): IsoFields | null {
+  const m = ISO_DATE_TIME.exec(text);
+  if (m === null) {
+    return null;
+  }
+  let offsetMinutes: number | null = null;
+  if (m[8] !== undefined) {
+    offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + intOrZero(m[11]));
+  }
+  return {
+    year: Number(m[1]),
+    month: Number(m[2]),
+    day: Number(m[3]),
+    hour: intOrZero(m[4]),
+    minute: intOrZero(m[5]),
+    second: intOrZero(m[6]),
+    millisecond: millisecondsOf(m[7]),
+    offsetMinutes,
+  };
+}
+
 /**
  * The ISO 8601 forms a server writes: "2024-03-24", "20240324",
  * "2024-03-24 10:30", "2024-03-24T10:30:00.123Z", "...+03:30". With a zone the
@@ -62,25 +101,14 @@ function millisecondsOf(fraction: string | undefined): number {
  * carry over (month 13 is January of the next year).
  */
 export function parseIso(text: string): Instant | LocalDateTime | null {
-  const m = ISO_DATE_TIME.exec(text);
-  if (m === null) {
+  const f = isoFieldsOf(text);
+  if (f === null) {
     return null;
   }
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = intOrZero(m[4]);
-  let minute = intOrZero(m[5]);
-  const second = intOrZero(m[6]);
-  const millisecond = millisecondsOf(m[7]);
-  if (m[8] === undefined) {
-    return localFromFields(year, month, day, hour, minute, second, millisecond);
+  if (f.offsetMinutes === null) {
+    return localFromFields(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond);
   }
-  if (m[9] !== undefined) {
-    const sign = m[9] === '-' ? -1 : 1;
-    minute -= sign * (Number(m[10]) * 60 + intOrZero(m[11]));
-  }
-  const epochMs = utcEpochOf(year, month, day, hour, minute, second, millisecond);
+  const epochMs = utcEpochOf(f.year, f.month, f.day, f.hour, f.minute - f.offsetMinutes, f.second, f.millisecond);
   return withinCalendar(epochMs) ? instant(epochMs) : null;
 }
 
