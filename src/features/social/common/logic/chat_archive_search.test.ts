@@ -218,6 +218,12 @@ describe('showing a hit', () => {
     expect(feed.loadMore).toHaveBeenCalledTimes(loads);
   });
 
+  it('keeps loading after an empty load that a useful one follows: only loads in a row that bring nothing stop it', async () => {
+    const feed = screen([shownAt(50, 50)], [[], [shownAt(40, 40)], [], [shownAt(30, 30)]]);
+    expect(await loadUntilShown(hitAt(30, 30), feed)).toBe(true);
+    expect(feed.loadMore).toHaveBeenCalledTimes(4);
+  });
+
   it('stops after 30 loads', async () => {
     const pages = Array.from({ length: 40 }, (_, i) => [shownAt(null, 59 - i)]);
     const feed = screen([], pages);

@@ -6,7 +6,7 @@ import { startLoopbackServer, type LoopbackServer } from '../../../../core/netwo
 import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
 import { deleteChatMessage } from '../data/api/chat_message_requests.ts';
 import type { GroupFeedPage } from '../ports/groups_and_channels.ts';
-import { feedItems, feedPage, serverFeed } from '../testing/feed_fakes.ts';
+import { feedItem, feedItems, feedPage, serverFeed } from '../testing/feed_fakes.ts';
 import { MessageDeletions } from './message_deletions.ts';
 import { MAX_PAGES_BETWEEN, MessagePageOrder } from './message_page_order.ts';
 
@@ -69,6 +69,9 @@ describe('MessagePageOrder over the server', () => {
   });
 });
 
+/** Ten ids from `from` on. */
+const range10 = (from: number) => Array.from({ length: 10 }, (_, i) => from + i);
+
 describe('MessagePageOrder with given pages', () => {
   const pages = (byNumber: Record<number, GroupFeedPage>) => {
     const fetched: number[] = [];
@@ -128,6 +131,30 @@ describe('MessagePageOrder with given pages', () => {
     expect(refresh.items.map((item) => item.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
     expect(refresh.windowStart).toBe(3);
     expect(order.newestPage).toBe(3);
+  });
+
+  it('keeps the later copy of a message two pages list differently, in its first place', async () => {
+    const order = new MessagePageOrder();
+    await order.loadNewestMessages(pages({ 1: feedPage(feedItems(1, 2), 1, 2), 2: feedPage(feedItems(...range10(3)), 2, 2) }).fetch);
+    // Edited between the two fetches.
+    const before = feedItem(12);
+    const after = feedItem(12, { content: 'ویرایش شده', isEdited: true });
+    const grown = pages({
+      2: feedPage([...feedItems(...range10(3)).slice(0, 9), before], 2, 3),
+      3: feedPage([after, feedItem(13)], 3, 3),
+    });
+    const refresh = await order.refreshNewestMessages(grown.fetch);
+    expect(refresh.items.map((item) => item.id)).toEqual([...range10(3), 13]);
+    expect(refresh.items.find((item) => item.id === 12)).toBe(after);
+  });
+
+  it('a two-page chat whose newest page holds less than a screen also loads the page before it', async () => {
+    const feed = pages({ 1: feedPage(feedItems(...range10(1), 11, 12), 1, 2), 2: feedPage(feedItems(13, 14, 15), 2, 2) });
+    const order = new MessagePageOrder();
+    const load = await order.loadNewestMessages(feed.fetch);
+    expect(feed.fetched).toEqual([1, 2, 1]);
+    expect(load.items.map((item) => item.id)).toEqual([...range10(1), 11, 12, 13, 14, 15]);
+    expect(load).toMatchObject({ hasOlder: false, oldestPage: 1 });
   });
 });
 

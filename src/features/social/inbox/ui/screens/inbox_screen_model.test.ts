@@ -145,6 +145,13 @@ describe('InboxScreenModel', () => {
     expect(ports.inbox.setRead).toHaveBeenLastCalledWith(other, false);
   });
 
+  it('the read swipe marks a chat with exactly one unread message read', async () => {
+    const single = item({ id: 7, unreadCount: 1 });
+    const { model, ports } = setup(new InboxState({ group: [single] }));
+    await model.toggleRead(single);
+    expect(ports.inbox.setRead).toHaveBeenLastCalledWith(single, true);
+  });
+
   it('removing the selected chat clears the selection first; a refusal is one error toast', async () => {
     const { model, ports, toasts } = setup(state);
     model.select(chat);

@@ -34,6 +34,7 @@ describe('inbox row content', () => {
   it.each([
     ['marked unread shows the dot, not its count', item({ markedUnread: true, unreadCount: 4 }), null, { indicator: { kind: 'dot' } }],
     ['no unread shows nothing', item(), null, { indicator: { kind: 'none' } }],
+    ['exactly one unread shows "۱"', item({ unreadCount: 1 }), null, { indicator: { kind: 'count', text: '۱', muted: false } }],
     ['muted with 3 is a grey pill', item({ muted: true, unreadCount: 3 }), null, { indicator: { kind: 'count', text: '۳', muted: true } }],
     ['150 is not capped', item({ unreadCount: 150 }), null, { indicator: { kind: 'count', text: '۱۵۰', muted: false } }],
     ['a non-text last message shows its icon', item({ last: image, preview: 'تصویر' }), null, { draft: false, previewIcon: ChatPreviewKind.image, text: 'تصویر' }],
