@@ -44,6 +44,12 @@ describe('forward destinations', () => {
     expect(targets.find((t) => t.id === 5)?.title).toBe('Sara');
   });
 
+  it('forwarding from the conversation with user 10 still offers group 10, and leaves out only that conversation', async () => {
+    const targets = [...(await loadForwardTargets(loaders, ME)), new ForwardTarget({ kind: ForwardTargetKind.conversation, id: 10, title: 'نفر ده' })];
+    const source = { id: 10, kind: ForwardTargetKind.conversation };
+    expect(keys(forwardRows(targets, null, '', null, source))).toEqual(['group:10', 'conversation:2', 'conversation:5', 'channel:20']);
+  });
+
   it('shows what loaded when some loaders fail, and fails with the first failure only when nothing is left', async () => {
     const refused = new ApiException('ممنوع', 403);
     const failing = async () => Promise.reject(refused);

@@ -9,6 +9,9 @@ import { archiveChat } from '../../common/data/chat_archive/archived_message.ts'
 import { MAX_REPLY_DEPTH } from '../../common/data/models/reply_threads.ts';
 import { ACCOUNT, answer, archiveHarness } from '../../common/testing/chat_archive_fixture.ts';
 import { MemoryOutboxStorage } from '../../common/testing/memory_outbox_storage.ts';
+import { outgoingMessage } from '../../common/testing/outbox_fixture.ts';
+import type { OutboxStorage } from '../../common/logic/outgoing_messages_controller.ts';
+import { ChatEntityType, ChatIdentity } from '../../../../core/models/chat_identity.ts';
 
 // The group and channel chat controllers against the development server,
 // with the chat archive on a real encrypted database and a clock the test
@@ -66,9 +69,10 @@ const feedPages = async (kind: string, id: number) =>
     .map((r) => Number(new URL(r.url, server.origin).searchParams.get('page')));
 
 /** One device: an outbox, a clock, the recorders of the lists, the inbox and the notifications. */
-function device() {
+function device(options: { storage?: OutboxStorage } = {}) {
   const clock = fixedOffsetClock(Date.now());
-  const outbox = new mods.OutgoingMessagesController({ account: `${ME}_0`, storage: new MemoryOutboxStorage(clock), deleteCopies: async () => {}, clock });
+  const storage = options.storage ?? new MemoryOutboxStorage(clock);
+  const outbox = new mods.OutgoingMessagesController({ account: `${ME}_0`, storage, deleteCopies: async () => {}, clock });
   const container = new mods.ProviderContainer();
   const seen = {
     adopted: [] as unknown[][],
@@ -131,6 +135,36 @@ describe('first load', () => {
     expect(chat.data()?.members).toHaveLength(20);
     expect(chat.data()?.mentionMembers[0]?.username).toBeTruthy();
     expect(seen.adopted).toEqual([[`group:${G}`, null, G, { since: 3 }]]);
+  });
+
+  it('shows once a restored message that a page lists while the saved outbox is still loading', async () => {
+    const stored = outgoingMessage({ chat: new ChatIdentity(G, ChatEntityType.group), text: 'رسیده' });
+    await control('/__test/messaging/messages', { chat: `groups/${G}`, senderId: ME, content: 'رسیده', uid: stored.uid });
+    const memory = new MemoryOutboxStorage();
+    await memory.write(`${ME}_0`, { discarded: [], messages: [stored] });
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const slow: OutboxStorage = {
+      read: async (account) => {
+        await opened;
+        return memory.read(account);
+      },
+      write: (account, outbox) => memory.write(account, outbox),
+      keepFile: (account, message, file) => memory.keepFile(account, message, file),
+      removeFile: (account, uid) => memory.removeFile(account, uid),
+    };
+    const { group, outbox } = device({ storage: slow });
+    const chat = group();
+    await chat.settled();
+    expect(chat.data()?.feedItems.filter((item) => item.messageUid === stored.uid)).toHaveLength(1);
+
+    open();
+    await outbox.restored;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await outbox.saved;
+    // The local copy goes: the chat shows the server's alone.
+    expect(outbox.state.map((message) => message.uid)).not.toContain(stored.uid);
+    expect(chat.data()?.feedItems.filter((item) => item.messageUid === stored.uid)).toHaveLength(1);
   });
 
   it('fails with the details, and the polls of a failed chat change nothing', async () => {

@@ -236,6 +236,18 @@ describe('inbox actions', () => {
     expect(d.item(InboxKind.group, 10_001)).toMatchObject({ markedUnread: true, unreadCount: shown });
   });
 
+  it('a group mute that succeeds sends mute to the server, and the unmute sends unmute', async () => {
+    const d = device();
+    await d.settled();
+    const sent = async () =>
+      (await server.requests(`${M}/groups/10001/mute/`)).map((r) => (r.body as { is_muted?: boolean } | undefined)?.is_muted);
+    await d.controller().setMuted(d.item(InboxKind.group, 10_001), true);
+    expect(d.item(InboxKind.group, 10_001).muted).toBe(true);
+    await d.controller().setMuted(d.item(InboxKind.group, 10_001), false);
+    expect(d.item(InboxKind.group, 10_001).muted).toBe(false);
+    expect(await sent()).toEqual([true, false]);
+  });
+
   it('restores count and mark when reading a marked chat fails, and keeps it marked across refreshes', async () => {
     const d = device();
     await d.settled();

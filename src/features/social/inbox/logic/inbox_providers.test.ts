@@ -5,6 +5,7 @@ import { Member } from '../../members/public/members.ts';
 import { InboxItem } from '../data/models/inbox_item.ts';
 import { InboxKind } from '../data/models/inbox_kind.ts';
 import type { InboxEnvironment } from './inbox_environment.ts';
+import { inboxProvider } from './inbox_controller.ts';
 import { forwardedSenderNameProvider, inboxChatProvider, inboxUnreadCountProvider } from './inbox_providers.ts';
 
 const fake = vi.hoisted(() => ({
@@ -72,6 +73,26 @@ describe('inbox derived providers', () => {
     expect(await name(5)).toBeNull();
     expect(await name(3)).toBe('مریم کاظمی');
     expect(fake.member).toHaveBeenCalledTimes(3);
+    container.dispose();
+  });
+
+  it('the inbox itself starts over with no previous value when the account changes', async () => {
+    const { GroupsPage } = await import('../../groups/public/my_chats.ts');
+    fake.groups = () => Promise.resolve(GroupsPage.fromJson({ data: [groupJson(7, 3)] }, 1, 1));
+    const container = new ProviderContainer();
+    const key = container.read(accountKeyHolderProvider.notifier);
+    key.set('1_0');
+    const inbox = container.listen(inboxProvider, () => undefined);
+    await futureOf(container, inboxProvider);
+    const first = container.read(inboxProvider.notifier);
+    expect(inbox.read().value?.itemsOf(InboxKind.group).map((item) => item.id)).toEqual([7]);
+
+    fake.groups = () => new Promise(() => undefined);
+    // Another organisation of the same user.
+    key.set('1_5');
+    expect(container.read(inboxProvider.notifier)).not.toBe(first);
+    expect(inbox.read().hasValue).toBe(false);
+    inbox.close();
     container.dispose();
   });
 });
