@@ -43,6 +43,31 @@ export const PROJECT_PHASES: readonly ProjectPhaseRow[] = [
   { key: 'closure', number: 6, label: 'خاتمه' },
 ];
 
+export const ProjectSortLabels = {
+  newest: 'جدیدترین',
+  oldest: 'قدیمی‌ترین',
+  name: 'نام پروژه',
+  highestPriority: 'بالاترین اولویت',
+  mostProgress: 'بیشترین پیشرفت',
+  startingSoon: 'نزدیک‌ترین تاریخ شروع',
+  endingSoon: 'نزدیک‌ترین تاریخ پایان',
+} as const;
+
+export const ProjectsOverviewTexts = {
+  title: 'نمای کلی',
+  activeProjects: 'پروژه‌ی فعال',
+  averageProgress: 'میانگین پیشرفت',
+  openTasks: 'وظایف باز',
+  risks: 'ریسک‌ها',
+  health: 'سلامت پروژه‌ها',
+  /** "{n} پروژه"; n in Persian digits. */
+  projects: (n: string) => `${n} پروژه`,
+  green: 'سبز',
+  yellow: 'زرد',
+  endangered: 'در خطر',
+  percent: '٪',
+} as const;
+
 export const ProjectsTexts = {
   /** "{n} روز مانده"; n as given. */
   daysLeft: (n: string) => `${n} روز مانده`,
