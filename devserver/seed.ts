@@ -140,7 +140,8 @@ export function seedDemoStore(): DemoStore {
         ...withProjects(member(4, 1)),
         // A right about comments, so the app too takes the administrator for a comment moderator.
         effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve'],
-        administrationPermissions: [...ADMIN_PERMISSIONS],
+        // The organisation's branding and SMS gateway are the administrator's too.
+        administrationPermissions: [...ADMIN_PERMISSIONS, 'identity.branding.manage', 'notification.sms.manage'],
         // Delegated rights outside identity administration do not count in the app.
         delegatedAdministrationPermissions: ['identity.iam.audit.view', 'social.content.magazine.create'],
       },

@@ -18,11 +18,31 @@ function base64url(value: string | Buffer): string {
   return Buffer.from(value).toString('base64url');
 }
 
+/** The device a session was signed in from, as the sign-in form names it. */
+export interface SessionDevice {
+  name: string;
+  platform: string;
+}
+
+/** One signed-in device: its tokens rotate, its id stays. */
+export interface DeviceSessionRecord {
+  id: string;
+  userId: number;
+  device: SessionDevice;
+  /** ISO time of the last request with one of its tokens. */
+  lastSeenAt: string;
+}
+
+const UNKNOWN_DEVICE: SessionDevice = { name: 'مرورگر', platform: 'web' };
+
 export class DevSessions {
   readonly #access = new Map<string, number>();
   readonly #refresh = new Map<string, number>();
+  /** Token to the id of the device session it belongs to. */
+  readonly #sessionOfToken = new Map<string, string>();
+  readonly #sessions = new Map<string, DeviceSessionRecord>();
 
-  issue(userId: number): { accessToken: string; refreshToken: string; expiresIn: number } {
+  issue(userId: number, device: SessionDevice = UNKNOWN_DEVICE, sessionId?: string): { accessToken: string; refreshToken: string; expiresIn: number } {
     const now = Math.floor(Date.now() / 1000);
     const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const payload = base64url(JSON.stringify({ sub: String(userId), iat: now, exp: now + ACCESS_LIFETIME_S }));
@@ -30,27 +50,76 @@ export class DevSessions {
     const refreshToken = randomBytes(24).toString('hex');
     this.#access.set(accessToken, userId);
     this.#refresh.set(refreshToken, userId);
+    const existing = sessionId === undefined ? undefined : this.#sessions.get(sessionId);
+    const session = existing ?? { id: randomBytes(8).toString('hex'), userId, device, lastSeenAt: new Date().toISOString() };
+    this.#sessions.set(session.id, session);
+    this.#sessionOfToken.set(accessToken, session.id);
+    this.#sessionOfToken.set(refreshToken, session.id);
     return { accessToken, refreshToken, expiresIn: ACCESS_LIFETIME_S };
   }
 
-  /** The user of a valid "Bearer …" header, or null. */
+  /** The user of a valid "Bearer …" header, or null. Marks its device session as seen now. */
   userOf(authorization: string | undefined): number | null {
     const match = /^Bearer (\S+)$/.exec(authorization ?? '');
-    return match?.[1] ? (this.#access.get(match[1]) ?? null) : null;
+    const token = match?.[1];
+    const userId = token ? (this.#access.get(token) ?? null) : null;
+    const session = token && userId !== null ? this.#sessions.get(this.#sessionOfToken.get(token) ?? '') : undefined;
+    if (session) {
+      session.lastSeenAt = new Date().toISOString();
+    }
+    return userId;
   }
 
-  /** Rotates a refresh token: the old one is spent either way. */
+  /** The device session of a valid "Bearer …" header, or null. */
+  sessionOf(authorization: string | undefined): DeviceSessionRecord | null {
+    const match = /^Bearer (\S+)$/.exec(authorization ?? '');
+    const token = match?.[1];
+    if (!token || !this.#access.has(token)) {
+      return null;
+    }
+    return this.#sessions.get(this.#sessionOfToken.get(token) ?? '') ?? null;
+  }
+
+  /** Rotates a refresh token: the old one is spent either way; the device session stays. */
   refresh(refreshToken: string): ReturnType<DevSessions['issue']> | null {
     const userId = this.#refresh.get(refreshToken);
     if (userId === undefined) {
       return null;
     }
     this.#refresh.delete(refreshToken);
-    return this.issue(userId);
+    const sessionId = this.#sessionOfToken.get(refreshToken);
+    this.#sessionOfToken.delete(refreshToken);
+    return this.issue(userId, UNKNOWN_DEVICE, sessionId);
   }
 
   expireAccess(): void {
+    for (const token of this.#access.keys()) {
+      this.#sessionOfToken.delete(token);
+    }
     this.#access.clear();
+  }
+
+  /** A device session that holds no tokens here, as another phone of the user would. */
+  addDevice(userId: number, device: SessionDevice, lastSeenAt: string): DeviceSessionRecord {
+    const session = { id: randomBytes(8).toString('hex'), userId, device, lastSeenAt };
+    this.#sessions.set(session.id, session);
+    return session;
+  }
+
+  devicesOf(userId: number): DeviceSessionRecord[] {
+    return [...this.#sessions.values()].filter((s) => s.userId === userId);
+  }
+
+  /** Ends one device session: its tokens stop working. */
+  end(sessionId: string): void {
+    this.#sessions.delete(sessionId);
+    for (const [token, owner] of this.#sessionOfToken) {
+      if (owner === sessionId) {
+        this.#sessionOfToken.delete(token);
+        this.#access.delete(token);
+        this.#refresh.delete(token);
+      }
+    }
   }
 
   /** Ends every session of the user (sign-out). */
@@ -59,8 +128,12 @@ export class DevSessions {
       for (const [token, owner] of map) {
         if (owner === userId) {
           map.delete(token);
+          this.#sessionOfToken.delete(token);
         }
       }
+    }
+    for (const session of this.devicesOf(userId)) {
+      this.#sessions.delete(session.id);
     }
   }
 }

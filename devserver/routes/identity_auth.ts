@@ -126,7 +126,8 @@ const identityAuth: RouteModule = async ({ app, store, testMode }) => {
       if (!user || user.password !== (typeof body.password === 'string' ? body.password : '')) {
         return reply.code(400).send(detail(Texts.wrongCredentials));
       }
-      return tokenAnswer(sessions.issue(user.id), membershipOf(store, user.id));
+      const device = { name: text(body, 'device_name') || 'مرورگر', platform: text(body, 'device_type') || 'web' };
+      return tokenAnswer(sessions.issue(user.id, device), membershipOf(store, user.id));
     });
 
     scope.post(`${API}/identity/auth/register/`, async (req, reply) => {
@@ -186,11 +187,11 @@ const identityAuth: RouteModule = async ({ app, store, testMode }) => {
   app.post(`${API}/identity/auth/logout/`, async (req) => {
     const token = text(bodyOf(req), 'refresh_token');
     // The registry looks a refresh token up only by spending it; the new pair
-    // names the user whose sessions end.
+    // names the device session that ends (the user's other devices stay signed in).
     const pair = token === '' ? null : sessions.refresh(token);
-    const userId = pair ? sessions.userOf(`Bearer ${pair.accessToken}`) : null;
-    if (userId !== null) {
-      sessions.revoke(userId);
+    const session = pair ? sessions.sessionOf(`Bearer ${pair.accessToken}`) : null;
+    if (session) {
+      sessions.end(session.id);
     }
     return { message: Texts.loggedOut };
   });

@@ -33,6 +33,9 @@ import projectChats from './project_chats.ts';
 import projects from './projects.ts';
 import calendar from './calendar.ts';
 import presence from './presence.ts';
+import meSessions from './me_sessions.ts';
+import branding from './branding.ts';
+import sms from './sms.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -70,4 +73,7 @@ export const routeModules: RouteModule[] = [
   projects,
   calendar,
   presence,
+  meSessions,
+  branding,
+  sms,
 ];

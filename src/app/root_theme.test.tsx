@@ -6,6 +6,12 @@ import { AppColors } from '../core/theme/app_colors.ts';
 import { AppErrorBoundary, AppErrorTexts } from './app_error_view.tsx';
 import { useRootTheme } from './root_theme.ts';
 
+// Nobody signs in here: the branding stays the app's own, and the sign-in state is never started.
+vi.mock('../features/identity/branding/logic/branding_scope.ts', async () => {
+  const state = await import('../core/state/index.ts');
+  return { brandingScopeProvider: state.provider(() => null, { keepAlive: true, scope: 'app' }) };
+});
+
 /** A system colour scheme the test can switch. */
 function fakeColorScheme() {
   let dark = false;

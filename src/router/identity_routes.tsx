@@ -4,7 +4,8 @@ import { numberId, optionalText, textOrEmpty } from './route_inputs.ts';
 import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
 const adminScreens = lazyScreens(() => import('../features/identity/admin/ui/screens/admin_screens.tsx'));
-const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
+const smsSettingsScreen = lazyScreens(() => import('../features/identity/sms/ui/screens/sms_settings_screen.tsx'));
+const devicesScreen = lazyScreens(() => import('../features/identity/profile/ui/screens/devices_screen.tsx'));
 const notificationSettingsScreen = lazyScreens(() => import('../features/social/notifications/ui/screens/notification_settings_screen.tsx'));
 
 export function identityRoutes(): GoRoute[] {
@@ -23,9 +24,9 @@ export function identityRoutes(): GoRoute[] {
     { kind: 'plain', path: '/admin/access/new', build: () => adminScreens.page((m) => <m.AddAccessScreen />) },
     { kind: 'plain', path: '/admin/history', build: () => adminScreens.page((m) => <m.EventLogScreen />) },
     { kind: 'plain', path: '/admin/workspace', build: () => adminScreens.page((m) => <m.WorkspaceSettingsScreen />) },
-    { kind: 'plain', path: '/sms-providers', build: () => profileScreens.page((m) => <m.SmsSettingsScreen />) },
+    { kind: 'plain', path: '/sms-providers', build: () => smsSettingsScreen.page((m) => <m.SmsSettingsScreen />) },
     { kind: 'plain', path: '/my-access', build: () => adminScreens.page((m) => <m.MyAccessScreen />) },
-    { kind: 'plain', path: '/devices', build: () => profileScreens.page((m) => <m.DevicesScreen />) },
+    { kind: 'plain', path: '/devices', build: () => devicesScreen.page((m) => <m.DevicesScreen />) },
     { kind: 'plain', path: '/notification-settings', build: () => notificationSettingsScreen.page((m) => <m.NotificationSettingsScreen />) },
   ];
 }

@@ -6,7 +6,7 @@ const dashboardScreen = lazyScreens(() => import('./signed_in_start_screens.ts')
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const notificationsScreen = lazyScreens(() => import('../features/social/notifications/ui/screens/notifications_screen.tsx'));
 const inboxScreen = lazyScreens(() => import('../features/social/inbox/ui/screens/inbox_screen.tsx'));
-const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
+const profileScreen = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screen.tsx'));
 
 /** Fetches what a signed-in start shows first (the frame and the dashboard), while the splash is up. */
 export function preloadSignedInStart(): void {
@@ -24,7 +24,7 @@ export function mainTabsRoute(): ShellRoute {
     { kind: 'tab', branch: 1, path: MAIN_TAB_PATHS[1], build: () => searchScreen.body((m) => <m.SearchScreen />) },
     { kind: 'tab', branch: 2, path: MAIN_TAB_PATHS[2], build: () => notificationsScreen.body((m) => <m.NotificationsScreen />) },
     { kind: 'tab', branch: 3, path: MAIN_TAB_PATHS[3], build: () => inboxScreen.body((m) => <m.InboxScreen />) },
-    { kind: 'tab', branch: 4, path: MAIN_TAB_PATHS[4], build: () => profileScreens.body((m) => <m.ProfileScreen />) },
+    { kind: 'tab', branch: 4, path: MAIN_TAB_PATHS[4], build: () => profileScreen.body((m) => <m.ProfileScreen standalone={false} />) },
   ];
   return {
     kind: 'shell',

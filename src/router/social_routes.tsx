@@ -31,7 +31,8 @@ const memberScreens = lazyScreens(() => import('../features/social/members/ui/sc
 const newsScreens = lazyScreens(() => import('../features/social/news/ui/screens/news_screens.tsx'));
 const tagScreens = lazyScreens(() => import('../features/social/tags/ui/screens/tag_screens.tsx'));
 const calendarScreen = lazyScreens(() => import('../features/workspace/calendar/ui/screens/calendar_screen.tsx'));
-const profileScreens = lazyScreens(() => import('../features/identity/profile/ui/screens/profile_screens.tsx'));
+const appearanceSettingsScreen = lazyScreens(() => import('../features/identity/appearance/ui/screens/appearance_settings_screen.tsx'));
+const brandingSettingsScreen = lazyScreens(() => import('../features/identity/branding/ui/screens/branding_settings_screen.tsx'));
 const downloadAppScreen = lazyScreens(() => import('../features/download/ui/download_app_screen.tsx'));
 
 /** The only named route. */
@@ -91,8 +92,8 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     sectionRoute(calendar, '/calendar/tasks', () => calendarScreen.body((m) => <m.CalendarScreen tab={CalendarTab.tasks} />)),
     sectionRoute(calendar, '/calendar/projects', () => calendarScreen.body((m) => <m.CalendarScreen tab={CalendarTab.projects} />)),
     { kind: 'plain', path: '/settings', build: () => settingsScreen.page((m) => <m.SettingsScreen />) },
-    { kind: 'plain', path: '/settings/appearance', build: () => profileScreens.page((m) => <m.AppearanceSettingsScreen />) },
-    { kind: 'plain', path: '/settings/organization', build: () => profileScreens.page((m) => <m.BrandingSettingsScreen />) },
+    { kind: 'plain', path: '/settings/appearance', build: () => appearanceSettingsScreen.page((m) => <m.AppearanceSettingsScreen />) },
+    { kind: 'plain', path: '/settings/organization', build: () => brandingSettingsScreen.page((m) => <m.BrandingSettingsScreen />) },
     { kind: 'plain', path: '/groups', build: () => groupScreens.page((m) => <m.GroupsScreen />) },
     {
       kind: 'plain',

@@ -10,4 +10,7 @@ export const SectionTexts = {
   retry: 'تلاش مجدد',
   /** Accessible name of loading placeholders (read by screen readers, shown nowhere). */
   loading: 'در حال بارگذاری',
+  noAccess: 'به این بخش دسترسی ندارید',
+  noAccessHint: 'برای دیدن این صفحه، دسترسی آن را از مدیر سازمان بخواهید.',
+  back: 'بازگشت',
 } as const;

@@ -1,0 +1,1 @@
+export { ColorKeyLabels } from '../branding_texts.ts';
