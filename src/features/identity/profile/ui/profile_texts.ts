@@ -38,6 +38,7 @@ export const ProfileTexts = {
   thisDevice: 'همین دستگاه',
   lastSeen: 'آخرین فعالیت:',
   unknownDevice: 'دستگاه ناشناس',
+  webPlatform: 'مرورگر وب',
   endSession: 'پایان نشست',
   endSessionTitle: 'پایان نشست',
   endSessionMessage: 'نشست «%s» پایان یابد؟ آن دستگاه از حساب خارج می‌شود.',

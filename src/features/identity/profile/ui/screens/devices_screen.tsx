@@ -15,6 +15,8 @@ import { deviceSessionsProvider, meApiProvider } from '../../logic/me_providers.
 import { ProfileTexts } from '../profile_texts.ts';
 import './profile_screens.css';
 
+const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: ProfileTexts.webPlatform };
+
 function SessionRow({ session, busy, onEnd }: { session: DeviceSession; busy: boolean; onEnd: () => void }) {
   const name = session.deviceName || ProfileTexts.unknownDevice;
   const web = session.platform === 'web';
@@ -28,7 +30,7 @@ function SessionRow({ session, busy, onEnd }: { session: DeviceSession; busy: bo
           {name}
           {session.isCurrent && <span className="device-row-current">{ProfileTexts.thisDevice}</span>}
         </span>
-        {session.platform !== '' && <span className="device-row-platform">{session.platform}</span>}
+        {session.platform !== '' && <span className="device-row-platform">{PLATFORM_NAMES[session.platform] ?? session.platform}</span>}
         {session.lastSeen !== null && (
           <span className="device-row-seen">
             {ProfileTexts.lastSeen} {JalaliDateUtils.formatDateTime(session.lastSeen)}

@@ -53,7 +53,7 @@ function ValueEditor({ label, initial, secret = false, masked = '', isSet = fals
   };
   return (
     <div className="sms-value">
-      <AppTextField label={label} controller={controller} password={secret} latinOnly={secret} hint={secret ? SmsTexts.secretHint : undefined} />
+      <AppTextField label={label} controller={controller} password={secret} latinOnly={secret} />
       {secret && (
         <p className="sms-secret-state" data-testid="sms-secret-state">
           {isSet ? (
@@ -63,6 +63,8 @@ function ValueEditor({ label, initial, secret = false, masked = '', isSet = fals
           ) : (
             SmsTexts.secretNotSet
           )}
+          <br />
+          {SmsTexts.secretHint}
         </p>
       )}
       <button type="button" className="sms-save" disabled={busy} onClick={() => void submit()} aria-label={`${SmsTexts.save}: ${label}`}>
