@@ -8,7 +8,7 @@ export const BrandingTexts = {
   footerText: 'متن پانویس',
   defaultColor: 'رنگ پیش‌فرض سازمان',
   noDefaultColor: 'رنگ برنامه',
-  logos: 'لوگوها',
+  logos: 'لوگو‌ها',
   lightLogo: 'لوگوی حالت روشن',
   darkLogo: 'لوگوی حالت تیره',
   noLogo: 'لوگویی بارگذاری نشده است.',

@@ -9,7 +9,7 @@ export const SmsTexts = {
   unsetDefault: 'برداشتن پیش‌فرض',
   defaultSet: 'درگاه پیش‌فرض تغییر کرد.',
   defaultUnset: 'این درگاه دیگر پیش‌فرض نیست.',
-  noProviders: 'درگاهی تعریف نشده است.',
+  noProviders: 'هنوز درگاه پیامکی تعریف نشده است.',
   noSettings: 'تنظیمی وجود ندارد.',
   secretSet: 'ذخیره‌شده:',
   secretNotSet: 'هنوز ذخیره نشده است',
