@@ -1,0 +1,116 @@
+import type { CSSProperties } from 'react';
+import { IonIcon } from '@ionic/react';
+import { locationOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
+import { WEEKDAY_NAMES } from '../../../../../core/utils/date/date_strings.ts';
+import { fa } from '../../../../../core/utils/date/date_texts.ts';
+import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
+import { BoneLine, SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
+import type { CalendarItem } from '../../data/models/calendar_item.ts';
+import { timeLabel } from '../../data/models/calendar_times.ts';
+import { CalendarKindLabels, CalendarModeLabels, CalendarTexts } from '../calendar_texts.ts';
+import { kindColor } from './calendar_colors.ts';
+import { repeatLabel, statusLabel } from './calendar_labels.ts';
+import './calendar.css';
+
+const FRIDAY = 6;
+
+export interface CalendarItemRowProps {
+  readonly item: CalendarItem;
+  readonly onTap: () => void;
+  /** With a day, the row starts with its number and weekday. */
+  readonly day?: JalaliDate;
+}
+
+function Details({ item }: { readonly item: CalendarItem }) {
+  const parts = [
+    <span key="kind" className="calendar-row-kind">
+      {CalendarKindLabels[item.kind]}
+    </span>,
+  ];
+  if (item.status === null) {
+    parts.push(
+      item.allDay ? (
+        <span key="time" className="calendar-row-pill">
+          {CalendarTexts.allDay}
+        </span>
+      ) : (
+        <span key="time">{`${timeLabel(item.startMinute)} \u2013 ${timeLabel(item.endMinute)}`}</span>
+      ),
+      <span key="mode" className="calendar-row-mode">
+        <IonIcon aria-hidden="true" icon={item.mode === 'online' ? videocamOutline : locationOutline} />
+        {CalendarModeLabels[item.mode]}
+      </span>,
+    );
+    if (item.projectName !== '') {
+      parts.push(<span key="project">{item.projectName}</span>);
+    }
+  } else {
+    if (item.hasTime) {
+      parts.push(<span key="time">{timeLabel(item.startMinute)}</span>);
+    }
+    const status = statusLabel(item);
+    if (status !== null) {
+      parts.push(<span key="status">{status}</span>);
+    }
+  }
+  return <span className="calendar-row-details">{parts}</span>;
+}
+
+/** One item: an optional date column, the kind's bar, the title, details and the repeat line. Tappable only with a route. */
+export function CalendarItemRow({ item, onTap, day }: CalendarItemRowProps) {
+  const style = { '--kind-color': kindColor(item.kind).css } as CSSProperties;
+  const content = (
+    <>
+      {day !== undefined && (
+        <span className={`calendar-row-date${day.weekdayIndex === FRIDAY ? ' calendar-row-friday' : ''}`}>
+          <span className="calendar-row-date-day">{fa(day.day)}</span>
+          <span className="calendar-row-date-weekday">{WEEKDAY_NAMES[day.weekdayIndex]}</span>
+        </span>
+      )}
+      <span className="calendar-row-bar" aria-hidden="true" />
+      <span className="calendar-row-text">
+        <span className="calendar-row-title">{item.title}</span>
+        <Details item={item} />
+        {item.recurrence !== null && (
+          <span className="calendar-row-repeat">
+            <IonIcon aria-hidden="true" icon={repeatOutline} />
+            {repeatLabel(item.recurrence)}
+          </span>
+        )}
+      </span>
+    </>
+  );
+  if (item.route === '') {
+    return (
+      <div className="calendar-row" style={style} data-testid="calendar-row">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="calendar-row calendar-row-tappable" style={style} data-testid="calendar-row" onClick={onTap}>
+      {content}
+    </button>
+  );
+}
+
+/** A row's outline in bones; the title line is 45 % wide on odd indices and 60 % on even ones. */
+export function CalendarItemRowSkeleton({ index }: { readonly index: number }) {
+  return (
+    <div className="calendar-row calendar-row-skeleton" aria-hidden="true">
+      <span className="calendar-row-date">
+        <SkeletonBone width={22} height={16} radius={4} />
+        <SkeletonBone width={34} height={10} radius={4} />
+      </span>
+      <SkeletonBone className="calendar-row-bar" width={4} radius={2} />
+      <span className="calendar-row-text">
+        <BoneLine widthFactor={index % 2 === 1 ? 0.45 : 0.6} height={14} />
+        <span className="calendar-row-details">
+          <SkeletonBone width={36} height={10} radius={4} />
+          <SkeletonBone width={64} height={10} radius={4} />
+          <SkeletonBone width={44} height={10} radius={4} />
+        </span>
+      </span>
+    </div>
+  );
+}

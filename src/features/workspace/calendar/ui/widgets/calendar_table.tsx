@@ -1,0 +1,82 @@
+import type { CSSProperties } from 'react';
+import type { Color } from '../../../../../core/theme/color.ts';
+import { jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
+import { WEEKDAY_INITIALS } from '../../../../../core/utils/date/date_strings.ts';
+import { fa } from '../../../../../core/utils/date/date_texts.ts';
+import type { CalendarDay } from '../../logic/month_grid.ts';
+import './calendar.css';
+
+const MAX_DOTS = 2;
+
+export interface CalendarTableProps {
+  readonly cells: readonly CalendarDay[];
+  readonly onTap: (cell: CalendarDay) => void;
+  readonly dots: (cell: CalendarDay) => readonly Color[];
+}
+
+/** The month grid: the weekday initials, then a row of seven square cells per week, Saturday at the start. */
+export function CalendarTable({ cells, onTap, dots }: CalendarTableProps) {
+  const weeks: CalendarDay[][] = [];
+  for (let i = 0; i < cells.length; i += 7) {
+    weeks.push(cells.slice(i, i + 7));
+  }
+  return (
+    <div className="calendar-table">
+      <div className="calendar-table-initials" aria-hidden="true">
+        {WEEKDAY_INITIALS.map((initial) => (
+          <span key={initial}>{initial}</span>
+        ))}
+      </div>
+      {weeks.map((week) => (
+        <div key={week[0]?.date.julianDay} className="calendar-table-week">
+          {week.map((cell) => (
+            <DayCell key={cell.date.julianDay} day={cell} onTap={() => onTap(cell)} dots={dots(cell)} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export interface DayCellProps {
+  readonly day: CalendarDay;
+  readonly onTap: () => void;
+  readonly dots: readonly Color[];
+}
+
+/** One day: Jalali and Gregorian numbers and up to two dots, scaled down to fit the square. */
+export function DayCell({ day, onTap, dots }: DayCellProps) {
+  const classes = ['calendar-day'];
+  if (day.isToday) {
+    classes.push('calendar-day-today');
+  } else if (day.isFriday) {
+    classes.push('calendar-day-friday');
+  }
+  if (!day.inMonth) {
+    classes.push('calendar-day-outside');
+  }
+  const content = (
+    <span className="calendar-day-content">
+      <span className="calendar-day-jalali">{fa(day.date.day)}</span>
+      <span className="calendar-day-gregorian">{day.date.toLocalDate().day}</span>
+      <span className="calendar-day-dots">
+        {day.inMonth &&
+          dots.slice(0, MAX_DOTS).map((color, i) => (
+            <span key={i} className="calendar-day-dot" style={day.isToday ? undefined : ({ '--dot-color': color.css } as CSSProperties)} />
+          ))}
+      </span>
+    </span>
+  );
+  if (!day.inMonth) {
+    return (
+      <div className={classes.join(' ')} aria-hidden="true">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button type="button" className={classes.join(' ')} aria-label={jalaliLabelOf(day.date)} aria-current={day.isToday ? 'date' : undefined} onClick={onTap}>
+      {content}
+    </button>
+  );
+}
