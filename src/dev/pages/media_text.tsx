@@ -6,7 +6,9 @@ import { TokenStorage } from '../../core/storage/token_storage.ts';
 import { AuthenticatedImage } from '../../core/widgets/media/authenticated_image.tsx';
 import { VideoPlayerWidget } from '../../core/widgets/media/video/video_player_widget.tsx';
 import { AppExpandableText } from '../../core/widgets/text/app_expandable_text.tsx';
-import { JustifiedHtml } from '../../core/widgets/text/justified_html.tsx';
+import { JustifiedHtml, justifiedNodes } from '../../core/widgets/text/justified_html.tsx';
+import { sanitizeHtml } from '../../core/widgets/text/html_sanitizer.ts';
+import { htmlToPlainText } from '../../core/widgets/text/plain_text.ts';
 import { EventTicketBorderPainter, EventTicketDashedLinePainter } from '../../core/widgets/social/event/event_ticket_painters.tsx';
 import { eventTicketPath } from '../../core/widgets/social/event/event_ticket_geometry.ts';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
@@ -19,6 +21,17 @@ import './media_text.css';
 // Views: ?view=video|text|html|ticket.
 
 const VIDEO_URL = `${API_BASE_URL}/dev/widget-demo/video.mp4`;
+
+/** The HTML cleaners as the page has them, for the browser tests' properties. */
+const htmlApi = { sanitizeHtml, justifiedNodes, htmlToPlainText };
+
+declare global {
+  interface Window {
+    htmlDevPage?: typeof htmlApi;
+  }
+}
+
+window.htmlDevPage = htmlApi;
 
 /** The same video from another origin (the other loopback name): it must get no token. */
 function offOriginVideoUrl(): string {

@@ -95,17 +95,43 @@ function instance(apiOrigin: string): Purifier {
   return created;
 }
 
+const CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true,
+} as const;
+
+/** Clean passes at most; one more than a removed element's content has ever needed. */
+const MAX_PASSES = 3;
+
+function cleaned(purifier: Purifier, html: string): { nodes: DocumentFragment; markup: string } {
+  const box = document.createElement('div');
+  box.append(purifier.sanitize(html, CONFIG) ?? document.createDocumentFragment());
+  const markup = box.innerHTML;
+  const nodes = document.createDocumentFragment();
+  nodes.append(...box.childNodes);
+  return { nodes, markup };
+}
+
 /**
  * The cleaned nodes of `html`, ready to be appended as they are (never
- * serialised and parsed again, which could rebuild what was removed).
+ * serialised and parsed again, which could rebuild what was removed). The
+ * content of a removed element can leave a tree no parser builds (a
+ * paragraph inside a paragraph, from "<p><select><p>"), whose markup reads
+ * back otherwise: such markup is cleaned again until it holds still, so the
+ * nodes are what their own markup says and cleaning them again changes nothing.
  */
 export function sanitizeHtml(html: string, apiOrigin: string = API_ORIGIN): DocumentFragment {
-  const fragment = instance(apiOrigin).sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    RETURN_DOM_FRAGMENT: true,
-  });
-  return fragment ?? document.createDocumentFragment();
+  const purifier = instance(apiOrigin);
+  let pass = cleaned(purifier, html);
+  for (let i = 1; i < MAX_PASSES; i++) {
+    const next = cleaned(purifier, pass.markup);
+    if (next.markup === pass.markup) {
+      return pass.nodes;
+    }
+    pass = next;
+  }
+  return pass.nodes;
 }

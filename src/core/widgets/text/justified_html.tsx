@@ -1,10 +1,15 @@
-import { useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { urlOpenerProvider } from '../../platform/url_opener/platform_url_opener.ts';
 import { useRead } from '../../state/index.ts';
 import { TextUtils } from '../../utils/text_utils.ts';
 import { openableHref, sanitizeHtml } from './html_sanitizer.ts';
 import { decodeCharacterReferences } from './plain_text.ts';
 import './text_widgets.css';
+
+/** The nodes `JustifiedHtml` shows for a server body: its alignment dropped, plain text made paragraphs, all of it cleaned. */
+export function justifiedNodes(html: string): DocumentFragment {
+  return sanitizeHtml(TextUtils.plainTextToHtml(TextUtils.stripTextAlign(html), decodeCharacterReferences));
+}
 
 /**
  * A server body in full, right to left and justified, line height 1.8. Its
@@ -14,11 +19,9 @@ import './text_widgets.css';
 export function JustifiedHtml({ html }: { html: string }) {
   const box = useRef<HTMLDivElement>(null);
   const read = useRead();
-  const prepared = useMemo(() => TextUtils.plainTextToHtml(TextUtils.stripTextAlign(html), decodeCharacterReferences), [html]);
-
   useLayoutEffect(() => {
-    box.current?.replaceChildren(sanitizeHtml(prepared));
-  }, [prepared]);
+    box.current?.replaceChildren(justifiedNodes(html));
+  }, [html]);
 
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
