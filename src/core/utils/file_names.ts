@@ -44,6 +44,12 @@ export function cleanFileName(name: string | null | undefined): string {
   return capFileNameBytes((name ?? '').replace(BIDI_CONTROLS, '').replace(CONTROLS, ' ').trim());
 }
 
+/** The clean name, or `fallback` when nothing is left of it (or only dots). */
+export function cleanFileNameOr(name: string | null | undefined, fallback: string): string {
+  const clean = cleanFileName(name);
+  return isNoFileName(clean) ? fallback : clean;
+}
+
 /** Whether a name names nothing: blank, or only dots. */
 export function isNoFileName(name: string): boolean {
   return /^[.\s]*$/u.test(name);

@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { arrowUndo, close } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
+import { shownFileName } from '../../common/file_name_text.tsx';
 import { ChatReplyPreview } from './chat_reply_preview.tsx';
 import { ComposerTexts } from './composer_texts.ts';
 
 function previewOf(message: ChatDisplayMessage): string {
   const text = message.text.trim();
-  return text !== '' ? text : (message.attachmentName ?? '');
+  return text !== '' || message.attachmentName === null ? text : shownFileName(message.attachmentName);
 }
 
 /** The answered message above the composer while a reply is open. */

@@ -4,6 +4,7 @@ import { utcEpochOf, type LocalDateTime } from '../../../../core/utils/date/date
 import { ChatUtils } from '../../../../core/utils/social/chat_utils.ts';
 import type { GroupFeedAuthor, GroupFeedItem, GroupMember, GroupMemberInfo } from '../ports/groups_and_channels.ts';
 import { SocialCommonTexts } from '../social_common_texts.ts';
+import { cleanFileNameOr } from '../../../../core/utils/file_names.ts';
 
 /** Orders wall-clock readings by their own fields, whatever the zone. */
 function wallClockMs(value: LocalDateTime): number {
@@ -35,7 +36,7 @@ function previewOf(item: GroupFeedItem): string {
   if (content !== '') {
     return ChatUtils.decodeEmojiShortcodes(content);
   }
-  return item.attachments[0]?.fileName ?? SocialCommonTexts.fileReply;
+  return cleanFileNameOr(item.attachments[0]?.fileName, SocialCommonTexts.fileReply);
 }
 
 /** The display messages of a feed, oldest first. Empty placeholders are left out but still preview their replies. */

@@ -2,12 +2,13 @@
 import { ChatDisplayMessage } from '../../../../core/models/chat_display_message.ts';
 import { SocialCommonTexts } from '../social_common_texts.ts';
 import { wallClockMs, type OutgoingMessage } from '../data/models/outgoing_message.ts';
+import { cleanFileNameOr } from '../../../../core/utils/file_names.ts';
 
 function replyPreviewOf(replied: ChatDisplayMessage): string {
   if (replied.text.trim() !== '') {
     return replied.text;
   }
-  return replied.attachmentName ?? SocialCommonTexts.fileReply;
+  return cleanFileNameOr(replied.attachmentName, SocialCommonTexts.fileReply);
 }
 
 function displayOf(message: OutgoingMessage, userId: string | null, byServerId: ReadonlyMap<number, ChatDisplayMessage>): ChatDisplayMessage {

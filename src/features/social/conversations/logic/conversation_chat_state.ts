@@ -7,6 +7,7 @@ import { SocialCommonTexts } from '../../common/social_common_texts.ts';
 import type { Conversation } from '../data/models/conversation.ts';
 import { ConversationMemberInfo } from '../data/models/conversation_member_info.ts';
 import type { ConversationMessage } from '../data/models/conversation_message.ts';
+import { cleanFileNameOr } from '../../../../core/utils/file_names.ts';
 
 /** The signed-in user as the chat names them. */
 export interface ConversationViewer {
@@ -46,7 +47,7 @@ function previewText(message: ConversationMessage): string {
   if (!message.isPlaceholder) {
     return message.content;
   }
-  return message.attachments[0]?.fileName ?? SocialCommonTexts.fileReply;
+  return cleanFileNameOr(message.attachments[0]?.fileName, SocialCommonTexts.fileReply);
 }
 
 /** Immutable; replaced as a whole. */
