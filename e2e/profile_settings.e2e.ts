@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
@@ -6,7 +7,7 @@ import { ThemeModeLabels } from '../src/features/identity/appearance/ui/appearan
 import { BrandingTexts } from '../src/features/identity/branding/branding_texts.ts';
 import { ProfileTexts } from '../src/features/identity/profile/ui/profile_texts.ts';
 import { SmsTexts } from '../src/features/identity/sms/sms_texts.ts';
-import { followLink, open, screenshot, settled, signedInPhone, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
+import { followLink, open, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
 
 // The profile and its settings pages against the development server: the
 // appearance kept over a reload, the password change's field error, ending
@@ -15,6 +16,7 @@ import { followLink, open, screenshot, settled, signedInPhone, useBrowser, type 
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHEET = 'ion-modal:not(.overlay-hidden)';
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 const shown = (page: Page) => page.locator(SHOWN).last();
 
 async function asUser(ui: ReturnType<ReturnType<typeof useBrowser>>, user: SeededUser, run: (phone: PhoneUser) => Promise<void>): Promise<void> {
@@ -80,8 +82,19 @@ describe('profile and settings', () => {
       await settled(shown(page));
       await screenshot(page, 'devices');
 
-      await shown(page).getByRole('button', { name: new RegExp(`^${ProfileTexts.endOthers}`) }).click();
-      await page.locator('ion-alert button.confirm-dialog-danger').click();
+      const before = await rows.count();
+      const endOthers = async () => {
+        await shown(page).getByRole('button', { name: new RegExp(`^${ProfileTexts.endOthers}`) }).click();
+        await page.locator('ion-alert button.confirm-dialog-danger').click();
+      };
+
+      // A refused end keeps the list as it was and says why.
+      await setSwitch({ path: '/api/v1/identity/me/sessions/terminate-others/', method: 'POST', status: 500, body: { detail: 'خطای آزمایشی سرور' }, times: 1 });
+      await endOthers();
+      await page.getByTestId('top-toast').getByText('خطای آزمایشی سرور').waitFor();
+      expect(await rows.count()).toBe(before);
+
+      await endOthers();
       await expect.poll(() => rows.count()).toBe(1);
       expect(await rows.first().getAttribute('data-current')).toBe('true');
       await shown(page).getByText(ProfileTexts.noOtherSessions).waitFor();
@@ -154,6 +167,43 @@ describe('profile and settings', () => {
       expect(await drawerLogo.getAttribute('alt')).toBe('سازمان نمونه تازه');
       await settled(page.locator('.app-drawer').filter({ visible: true }));
       await screenshot(page, 'drawer-branding');
+    });
+  });
+
+  it('uploads a profile photo from the picker, picks an earlier one and removes the current one', async () => {
+    await asUser(ui(), DEMO_SIGN_IN, async ({ page }) => {
+      await followLink(page, '/profile');
+      const avatar = shown(page).locator('.profile-avatar');
+      const photo = avatar.locator('.app-avatar img');
+      const action = async (label: string) => {
+        await avatar.getByRole('button', { name: ProfileTexts.avatarActions }).click();
+        const sheet = page.locator(SHEET);
+        await settled(sheet);
+        await sheet.getByRole('button', { name: label }).click();
+      };
+      const upload = async (file: string) => {
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), action(ProfileTexts.uploadPhoto)]);
+        await chooser.setFiles(resolve(FIXTURES, file));
+        await page.getByTestId('top-toast').getByText(ProfileTexts.photoUpdated).waitFor({ timeout: 20_000 });
+      };
+      await upload('photo_a.png');
+      await photo.waitFor({ timeout: 20_000 });
+      const first = await photo.getAttribute('src');
+      await upload('photo_b.jpg');
+      await expect.poll(() => photo.getAttribute('src'), { timeout: 20_000 }).not.toBe(first);
+
+      // The earlier photo, picked from the list, is current again.
+      await action(ProfileTexts.earlierPhotos);
+      const earlier = page.locator(SHEET).locator('.profile-earlier-photo:not(.profile-earlier-photo--current)');
+      await earlier.first().waitFor({ timeout: 20_000 });
+      await settled(page.locator(SHEET));
+      await screenshot(page, 'profile-earlier-photos');
+      await earlier.first().click();
+      await page.getByTestId('top-toast').getByText(ProfileTexts.photoUpdated).waitFor({ timeout: 20_000 });
+
+      await action(ProfileTexts.removePhoto);
+      await page.locator('ion-alert button.confirm-dialog-danger').click();
+      await page.getByTestId('top-toast').getByText(ProfileTexts.photoRemoved).waitFor({ timeout: 20_000 });
     });
   });
 });
