@@ -59,6 +59,10 @@ export const SEEDED_CATEGORIES: Readonly<Record<string, readonly DevCategory[]>>
     { id: 51, title: 'زیرساخت', parent_id: null },
     { id: 52, title: 'پژوهشی', parent_id: null },
     { id: 53, title: 'توسعه نرم‌افزار', parent_id: 51 },
+    // Older records of the platform: a parent since deleted, and two that name each other.
+    { id: 54, title: 'مالی', parent_id: 99 },
+    { id: 55, title: 'داخلی', parent_id: 56 },
+    { id: 56, title: 'بیرونی', parent_id: 55 },
   ],
 };
 

@@ -68,6 +68,18 @@ export const ProjectsOverviewTexts = {
   percent: '٪',
 } as const;
 
+export const ProjectCategoryTexts = {
+  pick: 'انتخاب دسته‌بندی',
+  retry: 'تلاش مجدد',
+  none: 'هنوز دسته‌بندی‌ای ساخته نشده',
+  /** "تأیید (n)"; n in Persian digits. */
+  confirm: (n: string) => `تأیید (${n})`,
+  remove: (title: string) => `حذف ${title}`,
+  boardTemplate: 'قالب بورد',
+  /** Between a template's column titles. */
+  columnsJoin: '، ',
+} as const;
+
 export const ProjectsTexts = {
   /** "{n} روز مانده"; n as given. */
   daysLeft: (n: string) => `${n} روز مانده`,
