@@ -206,4 +206,24 @@ describe('profile and settings', () => {
       await page.getByTestId('top-toast').getByText(ProfileTexts.photoRemoved).waitFor({ timeout: 20_000 });
     });
   });
+
+  it('edits the profile: a taken username shows its field error, then a new first name is saved and shown', async () => {
+    await asUser(ui(), DEMO_SIGN_IN, async ({ page }) => {
+      await followLink(page, '/profile');
+      await shown(page).getByRole('button', { name: ProfileTexts.editProfile }).click();
+      const sheet = page.locator(SHEET);
+      await settled(sheet);
+      const field = (name: string) => sheet.getByRole('textbox', { name, exact: true });
+      await expect.poll(() => field(ProfileTexts.firstName).inputValue()).toBe('سارا');
+      await field(ProfileTexts.username).fill('reza');
+      await sheet.getByRole('button', { name: 'ذخیره' }).click();
+      await sheet.getByText('این نام کاربری قبلاً ثبت شده است.').waitFor();
+      await screenshot(page, 'profile-edit-error');
+
+      await field(ProfileTexts.username).fill('demo');
+      await field(ProfileTexts.firstName).fill('سارا جان');
+      await sheet.getByRole('button', { name: 'ذخیره' }).click();
+      await expect.poll(() => shown(page).locator('.profile-name').textContent(), { timeout: 20_000 }).toBe('سارا جان محمدی');
+    });
+  });
 });

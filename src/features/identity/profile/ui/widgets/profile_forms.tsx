@@ -16,6 +16,9 @@ import { Validators } from '../../../../auth/public/profile_photos.ts';
 import { meApiProvider } from '../../logic/me_providers.ts';
 import { ProfileTexts } from '../profile_texts.ts';
 
+/** The e-mail address may stay empty; one that is typed must be valid. */
+const optionalEmail = (text: string) => (text.trim() === '' ? null : Validators.email(text));
+
 export interface ProfileFields {
   readonly firstName: string;
   readonly lastName: string;
@@ -123,7 +126,7 @@ function EditProfileSheet({ initial, close }: { initial: ProfileFields; close: C
           <AppTextField label={ProfileTexts.firstName} controller={firstName} validator={Validators.required} autofillHints={['name']} errorText={fieldErrors.errorOf('first_name')} />
           <AppTextField label={ProfileTexts.lastName} controller={lastName} validator={Validators.required} errorText={fieldErrors.errorOf('last_name')} />
           <AppTextField label={ProfileTexts.username} controller={username} validator={Validators.required} latinOnly autofillHints={['username']} errorText={fieldErrors.errorOf('username')} />
-          <AppTextField label={ProfileTexts.email} controller={email} validator={Validators.email} keyboardType="email" latinOnly autofillHints={['email']} errorText={fieldErrors.errorOf('email')} />
+          <AppTextField label={ProfileTexts.email} controller={email} validator={optionalEmail} keyboardType="email" latinOnly autofillHints={['email']} errorText={fieldErrors.errorOf('email')} />
         </>
       }
     />
