@@ -31,6 +31,7 @@ import polls from './polls.ts';
 import myChats from './my_chats.ts';
 import projectChats from './project_chats.ts';
 import projects from './projects.ts';
+import projectTasks from './project_tasks.ts';
 import calendar from './calendar.ts';
 import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
@@ -71,6 +72,7 @@ export const routeModules: RouteModule[] = [
   myChats,
   projectChats,
   projects,
+  projectTasks,
   calendar,
   presence,
   meSessions,
