@@ -37,6 +37,7 @@ import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
 import branding from './branding.ts';
 import sms from './sms.ts';
+import wiki from './wiki.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -78,4 +79,5 @@ export const routeModules: RouteModule[] = [
   meSessions,
   branding,
   sms,
+  wiki,
 ];

@@ -80,6 +80,7 @@ export { DataScope } from './data_scope.ts';
 export { ProviderContainer, type ProviderContainerOptions } from './container.ts';
 export { family, type Family, type FamilyOptions } from './family.ts';
 export { futureOf } from './future_of.ts';
+export { pendingValue } from './pending_value.ts';
 export {
   asyncNotifierProvider,
   futureProvider,

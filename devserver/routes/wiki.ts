@@ -1,0 +1,622 @@
+import fastifyMultipart from '@fastify/multipart';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API, type RouteModule } from '../context.ts';
+import { acceptEmptyJsonBody } from '../empty_json_body.ts';
+import { dataMetaPage, readPageQuery } from '../envelope.ts';
+import type { DemoStore } from '../seed.ts';
+import { devSessions } from './auth_refresh.ts';
+
+// The organisation's wiki: collections, documents in the wiki's markdown
+// dialect, stars, subscriptions and attachments. Lists are {"data", "meta"};
+// a single record is the body itself; an action's answer is {"data": …};
+// failures are {"message"} with their status.
+// W = /api/v1/wiki
+//
+//   GET    W/me/                                  {"user_id", "outline_user_id", "role", "email"}
+//   GET    W/users/?filter=active&query&per_page  the active users whose name holds the query
+//   GET    W/collections/?per_page                the collections the caller may see, with "abilities"
+//   GET    W/collections/<id>/                    one; a restricted one answers 403 to outsiders
+//   GET    W/collections/<id>/documents/          {"data": the published document tree}
+//   GET    W/collections/<id>/memberships/        page of memberships
+//   GET    W/documents/[viewed|drafts|archived|deleted/]?page&per_page&sort&collection_id&user_id
+//   POST   W/documents/                           {"title", "collection_id"?, "parent_document_id"?, "template_id"?, "publish"} → {"data": document}
+//   GET    W/documents/<id>/
+//   PATCH  W/documents/<id>/                      {"title"?, "icon"?, "text"?, "publish"?, "last_revision", "edit_mode"?}
+//                                                 a "last_revision" other than the document's answers 409
+//   POST   W/documents/<id>/move/                 {"collection_id", "parent_document_id"} → {"data": {"documents": [moved, its children]}}
+//   GET    W/documents/<id>/memberships/          page of memberships
+//   GET    W/documents/search/titles/?query&page&per_page   page of documents whose title holds the query
+//   GET    W/documents/search/?query&page&per_page          page of {"document", "context", "ranking"}
+//   GET    W/stars/?per_page                      the caller's stars, each with its document
+//   GET    W/subscriptions/lookup/?document_id    the caller's subscription, or 404
+//   POST   W/attachments/                         multipart "file" and "document_id" → {"data": {"id", "name", "content_type", "size", "url"}}
+//   GET    W/attachments/<id>/file                the bytes
+//
+// Seed: three collections, "col-board" restricted to the administrator (user
+// 4, the wiki's admin); documents with the dialect's blocks, one with
+// children, a draft of the demo user (user 1), one archived and one in the
+// trash; a star and a subscription of the demo user; one attached picture.
+// POST /__test/reset restores it all.
+
+const W = `${API}/wiki/`;
+const ENGINE_ID = (userId: number) => `wu-${userId}`;
+const ADMIN_USER = 4;
+
+const Texts = {
+  signInRequired: 'برای دسترسی باید وارد شوید.',
+  documentNotFound: 'سند پیدا نشد.',
+  collectionNotFound: 'مجموعه پیدا نشد.',
+  attachmentNotFound: 'پیوست پیدا نشد.',
+  forbidden: 'به این مجموعه دسترسی ندارید.',
+  cannotWrite: 'اجازه‌ی نوشتن در این مجموعه را ندارید.',
+  staleRevision: 'این سند را کس دیگری پیش از شما ذخیره کرده است (revision کهنه است).',
+  revisionRequired: 'last_revision لازم است.',
+  noFile: 'فایلی ارسال نشده است.',
+  notSubscribed: 'اشتراکی پیدا نشد.',
+} as const;
+
+interface DevCollection {
+  id: string;
+  name: string;
+  description: string | null;
+  icon: string | null;
+  permission: 'read' | 'read_write' | null;
+  restricted: boolean;
+  /** Platform user ids of a restricted collection's members, with their level. */
+  members: Map<number, 'read' | 'read_write' | 'admin'>;
+  createdAt: string;
+}
+
+interface DevDocument {
+  id: string;
+  title: string;
+  text: string;
+  icon: string | null;
+  collectionId: string | null;
+  parentId: string | null;
+  createdBy: number;
+  updatedBy: number;
+  createdAt: string;
+  updatedAt: string;
+  publishedAt: string | null;
+  archivedAt: string | null;
+  deletedAt: string | null;
+  revision: number;
+  popularity: number;
+  /** Platform user id to the time of the last view. */
+  views: Map<number, string>;
+  members: { id: string; userId: number; permission: 'read' | 'read_write' | 'admin' }[];
+}
+
+interface DevAttachment {
+  id: string;
+  documentId: string;
+  name: string;
+  contentType: string;
+  bytes: Buffer;
+}
+
+interface WikiState {
+  collections: DevCollection[];
+  documents: DevDocument[];
+  stars: { id: string; userId: number; documentId: string }[];
+  subscriptions: { id: string; userId: number; documentId: string }[];
+  attachments: Map<string, DevAttachment>;
+  next: number;
+}
+
+// A 1×1 transparent PNG.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
+
+const at = (daysAgo: number, hour = 9) => new Date(Date.UTC(2025, 0, 20 - daysAgo, hour, 30)).toISOString();
+
+function seeded(): WikiState {
+  const collections: DevCollection[] = [
+    { id: 'col-eng', name: 'مهندسی', description: 'راهنماهای فنی و روال‌های تیم‌های فنی.', icon: '🛠️', permission: 'read_write', restricted: false, members: new Map(), createdAt: at(300) },
+    { id: 'col-hr', name: 'منابع انسانی', description: 'آیین‌نامه‌ها و فرم‌های کارکنان.', icon: '👥', permission: 'read', restricted: false, members: new Map(), createdAt: at(280) },
+    { id: 'col-board', name: 'هیئت مدیره', description: null, icon: null, permission: 'read', restricted: true, members: new Map([[ADMIN_USER, 'admin']]), createdAt: at(200) },
+  ];
+  const doc = (fields: Partial<DevDocument> & Pick<DevDocument, 'id' | 'title' | 'text'>): DevDocument => ({
+    icon: null,
+    collectionId: 'col-eng',
+    parentId: null,
+    createdBy: 2,
+    updatedBy: 2,
+    createdAt: at(60),
+    updatedAt: at(10),
+    publishedAt: at(59),
+    archivedAt: null,
+    deletedAt: null,
+    revision: 3,
+    popularity: 10,
+    views: new Map(),
+    members: [],
+    ...fields,
+  });
+  const documents: DevDocument[] = [
+    doc({
+      id: 'doc-onboarding',
+      title: 'راهنمای ورود همکاران تازه',
+      icon: '🚀',
+      popularity: 42,
+      updatedAt: at(2),
+      views: new Map([[1, at(1)]]),
+      text: [
+        '# روز نخست',
+        'به تیم خوش آمدید! این راهنما ==گام‌های نخست== را می‌گوید.',
+        '',
+        ':::info',
+        'پیش از هر چیز حساب کاربری خود را فعال کنید.',
+        ':::',
+        '',
+        '+++ جزئیات دسترسی‌ها',
+        'دسترسی‌ها را @[رضا کریمی](mention://user/wu-2) می‌دهد.',
+        '+++',
+        '',
+        '$$E = mc^2$$',
+        '',
+        '![نمودار سازمانی](/api/v1/wiki/attachments/att-seed-1/file)',
+      ].join('\n'),
+    }),
+    doc({ id: 'doc-deploy', title: 'روال انتشار نسخه', parentId: 'doc-onboarding', createdBy: 1, updatedBy: 1, popularity: 18, updatedAt: at(5), text: '## پیش از انتشار\n- [ ] آزمون‌ها سبزند\n- [x] یادداشت انتشار نوشته شده' }),
+    doc({ id: 'doc-review', title: 'بازبینی کد', parentId: 'doc-deploy', popularity: 7, updatedAt: at(8), text: 'هر تغییر را دست‌کم یک نفر ++بازبینی++ می‌کند.' }),
+    doc({ id: 'doc-leave', title: 'آیین‌نامه‌ی مرخصی', collectionId: 'col-hr', icon: '🌴', createdBy: 4, updatedBy: 4, popularity: 30, updatedAt: at(3), text: '| نوع | روز |\n|---|---|\n| استحقاقی | ۲۶ |' }),
+    doc({ id: 'doc-board', title: 'صورت‌جلسه‌ی هیئت مدیره', collectionId: 'col-board', createdBy: 4, updatedBy: 4, text: 'محرمانه.' }),
+    doc({ id: 'doc-draft', title: 'پیش‌نویس راهنمای استقرار', createdBy: 1, updatedBy: 1, publishedAt: null, updatedAt: at(1), revision: 1, text: 'هنوز کامل نیست.' }),
+    doc({ id: 'doc-old', title: 'روال قدیمی پشتیبان‌گیری', archivedAt: at(30), text: 'جایگزین شده است.' }),
+    doc({ id: 'doc-trash', title: 'یادداشت دور انداخته', createdBy: 1, updatedBy: 1, deletedAt: at(4), text: '' }),
+  ];
+  const attachments = new Map<string, DevAttachment>([
+    ['att-seed-1', { id: 'att-seed-1', documentId: 'doc-onboarding', name: 'نمودار سازمانی.png', contentType: 'image/png', bytes: PIXEL }],
+  ]);
+  return {
+    collections,
+    documents,
+    stars: [{ id: 'star-1', userId: 1, documentId: 'doc-onboarding' }],
+    subscriptions: [{ id: 'sub-1', userId: 1, documentId: 'doc-leave' }],
+    attachments,
+    next: 1,
+  };
+}
+
+type Level = 'read' | 'read_write' | 'admin';
+
+function userName(store: DemoStore, userId: number): string {
+  const user = store.users.find((u) => u.id === userId);
+  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : '';
+}
+
+const wiki: RouteModule = async ({ app, store, testMode }) => {
+  const sessions = devSessions(app);
+  let state = seeded();
+
+  if (testMode) {
+    app.addHook('onRequest', async (req) => {
+      if (req.method === 'POST' && req.url === '/__test/reset') {
+        state = seeded();
+      }
+    });
+  }
+
+  const isAdmin = (userId: number) => userId === ADMIN_USER;
+  const levelIn = (c: DevCollection, userId: number): Level | null => {
+    if (isAdmin(userId)) {
+      return 'admin';
+    }
+    if (c.restricted) {
+      return c.members.get(userId) ?? null;
+    }
+    return c.members.get(userId) ?? c.permission ?? 'read_write';
+  };
+  const collectionJson = (c: DevCollection, userId: number) => {
+    const level = levelIn(c, userId) ?? 'read';
+    const writes = level !== 'read';
+    return {
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      icon: c.icon,
+      color: '#4E5BA6',
+      permission: c.permission,
+      restricted: c.restricted,
+      sharing: false,
+      created_at: c.createdAt,
+      updated_at: c.createdAt,
+      abilities: {
+        manage: level === 'admin',
+        create_document: writes,
+        update_document: writes,
+        delete_document: level === 'admin',
+        comment: true,
+        manage_templates: level === 'admin',
+      },
+    };
+  };
+  const userJson = (userId: number) => ({ id: ENGINE_ID(userId), name: userName(store, userId), avatar_url: null });
+  const documentJson = (d: DevDocument, userId: number) => ({
+    id: d.id,
+    title: d.title,
+    text: d.text,
+    icon: d.icon,
+    collection_id: d.collectionId,
+    parent_document_id: d.parentId,
+    template_id: null,
+    created_by: userJson(d.createdBy),
+    updated_by: userJson(d.updatedBy),
+    created_at: d.createdAt,
+    updated_at: d.updatedAt,
+    published_at: d.publishedAt,
+    archived_at: d.archivedAt,
+    deleted_at: d.deletedAt,
+    last_viewed_at: d.views.get(userId) ?? null,
+    revision: d.revision,
+    tasks: { completed: 0, total: 0 },
+    collaborator_ids: [ENGINE_ID(d.createdBy)],
+  });
+
+  const caller = (req: FastifyRequest, reply: FastifyReply): number | null => {
+    const userId = sessions.userOf(req.headers.authorization);
+    if (userId === null) {
+      void reply.code(401).send({ message: Texts.signInRequired });
+    }
+    return userId;
+  };
+  const fail = (reply: FastifyReply, status: number, message: string) => reply.code(status).send({ message });
+  const collectionOf = (id: string | null) => state.collections.find((c) => c.id === id) ?? null;
+  /** A document the caller may open: its collection visible to them, a draft only to its author. */
+  const canSee = (d: DevDocument, userId: number): boolean => {
+    if (d.publishedAt === null && d.createdBy !== userId && !isAdmin(userId)) {
+      return false;
+    }
+    const c = collectionOf(d.collectionId);
+    return c === null || levelIn(c, userId) !== null || d.members.some((m) => m.userId === userId);
+  };
+  const canWrite = (d: DevDocument, userId: number): boolean => {
+    const c = collectionOf(d.collectionId);
+    const own = d.createdBy === userId;
+    const page = d.members.find((m) => m.userId === userId)?.permission;
+    return own || isAdmin(userId) || (c !== null && (levelIn(c, userId) ?? 'read') !== 'read') || page === 'read_write' || page === 'admin';
+  };
+  const openDocument = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): { d: DevDocument; userId: number } | null => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return null;
+    }
+    const d = state.documents.find((x) => x.id === req.params.id);
+    if (!d || (d.publishedAt === null && d.createdBy !== userId && !isAdmin(userId))) {
+      void fail(reply, 404, Texts.documentNotFound);
+      return null;
+    }
+    if (!canSee(d, userId)) {
+      void fail(reply, 403, Texts.forbidden);
+      return null;
+    }
+    return { d, userId };
+  };
+  const page = <T>(req: FastifyRequest, items: T[]) => dataMetaPage(items, readPageQuery(req.query, 25));
+  const sorted = (docs: DevDocument[], sort: string | undefined): DevDocument[] => {
+    const by = [...docs];
+    if (sort === '-popularity_score') {
+      by.sort((a, b) => b.popularity - a.popularity);
+    } else if (sort === 'title') {
+      by.sort((a, b) => a.title.localeCompare(b.title, 'fa'));
+    } else {
+      by.sort((a, b) => b.updatedAt.localeCompare(a.updatedAt));
+    }
+    return by;
+  };
+  const membershipsJson = (members: { id: string; userId: number; permission: Level }[]) =>
+    members.map((m) => ({ id: m.id, user_id: ENGINE_ID(m.userId), permission: m.permission, user: userJson(m.userId) }));
+
+  app.get(`${W}me/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const email = store.users.find((u) => u.id === userId)?.email ?? '';
+    return { user_id: userId, outline_user_id: ENGINE_ID(userId), role: isAdmin(userId) ? 'admin' : 'member', email, outline: { id: ENGINE_ID(userId) } };
+  });
+
+  app.get(`${W}users/`, async (req, reply) => {
+    if (caller(req, reply) === null) {
+      return reply;
+    }
+    const query = String((req.query as Record<string, unknown>).query ?? '').trim();
+    const users = store.users
+      .map((u) => ({ id: u.id, name: userName(store, u.id), username: u.username }))
+      .filter((u) => query === '' || u.name.includes(query) || u.username.toLowerCase().includes(query.toLowerCase()))
+      .map((u) => userJson(u.id));
+    return page(req, users);
+  });
+
+  app.get(`${W}collections/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    return page(
+      req,
+      state.collections.filter((c) => levelIn(c, userId) !== null).map((c) => collectionJson(c, userId)),
+    );
+  });
+
+  const visibleCollection = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): { c: DevCollection; userId: number } | null => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return null;
+    }
+    const c = collectionOf(req.params.id);
+    if (c === null) {
+      void fail(reply, 404, Texts.collectionNotFound);
+      return null;
+    }
+    if (levelIn(c, userId) === null) {
+      void fail(reply, 403, Texts.forbidden);
+      return null;
+    }
+    return { c, userId };
+  };
+
+  app.get<{ Params: { id: string } }>(`${W}collections/:id/`, async (req, reply) => {
+    const open = visibleCollection(req, reply);
+    return open === null ? reply : collectionJson(open.c, open.userId);
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}collections/:id/documents/`, async (req, reply) => {
+    const open = visibleCollection(req, reply);
+    if (open === null) {
+      return reply;
+    }
+    const live = state.documents.filter((d) => d.collectionId === open.c.id && d.publishedAt !== null && d.archivedAt === null && d.deletedAt === null);
+    const nodes = (parentId: string | null): unknown[] =>
+      live.filter((d) => d.parentId === parentId).map((d) => ({ id: d.id, title: d.title, icon: d.icon, url: `/doc/${d.id}`, children: nodes(d.id) }));
+    return { data: nodes(null) };
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}collections/:id/memberships/`, async (req, reply) => {
+    const open = visibleCollection(req, reply);
+    if (open === null) {
+      return reply;
+    }
+    return page(req, membershipsJson([...open.c.members].map(([userId, permission]) => ({ id: `cm-${open.c.id}-${userId}`, userId, permission }))));
+  });
+
+  const LISTS: Record<string, (d: DevDocument, userId: number) => boolean> = {
+    '': (d) => d.publishedAt !== null && d.archivedAt === null && d.deletedAt === null,
+    'viewed/': (d, userId) => d.views.has(userId) && d.deletedAt === null,
+    'drafts/': (d, userId) => d.publishedAt === null && d.createdBy === userId && d.deletedAt === null,
+    'archived/': (d) => d.archivedAt !== null && d.deletedAt === null,
+    'deleted/': (d) => d.deletedAt !== null,
+  };
+  for (const [suffix, keeps] of Object.entries(LISTS)) {
+    app.get(`${W}documents/${suffix}`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const q = req.query as Record<string, string | undefined>;
+      let docs = state.documents.filter((d) => keeps(d, userId) && canSee(d, userId));
+      if (q.collection_id !== undefined) {
+        docs = docs.filter((d) => d.collectionId === q.collection_id);
+      }
+      if (q.user_id !== undefined) {
+        docs = docs.filter((d) => String(d.createdBy) === q.user_id);
+      }
+      docs = suffix === 'viewed/' ? docs.sort((a, b) => (b.views.get(userId) ?? '').localeCompare(a.views.get(userId) ?? '')) : sorted(docs, q.sort);
+      return page(req, docs.map((d) => documentJson(d, userId)));
+    });
+  }
+
+  const search = (req: FastifyRequest, reply: FastifyReply, titles: boolean) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const q = req.query as Record<string, string | undefined>;
+    const query = (q.query ?? '').trim().toLowerCase();
+    const hits = state.documents.filter(
+      (d) =>
+        LISTS['']?.(d, userId) === true &&
+        canSee(d, userId) &&
+        query !== '' &&
+        (d.title.toLowerCase().includes(query) || (!titles && d.text.toLowerCase().includes(query))),
+    );
+    if (titles) {
+      return page(req, hits.map((d) => documentJson(d, userId)));
+    }
+    return page(
+      req,
+      hits.map((d) => {
+        const at = d.text.toLowerCase().indexOf(query);
+        const context = at < 0 ? '' : `${d.text.slice(Math.max(0, at - 30), at)}<b>${d.text.slice(at, at + query.length)}</b>${d.text.slice(at + query.length, at + query.length + 30)}`;
+        return { document: documentJson(d, userId), context, ranking: 1 };
+      }),
+    );
+  };
+  app.get(`${W}documents/search/titles/`, async (req, reply) => search(req, reply, true));
+  app.get(`${W}documents/search/`, async (req, reply) => search(req, reply, false));
+
+  app.get<{ Params: { id: string } }>(`${W}documents/:id/`, async (req, reply) => {
+    const open = openDocument(req, reply);
+    return open === null ? reply : documentJson(open.d, open.userId);
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}documents/:id/memberships/`, async (req, reply) => {
+    const open = openDocument(req, reply);
+    return open === null ? reply : page(req, membershipsJson(open.d.members));
+  });
+
+  app.get(`${W}stars/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const stars = state.stars
+      .filter((s) => s.userId === userId)
+      .flatMap((s) => {
+        const d = state.documents.find((x) => x.id === s.documentId);
+        return d && canSee(d, userId) ? [{ id: s.id, document_id: d.id, collection_id: d.collectionId, document: documentJson(d, userId) }] : [];
+      });
+    return page(req, stars);
+  });
+
+  app.get(`${W}subscriptions/lookup/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const documentId = String((req.query as Record<string, unknown>).document_id ?? '');
+    const subscription = state.subscriptions.find((s) => s.userId === userId && s.documentId === documentId);
+    return subscription ? { id: subscription.id, document_id: subscription.documentId } : fail(reply, 404, Texts.notSubscribed);
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}attachments/:id/file`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const attachment = state.attachments.get(req.params.id);
+    const d = attachment && state.documents.find((x) => x.id === attachment.documentId);
+    if (!attachment || !d) {
+      return fail(reply, 404, Texts.attachmentNotFound);
+    }
+    if (!canSee(d, userId)) {
+      return fail(reply, 403, Texts.forbidden);
+    }
+    return reply.header('content-type', attachment.contentType).send(attachment.bytes);
+  });
+
+  await app.register(async (scope: FastifyInstance) => {
+    acceptEmptyJsonBody(scope);
+
+    scope.post(`${W}documents/`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const collectionId = typeof body.collection_id === 'string' ? body.collection_id : null;
+      const c = collectionOf(collectionId);
+      if (collectionId !== null && (c === null || (levelIn(c, userId) ?? 'read') === 'read')) {
+        return fail(reply, c === null ? 404 : 403, c === null ? Texts.collectionNotFound : Texts.cannotWrite);
+      }
+      const now = new Date().toISOString();
+      const d: DevDocument = {
+        id: `doc-new-${state.next++}`,
+        title: typeof body.title === 'string' ? body.title : '',
+        text: '',
+        icon: null,
+        collectionId,
+        parentId: typeof body.parent_document_id === 'string' ? body.parent_document_id : null,
+        createdBy: userId,
+        updatedBy: userId,
+        createdAt: now,
+        updatedAt: now,
+        publishedAt: body.publish === true ? now : null,
+        archivedAt: null,
+        deletedAt: null,
+        revision: 1,
+        popularity: 0,
+        views: new Map(),
+        members: [],
+      };
+      state.documents.push(d);
+      return reply.code(201).send({ data: documentJson(d, userId) });
+    });
+
+    scope.patch<{ Params: { id: string } }>(`${W}documents/:id/`, async (req, reply) => {
+      const open = openDocument(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const { d, userId } = open;
+      if (!canWrite(d, userId)) {
+        return fail(reply, 403, Texts.cannotWrite);
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      if (typeof body.last_revision !== 'number') {
+        return reply.code(400).send({ message: Texts.revisionRequired, errors: { last_revision: [Texts.revisionRequired] } });
+      }
+      if (body.last_revision !== d.revision) {
+        return fail(reply, 409, Texts.staleRevision);
+      }
+      if (typeof body.title === 'string') {
+        d.title = body.title;
+      }
+      if (typeof body.icon === 'string' || body.icon === null) {
+        d.icon = body.icon === '' ? null : (body.icon as string | null);
+      }
+      if (typeof body.text === 'string') {
+        d.text = body.edit_mode === 'append' && d.text !== '' ? `${d.text}\n\n${body.text}` : body.text;
+      }
+      const now = new Date().toISOString();
+      if (body.publish === true && d.publishedAt === null) {
+        d.publishedAt = now;
+      }
+      d.updatedAt = now;
+      d.updatedBy = userId;
+      d.revision += 1;
+      return { data: documentJson(d, userId) };
+    });
+
+    scope.post<{ Params: { id: string } }>(`${W}documents/:id/move/`, async (req, reply) => {
+      const open = openDocument(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const { d, userId } = open;
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const target = collectionOf(typeof body.collection_id === 'string' ? body.collection_id : null);
+      if (target === null) {
+        return fail(reply, 404, Texts.collectionNotFound);
+      }
+      if (!canWrite(d, userId) || (levelIn(target, userId) ?? 'read') === 'read') {
+        return fail(reply, 403, Texts.cannotWrite);
+      }
+      const moved: DevDocument[] = [d];
+      for (let i = 0; i < moved.length; i += 1) {
+        moved.push(...state.documents.filter((x) => x.parentId === moved[i]?.id));
+      }
+      for (const x of moved) {
+        x.collectionId = target.id;
+      }
+      d.parentId = typeof body.parent_document_id === 'string' ? body.parent_document_id : null;
+      // The children come first, as the platform lists them.
+      return { data: { documents: [...moved.slice(1), d].map((x) => documentJson(x, userId)) } };
+    });
+  });
+
+  await app.register(async (scope: FastifyInstance) => {
+    await scope.register(fastifyMultipart, { limits: { fileSize: 20 * 1024 * 1024, files: 1 } });
+    scope.post(`${W}attachments/`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      let file: { name: string; type: string; bytes: Buffer } | null = null;
+      let documentId = '';
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          file = { name: part.filename, type: part.mimetype, bytes: await part.toBuffer() };
+        } else if (part.fieldname === 'document_id') {
+          documentId = String(part.value);
+        }
+      }
+      const d = state.documents.find((x) => x.id === documentId);
+      if (!d) {
+        return fail(reply, 404, Texts.documentNotFound);
+      }
+      if (!canWrite(d, userId)) {
+        return fail(reply, 403, Texts.cannotWrite);
+      }
+      if (file === null) {
+        return reply.code(400).send({ message: Texts.noFile, errors: { file: [Texts.noFile] } });
+      }
+      const id = `att-${state.next++}`;
+      state.attachments.set(id, { id, documentId, name: file.name, contentType: file.type, bytes: file.bytes });
+      return { data: { id, name: file.name, content_type: file.type, size: file.bytes.length, url: `/api/v1/wiki/attachments/${id}/file` } };
+    });
+  });
+};
+
+export default wiki;

@@ -1,0 +1,36 @@
+// What every wiki API class shares: guarded requests and the three answer shapes.
+import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
+import type { HttpClient, QueryParams } from '../../../../../core/network/http/index.ts';
+import { asJsonMap, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { wikiActionData } from '../models/wiki_readers.ts';
+
+/** An answer the client cannot use; its message is for logs, the user sees the general failure text. */
+export class WikiFormatError extends Error {
+  override readonly name = 'FormatError';
+}
+
+export class WikiRequests {
+  constructor(readonly client: HttpClient) {}
+
+  /** The body as it came. */
+  async get(url: string, params?: QueryParams): Promise<unknown> {
+    const answer = await guardApiCall(() => this.client.get<unknown>(url, params === undefined ? undefined : { params }));
+    return answer.data;
+  }
+
+  /** A bare record: the body itself, an empty object when it is not one. */
+  async getBare(url: string, params?: QueryParams): Promise<JsonMap> {
+    return asJsonMap(await this.get(url, params));
+  }
+
+  /** An action's record, under "data". */
+  async post(url: string, body?: unknown): Promise<JsonMap> {
+    const answer = await guardApiCall(() => this.client.post<unknown>(url, body));
+    return wikiActionData(answer.data);
+  }
+
+  async patch(url: string, body: unknown): Promise<JsonMap> {
+    const answer = await guardApiCall(() => this.client.patch<unknown>(url, body));
+    return wikiActionData(answer.data);
+  }
+}

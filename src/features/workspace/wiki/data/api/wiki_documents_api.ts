@@ -1,0 +1,135 @@
+import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
+import { ownValue } from '../../../../../core/utils/json_readers.ts';
+import { WikiMembership } from '../models/wiki_permission.ts';
+import { WikiPage, wikiList } from '../models/wiki_readers.ts';
+import { WikiDocument } from '../models/wiki_records.ts';
+import { WikiFormatError, WikiRequests } from './wiki_api_support.ts';
+
+/** Which document list to read. */
+export const WikiDocumentScope = Object.freeze({
+  all: 'all',
+  viewed: 'viewed',
+  drafts: 'drafts',
+  archived: 'archived',
+  deleted: 'deleted',
+} as const);
+export type WikiDocumentScope = (typeof WikiDocumentScope)[keyof typeof WikiDocumentScope];
+
+const SCOPE_PATH: Readonly<Record<WikiDocumentScope, () => string>> = {
+  all: WikiEndpoints.documents,
+  viewed: WikiEndpoints.documentsViewed,
+  drafts: WikiEndpoints.documentsDrafts,
+  archived: WikiEndpoints.documentsArchived,
+  deleted: WikiEndpoints.documentsDeleted,
+};
+
+/** How a sent text applies to the body; sent by name. */
+export const WikiEditMode = Object.freeze({ replace: 'replace', append: 'append' } as const);
+export type WikiEditMode = (typeof WikiEditMode)[keyof typeof WikiEditMode];
+
+export interface WikiDocumentListOptions {
+  readonly collectionId?: string | null;
+  readonly sort?: string | null;
+  readonly userId?: number | null;
+}
+
+export interface WikiDocumentChanges {
+  readonly title?: string;
+  readonly icon?: string | null;
+  readonly text?: string;
+  readonly publish?: boolean;
+  readonly editMode?: WikiEditMode;
+}
+
+const PAGE_SIZE = 25;
+const MEMBERS_PAGE_SIZE = 100;
+
+export class WikiDocumentsApi {
+  readonly #requests: WikiRequests;
+
+  constructor(client: HttpClient) {
+    this.#requests = new WikiRequests(client);
+  }
+
+  /** The first page only. */
+  async list(scope: WikiDocumentScope, { collectionId, sort, userId }: WikiDocumentListOptions = {}): Promise<WikiPage<WikiDocument>> {
+    const params: Record<string, string | number> = { page: 1, per_page: PAGE_SIZE };
+    if (sort != null) {
+      params.sort = sort;
+    }
+    if (collectionId != null) {
+      params.collection_id = collectionId;
+    }
+    if (userId != null) {
+      params.user_id = userId;
+    }
+    return WikiPage.fromJson(await this.#requests.get(SCOPE_PATH[scope](), params), WikiDocument.fromJson);
+  }
+
+  async get(id: string): Promise<WikiDocument> {
+    return WikiDocument.fromJson(await this.#requests.getBare(WikiEndpoints.document(id)));
+  }
+
+  /** A new, empty, unpublished document. */
+  async create({ collectionId, parentDocumentId, templateId }: { collectionId?: string | null; parentDocumentId?: string | null; templateId?: string | null } = {}): Promise<WikiDocument> {
+    const body: Record<string, unknown> = { title: '' };
+    if (collectionId != null) {
+      body.collection_id = collectionId;
+    }
+    if (parentDocumentId != null) {
+      body.parent_document_id = parentDocumentId;
+    }
+    if (templateId != null) {
+      body.template_id = templateId;
+    }
+    body.publish = false;
+    return WikiDocument.fromJson(await this.#requests.post(WikiEndpoints.documents(), body));
+  }
+
+  /** `lastRevision` is always sent; the answer carries the new revision. */
+  async update(id: string, lastRevision: number, { title, icon, text, publish, editMode }: WikiDocumentChanges = {}): Promise<WikiDocument> {
+    const body: Record<string, unknown> = {};
+    if (title !== undefined) {
+      body.title = title;
+    }
+    if (icon !== undefined) {
+      body.icon = icon;
+    }
+    if (text !== undefined) {
+      body.text = text;
+    }
+    if (publish !== undefined) {
+      body.publish = publish;
+    }
+    body.last_revision = lastRevision;
+    if (editMode !== undefined) {
+      body.edit_mode = editMode;
+    }
+    return WikiDocument.fromJson(await this.#requests.patch(WikiEndpoints.document(id), body));
+  }
+
+  publish(id: string, lastRevision: number): Promise<WikiDocument> {
+    return this.update(id, lastRevision, { publish: true });
+  }
+
+  /** To the top of the collection without a parent: the key is sent as null, not left out. */
+  move(id: string, collectionId: string, { parentDocumentId = null }: { parentDocumentId?: string | null } = {}): Promise<WikiDocument> {
+    return this.#batchAction(id, WikiEndpoints.documentMove(id), { collection_id: collectionId, parent_document_id: parentDocumentId });
+  }
+
+  /** The first page of 100 only. */
+  async members(id: string): Promise<readonly WikiMembership[]> {
+    return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.documentMemberships(id), { per_page: MEMBERS_PAGE_SIZE }), WikiMembership.fromJson).items;
+  }
+
+  /** For answers that list every document a change touched: the one asked about, else the first. */
+  async #batchAction(id: string, url: string, body: unknown): Promise<WikiDocument> {
+    const documents = wikiList(ownValue(await this.#requests.post(url, body), 'documents'), WikiDocument.fromJson);
+    const document = documents.find((d) => d.id === id) ?? documents[0];
+    if (document === undefined) {
+      throw new WikiFormatError('');
+    }
+    return document;
+  }
+}

@@ -1,0 +1,26 @@
+import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
+import { WikiPage } from '../models/wiki_readers.ts';
+import { WikiMe, WikiUser } from '../models/wiki_records.ts';
+import { WikiRequests } from './wiki_api_support.ts';
+
+export class WikiUsersApi {
+  readonly #requests: WikiRequests;
+
+  constructor(client: HttpClient) {
+    this.#requests = new WikiRequests(client);
+  }
+
+  async me(): Promise<WikiMe> {
+    return WikiMe.fromJson(await this.#requests.getBare(WikiEndpoints.me()));
+  }
+
+  /** The first page of active users, 25 of them. */
+  async list({ query = '' }: { query?: string } = {}): Promise<readonly WikiUser[]> {
+    const params: Record<string, string | number> = { filter: 'active', per_page: 25 };
+    if (query !== '') {
+      params.query = query;
+    }
+    return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.users(), params), WikiUser.fromJson).items;
+  }
+}
