@@ -112,7 +112,7 @@ const at = (daysAgo: number, hour = 9) => new Date(Date.UTC(2025, 0, 20 - daysAg
 
 function seeded(): WikiState {
   const collections: DevCollection[] = [
-    { id: 'col-eng', name: 'مهندسی', description: 'راهنماهای فنی و روال‌های تیم‌های فنی.', icon: '🛠️', permission: 'read_write', restricted: false, members: new Map(), createdAt: at(300) },
+    { id: 'col-eng', name: 'مهندسی', description: 'راهنما‌های فنی و روال‌های تیم‌های فنی.', icon: '🛠️', permission: 'read_write', restricted: false, members: new Map(), createdAt: at(300) },
     { id: 'col-hr', name: 'منابع انسانی', description: 'آیین‌نامه‌ها و فرم‌های کارکنان.', icon: '👥', permission: 'read', restricted: false, members: new Map(), createdAt: at(280) },
     { id: 'col-board', name: 'هیئت مدیره', description: null, icon: null, permission: 'read', restricted: true, members: new Map([[ADMIN_USER, 'admin']]), createdAt: at(200) },
   ];
