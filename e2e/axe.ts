@@ -1,0 +1,97 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+// The accessibility guard of the browser suite: axe-core run over what the
+// page shows, one line per state. Serious and critical violations of the
+// WCAG A and AA rules fail the test; best-practice findings only print.
+
+/** What axe gives back of one rule, trimmed to what a failure message needs. */
+export interface AxeFinding {
+  readonly id: string;
+  readonly impact: string | null;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+export interface AxeReport {
+  readonly state: string;
+  /** WCAG A and AA violations, every impact. */
+  readonly wcag: readonly AxeFinding[];
+  readonly bestPractice: readonly AxeFinding[];
+}
+
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const FAILING = new Set(['serious', 'critical']);
+
+let source: string | undefined;
+
+// Read as text and evaluated, not added as a script tag: the app's
+// Content-Security-Policy refuses inline scripts, and the page's own scripts
+// must not see a test's.
+function axeSource(): string {
+  source ??= readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+  return source;
+}
+
+interface RawResult {
+  id: string;
+  impact?: string | null;
+  help: string;
+  tags: string[];
+  nodes: { target: unknown[] }[];
+}
+
+/** Runs axe over the page as it stands (or only under `include`), without judging. */
+export async function axeReport(page: Page, state: string, include?: string): Promise<AxeReport> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    await page.evaluate(axeSource());
+  }
+  const violations = await page.evaluate(
+    async ({ include: scope, tags }) => {
+      const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: RawResult[] }> } }).axe;
+      const result = await axe.run(scope === undefined ? document : { include: [scope] }, {
+        runOnly: { type: 'tag', values: [...tags, 'best-practice'] },
+        resultTypes: ['violations'],
+        iframes: false,
+      });
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact ?? null, help: v.help, tags: v.tags, nodes: v.nodes.map((n) => ({ target: n.target })) }));
+    },
+    { include, tags: WCAG_TAGS },
+  );
+  const finding = (v: RawResult): AxeFinding => ({ id: v.id, impact: v.impact ?? null, help: v.help, targets: v.nodes.map((n) => n.target.map(String).join(' ')) });
+  const isWcag = (v: RawResult) => v.tags.some((tag) => WCAG_TAGS.includes(tag));
+  return {
+    state,
+    wcag: violations.filter(isWcag).map(finding),
+    bestPractice: violations.filter((v) => !isWcag(v)).map(finding),
+  };
+}
+
+function describeFindings(findings: readonly AxeFinding[]): string {
+  return findings.map((f) => `  ${f.id} (${f.impact ?? '?'}): ${f.help}\n${f.targets.map((t) => `    ${t}`).join('\n')}`).join('\n');
+}
+
+/** Number of elements with a serious or critical WCAG violation. */
+export function failingCount(report: AxeReport): number {
+  return report.wcag.filter((f) => FAILING.has(f.impact ?? '')).reduce((sum, f) => sum + f.targets.length, 0);
+}
+
+/**
+ * The guard for one state: fails on any serious or critical WCAG A/AA
+ * violation; prints the milder ones and the best-practice findings.
+ */
+export async function expectAccessible(page: Page, state: string, include?: string): Promise<AxeReport> {
+  const report = await axeReport(page, state, include);
+  const failing = report.wcag.filter((f) => FAILING.has(f.impact ?? ''));
+  const mild = [...report.wcag.filter((f) => !FAILING.has(f.impact ?? '')), ...report.bestPractice];
+  if (mild.length > 0) {
+    console.warn(`axe, ${state}: ${String(mild.length)} milder or best-practice findings\n${describeFindings(mild)}`);
+  }
+  console.info(`axe, ${state}: ${String(failingCount(report))} serious or critical, ${String(mild.length)} milder or best-practice`);
+  // Soft: a walk over many states reports every state's violations at once.
+  expect.soft(failing.length === 0 ? '' : `axe, ${state}:\n${describeFindings(failing)}`, `serious or critical accessibility violations in ${state}`).toBe('');
+  return report;
+}
