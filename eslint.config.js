@@ -8,8 +8,9 @@ const SECRET_NAMES = /(token|password|secret|hexkey|dbKey|databaseKey|email|mobi
 
 // What may be taken from `@ionic/react`: the build keeps only these wrappers' component
 // modules in its chunk (scripts/ionic_react_edges.ts); any other component
-// comes from src/core/widgets/ionic/, which alone also takes the two below it.
-const IONIC_REACT_NAMES = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonBackButton', 'IonButton', 'IonIcon',
+// comes from src/core/widgets/ionic/, which alone also takes the ones below it
+// (IonIcon through its wrapper there, which hides unnamed icons from screen readers).
+const IONIC_REACT_NAMES = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonBackButton', 'IonButton',
   'useIonRouter', 'NavContext', 'StackContext', 'createGesture', 'setupIonicReact'];
 const ionicReactImports = (names) => [
   'error',
@@ -49,6 +50,6 @@ export default tseslint.config(
   },
   {
     files: ['src/core/widgets/ionic/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonAlert', 'IonModal']) },
+    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonIcon', 'IonAlert', 'IonModal']) },
   },
 );

@@ -105,7 +105,7 @@ describe('accessibility of every state the suite visits', () => {
       await openSheet(page, () => chatScreen(page).getByRole('button', { name: ComposerTexts.attach }).click());
       await expectAccessible(page, 'attach sheet');
       await closeSheet(page);
-      await openSheet(page, () => chatScreen(page).locator('.chat-list [data-message-id]').last().click({ button: 'right' }));
+      await openSheet(page, () => chatScreen(page).locator('.chat-list [data-message-id]:has(.chat-message-box--text)').last().click());
       await expectAccessible(page, 'message actions');
       await closeSheet(page);
       await chatScreen(page).locator('.chat-header').getByRole('button', { name: CommonTexts.moreActions }).click();
@@ -119,7 +119,9 @@ describe('accessibility of every state the suite visits', () => {
       await openChat(page, '/conversations/4/chat', 'مریم احمدی');
       await expectAccessible(page, 'direct chat');
 
-      await openChat(page, '/conversations/saved', SavedMessagesTexts.title);
+      await open(page, '/conversations/saved');
+      await expect.poll(() => chatScreen(page).locator('.chat-header__title').innerText(), { timeout: 20_000 }).toBe(SavedMessagesTexts.title);
+      await onePage(page);
       await expectAccessible(page, 'saved messages');
 
       await followLink(page, '/messages');

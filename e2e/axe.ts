@@ -95,3 +95,40 @@ export async function expectAccessible(page: Page, state: string, include?: stri
   expect.soft(failing.length === 0 ? '' : `axe, ${state}:\n${describeFindings(failing)}`, `serious or critical accessibility violations in ${state}`).toBe('');
   return report;
 }
+
+export interface Contrast {
+  readonly target: string;
+  readonly ratio: number;
+  /** What the text needs: 4.5, or 3 for large text. */
+  readonly needed: number;
+}
+
+/**
+ * The contrast of every text under `selector` with what it is drawn on, as
+ * axe's colour rule measures it (alpha, stacked backgrounds and all). Texts
+ * it cannot judge (over an image, say) are left out.
+ */
+export async function contrastOf(page: Page, selector: string): Promise<Contrast[]> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) {
+    await page.evaluate(axeSource());
+  }
+  return page.evaluate(async (scope) => {
+    interface Check {
+      id: string;
+      data: { contrastRatio?: number; expectedContrastRatio?: string } | null;
+    }
+    interface Node {
+      target: unknown[];
+      any: Check[];
+    }
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ passes: { nodes: Node[] }[]; violations: { nodes: Node[] }[] }> } }).axe;
+    const result = await axe.run({ include: [scope] }, { runOnly: { type: 'rule', values: ['color-contrast'] }, resultTypes: ['passes', 'violations'], iframes: false });
+    return [...result.passes, ...result.violations].flatMap((rule) =>
+      rule.nodes.flatMap((node) => {
+        const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+        return data?.contrastRatio === undefined ? [] : [{ target: node.target.map(String).join(' '), ratio: data.contrastRatio, needed: Number.parseFloat(data.expectedContrastRatio ?? '4.5') }];
+      }),
+    );
+  }, selector);
+}

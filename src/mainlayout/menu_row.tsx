@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../core/widgets/ionic/icon.ts';
 import './main_layout.css';
 
 /** The icon-and-text content of a popup-menu entry. */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../widgets/ionic/icon.ts';
 import { cloudDownloadOutline, downloadOutline } from 'ionicons/icons';
 import { IonButton } from '../widgets/ionic/button.ts';
 import { ReleaseNotesList } from '../widgets/common/release_notes_list.tsx';

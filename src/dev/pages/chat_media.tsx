@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/ionic/icon.ts';
 import { cameraOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ChatAttachmentRules } from '../../core/models/chat_attachment_rules.ts';

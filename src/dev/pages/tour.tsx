@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/ionic/icon.ts';
 import { gridOutline, menuOutline, notificationsOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { tokenOptions } from '../../core/platform/secure_store.ts';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/ionic/icon.ts';
 import { arrowForward, downloadOutline } from 'ionicons/icons';
 import { useWatch } from '../../core/state/index.ts';
 import { AppInstallStatus, appInstallStatusProvider } from '../../features/download/logic/app_install_status.ts';

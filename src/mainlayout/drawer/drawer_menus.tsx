@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/widgets/ionic/icon.ts';
 import { chevronBack } from 'ionicons/icons';
 import { useWatch } from '../../core/state/index.ts';
 import { identityAccessProvider } from '../../features/identity/admin/logic/identity_access.ts';

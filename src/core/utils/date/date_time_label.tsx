@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic/icon.ts';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { AppColors } from '../../theme/app_colors.ts';
 import { PersianDateUtils } from './persian_date_utils.ts';

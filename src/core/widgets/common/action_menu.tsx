@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { FormKey } from './app_form.tsx';
 import { EditModal } from './add_modal.tsx';

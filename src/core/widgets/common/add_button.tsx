@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { IonFabButton } from '../ionic/fab_button.ts';
 
 export interface AddButtonProps {

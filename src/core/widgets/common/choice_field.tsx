@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { chevronDown } from 'ionicons/icons';
 import { AddModal } from './add_modal.tsx';
 import { useFormField } from './app_form.tsx';

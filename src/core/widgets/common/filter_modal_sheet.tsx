@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { IonButton } from '../ionic/button.ts';
 import { closeOutline, refreshOutline } from 'ionicons/icons';
 import { presentModal } from './modal_host.tsx';

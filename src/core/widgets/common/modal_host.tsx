@@ -19,6 +19,8 @@ export interface ModalOptions {
   initialBreakpoint?: number;
   /** Runs once the modal has finished opening. */
   onDidPresent?: () => void;
+  /** The dialog's accessible name, for a sheet without a title of its own; otherwise its first heading names it. */
+  label?: string;
 }
 
 interface ModalEntryProps<T> extends ModalOptions {
@@ -34,7 +36,50 @@ const CLASS_OF: Record<ModalKind, string> = {
   viewer: 'app-viewer',
 };
 
-function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint }: ModalEntryProps<T>) {
+/** The title of the modal's content: its first heading, or a sheet frame's title. */
+const TITLE = 'h1, h2, .modal-sheet-title, [data-dialog-title]';
+
+/**
+ * Names the dialog by the title it shows. Ionic reads a modal's `aria-label`
+ * only as the element loads, before the content is drawn, so the name goes
+ * straight onto the element that carries the dialog role.
+ */
+function nameByTitle(modal: HTMLElement): void {
+  if (modal.hasAttribute('aria-label')) {
+    return;
+  }
+  const name = (): boolean => {
+    const dialog = modal.shadowRoot?.querySelector('[role="dialog"]');
+    const title = modal.querySelector(TITLE)?.textContent?.trim() ?? '';
+    if (dialog == null || title === '') {
+      return false;
+    }
+    dialog.setAttribute('aria-label', title);
+    return true;
+  };
+  if (!name()) {
+    // A sheet that loads its content shows its title later.
+    const observer = new MutationObserver(() => name() && observer.disconnect());
+    observer.observe(modal, { childList: true, subtree: true });
+    modal.addEventListener('ionModalDidDismiss', () => observer.disconnect(), { once: true });
+  }
+}
+
+/**
+ * Focus goes into an opened modal: Ionic moves it there only when the modal
+ * closes the keyboard, and one that keeps it (a sheet that focuses its own
+ * field) otherwise leaves it on the page behind. Ionic gives it back to the
+ * opener on close and keeps Tab inside meanwhile.
+ */
+function focusInto(modal: HTMLElement): void {
+  if (modal.contains(document.activeElement)) {
+    return;
+  }
+  const dialog = modal.shadowRoot?.querySelector<HTMLElement>('[role="dialog"][tabindex]');
+  (dialog ?? modal).focus({ preventScroll: true });
+}
+
+function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint, label }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind === 'sheet' || kind === 'filter-sheet';
@@ -47,7 +92,12 @@ function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, ke
       initialBreakpoint={sheet ? (initialBreakpoint ?? 1) : undefined}
       handle={false}
       expandToScroll={false}
-      onDidPresent={onDidPresent}
+      aria-label={label}
+      onWillPresent={(event) => nameByTitle(event.target as HTMLElement)}
+      onDidPresent={(event) => {
+        focusInto(event.target as HTMLElement);
+        onDidPresent?.();
+      }}
       onDidDismiss={() => onDidDismiss(result)}
     >
       {render(close)}

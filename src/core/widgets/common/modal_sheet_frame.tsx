@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { closeOutline } from 'ionicons/icons';
 import { CommonTexts } from './texts.ts';
 import './modal_sheets.css';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useMemo } from 'react';
 import { parseReleaseNotes } from './release_notes.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { optionsOutline } from 'ionicons/icons';
 import { CommonTexts } from './texts.ts';
 import './small_controls.css';

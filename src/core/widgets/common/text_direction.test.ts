@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { typedDirectionOf } from './text_direction.ts';
+import { strongDirectionOf, typedDirectionOf } from './text_direction.ts';
 
 describe('typedDirectionOf', () => {
   it.each([
@@ -19,5 +19,20 @@ describe('typedDirectionOf', () => {
     ['(https://example.org)', 'ltr'],
   ])('%j gives %s', (text, expected) => {
     expect(typedDirectionOf(text)).toBe(expected);
+  });
+});
+
+// As `dir="auto"` reads a text: its first letter, digits passed over.
+describe('strongDirectionOf', () => {
+  it.each([
+    ['Meeting moved to room B-12!', 'ltr'],
+    ['جلسه به اتاق B-12 رفت', 'rtl'],
+    ['Room B-12 جلسه', 'ltr'],
+    ['12 نفر آمدند', 'rtl'],
+    ['۱۲ people', 'ltr'],
+    ['2024', null],
+    ['🙂!', null],
+  ])('%j gives %s', (text, expected) => {
+    expect(strongDirectionOf(text)).toBe(expected);
   });
 });

@@ -32,6 +32,20 @@ export function typedDirectionOf(text: string): TextDirection | null {
   return isRtlLetter(char.codePointAt(0) ?? 0) ? 'rtl' : 'ltr';
 }
 
+const letter = /\p{L}/u;
+
+/**
+ * The direction of a text from its first letter, as `dir="auto"` takes it:
+ * digits of any script are passed over; null when it holds no letter.
+ */
+export function strongDirectionOf(text: string): TextDirection | null {
+  const match = letter.exec(text);
+  if (!match) {
+    return null;
+  }
+  return isRtlLetter(match[0].codePointAt(0) ?? 0) ? 'rtl' : 'ltr';
+}
+
 /** The direction of the surrounding layout; the app is right to left. */
 export const AmbientDirection = createContext<TextDirection>('rtl');
 

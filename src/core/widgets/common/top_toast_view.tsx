@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { browserFrameClock } from './animation.ts';
 import { PanTracker } from './pan_tracker.ts';

@@ -12,13 +12,14 @@ const unsubscribed = () => undefined;
 export function useTypedDirection(
   controller: TextController | undefined,
   fallback?: TextDirection,
+  directionOf: (text: string) => TextDirection | null = typedDirectionOf,
 ): TextDirection {
   const ambient = useAmbientDirection();
   const subscribe = useCallback(
     (listener: () => void) => (controller ? controller.subscribe(listener) : unsubscribed),
     [controller],
   );
-  const read = () => (controller ? typedDirectionOf(controller.text) : null);
+  const read = () => (controller ? directionOf(controller.text) : null);
   const typed = useSyncExternalStore(subscribe, read, read);
   return typed ?? fallback ?? ambient;
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { calendarClearOutline, calendarOutline } from 'ionicons/icons';
 import type { DateFilterPreset, DateRange } from '../../utils/date/date_range.ts';
 import type { DateTimeValue } from '../../utils/date/date_time.ts';

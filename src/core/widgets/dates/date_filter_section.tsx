@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { calendarNumberOutline, chevronBack, chevronForward, sunnyOutline, timeOutline, todayOutline } from 'ionicons/icons';
 import { systemClock, type Clock } from '../../utils/date/clock.ts';
 import { addDays, isSameDay } from '../../utils/date/date_arithmetic.ts';

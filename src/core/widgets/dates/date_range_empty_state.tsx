@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { calendarNumberOutline, refreshOutline } from 'ionicons/icons';
 import type { DateRange } from '../../utils/date/date_range.ts';
 import { DateWidgetTexts } from './texts.ts';

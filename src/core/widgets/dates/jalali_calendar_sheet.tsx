@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { IonButton } from '../ionic/button.ts';
 import { systemClock, type Clock } from '../../utils/date/clock.ts';

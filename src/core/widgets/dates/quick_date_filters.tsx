@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { calendarOutline, closeOutline, refreshOutline } from 'ionicons/icons';
 import { DateFilterPreset, type DateRange, type QuickDateFilterPreset } from '../../utils/date/date_range.ts';
 import { DateChip } from './date_chip.tsx';

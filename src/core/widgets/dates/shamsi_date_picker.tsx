@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { deviceNow, systemClock, type Clock } from '../../utils/date/clock.ts';
 import { JALALI_MONTH_NAMES, WEEKDAY_INITIALS } from '../../utils/date/date_strings.ts';

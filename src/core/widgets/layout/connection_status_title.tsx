@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { cloudOfflineOutline } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ConnectionStatus, connectionStatusProvider } from '../../network/connection_status.ts';

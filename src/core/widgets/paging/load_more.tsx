@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { IonButton } from '../ionic/button.ts';
 import { chevronDownOutline } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';

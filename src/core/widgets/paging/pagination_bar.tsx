@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { IonButton } from '../ionic/button.ts';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import { presentModal } from '../common/modal_host.tsx';

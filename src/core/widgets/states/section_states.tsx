@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionic/icon.ts';
 import { fileTrayOutline } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { ListSkeleton } from './list_skeleton.tsx';

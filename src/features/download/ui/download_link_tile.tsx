@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/icon.ts';
 import { IonRippleEffect } from '../../../core/widgets/ionic/ripple_effect.ts';
 import { banOutline, downloadOutline } from 'ionicons/icons';
 

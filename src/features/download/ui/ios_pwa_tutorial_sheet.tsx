@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/icon.ts';
 import { IonModal } from '../../../core/widgets/ionic/modal.ts';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { IonFooter } from '../../../core/widgets/ionic/footer.ts';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/widgets/ionic/icon.ts';
 import { IonButton } from '../../../core/widgets/ionic/button.ts';
 import { closeOutline } from 'ionicons/icons';
 import { useRead, useWatch } from '../../../core/state/index.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { contract, expand, pause, play, volumeHigh, volumeMute } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties, type PointerEvent, type SyntheticEvent } from 'react';
 import { formatDuration } from '../../../utils/date/duration.ts';

@@ -1,7 +1,7 @@
 // The row of attachment kinds at the foot of the media picker sheet: the
 // gallery (where the user already is), and a file, a location or a poll
 // where the chat allows them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { documentOutline, imageOutline, locationOutline } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { ChatAttachmentRules } from '../../../models/chat_attachment_rules.ts';

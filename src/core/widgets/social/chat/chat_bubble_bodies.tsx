@@ -1,7 +1,7 @@
 // What a bubble embeds for attachments, voice notes and locations. The chat
 // window passes its own views; until they exist these stand-ins hold their room.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { documentOutline, imageOutline, locationOutline, micOutline, playCircle } from 'ionicons/icons';
 import type { ChatDisplayMessage, ChatFileHandle } from '../../../models/chat_display_message.ts';
 import type { ChatLocation } from '../../../models/chat_location.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { close } from 'ionicons/icons';
 import { ComposerTexts } from './composer_texts.ts';
 

@@ -1,11 +1,11 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { attachOutline, happyOutline, keypadOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { hapticsProvider } from '../../../platform/haptics/platform_haptics.ts';
 import { useRead } from '../../../state/index.ts';
 import { useControllerText } from '../../common/text_controller.ts';
-import { useAmbientDirection, type TextDirection } from '../../common/text_direction.ts';
+import { strongDirectionOf, useAmbientDirection, type TextDirection } from '../../common/text_direction.ts';
 import { useTypedDirection } from '../../common/typed_direction.tsx';
 import { showConfirmDialog } from '../../common/confirm_dialog.tsx';
 import { TopToast } from '../../common/top_toast.tsx';
@@ -142,7 +142,8 @@ function TextRow({ controller, hasText, isEditing, emojiOpen, onAttach, onChange
     [attachField],
   );
   const ambient = useAmbientDirection();
-  const direction: TextDirection = useTypedDirection(controller.shown, ambient);
+  // By the first letter, as the sent bubble's `dir="auto"` reads it, so a message keeps its direction on sending.
+  const direction: TextDirection = useTypedDirection(controller.shown, ambient, strongDirectionOf);
   /** The empty field's height once measured: a send empties the field, and measuring it then forced a second layout of the new bubble's commit. */
   const emptyHeight = useRef<string | null>(null);
   useLayoutEffect(() => {

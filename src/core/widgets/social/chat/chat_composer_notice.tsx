@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { notificationsOffOutline, notificationsOutline } from 'ionicons/icons';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ComposerTexts } from './composer_texts.ts';

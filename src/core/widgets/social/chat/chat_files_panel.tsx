@@ -2,7 +2,7 @@
 // attachments of the messages the chat has loaded, derived afresh from the
 // chat state on every build. Own files can be deleted here.
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { documentOutline, trashOutline } from 'ionicons/icons';
 import { useContainer } from '../../../state/index.ts';
 import { ChatMediaKind, mediaKind } from '../../../utils/social/media_kind.ts';

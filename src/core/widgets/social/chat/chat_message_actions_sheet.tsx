@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { arrowRedo, arrowUndo, checkmarkCircleOutline, copyOutline, pencil, refresh, trashOutline } from 'ionicons/icons';
 import { presentModal } from '../../common/modal_host.tsx';
 import { ChatFailedMessageAction, ChatMessageAction } from './chat_message_rules.ts';
@@ -56,6 +56,7 @@ export const ChatMessageActionsSheet = Object.freeze({
       'sheet',
       (close) => <RowSheet rows={rows} onChoose={close} className="chat-message-actions-sheet" />,
       null,
+      { label: ChatTexts.messageActions },
     );
   },
 });
@@ -67,6 +68,7 @@ export const ChatFailedMessageSheet = Object.freeze({
       'sheet',
       (close) => <RowSheet rows={FAILED_ROWS} onChoose={close} className="chat-failed-message-sheet" />,
       null,
+      { label: ChatTexts.messageActions },
     );
   },
 });

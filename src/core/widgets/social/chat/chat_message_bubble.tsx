@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { alertCircle } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { chevronDownOutline, chevronUpOutline, closeOutline, searchOutline } from 'ionicons/icons';
 import type { Ref } from 'react';
 import { useControllerText, type TextController } from '../../common/text_controller.ts';

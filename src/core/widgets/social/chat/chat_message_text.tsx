@@ -5,7 +5,8 @@ import { chatTextRuns } from './chat_text_runs.ts';
 
 /**
  * The message's text in runs (plain text, never markup): one paragraph, its
- * colour the bubble's. A plain call inside the bubble's render, not a
+ * colour the bubble's, its direction its own first strong letter's (a Latin
+ * message reads left to right in a right-to-left bubble). A plain call inside the bubble's render, not a
  * component: it holds no state, and a row is cheaper without its fiber.
  */
 export function chatMessageText(
@@ -18,14 +19,14 @@ export function chatMessageText(
   // Most texts are one plain run: drawn as the paragraph's own text, with no runs made for them.
   if (searchQuery.trim() === '' && (mentionMembers.length === 0 || !text.includes('@'))) {
     return (
-      <p className="chat-message-text" dir="rtl">
+      <p className="chat-message-text" dir="auto">
         {text}
       </p>
     );
   }
   const runs = chatTextRuns(text, mentionMembers, searchQuery);
   return (
-    <p className="chat-message-text" dir="rtl">
+    <p className="chat-message-text" dir="auto">
       {runs.map((run, index) =>
             run.kind === 'plain' ? (
               run.text

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { arrowUndo, close } from 'ionicons/icons';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { shownFileName } from '../../common/file_name_text.tsx';

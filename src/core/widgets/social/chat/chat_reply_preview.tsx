@@ -14,7 +14,9 @@ export function ChatReplyPreview({ senderName, text, isOwn, onTap }: ChatReplyPr
   const content = (
     <>
       <span className="chat-reply-preview__sender">{senderName}</span>
-      <span className="chat-reply-preview__text">{text}</span>
+      <span className="chat-reply-preview__text" dir="auto">
+        {text}
+      </span>
     </>
   );
   if (onTap == null) {

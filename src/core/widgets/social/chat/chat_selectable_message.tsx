@@ -6,9 +6,9 @@
 // handling is one object made when the row mounts, its handlers bound once:
 // a render makes no closures, and the row keeps no effect of its own to tear
 // down (a press timer that outlives its row finds the row gone and does nothing).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useLayoutEffect, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { rowGestureResult, type RowGesture } from './chat_window_selection.ts';
 import './chat_selection.css';
 
@@ -23,6 +23,8 @@ export interface ChatSelectableMessageProps<T> {
   /** More classes of the row's element. */
   readonly className?: string;
   readonly messageId?: string;
+  /** The row's accessible name: who wrote it and what it says. */
+  readonly label?: string;
   /**
    * The row's content. Its root element takes `chat-selectable__body` (the
    * part that gives up its own input while selecting): no wrapper of its own.
@@ -123,9 +125,42 @@ class RowPress<T> {
     this.run('tap');
   };
 
+  /** Set by the context-menu key, whose own `contextmenu` event follows: the key opens the actions, it does not select. */
+  menuKey = false;
+
+  // From a keyboard: Enter and Space act as a tap, the context-menu key (or Shift+F10) opens the actions, the
+  // arrows move to the message before or after. Keys inside the bubble's own controls are theirs.
+  readonly keyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
+    if (event.target !== event.currentTarget) {
+      return;
+    }
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.run('tap');
+    } else if (event.key === 'ContextMenu' || (event.key === 'F10' && event.shiftKey)) {
+      event.preventDefault();
+      this.menuKey = true;
+      if (this.inputs.selectionMode) {
+        this.run('tap');
+      } else {
+        this.inputs.onOpenActions(this.inputs.item);
+      }
+    } else if (event.key === 'ArrowUp' || event.key === 'ArrowDown') {
+      const next = siblingRow(event.currentTarget, event.key === 'ArrowUp' ? -1 : 1);
+      if (next !== null) {
+        event.preventDefault();
+        next.focus();
+      }
+    }
+  };
+
   // A mouse's right click, and the long press of a touch screen where the timer did not get there first.
   readonly contextMenu = (event: MouseEvent<HTMLDivElement>): void => {
     event.preventDefault();
+    if (this.menuKey) {
+      this.menuKey = false;
+      return;
+    }
     const state = this.press;
     if (state?.long === true) {
       return;
@@ -139,7 +174,7 @@ class RowPress<T> {
 }
 
 export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
-  const { selectionMode, selectable, selected, item, onToggle, onOpenActions, className, messageId, children } = props;
+  const { selectionMode, selectable, selected, item, onToggle, onOpenActions, className, messageId, label, children } = props;
   const [press] = useState(() => new RowPress<T>({ selectionMode, selectable, item, onToggle, onOpenActions }));
   // The handlers read the inputs of the latest commit; they change with a selection's start and end, or a new message.
   useLayoutEffect(() => {
@@ -150,7 +185,12 @@ export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
     <div
       className={`${className === undefined ? '' : `${className} `}chat-selectable${selected ? ' chat-selectable--selected' : ''}${selectionMode ? ' chat-selectable--selecting' : ''}`}
       data-message-id={messageId}
+      // An article of the feed; while selecting, an option of the list box, the one role here that carries a selection.
+      role={selectionMode ? 'option' : 'article'}
+      aria-label={label}
       aria-selected={selectionMode ? selected : undefined}
+      tabIndex={-1}
+      onKeyDown={press.keyDown}
       onPointerDown={press.down}
       onPointerMove={press.move}
       onPointerUp={press.up}
@@ -166,6 +206,15 @@ export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
       {children}
     </div>
   );
+}
+
+/** The message row before or after, skipping the list's other children (day labels, spacers). */
+function siblingRow(row: Element, step: -1 | 1): HTMLElement | null {
+  let next = step < 0 ? row.previousElementSibling : row.nextElementSibling;
+  while (next !== null && !(next instanceof HTMLElement && next.classList.contains('chat-selectable'))) {
+    next = step < 0 ? next.previousElementSibling : next.nextElementSibling;
+  }
+  return next;
 }
 
 function stopTimer(state: Press | null): void {

@@ -1,6 +1,6 @@
 // In the header's place while messages are selected: the count and what can
 // be done with all of them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { arrowRedoOutline, close, copyOutline, pencil, trashOutline } from 'ionicons/icons';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ChatHeaderTexts } from './chat_header_texts.ts';

@@ -1,6 +1,6 @@
 // The chat's header: back, avatar and titles (member count or status line),
 // the mute bell where the chat keeps it, and the menu.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import {
   arrowForward,
   informationCircleOutline,
@@ -10,7 +10,7 @@ import {
   peopleOutline,
   searchOutline,
 } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ActionMenu, type ActionMenuItem } from '../../common/action_menu.tsx';
 import { AvatarUtils } from '../../media/avatar_utils.tsx';
@@ -125,33 +125,23 @@ export function ChatWindowHeader(props: ChatWindowHeaderProps) {
       </div>
     );
   }
+  const titleId = useId();
   const muteLabel = props.isMuted ? ChatHeaderTexts.unmute : ChatHeaderTexts.mute;
   return (
     <div className="chat-window__header chat-header">
       <button type="button" className="chat-header__back" aria-label={ChatHeaderTexts.back} onClick={props.onBack ?? goBack}>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
-      <div
-        className="chat-header__main"
-        role={onTap !== null ? 'button' : undefined}
-        tabIndex={onTap !== null ? 0 : undefined}
-        onClick={onTap ?? undefined}
-        onKeyDown={
-          onTap === null
-            ? undefined
-            : (event) => {
-                if (event.key === 'Enter' || event.key === ' ') {
-                  event.preventDefault();
-                  onTap();
-                }
-              }
-        }
-      >
+      <div className={`chat-header__main${onTap !== null ? ' chat-header__main--open' : ''}`}>
+        {/* The whole strip opens the chat's info; the members link sits above it as a target of its own, not inside it. */}
+        {onTap !== null ? <button type="button" className="chat-header__open" aria-labelledby={titleId} onClick={onTap} /> : null}
         <span className="chat-header__avatar">
           {props.avatar ?? AvatarUtils.buildAvatar({ url: props.avatarUrl, name: title, size: 40 })}
         </span>
         <div className="chat-header__titles">
-          <div className="chat-window__title chat-header__title">{title}</div>
+          <div className="chat-window__title chat-header__title" id={titleId}>
+            {title}
+          </div>
           {secondLine}
         </div>
       </div>

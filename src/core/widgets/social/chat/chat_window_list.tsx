@@ -1,7 +1,7 @@
 // The list area: rows for the entries, the loading ring of an older page, the
 // floating day pill, and a pull at the top that refreshes. The list scrolls
 // itself, so it tells the window's controller which moves are the user's.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type KeyboardEvent } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { ChatDayPill } from './chat_day_pill.tsx';
 import { useChatListWindowing } from './chat_list_windowing.ts';
@@ -214,6 +214,25 @@ function ChatFloatingPill({ controller, attachPill }: { readonly controller: Cha
   );
 }
 
+/** From the list itself, an arrow key goes to the newest message in view; the arrows then move from message to message. */
+function enterRows(event: KeyboardEvent<HTMLDivElement>): void {
+  if (event.target !== event.currentTarget || (event.key !== 'ArrowUp' && event.key !== 'ArrowDown')) {
+    return;
+  }
+  const list = event.currentTarget;
+  const view = list.getBoundingClientRect();
+  const rows = [...list.querySelectorAll<HTMLElement>(':scope > .chat-selectable')];
+  const inView = rows.filter((row) => {
+    const box = row.getBoundingClientRect();
+    return box.bottom > view.top && box.top < view.bottom;
+  });
+  const target = inView.at(-1) ?? rows.at(-1);
+  if (target !== undefined) {
+    event.preventDefault();
+    target.focus();
+  }
+}
+
 export function ChatWindowList({ controller, geometry, entries, state, inputs, canSelect, onOpenActions, onOutboxTap }: ChatWindowListProps) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const { pull, refreshing } = usePullToRefresh(scroller, inputs.onRefresh);
@@ -305,7 +324,17 @@ export function ChatWindowList({ controller, geometry, entries, state, inputs, c
 
   return (
     <div className="chat-list-area" ref={attachArea}>
-      <div className="chat-list" ref={attachScroller} data-testid="chat-list">
+      <div
+        className="chat-list"
+        ref={attachScroller}
+        data-testid="chat-list"
+        // The messages are a feed of articles, and while selecting a list box of options; one tab stop for all of them.
+        role={entries.length === 0 ? undefined : isSelecting ? 'listbox' : 'feed'}
+        aria-multiselectable={isSelecting ? true : undefined}
+        aria-label={ChatWindowTexts.messages}
+        tabIndex={0}
+        onKeyDown={enterRows}
+      >
         {entries.length === 0 ? (
           <div className="chat-list__empty">{ChatWindowTexts.noMessages}</div>
         ) : (

@@ -49,6 +49,7 @@ function ChatWindowRowView(props: ChatWindowRowProps) {
     <ChatSelectableMessage
       className="chat-list__row"
       messageId={message.id}
+      label={message.text === '' ? message.senderName : `${message.senderName}: ${message.text}`}
       selectionMode={props.selectionMode}
       selectable={props.selectable}
       selected={props.selected}

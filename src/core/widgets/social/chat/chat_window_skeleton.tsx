@@ -1,6 +1,6 @@
 // Placeholders of a chat while its first page loads: the window's card with a
 // header, twelve bubble bones stacked from the bottom, and a composer pill.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { arrowForward } from 'ionicons/icons';
 import { BoneLine, SkeletonBone } from '../../states/bones.tsx';
 import { SkeletonShimmer } from '../../states/skeleton_shimmer.tsx';

@@ -1,6 +1,7 @@
 /** Texts of the chat window. */
 export const ChatWindowTexts = Object.freeze({
   noMessages: 'هنوز پیامی ارسال نشده است',
+  messages: 'پیام‌ها',
   // Stand-ins of the header and composer until those parts are built.
   composerHint: 'پیام',
   send: 'ارسال',

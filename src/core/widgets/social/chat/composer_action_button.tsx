@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { mic, micOutline, send } from 'ionicons/icons';
 import { memo, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { SocialPieceTexts } from '../texts.ts';
 import './social_badges.css';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { calendarOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import './content_poster_placeholder.css';

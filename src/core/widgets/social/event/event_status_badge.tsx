@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { checkmarkCircleOutline, ellipse, timeOutline } from 'ionicons/icons';
 import type { EventStatus } from '../../../models/event_status.ts';
 import { SocialPieceTexts } from '../texts.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { alertCircleOutline, chatbubblesOutline } from 'ionicons/icons';
 import { SocialPieceTexts } from '../texts.ts';
 import './forum_parts.css';

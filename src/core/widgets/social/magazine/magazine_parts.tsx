@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { optionsOutline } from 'ionicons/icons';
 import { DebouncedSearchField } from '../../common/debounced_search_field.tsx';
 import { CommonTexts } from '../../common/texts.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/icon.ts';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { DateTimeLabel } from '../../../utils/date/date_time_label.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/widgets/ionic/icon.ts';
 import { IonButton } from '../../../../core/widgets/ionic/button.ts';
 import { IonSpinner } from '../../../../core/widgets/ionic/spinner.ts';
 import { MaskIcon } from '../../../../core/widgets/common/mask_icon.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../core/widgets/ionic/icon.ts';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';

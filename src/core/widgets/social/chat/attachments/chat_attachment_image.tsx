@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useContainer, useWatch } from '../../../../state/index.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { closeOutline, downloadOutline } from 'ionicons/icons';
 import { useRead, useWatch } from '../../../../state/index.ts';
 import { IonSpinner } from '../../../ionic/spinner.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { documentOutline, imageOutline, videocamOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { PickedFile } from '../../../../network/multipart_from_picked_file.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { closeOutline, play } from 'ionicons/icons';
 import { MediaUrlBuilder } from '../../../../utils/social/media_url_builder.ts';
 import { presentModal } from '../../../common/modal_host.tsx';

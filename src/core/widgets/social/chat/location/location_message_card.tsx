@@ -1,6 +1,6 @@
 // A location message in a bubble: a still map of the point with its title and
 // address (or coordinates). A tap opens the viewer.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { locationOutline } from 'ionicons/icons';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';

@@ -1,6 +1,6 @@
 // The full-screen page that picks a point to share: a map with a fixed pin in
 // its centre, the device position with its accuracy, and the two ways to send.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { close as closeIcon, locate, location as pinIcon } from 'ionicons/icons';
 import L from 'leaflet';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';

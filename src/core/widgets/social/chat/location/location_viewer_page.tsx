@@ -1,6 +1,6 @@
 // A full page with a movable map of a shared point, to open it in another app
 // or copy its coordinates.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { arrowForward, copyOutline, mapOutline } from 'ionicons/icons';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';

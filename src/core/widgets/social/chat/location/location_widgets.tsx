@@ -1,6 +1,6 @@
 // The pin, the device-position dot, the status banner and the attribution
 // badge drawn over the maps.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { handLeftOutline, informationCircle } from 'ionicons/icons';
 import { MapConfig } from '../../../../config/map_config.ts';
 import { platformUrlOpener } from '../../../../platform/url_opener/platform_url_opener.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { alertCircleOutline, imagesOutline, lockClosedOutline } from 'ionicons/icons';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { IonSpinner } from '../../../ionic/spinner.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { cameraOutline, videocamOutline } from 'ionicons/icons';
 import type { Camera } from '../../../../platform/camera/camera.ts';
 import { platformCamera } from '../../../../platform/camera/platform_camera.ts';

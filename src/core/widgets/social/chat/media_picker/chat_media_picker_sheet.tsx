@@ -4,7 +4,7 @@
 // closes with a draft the chat window acts on. Its height follows its own
 // drag rules (ChatMediaSheetSize), so it opens as a full-screen overlay that
 // draws its backdrop and sheet itself, without Ionic's sheet breakpoints.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { cameraOutline, closeOutline, send } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { ChatAttachmentRules } from '../../../../models/chat_attachment_rules.ts';
@@ -483,6 +483,7 @@ export const ChatMediaPickerSheet = {
       return await presentModal<ChatAttachmentDraft | null>('viewer', (closeModal) => <MediaPickerSheetView setup={setup} close={closeModal} />, null, {
         className: 'chat-media-sheet-modal',
         keyboardClose: false,
+        label: MediaPickerSheetTexts.title,
       });
     } finally {
       shown = false;

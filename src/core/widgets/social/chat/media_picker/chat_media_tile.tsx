@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { banOutline, videocam } from 'ionicons/icons';
 import { useRef } from 'react';
 import { TextUtils } from '../../../../utils/text_utils.ts';

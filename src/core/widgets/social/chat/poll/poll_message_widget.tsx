@@ -3,7 +3,7 @@
 // actions. It never talks to the server: the host runs the callbacks, marks
 // the poll busy meanwhile and rebuilds it with the poll read afresh.
 import { bulbOutline } from 'ionicons/icons';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Poll } from '../../../../models/poll.ts';
 import { showConfirmDialog } from '../../../common/confirm_dialog.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { pause, play, refresh } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { VoiceNote } from '../../../../models/voice_note.ts';

@@ -2,7 +2,7 @@
 // cancel), the locked panel (live levels, stop = pause, delete), the paused
 // panel (the take's waveform, resume, delete), and the lock hint above the
 // record button.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ionic/icon.ts';
 import { arrowUp, chevronBack, chevronForward, lockClosedOutline, lockOpenOutline, micOutline, stopCircleOutline, trashOutline } from 'ionicons/icons';
 import { VoiceNote } from '../../../../models/voice_note.ts';
 import { useAmbientDirection } from '../../../common/text_direction.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { IonSpinner } from '../../../../../core/widgets/ionic/spinner.ts';
 import { businessOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

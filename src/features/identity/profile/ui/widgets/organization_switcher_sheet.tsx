@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { businessOutline, checkmarkCircle } from 'ionicons/icons';
 import type { OrganizationMembership } from '../../../../social/members/public/organizations.ts';
 import { ModalSheetFrame } from '../../../../../core/widgets/common/modal_sheet_frame.tsx';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { bookmark } from 'ionicons/icons';
 import './saved_messages_avatar.css';
 

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { chevronDown } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useWatch } from '../../../../../core/state/index.ts';

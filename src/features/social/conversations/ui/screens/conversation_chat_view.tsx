@@ -1,7 +1,7 @@
 // What the direct chat and the saved-messages screens share: the loaded
 // chat filled into the chat window, its load error, and the small hooks
 // around them.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { asApiException, loadErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

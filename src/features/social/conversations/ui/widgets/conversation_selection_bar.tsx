@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline, trashOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { ConversationsListTexts } from '../../conversation_screens_texts.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { chatbubbleEllipsesOutline, closeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useKeyboardMetrics } from '../../../../../core/platform/keyboard/platform_keyboard.ts';

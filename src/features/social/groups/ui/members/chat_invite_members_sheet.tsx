@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline } from 'ionicons/icons';
 import { useKeyboardMetrics } from '../../../../../core/platform/keyboard/platform_keyboard.ts';
 import { useRead } from '../../../../../core/state/index.ts';

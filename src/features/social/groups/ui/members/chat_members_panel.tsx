@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { personAddOutline } from 'ionicons/icons';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { ActionMenu } from '../../../../../core/widgets/common/action_menu.tsx';

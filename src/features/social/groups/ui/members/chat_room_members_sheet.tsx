@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline, personAddOutline } from 'ionicons/icons';
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

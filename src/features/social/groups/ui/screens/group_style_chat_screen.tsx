@@ -2,7 +2,8 @@
 // controller, adds what only a screen knows (the signed-in user, the outbox
 // copies, the draft, the attachment rules, the archive search) and fills the
 // chat window; its kind makes it a group's or a channel's.
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { asApiException, loadErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

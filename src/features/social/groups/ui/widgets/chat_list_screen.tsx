@@ -1,4 +1,5 @@
-import { IonIcon, useIonRouter } from '@ionic/react';
+import { useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { add, optionsOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AsyncValue } from '../../../../../core/state/index.ts';

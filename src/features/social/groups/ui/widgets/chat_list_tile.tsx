@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { checkmarkCircle, lockClosedOutline, megaphoneOutline, notificationsOffOutline, peopleOutline } from 'ionicons/icons';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
@@ -50,7 +50,7 @@ export function ChatListTile({ group, onTap, onLongPress, selected }: ChatListTi
           {group.lastActivity !== null && <span className="chat-list-tile__time">{JalaliDateUtils.chatTime(group.lastActivity)}</span>}
         </span>
         <span className="chat-list-tile__line">
-          <span className="chat-list-tile__preview">{chatPreviewOf(group)}</span>
+          <span className="chat-list-tile__preview" dir="auto">{chatPreviewOf(group)}</span>
           {unread > 0 && (
             <span className={`chat-list-tile__badge${group.isMuted ? ' chat-list-tile__badge--muted' : ''}`} data-testid="unread-badge">
               {TextUtils.convertToPersian(String(unread))}

@@ -80,7 +80,7 @@ export function ChatListView(props: ChatListViewProps) {
             </div>
           ))}
           {hasMore && (
-            <div className="chat-tile-list__row" data-testid="chat-list-more">
+            <div className="chat-tile-list__row" role="listitem" data-testid="chat-list-more">
               <SectionLoading />
             </div>
           )}

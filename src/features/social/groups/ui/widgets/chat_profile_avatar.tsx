@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { cameraOutline, imageOutline, trashOutline } from 'ionicons/icons';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { platformImagePicker } from '../../../../../core/platform/image_picker/platform_image_picker.ts';

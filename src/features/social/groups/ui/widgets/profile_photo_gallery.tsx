@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type UIEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline, trashOutline } from 'ionicons/icons';
 import { authenticatedImageProvider } from '../../../../../core/network/images/authenticated_image_provider.ts';
 import { useWatch } from '../../../../../core/state/index.ts';

@@ -1,6 +1,6 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { chatbubbleOutline, chatbubblesOutline, folderOutline, megaphoneOutline, peopleOutline, searchOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useId, useMemo, useReducer, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Feature, featuresProvider } from '../../../../../core/config/features.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
@@ -239,6 +239,7 @@ function InboxList({ state, filter, draftTimes, userId, selectedKey, bottom, mod
 
 function SearchResults({ search, bottom, model }: { readonly search: InboxSearchState; readonly bottom: number; readonly model: InboxScreenModel }) {
   const chats = search.chats;
+  const headingId = useId();
   if (chats === null) {
     return search.error === null ? skeleton(bottom) : refreshableFallback(SectionError.fromError(search.error, { emptyMessage: InboxTexts.noResults }));
   }
@@ -246,18 +247,29 @@ function SearchResults({ search, bottom, model }: { readonly search: InboxSearch
     return refreshableFallback(<EmptyCard icon={searchOutline} title={InboxTexts.noResults} subtitle={InboxTexts.noResultsHint} />);
   }
   return (
-    <div className="inbox-list" role="list" style={{ paddingBottom: bottom }}>
-      {chats.map((item: InboxItem) => (
-        <div key={item.key} role="listitem">
-          <InboxTile item={item} onTap={() => model.open(item)} />
-        </div>
-      ))}
-      {search.messages.length > 0 && <h2 className="inbox-list__heading">{InboxTexts.messagesHeading}</h2>}
-      {search.messages.map((hit) => (
-        <div key={`${hit.route}#${String(hit.hit.messageId)}`} role="listitem">
-          <ChatArchiveHitTile hit={hit.hit} query={search.query} chatTitle={hit.chatTitle} onTap={() => model.openRoute(hit.route)} />
-        </div>
-      ))}
+    // The chats and the messages found are two lists; the heading between them belongs to neither.
+    <div className="inbox-list" style={{ paddingBottom: bottom }}>
+      <div role="list">
+        {chats.map((item: InboxItem) => (
+          <div key={item.key} role="listitem">
+            <InboxTile item={item} onTap={() => model.open(item)} />
+          </div>
+        ))}
+      </div>
+      {search.messages.length > 0 && (
+        <>
+          <h2 className="inbox-list__heading" id={headingId}>
+            {InboxTexts.messagesHeading}
+          </h2>
+          <div role="list" aria-labelledby={headingId}>
+            {search.messages.map((hit) => (
+              <div key={`${hit.route}#${String(hit.hit.messageId)}`} role="listitem">
+                <ChatArchiveHitTile hit={hit.hit} query={search.query} chatTitle={hit.chatTitle} onTap={() => model.openRoute(hit.route)} />
+              </div>
+            ))}
+          </div>
+        </>
+      )}
     </div>
   );
 }

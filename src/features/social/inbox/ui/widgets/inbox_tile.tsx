@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import {
   checkmarkCircle,
   checkmarkDoneOutline,
@@ -147,7 +147,7 @@ export function InboxTile({ item, onTap, onLongPress, selected = false, avatar, 
           <span className="inbox-tile__preview">
             {content.draft && <span className="inbox-tile__draft">{InboxTexts.draftLabel}</span>}
             {previewIcon !== undefined && <IonIcon className="inbox-tile__preview-icon" icon={previewIcon} aria-hidden="true" data-preview={content.previewIcon} />}
-            {content.text}
+            <span dir="auto">{content.text}</span>
           </span>
           <UnreadIndicatorSwitch indicator={content.indicator} />
         </span>

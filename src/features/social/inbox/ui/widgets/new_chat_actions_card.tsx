@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { megaphoneOutline, peopleOutline } from 'ionicons/icons';
 import { InboxTexts } from '../../inbox_texts.ts';
 import './new_message.css';

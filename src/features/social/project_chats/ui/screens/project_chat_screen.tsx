@@ -2,7 +2,8 @@
 // chat controller. A project chat is a group whose user is always a member:
 // no join or leave, no location or poll, and only the chat's owner deletes
 // other members' messages.
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { arrowForward } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';

@@ -1,7 +1,7 @@
 // The bottom sheet of a project chat: its title, the note that the members
 // are the project's, the description, the member count and the read-only
 // member list. Members are managed in the project, never here.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { arrowUndoOutline, closeOutline, createOutline, send } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../../../../../core/widgets/common/text_controller.ts';
 import { useTypedDirection } from '../../../../../../core/widgets/common/typed_direction.tsx';

@@ -1,5 +1,5 @@
 // The small blocks the comments sheet is drawn with.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { chatbubbleOutline, chevronDown, chevronUp, timeOutline } from 'ionicons/icons';
 import { apiErrorMessage } from '../../../../../../core/errors/api_error_helpers.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { chevronDown, chevronUp, closeOutline, send } from 'ionicons/icons';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AsyncValue, provider, useContainer, useWatch, type ProviderContainer } from '../../../../../../core/state/index.ts';

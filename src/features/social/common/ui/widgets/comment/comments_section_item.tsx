@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { JalaliDateUtils } from '../../../../../../core/utils/date/jalali_date_utils.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';

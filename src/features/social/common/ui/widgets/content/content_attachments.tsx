@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { close } from 'ionicons/icons';
 import { ChatMediaKind, mediaKind } from '../../../../../../core/utils/social/media_kind.ts';
 import { ChatAttachmentFile } from '../../../../../../core/widgets/social/chat/attachments/chat_attachment_file.tsx';

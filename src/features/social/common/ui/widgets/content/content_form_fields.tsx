@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { attachOutline, closeCircle } from 'ionicons/icons';
 import { platformImagePicker } from '../../../../../../core/platform/image_picker/platform_image_picker.ts';
 import { AppTextField } from '../../../../../../core/widgets/common/app_text_field.tsx';

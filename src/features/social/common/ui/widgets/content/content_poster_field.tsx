@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { imageOutline } from 'ionicons/icons';
 import type { PickedFile } from '../../../../../../core/network/multipart_from_picked_file.ts';
 import { useFormField } from '../../../../../../core/widgets/common/app_form.tsx';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { imageOutline } from 'ionicons/icons';
 import { authenticatedImageProvider } from '../../../../../../core/network/images/authenticated_image_provider.ts';
 import type { PickedFile } from '../../../../../../core/network/multipart_from_picked_file.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { chevronDown, closeOutline } from 'ionicons/icons';
 import { useWatch, type AsyncValue, type Listenable } from '../../../../../../core/state/index.ts';
 import type { Location } from '../../../data/models/location.ts';

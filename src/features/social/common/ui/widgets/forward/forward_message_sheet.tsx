@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline, searchOutline } from 'ionicons/icons';
 import { ApiErrorTexts } from '../../../../../../core/errors/api_error_texts.ts';
 import { apiErrorMessage } from '../../../../../../core/errors/api_error_helpers.ts';

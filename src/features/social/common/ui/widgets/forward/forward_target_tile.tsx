@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { bookmarkOutline, megaphoneOutline, peopleOutline, personOutline } from 'ionicons/icons';
 import { IonCheckbox } from '../../../../../../core/widgets/ionic/checkbox.ts';
 import { AvatarUtils } from '../../../../../../core/widgets/media/avatar_utils.tsx';

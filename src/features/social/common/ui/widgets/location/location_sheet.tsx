@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { IonInput } from '../../../../../../core/widgets/ionic/input.ts';
 import { checkmark, searchOutline } from 'ionicons/icons';
 import { ApiErrorTexts } from '../../../../../../core/errors/api_error_texts.ts';

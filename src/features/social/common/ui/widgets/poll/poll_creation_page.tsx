@@ -1,6 +1,6 @@
 // The full-screen page where a group or channel member writes a poll or a
 // quiz. Loaded on its first opening (the chat ports import it dynamically).
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { close as closeIcon } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PollLimits } from '../../../../../../core/models/poll_draft.ts';

@@ -1,6 +1,6 @@
 // The building blocks of the poll creation page. None holds state: each shows
 // what it is given and calls back.
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { add, checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import type { KeyboardEvent, ReactNode, Ref } from 'react';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { chatbubbleOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';

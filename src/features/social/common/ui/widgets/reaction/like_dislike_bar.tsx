@@ -1,5 +1,6 @@
 import { Fragment, useContext } from 'react';
-import { IonIcon, NavContext } from '@ionic/react';
+import { NavContext } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { hapticsProvider } from '../../../../../../core/platform/haptics/platform_haptics.ts';
 import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { useWatch } from '../../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { allowedReactionsProvider } from '../../../logic/reactions_providers.ts';
