@@ -27,6 +27,25 @@ import { DrawerTexts } from './drawer_texts.ts';
 import { LogoutButton } from './logout_button.tsx';
 import './drawer.css';
 
+// The drawer blurs what had the focus before it opens, and on closing leaves
+// the focus on the page's body: what lost it last is its opener, given the
+// focus back when the drawer has closed over the same page.
+let lastBlurred: HTMLElement | null = null;
+let opener: HTMLElement | null = null;
+if (typeof document !== 'undefined') {
+  document.addEventListener('focusout', (event) => {
+    lastBlurred = event.target instanceof HTMLElement ? event.target : null;
+  }, true);
+}
+
+function returnFocus(): void {
+  const target = opener;
+  opener = null;
+  if (target?.isConnected === true && (document.activeElement === null || document.activeElement === document.body)) {
+    target.focus({ preventScroll: true });
+  }
+}
+
 // Module-level: the hooks lint takes a member passed as a ref for a ref read in render.
 const attachDrawer = TourAnchors.drawerKey.attach;
 const attachHelpItem = TourAnchors.helpItemKey.attach;
@@ -82,7 +101,9 @@ export function AppDrawer({ contentId }: AppDrawerProps) {
       type="overlay"
       contentId={contentId}
       aria-label={DrawerTexts.menu}
+      onIonDidClose={returnFocus}
       onIonWillOpen={(event) => {
+        opener = lastBlurred !== null && !(event.target as HTMLElement).contains(lastBlurred) ? lastBlurred : null;
         const selected = (event.target as HTMLElement).querySelector<HTMLElement>('.drawer-item[data-selected="true"]');
         if (selected !== null) {
           requestAnimationFrame(() => centreInDrawer(selected));

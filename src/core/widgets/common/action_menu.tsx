@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '../ionic/icon.ts';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -57,6 +57,29 @@ interface Entry {
   danger: boolean;
 }
 
+/** Ionic's class for an overlay that does not hold the focus inside itself. */
+const FOCUS_TRAP_OFF = 'ion-disable-focus-trap';
+
+/** The arrows, Home and End move between the entries; Tab goes round them and never leaves the menu. */
+function moveFocus(event: ReactKeyboardEvent<HTMLDivElement>): void {
+  const entries = [...event.currentTarget.querySelectorAll<HTMLElement>('[role="menuitem"]')];
+  const at = entries.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (event.key === 'ArrowDown' || (event.key === 'Tab' && !event.shiftKey)) {
+    next = at + 1;
+  } else if (event.key === 'ArrowUp' || (event.key === 'Tab' && event.shiftKey)) {
+    next = at - 1;
+  } else if (event.key === 'Home') {
+    next = 0;
+  } else if (event.key === 'End') {
+    next = entries.length - 1;
+  } else {
+    return;
+  }
+  event.preventDefault();
+  entries[(next + entries.length) % entries.length]?.focus();
+}
+
 const EDIT = 'edit';
 const DELETE = 'delete';
 
@@ -104,18 +127,49 @@ export function ActionMenu({
     }
   }, [place]);
 
+  const isOpen = place !== null;
+  const isPlaced = place !== null && place.visibility !== 'hidden';
+
+  // Closing gives the focus back to the button, unless the chosen entry moved it on (a sheet it opened).
+  const close = () => {
+    if (menu.current?.contains(document.activeElement) === true || document.activeElement === document.body) {
+      button.current?.focus({ preventScroll: true });
+    }
+    setPlace(null);
+  };
+
   useEffect(() => {
-    if (place === null) {
+    if (!isOpen) {
       return undefined;
     }
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') {
+        event.stopPropagation();
+        button.current?.focus({ preventScroll: true });
         setPlace(null);
       }
     };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [place]);
+    // A sheet under the menu keeps the focus inside itself: it lets go while the menu, drawn outside it, is open.
+    const sheet = button.current?.closest('ion-modal');
+    const releases = sheet != null && !sheet.classList.contains(FOCUS_TRAP_OFF);
+    if (releases) {
+      sheet.classList.add(FOCUS_TRAP_OFF);
+    }
+    document.addEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      if (releases) {
+        sheet.classList.remove(FOCUS_TRAP_OFF);
+      }
+    };
+  }, [isOpen]);
+
+  // Once placed, the first entry takes the focus (and a phone's keyboard closes under the menu).
+  useEffect(() => {
+    if (isPlaced) {
+      menu.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    }
+  }, [isPlaced]);
 
   if (entries.length === 0) {
     return null;
@@ -127,6 +181,8 @@ export function ActionMenu({
   };
 
   const choose = (value: string) => {
+    // The focus is back on the button before the entry acts, so a sheet it opens returns it there.
+    button.current?.focus({ preventScroll: true });
     setPlace(null);
     if (value === EDIT && edit) {
       void EditModal.show({ title: edit.title, body: edit.body, formKey: edit.formKey, onSubmit: edit.onSubmit });
@@ -157,8 +213,9 @@ export function ActionMenu({
       </button>
       {place
         ? createPortal(
-            <div className="action-menu-layer" onClick={() => setPlace(null)}>
-              <div ref={menu} className="action-menu" role="menu" style={place} onClick={(event) => event.stopPropagation()}>
+            // A modal layer of its own (the page behind is out of reach while it is open), named as its button.
+            <div className="action-menu-layer" role="dialog" aria-modal="true" aria-label={label} onClick={close}>
+              <div ref={menu} className="action-menu" role="menu" aria-label={label} style={place} onClick={(event) => event.stopPropagation()} onKeyDown={moveFocus}>
                 {entries.map((entry) => (
                   <button
                     key={entry.value}

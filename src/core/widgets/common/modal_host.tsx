@@ -79,6 +79,38 @@ function focusInto(modal: HTMLElement): void {
   (dialog ?? modal).focus({ preventScroll: true });
 }
 
+/** What Tab stops at inside a modal (Ionic's controls are their light-DOM hosts). */
+const TABBABLE = 'button, [href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex^="-"]), .ion-focusable';
+
+/**
+ * Tab and Shift+Tab go round the modal's controls. Ionic's own trap lets the
+ * focus out of a dialog after its last control: each modal wraps it itself.
+ */
+function keepTabInside(event: KeyboardEvent): void {
+  if (event.key !== 'Tab' || event.defaultPrevented) {
+    return;
+  }
+  const modal = event.currentTarget as HTMLElement;
+  const stops = [...modal.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      !element.matches(':disabled, [disabled]:not([disabled="false"]), [aria-hidden="true"] *, [inert] *') &&
+      element.parentElement?.closest('.ion-focusable') == null &&
+      element.getClientRects().length > 0,
+  );
+  const first = stops[0];
+  const last = stops.at(-1);
+  if (first === undefined || last === undefined) {
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey ? active === first || active === modal : active === last) {
+    event.preventDefault();
+    const target = event.shiftKey ? last : first;
+    // An Ionic control takes the focus on the native control in its shadow root.
+    (target.shadowRoot?.querySelector<HTMLElement>(TABBABLE) ?? target).focus();
+  }
+}
+
 function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint, label }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
@@ -93,7 +125,11 @@ function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, ke
       handle={false}
       expandToScroll={false}
       aria-label={label}
-      onWillPresent={(event) => nameByTitle(event.target as HTMLElement)}
+      onWillPresent={(event) => {
+        const modal = event.target as HTMLElement;
+        nameByTitle(modal);
+        modal.addEventListener('keydown', keepTabInside);
+      }}
       onDidPresent={(event) => {
         focusInto(event.target as HTMLElement);
         onDidPresent?.();

@@ -23,6 +23,8 @@ export const InboxTexts = Object.freeze({
   delete: 'حذف',
   // The screen.
   searchHint: 'جستجو در گفت‌وگو‌ها',
+  /** The name of the filter tabs' strip (and the selection bar in their place). */
+  filters: 'دسته‌های گفت‌وگو',
   tabAll: 'همه',
   tabProject: 'پروژه',
   tabGroups: 'گروه‌ها',

@@ -81,14 +81,6 @@ export function headerMenuItems(props: ChatWindowHeaderProps): ActionMenuItem[] 
   return items;
 }
 
-/** The menu takes the keyboard focus away, so an open keyboard closes under it. */
-function dropFocus(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) {
-    active.blur();
-  }
-}
-
 const goBack = () => window.history.back();
 
 export function ChatWindowHeader(props: ChatWindowHeaderProps) {
@@ -158,7 +150,7 @@ export function ChatWindowHeader(props: ChatWindowHeaderProps) {
         </button>
       ) : null}
       <span className="chat-header__menu">
-        <ActionMenu items={headerMenuItems(props)} iconSize={18} iconColor="var(--app-muted)" padding={6} onOpened={dropFocus} />
+        <ActionMenu items={headerMenuItems(props)} iconSize={18} iconColor="var(--app-muted)" padding={6} />
       </span>
     </div>
   );

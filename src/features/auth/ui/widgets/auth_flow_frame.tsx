@@ -56,11 +56,12 @@ export function AuthFlowFrame({
     <IonPage ref={pageRef} className="auth-flow-page">
       <IonContent scrollY={false} className="auth-flow-content">
         <div className="auth-flow">
-          <header className="auth-flow-header">
+          {/* Not a <header>: a banner inside the page's content is a second banner of the app. */}
+          <div className="auth-flow-header">
             <AuthSquareButton onTap={onBack} />
             <h1 className="auth-flow-title">{title}</h1>
             <span className="auth-flow-counter">{stepped ? stepCounterText(currentStep, stepCount) : null}</span>
-          </header>
+          </div>
           {stepped && <AuthStepProgress currentStep={currentStep} stepCount={stepCount} />}
           <div className="auth-flow-form">{form}</div>
           {actions.length > 0 && (

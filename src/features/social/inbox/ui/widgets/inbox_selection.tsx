@@ -48,7 +48,8 @@ export function AnimatedSelectionHeader({ child, bar }: AnimatedSelectionHeaderP
   }
   const active = bar !== null;
   return (
-    <div className={`inbox-selection-header${active ? ' inbox-selection-header--active' : ''}`}>
+    // A landmark of its own, so the filters and the selection bar are found with the page's other parts.
+    <div className={`inbox-selection-header${active ? ' inbox-selection-header--active' : ''}`} role="region" aria-label={InboxTexts.filters}>
       <div className="inbox-selection-header__normal" inert={active}>
         {child}
       </div>

@@ -1,11 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 
-/** Notification preferences. Placeholder until the screen lands: an empty page. */
+/** Notification preferences. Until the screen lands, the framed placeholder every unbuilt screen shows. */
 export function NotificationSettingsScreen(): ReactElement {
-  return (
-    <IonPage>
-      <IonContent />
-    </IonPage>
-  );
+  return <PlaceholderScreen screen="NotificationSettingsScreen" />;
 }
