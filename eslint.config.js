@@ -12,10 +12,17 @@ const SECRET_NAMES = /(token|password|secret|hexkey|dbKey|databaseKey|email|mobi
 // (IonIcon through its wrapper there, which hides unnamed icons from screen readers).
 const IONIC_REACT_NAMES = ['IonApp', 'IonRouterOutlet', 'IonPage', 'IonContent', 'IonHeader', 'IonToolbar', 'IonTitle', 'IonBackButton', 'IonButton',
   'useIonRouter', 'NavContext', 'StackContext', 'createGesture', 'setupIonicReact'];
-const ionicReactImports = (names) => [
+// Icons that point along the line come from line_icons.ts, which has them mirrored right to left (icon_direction.ts).
+const LINE_ICONS = ['send', 'sendOutline', 'arrowUndo', 'arrowUndoOutline', 'arrowRedo', 'arrowRedoOutline', 'logInOutline', 'logOutOutline'];
+const lineIconsPath = {
+  name: 'ionicons/icons',
+  importNames: LINE_ICONS,
+  message: 'Take this icon from src/core/widgets/common/line_icons.ts: it points along the line and is mirrored right to left.',
+};
+const ionicReactImports = (names, lineIcons = true) => [
   'error',
   {
-    paths: [{
+    paths: [...(lineIcons ? [lineIconsPath] : []), {
       name: '@ionic/react',
       allowImportNames: names,
       allowTypeImports: true,
@@ -51,5 +58,9 @@ export default tseslint.config(
   {
     files: ['src/core/widgets/ionic/**'],
     rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonIcon', 'IonAlert', 'IonModal']) },
+  },
+  {
+    files: ['src/core/widgets/common/line_icons.ts', 'scripts/per_icon_modules.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports(IONIC_REACT_NAMES, false) },
   },
 );

@@ -8,7 +8,7 @@ import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SavedMessagesTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
-import { expectAccessible } from './axe.ts';
+import { expectAccessible, type AxeReport } from './axe.ts';
 import { followLink, open, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The accessibility guard over the screens and sheets the suite visits: each
@@ -22,10 +22,25 @@ const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const shown = (page: Page) => page.locator(SHOWN);
 const chatScreen = (page: Page) => page.locator(`${SHOWN} .group-style-chat-screen, ${SHOWN} .conversation-chat-screen`);
 
+/** Landmark findings (best practice, so they only warn in the guard) that these states must not have. */
+function landmarkFindings(report: AxeReport): string[] {
+  return report.bestPractice.filter((f) => f.id.startsWith('landmark-') || f.id === 'region').map((f) => `${f.id}: ${f.targets.join(', ')}`);
+}
+
+/** Whether the element shows a focus indicator: an outline, or a ring drawn by its box shadow. */
+function showsFocus(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).first().evaluate((element) => {
+    const style = getComputedStyle(element);
+    return (style.outlineStyle !== 'none' && Number.parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none';
+  });
+}
+
 /** Waits until one page is on screen and it has stopped moving. */
 async function onePage(page: Page): Promise<void> {
   await expect.poll(() => shown(page).count()).toBe(1);
-  await settled(shown(page));
+  // The last one: a page that the one shown pushes may just be starting in.
+  await settled(shown(page).last());
+  await expect.poll(() => shown(page).count()).toBe(1);
 }
 
 async function openSheet(page: Page, open: () => Promise<void>): Promise<Locator> {
@@ -69,14 +84,14 @@ describe('accessibility of every state the suite visits', () => {
     await page.getByRole('button', { name: T.forgotPassword, exact: true }).click();
     await page.getByRole('textbox', { name: T.identifier, exact: true }).waitFor();
     await settled(page.locator('.page-result-page').last());
-    await expectAccessible(page, 'password reset');
+    expect(landmarkFindings(await expectAccessible(page, 'password reset'))).toEqual([]);
 
     await open(page, '/');
     await page.locator('.auth-login-button').click();
     await page.getByRole('button', { name: T.register, exact: true }).click();
     await page.getByRole('textbox', { name: T.firstName, exact: true }).waitFor();
     await settled(page.locator('.page-result-page').last());
-    await expectAccessible(page, 'registration');
+    expect(landmarkFindings(await expectAccessible(page, 'registration'))).toEqual([]);
   });
 
   it('the signed-in frame, the inbox and its sheets, and the group, channel, direct and saved chats', async () => {
@@ -95,13 +110,23 @@ describe('accessibility of every state the suite visits', () => {
 
       await openChat(page, '/groups/10002/chat', 'گروه پشتیبانی');
       await expectAccessible(page, 'group chat');
+      await chatScreen(page).getByRole('textbox', { name: ComposerTexts.hint }).focus();
+      expect(await showsFocus(page, `${SHOWN} .chat-composer-input`)).toBe(true);
       await chatScreen(page).locator('.chat-header').getByRole('button', { name: CommonTexts.moreActions }).click();
       await page.locator('.action-menu [role="menuitem"]').first().waitFor();
-      await expectAccessible(page, 'chat menu');
+      expect(landmarkFindings(await expectAccessible(page, 'chat menu'))).toEqual([]);
       await page.keyboard.press('Escape');
       await expect.poll(() => page.locator('.action-menu').count()).toBe(0);
       await openSheet(page, () => chatScreen(page).locator('.chat-header__main').click());
       await expectAccessible(page, 'group info');
+      // Each username sits under its name, on the same side.
+      const member = page.locator(`${OPEN_MODAL} .member-tile-username`).first();
+      await member.waitFor();
+      const edges = await member.evaluate((username) => {
+        const name = username.parentElement?.querySelector('.member-tile-name');
+        return [username.getBoundingClientRect().right, name?.getBoundingClientRect().right ?? 0];
+      });
+      expect(Math.abs((edges[0] ?? 0) - (edges[1] ?? 0))).toBeLessThan(2);
       await closeSheet(page);
       await openSheet(page, () => chatScreen(page).getByRole('button', { name: ComposerTexts.attach }).click());
       await expectAccessible(page, 'attach sheet');
@@ -129,7 +154,7 @@ describe('accessibility of every state the suite visits', () => {
       await expect.poll(() => pathname(page)).toBe('/messages');
       await shown(page).locator('.inbox-list [data-inbox-key]').first().waitFor();
       await onePage(page);
-      await expectAccessible(page, 'inbox');
+      expect(landmarkFindings(await expectAccessible(page, 'inbox'))).toEqual([]);
       await page.getByRole('searchbox', { name: InboxTexts.searchHint }).fill('سلام');
       await expect.poll(() => shown(page).locator('.inbox-list').innerText()).toContain('سلام');
       await expectAccessible(page, 'inbox search');
@@ -142,6 +167,8 @@ describe('accessibility of every state the suite visits', () => {
       await expectAccessible(page, 'new message');
       await openSheet(page, () => shown(page).getByRole('button', { name: InboxTexts.newGroup }).click());
       await expectAccessible(page, 'new group');
+      await page.locator(`${OPEN_MODAL} ion-textarea textarea`).first().focus();
+      await expect.poll(() => showsFocus(page, `${OPEN_MODAL} ion-textarea`)).toBe(true);
       await closeSheet(page);
 
       await open(page, '/groups');
@@ -151,7 +178,7 @@ describe('accessibility of every state the suite visits', () => {
 
       // A screen still to be built, opened by its address: framed, with a way back.
       await open(page, '/notification-settings');
-      const placeholder = page.locator(`${SHOWN}[data-screen="NotificationSettingsScreen"]`);
+      const placeholder = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="NotificationSettingsScreen"]');
       await expect.poll(() => placeholder.innerText({ timeout: 1_000 }).catch(() => ''), { timeout: 20_000 }).toContain(PlaceholderTexts.notReady);
       await placeholder.getByRole('button', { name: PlaceholderTexts.back }).waitFor();
       await onePage(page);

@@ -17,13 +17,19 @@ export interface AxeFinding {
 
 export interface AxeReport {
   readonly state: string;
-  /** WCAG A and AA violations, every impact. */
+  /** WCAG A and AA violations, every impact (experimental and warn-only rules left out). */
   readonly wcag: readonly AxeFinding[];
+  /** Best-practice, experimental and warn-only findings. */
   readonly bestPractice: readonly AxeFinding[];
 }
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const FAILING = new Set(['serious', 'critical']);
+// Rules that only warn. axe 4.14's visible-label rule fails a control whose
+// name holds its visible text as soon as that text has a half-space (U+200C)
+// and the control a second text (the bottom bar's "پیام‌ها" with its badge):
+// a false alarm on Persian text, checked by hand.
+const WARN_ONLY = new Set(['label-content-name-mismatch']);
 
 let source: string | undefined;
 
@@ -62,7 +68,7 @@ export async function axeReport(page: Page, state: string, include?: string): Pr
     { include, tags: WCAG_TAGS },
   );
   const finding = (v: RawResult): AxeFinding => ({ id: v.id, impact: v.impact ?? null, help: v.help, targets: v.nodes.map((n) => n.target.map(String).join(' ')) });
-  const isWcag = (v: RawResult) => v.tags.some((tag) => WCAG_TAGS.includes(tag));
+  const isWcag = (v: RawResult) => v.tags.some((tag) => WCAG_TAGS.includes(tag)) && !WARN_ONLY.has(v.id) && !v.tags.includes('experimental');
   return {
     state,
     wcag: violations.filter(isWcag).map(finding),

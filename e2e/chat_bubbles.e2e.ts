@@ -68,9 +68,9 @@ describe('message bubble', () => {
     // The service line is a pill alone; the known mention is marked, the wrong-case one is not.
     expect(await page.locator('.chat-system-row .chat-system-pill').innerText()).toBe('رضا کریمی به گروه پیوست');
     expect(await row(page, 'feed-12').locator('.chat-text-mention').allInnerTexts()).toEqual(['@reza']);
-    // The row runs left to right; its text right to left.
+    // The row runs left to right; its Persian text right to left, by its own first letter.
     expect(await row(page, 'feed-12').getAttribute('dir')).toBe('ltr');
-    expect(await row(page, 'feed-12').locator('.chat-message-text').getAttribute('dir')).toBe('rtl');
+    expect(await row(page, 'feed-12').locator('.chat-message-text').evaluate((text) => [text.getAttribute('dir'), getComputedStyle(text).direction])).toEqual(['auto', 'rtl']);
 
     await page.locator('.chat-row').last().scrollIntoViewIfNeeded();
     await expect.poll(() => page.locator('.chat-row').last().isVisible()).toBe(true);

@@ -32,18 +32,22 @@ describe('chat texts', () => {
       await expect.poll(() => paragraph.evaluate((element) => (element.isConnected ? getComputedStyle(element).direction : ''))).toBe(expected);
       // A closing mark stays at the sentence's end: after its first letter in the reading direction.
       if (/[!.]$/.test(text)) {
-        const lastAfterFirst = await paragraph.evaluate((element) => {
-          const node = element.firstChild;
-          const length = node?.textContent?.length ?? 0;
-          const glyph = (at: number) => {
-            const range = document.createRange();
-            range.setStart(node as Node, at);
-            range.setEnd(node as Node, at + 1);
-            return range.getBoundingClientRect().left;
-          };
-          return glyph(length - 1) - glyph(0);
-        });
-        expect(Math.sign(lastAfterFirst), text).toBe(expected === 'ltr' ? 1 : -1);
+        const lastAfterFirst = () =>
+          paragraph.evaluate((element) => {
+            const node = element.firstChild;
+            const length = node?.textContent?.length ?? 0;
+            if (node === null || !element.isConnected) {
+              return 0;
+            }
+            const glyph = (at: number) => {
+              const range = document.createRange();
+              range.setStart(node, at);
+              range.setEnd(node, at + 1);
+              return range.getBoundingClientRect().left;
+            };
+            return Math.sign(glyph(length - 1) - glyph(0));
+          });
+        await expect.poll(lastAfterFirst).toBe(expected === 'ltr' ? 1 : -1);
       }
     }
     // An empty field keeps the page's direction.

@@ -1,15 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import {
-  checkmarkCircleOutline,
-  fileTrayOutline,
-  helpCircleOutline,
-  imageOutline,
-  locationOutline,
-  lockClosedOutline,
-  logInOutline,
-  newspaperOutline,
-  peopleOutline,
-} from 'ionicons/icons';
+import { checkmarkCircleOutline, fileTrayOutline, helpCircleOutline, imageOutline, locationOutline, lockClosedOutline, newspaperOutline, peopleOutline } from 'ionicons/icons';
+import { logInOutline } from '../core/widgets/common/line_icons.ts';
 import { API_BASE_URL } from '../core/config/build_env.ts';
 import { parseCombined } from '../core/utils/date/date_reading.ts';
 import { MediaVideo } from '../core/widgets/media/video/media_video.tsx';

@@ -1,4 +1,4 @@
-import { logOutOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../core/widgets/common/line_icons.ts';
 import { MaskIcon } from '../../core/widgets/common/mask_icon.tsx';
 import { useRead } from '../../core/state/index.ts';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
@@ -16,7 +16,7 @@ export function LogoutButton() {
   };
   return (
     <button type="button" className="drawer-logout" onClick={signOut}>
-      <MaskIcon icon={logOutOutline} flipRtl />
+      <MaskIcon icon={logOutOutline} />
       <span>{DrawerTexts.logout}</span>
     </button>
   );

@@ -5,6 +5,7 @@
 // inside the first style pass of the frame. A few inline shapes cost little.
 // It takes `MaskIcon`'s props and classes, so the same rules size it.
 import type { CSSProperties } from 'react';
+import { followsReadingDirection } from './icon_direction.ts';
 import type { MaskIconProps } from './mask_icon.tsx';
 import './inline_icon.css';
 
@@ -27,7 +28,7 @@ export function iconShape(icon: string): IconShape {
   return shape;
 }
 
-export function InlineIcon({ icon, className, style, label, flipRtl = false, slot }: MaskIconProps) {
+export function InlineIcon({ icon, className, style, label, flipRtl = followsReadingDirection(icon), slot }: MaskIconProps) {
   const { viewBox, markup } = iconShape(icon);
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   const classes = `mask-icon inline-icon${flipRtl ? ' flip-rtl' : ''}${className === undefined ? '' : ` ${className}`}`;

@@ -5,6 +5,7 @@
 // Each icon's mask is one rule of a style sheet, given by a class: an image
 // set in an element's own style is parsed and loaded again for every element
 // (measured: ~0.1–0.5 ms each, where a class costs a few microseconds).
+import { followsReadingDirection } from './icon_direction.ts';
 import type { CSSProperties } from 'react';
 import './mask_icon.css';
 
@@ -50,12 +51,13 @@ export interface MaskIconProps {
   /** Named for assistive technology; otherwise hidden from it. */
   readonly label?: string;
   /** Mirrored in a right-to-left page, for icons that point along the reading direction. */
+  /** Mirrored in a right-to-left page; by default when the icon points along the line (icon_direction.ts). */
   readonly flipRtl?: boolean;
   /** The slot of the Ionic element it sits in (`icon-only` in a button). */
   readonly slot?: string;
 }
 
-export function MaskIcon({ icon, className, style, label, flipRtl = false, slot }: MaskIconProps) {
+export function MaskIcon({ icon, className, style, label, flipRtl = followsReadingDirection(icon), slot }: MaskIconProps) {
   const named = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label, title: label };
   const classes = `mask-icon ${maskIconClassOf(icon)}${flipRtl ? ' flip-rtl' : ''}${className === undefined ? '' : ` ${className}`}`;
   return <span className={classes} style={style} slot={slot} {...named} />;

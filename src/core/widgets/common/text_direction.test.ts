@@ -30,6 +30,8 @@ describe('strongDirectionOf', () => {
     ['Room B-12 جلسه', 'ltr'],
     ['12 نفر آمدند', 'rtl'],
     ['۱۲ people', 'ltr'],
+    ['@reza لطفاً بفرست', 'rtl'],
+    ['@reza', null],
     ['2024', null],
     ['🙂!', null],
   ])('%j gives %s', (text, expected) => {

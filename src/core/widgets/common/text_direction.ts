@@ -33,13 +33,15 @@ export function typedDirectionOf(text: string): TextDirection | null {
 }
 
 const letter = /\p{L}/u;
+const mention = /@[\p{L}\p{N}_.]+/gu;
 
 /**
  * The direction of a text from its first letter, as `dir="auto"` takes it:
- * digits of any script are passed over; null when it holds no letter.
+ * digits of any script are passed over, and so are mentions ("@name"), which
+ * a message draws isolated; null when it holds no letter.
  */
 export function strongDirectionOf(text: string): TextDirection | null {
-  const match = letter.exec(text);
+  const match = letter.exec(text.replace(mention, ' '));
   if (!match) {
     return null;
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { checkmark, createOutline, sendOutline } from 'ionicons/icons';
+import { checkmark, createOutline } from 'ionicons/icons';
+import { sendOutline } from '../../../core/widgets/common/line_icons.ts';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../core/widgets/common/app_text_field.tsx';
@@ -160,7 +161,7 @@ export function ForgotPasswordScreen({ initialIdentifier }: ForgotPasswordScreen
         />,
         <AuthSecondaryButton label={AuthScreenTexts.changeUsername} icon={createOutline} onPress={back} />,
       ]
-    : [errorText, <AuthSubmitButton label={AuthScreenTexts.sendCode} icon={sendOutline} mirrored loading={loading} onPress={() => void sendCode()} />];
+    : [errorText, <AuthSubmitButton label={AuthScreenTexts.sendCode} icon={sendOutline} loading={loading} onPress={() => void sendCode()} />];
 
   return (
     <AuthFlowFrame

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { checkmark, chevronBack, logInOutline } from 'ionicons/icons';
+import { checkmark, chevronBack } from 'ionicons/icons';
+import { logInOutline } from '../../../core/widgets/common/line_icons.ts';
 import { useNavigate } from 'react-router-dom';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { TextUtils } from '../../../core/utils/text_utils.ts';
@@ -208,7 +209,7 @@ export function RegisterScreen() {
       : [
           <AuthSubmitButton label={AuthScreenTexts.next} icon={chevronBack} iconAfterLabel onPress={next} />,
           step === 0 && <div className="auth-divider-row">{AuthScreenTexts.haveAccount}</div>,
-          step === 0 && <AuthSecondaryButton label={AuthScreenTexts.signIn} icon={logInOutline} mirrored onPress={toLogin} />,
+          step === 0 && <AuthSecondaryButton label={AuthScreenTexts.signIn} icon={logInOutline} onPress={toLogin} />,
         ];
 
   return (

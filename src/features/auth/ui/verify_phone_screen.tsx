@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { checkmark, logInOutline } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
+import { logInOutline } from '../../../core/widgets/common/line_icons.ts';
 import { useContainer, useWatch } from '../../../core/state/index.ts';
 import { TextUtils } from '../../../core/utils/text_utils.ts';
 import { AppForm, useFormKey } from '../../../core/widgets/common/app_form.tsx';
@@ -85,7 +86,7 @@ export function VerifyPhoneScreen({ phoneNumber }: VerifyPhoneScreenProps) {
       actions={[
         error !== null && <AuthErrorText message={error} />,
         <AuthSubmitButton label={AuthScreenTexts.verify} icon={checkmark} loading={loading} onPress={() => void verify()} />,
-        <AuthSecondaryButton label={AuthScreenTexts.verifyLater} icon={logInOutline} mirrored onPress={() => close(false)} />,
+        <AuthSecondaryButton label={AuthScreenTexts.verifyLater} icon={logInOutline} onPress={() => close(false)} />,
       ].filter(Boolean)}
     />
   );

@@ -1,5 +1,5 @@
 import { IonIcon } from '../../ionic/icon.ts';
-import { arrowRedo } from 'ionicons/icons';
+import { arrowRedo } from '../../common/line_icons.ts';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { forwardedLabelOf } from './chat_bubble_layout.ts';
 

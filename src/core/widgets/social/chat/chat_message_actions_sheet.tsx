@@ -1,5 +1,6 @@
 import { IonIcon } from '../../ionic/icon.ts';
-import { arrowRedo, arrowUndo, checkmarkCircleOutline, copyOutline, pencil, refresh, trashOutline } from 'ionicons/icons';
+import { checkmarkCircleOutline, copyOutline, pencil, refresh, trashOutline } from 'ionicons/icons';
+import { arrowRedo, arrowUndo } from '../../common/line_icons.ts';
 import { presentModal } from '../../common/modal_host.tsx';
 import { ChatFailedMessageAction, ChatMessageAction } from './chat_message_rules.ts';
 import { ChatTexts } from './chat_texts.ts';
@@ -12,7 +13,7 @@ interface SheetRow<T> {
   readonly danger?: boolean;
 }
 
-/** Each action's row; the reply and forward arrows keep their own direction. */
+/** Each action's row; the reply and forward arrows point along the line, mirrored right to left as everywhere. */
 export const chatMessageActionRows: Readonly<Record<ChatMessageAction, SheetRow<ChatMessageAction>>> = Object.freeze({
   reply: { value: ChatMessageAction.reply, label: ChatTexts.reply, icon: arrowUndo },
   copy: { value: ChatMessageAction.copy, label: ChatTexts.copy, icon: copyOutline },

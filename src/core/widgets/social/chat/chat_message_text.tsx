@@ -6,8 +6,10 @@ import { chatTextRuns } from './chat_text_runs.ts';
 /**
  * The message's text in runs (plain text, never markup): one paragraph, its
  * colour the bubble's, its direction its own first strong letter's (a Latin
- * message reads left to right in a right-to-left bubble). A plain call inside the bubble's render, not a
- * component: it holds no state, and a row is cheaper without its fiber.
+ * message reads left to right in a right-to-left bubble). A mention is
+ * isolated left to right, so it neither turns nor takes the sentence's
+ * direction. A plain call inside the bubble's render, not a component: it
+ * holds no state, and a row is cheaper without its fiber.
  */
 export function chatMessageText(
   message: ChatDisplayMessage,
@@ -31,7 +33,11 @@ export function chatMessageText(
             run.kind === 'plain' ? (
               run.text
             ) : (
-              <span key={index} className={run.kind === 'match' ? 'chat-text-match' : `chat-text-mention${isOwn ? ' chat-text-mention--own' : ''}`}>
+              <span
+                key={index}
+                className={run.kind === 'match' ? 'chat-text-match' : `chat-text-mention${isOwn ? ' chat-text-mention--own' : ''}`}
+                dir={run.kind === 'match' ? undefined : 'ltr'}
+              >
                 {run.text}
               </span>
             ),

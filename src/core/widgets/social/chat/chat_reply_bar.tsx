@@ -1,5 +1,6 @@
 import { IonIcon } from '../../ionic/icon.ts';
-import { arrowUndo, close } from 'ionicons/icons';
+import { close } from 'ionicons/icons';
+import { arrowUndo } from '../../common/line_icons.ts';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import { shownFileName } from '../../common/file_name_text.tsx';
 import { ChatReplyPreview } from './chat_reply_preview.tsx';
@@ -14,7 +15,7 @@ function previewOf(message: ChatDisplayMessage): string {
 export function ChatReplyBar({ message, onTap, onCancel }: { message: ChatDisplayMessage; onTap: () => void; onCancel: () => void }) {
   return (
     <div className="chat-reply-bar">
-      {/* The reply arrow has a direction of its own: never mirrored. */}
+      {/* The reply arrow points along the line: mirrored right to left, as the actions sheet's. */}
       <IonIcon className="chat-reply-bar__icon" icon={arrowUndo} aria-hidden="true" />
       <div className="chat-reply-bar__preview">
         <ChatReplyPreview senderName={`${ComposerTexts.replyTo} ${message.senderName}`} text={previewOf(message)} isOwn={false} onTap={onTap} />

@@ -1,7 +1,8 @@
 // In the header's place while messages are selected: the count and what can
 // be done with all of them.
 import { IonIcon } from '../../ionic/icon.ts';
-import { arrowRedoOutline, close, copyOutline, pencil, trashOutline } from 'ionicons/icons';
+import { close, copyOutline, pencil, trashOutline } from 'ionicons/icons';
+import { arrowRedoOutline } from '../../common/line_icons.ts';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ChatHeaderTexts } from './chat_header_texts.ts';
 import './chat_selection.css';

@@ -1,15 +1,8 @@
 // The chat's header: back, avatar and titles (member count or status line),
 // the mute bell where the chat keeps it, and the menu.
 import { IonIcon } from '../../ionic/icon.ts';
-import {
-  arrowForward,
-  informationCircleOutline,
-  logOutOutline,
-  notificationsOffOutline,
-  notificationsOutline,
-  peopleOutline,
-  searchOutline,
-} from 'ionicons/icons';
+import { arrowForward, informationCircleOutline, notificationsOffOutline, notificationsOutline, peopleOutline, searchOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../common/line_icons.ts';
 import { useId, type ReactNode } from 'react';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ActionMenu, type ActionMenuItem } from '../../common/action_menu.tsx';

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../ionic/icon.ts';
-import { mic, micOutline, send } from 'ionicons/icons';
+import { mic, micOutline } from 'ionicons/icons';
+import { send } from '../../common/line_icons.ts';
 import { memo, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonSpinner } from '../../ionic/spinner.ts';
 import { MaskIcon } from '../../common/mask_icon.tsx';

@@ -68,14 +68,12 @@ export interface AuthSubmitButtonProps {
   onPress?: () => void;
   icon?: string;
   iconAfterLabel?: boolean;
-  /** The icon points along the reading direction (send, sign in): mirrored right to left. */
-  mirrored?: boolean;
 }
 
 /** The filled, full-width main button of a step; a ring replaces its content while loading. */
-export function AuthSubmitButton({ label, loading = false, onPress, icon, iconAfterLabel = false, mirrored = false }: AuthSubmitButtonProps) {
+export function AuthSubmitButton({ label, loading = false, onPress, icon, iconAfterLabel = false }: AuthSubmitButtonProps) {
   const disabled = loading || onPress === undefined;
-  const iconNode = icon === undefined ? null : <IonIcon icon={icon} flipRtl={mirrored} aria-hidden="true" className="auth-button-icon" />;
+  const iconNode = icon === undefined ? null : <IonIcon icon={icon} aria-hidden="true" className="auth-button-icon" />;
   return (
     <IonButton
       expand="block"
@@ -107,12 +105,10 @@ export interface AuthSecondaryButtonProps {
   label: string;
   icon?: string;
   onPress: () => void;
-  /** The icon points along the reading direction: mirrored right to left. */
-  mirrored?: boolean;
 }
 
 /** An outlined, full-width button: the label, then the icon. */
-export function AuthSecondaryButton({ label, icon, onPress, mirrored = false }: AuthSecondaryButtonProps) {
+export function AuthSecondaryButton({ label, icon, onPress }: AuthSecondaryButtonProps) {
   return (
     <IonButton
       expand="block"
@@ -121,7 +117,7 @@ export function AuthSecondaryButton({ label, icon, onPress, mirrored = false }: 
       onClick={onPress}
     >
       <span>{label}</span>
-      {icon !== undefined && <IonIcon icon={icon} flipRtl={mirrored} aria-hidden="true" className="auth-button-icon" />}
+      {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" className="auth-button-icon" />}
     </IonButton>
   );
 }

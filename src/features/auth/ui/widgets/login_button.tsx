@@ -1,6 +1,6 @@
 import { useContext } from 'react';
 import { NavContext } from '@ionic/react';
-import { logInOutline } from 'ionicons/icons';
+import { logInOutline } from '../../../../core/widgets/common/line_icons.ts';
 import { MaskIcon } from '../../../../core/widgets/common/mask_icon.tsx';
 import { AuthFlowTexts } from '../../auth_flow_texts.ts';
 import './auth_flow.css';
@@ -24,7 +24,7 @@ export function LoginButton() {
   };
   return (
     <button type="button" className="auth-login-button" onClick={() => void signIn()}>
-      <MaskIcon icon={logInOutline} flipRtl />
+      <MaskIcon icon={logInOutline} />
       <span>{AuthFlowTexts.signIn}</span>
     </button>
   );

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../../ionic/icon.ts';
-import { documentOutline, play, send } from 'ionicons/icons';
+import { documentOutline, play } from 'ionicons/icons';
+import { send } from '../../../common/line_icons.ts';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PickedFile } from '../../../../network/multipart_from_picked_file.ts';
 import { ChatMediaKind } from '../../../../utils/social/media_kind.ts';

@@ -5,7 +5,8 @@
 // drag rules (ChatMediaSheetSize), so it opens as a full-screen overlay that
 // draws its backdrop and sheet itself, without Ionic's sheet breakpoints.
 import { IonIcon } from '../../../ionic/icon.ts';
-import { cameraOutline, closeOutline, send } from 'ionicons/icons';
+import { cameraOutline, closeOutline } from 'ionicons/icons';
+import { send } from '../../../common/line_icons.ts';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { ChatAttachmentRules } from '../../../../models/chat_attachment_rules.ts';
 import type { AppLifecycle } from '../../../../platform/lifecycle/app_lifecycle.ts';

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
-import { closeOutline, logOutOutline, trashOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { closeOutline, trashOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../../../../core/widgets/common/line_icons.ts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { showConfirmDialog } from '../../../../../core/widgets/common/confirm_dialog.tsx';

@@ -1,5 +1,6 @@
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
-import { closeOutline, logOutOutline, trashOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { closeOutline, trashOutline, volumeHighOutline, volumeMuteOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../../../../core/widgets/common/line_icons.ts';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { useRead } from '../../../../../core/state/index.ts';

@@ -1,6 +1,7 @@
 import type { KeyboardEvent, Ref } from 'react';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
-import { arrowUndoOutline, closeOutline, createOutline, send } from 'ionicons/icons';
+import { closeOutline, createOutline } from 'ionicons/icons';
+import { arrowUndoOutline, send } from '../../../../../../core/widgets/common/line_icons.ts';
 import { useControllerText, type TextController } from '../../../../../../core/widgets/common/text_controller.ts';
 import { useTypedDirection } from '../../../../../../core/widgets/common/typed_direction.tsx';
 import { IonSpinner } from '../../../../../../core/widgets/ionic/spinner.ts';

@@ -1,4 +1,5 @@
-import { arrowUndoOutline, checkmarkOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { checkmarkOutline, ellipsisHorizontal } from 'ionicons/icons';
+import { arrowUndoOutline } from '../../../../../../core/widgets/common/line_icons.ts';
 import { useWatch } from '../../../../../../core/state/index.ts';
 import { JalaliDateUtils } from '../../../../../../core/utils/date/jalali_date_utils.ts';
 import { ActionMenu, type ActionMenuItem } from '../../../../../../core/widgets/common/action_menu.tsx';

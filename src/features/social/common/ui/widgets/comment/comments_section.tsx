@@ -1,5 +1,6 @@
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
-import { chevronDown, chevronUp, closeOutline, send } from 'ionicons/icons';
+import { chevronDown, chevronUp, closeOutline } from 'ionicons/icons';
+import { send } from '../../../../../../core/widgets/common/line_icons.ts';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AsyncValue, provider, useContainer, useWatch, type ProviderContainer } from '../../../../../../core/state/index.ts';
 import { showConfirmDialog, type ConfirmDialogOptions } from '../../../../../../core/widgets/common/confirm_dialog.tsx';
