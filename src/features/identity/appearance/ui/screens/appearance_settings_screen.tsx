@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { checkmark } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { desktopOutline, phonePortraitOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

@@ -1,13 +1,7 @@
-import { IonContent, IonIcon, IonPage, useIonRouter } from '@ionic/react';
-import {
-  chevronBack,
-  colorPaletteOutline,
-  createOutline,
-  keyOutline,
-  logOutOutline,
-  phonePortraitOutline,
-  shieldCheckmarkOutline,
-} from 'ionicons/icons';
+import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
+import { chevronBack, colorPaletteOutline, createOutline, keyOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { logOutOutline } from '../../../../../core/widgets/common/line_icons.ts';
 import type { ReactElement } from 'react';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { showConfirmDialog } from '../../../../../core/widgets/common/confirm_dialog.tsx';

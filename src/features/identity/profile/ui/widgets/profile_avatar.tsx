@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { cameraOutline, imagesOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { Color } from '../../../../../core/theme/color.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { chevronBack, chevronDown, chevronForward } from 'ionicons/icons';
 import { gregorianSpanOf, hijriSpanOf, jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
 import { JALALI_MONTH_NAMES } from '../../../../../core/utils/date/date_strings.ts';

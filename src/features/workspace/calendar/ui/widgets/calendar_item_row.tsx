@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { locationOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
 import { WEEKDAY_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { closeOutline } from 'ionicons/icons';
 import { gregorianLabelOf, hijriLabelOf, jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { JALALI_MONTH_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';
