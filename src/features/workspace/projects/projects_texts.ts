@@ -80,6 +80,67 @@ export const ProjectCategoryTexts = {
   columnsJoin: '، ',
 } as const;
 
+export const ProjectFormTexts = {
+  name: 'نام پروژه',
+  nameMax: '۱۲۰',
+  nameHint: 'مثلاً بازطراحی وب‌سایت',
+  shortName: 'نام کوتاه',
+  shortNameHint: 'مثلاً WEB1',
+  description: 'توضیحات',
+  descriptionHint: 'توضیح کوتاه...',
+  priority: 'اولویت',
+  startDate: 'تاریخ شروع',
+  endDate: 'تاریخ پایان',
+  budget: 'بودجه',
+  budgetSuffix: 'ریال',
+  categories: 'دسته‌بندی‌ها',
+  tags: 'تگ‌ها',
+  tagsHint: 'تگ‌ها را با کاما جدا کنید',
+  required: 'این فیلد الزامی است',
+  nameShort: 'نام پروژه باید حداقل ۳ حرف باشد',
+  shortNameInvalid: 'نام کوتاه باید ۲ تا ۱۰ حرف فارسی یا لاتین و عدد، بدون فاصله و با یک حرف شروع شود',
+  descriptionShort: 'توضیحات پروژه باید حداقل ۱۰ حرف باشد',
+  budgetInvalid: 'بودجه باید بیشتر از صفر باشد',
+  memberAccess: 'دسترسی اعضا',
+  membersCreate: 'اعضا بتوانند وظیفه بسازند',
+  membersEdit: 'اعضا بتوانند وظیفه‌ها را ویرایش کنند',
+  membersDates: 'اعضا بتوانند تاریخ وظیفه‌ها را تغییر دهند',
+  sections: 'بخش‌های پروژه',
+  sectionsNote: 'بخش خاموش در پروژه دیده نمی‌شود، ولی اطلاعاتش می‌ماند.',
+} as const;
+
+/** The sections a project can switch off, in the order the form shows them. */
+export const PROJECT_SECTION_LABELS: readonly (readonly [string, string])[] = [
+  ['sprints', 'دوره‌های کاری'],
+  ['milestones', 'مایلاستون‌ها'],
+  ['risks', 'ریسک‌ها'],
+  ['issues', 'مسائل'],
+  ['finance', 'بودجه'],
+  ['meetings', 'جلسات'],
+  ['documents', 'مستندات'],
+];
+
+export const ProjectSheetTexts = {
+  addTitle: 'پروژه جدید',
+  create: 'ایجاد پروژه',
+  editTitle: 'ویرایش پروژه',
+  deleteProject: 'حذف پروژه',
+  cancel: 'لغو',
+  save: 'ذخیره تغییرات',
+  created: 'پروژه با موفقیت ایجاد شد',
+  updated: 'پروژه با موفقیت به‌روزرسانی شد',
+  deleted: 'پروژه حذف شد',
+  createFailed: 'خطا در ایجاد پروژه',
+  updateFailed: 'خطا در به‌روزرسانی پروژه',
+  deleteFailed: 'خطا در حذف پروژه',
+  deleteTitle: (name: string) => `حذف «${name}»؟`,
+  deleteMessage: 'آیا از حذف این پروژه مطمئن هستید؟',
+  copyTitle: 'کپی پروژه',
+  copyNote: 'بورد، نقاط عطف و کار‌های انجام‌نشده کپی می‌شوند؛ اعضا و کار‌های انجام‌شده نه. تاریخ‌ها با تاریخ شروع جدید جابه‌جا می‌شوند.',
+  copyName: (title: string) => `رونوشتِ ${title}`,
+  copied: 'پروژه کپی شد',
+} as const;
+
 export const ProjectsTexts = {
   /** "{n} روز مانده"; n as given. */
   daysLeft: (n: string) => `${n} روز مانده`,

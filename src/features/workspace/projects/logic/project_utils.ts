@@ -126,6 +126,11 @@ function writtenDateOf(text: string): LocalDate | null {
   return localDate(Number(match[1]), Number(match[2]), Number(match[3]));
 }
 
+/** The day an ISO date or date-time text names, as written; null when it is none. */
+export function projectDateOf(text: string): LocalDate | null {
+  return writtenDateOf(text);
+}
+
 function epochDay(date: LocalDate): number {
   return Math.round(utcEpochOf(date.year, date.month, date.day) / MS_PER_DAY);
 }
