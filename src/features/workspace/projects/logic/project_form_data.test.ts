@@ -2,9 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { localDate } from '../../../../core/utils/date/date_time.ts';
 import { Project } from '../data/project.ts';
 import { ProjectCategory } from '../data/project_category.ts';
-import { validateBudget, validateDescription, validateName, validateShortName } from '../ui/widgets/project_fields.tsx';
-import { copyPayload } from '../ui/sheets/project_sheets.tsx';
-import { characterCount, ProjectFormData, toggledSections } from './project_form_data.ts';
+import { characterCount, copyPayload, ProjectFormData, toggledSections, validateBudget, validateDescription, validateName, validateShortName } from './project_form_data.ts';
 
 const form = (changes: Partial<Record<keyof ProjectFormData, unknown>> = {}) => Object.assign(new ProjectFormData(), changes);
 

@@ -1,5 +1,6 @@
 // What the project form edits, and the body it sends for a create or an update.
 import type { LocalDate } from '../../../../core/utils/date/date_time.ts';
+import { ProjectFormTexts as T } from '../projects_texts.ts';
 import type { JsonMap } from '../../../../core/utils/json_readers.ts';
 import type { Project } from '../data/project.ts';
 import type { ProjectCategory } from '../data/project_category.ts';
@@ -108,3 +109,46 @@ export function toggledSections(sections: readonly string[], key: string, on: bo
   const next = sections.filter((section) => section !== key);
   return on ? next : [...next, key];
 }
+
+export function validateName(name: string): string | null {
+  const trimmed = name.trim();
+  if (trimmed === '') {
+    return T.required;
+  }
+  return characterCount(trimmed) < 3 ? T.nameShort : null;
+}
+
+export function validateShortName(shortName: string, isNew: boolean): string | null {
+  if (!isNew && shortName.trim() === '') {
+    return null;
+  }
+  return normalizeShortName(shortName) === null ? T.shortNameInvalid : null;
+}
+
+export function validateDescription(description: string): string | null {
+  const trimmed = description.trim();
+  if (trimmed === '') {
+    return T.required;
+  }
+  return characterCount(trimmed) < 10 ? T.descriptionShort : null;
+}
+
+export function validateBudget(plain: string): string | null {
+  if (plain === '') {
+    return null;
+  }
+  const value = Number(plain);
+  return Number.isFinite(value) && value > 0 ? null : T.budgetInvalid;
+}
+
+/** The copy body, keys in order: the short name only when it normalises. */
+export function copyPayload(name: string, shortName: string, startDate: LocalDate | null): JsonMap {
+  const body: JsonMap = { name: name.trim() };
+  const code = normalizeShortName(shortName);
+  if (code !== null) {
+    body.short_name = code;
+  }
+  body.start_date = toProjectApiDate(startDate);
+  return body;
+}
+

@@ -7,7 +7,6 @@ import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { futureOf, useContainer } from '../../../../../core/state/index.ts';
 import type { LocalDate } from '../../../../../core/utils/date/date_time.ts';
-import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { AppForm, useFormField, useFormKey } from '../../../../../core/widgets/common/app_form.tsx';
 import { useFieldErrors } from '../../../../../core/widgets/common/field_errors.ts';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -20,10 +19,11 @@ import { ProjectFieldLabel, ProjectSubmitButton } from '../../../../../core/widg
 import { ProjectSheet } from '../../../../../core/widgets/workspace/projects/project_sheet.tsx';
 import { authProvider } from '../../../../auth/public/auth.ts';
 import type { Project } from '../../data/project.ts';
-import { normalizeShortName, projectDateOf, toProjectApiDate } from '../../logic/project_utils.ts';
+import { copyPayload, validateName, validateShortName } from '../../logic/project_form_data.ts';
+import { projectDateOf } from '../../logic/project_utils.ts';
 import { projectsProvider } from '../../logic/projects_controller.ts';
 import { ProjectFormTexts, ProjectSheetTexts as T } from '../../projects_texts.ts';
-import { ProjectFieldsController, validateName, validateShortName } from '../widgets/project_fields.tsx';
+import { ProjectFieldsController } from '../widgets/project_fields.tsx';
 import './project_sheets.css';
 
 /** The error's message, with the operation's own text in place of the generic one. */
@@ -144,17 +144,6 @@ export const ProjectEditSheet = {
     return (await ProjectSheet.show<boolean>((close) => <ProjectFormSheet project={project} close={close} />)) === true;
   },
 };
-
-/** The copy body, keys in order: the short name only when it normalises. */
-export function copyPayload(name: string, shortName: string, startDate: LocalDate | null): JsonMap {
-  const body: JsonMap = { name: name.trim() };
-  const code = normalizeShortName(shortName);
-  if (code !== null) {
-    body.short_name = code;
-  }
-  body.start_date = toProjectApiDate(startDate);
-  return body;
-}
 
 function ValidatedInput({ caption, value, hint, maxLength, required, validate, serverError, onChange }: {
   caption: string;

@@ -11,44 +11,13 @@ import { ProjectFieldLabel } from '../../../../../core/widgets/workspace/project
 import { ProjectSegmented } from '../../../../../core/widgets/workspace/projects/project_segmented.tsx';
 import { ProjectTagsField } from '../../../../../core/widgets/workspace/projects/project_tags_field.tsx';
 import type { Project } from '../../data/project.ts';
-import { characterCount, ProjectFormData, toggledSections } from '../../logic/project_form_data.ts';
-import { normalizeShortName, type ProjectPriorityKey } from '../../logic/project_utils.ts';
+import { characterCount, ProjectFormData, toggledSections, validateBudget, validateDescription, validateName, validateShortName } from '../../logic/project_form_data.ts';
+import type { ProjectPriorityKey } from '../../logic/project_utils.ts';
 import { PROJECT_SECTION_LABELS, ProjectFormTexts as T } from '../../projects_texts.ts';
 import { ProjectCategoriesField, ProjectTemplateField } from './project_category_fields.tsx';
 import './project_fields.css';
 
 type Errors = ReadonlyMap<string, string>;
-
-export function validateName(name: string): string | null {
-  const trimmed = name.trim();
-  if (trimmed === '') {
-    return T.required;
-  }
-  return characterCount(trimmed) < 3 ? T.nameShort : null;
-}
-
-export function validateShortName(shortName: string, isNew: boolean): string | null {
-  if (!isNew && shortName.trim() === '') {
-    return null;
-  }
-  return normalizeShortName(shortName) === null ? T.shortNameInvalid : null;
-}
-
-export function validateDescription(description: string): string | null {
-  const trimmed = description.trim();
-  if (trimmed === '') {
-    return T.required;
-  }
-  return characterCount(trimmed) < 10 ? T.descriptionShort : null;
-}
-
-export function validateBudget(plain: string): string | null {
-  if (plain === '') {
-    return null;
-  }
-  const value = Number(plain);
-  return Number.isFinite(value) && value > 0 ? null : T.budgetInvalid;
-}
 
 interface TextFieldProps {
   readonly caption: string;
