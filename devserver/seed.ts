@@ -66,6 +66,7 @@ const PROJECT_PERMISSIONS: readonly string[] = [
     (entity) => [`workspace.projects.${entity}.view`, `workspace.projects.${entity}.${entity === 'task' ? 'create' : 'manage'}`],
   ),
   'workspace.projects.task.update',
+  'workspace.projects.task.delete',
   'workspace.projects.task_dependency.view',
   'workspace.projects.task_dependency.manage',
   'workspace.projects.risk_analysis.view',

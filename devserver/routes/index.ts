@@ -32,6 +32,7 @@ import myChats from './my_chats.ts';
 import projectChats from './project_chats.ts';
 import projects from './projects.ts';
 import projectTasks from './project_tasks.ts';
+import projectMembers from './project_members.ts';
 import calendar from './calendar.ts';
 import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
@@ -74,6 +75,7 @@ export const routeModules: RouteModule[] = [
   projectChats,
   projects,
   projectTasks,
+  projectMembers,
   calendar,
   presence,
   meSessions,

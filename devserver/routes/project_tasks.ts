@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
@@ -28,15 +28,24 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 //   GET | POST P/board-columns/              a bare list in board order | 201 the column
 //   PATCH | DELETE P/board-columns/<c>/      POST P/board-columns/reorder/ {"orders", "column_ids"}
 //   GET    P/gantt/[?start_datetime][&end_datetime]   local ISO date-times; tasks that overlap
+//   GET    P/task-dependencies/?page_size  {"data", "meta"}; POST {"predecessor", "successor",
+//          "dependency_type", "lag_days"} → 201 the dependency, bare; PATCH | DELETE P/task-dependencies/<d>/
+//          A duplicate pair or a cycle is refused with a "successor" field error; "is_met" and
+//          "conflict_days" are worked out from the two tasks' states and dates.
 //
 // Seed: each project gets its "tasks_count" tasks, the done ones in the done
 // column. Project 17 holds 229 tasks whose list repeats one task across the
 // first two pages, as the platform's list does when a task's place moves
 // between two page reads. Project 8 answers its task list as a bare list,
 // unpaged, as the platform's older list does.
-// Changes need being in the project (owner or member), the task right, and
-// an active project; deleting needs "workspace.projects.task.delete" or
-// being a manager. POST /__test/reset restores the seed.
+// Changes need being in the project (owner or member), an active project and
+// the right: creating and copying "task.create" and the project's
+// "can_create"; editing and the checklist "can_edit"; a change of dates
+// also "can_change_dates"; moving, status and progress "can_edit" or
+// "task.update"; deleting "task.delete"; the board's columns a manager;
+// dependencies "task_dependency.manage". ("can_…" as the project's
+// "task_permissions": a manager always, a member as the project allows.)
+// POST /__test/reset restores the seed.
 
 const P = `${API}/workspace/projects/:id/`;
 const R = 'workspace.projects.task';
@@ -51,6 +60,17 @@ const Texts = {
   columnNotFound: 'ستون پیدا نشد.',
   itemNotFound: 'مورد چک‌لیست پیدا نشد.',
   forbidden: 'شما اجازه انجام این کار را ندارید.',
+  cannotEdit: 'شما اجازه ویرایش وظیفه‌های این پروژه را ندارید.',
+  cannotChangeDates: 'شما اجازه تغییر تاریخ‌های وظیفه‌های این پروژه را ندارید.',
+  cannotDelete: 'شما اجازه حذف وظیفه را ندارید.',
+  cannotCreate: 'شما اجازه ساختن وظیفه در این پروژه را ندارید.',
+  dependencyNotFound: 'وابستگی پیدا نشد.',
+  dependencyTaskUnknown: 'این وظیفه در پروژه نیست.',
+  dependencySelf: 'یک وظیفه نمی‌تواند به خودش وابسته باشد.',
+  dependencyDuplicate: 'این وابستگی از قبل ثبت شده است.',
+  dependencyCycle: 'این وابستگی یک چرخه می‌سازد.',
+  dependencyTypeInvalid: 'نوع وابستگی معتبر نیست.',
+  lagInvalid: 'تأخیر باید عددی صحیح باشد.',
   notInProject: 'شما عضو این پروژه نیستید.',
   archived: 'پروژه بایگانی شده است و امکان تغییر آن وجود ندارد.',
   notApprover: 'فقط تأییدکننده این وظیفه می‌تواند آن را تأیید یا رد کند.',
@@ -153,9 +173,22 @@ interface DevColumn {
   color: string;
 }
 
+interface DevDependency {
+  id: number;
+  predecessor: number;
+  successor: number;
+  type: string;
+  lagDays: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+const DEPENDENCY_TYPES = ['finish_to_start', 'start_to_start', 'finish_to_finish', 'start_to_finish'];
+
 interface Board {
   columns: DevColumn[];
   tasks: DevTask[];
+  dependencies: DevDependency[];
   /** A task the list names twice (the paging fixture). */
   repeated: number | null;
 }
@@ -267,7 +300,20 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
         seen,
       });
     }
-    const board: Board = { columns, tasks, repeated: null };
+    // A few links between the first tasks: met, unmet and one with dates in conflict.
+    const dependencies: DevDependency[] = [];
+    const link = (from: number, to: number, type: string, lagDays: number) => {
+      const a = tasks[from];
+      const b = tasks[to];
+      if (a && b) {
+        dependencies.push({ id: project.id * 100 + dependencies.length + 1, predecessor: a.id, successor: b.id, type, lagDays, createdAt: a.createdAt, updatedAt: a.createdAt });
+      }
+    };
+    link(0, 1, 'finish_to_start', 0);
+    link(1, 3, 'finish_to_start', 1);
+    link(2, 4, 'start_to_start', 0);
+    link(0, 5, 'finish_to_finish', 0);
+    const board: Board = { columns, tasks, dependencies, repeated: null };
     if (project.id === PAGED_FIXTURE_PROJECT) {
       board.repeated = manualOrder(board)[99]?.id ?? null;
     }
@@ -282,6 +328,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     }
     return board;
   };
+  boardsByApp.set(app, boardOf);
 
   function manualOrder(board: Board): DevTask[] {
     const rank = new Map(board.columns.map((c) => [c.id, c.order]));
@@ -414,6 +461,20 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       return null;
     }
     return f;
+  };
+
+  const isProjectManager = (f: Found) => isManager(f.project, f.caller.userId);
+  const canCreate = (f: Found) => isProjectManager(f) || f.project.membersCanCreateTasks;
+  const canEdit = (f: Found) => isProjectManager(f) || f.project.membersCanEditTasks;
+  const canChangeDates = (f: Found) => isProjectManager(f) || f.project.membersCanChangeTaskDates;
+  const canMove = (f: Found) => canEdit(f) || f.caller.codes.includes(`${R}.update`);
+
+  /** True after answering a refusal. */
+  const refuse = (reply: FastifyReply, allowed: boolean, text: string): boolean => {
+    if (!allowed) {
+      void reply.code(403).send(detail(text));
+    }
+    return !allowed;
   };
 
   const taskOf = (req: FastifyRequest, reply: FastifyReply, board: Board): DevTask | null => {
@@ -611,8 +672,145 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     return tasks;
   };
 
+
+  const dayNumber = (text: string | null) => (text === null ? null : Math.round(Date.parse(`${text.slice(0, 10)}T00:00:00Z`) / DAY_MS));
+
+  /** Whether the successor may go on, and by how many days its dates break the link. */
+  const dependencyJson = (board: Board, d: DevDependency) => {
+    const a = board.tasks.find((t) => t.id === d.predecessor);
+    const b = board.tasks.find((t) => t.id === d.successor);
+    const started = (t?: DevTask) => t !== undefined && t.status !== Status.todo;
+    const done = (t?: DevTask) => t?.status === Status.done;
+    const met = {
+      finish_to_start: done(a),
+      start_to_start: started(a),
+      finish_to_finish: done(a) || !done(b),
+      start_to_finish: started(a) || !done(b),
+    }[d.type] ?? true;
+    // The successor's linked end must come lag days after the predecessor's.
+    const from = d.type.startsWith('finish') ? dayNumber(a?.dueDate ?? null) : dayNumber(a?.startDate ?? null);
+    const to = d.type.endsWith('start') ? dayNumber(b?.startDate ?? null) : dayNumber(b?.dueDate ?? null);
+    const conflict = from === null || to === null ? 0 : Math.max(0, from + d.lagDays - to);
+    return {
+      id: d.id,
+      predecessor: d.predecessor,
+      predecessor_title: a?.title ?? '',
+      successor: d.successor,
+      successor_title: b?.title ?? '',
+      dependency_type: d.type,
+      lag_days: d.lagDays,
+      is_met: met,
+      conflict_days: conflict,
+      created_at: d.createdAt,
+      updated_at: d.updatedAt,
+    };
+  };
+
+  /** The fields of a dependency body, or the field errors to answer with. */
+  const readDependency = (body: Body, board: Board, self: DevDependency | null) => {
+    const errors: Record<string, string[]> = {};
+    const predecessor = Number(body.predecessor);
+    const successor = Number(body.successor);
+    if (!board.tasks.some((t) => t.id === predecessor)) {
+      errors.predecessor = [Texts.dependencyTaskUnknown];
+    }
+    if (!board.tasks.some((t) => t.id === successor)) {
+      errors.successor = [Texts.dependencyTaskUnknown];
+    } else if (predecessor === successor) {
+      errors.successor = [Texts.dependencySelf];
+    }
+    const type = typeof body.dependency_type === 'string' ? body.dependency_type : '';
+    if (!DEPENDENCY_TYPES.includes(type)) {
+      errors.dependency_type = [Texts.dependencyTypeInvalid];
+    }
+    const lagDays = body.lag_days === undefined || body.lag_days === null ? 0 : body.lag_days;
+    if (!Number.isInteger(lagDays)) {
+      errors.lag_days = [Texts.lagInvalid];
+    }
+    if (!errors.predecessor && !errors.successor) {
+      const others = board.dependencies.filter((d) => d !== self);
+      if (others.some((d) => d.predecessor === predecessor && d.successor === successor)) {
+        errors.successor = [Texts.dependencyDuplicate];
+      } else {
+        // A path back from the successor to the predecessor would close a cycle.
+        const seen = new Set<number>();
+        const walk = [successor];
+        while (walk.length > 0) {
+          const at = walk.pop() as number;
+          if (at === predecessor) {
+            errors.successor = [Texts.dependencyCycle];
+            break;
+          }
+          if (!seen.has(at)) {
+            seen.add(at);
+            walk.push(...others.filter((d) => d.predecessor === at).map((d) => d.successor));
+          }
+        }
+      }
+    }
+    return Object.keys(errors).length > 0 ? { errors } : { fields: { predecessor, successor, type, lagDays: lagDays as number } };
+  };
+
+  const canManageDependencies = (f: Found) => f.caller.codes.includes('workspace.projects.task_dependency.manage');
+
   await app.register(async (scope) => {
     acceptEmptyJsonBody(scope);
+
+    scope.get(`${P}task-dependencies/`, async (req, reply) => {
+      const f = found(req, reply);
+      if (!f) {
+        return reply;
+      }
+      const page = dataMetaPage(f.board.dependencies, readPageQuery(req.query, 20));
+      return { ...page, data: page.data.map((d) => dependencyJson(f.board, d)) };
+    });
+
+    scope.post(`${P}task-dependencies/`, async (req, reply) => {
+      const f = changing(req, reply, canManageDependencies);
+      if (!f) {
+        return reply;
+      }
+      const form = readDependency(bodyOf(req), f.board, null);
+      if (form.errors) {
+        return reply.code(400).send(fieldErrors(form.errors));
+      }
+      const now = new Date().toISOString();
+      const dependency: DevDependency = { id: state.nextId++, ...form.fields, createdAt: now, updatedAt: now };
+      f.board.dependencies.push(dependency);
+      return reply.code(201).send(dependencyJson(f.board, dependency));
+    });
+
+    const dependencyOf = (req: FastifyRequest, reply: FastifyReply, board: Board) => {
+      const dependency = board.dependencies.find((d) => d.id === Number((req.params as { dependency: string }).dependency));
+      if (!dependency) {
+        void reply.code(404).send(detail(Texts.dependencyNotFound));
+      }
+      return dependency ?? null;
+    };
+
+    scope.patch(`${P}task-dependencies/:dependency/`, async (req, reply) => {
+      const f = changing(req, reply, canManageDependencies);
+      const dependency = f && dependencyOf(req, reply, f.board);
+      if (!f || !dependency) {
+        return reply;
+      }
+      const form = readDependency(bodyOf(req), f.board, dependency);
+      if (form.errors) {
+        return reply.code(400).send(fieldErrors(form.errors));
+      }
+      Object.assign(dependency, form.fields, { updatedAt: new Date().toISOString() });
+      return dependencyJson(f.board, dependency);
+    });
+
+    scope.delete(`${P}task-dependencies/:dependency/`, async (req, reply) => {
+      const f = changing(req, reply, canManageDependencies);
+      const dependency = f && dependencyOf(req, reply, f.board);
+      if (!f || !dependency) {
+        return reply;
+      }
+      f.board.dependencies = f.board.dependencies.filter((d) => d !== dependency);
+      return reply.code(204).send();
+    });
 
     scope.get(`${P}tasks/`, async (req, reply) => {
       const f = found(req, reply);
@@ -636,7 +834,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
 
     scope.post(`${P}tasks/`, async (req, reply) => {
       const f = changing(req, reply, `${R}.create`);
-      if (!f) {
+      if (!f || refuse(reply, canCreate(f), Texts.cannotCreate)) {
         return reply;
       }
       const form = readTask(bodyOf(req), f.project, f.board, null);
@@ -691,12 +889,17 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canEdit(f), Texts.cannotEdit)) {
         return reply;
       }
-      const form = readTask(bodyOf(req), f.project, f.board, task);
+      const body = bodyOf(req);
+      const datesChange = (['start_date', 'due_date'] as const).some((key) => Object.hasOwn(body, key) && (body[key] ?? null) !== (key === 'start_date' ? task.startDate : task.dueDate));
+      if (datesChange && refuse(reply, canChangeDates(f), Texts.cannotChangeDates)) {
+        return reply;
+      }
+      const form = readTask(body, f.project, f.board, task);
       if (form.errors) {
         return reply.code(400).send(fieldErrors(form.errors));
       }
@@ -709,12 +912,13 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.delete(`${P}tasks/:task/`, async (req, reply) => {
-      const f = changing(req, reply, ({ caller, project }) => caller.codes.includes(`${R}.delete`) || isManager(project, caller.userId));
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, f.caller.codes.includes(`${R}.delete`), Texts.cannotDelete)) {
         return reply;
       }
       f.board.tasks = f.board.tasks.filter((t) => t !== task);
+      f.board.dependencies = f.board.dependencies.filter((d) => d.predecessor !== task.id && d.successor !== task.id);
       f.board.tasks
         .filter((t) => t.column === task.column)
         .sort((a, b) => a.order - b.order)
@@ -725,7 +929,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     scope.post(`${P}tasks/:task/copy/`, async (req, reply) => {
       const f = changing(req, reply, `${R}.create`);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canCreate(f), Texts.cannotCreate)) {
         return reply;
       }
       const first = [...f.board.columns].sort((a, b) => a.order - b.order)[0];
@@ -753,9 +957,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/progress/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canMove(f), Texts.cannotEdit)) {
         return reply;
       }
       const progress = bodyOf(req).progress;
@@ -768,9 +972,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/status/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canMove(f), Texts.cannotEdit)) {
         return reply;
       }
       const status = bodyOf(req).status;
@@ -790,9 +994,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/column/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canMove(f), Texts.cannotEdit)) {
         return reply;
       }
       const body = bodyOf(req);
@@ -808,9 +1012,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/reorder/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canMove(f), Texts.cannotEdit)) {
         return reply;
       }
       const body = bodyOf(req);
@@ -868,9 +1072,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     scope.post(`${P}tasks/:task/reject/`, decide(false));
 
     scope.post(`${P}tasks/:task/checklist/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      if (!f || !task) {
+      if (!f || !task || refuse(reply, canEdit(f), Texts.cannotEdit)) {
         return reply;
       }
       const title = typeof bodyOf(req).title === 'string' ? (bodyOf(req).title as string).trim() : '';
@@ -903,10 +1107,13 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     };
 
     scope.delete(`${P}tasks/:task/checklist/:item/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      const item = task && itemOf(req, reply, task);
-      if (!f || !task || !item) {
+      if (!f || !task || refuse(reply, canEdit(f), Texts.cannotEdit)) {
+        return reply;
+      }
+      const item = itemOf(req, reply, task);
+      if (!item) {
         return reply;
       }
       task.checklist = task.checklist.filter((i) => i !== item);
@@ -915,10 +1122,13 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}tasks/:task/checklist/:item/check/`, async (req, reply) => {
-      const f = changing(req, reply, `${R}.update`);
+      const f = changing(req, reply, () => true);
       const task = f && taskOf(req, reply, f.board);
-      const item = task && itemOf(req, reply, task);
-      if (!f || !task || !item) {
+      if (!f || !task || refuse(reply, canEdit(f), Texts.cannotEdit)) {
+        return reply;
+      }
+      const item = itemOf(req, reply, task);
+      if (!item) {
         return reply;
       }
       const done = bodyOf(req).is_done;
@@ -941,7 +1151,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     const columnTitle = (body: Body) => (typeof body.title === 'string' ? body.title.trim() : '');
 
     scope.post(`${P}board-columns/`, async (req, reply) => {
-      const f = changing(req, reply, ({ caller, project }) => isManager(project, caller.userId));
+      const f = changing(req, reply, isProjectManager);
       if (!f) {
         return reply;
       }
@@ -964,7 +1174,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.post(`${P}board-columns/reorder/`, async (req, reply) => {
-      const f = changing(req, reply, ({ caller, project }) => isManager(project, caller.userId));
+      const f = changing(req, reply, isProjectManager);
       if (!f) {
         return reply;
       }
@@ -985,7 +1195,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}board-columns/:column/`, async (req, reply) => {
-      const f = changing(req, reply, ({ caller, project }) => isManager(project, caller.userId));
+      const f = changing(req, reply, isProjectManager);
       const column = f && columnOf(req, reply, f.board);
       if (!f || !column) {
         return reply;
@@ -999,7 +1209,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.delete(`${P}board-columns/:column/`, async (req, reply) => {
-      const f = changing(req, reply, ({ caller, project }) => isManager(project, caller.userId));
+      const f = changing(req, reply, isProjectManager);
       const column = f && columnOf(req, reply, f.board);
       if (!f || !column) {
         return reply;
@@ -1066,8 +1276,8 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
           total_spent_seconds: spent(t),
           time_spent_ratio: working(t) === 0 ? 0 : Math.round((spent(t) / working(t)) * 100) / 100,
         })),
-        // Task dependencies and milestones are the sections' own data; none are kept here yet.
-        dependencies: [],
+        dependencies: f.board.dependencies.map((d) => ({ source_task: d.predecessor, target_task: d.successor })),
+        // Milestones are their section's own data; none are kept here yet.
         milestones: [],
       };
     });
@@ -1075,3 +1285,10 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
 };
 
 export default projectTasks;
+
+const boardsByApp = new WeakMap<FastifyInstance, (project: DevProject) => Board>();
+
+/** Each task's assignees and whether it is done, for the members' counts. */
+export function devProjectTasks(app: FastifyInstance, project: DevProject): readonly { assignees: readonly number[]; done: boolean }[] {
+  return (boardsByApp.get(app)?.(project).tasks ?? []).map((t) => ({ assignees: t.assignees, done: t.status === Status.done }));
+}

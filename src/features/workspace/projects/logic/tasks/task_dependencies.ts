@@ -1,0 +1,87 @@
+// A project's task dependencies, the broken ones derived from them, and the
+// three changes. The list is kept from its first read and joins the account
+// scope; a dependency change reloads only its project's list, a task change
+// every project's (the task actions).
+import { accountScope } from '../../../../../core/session/account_key.ts';
+import { family, futureProvider, provider, type ProviderContainer } from '../../../../../core/state/index.ts';
+import type { DependencyType, ProjectTaskDependenciesListResponse, ProjectTaskDependency } from '../../data/tasks/project_task_dependency.ts';
+import { projectTaskDependenciesApiProvider, type ProjectTaskDependenciesApi } from '../../data/tasks/project_task_dependencies_api.ts';
+import { projectTabViewProvider } from '../project_access.ts';
+
+export const projectTaskDependenciesProvider = family(
+  (projectId: number) =>
+    futureProvider<ProjectTaskDependenciesListResponse>((ref) => ref.watch(projectTaskDependenciesApiProvider).getDependencies(projectId), {
+      keepAlive: true,
+      scope: accountScope,
+    }),
+  { name: 'projectTaskDependencies' },
+);
+
+const NONE: readonly ProjectTaskDependency[] = Object.freeze([]);
+
+/** The broken ones, in the server's order; empty without the view right, while loading or after a failure. */
+export const brokenDependenciesProvider = family(
+  (projectId: number) =>
+    provider<readonly ProjectTaskDependency[]>((ref) => {
+      if (!ref.watch(projectTabViewProvider('task-dependencies'))) {
+        return NONE;
+      }
+      const list = ref.watch(projectTaskDependenciesProvider(projectId));
+      if (list.status !== 'data' || list.value === undefined) {
+        return NONE;
+      }
+      return Object.freeze(list.value.items.filter((dependency) => dependency.isBroken));
+    }),
+  { name: 'brokenDependencies' },
+);
+
+/** The tasks that follow a broken dependency, each once. */
+export const tasksWithBrokenDependencyProvider = family(
+  (projectId: number) =>
+    provider<ReadonlySet<number>>((ref) => new Set(ref.watch(brokenDependenciesProvider(projectId)).map((dependency) => dependency.successor))),
+  { name: 'tasksWithBrokenDependency' },
+);
+
+/** Each change reloads the project's list after the server accepted it; a failure reloads nothing. */
+export class ProjectTaskDependenciesActions {
+  readonly #container: ProviderContainer;
+  readonly #api: ProjectTaskDependenciesApi;
+
+  constructor(container: ProviderContainer, api: ProjectTaskDependenciesApi) {
+    this.#container = container;
+    this.#api = api;
+  }
+
+  async createDependency(projectId: number, predecessor: number, successor: number, dependencyType: DependencyType, lagDays: number): Promise<ProjectTaskDependency> {
+    const created = await this.#api.createDependency(projectId, predecessor, successor, dependencyType, lagDays);
+    this.#refresh(projectId);
+    return created;
+  }
+
+  async updateDependency(
+    projectId: number,
+    dependencyId: number,
+    predecessor: number,
+    successor: number,
+    dependencyType: DependencyType,
+    lagDays: number,
+  ): Promise<ProjectTaskDependency> {
+    const updated = await this.#api.updateDependency(projectId, dependencyId, predecessor, successor, dependencyType, lagDays);
+    this.#refresh(projectId);
+    return updated;
+  }
+
+  async deleteDependency(projectId: number, dependencyId: number): Promise<void> {
+    await this.#api.deleteDependency(projectId, dependencyId);
+    this.#refresh(projectId);
+  }
+
+  #refresh(projectId: number): void {
+    this.#container.invalidate(projectTaskDependenciesProvider(projectId));
+  }
+}
+
+export const projectTaskDependenciesActionsProvider = provider(
+  (ref) => new ProjectTaskDependenciesActions(ref.container, ref.watch(projectTaskDependenciesApiProvider)),
+  { name: 'projectTaskDependenciesActions', keepAlive: true, scope: 'app' },
+);
