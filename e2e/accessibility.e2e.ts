@@ -9,6 +9,7 @@ import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts'
 import { SavedMessagesTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
 import { expectAccessible, type AxeReport } from './axe.ts';
+import { openChatHarness } from './chat_window.ts';
 import { followLink, open, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The accessibility guard over the screens and sheets the suite visits: each
@@ -189,5 +190,19 @@ describe('accessibility of every state the suite visits', () => {
     } finally {
       await phone.close();
     }
+  });
+
+  it('the chat window while messages are selected', async () => {
+    const { page } = ui();
+    await openChatHarness(page, 'group');
+    // A finger held on a message until the selection starts.
+    const box = await page.locator('.chat-list > [data-message-id="feed-88"]').boundingBox();
+    expect(box).not.toBeNull();
+    const point = { x: (box?.x ?? 0) + (box?.width ?? 0) / 2, y: (box?.y ?? 0) + (box?.height ?? 0) / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.locator('.chat-list[role="listbox"] > .chat-selectable[role="option"][aria-selected="true"]').waitFor();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectAccessible(page, 'selecting messages');
   });
 });

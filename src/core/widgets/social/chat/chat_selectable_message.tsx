@@ -8,7 +8,7 @@
 // down (a press timer that outlives its row finds the row gone and does nothing).
 import { IonIcon } from '../../ionic/icon.ts';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
-import { useLayoutEffect, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import { rowGestureResult, type RowGesture } from './chat_window_selection.ts';
 import './chat_selection.css';
 
@@ -180,10 +180,25 @@ export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
   useLayoutEffect(() => {
     press.update({ selectionMode, selectable, item, onToggle, onOpenActions });
   }, [press, selectionMode, selectable, item, onToggle, onOpenActions]);
+  // While selecting, the row is an option: the bubble's own controls are out of reach (inert), as they are out of a finger's.
+  const rowRef = useRef<HTMLDivElement>(null);
+  const bodyInert = useRef(false);
+  useLayoutEffect(() => {
+    // A row mounted outside a selection does nothing here.
+    if (bodyInert.current === selectionMode) {
+      return;
+    }
+    bodyInert.current = selectionMode;
+    const body = rowRef.current?.querySelector<HTMLElement>(`:scope > .${SELECTABLE_BODY}`);
+    if (body != null) {
+      body.inert = selectionMode;
+    }
+  }, [selectionMode]);
 
   return (
     <div
       className={`${className === undefined ? '' : `${className} `}chat-selectable${selected ? ' chat-selectable--selected' : ''}${selectionMode ? ' chat-selectable--selecting' : ''}`}
+      ref={rowRef}
       data-message-id={messageId}
       // An article of the feed; while selecting, an option of the list box, the one role here that carries a selection.
       role={selectionMode ? 'option' : 'article'}
