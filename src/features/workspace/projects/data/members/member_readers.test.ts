@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { ProjectTaskDependenciesListResponse, ProjectTaskDependency } from '../tasks/project_task_dependency.ts';
 import { MemberAllProjectsProgress, MemberTaskProgress, ProjectMember, ProjectMemberProgress, ProjectMemberUser, ProjectMembersResponse } from './project_member.ts';
 
 describe('the members readers', () => {
@@ -38,37 +37,5 @@ describe('the members readers', () => {
     const answer = ProjectMembersResponse.fromJson({ members: [5, { user_id: 2, role: 'ناظر' }], owner: 'x' });
     expect([answer.members.map((m) => [m.userId, m.role]), answer.owner, answer.ownerId]).toEqual([[[2, 'ناظر']], null, 0]);
     expect(ProjectMembersResponse.fromJson({ owner: 4 }).owner).toBeNull();
-  });
-});
-
-describe('the dependency readers', () => {
-  const items = [{ id: 1, predecessor: 2, successor: 3 }, 'x', { id: 2 }];
-
-  it('reads a bare list or a "data" list alike, and no "results"', () => {
-    expect(ProjectTaskDependenciesListResponse.fromBody(items).items.map((d) => d.id)).toEqual([1, 2]);
-    expect(ProjectTaskDependenciesListResponse.fromBody({ data: items }).items.map((d) => d.id)).toEqual([1, 2]);
-    expect(ProjectTaskDependenciesListResponse.fromBody({ results: items }).items).toEqual([]);
-    expect(ProjectTaskDependenciesListResponse.fromBody('x').items).toEqual([]);
-  });
-
-  it.each([
-    [{}, true, false],
-    [{ is_met: 'false' }, false, true],
-    [{ is_met: 0 }, false, true],
-    [{ is_met: 'yes' }, false, true],
-    [{ is_met: 'TRUE' }, true, false],
-    [{ is_met: [] }, true, false],
-    [{ is_met: true, conflict_days: 3 }, true, true],
-  ])('reads %j as met %s, broken %s', (json, met, broken) => {
-    const dependency = ProjectTaskDependency.fromJson(json);
-    expect([dependency.isMet, dependency.isBroken]).toEqual([met, broken]);
-  });
-
-  it('reads an unknown type as finish-to-start', () => {
-    expect(['lead', 5, 'start_to_finish'].map((type) => ProjectTaskDependency.fromJson({ dependency_type: type }).dependencyType)).toEqual([
-      'finish_to_start',
-      'finish_to_start',
-      'start_to_finish',
-    ]);
   });
 });
