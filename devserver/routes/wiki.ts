@@ -5,6 +5,7 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devScopeOf } from './organizations.ts';
 
 // The organisation's wiki: collections, documents in the wiki's markdown
 // dialect, stars, subscriptions and attachments. Lists are {"data", "meta"};
@@ -12,6 +13,7 @@ import { devSessions } from './auth_refresh.ts';
 // failures are {"message"} with their status.
 // W = /api/v1/wiki
 //
+//   GET    W/access/                              {"enforced", "scope_id", "collection_scopes": [{"id", "name"}]}
 //   GET    W/me/                                  {"user_id", "outline_user_id", "role", "email"}
 //   GET    W/users/?filter=active&query&per_page  the active users whose name holds the query
 //   GET    W/collections/?per_page                the collections the caller may see, with "abilities"
@@ -36,7 +38,11 @@ import { devSessions } from './auth_refresh.ts';
 // 4, the wiki's admin); documents with the dialect's blocks, one with
 // children, a draft of the demo user (user 1), one archived and one in the
 // trash; a star and a subscription of the demo user; one attached picture.
-// POST /__test/reset restores it all.
+// In "col-board" the demo user holds a read-write grant on "doc-granted"
+// and is shown "doc-shared" by a link, with no grant.
+//
+// Test mode: POST /__test/wiki {"enforced"?: boolean, "collectionScopes"?: [{"id", "name"}]}
+// switches scope-controlled access (off at first); POST /__test/reset restores it all.
 
 const W = `${API}/wiki/`;
 const ENGINE_ID = (userId: number) => `wu-${userId}`;
@@ -86,6 +92,8 @@ interface DevDocument {
   /** Platform user id to the time of the last view. */
   views: Map<number, string>;
   members: { id: string; userId: number; permission: 'read' | 'read_write' | 'admin' }[];
+  /** Platform users shown the page by a link, without a membership. */
+  sharedWith: number[];
 }
 
 interface DevAttachment {
@@ -103,6 +111,9 @@ interface WikiState {
   subscriptions: { id: string; userId: number; documentId: string }[];
   attachments: Map<string, DevAttachment>;
   next: number;
+  /** Scope-controlled access, as "wiki/access/" reports it. */
+  enforced: boolean;
+  collectionScopes: { id: number; name: string }[] | null;
 }
 
 // A 1×1 transparent PNG.
@@ -113,7 +124,17 @@ const at = (daysAgo: number, hour = 9) => new Date(Date.UTC(2025, 0, 20 - daysAg
 function seeded(): WikiState {
   const collections: DevCollection[] = [
     { id: 'col-eng', name: 'مهندسی', description: 'راهنما‌های فنی و روال‌های تیم‌های فنی.', icon: '🛠️', permission: 'read_write', restricted: false, members: new Map(), createdAt: at(300) },
-    { id: 'col-hr', name: 'منابع انسانی', description: 'آیین‌نامه‌ها و فرم‌های کارکنان.', icon: '👥', permission: 'read', restricted: false, members: new Map(), createdAt: at(280) },
+    // Everyone in the organisation reads it; 130 named readers, more than one page of members.
+    {
+      id: 'col-hr',
+      name: 'منابع انسانی',
+      description: 'آیین‌نامه‌ها و فرم‌های کارکنان.',
+      icon: '👥',
+      permission: 'read',
+      restricted: false,
+      members: new Map(Array.from({ length: 130 }, (_, i) => [2000 + i, 'read' as const])),
+      createdAt: at(280),
+    },
     { id: 'col-board', name: 'هیئت مدیره', description: null, icon: null, permission: 'read', restricted: true, members: new Map([[ADMIN_USER, 'admin']]), createdAt: at(200) },
   ];
   const doc = (fields: Partial<DevDocument> & Pick<DevDocument, 'id' | 'title' | 'text'>): DevDocument => ({
@@ -131,6 +152,7 @@ function seeded(): WikiState {
     popularity: 10,
     views: new Map(),
     members: [],
+    sharedWith: [],
     ...fields,
   });
   const documents: DevDocument[] = [
@@ -162,6 +184,16 @@ function seeded(): WikiState {
     doc({ id: 'doc-review', title: 'بازبینی کد', parentId: 'doc-deploy', popularity: 7, updatedAt: at(8), text: 'هر تغییر را دست‌کم یک نفر ++بازبینی++ می‌کند.' }),
     doc({ id: 'doc-leave', title: 'آیین‌نامه‌ی مرخصی', collectionId: 'col-hr', icon: '🌴', createdBy: 4, updatedBy: 4, popularity: 30, updatedAt: at(3), text: '| نوع | روز |\n|---|---|\n| استحقاقی | ۲۶ |' }),
     doc({ id: 'doc-board', title: 'صورت‌جلسه‌ی هیئت مدیره', collectionId: 'col-board', createdBy: 4, updatedBy: 4, text: 'محرمانه.' }),
+    doc({ id: 'doc-shared', title: 'برنامه‌ی سال آینده', collectionId: 'col-board', createdBy: 4, updatedBy: 4, sharedWith: [1], text: 'پیش‌نمایش برای مدیران واحد‌ها.' }),
+    doc({
+      id: 'doc-granted',
+      title: 'بودجه‌ی واحد فنی',
+      collectionId: 'col-board',
+      createdBy: 4,
+      updatedBy: 4,
+      members: [{ id: 'dm-1', userId: 1, permission: 'read_write' }],
+      text: 'ردیف‌های بودجه.',
+    }),
     doc({ id: 'doc-draft', title: 'پیش‌نویس راهنمای استقرار', createdBy: 1, updatedBy: 1, publishedAt: null, updatedAt: at(1), revision: 1, text: 'هنوز کامل نیست.' }),
     doc({ id: 'doc-old', title: 'روال قدیمی پشتیبان‌گیری', archivedAt: at(30), text: 'جایگزین شده است.' }),
     doc({ id: 'doc-trash', title: 'یادداشت دور انداخته', createdBy: 1, updatedBy: 1, deletedAt: at(4), text: '' }),
@@ -176,6 +208,8 @@ function seeded(): WikiState {
     subscriptions: [{ id: 'sub-1', userId: 1, documentId: 'doc-leave' }],
     attachments,
     next: 1,
+    enforced: false,
+    collectionScopes: null,
   };
 }
 
@@ -195,6 +229,16 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         state = seeded();
       }
+    });
+    app.post('/__test/wiki', async (req, reply) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const scopes = body.collectionScopes;
+      if ((body.enforced !== undefined && typeof body.enforced !== 'boolean') || (scopes !== undefined && !Array.isArray(scopes))) {
+        return reply.code(400).send({ message: '{"enforced"?: boolean, "collectionScopes"?: [{"id", "name"}]}' });
+      }
+      state.enforced = (body.enforced as boolean | undefined) ?? state.enforced;
+      state.collectionScopes = (scopes as { id: number; name: string }[] | undefined) ?? state.collectionScopes;
+      return { ok: true };
     });
   }
 
@@ -269,7 +313,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       return false;
     }
     const c = collectionOf(d.collectionId);
-    return c === null || levelIn(c, userId) !== null || d.members.some((m) => m.userId === userId);
+    return c === null || levelIn(c, userId) !== null || d.members.some((m) => m.userId === userId) || d.sharedWith.includes(userId);
   };
   const canWrite = (d: DevDocument, userId: number): boolean => {
     const c = collectionOf(d.collectionId);
@@ -315,6 +359,16 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     }
     const email = store.users.find((u) => u.id === userId)?.email ?? '';
     return { user_id: userId, outline_user_id: ENGINE_ID(userId), role: isAdmin(userId) ? 'admin' : 'member', email, outline: { id: ENGINE_ID(userId) } };
+  });
+
+  app.get(`${W}access/`, async (req, reply) => {
+    if (caller(req, reply) === null) {
+      return reply;
+    }
+    const scopeId = devScopeOf(app, store, req.headers.authorization);
+    const organization = [store.organization, ...(store.otherOrganizations ?? [])].find((o) => o.id === scopeId);
+    const scopes = state.collectionScopes ?? [{ id: scopeId, name: organization?.name ?? '' }, { id: 901, name: 'واحد فنی' }];
+    return { enforced: state.enforced, scope_id: scopeId, collection_scopes: state.enforced ? scopes : [] };
   });
 
   app.get(`${W}users/`, async (req, reply) => {
@@ -519,6 +573,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         popularity: 0,
         views: new Map(),
         members: [],
+        sharedWith: [],
       };
       state.documents.push(d);
       return reply.code(201).send({ data: documentJson(d, userId) });

@@ -2,6 +2,7 @@ import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoin
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { WikiPage } from '../models/wiki_readers.ts';
 import { WikiMe, WikiUser } from '../models/wiki_records.ts';
+import { WikiScopeAccess } from '../models/wiki_scope_access.ts';
 import { WikiRequests } from './wiki_api_support.ts';
 
 export class WikiUsersApi {
@@ -13,6 +14,10 @@ export class WikiUsersApi {
 
   async me(): Promise<WikiMe> {
     return WikiMe.fromJson(await this.#requests.getBare(WikiEndpoints.me()));
+  }
+
+  async access(): Promise<WikiScopeAccess> {
+    return WikiScopeAccess.fromJson(await this.#requests.get(WikiEndpoints.access()));
   }
 
   /** The first page of active users, 25 of them. */

@@ -192,6 +192,14 @@ export class WikiMe {
   get isAdmin(): boolean {
     return this.role === 'admin';
   }
+
+  /** Whether a user id names this user: the engine's id, or the platform id as decimal text. */
+  isMe(id: string | null | undefined): boolean {
+    if (id === null || id === undefined || id === '') {
+      return false;
+    }
+    return id === this.engineUserId || id === String(this.userId);
+  }
 }
 
 /** One node of a collection's document tree, nested to any depth. */
