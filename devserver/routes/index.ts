@@ -39,6 +39,7 @@ import meSessions from './me_sessions.ts';
 import branding from './branding.ts';
 import sms from './sms.ts';
 import wiki from './wiki.ts';
+import tenant from './tenant.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -82,4 +83,5 @@ export const routeModules: RouteModule[] = [
   branding,
   sms,
   wiki,
+  tenant,
 ];
