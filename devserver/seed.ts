@@ -47,7 +47,7 @@ export const DEMO_SIGN_IN = { username: 'demo', password: 'demo-pass-1404' } as 
 export const DEMO_PENDING_SIGN_IN = { username: 'nazanin', password: 'nazanin-pass-1404' } as const;
 export const DEMO_ADMIN_SIGN_IN = { username: 'admin', password: 'admin-pass-1404' } as const;
 
-const MEMBER_PERMISSIONS = ['social.core.tag.list', 'social.core.category.list'];
+const MEMBER_PERMISSIONS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
 const ADMIN_PERMISSIONS = [
   'identity.iam.tenant.view',
   'identity.iam.tenant.manage',

@@ -40,6 +40,7 @@ import branding from './branding.ts';
 import sms from './sms.ts';
 import wiki from './wiki.ts';
 import tenant from './tenant.ts';
+import forums from './forums.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -84,4 +85,5 @@ export const routeModules: RouteModule[] = [
   sms,
   wiki,
   tenant,
+  forums,
 ];

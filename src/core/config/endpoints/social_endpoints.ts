@@ -32,3 +32,22 @@ export const FriendshipEndpoints = {
 export const NewsEndpoints = {
   item: (news: number) => `${SOCIAL}news/${n(news)}/`,
 } as const;
+
+const FORUM_TOPICS = `${SOCIAL}forums/topics/`;
+const FORUM_POSTS = `${SOCIAL}forums/posts/`;
+
+export const ForumEndpoints = {
+  topics: () => FORUM_TOPICS,
+  publishedTopics: () => `${FORUM_TOPICS}published/`,
+  topic: (topic: number) => `${FORUM_TOPICS}${n(topic)}/`,
+  publishedTopic: (topic: number) => `${FORUM_TOPICS}${n(topic)}/published/`,
+  publishedTopicPosts: (topic: number) => `${FORUM_TOPICS}${n(topic)}/posts/`,
+  /** "publish", "unpublish", "pin" or "lock". */
+  topicAction: (topic: number, action: 'publish' | 'unpublish' | 'pin' | 'lock') => `${FORUM_TOPICS}${n(topic)}/${action}/`,
+  topicAttachments: (topic: number) => `${FORUM_TOPICS}${n(topic)}/attachments/`,
+  topicAttachment: (topic: number, attachment: number) => `${FORUM_TOPICS}${n(topic)}/attachments/${n(attachment)}/`,
+  posts: () => FORUM_POSTS,
+  post: (post: number) => `${FORUM_POSTS}${n(post)}/`,
+  postAttachments: (post: number) => `${FORUM_POSTS}${n(post)}/attachments/`,
+  postAttachment: (post: number, attachment: number) => `${FORUM_POSTS}${n(post)}/attachments/${n(attachment)}/`,
+} as const;
