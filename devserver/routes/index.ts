@@ -33,6 +33,7 @@ import projectChats from './project_chats.ts';
 import projects from './projects.ts';
 import projectTasks from './project_tasks.ts';
 import projectMembers from './project_members.ts';
+import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
 import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
@@ -78,6 +79,7 @@ export const routeModules: RouteModule[] = [
   projects,
   projectTasks,
   projectMembers,
+  myTasks,
   calendar,
   presence,
   meSessions,

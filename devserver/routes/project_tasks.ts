@@ -1292,3 +1292,38 @@ const boardsByApp = new WeakMap<FastifyInstance, (project: DevProject) => Board>
 export function devProjectTasks(app: FastifyInstance, project: DevProject): readonly { assignees: readonly number[]; done: boolean }[] {
   return (boardsByApp.get(app)?.(project).tasks ?? []).map((t) => ({ assignees: t.assignees, done: t.status === Status.done }));
 }
+
+/** A project task as the user's task list shows it. */
+export interface DevTaskEntry {
+  id: number;
+  title: string;
+  status: number;
+  statusLabel: string;
+  priority: number;
+  startDate: string | null;
+  dueDate: string | null;
+  progress: number;
+  checklistTotal: number;
+  checklistDone: number;
+  assignees: readonly number[];
+  createdBy: number;
+  createdAt: string;
+}
+
+export function devProjectTaskEntries(app: FastifyInstance, project: DevProject): readonly DevTaskEntry[] {
+  return (boardsByApp.get(app)?.(project).tasks ?? []).map((t) => ({
+    id: t.id,
+    title: t.title,
+    status: t.status,
+    statusLabel: STATUS_LABELS[t.status] ?? '',
+    priority: t.priority,
+    startDate: t.startDate,
+    dueDate: t.dueDate,
+    progress: t.progress,
+    checklistTotal: t.checklist.length,
+    checklistDone: t.checklist.filter((item) => item.isDone).length,
+    assignees: t.assignees,
+    createdBy: t.createdBy,
+    createdAt: t.createdAt,
+  }));
+}

@@ -4,12 +4,15 @@ import { idSegment as n } from './segments.ts';
 const WORKSPACE = `${API_BASE_URL}/workspace/`;
 
 export const MyTaskEndpoints = {
+  /** The signed-in user's tasks, project and personal together. */
+  list: () => `${WORKSPACE}my-tasks/`,
   ofUser: (user: number) => `${WORKSPACE}users/${n(user)}/tasks/`,
 } as const;
 
 const root = (task: number) => `${WORKSPACE}personal-tasks/${n(task)}/`;
 
 export const PersonalTaskEndpoints = {
+  list: () => `${WORKSPACE}personal-tasks/`,
   detail: (task: number) => root(task),
   activity: (task: number) => `${root(task)}activity/`,
   assign: (task: number) => `${root(task)}assign/`,

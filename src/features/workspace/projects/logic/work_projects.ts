@@ -2,7 +2,7 @@
 // and the archive state reads which of them are archived.
 import { accountScope } from '../../../../core/session/account_key.ts';
 import { futureProvider, provider } from '../../../../core/state/index.ts';
-import { mapInPool } from '../../../../core/utils/async/pool.ts';
+import { mapInPoolSettled } from '../../../../core/utils/async/pool.ts';
 import type { Project } from '../data/project.ts';
 import { workspaceProjectsApiProvider } from '../data/workspace_projects_api.ts';
 
@@ -10,13 +10,13 @@ const PAGE_SIZE = 100;
 /** Pages asked for at once after the first: a long list must not hold every other request back. */
 const PAGES_AT_ONCE = 6;
 
-/** Page 1, then pages 2 to the last, joined in page order. */
+/** Page 1, then pages 2 to the last, joined in page order; a failed page fails the whole once the others have ended. */
 export const workProjectsProvider = futureProvider<readonly Project[]>(
   async (ref) => {
     const api = ref.watch(workspaceProjectsApiProvider);
     const first = await api.getProjects(PAGE_SIZE, { page: 1 });
     const rest = Array.from({ length: Math.max(0, first.lastPage - 1) }, (_, i) => i + 2);
-    const pages = await mapInPool(rest, PAGES_AT_ONCE, (page) => api.getProjects(PAGE_SIZE, { page }));
+    const pages = await mapInPoolSettled(rest, PAGES_AT_ONCE, (page) => api.getProjects(PAGE_SIZE, { page }));
     return Object.freeze([first, ...pages].flatMap((page) => page.items));
   },
   // Not kept: dropped with the account even while watched.

@@ -1,6 +1,6 @@
 // The checklist of a task, as its own answers and the task's answers carry it.
 import { SafeStringOrNull } from '../../../../../core/utils/json_converters.ts';
-import { asBool, asInt, asIntOrNull, asList, asString, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { asInt, asIntOrNull, asList, asString, isJsonMap, jsonBool, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
 
 export class ChecklistItem {
   constructor(
@@ -31,7 +31,7 @@ export class ChecklistItem {
     return new ChecklistItem(
       id,
       asString(read('title')),
-      asBool(read('is_done')),
+      jsonBool(read('is_done')) ?? false,
       asInt(read('order')),
       SafeStringOrNull(read('done_at')),
       asIntOrNull(read('done_by')),

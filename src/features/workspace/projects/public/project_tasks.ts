@@ -1,0 +1,11 @@
+export { ChecklistItem, ChecklistResult, ChecklistTaskSummary, type ChecklistOwner } from '../data/tasks/checklist.ts';
+export { ProjectTask, ProjectTaskAssignee } from '../data/tasks/project_task.ts';
+export { ProjectTaskChecklistApi, projectTaskChecklistApiProvider } from '../data/tasks/project_tasks_api.ts';
+export { ProjectTasksActions, projectTasksActionsProvider } from '../logic/tasks/project_tasks_actions.ts';
+export {
+  projectBoardColumnsProvider,
+  projectBoardTasksProvider,
+  projectGanttProvider,
+  projectTaskListProvider,
+  projectTasksProvider,
+} from '../logic/tasks/task_providers.ts';

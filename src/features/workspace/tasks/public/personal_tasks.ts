@@ -1,0 +1,3 @@
+export { PersonalTask, PersonalTaskActivity, PersonalTaskPermissions, type PersonalTaskChange } from '../data/models/personal_task.ts';
+export { PersonalTasksApi, personalTasksApiProvider } from '../data/api/personal_tasks_api.ts';
+export { personalTaskActivityProvider, personalTaskListProvider } from '../logic/personal_task_providers.ts';
