@@ -135,9 +135,9 @@ function seedTasks(): DevPersonalTask[] {
   return [
     task(7001, 'تمدید بیمه خودرو', { dueDate: `${dayFromToday(-2)}T09:00:00Z`, priority: 3 }),
     task(7002, 'خرید کتاب‌های دوره', { dueDate: dayFromToday(0), checklist: [item(70021, 'فهرست کتاب‌ها', 1, true), item(70022, 'سفارش آنلاین', 2, false)] }),
-    task(7003, 'آماده کردن ارائه هفتگی', { status: 3, progress: 40, startDate: dayFromToday(-1), dueDate: `${dayFromToday(3)}T12:30:00Z`, description: 'اسلایدهای گزارش پیشرفت.' }),
+    task(7003, 'آماده کردن ارائه هفتگی', { status: 3, progress: 40, startDate: dayFromToday(-1), dueDate: `${dayFromToday(3)}T12:30:00Z`, description: 'اسلاید‌های گزارش پیشرفت.' }),
     task(7004, 'پیگیری درخواست مرخصی', { status: 6, progress: 100, dueDate: dayFromToday(-4), priority: 1 }),
-    task(7005, 'بررسی فاکتورهای سفر', { assignedTo: 2, dueDate: dayFromToday(10) }),
+    task(7005, 'بررسی فاکتور‌های سفر', { assignedTo: 2, dueDate: dayFromToday(10) }),
     task(7006, 'ثبت ساعت کار ماه', { createdBy: 2, assignedTo: DEMO_USER, dueDate: dayFromToday(1), recurrence: 'monthly' }),
   ];
 }
