@@ -71,7 +71,7 @@ describe('calendar grid', () => {
     await open(page, PAGE);
     const empty = await openDay(page, 'شنبه ۴ اسفند ۱۴۰۳');
     await expect.poll(() => empty.textContent()).toContain('رویدادی برای این تاریخ وجود ندارد');
-    expect(await empty.textContent()).toContain('\u2066February 22, 2025\u2069');
+    await expect.poll(() => empty.textContent()).toContain('\u2066February 22, 2025\u2069');
     await empty.getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
 
