@@ -34,6 +34,8 @@ import { devSessions } from './auth_refresh.ts';
 //   POST   P/<id>/attachments/, DELETE P/<id>/attachments/<aid>/   the post's author
 //
 // Seed: topics 1..14 by the demo user (1) and by Reza (2); POST /__test/reset restores it.
+// Tests only: POST /__test/forums/paging {"last_page"?, "per_page"?} makes the topic
+// lists name that last page and cut pages of that size (until the reset).
 
 const T = `${API}/social/forums/topics/`;
 const P = `${API}/social/forums/posts/`;
@@ -229,11 +231,19 @@ function userJson(store: DemoStore, userId: number) {
 const forums: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let state = seeded();
+  let paging: { lastPage: number | null; perPage: number | null } = { lastPage: null, perPage: null };
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         state = seeded();
+        paging = { lastPage: null, perPage: null };
       }
+    });
+    app.post('/__test/forums/paging', async (req) => {
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(v) && v > 0 ? v : null);
+      paging = { lastPage: whole(body.last_page), perPage: whole(body.per_page) };
+      return { ok: true };
     });
   }
 
@@ -349,8 +359,8 @@ const forums: RouteModule = async ({ app, store, testMode }) => {
       q.sort_by_created_at === 'asc' ? created(a).localeCompare(created(b)) : activity(b).localeCompare(activity(a)),
     );
     const page = Math.max(1, Number.parseInt(q.page ?? '1', 10) || 1);
-    const perPage = Math.min(100, Math.max(1, Number.parseInt(q.per_page ?? '20', 10) || 20));
-    const lastPage = Math.max(1, Math.ceil(found.length / perPage));
+    const perPage = paging.perPage ?? Math.min(100, Math.max(1, Number.parseInt(q.per_page ?? '20', 10) || 20));
+    const lastPage = paging.lastPage ?? Math.max(1, Math.ceil(found.length / perPage));
     const url = (n: number) => `${req.url.split('?')[0] ?? ''}?page=${n}&per_page=${perPage}`;
     return {
       data: found.slice((page - 1) * perPage, page * perPage).map((t) => topicJson(t, viewer)),
