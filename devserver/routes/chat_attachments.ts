@@ -3,6 +3,8 @@ import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatUploads } from './chat_uploads.ts';
+import { hubs } from './message_hub.ts';
 import { parseByteRange } from './widget_demo.ts';
 
 // The content of chat attachments, for signed-in users: a photo, a video
@@ -12,6 +14,8 @@ import { parseByteRange } from './widget_demo.ts';
 //
 //   GET /api/v1/social/messaging/messages/<id>/attachments/<aid>/content          Bearer token
 //   GET /api/v1/social/messaging/messages/<id>/attachments/<aid>/content/?token=  for players and images
+// The same addresses serve the files sent with messages (chat_uploads.ts) to
+// those who may read the message's chat.
 //
 // Development only: the same photo on a second loopback port, another origin
 // that must get no credential, answered with CORS and recording whether a
@@ -75,6 +79,16 @@ const chatAttachments: RouteModule = async ({ app }) => {
       return reply.code(401).send(detail(Texts.signInRequired));
     }
     const { id, aid } = req.params as { id: string; aid: string };
+    const uploaded = devChatUploads(app).of(Number(id), Number(aid));
+    if (uploaded !== undefined) {
+      // A sent file is for those who may read its chat, while its message stands.
+      const reader = sessions.userOf(req.headers.authorization) ?? sessions.userOf(`Bearer ${token ?? ''}`);
+      const hub = hubs.get(app);
+      if (reader === null || hub?.find(Number(id), reader) === undefined || !hub.mayRead(uploaded.chat, reader)) {
+        return reply.code(404).send(detail(Texts.notFound));
+      }
+      return sendBody(req, reply, uploaded);
+    }
     const copy = FIXTURE_COPIES.get(`${Number(id)}/${Number(aid)}`);
     const fixture = FIXTURES.get(Number(id) === CHAT_ATTACHMENT_MESSAGE ? Number(aid) : (copy ?? 0));
     if (!fixture) {

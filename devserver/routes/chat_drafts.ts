@@ -3,6 +3,7 @@ import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { devConversations, type DevConversations } from './direct_messages.ts';
 import { devGroupChats, type DevGroupChats } from './groups.ts';
 import { devProjectChats } from './project_chats.ts';
@@ -50,11 +51,6 @@ const Texts = {
 
 type Kind = 'groups' | 'channels' | 'direct-messages' | 'saved-messages' | 'projects';
 
-interface Draft {
-  text: string;
-  updatedAt: string;
-}
-
 function idOf(text: string): number | null {
   if (!/^[0-9]{1,9}$/.test(text)) {
     return null;
@@ -90,8 +86,7 @@ const chatDrafts: RouteModule = async ({ app, testMode }) => {
   const sessions = devSessions(app);
   const groupChats = devGroupChats(app);
   const conversations = devConversations(app);
-  /** "<user id>|<chat>" to the draft. */
-  const drafts = new Map<string, Draft>();
+  const drafts = devChatDraftStore(app).drafts;
 
   if (testMode) {
     app.addHook('onRequest', async (req) => {

@@ -3,6 +3,7 @@ import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { seedPeople, seedTime, SEED_PEOPLE, type DevPerson } from './groups.ts';
 import { devMessagingHub, readSentForms, type SentForm } from './message_hub.ts';
 
@@ -187,6 +188,7 @@ const directMessages: RouteModule = async ({ app, store, testMode }) => {
       last_message: last ? hub().json(last, me) : null,
       unread_count: messages.filter((m) => m.senderId !== me && m.id > readUpTo).length,
       is_muted: conversation.muted.has(me),
+      draft: devChatDraftStore(app).json(me, `conversation:${String(conversation.id)}`),
       peer_last_read_message_id: conversation.readUpTo.get(other) ?? null,
       created_at: conversation.createdAt,
       updated_at: last?.createdAt ?? conversation.createdAt,

@@ -5,7 +5,9 @@ import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { currentChatPhotoId } from './chat_photo_store.ts';
+import { hubs } from './message_hub.ts';
 
 // Groups and channels: lists, details, members and roles, and every change
 // of a chat. Their messages are served by messaging.ts, which takes the
@@ -13,10 +15,13 @@ import { currentChatPhotoId } from './chat_photo_store.ts';
 //
 //   GET    K?page&per_page&q&sort_by_created_at=desc|asc|recently_active&user_id   {"data", "meta"}: public chats and the user's own
 //   GET    K/my/?page&per_page          the user's chats, {"data", "meta"}
+// Every chat object carries the requester's newest visible message
+// ("last_message", null when none), their "unread_count" (others' messages
+// after their last mark-read) and their "draft" (chat_draft_store.ts).
 //   GET    K/<id>                       the chat, bare (no envelope)
 //   GET    K/<id>/members/?page&per_page {"data": [{"id", "user_id", "role", "is_muted", "created_at", "user"}], "meta"}
 //   POST   K                            multipart "title", "slug" (channels), "description"?, "is_private" "true"/"false" → 201 {"data": chat}
-//   POST   K/<id>/mark-read/ {"up_to_message_id"?}   PATCH K/<id>/mute/ {"is_muted"}
+//   POST   K/<id>/mark-read/ {"up_to_message_id"?}  (none: up to the newest)   PATCH K/<id>/mute/ {"is_muted"}
 //   POST   K/<id>/join/   K/<id>/leave/          DELETE K/<id>/
 //   POST   K/<id>/rename {"title"}   K/<id>/set_description {"description"}   K/<id>/privacy {"is_private"}
 //   POST   K/<id>/promote-member/   K/<id>/demote-member/   K/<id>/remove-member/ {"user_id"}
@@ -293,10 +298,22 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
   const personOf = (id: number): DevPerson =>
     people.find((p) => p.id === id) ?? { id, username: `user${id}`, display_name: '', avatar: null };
 
-  /** The chat as the platform sends it, with the requester's own membership only. */
+  /** The chat's messages from others that `me` has not read (thread replies are counted in their thread). */
+  const unreadOf = (chat: DevGroupChat, me: number): number => {
+    if (chats.memberOf(chat, me) === undefined) {
+      return 0;
+    }
+    const readUpTo = chat.readUpTo.get(me) ?? 0;
+    const visible = hubs.get(app)?.visible(`${chat.kind}:${String(chat.id)}`, me) ?? [];
+    return visible.filter((m) => m.senderId !== me && m.id > readUpTo && m.parentId === null).length;
+  };
+
+  /** The chat as the platform sends it, with the requester's own membership, newest message, unread count and draft. */
   const json = (chat: DevGroupChat, me: number) => {
     const own = chats.memberOf(chat, me);
     const photoId = currentChatPhotoId(app, chat.kind, chat.id);
+    const hub = hubs.get(app);
+    const last = hub?.visible(`${chat.kind}:${String(chat.id)}`, me).at(-1);
     return {
       id: chat.id,
       owner_id: chat.ownerId,
@@ -313,8 +330,9 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
       is_muted: own?.isMuted ?? false,
       created_at: chat.createdAt,
       updated_at: chat.updatedAt,
-      last_message: { created_at: chat.lastActivity },
-      unread_count: 0,
+      last_message: last === undefined ? null : hub?.json(last, me),
+      unread_count: unreadOf(chat, me),
+      draft: devChatDraftStore(app).json(me, `${chat.kind === 'channels' ? 'channel' : 'group'}:${String(chat.id)}`),
     };
   };
 
@@ -519,10 +537,10 @@ const groups: RouteModule = async ({ app, store, testMode }) => {
         if (!found) {
           return reply;
         }
-        const upTo = intOf(bodyOf(req).up_to_message_id);
-        if (upTo !== null) {
-          found.chat.readUpTo.set(found.me, upTo);
-        }
+        // Without a message, everything the user sees now is read.
+        const newest = hubs.get(app)?.visible(`${kind}:${String(found.chat.id)}`, found.me).at(-1)?.id ?? 0;
+        const upTo = intOf(bodyOf(req).up_to_message_id) ?? newest;
+        found.chat.readUpTo.set(found.me, Math.max(upTo, found.chat.readUpTo.get(found.me) ?? 0));
         return { ok: true };
       });
 

@@ -41,6 +41,9 @@ export interface SentForm {
   uploaded_files: { filename: string; mimetype: string; size: number }[];
 }
 
+/** The bytes of a send form's files, in the order of its "uploaded_files"; kept out of the form so the request record stays small. */
+export const sentFileBytes = new WeakMap<FastifyRequest, Buffer[]>();
+
 /** Registers multipart forms in a scope and reads them before the handler, so the request record shows what was sent. */
 export async function readSentForms(scope: FastifyInstance): Promise<void> {
   await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
@@ -49,18 +52,20 @@ export async function readSentForms(scope: FastifyInstance): Promise<void> {
       return;
     }
     const form: SentForm = { fields: {}, uploaded_files: [] };
+    const bytesOfFiles: Buffer[] = [];
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'uploaded_files') {
-          // Only what the messages show is kept, not the bytes.
           form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+          bytesOfFiles.push(bytes);
         }
       } else {
         form.fields[part.fieldname] = String(part.value);
       }
     }
     req.body = form;
+    sentFileBytes.set(req, bytesOfFiles);
   });
 }
 
@@ -77,6 +82,8 @@ export interface DevMessagingHub {
   send(req: FastifyRequest, reply: FastifyReply, chat: string, me: number, options?: { dedupe?: boolean; extra?: Partial<DevMessage> }): FastifyReply;
   /** Stores a message; one without an id takes the next (seeds give their own). */
   put(message: Omit<DevMessage, 'id'> & { id?: number }): DevMessage;
+  /** Whether `me` may read the chat's messages. */
+  mayRead(chat: string, me: number): boolean;
   /** Tells the chat's members and followers on the realtime link that a message was edited or deleted. */
   changed(message: DevMessage, action: 'edited' | 'deleted'): void;
 }

@@ -7,7 +7,8 @@ import { devSessions } from './auth_refresh.ts';
 import { CHAT_ATTACHMENT_MESSAGE, FIXTURE_COPIES } from './chat_attachments.ts';
 import { patchSetting, type DevSetting } from './content_settings.ts';
 import { devConversations } from './direct_messages.ts';
-import { hubs, messagePolls, readSentForms, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
+import { devChatUploads } from './chat_uploads.ts';
+import { hubs, messagePolls, readSentForms, sentFileBytes, type Attachment, type DevMessage, type DevMessagingHub, type SentForm } from './message_hub.ts';
 import { CHANNEL_IDS_FROM, devGroupChats, GROUP_IDS_FROM, seedTime, type DevGroupChat, type DevGroupChats } from './groups.ts';
 import { devProjectChats } from './project_chats.ts';
 import { realtimeHub } from './realtime.ts';
@@ -301,6 +302,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
 
   const reset = () => {
     messages = seedMessages();
+    devChatUploads(app).clear();
     settings = seedSettings();
     nextId = FIRST_NEW_ID;
     newestLast = false;
@@ -336,7 +338,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
         file_name: a.fileName,
         mime_type: a.mimeType,
         size: a.size,
-        url: a.url ?? `${MESSAGING}/attachments/${a.id}/`,
+        url: a.url ?? `${MESSAGING}/messages/${String(m.id)}/attachments/${String(a.id)}/content`,
       })),
     };
     if (m.audioDuration !== null) {
@@ -520,6 +522,13 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       location,
       ...options.extra,
     });
+    const bytes = sentFileBytes.get(req) ?? [];
+    message.attachments.forEach((attachment, index) => {
+      const file = bytes[index];
+      if (file !== undefined && index < files.length) {
+        devChatUploads(app).keep(message.id, attachment.id, { chat: chatKey, type: attachment.mimeType, bytes: file });
+      }
+    });
     if (loseAnswers > 0 || (loseAnswerRate > 0 && Math.random() < loseAnswerRate)) {
       loseAnswers = Math.max(0, loseAnswers - 1);
       lostSoFar++;
@@ -550,6 +559,7 @@ const messaging: RouteModule = async ({ app, store, testMode }) => {
       return message;
     },
     changed: announce,
+    mayRead: (chat, me) => readable(chat, me),
   });
 
   if (testMode) {

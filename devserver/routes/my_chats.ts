@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, detail, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { devConversations } from './direct_messages.ts';
 import { devGroupChats, seedPeople, type DevPerson } from './groups.ts';
 import { devMessagingHub } from './message_hub.ts';
@@ -40,6 +41,7 @@ const myChats: RouteModule = async ({ app, store }) => {
   const people = seedPeople(store);
   const personOf = (id: number): DevPerson => people.find((p) => p.id === id) ?? { id, username: `user${id}`, display_name: '', avatar: null };
   const hub = () => devMessagingHub(app);
+  const drafts = devChatDraftStore(app);
 
   /** The newest message the user sees in the hub's chat, as messages are sent. */
   const lastOf = (chat: string, me: number) => {
@@ -71,6 +73,7 @@ const myChats: RouteModule = async ({ app, store }) => {
           unread_count: hub()
             .visible(`${chat.kind}:${String(chat.id)}`, me)
             .filter((m) => m.senderId !== me && m.id > readUpTo && m.parentId === null).length,
+          draft: drafts.json(me, `${chat.kind === 'channels' ? 'channel' : 'group'}:${String(chat.id)}`),
         },
       ];
     });
@@ -98,6 +101,7 @@ const myChats: RouteModule = async ({ app, store }) => {
           unread_count: hub()
             .visible(conversations.chatKeyOf(c), me)
             .filter((m) => m.senderId !== me && m.id > readUpTo).length,
+          draft: drafts.json(me, `conversation:${String(c.id)}`),
         };
       });
   };
@@ -119,7 +123,7 @@ const myChats: RouteModule = async ({ app, store }) => {
         updated_at: last?.at ?? createdAt,
         last_message: last?.json ?? null,
         unread_count: 0,
-        draft: null,
+        draft: drafts.json(me, `saved:${String(me)}`),
       },
     ];
   };

@@ -3,6 +3,7 @@ import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { seedPeople, seedTime, type DevPerson } from './groups.ts';
 import { devMessagingHub, readSentForms, type DevMessage } from './message_hub.ts';
 
@@ -166,6 +167,7 @@ const projectChats: RouteModule = async ({ app, store, testMode }) => {
       updated_at: last?.createdAt ?? project.createdAt,
       last_message: last ? hub().json(last, me) : null,
       unread_count: 0,
+      draft: devChatDraftStore(app).json(me, `project:${String(project.id)}`),
     };
   };
 

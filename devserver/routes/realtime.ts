@@ -63,6 +63,8 @@ interface Link {
 /** The open links of one server, to which chat events go. */
 export class RealtimeHub {
   readonly links = new Set<Link>();
+  /** User id to when their last open link closed (ms since the epoch), for presence. */
+  readonly lastLeft = new Map<number, number>();
   /** Whether the user may follow the chat of that id; every chat until the messaging routes say. */
   mayFollow: (chatId: number, userId: number) => boolean = () => true;
 
@@ -72,6 +74,24 @@ export class RealtimeHub {
       if (!link.silent && (link.chats.has(chatId) || audience(link.userId))) {
         link.send(event);
       }
+    }
+  }
+
+  /** Whether the user has a link open now. */
+  isOnline(userId: number): boolean {
+    for (const link of this.links) {
+      if (link.userId === userId) {
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** A link closed; the user's last one notes the time they left. */
+  drop(link: Link): void {
+    this.links.delete(link);
+    if (!this.isOnline(link.userId)) {
+      this.lastLeft.set(link.userId, Date.now());
     }
   }
 
@@ -206,7 +226,7 @@ const realtime: RouteModule = async ({ app, testMode }) => {
       if (ping) {
         clearInterval(ping);
       }
-      hub.links.delete(link);
+      hub.drop(link);
     });
     if (switches.sse === 'unavailable') {
       link.send(STREAM_UNAVAILABLE_SSE);
@@ -255,7 +275,7 @@ const realtime: RouteModule = async ({ app, testMode }) => {
           if (ping) {
             clearInterval(ping);
           }
-          hub.links.delete(link);
+          hub.drop(link);
         });
         socket.on('message', (data, isBinary) => {
           if (isBinary) {

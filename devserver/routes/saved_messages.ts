@@ -3,6 +3,7 @@ import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devChatDraftStore } from './chat_draft_store.ts';
 import { seedPeople, seedTime } from './groups.ts';
 import { devConversations } from './direct_messages.ts';
 import { devMessagingHub, readSentForms, type SentForm } from './message_hub.ts';
@@ -83,6 +84,7 @@ const savedMessages: RouteModule = async ({ app, store, testMode }) => {
       members: [{ user_id: me, is_owner: true, user: person }],
       last_message: last ? hub().json(last, me) : null,
       unread_count: 0,
+      draft: devChatDraftStore(app).json(me, `saved:${String(me)}`),
       is_muted: false,
       created_at: createdAt,
       updated_at: last?.createdAt ?? createdAt,

@@ -17,6 +17,8 @@ describe('ChatMessagePreview.fromJson', () => {
     { name: 'a "." typed on a device', json: { content: '.', message_uid: 'u-1' }, expected: preview(ChatPreviewKind.text, '.') },
     { name: 'trimmed text', json: { content: '  سلام  ', type: 'text' }, expected: preview(ChatPreviewKind.text, 'سلام') },
     { name: 'content that is not a text', json: { content: 12 }, expected: preview(ChatPreviewKind.file, T.fileLabel) },
+    { name: 'only a time: no message', json: { created_at: '2025-03-22T06:50:00Z' }, expected: null },
+    { name: 'an empty text message', json: { content: '', type: 'text' }, expected: preview(ChatPreviewKind.file, T.fileLabel) },
     {
       name: 'an image with a caption',
       json: { content: 'عکس تولد', attachments: [{ attachment: '/media/p.PNG' }] },

@@ -114,6 +114,13 @@ export class ChatMessagePreview {
     const attachment = isJsonMap(first) ? first : null;
 
     const rawContent = ownValue(json, 'content');
+    const type = ownValue(json, 'type');
+    // An object that names neither a text, a type nor a file is no message
+    // (a list may send only the last activity's time there): nothing to show,
+    // not the empty-content rule's «فایل».
+    if (attachment === null && (rawContent === null || rawContent === undefined) && (type === null || type === undefined)) {
+      return null;
+    }
     let content = typeof rawContent === 'string' ? rawContent.trim() : '';
     const uid = ownValue(json, 'message_uid');
     // The server writes a lone "." into attachment-only messages; one typed
@@ -125,7 +132,7 @@ export class ChatMessagePreview {
       content = '';
     }
 
-    switch (textForm(ownValue(json, 'type')).toLowerCase()) {
+    switch (textForm(type).toLowerCase()) {
       case 'poll':
         return new ChatMessagePreview(ChatPreviewKind.poll, pollPreviewText(ownValue(json, 'poll')));
       case 'audio': {

@@ -2,7 +2,7 @@
 export { ChatArchiveHit } from './chat_archive_hit.ts';
 export { ChatAttachmentRules } from './chat_attachment_rules.ts';
 export { ChatDisplayMessage, type ChatDisplayMessageFields, type ChatFileHandle } from './chat_display_message.ts';
-export { chatDraftTextOf } from './chat_draft_text.ts';
+export { chatDraftTextOf, serverDraftOf, type ServerDraft } from './chat_draft_text.ts';
 export { ChatEntityType, ChatIdentity, ChatKeyKind, ChatTextKeys, chatEntityTypeWire } from './chat_identity.ts';
 export { ChatLocation } from './chat_location.ts';
 export { ChatMentionMember } from './chat_mention_member.ts';

@@ -199,6 +199,31 @@ describe('drafts and targets', () => {
     expect(h.controller.state.replyTo).toBeNull();
   });
 
+  it('a draft taken over from another device fills the composer, or waits for an edit to end', () => {
+    const listeners = new Set<(text: string) => void>();
+    const saved: string[] = [];
+    const outside = (text: string) => listeners.forEach((listener) => listener(text));
+    const listen = (onText: (text: string) => void) => {
+      listeners.add(onText);
+      return () => listeners.delete(onText);
+    };
+    const h = opened({ props: { draft: { text: '', save: (text) => saved.push(text), listen } } });
+    outside('از گوشی دیگر');
+    expect(h.controller.composer.text).toBe('از گوشی دیگر');
+    expect(saved).toEqual([]);
+    const message = h.controller.messages[3];
+    if (!message) {throw new Error('no message');}
+    h.controller.actions.startEdit(message);
+    outside('باز هم');
+    expect(h.controller.composer.text).toBe(message.text);
+    h.controller.actions.cancelEdit();
+    expect(h.controller.composer.text).toBe('باز هم');
+    outside('');
+    expect(h.controller.composer.text).toBe('');
+    h.controller.stop();
+    expect(listeners.size).toBe(0);
+  });
+
   it('saving an edit sends it and puts the kept draft back; a save under way refuses a second', () => {
     const h = opened({ draft: 'مانده' });
     const message = h.controller.messages[0];

@@ -191,6 +191,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
   #started = false;
   #bottomRuns = 0;
   #removeDraftListener: (() => void) | null = null;
+  #removeOutsideDraftListener: (() => void) | null = null;
   #searchField: SearchField | null = null;
   readonly #showArchivedMessage: (hit: ChatArchiveHit, query: string) => Promise<void>;
   readonly #pickLocation: PickLocation;
@@ -318,6 +319,7 @@ export class ChatWindowController implements ChatWindowActionsHost {
       this.composer.setText(text);
     }
     this.#removeDraftListener ??= this.composer.subscribe(this.#keepDraft);
+    this.#removeOutsideDraftListener ??= this.#inputs.draft.listen?.(this.#takeOverDraft) ?? null;
     if (!first) {
       return;
     }
@@ -337,6 +339,8 @@ export class ChatWindowController implements ChatWindowActionsHost {
     this.#mounted = false;
     this.#removeDraftListener?.();
     this.#removeDraftListener = null;
+    this.#removeOutsideDraftListener?.();
+    this.#removeOutsideDraftListener = null;
     this.#cancelPillTimer();
   }
 
@@ -625,6 +629,19 @@ export class ChatWindowController implements ChatWindowActionsHost {
     }
     this.#set({ keptDraft: text });
     this.#inputs.draft.save(text);
+  };
+
+  // The draft changed elsewhere (taken over from the user's other device):
+  // the composer shows it, or, while an edit holds the composer, gets it back
+  // when the edit ends.
+  readonly #takeOverDraft = (text: string) => {
+    if (text === this.#state.keptDraft) {
+      return;
+    }
+    this.#set({ keptDraft: text });
+    if (this.#state.editingMessage === null && this.composer.text !== text) {
+      this.composer.setText(text);
+    }
   };
 
   /** Selection, reply and edit targets whose messages left the list are dropped. */

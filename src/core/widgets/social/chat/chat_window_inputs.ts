@@ -16,10 +16,15 @@ export interface ChatVoiceTake {
   readonly durationMs: number;
 }
 
-/** The composer's kept draft: its stored text, read once at the start, and the save called on every change. */
+/**
+ * The composer's kept draft: its stored text, read once at the start, the
+ * save called on every change, and, where the host has one, a listener to
+ * the texts the draft takes from elsewhere (the user's other device).
+ */
 export interface ChatWindowDraft {
   readonly text: string;
   readonly save: (text: string) => void;
+  readonly listen?: (onText: (text: string) => void) => () => void;
 }
 
 type Action = () => void;

@@ -300,6 +300,9 @@ describe('ChatDrafts adoption', () => {
     await drafts.adopt('group:102', 'از دستگاه دیگر', 102, { since: drafts.saveCount, at });
     expect(drafts.state.get('group:102')).toBe('از دستگاه دیگر');
     expect(drafts.times.get('group:102')).toEqual(at);
+    // An answer that does not speak of drafts leaves a synced draft alone.
+    await drafts.adopt('group:102', undefined, 102);
+    expect(drafts.state.get('group:102')).toBe('از دستگاه دیگر');
     // Once synced, the local draft gives way; a server without a draft removes it, and adopting never pushes.
     await drafts.adopt('group:101', null, 101);
     expect(drafts.state.has('group:101')).toBe(false);
@@ -320,7 +323,8 @@ describe('ChatDrafts adoption', () => {
     expect(Object.fromEntries(drafts.state)).toEqual({ 'group:101': 'گروه', 'channel:201': 'کانال', 'project:301': 'پروژه' });
     expect(drafts.times.get('group:101')?.epochMs).toBe(Date.now());
 
-    await drafts.adopt('conversation:2', null, 50001);
+    // A list that does not speak of drafts still tells the conversation's id.
+    await drafts.adopt('conversation:2', undefined, 50001);
     await event({ chat_id: 50001, chat_type: 'direct', draft: { text: 'گفتگو' } });
     await event({ chat_id: 101, chat_type: 'group' });
     await event({ chat_id: 201, chat_type: 'channel', draft: 'متن' });

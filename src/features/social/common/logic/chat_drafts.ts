@@ -85,6 +85,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
    */
   readonly #conversationChatIds = new Map<number, string>();
   #savedChatId: number | null = null;
+  readonly #textListeners = new Set<{ readonly key: string; readonly onText: (text: string) => void }>();
   #writing = false;
   #writeAgain = false;
   #writes: Promise<void> = Promise.resolve();
@@ -120,9 +121,27 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     return this.#writes;
   }
 
-  /** The key's text (empty when none) and the function that saves a new one. */
-  of(key: string): { readonly text: string; readonly save: (text: string) => void } {
-    return { text: this.state.get(key) ?? '', save: (text) => this.save(key, text) };
+  /**
+   * The key's text (empty when none), the function that saves a new one, and
+   * a listener to the key's later texts (a draft taken over from another
+   * device reaches an open composer through it).
+   */
+  of(key: string): {
+    readonly text: string;
+    readonly save: (text: string) => void;
+    readonly listen: (onText: (text: string) => void) => () => void;
+  } {
+    return {
+      text: this.state.get(key) ?? '',
+      save: (text) => this.save(key, text),
+      listen: (onText) => {
+        const listener = { key, onText };
+        this.#textListeners.add(listener);
+        return () => {
+          this.#textListeners.delete(listener);
+        };
+      },
+    };
   }
 
   /** The user changed the composer text of the chat. */
@@ -135,14 +154,21 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     this.#schedule(key, DRAFT_PUSH_DELAY_MS);
   }
 
-  /** Takes over the draft the server sent with a chat; null text: the server has none. */
-  async adopt(key: string, text: string | null, chatId: number | null, options: AdoptOptions = {}): Promise<void> {
+  /**
+   * Takes over the draft the server sent with a chat; null text: the server
+   * has none; undefined: the answer did not speak of drafts, so only the
+   * chat's id is learned and the local draft stays.
+   */
+  async adopt(key: string, text: string | null | undefined, chatId: number | null, options: AdoptOptions = {}): Promise<void> {
     if (chatId !== null && chatId > 0) {
       if (key === ChatTextKeys.saved) {
         this.#savedChatId = chatId;
       } else if (ChatTextKeys.parse(key)?.kind === ChatKeyKind.conversation) {
         this.#conversationChatIds.set(chatId, key);
       }
+    }
+    if (text === undefined) {
+      return;
     }
     const account = this.#account;
     await this.restored;
@@ -200,6 +226,7 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     this.#times.clear();
     this.#conversationChatIds.clear();
     this.#savedChatId = null;
+    this.#textListeners.clear();
     super.dispose();
   }
 
@@ -270,6 +297,11 @@ export class ChatDrafts extends Controller<ChatDraftMap> {
     }
     this.state = next;
     this.#requestWrite();
+    for (const listener of [...this.#textListeners]) {
+      if (listener.key === key) {
+        listener.onText(next.get(key) ?? '');
+      }
+    }
     return true;
   }
 

@@ -61,7 +61,7 @@ export interface ChatFeedSide {
 /** The part of the chat drafts a chat's first load uses. */
 export interface DraftAdoption {
   readonly saveCount: number;
-  adopt(key: string, text: string | null, chatId: number | null, options?: AdoptOptions): Promise<void>;
+  adopt(key: string, text: string | null | undefined, chatId: number | null, options?: AdoptOptions): Promise<void>;
 }
 
 /** What a chat controller takes from the container. */

@@ -227,6 +227,8 @@ describe('inbox actions', () => {
     [0, 1],
     [4, 4],
   ])('keeps a chat marked unread over a server count of %i, showing %i', async (server_count, shown) => {
+    // The group starts read.
+    await answerList('groups/my/', [groupJson(10_001, { unread_count: 0 })]);
     const d = device();
     await d.settled();
     await d.controller().setRead(d.item(InboxKind.group, 10_001), false);
@@ -249,6 +251,7 @@ describe('inbox actions', () => {
   });
 
   it('restores count and mark when reading a marked chat fails, and keeps it marked across refreshes', async () => {
+    await answerList('groups/my/', [groupJson(10_001, { unread_count: 0 })]);
     const d = device();
     await d.settled();
     await d.controller().setRead(d.item(InboxKind.group, 10_001), false);

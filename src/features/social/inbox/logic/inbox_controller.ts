@@ -4,6 +4,7 @@
 // apply at once and roll back when the server refuses them.
 import { AsyncController, AsyncValue, asyncNotifierProvider } from '../../../../core/state/index.ts';
 import { accountScope } from '../../../../core/session/account_key.ts';
+import type { ServerDraft } from '../../../../core/models/chat_draft_text.ts';
 import type { GroupsPage } from '../../groups/public/my_chats.ts';
 import { InboxItem } from '../data/models/inbox_item.ts';
 import { INBOX_KINDS, InboxKind } from '../data/models/inbox_kind.ts';
@@ -30,7 +31,7 @@ interface LoadAll {
 interface LoadedChat {
   readonly item: InboxItem;
   readonly chatId: number;
-  readonly draft: string | null;
+  readonly draft: ServerDraft;
 }
 
 /** The kinds' lists with `over` put over `under`. */

@@ -64,7 +64,7 @@ export interface InboxEnvironment {
   keptChats(): { read(): Promise<ReadonlyMap<InboxKind, readonly InboxItem[]>> };
   drafts(): {
     readonly saveCount: number;
-    adopt(key: string, text: string | null, chatId: number | null, options: { since?: number | null }): Promise<void>;
+    adopt(key: string, text: string | null | undefined, chatId: number | null, options: { since?: number | null }): Promise<void>;
   };
   /** The response cache's account key now. */
   cacheAccount(): string | null;

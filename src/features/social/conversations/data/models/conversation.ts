@@ -1,5 +1,5 @@
 // One direct conversation as the signed-in user sees it.
-import { chatDraftTextOf } from '../../../../../core/models/chat_draft_text.ts';
+import { serverDraftOf, type ServerDraft } from '../../../../../core/models/chat_draft_text.ts';
 import { ChatMessagePreview } from '../../../../../core/models/chat_message_preview.ts';
 import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { parseCombined } from '../../../../../core/utils/date/date_reading.ts';
@@ -21,7 +21,7 @@ export interface ConversationFields {
   readonly lastActivityAt?: LocalDateTime | null;
   readonly lastMessagePreview?: ChatMessagePreview | null;
   readonly peerLastReadMessageId?: number | null;
-  readonly draft?: string | null;
+  readonly draft?: ServerDraft;
 }
 
 const FLAT_JALALI_KEYS = [
@@ -80,7 +80,8 @@ export class Conversation {
   readonly lastActivityAt: LocalDateTime | null;
   readonly lastMessagePreview: ChatMessagePreview | null;
   readonly peerLastReadMessageId: number | null;
-  readonly draft: string | null;
+  /** Undefined when the answer did not speak of drafts. */
+  readonly draft: ServerDraft;
 
   constructor(fields: ConversationFields) {
     this.id = fields.id;
@@ -94,7 +95,7 @@ export class Conversation {
     this.lastActivityAt = fields.lastActivityAt ?? null;
     this.lastMessagePreview = fields.lastMessagePreview ?? null;
     this.peerLastReadMessageId = fields.peerLastReadMessageId ?? null;
-    this.draft = fields.draft ?? null;
+    this.draft = fields.draft;
     Object.freeze(this);
   }
 
@@ -144,7 +145,7 @@ export class Conversation {
       lastActivityAt,
       lastMessagePreview: ChatMessagePreview.fromJson(lastValue),
       peerLastReadMessageId: asIntOrNull(ownValue(json, 'peer_last_read_message_id')),
-      draft: chatDraftTextOf(ownValue(json, 'draft')),
+      draft: serverDraftOf(json),
     });
   }
 

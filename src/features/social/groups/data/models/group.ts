@@ -1,7 +1,7 @@
 // A group or a channel (a channel is a group whose "chat_type" is "channel"),
 // read with the signed-in user's id to settle the user's own standing, and a
 // page of them.
-import { chatDraftTextOf } from '../../../../../core/models/chat_draft_text.ts';
+import { serverDraftOf, type ServerDraft } from '../../../../../core/models/chat_draft_text.ts';
 import { ChatMessagePreview } from '../../../../../core/models/chat_message_preview.ts';
 import { toInstant } from '../../../../../core/utils/date/clock.ts';
 import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
@@ -70,7 +70,8 @@ export interface GroupFields {
   readonly lastMessage: ChatMessagePreview | null;
   readonly lastActivity: Instant | null;
   readonly unreadCount: number;
-  readonly draftText: string | null;
+  /** Undefined when the answer did not speak of drafts. */
+  readonly draftText: ServerDraft;
 }
 
 export class Group implements GroupFields {
@@ -96,7 +97,8 @@ export class Group implements GroupFields {
   readonly lastMessage: ChatMessagePreview | null;
   readonly lastActivity: Instant | null;
   readonly unreadCount: number;
-  readonly draftText: string | null;
+  /** Undefined when the answer did not speak of drafts. */
+  readonly draftText: ServerDraft;
 
   constructor(fields: GroupFields) {
     this.id = fields.id;
@@ -163,7 +165,7 @@ export class Group implements GroupFields {
       lastMessage: ChatMessagePreview.fromJson(lastMessage),
       lastActivity: lastMessageTime ?? isoInstant(ownValue(json, 'updated_at')),
       unreadCount: asIntOrNull(ownValue(json, 'unread_count')) ?? 0,
-      draftText: chatDraftTextOf(ownValue(json, 'draft')),
+      draftText: serverDraftOf(json),
     });
   }
 

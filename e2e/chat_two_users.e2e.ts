@@ -1,0 +1,131 @@
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
+import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
+import { baseUrl, followLink, REZA_SIGN_IN, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+
+// The chat as two people (or one person on two phones) meet it, against the
+// development server's real answers. Group 10001 ("گروه هماهنگی") has the
+// demo user (1) and Reza (2) among its members.
+
+const GROUP = 10_001;
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const PHOTO = resolve(import.meta.dirname, 'fixtures', 'photo_b.jpg');
+
+const screen = (page: Page) => page.locator(`${SHOWN} .group-style-chat-screen`);
+const composer = (page: Page) => screen(page).getByRole('textbox', { name: ComposerTexts.hint });
+const tile = (page: Page, key: string) => page.locator(`.inbox-swipe[data-swipe-key="swipe:${key}"] [data-inbox-key]`);
+/** A count as the app writes it, in Persian digits. */
+const number = (text: string) => Number(text.replace(/[۰-۹]/g, (digit) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(digit))));
+const pathname = (page: Page) => page.evaluate(() => location.pathname);
+
+async function openInbox(page: Page): Promise<void> {
+  await followLink(page, '/messages');
+  await tile(page, `group:${String(GROUP)}`).waitFor({ timeout: 20_000 });
+}
+
+async function openGroup(page: Page): Promise<void> {
+  await followLink(page, `/groups/${String(GROUP)}/chat`);
+  await composer(page).waitFor({ timeout: 20_000 });
+}
+
+/** The drafts the server keeps for the user, by chat. */
+async function serverDrafts(user: number): Promise<Record<string, string>> {
+  const rows = (await (await fetch(`${baseUrl()}/__test/chat-drafts?user=${String(user)}`)).json()) as { chat: string; text: string }[];
+  return Object.fromEntries(rows.map((row) => [row.chat, row.text]));
+}
+
+async function withPhones(phones: PhoneUser[], name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    for (const [index, phone] of phones.entries()) {
+      await screenshot(phone.page, `failed-${name}-${String(index)}`).catch(() => undefined);
+    }
+    throw error;
+  } finally {
+    for (const phone of phones) {
+      await phone.close();
+    }
+  }
+}
+
+describe('the chat with two people', () => {
+  const ui = useBrowser();
+
+  it('a draft survives leaving the chat and a reload of the inbox, and shows on a second phone, live too', async () => {
+    const { browser } = ui();
+    const first = await signedInPhone(browser, DEMO_SIGN_IN);
+    const second = await signedInPhone(browser, DEMO_SIGN_IN).catch(async (error: unknown) => {
+      await first.close();
+      throw error;
+    });
+    await withPhones([first, second], 'drafts', async () => {
+      await openGroup(first.page);
+      await composer(first.page).fill('پیش‌نویس روی گوشی اول');
+      await expect.poll(() => serverDrafts(1), { timeout: 10_000 }).toEqual({ [`group:${String(GROUP)}`]: 'پیش‌نویس روی گوشی اول' });
+
+      // Leaving the chat, then the inbox loaded again from the server: the draft stays.
+      await openInbox(first.page);
+      const row = tile(first.page, `group:${String(GROUP)}`);
+      await row.locator('.inbox-tile__draft').waitFor();
+      await first.page.reload();
+      await row.locator('.inbox-tile__draft').waitFor({ timeout: 20_000 });
+      await expect.poll(() => row.locator('.inbox-tile__preview').innerText()).toContain('پیش‌نویس روی گوشی اول');
+      await openGroup(first.page);
+      await expect.poll(() => composer(first.page).inputValue()).toBe('پیش‌نویس روی گوشی اول');
+
+      // The second phone: in its inbox, in the chat, and live while the chat is open.
+      await openInbox(second.page);
+      await expect.poll(() => tile(second.page, `group:${String(GROUP)}`).locator('.inbox-tile__preview').innerText()).toContain('پیش‌نویس روی گوشی اول');
+      expect(await tile(second.page, `group:${String(GROUP)}`).locator('.inbox-tile__draft').textContent()).toBe(InboxTexts.draftLabel);
+      await openGroup(second.page);
+      await expect.poll(() => composer(second.page).inputValue()).toBe('پیش‌نویس روی گوشی اول');
+      await composer(first.page).fill('تغییر روی گوشی اول');
+      await expect.poll(() => composer(second.page).inputValue(), { timeout: 10_000 }).toBe('تغییر روی گوشی اول');
+    });
+  });
+
+  it('a text message is the group row’s preview with an unread count on the other side, and a sent photo shows on both', async () => {
+    const { browser } = ui();
+    const demo = await signedInPhone(browser, DEMO_SIGN_IN);
+    const reza = await signedInPhone(browser, REZA_SIGN_IN).catch(async (error: unknown) => {
+      await demo.close();
+      throw error;
+    });
+    await withPhones([demo, reza], 'previews', async () => {
+      await openInbox(demo.page);
+      const row = tile(demo.page, `group:${String(GROUP)}`);
+      const count = row.getByTestId('inbox-unread-count');
+      const before = (await count.count()) === 0 ? 0 : number(await count.innerText());
+
+      await openGroup(reza.page);
+      await composer(reza.page).fill('سلام، جلسه فردا ساعت ۱۰');
+      await screen(reza.page).getByRole('button', { name: ComposerTexts.send }).click();
+
+      await expect.poll(() => row.locator('.inbox-tile__preview').innerText(), { timeout: 20_000 }).toContain('سلام، جلسه فردا ساعت ۱۰');
+      await expect.poll(async () => number(await count.innerText())).toBe(before + 1);
+      expect(await row.locator('.inbox-tile__preview').innerText()).not.toContain('فایل');
+
+      // A photo: the sender's and the reader's bubbles load it from the server.
+      const [chooser] = await Promise.all([reza.page.waitForEvent('filechooser'), screen(reza.page).getByRole('button', { name: ComposerTexts.attach }).click()]);
+      await chooser.setFiles(PHOTO);
+      const sheet = reza.page.getByTestId('media-sheet');
+      await settled(sheet);
+      await sheet.getByTestId('media-tile').first().click();
+      await sheet.getByRole('button', { name: /ارسال/ }).last().click();
+      await openGroup(demo.page);
+      for (const page of [reza.page, demo.page]) {
+        const photo = screen(page).locator('[data-testid="chat-attachment-image"]').last();
+        await expect.poll(() => photo.getAttribute('data-state'), { timeout: 20_000 }).toBe('ready');
+        await expect
+          .poll(() => photo.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), { timeout: 20_000 })
+          .toBe(true);
+      }
+      await screenshot(demo.page, 'group-chat-photo');
+      expect(await pathname(demo.page)).toBe(`/groups/${String(GROUP)}/chat`);
+    });
+  });
+});
