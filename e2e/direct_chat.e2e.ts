@@ -6,12 +6,13 @@ import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { ChatTexts } from '../src/core/widgets/social/chat/chat_texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
 import { ConversationChatTexts, ConversationsListTexts, SavedMessagesTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
+import { MembersTexts } from '../src/features/social/members/members_texts.ts';
 import { baseUrl, followLink, screenshot, setOutage, setSwitch, settled, signedInPhone, twoUsers, useBrowser, type PhoneUser } from './harness.ts';
 
 // The direct chat, the saved messages and the conversations list against
 // the development server, each person on a phone of their own: the demo user
 // Sara (1) and Reza (2), made strangers first, so Sara's message is the first
-// of their conversation. Reza's presence has no last-seen time.
+// of their conversation. Reza is online while his phone's realtime link is open.
 
 const DM = '/api/v1/social/messaging/direct-messages';
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -91,7 +92,9 @@ describe('direct chat, saved messages and conversations', () => {
     const [a, b] = await twoUsers(ui().browser);
     await withPhones([a, b], 'walk', async () => {
       await openChat(a.page, '/conversations/2/chat', 'رضا کریمی');
-      expect(await header(a.page).innerText()).toContain(ConversationChatTexts.seenRecently);
+      // Reza's phone holds a realtime link open: he is online.
+      await expect.poll(() => header(a.page).innerText()).toContain(MembersTexts.online);
+      await expect.poll(() => header(a.page).getByTestId('online-dot').count()).toBe(1);
       await screenshot(a.page, 'direct-chat-first');
       await send(a.page, 'سلام رضا، وقت داری؟');
       await bubble(a.page, 'سلام رضا، وقت داری؟').waitFor();

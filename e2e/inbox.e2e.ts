@@ -141,9 +141,11 @@ describe('inbox', () => {
   it('counts unmuted unread chats on the tabs; the bar mutes, and a refused mute puts the row back with a toast', async () => {
     await withDemoUser(ui, async ({ page }) => {
       await openInbox(page);
-      await expect.poll(() => tab(page, 'همه').innerText()).toContain('۲');
+      // The server's counts: two conversations, group 10001 and channels 20001 and 20002 have unread messages.
+      await expect.poll(() => tab(page, 'همه').innerText()).toContain('۵');
       await expect.poll(() => tab(page, InboxTexts.tabConversations).innerText()).toContain('۲');
-      expect(await tab(page, InboxTexts.tabGroups).innerText()).toBe(InboxTexts.tabGroups);
+      await expect.poll(() => tab(page, InboxTexts.tabGroups).innerText()).toContain('۱');
+      await expect.poll(() => tab(page, InboxTexts.tabChannels).innerText()).toContain('۲');
 
       await longPress(page, tile(page, 'conversation:2'));
       const bar = selectionBar(page);
@@ -154,7 +156,7 @@ describe('inbox', () => {
       await expect.poll(() => toast(page).innerText()).toBe(InboxTexts.mutedToast);
       await tile(page, 'conversation:2').locator('.inbox-tile__muted').waitFor();
       await expect.poll(() => tab(page, InboxTexts.tabConversations).innerText()).toContain('۱');
-      await expect.poll(() => tab(page, 'همه').innerText()).toContain('۱');
+      await expect.poll(() => tab(page, 'همه').innerText()).toContain('۴');
 
       await setSwitch({ path: `${API}/direct-messages/4/mute/`, method: 'PATCH', status: 500, body: { message: 'سرور پاسخ نداد.' } });
       await longPress(page, tile(page, 'conversation:4'));

@@ -7,6 +7,7 @@ import { useId, type ReactNode } from 'react';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ActionMenu, type ActionMenuItem } from '../../common/action_menu.tsx';
 import { AvatarUtils } from '../../media/avatar_utils.tsx';
+import { useChatBack } from './chat_back.ts';
 import { ChatHeaderTexts } from './chat_header_texts.ts';
 import './chat_window_header.css';
 
@@ -74,10 +75,10 @@ export function headerMenuItems(props: ChatWindowHeaderProps): ActionMenuItem[] 
   return items;
 }
 
-const goBack = () => window.history.back();
 
 export function ChatWindowHeader(props: ChatWindowHeaderProps) {
   const { title, onTap, subtitle } = props;
+  const goBack = useChatBack();
   const openMembers = props.canOpenMembers ? props.onOpenMembers : null;
   let secondLine: ReactNode = null;
   if (props.showMemberCount) {

@@ -5,6 +5,7 @@ import { arrowForward } from 'ionicons/icons';
 import { BoneLine, SkeletonBone } from '../../states/bones.tsx';
 import { SkeletonShimmer } from '../../states/skeleton_shimmer.tsx';
 import { ChatBubbleTailPainter } from './chat_bubble_tail_painter.tsx';
+import { useChatBack } from './chat_back.ts';
 import { ChatHeaderTexts } from './chat_header_texts.ts';
 import './chat_window.css';
 import './chat_window_header.css';
@@ -58,12 +59,13 @@ export const CHAT_SKELETON_BUBBLES: readonly ChatBubbleSkeletonProps[] = Object.
 );
 
 export function ChatWindowSkeleton({ title }: { readonly title?: string | null }) {
+  const goBack = useChatBack();
   const hasTitle = title != null && title !== '';
   return (
     <div className="chat-window chat-window-skeleton" aria-busy="true" data-testid="chat-window-skeleton">
       <div className="chat-window__card">
         <div className="chat-window__header chat-header">
-          <button type="button" className="chat-header__back" aria-label={ChatHeaderTexts.back} onClick={() => window.history.back()}>
+          <button type="button" className="chat-header__back" aria-label={ChatHeaderTexts.back} onClick={goBack}>
             <IonIcon icon={arrowForward} aria-hidden="true" />
           </button>
           <SkeletonShimmer>

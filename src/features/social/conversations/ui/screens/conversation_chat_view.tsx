@@ -10,6 +10,7 @@ import { ChatEntityType } from '../../../../../core/models/chat_identity.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
+import { useChatBack } from '../../../../../core/widgets/social/chat/chat_back.ts';
 import { ChatHeaderTexts } from '../../../../../core/widgets/social/chat/chat_header_texts.ts';
 import { ChatWindow } from '../../../../../core/widgets/social/chat/chat_window.tsx';
 import { refreshableFallback } from '../../../../../core/widgets/states/section_states.tsx';
@@ -178,9 +179,10 @@ export function conversationLoadErrorText(error: unknown): string {
 /** The first load failed: the reason, and the way back to the list (not found) or a retry. */
 export function ConversationLoadError({ error, onBackToList, onRetry, offersBackToList }: ConversationLoadErrorProps): ReactElement {
   const notFound = offersBackToList && asApiException(error)?.statusCode === 404;
+  const goBack = useChatBack();
   return refreshableFallback(
     <div className="conversation-chat-error">
-      <button type="button" className="conversation-chat-error__back" aria-label={ChatHeaderTexts.back} onClick={() => window.history.back()}>
+      <button type="button" className="conversation-chat-error__back" aria-label={ChatHeaderTexts.back} onClick={goBack}>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
       <p className="conversation-chat-error__text">{conversationLoadErrorText(error)}</p>

@@ -11,6 +11,7 @@ import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { DeleteModal } from '../../../../../core/widgets/common/delete_modal.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
+import { ChatBackList, useChatBack } from '../../../../../core/widgets/social/chat/chat_back.ts';
 import { ChatHeaderTexts } from '../../../../../core/widgets/social/chat/chat_header_texts.ts';
 import { ChatWindow } from '../../../../../core/widgets/social/chat/chat_window.tsx';
 import { ChatWindowSkeleton } from '../../../../../core/widgets/social/chat/chat_window_skeleton.tsx';
@@ -118,7 +119,9 @@ export function GroupStyleChatScreen<S extends GroupStyleChatState, C extends Gr
   }
   return (
     <IonPage ref={page} className="group-style-chat-screen">
-      <IonContent scrollY={false}>{body}</IonContent>
+      <IonContent scrollY={false}>
+        <ChatBackList path={kind.listPath}>{body}</ChatBackList>
+      </IonContent>
     </IonPage>
   );
 }
@@ -244,9 +247,10 @@ interface ChatLoadErrorProps {
 /** The first load failed: the reason, and the way back to the list (not found) or a retry. */
 export function ChatLoadError({ error, texts, onBackToList, onRetry }: ChatLoadErrorProps): ReactElement {
   const notFound = asApiException(error)?.statusCode === 404;
+  const goBack = useChatBack();
   return refreshableFallback(
     <div className="group-style-chat-error">
-      <button type="button" className="group-style-chat-error__back" aria-label={ChatHeaderTexts.back} onClick={() => window.history.back()}>
+      <button type="button" className="group-style-chat-error__back" aria-label={ChatHeaderTexts.back} onClick={goBack}>
         <IonIcon icon={arrowForward} aria-hidden="true" />
       </button>
       <p className="group-style-chat-error__text">{loadErrorMessage(error, texts.notFound)}</p>

@@ -13,6 +13,7 @@ import { futureOf, useContainer, useWatch } from '../../../../../core/state/inde
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
 import { ChatWindow } from '../../../../../core/widgets/social/chat/chat_window.tsx';
+import { useChatBack } from '../../../../../core/widgets/social/chat/chat_back.ts';
 import { ChatHeaderTexts } from '../../../../../core/widgets/social/chat/chat_header_texts.ts';
 import { ChatWindowSkeleton } from '../../../../../core/widgets/social/chat/chat_window_skeleton.tsx';
 import { useOpenChatMarker } from '../../../../../core/widgets/social/chat/open_chat_marker.ts';
@@ -40,10 +41,9 @@ export interface ProjectChatScreenProps {
   readonly searchQuery?: string;
 }
 
-const goBack = () => window.history.back();
-
 export function ProjectChatScreen({ chatId, searchQuery }: ProjectChatScreenProps): ReactElement {
   const container = useContainer();
+  const goBack = useChatBack();
   const chat = projectChatProvider(chatId);
   const value = useWatch(chat);
   const controller = useMemo(() => container.read(chat.notifier), [container, chat]);
