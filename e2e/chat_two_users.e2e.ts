@@ -1,14 +1,16 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
 import { baseUrl, followLink, REZA_SIGN_IN, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The chat as two people (or one person on two phones) meet it, against the
 // development server's real answers. Group 10001 ("گروه هماهنگی") has the
-// demo user (1) and Reza (2) among its members.
+// demo user (1) and Reza (2) among its members, and Maryam (the admin
+// account, 4) as its owner.
 
 const GROUP = 10_001;
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -126,6 +128,53 @@ describe('the chat with two people', () => {
       }
       await screenshot(demo.page, 'group-chat-photo');
       expect(await pathname(demo.page)).toBe(`/groups/${String(GROUP)}/chat`);
+    });
+  });
+
+  it('a cold link into a chat, then back, opens its list; with a sheet or menu open, back closes it first', async () => {
+    // The owner, who may open the members sheet.
+    const phone = await signedInPhone(ui().browser, DEMO_ADMIN_SIGN_IN);
+    await withPhones([phone], 'back', async () => {
+      const { page } = phone;
+      const header = screen(page).locator('.chat-header');
+      // A cold start at the chat: the app has no earlier page of its own.
+      await page.goto(`${baseUrl()}/groups/${String(GROUP)}/chat`);
+      await composer(page).waitFor({ timeout: 20_000 });
+      await header.locator('.chat-header__back').click();
+      await expect.poll(() => pathname(page), { timeout: 20_000 }).toBe('/groups');
+      expect(page.url()).toContain(baseUrl());
+
+      await openGroup(page);
+      const sheet = page.locator('ion-modal:not(.overlay-hidden)');
+      // The members sheet, then the browser's back: the sheet closes, the chat stays.
+      await header.locator('.chat-header__members--open').click();
+      await expect.poll(() => sheet.locator('.members-sheet').count()).toBe(1);
+      await settled(sheet);
+      await page.goBack();
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await pathname(page)).toBe(`/groups/${String(GROUP)}/chat`);
+      // The group's profile sheet, the same.
+      await header.locator('.chat-header__main').click();
+      await expect.poll(() => sheet.locator('.chat-profile-sheet__title').count()).toBe(1);
+      await settled(sheet);
+      await page.goBack();
+      await expect.poll(() => sheet.count()).toBe(0);
+      expect(await pathname(page)).toBe(`/groups/${String(GROUP)}/chat`);
+      // The header's menu.
+      await header.getByRole('button', { name: CommonTexts.moreActions }).click();
+      await expect.poll(() => page.locator('.action-menu [role="menuitem"]').count()).toBeGreaterThan(0);
+      await page.goBack();
+      await expect.poll(() => page.locator('.action-menu [role="menuitem"]').count()).toBe(0);
+      expect(await pathname(page)).toBe(`/groups/${String(GROUP)}/chat`);
+      // A sheet closed by its own means leaves no entry behind: one back leaves the chat.
+      await header.locator('.chat-header__members--open').click();
+      await expect.poll(() => sheet.locator('.members-sheet').count()).toBe(1);
+      await settled(sheet);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count()).toBe(0);
+      await page.goBack();
+      await expect.poll(() => pathname(page)).not.toBe(`/groups/${String(GROUP)}/chat`);
+      await expect.poll(() => page.locator('.members-sheet').count()).toBe(0);
     });
   });
 });

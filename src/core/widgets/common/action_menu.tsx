@@ -4,6 +4,7 @@ import { IonIcon } from '../ionic/icon.ts';
 import { ellipsisVertical } from 'ionicons/icons';
 import type { FormKey } from './app_form.tsx';
 import { EditModal } from './add_modal.tsx';
+import { useBackCloses } from './overlay_back.ts';
 import { DeleteModal } from './delete_modal.tsx';
 import { CommonTexts } from './texts.ts';
 import './small_controls.css';
@@ -137,6 +138,9 @@ export function ActionMenu({
     }
     setPlace(null);
   };
+
+  // Back closes the menu first, as it closes a sheet.
+  useBackCloses(isOpen, close);
 
   useEffect(() => {
     if (!isOpen) {

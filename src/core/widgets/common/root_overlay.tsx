@@ -1,4 +1,5 @@
 import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { overlayBack } from './overlay_back.ts';
 
 export interface OverlayEntry {
   readonly key: number;
@@ -82,6 +83,8 @@ export function rootOverlay(): Overlay | null {
 export function RootOverlay() {
   const [overlay] = useState(() => new Overlay());
   useEffect(() => {
+    // Back closes the top sheet, dialog or menu from the first one on.
+    overlayBack();
     overlay.setMounted(true);
     mountedOverlays.push(overlay);
     return () => {

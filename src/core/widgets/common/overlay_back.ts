@@ -1,0 +1,210 @@
+// Back closes the topmost overlay first (a sheet, dialog, alert, menu, the
+// drawer, or a chat's selection); only when none is open does it leave the
+// screen, as on Android.
+//
+// On the device the system back is Ionic's back event: Ionic's own overlays
+// answer it above the router (the drawer at 99, sheets and alerts at 100),
+// and the layers of our own (the action menu, a chat's selection) register
+// here at the same height. A browser has no such event: each open layer
+// stands on a history entry of its own, at the same location, so the
+// browser's back pops that entry and the layer on top closes instead of the
+// page. A layer closed some other way takes its entry back off.
+import { Capacitor } from '@capacitor/core';
+import { useEffect, useRef } from 'react';
+
+const MARK = 'overlayBack';
+/** Ionic's height for overlays (its menus answer at 99). */
+export const OVERLAY_BACK_PRIORITY = 100;
+
+/** Ionic's overlays, as their events name them: opened, closed, and how back closes one. */
+const IONIC_OVERLAYS: readonly { readonly opened: string; readonly closed: string }[] = [
+  { opened: 'ionModalDidPresent', closed: 'ionModalDidDismiss' },
+  { opened: 'ionAlertDidPresent', closed: 'ionAlertDidDismiss' },
+  { opened: 'ionPopoverDidPresent', closed: 'ionPopoverDidDismiss' },
+  { opened: 'ionActionSheetDidPresent', closed: 'ionActionSheetDidDismiss' },
+  { opened: 'ionDidOpen', closed: 'ionDidClose' },
+];
+
+const OVERLAY_TAGS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-POPOVER', 'ION-ACTION-SHEET', 'ION-MENU']);
+
+interface BackButtonEvent extends Event {
+  detail: { register(priority: number, handler: () => void): void };
+}
+
+interface Layer {
+  /** Closes the layer; false when it refuses (an overlay that back may not dismiss). */
+  readonly close: () => boolean;
+  /** Its height among the device's back handlers. */
+  readonly priority: number;
+  /** The history entry it stands on (browser only). */
+  mark: number | null;
+}
+
+function markOf(state: unknown): number | null {
+  if (typeof state !== 'object' || state === null) {
+    return null;
+  }
+  const mark = (state as Record<string, unknown>)[MARK];
+  return typeof mark === 'number' ? mark : null;
+}
+
+export class OverlayBack {
+  readonly #layers: Layer[] = [];
+  readonly #native: boolean;
+  #nextMark = 1;
+  /** Pops of our own (taking a closed layer's entry off) that the listener lets pass. */
+  #ownPops = 0;
+
+  constructor(native: boolean) {
+    this.#native = native;
+  }
+
+  /** The number of open layers. */
+  get depth(): number {
+    return this.#layers.length;
+  }
+
+  /**
+   * A layer opened; `close` is what back does to it. Call the returned
+   * function when the layer has closed, whatever closed it.
+   */
+  open(close: () => boolean, options: { readonly nativeHandled?: boolean; readonly priority?: number } = {}): () => void {
+    const layer: Layer = { close, priority: options.priority ?? OVERLAY_BACK_PRIORITY, mark: null };
+    if (this.#native && options.nativeHandled === true) {
+      // Ionic answers the device's back for its own overlays.
+      return () => undefined;
+    }
+    this.#layers.push(layer);
+    if (!this.#native) {
+      this.#stand(layer);
+    }
+    return () => this.#closed(layer);
+  }
+
+  /** The browser went back (or moved) in its history. */
+  readonly popped = (): void => {
+    if (this.#ownPops > 0) {
+      this.#ownPops -= 1;
+      return;
+    }
+    const here = markOf(window.history.state);
+    const top = this.#layers.at(-1);
+    if (top !== undefined && top.mark !== null && top.mark !== here) {
+      // Back over the top layer's entry: it closes, or stays and stands again.
+      top.mark = null;
+      if (top.close()) {
+        this.#layers.splice(this.#layers.indexOf(top), 1);
+      } else {
+        this.#stand(top);
+      }
+      return;
+    }
+    if (here !== null && !this.#layers.some((layer) => layer.mark === here)) {
+      // An entry left behind by a layer closed while the page moved on: passed over.
+      this.#ownPops += 1;
+      window.history.back();
+    }
+  };
+
+  /** Ionic's back event: the top layer of ours closes above the router. */
+  readonly backButton = (event: Event): void => {
+    const top = this.#layers.at(-1);
+    if (top !== undefined) {
+      (event as BackButtonEvent).detail.register(top.priority, () => {
+        if (top.close()) {
+          this.#closed(top);
+        }
+      });
+    }
+  };
+
+  #stand(layer: Layer): void {
+    const base: unknown = window.history.state;
+    layer.mark = this.#nextMark++;
+    // The router's own fields of the entry are kept, so it sees the same location.
+    window.history.pushState({ ...(typeof base === 'object' && base !== null ? base : {}), [MARK]: layer.mark }, '');
+  }
+
+  #closed(layer: Layer): void {
+    const index = this.#layers.indexOf(layer);
+    if (index < 0) {
+      return;
+    }
+    this.#layers.splice(index, 1);
+    if (layer.mark !== null && markOf(window.history.state) === layer.mark) {
+      this.#ownPops += 1;
+      window.history.back();
+    }
+  }
+}
+
+let current: OverlayBack | null = null;
+
+/** The app's one overlay back, listening from the first call on. */
+export function overlayBack(): OverlayBack {
+  if (current === null) {
+    const back = new OverlayBack(Capacitor.isNativePlatform());
+    current = back;
+    window.addEventListener('popstate', back.popped);
+    document.addEventListener('ionBackButton', back.backButton);
+    watchIonicOverlays(back);
+  }
+  return current;
+}
+
+/**
+ * While `open`, back runs `close` (before anything opened earlier): for
+ * layers that are not Ionic overlays. `priority` places it among the
+ * device's back handlers (a selection sits below Ionic's overlays).
+ */
+export function useBackCloses(open: boolean, close: () => void, priority = OVERLAY_BACK_PRIORITY): void {
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) {
+      return undefined;
+    }
+    return overlayBack().open(
+      () => {
+        closeRef.current();
+        return true;
+      },
+      { priority },
+    );
+  }, [open, priority]);
+}
+
+/** Ionic's overlays and the drawer, wherever they are opened, join the layers while they are open. */
+function watchIonicOverlays(back: OverlayBack): void {
+  const open = new Map<EventTarget, () => void>();
+  for (const { opened, closed } of IONIC_OVERLAYS) {
+    document.addEventListener(opened, (event) => {
+      const element = event.target as (HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean>; close?: () => Promise<boolean>; backdropDismiss?: boolean }) | null;
+      if (element === null || open.has(element) || !OVERLAY_TAGS.has(element.tagName)) {
+        return;
+      }
+      const close = () => {
+        if (element.tagName === 'ION-MENU') {
+          void element.close?.();
+          return true;
+        }
+        if (element.backdropDismiss === false) {
+          return false;
+        }
+        void element.dismiss?.(undefined, 'backdrop');
+        return true;
+      };
+      open.set(element, back.open(close, { nativeHandled: true }));
+    });
+    document.addEventListener(closed, (event) => {
+      const target = event.target;
+      const done = target === null ? undefined : open.get(target);
+      if (target !== null && done !== undefined) {
+        open.delete(target);
+        done();
+      }
+    });
+  }
+}
