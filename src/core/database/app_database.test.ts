@@ -6,7 +6,7 @@ import { AppDatabase } from './app_database.ts';
 import { SqliteError } from './database_errors.ts';
 import { openEncryptedNative } from './native/native_connection.ts';
 import { KEY_A, tempDirectory } from './native/temp_directory.ts';
-import { createSearchTable, createSearchTriggers } from './schema.ts';
+import { createByCreationIndex, createSearchTable, createSearchTriggers } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
 import type { Flag } from './tables.ts';
 
@@ -115,7 +115,7 @@ describe('AppDatabase schema', () => {
     expect(existsSync(path)).toBe(false);
   });
 
-  it('creates the seven tables, the indexes and version 7 in a new file', async () => {
+  it('creates the seven tables, the indexes and version 8 in a new file', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
     const database = await open(path);
     const chatMessages = await sql<{ sql: string }>`SELECT sql FROM sqlite_master WHERE name = 'chat_messages'`.execute(
@@ -127,8 +127,8 @@ describe('AppDatabase schema', () => {
     await database.close();
 
     expect(await objectsOf(path)).toEqual(ALL_OBJECTS);
-    expect(AppDatabase.schemaVersion).toBe(7);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 7 }] });
+    expect(AppDatabase.schemaVersion).toBe(8);
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 8 }] });
     // SQLite keeps the statement's text without its IF NOT EXISTS.
     expect(chatMessages.rows[0]?.sql).toBe(
       'CREATE TABLE "chat_messages" ("chat_type" TEXT NOT NULL, "chat_id" INTEGER NOT NULL, "message_id" INTEGER NOT NULL, "thread_id" INTEGER NULL, "parent_deleted" INTEGER NOT NULL DEFAULT 0 CHECK ("parent_deleted" IN (0, 1)), "created_at" INTEGER NOT NULL, "search_text" TEXT NOT NULL, "payload" TEXT NOT NULL, PRIMARY KEY ("chat_type", "chat_id", "message_id"))',
@@ -143,6 +143,7 @@ describe('AppDatabase schema', () => {
     { from: 4, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V4)], created: SEARCH_OBJECTS },
     { from: 5, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5)], created: SEARCH_OBJECTS },
     { from: 6, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5), createSearchTable, ...createSearchTriggers], created: ['index chat_messages_by_creation'] },
+    { from: 7, older: [...OUTBOX_V2, ...REST_V3(DRAFTS_V5), createSearchTable, ...createSearchTriggers, createByCreationIndex], created: [] },
   ])('upgrades a file at version $from to the same shape as a new one', async ({ from, older, created }) => {
     const directory = tempDirectory();
     const fresh = join(directory, 'fresh.db');
@@ -182,6 +183,28 @@ describe('AppDatabase schema', () => {
     await fromFour.close();
   });
 
+  it('folds the digits of the archive rows a file already keeps when it upgrades to 8, index included', async () => {
+    const path = join(tempDirectory(), 'account_1_0.db');
+    const row = (id: number, text: string) =>
+      `INSERT INTO chat_messages (chat_type, chat_id, message_id, created_at, search_text, payload) VALUES ('group', 7, ${String(id)}, ${String(id)}, '${text}', '{}')`;
+    await fixture(path, 7, [
+      ...OUTBOX_V2,
+      ...REST_V3(DRAFTS_V5),
+      createSearchTable,
+      ...createSearchTriggers,
+      createByCreationIndex,
+      row(1, 'کد ۱۲۳۴ و ٥٦'),
+      row(2, 'سلام'),
+    ]);
+
+    const database = await open(path);
+    const texts = await sql<{ searchText: string }>`SELECT search_text FROM chat_messages ORDER BY message_id`.execute(database);
+    const found = await sql<{ messageId: number }>`SELECT message_id FROM chat_messages WHERE rowid IN (SELECT rowid FROM chat_messages_search WHERE chat_messages_search MATCH '"123" AND "234"')`.execute(database);
+    await database.close();
+    expect(texts.rows.map((r) => r.searchText)).toEqual(['کد 1234 و 56', 'سلام']);
+    expect(found.rows).toEqual([{ messageId: 1 }]);
+  });
+
   it('indexes the archive rows a file already keeps when it upgrades to 6', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
     const row = (id: number, text: string) =>
@@ -194,14 +217,14 @@ describe('AppDatabase schema', () => {
     expect(found.rows).toEqual([{ messageId: 1 }]);
   });
 
-  it('opens a file of a later version unchanged and sets its version to 7', async () => {
+  it('opens a file of a later version unchanged and sets its version to 8', async () => {
     const path = join(tempDirectory(), 'account_1_0.db');
-    await fixture(path, 8, ['CREATE TABLE "later" ("x" TEXT NOT NULL);']);
+    await fixture(path, 9, ['CREATE TABLE "later" ("x" TEXT NOT NULL);']);
 
     await (await open(path)).close();
 
     expect(await objectsOf(path)).toEqual(['table later']);
-    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 7 }] });
+    expect(await shapeOf(path)).toMatchObject({ version: [{ user_version: 8 }] });
   });
 
   it('rolls a failed upgrade back whole, so the next open meets the same file', async () => {

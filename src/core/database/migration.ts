@@ -8,6 +8,7 @@ import {
   createSearchTriggers,
   createTable,
   fillSearchTable,
+  foldSearchDigits,
 } from './schema.ts';
 import type { SqlConnection } from './sql_connection.ts';
 
@@ -32,8 +33,8 @@ export function creationSteps(): readonly string[] {
  * From an older file. Version 2 brought the outbox tables, 3 the cached
  * responses, the archive, the drafts and the kept chats, 4 the drafts'
  * `unsynced` flag, 5 their `written_at` time, 6 the archive's search index
- * (filled from the rows already kept) and 7 the archive's index by time
- * alone. A file below 3 gets the drafts table in its final form, so the
+ * (filled from the rows already kept), 7 the archive's index by time
+ * alone and 8 the archive's search texts with every digit Latin. A file below 3 gets the drafts table in its final form, so the
  * column steps never run for it.
  */
 export function upgradeSteps(from: number): readonly string[] {
@@ -65,6 +66,9 @@ export function upgradeSteps(from: number): readonly string[] {
   }
   if (from < 7) {
     steps.push(createByCreationIndex);
+  }
+  if (from >= 3 && from < 8) {
+    steps.push(foldSearchDigits);
   }
   return steps;
 }

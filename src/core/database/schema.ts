@@ -1,6 +1,6 @@
 // The statements that build the account database's schema, version 7.
 
-export const SCHEMA_VERSION = 7;
+export const SCHEMA_VERSION = 8;
 
 interface TableDefinition {
   readonly name: string;
@@ -123,6 +123,15 @@ export const createSearchTriggers: readonly string[] = [
   `CREATE TRIGGER ${SEARCH_TABLE}_deleted AFTER DELETE ON chat_messages BEGIN DELETE FROM ${SEARCH_TABLE} WHERE rowid = OLD.rowid; END`,
   `CREATE TRIGGER ${SEARCH_TABLE}_updated AFTER UPDATE ON chat_messages BEGIN DELETE FROM ${SEARCH_TABLE} WHERE rowid = OLD.rowid; INSERT INTO ${SEARCH_TABLE} (rowid, search_text) VALUES (NEW.rowid, NEW.search_text); END`,
 ];
+
+const FOLDED_DIGITS = [...'۰۱۲۳۴۵۶۷۸۹', ...'٠١٢٣٤٥٦٧٨٩'].map((digit, index) => [digit, String(index % 10)] as const);
+
+/*
+ * The search texts an older file keeps, with their Persian and Arabic-Indic
+ * digits folded to Latin ones as new texts are; the update trigger renews
+ * their index entries.
+ */
+export const foldSearchDigits = `UPDATE chat_messages SET search_text = ${FOLDED_DIGITS.reduce((inner, [digit, latin]) => `replace(${inner}, '${digit}', '${latin}')`, 'search_text')} WHERE ${FOLDED_DIGITS.map(([digit]) => `instr(search_text, '${digit}') > 0`).join(' OR ')}`;
 
 /** The texts an older file already keeps, into the new index. */
 export const fillSearchTable = `INSERT INTO ${SEARCH_TABLE} (rowid, search_text) SELECT rowid, search_text FROM chat_messages`;

@@ -2,6 +2,7 @@
 
 const LATIN_ZERO = 0x30;
 const PERSIAN_ZERO = 0x06f0;
+const ARABIC_INDIC_ZERO = 0x0660;
 const ARABIC_YEH = /\u064A/g;
 const ARABIC_KAF = /\u0643/g;
 const FINAL_SIGMA = /\u03C2/g;
@@ -47,10 +48,16 @@ export const TextUtils = Object.freeze({
     return shiftDigits(text, PERSIAN_ZERO, LATIN_ZERO);
   },
 
-  /** Search key: lower-cased, Arabic yeh and kaf folded to Persian, trimmed. */
+  /** Persian and Arabic-Indic digits to Latin ones, one for one, so that every way of writing a number reads alike. */
+  foldDigits(text: string): string {
+    return shiftDigits(shiftDigits(text, PERSIAN_ZERO, LATIN_ZERO), ARABIC_INDIC_ZERO, LATIN_ZERO);
+  },
+
+  /** Search key: lower-cased, Arabic yeh and kaf folded to Persian, digits to Latin, trimmed. */
   normalizePersianLetters(text: string): string {
     // A capital sigma lower-cases to the final form only at a word's end: fold both to one.
-    return text.toLowerCase().replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3').trim();
+    const letters = text.toLowerCase().replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3').trim();
+    return TextUtils.foldDigits(letters);
   },
 
   /** Deliberately loose: an address anywhere in the text passes. */

@@ -1,3 +1,5 @@
+import { TextUtils } from '../text_utils.ts';
+
 /** One run of a text split for search highlighting. */
 export interface ChatTextSegment {
   readonly text: string;
@@ -11,11 +13,12 @@ const ARABIC_KAF = /\u0643/g;
 // so a word typed alone would not find itself inside a longer text.
 const FINAL_SIGMA = /\u03C2/g;
 
+// Digits fold one for one, so positions stay those of the original.
 function foldLetters(text: string): string {
-  return text.replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3');
+  return TextUtils.foldDigits(text.replace(ARABIC_YEH, '\u06CC').replace(ARABIC_KAF, '\u06A9').replace(FINAL_SIGMA, '\u03C3'));
 }
 
-/** The form both sides of a chat search are compared in: lower case, Persian yeh and keheh. */
+/** The form both sides of a chat search are compared in: lower case, Persian yeh and keheh, Latin digits. */
 export function searchable(text: string): string {
   return foldLetters(text.toLowerCase());
 }

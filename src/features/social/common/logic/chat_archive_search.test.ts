@@ -16,7 +16,7 @@ describe('searching the archive', () => {
   it('matches the normalised query literally, and blank queries touch no database', async () => {
     const h = await archiveHarness();
     const search = new ChatArchiveSearch(h.archive);
-    const texts = ['تخفیف 50% امروز', 'سفارش 500 عدد', 'نام_فایل', 'مسیر a\\b', 'علي آمد', 'كتاب تازه', 'Hello World', 'گفت "بله" و رفت', 'abcd xcda'];
+    const texts = ['تخفیف 50% امروز', 'سفارش 500 عدد', 'نام_فایل', 'مسیر a\\b', 'علي آمد', 'كتاب تازه', 'Hello World', 'گفت "بله" و رفت', 'abcd xcda', 'کد ۱۲۳۴ رسید', 'اتاق ٥٦', 'طبقه 78'];
     await h.archive.record(GROUP, page(...texts.map((content, i) => message(i + 1, i, { content }))), ACCOUNT);
     const idsOf = async (query: string) => (await search.inChat(GROUP, query)).map((hit) => hit.messageId);
 
@@ -30,6 +30,10 @@ describe('searching the archive', () => {
     expect(await idsOf('کتاب')).toEqual([6]);
     expect(await idsOf('  WORLD ')).toEqual([7]);
     expect(await idsOf('"بله"')).toEqual([8]);
+    // Persian, Arabic-Indic and Latin digits find each other, in the text and the query alike.
+    for (const [query, id] of [['1234', 10], ['١٢٣٤', 10], ['۱۲۳۴', 10], ['کد 1234', 10], ['56', 11], ['۵۶', 11], ['٥٦', 11], ['۷۸', 12], ['٧٨', 12]] as const) {
+      expect(await idsOf(query), query).toEqual([id]);
+    }
     // Every three-letter piece of the query is in the text, but not the query.
     expect(await idsOf('abcda')).toEqual([]);
     expect(await idsOf('xcda')).toEqual([9]);
