@@ -58,7 +58,11 @@ describe('new message screen', () => {
       expect(all.slice(0, 2).sort()).toEqual([...PARTNERS].sort());
       expect(all.slice(2)).not.toContain('سارا محمدی');
       expect(all.slice(2).some((name) => PARTNERS.includes(name))).toBe(false);
-      expect(await shown.locator('.contact-tile-subtitle [dir="ltr"]').first().innerText()).toMatch(/^@member\d+$/);
+      // Every row has its second line: the partners' presence or user name too.
+      const subtitles = shown.locator('.contact-tile-subtitle');
+      await expect.poll(() => subtitles.count()).toBe(2 + 27);
+      expect((await subtitles.allInnerTexts()).slice(0, 2).every((line) => line.trim() !== '')).toBe(true);
+      expect(await shown.locator('.contact-tile-subtitle [dir="ltr"]').nth(2).innerText()).toMatch(/^@member\d+$/);
       await settled(shown);
       await screenshot(page, 'new-message-screen');
 

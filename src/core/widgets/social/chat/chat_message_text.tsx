@@ -1,14 +1,15 @@
 import type { ReactElement } from 'react';
 import type { ChatDisplayMessage } from '../../../models/chat_display_message.ts';
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
+import { isolatedText } from '../../common/isolated_text.tsx';
 import { chatTextRuns } from './chat_text_runs.ts';
 
 /**
  * The message's text in runs (plain text, never markup): one paragraph, its
  * colour the bubble's, its direction its own first strong letter's (a Latin
- * message reads left to right in a right-to-left bubble). A mention is
- * isolated left to right, so it neither turns nor takes the sentence's
- * direction. A plain call inside the bubble's render, not a component: it
+ * message reads left to right in a right-to-left bubble). A mention, and
+ * the names and numbers of plain runs, are isolated in their own direction,
+ * so they neither turn nor take the sentence's. A plain call inside the bubble's render, not a component: it
  * holds no state, and a row is cheaper without its fiber.
  */
 export function chatMessageText(
@@ -22,7 +23,7 @@ export function chatMessageText(
   if (searchQuery.trim() === '' && (mentionMembers.length === 0 || !text.includes('@'))) {
     return (
       <p className="chat-message-text" dir="auto">
-        {text}
+        {isolatedText(text)}
       </p>
     );
   }
@@ -31,15 +32,16 @@ export function chatMessageText(
     <p className="chat-message-text" dir="auto">
       {runs.map((run, index) =>
             run.kind === 'plain' ? (
-              run.text
-            ) : (
-              <span
-                key={index}
-                className={run.kind === 'match' ? 'chat-text-match' : `chat-text-mention${isOwn ? ' chat-text-mention--own' : ''}`}
-                dir={run.kind === 'match' ? undefined : 'ltr'}
-              >
+              isolatedText(run.text, index)
+            ) : run.kind === 'match' ? (
+              // A match may sit inside a word: left in the text's flow, so its letters keep joining.
+              <span key={index} className="chat-text-match">
                 {run.text}
               </span>
+            ) : (
+              <bdi key={index} className={`chat-text-mention${isOwn ? ' chat-text-mention--own' : ''}`}>
+                {run.text}
+              </bdi>
             ),
           )}
     </p>

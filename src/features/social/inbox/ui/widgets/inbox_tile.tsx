@@ -19,6 +19,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { ChatPreviewKind } from '../../../../../core/models/chat_message_preview.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
+import { isolatedText } from '../../../../../core/widgets/common/isolated_text.tsx';
 import { AvatarUtils } from '../../../../../core/widgets/media/avatar_utils.tsx';
 import { chatDraftsProvider } from '../../../common/logic/chat_drafts_providers.ts';
 import { useLongPress } from '../../../groups/public/long_press.ts';
@@ -147,7 +148,7 @@ export function InboxTile({ item, onTap, onLongPress, selected = false, avatar, 
           <span className="inbox-tile__preview">
             {content.draft && <span className="inbox-tile__draft">{InboxTexts.draftLabel}</span>}
             {previewIcon !== undefined && <IonIcon className="inbox-tile__preview-icon" icon={previewIcon} aria-hidden="true" data-preview={content.previewIcon} />}
-            <span dir="auto">{content.text}</span>
+            <span dir="auto">{isolatedText(content.text)}</span>
           </span>
           <UnreadIndicatorSwitch indicator={content.indicator} />
         </span>
