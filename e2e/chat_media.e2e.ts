@@ -30,7 +30,8 @@ describe('chat media picker', () => {
   it('lists picked photos and a video with its duration, numbers the selection and resolves the turned photo to 1,200 × 1,600', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    await expect.poll(() => page.getByTestId('gallery-message').textContent()).toBe(MediaPickerTexts.empty);
+    // No device gallery here: the empty panel leads to the file picker, with no word of a limited access.
+    await expect.poll(() => page.getByTestId('gallery-message').textContent()).toBe(MediaPickerTexts.picksEmpty + MediaPickerTexts.pickFiles);
     await choose(page, 'افزودن از گالری', [ROTATED, resolve(FIXTURES, 'photo_a.png'), resolve(FIXTURES, 'photo_b.jpg'), VIDEO]);
     await expect.poll(() => tiles(page).count()).toBe(4);
     await expect.poll(() => page.getByTestId('video-chip').textContent()).toBe('۰:۱۲');

@@ -2,10 +2,11 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { ConnectionStatusTexts } from '../src/core/network/connection_status_texts.ts';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
-import { baseUrl, followLink, REZA_SIGN_IN, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, REZA_SIGN_IN, screenshot, setOutage, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The chat as two people (or one person on two phones) meet it, against the
 // development server's real answers. Group 10001 ("گروه هماهنگی") has the
@@ -15,6 +16,7 @@ import { baseUrl, followLink, REZA_SIGN_IN, screenshot, settled, signedInPhone, 
 const GROUP = 10_001;
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const PHOTO = resolve(import.meta.dirname, 'fixtures', 'photo_b.jpg');
+const PDF = resolve(import.meta.dirname, 'fixtures', 'brief.pdf');
 
 const screen = (page: Page) => page.locator(`${SHOWN} .group-style-chat-screen`);
 const composer = (page: Page) => screen(page).getByRole('textbox', { name: ComposerTexts.hint });
@@ -175,6 +177,70 @@ describe('the chat with two people', () => {
       await page.goBack();
       await expect.poll(() => pathname(page)).not.toBe(`/groups/${String(GROUP)}/chat`);
       await expect.poll(() => page.locator('.members-sheet').count()).toBe(0);
+    });
+  });
+
+  it('a mention reads in its own direction, the caption sheet fits the screen with one sheet at a time, and an outage shows in the header', async () => {
+    const phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await withPhones([phone], 'caption', async () => {
+      const { page } = phone;
+      await openGroup(page);
+      await composer(page).fill('سلام @reza، فایل report_v2.pdf آماده است');
+      await screen(page).getByRole('button', { name: ComposerTexts.send }).click();
+      const mention = screen(page).locator('.chat-message-text bdi', { hasText: '@reza' }).last();
+      await mention.waitFor({ timeout: 20_000 });
+      // Drawn left to right: the "@" stands left of the name.
+      const at = await mention.evaluate((element) => {
+        const range = document.createRange();
+        const text = element.firstChild as Text;
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const sign = range.getBoundingClientRect();
+        range.setStart(text, 1);
+        range.setEnd(text, 2);
+        return { sign: sign.left, name: range.getBoundingClientRect().left };
+      });
+      expect(at.sign).toBeLessThan(at.name);
+      await settled(screen(page).locator('.chat-list'));
+      await screenshot(page, 'group-chat-mention');
+
+      // A document from the attach sheet: its caption sheet alone, whole on the screen, its arrow along the reading direction.
+      const [gallery] = await Promise.all([page.waitForEvent('filechooser'), screen(page).getByRole('button', { name: ComposerTexts.attach }).click()]);
+      await gallery.setFiles([]);
+      const sheet = page.getByTestId('media-sheet');
+      await settled(sheet);
+      await expect.poll(() => sheet.getByTestId('gallery-limited').count()).toBe(0);
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.locator('.chat-attachment-item').filter({ hasText: 'فایل' }).click()]);
+      await chooser.setFiles(PDF);
+      const caption = page.getByTestId('chat-preview-sheet');
+      await caption.waitFor();
+      await settled(caption);
+      await expect.poll(() => page.locator('ion-modal.chat-media-sheet-modal').evaluate((el) => getComputedStyle(el).visibility)).toBe('hidden');
+      const viewport = page.viewportSize();
+      for (const part of [caption.locator('.chat-preview__caption'), caption.locator('.chat-preview__send')]) {
+        const box = await part.boundingBox();
+        expect(box).not.toBeNull();
+        expect((box?.y ?? 0) + (box?.height ?? 0)).toBeLessThanOrEqual((viewport?.height ?? 0) - 8);
+      }
+      const arrow = await caption.locator('.chat-preview__send ion-icon').evaluate((el) => getComputedStyle(el).transform);
+      const galleryArrow = 'matrix(-1, 0, 0, 1, 0, 0)';
+      expect(arrow).toBe(galleryArrow);
+      await screenshot(page, 'chat-caption-sheet');
+      await page.keyboard.press('Escape');
+      await expect.poll(() => caption.count()).toBe(0);
+
+      // An outage: the header's second line says the app waits for the network.
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count()).toBe(0);
+      await setOutage(true);
+      try {
+        await expect
+          .poll(() => screen(page).getByTestId('chat-header-offline').innerText(), { timeout: 30_000 })
+          .toBe(ConnectionStatusTexts.waitingForNetwork);
+      } finally {
+        await setOutage(false);
+      }
+      await expect.poll(() => screen(page).getByTestId('chat-header-offline').count(), { timeout: 30_000 }).toBe(0);
     });
   });
 });

@@ -101,6 +101,11 @@ describe('groups and channels lists', () => {
     await sheet.locator('.add-modal-submit').click();
     await expect.poll(() => toast(page).textContent()).toBe(GroupsTexts.created);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    // The new group opens at once; back leads to the list, which has it.
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/groups/10100/chat');
+    await expect.poll(() => page.locator('.group-style-chat-screen .chat-header__title').last().innerText()).toBe('تیم طراحی');
+    await page.goBack();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/groups');
     await expect.poll(() => tile(page, 'تیم طراحی').count()).toBe(1);
     const created = (await posts(`${M}/groups`))[0]?.body as { fields: Record<string, string> };
     expect(created.fields).toEqual({ title: 'تیم طراحی', description: 'طراحی محصول', is_private: 'false' });

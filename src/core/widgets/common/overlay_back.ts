@@ -131,10 +131,18 @@ export class OverlayBack {
       return;
     }
     this.#layers.splice(index, 1);
-    if (layer.mark !== null && markOf(window.history.state) === layer.mark) {
-      this.#ownPops += 1;
-      window.history.back();
+    const mark = layer.mark;
+    if (mark === null) {
+      return;
     }
+    // After the tasks that follow a close: a page it leads to (a deleted
+    // chat's list) moves on from the entry, which then is no longer ours.
+    setTimeout(() => {
+      if (markOf(window.history.state) === mark) {
+        this.#ownPops += 1;
+        window.history.back();
+      }
+    }, 0);
   }
 }
 

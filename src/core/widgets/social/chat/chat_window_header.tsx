@@ -4,6 +4,9 @@ import { IonIcon } from '../../ionic/icon.ts';
 import { arrowForward, informationCircleOutline, notificationsOffOutline, notificationsOutline, peopleOutline, searchOutline } from 'ionicons/icons';
 import { logOutOutline } from '../../common/line_icons.ts';
 import { useId, type ReactNode } from 'react';
+import { ConnectionStatus, connectionStatusProvider } from '../../../network/connection_status.ts';
+import { ConnectionStatusTexts } from '../../../network/connection_status_texts.ts';
+import { useWatch } from '../../../state/index.ts';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { ActionMenu, type ActionMenuItem } from '../../common/action_menu.tsx';
 import { AvatarUtils } from '../../media/avatar_utils.tsx';
@@ -75,10 +78,24 @@ export function headerMenuItems(props: ChatWindowHeaderProps): ActionMenuItem[] 
   return items;
 }
 
+/** While the server cannot be reached, the header's second line says so, as the inbox's title does. */
+function useOfflineLine(): ReactNode {
+  const status = useWatch(connectionStatusProvider);
+  if (status !== ConnectionStatus.waitingForNetwork && status !== ConnectionStatus.unreachable) {
+    return null;
+  }
+  return (
+    <div className="chat-header__subtitle chat-header__subtitle--offline" role="status" data-testid="chat-header-offline">
+      <span className="chat-header__offline-mark" aria-hidden="true" />
+      <span className="chat-header__subtitle-text">{ConnectionStatusTexts[status]}</span>
+    </div>
+  );
+}
 
 export function ChatWindowHeader(props: ChatWindowHeaderProps) {
   const { title, onTap, subtitle } = props;
   const goBack = useChatBack();
+  const offlineLine = useOfflineLine();
   const openMembers = props.canOpenMembers ? props.onOpenMembers : null;
   let secondLine: ReactNode = null;
   if (props.showMemberCount) {
@@ -125,10 +142,15 @@ export function ChatWindowHeader(props: ChatWindowHeaderProps) {
           {props.avatar ?? AvatarUtils.buildAvatar({ url: props.avatarUrl, name: title, size: 40 })}
         </span>
         <div className="chat-header__titles">
+<<<<<<< HEAD
           <div className="chat-window__title chat-header__title" id={titleId}>
             {title}
           </div>
           {secondLine}
+=======
+          <div className="chat-window__title chat-header__title">{title}</div>
+          {offlineLine ?? secondLine}
+>>>>>>> 3546d54 (Creating a group or channel opens it; one role label for members in the invite sheet; the chat header says when it waits for the network; the caption sheet alone, its arrow along the reading; a browser's gallery of picks leads to the file picker)
         </div>
       </div>
       {props.showMuteButton ? (

@@ -194,9 +194,11 @@ export class ChannelsController extends AsyncController<ChannelsState> {
    * reloads the list. When only the photo failed the channel exists: the list
    * reloads too and the `ChatPhotoUploadError` reaches the caller.
    */
-  async createChannel(title: string, slug: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<void> {
+  /** Creates the channel and reloads the list; gives the new channel's id when the server named it. */
+  async createChannel(title: string, slug: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<number | null> {
+    let id: number | null;
     try {
-      await this.#deps.api().createChannel({ title, slug, description, isPrivate, image });
+      id = await this.#deps.api().createChannel({ title, slug, description, isPrivate, image });
     } catch (error) {
       if (error instanceof ChatPhotoUploadError) {
         await this.refresh();
@@ -204,6 +206,7 @@ export class ChannelsController extends AsyncController<ChannelsState> {
       throw error;
     }
     await this.refresh();
+    return id;
   }
 
   /** The photo of a channel that was created without it. */

@@ -156,9 +156,11 @@ export class GroupsController extends AsyncController<GroupsState> {
    * group exists: the list reloads too and the `ChatPhotoUploadError` (with
    * the new id) reaches the caller, who retries the upload alone.
    */
-  async createGroup(title: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<void> {
+  /** Creates the group and reloads the list; gives the new group's id when the server named it. */
+  async createGroup(title: string, description: string, isPrivate: boolean, image: PickedFile | null = null): Promise<number | null> {
+    let id: number | null;
     try {
-      await this.#deps.api().createGroup({ title, description, isPrivate, image });
+      id = await this.#deps.api().createGroup({ title, description, isPrivate, image });
     } catch (error) {
       if (error instanceof ChatPhotoUploadError) {
         await this.refresh();
@@ -166,6 +168,7 @@ export class GroupsController extends AsyncController<GroupsState> {
       throw error;
     }
     await this.refresh();
+    return id;
   }
 
   /** The photo of a group that was created without it. */

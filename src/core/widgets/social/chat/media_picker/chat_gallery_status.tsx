@@ -65,6 +65,14 @@ export function chatGalleryStatus(controller: ChatGalleryController, empty: bool
       <div className="chat-gallery-spinner">
         <IonSpinner name="circular" />
       </div>
+    ) : controller.source.picksOnly === true ? (
+      // No device gallery: the panel leads straight to the file picker (opened inside this tap).
+      <ChatGalleryMessage
+        icon={imagesOutline}
+        text={MediaPickerTexts.picksEmpty}
+        actionLabel={MediaPickerTexts.pickFiles}
+        onAction={() => void controller.manageLimited().catch(() => undefined)}
+      />
     ) : (
       <ChatGalleryMessage icon={imagesOutline} text={MediaPickerTexts.empty} />
     );

@@ -24,6 +24,8 @@ import { TopToast } from '../../../common/top_toast.tsx';
 import { ChatAttachmentMenu, chatAttachmentOptions } from '../chat_attachment_menu.tsx';
 import { ChatAttachmentDraft } from '../chat_attachment_draft.ts';
 import { ChatAttachmentPicker } from '../chat_attachment_picker.ts';
+import { ChatAttachmentPreviewSheet } from '../attachments/chat_attachment_preview_sheet.tsx';
+import type { PickedFile } from '../../../../network/multipart_from_picked_file.ts';
 import type { ChatAttachmentPickOptions } from '../chat_window_actions.ts';
 import { ChatGalleryController } from './chat_gallery_controller.ts';
 import { chatGalleryStatus, useGalleryState } from './chat_gallery_status.tsx';
@@ -406,7 +408,7 @@ function SheetGallery({ setup, gallery, compact, scroller }: SheetGalleryProps) 
   );
   return (
     <>
-      {!compact && galleryState.access === 'limited' ? <LimitedBanner gallery={gallery} /> : null}
+      {!compact && galleryState.access === 'limited' && gallery.source.picksOnly !== true ? <LimitedBanner gallery={gallery} /> : null}
       <ChatMediaGrid
         scrollRef={scroller}
         leading={cameraTile}
@@ -425,6 +427,17 @@ function SheetGallery({ setup, gallery, compact, scroller }: SheetGalleryProps) 
       />
     </>
   );
+}
+
+/** A document's caption sheet, shown alone: this sheet steps out of sight while it is open. */
+async function previewAlone(file: PickedFile): Promise<string | null> {
+  const sheet = document.querySelector<HTMLElement>('ion-modal.chat-media-sheet-modal:not(.overlay-hidden)');
+  sheet?.classList.add('chat-media-sheet-modal--covered');
+  try {
+    return await ChatAttachmentPreviewSheet.show(file);
+  } finally {
+    sheet?.classList.remove('chat-media-sheet-modal--covered');
+  }
 }
 
 /** Opens the sheet; completes with what to send, or null when it was closed. */
@@ -462,7 +475,7 @@ export const ChatMediaPickerSheet = {
         }),
       openSettings: () => source.openSettings(),
       preview: (index, items, onRemove) => ChatMediaPreview.show(index, items, onRemove),
-      pickDocument: () => ChatAttachmentPicker.pickDocument(rules, { isShown: () => shown }),
+      pickDocument: () => ChatAttachmentPicker.pickDocument(rules, { isShown: () => shown, preview: previewAlone }),
       deleteCopies: (files) => GalleryMediaItem.deleteCopies(files, copies),
       oversizedIds: () => view.gallery?.oversizedIds ?? new Set(),
       scrollToTop: () => view.scroller?.scrollTo({ top: 0 }),

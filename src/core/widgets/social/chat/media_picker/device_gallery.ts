@@ -21,6 +21,12 @@ export interface DeviceGallery {
   manageLimited(): Promise<void>;
   /** Opens the app's page in the device's settings. */
   openSettings(): Promise<void>;
+  /**
+   * True for a gallery of the files picked through the file picker: there
+   * is no device gallery to grant access to, so no access is "limited" and
+   * an empty one leads to the picker.
+   */
+  readonly picksOnly?: boolean;
 }
 
 /** A byte limit fit to query with: a finite, non-negative whole number. */

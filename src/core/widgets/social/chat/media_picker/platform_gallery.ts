@@ -75,6 +75,7 @@ export class PlatformGallery implements DeviceGallery {
   images = true;
   /** Always true: every chat that takes files takes videos. */
   videos = true;
+  readonly picksOnly = true;
   readonly #options: PlatformGalleryOptions;
   #items: GalleryMediaItem[] = [];
   readonly #listeners = new Set<() => void>();

@@ -8,6 +8,9 @@ export const MediaPickerTexts = {
   failed: 'بارگذاری گالری با خطا مواجه شد',
   retry: 'تلاش مجدد',
   empty: 'عکس یا ویدیویی پیدا نشد',
+  /** A gallery of picks, still empty. */
+  picksEmpty: 'عکس یا ویدیو را از فایل‌های دستگاه انتخاب کنید',
+  pickFiles: 'انتخاب فایل',
   removeFromSelection: 'حذف از انتخاب',
   readFailed: 'خواندن فایل با خطا مواجه شد',
   takePhoto: 'گرفتن عکس',

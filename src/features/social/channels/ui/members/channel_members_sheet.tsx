@@ -1,6 +1,7 @@
 // The members and invite sheets of a channel, over its chat controller.
 import {
   channelsActionsProvider,
+  memberRoleLabels,
   MembersTexts,
   membersSheetTitle,
   showInviteSheet,
@@ -20,7 +21,7 @@ export const ChannelInviteMembersSheet = Object.freeze({
   show(channelId: number): Promise<void> {
     return showInviteSheet({
       // Who is in, from the first 50 members.
-      loadMemberIds: async (read) => new Set((await read(channelsActionsProvider).getChannelMembers(channelId)).members.map((m) => m.userId)),
+      loadMemberIds: async (read) => memberRoleLabels((await read(channelsActionsProvider).getChannelMembers(channelId)).members),
       onInvite: (read, userId) => read(channelChatProvider(channelId).notifier).inviteMember(userId),
     });
   },

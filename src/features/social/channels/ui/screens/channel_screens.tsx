@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/react';
 import { megaphoneOutline } from 'ionicons/icons';
 import { useMemo, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
@@ -65,6 +66,7 @@ export function ChannelsHeader(): ReactElement {
 /** The channels list at "/channels". */
 export function ChannelsScreen(): ReactElement {
   const container = useContainer();
+  const router = useIonRouter();
   const state = useWatch(channelsProvider);
   const controller = () => container.read(channelsProvider.notifier);
   const chats = useMemo(() => visibleChats(state, (list) => list.filteredChannels), [state]);
@@ -74,7 +76,14 @@ export function ChannelsScreen(): ReactElement {
       title={ChannelsTexts.screenTitle}
       path="/channels"
       addLabel={ChannelsTexts.add}
-      onAdd={() => void ChannelAddSheet.show(container)}
+      onAdd={() =>
+        void ChannelAddSheet.show(container).then((id) => {
+          // The new channel opens at once.
+          if (id !== null) {
+            router.push(`/channels/${String(id)}/chat`);
+          }
+        })
+      }
       header={<ChannelsHeader />}
       labels={CHANNEL_LABELS}
       chats={chats}

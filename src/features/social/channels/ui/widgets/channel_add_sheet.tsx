@@ -31,9 +31,9 @@ function ChannelAddFields({ form }: { readonly form: ChatAddForm }) {
   );
 }
 
-/** The channel create sheet; the list reloads after a create, and the new channel is not opened. */
+/** The channel create sheet; the list reloads after a create; gives the new channel's id (null when none was made). */
 export const ChannelAddSheet = {
-  show(container: Pick<ProviderContainer, 'read'>): Promise<void> {
+  show(container: Pick<ProviderContainer, 'read'>): Promise<number | null> {
     const channels = () => container.read(channelsProvider.notifier);
     return showChatAddSheet(ChannelsTexts.add, (form) => <ChannelAddFields form={form} />, {
       create: (values) => channels().createChannel(values.title, values.slug, values.description, values.isPrivate, values.photo),

@@ -6,7 +6,9 @@ import { ProviderContainer, ProviderScope } from '../../../../../core/state/inde
 import { RootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
 import { Member } from '../../../members/data/models/member.ts';
 import { MembersTexts } from '../../members_texts.ts';
+import { GroupMember } from '../../data/models/group_member.ts';
 import { ChatInviteMembersSheet, inviteSheetMaxHeight } from './chat_invite_members_sheet.tsx';
+import { memberRoleLabels } from './role_badge.tsx';
 
 // The directory answers through `directory.answer`, which a test may hold back.
 const directory = vi.hoisted(() => ({
@@ -41,11 +43,11 @@ const badge = (id: number) => tile(id).querySelector('.invite-user-member')?.tex
 const submit = () => document.querySelector<HTMLElement>('ion-button.invite-sheet-submit') as HTMLElement;
 
 interface Options {
-  memberIds?: () => Promise<ReadonlySet<number>>;
+  memberIds?: () => Promise<ReadonlyMap<number, string>>;
   onInvite?: (userId: number) => Promise<void>;
 }
 
-function open({ memberIds = async () => new Set([14]), onInvite = async () => undefined }: Options = {}) {
+function open({ memberIds = async () => new Map([[14, MembersTexts.member]]), onInvite = async () => undefined }: Options = {}) {
   const onClose = vi.fn();
   const invite = vi.fn(onInvite);
   render(
@@ -66,6 +68,14 @@ beforeEach(() => {
 afterEach(cleanup);
 
 describe('the invite sheet', () => {
+  it('labels members with their role, as the members sheet does: the owner «مالک»', async () => {
+    const owner = GroupMember.fromJson({ id: 1, user_id: 14, role: 'owner', user: { id: 14, username: 'u14' } });
+    const member = GroupMember.fromJson({ id: 2, user_id: 56, role: 'member', user: { id: 56, username: 'u56' } });
+    open({ memberIds: async () => memberRoleLabels([owner, member]) });
+    await settle();
+    expect([badge(14), badge(56)]).toEqual([MembersTexts.owner, MembersTexts.member]);
+  });
+
   it('shows members ticked with "عضو" and locked, others free to tick, and asks for 50', async () => {
     open();
     await settle();

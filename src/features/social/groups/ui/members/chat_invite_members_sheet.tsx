@@ -20,7 +20,7 @@ import './members.css';
 
 export interface ChatInviteMembersSheetProps {
   /** Who is in already. */
-  readonly loadMemberIds: () => Promise<ReadonlySet<number>>;
+  readonly loadMemberIds: () => Promise<ReadonlyMap<number, string>>;
   readonly onInvite: (userId: number) => Promise<void>;
   /** The header and the button's label. */
   readonly title: string;
@@ -45,12 +45,13 @@ export function inviteSheetMaxHeight(screenHeight: number, keyboard: number): nu
 
 interface InviteUserTileProps {
   readonly member: Member;
-  readonly isMember: boolean;
+  /** The member's role label, as the members sheet shows it; null for one who is not a member. */
+  readonly role: string | null;
   readonly selected: boolean;
   readonly onChanged: ((selected: boolean) => void) | null;
 }
 
-function InviteUserTile({ member, isMember, selected, onChanged }: InviteUserTileProps) {
+function InviteUserTile({ member, role, selected, onChanged }: InviteUserTileProps) {
   const name = member.fullName;
   const showUsername = member.username !== '' && member.username !== name;
   return (
@@ -64,7 +65,7 @@ function InviteUserTile({ member, isMember, selected, onChanged }: InviteUserTil
       <div className="invite-user-text">
         <div className="invite-user-name-line">
           <span className="invite-user-name">{name}</span>
-          {isMember && <span className="invite-user-member">{MembersTexts.member}</span>}
+          {role !== null && <span className="invite-user-member">{role}</span>}
         </div>
         {showUsername && (
           <span className="invite-user-username" dir="ltr">
@@ -130,7 +131,7 @@ export function ChatInviteMembersSheet({ loadMemberIds, onInvite, title, success
             <InviteUserTile
               key={person.id}
               member={person}
-              isMember={isMember}
+              role={memberIds.get(person.id) ?? null}
               selected={isMember || selected.has(person.id)}
               onChanged={isMember ? null : (on) => controller.toggle(person.id, on)}
             />

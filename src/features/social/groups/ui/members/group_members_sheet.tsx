@@ -3,6 +3,7 @@ import { groupsActionsProvider } from '../../data/api/groups_providers.ts';
 import { groupChatProvider, type GroupChatState } from '../../logic/group_chat_controller.ts';
 import { MembersTexts } from '../../members_texts.ts';
 import { membersSheetTitle, showInviteSheet, showMembersSheet } from './members_sheet_hosts.tsx';
+import { memberRoleLabels } from './role_badge.tsx';
 
 const groupData = (state: GroupChatState) => ({
   hasMore: state.membersHasMore,
@@ -16,7 +17,7 @@ export const InviteMembersSheet = Object.freeze({
   show(groupId: number): Promise<void> {
     return showInviteSheet({
       // Who is in, from the first 50 members.
-      loadMemberIds: async (read) => new Set((await read(groupsActionsProvider).getGroupMembers(groupId)).members.map((m) => m.userId)),
+      loadMemberIds: async (read) => memberRoleLabels((await read(groupsActionsProvider).getGroupMembers(groupId)).members),
       onInvite: (read, userId) => read(groupChatProvider(groupId).notifier).inviteMember(userId),
     });
   },

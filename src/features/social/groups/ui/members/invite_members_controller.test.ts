@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { Member } from '../../../members/data/models/member.ts';
+import { MembersTexts } from '../../members_texts.ts';
 import { InviteMembersController, type InviteMembersPorts } from './invite_members_controller.ts';
 
 const person = (id: number) => new Member(id, `نفر ${String(id)}`, null, `user${String(id)}`);
@@ -25,7 +26,7 @@ function harness(overrides: Partial<InviteMembersPorts> = {}) {
         asked.push(query);
         held.set(query, { resolve, reject });
       }),
-    loadMemberIds: async () => new Set([1]),
+    loadMemberIds: async () => new Map([[1, MembersTexts.member]]),
     onInvite: async (userId) => {
       invited.push(userId);
     },
@@ -47,7 +48,7 @@ describe('InviteMembersController', () => {
   it('loads the members and the people for an empty query, and searches trimmed', async () => {
     const h = harness();
     await h.answer('', [person(1), person(2)]);
-    expect(h.controller.state).toMatchObject({ loading: false, error: null, memberIds: new Set([1]) });
+    expect(h.controller.state).toMatchObject({ loading: false, error: null, memberIds: new Map([[1, MembersTexts.member]]) });
     void h.controller.search('  علی ');
     expect(h.controller.state.loading).toBe(true);
     await h.answer('علی', [person(14)]);
@@ -98,7 +99,7 @@ describe('InviteMembersController', () => {
     await h.controller.invite();
     expect(invited).toEqual([2, 3]);
     expect(h.toasts).toEqual([['این کاربر از قبل عضو گفتگو است.', true]]);
-    expect(h.controller.state).toMatchObject({ inviting: false, selected: new Set([3, 4]), memberIds: new Set([1, 2]) });
+    expect(h.controller.state).toMatchObject({ inviting: false, selected: new Set([3, 4]), memberIds: new Map([[1, MembersTexts.member], [2, MembersTexts.member]]) });
     expect(h.closed()).toBe(0);
 
     await h.controller.invite();

@@ -3,11 +3,13 @@
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import type { Member } from '../../../members/public/members.ts';
+import { MembersTexts } from '../../members_texts.ts';
 
 export interface InviteMembersState {
   /** In the order they were ticked, which is the order of the invitations. */
   readonly selected: ReadonlySet<number>;
-  readonly memberIds: ReadonlySet<number>;
+  /** The chat's members, each with the role label the members sheet shows. */
+  readonly memberIds: ReadonlyMap<number, string>;
   readonly people: readonly Member[];
   readonly loading: boolean;
   readonly inviting: boolean;
@@ -17,7 +19,7 @@ export interface InviteMembersState {
 export interface InviteMembersPorts {
   /** The directory's people for a query (already trimmed). */
   fetchUsers(query: string): Promise<readonly Member[]>;
-  loadMemberIds(): Promise<ReadonlySet<number>>;
+  loadMemberIds(): Promise<ReadonlyMap<number, string>>;
   onInvite(userId: number): Promise<void>;
   /** Where toasts go, taken before the invitations start so that they outlive the sheet. */
   toaster(): (message: string, isError: boolean) => void;
@@ -29,7 +31,7 @@ export interface InviteMembersPorts {
 
 const INITIAL: InviteMembersState = Object.freeze({
   selected: new Set<number>(),
-  memberIds: new Set<number>(),
+  memberIds: new Map<number, string>(),
   people: [],
   loading: true,
   inviting: false,
@@ -143,7 +145,7 @@ export class InviteMembersController {
       }
       const rest = new Set(this.#state.selected);
       rest.delete(userId);
-      this.#set({ selected: rest, memberIds: new Set(this.#state.memberIds).add(userId) });
+      this.#set({ selected: rest, memberIds: new Map(this.#state.memberIds).set(userId, MembersTexts.member) });
     }
     if (this.#shown) {
       this.#ports.close();

@@ -32,7 +32,7 @@ export interface MembersSheetOptions<S> {
 type Read = Ref['read'];
 
 export interface InviteSheetOptions {
-  readonly loadMemberIds: (read: Read) => Promise<ReadonlySet<number>>;
+  readonly loadMemberIds: (read: Read) => Promise<ReadonlyMap<number, string>>;
   readonly onInvite: (read: Read, userId: number) => Promise<void>;
 }
 

@@ -30,6 +30,16 @@ export function roleBadgeOf(member: GroupMember): RoleBadgeProps | null {
   return null;
 }
 
+/** The role a member is labelled with wherever members are listed: "مالک", "مدیر", else "عضو". */
+export function memberRoleLabel(member: GroupMember): string {
+  return roleBadgeOf(member)?.label ?? MembersTexts.member;
+}
+
+/** The role labels of a chat's members, by user id. */
+export function memberRoleLabels(members: readonly GroupMember[]): ReadonlyMap<number, string> {
+  return new Map(members.map((member) => [member.userId, memberRoleLabel(member)]));
+}
+
 /** The name rows show: the display name, else the username. */
 export function memberName(member: GroupMember): string {
   return member.user.displayName !== '' ? member.user.displayName : member.user.username;

@@ -1,3 +1,4 @@
+import { useIonRouter } from '@ionic/react';
 import { peopleOutline } from 'ionicons/icons';
 import { useMemo, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
@@ -62,6 +63,7 @@ export function GroupsHeader(): ReactElement {
 /** The groups list at "/groups". */
 export function GroupsScreen(): ReactElement {
   const container = useContainer();
+  const router = useIonRouter();
   const state = useWatch(groupsProvider);
   const controller = () => container.read(groupsProvider.notifier);
   const chats = useMemo(() => visibleChats(state, (list) => list.filteredGroups), [state]);
@@ -71,7 +73,14 @@ export function GroupsScreen(): ReactElement {
       title={GroupsTexts.screenTitle}
       path="/groups"
       addLabel={GroupsTexts.add}
-      onAdd={() => void GroupAddSheet.show(container)}
+      onAdd={() =>
+        void GroupAddSheet.show(container).then((id) => {
+          // The new group opens at once.
+          if (id !== null) {
+            router.push(`/groups/${String(id)}/chat`);
+          }
+        })
+      }
       header={<GroupsHeader />}
       labels={GROUP_LABELS}
       chats={chats}

@@ -17,12 +17,15 @@ export function ChatPhotoField({ form }: { readonly form: ChatAddForm }) {
 }
 
 /** Opens a create sheet whose body the caller builds on a fresh form; resolves when the sheet closes. */
-export function showChatAddSheet(title: string, body: (form: ChatAddForm) => ReactNode, actions: ChatAddActions): Promise<void> {
+/** Shows the sheet; gives the created chat's id once it has closed, or null when nothing was created. */
+export function showChatAddSheet(title: string, body: (form: ChatAddForm) => ReactNode, actions: ChatAddActions): Promise<number | null> {
   const form = new ChatAddForm({
     pickImage: () => platformImagePicker().pickImage(Number.POSITIVE_INFINITY, CHAT_PHOTO_QUALITY, { keepFormat: true }),
     showError: (message) => TopToast.show(message),
     showSuccess: (message) => TopToast.show(message, { isError: false }),
   });
   const formKey = new FormKey();
-  return AddModal.show({ title, formKey, body: body(form), onSubmit: () => form.submit(actions) }).finally(() => form.hide());
+  return AddModal.show({ title, formKey, body: body(form), onSubmit: () => form.submit(actions) })
+    .finally(() => form.hide())
+    .then(() => form.created);
 }

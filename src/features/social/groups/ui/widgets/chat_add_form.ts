@@ -32,7 +32,8 @@ export interface NewChatValues {
 }
 
 export interface ChatAddActions {
-  create(values: NewChatValues): Promise<void>;
+  /** Gives the new chat's id when the server named it. */
+  create(values: NewChatValues): Promise<number | null | void>;
   /** The photo of the chat created earlier, whose upload failed. */
   uploadPhoto(id: number, photo: PickedFile): Promise<void>;
   readonly successText: string;
@@ -65,6 +66,7 @@ export class ChatAddForm {
   #photo: PickedFile | null = null;
   /** Set once a create succeeded but its photo did not: the next submit uploads only the photo. */
   #createdId: number | null = null;
+  #opened: number | null = null;
   #shown = true;
   #version = 0;
   readonly #listeners = new Set<() => void>();
@@ -141,6 +143,11 @@ export class ChatAddForm {
     this.#shown = false;
   }
 
+  /** The chat a submit created, once it succeeded and the server named it; null otherwise. */
+  get created(): number | null {
+    return this.#opened;
+  }
+
   /** The add modal's action: reports a failure and throws it again, so the sheet stays open. */
   async submit(actions: ChatAddActions): Promise<void> {
     try {
@@ -149,14 +156,16 @@ export class ChatAddForm {
         if (this.#photo !== null) {
           await actions.uploadPhoto(created, this.#photo);
         }
+        this.#opened = created;
       } else {
-        await actions.create({
+        const id = await actions.create({
           title: this.title.text.trim(),
           slug: this.slug.text,
           description: this.description.text.trim(),
           isPrivate: this.#isPrivate ?? false,
           photo: this.#photo,
         });
+        this.#opened = typeof id === 'number' ? id : null;
       }
     } catch (error) {
       if (error instanceof ChatPhotoUploadError) {

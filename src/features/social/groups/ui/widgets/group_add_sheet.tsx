@@ -28,9 +28,9 @@ function GroupAddFields({ form }: { readonly form: ChatAddForm }) {
   );
 }
 
-/** The group create sheet; the list reloads after a create, and the new group is not opened. */
+/** The group create sheet; the list reloads after a create; gives the new group's id (null when none was made). */
 export const GroupAddSheet = {
-  show(container: Pick<ProviderContainer, 'read'>): Promise<void> {
+  show(container: Pick<ProviderContainer, 'read'>): Promise<number | null> {
     const groups = () => container.read(groupsProvider.notifier);
     return showChatAddSheet(GroupsTexts.add, (form) => <GroupAddFields form={form} />, {
       create: (values) => groups().createGroup(values.title, values.description, values.isPrivate, values.photo),

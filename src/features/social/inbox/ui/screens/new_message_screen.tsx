@@ -12,7 +12,7 @@ import { ChannelAddSheet } from '../../../channels/public/channel_add_sheet.ts';
 import { ConversationStart, conversationListPorts } from '../../../conversations/public/conversation_start.ts';
 import { GroupAddSheet } from '../../../groups/public/group_add_sheet.ts';
 import { memberSearchProvider, type Member } from '../../../members/public/members.ts';
-import type { InboxItem } from '../../data/models/inbox_item.ts';
+import { InboxItem } from '../../data/models/inbox_item.ts';
 import { InboxKind } from '../../data/models/inbox_kind.ts';
 import { InboxTexts } from '../../inbox_texts.ts';
 import { inboxProvider } from '../../logic/inbox_controller.ts';
@@ -64,6 +64,12 @@ export function NewMessageScreen() {
   const allPartners = useMemo(() => (inbox.hasValue && inbox.value ? inbox.value.itemsOf(InboxKind.conversation) : NO_PARTNERS), [inbox]);
   // In this page's place, so that back from the chat leads to the inbox.
   const openChat = (id: number) => router.push(`/conversations/${String(id)}/chat`, 'forward', 'replace');
+  // A group or channel just created opens in this page's place too.
+  const openCreated = (kind: InboxKind, id: number | null) => {
+    if (id !== null) {
+      router.push(InboxItem.routeOf(kind, id), 'forward', 'replace');
+    }
+  };
 
   const members = search.when({
     loading: () => <MemberSkeleton />,
@@ -104,7 +110,10 @@ export function NewMessageScreen() {
       <IonContent className="new-message-content">
         <div className="new-message-list">
           <DebouncedSearchField hint={InboxTexts.newMessageSearchHint} quietMs={400} onChanged={setQuery} />
-          <NewChatActionsCard onNewGroup={() => void GroupAddSheet.show(container)} onNewChannel={() => void ChannelAddSheet.show(container)} />
+          <NewChatActionsCard
+            onNewGroup={() => void GroupAddSheet.show(container).then((id) => openCreated(InboxKind.group, id))}
+            onNewChannel={() => void ChannelAddSheet.show(container).then((id) => openCreated(InboxKind.channel, id))}
+          />
           {partners.map((item) => (
             <PartnerTile key={`partner:${String(item.id)}`} item={item} onOpen={openChat} />
           ))}
