@@ -189,6 +189,8 @@ describe('the chat with two people', () => {
       await screen(page).getByRole('button', { name: ComposerTexts.send }).click();
       const mention = screen(page).locator('.chat-message-text bdi', { hasText: '@reza' }).last();
       await mention.waitFor({ timeout: 20_000 });
+      // The Persian comma after it stays outside, in the sentence's direction.
+      expect(await mention.innerText()).toBe('@reza');
       // Drawn left to right: the "@" stands left of the name.
       const at = await mention.evaluate((element) => {
         const range = document.createRange();
@@ -225,6 +227,8 @@ describe('the chat with two people', () => {
       const arrow = await caption.locator('.chat-preview__send ion-icon').evaluate((el) => getComputedStyle(el).transform);
       const galleryArrow = 'matrix(-1, 0, 0, 1, 0, 0)';
       expect(arrow).toBe(galleryArrow);
+      // The field shows its whole line.
+      expect((await caption.locator('.chat-preview__caption').boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(38);
       await screenshot(page, 'chat-caption-sheet');
       await page.keyboard.press('Escape');
       await expect.poll(() => caption.count()).toBe(0);

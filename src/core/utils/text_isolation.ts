@@ -13,10 +13,12 @@ export interface IsolatedRun {
 }
 
 const DIGIT = '[0-9\\u06F0-\\u06F9\\u0660-\\u0669]';
+/** The Arabic block's letters, marks and digits, without its punctuation. */
+const NAME_LETTERS = '\\u0620-\\u065F\\u0660-\\u0669\\u066E-\\u06D3\\u06D5-\\u06FF';
 const PARTS = new RegExp(
   [
-    // A mention: "@" and a user name.
-    '@[A-Za-z0-9_.\\u0600-\\u06FF]*[A-Za-z0-9_\\u0600-\\u06FF]',
+    // A mention: "@" and a user name (letters, never the Persian comma or question mark after it).
+    `@[A-Za-z0-9_.${NAME_LETTERS}]*[A-Za-z0-9_${NAME_LETTERS}]`,
     // A Latin name with joining punctuation inside: a user or file name, an address.
     '[A-Za-z0-9]+(?:[._\\-@/:]+[A-Za-z0-9]+)+',
     // A number with its sign, separators and percent.

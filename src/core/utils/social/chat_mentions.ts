@@ -10,8 +10,9 @@ export interface MentionMember {
   readonly username: string;
 }
 
-// "@" and a name of ASCII letters, digits, "_" and the Arabic block (Persian letters).
-const MENTION = /@([A-Za-z0-9_\u0600-\u06FF]+)/g;
+// "@" and a name of ASCII letters, digits, "_" and the Arabic block's letters:
+// its punctuation ("،", "؛", "؟") ends the name, as a Latin comma would.
+const MENTION = /@([A-Za-z0-9_\u0620-\u065F\u0660-\u0669\u066E-\u06D3\u06D5-\u06FF]+)/g;
 
 function plain(text: string): ChatMentionPart {
   return { text, isMention: false, isKnownMember: false };

@@ -48,6 +48,8 @@ describe('ChatUtils.parseMentions', () => {
 
   it.each([
     ['@مریم!', [mention('@مریم', true), plain('!')]],
+    ['@مریم، سلام', [mention('@مریم', true), plain('، سلام')]],
+    ['@ali_reza؟', [mention('@ali_reza', true), plain('؟')]],
     ['mail@ali_reza', [plain('mail'), mention('@ali_reza', true)]],
     ['@ alone', [plain('@ alone')]],
     ['@Ali_Reza', [mention('@Ali_Reza', false)]],

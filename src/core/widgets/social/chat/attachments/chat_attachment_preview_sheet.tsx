@@ -133,9 +133,16 @@ function CaptionField({ controller }: { controller: ReturnType<typeof useTextCon
     if (element === null) {
       return;
     }
-    const line = Number.parseFloat(getComputedStyle(element).lineHeight) || 22;
+    const style = getComputedStyle(element);
+    const line = Number.parseFloat(style.lineHeight) || 22;
     element.style.height = 'auto';
-    element.style.height = `${Math.min(element.scrollHeight, line * MAX_CAPTION_LINES + 16)}px`;
+    // A sheet still on its way in has laid nothing out yet: the one row of `rows` holds until the text changes.
+    if (element.scrollHeight === 0) {
+      return;
+    }
+    // The field is sized border box: its height takes the borders besides the text and padding.
+    const borders = (Number.parseFloat(style.borderTopWidth) || 0) + (Number.parseFloat(style.borderBottomWidth) || 0);
+    element.style.height = `${Math.min(element.scrollHeight, line * MAX_CAPTION_LINES + 16) + borders}px`;
   }, [text]);
   return (
     <textarea
