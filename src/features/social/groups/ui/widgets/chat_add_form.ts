@@ -33,7 +33,7 @@ export interface NewChatValues {
 
 export interface ChatAddActions {
   /** Gives the new chat's id when the server named it. */
-  create(values: NewChatValues): Promise<number | null | void>;
+  create(values: NewChatValues): Promise<number | null | undefined>;
   /** The photo of the chat created earlier, whose upload failed. */
   uploadPhoto(id: number, photo: PickedFile): Promise<void>;
   readonly successText: string;
