@@ -5,6 +5,7 @@ import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { ConnectionStatusTexts } from '../src/core/network/connection_status_texts.ts';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
+import { ConversationChatTexts } from '../src/features/social/conversations/conversation_screens_texts.ts';
 import { InboxTexts } from '../src/features/social/inbox/inbox_texts.ts';
 import { baseUrl, followLink, REZA_SIGN_IN, screenshot, setOutage, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
@@ -245,6 +246,16 @@ describe('the chat with two people', () => {
         await setOutage(false);
       }
       await expect.poll(() => screen(page).getByTestId('chat-header-offline').count(), { timeout: 30_000 }).toBe(0);
+    });
+  });
+
+  it('a chat with a person who does not exist says it was not found', async () => {
+    const phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await withPhones([phone], 'no-person', async () => {
+      const { page } = phone;
+      await followLink(page, '/conversations/998/chat');
+      await expect.poll(() => page.locator(`${SHOWN} .conversation-chat-error`).innerText(), { timeout: 20_000 }).toContain(ConversationChatTexts.notFound);
+      expect(await page.locator(`${SHOWN} .chat-header__subtitle`).count()).toBe(0);
     });
   });
 });

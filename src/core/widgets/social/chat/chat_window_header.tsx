@@ -142,15 +142,10 @@ export function ChatWindowHeader(props: ChatWindowHeaderProps) {
           {props.avatar ?? AvatarUtils.buildAvatar({ url: props.avatarUrl, name: title, size: 40 })}
         </span>
         <div className="chat-header__titles">
-<<<<<<< HEAD
           <div className="chat-window__title chat-header__title" id={titleId}>
             {title}
           </div>
-          {secondLine}
-=======
-          <div className="chat-window__title chat-header__title">{title}</div>
           {offlineLine ?? secondLine}
->>>>>>> 3546d54 (Creating a group or channel opens it; one role label for members in the invite sheet; the chat header says when it waits for the network; the caption sheet alone, its arrow along the reading; a browser's gallery of picks leads to the file picker)
         </div>
       </div>
       {props.showMuteButton ? (

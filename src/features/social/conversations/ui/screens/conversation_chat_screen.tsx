@@ -3,6 +3,8 @@
 // presence from three sources) to the conversation chat controller's state.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { ApiException } from '../../../../../core/errors/api_exception.ts';
+import { asApiException } from '../../../../../core/errors/api_error_helpers.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { ChatWindowSkeleton } from '../../../../../core/widgets/social/chat/chat_window_skeleton.tsx';
 import { useOpenChatMarker } from '../../../../../core/widgets/social/chat/open_chat_marker.ts';
@@ -24,6 +26,7 @@ import {
   conversationTitleOf,
   opponentIdOf,
 } from './conversation_chat_header.ts';
+import { ConversationChatTexts } from '../../conversation_screens_texts.ts';
 import { ConversationLoadError, LoadedConversationChat, profileOf, useDraftsReady, useIsMounted } from './conversation_chat_view.tsx';
 import type { ConversationChatHeader } from './conversation_style_chat.ts';
 
@@ -90,12 +93,16 @@ export function ConversationChatScreen({ userId, searchQuery }: ConversationChat
   }, [container, provider, poll, isMounted]);
 
   const draftsReady = useDraftsReady();
+  // A chat never written in is offered to anyone the directory knows; a person it does not know has no chat.
+  const person = useWatch(memberProvider(opponentId));
+  const noSuchPerson =
+    value !== undefined && value.conversation.id < 1 && person.status === 'error' && asApiException(person.error)?.statusCode === 404;
 
   let body: ReactElement;
-  if (chat.status === 'error' && value === undefined) {
+  if ((chat.status === 'error' && value === undefined) || noSuchPerson) {
     body = (
       <ConversationLoadError
-        error={chat.error}
+        error={noSuchPerson ? new ApiException(ConversationChatTexts.notFound, 404) : chat.error}
         offersBackToList
         onBackToList={() => router.push(LIST_PATH, 'root', 'replace')}
         onRetry={() => container.invalidate(provider)}

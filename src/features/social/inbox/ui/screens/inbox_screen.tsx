@@ -263,7 +263,7 @@ function SearchResults({ search, bottom, model }: { readonly search: InboxSearch
           </h2>
           <div role="list" aria-labelledby={headingId}>
             {search.messages.map((hit) => (
-              <div key={`${hit.route}#${String(hit.hit.messageId)}`} role="listitem">
+              <div key={`${hit.route}#${String(hit.hit.messageId)}`} role="listitem" className="inbox-list__hit">
                 <ChatArchiveHitTile hit={hit.hit} query={search.query} chatTitle={hit.chatTitle} onTap={() => model.openRoute(hit.route)} />
               </div>
             ))}
