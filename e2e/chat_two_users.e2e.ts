@@ -192,18 +192,23 @@ describe('the chat with two people', () => {
       await mention.waitFor({ timeout: 20_000 });
       // The Persian comma after it stays outside, in the sentence's direction.
       expect(await mention.innerText()).toBe('@reza');
-      // Drawn left to right: the "@" stands left of the name.
-      const at = await mention.evaluate((element) => {
-        const range = document.createRange();
-        const text = element.firstChild as Text;
-        range.setStart(text, 0);
-        range.setEnd(text, 1);
-        const sign = range.getBoundingClientRect();
-        range.setStart(text, 1);
-        range.setEnd(text, 2);
-        return { sign: sign.left, name: range.getBoundingClientRect().left };
-      });
-      expect(at.sign).toBeLessThan(at.name);
+      // Drawn left to right: the "@" stands left of the name (measured once the row has settled).
+      const signLeftOfName = () =>
+        mention.evaluate((element) => {
+          const text = element.firstChild;
+          if (!(text instanceof Text) || !element.isConnected) {
+            return false;
+          }
+          const range = document.createRange();
+          range.setStart(text, 0);
+          range.setEnd(text, 1);
+          const sign = range.getBoundingClientRect();
+          range.setStart(text, 1);
+          range.setEnd(text, 2);
+          const name = range.getBoundingClientRect();
+          return sign.width > 0 && name.width > 0 && sign.left < name.left;
+        });
+      await expect.poll(signLeftOfName).toBe(true);
       await settled(screen(page).locator('.chat-list'));
       await screenshot(page, 'group-chat-mention');
 
