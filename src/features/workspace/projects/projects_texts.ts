@@ -153,3 +153,38 @@ export const ProjectsTexts = {
   /** A date the server sent that cannot be read. */
   noDate: '-',
 } as const;
+
+export const ProjectsScreenTexts = {
+  searchFallback: 'جستجوی پروژه...',
+  searchNoun: 'پروژه',
+  filters: 'فیلترها',
+  all: 'همه',
+  /** "همه · n"; n in Western digits. */
+  allWithTotal: (n: number) => `همه · ${String(n)}`,
+  /** "اولویت {label}". */
+  priority: (label: string) => `اولویت ${label}`,
+  separator: ' · ',
+  archived: 'آرشیو',
+  pinned: 'سنجاق‌شده',
+  /** "{n} روز"; n in Western digits. */
+  days: (n: number) => `${String(n)} روز`,
+  late: 'تأخیر',
+  today: 'امروز',
+  left: 'مانده',
+  empty: 'پروژه‌ای یافت نشد',
+  emptyFiltered: 'پروژه‌ای با این فیلتر یافت نشد',
+  resetFilters: 'پاک کردن فیلترها',
+  emptyHint: 'جستجو را تغییر دهید یا پروژه جدید بسازید',
+  newProject: 'پروژه جدید',
+  close: 'بستن',
+  edit: 'ویرایش',
+  delete: 'حذف',
+  filterTitle: 'فیلتر و مرتب‌سازی',
+  apply: 'اعمال',
+  health: 'وضعیت',
+  phase: 'فاز',
+  categories: 'دسته‌بندی‌ها',
+  allCategories: 'همه‌ی دسته‌ها',
+  sortBy: 'مرتب‌سازی بر اساس',
+  retry: 'تلاش مجدد',
+} as const;

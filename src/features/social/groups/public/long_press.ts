@@ -1,2 +1,2 @@
-// A row's tap and long press, as the chat lists take them.
+// The tap and long-press handlers of list rows, for lists outside the chats.
 export { useLongPress } from '../ui/widgets/use_long_press.ts';

@@ -1,0 +1,169 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { followLink, recordedRequests, screenshot, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+
+// The projects list of the work section against the development server's 25 seeded projects.
+
+const LIST = '/api/v1/workspace/projects/';
+const cards = (page: Page) => page.locator('.projects-list .project-card');
+const card = (page: Page, name: string) => cards(page).filter({ hasText: name });
+const bar = (page: Page) => page.getByTestId('project-selection-bar');
+const sheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .project-sheet').last();
+const searchBox = (page: Page) => page.locator('.projects-header input');
+const listQueries = async () =>
+  (await recordedRequests(LIST)).filter((r) => r.method === 'GET' && new URL(r.url, 'http://x').pathname === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
+
+async function longPress(page: Page, name: string): Promise<void> {
+  await card(page, name).click({ button: 'right' });
+}
+
+async function openProjects(phone: PhoneUser): Promise<Page> {
+  const { page } = phone;
+  await followLink(page, '/workspace/projects');
+  await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(10);
+  return page;
+}
+
+describe('the projects screen', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  it('shows 10 cards and page 2 through the bar, searches every page after 400 ms, and its chips and reset keep the search', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    await expect.poll(() => searchBox(page).getAttribute('placeholder')).toBe('جستجو در میان ۲۵ پروژه');
+    await expect.poll(() => page.locator('.projects-chip').first().innerText()).toBe('همه · 25');
+    await screenshot(page, 'projects-screen');
+
+    await page.locator('.pagination-bar').getByRole('button', { name: /۲/ }).first().click();
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(async () => (await listQueries()).some((q) => q.get('page') === '2')).toBe(true);
+
+    // The one project that matches sits on the last page of the newest-first order.
+    await searchBox(page).fill('وب');
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await cards(page).first().innerText()).toContain('بازطراحی وب‌گاه سازمان');
+
+    await page.locator('.projects-chip', { hasText: 'بالا' }).click();
+    await expect.poll(() => page.locator('.projects-empty__title').innerText()).toBe('پروژه‌ای با این فیلتر یافت نشد');
+    await page.getByRole('button', { name: 'پاک کردن فیلترها' }).click();
+    await expect.poll(() => cards(page).count()).toBe(1);
+    expect(await searchBox(page).inputValue()).toBe('وب');
+    await expect.poll(() => page.locator('.projects-chip--selected').innerText()).toMatch(/^همه/);
+  });
+
+  it('the filter sheet shows the health, clears it on a second tap, sends "status=2", and clear keeps the chip and the search', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await sheet(page).getByRole('button', { name: 'زرد' }).click();
+    await sheet(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(async () => (await listQueries()).at(-1)?.get('status')).toBe('2');
+    await expect.poll(() => page.locator('.filter-icon-button-active').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await expect.poll(() => sheet(page).getByRole('button', { name: 'زرد' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'projects-filter-sheet');
+    await sheet(page).getByRole('button', { name: 'زرد' }).click();
+    await sheet(page).getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(async () => (await listQueries()).at(-1)?.has('status')).toBe(false);
+    await expect.poll(() => page.locator('.filter-icon-button-active').count()).toBe(0);
+
+    await page.locator('.projects-chip', { hasText: 'متوسط' }).click();
+    await searchBox(page).fill('سامانه');
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await sheet(page).getByRole('button', { name: 'قرمز' }).click();
+    await sheet(page).getByRole('button', { name: 'پاک کردن' }).click();
+    await expect.poll(async () => (await listQueries()).at(-1)?.get('priority')).toBe('2');
+    expect((await listQueries()).at(-1)?.has('status')).toBe(false);
+    expect(await searchBox(page).inputValue()).toBe('سامانه');
+    await expect.poll(() => page.locator('.projects-chip--selected').innerText()).toBe('متوسط');
+  });
+
+  it('selects by long press, moves the selection without replaying the entrance, clears it on back, and deletes after asking', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    const first = await cards(page).nth(0).locator('.project-card__name').innerText();
+    const second = await cards(page).nth(1).locator('.project-card__name').innerText();
+    await longPress(page, first);
+    await expect.poll(() => bar(page).locator('.project-selection-bar__name').innerText()).toBe(first);
+    const barHandle = await bar(page).elementHandle();
+    await longPress(page, second);
+    await expect.poll(() => bar(page).locator('.project-selection-bar__name').innerText()).toBe(second);
+    // The same bar element: its buttons did not play their entrance again.
+    expect(await barHandle?.evaluate((el) => el.isConnected)).toBe(true);
+    await screenshot(page, 'projects-selection');
+
+    // A tap on the selected card only clears the selection.
+    await card(page, second).click();
+    await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/workspace/projects');
+
+    await longPress(page, second);
+    await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/workspace/projects');
+
+    await longPress(page, first);
+    await bar(page).getByRole('button', { name: 'حذف' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: `حذف «${first}»؟` });
+    await dialog.getByRole('button', { name: 'حذف پروژه' }).click();
+    await expect.poll(() => page.getByText('پروژه حذف شد').count()).toBeGreaterThan(0);
+    await expect.poll(() => card(page, first).count()).toBe(0);
+  });
+
+  it('an archived project offers close only; the card table reads its days, priority and health', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    // The oldest first, so that the archived ones and the dated ones are on page 1.
+    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await sheet(page).getByText('نام پروژه').click();
+    await sheet(page).getByRole('button', { name: 'اعمال' }).click();
+    await searchBox(page).fill('ا');
+    await expect.poll(() => card(page, 'نوسازی شبکه داخلی').count()).toBe(1);
+    await expect.poll(() => card(page, 'نوسازی شبکه داخلی').locator('.project-card__rest').innerText()).toBe(' · خاتمه · آرشیو');
+    await longPress(page, 'نوسازی شبکه داخلی');
+    await expect.poll(() => bar(page).getByRole('button').count()).toBe(1);
+    expect(await bar(page).getByRole('button').getAttribute('aria-label')).toBe('بستن');
+    await bar(page).getByRole('button', { name: 'بستن' }).click();
+
+    const days = (name: string) => card(page, name).locator('.project-card__days');
+    await searchBox(page).fill('');
+    await expect.poll(() => cards(page).count()).toBe(10);
+    const table: [string, string, string][] = [];
+    for (let n = 1; n <= 3; n++) {
+      for (const [name, text] of [
+        ['راه‌اندازی مرکز تماس', 'امروز'],
+        ['مهاجرت پایگاه داده', '3 روز\nتأخیر'],
+        ['دیجیتال‌سازی بایگانی', '10 روز\nمانده'],
+      ] as const) {
+        if ((await card(page, name).count()) > 0) {
+          table.push([name, text, await days(name).innerText()]);
+        }
+      }
+      if (n < 3) {
+        await page.locator('.pagination-bar').getByRole('button', { name: new RegExp(['', '', '۲', '۳'][n + 1] ?? '') }).first().click();
+        await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      }
+    }
+    expect(table.map(([name, , shown]) => [name, shown])).toEqual(table.map(([name, want]) => [name, want]));
+    expect(table.length).toBe(3);
+  });
+
+  it('"پروژه جدید" creates a project that then shows in the list', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    await page.getByRole('button', { name: 'پروژه جدید' }).click();
+    await sheet(page).getByRole('textbox', { name: 'نام پروژه', exact: true }).fill('پروژه تازه آزمایشی');
+    await sheet(page).getByRole('textbox', { name: 'توضیحات', exact: true }).fill('توضیح کامل این پروژه');
+    await sheet(page).getByRole('button', { name: 'ایجاد پروژه' }).click();
+    await expect.poll(() => card(page, 'پروژه تازه آزمایشی').count(), { timeout: 15_000 }).toBe(1);
+  });
+});

@@ -1,0 +1,1 @@
+export { PlaybooksEntryTile } from '../ui/widgets/playbooks_entry_tile.tsx';
