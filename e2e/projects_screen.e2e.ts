@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, screenshot, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { followLink, recordedRequests, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The projects list of the work section against the development server's 25 seeded projects.
 
@@ -14,8 +14,33 @@ const searchBox = (page: Page) => page.locator('.projects-header input');
 const listQueries = async () =>
   (await recordedRequests(LIST)).filter((r) => r.method === 'GET' && new URL(r.url, 'http://x').pathname === LIST).map((r) => new URL(r.url, 'http://x').searchParams);
 
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    const event = new CustomEvent('ionBackButton', {
+      bubbles: false,
+      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
+    });
+    document.dispatchEvent(event);
+    let best;
+    for (const h of handlers) {
+      if (!best || h.priority >= best.priority) best = h;
+    }
+    if (best) best.handler(() => undefined);
+  })()`);
+}
+
 async function longPress(page: Page, name: string): Promise<void> {
   await card(page, name).click({ button: 'right' });
+}
+
+async function pickToday(page: Page, caption: string): Promise<void> {
+  await sheet(page).getByRole('button', { name: caption, exact: true }).click();
+  const calendar = page.locator('ion-modal:not(.overlay-hidden)').last();
+  await calendar.getByRole('button', { name: 'امروز' }).click();
+  await calendar.getByRole('button', { name: 'تأیید' }).click();
+  await expect.poll(() => sheet(page).getByRole('button', { name: caption, exact: true }).innerText()).not.toBe('انتخاب تاریخ');
 }
 
 async function openProjects(phone: PhoneUser): Promise<Page> {
@@ -107,13 +132,14 @@ describe('the projects screen', () => {
 
     await longPress(page, second);
     await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(1);
-    await page.goBack();
+    await systemBack(page);
     await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/workspace/projects');
 
     await longPress(page, first);
     await bar(page).getByRole('button', { name: 'حذف' }).click();
-    const dialog = page.getByRole('dialog').filter({ hasText: `حذف «${first}»؟` });
+    const dialog = page.locator('ion-modal:not(.overlay-hidden) .project-delete-dialog');
+    await expect.poll(() => dialog.getByRole('heading').innerText()).toBe(`حذف «${first}»؟`);
     await dialog.getByRole('button', { name: 'حذف پروژه' }).click();
     await expect.poll(() => page.getByText('پروژه حذف شد').count()).toBeGreaterThan(0);
     await expect.poll(() => card(page, first).count()).toBe(0);
@@ -122,39 +148,50 @@ describe('the projects screen', () => {
   it('an archived project offers close only; the card table reads its days, priority and health', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openProjects(phone);
-    // The oldest first, so that the archived ones and the dated ones are on page 1.
-    await page.getByRole('button', { name: 'فیلترها' }).click();
-    await sheet(page).getByText('نام پروژه').click();
-    await sheet(page).getByRole('button', { name: 'اعمال' }).click();
-    await searchBox(page).fill('ا');
-    await expect.poll(() => card(page, 'نوسازی شبکه داخلی').count()).toBe(1);
-    await expect.poll(() => card(page, 'نوسازی شبکه داخلی').locator('.project-card__rest').innerText()).toBe(' · خاتمه · آرشیو');
+    const only = async (name: string) => {
+      await searchBox(page).fill(name);
+      await expect.poll(() => cards(page).locator('.project-card__name').allInnerTexts()).toEqual([name]);
+      return cards(page).first();
+    };
+    const archived = await only('نوسازی شبکه داخلی');
+    expect(await archived.locator('.project-card__rest').textContent()).toBe(' · خاتمه · آرشیو');
     await longPress(page, 'نوسازی شبکه داخلی');
     await expect.poll(() => bar(page).getByRole('button').count()).toBe(1);
     expect(await bar(page).getByRole('button').getAttribute('aria-label')).toBe('بستن');
     await bar(page).getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
 
-    const days = (name: string) => card(page, name).locator('.project-card__days');
-    await searchBox(page).fill('');
-    await expect.poll(() => cards(page).count()).toBe(10);
-    const table: [string, string, string][] = [];
-    for (let n = 1; n <= 3; n++) {
-      for (const [name, text] of [
-        ['راه‌اندازی مرکز تماس', 'امروز'],
-        ['مهاجرت پایگاه داده', '3 روز\nتأخیر'],
-        ['دیجیتال‌سازی بایگانی', '10 روز\nمانده'],
-      ] as const) {
-        if ((await card(page, name).count()) > 0) {
-          table.push([name, text, await days(name).innerText()]);
-        }
-      }
-      if (n < 3) {
-        await page.locator('.pagination-bar').getByRole('button', { name: new RegExp(['', '', '۲', '۳'][n + 1] ?? '') }).first().click();
-        await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-      }
-    }
-    expect(table.map(([name, , shown]) => [name, shown])).toEqual(table.map(([name, want]) => [name, want]));
-    expect(table.length).toBe(3);
+    const today = await only('راه‌اندازی مرکز تماس');
+    expect(await today.locator('.project-card__days').innerText()).toBe('امروز');
+    expect(await today.locator('.project-card__caption--strong').count()).toBe(1);
+    const late = await only('مهاجرت پایگاه داده');
+    expect((await late.locator('.project-card__days').innerText()).split('\n')).toEqual(['3 روز', 'تأخیر']);
+    // Sent as the number 3: high.
+    expect(await late.locator('.project-card__priority').innerText()).toBe('اولویت بالا');
+    const soon = await only('دیجیتال‌سازی بایگانی');
+    expect((await soon.locator('.project-card__days').innerText()).split('\n')).toEqual(['10 روز', 'مانده']);
+  });
+
+  it('a user with the update right only sees no add button and an edit but no delete', async () => {
+    await setSwitch({
+      path: '/api/v1/identity/iam/tenant/access-profile/',
+      method: 'GET',
+      status: 200,
+      body: {
+        scope_id: 1,
+        effective_permissions: ['workspace.projects.project.view', 'workspace.projects.project.update'],
+        administration_permissions: [],
+        delegated_administration_permissions: [],
+      },
+    });
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openProjects(phone);
+    const name = await cards(page).nth(0).locator('.project-card__name').innerText();
+    await longPress(page, name);
+    await expect.poll(() => bar(page).getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')))).toEqual(['بستن', 'ویرایش']);
+    expect(await page.getByRole('button', { name: 'پروژه جدید' }).count()).toBe(0);
+    // Nor the process templates without their right.
+    expect(await page.locator('.playbooks-entry-tile').count()).toBe(0);
   });
 
   it('"پروژه جدید" creates a project that then shows in the list', async () => {
@@ -162,8 +199,13 @@ describe('the projects screen', () => {
     const page = await openProjects(phone);
     await page.getByRole('button', { name: 'پروژه جدید' }).click();
     await sheet(page).getByRole('textbox', { name: 'نام پروژه', exact: true }).fill('پروژه تازه آزمایشی');
+    await sheet(page).getByRole('textbox', { name: 'نام کوتاه', exact: true }).fill('NEW1');
     await sheet(page).getByRole('textbox', { name: 'توضیحات', exact: true }).fill('توضیح کامل این پروژه');
+    await pickToday(page, 'تاریخ شروع');
+    await pickToday(page, 'تاریخ پایان');
     await sheet(page).getByRole('button', { name: 'ایجاد پروژه' }).click();
-    await expect.poll(() => card(page, 'پروژه تازه آزمایشی').count(), { timeout: 15_000 }).toBe(1);
+    // The newest first: it opens the first page.
+    await expect.poll(() => cards(page).first().locator('.project-card__name').innerText(), { timeout: 15_000 }).toBe('پروژه تازه آزمایشی');
+    await expect.poll(() => searchBox(page).getAttribute('placeholder')).toBe('جستجو در میان ۲۶ پروژه');
   });
 });
