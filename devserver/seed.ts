@@ -74,6 +74,13 @@ const PROJECT_PERMISSIONS: readonly string[] = [
   'workspace.projects.playbook_template.execute',
 ];
 
+/** Creating and changing one's own events; the demo user and the administrator hold them. */
+const EVENT_PERMISSIONS: readonly string[] = ['social.events.event.create', 'social.events.event.update', 'social.events.event.delete'];
+
+function withEvents(membership: DemoMembership): DemoMembership {
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...EVENT_PERMISSIONS] };
+}
+
 function member(userId: number, organizationId: number): DemoMembership {
   return {
     userId,
@@ -133,14 +140,14 @@ export function seedDemoStore(): DemoStore {
       },
     ],
     memberships: [
-      withProjects(member(1, 1)),
+      withEvents(withProjects(member(1, 1))),
       // The demo user works for a second organisation too.
-      withProjects(member(1, 2)),
+      withEvents(withProjects(member(1, 2))),
       member(2, 1),
       {
         ...withProjects(member(4, 1)),
         // A right about comments, so the app too takes the administrator for a comment moderator.
-        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve'],
+        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve', ...EVENT_PERMISSIONS],
         // The organisation's branding and SMS gateway are the administrator's too.
         administrationPermissions: [...ADMIN_PERMISSIONS, 'identity.branding.manage', 'notification.sms.manage'],
         // Delegated rights outside identity administration do not count in the app.

@@ -42,6 +42,7 @@ import sms from './sms.ts';
 import wiki from './wiki.ts';
 import tenant from './tenant.ts';
 import forums from './forums.ts';
+import events from './events.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -88,4 +89,5 @@ export const routeModules: RouteModule[] = [
   wiki,
   tenant,
   forums,
+  events,
 ];

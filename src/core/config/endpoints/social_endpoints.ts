@@ -51,3 +51,19 @@ export const ForumEndpoints = {
   postAttachments: (post: number) => `${FORUM_POSTS}${n(post)}/attachments/`,
   postAttachment: (post: number, attachment: number) => `${FORUM_POSTS}${n(post)}/attachments/${n(attachment)}/`,
 } as const;
+
+const EVENTS = `${SOCIAL}events/`;
+
+export const EventEndpoints = {
+  list: () => EVENTS,
+  /** The event's address without a trailing slash: its attachments hang off it. */
+  base: (event: number) => `${EVENTS}${n(event)}`,
+  item: (event: number) => `${EVENTS}${n(event)}/`,
+  poster: (event: number) => `${EVENTS}${n(event)}/poster/`,
+  attachments: (event: number) => `${EVENTS}${n(event)}/attachments/`,
+  attachment: (event: number, attachment: number) => `${EVENTS}${n(event)}/attachments/${n(attachment)}/`,
+  publish: (event: number) => `${EVENTS}${n(event)}/publish/`,
+  unpublish: (event: number) => `${EVENTS}${n(event)}/unpublish/`,
+  members: (event: number) => `${EVENTS}${n(event)}/members/`,
+  member: (event: number, user: number) => `${EVENTS}${n(event)}/members/${n(user)}/`,
+} as const;

@@ -1,9 +1,7 @@
-// Placeholders for the models the dashboard lists, until the events and
-// groups features give theirs.
+// The models the dashboard lists; groups keep a placeholder until their
+// feature gives one.
 
-export interface EventItem {
-  readonly id: number;
-}
+export { EventItem } from '../../events/public/events.ts';
 
 export interface GroupSummary {
   readonly id: number;

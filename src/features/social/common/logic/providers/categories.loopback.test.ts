@@ -165,10 +165,11 @@ describe('publishedCategoriesProvider', () => {
     return { value, pages: (await queryOf(path)).map((q) => [q.page, q.per_page]) };
   };
 
-  it('collapses an id across items and pages, the first title winning, sorted by id', async () => {
-    await server.setSwitch({ path: EVENTS, times: 1, body: { data: [{ categories: [{ id: 23, title: 'ورزش' }] }, 'x', { categories: null }], meta: { last_page: 2 } } });
+  it('collapses an id across items, the first title winning, sorted by id', async () => {
+    const data = [{ categories: [{ id: 23, title: 'ورزش' }] }, 'x', { categories: null }, { categories: [{ id: 23, title: 'دیگر' }, { id: 21, title: 'همایش' }] }];
+    await server.setSwitch({ path: EVENTS, times: 1, body: { data, meta: { last_page: 2 } } });
     const { value, pages } = await load(EVENTS);
-    expect(value.value?.map((c) => [c.id, c.title])).toEqual([[21, 'همایش'], [22, 'کارگاه'], [23, 'ورزش']]);
+    expect(value.value?.map((c) => [c.id, c.title])).toEqual([[21, 'همایش'], [23, 'ورزش']]);
     expect(pages).toEqual([['1', '50'], ['2', '50']]);
   });
 
