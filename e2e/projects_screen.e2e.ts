@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The projects list of the work section against the development server's 25 seeded projects.
 
@@ -123,6 +123,7 @@ describe('the projects screen', () => {
     await expect.poll(() => bar(page).locator('.project-selection-bar__name').innerText()).toBe(second);
     // The same bar element: its buttons did not play their entrance again.
     expect(await barHandle?.evaluate((el) => el.isConnected)).toBe(true);
+    await settled(page.locator('.project-selection-header'));
     await screenshot(page, 'projects-selection');
 
     // A tap on the selected card only clears the selection.
@@ -135,6 +136,15 @@ describe('the projects screen', () => {
     await systemBack(page);
     await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/workspace/projects');
+
+    // Edit reads the whole project first, then opens its sheet.
+    await longPress(page, first);
+    await bar(page).getByRole('button', { name: 'ویرایش' }).click();
+    await expect.poll(() => sheet(page).getByRole('textbox', { name: 'نام پروژه', exact: true }).inputValue()).toBe(first);
+    expect((await recordedRequests()).some((r) => r.method === 'GET' && /\/workspace\/projects\/\d+\/$/.test(new URL(r.url, 'http://x').pathname))).toBe(true);
+    await expect.poll(() => page.locator('.project-selection-header--active').count()).toBe(0);
+    await sheet(page).getByRole('button', { name: 'لغو' }).click();
+    await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .project-sheet').count()).toBe(0);
 
     await longPress(page, first);
     await bar(page).getByRole('button', { name: 'حذف' }).click();
