@@ -76,7 +76,7 @@ describe('the projects screen', () => {
 
     await page.locator('.projects-chip', { hasText: 'بالا' }).click();
     await expect.poll(() => page.locator('.projects-empty__title').innerText()).toBe('پروژه‌ای با این فیلتر یافت نشد');
-    await page.getByRole('button', { name: 'پاک کردن فیلترها' }).click();
+    await page.getByRole('button', { name: 'پاک کردن فیلتر‌ها' }).click();
     await expect.poll(() => cards(page).count()).toBe(1);
     expect(await searchBox(page).inputValue()).toBe('وب');
     await expect.poll(() => page.locator('.projects-chip--selected').innerText()).toMatch(/^همه/);
@@ -85,13 +85,13 @@ describe('the projects screen', () => {
   it('the filter sheet shows the health, clears it on a second tap, sends "status=2", and clear keeps the chip and the search', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openProjects(phone);
-    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await page.getByRole('button', { name: 'فیلتر‌ها' }).click();
     await sheet(page).getByRole('button', { name: 'زرد' }).click();
     await sheet(page).getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(async () => (await listQueries()).at(-1)?.get('status')).toBe('2');
     await expect.poll(() => page.locator('.filter-icon-button-active').count()).toBe(1);
 
-    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await page.getByRole('button', { name: 'فیلتر‌ها' }).click();
     await expect.poll(() => sheet(page).getByRole('button', { name: 'زرد' }).getAttribute('aria-pressed')).toBe('true');
     await screenshot(page, 'projects-filter-sheet');
     await sheet(page).getByRole('button', { name: 'زرد' }).click();
@@ -102,7 +102,7 @@ describe('the projects screen', () => {
     await page.locator('.projects-chip', { hasText: 'متوسط' }).click();
     await searchBox(page).fill('سامانه');
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'فیلترها' }).click();
+    await page.getByRole('button', { name: 'فیلتر‌ها' }).click();
     await sheet(page).getByRole('button', { name: 'قرمز' }).click();
     await sheet(page).getByRole('button', { name: 'پاک کردن' }).click();
     await expect.poll(async () => (await listQueries()).at(-1)?.get('priority')).toBe('2');

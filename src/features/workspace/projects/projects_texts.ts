@@ -157,7 +157,7 @@ export const ProjectsTexts = {
 export const ProjectsScreenTexts = {
   searchFallback: 'جستجوی پروژه...',
   searchNoun: 'پروژه',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   all: 'همه',
   /** "همه · n"; n in Western digits. */
   allWithTotal: (n: number) => `همه · ${String(n)}`,
@@ -173,7 +173,7 @@ export const ProjectsScreenTexts = {
   left: 'مانده',
   empty: 'پروژه‌ای یافت نشد',
   emptyFiltered: 'پروژه‌ای با این فیلتر یافت نشد',
-  resetFilters: 'پاک کردن فیلترها',
+  resetFilters: 'پاک کردن فیلتر‌ها',
   emptyHint: 'جستجو را تغییر دهید یا پروژه جدید بسازید',
   newProject: 'پروژه جدید',
   close: 'بستن',
