@@ -43,6 +43,7 @@ import wiki from './wiki.ts';
 import tenant from './tenant.ts';
 import forums from './forums.ts';
 import events from './events.ts';
+import news from './news.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -90,4 +91,5 @@ export const routeModules: RouteModule[] = [
   tenant,
   forums,
   events,
+  news,
 ];

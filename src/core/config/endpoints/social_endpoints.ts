@@ -29,8 +29,17 @@ export const FriendshipEndpoints = {
   unblock: (id: number) => `${FRIENDSHIPS}${n(id)}/unblock/`,
 } as const;
 
+const NEWS = `${SOCIAL}news/`;
+
 export const NewsEndpoints = {
-  item: (news: number) => `${SOCIAL}news/${n(news)}/`,
+  list: () => NEWS,
+  drafted: () => `${NEWS}drafted/`,
+  item: (news: number) => `${NEWS}${n(news)}/`,
+  poster: (news: number) => `${NEWS}${n(news)}/poster/`,
+  attachments: (news: number) => `${NEWS}${n(news)}/attachments/`,
+  attachment: (news: number, attachment: number) => `${NEWS}${n(news)}/attachments/${n(attachment)}/`,
+  publish: (news: number) => `${NEWS}${n(news)}/publish/`,
+  unpublish: (news: number) => `${NEWS}${n(news)}/unpublish/`,
 } as const;
 
 const FORUM_TOPICS = `${SOCIAL}forums/topics/`;
