@@ -7,21 +7,13 @@ import { showConfirmDialog } from '../../../../../core/widgets/common/confirm_di
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { PeopleView } from '../../data/people_view.ts';
-import { RiskLevel } from '../../data/risk_level.ts';
 import type { CataloguePermission, DirectoryUser, OrgUnit, Role } from '../../data/tenant_models.ts';
 import { permissionCatalogueProvider, rolesProvider, orgUnitsProvider, tenantApiProvider, currentBindingsProvider, tenantOverviewProvider } from '../../logic/tenant_providers.ts';
+import { riskyPermissionsOf } from '../../logic/risky_permissions.ts';
 import { UnitTree } from '../../logic/unit_tree.ts';
 import { AdminTexts } from '../admin_texts.ts';
 import { AdminPage, jalaliDay, Loaded, pickEndDate } from '../widgets/admin_kit.tsx';
 import { usePagedList } from '../widgets/paged_list.ts';
-
-const RISKY: ReadonlySet<string> = new Set([RiskLevel.high, RiskLevel.critical]);
-
-/** The role's permissions whose risk is high or critical, by their names. */
-export function riskyPermissionsOf(role: Role, catalogue: readonly CataloguePermission[]): CataloguePermission[] {
-  const byCode = new Map(catalogue.map((p) => [p.code, p]));
-  return role.permissions.map((code) => byCode.get(code)).filter((p): p is CataloguePermission => p !== undefined && p.risk !== null && RISKY.has(p.risk));
-}
 
 /** Grant a person a role in a unit, with an optional last day; a role with a risky permission asks again, naming it. */
 export function AddAccessScreen(): ReactElement {
