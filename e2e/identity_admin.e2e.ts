@@ -100,6 +100,38 @@ describe('identity administration', () => {
     });
   });
 
+  it('filters people by view, keeps a blank position name from the server, and saves a workspace setting', async () => {
+    await asUser(ui(), DEMO_ADMIN_SIGN_IN, async ({ page }) => {
+      await followLink(page, '/admin/people?view=unassigned');
+      const rows = shown(page).getByTestId('person-row');
+      await rows.first().waitFor();
+      await expect.poll(() => shown(page).locator('.admin-chip', { hasText: AdminTexts.noUnit }).count()).toBe(await rows.count());
+      await screenshot(page, 'admin-people-unassigned');
+
+      await open(page, '/admin/positions');
+      await shown(page).getByRole('button', { name: AdminTexts.newPosition }).click();
+      await shown(page).getByRole('button', { name: AdminTexts.create }).click();
+      await shown(page).getByText(AdminTexts.required).waitFor();
+      await shown(page).getByRole('textbox', { name: AdminTexts.newPosition }).fill('مشاور');
+      await shown(page).getByRole('button', { name: AdminTexts.create }).click();
+      await expect.poll(() => shown(page).getByTestId('position-row').allTextContents(), { timeout: 20_000 }).toEqual(
+        expect.arrayContaining([expect.stringContaining('مشاور')]),
+      );
+      await screenshot(page, 'admin-positions');
+
+      await open(page, '/admin/workspace');
+      const name = shown(page).getByRole('textbox', { name: 'نام فضای کار' });
+      await name.fill('');
+      await shown(page).getByRole('button', { name: `${AdminTexts.save}: نام فضای کار` }).click();
+      await shown(page).getByText(AdminTexts.required).waitFor();
+      expect(await name.inputValue()).toBe('');
+      await name.fill('سازمان نمونه');
+      await shown(page).getByRole('button', { name: `${AdminTexts.save}: نام فضای کار` }).click();
+      await page.getByText(AdminTexts.saved).waitFor();
+      await screenshot(page, 'admin-workspace');
+    });
+  }, 120_000);
+
   it("keeps a member out of the administration and shows them their own roles; the server's refusal shows the no-access state", async () => {
     await asUser(ui(), DEMO_SIGN_IN, async ({ page }) => {
       // Without a right of its own, the redirect takes the member elsewhere.
