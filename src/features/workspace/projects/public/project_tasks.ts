@@ -9,3 +9,4 @@ export {
   projectTaskListProvider,
   projectTasksProvider,
 } from '../logic/tasks/task_providers.ts';
+export { MyTasksListPort } from '../logic/tasks/my_tasks_port.ts';

@@ -1,11 +1,24 @@
-// The personal task list belongs to the personal tasks feature, which lands
-// later: this stands in for its provider so that the task actions can
-// refresh it. That feature replaces the body with its own list.
+// The user's task list belongs to the tasks feature, which builds on this
+// one: it names its list provider here when it loads, so that the task
+// actions can refresh it without importing it. Until then the stand-in is
+// named, which nothing ever watches.
 import { accountScope } from '../../../../../core/session/account_key.ts';
-import { futureProvider } from '../../../../../core/state/index.ts';
+import { futureProvider, type ProviderBase } from '../../../../../core/state/index.ts';
 
 export const myTasksProvider = futureProvider<readonly unknown[]>(async () => Object.freeze([]), {
-  name: 'myTasks',
+  name: 'myTasksStandIn',
   keepAlive: true,
   scope: accountScope,
+});
+
+let named: ProviderBase = myTasksProvider;
+
+export const MyTasksListPort = Object.freeze({
+  /** The list provider to refresh. */
+  get provider(): ProviderBase {
+    return named;
+  },
+  provide(provider: ProviderBase): void {
+    named = provider;
+  },
 });

@@ -13,7 +13,7 @@ import {
   type TaskApprovalApi,
 } from '../../data/tasks/project_tasks_api.ts';
 import { projectDetailProvider } from '../project_access.ts';
-import { myTasksProvider } from './my_tasks_port.ts';
+import { MyTasksListPort } from './my_tasks_port.ts';
 import { projectTaskDependenciesProvider } from './task_dependencies.ts';
 import {
   projectBoardColumnsProvider,
@@ -130,8 +130,9 @@ export class ProjectTasksActions {
     const result = await call;
     this.refreshTasks();
     // Only a list already made: refreshing must not start loading one nobody opened.
-    if (myTasks && this.#container.exists(myTasksProvider)) {
-      this.#container.invalidate(myTasksProvider);
+    const list = MyTasksListPort.provider;
+    if (myTasks && this.#container.exists(list)) {
+      this.#container.invalidate(list);
     }
     return result;
   }
