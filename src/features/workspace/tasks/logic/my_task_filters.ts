@@ -12,8 +12,8 @@ export interface MyTaskRoleRow {
 }
 
 export const MyTaskRole = Object.freeze({
-  assigned: Object.freeze<MyTaskRoleRow>({ name: 'assigned', wireValue: null, label: 'کارهای من', emptyText: 'هنوز کاری ندارید.' }),
-  created: Object.freeze<MyTaskRoleRow>({ name: 'created', wireValue: 'created', label: 'ایجادشده توسط من', emptyText: 'هنوز کاری ایجاد نکرده‌اید.' }),
+  assigned: Object.freeze<MyTaskRoleRow>({ name: 'assigned', wireValue: null, label: 'کار‌های من', emptyText: 'هنوز کاری ندارید.' }),
+  created: Object.freeze<MyTaskRoleRow>({ name: 'created', wireValue: 'created', label: 'ایجاد‌شده توسط من', emptyText: 'هنوز کاری ایجاد نکرده‌اید.' }),
   delegated: Object.freeze<MyTaskRoleRow>({ name: 'delegated', wireValue: 'delegated', label: 'سپرده‌شده به دیگران', emptyText: 'هنوز کاری به دیگران نسپرده‌اید.' }),
 });
 export type MyTaskRole = (typeof MyTaskRole)[keyof typeof MyTaskRole];
