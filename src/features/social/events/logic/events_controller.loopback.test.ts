@@ -17,6 +17,12 @@ vi.mock('../../../../core/network/api_client.ts', async () => {
   return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
 });
 
+vi.mock('../../../../core/platform/file_cache/platform_file_cache.ts', async (original) => {
+  const { MemoryFileCache } = await import('../../../../core/platform/file_cache/file_cache.memory.ts');
+  const cache = new MemoryFileCache();
+  return { ...(await original<object>()), platformFileCache: () => cache };
+});
+
 let server: LoopbackServer;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
@@ -154,5 +160,24 @@ describe('after a change', () => {
     expect((await server.requests('/api/v1/social/events/')).length).toBe(listed);
     expect((await server.requests('/api/v1/social/events/10/')).filter((r) => r.method === 'GET')).toHaveLength(3);
     detail.close();
+  });
+});
+
+describe('eventPosterProvider', () => {
+  it('reads the poster, falls back to the stored bytes offline, and is none without one', async () => {
+    const poster = mods.eventPosterProvider(1);
+    const watching = container.listen(poster, () => {});
+    const fresh = await mods.futureOf(container, poster);
+    expect(fresh?.byteLength).toBeGreaterThan(0);
+
+    await server.setSwitch({ path: '/api/v1/social/events/1/poster/', drop: true });
+    container.invalidate(poster);
+    expect(await mods.futureOf(container, poster)).toEqual(fresh);
+
+    const none = mods.eventPosterProvider(2);
+    const watchingNone = container.listen(none, () => {});
+    expect(await mods.futureOf(container, none)).toBeNull();
+    watching.close();
+    watchingNone.close();
   });
 });
