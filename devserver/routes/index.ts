@@ -44,6 +44,7 @@ import tenant from './tenant.ts';
 import forums from './forums.ts';
 import events from './events.ts';
 import news from './news.ts';
+import magazines from './magazines.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -92,4 +93,5 @@ export const routeModules: RouteModule[] = [
   forums,
   events,
   news,
+  magazines,
 ];

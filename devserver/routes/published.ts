@@ -2,10 +2,10 @@ import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, readPageQuery } from '../envelope.ts';
 import { SEEDED_CATEGORIES, type DevCategory } from './categories.ts';
 
-// The published news and magazines of the public portal (events keep theirs in events.ts); no sign-in needed. Each item
+// The published news of the public portal (events and magazines keep theirs in their own modules); no sign-in needed. Each item
 // names its categories, so the portal can offer them as filters.
 //
-//   GET /api/v1/social/{news|magazines}/published/?page&per_page
+//   GET /api/v1/social/news/published/?page&per_page
 //       {"data": [{"id", "title", "published_at", "categories": [{"id", "title"}]}],
 //        "meta": {"current_page", "last_page", "per_page", "total"}}, newest first
 
@@ -23,7 +23,6 @@ const LISTINGS: readonly Listing[] = [
     entity: 'news',
     titles: ['برگزاری جلسه هم‌اندیشی مدیران', 'راه‌اندازی سامانه جدید حضور و غیاب', 'آغاز دوره آموزشی امنیت اطلاعات', 'تقدیر از همکاران نمونه', 'گزارش عملکرد فصل'],
   },
-  { path: 'magazines', count: 6, entity: 'magazine', titles: ['ماهنامه داخلی', 'ویژه‌نامه نوروز'] },
 ];
 
 const DAY = 86_400_000;

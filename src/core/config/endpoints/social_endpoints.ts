@@ -76,3 +76,20 @@ export const EventEndpoints = {
   members: (event: number) => `${EVENTS}${n(event)}/members/`,
   member: (event: number, user: number) => `${EVENTS}${n(event)}/members/${n(user)}/`,
 } as const;
+
+const MAGAZINES = `${SOCIAL}magazines/`;
+
+export const MagazineEndpoints = {
+  list: () => MAGAZINES,
+  drafted: () => `${MAGAZINES}drafted/`,
+  published: () => `${MAGAZINES}published/`,
+  /** The magazine's address without a trailing slash: its attachments hang off it. */
+  base: (magazine: number) => `${MAGAZINES}${n(magazine)}`,
+  item: (magazine: number) => `${MAGAZINES}${n(magazine)}/`,
+  publishedItem: (magazine: number) => `${MAGAZINES}${n(magazine)}/published/`,
+  poster: (magazine: number, published = false) => `${MAGAZINES}${n(magazine)}/poster/${published ? 'published/' : ''}`,
+  attachments: (magazine: number) => `${MAGAZINES}${n(magazine)}/attachments/`,
+  attachment: (magazine: number, attachment: number) => `${MAGAZINES}${n(magazine)}/attachments/${n(attachment)}/`,
+  publish: (magazine: number) => `${MAGAZINES}${n(magazine)}/publish/`,
+  unpublish: (magazine: number) => `${MAGAZINES}${n(magazine)}/unpublish/`,
+} as const;
