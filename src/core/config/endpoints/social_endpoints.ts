@@ -42,6 +42,15 @@ export const NewsEndpoints = {
   unpublish: (news: number) => `${NEWS}${n(news)}/unpublish/`,
 } as const;
 
+const MEDIA_POSTS = `${SOCIAL}media/posts/`;
+
+export const MediaEndpoints = {
+  list: () => MEDIA_POSTS,
+  publishedList: () => `${MEDIA_POSTS}published/`,
+  /** One post, without the trailing slash: the base of its other addresses. */
+  post: (post: number) => `${MEDIA_POSTS}${n(post)}`,
+} as const;
+
 const FORUM_TOPICS = `${SOCIAL}forums/topics/`;
 const FORUM_POSTS = `${SOCIAL}forums/posts/`;
 
