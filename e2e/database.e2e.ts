@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { describe, expect, it, onTestFinished } from 'vitest';
+import { SCHEMA_VERSION } from '../src/core/database/schema.ts';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from './chromium.ts';
 import { baseUrl, open, useBrowser } from './harness.ts';
 
@@ -80,7 +81,7 @@ describe('account database on OPFS', () => {
     await page.reload();
     call = await openPage(page);
     expect(await call('readDrafts', PATH, KEY)).toEqual({ ok: true, value: [SECRET, 'دوم'] });
-    expect(await call('userVersion', PATH, KEY)).toEqual({ ok: true, value: 7 });
+    expect(await call('userVersion', PATH, KEY)).toEqual({ ok: true, value: SCHEMA_VERSION });
 
     const wrong = await call('readDrafts', PATH, OTHER_KEY);
     expect(wrong).toEqual({

@@ -1,5 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { IonModal } from '../ionic/modal.ts';
+import { overlayBack } from './overlay_back.ts';
 import { rootOverlay } from './root_overlay.tsx';
 import './modal_sheets.css';
 
@@ -167,7 +168,9 @@ export function presentModal<T>(
           // Unmount only after Ionic's wrapper has committed its own close,
           // or React removes nodes Ionic has already taken out.
           setTimeout(() => overlay.remove(entry), 0);
-          resolve(result === undefined ? dismissed : result);
+          void overlayBack()
+            .settled()
+            .then(() => resolve(result === undefined ? dismissed : result));
         }}
       />
     ));

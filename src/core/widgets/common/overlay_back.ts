@@ -13,6 +13,7 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useRef } from 'react';
 
 const MARK = 'overlayBack';
+const SETTLE_LIMIT_MS = 1_000;
 /** Ionic's height for overlays (its menus answer at 99). */
 export const OVERLAY_BACK_PRIORITY = 100;
 
@@ -54,6 +55,7 @@ export class OverlayBack {
   #nextMark = 1;
   /** Pops of our own (taking a closed layer's entry off) that the listener lets pass. */
   #ownPops = 0;
+  readonly #whenSettled: (() => void)[] = [];
 
   constructor(native: boolean) {
     this.#native = native;
@@ -85,6 +87,7 @@ export class OverlayBack {
   readonly popped = (): void => {
     if (this.#ownPops > 0) {
       this.#ownPops -= 1;
+      this.#settle();
       return;
     }
     const here = markOf(window.history.state);
@@ -117,6 +120,38 @@ export class OverlayBack {
       });
     }
   };
+
+  /**
+   * Resolves once the entries of layers closed so far are off the history.
+   * A page that moves on after a sheet's result waits for it: a replace made
+   * sooner would replace the sheet's entry, and back would then return to
+   * the page the sheet was on.
+   */
+  settled(): Promise<void> {
+    return new Promise((resolve) => {
+      // Two tasks: the closed listeners run after the caller's own dismiss
+      // handler, and take their entry off in a task of their own.
+      setTimeout(() => {
+        setTimeout(() => {
+          if (this.#ownPops === 0) {
+            resolve();
+            return;
+          }
+          this.#whenSettled.push(resolve);
+          // A traversal the browser never reports must not hold the caller.
+          setTimeout(resolve, SETTLE_LIMIT_MS);
+        }, 0);
+      }, 0);
+    });
+  }
+
+  #settle(): void {
+    if (this.#ownPops === 0) {
+      for (const resolve of this.#whenSettled.splice(0)) {
+        resolve();
+      }
+    }
+  }
 
   #stand(layer: Layer): void {
     const base: unknown = window.history.state;
