@@ -31,6 +31,9 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/documents/search/?query&page&per_page          page of {"document", "context", "ranking"}
 //   GET    W/stars/?per_page                      the caller's stars, each with its document
 //   GET    W/subscriptions/lookup/?document_id    the caller's subscription, or 404
+//   POST   W/documents/<id>/views/                records a view
+//   POST   W/stars/ | W/subscriptions/            {"document_id"} → {"data": {"id", "document_id", "document"?}}
+//   DELETE W/stars/<id>/ | W/subscriptions/<id>/  204
 //   POST   W/attachments/                         multipart "file" and "document_id" → {"data": {"id", "name", "content_type", "size", "url"}}
 //   GET    W/attachments/<id>/file                the bytes
 //
@@ -171,7 +174,9 @@ function seeded(): WikiState {
         'پیش از هر چیز حساب کاربری خود را فعال کنید.',
         ':::',
         '',
-        '+++ جزئیات دسترسی‌ها',
+        '+++',
+        'جزئیات دسترسی‌ها',
+        '',
         'دسترسی‌ها را @[رضا کریمی](mention://user/wu-2) می‌دهد.',
         '+++',
         '',
@@ -639,6 +644,50 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       // The children come first, as the platform lists them.
       return { data: { documents: [...moved.slice(1), d].map((x) => documentJson(x, userId)) } };
     });
+
+    scope.post<{ Params: { id: string } }>(`${W}documents/:id/views/`, async (req, reply) => {
+      const open = openDocument(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      open.d.views.set(open.userId, new Date().toISOString());
+      return { data: { document_id: open.d.id, count: open.d.views.size } };
+    });
+
+    // Stars and subscriptions: one each per user and document; a second ask gives the first back.
+    for (const kind of ['stars', 'subscriptions'] as const) {
+      scope.post(`${W}${kind}/`, async (req, reply) => {
+        const userId = caller(req, reply);
+        if (userId === null) {
+          return reply;
+        }
+        const documentId = String(((req.body ?? {}) as Record<string, unknown>).document_id ?? '');
+        const d = state.documents.find((x) => x.id === documentId);
+        if (!d || !canSee(d, userId)) {
+          return fail(reply, 404, Texts.documentNotFound);
+        }
+        const list = state[kind];
+        let entry = list.find((x) => x.userId === userId && x.documentId === documentId);
+        if (!entry) {
+          entry = { id: `${kind === 'stars' ? 'star' : 'sub'}-${state.next++}`, userId, documentId };
+          list.push(entry);
+        }
+        return { data: { id: entry.id, document_id: documentId, ...(kind === 'stars' ? { document: documentJson(d, userId) } : {}) } };
+      });
+      scope.delete<{ Params: { id: string } }>(`${W}${kind}/:id/`, async (req, reply) => {
+        const userId = caller(req, reply);
+        if (userId === null) {
+          return reply;
+        }
+        const list = state[kind];
+        const at = list.findIndex((x) => x.id === req.params.id && x.userId === userId);
+        if (at < 0) {
+          return fail(reply, 404, Texts.documentNotFound);
+        }
+        list.splice(at, 1);
+        return reply.code(204).send();
+      });
+    }
   });
 
   await app.register(async (scope: FastifyInstance) => {

@@ -10,6 +10,7 @@ const playbooksScreen = lazyScreens(() => import('../features/workspace/playbook
 const projectScreens = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_screens.tsx'));
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
+const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
 
 const KNOWLEDGE = '/workspace/knowledge';
 
@@ -46,7 +47,7 @@ export function workspaceRoutes(): GoRoute[] {
       ),
     },
     { kind: 'plain', path: KNOWLEDGE, build: () => wikiScreens.page((m) => <m.WikiHomeScreen />) },
-    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id`, build: (s) => wikiScreens.page((m) => <m.WikiDocumentScreen documentId={textId(s, 'id')} />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id`, build: (s) => wikiDocumentScreen.page((m) => <m.WikiDocumentScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/history`, build: (s) => wikiScreens.page((m) => <m.WikiHistoryScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/comments`, build: (s) => wikiScreens.page((m) => <m.WikiCommentsScreen documentId={textId(s, 'id')} />) },
     {

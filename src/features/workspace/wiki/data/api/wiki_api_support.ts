@@ -29,6 +29,10 @@ export class WikiRequests {
     return wikiActionData(answer.data);
   }
 
+  async delete(url: string): Promise<void> {
+    await guardApiCall(() => this.client.delete<unknown>(url));
+  }
+
   async patch(url: string, body: unknown): Promise<JsonMap> {
     const answer = await guardApiCall(() => this.client.patch<unknown>(url, body));
     return wikiActionData(answer.data);

@@ -118,6 +118,11 @@ export class WikiDocumentsApi {
     return this.#batchAction(id, WikiEndpoints.documentMove(id), { collection_id: collectionId, parent_document_id: parentDocumentId });
   }
 
+  /** Records that the user opened the document. */
+  async recordView(id: string): Promise<void> {
+    await this.#requests.post(WikiEndpoints.documentViews(id));
+  }
+
   /** The first page of 100 only. */
   async members(id: string): Promise<readonly WikiMembership[]> {
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.documentMemberships(id), { per_page: MEMBERS_PAGE_SIZE }), WikiMembership.fromJson).items;

@@ -16,6 +16,14 @@ export class WikiStarsApi {
   async list(): Promise<readonly WikiStar[]> {
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.stars(), { per_page: 100 }), WikiStar.fromJson).items;
   }
+
+  async star(documentId: string): Promise<WikiStar> {
+    return WikiStar.fromJson(await this.#requests.post(WikiEndpoints.stars(), { document_id: documentId }));
+  }
+
+  async unstar(starId: string): Promise<void> {
+    await this.#requests.delete(WikiEndpoints.star(starId));
+  }
 }
 
 export class WikiSubscriptionsApi {
@@ -35,5 +43,13 @@ export class WikiSubscriptionsApi {
       }
       throw error;
     }
+  }
+
+  async subscribe(documentId: string): Promise<WikiSubscription> {
+    return WikiSubscription.fromJson(await this.#requests.post(WikiEndpoints.subscriptions(), { document_id: documentId }));
+  }
+
+  async unsubscribe(subscriptionId: string): Promise<void> {
+    await this.#requests.delete(WikiEndpoints.subscription(subscriptionId));
   }
 }

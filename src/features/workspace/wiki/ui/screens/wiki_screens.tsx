@@ -8,10 +8,6 @@ export function WikiHomeScreen(): ReactElement {
   return <PlaceholderScreen screen="WikiHomeScreen" />;
 }
 
-export function WikiDocumentScreen(props: { documentId: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiDocumentScreen" inputs={{ ...props }} />;
-}
-
 export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
   return <PlaceholderScreen screen="WikiHistoryScreen" inputs={{ ...props }} />;
 }

@@ -7,9 +7,11 @@ export interface WikiEditorScreenProps {
   readonly isNew: boolean;
   /** The template it was made from. */
   readonly templateId?: string;
+  /** Shown in place of a document's reading view. */
+  readonly inDocument?: boolean;
 }
 
 /** The document editor. Placeholder until it lands. */
-export function WikiEditorScreen({ documentId, isNew, templateId }: WikiEditorScreenProps): ReactElement {
-  return <PlaceholderScreen screen="WikiEditorScreen" inputs={{ documentId, isNew, templateId }} />;
+export function WikiEditorScreen({ documentId, isNew, templateId, inDocument = false }: WikiEditorScreenProps): ReactElement {
+  return <PlaceholderScreen screen="WikiEditorScreen" inputs={{ documentId, isNew, templateId, ...(inDocument ? { inDocument } : {}) }} />;
 }

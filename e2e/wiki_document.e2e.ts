@@ -1,0 +1,142 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+
+// The wiki's document screen as a reader sees it: the rendered text, find in
+// the text and the contents; an editor's placeholder, an archived document
+// and a refused one.
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const filler = Array.from({ length: 14 }, (_, i) => `بند ${String(i + 1)}: متنی برای پر کردن صفحه تا سند بلند شود.`).join('\n\n');
+const TEXT = [
+  '# بخش یک',
+  'Zeta آمد و zeta رفت. <script>alert(1)</script>',
+  '```',
+  'zeta in code',
+  '```',
+  '@[zeta](mention://user/wu-2)',
+  '',
+  filler,
+  '',
+  '## بخش دو',
+  '',
+  filler,
+  '',
+  'پایان ZETA.',
+  '',
+  filler,
+].join('\n');
+
+async function adminSetsText(id: string, text: string): Promise<void> {
+  const login = new FormData();
+  login.append('identifier', DEMO_ADMIN_SIGN_IN.username);
+  login.append('password', DEMO_ADMIN_SIGN_IN.password);
+  const { access_token: token } = (await (await fetch(`${baseUrl()}/api/v1/identity/auth/login/`, { method: 'POST', body: login })).json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const current = (await (await fetch(`${baseUrl()}/api/v1/wiki/documents/${id}/`, { headers })).json()) as { revision: number };
+  const saved = await fetch(`${baseUrl()}/api/v1/wiki/documents/${id}/`, {
+    method: 'PATCH',
+    headers,
+    body: JSON.stringify({ text, last_revision: current.revision }),
+  });
+  expect(saved.ok).toBe(true);
+}
+
+const shown = (page: Page) => page.locator(SHOWN);
+
+// The active match's top as a share of the viewport's height.
+function activeMatchShare(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const mark = document.querySelector(`${'ion-router-outlet > .ion-page:not(.ion-page-hidden)'} .wiki-find-match--active`);
+    return mark === null ? -1 : mark.getBoundingClientRect().top / innerHeight;
+  });
+}
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await shown(page).getByRole('button', { name: 'گزینه‌های سند' }).click();
+  const entry = page.locator('ion-modal').getByRole('button', { name: label });
+  await settled(entry);
+  await entry.click();
+  await page.locator('ion-modal').waitFor({ state: 'detached' });
+}
+
+describe('wiki document screen', () => {
+  const browser = useBrowser();
+
+  it('reads, finds, lists the contents and tells editors, archived and refused documents apart', async () => {
+    await resetSwitches();
+    await adminSetsText('doc-leave', TEXT);
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      await reads(user.page);
+      await contents(user.page);
+      await others(user.page);
+    } finally {
+      await user.close();
+      await resetSwitches();
+    }
+  });
+});
+
+async function reads(page: Page): Promise<void> {
+    await followLink(page, '/workspace/knowledge/docs/doc-leave');
+    const body = shown(page).locator('.wiki-document-body');
+    await expect.poll(() => body.locator('h1').textContent()).toBe('بخش یک');
+    await expect.poll(() => body.textContent()).toContain('<script>alert(1)</script>');
+    expect(await body.locator('script').count()).toBe(0);
+    await expect.poll(() => shown(page).locator('.wiki-document-head__line').textContent()).toContain('منابع انسانی');
+    await expect.poll(async () => (await recordedRequests('/api/v1/wiki/documents/doc-leave/views/')).length).toBe(1);
+    await expect.poll(() => shown(page).count()).toBe(1);
+    await screenshot(page, 'wiki-document');
+
+    await openMenuEntry(page, 'پیدا کردن در متن');
+    const field = shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' });
+    await field.fill('zeta');
+    const count = shown(page).locator('.wiki-find-bar__count');
+    await expect.poll(() => count.textContent()).toBe('۱ از ۳');
+    await expect.poll(() => shown(page).locator('.wiki-find-match').count()).toBe(3);
+    const next = shown(page).getByRole('button', { name: 'بعدی' });
+    await next.click();
+    await expect.poll(() => count.textContent()).toBe('۲ از ۳');
+    await next.click();
+    await expect.poll(() => count.textContent()).toBe('۳ از ۳');
+    // The last match sits deep in a long text: its block is brought to about a fifth of the view.
+    await expect.poll(() => activeMatchShare(page)).toBeGreaterThan(0.1);
+    await expect.poll(() => activeMatchShare(page)).toBeLessThan(0.45);
+    await screenshot(page, 'wiki-document-find');
+    await next.click();
+    await expect.poll(() => count.textContent()).toBe('۱ از ۳');
+    await shown(page).getByRole('button', { name: 'قبلی' }).click();
+    await expect.poll(() => count.textContent()).toBe('۳ از ۳');
+    await shown(page).getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => shown(page).locator('.wiki-find-match').count()).toBe(0);
+}
+
+async function contents(page: Page): Promise<void> {
+    await shown(page).getByRole('button', { name: 'گزینه‌های سند' }).click();
+    const entry = page.locator('ion-modal').getByRole('button', { name: 'فهرست مطالب' });
+    await settled(entry);
+    await entry.click();
+    const heading = page.locator('ion-modal .wiki-toc__row', { hasText: 'بخش دو' });
+    await settled(heading);
+    await heading.click();
+    const share = () =>
+      shown(page)
+        .locator('.wiki-document-body h2')
+        .evaluate((h) => h.getBoundingClientRect().top / innerHeight);
+    await expect.poll(share).toBeGreaterThan(0.1);
+    await expect.poll(share).toBeLessThan(0.35);
+}
+
+async function others(page: Page): Promise<void> {
+    await followLink(page, '/workspace/knowledge/docs/doc-deploy');
+    const editor = page.locator('[data-screen="WikiEditorScreen"]');
+    await expect.poll(() => editor.getAttribute('data-input-indocument')).toBe('true');
+
+    await followLink(page, '/workspace/knowledge/docs/doc-old');
+    await expect.poll(() => shown(page).locator('.wiki-document-body').textContent()).toContain('جایگزین شده است.');
+
+    await followLink(page, '/workspace/knowledge/docs/doc-board');
+    await expect.poll(() => shown(page).getByRole('button', { name: 'درخواست دسترسی' }).count()).toBe(1);
+}

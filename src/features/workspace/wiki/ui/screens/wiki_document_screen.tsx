@@ -1,0 +1,317 @@
+// One wiki document: the editor for those who may edit a live document, else
+// the reading view with its menu, find in the text and the contents.
+import { useIonRouter } from '@ionic/react';
+import { ellipsisHorizontal } from 'ionicons/icons';
+import { createRef, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { clipboardProvider } from '../../../../../core/platform/clipboard/platform_clipboard.ts';
+import { timeAgo } from '../../../../../core/utils/date/date_texts.ts';
+import { TextUtils } from '../../../../../core/utils/text_utils.ts';
+import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
+import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
+import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
+import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
+import { WikiEditorScreen } from '../../../wiki_editor/ui/screens/wiki_editor_screen.tsx';
+import type { WikiDocument } from '../../data/models/wiki_records.ts';
+import { wikiTitle } from '../../data/models/wiki_readers.ts';
+import { WikiFindIndex, wikiFindStep, wikiHeadings, type WikiHeading } from '../../logic/markdown/wiki_find.ts';
+import { parseWikiMarkdown, wikiPlainText, wikiReadingMinutes, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
+import { wikiDocumentsApiProvider } from '../../logic/providers/wiki_api_providers.ts';
+import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../logic/providers/wiki_access_providers.ts';
+import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
+import { WikiAsyncList, WikiDocumentToolbar, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
+import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
+import { WikiBlocks, WikiFindBar, WikiFindScope } from '../widgets/document/wiki_blocks.tsx';
+import './wiki_document_screen.css';
+
+export const WikiDocumentTexts = Object.freeze({
+  wiki: 'دانشنامه',
+  options: 'گزینه‌های سند',
+  contents: 'فهرست مطالب',
+  find: 'پیدا کردن در متن',
+  copyMarkdown: 'کپی به‌صورت Markdown',
+  copied: 'متن سند کپی شد.',
+  copyFailed: 'کپی نشد.',
+  noHeadings: 'این سند عنوانی ندارد.',
+  edited: 'ویرایش:',
+  readingMinutes: 'دقیقه مطالعه',
+});
+
+type MenuAction = () => void;
+
+function DocumentHead({ document, nodes }: { readonly document: WikiDocument; readonly nodes: readonly WikiNode[] }): ReactElement {
+  const collections = useWatch(wikiCollectionsProvider);
+  const collection = (collections.value ?? []).find((c) => c.id === document.collectionId) ?? null;
+  const editor = document.updatedBy ?? document.createdBy;
+  const time = document.updatedAt ?? document.createdAt;
+  const minutes = wikiReadingMinutes(wikiPlainText(nodes));
+  const line = [
+    collection?.name ?? null,
+    editor === null ? null : `${WikiDocumentTexts.edited} ${editor.name}`,
+    time === null ? null : timeAgo(time),
+    `${TextUtils.convertToPersian(String(minutes))} ${WikiDocumentTexts.readingMinutes}`,
+  ].filter((part): part is string => part !== null && part !== '');
+  return (
+    <header className="wiki-document-head">
+      {document.icon !== null && document.icon !== '' ? <span className="wiki-document-head__icon">{document.icon}</span> : null}
+      <h1 className="wiki-document-head__title">{wikiTitle(document.title)}</h1>
+      <p className="wiki-document-head__line">{line.join(' · ')}</p>
+    </header>
+  );
+}
+export { DocumentHead as _DocumentHead };
+
+function DocumentMenu({
+  onFind,
+  onContents,
+  text,
+  close,
+}: {
+  readonly onFind: MenuAction;
+  readonly onContents: MenuAction;
+  readonly text: () => string;
+  readonly close: (action: MenuAction | undefined) => void;
+}): ReactElement {
+  const container = useContainer();
+  const copy = () => {
+    container
+      .read(clipboardProvider)
+      .writeText(text())
+      .then(
+        () => TopToast.show(WikiDocumentTexts.copied, { isError: false }),
+        () => TopToast.show(WikiDocumentTexts.copyFailed),
+      );
+  };
+  return (
+    <WikiGroup>
+      <WikiRow title={WikiDocumentTexts.contents} onTap={() => close(onContents)} />
+      <WikiRow title={WikiDocumentTexts.find} onTap={() => close(onFind)} />
+      <WikiRow title={WikiDocumentTexts.copyMarkdown} onTap={() => close(copy)} />
+    </WikiGroup>
+  );
+}
+export { DocumentMenu as _DocumentMenu };
+
+/** The document's menu; the chosen action runs once the sheet has closed. */
+export async function showWikiDocumentMenu(
+  document: WikiDocument,
+  onContents: MenuAction,
+  onFind: MenuAction,
+  { text = () => document.text, mounted = () => true }: { text?: () => string; mounted?: () => boolean } = {},
+): Promise<void> {
+  const action = await showWikiSheet<MenuAction>(
+    (close) => <DocumentMenu onFind={onFind} onContents={onContents} text={text} close={close} />,
+    wikiTitle(document.title),
+  );
+  if (action !== undefined && mounted()) {
+    action();
+  }
+}
+
+/** The contents; gives the chosen heading's block, none when closed. */
+export function showWikiTocSheet(headings: readonly WikiHeading[]): Promise<number | undefined> {
+  return showWikiSheet<number>(
+    (close) =>
+      headings.length === 0 ? (
+        <p className="wiki-toc__empty">{WikiDocumentTexts.noHeadings}</p>
+      ) : (
+        <nav className="wiki-toc">
+          {headings.map((heading, i) => (
+            <button
+              key={i}
+              type="button"
+              className={`wiki-toc__row wiki-toc__row--${heading.level}`}
+              style={{ paddingInlineStart: 16 * (heading.level - 1) }}
+              onClick={() => close(heading.block)}
+            >
+              <span className="wiki-toc__dot" />
+              <span className="wiki-toc__title">{heading.title}</span>
+            </button>
+          ))}
+        </nav>
+      ),
+    WikiDocumentTexts.contents,
+  );
+}
+
+const SCROLL_MS = 250;
+const SCROLL_ALIGN = 0.2;
+
+// Brings a block's top to 20 % of its scroll view, in 250 ms.
+function scrollBlockIntoView(block: HTMLElement | null): void {
+  const host = block?.closest('ion-content');
+  if (!block || !host) {
+    return;
+  }
+  void host.getScrollElement().then((scroller) => {
+    const from = scroller.scrollTop;
+    const top = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + from;
+    const to = Math.max(0, Math.min(top - scroller.clientHeight * SCROLL_ALIGN, scroller.scrollHeight - scroller.clientHeight));
+    const started = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / SCROLL_MS);
+      const eased = t * (2 - t);
+      scroller.scrollTop = from + (to - from) * eased;
+      if (t < 1) {
+        requestAnimationFrame(step);
+      }
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+interface Parsed {
+  readonly text: string;
+  readonly nodes: readonly WikiNode[];
+  readonly refs: readonly RefObject<HTMLDivElement | null>[];
+}
+
+function parsedOf(text: string): Parsed {
+  const nodes = parseWikiMarkdown(text);
+  return { text, nodes, refs: nodes.map(() => createRef<HTMLDivElement>()) };
+}
+
+interface Find {
+  readonly query: string;
+  readonly active: number;
+}
+
+export function WikiDocumentScreen({ documentId }: { readonly documentId: string }): ReactElement {
+  const container = useContainer();
+  const router = useIonRouter();
+  const document = useWatch(wikiDocumentProvider(documentId));
+  const abilities = useWatch(wikiDocumentAbilitiesProvider(documentId));
+  const me = useWatch(wikiMeProvider);
+  const collections = useWatch(wikiCollectionsProvider);
+  const pageAccess = useWatch(wikiPageAccessProvider(documentId));
+  const [find, setFind] = useState<Find | null>(null);
+  const [reveal, setReveal] = useState(0);
+  const mounted = useRef(true);
+
+  // One recorded view per screen instance; StrictMode's second mount finds it done.
+  const recorded = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!recorded.current) {
+      recorded.current = true;
+      queueMicrotask(() => {
+        container
+          .read(wikiDocumentsApiProvider)
+          .recordView(documentId)
+          .catch(() => undefined);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [container, documentId]);
+
+  const loaded = document.value ?? null;
+  const text = loaded?.text ?? '';
+  // Parsed again only when the text changes, so the blocks keep their refs.
+  const parsed = useMemo(() => parsedOf(text), [text]);
+
+  // A reload with a new text recounts the matches; the active one stays within them.
+  const query = find?.query ?? null;
+  const index = useMemo(() => (query === null ? null : new WikiFindIndex(parsed.nodes, query)), [query, parsed]);
+  const shown = index === null || find === null ? null : { index, active: index.count === 0 ? 0 : Math.min(find.active, index.count - 1) };
+
+  useEffect(() => {
+    if (shown === null || shown.index.count === 0) {
+      return;
+    }
+    const block = shown.index.matches[shown.active];
+    const frame = requestAnimationFrame(() => {
+      scrollBlockIntoView(block === undefined ? null : (parsed.refs[block]?.current ?? null));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+    };
+    // Shown again after every search and step, not on a plain rebuild.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reveal]);
+
+  const search = (typed: string) => {
+    setFind({ query: typed, active: 0 });
+    setReveal((n) => n + 1);
+  };
+  const step = (by: number) => {
+    if (shown === null || shown.index.count === 0) {
+      return;
+    }
+    setFind({ query: shown.index.query, active: wikiFindStep(shown.active, by, shown.index.count) });
+    setReveal((n) => n + 1);
+  };
+  const leaveFind = () => {
+    setFind(null);
+  };
+  const showContents = () => {
+    void showWikiTocSheet(wikiHeadings(parsed.nodes)).then((block) => {
+      if (block !== undefined && mounted.current) {
+        scrollBlockIntoView(parsed.refs[block]?.current ?? null);
+      }
+    });
+  };
+
+  const refresh = async () => {
+    container.invalidate(wikiStarsProvider);
+    container.invalidate(wikiSubscriptionProvider(documentId));
+    await Promise.resolve(container.refresh(wikiDocumentProvider(documentId))).catch(() => undefined);
+  };
+
+  const inFind = shown !== null;
+  if (!inFind && loaded !== null && abilities.canEdit && loaded.archivedAt === null && loaded.deletedAt === null) {
+    return <WikiEditorScreen documentId={documentId} isNew={false} inDocument />;
+  }
+  const settling = [document, me, collections, pageAccess].some((value) => !value.hasValue && !value.hasError);
+  if (!inFind && !document.hasError && settling) {
+    return <PagePreloader />;
+  }
+
+  return (
+    <MainLayout
+      title={loaded === null ? WikiDocumentTexts.wiki : wikiTitle(loaded.title)}
+      onBack={inFind ? leaveFind : () => wikiBack(router)}
+      onHeaderBack={inFind ? leaveFind : () => wikiBack(router)}
+      body={
+        <WikiAsyncList
+          value={document}
+          onRefresh={refresh}
+          documentId={documentId}
+          rows={(doc) => (
+            <>
+              {shown === null ? (
+                <WikiDocumentToolbar
+                  documentId={documentId}
+                  actions={
+                    <button
+                      type="button"
+                      className="wiki-icon-button"
+                      title={WikiDocumentTexts.options}
+                      aria-label={WikiDocumentTexts.options}
+                      onClick={() => void showWikiDocumentMenu(doc, showContents, () => search(''), { mounted: () => mounted.current })}
+                    >
+                      <IonIcon icon={ellipsisHorizontal} />
+                    </button>
+                  }
+                />
+              ) : (
+                <WikiFindBar count={shown.index.count} active={shown.active} onChanged={search} onStep={step} onClose={leaveFind} />
+              )}
+              <DocumentHead document={doc} nodes={parsed.nodes} />
+              <article className="wiki-document-body">
+                {shown === null ? (
+                  <WikiBlocks nodes={parsed.nodes} blockRefs={parsed.refs} />
+                ) : (
+                  <WikiFindScope index={shown.index} active={shown.active}>
+                    <WikiBlocks nodes={parsed.nodes} blockRefs={parsed.refs} />
+                  </WikiFindScope>
+                )}
+              </article>
+            </>
+          )}
+        />
+      }
+    />
+  );
+}
