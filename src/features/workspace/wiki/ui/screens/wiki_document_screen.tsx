@@ -11,7 +11,7 @@ import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
-import { WikiEditorScreen } from '../../../wiki_editor/ui/screens/wiki_editor_screen.tsx';
+import { WikiEditorScreen } from '../../../wiki_editor/public/wiki_editor.ts';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import { WikiFindIndex, wikiFindStep, wikiHeadings, type WikiHeading } from '../../logic/markdown/wiki_find.ts';

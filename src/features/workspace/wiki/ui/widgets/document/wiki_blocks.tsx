@@ -4,7 +4,7 @@ import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons'
 import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
-import { Routes } from '../../../../../../router/routes.ts';
+import { textSegment } from '../../../../../../core/config/endpoints/segments.ts';
 import { isWikiElement, parseWikiMarkdown, wikiAttachmentId, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode, type WikiText } from '../../../logic/markdown/wiki_markdown.ts';
 import type { WikiFindIndex } from '../../../logic/markdown/wiki_find.ts';
 import { useWatch } from '../../../../../../core/state/index.ts';
@@ -59,6 +59,11 @@ function spansOf(node: WikiText, scope: FindScope | null): ReactNode {
   return spans;
 }
 
+// The document route, written as the router writes it (features sit below the router).
+function documentPath(id: string): string {
+  return `/workspace/knowledge/docs/${textSegment(id)}`;
+}
+
 const WEB_SCHEMES = /^(https?:|mailto:|tel:)/i;
 const APP_DOCUMENT = /^\/doc\/([^/?#]+)/;
 
@@ -70,7 +75,7 @@ export function wikiLinkTarget(href: string): { href: string; external: boolean 
   }
   const documentId = APP_DOCUMENT.exec(trimmed)?.[1];
   if (documentId !== undefined) {
-    return { href: Routes.wikiDocumentOf(decodeURIComponent(documentId)), external: false };
+    return { href: documentPath(decodeURIComponent(documentId)), external: false };
   }
   return null;
 }
@@ -131,7 +136,7 @@ function elementView(node: WikiElement): ReactNode {
       const label = wikiNodeText(node);
       if (node.attributes.kind === 'document') {
         return (
-          <a className="wiki-mention wiki-mention--document" href={Routes.wikiDocumentOf(node.attributes.id ?? '')}>
+          <a className="wiki-mention wiki-mention--document" href={documentPath(node.attributes.id ?? '')}>
             {label}
           </a>
         );
