@@ -21,7 +21,7 @@ export const WikiCommonTexts = Object.freeze({
   requestAccess: 'درخواست دسترسی',
   star: 'ستاره زدن',
   unstar: 'برداشتن ستاره',
-  subscribe: 'خبردار شدن از تغییرها',
+  subscribe: 'خبردار شدن از تغییر‌ها',
   unsubscribe: 'دیگر خبرم نکن',
 });
 
