@@ -18,6 +18,8 @@ describe('magazine covers and reading view', () => {
       throw new Error('not laid out');
     }
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([160, 200]);
+    // The wrapper's shadow would tint what shows through; the cover's own clip is what is measured.
+    await page.addStyleTag({ content: '.magazine-cover-shadow { filter: none !important; }' });
     // Inside the triangle cut off at the bottom-left: the white page shows through.
     await expect.poll(() => pixelAt(page, box.x + 4, box.y + 196)).toBe('rgb(255, 255, 255)');
     // Just above the cut on the same edge, and at the bottom-right corner: the cover's dark fade.
