@@ -7,7 +7,7 @@ import { useObjectUrl } from '../../../../../core/widgets/media/object_url.ts';
 import { ContentPosterPlaceholder } from '../../../../../core/widgets/social/common/content_poster_placeholder.tsx';
 import { MagazineShelf } from '../../../../../core/widgets/social/magazine/magazine_parts.tsx';
 import { useWatch } from '../../../../../core/state/index.ts';
-import { PageFoldFlap } from '../../../public_portal/ui/page_fold_flap.tsx';
+import { PageFoldFlap } from '../../../public_portal/public/page_fold_flap.ts';
 import type { Magazine } from '../../data/magazine.ts';
 import { magazinePosterProvider, publishedMagazinePosterProvider } from '../../logic/magazine_providers.ts';
 import { COVER_FOLD, magazineFoldPath, type MagazineFoldBorder } from './fold_shapes.ts';
