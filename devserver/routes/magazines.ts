@@ -105,7 +105,7 @@ function seedMagazines(): DevMagazine[] {
       ownerId: i % 3 === 0 ? 2 : 1,
       title,
       excerpt: i % 2 === 0 ? `خلاصه‌ای از ${title} برای خوانندگان.` : '',
-      content: `<p>${title}: گزارش‌ها و یادداشت‌های همکاران درباره‌ی رویدادهای این دوره.</p><p>متن کامل در ادامه آمده است.</p>`,
+      content: `<p>${title}: گزارش‌ها و یادداشت‌های همکاران درباره‌ی رویداد‌های این دوره.</p><p>متن کامل در ادامه آمده است.</p>`,
       createdMs: LATEST - (TITLES.length - i) * DAY_MS,
       jalaliDates: i % 2 === 1,
       isDraft: i === 7,
