@@ -25,6 +25,10 @@ describe('endpoint builders', () => {
     expect(built.filter((name) => !covered.has(name))).toEqual([]);
   });
 
+  it("give a published magazine's poster its own address", () => {
+    expect(Endpoints.MagazineEndpoints.poster(11, true)).toBe(`${API_BASE_URL}/social/magazines/11/poster/published/`);
+  });
+
   it('send project categories to the workspace and every other kind to social', () => {
     expect(Endpoints.CategoryEndpoints.forEntity('project')).toBe(`${API_BASE_URL}/workspace/project-categories`);
     expect(Endpoints.CategoryEndpoints.forEntity('news')).toBe(`${API_BASE_URL}/social/categories/news`);
