@@ -5,7 +5,7 @@
 
 // Areas group features one level deeper: src/features/<area>/<feature>/.
 // A feature outside an area sits at src/features/<feature>/. Add a new area here.
-export const AREAS = '(?:identity|social|workspace)';
+export const AREAS = '(?:identity|public|social|workspace)';
 export const FEATURE = `(?:${AREAS}/[^/]+|[^/]+)`;
 
 export const TESTS = ['\\.test\\.tsx?$', '\\.e2e\\.ts$'];
