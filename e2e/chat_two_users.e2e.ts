@@ -191,7 +191,7 @@ describe('the chat with two people', () => {
       const mention = screen(page).locator('.chat-message-text bdi', { hasText: '@reza' }).last();
       await mention.waitFor({ timeout: 20_000 });
       // The Persian comma after it stays outside, in the sentence's direction.
-      expect(await mention.innerText()).toBe('@reza');
+      await expect.poll(() => mention.innerText()).toBe('@reza');
       // Drawn left to right: the "@" stands left of the name (measured once the row has settled).
       const signLeftOfName = () =>
         mention.evaluate((element) => {
