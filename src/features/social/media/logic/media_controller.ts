@@ -10,6 +10,7 @@ import { DateRange } from '../../../../core/utils/date/date_range.ts';
 import { categoriesProvider } from '../../common/logic/providers/categories_providers.ts';
 import { mediaApiProvider, type MediaApi, type MediaUploadProgress } from '../data/media_api.ts';
 import type { MediaPostInput, MediaPostType } from '../data/media_post.ts';
+import { refreshMediaKindFeeds } from './media_kind_controller.ts';
 import { mediaDetailProvider, myAlbumsProvider, publishedMediaCategoriesProvider } from './media_read_providers.ts';
 import { MediaState, MediaTab } from './media_state.ts';
 
@@ -219,7 +220,7 @@ export class MediaController extends AsyncController<MediaState> {
     if (id !== undefined) {
       this.#ref.container.invalidate(mediaDetailProvider(id));
     }
-    await this.refresh();
+    await Promise.all([this.refresh(), ...refreshMediaKindFeeds(this.#ref)]);
   }
 }
 
