@@ -4,6 +4,7 @@ import { toGregorian } from 'jalaali-js';
 import { API, type RouteModule } from '../context.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import { holdsRight } from '../rights.ts';
+import { readFormParts } from '../multipart.ts';
 import { devSessions } from './auth_refresh.ts';
 import { SEEDED_CATEGORIES } from './categories.ts';
 
@@ -343,13 +344,12 @@ const events: RouteModule = async ({ app, store, testMode }) => {
   const readForm = async (req: FastifyRequest): Promise<{ fields: FormField[]; files: { name: string; file: DevFile }[] }> => {
     const fields: FormField[] = [];
     const files: { name: string; file: DevFile }[] = [];
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const bytes = await part.toBuffer();
-        fields.push({ name: part.fieldname, file_name: part.filename, size: bytes.length });
-        files.push({ name: part.fieldname, file: { id: 0, name: part.filename, type: part.mimetype, bytes } });
+    for (const part of await readFormParts(req)) {
+      if (part.kind === 'file') {
+        fields.push({ name: part.name, file_name: part.fileName, size: part.bytes.length });
+        files.push({ name: part.name, file: { id: 0, name: part.fileName, type: part.type, bytes: part.bytes } });
       } else {
-        fields.push({ name: part.fieldname, value: String(part.value) });
+        fields.push({ name: part.name, value: part.value });
       }
     }
     forms.push({ method: req.method, path: req.url.split('?')[0] ?? req.url, fields });

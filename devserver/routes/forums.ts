@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
+import { fieldsByName, readFormParts } from '../multipart.ts';
 import { devSessions } from './auth_refresh.ts';
 
 // The forum: topics with threaded posts and attachments, and the published
@@ -188,29 +189,19 @@ interface FormBody {
 }
 
 async function formOf(req: FastifyRequest): Promise<FormBody> {
-  const fields = new Map<string, string[]>();
-  const files: { name: string; bytes: Buffer }[] = [];
   if (!req.isMultipart()) {
+    const fields = new Map<string, string[]>();
     const body = (req.body ?? {}) as Record<string, unknown>;
     for (const [key, value] of Object.entries(body)) {
       fields.set(key, (Array.isArray(value) ? value : [value]).map(String));
     }
-    return { fields, files };
+    return { fields, files: [] };
   }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      if (part.fieldname === 'uploaded_files') {
-        files.push({ name: part.filename, bytes: await part.toBuffer() });
-      } else {
-        await part.toBuffer();
-      }
-    } else {
-      const list = fields.get(part.fieldname) ?? [];
-      list.push(String(part.value));
-      fields.set(part.fieldname, list);
-    }
-  }
-  return { fields, files };
+  const parts = await readFormParts(req);
+  const files = parts.flatMap((part) =>
+    part.kind === 'file' && part.name === 'uploaded_files' ? [{ name: part.fileName, bytes: part.bytes }] : [],
+  );
+  return { fields: fieldsByName(parts), files };
 }
 
 const one = (form: FormBody, name: string): string | undefined => form.fields.get(name)?.[0];

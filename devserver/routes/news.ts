@@ -4,6 +4,7 @@ import { toGregorian, toJalaali } from 'jalaali-js';
 import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, detail, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
+import { fieldsByName, readFormParts } from '../multipart.ts';
 import { devSessions } from './auth_refresh.ts';
 import { SEEDED_CATEGORIES } from './categories.ts';
 import { gradientPng } from './widget_demo.ts';
@@ -165,27 +166,17 @@ interface FormBody {
 }
 
 async function formOf(req: FastifyRequest): Promise<FormBody> {
-  const fields = new Map<string, string[]>();
+  const parts = await readFormParts(req);
   const files: { name: string; bytes: Buffer }[] = [];
   let poster: Buffer | null = null;
-  if (!req.isMultipart()) {
-    return { fields, files, poster };
-  }
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const bytes = await part.toBuffer();
-      if (part.fieldname === 'uploaded_files') {
-        files.push({ name: part.filename, bytes });
-      } else if (part.fieldname === 'poster') {
-        poster = bytes;
-      }
-    } else {
-      const list = fields.get(part.fieldname) ?? [];
-      list.push(String(part.value));
-      fields.set(part.fieldname, list);
+  for (const part of parts) {
+    if (part.kind === 'file' && part.name === 'uploaded_files') {
+      files.push({ name: part.fileName, bytes: part.bytes });
+    } else if (part.kind === 'file' && part.name === 'poster') {
+      poster = part.bytes;
     }
   }
-  return { fields, files, poster };
+  return { fields: fieldsByName(parts), files, poster };
 }
 
 const one = (form: FormBody, name: string): string | undefined => form.fields.get(name)?.[0];
