@@ -45,6 +45,7 @@ import forums from './forums.ts';
 import events from './events.ts';
 import news from './news.ts';
 import magazines from './magazines.ts';
+import media from './media.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -94,4 +95,5 @@ export const routeModules: RouteModule[] = [
   events,
   news,
   magazines,
+  media,
 ];
