@@ -67,6 +67,16 @@ describe('parseWikiMarkdown', () => {
     ['image', '![alt](http://x/y.png "t")', 'p(img[src=http://x/y.png,alt=alt,title=t]())'],
     ['linkify', 'see https://example.com', 'p("see " a[href=https://example.com]("https://example.com"))'],
     ['a lone CR stays', 'a\rb', 'p("a\\rb")'],
+    ['CR LF is a line feed', 'a\r\nb', 'p("a\\nb")'],
+    ['a tag stays text', '<b>x</b> & "q"', 'p("<b>x</b> & \\"q\\"")'],
+    ['a start line after the list marker', '- :::info\n  x\n  :::', 'ul(li(wiki-notice[style=info](p("x"))))'],
+    ['an indented start line in a list item', '- a\n\n   :::info\n   x', 'ul(li(p("a") p(":::info\\nx")))'],
+    ['an indented start line in a quote', '>  +++\n> x', 'blockquote(p("+++\\nx"))'],
+    ['a loose task item', '- [x] a\n\n- b', 'ul(li(p(input[type=checkbox,checked=true]() "a")) li(p("b")))'],
+    ['a mark alone or escaped is no task', '- [x]\n- \\[ ] b', 'ul(li("[x]") li("[ ] b"))'],
+    ['a task item with a link first', '- [X] www.a.com', 'ul(li(input[type=checkbox,checked=true]() a[href=http://www.a.com]("www.a.com")))'],
+    ['www links', 'at www.example.com/a.', 'p("at " a[href=http://www.example.com/a]("www.example.com/a") ".")'],
+    ['a javascript target is no link', '[x](javascript:alert(1))', 'p("[x](javascript:alert(1))")'],
   ])('%s', (_name, text, tree) => {
     expect(show(parseWikiMarkdown(text))).toBe(tree);
   });
@@ -74,6 +84,13 @@ describe('parseWikiMarkdown', () => {
   it('reads CR LF exactly like LF', () => {
     const text = '+++\nTitle\n\n:::info\n$$\na\n$$\n:::\n+++\n- [x] __u__';
     expect(parseWikiMarkdown(text.replace(/\n/g, '\r\n'))).toEqual(parseWikiMarkdown(text));
+  });
+
+  it('keeps nothing from one parse to the next', () => {
+    const first = '+++\n__a__ $x$\n\n:::tip\n- [x] @[n](mention://user/1)\n:::';
+    const tree = parseWikiMarkdown(first);
+    parseWikiMarkdown('++++\n:::info\n$$\n[d](/doc/0f8fad5b-d9cb-469f-a165-70867728950e) ==h');
+    expect(parseWikiMarkdown(first)).toEqual(tree);
   });
 
   it('holds dialect forms inside list items and quotes', () => {
@@ -84,12 +101,21 @@ describe('parseWikiMarkdown', () => {
 });
 
 describe('wiki text helpers', () => {
-  it('plain text and reading minutes', () => {
-    const nodes = parseWikiMarkdown('# Title\n\nsome **bold** text');
-    expect(wikiPlainText(nodes)).toBe('Title some bold text');
-    expect(wikiReadingMinutes('')).toBe(1);
-    expect(wikiReadingMinutes(Array(200).fill('w').join(' '))).toBe(1);
-    expect(wikiReadingMinutes(Array(401).fill('w').join('\n'))).toBe(3);
+  it('plain text joins the nodes with one blank and nothing inside a node', () => {
+    const nodes = parseWikiMarkdown('# Title\n\nsome **bold**text\n\n- a\n- b');
+    expect(wikiPlainText(nodes)).toBe('Title some boldtext ab');
+  });
+
+  const words = (count: number): string => Array.from({ length: count }, (_, index) => `w${String(index)}`).join(' \n\t');
+
+  it.each([
+    ['empty', '', 1],
+    ['blanks only', ' \n\t ', 1],
+    ['200 words', words(200), 1],
+    ['201 words', words(201), 2],
+    ['401 words', `  ${words(401)}  `, 3],
+  ])('reading minutes of %s', (_name, text, minutes) => {
+    expect(wikiReadingMinutes(text)).toBe(minutes);
   });
 
   it.each([
@@ -117,6 +143,7 @@ describe('wiki text helpers', () => {
     ['https://docs.google.com/spreadsheets/d/1abc/edit', 'Google Docs'],
     ['https://www.docs.google.com/document/d/1abc', null],
     ['https://www.google.com/maps/embed?pb=1', 'Google Maps'],
+    ['https://www.google.com/maps/embed/v1/place?q=x', 'Google Maps'],
     ['see https://vimeo.com/1', null],
   ])('wikiEmbedProvider(%j) is %j', (address, service) => {
     expect(wikiEmbedProvider(address)).toBe(service);

@@ -1,8 +1,9 @@
 // The wiki's markdown dialect: markdown with the wiki's own blocks and inline
 // forms, turned into a plain tree that the renderer, find and the contents read.
 import MarkdownIt from 'markdown-it';
-import type { StateBlock, StateInline, Token } from 'markdown-it';
+import type { MarkdownIt as Parser, StateBlock, StateInline, Token } from 'markdown-it';
 import { typedDirectionOf } from '../../../../../core/widgets/common/text_direction.ts';
+import { wikiGfm, wikiTaskToken } from './wiki_gfm.ts';
 
 export interface WikiText {
   readonly text: string;
@@ -24,8 +25,10 @@ export function isWikiElement(node: WikiNode): node is WikiElement {
 export const wikiToggleFence = /^(\+{3,})[ \t]*$/;
 /** The opening line of a notice, in lower case only. */
 export const wikiNoticeOpen = /^:::(info|success|warning|tip)[ \t]*$/;
-const noticeClose = /^:::[ \t]*$/;
-const mathFence = /^\$\$(.*)$/;
+/** The closing line of a notice: three colons in the first column. */
+export const wikiNoticeClose = /^:::[ \t]*$/;
+/** A math block starts on any line that begins with "$$"; group 1 is the rest. */
+export const wikiMathFence = /^\$\$(.*)$/;
 const blankLine = /^\\[ \t]*$/;
 
 const mention = /@\[([^\]\n]*)\]\(mention:\/\/(?:[^/)\s]+\/)?user\/([^/)\s]+)\)/y;
@@ -110,7 +113,7 @@ function noticeRule(state: StateBlock, start: number, end: number, silent: boole
     state,
     start + 1,
     end,
-    (line) => atFirstColumn(state, line) && noticeClose.test(lineText(state, line)),
+    (line) => atFirstColumn(state, line) && wikiNoticeClose.test(lineText(state, line)),
   );
   nested(state, 'wiki_notice', 'wiki-notice', start, body, next, [['style', match[1] ?? '']]);
   return true;
@@ -120,7 +123,7 @@ function mathRule(state: StateBlock, start: number, end: number, silent: boolean
   if (!atFirstColumn(state, start)) {
     return false;
   }
-  const match = mathFence.exec(lineText(state, start));
+  const match = wikiMathFence.exec(lineText(state, start));
   if (!match) {
     return false;
   }
@@ -225,7 +228,7 @@ function mathInlineRule(state: StateInline, silent: boolean): boolean {
 
 const terminates = { alt: ['paragraph', 'reference', 'blockquote', 'list'] };
 
-function wikiMarkdownParser(): ReturnType<typeof MarkdownIt> {
+function wikiMarkdownParser(): Parser {
   const md = new MarkdownIt({ html: false, linkify: true });
   // Only CR LF pairs become line feeds; a carriage return on its own stays text.
   md.core.ruler.at('normalize', (state) => {
@@ -240,6 +243,7 @@ function wikiMarkdownParser(): ReturnType<typeof MarkdownIt> {
   md.inline.ruler.before('text', 'wiki_underline', wrapRule(0x5f, underline, 'wiki_underline', 'u'));
   md.inline.ruler.before('text', 'wiki_highlight', wrapRule(0x3d, highlight, 'wiki_highlight', 'mark'));
   md.inline.ruler.before('text', 'wiki_math_inline', mathInlineRule);
+  wikiGfm(md);
   return md;
 }
 
@@ -333,6 +337,9 @@ function leafInto(into: WikiNode[], token: Token): void {
       into.push({ tag: 'img', attributes, children: [] });
       return;
     }
+    case wikiTaskToken:
+      into.push({ tag: 'input', attributes: attributesOf(token), children: [] });
+      return;
     case 'wiki_mention':
       into.push({ tag: 'wiki-mention', attributes: attributesOf(token), children: [{ text: token.content }] });
       return;
@@ -353,10 +360,7 @@ function plainOf(tokens: readonly Token[]): string {
   return tokens.map((token) => (token.children ? plainOf(token.children) : token.content)).join('');
 }
 
-const taskMark = /^\[([ xX])\][ \t]+/;
-
-// Toggles take their first paragraph or heading as the summary; list items
-// that start with "[ ]" or "[x]" get their checkbox.
+// Toggles take their first paragraph or heading as the summary.
 function finish(node: WikiNode): WikiNode {
   if (!isWikiElement(node)) {
     return node;
@@ -367,40 +371,18 @@ function finish(node: WikiNode): WikiNode {
     const leads = first !== undefined && isWikiElement(first) && /^(p|h[1-6])$/.test(first.tag);
     const summary: WikiElement = { tag: 'wiki-summary', attributes: {}, children: leads ? first.children : [] };
     children = [summary, ...(leads ? children.slice(1) : children)];
-  } else if (node.tag === 'li') {
-    children = withCheckbox(children);
   }
   return { tag: node.tag, attributes: node.attributes, children };
 }
 
-function withCheckbox(children: WikiNode[]): WikiNode[] {
-  const first = children.at(0);
-  if (first === undefined) {
-    return children;
-  }
-  if (isWikiElement(first) && first.tag === 'p') {
-    const inner = withCheckbox([...first.children]);
-    return inner === first.children ? children : [{ ...first, children: inner }, ...children.slice(1)];
-  }
-  if (isWikiElement(first)) {
-    return children;
-  }
-  const match = taskMark.exec(first.text);
-  if (!match) {
-    return children;
-  }
-  const box: WikiElement = {
-    tag: 'input',
-    attributes: match[1] === ' ' ? { type: 'checkbox' } : { type: 'checkbox', checked: 'true' },
-    children: [],
-  };
-  const rest = first.text.slice(match[0].length);
-  return [box, ...(rest === '' ? [] : [{ text: rest }]), ...children.slice(1)];
-}
+// Built on first use, so that the parser's set-up stays out of start-up. It
+// keeps nothing between parses: each parse has its own state and environment.
+let parser: Parser | null = null;
 
-/** The top-level nodes of a wiki text; every text parses, with a fresh parser each time. */
+/** The top-level nodes of a wiki text; every text parses. */
 export function parseWikiMarkdown(text: string): WikiNode[] {
-  return treeOf(wikiMarkdownParser().parse(text, {}));
+  parser ??= wikiMarkdownParser();
+  return treeOf(parser.parse(text, {}));
 }
 
 /** All text below a node, joined without separator. */
@@ -437,7 +419,7 @@ const embeds: readonly (readonly [string, RegExp])[] = [
   ['Miro', new RegExp(String.raw`^${web}miro\.com/app/board/[\w=-]+`)],
   ['CodePen', new RegExp(String.raw`^${web}codepen\.io/[\w-]+/pen/[\w-]+`)],
   ['Google Docs', /^https?:\/\/docs\.google\.com\/(?:document|spreadsheets|presentation|forms)\/d\/[\w-]+/],
-  ['Google Maps', new RegExp(String.raw`^${web}google\.com/maps/embed\?`)],
+  ['Google Maps', new RegExp(String.raw`^${web}google\.com/maps/embed`)],
 ];
 
 /** The outside service whose page a link embeds, or null. */
