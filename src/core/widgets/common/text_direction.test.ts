@@ -15,6 +15,10 @@ describe('typedDirectionOf', () => {
     ['12 کتاب', 'ltr'],
     ['שלום', 'rtl'],
     ['ﻻ', 'rtl'],
+    ['\u08A0 x', 'rtl'],
+    ['\u{1E900} x', 'rtl'],
+    ['\u{10900} x', 'rtl'],
+    ['\u{1E100} x', 'ltr'],
     ['Ωmega', 'ltr'],
     ['(https://example.org)', 'ltr'],
   ])('%j gives %s', (text, expected) => {

@@ -6,12 +6,17 @@ const letterOrDigit = /[\p{L}\p{Nd}]/u;
 const digit = /^\p{Nd}$/u;
 const rtlDigit = /^[\u0660-\u0669\u06F0-\u06F9]$/;
 
-// Hebrew, Arabic, Syriac, Thaana, N'Ko and the Hebrew and Arabic presentation forms.
+// The blocks Unicode sets aside for right-to-left scripts: Hebrew to the
+// Arabic extensions, the Hebrew and Arabic presentation forms, and the
+// historic and African scripts beyond the basic plane (Adlam, Syriac and
+// Arabic supplements among them).
 function isRtlLetter(codePoint: number): boolean {
   return (
-    (codePoint >= 0x0591 && codePoint <= 0x07ff) ||
-    (codePoint >= 0xfb1d && codePoint <= 0xfdfd) ||
-    (codePoint >= 0xfe70 && codePoint <= 0xfefc)
+    (codePoint >= 0x0591 && codePoint <= 0x08ff) ||
+    (codePoint >= 0xfb1d && codePoint <= 0xfdff) ||
+    (codePoint >= 0xfe70 && codePoint <= 0xfefc) ||
+    (codePoint >= 0x10800 && codePoint <= 0x10fff) ||
+    (codePoint >= 0x1e800 && codePoint <= 0x1efff)
   );
 }
 
