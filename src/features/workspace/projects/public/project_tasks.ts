@@ -10,3 +10,6 @@ export {
   projectTasksProvider,
 } from '../logic/tasks/task_providers.ts';
 export { MyTasksListPort } from '../logic/tasks/my_tasks_port.ts';
+export { ChecklistActions, checklistActionsProvider } from '../logic/tasks/checklist_actions.ts';
+export { withAddedItem, withCheckedItem, withoutItem } from '../logic/tasks/checklist_items.ts';
+export { PersonalChecklistPort, type PersonalChecklistApi } from '../logic/tasks/personal_checklist_port.ts';

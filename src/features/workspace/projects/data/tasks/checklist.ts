@@ -41,6 +41,11 @@ export class ChecklistItem {
     );
   }
 
+  /** The same item ticked or not; when and by whom it was ticked stay as they were. */
+  withDone(isDone: boolean): ChecklistItem {
+    return new ChecklistItem(this.id, this.title, isDone, this.order, this.doneAt, this.doneBy, this.createdBy, this.createdAt, this.updatedAt);
+  }
+
   /** The readable items of a list, lowest "order" first (equal orders keep the server's order). */
   static listFrom(value: unknown): readonly ChecklistItem[] {
     const items = asList(value)

@@ -6,7 +6,7 @@ import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { isJsonMap, mapList, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
-import { ChecklistResult } from '../../../projects/public/project_tasks.ts';
+import { ChecklistResult, PersonalChecklistPort } from '../../../projects/public/project_tasks.ts';
 import { PersonalTask, PersonalTaskActivity } from '../models/personal_task.ts';
 
 const PAGE_SIZE = 100;
@@ -104,3 +104,6 @@ export const personalTasksApiProvider = provider((ref) => new PersonalTasksApi(r
   keepAlive: true,
   scope: 'app',
 });
+
+// The checklist actions of the projects feature reach personal checklists through this client.
+PersonalChecklistPort.provide(personalTasksApiProvider);

@@ -89,7 +89,11 @@ export class MyTasksController extends AsyncController<MyTasksState> {
     return created;
   }
 
-  /** New checklist counts for the owner's entry; personal and project entries of one id stay apart. */
+  /**
+   * New checklist counts for the owner's entry; personal and project entries
+   * of one id stay apart. With no list at all (a failed first load) nothing
+   * happens: the server has stored the change, so it is not raised as failed.
+   */
   applyChecklist(owner: ChecklistOwner, summary: ChecklistTaskSummary): void {
     const list = this.#list({ raise: false });
     if (list === null) {
@@ -142,4 +146,4 @@ export const myTasksProvider = asyncNotifierProvider((ref) => new MyTasksControl
   scope: accountScope,
 });
 
-MyTasksListPort.provide(myTasksProvider);
+MyTasksListPort.provide(myTasksProvider, (container, owner, summary) => container.read(myTasksProvider.notifier).applyChecklist(owner, summary));
