@@ -139,7 +139,8 @@ export function TaskChecklist({ items, done, total, editable, onAdd, onToggle, o
     <section className="task-checklist" aria-label={ChecklistTexts.heading}>
       <h3 className="checklist-heading">
         {ChecklistTexts.heading}
-        {' · '}
+        {/* Spaced apart: beside a Persian digit a bare middle dot reads as a zero. */}
+        <span className="task-checklist__separator"> · </span>
         <span className="task-checklist__counts">
           {TextUtils.convertToPersian(ChecklistTexts.counts(String(counts.done), String(counts.total)))}
         </span>
