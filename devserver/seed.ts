@@ -74,6 +74,16 @@ const PROJECT_PERMISSIONS: readonly string[] = [
   'workspace.projects.playbook_template.execute',
 ];
 
+/** Keeping the category trees of the content features and of projects; the demo user and the administrator hold them. */
+const CATEGORY_PERMISSIONS: readonly string[] = [
+  ...['create', 'update', 'delete'].map((action) => `social.core.category.${action}`),
+  ...['create', 'update', 'delete'].map((action) => `workspace.projects.category.${action}`),
+];
+
+function withCategories(membership: DemoMembership): DemoMembership {
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...CATEGORY_PERMISSIONS] };
+}
+
 /** Creating and changing one's own events; the demo user and the administrator hold them. */
 const EVENT_PERMISSIONS: readonly string[] = ['social.events.event.create', 'social.events.event.update', 'social.events.event.delete'];
 
@@ -140,14 +150,14 @@ export function seedDemoStore(): DemoStore {
       },
     ],
     memberships: [
-      withEvents(withProjects(member(1, 1))),
+      withCategories(withEvents(withProjects(member(1, 1)))),
       // The demo user works for a second organisation too.
-      withEvents(withProjects(member(1, 2))),
+      withCategories(withEvents(withProjects(member(1, 2)))),
       member(2, 1),
       {
         ...withProjects(member(4, 1)),
         // A right about comments, so the app too takes the administrator for a comment moderator.
-        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve', ...EVENT_PERMISSIONS],
+        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve', ...EVENT_PERMISSIONS, ...CATEGORY_PERMISSIONS],
         // The organisation's branding and SMS gateway are the administrator's too.
         administrationPermissions: [...ADMIN_PERMISSIONS, 'identity.branding.manage', 'notification.sms.manage'],
         // Delegated rights outside identity administration do not count in the app.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { countNextPage, dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { holdsRight } from '../rights.ts';
 import { devSessions } from './auth_refresh.ts';
 
 // The category lists of the content features, for signed-in users. Each
@@ -13,6 +14,11 @@ import { devSessions } from './auth_refresh.ts';
 //   POST   base/            {"title", "parent_id"?}  → 201 {"data": category}
 //   PATCH  base/<id>/       {"title"?, "parent_id"?} → {"data": category}
 //   DELETE base/<id>/       → 204; its children move to the top level
+// Writes need the right of the list: "social.core.category.<create|update|delete>",
+// for projects "workspace.projects.category.<…>"; 403 without it.
+//
+// Test mode: POST /__test/permissions {"username", "effective_permissions"} replaces
+// that user's rights in the organisation, for the screens of one kind of user.
 
 export interface DevCategory {
   id: number;
@@ -33,6 +39,7 @@ const Texts = {
   titleTooLong: 'عنوان حداکثر ۱۰۰ نویسه است.',
   noParent: 'دسته‌بندی والد پیدا نشد.',
   ownParent: 'دسته‌بندی نمی‌تواند زیرمجموعه خودش باشد.',
+  noRight: 'شما به این بخش دسترسی ندارید.',
 } as const;
 
 /** The seeded lists; the published listings name these categories on their items. */
@@ -53,7 +60,12 @@ export const SEEDED_CATEGORIES: Readonly<Record<string, readonly DevCategory[]>>
     { id: 22, title: 'کارگاه', parent_id: null },
     { id: 23, title: 'ورزشی', parent_id: null },
   ],
-  media: [{ id: 31, title: 'عکس', parent_id: null }],
+  media: [
+    { id: 31, title: 'عکس', parent_id: null },
+    { id: 32, title: 'مراسم', parent_id: 31 },
+    { id: 33, title: 'نوروز', parent_id: 32 },
+    { id: 34, title: 'ویدئو', parent_id: null },
+  ],
   forum: [{ id: 41, title: 'پرسش فنی', parent_id: null }],
   project: [
     { id: 51, title: 'زیرساخت', parent_id: null },
@@ -92,7 +104,7 @@ export function devProjectCategories(app: FastifyInstance): readonly DevCategory
   return projectListByApp.get(app)?.() ?? SEEDED_CATEGORIES.project ?? [];
 }
 
-const categories: RouteModule = async ({ app, testMode }) => {
+const categories: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let lists = seeded();
   projectListByApp.set(app, () => lists.byEntity.get('project') ?? []);
@@ -102,7 +114,28 @@ const categories: RouteModule = async ({ app, testMode }) => {
         lists = seeded();
       }
     });
+    app.post('/__test/permissions', async (req, reply) => {
+      const body = (req.body ?? {}) as { username?: unknown; effective_permissions?: unknown };
+      const user = store.users.find((u) => u.username === body.username);
+      const membership = store.memberships.find((m) => m.userId === user?.id && m.organizationId === store.organization.id);
+      if (!membership || !Array.isArray(body.effective_permissions)) {
+        return reply.code(400).send(detail('کاربر یا دسترسی‌ها نامعتبر است.'));
+      }
+      membership.effectivePermissions = body.effective_permissions.map(String);
+      return { ok: true };
+    });
   }
+
+  /** The user may make this change to the list, or the refusal has been sent. */
+  const mayWrite = (req: FastifyRequest, reply: FastifyReply, project: boolean, action: 'create' | 'update' | 'delete'): boolean => {
+    const userId = sessions.userOf(req.headers.authorization);
+    const code = project ? `workspace.projects.category.${action}` : `social.core.category.${action}`;
+    if (userId !== null && !holdsRight(store, userId, store.organization.id, code)) {
+      void reply.code(403).send(detail(Texts.noRight));
+      return false;
+    }
+    return true;
+  };
 
   /** The entity's list, or null after answering with the refusal. */
   const listOf = (req: FastifyRequest, reply: FastifyReply, entity: string): DevCategory[] | null => {
@@ -173,7 +206,7 @@ const categories: RouteModule = async ({ app, testMode }) => {
 
     scope.post(base, async (req, reply) => {
       const list = listOf(req, reply, entityOf(req));
-      if (!list) {
+      if (!list || !mayWrite(req, reply, project, 'create')) {
         return reply;
       }
       const body = (req.body ?? {}) as Record<string, unknown>;
@@ -192,7 +225,7 @@ const categories: RouteModule = async ({ app, testMode }) => {
 
     scope.patch(`${base}:id/`, async (req, reply) => {
       const list = listOf(req, reply, entityOf(req));
-      if (!list) {
+      if (!list || !mayWrite(req, reply, project, 'update')) {
         return reply;
       }
       const id = Number((req.params as { id: string }).id);
@@ -218,7 +251,7 @@ const categories: RouteModule = async ({ app, testMode }) => {
 
     scope.delete(`${base}:id/`, async (req, reply) => {
       const list = listOf(req, reply, entityOf(req));
-      if (!list) {
+      if (!list || !mayWrite(req, reply, project, 'delete')) {
         return reply;
       }
       const id = Number((req.params as { id: string }).id);

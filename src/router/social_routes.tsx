@@ -30,6 +30,7 @@ const mediaScreens = lazyScreens(() => import('../features/social/media/ui/scree
 const memberScreens = lazyScreens(() => import('../features/social/members/ui/screens/member_screens.tsx'));
 const newsScreens = lazyScreens(() => import('../features/social/news/ui/screens/news_screens.tsx'));
 const tagScreens = lazyScreens(() => import('../features/social/tags/ui/screens/tag_screens.tsx'));
+const categoriesScreen = lazyScreens(() => import('../features/social/categories/ui/categories_screen.tsx'));
 const calendarScreen = lazyScreens(() => import('../features/workspace/calendar/ui/screens/calendar_screen.tsx'));
 const appearanceSettingsScreen = lazyScreens(() => import('../features/identity/appearance/ui/screens/appearance_settings_screen.tsx'));
 const brandingSettingsScreen = lazyScreens(() => import('../features/identity/branding/ui/screens/branding_settings_screen.tsx'));
@@ -76,7 +77,7 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
     sectionRoute(content, '/news', (s) => newsScreens.body((m) => <m.NewsScreen tag={optionalText(s, 'tag')} />)),
     { kind: 'plain', path: '/news/:id', build: (s) => newsScreens.page((m) => <m.NewsDetailsScreen newsId={numberId(s, 'id')} />) },
     sectionRoute(content, '/magazines', () => magazineScreens.body((m) => <m.MagazinesScreen />)),
-    { kind: 'plain', path: '/categories', build: () => tagScreens.page((m) => <m.CategoriesScreen />) },
+    { kind: 'plain', path: '/categories', build: () => categoriesScreen.page((m) => <m.CategoriesScreen />) },
     sectionRoute(documents, '/files', () => fileManagerScreen.body((m) => <m.FileManagerScreen tab={DocumentsTab.files} />)),
     sectionRoute(documents, '/files/mine', () => fileManagerScreen.body((m) => <m.FileManagerScreen tab={DocumentsTab.mine} />)),
     { kind: 'plain', path: '/magazines/:id', build: (s) => magazineScreens.page((m) => <m.MagazineDetailScreen magazineId={numberId(s, 'id')} />) },

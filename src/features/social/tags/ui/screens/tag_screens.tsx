@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import type { TagType } from '../../data/tag_type.ts';
 
-// Placeholders until hashtags and categories land: they show their route inputs.
+// Placeholders until hashtags land: they show their route inputs.
 
 export function TagsScreen(): ReactElement {
   return <PlaceholderScreen screen="TagsScreen" />;
@@ -16,8 +16,4 @@ export interface TagResultsScreenProps {
 
 export function TagResultsScreen({ type, tag }: TagResultsScreenProps): ReactElement {
   return <PlaceholderScreen screen="TagResultsScreen" inputs={{ type, tag }} />;
-}
-
-export function CategoriesScreen(): ReactElement {
-  return <PlaceholderScreen screen="CategoriesScreen" />;
 }

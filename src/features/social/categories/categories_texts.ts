@@ -1,0 +1,26 @@
+// The category manager's texts.
+export const CategoriesTexts = {
+  title: 'دسته‌بندی‌ها',
+  searchFallback: 'جستجوی دسته‌بندی...',
+  searchNoun: 'دسته‌بندی',
+  entities: 'بخش',
+  empty: 'هنوز دسته‌بندی‌ای ساخته نشده',
+  subcategoryOf: 'زیرمجموعه‌ی',
+  edit: 'ویرایش',
+  deleteTitle: 'حذف دسته‌بندی',
+  deleteMessage: 'آیا از حذف این دسته‌بندی مطمئن هستید؟',
+  projectDeleteMessage: (name: string) =>
+    `«${name}» و همه‌ی زیرمجموعه‌هایش حذف می‌شوند. پروژه‌ها حذف نمی‌شوند و فقط این دسته را از دست می‌دهند.`,
+  deleted: 'دسته‌بندی حذف شد',
+  deleteFailed: 'حذف دسته‌بندی ناموفق بود',
+  newTitle: 'دسته‌بندی جدید',
+  editTitle: 'ویرایش دسته‌بندی',
+  save: 'ذخیره',
+  titleLabel: 'عنوان دسته‌بندی',
+  parentLabel: 'دسته‌بندی والد',
+  noParent: 'بدون والد',
+  created: 'دسته‌بندی ایجاد شد',
+  updated: 'دسته‌بندی ویرایش شد',
+  createFailed: 'ایجاد دسته‌بندی ناموفق بود',
+  updateFailed: 'ویرایش دسته‌بندی ناموفق بود',
+} as const;
