@@ -32,6 +32,7 @@ import myChats from './my_chats.ts';
 import projectChats from './project_chats.ts';
 import projects from './projects.ts';
 import projectTasks from './project_tasks.ts';
+import taskComments from './task_comments.ts';
 import projectMembers from './project_members.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -82,6 +83,7 @@ export const routeModules: RouteModule[] = [
   projectChats,
   projects,
   projectTasks,
+  taskComments,
   projectMembers,
   myTasks,
   calendar,

@@ -32,6 +32,7 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 //          "dependency_type", "lag_days"} → 201 the dependency, bare; PATCH | DELETE P/task-dependencies/<d>/
 //          A duplicate pair or a cycle is refused with a "successor" field error; "is_met" and
 //          "conflict_days" are worked out from the two tasks' states and dates.
+//   The work reports of a task ("P/tasks/<t>/comments/") are in task_comments.ts.
 //
 // Seed: each project gets its "tasks_count" tasks, the done ones in the done
 // column. Project 17 holds 229 tasks whose list repeats one task across the
@@ -1326,4 +1327,17 @@ export function devProjectTaskEntries(app: FastifyInstance, project: DevProject)
     createdBy: t.createdBy,
     createdAt: t.createdAt,
   }));
+}
+
+/** A task as its work reports read and change it: its people, and the hours worked on it. */
+export interface DevTaskHours {
+  readonly id: number;
+  readonly assignees: readonly number[];
+  readonly approver: number | null;
+  actualTime: number | null;
+}
+
+/** The project's task of that id, kept in the board (a change of `actualTime` shows in the task's answers); null when none. */
+export function devProjectTask(app: FastifyInstance, project: DevProject, taskId: number): DevTaskHours | null {
+  return boardsByApp.get(app)?.(project).tasks.find((t) => t.id === taskId) ?? null;
 }
