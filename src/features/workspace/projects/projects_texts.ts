@@ -188,3 +188,25 @@ export const ProjectsScreenTexts = {
   sortBy: 'مرتب‌سازی بر اساس',
   retry: 'تلاش مجدد',
 } as const;
+
+export const TaskCommentTexts = {
+  textHint: 'گزارش خود را بنویسید…',
+  hours: 'ساعت کارکرد (اختیاری)',
+  hoursInvalid: 'ساعت کارکرد باید بیشتر از ۰ و حداکثر ۲۴ باشد',
+  submit: 'ثبت',
+  save: 'ذخیره',
+  cancel: 'لغو',
+  empty: 'هنوز گزارشی ثبت نشده',
+  more: 'نمایش بیشتر',
+  anonymous: 'ناشناس',
+  edited: 'ویرایش شده',
+  separator: ' · ',
+  /** "{n} ساعت"; n already in Persian digits. */
+  hoursCount: (n: string) => `${n} ساعت`,
+  edit: 'ویرایش',
+  delete: 'حذف',
+  menu: 'گزینه‌های گزارش',
+  deleteTitle: 'حذف گزارش',
+  deleteMessage: 'آیا از حذف این گزارش مطمئن هستید؟',
+  deleted: 'گزارش حذف شد',
+} as const;

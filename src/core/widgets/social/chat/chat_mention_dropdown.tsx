@@ -1,6 +1,7 @@
 import type { ChatMentionMember } from '../../../models/chat_mention_member.ts';
 import { AvatarUtils } from '../../media/avatar_utils.tsx';
 import { ComposerTexts } from './composer_texts.ts';
+import './chat_mention_dropdown.css';
 
 /** The members offered for a mention, already filtered; also used by the task comment composer. */
 export function ChatMentionDropdown({ members, onSelect }: { members: readonly ChatMentionMember[]; onSelect: (member: ChatMentionMember) => void }) {
