@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { TaskCommentTexts } from '../src/features/workspace/projects/projects_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
 
 // A task's work reports on their dev page, against the development server,
@@ -40,6 +41,7 @@ describe('task work reports', () => {
     expect(await offers.count()).toBe(0);
     await page.keyboard.type('و تمام شد');
     expect(await hoursField(page).getAttribute('inputmode')).toBe('decimal');
+    await expectAccessible(page, 'task reports: composer with mention', '.task-comments');
     await hoursField(page).fill('۲٫۵');
     await screenshot(page, 'task-reports-composer');
     await composer(page).getByRole('button', { name: TaskCommentTexts.submit }).click();

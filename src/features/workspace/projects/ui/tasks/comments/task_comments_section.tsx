@@ -115,7 +115,7 @@ export function TaskCommentsSection({ projectId, task, readOnly, onActualTime, o
   };
 
   const entry = (comment: TaskComment) => {
-    if (comment.id === editingId) {
+    if (!readOnly && comment.id === editingId) {
       return (
         <TaskCommentComposer
           key={`edit-${String(comment.id)}`}
