@@ -26,10 +26,20 @@ function metaOf(comment: TaskComment): string {
 }
 
 /** "{n} ساعت", and the short Jalali work date after it when there is one. */
-function hoursLineOf(hours: number, workDate: string | null): string {
-  const count = TaskCommentTexts.hoursCount(TextUtils.convertToPersian(String(hours)));
+function HoursLine({ hours, workDate }: { readonly hours: number; readonly workDate: string | null }) {
   const date = TaskUtils.jalali(workDate, true);
-  return date === '' ? count : `${count}${TaskCommentTexts.separator}${date}`;
+  return (
+    <>
+      {TaskCommentTexts.hoursCount(TextUtils.convertToPersian(String(hours)))}
+      {date === '' ? null : (
+        <>
+          {/* Set apart: beside a Persian digit the dot reads as a zero. */}
+          <span className="task-comment-tile__separator">{TaskCommentTexts.separator}</span>
+          {date}
+        </>
+      )}
+    </>
+  );
 }
 
 export function TaskCommentTile({ comment, author, onEdit, onDelete }: TaskCommentTileProps) {
@@ -51,7 +61,9 @@ export function TaskCommentTile({ comment, author, onEdit, onDelete }: TaskComme
         {comment.hours !== null ? (
           <span className="task-comment-tile__hours">
             <IonIcon icon={timeOutline} aria-hidden="true" />
-            {hoursLineOf(comment.hours, comment.workDate)}
+            <span>
+              <HoursLine hours={comment.hours} workDate={comment.workDate} />
+            </span>
           </span>
         ) : null}
       </div>
