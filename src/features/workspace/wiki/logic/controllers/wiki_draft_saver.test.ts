@@ -1,0 +1,304 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../../core/errors/api_exception.ts';
+import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
+import { instant } from '../../../../../core/utils/date/date_time.ts';
+import { WikiDocument, WikiUser } from '../../data/models/wiki_records.ts';
+import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
+
+interface Call {
+  readonly content: WikiDraftContent;
+  readonly revision: number;
+  resolve(revision: number): void;
+  reject(error: unknown): void;
+}
+
+function harness(revision = 7) {
+  const calls: Call[] = [];
+  let running = 0;
+  let mostAtOnce = 0;
+  const saver = new WikiDraftSaver(revision, (content, rev) => {
+    running += 1;
+    mostAtOnce = Math.max(mostAtOnce, running);
+    return new Promise<number>((resolve, reject) => {
+      const done = () => (running -= 1);
+      calls.push({
+        content,
+        revision: rev,
+        resolve: (next) => {
+          done();
+          resolve(next);
+        },
+        reject: (error) => {
+          done();
+          reject(error);
+        },
+      });
+    });
+  });
+  const told: WikiSaveStatus[] = [];
+  saver.status.subscribe(() => told.push(saver.status.value));
+  const sent = () => calls.map((call) => [call.content.text, call.revision]);
+  return { saver, calls, told, sent, mostAtOnce: () => mostAtOnce };
+}
+
+type Harness = ReturnType<typeof harness>;
+
+const draft = (text: string): WikiDraftContent => ({ title: 'عنوان', text });
+/** Lets resolved saves and the flush loops waiting on them run. */
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) {
+    await Promise.resolve();
+  }
+};
+const advance = async (ms: number) => {
+  await vi.advanceTimersByTimeAsync(ms);
+  await settle();
+};
+const at = (h: Harness, index: number): Call => {
+  const call = h.calls[index];
+  if (call === undefined) {
+    throw new Error(`no save #${index}`);
+  }
+  return call;
+};
+
+const networkDown = new ApiException('اتصال برقرار نیست', null, true);
+
+describe('WikiDraftSaver', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (h: Harness) => Promise<void>]>([
+    [
+      'two changes 500 ms apart give one save, 800 ms after the second, with the second content',
+      async (h) => {
+        h.saver.change(draft('a'));
+        await advance(500);
+        h.saver.change(draft('ab'));
+        await advance(799);
+        expect(h.calls).toHaveLength(0);
+        await advance(1);
+        expect(h.sent()).toEqual([['ab', 7]]);
+        expect(h.saver.status.value).toBe(WikiSaveStatus.saving);
+        at(h, 0).resolve(8);
+        await settle();
+        expect(h.saver.status.value).toBe(WikiSaveStatus.saved);
+        expect(h.saver.revision).toBe(8);
+      },
+    ],
+    [
+      'a change during a save stays waiting, goes out at once with the returned revision, and the timer then finds nothing',
+      async (h) => {
+        h.saver.change(draft('a'));
+        await advance(800);
+        h.saver.change(draft('ab'));
+        expect(h.saver.status.value).toBe(WikiSaveStatus.waiting);
+        at(h, 0).resolve(8);
+        await settle();
+        expect(h.sent()).toEqual([
+          ['a', 7],
+          ['ab', 8],
+        ]);
+        // No notification of waiting → waiting between the two saves.
+        expect(h.told).toEqual([WikiSaveStatus.waiting, WikiSaveStatus.saving, WikiSaveStatus.waiting, WikiSaveStatus.saving]);
+        at(h, 1).resolve(9);
+        await advance(800);
+        expect(h.calls).toHaveLength(2);
+        expect(h.saver.status.value).toBe(WikiSaveStatus.saved);
+        expect(h.saver.revision).toBe(9);
+      },
+    ],
+    [
+      'a refused revision (409, or 422 naming it) is a conflict: later changes are dropped; 422 without it is a failure',
+      async () => {
+        const cases: [unknown, WikiSaveStatus][] = [
+          [new ApiException('Conflict', 409), WikiSaveStatus.conflict],
+          [new ApiException('Revision is stale', 422), WikiSaveStatus.conflict],
+          [new ApiException('stale revision', 400), WikiSaveStatus.conflict],
+          [new ApiException('Title is required', 422), WikiSaveStatus.failed],
+          [new ApiException('خطای سرور', 500), WikiSaveStatus.failed],
+        ];
+        for (const [error, status] of cases) {
+          const h = harness();
+          h.saver.change(draft('a'));
+          await advance(800);
+          at(h, 0).reject(error);
+          await settle();
+          expect(h.saver.status.value, String(error)).toBe(status);
+          expect(h.saver.lastError).toBe(error);
+          h.saver.change(draft('ab'));
+          await advance(800);
+          void h.saver.flush();
+          await settle();
+          if (status === WikiSaveStatus.conflict) {
+            expect(h.sent()).toEqual([['a', 7]]);
+            expect(h.saver.status.value).toBe(WikiSaveStatus.conflict);
+          } else {
+            expect(h.sent()).toEqual([
+              ['a', 7],
+              ['ab', 7],
+            ]);
+          }
+        }
+      },
+    ],
+    [
+      'a network failure keeps the content: retry sends it again with the same revision',
+      async (h) => {
+        h.saver.change(draft('a'));
+        await advance(800);
+        at(h, 0).reject(networkDown);
+        await settle();
+        expect(h.saver.status.value).toBe(WikiSaveStatus.failed);
+        expect(h.saver.lastError).toBe(networkDown);
+        await advance(5_000);
+        expect(h.calls).toHaveLength(1);
+        const retried = h.saver.retry();
+        await settle();
+        expect(h.sent()).toEqual([
+          ['a', 7],
+          ['a', 7],
+        ]);
+        at(h, 1).resolve(8);
+        await retried;
+        expect(h.saver.status.value).toBe(WikiSaveStatus.saved);
+        expect(h.saver.lastError).toBeNull();
+        expect(h.told).toEqual([
+          WikiSaveStatus.waiting,
+          WikiSaveStatus.saving,
+          WikiSaveStatus.failed,
+          WikiSaveStatus.waiting,
+          WikiSaveStatus.saving,
+          WikiSaveStatus.saved,
+        ]);
+      },
+    ],
+    [
+      'typing after a failure sends only the newer content; newer content typed during the failing save wins too',
+      async (h) => {
+        h.saver.change(draft('a'));
+        await advance(800);
+        h.saver.change(draft('ab'));
+        at(h, 0).reject(networkDown);
+        await settle();
+        expect(h.saver.status.value).toBe(WikiSaveStatus.failed);
+        expect(h.calls).toHaveLength(1);
+        h.saver.change(draft('abc'));
+        await advance(800);
+        expect(h.sent()).toEqual([
+          ['a', 7],
+          ['abc', 7],
+        ]);
+      },
+    ],
+    [
+      'a change while already waiting tells no listener',
+      async (h) => {
+        h.saver.change(draft('a'));
+        h.saver.change(draft('ab'));
+        await advance(300);
+        h.saver.change(draft('abc'));
+        expect(h.told).toEqual([WikiSaveStatus.waiting]);
+      },
+    ],
+    [
+      'dispose while waiting sends nothing; a save in flight at dispose finishes without changing the status',
+      async (h) => {
+        h.saver.change(draft('a'));
+        h.saver.dispose();
+        await advance(2_000);
+        await h.saver.flush();
+        expect(h.calls).toHaveLength(0);
+
+        const running = harness();
+        running.saver.change(draft('a'));
+        await advance(800);
+        running.saver.change(draft('ab'));
+        running.saver.dispose();
+        const statusAtDispose = running.saver.status.value;
+        at(running, 0).resolve(8);
+        await advance(2_000);
+        expect(running.saver.status.value).toBe(statusAtDispose);
+        // The content pending at dispose is not sent, and later changes are dropped.
+        running.saver.change(draft('abc'));
+        await advance(2_000);
+        expect(running.sent()).toEqual([['a', 7]]);
+      },
+    ],
+    [
+      'three concurrent flushes reach the server one after another, in the order of the edits',
+      async (h) => {
+        h.saver.change(draft('a'));
+        const first = h.saver.flush();
+        h.saver.change(draft('ab'));
+        const second = h.saver.flush();
+        const third = h.saver.flush();
+        await settle();
+        expect(h.sent()).toEqual([['a', 7]]);
+        at(h, 0).resolve(8);
+        await settle();
+        h.saver.change(draft('abc'));
+        at(h, 1).resolve(9);
+        await settle();
+        at(h, 2).resolve(10);
+        await Promise.all([first, second, third]);
+        expect(h.sent()).toEqual([
+          ['a', 7],
+          ['ab', 8],
+          ['abc', 9],
+        ]);
+        expect(h.mostAtOnce()).toBe(1);
+        expect(h.saver.status.value).toBe(WikiSaveStatus.saved);
+        // The debounce timers of the changes find nothing left.
+        await advance(2_000);
+        expect(h.calls).toHaveLength(3);
+      },
+    ],
+  ])('%s', async (_name, script) => {
+    await script(harness());
+  });
+
+  it('catches a save function that throws before giving a promise', async () => {
+    const saver = new WikiDraftSaver(1, () => {
+      throw new Error('boom');
+    });
+    saver.change(draft('a'));
+    await expect(saver.flush()).resolves.toBeUndefined();
+    expect(saver.status.value).toBe(WikiSaveStatus.failed);
+  });
+
+  it('compares drafts by value, an absent icon as none', () => {
+    expect(sameWikiDraftContent({ title: 't', text: 'x' }, { title: 't', text: 'x', icon: null })).toBe(true);
+    expect(sameWikiDraftContent({ title: 't', text: 'x', icon: '📘' }, { title: 't', text: 'x' })).toBe(false);
+    expect(sameWikiDraftContent({ title: 't ', text: 'x' }, { title: 't', text: 'x' })).toBe(false);
+  });
+});
+
+describe('wikiConflictWho', () => {
+  const now = Date.UTC(2026, 11, 30, 12, 0);
+  // Dubai's offset: neither UTC nor Tehran.
+  const clock = fixedOffsetClock(now, 4 * 60);
+  const base = WikiDocument.fromJson({ id: 'd1', title: 't', revision: 3 });
+  const copy = (updatedBy: WikiUser | null, updatedAt: number | null) =>
+    WikiDocument.of({ ...base, updatedBy, updatedAt: updatedAt === null ? null : instant(updatedAt) });
+
+  it.each<[string, WikiDocument | null, string]>([
+    ['name and date', copy(new WikiUser('u1', 'مریم'), now - 5 * 60_000), 'مریم ۵ دقیقه پیش'],
+    ['name only', copy(new WikiUser('u1', ' مریم '), null), 'مریم'],
+    ['date only', copy(null, now - 3 * 3_600_000), '۳ ساعت پیش'],
+    ['neither', copy(new WikiUser('u1', ''), null), ''],
+    ['no copy', null, ''],
+  ])('%s', (_name, latest, who) => {
+    expect(wikiConflictWho(latest, clock)).toBe(who);
+  });
+
+  it('dates an old change by its day on the device', () => {
+    // 31 days back at 22:00 UTC is the next day in Dubai.
+    const latest = copy(null, Date.UTC(2026, 10, 28, 22, 0));
+    expect(wikiConflictWho(latest, clock)).toBe(wikiConflictWho(copy(null, Date.UTC(2026, 10, 29, 8, 0)), clock));
+  });
+});

@@ -1,0 +1,208 @@
+// The editor's autosave: the newest draft 800 ms after the last change, one
+// save at a time, each based on the revision the previous one returned. A
+// stale revision stops it for good (the screen asks the user); any other
+// failure keeps the content pending for a retry.
+import { useSyncExternalStore } from 'react';
+import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
+import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
+import type { WikiDocument } from '../../data/models/wiki_records.ts';
+import { wikiIsConflict } from '../wiki_failure.ts';
+
+/** What one save sends: the title as typed, the icon (none when absent) and the whole body. */
+export interface WikiDraftContent {
+  readonly icon?: string | null;
+  readonly text: string;
+  readonly title: string;
+}
+
+/** Equal by value; an absent icon and none are the same. */
+export function sameWikiDraftContent(a: WikiDraftContent | null, b: WikiDraftContent | null): boolean {
+  if (a === null || b === null) {
+    return a === b;
+  }
+  return a.text === b.text && a.title === b.title && (a.icon ?? null) === (b.icon ?? null);
+}
+
+export const WikiSaveStatus = Object.freeze({
+  idle: 'idle',
+  waiting: 'waiting',
+  saving: 'saving',
+  saved: 'saved',
+  failed: 'failed',
+  conflict: 'conflict',
+} as const);
+export type WikiSaveStatus = (typeof WikiSaveStatus)[keyof typeof WikiSaveStatus];
+
+/** Saves the content against a revision; gives the revision the server now holds. */
+export type WikiDraftSave = (content: WikiDraftContent, revision: number) => Promise<number>;
+
+export const WIKI_SAVE_DEBOUNCE_MS = 800;
+
+/** A status value that tells its listeners only when it changes. */
+export class WikiSaveStatusNotifier {
+  #value: WikiSaveStatus = WikiSaveStatus.idle;
+  #listeners = new Set<() => void>();
+
+  get value(): WikiSaveStatus {
+    return this.#value;
+  }
+
+  set value(next: WikiSaveStatus) {
+    if (next === this.#value) {
+      return;
+    }
+    this.#value = next;
+    for (const listener of [...this.#listeners]) {
+      listener();
+    }
+  }
+
+  /** Stable, so React's external-store hook does not resubscribe on every render. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  dispose(): void {
+    this.#listeners.clear();
+  }
+}
+
+export class WikiDraftSaver {
+  readonly #save: WikiDraftSave;
+  readonly status = new WikiSaveStatusNotifier();
+  #revision: number;
+  #pending: WikiDraftContent | null = null;
+  #timer: ReturnType<typeof setTimeout> | null = null;
+  #inFlight: Promise<void> | null = null;
+  #lastError: unknown = null;
+  #disposed = false;
+
+  constructor(revision: number, save: WikiDraftSave) {
+    this.#revision = revision;
+    this.#save = save;
+  }
+
+  /** The revision the next save is based on (publishing sends it too). */
+  get revision(): number {
+    return this.#revision;
+  }
+
+  /** The error of the latest failed save; none after a success. */
+  get lastError(): unknown {
+    return this.#lastError;
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  /** New draft content; saved 800 ms after the last change. Dropped once in conflict. */
+  change(content: WikiDraftContent): void {
+    if (this.#disposed || this.status.value === WikiSaveStatus.conflict) {
+      return;
+    }
+    this.#pending ??= content;
+    this._set(WikiSaveStatus.waiting);
+    this.#cancelTimer();
+    this.#timer = setTimeout(() => {
+      this.#timer = null;
+      void this.flush();
+    }, WIKI_SAVE_DEBOUNCE_MS);
+  }
+
+  /** Saves until nothing is pending or a save failed. Never rejects. */
+  async flush(): Promise<void> {
+    this.#cancelTimer();
+    for (;;) {
+      while (this.#inFlight !== null) {
+        await this.#inFlight;
+      }
+      // A disposed saver sends nothing more; only a save already running finishes.
+      if (this.#disposed || this.#pending === null || this.status.value === WikiSaveStatus.conflict) {
+        return;
+      }
+      const content = this.#pending;
+      this.#pending = null;
+      const run = this._saveOne(content);
+      this.#inFlight = run;
+      try {
+        await run;
+      } finally {
+        if (this.#inFlight === run) {
+          this.#inFlight = null;
+        }
+      }
+      const status = this.status.value;
+      if (status === WikiSaveStatus.failed || status === WikiSaveStatus.conflict) {
+        return;
+      }
+    }
+  }
+
+  /** The save icon's action after a failure. */
+  async retry(): Promise<void> {
+    if (this.status.value === WikiSaveStatus.failed) {
+      this._set(WikiSaveStatus.waiting);
+    }
+    await this.flush();
+  }
+
+  /** Sends nothing more; a save in flight runs to its end without changing the status. */
+  dispose(): void {
+    this.#cancelTimer();
+    this.#disposed = true;
+    this.status.dispose();
+  }
+
+  /** @internal */
+  _set(status: WikiSaveStatus): void {
+    if (!this.#disposed) {
+      this.status.value = status;
+    }
+  }
+
+  /** @internal One save call; every failure is caught and kept. */
+  async _saveOne(content: WikiDraftContent): Promise<void> {
+    this._set(WikiSaveStatus.saving);
+    try {
+      this.#revision = await this.#save(content, this.#revision);
+      this.#lastError = null;
+      this._set(this.#pending === null ? WikiSaveStatus.saved : WikiSaveStatus.waiting);
+    } catch (error) {
+      this.#lastError = error;
+      // Kept for a retry, unless newer content is already waiting.
+      this.#pending ??= content;
+      this._set(wikiIsConflict(error) ? WikiSaveStatus.conflict : WikiSaveStatus.failed);
+    }
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer !== null) {
+      clearTimeout(this.#timer);
+      this.#timer = null;
+    }
+  }
+}
+
+const idleStatus = new WikiSaveStatusNotifier();
+
+/** The saver's status, re-rendering on each change; `idle` while there is no saver. */
+export function useWikiSaveStatus(saver: WikiDraftSaver | null): WikiSaveStatus {
+  const notifier = saver?.status ?? idleStatus;
+  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
+}
+
+/**
+ * Who changed the document and when, for the conflict dialog: the updater's
+ * name and how long ago (in device-local time), each when known, joined by
+ * one space; empty when neither is known or no copy could be fetched.
+ */
+export function wikiConflictWho(latest: WikiDocument | null, clock: Clock = systemClock): string {
+  const name = latest?.updatedBy?.name.trim() ?? '';
+  const updatedAt = latest?.updatedAt ?? null;
+  const when = updatedAt === null ? '' : JalaliDateUtils.timeAgo(toDeviceLocal(updatedAt, clock), clock);
+  return [name, when].filter((part) => part !== '').join(' ');
+}
