@@ -178,20 +178,30 @@ describe('WikiDraftSaver', () => {
       },
     ],
     [
-      'typing after a failure sends only the newer content; newer content typed during the failing save wins too',
+      'typing after a failure sends only the newer content; content typed during the failing save wins over it',
       async (h) => {
         h.saver.change(draft('a'));
         await advance(800);
-        h.saver.change(draft('ab'));
         at(h, 0).reject(networkDown);
         await settle();
-        expect(h.saver.status.value).toBe(WikiSaveStatus.failed);
-        expect(h.calls).toHaveLength(1);
         h.saver.change(draft('abc'));
         await advance(800);
         expect(h.sent()).toEqual([
           ['a', 7],
           ['abc', 7],
+        ]);
+
+        const during = harness();
+        during.saver.change(draft('a'));
+        await advance(800);
+        during.saver.change(draft('ab'));
+        at(during, 0).reject(networkDown);
+        await settle();
+        expect(during.saver.status.value).toBe(WikiSaveStatus.failed);
+        await advance(800);
+        expect(during.sent()).toEqual([
+          ['a', 7],
+          ['ab', 7],
         ]);
       },
     ],

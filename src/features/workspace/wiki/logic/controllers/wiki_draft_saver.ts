@@ -104,7 +104,7 @@ export class WikiDraftSaver {
     if (this.#disposed || this.status.value === WikiSaveStatus.conflict) {
       return;
     }
-    this.#pending ??= content;
+    this.#pending = content;
     this._set(WikiSaveStatus.waiting);
     this.#cancelTimer();
     this.#timer = setTimeout(() => {
