@@ -135,8 +135,7 @@ export class WikiDraftSaver {
           this.#inFlight = null;
         }
       }
-      const status = this.status.value;
-      if (status === WikiSaveStatus.failed || status === WikiSaveStatus.conflict) {
+      if (this.#stoppedByFailure()) {
         return;
       }
     }
@@ -177,6 +176,11 @@ export class WikiDraftSaver {
       this.#pending ??= content;
       this._set(wikiIsConflict(error) ? WikiSaveStatus.conflict : WikiSaveStatus.failed);
     }
+  }
+
+  #stoppedByFailure(): boolean {
+    const status = this.status.value;
+    return status === WikiSaveStatus.failed || status === WikiSaveStatus.conflict;
   }
 
   #cancelTimer(): void {
