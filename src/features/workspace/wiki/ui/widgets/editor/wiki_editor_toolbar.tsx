@@ -190,7 +190,7 @@ function BarButton({ icon, label, pressed, onPress, name }: ButtonProps) {
       data-item={name}
       title={label}
       aria-label={label}
-      aria-pressed={pressed}
+      aria-pressed={pressed ? 'true' : 'false'}
       disabled={onPress === null}
       onClick={onPress ?? undefined}
     >
@@ -206,7 +206,7 @@ function PanelRow({ row, pressed, onPress }: { row: WikiToolbarItem; pressed: bo
       expand="full"
       className={`wiki-format-bar__row${pressed ? ' wiki-format-bar__row--on' : ''}`}
       data-item={row.format}
-      aria-pressed={pressed}
+      aria-pressed={pressed ? 'true' : 'false'}
       disabled={onPress === null}
       onClick={onPress ?? undefined}
     >

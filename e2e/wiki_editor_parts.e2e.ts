@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
+import { open, screenshot, settled, useBrowser } from './harness.ts';
+
+// The editor's top bar, conflict dialog and formatting bar on their dev page.
+
+const PAGE = '/__dev/wiki_editor_parts';
+const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
+
+describe('wiki editor parts', () => {
+  const ui = useBrowser();
+
+  it('lays the bar out from the right, scrolls the add-block panel within 280 px and follows the caret line', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const toolbar = page.getByRole('toolbar');
+    const addBlock = toolbar.getByRole('button', { name: 'افزودن بلوک' });
+    const headings = toolbar.getByRole('button', { name: 'عنوان' });
+    await expect.poll(async () => ((await addBlock.boundingBox())?.x ?? 0) > ((await headings.boundingBox())?.x ?? 0)).toBe(true);
+    expect(await toolbar.locator('ion-button[data-item="bold"]').getAttribute('title')).toBe('پررنگ');
+
+    await addBlock.click();
+    await expect.poll(() => toolbar.getByRole('button', { name: 'افزودن بلوک', pressed: true }).count()).toBe(1);
+    const panel = page.locator('.wiki-format-bar__panel');
+    await settled(panel);
+    const [height, scrollHeight] = await panel.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+    expect(height).toBeLessThanOrEqual(280);
+    expect(scrollHeight).toBeGreaterThan(height);
+    await expectAccessible(page, 'wiki formatting bar with the add-block panel', '.wiki-format-bar');
+    await screenshot(page, 'wiki-editor-parts-add-block');
+    const embed = panel.getByRole('button', { name: 'جاسازی', exact: true });
+    await embed.scrollIntoViewIfNeeded();
+    await embed.click();
+    await expect.poll(() => page.getByTestId('log').textContent()).toBe('embed');
+    await expect.poll(() => panel.count()).toBe(0);
+
+    const text = page.getByRole('textbox', { name: 'متن سند' });
+    await text.fill('## Title');
+    await text.press('End');
+    await expect.poll(() => toolbar.getByRole('button', { name: 'عنوان', pressed: true }).count()).toBe(1);
+    await headings.click();
+    await expect.poll(() => page.getByTestId('log').textContent()).toBe('embed heading2');
+    expect(await panel.count()).toBe(0);
+  });
+
+  it('shows each save state in the top bar and asks about a conflict with three choices', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    await page.locator('[data-status-pick="failed"]').click();
+    await page.getByRole('button', { name: 'ذخیره نشد، دوباره' }).click();
+    await page.locator('[data-status-pick="conflict"]').click();
+    await expect.poll(() => page.getByRole('button', { name: 'انتشار' }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'این سند همین الان تغییر کرده' }).click();
+    await expect.poll(() => page.getByTestId('log').textContent()).toBe('retry conflict');
+
+    await page.getByTestId('open-conflict').click();
+    const dialog = page.locator(OPEN_MODAL);
+    await settled(dialog);
+    await expect.poll(() => dialog.locator('.wiki-conflict__body').textContent()).toBe(
+      'مریم رضایی ۵ دقیقه پیش این سند را ویرایش کرده. اگر ذخیره کنید، تغییرهای او پاک می\u200cشوند.',
+    );
+    const heights = await dialog.locator('.wiki-conflict__actions ion-button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    expect(heights).toEqual([44, 44, 44]);
+    await expectAccessible(page, 'wiki conflict dialog');
+    await screenshot(page, 'wiki-editor-parts-conflict');
+    await dialog.getByRole('button', { name: 'متن من را کپی کن' }).click();
+    await expect.poll(() => page.getByTestId('choice').textContent()).toBe('copy');
+
+    await page.getByTestId('open-conflict').click();
+    await settled(page.locator(OPEN_MODAL));
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('choice').textContent()).toBe('none');
+  });
+});
