@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, fireEvent, render } from '@testing-library/react';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../../../core/errors/api_exception.ts';
-import { WikiSaveStatus } from '../../../logic/controllers/wiki_draft_saver.ts';
+import { useWikiSaveStatus, WikiDraftSaver, WikiSaveStatus } from '../../../logic/controllers/wiki_draft_saver.ts';
 import { WikiFailureTexts } from '../../../logic/wiki_failure.ts';
 import { showWikiConflictDialog, WikiConflictChoice } from './wiki_conflict_dialog.tsx';
 import { WikiDraftBadge, WikiEditorBar, wikiSaveFailedMessage } from './wiki_editor_bar.tsx';
@@ -87,6 +87,33 @@ describe('WikiEditorBar', () => {
     expect(container.textContent).toBe('');
     expect(wikiSaveFailedMessage(null)).toBe(T.saveFailed);
     expect(wikiSaveFailedMessage(new ApiException('x', null, true))).toBe(WikiFailureTexts.unavailable);
+  });
+});
+
+describe('useWikiSaveStatus', () => {
+  it('redraws the bar as the saver moves, idle without a saver', async () => {
+    let answer: (revision: number) => void = () => undefined;
+    const saver = new WikiDraftSaver(1, () => new Promise<number>((resolve) => (answer = resolve)));
+    function Bar({ of }: { of: WikiDraftSaver | null }) {
+      return <WikiEditorBar status={useWikiSaveStatus(of)} canPublish onPublish={vi.fn()} onRetry={vi.fn()} onConflict={vi.fn()} />;
+    }
+    const { rerender } = render(<Bar of={null} />);
+    const shown = () => document.querySelector<HTMLElement>('.wiki-editor-bar')?.dataset['status'];
+    expect(shown()).toBe(WikiSaveStatus.idle);
+    rerender(<Bar of={saver} />);
+    act(() => saver.change({ title: 't', text: 'x' }));
+    expect(shown()).toBe(WikiSaveStatus.waiting);
+    let flushed: Promise<void> = Promise.resolve();
+    act(() => {
+      flushed = saver.flush();
+    });
+    expect(shown()).toBe(WikiSaveStatus.saving);
+    await act(async () => {
+      answer(2);
+      await flushed;
+    });
+    expect(shown()).toBe(WikiSaveStatus.saved);
+    saver.dispose();
   });
 });
 
