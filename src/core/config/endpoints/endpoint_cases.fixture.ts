@@ -166,6 +166,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['ProjectEndpoints', 'gantt', [11], '/workspace/projects/11/gantt/'],
   ['ProjectEndpoints', 'issues', [11], '/workspace/projects/11/issues/'],
   ['ProjectEndpoints', 'issueDetail', [11, 22], '/workspace/projects/11/issues/22/'],
+  ['ProjectEndpoints', 'calendar', [11], '/workspace/projects/11/calendar/'],
   ['ProjectEndpoints', 'meetings', [11], '/workspace/projects/11/meetings/'],
   ['ProjectEndpoints', 'meetingDetail', [11, 22], '/workspace/projects/11/meetings/22/'],
   ['ProjectEndpoints', 'actionItemToTask', [11, 22, 33], '/workspace/projects/11/meetings/22/action-items/33/convert-to-task/'],

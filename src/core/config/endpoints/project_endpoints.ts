@@ -30,6 +30,8 @@ export const ProjectEndpoints = {
   boardColumns: (project: number) => `${root(project)}board-columns/`,
   boardColumnsReorder: (project: number) => `${root(project)}board-columns/reorder/`,
   boardColumnDetail: (project: number, column: number) => `${root(project)}board-columns/${n(column)}/`,
+  /** The project's tasks, milestones and meetings by day. */
+  calendar: (project: number) => `${root(project)}calendar/`,
   budgetCategories: (project: number) => `${root(project)}budget-categories/`,
   budgetCategoryDetail: (project: number, category: number) => `${root(project)}budget-categories/${n(category)}/`,
   changeRole: (project: number) => `${root(project)}change-role/`,

@@ -30,14 +30,15 @@ export function dayParam(date: DateTimeValue): string {
 }
 
 /** The entries of one answer: "data", else "results", else a bare list; any other shape none. */
-function entriesOf(body: unknown): unknown {
+export function entriesOf(body: unknown): unknown {
   if (!isJsonMap(body)) {
     return body;
   }
   return ownValue(body, 'data') ?? ownValue(body, 'results');
 }
 
-function lastPageOf(body: unknown): number | null {
+/** "meta"."last_page" read as an integer; null without one. */
+export function lastPageOf(body: unknown): number | null {
   const meta = isJsonMap(body) ? ownValue(body, 'meta') : undefined;
   return isJsonMap(meta) ? asIntOrNull(ownValue(meta, 'last_page')) : null;
 }

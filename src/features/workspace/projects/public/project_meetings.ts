@@ -1,0 +1,2 @@
+export { ProjectMeeting, type ProjectMeetingFields } from '../data/meetings/project_meeting.ts';
+export { ProjectMeetingsApi, projectMeetingsApiProvider } from '../data/meetings/project_meetings_api.ts';
