@@ -216,6 +216,41 @@ function seeded(organizationId: number): Seeded {
   return { entries, missingMonth: `${missing.jy}-${two(missing.jm)}` };
 }
 
+/** A one-off meeting of the feed's seed, as a project's meetings list holds it. */
+export interface DevFeedMeeting {
+  id: number;
+  projectId: number;
+  title: string;
+  description: string;
+  /** "2024-07-21" */
+  date: string;
+  startMinute: number;
+  endMinute: number;
+  attendees: number[];
+  online: boolean;
+  location: string;
+}
+
+/** The feed's one-off project meetings, so that the projects' meetings lists hold the same ones. */
+export function devFeedMeetings(organizationId: number): DevFeedMeeting[] {
+  return seeded(organizationId).entries.flatMap((e) =>
+    e.type === 'meeting' && e.rule === null && e.project !== null
+      ? [{ id: e.sourceId, projectId: e.project.id, title: e.title, description: e.description, date: isoDay(e.startDay), startMinute: e.startMinute, endMinute: e.endMinute, attendees: [...e.attendees], online: e.online, location: e.location }]
+      : [],
+  );
+}
+
+/** The seed's Jalali month (the month of today in Tehran) and the one after, whose feed answers 404; days as "2024-07-21". */
+export function devCalendarMonths(): { month: { first: string; last: string }; next: { first: string; last: string } } {
+  const month = jalaliMonthOf(tehranToday());
+  const next = nextMonth(month);
+  const days = ({ jy, jm }: { jy: number; jm: number }) => {
+    const { first, last } = jalaliMonthRange(jy, jm);
+    return { first: isoDay(first), last: isoDay(last) };
+  };
+  return { month: days(month), next: days(next) };
+}
+
 function entryJson(entry: DevCalendarEntry, store: DemoStore) {
   const owner = store.users.find((u) => u.id === entry.ownerId);
   const user = owner ? { id: owner.id, username: owner.username, first_name: owner.firstName, last_name: owner.lastName } : null;

@@ -36,6 +36,8 @@ import taskComments from './task_comments.ts';
 import projectMembers from './project_members.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
+import projectMeetings from './project_meetings.ts';
+import projectCalendar from './project_calendar.ts';
 import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
 import branding from './branding.ts';
@@ -87,6 +89,8 @@ export const routeModules: RouteModule[] = [
   projectMembers,
   myTasks,
   calendar,
+  projectMeetings,
+  projectCalendar,
   presence,
   meSessions,
   branding,
