@@ -25,9 +25,12 @@ export class ProjectMeetingsApi {
       .map((json) => ProjectMeeting.fromJson(json));
   }
 
-  /** Posts the payload unchanged; the answer is not read. */
+  /**
+   * Posts the payload unchanged; the answer is not read. Not asked for as
+   * text: a refusal's body must be parsed for its Persian message.
+   */
   async createMeeting(projectId: number, payload: JsonMap): Promise<void> {
-    await guardApiCall(() => this.#client.post(ProjectEndpoints.meetings(projectId), payload, { responseType: 'text' }));
+    await guardApiCall(() => this.#client.post(ProjectEndpoints.meetings(projectId), payload));
   }
 }
 
