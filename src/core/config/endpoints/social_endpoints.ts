@@ -61,7 +61,7 @@ export const ForumEndpoints = {
   publishedTopic: (topic: number) => `${FORUM_TOPICS}${n(topic)}/published/`,
   publishedTopicPosts: (topic: number) => `${FORUM_TOPICS}${n(topic)}/posts/`,
   /** "publish", "unpublish", "pin" or "lock". */
-  topicAction: (topic: number, action: 'publish' | 'unpublish' | 'pin' | 'lock') => `${FORUM_TOPICS}${n(topic)}/${action}/`,
+  topicAction: (topic: number, action: 'publish' | 'unpublish' | 'pin' | 'lock') => `${FORUM_TOPICS}${n(topic)}/${t(action)}/`,
   topicAttachments: (topic: number) => `${FORUM_TOPICS}${n(topic)}/attachments/`,
   topicAttachment: (topic: number, attachment: number) => `${FORUM_TOPICS}${n(topic)}/attachments/${n(attachment)}/`,
   posts: () => FORUM_POSTS,
