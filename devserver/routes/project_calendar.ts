@@ -52,7 +52,7 @@ function milestones(project: DevProject): Entry[] {
   const { month } = devCalendarMonths();
   return [
     { type: 'Milestones', objectId: project.id * 100 + 1, title: `تحویل فاز اول ${project.shortName}`, date: shift(month.first, 9), time: null, status: 2 },
-    { type: 'Milestones', objectId: project.id * 100 + 2, title: `بازبینی میانی ${project.shortName}`, date: shift(month.first, 24), time: '17:00:00', status: 1 },
+    { type: 'Milestones', objectId: project.id * 100 + 2, title: `بازبینی ماهانه ${project.shortName}`, date: shift(month.first, 24), time: '17:00:00', status: 1 },
   ];
 }
 

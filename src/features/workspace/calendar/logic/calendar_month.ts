@@ -57,7 +57,7 @@ async function joined(api: EventApi, event: EventItem, userIdText: string): Prom
 /** The month's events the user owns, and those with participants the user has joined (one members request each, all at once). */
 async function ownOrJoined(api: EventApi, events: readonly EventItem[], userIdText: string, live: () => boolean): Promise<EventItem[]> {
   const candidates = events.filter((event) => !event.isOwner && event.participantCount > 0);
-  if (candidates.length > 0 && !live()) {
+  if (!live()) {
     return [];
   }
   const answers = await Promise.all(candidates.map((event) => joined(api, event, userIdText)));
@@ -78,6 +78,10 @@ export const calendarItemsProvider = family(
           const fed = await feedMonthItems(ref, month);
           if (fed !== null) {
             return fed;
+          }
+          if (!live) {
+            // Discarded while the feed answered (another account's build): ask nothing more for it.
+            return [];
           }
         }
         const range = monthRange(month);
