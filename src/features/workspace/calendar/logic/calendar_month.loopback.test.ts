@@ -188,6 +188,23 @@ describe('calendarItemsProvider, the user\'s month', () => {
   });
 });
 
+describe('calendarItemsProvider, a discarded month', () => {
+  it('sends no members request once nothing watches it', async () => {
+    const { joined, notJoined } = await eventsInNextMonth();
+    await server.setSwitch({ path: EVENTS, method: 'GET', delayMs: 300 });
+    const container = signedIn();
+    const p = mods.calendarItemsProvider({ month: next().month, scope: 'mine', year: next().year });
+    const held = container.listen(p, () => {});
+    await expect.poll(async () => (await gets(EVENTS)).length).toBe(1);
+    held.close();
+    // A later request on the same path is answered after the month's own.
+    await net.client?.get(`${server.apiBase}/social/events/`, { params: { per_page: 1 } });
+    const members = async (id: number) => (await gets(`${EVENTS}${String(id)}/members/`)).length;
+    expect(await Promise.all([joined, notJoined].map(members))).toEqual([0, 0]);
+    container.dispose();
+  });
+});
+
 describe('calendarItemsProvider, the organisation\'s month', () => {
   it('never asks the feed, asks for public events and shows them all, without meetings', async () => {
     const container = signedIn();
