@@ -33,6 +33,21 @@ describe('task work reports', () => {
     expect(await tile(page, 'پیشنهاد از بیرون پروژه.').locator('.task-comment-tile__name').innerText()).toBe(TaskCommentTexts.anonymous);
     await expect.poll(() => tile(page, 'بخش اول فرم').locator('.task-comment-tile__hours').innerText()).toMatch(/^۲\.۵ ساعت · [۰-۹]{1,2}\/[۰-۹]{1,2}$/u);
 
+    const submit = composer(page).getByRole('button', { name: TaskCommentTexts.submit });
+    const box = () => composer(page).locator('ion-textarea').evaluate((el) => el.getBoundingClientRect().height);
+    const twoLines = await box();
+    await textField(page).fill('   ');
+    expect(await submit.isDisabled()).toBe(true);
+    // Two lines at first, growing up to six, then scrolling.
+    await textField(page).fill(['۱', '۲', '۳', '۴', '۵', '۶'].join('\n'));
+    await expect.poll(box).toBeGreaterThan(twoLines + 40);
+    const sixLines = await box();
+    await textField(page).fill(Array.from({ length: 12 }, (_, i) => String(i)).join('\n'));
+    await expect.poll(() => textField(page).evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    // No taller than six lines (to the rounding of the last line's height).
+    expect(Math.abs((await box()) - sixLines)).toBeLessThan(4);
+    await textField(page).fill('');
+
     await textField(page).click();
     await page.keyboard.type('هماهنگی انجام شد با @رض');
     const offers = page.getByRole('listbox');
@@ -44,7 +59,7 @@ describe('task work reports', () => {
     await expectAccessible(page, 'task reports: composer with mention', '.task-comments');
     await hoursField(page).fill('۲٫۵');
     await screenshot(page, 'task-reports-composer');
-    await composer(page).getByRole('button', { name: TaskCommentTexts.submit }).click();
+    await submit.click();
 
     await expect.poll(() => page.locator('.task-comment-tile').first().locator('.task-comment-tile__text').innerText()).toBe('هماهنگی انجام شد با @رضا کریمی و تمام شد');
     expect(await page.locator('.task-comment-tile').count()).toBe(4);
@@ -66,6 +81,7 @@ describe('task work reports', () => {
     await expect.poll(() => editText.inputValue()).toBe('جلسه با واحد مالی برگزار شد.');
     expect(await editor.getByRole('textbox', { name: TaskCommentTexts.hours }).inputValue()).toBe('3');
     await editText.fill('جلسه با واحد مالی برگزار و صورت‌جلسه ثبت شد.');
+    await screenshot(page, 'task-reports-editing');
     await editor.getByRole('button', { name: TaskCommentTexts.save }).click();
     await expect.poll(() => tile(page, 'صورت‌جلسه ثبت شد').count()).toBe(1);
     expect(await editor.count()).toBe(0);
@@ -114,7 +130,8 @@ describe('task work reports', () => {
     await openTask(page, 1002);
     await textField(page).waitFor();
     expect(await hoursField(page).count()).toBe(0);
-    expect(await menuOf(page, 'نیازمندی‌ها').count()).toBe(1);
+    // The owner may delete reza's report once the members have loaded.
+    await expect.poll(() => menuOf(page, 'نیازمندی‌ها').count()).toBe(1);
 
     await page.getByRole('checkbox', { name: 'read-only' }).check();
     await expect.poll(() => textField(page).count()).toBe(0);
