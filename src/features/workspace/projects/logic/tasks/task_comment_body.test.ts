@@ -51,6 +51,8 @@ describe('mentionIdsOf', () => {
   it('drops a person whose mention was deleted, and finds no name typed by hand', () => {
     expect(mentionIdsOf('بدون نام', [ali])).toEqual([]);
     expect(mentionIdsOf('@کیان یکتا', [ali])).toEqual([]);
+    // A person without a name has no mention of their own to find.
+    expect(mentionIdsOf('@علی', [new ChatMentionMember(3, '', ''), ali])).toEqual([7]);
   });
 });
 
