@@ -47,6 +47,10 @@ export const DEMO_SIGN_IN = { username: 'demo', password: 'demo-pass-1404' } as 
 export const DEMO_PENDING_SIGN_IN = { username: 'nazanin', password: 'nazanin-pass-1404' } as const;
 export const DEMO_ADMIN_SIGN_IN = { username: 'admin', password: 'admin-pass-1404' } as const;
 
+/** Who holds either of these sees another person's tasks and personal tasks. */
+export const PERSONAL_TASK_VIEW_ALL = 'workspace.projects.personal_task.view_all';
+export const PERSONAL_TASK_UPDATE_ALL = 'workspace.projects.personal_task.update_all';
+
 const MEMBER_PERMISSIONS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
 const ADMIN_PERMISSIONS = [
   'identity.iam.tenant.view',
@@ -157,7 +161,8 @@ export function seedDemoStore(): DemoStore {
       {
         ...withProjects(member(4, 1)),
         // A right about comments, so the app too takes the administrator for a comment moderator.
-        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve', ...EVENT_PERMISSIONS, ...CATEGORY_PERMISSIONS],
+        // Seeing another person's tasks is the administrator's alone.
+        effectivePermissions: [...MEMBER_PERMISSIONS, 'social.core.comment.approve', ...EVENT_PERMISSIONS, ...CATEGORY_PERMISSIONS, PERSONAL_TASK_VIEW_ALL],
         // The organisation's branding and SMS gateway are the administrator's too.
         administrationPermissions: [...ADMIN_PERMISSIONS, 'identity.branding.manage', 'notification.sms.manage'],
         // Delegated rights outside identity administration do not count in the app.

@@ -2,10 +2,12 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { holdsRight } from '../rights.ts';
+import { PERSONAL_TASK_UPDATE_ALL, PERSONAL_TASK_VIEW_ALL } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
 import { seedPeople } from './groups.ts';
 import { devScopeOf } from './organizations.ts';
-import { devProjectTaskEntries } from './project_tasks.ts';
+import { devProjectTaskEntries, type DevTaskEntry } from './project_tasks.ts';
 import { devProjects } from './projects.ts';
 
 // The user's tasks and their personal tasks. W = /api/v1/workspace
@@ -25,7 +27,14 @@ import { devProjects } from './projects.ts';
 // Seed: six personal tasks of the demo user, one of them handed to them by
 // someone else (status and copy only: every other write is refused with 403).
 // A task is seen by its creator and by the person it is handed to.
-// Test mode: POST /__test/my_tasks {"page_size"?, "delays"?: {"<page>": ms}, "fail"?: [page]}
+//   GET    W/users/<u>/tasks/?page&page_size[&search]   {"data", "meta"}: the person's project tasks
+//          assigned to them and their own personal tasks (handed to them, or made by them for nobody);
+//          404 unless the caller is the person or holds "workspace.projects.personal_task.view_all"
+//          or ".update_all", whose holders also list everyone's personal tasks
+//
+// Test mode: POST /__test/user_tasks {"unrouted": true} answers the person-tasks route as a
+// gateway without it does (404, "no Route matched with those values").
+// POST /__test/my_tasks {"page_size"?, "delays"?: {"<page>": ms}, "fail"?: [page]}
 // shapes the list's paging (a failed page answers 500); POST /__test/reset restores all.
 
 const W = `${API}/workspace/`;
@@ -42,6 +51,7 @@ const Texts = {
   isDoneInvalid: 'مقدار انجام‌شده باید درست یا نادرست باشد.',
   userInvalid: 'کاربر معتبر نیست.',
   failed: 'خطای سرور',
+  notFound: 'یافت نشد.',
 } as const;
 
 const STATUS_LABELS: Record<number, string> = {
@@ -148,12 +158,19 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
   let tasks = seedTasks();
   let nextId = 80_000;
   let paging: PagingSwitch = { pageSize: null, delays: {}, fail: [] };
+  // A platform without the person-tasks route: its gateway answers 404 with its own message.
+  let unrouted = false;
   if (testMode) {
+    app.post('/__test/user_tasks', async (req) => {
+      unrouted = bodyOf(req).unrouted === true;
+      return { ok: true };
+    });
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         tasks = seedTasks();
         nextId = 80_000;
         paging = { pageSize: null, delays: {}, fail: [] };
+        unrouted = false;
       }
     });
     app.post('/__test/my_tasks', async (req) => {
@@ -224,6 +241,10 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
     return userId;
   };
   const seenBy = (task: DevPersonalTask, userId: number) => task.createdBy === userId || task.assignedTo === userId;
+  /** A person's own: handed to them, or made by them and handed to nobody. */
+  const ownPersonal = (task: DevPersonalTask, userId: number) => task.assignedTo === userId || (task.assignedTo === null && task.createdBy === userId);
+  const seesEveryone = (userId: number, organizationId: number) =>
+    holdsRight(store, userId, organizationId, PERSONAL_TASK_VIEW_ALL) || holdsRight(store, userId, organizationId, PERSONAL_TASK_UPDATE_ALL);
 
   /** The caller and the task of the path; with a permission, refused unless it holds. */
   const taskOf = (req: FastifyRequest, reply: FastifyReply, permission?: keyof ReturnType<typeof permissionsOf>) => {
@@ -259,32 +280,19 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
   await app.register(async (scope) => {
     acceptEmptyJsonBody(scope);
 
-    scope.get(`${W}my-tasks/`, async (req, reply) => {
-      const userId = callerOf(req, reply);
-      if (userId === null) {
-        return reply;
-      }
-      const q = req.query as Record<string, string | undefined>;
-      const query = readPageQuery(q, 100);
-      const page = paging.pageSize === null ? query : { ...query, perPage: paging.pageSize };
-      const delay = paging.delays[String(page.page)] ?? 0;
-      if (delay > 0) {
-        await new Promise((resolve) => setTimeout(resolve, delay));
-      }
-      if (paging.fail.includes(page.page)) {
-        return reply.code(500).send(detail(Texts.failed));
-      }
-      const role = q.role;
-      const organizationId = devScopeOf(app, store, req.headers.authorization);
+    /** The user's project and personal tasks that `wanted` keeps, as the task lists answer them. */
+    const entriesOf = (
+      userId: number,
+      organizationId: number,
+      wanted: { project: (t: DevTaskEntry) => boolean; personal: (t: DevPersonalTask) => boolean },
+    ): Record<string, unknown>[] => {
       const entries: Record<string, unknown>[] = [];
       for (const project of devProjects(app)) {
         if (project.organizationId !== organizationId || !(project.ownerId === userId || project.members.some((m) => m.userId === userId))) {
           continue;
         }
         for (const t of devProjectTaskEntries(app, project)) {
-          const wanted =
-            role === 'created' ? t.createdBy === userId : role === 'delegated' ? t.createdBy === userId && !t.assignees.includes(userId) : t.assignees.includes(userId);
-          if (!wanted) {
+          if (!wanted.project(t)) {
             continue;
           }
           entries.push({
@@ -311,9 +319,7 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
         }
       }
       for (const t of tasks) {
-        const wanted =
-          role === 'created' ? t.createdBy === userId : role === 'delegated' ? t.createdBy === userId && t.assignedTo !== null && t.assignedTo !== userId : seenBy(t, userId);
-        if (!wanted) {
+        if (!wanted.personal(t)) {
           continue;
         }
         const json = taskJson(t, userId);
@@ -338,16 +344,66 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
           can_edit: json.permissions.can_change_status,
         });
       }
+      return entries;
+    };
+
+    const searched = (entries: Record<string, unknown>[], q: Record<string, string | undefined>) => {
+      const search = (q.search ?? '').trim();
+      return search === '' ? entries : entries.filter((e) => String(e.title).includes(search));
+    };
+
+    scope.get(`${W}my-tasks/`, async (req, reply) => {
+      const userId = callerOf(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const q = req.query as Record<string, string | undefined>;
+      const query = readPageQuery(q, 100);
+      const page = paging.pageSize === null ? query : { ...query, perPage: paging.pageSize };
+      const delay = paging.delays[String(page.page)] ?? 0;
+      if (delay > 0) {
+        await new Promise((resolve) => setTimeout(resolve, delay));
+      }
+      if (paging.fail.includes(page.page)) {
+        return reply.code(500).send(detail(Texts.failed));
+      }
+      const role = q.role;
+      const organizationId = devScopeOf(app, store, req.headers.authorization);
+      const entries = entriesOf(userId, organizationId, {
+        project: (t) =>
+          role === 'created' ? t.createdBy === userId : role === 'delegated' ? t.createdBy === userId && !t.assignees.includes(userId) : t.assignees.includes(userId),
+        personal: (t) =>
+          role === 'created' ? t.createdBy === userId : role === 'delegated' ? t.createdBy === userId && t.assignedTo !== null && t.assignedTo !== userId : seenBy(t, userId),
+      });
       const projectId = q.project === undefined ? null : Number(q.project);
       const priority = q.priority === undefined ? null : Number(q.priority);
-      const search = (q.search ?? '').trim();
-      const filtered = entries.filter(
-        (e) =>
-          (projectId === null || (e.project as { id: number } | null)?.id === projectId) &&
-          (priority === null || e.priority_id === priority) &&
-          (search === '' || String(e.title).includes(search)),
+      const filtered = searched(entries, q).filter(
+        (e) => (projectId === null || (e.project as { id: number } | null)?.id === projectId) && (priority === null || e.priority_id === priority),
       );
       return dataMetaPage(filtered, page);
+    });
+
+    // The person's project tasks assigned to them and their own personal
+    // tasks; without either right (and not oneself) as if there were no such list.
+    scope.get(`${W}users/:user/tasks/`, async (req, reply) => {
+      const callerId = callerOf(req, reply);
+      if (callerId === null) {
+        return reply;
+      }
+      if (unrouted) {
+        return reply.code(404).send({ message: 'no Route matched with those values' });
+      }
+      const organizationId = devScopeOf(app, store, req.headers.authorization);
+      const userId = Number((req.params as { user: string }).user);
+      if (!Number.isInteger(userId) || (userId !== callerId && !seesEveryone(callerId, organizationId))) {
+        return reply.code(404).send(detail(Texts.notFound));
+      }
+      const q = req.query as Record<string, string | undefined>;
+      const entries = entriesOf(userId, organizationId, {
+        project: (t) => t.assignees.includes(userId),
+        personal: (t) => ownPersonal(t, userId),
+      });
+      return dataMetaPage(searched(entries, q), readPageQuery(q, 100));
     });
 
     scope.get(`${W}personal-tasks/`, async (req, reply) => {
@@ -356,8 +412,10 @@ const myTasks: RouteModule = async ({ app, store, testMode }) => {
         return reply;
       }
       const { perPage } = readPageQuery(req.query, 100);
+      const everyone = seesEveryone(userId, devScopeOf(app, store, req.headers.authorization));
+      const search = ((req.query as { search?: string }).search ?? '').trim();
       return tasks
-        .filter((t) => seenBy(t, userId))
+        .filter((t) => (everyone || seenBy(t, userId)) && (search === '' || t.title.includes(search)))
         .sort((a, b) => a.order - b.order)
         .slice(0, perPage)
         .map((t) => taskJson(t, userId));

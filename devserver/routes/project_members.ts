@@ -220,7 +220,7 @@ const projectMembers: RouteModule = async ({ app, store }) => {
       const theirs = devProjects(app).filter(
         (p) => p.organizationId === caller.organizationId && (p.ownerId === userId || p.members.some((m) => m.userId === userId)),
       );
-      const rows = theirs.map((p) => ({ name: p.name, ...countsOf(p, userId) }));
+      const rows = theirs.map((p) => ({ id: p.id, name: p.name, ...countsOf(p, userId) }));
       const sum = rows.reduce((all, r) => ({ total: all.total + r.total, closed: all.closed + r.closed, open: all.open + r.open }), { total: 0, closed: 0, open: 0 });
       const figures = (c: { total: number; closed: number; open: number }) => ({
         total_task_count: c.total,
@@ -228,7 +228,7 @@ const projectMembers: RouteModule = async ({ app, store }) => {
         open_task_count: c.open,
         progress: Math.round(percent(c.closed, c.total) * 10) / 10,
       });
-      return { user_id: Number.isInteger(userId) ? userId : 0, projects: rows.map((r) => ({ project_name: r.name, ...figures(r) })), total: figures(sum) };
+      return { user_id: Number.isInteger(userId) ? userId : 0, projects: rows.map((r) => ({ project_id: r.id, project_name: r.name, ...figures(r) })), total: figures(sum) };
     });
   });
 };

@@ -62,3 +62,61 @@ export async function mapInPoolSettled<T, R>(
   }
   return results;
 }
+
+/**
+ * At most `limit` calls of `run` at once, for work spread over several
+ * lists (one load's pages of many lists). After a failure nothing more
+ * starts: the calls still waiting fail with the same error.
+ */
+export class RequestPool {
+  readonly #limit: number;
+  #running = 0;
+  #waiting: (() => void)[] = [];
+  #failure: { error: unknown } | null = null;
+
+  constructor(limit: number) {
+    this.#limit = Math.max(1, Math.floor(limit) || 1);
+  }
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    while (this.#failure === null && this.#running >= this.#limit) {
+      await new Promise<void>((resolve) => this.#waiting.push(resolve));
+    }
+    if (this.#failure !== null) {
+      throw this.#failure.error;
+    }
+    this.#running += 1;
+    try {
+      return await work();
+    } catch (error) {
+      this.#failure ??= { error };
+      throw error;
+    } finally {
+      this.#running -= 1;
+      const woken = this.#failure === null ? this.#waiting.splice(0, 1) : this.#waiting.splice(0);
+      for (const wake of woken) {
+        wake();
+      }
+    }
+  }
+}
+
+/** Every result in the promises' order; the first failure that came is raised once all have ended. */
+export async function settledInOrder<T>(promises: readonly Promise<T>[]): Promise<T[]> {
+  let failure: { error: unknown } | null = null;
+  const results = await Promise.all(
+    promises.map((promise) =>
+      promise.then(
+        (value) => value,
+        (error: unknown) => {
+          failure ??= { error };
+          return undefined;
+        },
+      ),
+    ),
+  );
+  if (failure !== null) {
+    throw (failure as { error: unknown }).error;
+  }
+  return results as T[];
+}

@@ -1,6 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { UserTasksButton } from '../../../../workspace/tasks/public/user_tasks.ts';
 import { userAccessProvider } from '../../logic/tenant_providers.ts';
 import { AdminTexts } from '../admin_texts.ts';
 import { AdminPage, Loaded, NotFound } from '../widgets/admin_kit.tsx';
@@ -26,9 +27,12 @@ function PersonBody({ personId, onBack }: { personId: number; onBack: () => void
       {([person]) => (
         <>
           <section className="admin-card">
-            <h2 className="admin-card-title" data-testid="person-name">
-              {person.user.displayName}
-            </h2>
+            <div className="admin-person-title">
+              <h2 className="admin-card-title" data-testid="person-name">
+                {person.user.displayName}
+              </h2>
+              <UserTasksButton userId={personId} name={person.user.displayName} iconOnly />
+            </div>
             <bdi className="admin-row-sub" dir="ltr">
               {person.user.username}
             </bdi>

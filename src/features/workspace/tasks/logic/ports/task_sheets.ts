@@ -16,6 +16,7 @@ type ShowDetail = (screen: MyTaskScreen, projectId: number, task: ProjectTask) =
 
 let showPersonal: ShowPersonal = async () => {};
 let showDetail: ShowDetail = async () => {};
+let detailFilled = false;
 
 export const PersonalTaskSheet = Object.freeze({
   show: (screen: MyTaskScreen, taskId: number): Promise<void> => showPersonal(screen, taskId),
@@ -28,5 +29,12 @@ export const TaskDetailSheet = Object.freeze({
   show: (screen: MyTaskScreen, projectId: number, task: ProjectTask): Promise<void> => showDetail(screen, projectId, task),
   fill(show: ShowDetail): void {
     showDetail = show;
+    detailFilled = true;
+  },
+  /** Fills the port only while nothing else has: a stand-in never replaces the sheet itself. */
+  offer(show: ShowDetail): void {
+    if (!detailFilled) {
+      showDetail = show;
+    }
   },
 });

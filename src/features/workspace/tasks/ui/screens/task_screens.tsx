@@ -1,7 +1,70 @@
-import type { ReactElement } from 'react';
+// The task screens: the user's own tasks (the work section's first tab) and
+// another person's. The kanban board is still a placeholder.
+import { useIonRouter } from '@ionic/react';
+import { add, lockClosedOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
+import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
 import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
+import { EmptyState } from '../../../../../core/widgets/states/section_states.tsx';
+import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
+import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
+import { MyTaskActions } from '../../logic/my_task_actions.ts';
+import { NewTaskSheet } from '../../logic/ports/list_sheets.ts';
+import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
+import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
+import { UserTasksTexts } from '../user_tasks_texts.ts';
+import { offerTaskDetailStandIn } from '../widgets/task_detail_stand_in.tsx';
+import { MyTaskListView } from '../widgets/my_task_list_view.tsx';
+import { MyTaskToolbar } from '../widgets/my_task_toolbar.tsx';
+import { UserTaskListView } from '../widgets/user_task_list_view.tsx';
+import '../widgets/task_rows.css';
 
-// Placeholders until the personal tasks land: they show their route inputs.
+offerTaskDetailStandIn();
+
+const MY_TASKS_PATH = '/workspace/my-tasks';
+
+export const MyTasksScreenTexts = Object.freeze({
+  newTask: 'کار جدید',
+});
+
+/** The screen handed to the task actions: whether it is still mounted, read when they need it. */
+function useTaskScreen(): MyTaskScreen {
+  const container = useContainer();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useMemo(() => ({ container, isMounted: () => mounted.current }), [container]);
+}
+
+/**
+ * Opens the linked task after the frame in which the pair first shows or
+ * changes, once for each pair: StrictMode's second run of the effect finds
+ * the pair already taken, and the frame checks that the screen is still there.
+ */
+function useLinkedTask(screen: MyTaskScreen, taskId: number | undefined, projectId: number | undefined): void {
+  const taken = useRef<string | null>(null);
+  useEffect(() => {
+    const pair = `${String(taskId)}:${String(projectId)}`;
+    if (taken.current === pair) {
+      return;
+    }
+    taken.current = pair;
+    if (taskId === undefined) {
+      return;
+    }
+    requestAnimationFrame(() => {
+      if (screen.isMounted()) {
+        void MyTaskActions.openLinked(screen, taskId, projectId ?? null);
+      }
+    });
+  }, [screen, taskId, projectId]);
+}
 
 export interface MyTasksScreenProps {
   /** A task to open, and that task's project. */
@@ -10,7 +73,16 @@ export interface MyTasksScreenProps {
 }
 
 export function MyTasksScreen({ taskId, projectId }: MyTasksScreenProps): ReactElement {
-  return <PlaceholderScreen screen="MyTasksScreen" inputs={{ taskId, projectId }} />;
+  const screen = useTaskScreen();
+  useLinkedTask(screen, taskId, projectId);
+  return (
+    <SectionChrome addButton={<AddButton label={MyTasksScreenTexts.newTask} icon={add} onPressed={() => void NewTaskSheet.show(screen)} />}>
+      <div className="task-list-screen my-tasks-screen">
+        <MyTaskToolbar screen={screen} />
+        <MyTaskListView screen={screen} />
+      </div>
+    </SectionChrome>
+  );
 }
 
 export function KanbanScreen(): ReactElement {
@@ -25,5 +97,33 @@ export interface UserTasksScreenProps {
 }
 
 export function UserTasksScreen({ userId, name }: UserTasksScreenProps): ReactElement {
-  return <PlaceholderScreen screen="UserTasksScreen" inputs={{ userId, name }} />;
+  const router = useIonRouter();
+  const screen = useTaskScreen();
+  const allowed = useWatch(canViewUserTasksProvider(userId));
+  const [search, setSearch] = useState('');
+  const trimmed = name.trim();
+  const back = () => (router.canGoBack() ? router.goBack() : router.push(MY_TASKS_PATH, 'back', 'replace'));
+  return (
+    <MainLayout
+        title={trimmed === '' ? UserTasksTexts.untitled : UserTasksTexts.title(trimmed)}
+        onBack={back}
+        onHeaderBack={back}
+        body={
+          <div className="task-list-screen user-tasks-screen">
+            {allowed ? (
+              <>
+                <p className="user-tasks-screen__intro">{UserTasksTexts.intro}</p>
+                <div className="user-tasks-screen__search">
+                  <DebouncedSearchField hint={UserTasksTexts.searchHint} quietMs={400} onChanged={(text) => setSearch(text.trim())} />
+                </div>
+                <UserTaskListView search={search} userId={userId} screen={screen} />
+              </>
+            ) : (
+              // Asked before any request: without the right the list is never loaded.
+              <EmptyState icon={lockClosedOutline} title={UserTasksTexts.noAccess} />
+            )}
+          </div>
+        }
+    />
+  );
 }

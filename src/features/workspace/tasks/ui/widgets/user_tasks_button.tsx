@@ -1,0 +1,56 @@
+// The way from a person to their tasks, shown only to those who may see
+// them. A sheet that holds it is closed first when asked.
+import { useIonRouter } from '@ionic/react';
+import { clipboardOutline } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { useWatch } from '../../../../../core/state/index.ts';
+import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
+import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
+import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
+import { UserTasksTexts } from '../user_tasks_texts.ts';
+import './user_tasks_button.css';
+
+/** "/workspace/users/<id>/tasks", with the name as "name" when there is one. */
+export function userTasksPath(userId: number, name: string): string {
+  const path = `/workspace/users/${String(userId)}/tasks`;
+  return name === '' ? path : `${path}?${new URLSearchParams({ name }).toString()}`;
+}
+
+export interface UserTasksButtonProps {
+  readonly userId: number;
+  readonly name: string;
+  /** Close the sheet that holds the button before leaving (with `closeSheet`). */
+  readonly closeFirst?: boolean;
+  readonly iconOnly?: boolean;
+  /** Around the labelled form. */
+  readonly spacing?: CSSProperties['margin'];
+  /** Closes the sheet that holds the button. */
+  readonly closeSheet?: () => void;
+}
+
+export function UserTasksButton({ userId, name, closeFirst = false, iconOnly = false, spacing, closeSheet }: UserTasksButtonProps) {
+  const router = useIonRouter();
+  const allowed = useWatch(canViewUserTasksProvider(userId));
+  if (!allowed) {
+    return null;
+  }
+  const open = () => {
+    if (closeFirst) {
+      closeSheet?.();
+    }
+    router.push(userTasksPath(userId, name), 'forward', 'push');
+  };
+  if (iconOnly) {
+    return (
+      <button type="button" className="user-tasks-button user-tasks-button--icon" aria-label={UserTasksTexts.viewTasks} title={UserTasksTexts.viewTasks} onClick={open}>
+        <MaskIcon icon={clipboardOutline} />
+      </button>
+    );
+  }
+  return (
+    <IonButton fill="outline" className="user-tasks-button" style={{ margin: spacing }} onClick={open}>
+      <MaskIcon icon={clipboardOutline} style={{ fontSize: 18 }} />
+      <span>{UserTasksTexts.viewTasks}</span>
+    </IonButton>
+  );
+}
