@@ -26,9 +26,11 @@ export interface UserTasksButtonProps {
   readonly spacing?: CSSProperties['margin'];
   /** Closes the sheet that holds the button. */
   readonly closeSheet?: () => void;
+  /** Goes to the path; for a host on the root overlay, which has no router. */
+  readonly navigate?: (path: string) => void;
 }
 
-export function UserTasksButton({ userId, name, closeFirst = false, iconOnly = false, spacing, closeSheet }: UserTasksButtonProps) {
+export function UserTasksButton({ userId, name, closeFirst = false, iconOnly = false, spacing, closeSheet, navigate }: UserTasksButtonProps) {
   const router = useIonRouter();
   const allowed = useWatch(canViewUserTasksProvider(userId));
   if (!allowed) {
@@ -38,7 +40,12 @@ export function UserTasksButton({ userId, name, closeFirst = false, iconOnly = f
     if (closeFirst) {
       closeSheet?.();
     }
-    router.push(userTasksPath(userId, name), 'forward', 'push');
+    const path = userTasksPath(userId, name);
+    if (navigate === undefined) {
+      router.push(path, 'forward', 'push');
+    } else {
+      navigate(path);
+    }
   };
   if (iconOnly) {
     return (
