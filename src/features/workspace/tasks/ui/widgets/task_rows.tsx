@@ -152,7 +152,12 @@ export function TaskSectionList({ sections, row, endSpace = 16 }: TaskSectionLis
     <div className="task-sections" style={{ paddingBottom: endSpace }}>
       {sections.map((section) => (
         <section key={section.group} className="task-section" data-group={section.group}>
-          <h3 className="task-section__title">{`${TASK_GROUP_LABELS[section.group]} · ${digits(section.tasks.length)}`}</h3>
+          <h3 className="task-section__title">
+            {TASK_GROUP_LABELS[section.group]}
+            {/* Set apart: beside Persian digits the dot reads as a zero. */}
+            <span className="task-section__separator"> · </span>
+            {digits(section.tasks.length)}
+          </h3>
           {section.tasks.map((task) => (
             <div key={task.key}>{row(task)}</div>
           ))}
