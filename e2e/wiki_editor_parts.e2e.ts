@@ -57,7 +57,7 @@ describe('wiki editor parts', () => {
     const dialog = page.locator(OPEN_MODAL);
     await settled(dialog);
     await expect.poll(() => dialog.locator('.wiki-conflict__body').textContent()).toBe(
-      'مریم رضایی ۵ دقیقه پیش این سند را ویرایش کرده. اگر ذخیره کنید، تغییرهای او پاک می\u200cشوند.',
+      'مریم رضایی ۵ دقیقه پیش این سند را ویرایش کرده. اگر ذخیره کنید، تغییر‌های او پاک می\u200cشوند.',
     );
     const heights = await dialog.locator('.wiki-conflict__actions ion-button').evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
     expect(heights).toEqual([44, 44, 44]);
