@@ -36,13 +36,26 @@ import { devScopeOf } from './organizations.ts';
 //   DELETE W/stars/<id>/ | W/subscriptions/<id>/  204
 //   POST   W/attachments/                         multipart "file" and "document_id" → {"data": {"id", "name", "content_type", "size", "url"}}
 //   GET    W/attachments/<id>/file                the bytes
+//   GET    W/users/?ids=<id>&ids=<id>&per_page    those users only (the key repeated once an id)
+//   GET    W/access-requests/?status&collection_id&page&per_page
+//                                                 the caller's own requests and those they may decide, newest first
+//   GET    W/access-requests/<id>/                one of those
+//   POST   W/access-requests/                     {"document_id" | "collection_id", "permission"} → {"data": request};
+//                                                 the caller's pending request on the same place takes the new level
+//   POST   W/access-requests/<id>/approve/        {"permission"}: the collection's managers only; grants it
+//   POST   W/access-requests/<id>/dismiss/        managers only; anyone else gets HTTP 200 with
+//                                                 {"status_code": 403, "message"}, as the platform reports some refusals
+//   GET    W/collections/<id>/access/?page&per_page   who can see it and why ("role", "member", "page"); managers only, 50 a page
+//   GET    W/collections/<id>/audit/?page&per_page    its access history, newest first; managers only, 50 a page
 //
 // Seed: three collections, "col-board" restricted to the administrator (user
 // 4, the wiki's admin); documents with the dialect's blocks, one with
 // children, a draft of the demo user (user 1), one archived and one in the
 // trash; a star and a subscription of the demo user; one attached picture.
 // In "col-board" the demo user holds a read-write grant on "doc-granted"
-// and is shown "doc-shared" by a link, with no grant.
+// and is shown "doc-shared" by a link, with no grant; Reza (user 2) reads
+// "col-board" as a member. Access requests in all three statuses, and the
+// history of "col-board".
 //
 // Test mode: POST /__test/wiki {"enforced"?: boolean, "collectionScopes"?: [{"id", "name"}]}
 // switches scope-controlled access (off at first); POST /__test/reset restores it all.
@@ -58,6 +71,12 @@ const Texts = {
   attachmentNotFound: 'پیوست پیدا نشد.',
   forbidden: 'به این مجموعه دسترسی ندارید.',
   cannotWrite: 'اجازه‌ی نوشتن در این مجموعه را ندارید.',
+  requestNotFound: 'درخواست پیدا نشد.',
+  cannotDecide: 'فقط مدیران مجموعه درباره‌ی این درخواست تصمیم می‌گیرند.',
+  alreadyDecided: 'درباره‌ی این درخواست پیش‌تر تصمیم گرفته شده است.',
+  managersOnly: 'فقط مدیران مجموعه دسترسی‌ها را می‌بینند.',
+  badLevel: 'سطح دسترسی معتبر نیست.',
+  placeRequired: 'مجموعه یا سند را مشخص کنید.',
   staleRevision: 'این سند را کس دیگری پیش از شما ذخیره کرده است (revision کهنه است).',
   revisionRequired: 'last_revision لازم است.',
   noFile: 'فایلی ارسال نشده است.',
@@ -107,7 +126,31 @@ interface DevAttachment {
   bytes: Buffer;
 }
 
+interface DevAccessRequest {
+  id: number;
+  userId: number;
+  collectionId: string;
+  documentId: string | null;
+  permission: Level;
+  status: 'pending' | 'approved' | 'dismissed';
+  createdAt: string;
+}
+
+interface DevAccessChange {
+  id: number;
+  collectionId: string;
+  action: string;
+  actorId: number;
+  targetUserId: number | null;
+  documentId: string | null;
+  newPermission: Level | null;
+  createdAt: string;
+}
+
 interface WikiState {
+  requests: DevAccessRequest[];
+  /** Newest last. */
+  audit: DevAccessChange[];
   collections: DevCollection[];
   documents: DevDocument[];
   stars: { id: string; userId: number; documentId: string }[];
@@ -138,7 +181,19 @@ function seeded(): WikiState {
       members: new Map(Array.from({ length: 130 }, (_, i) => [2000 + i, 'read' as const])),
       createdAt: at(280),
     },
-    { id: 'col-board', name: 'هیئت مدیره', description: null, icon: null, permission: 'read', restricted: true, members: new Map([[ADMIN_USER, 'admin']]), createdAt: at(200) },
+    {
+      id: 'col-board',
+      name: 'هیئت مدیره',
+      description: null,
+      icon: null,
+      permission: 'read',
+      restricted: true,
+      members: new Map<number, Level>([
+        [ADMIN_USER, 'admin'],
+        [2, 'read'],
+      ]),
+      createdAt: at(200),
+    },
   ];
   const doc = (fields: Partial<DevDocument> & Pick<DevDocument, 'id' | 'title' | 'text'>): DevDocument => ({
     icon: null,
@@ -206,7 +261,28 @@ function seeded(): WikiState {
   const attachments = new Map<string, DevAttachment>([
     ['att-seed-1', { id: 'att-seed-1', documentId: 'doc-onboarding', name: 'نمودار سازمانی.png', contentType: 'image/png', bytes: PIXEL }],
   ]);
+  const requests: DevAccessRequest[] = [
+    { id: 1, userId: 1, collectionId: 'col-board', documentId: null, permission: 'read', status: 'pending', createdAt: at(2) },
+    { id: 2, userId: 3, collectionId: 'col-board', documentId: 'doc-board', permission: 'admin', status: 'pending', createdAt: at(1) },
+    { id: 3, userId: 1, collectionId: 'col-board', documentId: 'doc-granted', permission: 'read_write', status: 'approved', createdAt: at(40) },
+    { id: 4, userId: 3, collectionId: 'col-board', documentId: null, permission: 'admin', status: 'dismissed', createdAt: at(20) },
+  ];
+  const change = (id: number, daysAgo: number, fields: Omit<DevAccessChange, 'id' | 'collectionId' | 'createdAt' | 'actorId'>): DevAccessChange => ({
+    id,
+    collectionId: 'col-board',
+    actorId: ADMIN_USER,
+    createdAt: at(daysAgo),
+    ...fields,
+  });
+  const audit: DevAccessChange[] = [
+    change(1, 200, { action: 'collection_restricted', targetUserId: null, documentId: null, newPermission: null }),
+    change(2, 100, { action: 'collection_shared', targetUserId: 2, documentId: null, newPermission: 'read' }),
+    change(3, 39, { action: 'request_approved', targetUserId: 1, documentId: 'doc-granted', newPermission: 'read_write' }),
+    change(4, 19, { action: 'request_dismissed', targetUserId: 3, documentId: null, newPermission: null }),
+  ];
   return {
+    requests,
+    audit,
     collections,
     documents,
     stars: [{ id: 'star-1', userId: 1, documentId: 'doc-onboarding' }],
@@ -380,12 +456,132 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     if (caller(req, reply) === null) {
       return reply;
     }
-    const query = String((req.query as Record<string, unknown>).query ?? '').trim();
+    const q = req.query as Record<string, unknown>;
+    const query = String(q.query ?? '').trim();
+    // Fastify gives a repeated key as a list.
+    const ids = q.ids === undefined ? null : new Set((Array.isArray(q.ids) ? q.ids : [q.ids]).map(String));
     const users = store.users
       .map((u) => ({ id: u.id, name: userName(store, u.id), username: u.username }))
+      .filter((u) => ids === null || ids.has(ENGINE_ID(u.id)))
       .filter((u) => query === '' || u.name.includes(query) || u.username.toLowerCase().includes(query.toLowerCase()))
       .map((u) => userJson(u.id));
     return page(req, users);
+  });
+
+  // Access requests: a collection's managers decide on them.
+  const manages = (collectionId: string, userId: number) => {
+    const c = collectionOf(collectionId);
+    return c !== null && levelIn(c, userId) === 'admin';
+  };
+  const requestJson = (r: DevAccessRequest, userId: number) => ({
+    id: r.id,
+    user_id: ENGINE_ID(r.userId),
+    collection_id: r.collectionId,
+    document_id: r.documentId,
+    permission: r.permission,
+    status: r.status,
+    can_decide: r.status === 'pending' && manages(r.collectionId, userId),
+    created_at: r.createdAt,
+  });
+  const seesRequest = (r: DevAccessRequest, userId: number) => r.userId === userId || manages(r.collectionId, userId);
+  const openRequest = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): { r: DevAccessRequest; userId: number } | null => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return null;
+    }
+    const r = state.requests.find((x) => String(x.id) === req.params.id);
+    if (!r || !seesRequest(r, userId)) {
+      void fail(reply, 404, Texts.requestNotFound);
+      return null;
+    }
+    return { r, userId };
+  };
+
+  app.get(`${W}access-requests/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const q = req.query as Record<string, string | undefined>;
+    const listed = state.requests
+      .filter((r) => seesRequest(r, userId))
+      .filter((r) => q.status === undefined || r.status === q.status)
+      .filter((r) => q.collection_id === undefined || r.collectionId === q.collection_id)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    return dataMetaPage(
+      listed.map((r) => requestJson(r, userId)),
+      readPageQuery(req.query, 50),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}access-requests/:id/`, async (req, reply) => {
+    const open = openRequest(req, reply);
+    return open === null ? reply : requestJson(open.r, open.userId);
+  });
+
+  // Who can see a collection: its managers and readers by role, its members, and those granted one page.
+  const holdersOf = (c: DevCollection) => {
+    const holders: { user_id: string; source: string; permission: Level; document_id: string | null }[] = [];
+    const listed = new Set<number>();
+    const add = (userId: number, source: string, permission: Level, documentId: string | null = null) => {
+      holders.push({ user_id: ENGINE_ID(userId), source, permission, document_id: documentId });
+      listed.add(userId);
+    };
+    add(ADMIN_USER, 'role', 'admin');
+    for (const [userId, level] of c.members) {
+      if (!listed.has(userId)) {
+        add(userId, 'member', level);
+      }
+    }
+    if (!c.restricted) {
+      for (const u of store.users) {
+        if (!listed.has(u.id)) {
+          add(u.id, 'role', c.permission ?? 'read_write');
+        }
+      }
+    }
+    for (const d of state.documents.filter((x) => x.collectionId === c.id)) {
+      for (const m of d.members.filter((x) => !listed.has(x.userId))) {
+        holders.push({ user_id: ENGINE_ID(m.userId), source: 'page', permission: m.permission, document_id: d.id });
+      }
+    }
+    return holders;
+  };
+  const managedCollection = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): DevCollection | null => {
+    const open = visibleCollection(req, reply);
+    if (open === null) {
+      return null;
+    }
+    if (levelIn(open.c, open.userId) !== 'admin') {
+      void fail(reply, 403, Texts.managersOnly);
+      return null;
+    }
+    return open.c;
+  };
+
+  app.get<{ Params: { id: string } }>(`${W}collections/:id/access/`, async (req, reply) => {
+    const c = managedCollection(req, reply);
+    return c === null ? reply : dataMetaPage(holdersOf(c), readPageQuery(req.query, 50));
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}collections/:id/audit/`, async (req, reply) => {
+    const c = managedCollection(req, reply);
+    if (c === null) {
+      return reply;
+    }
+    const entries = state.audit
+      .filter((e) => e.collectionId === c.id)
+      .reverse()
+      .map((e) => ({
+        id: e.id,
+        action: e.action,
+        actor_id: ENGINE_ID(e.actorId),
+        target_user_id: e.targetUserId === null ? null : ENGINE_ID(e.targetUserId),
+        document_id: e.documentId,
+        new_permission: e.newPermission,
+        created_at: e.createdAt,
+      }));
+    return dataMetaPage(entries, readPageQuery(req.query, 50));
   });
 
   app.get(`${W}collections/`, async (req, reply) => {
@@ -652,6 +848,103 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       }
       open.d.views.set(open.userId, new Date().toISOString());
       return { data: { document_id: open.d.id, count: open.d.views.size } };
+    });
+
+    const levelOf = (value: unknown): Level | null => (value === 'read' || value === 'read_write' || value === 'admin' ? value : null);
+    const record = (fields: Omit<DevAccessChange, 'id' | 'createdAt'>) => {
+      state.audit.push({ id: state.audit.length + 1, createdAt: new Date().toISOString(), ...fields });
+    };
+
+    scope.post(`${W}access-requests/`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const permission = levelOf(body.permission);
+      if (permission === null) {
+        return reply.code(400).send({ message: Texts.badLevel, errors: { permission: [Texts.badLevel] } });
+      }
+      let collectionId: string | null = null;
+      let documentId: string | null = null;
+      if (typeof body.document_id === 'string' && body.document_id !== '') {
+        const d = state.documents.find((x) => x.id === body.document_id && x.deletedAt === null);
+        if (!d || d.collectionId === null) {
+          return fail(reply, 404, Texts.documentNotFound);
+        }
+        documentId = d.id;
+        collectionId = d.collectionId;
+      } else if (typeof body.collection_id === 'string' && body.collection_id !== '') {
+        if (collectionOf(body.collection_id) === null) {
+          return fail(reply, 404, Texts.collectionNotFound);
+        }
+        collectionId = body.collection_id;
+      } else {
+        return reply.code(400).send({ message: Texts.placeRequired });
+      }
+      const now = new Date().toISOString();
+      let r = state.requests.find((x) => x.userId === userId && x.status === 'pending' && x.collectionId === collectionId && x.documentId === documentId);
+      if (r) {
+        r.permission = permission;
+        r.createdAt = now;
+      } else {
+        r = { id: Math.max(0, ...state.requests.map((x) => x.id)) + 1, userId, collectionId, documentId, permission, status: 'pending', createdAt: now };
+        state.requests.push(r);
+      }
+      return reply.code(201).send({ data: requestJson(r, userId) });
+    });
+
+    const decidable = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, refuse: (message: string) => unknown) => {
+      const open = openRequest(req, reply);
+      if (open === null) {
+        return null;
+      }
+      if (!manages(open.r.collectionId, open.userId)) {
+        void refuse(Texts.cannotDecide);
+        return null;
+      }
+      if (open.r.status !== 'pending') {
+        void reply.code(400).send({ message: Texts.alreadyDecided });
+        return null;
+      }
+      return open;
+    };
+
+    scope.post<{ Params: { id: string } }>(`${W}access-requests/:id/approve/`, async (req, reply) => {
+      const open = decidable(req, reply, (message) => fail(reply, 403, message));
+      if (open === null) {
+        return reply;
+      }
+      const { r, userId } = open;
+      const permission = levelOf(((req.body ?? {}) as Record<string, unknown>).permission);
+      if (permission === null) {
+        return reply.code(400).send({ message: Texts.badLevel, errors: { permission: [Texts.badLevel] } });
+      }
+      const d = r.documentId === null ? null : state.documents.find((x) => x.id === r.documentId);
+      if (d) {
+        const held = d.members.find((m) => m.userId === r.userId);
+        if (held) {
+          held.permission = permission;
+        } else {
+          d.members.push({ id: `dm-${state.next++}`, userId: r.userId, permission });
+        }
+      } else {
+        collectionOf(r.collectionId)?.members.set(r.userId, permission);
+      }
+      r.status = 'approved';
+      record({ collectionId: r.collectionId, action: 'request_approved', actorId: userId, targetUserId: r.userId, documentId: r.documentId, newPermission: permission });
+      return { data: requestJson(r, userId) };
+    });
+
+    scope.post<{ Params: { id: string } }>(`${W}access-requests/:id/dismiss/`, async (req, reply) => {
+      const open = decidable(req, reply, (message) => reply.code(200).send({ status_code: 403, message }));
+      if (open === null) {
+        return reply;
+      }
+      const { r, userId } = open;
+      r.status = 'dismissed';
+      record({ collectionId: r.collectionId, action: 'request_dismissed', actorId: userId, targetUserId: r.userId, documentId: r.documentId, newPermission: null });
+      return { data: requestJson(r, userId) };
     });
 
     // Stars and subscriptions: one each per user and document; a second ask gives the first back.

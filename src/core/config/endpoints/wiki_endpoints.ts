@@ -10,6 +10,7 @@ const document = (id: string) => `${WIKI}documents/${t(id)}/`;
 
 export const WikiEndpoints = {
   access: () => `${WIKI}access/`,
+  accessRequests: () => `${WIKI}access-requests/`,
   accessRequest,
   accessRequestApprove: (request: number) => `${accessRequest(request)}approve/`,
   accessRequestDismiss: (request: number) => `${accessRequest(request)}dismiss/`,
@@ -46,6 +47,7 @@ export const WikiEndpoints = {
   documentUser: (id: string, user: string) => `${document(id)}users/${t(user)}/`,
   documentViews: (id: string) => `${document(id)}views/`,
   me: () => `${WIKI}me/`,
+  myMemberships: () => `${WIKI}users/me/memberships/`,
   revision: (revision: string) => `${WIKI}revisions/${t(revision)}/`,
   stars: () => `${WIKI}stars/`,
   star: (star: string) => `${WIKI}stars/${t(star)}/`,

@@ -28,4 +28,20 @@ export class WikiUsersApi {
     }
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.users(), params), WikiUser.fromJson).items;
   }
+
+  /**
+   * The users of the given ids, in one request. "ids" is repeated once an id,
+   * which the record form of a query cannot say; none asks for nothing.
+   */
+  async byIds(ids: readonly string[]): Promise<readonly WikiUser[]> {
+    if (ids.length === 0) {
+      return [];
+    }
+    const query = new URLSearchParams();
+    for (const id of ids) {
+      query.append('ids', id);
+    }
+    query.set('per_page', String(ids.length));
+    return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.users(), query), WikiUser.fromJson).items;
+  }
 }

@@ -1,6 +1,7 @@
 // The wiki's API classes, rebuilt with the shared client; they hold no account data.
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { provider } from '../../../../../core/state/index.ts';
+import { WikiAccessApi } from '../../data/api/wiki_access_api.ts';
 import { WikiAttachmentsApi } from '../../data/api/wiki_attachments_api.ts';
 import { WikiCollectionsApi } from '../../data/api/wiki_collections_api.ts';
 import { WikiDocumentsApi } from '../../data/api/wiki_documents_api.ts';
@@ -17,3 +18,4 @@ export const wikiStarsApiProvider = provider((ref) => new WikiStarsApi(ref.watch
 export const wikiSubscriptionsApiProvider = provider((ref) => new WikiSubscriptionsApi(ref.watch(apiClientProvider)), { name: 'wikiSubscriptionsApi', ...app });
 export const wikiAttachmentsApiProvider = provider((ref) => new WikiAttachmentsApi(ref.watch(apiClientProvider)), { name: 'wikiAttachmentsApi', ...app });
 export const wikiSearchApiProvider = provider((ref) => new WikiSearchApi(ref.watch(apiClientProvider)), { name: 'wikiSearchApi', ...app });
+export const wikiAccessApiProvider = provider((ref) => new WikiAccessApi(ref.watch(apiClientProvider)), { name: 'wikiAccessApi', ...app });
