@@ -11,6 +11,9 @@ const projectScreens = lazyScreens(() => import('../features/workspace/projects/
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
 const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
+const wikiCollectionScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_collection_screen.tsx'));
+const wikiMembersScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_members_screen.tsx'));
+const wikiAccessRequestsScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_access_requests_screen.tsx'));
 
 const KNOWLEDGE = '/workspace/knowledge';
 
@@ -53,7 +56,7 @@ export function workspaceRoutes(): GoRoute[] {
     {
       kind: 'plain',
       path: `${KNOWLEDGE}/docs/:id/members`,
-      build: (s) => wikiScreens.page((m) => <m.WikiMembersScreen id={textId(s, 'id')} isCollection={false} />),
+      build: (s) => wikiMembersScreen.page((m) => <m.WikiMembersScreen id={textId(s, 'id')} isCollection={false} />),
     },
     {
       kind: 'plain',
@@ -69,16 +72,16 @@ export function workspaceRoutes(): GoRoute[] {
     ...WIKI_LISTINGS.map(
       ([path, listing]): GoRoute => ({ kind: 'plain', path, build: () => wikiScreens.page((m) => <m.WikiListingScreen listing={listing} />) }),
     ),
-    { kind: 'plain', path: `${KNOWLEDGE}/collections/:id`, build: (s) => wikiScreens.page((m) => <m.WikiCollectionScreen collectionId={textId(s, 'id')} />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/collections/:id`, build: (s) => wikiCollectionScreen.page((m) => <m.WikiCollectionScreen collectionId={textId(s, 'id')} />) },
     {
       kind: 'plain',
       path: `${KNOWLEDGE}/collections/:id/members`,
-      build: (s) => wikiScreens.page((m) => <m.WikiMembersScreen id={textId(s, 'id')} isCollection />),
+      build: (s) => wikiMembersScreen.page((m) => <m.WikiMembersScreen id={textId(s, 'id')} isCollection />),
     },
     {
       kind: 'plain',
       path: `${KNOWLEDGE}/access-requests`,
-      build: (s) => wikiScreens.page((m) => <m.WikiAccessRequestsScreen requestId={optionalNumber(s, 'request')} />),
+      build: (s) => wikiAccessRequestsScreen.page((m) => <m.WikiAccessRequestsScreen requestId={optionalNumber(s, 'request')} />),
     },
     { kind: 'plain', path: `${KNOWLEDGE}/search`, build: (s) => wikiScreens.page((m) => <m.WikiSearchScreen query={textOrEmpty(s, 'query')} />) },
   ];

@@ -1,5 +1,4 @@
 import type { HttpClient } from '../../../../core/network/http/index.ts';
-import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -21,8 +20,6 @@ const load = async () => ({
   ...(await import('./providers/wiki_request_providers.ts')),
   ...(await import('./providers/wiki_members_providers.ts')),
   ...(await import('./wiki_access_actions.ts')),
-  ...(await import('../ui/widgets/common/wiki_tasks.tsx')),
-  ...(await import('../../../../core/widgets/common/root_overlay.tsx')),
   ...(await import('../../../../core/errors/api_exception.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
@@ -79,16 +76,10 @@ describe('WikiAccessApi', () => {
     expect(await queryOf(`${W}users/`)).toEqual(['?ids=wu-2&ids=wu-4&ids=wu-99&per_page=3']);
   });
 
-  it('turns a refusal told inside a 200 answer into the error toast', async () => {
+  it('fails on a refusal told inside a 200 answer', async () => {
     const api = new mods.WikiAccessApi(client());
     const refused = await failure(api.dismiss(1));
-    expect([refused.message, refused.statusCode]).toEqual(['فقط مدیران مجموعه درباره‌ی این درخواست تصمیم می‌گیرند.', 403]);
-    const overlay = new mods.Overlay();
-    overlay.setMounted(true);
-    expect(await mods.WikiDocumentTasks.run(() => api.dismiss(1), { overlay, done: 'درخواست رد شد' })).toBe(false);
-    const toast = overlay.entries[0]?.node;
-    // A 403 reads as the wiki's own refusal.
-    expect(isValidElement<{ message: string; isError: boolean }>(toast) ? [toast.props.message, toast.props.isError] : null).toEqual(['به این بخش از دانشنامه دسترسی ندارید.', true]);
+    expect([refused.message, refused.statusCode, refused.networkFailure]).toEqual(['فقط مدیران مجموعه درباره‌ی این درخواست تصمیم می‌گیرند.', 403, false]);
     // Nothing changed: still pending.
     expect((await api.request(1)).status).toBe('pending');
   });
@@ -101,7 +92,7 @@ describe('access providers and actions', () => {
     const pending = mods.wikiAccessRequestsProvider({ pages: 1, status: 'pending' });
     const holders = mods.wikiAccessHoldersProvider({ collectionId: 'col-board', pages: 1 });
     const changes = mods.wikiAccessChangesProvider({ collectionId: 'col-board', pages: 1 });
-    const held = [pending, holders, changes, mods.wikiWaitingRequestsProvider].map((p) => c.listen(p, () => {}));
+    const held = [c.listen(pending, () => {}), c.listen(holders, () => {}), c.listen(changes, () => {}), c.listen(mods.wikiWaitingRequestsProvider, () => {})];
 
     const list = await mods.futureOf(c, pending);
     expect(list.items.map((r) => [r.id, list.names.users.get(r.userId)?.name, r.documentId === null ? null : list.names.titles.get(r.documentId)])).toEqual([

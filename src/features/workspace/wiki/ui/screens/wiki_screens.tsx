@@ -16,10 +16,6 @@ export function WikiCommentsScreen(props: { documentId: string }): ReactElement 
   return <PlaceholderScreen screen="WikiCommentsScreen" inputs={{ ...props }} />;
 }
 
-export function WikiMembersScreen(props: { id: string; isCollection: boolean }): ReactElement {
-  return <PlaceholderScreen screen="WikiMembersScreen" inputs={{ ...props }} />;
-}
-
 export function WikiAppendScreen(props: { documentId: string }): ReactElement {
   return <PlaceholderScreen screen="WikiAppendScreen" inputs={{ ...props }} />;
 }
@@ -38,14 +34,6 @@ export function WikiNewCollectionScreen(): ReactElement {
 
 export function WikiListingScreen(props: { listing: WikiListing }): ReactElement {
   return <PlaceholderScreen screen="WikiListingScreen" inputs={{ ...props }} />;
-}
-
-export function WikiCollectionScreen(props: { collectionId: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiCollectionScreen" inputs={{ ...props }} />;
-}
-
-export function WikiAccessRequestsScreen(props: { requestId?: number }): ReactElement {
-  return <PlaceholderScreen screen="WikiAccessRequestsScreen" inputs={{ ...props }} />;
 }
 
 export function WikiSearchScreen(props: { query: string }): ReactElement {

@@ -1,6 +1,6 @@
 // The wiki's list frame, error view, rows and the document's action row.
 import { IonContent } from '@ionic/react';
-import { keyOutline, notifications, notificationsOutline, star, starOutline } from 'ionicons/icons';
+import { notifications, notificationsOutline, star, starOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { useContainer, useWatch, type AsyncValue } from '../../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
@@ -11,14 +11,14 @@ import { WikiPermission } from '../../../data/models/wiki_permission.ts';
 import { wikiStarsApiProvider, wikiSubscriptionsApiProvider } from '../../../logic/providers/wiki_api_providers.ts';
 import { wikiStarsProvider, wikiSubscriptionProvider } from '../../../logic/providers/wiki_providers.ts';
 import { wikiErrorMessage, wikiFailureOf, WikiFailureTexts } from '../../../logic/wiki_failure.ts';
-import { wikiPermissionLabel } from '../../../logic/wiki_access.ts';
-import { showWikiSheet } from './wiki_tasks.tsx';
+import { WikiRequestAccessButton } from '../access/wiki_request_forms.tsx';
 import './wiki_common.css';
+
+export { WikiRequestAccessButton };
 
 export const WikiCommonTexts = Object.freeze({
   unavailable: WikiFailureTexts.unavailable,
   retry: 'تلاش دوباره',
-  requestAccess: 'درخواست دسترسی',
   star: 'ستاره زدن',
   unstar: 'برداشتن ستاره',
   subscribe: 'خبردار شدن از تغییر‌ها',
@@ -64,39 +64,6 @@ export function WikiRow({ leading, title, subtitle, extra, trailing, onTap }: Wi
     </button>
   ) : (
     <div className="wiki-row">{body}</div>
-  );
-}
-
-/**
- * Asks for access to a collection or a document. The sheet lists the levels
- * offered; sending the request belongs to the access requests' own screens.
- */
-export function WikiRequestAccessButton({
-  collectionId,
-  documentId,
-  levels,
-}: {
-  readonly collectionId?: string | null;
-  readonly documentId?: string | null;
-  readonly levels: readonly WikiPermission[];
-}): ReactElement {
-  const page = documentId !== null && documentId !== undefined;
-  const open = () => {
-    void showWikiSheet<WikiPermission>(
-      (close) => (
-        <WikiGroup>
-          {levels.map((level) => (
-            <WikiRow key={level} title={wikiPermissionLabel(level, page)} onTap={() => close(level)} />
-          ))}
-        </WikiGroup>
-      ),
-      WikiCommonTexts.requestAccess,
-    );
-  };
-  return (
-    <button type="button" className="wiki-text-button" data-collection={collectionId ?? undefined} onClick={open}>
-      <IonIcon icon={keyOutline} aria-hidden="true" /> {WikiCommonTexts.requestAccess}
-    </button>
   );
 }
 
