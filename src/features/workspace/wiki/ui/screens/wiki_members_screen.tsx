@@ -40,7 +40,8 @@ export function WikiMembersScreen({ id, isCollection }: { readonly id: string; r
           collectionId={isCollection ? id : null}
           documentId={isCollection ? null : id}
           rows={(list) => (
-            <>
+            // Focusable, so the list scrolls from the keyboard too: its rows take no focus of their own.
+            <section className="wiki-members" tabIndex={0} aria-label={WikiMembersTexts.title}>
               {list.length === 0 ? (
                 <EmptyCard icon={peopleOutline} title={WikiMembersTexts.none} />
               ) : (
@@ -60,7 +61,7 @@ export function WikiMembersScreen({ id, isCollection }: { readonly id: string; r
                 </WikiGroup>
               )}
               {isCollection ? <WikiCollectionAccessSections collectionId={id} /> : null}
-            </>
+            </section>
           )}
         />
       }
