@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // Access to a restricted collection, with scope access enforced: Reza reads
 // "col-board" and asks for more from its header; the administrator, who
@@ -40,11 +40,19 @@ async function readerAsks(page: Page): Promise<void> {
   await expect.poll(() => sheet(page).getByRole('button', { name: 'مدیریت' }).getAttribute('aria-pressed')).toBe('true');
   await screenshot(page, 'wiki-access-request-sheet');
   await expectAccessible(page, 'wiki request access sheet', SHEET);
-  await sheet(page).getByRole('button', { name: 'ارسال درخواست' }).click();
+  const send = sheet(page).getByRole('button', { name: 'ارسال درخواست' });
+  // Refused once: the sheet stays with its choice, and the button can be pressed again.
+  await setSwitch({ path: '/api/v1/wiki/access-requests/', method: 'POST', status: 500, body: { message: 'سرور در دسترس نبود.' }, times: 1 });
+  await send.click();
+  await expect.poll(() => toastText(page)).toBe('سرور در دسترس نبود.');
+  await expect.poll(() => send.isEnabled()).toBe(true);
+  expect(await sheet(page).getByRole('button', { name: 'مدیریت' }).getAttribute('aria-pressed')).toBe('true');
+  await send.click();
   await page.locator(SHEET).waitFor({ state: 'detached' });
   await expect.poll(() => toastText(page)).toBe('درخواست فرستاده شد');
   const posts = (await recordedRequests('/api/v1/wiki/access-requests/')).filter((r) => r.method === 'POST');
-  expect(posts.map((r) => r.body)).toEqual([{ collection_id: 'col-board', permission: 'admin' }]);
+  expect(posts).toHaveLength(2);
+  expect(posts.at(-1)?.body).toEqual({ collection_id: 'col-board', permission: 'admin' });
 
   // Asked again, the form tells of the pending request it would replace.
   await header.getByRole('button', { name: 'درخواست دسترسی' }).click();

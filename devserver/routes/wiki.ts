@@ -37,6 +37,7 @@ import { devScopeOf } from './organizations.ts';
 //   POST   W/attachments/                         multipart "file" and "document_id" → {"data": {"id", "name", "content_type", "size", "url"}}
 //   GET    W/attachments/<id>/file                the bytes
 //   GET    W/users/?ids=<id>&ids=<id>&per_page    those users only (the key repeated once an id)
+//   GET    W/users/me/memberships/?per_page       the pages the caller was granted or shown, each with its "document"
 //   GET    W/access-requests/?status&collection_id&page&per_page
 //                                                 the caller's own requests and those they may decide, newest first
 //   GET    W/access-requests/<id>/                one of those
@@ -466,6 +467,22 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       .filter((u) => query === '' || u.name.includes(query) || u.username.toLowerCase().includes(query.toLowerCase()))
       .map((u) => userJson(u.id));
     return page(req, users);
+  });
+
+  app.get(`${W}users/me/memberships/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const pages = state.documents
+      .filter((d) => d.deletedAt === null && (d.members.some((m) => m.userId === userId) || d.sharedWith.includes(userId)))
+      .map((d) => ({
+        id: d.members.find((m) => m.userId === userId)?.id ?? `share-${d.id}`,
+        document_id: d.id,
+        permission: d.members.find((m) => m.userId === userId)?.permission ?? 'read',
+        document: documentJson(d, userId),
+      }));
+    return page(req, pages);
   });
 
   // Access requests: a collection's managers decide on them.

@@ -145,6 +145,7 @@ describe('route table', () => {
     ['/workspace/knowledge/new/template?id=t', 'WikiTemplateScreen', { templateId: 't' }],
     ['/workspace/knowledge/trash', 'WikiListingScreen', { listing: 'trash' }],
     ['/workspace/knowledge/access-requests?request=3', 'WikiAccessRequestsScreen', { requestId: 3 }],
+    ['/workspace/knowledge/access-requests?request=3x', 'WikiAccessRequestsScreen', { requestId: undefined }],
     ['/workspace/knowledge/search', 'WikiSearchScreen', { query: '' }],
     ['/admin/people?view=without_role&q=z', 'PeopleScreen', { view: PeopleView.withoutRole, query: 'z' }],
     ['/admin/people?view=nobody', 'PeopleScreen', { view: PeopleView.all, query: '' }],

@@ -76,6 +76,14 @@ describe('WikiAccessApi', () => {
     expect(await queryOf(`${W}users/`)).toEqual(['?ids=wu-2&ids=wu-4&ids=wu-99&per_page=3']);
   });
 
+  it('reads the pages shared with the user from their memberships, skipping one without a document', async () => {
+    const api = new mods.WikiAccessApi(client());
+    expect((await api.shared()).map((d) => d.id)).toEqual(['doc-shared', 'doc-granted']);
+    expect(await queryOf(`${W}users/me/memberships/`)).toEqual(['?per_page=100']);
+    await server.setSwitch({ path: `${W}users/me/memberships/`, body: { data: [{ id: 'm1', document_id: 'x' }, { id: 'm2', document: { id: 'doc-y' } }] } });
+    expect((await api.shared()).map((d) => d.id)).toEqual(['doc-y']);
+  });
+
   it('fails on a refusal told inside a 200 answer', async () => {
     const api = new mods.WikiAccessApi(client());
     const refused = await failure(api.dismiss(1));
