@@ -9,6 +9,7 @@ import { wikiCollectionsProvider } from '../../../logic/providers/wiki_providers
 import { wikiAccessActionsProvider } from '../../../logic/wiki_access_actions.ts';
 import { wikiPermissionLabel } from '../../../logic/wiki_access.ts';
 import { wikiCollectionPath, wikiDocumentPath } from '../../../logic/wiki_paths.ts';
+import { WikiJoined } from '../common/wiki_basics.tsx';
 import { WikiDocumentTasks } from '../common/wiki_tasks.tsx';
 import { wikiUserName } from './wiki_access_sentences.ts';
 import { showWikiApproveSheet } from './wiki_request_forms.tsx';
@@ -55,7 +56,9 @@ export function WikiRequestTile({ request, names }: { readonly request: WikiAcce
         <span className="wiki-request-tile__text">
           <span className="wiki-request-tile__title">{`${name}${DOT}${wikiPermissionLabel(request.permission, page)}`}</span>
           <span className="wiki-request-tile__place">{place.join(DOT)}</span>
-          {state.length === 0 ? null : <span className="wiki-request-tile__state">{state.join(DOT)}</span>}
+          {state.length === 0 ? null : <span className="wiki-request-tile__state">
+              <WikiJoined parts={state} />
+            </span>}
         </span>
       </button>
       {request.canDecide ? (

@@ -7,6 +7,7 @@ import { wikiCollectionMembersCountProvider } from '../../../logic/providers/wik
 import { wikiCollectionTreeProvider, wikiMeProvider } from '../../../logic/providers/wiki_providers.ts';
 import { wikiCollectionAccess, wikiPermissionLabel, wikiPermissionOfLevel, wikiRequestable } from '../../../logic/wiki_access.ts';
 import { WikiRequestAccessButton } from '../access/wiki_request_forms.tsx';
+import { WikiJoined } from '../common/wiki_basics.tsx';
 import { WikiIconBox } from '../common/wiki_common.tsx';
 import './wiki_collection_header.css';
 
@@ -49,7 +50,9 @@ export function WikiCollectionHeader({ collection }: { readonly collection: Wiki
       <WikiIconBox size={48} emoji={collection.icon} icon={folderOutline} />
       <div className="wiki-collection-header__text">
         <h1 className="wiki-collection-header__name">{collection.name}</h1>
-        <p className="wiki-collection-header__line">{line.join(' · ')}</p>
+        <p className="wiki-collection-header__line">
+          <WikiJoined parts={line} />
+        </p>
         {requestable.length === 0 ? null : <WikiRequestAccessButton collectionId={collection.id} levels={requestable} />}
         {collection.description === null ? null : <p className="wiki-collection-header__description">{collection.description}</p>}
       </div>

@@ -1,6 +1,6 @@
 // Small building blocks of the wiki's forms and lists: notices, section
 // titles, the primary button and pills.
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import './wiki_basics.css';
 
@@ -45,5 +45,22 @@ export function WikiPill({ label, selected, onTap, icon }: { readonly label: str
       {icon === undefined ? null : <IonIcon icon={icon} aria-hidden="true" />}
       {label}
     </button>
+  );
+}
+
+/**
+ * Parts joined by " · ". The dot has a span of its own with a little margin:
+ * beside a Persian digit, a bare one reads as a zero.
+ */
+export function WikiJoined({ parts }: { readonly parts: readonly string[] }): ReactElement {
+  return (
+    <>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i === 0 ? null : <span className="wiki-dot"> · </span>}
+          {part}
+        </Fragment>
+      ))}
+    </>
   );
 }
