@@ -84,8 +84,11 @@ const CATEGORY_PERMISSIONS: readonly string[] = [
   ...['create', 'update', 'delete'].map((action) => `workspace.projects.category.${action}`),
 ];
 
+/** Keeping the hashtags; the demo user holds them. */
+const TAG_PERMISSIONS: readonly string[] = ['create', 'update', 'delete'].map((action) => `social.core.tag.${action}`);
+
 function withCategories(membership: DemoMembership): DemoMembership {
-  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...CATEGORY_PERMISSIONS] };
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...CATEGORY_PERMISSIONS, ...TAG_PERMISSIONS] };
 }
 
 /** Creating and changing one's own events; the demo user and the administrator hold them. */

@@ -264,6 +264,9 @@ const events: RouteModule = async ({ app, store, testMode }) => {
     if (q) {
       items = items.filter((e) => e.title.includes(q) || e.description.includes(q));
     }
+    if (query.tag_name) {
+      items = items.filter((e) => e.tags.includes(query.tag_name ?? ''));
+    }
     if (query.is_draft !== undefined) {
       items = items.filter((e) => String(e.isDraft) === query.is_draft);
     }

@@ -49,6 +49,7 @@ import events from './events.ts';
 import news from './news.ts';
 import magazines from './magazines.ts';
 import media from './media.ts';
+import tags from './tags.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -102,4 +103,5 @@ export const routeModules: RouteModule[] = [
   news,
   magazines,
   media,
+  tags,
 ];

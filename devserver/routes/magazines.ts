@@ -13,7 +13,7 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 // "results", one magazine under "data" but a published one bare. Dates come
 // as the platform keeps them: some as a Jalali "1403/05/12 14:30:00", others ISO.
 //
-//   GET    /api/v1/social/magazines/               ?page&per_page&q&sort_by_created_at|sort_by_view_count&created_after&created_before&user_id&category_id
+//   GET    /api/v1/social/magazines/               ?page&per_page&q&sort_by_created_at|sort_by_view_count&created_after&created_before&user_id&category_id&tag_name
 //   GET    /api/v1/social/magazines/drafted/       the caller's drafts, same query
 //   GET    /api/v1/social/magazines/published/     public, not draft; no sign-in
 //   POST   /api/v1/social/magazines/               multipart content fields, "send_notification", "poster", "uploaded_files" → 201 {"data": magazine}
@@ -191,6 +191,9 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
     }
     if (query.category_id !== undefined) {
       items = items.filter((m) => m.categoryIds.map(String).includes(query.category_id ?? ''));
+    }
+    if (query.tag_name) {
+      items = items.filter((m) => m.tags.includes(query.tag_name ?? ''));
     }
     if (query.sort_by_view_count === 'desc') {
       return [...items].sort((a, b) => b.views - a.views || b.id - a.id);

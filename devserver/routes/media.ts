@@ -15,7 +15,7 @@ import { parseByteRange } from './widget_demo.ts';
 // ranges.
 //
 //   P = /api/v1/social/media/posts
-//   GET    P/                 ?page&per_page&sort_by_created_at&post_type&privacy&q&category_id&created_after&created_before&user_id&is_draft
+//   GET    P/                 ?page&per_page&sort_by_created_at&post_type&privacy&q&category_id&tag_name&created_after&created_before&user_id&is_draft
 //   GET    P/published/       the same query over the published posts; no sign-in
 //   POST   P/                 multipart post_type, is_draft, caption, privacy, add_comment, show_comment, tags*, category_ids*, poster?, uploaded_files* → 201 {"data": post}
 //   GET    P/<id>/            the post itself          GET P/<id>/published/  the published post itself
@@ -201,6 +201,9 @@ const media: RouteModule = async ({ app, store, testMode }) => {
     }
     if (query.category_id !== undefined) {
       items = items.filter((p) => p.categoryIds.map(String).includes(query.category_id ?? ''));
+    }
+    if (query.tag_name) {
+      items = items.filter((p) => p.tags.includes(query.tag_name ?? ''));
     }
     const after = query.created_after;
     const before = query.created_before;

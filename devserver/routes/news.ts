@@ -114,7 +114,7 @@ function seeded(now: number): NewsStore {
       privacy: 'EVERYONE',
       addComment: id % 5 !== 0,
       showComment: true,
-      tags: id % 2 === 0 ? ['اطلاعیه', 'رویداد'] : ['اطلاعیه'],
+      tags: id % 2 === 0 ? ['اطلاعیه', 'رویداد'] : id === 5 ? ['اطلاعیه', 'هفته ایمنی'] : ['اطلاعیه'],
       categoryIds: categories.length === 0 ? [] : [categories[i % categories.length]?.id ?? 0],
       poster: id % 3 === 1 ? POSTER : null,
       files: id % 4 === 1 ? [{ id: 500 + id, name: `پیوست-${id}.pdf`, bytes: Buffer.from(`%PDF-1.4 news ${id}`) }] : [],

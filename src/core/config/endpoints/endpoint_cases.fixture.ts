@@ -31,6 +31,8 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['ForumEndpoints', 'post', [11], '/social/forums/posts/11/'],
   ['ForumEndpoints', 'postAttachments', [11], '/social/forums/posts/11/attachments/'],
   ['ForumEndpoints', 'postAttachment', [11, 12], '/social/forums/posts/11/attachments/12/'],
+  ['TagEndpoints', 'list', [], '/social/tags/'],
+  ['TagEndpoints', 'item', [11], '/social/tags/11/'],
   ['MediaEndpoints', 'list', [], '/social/media/posts/'],
   ['MediaEndpoints', 'publishedList', [], '/social/media/posts/published/'],
   ['MediaEndpoints', 'post', [11], '/social/media/posts/11'],

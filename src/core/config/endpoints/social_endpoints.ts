@@ -29,6 +29,13 @@ export const FriendshipEndpoints = {
   unblock: (id: number) => `${FRIENDSHIPS}${n(id)}/unblock/`,
 } as const;
 
+const TAGS = `${SOCIAL}tags/`;
+
+export const TagEndpoints = {
+  list: () => TAGS,
+  item: (tag: number) => `${TAGS}${n(tag)}/`,
+} as const;
+
 const NEWS = `${SOCIAL}news/`;
 
 export const NewsEndpoints = {
