@@ -21,7 +21,7 @@ async function openTags(page: Page): Promise<void> {
 }
 
 async function chooseType(page: Page, label: string): Promise<void> {
-  await screen(page).getByRole('button', { name: 'فیلترها' }).click();
+  await screen(page).getByRole('button', { name: 'فیلتر‌ها' }).click();
   await page.locator('.filter-sheet-body').getByRole('radio', { name: label }).check();
   await page.getByRole('button', { name: 'اعمال' }).click();
   await page.locator('.filter-sheet-body').waitFor({ state: 'detached' });

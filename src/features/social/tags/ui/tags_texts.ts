@@ -4,7 +4,7 @@ export const TagsTexts = {
   newTag: 'هشتگ جدید',
   searchFallback: 'جستجوی برچسب‌ها...',
   searchNoun: 'هشتگ',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   type: 'نوع',
   allTypes: 'همه',
   tagColumn: 'برچسب',
