@@ -75,6 +75,10 @@ export const SEEDED_CATEGORIES: Readonly<Record<string, readonly DevCategory[]>>
     { id: 54, title: 'مالی', parent_id: 99 },
     { id: 55, title: 'داخلی', parent_id: 56 },
     { id: 56, title: 'بیرونی', parent_id: 55 },
+    { id: 57, title: 'بازاریابی', parent_id: null },
+    { id: 58, title: 'سخت‌افزار', parent_id: 51 },
+    { id: 59, title: 'طراحی', parent_id: null },
+    { id: 60, title: 'عملیات', parent_id: null },
   ],
 };
 

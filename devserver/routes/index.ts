@@ -34,6 +34,7 @@ import projects from './projects.ts';
 import projectTasks from './project_tasks.ts';
 import taskComments from './task_comments.ts';
 import projectMembers from './project_members.ts';
+import projectSprints from './project_sprints.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
 import projectMeetings from './project_meetings.ts';
@@ -88,6 +89,7 @@ export const routeModules: RouteModule[] = [
   projectTasks,
   taskComments,
   projectMembers,
+  projectSprints,
   myTasks,
   calendar,
   projectMeetings,

@@ -72,10 +72,12 @@ const projectMembers: RouteModule = async ({ app, store }) => {
   };
 
   const membersJson = (project: DevProject) => {
-    const rows: { userId: number; role: Role }[] = [{ userId: project.ownerId, role: 'project_manager' }, ...project.members];
+    // An old record may have lost its owner: then there is none to list.
+    const owned = project.ownerId > 0;
+    const rows: { userId: number; role: Role }[] = [...(owned ? [{ userId: project.ownerId, role: 'project_manager' as const }] : []), ...project.members];
     return {
       owner_id: project.ownerId,
-      owner: personJson(project.ownerId),
+      owner: owned ? personJson(project.ownerId) : null,
       members: rows.map(({ userId, role }) => {
         const counts = countsOf(project, userId);
         return {
@@ -116,7 +118,7 @@ const projectMembers: RouteModule = async ({ app, store }) => {
       return null;
     }
     const manager = project.members.some((m) => m.userId === caller.userId && m.role === 'project_manager');
-    const mayChange = project.ownerId === caller.userId || (manager && codesOf(store, caller.userId, caller.organizationId).includes('workspace.projects.member.manage'));
+    const mayChange = (project.ownerId > 0 && project.ownerId === caller.userId) || (manager && codesOf(store, caller.userId, caller.organizationId).includes('workspace.projects.member.manage'));
     if (!mayChange) {
       void reply.code(403).send(detail(Texts.notAllowed));
       return null;

@@ -37,7 +37,8 @@ import { devScopeOf } from './organizations.ts';
 //
 // Seed: ids 1..25 in the starting organisation (the demo user owns or
 // manages most, is a plain member of 3, 19 and 22, and is not in 24 or 25;
-// 7, 15 and 21 are archived), 26 and 27 in the second one.
+// 7, 15 and 21 are archived), 26 and 27 in the second one. Project 10 has
+// ten categories; 25 has no description, no tags and no owner any more.
 // POST /__test/reset restores the seed.
 
 const P = `${API}/workspace/projects/`;
@@ -166,10 +167,13 @@ interface SeedRow {
   /** Start and end, in days from today. */
   span: [number, number];
   progress: number;
+  /** 0: an old record whose owner is gone. */
   owner: number;
   managers?: number[];
   members: number[];
   categories?: number[];
+  /** Made from the name when absent. */
+  description?: string;
   tags?: string[];
   budget?: number | null;
   paid?: number;
@@ -191,7 +195,7 @@ const SEED: readonly SeedRow[] = [
   { name: 'نوسازی شبکه داخلی', short: 'NET', priority: 'medium', status: 'green', phase: 'closure', span: [-200, -30], progress: 100, owner: 1, members: [5], categories: [51], tags: ['شبکه'], budget: 700_000_000, paid: 690_000_000, archived: true, age: 210, tasks: [22, 0] },
   { name: 'سامانه حضور و غیاب', short: 'ATT', priority: 'low', status: 'green', phase: 'monitoring', span: [-100, 20], progress: 88, owner: 1, members: [2], categories: [53], tags: ['منابع انسانی'], budget: 300_000_000, paid: 150_000_000, age: 110, tasks: [15, 2] },
   { name: 'راه‌اندازی مرکز تماس', short: 'CALL', priority: 'high', status: 'red', phase: 'execution', span: [-15, 0], progress: 55, owner: 1, members: [4, 8], tags: ['پشتیبانی'], budget: 250_000_000, paid: 240_000_000, age: 20, tasks: [12, 6], risks: 6 },
-  { name: 'گزارش‌گیری مدیریتی', short: 'BI', priority: 'medium', status: 'green', phase: 'Review', span: [-40, 30], progress: 60, owner: 1, members: [2, 5], categories: [52], tags: ['داده', 'BI'], budget: 180_000_000, paid: 20_000_000, age: 45, tasks: [10, 4] },
+  { name: 'گزارش‌گیری مدیریتی', short: 'BI', priority: 'medium', status: 'green', phase: 'Review', span: [-40, 30], progress: 60, owner: 1, members: [2, 5], categories: [52, 51, 53, 54, 55, 56, 57, 58, 59, 60], tags: ['داده', 'BI'], budget: 180_000_000, paid: 20_000_000, age: 45, tasks: [10, 4] },
   { name: 'امنیت اطلاعات سازمان', short: 'SEC', priority: 'high', status: 'yellow', phase: 'planning', span: [5, 150], progress: 5, owner: 1, members: [4], categories: [51], tags: ['امنیت'], budget: 600_000_000, paid: 0, age: 8, tasks: [14, 14], risks: 7 },
   { name: 'دیجیتال‌سازی بایگانی', short: 'ARC', priority: 'low', status: 'green', phase: '4', span: [-70, 10], progress: 90, owner: 1, members: [6, 7], tags: ['اسناد'], budget: 90_000_000, paid: 60_000_000, age: 80, tasks: [20, 2] },
   { name: 'برگزاری همایش سالانه', short: 'CONF', priority: 'medium', status: 'green', phase: 'execution', span: [-10, 40], progress: 30, owner: 2, managers: [1], members: [6, 8], tags: ['رویداد'], budget: 350_000_000, paid: 100_000_000, age: 15, tasks: [25, 17], disabled: ['sprints'] },
@@ -206,7 +210,7 @@ const SEED: readonly SeedRow[] = [
   { name: 'نظرسنجی داخلی کارکنان', short: 'POLL', priority: 'low', status: 'green', phase: 'execution', span: [-5, 25], progress: 20, owner: 4, members: [1, 2, 6], tags: ['پژوهش'], budget: null, age: 7, tasks: [5, 4] },
   { name: 'پایلوت هوش مصنوعی', short: 'AI1', priority: 'medium', status: 'yellow', phase: 'planning', span: [0, 90], progress: 10, owner: 1, members: [5, 8], categories: [52], tags: ['AI', 'پژوهش'], budget: 300_000_000, paid: 10_000_000, age: 2, tasks: [9, 9], risks: 3 },
   { name: 'بازسازی ساختمان مرکزی', short: 'BLD', priority: 'high', status: 'red', phase: 'execution', span: [-80, 100], progress: 33, owner: 4, members: [2, 7], tags: ['عمرانی'], budget: 5_000_000_000, paid: 2_100_000_000, age: 90, tasks: [30, 20], risks: 8 },
-  { name: 'سامانه رزرو اتاق جلسه', short: 'ROOM', priority: 'low', status: 'green', phase: 'completion', span: [-60, -10], progress: 100, owner: 2, members: [6], categories: [53], tags: ['Web'], budget: 40_000_000, paid: 38_000_000, age: 75, tasks: [12, 0] },
+  { name: 'سامانه رزرو اتاق جلسه', short: 'ROOM', priority: 'low', status: 'green', phase: 'completion', span: [-60, -10], progress: 100, owner: 0, members: [6], categories: [53], description: '', tags: [], budget: 40_000_000, paid: 38_000_000, age: 75, tasks: [12, 0] },
 ];
 
 const SECOND_ORGANIZATION_SEED: readonly SeedRow[] = [
@@ -225,7 +229,7 @@ function fromSeed(row: SeedRow, id: number, organizationId: number): DevProject 
     organizationId,
     name: row.name,
     shortName: row.short,
-    description: `${row.name}: هدف‌ها، برنامه و پیگیری کار‌های پروژه.`,
+    description: row.description ?? `${row.name}: هدف‌ها، برنامه و پیگیری کار‌های پروژه.`,
     priority: row.priority,
     status: row.status,
     phase: row.phase,
@@ -306,7 +310,7 @@ function codesOf(store: DemoStore, userId: number, organizationId: number): stri
 }
 
 function isManager(project: DevProject, userId: number): boolean {
-  return project.ownerId === userId || project.members.some((m) => m.userId === userId && m.role === 'project_manager');
+  return (project.ownerId > 0 && project.ownerId === userId) || project.members.some((m) => m.userId === userId && m.role === 'project_manager');
 }
 
 function isMember(project: DevProject, userId: number): boolean {
@@ -357,7 +361,7 @@ const projects: RouteModule = async ({ app, store, testMode }) => {
       category: own[0]?.title ?? '',
       categories: own,
       tags: project.tags,
-      members: [{ user_id: project.ownerId, role: 'project_manager' }, ...project.members.map((m) => ({ user_id: m.userId, role: m.role }))],
+      members: [...(project.ownerId > 0 ? [{ user_id: project.ownerId, role: 'project_manager' }] : []), ...project.members.map((m) => ({ user_id: m.userId, role: m.role }))],
       created_at: project.createdAt,
       updated_at: project.updatedAt,
       budget_usage_percentage: project.budget ? Math.round((project.totalPaidExpenses / project.budget) * 100) : 0,

@@ -8,6 +8,7 @@ import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 const taskScreens = lazyScreens(() => import('../features/workspace/tasks/ui/screens/task_screens.tsx'));
 const playbooksScreen = lazyScreens(() => import('../features/workspace/playbooks/ui/screens/playbooks_screen.tsx'));
 const projectScreens = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_screens.tsx'));
+const projectDetailsScreen = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_details_screen.tsx'));
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
 const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
@@ -42,7 +43,7 @@ export function workspaceRoutes(): GoRoute[] {
       kind: 'plain',
       path: '/workspace/projects/:id',
       build: (s) => (
-        projectScreens.page((m) => <m.ProjectDetailsScreen
+        projectDetailsScreen.page((m) => <m.ProjectDetailsScreen
           projectId={numberId(s, 'id')}
           tab={optionalText(s, 'tab')}
           meetingId={optionalNumber(s, 'meeting')}

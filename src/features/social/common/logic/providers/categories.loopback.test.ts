@@ -122,7 +122,7 @@ describe('category providers', () => {
     await tick();
     expect(container.exists(projects)).toBe(false);
     watching = container.listen(projects, () => {});
-    expect((await settled(() => container.read(projects))).value).toHaveLength(6);
+    expect((await settled(() => container.read(projects))).value).toHaveLength(10);
     watching.close();
   });
 

@@ -9,7 +9,6 @@ import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { rootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
 import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
@@ -231,18 +230,4 @@ function ProjectPage({ state, selectedId, onTap, onLongPress, onRetry, onReset }
       ))}
     </div>
   );
-}
-
-export interface ProjectDetailsScreenProps {
-  /** 0 when the path's id is not a number. */
-  readonly projectId: number;
-  /** The tab to open. */
-  readonly tab?: string;
-  /** A meeting to open. */
-  readonly meetingId?: number;
-}
-
-// A placeholder until the details screen lands: it shows its route inputs.
-export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetailsScreenProps): ReactElement {
-  return <PlaceholderScreen screen="ProjectDetailsScreen" inputs={{ projectId, tab, meetingId }} />;
 }

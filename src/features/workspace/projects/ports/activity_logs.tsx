@@ -1,0 +1,7 @@
+// The activity log section, as the details screen uses it.
+import type { ReactElement } from 'react';
+import { SectionStandIn, type SectionViewProps } from './section_stand_in.tsx';
+
+export function ActivityLogsTab({ projectId }: SectionViewProps): ReactElement {
+  return <SectionStandIn name="ActivityLogsTab" projectId={projectId} />;
+}

@@ -1,0 +1,33 @@
+// The risk, risk-analysis and issue sections and their forms, as the details screen uses them.
+import type { ReactElement } from 'react';
+import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+
+export function RisksTab({ projectId }: SectionViewProps): ReactElement {
+  return <SectionStandIn name="RisksTab" projectId={projectId} />;
+}
+
+export function RiskAnalysisTab({ projectId }: SectionViewProps): ReactElement {
+  return <SectionStandIn name="RiskAnalysisTab" projectId={projectId} />;
+}
+
+export function IssuesTab({ projectId }: SectionViewProps): ReactElement {
+  return <SectionStandIn name="IssuesTab" projectId={projectId} />;
+}
+
+export interface EntityFormOptions {
+  /** The record to edit; a new one without it. */
+  readonly id?: number;
+  readonly onDelete?: () => void;
+}
+
+export const RiskFormSheet = Object.freeze({
+  show(projectId: number, { id }: EntityFormOptions = {}): Promise<void> {
+    return showStandInSheet('RiskFormSheet', 'ایجاد ریسک', { projectId, riskId: id });
+  },
+});
+
+export const IssueFormSheet = Object.freeze({
+  show(projectId: number, { id }: EntityFormOptions = {}): Promise<void> {
+    return showStandInSheet('IssueFormSheet', 'ایجاد مسئله', { projectId, issueId: id });
+  },
+});
