@@ -131,7 +131,7 @@ describe('workspace sheets', () => {
     await sheet.getByRole('checkbox').first().waitFor();
     const rows = await sheet.locator('li').evaluateAll((items) => items.map((li) => `${li.textContent ?? ''}/${getComputedStyle(li).paddingInlineStart}`));
     // The orphan is at the top level; the two that name each other are not listed.
-    expect(rows).toEqual(['بازاریابی/0px', 'پژوهشی/0px', 'زیرساخت/0px', 'توسعه نرم‌افزار/20px', 'سخت‌افزار/20px', 'طراحی/0px', 'عملیات/0px', 'مالی/0px']);
+    expect(rows).toEqual(['پژوهشی/0px', 'زیرساخت/0px', 'توسعه نرم‌افزار/20px', 'شبکه/20px', 'طراحی/0px', 'عملیات/0px', 'فروش/0px', 'مالی/0px']);
     await sheet.getByRole('button', { name: 'تأیید (۲)' }).click();
     await expect.poll(() => text(page, 'categories')).toBe('[53,51]');
 

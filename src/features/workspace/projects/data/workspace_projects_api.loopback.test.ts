@@ -48,7 +48,7 @@ describe('WorkspaceProjectsApi', () => {
 
   it('takes board templates and categories only as bare lists', async () => {
     expect((await api().getBoardTemplates()).map((t) => [t.key, t.columns.length])).toEqual([['basic', 3], ['scrum', 5], ['approval', 4]]);
-    expect((await api().getCategories()).map((c) => [c.id, c.parentId])).toEqual([[51, null], [52, null], [53, 51], [54, 99], [55, 56], [56, 55]]);
+    expect((await api().getCategories()).map((c) => [c.id, c.parentId])).toEqual([[51, null], [52, null], [53, 51], [54, 99], [55, 56], [56, 55], [57, null], [58, 51], [59, null], [60, null]]);
     await server.setSwitch({ path: `${P}board-templates/`, body: { data: [{ key: 'basic', title: 'ساده' }] } });
     expect(await api().getBoardTemplates()).toEqual([]);
     await server.setSwitch({ path: `${P}dashboard-stats/`, body: [{ active_projects_count: 3 }] });

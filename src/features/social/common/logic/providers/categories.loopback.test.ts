@@ -47,7 +47,7 @@ const bodiesOf = async (path: string, method: string) => (await server.requests(
 describe('CategoriesApi', () => {
   it('lists all: projects without a query, other entities with per_page 100 and only what came back', async () => {
     const api = new mods.CategoriesApi(client);
-    expect((await api.getAll('project')).map((c) => [c.id, c.parentId])).toEqual([[51, null], [52, null], [53, 51], [54, 99], [55, 56], [56, 55]]);
+    expect((await api.getAll('project')).map((c) => [c.id, c.parentId])).toEqual([[51, null], [52, null], [53, 51], [54, 99], [55, 56], [56, 55], [57, null], [58, 51], [59, null], [60, null]]);
     expect(await queryOf(`${PROJECTS}all/`)).toEqual([{}]);
 
     await server.setSwitch({ path: `${NEWS}all/`, body: { data: [{ id: 1, title: 'الف' }, { id: '2', title: 'ب' }] } });

@@ -81,7 +81,7 @@ export function ProjectHeroCategories({ categories }: { readonly categories: rea
         </span>
       ))}
       {rest > 0 ? (
-        <button type="button" className="project-hero-category project-hero-category--more" onClick={() => void ProjectCategoriesSheet.show(categories.slice(visible))}>
+        <button type="button" className="project-hero-category project-hero-category--more" dir="ltr" onClick={() => void ProjectCategoriesSheet.show(categories.slice(visible))}>
           {plusLabel(rest)}
         </button>
       ) : null}

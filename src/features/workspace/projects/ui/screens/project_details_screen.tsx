@@ -61,17 +61,18 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   const shown = visibility.isVisible(selected) ? selected : DASHBOARD;
   const offered = useTabActionOffered(projectId, shown, project !== null);
 
-  // Once per screen, after its first frame, whatever section is shown.
-  const linkedMeeting = useRef(meetingId);
+  // Once per screen, after its first frame, whatever section is shown. The
+  // flag is set only when the meeting is asked for: effects may run again
+  // on the same screen, and a cancelled frame must not use up the one time.
+  const meetingOpened = useRef(false);
   useEffect(() => {
-    const meeting = linkedMeeting.current;
-    linkedMeeting.current = undefined;
-    if (meeting === undefined) {
+    if (meetingId === undefined || meetingOpened.current) {
       return undefined;
     }
     const frame = requestAnimationFrame(() => {
-      if (mounted()) {
-        void openLinkedMeeting({ meetingId: meeting, projectId, mounted });
+      if (!meetingOpened.current && mounted()) {
+        meetingOpened.current = true;
+        void openLinkedMeeting({ meetingId, projectId, mounted });
       }
     });
     return () => cancelAnimationFrame(frame);
@@ -131,7 +132,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   ].filter((item) => item !== null);
 
   return (
-    <IonPage data-screen="ProjectDetailsScreen" className="project-details-screen">
+    <IonPage data-screen="ProjectDetailsScreen" data-project-id={projectId} className="project-details-screen">
       <header className="project-details-bar">
         <button type="button" className="project-details-bar__button" title={T.back} aria-label={T.back} onClick={back}>
           <InlineIcon icon={arrowBack} flipRtl />
