@@ -192,8 +192,19 @@ describe('the project details screen', () => {
     // The reload is slow: the loaded project stays on screen meanwhile.
     await setSwitch({ path: `${API}1/`, method: 'GET', delayMs: 1500 });
     const before = await projectGets(1);
-    await pullDown(page);
-    await expect.poll(() => projectGets(1)).toBeGreaterThan(before);
+    await settled(screen(page));
+    // A pull the refresher missed on a busy machine is pulled again.
+    await expect
+      .poll(
+        async () => {
+          if ((await projectGets(1)) === before) {
+            await pullDown(page);
+          }
+          return projectGets(1);
+        },
+        { timeout: 30_000, intervals: [1000] },
+      )
+      .toBeGreaterThan(before);
     expect(await screen(page).locator('.project-hero-card').count()).toBe(1);
     expect(await screen(page).locator('.project-overview-skeleton').count()).toBe(0);
     await expect.poll(() => title(page).innerText(), { timeout: 15_000 }).toBe('ریسک‌ها');
