@@ -202,7 +202,7 @@ describe('the project details screen', () => {
           }
           return projectGets(1);
         },
-        { timeout: 30_000, intervals: [1000] },
+        { timeout: 30_000, interval: 1000 },
       )
       .toBeGreaterThan(before);
     expect(await screen(page).locator('.project-hero-card').count()).toBe(1);
