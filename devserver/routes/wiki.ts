@@ -938,6 +938,10 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         return reply.code(400).send({ message: Texts.badLevel, errors: { permission: [Texts.badLevel] } });
       }
       const d = r.documentId === null ? null : state.documents.find((x) => x.id === r.documentId);
+      if (r.documentId !== null && !d) {
+        // A page gone since: granting the whole collection instead would give more than was asked.
+        return fail(reply, 404, Texts.documentNotFound);
+      }
       if (d) {
         const held = d.members.find((m) => m.userId === r.userId);
         if (held) {
