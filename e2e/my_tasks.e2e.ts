@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, renderedFrames, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The user's task list and another person's, against the development server's
@@ -80,6 +81,7 @@ describe('the my tasks screen', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openMyTasks(phone);
     await screenshot(page, 'my-tasks-screen');
+    await expectAccessible(page, 'my tasks', '.my-tasks-screen');
     const done = await chipCount(page, 'انجام‌شده');
     const overdue = row(page, 'personal:7001');
     await expect.poll(() => overdue.locator('[data-testid="task-due"]').evaluate((e) => getComputedStyle(e).color)).not.toBe('');
@@ -167,6 +169,7 @@ describe('another person\'s tasks', () => {
     await expect.poll(() => page.locator('.user-tasks-screen .my-task-row[data-key="personal:7006"]').count()).toBe(1);
     expect(await page.locator('.user-tasks-screen .my-task-row[data-key="personal:7005"]').count()).toBe(0);
     await screenshot(page, 'user-tasks-screen');
+    await expectAccessible(page, 'another person\'s tasks', '.user-tasks-screen');
 
     await page.locator('.user-tasks-screen input').fill('چیزی که نیست');
     // A new search is a new list, gathered again.

@@ -29,19 +29,25 @@ const ownUserIdProvider = provider(
   { name: 'userTasksOwnId' },
 );
 
-/** No one below 1; oneself; else a holder of either personal-task right. */
+/** No one below 1; oneself (none while signed out); else a holder of either personal-task right. */
+export function canViewUserTasks(userId: number, ownId: number | null, viewAll: boolean, updateAll: boolean): boolean {
+  if (userId < 1) {
+    return false;
+  }
+  return ownId === userId || viewAll || updateAll;
+}
+
+/** Follows sign-in, sign-out and a change of scope through the profile and both rights. */
 export const canViewUserTasksProvider = family(
   (userId: number) =>
     provider(
-      (ref) => {
-        const own = ref.watch(ownUserIdProvider);
-        const viewAll = ref.watch(permissionProvider(PERSONAL_TASK_VIEW_ALL));
-        const updateAll = ref.watch(permissionProvider(PERSONAL_TASK_UPDATE_ALL));
-        if (userId < 1) {
-          return false;
-        }
-        return own === userId || viewAll || updateAll;
-      },
+      (ref) =>
+        canViewUserTasks(
+          userId,
+          ref.watch(ownUserIdProvider),
+          ref.watch(permissionProvider(PERSONAL_TASK_VIEW_ALL)),
+          ref.watch(permissionProvider(PERSONAL_TASK_UPDATE_ALL)),
+        ),
       { scope: accountScope },
     ),
   { name: 'canViewUserTasks' },

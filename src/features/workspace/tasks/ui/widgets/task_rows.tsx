@@ -37,7 +37,11 @@ const digits = (n: number) => TextUtils.convertToPersian(String(n));
 /** A pill tinted with its colour: a dot and the label on one line. */
 export function TaskToneBadge({ label, color }: { readonly label: string; readonly color: Color }) {
   return (
-    <span className="task-tone-badge" style={{ color: color.css, background: color.withOpacity(0.12).css }}>
+    // The label's shade is deepened towards the text colour: pale tones (the green of "عادی") miss the contrast on their tint.
+    <span
+      className="task-tone-badge"
+      style={{ color: `color-mix(in srgb, ${color.css} 65%, var(--app-foreground))`, background: color.withOpacity(0.12).css }}
+    >
       <span className="task-tone-badge__dot" style={{ background: color.css }} aria-hidden="true" />
       <span className="task-tone-badge__label">{label}</span>
     </span>
@@ -61,19 +65,8 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
   const due = task.dueDate === null ? '' : TaskUtils.jalali(task.dueDate, true);
   const assignee = task.isPersonal ? task.assignedToUser : null;
   return (
-    <div
-      className="my-task-row"
-      role="button"
-      tabIndex={0}
-      data-key={task.key}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    // The title is the row's button, stretched over the card, so the done button is not inside another button.
+    <div className="my-task-row" data-key={task.key}>
       <span className="my-task-row__bar" style={{ background: urgencyColor(urgency).css }} aria-hidden="true" />
       <div className="my-task-row__content">
         <div className="my-task-row__badges">
@@ -81,7 +74,9 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
           {status === null ? null : <TaskToneBadge label={status} color={taskStatusColor(task.statusId)} />}
           <TaskToneBadge label={task.project?.name ?? TaskRowTexts.personal} color={AppColors.secondary} />
         </div>
-        <p className={`my-task-row__title${done ? ' my-task-row__title--done' : ''}`}>{task.title}</p>
+        <button type="button" className="my-task-row__open" onClick={onTap}>
+          <span className={`my-task-row__title${done ? ' my-task-row__title--done' : ''}`}>{task.title}</span>
+        </button>
         {assignee === null ? null : (
           <p className="my-task-row__person">
             <MaskIcon icon={personOutline} />
@@ -100,14 +95,7 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
           </span>
           <span className="my-task-row__percent">{`${digits(task.progressPercent)}٪`}</span>
           {onComplete === undefined ? null : (
-            <button
-              type="button"
-              className="my-task-row__complete"
-              onClick={(event) => {
-                event.stopPropagation();
-                onComplete();
-              }}
-            >
+            <button type="button" className="my-task-row__complete" onClick={onComplete}>
               <MaskIcon icon={checkmark} />
               <span>{TaskRowTexts.done}</span>
             </button>
@@ -152,12 +140,12 @@ export function TaskSectionList({ sections, row, endSpace = 16 }: TaskSectionLis
     <div className="task-sections" style={{ paddingBottom: endSpace }}>
       {sections.map((section) => (
         <section key={section.group} className="task-section" data-group={section.group}>
-          <h3 className="task-section__title">
+          <h2 className="task-section__title">
             {TASK_GROUP_LABELS[section.group]}
             {/* Set apart: beside Persian digits the dot reads as a zero. */}
             <span className="task-section__separator"> · </span>
             {digits(section.tasks.length)}
-          </h3>
+          </h2>
           {section.tasks.map((task) => (
             <div key={task.key}>{row(task)}</div>
           ))}
