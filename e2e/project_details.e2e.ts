@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, renderedFrames, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
+import { followLink, open, recordedRequests, renderedFrames, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // A project's details screen against the development server's seeded
 // projects: 1 is the demo user's own, 7 is archived, 10 has ten categories.
@@ -83,6 +84,7 @@ describe('the project details screen', () => {
     expect(await addButton(page).count()).toBe(0);
     await settled(hero);
     await screenshot(page, 'project-details-overview');
+    await expectAccessible(page, 'project details: overview', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
 
     await navItem(page, 'بیشتر').click();
     await settled(sheet(page));
@@ -108,6 +110,7 @@ describe('the project details screen', () => {
       'notification-rules:',
     ]);
     await screenshot(page, 'project-details-more');
+    await expectAccessible(page, 'project details: more sheet', 'ion-modal:not(.overlay-hidden)');
     await sheet(page).locator('.project-more-tile[data-section="risks"]').click();
     await expect.poll(() => title(page).innerText()).toBe('ریسک‌ها');
     await expect.poll(() => navItem(page, 'بیشتر').getAttribute('aria-pressed')).toBe('true');
@@ -244,6 +247,28 @@ describe('the project details screen', () => {
       expect(await title(page).innerText()).toBe('نمای کلی');
       expect(await navLabels(page)).toEqual(['نمای کلی', 'وظایف', 'جلسات', 'بیشتر']);
     }
+  });
+
+  it('started on a project, back goes to the projects list; the members button hands the listed members to the add sheet', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    shown = 1;
+    // A cold start on the project: nothing behind it to pop.
+    await open(page, '/workspace/projects/1');
+    // The owner row shows once the members have loaded.
+    await screen(page).locator('.project-owner-row').waitFor({ timeout: 20_000 });
+    await navItem(page, 'بیشتر').click();
+    await settled(sheet(page));
+    await sheet(page).locator('.project-more-tile[data-section="members"]').click();
+    await expect.poll(() => title(page).innerText()).toBe('اعضا');
+    // The members listed now, the owner first.
+    await addButtonNamed(page, 'افزودن عضو').click();
+    const add = page.locator('ion-modal:not(.overlay-hidden) .placeholder-sheet[data-sheet="AddMemberSheet"]');
+    await expect.poll(() => add.getAttribute('data-input-existingids')).toBe('"1,2,5,6"');
+    await closeSheet(page);
+
+    await screen(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/workspace/projects');
   });
 
   it('ten categories of which some fit show a "+n" chip whose sheet lists the rest; a project without description, tags or owner has no about card', async () => {

@@ -9,7 +9,7 @@ export function ProjectCardHeader({ icon, title }: { readonly icon: string; read
       <span className="project-card-header__square">
         <MaskIcon icon={icon} className="project-card-header__icon" />
       </span>
-      <h3 className="project-card-header__title">{title}</h3>
+      <h2 className="project-card-header__title">{title}</h2>
     </div>
   );
 }

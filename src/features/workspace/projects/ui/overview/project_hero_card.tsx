@@ -48,7 +48,7 @@ export function ProjectHeroCard({ project }: { readonly project: Project }): Rea
           </span>
         )}
       </div>
-      <div className="project-hero-card__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
+      <div className="project-hero-card__bar" role="progressbar" aria-label={T.progress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={progress}>
         <span className="project-hero-card__bar-fill" style={{ width: `${String(progress)}%` }} />
       </div>
       <div className="project-hero-card__dates">

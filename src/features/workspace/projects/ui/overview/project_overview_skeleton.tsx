@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
 import { SkeletonShimmer } from '../../../../../core/widgets/states/skeleton_shimmer.tsx';
+import { SectionTexts } from '../../../../../core/widgets/states/texts.ts';
 import './project_overview.css';
 
 function TileBone(): ReactElement {
@@ -27,7 +28,7 @@ function BudgetRowBone(): ReactElement {
 /** What the details screen shows while the project loads, whichever section is chosen. */
 export function ProjectOverviewSkeleton(): ReactElement {
   return (
-    <div className="project-overview-skeleton" role="progressbar" aria-busy="true">
+    <div className="project-overview-skeleton" role="progressbar" aria-label={SectionTexts.loading} aria-busy="true">
       <SkeletonShimmer>
         <SkeletonBone width={196} height={20} radius={6} />
         <div className="project-overview-skeleton__grid">
