@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
@@ -33,8 +34,10 @@ import { devSessions } from './auth_refresh.ts';
 //   POST   P/                          multipart topic_id, content, parent_id?, uploaded_files*; 400 on a locked topic
 //   PATCH  P/<id>/ content, DELETE P/<id>/     the post's author (delete: or the topic's author)
 //   POST   P/<id>/attachments/, DELETE P/<id>/attachments/<aid>/   the post's author
+//   GET    P/<id>/attachments/<aid>/content/   the file's bytes, to whoever may read the topic
 //
 // Seed: topics 1..14 by the demo user (1) and by Reza (2); POST /__test/reset restores it.
+// Topic 2's thread goes three levels deep, and two of its posts carry a photo and a PDF.
 // Tests only: POST /__test/forums/paging {"last_page"?, "per_page"?} makes the topic
 // lists name that last page and cut pages of that size (until the reset).
 
@@ -109,6 +112,18 @@ interface ForumStore {
   nextFile: number;
 }
 
+const asset = (name: string) => readFileSync(new URL(`../assets/${name}`, import.meta.url));
+const PHOTO = asset('chat_photo.jpg');
+const PDF = asset('chat_document.pdf');
+
+const TYPES: Record<string, string> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp', pdf: 'application/pdf' };
+
+/** The type a stored file is served with, by its name's extension. */
+function typeOf(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return (dot < 0 ? undefined : TYPES[name.slice(dot + 1).toLowerCase()]) ?? 'application/octet-stream';
+}
+
 const HOUR = 3_600_000;
 const START = Date.UTC(2025, 3, 1, 6, 0);
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -179,6 +194,25 @@ function seeded(): ForumStore {
         });
       }
     }
+  }
+  // Topic 2: the demo user's second answer holds a photo and a PDF, and Reza answers the demo user's reply with a photo.
+  const topic2 = posts.filter((p) => p.topicId === 2);
+  const demoAnswer = topic2.find((p) => p.parentId === null && p.userId === 1);
+  const demoReply = topic2.find((p) => p.parentId !== null);
+  if (demoAnswer && demoReply) {
+    demoAnswer.files = [
+      { id: 8, name: 'نمودار_فروش.jpg', bytes: PHOTO },
+      { id: 9, name: 'گزارش_فصل.pdf', bytes: PDF },
+    ];
+    posts.splice(posts.indexOf(demoReply) + 1, 0, {
+      id: postId++,
+      topicId: 2,
+      userId: 2,
+      parentId: demoReply.id,
+      content: 'خواهش می‌کنم؛ این هم تصویر صفحه تنظیمات.',
+      createdAt: iso(Date.parse(demoReply.createdAt) + 15 * 60_000),
+      files: [{ id: 10, name: 'تنظیمات.jpg', bytes: PHOTO }],
+    });
   }
   return { topics, posts, nextTopic: topics.length + 1, nextPost: postId, nextFile: 100 };
 }
@@ -465,7 +499,25 @@ const forums: RouteModule = async ({ app, store, testMode }) => {
       if (!file) {
         return reply.code(404).send(detail(Texts.attachmentNotFound));
       }
-      return reply.type('application/octet-stream').send(file.bytes);
+      return reply.type(typeOf(file.name)).send(file.bytes);
+    });
+
+    scope.get(`${P}:id/attachments/:aid/content/`, async (req, reply) => {
+      const post = postOf(req, reply);
+      if (post === null) {
+        return reply;
+      }
+      const topic = state.topics.find((t) => t.id === post.topicId);
+      const viewer = callerOf(req);
+      const open = topic !== undefined && topic.published && topic.privacy === 'EVERYONE';
+      if (topic === undefined || !(open || (viewer !== null && visibleTo(topic, viewer)))) {
+        return reply.code(404).send(detail(Texts.postNotFound));
+      }
+      const file = post.files.find((f) => f.id === Number((req.params as { aid: string }).aid));
+      if (!file) {
+        return reply.code(404).send(detail(Texts.attachmentNotFound));
+      }
+      return reply.type(typeOf(file.name)).send(file.bytes);
     });
 
     scope.post(T, async (req, reply) => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent as ReactKeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '../ionic/icon.ts';
 import { ellipsisVertical } from 'ionicons/icons';
@@ -16,6 +16,8 @@ export interface ActionMenuItem {
   handler: () => void;
   icon?: string;
   destructive?: boolean;
+  /** A divider line above the entry. */
+  dividerBefore?: boolean;
 }
 
 export interface ActionMenuEditConfig {
@@ -56,6 +58,7 @@ interface Entry {
   label: string;
   icon?: string;
   danger: boolean;
+  divided?: boolean;
 }
 
 /** Ionic's class for an overlay that does not hold the focus inside itself. */
@@ -117,7 +120,7 @@ export function ActionMenu({
   // Open: first laid out unseen to measure it, then placed.
   const [place, setPlace] = useState<CSSProperties | null>(null);
   const entries: Entry[] = [
-    ...items.map((item) => ({ value: item.key, label: item.label, icon: item.icon, danger: item.destructive === true })),
+    ...items.map((item) => ({ value: item.key, label: item.label, icon: item.icon, danger: item.destructive === true, divided: item.dividerBefore === true })),
     ...(edit ? [{ value: EDIT, label: edit.title, danger: false }] : []),
     ...(del ? [{ value: DELETE, label: del.title, danger: true }] : []),
   ];
@@ -221,16 +224,18 @@ export function ActionMenu({
             <div className="action-menu-layer" role="dialog" aria-modal="true" aria-label={label} onClick={close}>
               <div ref={menu} className="action-menu" role="menu" aria-label={label} style={place} onClick={(event) => event.stopPropagation()} onKeyDown={moveFocus}>
                 {entries.map((entry) => (
-                  <button
-                    key={entry.value}
-                    type="button"
-                    role="menuitem"
-                    className={`action-menu-entry${entry.danger ? ' action-menu-entry-danger' : ''}`}
-                    onClick={() => choose(entry.value)}
-                  >
-                    {entry.icon ? <IonIcon aria-hidden="true" icon={entry.icon} className="action-menu-entry-icon" /> : null}
-                    <span>{entry.label}</span>
-                  </button>
+                  <Fragment key={entry.value}>
+                    {entry.divided ? <div role="separator" className="action-menu-divider" /> : null}
+                    <button
+                      type="button"
+                      role="menuitem"
+                      className={`action-menu-entry${entry.danger ? ' action-menu-entry-danger' : ''}`}
+                      onClick={() => choose(entry.value)}
+                    >
+                      {entry.icon ? <IonIcon aria-hidden="true" icon={entry.icon} className="action-menu-entry-icon" /> : null}
+                      <span>{entry.label}</span>
+                    </button>
+                  </Fragment>
                 ))}
               </div>
             </div>,
