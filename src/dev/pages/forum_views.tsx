@@ -147,8 +147,8 @@ function ServerThread() {
           field.current?.focus();
         }}
       />
-      <p className="dev-forum-views__log" data-testid="save-log">
-        {JSON.stringify(saves)}
+      <p className="dev-forum-views__log" data-testid="save-log" data-calls={JSON.stringify(saves)}>
+        {saves.length > 0 ? JSON.stringify(saves) : null}
       </p>
       <ForumReplyBox
         replyController={reply}

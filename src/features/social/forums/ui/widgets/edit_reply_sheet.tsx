@@ -1,7 +1,7 @@
 import { createRef, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { AddModal } from '../../../../../core/widgets/common/add_modal.tsx';
 import { AppTextField } from '../../../../../core/widgets/common/app_text_field.tsx';
-import { useTextController } from '../../../../../core/widgets/common/text_controller.ts';
+import { useControllerText, useTextController } from '../../../../../core/widgets/common/text_controller.ts';
 import type { ForumAttachment, ForumUploadFile } from '../../data/forum_models.ts';
 import { ForumTexts } from '../../forum_texts.ts';
 import { ForumAttachmentField, type ForumAttachmentFieldHandle } from './forum_attachment_field.tsx';
@@ -30,6 +30,7 @@ const required = (text: string) => (text.trim() === '' ? ForumTexts.required : n
 /** A reply's text, the files to add and the attachments to keep. */
 export function EditReplySheet({ text, attachments, ref }: EditReplySheetProps) {
   const controller = useTextController(text);
+  const current = useControllerText(controller);
   const [existing, setExisting] = useState<readonly ForumAttachment[]>(() => [...attachments]);
   const [missing, setMissing] = useState(false);
   const removed = useRef<number[]>([]);
@@ -64,7 +65,7 @@ export function EditReplySheet({ text, attachments, ref }: EditReplySheetProps) 
         keyboardType="multiline"
         maxLines={5}
         validator={required}
-        errorText={missing && controller.text.trim() === '' ? ForumTexts.required : null}
+        errorText={missing && current.trim() === '' ? ForumTexts.required : null}
       />
       <div className="edit-reply-sheet__gap" />
       <ForumAttachmentField ref={field} />

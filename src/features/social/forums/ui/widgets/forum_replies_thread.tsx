@@ -7,6 +7,7 @@ import { UserAvatar } from '../../../../../core/widgets/media/user_avatar.tsx';
 import { forumReplyThread, type ForumPost } from '../../data/forum_models.ts';
 import { ForumTexts } from '../../forum_texts.ts';
 import { firstGrapheme, forumAuthorName, forumAvatarUrl } from '../../logic/forum_authors.ts';
+import { forumDateText } from '../../logic/forum_dates.ts';
 import { ForumAttachmentsView } from './forum_attachments_view.tsx';
 import { useForumAuthors } from './forum_authors_hook.ts';
 import './forum_widgets.css';
@@ -48,7 +49,7 @@ export function ForumReplyCard({ post, onEdit, onDelete, onReply, repliesTo = nu
         )}
         <div className="forum-reply-card__who">
           <span className="forum-reply-card__name">{name}</span>
-          {post.createdAt !== '' ? <DateTimeLabel text={post.createdAt} timeFirst iconSize={12} style={{ color: 'var(--app-muted)', fontSize: 11 }} /> : null}
+          {post.createdAt !== '' ? <DateTimeLabel text={forumDateText(post.createdAt)} timeFirst iconSize={12} style={{ color: 'var(--app-muted)', fontSize: 11 }} /> : null}
         </div>
         {showsMenu ? <ActionMenu items={menu} icon={ellipsisVertical} iconSize={18} padding={4} iconColor="var(--app-muted)" label={ForumTexts.moreActions} /> : null}
       </div>
