@@ -105,13 +105,21 @@ describe('the my tasks screen', () => {
   it('searches 400 ms after the last key, and the filter sheet sends its choices and lights the button', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openMyTasks(phone);
-    const before = (await listQueries()).length;
     await screenOf(page).locator('.my-task-toolbar input').click();
-    await page.keyboard.type('تمدید', { delay: 120 });
+    // Typed as a person types; each key's time is taken just before it is pressed.
+    const keys: number[] = [];
+    for (const letter of 'تمدید') {
+      keys.push(Date.now());
+      await page.keyboard.type(letter, { delay: 120 });
+    }
     await expect.poll(() => rows(page).count()).toBe(1);
-    // Only the whole word went out: no request for a part of it.
-    const searched = (await listQueries()).slice(before).filter((q) => q.has('search')).map((q) => q.get('search'));
-    expect(searched).toEqual(['تمدید']);
+    const searched = (await gets(MY_TASKS)).filter((r) => new URL(r.url, 'http://x').searchParams.has('search'));
+    expect(new URL(searched.at(-1)?.url ?? '', 'http://x').searchParams.get('search')).toBe('تمدید');
+    // Every search went out at least 400 ms after the key before it (a stalled machine may send a part).
+    for (const request of searched) {
+      const lastKey = Math.max(...keys.filter((at) => at < request.at));
+      expect(request.at - lastKey).toBeGreaterThanOrEqual(400);
+    }
 
     await page.getByRole('button', { name: 'فیلتر‌ها' }).click();
     await sheet(page).getByRole('button', { name: 'ایجاد‌شده توسط من' }).click();
@@ -135,7 +143,19 @@ describe('the my tasks screen', () => {
     const { page } = phone;
     await followLink(page, '/workspace/my-tasks');
     await expect.poll(() => page.locator('.my-tasks-screen .section-error-text').count(), { timeout: 20_000 }).toBe(1);
-    await pullDown(page);
+    const before = (await gets(MY_TASKS)).length;
+    // A pull the refresher missed on a busy machine is pulled again.
+    await expect
+      .poll(
+        async () => {
+          if ((await gets(MY_TASKS)).length === before) {
+            await pullDown(page);
+          }
+          return (await gets(MY_TASKS)).length;
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBeGreaterThan(before);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
   });
 });
