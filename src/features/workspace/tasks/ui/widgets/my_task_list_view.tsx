@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { tehranNow } from '../../../../../core/utils/date/tehran.ts';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
 import { SectionError, refreshableFallback } from '../../../../../core/widgets/states/section_states.tsx';
+import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { archivedProjectIdsProvider } from '../../../projects/public/projects.ts';
 import { myTasksProvider } from '../../logic/controllers/my_tasks_controller.ts';
 import { canChangeMyTask } from '../../logic/my_task_access.ts';
@@ -18,8 +19,8 @@ import { TaskListTexts, myTaskEmptyText, taskSections } from '../../logic/task_s
 import { MyTaskListSkeleton, MyTaskRow, TaskGroupChips, TaskListEmpty, TaskSectionList } from './task_rows.tsx';
 import './task_rows.css';
 
-/** Room under the last row for the floating add button. */
-const ADD_BUTTON_SPACE = 88;
+/** Room under the last row for the add button, which rises above the bar. */
+const ADD_BUTTON_RISE = 40;
 
 export function MyTaskListView({ screen }: { readonly screen: MyTaskScreen }) {
   const container = useContainer();
@@ -27,6 +28,7 @@ export function MyTaskListView({ screen }: { readonly screen: MyTaskScreen }) {
   const filters = useWatch(myTaskFiltersProvider);
   const archived = useWatch(archivedProjectIdsProvider);
   const [group, setGroup] = useState<TaskGroup>(TaskGroup.all);
+  const navInset = NavInset.useNavInset();
   const refresh = () => container.read(myTasksProvider.notifier).refresh();
 
   let body: ReactNode;
@@ -48,7 +50,7 @@ export function MyTaskListView({ screen }: { readonly screen: MyTaskScreen }) {
         ) : (
           <TaskSectionList
             sections={sections}
-            endSpace={ADD_BUTTON_SPACE}
+            endSpace={navInset + ADD_BUTTON_RISE}
             row={(task) => (
               <MyTaskRow
                 task={task}

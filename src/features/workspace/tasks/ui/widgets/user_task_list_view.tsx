@@ -6,6 +6,7 @@ import { futureOf, useContainer, useWatch } from '../../../../../core/state/inde
 import { tehranNow } from '../../../../../core/utils/date/tehran.ts';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
 import { SectionError, refreshableFallback } from '../../../../../core/widgets/states/section_states.tsx';
+import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { MyTaskActions } from '../../logic/my_task_actions.ts';
 import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
 import { TaskGroup, countTasksByGroup } from '../../logic/task_grouping.ts';
@@ -26,6 +27,7 @@ export function UserTaskListView({ search, userId, screen }: UserTaskListViewPro
   const entry = userTasksProvider({ search, userId });
   const list = useWatch(entry);
   const [group, setGroup] = useState<TaskGroup>(TaskGroup.all);
+  const navInset = NavInset.useNavInset();
   const reload = async () => {
     container.invalidate(entry);
     await futureOf(container, entry);
@@ -52,6 +54,7 @@ export function UserTaskListView({ search, userId, screen }: UserTaskListViewPro
         ) : (
           <TaskSectionList
             sections={sections}
+            endSpace={navInset + 16}
             row={(task) => (
               <MyTaskRow
                 task={task}
