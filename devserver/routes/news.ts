@@ -29,7 +29,8 @@ import { gradientPng } from './widget_demo.ts';
 //   POST   B/<id>/attachments/ uploaded_files*, DELETE B/<id>/attachments/<aid>/    the author only
 //   GET    B/<id>/attachments/<aid>/content/   the file's bytes
 //
-// POST /__test/reset restores the seed.
+// POST /__test/reset restores the seed; GET /__test/news/forms gives every
+// multipart body received since, its parts in order.
 
 const B = `${API}/social/news/`;
 const DAY = 86_400_000;
@@ -159,14 +160,22 @@ function jalaliText(ms: number): string {
   return `${j.jy}/${pad(j.jm)}/${pad(j.jd)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
 }
 
+type RecordedPart = { name: string; value: string } | { name: string; file_name: string; size: number };
+type RecordedForm = { method: string; path: string; parts: RecordedPart[] };
+
 interface FormBody {
   fields: Map<string, string[]>;
   files: { name: string; bytes: Buffer }[];
   poster: Buffer | null;
 }
 
-async function formOf(req: FastifyRequest): Promise<FormBody> {
+async function formOf(req: FastifyRequest, record: RecordedForm[]): Promise<FormBody> {
   const parts = await readFormParts(req);
+  record.push({
+    method: req.method,
+    path: req.url.split('?')[0] ?? req.url,
+    parts: parts.map((p) => (p.kind === 'file' ? { name: p.name, file_name: p.fileName, size: p.bytes.length } : { name: p.name, value: p.value })),
+  });
   const files: { name: string; bytes: Buffer }[] = [];
   let poster: Buffer | null = null;
   for (const part of parts) {
@@ -197,12 +206,15 @@ function userJson(store: DemoStore, userId: number) {
 const news: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let state = seeded(Date.now());
+  let recordedForms: RecordedForm[] = [];
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         state = seeded(Date.now());
+        recordedForms = [];
       }
     });
+    app.get('/__test/news/forms', async () => recordedForms);
   }
 
   const categoryJson = (id: number) => {
@@ -362,7 +374,7 @@ const news: RouteModule = async ({ app, store, testMode }) => {
       if (viewer === null) {
         return reply;
       }
-      const form = await formOf(req);
+      const form = await formOf(req, recordedForms);
       if ((one(form, 'title') ?? '').trim() === '') {
         return reply.code(400).send({ message: Texts.titleRequired, errors: { title: [Texts.titleRequired] } });
       }
@@ -398,7 +410,7 @@ const news: RouteModule = async ({ app, store, testMode }) => {
       if (item === null) {
         return reply;
       }
-      const form = await formOf(req);
+      const form = await formOf(req, recordedForms);
       if (form.files.length > 0) {
         return reply.code(400).send(detail(Texts.filesOnAttachments));
       }
@@ -431,7 +443,7 @@ const news: RouteModule = async ({ app, store, testMode }) => {
       if (item === null) {
         return reply;
       }
-      const added = newFiles(await formOf(req));
+      const added = newFiles(await formOf(req, recordedForms));
       item.files.push(...added);
       return reply.code(201).send({ data: added.map((f) => ({ id: f.id, attachment: `news/attachments/${f.name}` })) });
     });

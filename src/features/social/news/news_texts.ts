@@ -1,0 +1,42 @@
+// The news screens' own texts, in one place so tests compare against these
+// constants instead of retyped literals.
+export const NewsTexts = {
+  searchFallback: 'جستجوی اخبار...',
+  searchNoun: 'خبر',
+  olderNews: 'اخبار گذشته',
+  empty: 'هیچ خبری یافت نشد',
+  emptyInRange: 'در این بازه زمانی خبری ثبت نشده است',
+  addNews: 'ایجاد خبر',
+
+  filters: 'فیلترها',
+  show: 'نمایش',
+  authorAll: 'همه',
+  authorMine: 'اخبار من',
+  authorDrafts: 'پیش‌نویس‌ها',
+  sortBy: 'مرتب‌سازی بر اساس',
+  newest: 'جدیدترین',
+  oldest: 'قدیمی‌ترین',
+  mostViewed: 'پربازدیدترین',
+  leastViewed: 'کم بازدیدترین',
+
+  createTitle: 'ایجاد خبر',
+  created: 'خبر با موفقیت ایجاد شد',
+  createFailed: 'ایجاد خبر ناموفق بود',
+  editTitle: 'ویرایش خبر',
+  updated: 'خبر با موفقیت به‌روزرسانی شد',
+  updateFailed: 'ویرایش خبر ناموفق بود',
+
+  notFound: 'خبر مورد نظر یافت نشد',
+  publish: 'انتشار عمومی',
+  unpublish: 'لغو انتشار عمومی',
+  published: 'خبر با موفقیت به صورت عمومی منتشر شد',
+  unpublished: 'خبر با موفقیت به صورت خصوصی منتشر شد',
+  publishFailed: 'خطا در انتشار خبر',
+  unpublishFailed: 'خطا در لغو انتشار خبر',
+  deleteTitle: 'حذف خبر',
+  deleteMessage: 'آیا از حذف این خبر اطمینان دارید؟',
+  deleteFailed: 'حذف خبر ناموفق بود',
+  deleted: 'حذف خبر با موفقیت انجام شد',
+  attachments: 'فایل‌های پیوست',
+  anonymous: 'کاربر ناشناس',
+} as const;
