@@ -75,6 +75,13 @@ async function openList(page: Page, to = '/news'): Promise<void> {
   await expect.poll(() => listScreen(page).locator('.news-period-row').count(), { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
+/** After a move between details: only the page of the location is shown, at rest. */
+async function shownDetail(page: Page): Promise<void> {
+  const id = (await path(page)).split('/').at(-1) ?? '';
+  await expect.poll(() => page.locator(DETAIL_SCREEN).evaluateAll((all) => all.map((e) => e.getAttribute('data-news-id')))).toEqual([id]);
+  await settled(detailScreen(page));
+}
+
 async function openDetail(page: Page, id: number): Promise<void> {
   await followLink(page, `/news/${String(id)}`);
   await detailScreen(page).getByTestId('news-detail-view').waitFor({ timeout: 20_000 });
@@ -118,11 +125,11 @@ describe('news', () => {
     await expect.poll(() => sections(page).count()).toBeGreaterThan(0);
     await screenshot(page, 'news-list');
     const bar = listScreen(page).locator('.pagination-bar');
-    await bar.getByRole('button', { name: '۲', exact: true }).click();
+    await bar.getByRole('button', { name: 'صفحه ۲', exact: true }).click();
     await expect.poll(() => sections(page).count()).toBe(0);
     await expect.poll(() => listScreen(page).getByTestId('news-older-section').count()).toBe(1);
     const asked = (await listQueries()).length;
-    await bar.getByRole('button', { name: '۱', exact: true }).click();
+    await bar.getByRole('button', { name: 'صفحه ۱', exact: true }).click();
     await expect.poll(() => sections(page).count()).toBeGreaterThan(0);
     expect((await listQueries()).length).toBe(asked);
   });
@@ -136,7 +143,7 @@ describe('news', () => {
     await expect.poll(() => listScreen(page).locator('.date-range-empty-range').count()).toBe(1);
     // Drops the rule (and the request record) for the reload.
     await resetSwitches();
-    await listScreen(page).getByRole('button', { name: 'حذف فیلتر تاریخ' }).click();
+    await listScreen(page).locator('.date-range-empty-clear').click();
     await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(0);
     expect((await listQueries()).at(-1)?.get('created_after')).toBeNull();
   });
@@ -240,6 +247,7 @@ describe('news', () => {
     const page = await signIn();
     await openList(page);
     await listScreen(page).locator('.news-period-row').first().click();
+    await shownDetail(page);
     await detailScreen(page).locator('.related-news-tile').first().waitFor({ timeout: 20_000 });
     const a = await detailTitle(page).innerText();
     expect(await detailScreen(page).locator('.related-news-tile__title').allInnerTexts()).not.toContain(a);
@@ -248,6 +256,7 @@ describe('news', () => {
 
     await detailScreen(page).locator('.related-news-tile').first().click();
     await expect.poll(() => path(page)).not.toBe(aPath);
+    await shownDetail(page);
     const bPath = await path(page);
     await detailScreen(page).locator('.related-news-tile').first().waitFor();
     const tiles = await detailScreen(page).locator('.related-news-tile__title').allInnerTexts();
@@ -256,8 +265,10 @@ describe('news', () => {
 
     await detailScreen(page).locator('.related-news-tile').last().click();
     await expect.poll(() => path(page)).not.toBe(bPath);
+    await shownDetail(page);
     await detailScreen(page).getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(() => path(page)).toBe(bPath);
+    await shownDetail(page);
     await systemBack(page);
     await expect.poll(() => path(page)).toBe('/news');
     await listScreen(page).locator('.news-period-row').first().waitFor();

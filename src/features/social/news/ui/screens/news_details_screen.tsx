@@ -78,25 +78,15 @@ function belowIsDetail(stack: PageStackSource, here: string): boolean {
   return below?.pattern === DETAIL;
 }
 
-function PosterImage({ id, width }: { readonly id: number; readonly width: number }) {
+/** The poster's bytes as an image once they are there; the placeholder until then (and for none). */
+function PosterImage({ id, width, placeholder }: { readonly id: number; readonly width: number; readonly placeholder: ReactElement }) {
   const poster = useWatch(newsPosterProvider(id));
   const url = useObjectUrl(poster.status === 'data' ? poster.value : null);
-  return url === null ? null : <img src={url} alt="" width={width} decoding="async" data-testid="news-poster-image" />;
+  return url === null ? placeholder : <img src={url} alt="" width={width} decoding="async" data-testid="news-poster-image" />;
 }
 
 function DetailPoster({ item }: { readonly item: NewsItem }) {
-  return (
-    <>
-      <NewsDetailPosterPlaceholder />
-      {item.hasPoster ? <PosterImage id={item.id} width={1200} /> : null}
-    </>
-  );
-}
-
-function RelatedPoster({ id }: { readonly id: number }) {
-  const poster = useWatch(newsPosterProvider(id));
-  const url = useObjectUrl(poster.status === 'data' ? poster.value : null);
-  return url === null ? <RelatedPlaceholder /> : <img src={url} alt="" width={300} decoding="async" />;
+  return item.hasPoster ? <PosterImage id={item.id} width={1200} placeholder={<NewsDetailPosterPlaceholder />} /> : <NewsDetailPosterPlaceholder />;
 }
 
 const RelatedPlaceholder = () => <ContentPosterPlaceholder icon={newspaperOutline} size={26} />;
@@ -114,7 +104,7 @@ export function RelatedNewsList({ id }: { readonly id: number }) {
         <RelatedNewsTile
           key={item.id}
           title={item.title}
-          thumbnail={item.hasPoster ? <RelatedPoster id={item.id} /> : <RelatedPlaceholder />}
+          thumbnail={item.hasPoster ? <PosterImage id={item.id} width={300} placeholder={<RelatedPlaceholder />} /> : <RelatedPlaceholder />}
           date={item.displayDateTime}
           category={item.categories[0]?.title ?? item.tags[0] ?? null}
           onTap={() => router.push(`/news/${String(item.id)}`)}
@@ -282,7 +272,7 @@ export function NewsDetailsScreen({ newsId }: NewsDetailsScreenProps): ReactElem
   }
 
   return (
-    <div ref={page} className="news-details-screen">
+    <div ref={page} className="news-details-screen" data-news-id={newsId}>
       <NewsDetailAppBar
         title={item?.title ?? ''}
         onBack={goBack}

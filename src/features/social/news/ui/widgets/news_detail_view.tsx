@@ -107,7 +107,7 @@ export function NewsDetailView({ poster, actions, title, content, related, attac
         {authorName.trim() !== '' || dateTime !== '' ? <NewsDetailByline authorName={authorName} avatarUrl={avatarUrl} dateTime={dateTime} /> : null}
         {chips.length > 0 ? <NewsTagChips tags={chips} /> : null}
       </div>
-      {related}
+      <div className="news-detail-view__related">{related}</div>
       <AppFooter />
     </article>
   );
