@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ForumTexts } from '../src/features/social/forums/forum_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The forum's reply thread, attachment views, attachment field, reply box and
@@ -147,6 +148,9 @@ describe('forum views', () => {
     await answer.evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await settled(server);
     await screenshot(page, 'forum-views-thread');
+    for (const id of ['server', 'deletable', 'plain', 'attachments']) {
+      await expectAccessible(page, `forum views: ${id}`, `[data-testid="${id}"]`);
+    }
   });
 
   it('picks files with the 20 MB limit, says so once per pick, and shows the upload state', async () => {
@@ -210,6 +214,7 @@ describe('forum views', () => {
     await expect.poll(() => errorCard.locator('.forum-error-card__message').textContent()).toBe('سرور فایل را نپذیرفت');
     await settled(field);
     await screenshot(page, 'forum-views-field');
+    await expectAccessible(page, 'forum views: the field with an upload error', '[data-testid="field"]');
 
     // Dismissing the error empties the list.
     await errorCard.getByRole('button', { name: ForumTexts.dismiss }).click();
@@ -234,6 +239,7 @@ describe('forum views', () => {
     await input.fill('پاسخ تازه');
     await choose(page, box.getByTestId('forum-pick-card'), [path('photo.png')]);
     await expect.poll(() => box.getByTestId('forum-file-row').count()).toBe(1);
+    await expectAccessible(page, 'forum views: the reply box answering a reply', '[data-testid="forum-reply-box"]');
     await setSwitch({ method: 'POST', path: POSTS, status: 400, body: { detail: 'خطای سرور' }, times: 1 });
     await sendButton.click();
     await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('خطای سرور');
@@ -269,6 +275,7 @@ describe('forum views', () => {
     await text.fill('پاسخ ویرایش‌شده');
     await expect.poll(() => sheet.getByText(ForumTexts.existingFiles).count()).toBe(1);
     await screenshot(page, 'forum-views-edit-sheet');
+    await expectAccessible(page, 'forum views: the edit sheet', OPEN_MODAL);
     for (const name of ['نمودار_فروش.jpg', 'گزارش_فصل.pdf']) {
       await sheet.getByRole('button', { name: `${ForumTexts.removeAttachment} ${name}` }).click();
     }

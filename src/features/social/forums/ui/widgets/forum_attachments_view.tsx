@@ -59,7 +59,9 @@ export function ForumAttachmentItem({ attachment, onRemove }: ForumAttachmentIte
       {body}
       {onRemove ? (
         <button type="button" className="forum-remove-badge" aria-label={`${ForumTexts.removeAttachment} ${name}`} onClick={onRemove}>
-          <IonIcon aria-hidden="true" icon={closeOutline} />
+          <span className="forum-remove-badge__dot" aria-hidden="true">
+            <IonIcon icon={closeOutline} />
+          </span>
         </button>
       ) : null}
     </span>
