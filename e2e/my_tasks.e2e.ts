@@ -45,6 +45,18 @@ async function pullDown(page: Page): Promise<void> {
   await cdp.detach();
 }
 
+const skeleton = (page: Page) => page.locator('.my-tasks-screen [data-testid="my-task-list-skeleton"]');
+
+/** Holds the answers of the list's first page for a while. */
+async function slowList(ms: number): Promise<void> {
+  const response = await fetch(`${baseUrl()}/__test/my_tasks`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ delays: { 1: ms } }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 async function unroute(): Promise<void> {
   const response = await fetch(`${baseUrl()}/__test/user_tasks`, {
     method: 'POST',
@@ -125,7 +137,10 @@ describe('the my tasks screen', () => {
     await sheet(page).getByRole('button', { name: 'ایجاد‌شده توسط من' }).click();
     await sheet(page).getByRole('button', { name: 'فوری', exact: true }).click();
     await screenshot(page, 'my-tasks-filter-sheet');
+    await slowList(1500);
     await sheet(page).getByRole('button', { name: 'اعمال' }).click();
+    // A change of filters hides the old list behind the skeleton until the new one comes.
+    await expect.poll(() => skeleton(page).count()).toBe(1);
     await expect.poll(async () => (await listQueries()).at(-1)?.get('role')).toBe('created');
     const last = (await listQueries()).at(-1);
     expect([last?.get('priority'), last?.get('search')]).toEqual(['3', 'تمدید']);
@@ -157,6 +172,22 @@ describe('the my tasks screen', () => {
       )
       .toBeGreaterThan(before);
     await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    // A refresh keeps the list on screen while the new one loads.
+    await slowList(1500);
+    const loaded = (await gets(MY_TASKS)).length;
+    await expect
+      .poll(
+        async () => {
+          if ((await gets(MY_TASKS)).length === loaded) {
+            await pullDown(page);
+          }
+          return (await gets(MY_TASKS)).length;
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBeGreaterThan(loaded);
+    expect([await skeleton(page).count(), (await rows(page).count()) > 0]).toEqual([0, true]);
   });
 });
 

@@ -15,6 +15,7 @@ import { NewTaskSheet } from '../../logic/ports/list_sheets.ts';
 import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
 import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
 import { UserTasksTexts } from '../user_tasks_texts.ts';
+import { useLinkedTask } from './linked_task.ts';
 import { offerTaskDetailStandIn } from '../widgets/task_detail_stand_in.tsx';
 import { MyTaskListView } from '../widgets/my_task_list_view.tsx';
 import { MyTaskToolbar } from '../widgets/my_task_toolbar.tsx';
@@ -42,30 +43,6 @@ function useTaskScreen(): MyTaskScreen {
   return useMemo(() => ({ container, isMounted: () => mounted.current }), [container]);
 }
 
-/**
- * Opens the linked task after the frame in which the pair first shows or
- * changes, once for each pair: StrictMode's second run of the effect finds
- * the pair already taken, and the frame checks that the screen is still there.
- */
-function useLinkedTask(screen: MyTaskScreen, taskId: number | undefined, projectId: number | undefined): void {
-  const taken = useRef<string | null>(null);
-  useEffect(() => {
-    const pair = `${String(taskId)}:${String(projectId)}`;
-    if (taken.current === pair) {
-      return;
-    }
-    taken.current = pair;
-    if (taskId === undefined) {
-      return;
-    }
-    requestAnimationFrame(() => {
-      if (screen.isMounted()) {
-        void MyTaskActions.openLinked(screen, taskId, projectId ?? null);
-      }
-    });
-  }, [screen, taskId, projectId]);
-}
-
 export interface MyTasksScreenProps {
   /** A task to open, and that task's project. */
   readonly taskId?: number;
@@ -74,7 +51,7 @@ export interface MyTasksScreenProps {
 
 export function MyTasksScreen({ taskId, projectId }: MyTasksScreenProps): ReactElement {
   const screen = useTaskScreen();
-  useLinkedTask(screen, taskId, projectId);
+  useLinkedTask(taskId, projectId, screen.isMounted, (task, project) => void MyTaskActions.openLinked(screen, task, project));
   return (
     <SectionChrome addButton={<AddButton label={MyTasksScreenTexts.newTask} icon={add} onPressed={() => void NewTaskSheet.show(screen)} />}>
       <div className="task-list-screen my-tasks-screen">
