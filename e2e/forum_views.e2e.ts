@@ -65,6 +65,9 @@ async function fakeSaveDialog(page: Page): Promise<void> {
     (window as unknown as { offered: string[] }).offered = offered;
     (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = async (options: { suggestedName: string }) => {
       offered.push(options.suggestedName);
+      if ((window as unknown as { failSave?: boolean }).failSave === true) {
+        throw new DOMException('disk full', 'QuotaExceededError');
+      }
       return { name: options.suggestedName, createWritable: async () => ({ write: async () => undefined, close: async () => undefined }) };
     };
   });
@@ -197,6 +200,14 @@ describe('forum views', () => {
     await lightbox.getByRole('button', { name: 'دریافت' }).click();
     await expect.poll(() => offeredOf(page)).toEqual(['نقشه_طبقه.png']);
     await expect.poll(() => toastsOf(page).then((list) => list.at(-1))).toBe(ForumTexts.fileSaved);
+    // A failed save says so and leaves the list.
+    await page.evaluate(() => {
+      (window as unknown as { failSave?: boolean }).failSave = true;
+    });
+    await expect.poll(() => lightbox.getByRole('button', { name: 'دریافت' }).isDisabled()).toBe(false);
+    await lightbox.getByRole('button', { name: 'دریافت' }).click();
+    await expect.poll(() => toastsOf(page).then((list) => list.at(-1))).toBe(ForumTexts.saveFailed);
+    expect(await rows.count()).toBe(4);
     await lightbox.getByRole('button', { name: 'بستن' }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
     await rows.nth(3).getByRole('button', { name: `${ForumTexts.removeFile} نقشه:طبقه.png` }).click();
