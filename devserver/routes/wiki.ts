@@ -31,6 +31,8 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/documents/search/?query&page&per_page          page of {"document", "context", "ranking"}
 //   GET    W/stars/?per_page                      the caller's stars, each with its document
 //   GET    W/subscriptions/lookup/?document_id    the caller's subscription, or 404
+//   GET    W/documents/<id>/views/?per_page       page of {"id", "user_id", "count", "last_viewed_at", "user"}: one
+//                                                 entry a reader; a reader the wiki no longer knows has no user
 //   POST   W/documents/<id>/views/                records a view
 //   POST   W/stars/ | W/subscriptions/            {"document_id"} → {"data": {"id", "document_id", "document"?}}
 //   DELETE W/stars/<id>/ | W/subscriptions/<id>/  204
@@ -52,7 +54,8 @@ import { devScopeOf } from './organizations.ts';
 // Seed: three collections, "col-board" restricted to the administrator (user
 // 4, the wiki's admin); documents with the dialect's blocks, one with
 // children, a draft of the demo user (user 1), one archived and one in the
-// trash; a star and a subscription of the demo user; one attached picture.
+// trash; a star and a subscription of the demo user; one attached picture;
+// "doc-leave" read by two users and by one reader without a user.
 // In "col-board" the demo user holds a read-write grant on "doc-granted"
 // and is shown "doc-shared" by a link, with no grant; Reza (user 2) reads
 // "col-board" as a member. Access requests in all three statuses, and the
@@ -114,6 +117,10 @@ interface DevDocument {
   popularity: number;
   /** Platform user id to the time of the last view. */
   views: Map<number, string>;
+  /** Platform user id to the number of views; one when missing. */
+  viewCounts: Map<number, number>;
+  /** Views of readers whose accounts are gone: counted, without a user. */
+  formerViews: { count: number; lastViewedAt: string | null }[];
   members: { id: string; userId: number; permission: 'read' | 'read_write' | 'admin' }[];
   /** Platform users shown the page by a link, without a membership. */
   sharedWith: number[];
@@ -210,6 +217,8 @@ function seeded(): WikiState {
     revision: 3,
     popularity: 10,
     views: new Map(),
+    viewCounts: new Map(),
+    formerViews: [],
     members: [],
     sharedWith: [],
     ...fields,
@@ -243,7 +252,21 @@ function seeded(): WikiState {
     }),
     doc({ id: 'doc-deploy', title: 'روال انتشار نسخه', parentId: 'doc-onboarding', createdBy: 1, updatedBy: 1, popularity: 18, updatedAt: at(5), text: '## پیش از انتشار\n- [ ] آزمون‌ها سبزند\n- [x] یادداشت انتشار نوشته شده' }),
     doc({ id: 'doc-review', title: 'بازبینی کد', parentId: 'doc-deploy', popularity: 7, updatedAt: at(8), text: 'هر تغییر را دست‌کم یک نفر ++بازبینی++ می‌کند.' }),
-    doc({ id: 'doc-leave', title: 'آیین‌نامه‌ی مرخصی', collectionId: 'col-hr', icon: '🌴', createdBy: 4, updatedBy: 4, popularity: 30, updatedAt: at(3), text: '| نوع | روز |\n|---|---|\n| استحقاقی | ۲۶ |' }),
+    doc({
+      id: 'doc-leave',
+      title: 'آیین‌نامه‌ی مرخصی',
+      collectionId: 'col-hr',
+      icon: '🌴',
+      createdBy: 4,
+      updatedBy: 4,
+      popularity: 30,
+      updatedAt: at(3),
+      // Read by Reza and Nazanin, and by a reader whose account is gone.
+      views: new Map([[2, at(2)], [3, at(6)]]),
+      viewCounts: new Map([[2, 5], [3, 2]]),
+      formerViews: [{ count: 3, lastViewedAt: at(40) }],
+      text: '| نوع | روز |\n|---|---|\n| استحقاقی | ۲۶ |',
+    }),
     doc({ id: 'doc-board', title: 'صورت‌جلسه‌ی هیئت مدیره', collectionId: 'col-board', createdBy: 4, updatedBy: 4, text: 'محرمانه.' }),
     doc({ id: 'doc-shared', title: 'برنامه‌ی سال آینده', collectionId: 'col-board', createdBy: 4, updatedBy: 4, sharedWith: [1], text: 'پیش‌نمایش برای مدیران واحد‌ها.' }),
     doc({
@@ -718,6 +741,23 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     return open === null ? reply : page(req, membershipsJson(open.d.members));
   });
 
+  app.get<{ Params: { id: string } }>(`${W}documents/:id/views/`, async (req, reply) => {
+    const open = openDocument(req, reply);
+    if (open === null) {
+      return reply;
+    }
+    const { d } = open;
+    const named = [...d.views].map(([userId, lastViewedAt]) => ({
+      id: `view-${d.id}-${userId}`,
+      user_id: ENGINE_ID(userId),
+      count: d.viewCounts.get(userId) ?? 1,
+      last_viewed_at: lastViewedAt,
+      user: userJson(userId),
+    }));
+    const former = d.formerViews.map((v, i) => ({ id: `view-${d.id}-former-${i}`, user_id: null, count: v.count, last_viewed_at: v.lastViewedAt, user: null }));
+    return page(req, [...named, ...former]);
+  });
+
   app.get(`${W}stars/`, async (req, reply) => {
     const userId = caller(req, reply);
     if (userId === null) {
@@ -790,6 +830,8 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         revision: 1,
         popularity: 0,
         views: new Map(),
+        viewCounts: new Map(),
+        formerViews: [],
         members: [],
         sharedWith: [],
       };
@@ -864,6 +906,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         return reply;
       }
       open.d.views.set(open.userId, new Date().toISOString());
+      open.d.viewCounts.set(open.userId, (open.d.viewCounts.get(open.userId) ?? 0) + 1);
       return { data: { document_id: open.d.id, count: open.d.views.size } };
     });
 

@@ -4,6 +4,7 @@ import { ownValue } from '../../../../../core/utils/json_readers.ts';
 import { WikiMembership } from '../models/wiki_permission.ts';
 import { WikiPage, wikiList } from '../models/wiki_readers.ts';
 import { WikiDocument } from '../models/wiki_records.ts';
+import { WikiView } from '../models/wiki_view.ts';
 import { WikiFormatError, WikiRequests } from './wiki_api_support.ts';
 
 /** Which document list to read. */
@@ -44,6 +45,7 @@ export interface WikiDocumentChanges {
 
 const PAGE_SIZE = 25;
 const MEMBERS_PAGE_SIZE = 100;
+const VIEWS_PAGE_SIZE = 100;
 
 export class WikiDocumentsApi {
   readonly #requests: WikiRequests;
@@ -121,6 +123,11 @@ export class WikiDocumentsApi {
   /** Records that the user opened the document. */
   async recordView(id: string): Promise<void> {
     await this.#requests.post(WikiEndpoints.documentViews(id));
+  }
+
+  /** Who read the document: the first page of 100 only. */
+  async views(id: string): Promise<readonly WikiView[]> {
+    return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.documentViews(id), { per_page: VIEWS_PAGE_SIZE }), WikiView.fromJson).items;
   }
 
   /** The first page of 100 only. */

@@ -28,6 +28,13 @@ describe('WikiFindIndex', () => {
     expect(new WikiFindIndex(nodes, '   ').count).toBe(0);
   });
 
+  it('keeps equal texts apart and knows no node it was not built from', () => {
+    const nodes = parseWikiMarkdown('same x\n\nsame x\n\nİx');
+    const index = new WikiFindIndex(nodes, 'x');
+    expect([index.startOf(firstText(nodes[0])), index.startOf(firstText(nodes[1])), index.startOf(firstText(nodes[2]))]).toEqual([0, 1, 2]);
+    expect(index.startOf({ text: 'same x' })).toBeNull();
+  });
+
   it('steps wrap at both ends', () => {
     expect([wikiFindStep(2, 1, 3), wikiFindStep(0, -1, 3), wikiFindStep(1, 1, 3), wikiFindStep(0, 1, 0)]).toEqual([0, 2, 2, 0]);
   });

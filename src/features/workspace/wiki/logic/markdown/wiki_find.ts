@@ -1,11 +1,17 @@
 // Find in a document and its headings, over the parsed tree.
-import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { isWikiElement, wikiNodeText } from './wiki_markdown.ts';
+import { wikiMatchesOf } from './wiki_matches.ts';
 import type { WikiNode, WikiText } from './wiki_markdown.ts';
 
 // Code, images, formulas and mention chips are never searched.
 const unsearched = new Set(['pre', 'code', 'img', 'wiki-math', 'wiki-math-inline', 'wiki-mention']);
 
+/**
+ * The matches of a query in a parsed document. Text nodes are objects, and a
+ * node's first match is looked up by that object, never by its text: two
+ * equal texts in the document are two entries. The renderer must draw the
+ * very nodes the index was built from; any other node draws plain.
+ */
 export class WikiFindIndex {
   readonly query: string;
   /** The top-level block of each match, in document order. */
@@ -26,7 +32,7 @@ export class WikiFindIndex {
           }
           return;
         }
-        const found = TextUtils.matchesOf(node.text, this.query).length;
+        const found = wikiMatchesOf(node.text, this.query).length;
         if (found > 0) {
           starts.set(node, matches.length);
           for (let i = 0; i < found; i++) {

@@ -21,7 +21,9 @@ import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../log
 import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
 import { WikiAsyncList, WikiDocumentToolbar, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
 import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
-import { WikiBlocks, WikiFindBar, WikiFindScope } from '../widgets/document/wiki_blocks.tsx';
+import { WikiBlocks } from '../widgets/document/wiki_blocks.tsx';
+import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
+import { WikiFindScope } from '../widgets/document/wiki_find_scope.tsx';
 import './wiki_document_screen.css';
 
 export const WikiDocumentTexts = Object.freeze({

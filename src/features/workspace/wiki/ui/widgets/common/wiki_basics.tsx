@@ -1,36 +1,28 @@
-// Small building blocks of the wiki's forms and lists: notices, section
-// titles, the primary button and pills.
+// Small building blocks of the wiki's screens and sheets: filter pills and
+// their bar, the notice box, section titles, the primary button and parts
+// joined by dots.
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import './wiki_basics.css';
 
-export function WikiNotice({ icon, text }: { readonly icon: string; readonly text: string }): ReactElement {
-  return (
-    <div className="wiki-notice" role="note">
-      <IonIcon icon={icon} aria-hidden="true" className="wiki-notice__icon" />
-      <span>{text}</span>
-    </div>
-  );
+export interface WikiPillProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+  readonly icon?: string;
 }
 
-export function WikiSectionTitle({ title, end }: { readonly title: string; readonly end?: ReactNode }): ReactElement {
+/** A filter chip; its fill changes in 200 ms. */
+export function WikiPill({ label, selected, onTap, icon }: WikiPillProps): ReactElement {
   return (
-    <div className="wiki-section-title">
-      <h2>{title}</h2>
-      {end}
-    </div>
-  );
-}
-
-/** Disabled when given no action. */
-export function WikiPrimaryButton({ label, onPress }: { readonly label: string; readonly onPress?: (() => void) | null }): ReactElement {
-  return (
-    <button type="button" className="wiki-primary-button" disabled={onPress === undefined || onPress === null} onClick={onPress ?? undefined}>
-      {label}
+    <button type="button" className={selected ? 'wiki-pill wiki-pill--selected' : 'wiki-pill'} aria-pressed={selected} onClick={onTap}>
+      {icon === undefined ? null : <IonIcon className="wiki-pill__icon" icon={icon} aria-hidden="true" />}
+      <span>{label}</span>
     </button>
   );
 }
 
+/** Pills in one row that scrolls sideways. */
 export function WikiPillBar({ children, label }: { readonly children: ReactNode; readonly label?: string }): ReactElement {
   return (
     <div className="wiki-pill-bar" role="group" aria-label={label}>
@@ -39,10 +31,28 @@ export function WikiPillBar({ children, label }: { readonly children: ReactNode;
   );
 }
 
-export function WikiPill({ label, selected, onTap, icon }: { readonly label: string; readonly selected: boolean; readonly onTap: () => void; readonly icon?: string }): ReactElement {
+export function WikiNotice({ icon, text }: { readonly icon: string; readonly text: string }): ReactElement {
   return (
-    <button type="button" className={`wiki-pill${selected ? ' wiki-pill--selected' : ''}`} aria-pressed={selected} onClick={onTap}>
-      {icon === undefined ? null : <IonIcon icon={icon} aria-hidden="true" />}
+    <div className="wiki-notice-box" role="note">
+      <IonIcon className="wiki-notice-box__icon" icon={icon} aria-hidden="true" />
+      <span className="wiki-notice-box__text">{text}</span>
+    </div>
+  );
+}
+
+export function WikiSectionTitle({ title, trailing }: { readonly title: string; readonly trailing?: ReactNode }): ReactElement {
+  return (
+    <div className="wiki-section-title">
+      <h2 className="wiki-section-title__text">{title}</h2>
+      {trailing}
+    </div>
+  );
+}
+
+/** The full-width filled button; disabled without an action. */
+export function WikiPrimaryButton({ label, onPress }: { readonly label: string; readonly onPress?: (() => void) | null }): ReactElement {
+  return (
+    <button type="button" className="wiki-primary-button" disabled={onPress === undefined || onPress === null} onClick={onPress ?? undefined}>
       {label}
     </button>
   );

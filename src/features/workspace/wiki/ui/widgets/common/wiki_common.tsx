@@ -1,11 +1,14 @@
-// The wiki's list frame, error view, rows and the document's action row.
+// The wiki's list frame and its error views, the request-access button and
+// the document's action row; the rows and cards come from wiki_rows.tsx.
 import { IonContent } from '@ionic/react';
-import { notifications, notificationsOutline, star, starOutline } from 'ionicons/icons';
+import { cloudOfflineOutline, notifications, notificationsOutline, refreshOutline, star, starOutline } from 'ionicons/icons';
 import { useState, type ReactElement, type ReactNode } from 'react';
+import { NavInset } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { useContainer, useWatch, type AsyncValue } from '../../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
-import { PagePreloader } from '../../../../../../core/widgets/states/skeletons.tsx';
+import { ListSkeleton } from '../../../../../../core/widgets/states/list_skeleton.tsx';
 import { Refreshable } from '../../../../../../core/widgets/states/refreshable.tsx';
+import { refreshableFallback } from '../../../../../../core/widgets/states/section_states.tsx';
 import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
 import { WikiPermission } from '../../../data/models/wiki_permission.ts';
 import { wikiStarsApiProvider, wikiSubscriptionsApiProvider } from '../../../logic/providers/wiki_api_providers.ts';
@@ -15,6 +18,8 @@ import { WikiRequestAccessButton } from '../access/wiki_request_forms.tsx';
 import './wiki_common.css';
 
 export { WikiRequestAccessButton };
+export { WikiAvatar, WikiChip, WikiGroup, WikiIconBox, WikiRow, wikiRowTitleStyle, type WikiRowProps } from './wiki_rows.tsx';
+export { WikiJoined, WikiNotice, WikiPill, WikiPillBar, WikiPrimaryButton, WikiSectionTitle } from './wiki_basics.tsx';
 
 export const WikiCommonTexts = Object.freeze({
   unavailable: WikiFailureTexts.unavailable,
@@ -25,48 +30,29 @@ export const WikiCommonTexts = Object.freeze({
   unsubscribe: 'دیگر خبرم نکن',
 });
 
-export function WikiIconBox({ size, emoji, icon }: { readonly size: number; readonly emoji?: string | null; readonly icon: string }): ReactElement {
+/** The wiki is out of reach: the cloud, the sentence and a retry. */
+export function WikiUnavailableView({ onRetry }: { readonly onRetry: () => void }): ReactElement {
   return (
-    <span className="wiki-icon-box" style={{ width: size, height: size, fontSize: size / 2 }}>
-      {emoji !== null && emoji !== undefined && emoji !== '' ? emoji : <IonIcon icon={icon} style={{ fontSize: size / 2 }} />}
-    </span>
-  );
-}
-
-export function WikiGroup({ children }: { readonly children: ReactNode }): ReactElement {
-  return <div className="wiki-group">{children}</div>;
-}
-
-export interface WikiRowProps {
-  readonly leading?: ReactNode;
-  readonly title: ReactNode;
-  readonly subtitle?: string;
-  readonly extra?: ReactNode;
-  readonly trailing?: ReactNode;
-  readonly onTap?: () => void;
-}
-
-export function WikiRow({ leading, title, subtitle, extra, trailing, onTap }: WikiRowProps): ReactElement {
-  const body = (
-    <>
-      {leading}
-      <span className="wiki-row__text">
-        <span className="wiki-row__title">{title}</span>
-        {subtitle !== undefined && subtitle !== '' ? <span className="wiki-row__subtitle">{subtitle}</span> : null}
-        {extra}
+    <div className="wiki-unavailable" role="alert">
+      <span className="wiki-unavailable__circle" aria-hidden="true">
+        <IonIcon icon={cloudOfflineOutline} />
       </span>
-      {trailing}
-    </>
-  );
-  return onTap ? (
-    <button type="button" className="wiki-row" onClick={onTap}>
-      {body}
-    </button>
-  ) : (
-    <div className="wiki-row">{body}</div>
+      <p className="wiki-unavailable__text">{WikiCommonTexts.unavailable}</p>
+      <button type="button" className="wiki-unavailable__retry" onClick={onRetry}>
+        <IonIcon icon={refreshOutline} aria-hidden="true" />
+        {WikiCommonTexts.retry}
+      </button>
+    </div>
   );
 }
 
+const REQUESTABLE: readonly WikiPermission[] = [WikiPermission.read, WikiPermission.readWrite, WikiPermission.manage];
+
+/**
+ * The error body of wiki screens, sheets and cards: out of reach gives the
+ * retry view; anything else its Persian message, and a refusal about a
+ * known collection or document a way to ask for access.
+ */
 export function WikiErrorView({
   error,
   onRetry,
@@ -81,30 +67,26 @@ export function WikiErrorView({
   const failure = wikiFailureOf(error);
   if (failure === 'unavailable') {
     return (
-      <div className="wiki-error" role="alert">
-        <p>{WikiCommonTexts.unavailable}</p>
-        <button type="button" className="wiki-text-button" onClick={onRetry}>
-          {WikiCommonTexts.retry}
-        </button>
+      <div className="wiki-error">
+        <WikiUnavailableView onRetry={onRetry} />
       </div>
     );
   }
   const asks = failure === 'forbidden' && ((collectionId ?? null) !== null || (documentId ?? null) !== null);
   return (
     <div className="wiki-error" role="alert">
-      <p>{wikiErrorMessage(error)}</p>
-      {asks ? (
-        <WikiRequestAccessButton
-          collectionId={collectionId}
-          documentId={documentId}
-          levels={[WikiPermission.read, WikiPermission.readWrite, WikiPermission.manage]}
-        />
-      ) : null}
+      <p className="wiki-error__text">{wikiErrorMessage(error)}</p>
+      {asks ? <WikiRequestAccessButton collectionId={collectionId} documentId={documentId} levels={REQUESTABLE} /> : null}
     </div>
   );
 }
 
-/** The wiki's list frame: pull to refresh, the loader, the error view or the rows. */
+/**
+ * The body of most wiki screens: pull to refresh around a provider's value.
+ * Tiles' bones while nothing is there yet; a refresh keeps what is shown,
+ * and a failed one leaves it (the provider keeps the last value); an error
+ * with nothing to show is the error view, still pullable.
+ */
 export function WikiAsyncList<T>({
   value,
   onRefresh,
@@ -113,22 +95,30 @@ export function WikiAsyncList<T>({
   documentId,
 }: {
   readonly value: AsyncValue<T>;
+  /** Resolves when the reload has ended. */
   readonly onRefresh: () => Promise<unknown>;
   readonly rows: (value: T) => ReactNode;
   readonly collectionId?: string | null;
   readonly documentId?: string | null;
 }): ReactElement {
+  const inset = NavInset.useNavInset();
+  // A failed pull only stops the indicator.
+  const refresh = () => onRefresh().catch(() => undefined);
+  let body: ReactNode;
+  if (value.hasValue) {
+    body = (
+      <div className="wiki-list__rows" style={{ paddingBottom: inset + 24 }}>
+        {rows(value.value as T)}
+      </div>
+    );
+  } else if (value.hasError) {
+    body = refreshableFallback(<WikiErrorView error={value.error} onRetry={() => void refresh()} collectionId={collectionId} documentId={documentId} />);
+  } else {
+    body = <ListSkeleton style="tiles" padding="8px 0" />;
+  }
   return (
     <IonContent className="wiki-list">
-      <Refreshable onRefresh={onRefresh}>
-        {value.when({
-          loading: () => <PagePreloader />,
-          error: (error) => (
-            <WikiErrorView error={error} onRetry={() => void onRefresh()} collectionId={collectionId} documentId={documentId} />
-          ),
-          data: (data) => <div className="wiki-list__rows">{rows(data)}</div>,
-        })}
-      </Refreshable>
+      <Refreshable onRefresh={refresh}>{body}</Refreshable>
     </IonContent>
   );
 }

@@ -1,63 +1,12 @@
 // The parsed document drawn as React elements and text only: no markup from
 // the text ever reaches the page as HTML.
-import { chevronBack, chevronForward, close as closeIcon } from 'ionicons/icons';
-import { createContext, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode, type Ref } from 'react';
-import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
-import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
+import { useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
 import { textSegment } from '../../../../../../core/config/endpoints/segments.ts';
-import { isWikiElement, parseWikiMarkdown, wikiAttachmentId, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode, type WikiText } from '../../../logic/markdown/wiki_markdown.ts';
-import type { WikiFindIndex } from '../../../logic/markdown/wiki_find.ts';
+import { isWikiElement, parseWikiMarkdown, wikiAttachmentId, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode } from '../../../logic/markdown/wiki_markdown.ts';
 import { useWatch } from '../../../../../../core/state/index.ts';
 import { wikiAttachmentBytesProvider } from '../../../logic/providers/wiki_providers.ts';
+import { useWikiFindScope } from './wiki_find_scope.tsx';
 import './wiki_blocks.css';
-
-export const WikiBlocksTexts = Object.freeze({
-  find: 'پیدا کردن در متن',
-  close: 'بستن',
-  previous: 'قبلی',
-  next: 'بعدی',
-  of: 'از',
-});
-
-interface FindScope {
-  readonly index: WikiFindIndex;
-  readonly active: number;
-}
-
-const FindScopeContext = createContext<FindScope | null>(null);
-
-/** Hands the find index and the active match down to the drawn text. */
-export function WikiFindScope({ index, active, children }: FindScope & { readonly children: ReactNode }): ReactElement {
-  const scope = useMemo(() => ({ index, active }), [index, active]);
-  return <FindScopeContext.Provider value={scope}>{children}</FindScopeContext.Provider>;
-}
-
-// A text node split at its matches; the active one is marked more strongly.
-function spansOf(node: WikiText, scope: FindScope | null): ReactNode {
-  const start = scope?.index.startOf(node) ?? null;
-  if (scope === null || start === null) {
-    return node.text;
-  }
-  const query = scope.index.query;
-  const lower = node.text.toLowerCase();
-  const needle = query.toLowerCase();
-  const spans: ReactNode[] = [];
-  let from = 0;
-  let number = start;
-  for (let at = lower.indexOf(needle); at >= 0; at = lower.indexOf(needle, at + needle.length)) {
-    spans.push(node.text.slice(from, at));
-    const active = number === scope.active;
-    spans.push(
-      <mark key={at} className={active ? 'wiki-find-match wiki-find-match--active' : 'wiki-find-match'} data-match={number}>
-        {node.text.slice(at, at + needle.length)}
-      </mark>,
-    );
-    from = at + needle.length;
-    number++;
-  }
-  spans.push(node.text.slice(from));
-  return spans;
-}
 
 // The document route, written as the router writes it (features sit below the router).
 function documentPath(id: string): string {
@@ -85,9 +34,9 @@ function Inline({ nodes }: { readonly nodes: readonly WikiNode[] }): ReactNode {
 }
 
 function NodeView({ node }: { readonly node: WikiNode }): ReactNode {
-  const scope = useContext(FindScopeContext);
+  const scope = useWikiFindScope();
   if (!isWikiElement(node)) {
-    return spansOf(node, scope);
+    return scope?.spansOf(node) ?? node.text;
   }
   return elementView(node);
 }
@@ -220,54 +169,4 @@ export function WikiBlocks({ nodes, blockRefs = [] }: { readonly nodes: readonly
 export function WikiMarkdownView({ text }: { readonly text: string }): ReactElement {
   const nodes = useMemo(() => parseWikiMarkdown(text), [text]);
   return <WikiBlocks nodes={nodes} />;
-}
-
-export interface WikiFindBarProps {
-  readonly count: number;
-  readonly active: number;
-  readonly onChanged: (query: string) => void;
-  readonly onStep: (step: number) => void;
-  readonly onClose: () => void;
-}
-
-export function WikiFindBar({ count, active, onChanged, onStep, onClose }: WikiFindBarProps): ReactElement {
-  const input = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
-  const suffix = count > 0 ? `${TextUtils.convertToPersian(String(active + 1))} ${WikiBlocksTexts.of} ${TextUtils.convertToPersian(String(count))}` : '';
-  return (
-    <form
-      className="wiki-find-bar"
-      role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
-        onStep(1);
-      }}
-    >
-      <button type="button" className="wiki-icon-button" title={WikiBlocksTexts.close} aria-label={WikiBlocksTexts.close} onClick={onClose}>
-        <IonIcon icon={closeIcon} />
-      </button>
-      <input
-        ref={input}
-        className="wiki-find-bar__field"
-        type="search"
-        dir="auto"
-        placeholder={WikiBlocksTexts.find}
-        aria-label={WikiBlocksTexts.find}
-        onChange={(event) => {
-          onChanged(event.target.value);
-        }}
-      />
-      <span className="wiki-find-bar__count" aria-live="polite">
-        {suffix}
-      </span>
-      <button type="button" className="wiki-icon-button" title={WikiBlocksTexts.previous} aria-label={WikiBlocksTexts.previous} disabled={count === 0} onClick={() => onStep(-1)}>
-        <IonIcon icon={chevronForward} />
-      </button>
-      <button type="button" className="wiki-icon-button" title={WikiBlocksTexts.next} aria-label={WikiBlocksTexts.next} disabled={count === 0} onClick={() => onStep(1)}>
-        <IonIcon icon={chevronBack} />
-      </button>
-    </form>
-  );
 }
