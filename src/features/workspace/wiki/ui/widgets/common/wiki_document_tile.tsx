@@ -4,7 +4,6 @@ import { useIonRouter } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useWatch } from '../../../../../../core/state/index.ts';
-import { systemClock, type Clock } from '../../../../../../core/utils/date/clock.ts';
 import { timeAgo } from '../../../../../../core/utils/date/date_texts.ts';
 import type { WikiCollection, WikiDocument, WikiTime } from '../../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../../data/models/wiki_readers.ts';
@@ -53,11 +52,10 @@ export function wikiDocumentSubtitle(
   document: WikiDocument,
   collections: readonly WikiCollection[] | null | undefined,
   { date, label = '' }: { readonly date?: WikiTime | null; readonly label?: string } = {},
-  clock: Clock = systemClock,
 ): string {
   const collection = (collections ?? []).find((c) => c.id === document.collectionId)?.name ?? null;
   const when = date ?? document.updatedAt ?? document.createdAt;
-  const age = when === null ? null : timeAgo(when, clock);
+  const age = when === null ? null : timeAgo(when);
   const time = age === null ? null : label === '' ? age : `${label} ${age}`;
   const parts = label === '' ? [collection, time] : [time, collection];
   return parts.filter((part): part is string => part !== null && part !== '').join(SEPARATOR);

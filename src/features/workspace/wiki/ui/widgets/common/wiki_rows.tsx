@@ -92,7 +92,7 @@ export interface WikiChipProps {
 /** The chip of one reaction under a comment, and of the add-reaction button. */
 export function WikiChip({ children, onTap, selected, tooltip }: WikiChipProps): ReactElement {
   return (
-    <button type="button" className={selected ? 'wiki-chip wiki-chip--selected' : 'wiki-chip'} aria-pressed={selected} title={tooltip} aria-label={tooltip} onClick={onTap}>
+    <button type="button" className={selected ? 'wiki-chip wiki-chip--selected' : 'wiki-chip'} aria-pressed={selected} title={tooltip} onClick={onTap}>
       {children}
     </button>
   );

@@ -72,7 +72,6 @@ export function WikiInsights({ document, views }: { readonly document: WikiDocum
               leading={<WikiAvatar user={view.user} size={34} />}
               title={view.user?.name ?? ''}
               subtitle={[`${fa(view.count)} ${WikiDocumentSheetTexts.views}`, ...(view.lastViewedAt === null ? [] : [timeAgo(view.lastViewedAt)])].join(' · ')}
-              trailing={null}
             />
           ))}
         </WikiGroup>

@@ -34,18 +34,16 @@ export interface WikiFindBarProps {
   readonly onClose: () => void;
 }
 
-type InputHost = HTMLIonInputElement & { componentOnReady?: () => Promise<unknown> };
-
 export function WikiFindBar({ count, active, onChanged, onStep, onClose }: WikiFindBarProps): ReactElement {
   const controller = useTextController();
   const ambient = useAmbientDirection();
-  const field = useRef<InputHost | null>(null);
+  const field = useRef<HTMLIonInputElement | null>(null);
+  // Ionic's own setFocus does nothing while its input is not drawn yet; this waits for it.
   useEffect(() => {
     let live = true;
-    const host = field.current;
-    void (host?.componentOnReady?.() ?? Promise.resolve()).then(() => {
+    void field.current?.getInputElement().then((input) => {
       if (live) {
-        void host?.setFocus();
+        input.focus();
       }
     });
     return () => {
@@ -85,7 +83,7 @@ export function WikiFindBar({ count, active, onChanged, onStep, onClose }: WikiF
                 onChanged(text);
               }}
             >
-              <span slot="end" className="wiki-find-bar__count" aria-live="polite">
+              <span slot="end" className="wiki-find-bar__count" dir="rtl" aria-live="polite">
                 {suffix}
               </span>
             </IonInput>
