@@ -56,7 +56,7 @@ async function readerAsks(page: Page): Promise<void> {
 
   // Asked again, the form tells of the pending request it would replace.
   await header.getByRole('button', { name: 'درخواست دسترسی' }).click();
-  await expect.poll(() => sheet(page).locator('.wiki-notice').textContent()).toBe('درخواست قبلی‌تان با سطح «مدیریت» در انتظار پاسخ است. اگر دوباره بفرستید، سطح تازه جای آن می‌نشیند.');
+  await expect.poll(() => sheet(page).getByRole('note').textContent()).toBe('درخواست قبلی‌تان با سطح «مدیریت» در انتظار پاسخ است. اگر دوباره بفرستید، سطح تازه جای آن می‌نشیند.');
   await screenshot(page, 'wiki-access-request-pending');
   await page.keyboard.press('Escape');
   await page.locator(SHEET).waitFor({ state: 'detached' });
