@@ -98,6 +98,13 @@ function withEvents(membership: DemoMembership): DemoMembership {
   return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...EVENT_PERMISSIONS] };
 }
 
+/** Writing magazines; the demo user holds them (the server still lets only the author change one). */
+const MAGAZINE_PERMISSIONS: readonly string[] = ['create', 'update', 'delete'].map((action) => `social.content.magazine.${action}`);
+
+function withMagazines(membership: DemoMembership): DemoMembership {
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...MAGAZINE_PERMISSIONS] };
+}
+
 function member(userId: number, organizationId: number): DemoMembership {
   return {
     userId,
@@ -157,9 +164,9 @@ export function seedDemoStore(): DemoStore {
       },
     ],
     memberships: [
-      withCategories(withEvents(withProjects(member(1, 1)))),
+      withMagazines(withCategories(withEvents(withProjects(member(1, 1))))),
       // The demo user works for a second organisation too.
-      withCategories(withEvents(withProjects(member(1, 2)))),
+      withMagazines(withCategories(withEvents(withProjects(member(1, 2))))),
       member(2, 1),
       {
         ...withProjects(member(4, 1)),

@@ -27,7 +27,9 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 //   GET    /api/v1/social/magazines/<id>/attachments/<attachment>/content/[published/]   the file
 //   POST   /api/v1/social/magazines/<id>/publish/, …/unpublish/   (owner)
 //
-// Test mode: GET /__test/magazines/forms gives every multipart body received, its fields in order.
+// Test mode: GET /__test/magazines/forms gives every multipart body received, its fields in order;
+// POST /__test/magazines {"count": n} seeds n magazines of the same pattern (the eighth a draft);
+// POST /__test/reset restores the seed of nine.
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -96,10 +98,11 @@ function jalaliDateTime(ms: number): string {
 
 const TITLES = ['ماهنامه داخلی', 'ویژه‌نامه نوروز', 'فصلنامه فناوری', 'گاهنامه فرهنگی', 'نشریه ایمنی', 'ویژه‌نامه آموزش', 'مجله سلامت', 'گزارش سالانه', 'ویژه‌نامه ورزش'];
 
-function seedMagazines(): DevMagazine[] {
+function seedMagazines(count = TITLES.length): DevMagazine[] {
   const categories = SEEDED_CATEGORIES.magazine ?? [];
-  return TITLES.map((title, i) => {
+  return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
+    const title = i < TITLES.length ? (TITLES[i] ?? '') : `${TITLES[i % TITLES.length] ?? ''} ${String(id)}`;
     const category = categories[i % Math.max(1, categories.length)];
     return {
       id,
@@ -107,7 +110,7 @@ function seedMagazines(): DevMagazine[] {
       title,
       excerpt: i % 2 === 0 ? `خلاصه‌ای از ${title} برای خوانندگان.` : '',
       content: `<p>${title}: گزارش‌ها و یادداشت‌های همکاران درباره‌ی رویداد‌های این دوره.</p><p>متن کامل در ادامه آمده است.</p>`,
-      createdMs: LATEST - (TITLES.length - i) * DAY_MS,
+      createdMs: LATEST - (count - i) * DAY_MS,
       jalaliDates: i % 2 === 1,
       isDraft: i === 7,
       isPublic: i % 3 !== 2 && i !== 7,
@@ -129,8 +132,8 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
   let nextId = 100;
   let nextFileId = 100;
   let forms: { method: string; path: string; fields: FormField[] }[] = [];
-  const seed = () => {
-    byId = new Map(seedMagazines().map((m) => [m.id, m]));
+  const seed = (count?: number) => {
+    byId = new Map(seedMagazines(count).map((m) => [m.id, m]));
     nextId = 100;
     nextFileId = 100;
     forms = [];
@@ -245,6 +248,14 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
       }
     });
     app.get('/__test/magazines/forms', async () => forms);
+    app.post('/__test/magazines', async (req, reply) => {
+      const count = (req.body as { count?: unknown } | null)?.count;
+      if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0 || count > 500) {
+        return reply.code(400).send(detail('count must be a whole number from 0 to 500'));
+      }
+      seed(count);
+      return { count };
+    });
   }
 
   const sendFile = (reply: FastifyReply, file: DevFile | null | undefined, missing: string) =>
