@@ -102,7 +102,7 @@ function seedMagazines(count = TITLES.length): DevMagazine[] {
   const categories = SEEDED_CATEGORIES.magazine ?? [];
   return Array.from({ length: count }, (_, i) => {
     const id = i + 1;
-    const title = i < TITLES.length ? (TITLES[i] ?? '') : `${TITLES[i % TITLES.length] ?? ''} ${String(id)}`;
+    const title = i < TITLES.length ? (TITLES[i] ?? '') : `${TITLES[i % TITLES.length] ?? ''} ${String(id).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d)}`;
     const category = categories[i % Math.max(1, categories.length)];
     return {
       id,
