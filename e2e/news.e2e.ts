@@ -176,6 +176,12 @@ describe('news', () => {
     await choose(page, form.getByRole('button', { name: 'فایل‌های پیوست' }), ['photo_b.jpg', 'photo_a.png']);
     await expect.poll(() => form.locator('.content-picked-file').count()).toBe(2);
     await screenshot(page, 'news-create-sheet');
+    // A refusal with nothing to say gives the operation's own text; the sheet keeps what was entered.
+    await setSwitch({ path: LIST, method: 'POST', status: 500, body: {}, times: 1 });
+    await form.locator('.add-modal-submit').click();
+    await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.createFailed);
+    await expect.poll(() => form.locator('.add-modal-submit').isEnabled()).toBe(true);
+    expect(await form.getByRole('textbox', { name: 'عنوان', exact: true }).inputValue()).toBe('خبر آزمایشی تازه');
     await form.locator('.add-modal-submit').click();
     await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.created);
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
@@ -241,6 +247,22 @@ describe('news', () => {
     await expect.poll(() => page.getByRole('menuitem', { name: NewsTexts.unpublish, exact: true }).count()).toBe(1);
     await page.getByRole('menuitem', { name: NewsTexts.unpublish, exact: true }).click();
     await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.unpublished);
+  });
+
+  it('delete: confirmed, the detail closes with its toast and the list counts one less', async () => {
+    const page = await signIn();
+    await openList(page);
+    await expect.poll(() => listScreen(page).getByRole('searchbox').getAttribute('placeholder')).toBe('جستجو در میان ۱۴ خبر');
+    await listScreen(page).locator('.news-period-row').nth(1).click();
+    await shownDetail(page);
+    await ownerMenu(page, NewsTexts.deleteTitle);
+    const dialog = page.locator('.delete-modal');
+    await settled(dialog);
+    expect(await dialog.locator('.delete-modal-message').innerText()).toBe(NewsTexts.deleteMessage);
+    await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.deleted);
+    await expect.poll(() => path(page)).toBe('/news');
+    await expect.poll(() => listScreen(page).getByRole('searchbox').getAttribute('placeholder')).toBe('جستجو در میان ۱۳ خبر');
   });
 
   it('related news leave the item out; back from C goes to B, then to "/news"', async () => {

@@ -8,7 +8,6 @@ import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'r
 import { pageStackProvider } from '../../../../../core/navigation/page_stack.ts';
 import { useRetryOnReconnect } from '../../../../../core/network/retry_on_reconnect_view.tsx';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
-import { isPreviousRoute, originLocationOf, type PageStackSource } from '../../../../../core/utils/navigation/route_origin.ts';
 import { ActionMenu, type ActionMenuDeleteConfig, type ActionMenuEditConfig, type ActionMenuItem } from '../../../../../core/widgets/common/action_menu.tsx';
 import { FormKey } from '../../../../../core/widgets/common/app_form.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
@@ -22,6 +21,7 @@ import { skeletonIfOffline } from '../../../../../core/widgets/states/skeletons.
 import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import { ContentActionRow } from '../../../common/ui/widgets/reaction/content_action_row.tsx';
 import type { NewsItem } from '../../data/news_item.ts';
+import { newsBackFlag } from '../../logic/news_back.ts';
 import { newsProvider } from '../../logic/news_controller.ts';
 import { newsDetailsProvider, newsPosterProvider, relatedNewsProvider } from '../../logic/news_read_providers.ts';
 import { NewsTexts as T } from '../../news_texts.ts';
@@ -29,18 +29,11 @@ import { failureText, NewsEditFields, type NewsEditFieldsHandle } from '../sheet
 import { NewsDetailPosterPlaceholder, NewsDetailView, NewsDetailViewSkeleton } from '../widgets/news_detail_view.tsx';
 import '../widgets/news_detail_view.css';
 
-const DETAIL = '/news/:id';
 const NEWS = 'news';
 const UPDATE = 'social.content.news.update';
 const DELETE = 'social.content.news.delete';
 /** Above the router's own pop (0), below menus (99) and overlays (100). */
 const DETAIL_BACK_PRIORITY = 1;
-
-/**
- * Shared by every news detail: the last back stepped to a previous news
- * detail, so the next one leaves the chain.
- */
-export const newsBackFlag = { steppedBack: false };
 
 export interface NewsDetailsScreenProps {
   /** 0 when the path's id is not a number. */
@@ -68,14 +61,6 @@ function useSystemBack(page: RefObject<HTMLElement | null>, onBack: () => void):
     document.addEventListener('ionBackButton', listener);
     return () => document.removeEventListener('ionBackButton', listener);
   }, [page]);
-}
-
-/** The page just under this one: its record may not list this page yet while it mounts. */
-function belowIsDetail(stack: PageStackSource, here: string): boolean {
-  const matches = stack.matches;
-  const top = matches.at(-1);
-  const below = top !== undefined && 'location' in top && top.location === here ? matches.at(-2) : top;
-  return below?.pattern === DETAIL;
 }
 
 /** The poster's bytes as an image once they are there; the placeholder until then (and for none). */
@@ -240,23 +225,19 @@ export function NewsDetailsScreen({ newsId }: NewsDetailsScreenProps): ReactElem
   useEffect(() => {
     mounted.current = true;
     const here = `${window.location.pathname}${window.location.search}`;
-    if (!belowIsDetail(container.read(pageStackProvider), here)) {
-      newsBackFlag.steppedBack = false;
-    }
+    newsBackFlag.opened(container.read(pageStackProvider), here);
     return () => {
       mounted.current = false;
     };
   }, [container]);
 
   const goBack = () => {
-    const stack = container.read(pageStackProvider);
-    if (isPreviousRoute(stack, DETAIL) && !newsBackFlag.steppedBack) {
-      newsBackFlag.steppedBack = true;
+    const back = newsBackFlag.back(container.read(pageStackProvider));
+    if (back.kind === 'pop') {
       router.goBack();
-      return;
+    } else {
+      router.push(back.location, 'root', 'replace');
     }
-    newsBackFlag.steppedBack = false;
-    router.push(originLocationOf(stack, DETAIL, '/'), 'root', 'replace');
   };
   useSystemBack(page, goBack);
 
