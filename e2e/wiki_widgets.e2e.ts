@@ -9,6 +9,7 @@ import { open, recordedRequests, renderedFrames, resetSwitches, screenshot, setS
 
 const PAGE = '/__dev/wiki_widgets';
 const COLLECTIONS = '/api/v1/wiki/collections/';
+const VIEWS = '/api/v1/wiki/documents/doc-leave/views/';
 const UNAVAILABLE = 'دانشنامه الان در دسترس نیست. کمی بعد دوباره امتحان کنید';
 
 /** A finger pulling the list down from near its top. */
@@ -127,6 +128,16 @@ describe('wiki widgets', () => {
     await expect.poll(() => sheet.locator('.wiki-row').count()).toBe(2);
     expect(await sheet.locator('.wiki-row__subtitle').first().textContent()).toMatch(/^۵ بازدید · /);
     await screenshot(page, 'wiki-widgets-insights');
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    // Views that cannot be read count as none: no spinner, no error.
+    await setSwitch({ path: VIEWS, status: 503, body: { message: 'unavailable' } });
+    await page.getByRole('button', { name: 'آمار' }).click();
+    await settled(sheet.locator('.wiki-insights'));
+    await expect.poll(async () => (await recordedRequests(VIEWS)).length).toBe(2);
+    await expect.poll(() => sheet.locator('.wiki-insights__value').allTextContents()).toEqual(['۰', '۰', '۳۵', '۱']);
+    expect([await sheet.locator('.wiki-row').count(), await sheet.getByText(UNAVAILABLE).count()]).toEqual([0, 0]);
     await sheet.getByRole('button', { name: 'بستن' }).click();
     await sheet.waitFor({ state: 'detached' });
 
