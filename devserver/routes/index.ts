@@ -33,6 +33,7 @@ import projectChats from './project_chats.ts';
 import projects from './projects.ts';
 import projectTasks from './project_tasks.ts';
 import taskComments from './task_comments.ts';
+import taskActivity from './task_activity.ts';
 import projectMembers from './project_members.ts';
 import projectSprints from './project_sprints.ts';
 import myTasks from './my_tasks.ts';
@@ -88,6 +89,7 @@ export const routeModules: RouteModule[] = [
   projects,
   projectTasks,
   taskComments,
+  taskActivity,
   projectMembers,
   projectSprints,
   myTasks,

@@ -5,13 +5,14 @@ import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { projectTasksApiProvider } from '../../features/workspace/projects/data/tasks/project_tasks_api.ts';
 import type { ProjectTask } from '../../features/workspace/projects/data/tasks/project_task.ts';
 import { TaskCommentsSection } from '../../features/workspace/projects/ui/tasks/comments/task_comments_section.tsx';
+import { TaskHistorySection } from '../../features/workspace/projects/ui/tasks/history/task_history_section.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import './workspace_kit.css';
 
 // A task's sections against the development server, as the task detail sheet
 // will host them: ?project=<id>&task=<id> (project 1, task 1001 by default),
 // signed in as the demo user or as ?user=reza. The switch stands for an
-// archived project.
+// archived project; it does not reach the history, which only reads.
 
 const query = new URLSearchParams(window.location.search);
 const projectId = Number(query.get('project') ?? '1');
@@ -52,6 +53,12 @@ function Sections() {
         {task !== null ? (
           <section aria-label={task.title}>
             <TaskCommentsSection projectId={projectId} task={task} readOnly={readOnly} onActualTime={setActualTime} onChanged={() => setChanges((n) => n + 1)} />
+          </section>
+        ) : null}
+        {task !== null ? (
+          <section aria-label="تاریخچه">
+            <h2>تاریخچه</h2>
+            <TaskHistorySection projectId={projectId} task={task} />
           </section>
         ) : null}
       </div>

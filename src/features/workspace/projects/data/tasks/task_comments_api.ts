@@ -1,29 +1,15 @@
 // The REST client of a task's work reports. Stateless, so its provider stays
 // in the app scope; the thread it loads is kept per account by the logic.
 import { ProjectEndpoints } from '../../../../../core/config/endpoints/project_endpoints.ts';
-import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
-import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
-import type { HttpClient, HttpResponse } from '../../../../../core/network/http/index.ts';
+import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { provider } from '../../../../../core/state/index.ts';
-import { isJsonMap, type JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { parsePagedResponse, type PagedResult } from '../../../../../core/utils/paged_result.ts';
+import { taskThreadEnvelope } from './task_thread_envelope.ts';
 import { TaskComment, taskCommentResultFrom, type TaskCommentBody, type TaskCommentSaveResult } from './task_comment.ts';
 
 export const TASK_COMMENTS_PAGE_SIZE = 20;
-
-/** The list is a paging envelope: an empty body is an empty one, a bare list or anything else fails. */
-function envelopeOf(answer: HttpResponse<unknown>): JsonMap {
-  const data = answer.data;
-  if (data === null || data === undefined || data === '') {
-    return {};
-  }
-  if (isJsonMap(data)) {
-    return data;
-  }
-  throw new ApiException(ApiErrorTexts.generic, answer.status);
-}
 
 export class TaskCommentsApi {
   readonly #client: HttpClient;
@@ -35,7 +21,7 @@ export class TaskCommentsApi {
   async getComments(projectId: number, taskId: number, page: number): Promise<PagedResult<TaskComment>> {
     const params = { page, page_size: TASK_COMMENTS_PAGE_SIZE };
     const answer = await guardApiCall(() => this.#client.get<unknown>(ProjectEndpoints.taskComments(projectId, taskId), { params }));
-    return parsePagedResponse(page, envelopeOf(answer), TaskComment.fromJson);
+    return parsePagedResponse(page, taskThreadEnvelope(answer), TaskComment.fromJson);
   }
 
   async create(projectId: number, taskId: number, body: TaskCommentBody): Promise<TaskCommentSaveResult> {

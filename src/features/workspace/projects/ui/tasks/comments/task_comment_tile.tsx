@@ -1,5 +1,6 @@
 import { ellipsisVertical, timeOutline } from 'ionicons/icons';
 import type { ChatMentionMember } from '../../../../../../core/models/chat_mention_member.ts';
+import { toDeviceLocal } from '../../../../../../core/utils/date/index.ts';
 import { JalaliDateUtils } from '../../../../../../core/utils/date/jalali_date_utils.ts';
 import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
@@ -18,10 +19,10 @@ export interface TaskCommentTileProps {
   readonly onDelete?: () => void;
 }
 
-/** The meta line: when it was written, and whether it was edited. */
+/** The meta line: when it was written (past a month, the device's day), and whether it was edited. */
 function metaOf(comment: TaskComment): string {
   const created = JalaliDateUtils.parseCombined(comment.createdAt);
-  const parts = [created === null ? '' : JalaliDateUtils.timeAgo(created), comment.isEdited ? TaskCommentTexts.edited : ''];
+  const parts = [created === null ? '' : JalaliDateUtils.timeAgo(toDeviceLocal(created)), comment.isEdited ? TaskCommentTexts.edited : ''];
   return parts.filter((part) => part !== '').join(TaskCommentTexts.separator);
 }
 
