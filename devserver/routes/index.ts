@@ -36,6 +36,7 @@ import taskComments from './task_comments.ts';
 import taskActivity from './task_activity.ts';
 import projectMembers from './project_members.ts';
 import projectSprints from './project_sprints.ts';
+import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
 import projectMeetings from './project_meetings.ts';
@@ -92,6 +93,7 @@ export const routeModules: RouteModule[] = [
   taskActivity,
   projectMembers,
   projectSprints,
+  projectReports,
   myTasks,
   calendar,
   projectMeetings,

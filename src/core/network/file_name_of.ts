@@ -8,8 +8,13 @@ const PLAIN_NAME = /filename\s*=\s*(?:"([^"]*)"|([^;]*))/i;
 const UNSAFE_CHARACTERS = /[\\/:*?"<>|\u0000-\u001f]/g;
 const ONLY_DOTS = /^\.+$/;
 
+/** The last segment of a name that is a path: a server's name never chooses a folder. */
+function lastSegment(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
 function clean(name: string): string | null {
-  const cleaned = name.replace(UNSAFE_CHARACTERS, '_').trim();
+  const cleaned = lastSegment(name).replace(UNSAFE_CHARACTERS, '_').trim();
   // "." and ".." name directories, not files.
   if (cleaned === '' || ONLY_DOTS.test(cleaned)) {
     return null;
