@@ -98,11 +98,13 @@ function withEvents(membership: DemoMembership): DemoMembership {
   return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...EVENT_PERMISSIONS] };
 }
 
-/** Writing magazines; the demo user holds them (the server still lets only the author change one). */
-const MAGAZINE_PERMISSIONS: readonly string[] = ['create', 'update', 'delete'].map((action) => `social.content.magazine.${action}`);
+/** Writing magazines and news; the demo user holds them (the server still lets only the author change one). */
+const CONTENT_WRITING_PERMISSIONS: readonly string[] = ['magazine', 'news'].flatMap((kind) =>
+  ['create', 'update', 'delete'].map((action) => `social.content.${kind}.${action}`),
+);
 
-function withMagazines(membership: DemoMembership): DemoMembership {
-  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...MAGAZINE_PERMISSIONS] };
+function withContentWriting(membership: DemoMembership): DemoMembership {
+  return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...CONTENT_WRITING_PERMISSIONS] };
 }
 
 function member(userId: number, organizationId: number): DemoMembership {
@@ -164,9 +166,9 @@ export function seedDemoStore(): DemoStore {
       },
     ],
     memberships: [
-      withMagazines(withCategories(withEvents(withProjects(member(1, 1))))),
+      withContentWriting(withCategories(withEvents(withProjects(member(1, 1))))),
       // The demo user works for a second organisation too.
-      withMagazines(withCategories(withEvents(withProjects(member(1, 2))))),
+      withContentWriting(withCategories(withEvents(withProjects(member(1, 2))))),
       member(2, 1),
       {
         ...withProjects(member(4, 1)),

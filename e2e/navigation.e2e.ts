@@ -126,9 +126,9 @@ describe('moving around the signed-in app', () => {
       history.pushState(null, '', '/news/3?tag=x');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    const news = page.locator(`${SHOWN_PAGE} [data-screen="NewsDetailsScreen"][data-input-newsid="3"]`);
-    await news.getByText(PlaceholderTexts.notReady).waitFor();
-    await expect.poll(() => news.innerText()).not.toMatch(/newsId|[a-z]/i);
+    const news = page.locator(`${SHOWN_PAGE} .news-details-screen[data-news-id="3"]`);
+    await news.getByTestId('news-detail-view').waitFor();
+    await expect.poll(() => news.innerText()).not.toMatch(/newsId|tag=/i);
   });
 
   // Each walk: where the user goes (a drawer entry or a bar tab), then the

@@ -205,7 +205,7 @@ describe('router', () => {
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
     await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/news/3?tag=x');
-    await page.locator('.ion-page:not(.ion-page-hidden)[data-screen="NewsDetailsScreen"][data-input-newsid="3"]').waitFor();
+    await page.locator('.ion-page:not(.ion-page-hidden) .news-details-screen[data-news-id="3"]').waitFor();
     await expect.poll(() => paths(page)).toEqual(['/news/3', '/splash', '/login', '/news/3']);
   });
 
