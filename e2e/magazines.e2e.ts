@@ -106,6 +106,16 @@ describe('the library', () => {
       .poll(async () => (await recordedRequests(LIST)).some((r) => new URL(r.url, 'http://x').searchParams.get('sort_by_view_count') === 'desc'))
       .toBe(true);
     await expect.poll(() => library(page).getByRole('button', { name: 'فیلتر‌ها' }).getAttribute('aria-pressed')).toBe('true');
+
+    // "ریست" clears the search text too, in the field as in the list's query.
+    await library(page).getByRole('searchbox').fill('سلامت');
+    await expect.poll(async () => (await recordedRequests(LIST)).some((r) => new URL(r.url, 'http://x').searchParams.get('q') === 'سلامت')).toBe(true);
+    await library(page).getByRole('button', { name: 'فیلتر‌ها' }).click();
+    const again = page.locator(OPEN_MODAL).last();
+    await settled(again);
+    await again.getByRole('button', { name: 'ریست' }).click();
+    await expect.poll(() => library(page).getByRole('searchbox').inputValue()).toBe('');
+    await expect.poll(() => library(page).getByRole('button', { name: 'فیلتر‌ها' }).getAttribute('aria-pressed')).toBe('false');
   });
 
   it('without the create right there is no add button; with only the delete right the owner menu has only "حذف مجله"', async () => {

@@ -3,6 +3,7 @@ import { IonIcon } from '../../ionic/icon.ts';
 import { optionsOutline } from 'ionicons/icons';
 import { DebouncedSearchField } from '../../common/debounced_search_field.tsx';
 import { CommonTexts } from '../../common/texts.ts';
+import type { TextController } from '../../common/text_controller.ts';
 import './magazine_parts.css';
 
 export interface MagazineSearchBarProps {
@@ -10,14 +11,16 @@ export interface MagazineSearchBarProps {
   readonly onFilters: () => void;
   readonly filtersActive: boolean;
   readonly hint: string;
+  /** Holds the typed text, so the host can clear it; the field keeps its own without one. */
+  readonly controller?: TextController;
 }
 
 /** The magazines' search row: a search 400 ms after the last keystroke, and a filter button in accent while filters are on. */
-export function MagazineSearchBar({ onSearch, onFilters, filtersActive, hint }: MagazineSearchBarProps) {
+export function MagazineSearchBar({ onSearch, onFilters, filtersActive, hint, controller }: MagazineSearchBarProps) {
   return (
     <div className="magazine-search-bar">
       <div className="magazine-search-bar__field">
-        <DebouncedSearchField hint={hint} onChanged={onSearch} quietMs={400} />
+        <DebouncedSearchField hint={hint} onChanged={onSearch} quietMs={400} controller={controller} />
       </div>
       <button
         type="button"

@@ -3,10 +3,11 @@
 // and the header's search, date presets, categories and filter sheet.
 import { IonContent, useIonRouter } from '@ionic/react';
 import { add, bookOutline } from 'ionicons/icons';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
+import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { HalfBlurredCard, LoadMoreButton } from '../../../../../core/widgets/paging/load_more.tsx';
 import { PaginationBar } from '../../../../../core/widgets/paging/pagination_bar.tsx';
 import { MagazineDraftBadge, PublicBadge } from '../../../../../core/widgets/social/common/content_badges.tsx';
@@ -67,6 +68,7 @@ export function MagazinesScreen() {
   const canCreate = useWatch(permissionProvider(CREATE));
   const navInset = NavInset.useNavInset();
   const content = useRef<HTMLIonContentElement>(null);
+  const [search] = useState(() => new TextController());
   const controller = useCallback(() => container.read(magazinesProvider.notifier), [container]);
   const state = value.hasValue ? value.value : undefined;
 
@@ -78,6 +80,12 @@ export function MagazinesScreen() {
     void content.current?.scrollToTop(PAGE_SCROLL_MS);
   };
 
+  // Every filter, the search text and the category; the field shows the cleared text too.
+  const resetAll = () => {
+    search.setText('');
+    void controller().resetAll();
+  };
+
   const openFilters = () => {
     if (state === undefined) {
       return;
@@ -85,7 +93,7 @@ export function MagazinesScreen() {
     void MagazineFilterSheet.show(
       { authorFilter: state.authorFilter, sortDesc: state.sortDesc, sortByViews: state.sortByViews, dateRange: state.dateRange },
       (v) => void controller().applyFilters(v.authorFilter, v.dateRange, v.sortByViews, v.sortDesc),
-      () => void controller().resetAll(),
+      resetAll,
     );
   };
 
@@ -127,12 +135,13 @@ export function MagazinesScreen() {
       <div className="magazines-screen" data-screen="MagazinesScreen">
         <MagazinesHeader
           state={state}
+          search={search}
           actions={{
             search: (text) => void controller().search(text),
             openFilters,
             applyDateRange: (range) => void controller().applyDateRange(range),
             clearDateRange: () => void controller().clearDateRange(),
-            resetAll: () => void controller().resetAll(),
+            resetAll,
             selectCategory: (id) => void controller().selectCategory(id),
           }}
         />

@@ -1,5 +1,6 @@
 // The library's header: the search with its filter button, the date presets
 // and the category tabs, all on the list's last value (also while a page loads).
+import type { TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { DateRange } from '../../../../../core/utils/date/date_range.ts';
 import { QuickDateFilters } from '../../../../../core/widgets/dates/quick_date_filters.tsx';
@@ -17,7 +18,14 @@ export interface MagazinesHeaderActions {
   readonly selectCategory: (id: number) => void;
 }
 
-export function MagazinesHeader({ state, actions }: { readonly state: MagazinesState | undefined; readonly actions: MagazinesHeaderActions }) {
+export interface MagazinesHeaderProps {
+  readonly state: MagazinesState | undefined;
+  /** The search field's text, which a reset of every filter clears. */
+  readonly search: TextController;
+  readonly actions: MagazinesHeaderActions;
+}
+
+export function MagazinesHeader({ state, search, actions }: MagazinesHeaderProps) {
   const hasValue = state !== undefined;
   const active = state?.hasActiveFilters ?? false;
   const openFilters = () => {
@@ -27,7 +35,7 @@ export function MagazinesHeader({ state, actions }: { readonly state: MagazinesS
   };
   return (
     <div className="magazines-header">
-      <MagazineSearchBar hint={TextUtils.searchHint(state?.total, T.searchFallback, T.searchNoun)} filtersActive={active} onSearch={actions.search} onFilters={openFilters} />
+      <MagazineSearchBar hint={TextUtils.searchHint(state?.total, T.searchFallback, T.searchNoun)} filtersActive={active} onSearch={actions.search} onFilters={openFilters} controller={search} />
       <QuickDateFilters
         range={state?.dateRange ?? DateRange.empty}
         onPreset={(preset) => (preset === null ? actions.clearDateRange() : actions.applyDateRange(DateRange.forPreset(preset)))}
