@@ -235,6 +235,21 @@ describe('news', () => {
     expect((await recordedRequests()).filter((r) => r.method === 'DELETE' && r.path.includes('/attachments/'))).toHaveLength(1);
   });
 
+  it('edit: stored fields whose new files are refused show on the detail; the sheet stays open', async () => {
+    const page = await signIn();
+    await openDetail(page, 2);
+    await ownerMenu(page, NewsTexts.editTitle);
+    const form = await topSheet(page);
+    await form.getByRole('textbox', { name: 'عنوان', exact: true }).fill('عنوان با پیوست ردشده');
+    await choose(page, form.getByRole('button', { name: 'فایل‌های پیوست' }), ['photo_b.jpg']);
+    await setSwitch({ path: `${LIST}2/attachments/`, method: 'POST', status: 500, body: {}, times: 1 });
+    await form.locator('.add-modal-submit').click();
+    await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.updateFailed);
+    await expect.poll(() => form.locator('.add-modal-submit').isEnabled()).toBe(true);
+    expect(await page.locator(OPEN_MODAL).count()).toBe(1);
+    await expect.poll(() => detailTitle(page).innerText()).toBe('عنوان با پیوست ردشده');
+  });
+
   it('the owner publishes and unpublishes; a generic failure says "خطا در انتشار خبر"', async () => {
     const page = await signIn();
     await openDetail(page, 2);

@@ -221,7 +221,14 @@ export class NewsController extends AsyncController<NewsState> implements NewsCo
   }
 
   async updateNews(id: number, input: ContentInput): Promise<void> {
-    await this.#api.updateNews(id, input);
+    try {
+      await this.#api.updateNews(id, input);
+    } catch (error) {
+      // The fields may be stored although the new files were refused: the detail reloads what the server holds.
+      this.#ref.container.invalidate(newsDetailsProvider(id));
+      this.#ref.container.invalidate(newsPosterProvider(id));
+      throw error;
+    }
     this.#ref.container.invalidate(newsDetailsProvider(id));
     this.#ref.container.invalidate(newsPosterProvider(id));
     await this.refresh();
