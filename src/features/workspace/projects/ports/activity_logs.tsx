@@ -1,7 +1,2 @@
 // The activity log section, as the details screen uses it.
-import type { ReactElement } from 'react';
-import { SectionStandIn, type SectionViewProps } from './section_stand_in.tsx';
-
-export function ActivityLogsTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="ActivityLogsTab" projectId={projectId} />;
-}
+export { ActivityLogsTab } from '../ui/activity/activity_logs_tab.tsx';

@@ -1,7 +1,2 @@
 // The reports section, as the details screen uses it.
-import type { ReactElement } from 'react';
-import { SectionStandIn, type SectionViewProps } from './section_stand_in.tsx';
-
-export function ReportsTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="ReportsTab" projectId={projectId} />;
-}
+export { ReportsTab } from '../ui/reports/reports_tab.tsx';
