@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { NewsTexts } from '../src/features/social/news/news_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The news list at "/news" and one item at "/news/:id" against the
@@ -124,6 +125,7 @@ describe('news', () => {
     await openList(page);
     await expect.poll(() => sections(page).count()).toBeGreaterThan(0);
     await screenshot(page, 'news-list');
+    await expectAccessible(page, 'news list', LIST_SCREEN);
     const bar = listScreen(page).locator('.pagination-bar');
     await bar.getByRole('button', { name: 'صفحه ۲', exact: true }).click();
     await expect.poll(() => sections(page).count()).toBe(0);
@@ -289,6 +291,7 @@ describe('news', () => {
     const a = await detailTitle(page).innerText();
     expect(await detailScreen(page).locator('.related-news-tile__title').allInnerTexts()).not.toContain(a);
     await screenshot(page, 'news-detail');
+    await expectAccessible(page, 'news detail', DETAIL_SCREEN);
     const aPath = await path(page);
 
     await detailScreen(page).locator('.related-news-tile').first().click();
