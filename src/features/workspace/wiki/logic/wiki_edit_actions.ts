@@ -3,12 +3,14 @@
 import type { PickedFile } from '../../../../core/network/multipart_from_picked_file.ts';
 import { provider, type ProviderContainer } from '../../../../core/state/index.ts';
 import { pickedMimeType } from '../data/api/wiki_attachments_api.ts';
+import type { WikiNewCollection } from '../data/api/wiki_collections_api.ts';
 import { WikiEditMode } from '../data/api/wiki_documents_api.ts';
-import type { WikiAttachment, WikiDocument } from '../data/models/wiki_records.ts';
-import { wikiAttachmentsApiProvider, wikiDocumentsApiProvider } from './providers/wiki_api_providers.ts';
+import type { WikiAttachment, WikiCollection, WikiDocument } from '../data/models/wiki_records.ts';
+import { wikiAttachmentsApiProvider, wikiCollectionsApiProvider, wikiDocumentsApiProvider } from './providers/wiki_api_providers.ts';
 import { wikiAttachmentMarkdown, wikiImageMarkdown, wikiVideoMarkdown } from './wiki_markdown_links.ts';
 import {
   wikiCollectionDocumentsProvider,
+  wikiCollectionsProvider,
   wikiCollectionTreeProvider,
   wikiDocumentProvider,
   wikiHomeDocumentsProvider,
@@ -44,6 +46,13 @@ export class WikiEditActions {
     const document = await this.#documents.create(place);
     this.#container.invalidate(wikiListingDocumentsProvider);
     return document;
+  }
+
+  /** Every list of collections loads again afterwards; a failure passes unchanged. */
+  async createCollection(collection: WikiNewCollection): Promise<WikiCollection> {
+    const created = await this.#container.read(wikiCollectionsApiProvider).create(collection);
+    this.#container.invalidate(wikiCollectionsProvider);
+    return created;
   }
 
   /** A fresh server copy, past the document's provider. */

@@ -21,3 +21,23 @@ export function wikiCollectionPath(id: string | null): string | null {
   const s = segment(id);
   return s === null ? null : `${KNOWLEDGE}/collections/${s}`;
 }
+
+/** A new document's editor; the template's title, when given, names it until the first save. */
+export function wikiNewDocumentEditPath(id: string, templateTitle: string | null = null): string | null {
+  const document = wikiDocumentPath(id);
+  if (document === null) {
+    return null;
+  }
+  const query = new URLSearchParams([['new', '1'], ...(templateTitle === null ? [] : [['template', templateTitle]])]);
+  return `${document}/edit?${query.toString()}`;
+}
+
+/** The wiki's pages the home and the drawer open. */
+export const WikiPaths = Object.freeze({
+  home: KNOWLEDGE,
+  search: `${KNOWLEDGE}/search`,
+  accessRequests: `${KNOWLEDGE}/access-requests`,
+  newDocument: `${KNOWLEDGE}/new`,
+  newFromTemplate: `${KNOWLEDGE}/new/template`,
+  newCollection: `${KNOWLEDGE}/new/collection`,
+});

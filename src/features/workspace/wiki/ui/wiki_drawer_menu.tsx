@@ -1,20 +1,19 @@
-import { schoolOutline } from 'ionicons/icons';
-import { DrawerEntries, DrawerBackRow } from '../../../../mainlayout/drawer/drawer_menus.tsx';
+import { lazy, Suspense } from 'react';
+import { DrawerBackRow } from '../../../../mainlayout/drawer/drawer_menus.tsx';
 
-/**
- * The knowledge area's drawer menu. Placeholder until the wiki lands: the way
- * back and the wiki's home.
- */
+// The wiki's entries come with the wiki's own code, not with the drawer's chunk.
+// A chunk that fails to load leaves the menu at its way back.
+const WikiDrawerBody = lazy(() => import('./widgets/drawer/wiki_drawer_body.tsx').catch(() => ({ default: () => null })));
+
+/** The knowledge area's drawer menu: the way back, then the wiki's own entries. */
 export function WikiDrawerMenu({ location }: { location: string }) {
   return (
     <>
       <DrawerBackRow />
       <hr className="app-drawer__divider" />
-      <DrawerEntries
-        entries={[
-          { label: 'دانشنامه', icon: schoolOutline, route: '/workspace/knowledge', selected: location === '/workspace/knowledge' },
-        ]}
-      />
+      <Suspense fallback={null}>
+        <WikiDrawerBody location={location} />
+      </Suspense>
     </>
   );
 }

@@ -8,6 +8,23 @@ import { WikiRequests } from './wiki_api_support.ts';
 
 const PAGE_SIZE = 100;
 
+/** Who sees a new collection: the organisation's members reading and writing, only reading, or only those added. */
+export const WikiCollectionAccess = Object.freeze({ readWrite: 'readWrite', read: 'read', private: 'private' } as const);
+export type WikiCollectionAccess = (typeof WikiCollectionAccess)[keyof typeof WikiCollectionAccess];
+
+const ACCESS_WIRE: Readonly<Record<WikiCollectionAccess, string | null>> = { readWrite: 'read_write', read: 'read', private: null };
+
+export interface WikiNewCollection {
+  /** Already trimmed. */
+  readonly name: string;
+  readonly description?: string | null;
+  readonly icon?: string | null;
+  /** "#RRGGBB". */
+  readonly color: string;
+  readonly access: WikiCollectionAccess;
+  readonly scopeId?: number | null;
+}
+
 export class WikiCollectionsApi {
   readonly #requests: WikiRequests;
 
@@ -28,6 +45,23 @@ export class WikiCollectionsApi {
   async tree(id: string): Promise<readonly WikiTreeNode[]> {
     const body = await this.#requests.get(WikiEndpoints.collectionDocuments(id));
     return wikiList(isJsonMap(body) ? ownValue(body, 'data') : body, WikiTreeNode.fromJson);
+  }
+
+  /** "permission" is always sent: null makes the collection private. */
+  async create({ name, description = null, icon = null, color, access, scopeId = null }: WikiNewCollection): Promise<WikiCollection> {
+    const body: Record<string, unknown> = { name };
+    if (description !== null) {
+      body.description = description;
+    }
+    if (icon !== null) {
+      body.icon = icon;
+    }
+    body.color = color;
+    if (scopeId !== null) {
+      body.scope_id = scopeId;
+    }
+    body.permission = ACCESS_WIRE[access];
+    return WikiCollection.fromJson(await this.#requests.post(WikiEndpoints.collections(), body));
   }
 
   /** The first page of 100 only. */
