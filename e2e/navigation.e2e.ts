@@ -56,7 +56,8 @@ async function tap(locator: Locator): Promise<void> {
 async function openDrawerItem(page: Page, label: string): Promise<void> {
   await tap(shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }));
   await page.locator(`${DRAWER}.show-menu`).waitFor();
-  const item = page.locator(`${DRAWER}.show-menu .drawer-item`, { hasText: label }).first();
+  // The wiki's own menu has rows of its own.
+  const item = page.locator(`${DRAWER}.show-menu :is(.drawer-item, .wiki-drawer-row__button)`, { hasText: label }).first();
   // Ionic's menu ignores taps while it slides in; tap until it starts to close.
   await expect
     .poll(async () => {
@@ -93,18 +94,20 @@ describe('moving around the signed-in app', () => {
     const { page } = ui();
     await signIn(page);
 
-    // The knowledge base from the drawer: a whole page with its own header and back.
+    // The wiki's search from the wiki's drawer: a whole page with its own header and back.
     await openDrawerItem(page, 'دانشنامه');
     await expect.poll(() => pathname(page)).toBe('/workspace/knowledge');
+    await openDrawerItem(page, 'جستجو');
+    await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/search');
     await settled(page);
-    const wiki = shownPage(page).locator('[data-screen="WikiHomeScreen"]');
+    const wiki = shownPage(page).locator('[data-screen="WikiSearchScreen"]');
     await wiki.getByText(PlaceholderTexts.notReady).waitFor();
     const back = wiki.locator('ion-header ion-back-button');
     await expect.poll(() => back.isVisible()).toBe(true);
     await expect.poll(() => wiki.getByRole('button', { name: PlaceholderTexts.back }).count()).toBe(1);
     await screenshot(page, 'placeholder-in-frame');
     await back.click();
-    await expect.poll(() => pathname(page)).toBe('/dashboard');
+    await expect.poll(() => pathname(page)).toBe('/workspace/knowledge');
 
     // The messages tab's add button has a name and opens its page in the frame.
     await tap(barItem(page, 'پیام‌ها'));

@@ -17,6 +17,8 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/me/                                  {"user_id", "outline_user_id", "role", "email"}
 //   GET    W/users/?filter=active&query&per_page  the active users whose name holds the query
 //   GET    W/collections/?per_page                the collections the caller may see, with "abilities"
+//   POST   W/collections/                         {"name", "description"?, "icon"?, "color", "scope_id"?, "permission": "read_write" | "read" | null}
+//                                                 → {"data": collection}; null makes it private, the creator its manager
 //   GET    W/collections/<id>/                    one; a restricted one answers 403 to outsiders
 //   GET    W/collections/<id>/documents/          {"data": the published document tree}
 //   GET    W/collections/<id>/memberships/        page of memberships
@@ -80,6 +82,7 @@ const Texts = {
   alreadyDecided: 'درباره‌ی این درخواست پیش‌تر تصمیم گرفته شده است.',
   managersOnly: 'فقط مدیران مجموعه دسترسی‌ها را می‌بینند.',
   badLevel: 'سطح دسترسی معتبر نیست.',
+  nameRequired: 'نام مجموعه لازم است.',
   placeRequired: 'مجموعه یا سند را مشخص کنید.',
   staleRevision: 'این سند را کس دیگری پیش از شما ذخیره کرده است (revision کهنه است).',
   revisionRequired: 'last_revision لازم است.',
@@ -92,8 +95,11 @@ interface DevCollection {
   name: string;
   description: string | null;
   icon: string | null;
+  /** Null: private, only its members see it. */
   permission: 'read' | 'read_write' | null;
   restricted: boolean;
+  color?: string;
+  scopeId?: number | null;
   /** Platform user ids of a restricted collection's members, with their level. */
   members: Map<number, 'read' | 'read_write' | 'admin'>;
   createdAt: string;
@@ -352,7 +358,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     if (isAdmin(userId)) {
       return 'admin';
     }
-    if (c.restricted) {
+    if (c.restricted || c.permission === null) {
       return c.members.get(userId) ?? null;
     }
     return c.members.get(userId) ?? c.permission ?? 'read_write';
@@ -365,7 +371,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       name: c.name,
       description: c.description,
       icon: c.icon,
-      color: '#4E5BA6',
+      color: c.color ?? '#4E5BA6',
       permission: c.permission,
       restricted: c.restricted,
       sharing: false,
@@ -800,6 +806,36 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
 
   await app.register(async (scope: FastifyInstance) => {
     acceptEmptyJsonBody(scope);
+
+    scope.post(`${W}collections/`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (name === '') {
+        return fail(reply, 422, Texts.nameRequired);
+      }
+      if (!('permission' in body) || (body.permission !== null && body.permission !== 'read' && body.permission !== 'read_write')) {
+        return fail(reply, 422, Texts.badLevel);
+      }
+      const text = (key: string) => (typeof body[key] === 'string' && body[key] !== '' ? body[key] : null);
+      const c: DevCollection = {
+        id: `col-new-${state.next++}`,
+        name,
+        description: text('description'),
+        icon: text('icon'),
+        color: text('color') ?? '#4E5BA6',
+        scopeId: typeof body.scope_id === 'number' ? body.scope_id : null,
+        permission: body.permission,
+        restricted: false,
+        members: new Map([[userId, 'admin']]),
+        createdAt: new Date().toISOString(),
+      };
+      state.collections.push(c);
+      return reply.code(201).send({ data: collectionJson(c, userId) });
+    });
 
     scope.post(`${W}documents/`, async (req, reply) => {
       const userId = caller(req, reply);

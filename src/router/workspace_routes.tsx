@@ -12,6 +12,8 @@ const projectDetailsScreen = lazyScreens(() => import('../features/workspace/pro
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
 const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
+const wikiHomeScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_home_screen.tsx'));
+const wikiNewCollectionScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_new_collection_screen.tsx'));
 const wikiCollectionScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_collection_screen.tsx'));
 const wikiMembersScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_members_screen.tsx'));
 const wikiAccessRequestsScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_access_requests_screen.tsx'));
@@ -50,7 +52,7 @@ export function workspaceRoutes(): GoRoute[] {
         />)
       ),
     },
-    { kind: 'plain', path: KNOWLEDGE, build: () => wikiScreens.page((m) => <m.WikiHomeScreen />) },
+    { kind: 'plain', path: KNOWLEDGE, build: () => wikiHomeScreen.page((m) => <m.WikiHomeScreen />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id`, build: (s) => wikiDocumentScreen.page((m) => <m.WikiDocumentScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/history`, build: (s) => wikiScreens.page((m) => <m.WikiHistoryScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/comments`, build: (s) => wikiScreens.page((m) => <m.WikiCommentsScreen documentId={textId(s, 'id')} />) },
@@ -69,7 +71,7 @@ export function workspaceRoutes(): GoRoute[] {
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/append`, build: (s) => wikiScreens.page((m) => <m.WikiAppendScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/new`, build: (s) => wikiScreens.page((m) => <m.WikiNewDocumentScreen collectionId={optionalText(s, 'collection')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/new/template`, build: (s) => wikiScreens.page((m) => <m.WikiTemplateScreen templateId={optionalText(s, 'id')} />) },
-    { kind: 'plain', path: `${KNOWLEDGE}/new/collection`, build: () => wikiScreens.page((m) => <m.WikiNewCollectionScreen />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/new/collection`, build: () => wikiNewCollectionScreen.page((m) => <m.WikiNewCollectionScreen />) },
     ...WIKI_LISTINGS.map(
       ([path, listing]): GoRoute => ({ kind: 'plain', path, build: () => wikiScreens.page((m) => <m.WikiListingScreen listing={listing} />) }),
     ),

@@ -4,10 +4,6 @@ import type { WikiListing } from '../../data/wiki_listing.ts';
 
 // Placeholders until the wiki lands: they keep the inputs their routes give them.
 
-export function WikiHomeScreen(): ReactElement {
-  return <PlaceholderScreen screen="WikiHomeScreen" />;
-}
-
 export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
   return <PlaceholderScreen screen="WikiHistoryScreen" inputs={{ ...props }} />;
 }
@@ -26,10 +22,6 @@ export function WikiNewDocumentScreen(props: { collectionId?: string }): ReactEl
 
 export function WikiTemplateScreen(props: { templateId?: string }): ReactElement {
   return <PlaceholderScreen screen="WikiTemplateScreen" inputs={{ ...props }} />;
-}
-
-export function WikiNewCollectionScreen(): ReactElement {
-  return <PlaceholderScreen screen="WikiNewCollectionScreen" />;
 }
 
 export function WikiListingScreen(props: { listing: WikiListing }): ReactElement {

@@ -1,6 +1,7 @@
 // The wiki's home: the user's documents in four tabs, or the blocked card
 // for a user with no role in the chosen organisation's wiki.
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSpinner } from '../../../../../../core/widgets/ionic/spinner.ts';
 import { documentTextOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
