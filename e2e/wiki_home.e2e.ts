@@ -27,6 +27,8 @@ async function posted(): Promise<Record<string, unknown>[]> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
+  // After a page change, once the page left has been hidden.
+  await expect.poll(() => shown(page).count()).toBe(1);
   await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
   await page.locator(`${DRAWER}.show-menu`).waitFor();
 }
