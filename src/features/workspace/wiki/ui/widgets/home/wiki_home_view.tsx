@@ -8,6 +8,7 @@ import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
 import { Refreshable } from '../../../../../../core/widgets/states/refreshable.tsx';
 import { EmptyCard } from '../../../../../../core/widgets/states/section_states.tsx';
 import { SectionTab } from '../../../../../../mainlayout/app_section.ts';
+import { NavInset } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { SectionTabs } from '../../../../../../mainlayout/section_tabs.tsx';
 import { WikiHomeTab } from '../../../data/wiki_tabs.ts';
 import { wikiScopeAccessProvider } from '../../../logic/providers/wiki_access_providers.ts';
@@ -62,6 +63,7 @@ function Documents({ tab, onRetry }: { tab: WikiHomeTab; onRetry: () => void }):
 export function WikiHomeView(): ReactElement {
   const container = useContainer();
   const [tab, setTab] = useState<WikiHomeTab>(WikiHomeTab.recent);
+  const inset = NavInset.useNavInset();
   // Ends with the tab's reload, whether it succeeded or not.
   const refresh = async () => {
     container.invalidate(wikiScopeAccessProvider);
@@ -77,7 +79,7 @@ export function WikiHomeView(): ReactElement {
       />
       <IonContent className="wiki-list wiki-home__content">
         <Refreshable onRefresh={refresh}>
-          <div className="wiki-list__rows">
+          <div className="wiki-list__rows" style={{ paddingBottom: inset + 24 }}>
             <Documents tab={tab} onRetry={() => void refresh()} />
           </div>
         </Refreshable>
