@@ -39,7 +39,7 @@ async function homeTabs(page: Page): Promise<void> {
   await followLink(page, '/workspace/knowledge');
   const tabs = shown(page).locator('.section-tab');
   await expect.poll(() => tabs.allTextContents()).toEqual(['اخیراً دیده‌شده', 'محبوب', 'تازه‌ها', 'ساخته من']);
-  const titles = shown(page).locator('.wiki-home .wiki-row__title');
+  const titles = shown(page).locator('.wiki-home .wiki-row-title');
   // The demo user has seen one document.
   await expect.poll(() => titles.allTextContents()).toEqual(['راهنمای ورود همکاران تازه']);
   await tabs.filter({ hasText: 'محبوب' }).click();
