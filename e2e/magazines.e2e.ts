@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, seedDemoStore } from '../devserver/seed.ts';
@@ -15,6 +16,7 @@ const coverTitles = (scope: Locator) => scope.locator('.magazine-cover__title').
 const menuButton = (page: Page) => detail(page).getByRole('button', { name: 'گزینه‌های بیشتر' });
 const menuEntries = (page: Page) => page.getByRole('menuitem').allInnerTexts();
 const toast = (page: Page) => page.locator('.top-toast-message');
+const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 
 async function post(path: string, body: unknown): Promise<void> {
   const res = await fetch(`${baseUrl()}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
@@ -207,6 +209,34 @@ describe('a magazine page', () => {
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/magazines');
     await expect.poll(() => toast(page).innerText()).toBe('مجله با موفقیت حذف شد');
     expect(await dialog.count()).toBe(0);
+  });
+
+  it('removes a stored attachment at once, though the sheet is then closed without saving', async () => {
+    const page = await openFromLibrary('نشریه ایمنی');
+    const openEdit = async () => {
+      await openMenu(page);
+      await page.getByRole('menuitem', { name: 'ویرایش مجله' }).click();
+      const sheet = page.locator(OPEN_MODAL).last();
+      await settled(sheet);
+      return sheet;
+    };
+    let sheet = await openEdit();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.locator('.content-form-outlined-button').click()]);
+    await chooser.setFiles(resolve(FIXTURES, 'photo_b.jpg'));
+    await sheet.locator('.add-modal-submit').click();
+    await expect.poll(() => toast(page).innerText()).toBe('مجله با موفقیت ویرایش شد');
+    await expect.poll(() => detail(page).locator('.magazine-detail-body__heading').count()).toBe(1);
+
+    sheet = await openEdit();
+    await sheet.getByRole('button', { name: 'حذف فایل photo_b.jpg' }).click();
+    const dialog = page.locator('ion-alert:not(.overlay-hidden)');
+    await settled(dialog);
+    await dialog.getByRole('button', { name: 'حذف', exact: true }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: 'حذف فایل photo_b.jpg' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'بستن' }).first().click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    expect((await recordedRequests()).filter((r) => r.method === 'DELETE' && /\/magazines\/5\/attachments\/\d+\/$/.test(r.path))).toHaveLength(1);
+    await expect.poll(() => detail(page).locator('.magazine-detail-body__heading').count()).toBe(0);
   });
 
   it('creating needs a poster', async () => {
