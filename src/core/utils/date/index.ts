@@ -10,3 +10,4 @@ export { PersianDateUtils, type SplitDateTime } from './persian_date_utils.ts';
 export { DateTexts, JALALI_MONTH_NAMES, WEEKDAY_NAMES, WEEKDAY_INITIALS, HIJRI_MONTH_NAMES, GREGORIAN_MONTH_NAMES } from './date_strings.ts';
 export { DateRange, DateFilterPreset, DATE_FILTER_PRESETS, dateInRange, type QuickDateFilterPreset, type DateRangeFields, type ForPresetOptions } from './date_range.ts';
 export { shiftYearMonth, jalaliMonthLength, leadingBlanks, clampDay, pickerYears, addMonthsClamped, type JalaliYearMonth } from './jalali_picking.ts';
+export { isoWithMillis } from './iso_with_millis.ts';

@@ -10,7 +10,13 @@ export function toProgressPercent(value: unknown): number {
   if (n > 0 && n < 1) {
     n *= 100;
   }
-  // Halves away from zero; Math.round would take -2.5 to -2.
-  const rounded = Math.sign(n) * Math.round(Math.abs(n));
+  const rounded = roundHalfAway(n);
   return Math.min(100, Math.max(0, rounded));
+}
+
+/** The nearest integer, halves away from zero; Math.round would take -2.5 to -2. */
+export function roundHalfAway(value: number): number {
+  const rounded = Math.sign(value) * Math.round(Math.abs(value));
+  // No "-0" for a small negative value.
+  return rounded === 0 ? 0 : rounded;
 }

@@ -9,7 +9,7 @@ import { parseIso } from '../../../../core/utils/date/date_reading.ts';
 import { TextUtils } from '../../../../core/utils/text_utils.ts';
 import { PROJECT_HEALTHS, PROJECT_PHASES, PROJECT_PRIORITIES, ProjectsTexts, type ProjectPhaseRow, type ProjectPriorityRow } from '../projects_texts.ts';
 
-export { toProgressPercent } from '../data/progress_percent.ts';
+export { roundHalfAway, toProgressPercent } from '../data/progress_percent.ts';
 
 export type ProjectPriorityKey = ProjectPriorityRow['key'];
 export type ProjectPhaseKey = ProjectPhaseRow['key'];

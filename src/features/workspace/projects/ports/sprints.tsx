@@ -1,14 +1,16 @@
-// The sprints section and its form, as the details screen uses them. The
-// sprints the overview reads are in logic/sprints/.
+// The sprints section and its form, as the details screen uses them.
 import type { ReactElement } from 'react';
-import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+import { SprintFormSheet as Sheet } from '../ui/widgets/details/sprints/sprint_form_sheet.tsx';
+import { SprintsTab as Tab } from '../ui/widgets/details/sprints/sprints_tab.tsx';
+import type { SectionViewProps } from './section_stand_in.tsx';
 
 export function SprintsTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="SprintsTab" projectId={projectId} />;
+  return <Tab projectId={projectId} />;
 }
 
 export const SprintFormSheet = Object.freeze({
+  /** The create form; completes once it has closed. */
   show(projectId: number): Promise<void> {
-    return showStandInSheet('SprintFormSheet', 'ایجاد دوره کاری', { projectId });
+    return Sheet.show(projectId);
   },
 });

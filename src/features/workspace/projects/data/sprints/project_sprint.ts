@@ -1,26 +1,51 @@
-// A project's sprints, as far as the overview reads them: the name and the
-// state. The planning views read the rest of the record themselves.
-import { ProjectEndpoints } from '../../../../../core/config/endpoints/project_endpoints.ts';
-import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
-import { apiClientProvider } from '../../../../../core/network/api_client.ts';
-import type { HttpClient } from '../../../../../core/network/http/index.ts';
-import { provider } from '../../../../../core/state/index.ts';
-import { asInt, asString, isJsonMap, mapList, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+// A project's sprints and the two chart series drawn from them. Every field
+// falls back to its default when missing or ill-typed; numbers may arrive as text.
+import { asInt, asIntOrNull, asNumOrNull, asString, isJsonMap, mapList, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { roundHalfAway } from '../progress_percent.ts';
 
-export const SprintStatus = Object.freeze({ waiting: 1, active: 2, completed: 3 });
+export const SprintStatus = Object.freeze({ planned: 1, active: 2, closed: 3 });
 
 export class ProjectSprint {
   constructor(
     readonly id: number,
     readonly name: string,
-    /** 1 waiting, 2 active, 3 completed. */
+    readonly goal: string,
+    /** As the server wrote it. */
+    readonly startDate: string,
+    readonly endDate: string,
+    /** 1 planned, 2 active, 3 closed; anything else is unknown. */
     readonly status: number,
+    /** The server's label of the status; empty: the built-in one. */
+    readonly statusDisplay: string,
+    readonly completedStoryPoints: number,
+    readonly totalStoryPoints: number,
+    readonly createdAt: string,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): ProjectSprint {
-    return new ProjectSprint(asInt(ownValue(json, 'id')), asString(ownValue(json, 'name')), asInt(ownValue(json, 'status')));
+    const text = (key: string) => asString(ownValue(json, key));
+    return new ProjectSprint(
+      asInt(ownValue(json, 'id')),
+      text('name'),
+      text('goal'),
+      text('start_date'),
+      text('end_date'),
+      asIntOrNull(ownValue(json, 'status')) ?? SprintStatus.planned,
+      text('status_display'),
+      asInt(ownValue(json, 'completed_story_points')),
+      asInt(ownValue(json, 'total_story_points')),
+      text('created_at'),
+    );
+  }
+
+  /** Completed of total in whole percent, halves away from zero; 0 without a total; not capped. */
+  get progressPercent(): number {
+    if (this.totalStoryPoints < 1) {
+      return 0;
+    }
+    return roundHalfAway((this.completedStoryPoints / this.totalStoryPoints) * 100);
   }
 }
 
@@ -32,10 +57,9 @@ export class ProjectSprintsListResponse {
     Object.freeze(this);
   }
 
-  /** The items under "data", in server order; a bare list reads too. */
-  static fromJson(json: unknown): ProjectSprintsListResponse {
-    const list = isJsonMap(json) ? ownValue(json, 'data') : json;
-    return new ProjectSprintsListResponse(mapList(list, ProjectSprint.fromJson));
+  /** The items under "data" only, in server order; a "data" that is not a list gives none. */
+  static fromJson(json: JsonMap): ProjectSprintsListResponse {
+    return new ProjectSprintsListResponse(mapList(ownValue(json, 'data'), ProjectSprint.fromJson));
   }
 
   /** The first active sprint in list order, or null. */
@@ -44,26 +68,50 @@ export class ProjectSprintsListResponse {
   }
 }
 
-/** A whole list is asked for in one page of this size. */
-const SPRINTS_PAGE_SIZE = 100;
+/** A number as sent: an integer stays one, a real stays real (7.5); unreadable: 0. */
+function chartNumber(value: unknown): number {
+  return asNumOrNull(value) ?? 0;
+}
 
-export class ProjectSprintsApi {
-  readonly #client: HttpClient;
-
-  constructor(client: HttpClient) {
-    this.#client = client;
+/** One day of a sprint's burndown. */
+export class BurndownPoint {
+  constructor(
+    readonly date: string,
+    readonly idealRemaining: number,
+    readonly actualRemaining: number,
+  ) {
+    Object.freeze(this);
   }
 
-  async getSprints(projectId: number): Promise<ProjectSprintsListResponse> {
-    const answer = await guardApiCall(() => this.#client.get<unknown>(ProjectEndpoints.sprints(projectId), { params: { page_size: SPRINTS_PAGE_SIZE } }));
-    return ProjectSprintsListResponse.fromJson(answer.data);
+  static fromJson(json: JsonMap): BurndownPoint {
+    return new BurndownPoint(asString(ownValue(json, 'date')), chartNumber(ownValue(json, 'ideal_remaining')), chartNumber(ownValue(json, 'actual_remaining')));
   }
 }
 
-/** Rebuilt with the shared client; holds no account data itself. */
-export const projectSprintsApiProvider = provider((ref) => new ProjectSprintsApi(ref.watch(apiClientProvider)), {
-  name: 'projectSprintsApi',
-  keepAlive: true,
-  scope: 'app',
-});
+/** One sprint of the project's velocity history. */
+export class VelocityPoint {
+  constructor(
+    readonly sprintName: string,
+    readonly committed: number,
+    readonly completed: number,
+  ) {
+    Object.freeze(this);
+  }
 
+  static fromJson(json: JsonMap): VelocityPoint {
+    return new VelocityPoint(asString(ownValue(json, 'sprint_name')), chartNumber(ownValue(json, 'committed')), chartNumber(ownValue(json, 'completed')));
+  }
+}
+
+/** A chart answer: only a bare list is read, its objects only. */
+export function chartPoints<T>(body: unknown, fromJson: (json: JsonMap) => T): T[] {
+  return Array.isArray(body) ? mapList(body, fromJson) : [];
+}
+
+/** A list answer: a bare list, or the "data" of an object; anything else is empty. */
+export function sprintsListOf(body: unknown): ProjectSprintsListResponse {
+  if (Array.isArray(body)) {
+    return new ProjectSprintsListResponse(mapList(body, ProjectSprint.fromJson));
+  }
+  return isJsonMap(body) ? ProjectSprintsListResponse.fromJson(body) : new ProjectSprintsListResponse([]);
+}

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../../auth/testing/signed_in_client.ts';
 
-// What the overview reads and changes, against the development server: the
-// sprints in one page of 100, and a phase change the server refuses.
+// The sprint data against the development server: the list, the charts, and
+// what an accepted and a refused change make the views load again.
 
 const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
 vi.mock('../../../../../core/network/api_client.ts', async () => {
@@ -22,30 +22,82 @@ const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEM
 
 const P = '/api/v1/workspace/projects/';
 
-describe('the overview against the server', () => {
-  it('reads the sprints in server order from one page of 100, the active one first among them', async () => {
+describe('sprints against the server', () => {
+  it('reads the list in server order from one page of 100, a bare list too, and a missing project as 404', async () => {
     const container = new mods.ProviderContainer();
     const sprints = await mods.futureOf(container, mods.projectSprintsProvider(1));
     expect(sprints.items.map((s) => [s.name, s.status])).toEqual([
       ['دوره اول', 3],
-      ['دوره دوم', 3],
       ['دوره سوم HR1', 2],
+      ['دوره موازی', 2],
       ['دوره بعدی', 1],
     ]);
     expect(sprints.active?.name).toBe('دوره سوم HR1');
-    // A project in planning has no active sprint.
-    expect((await mods.futureOf(container, mods.projectSprintsProvider(4))).active).toBeNull();
+    expect((await mods.futureOf(container, mods.projectSprintsProvider(2))).items.length).toBeGreaterThan(0);
     expect((await server.requests(`${P}1/sprints/`)).map((r) => new URL(r.url, server.origin).search)).toEqual(['?page_size=100']);
     await expect(mods.futureOf(container, mods.projectSprintsProvider(999))).rejects.toMatchObject({ statusCode: 404 });
+    const velocity = await mods.futureOf(container, mods.projectVelocityProvider(1));
+    expect(velocity.map((v) => [v.sprintName, v.committed, v.completed])).toEqual([
+      ['دوره اول', 20, 20],
+      ['دوره سوم HR1', 8, 3],
+      ['دوره موازی', 0, 0],
+    ]);
+    const burndown = await mods.futureOf(container, mods.sprintBurndownProvider({ projectId: 1, sprintId: 102 }));
+    // Work added on the second day lifts the actual line above the ideal one.
+    expect(Math.max(...burndown.map((p) => p.actualRemaining))).toBeGreaterThan(Math.max(...burndown.map((p) => p.idealRemaining)));
+    container.dispose();
   });
 
-  it('a phase change without the update right is refused with a Persian message, and the phase stays', async () => {
-    // Reza owns project 4 but holds no project rights.
-    await signInAs({ username: 'reza', password: 'reza-pass-1404' });
-    const api = new mods.WorkspaceProjectsApi(net.client as HttpClient);
-    const refused = await api.changePhase(4, 4).catch((error: unknown) => error);
+  it('a start reloads the list, the velocity and every live burndown; a refused one reloads nothing', async () => {
+    const container = new mods.ProviderContainer();
+    const watched = [
+      mods.projectSprintsProvider(1),
+      mods.projectVelocityProvider(1),
+      mods.sprintBurndownProvider({ projectId: 1, sprintId: 102 }),
+      mods.sprintBurndownProvider({ projectId: 1, sprintId: 103 }),
+    ] as const;
+    const subs = watched.map((p) => container.listen(p, () => {}));
+    await Promise.all(watched.map((p) => mods.futureOf(container, p)));
+    const counts = async () =>
+      Promise.all([`${P}1/sprints/`, `${P}1/sprints/velocity/`, `${P}1/sprints/102/burndown/`, `${P}1/sprints/103/burndown/`].map(async (path) => (await server.requests(path)).length));
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+    const actions = container.read(mods.projectSprintsActionsProvider);
+
+    const refused = await actions.startSprint(1, 102).catch((error: unknown) => error);
     expect(refused).toBeInstanceOf(mods.ApiException);
-    expect([(refused as InstanceType<typeof mods.ApiException>).statusCode, (refused as Error).message]).toEqual([403, 'شما اجازه انجام این کار را ندارید.']);
-    expect((await api.getProjectById(4)).phase).toBe('planning');
+    expect((refused as Error).message).toBe('فقط دوره کاری برنامه‌ریزی‌شده را می‌توان شروع کرد.');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await counts()).toEqual([1, 1, 1, 1]);
+
+    const started = await actions.startSprint(1, 104);
+    expect(started).toMatchObject({ id: 104, status: 2 });
+    await vi.waitFor(async () => expect(await counts()).toEqual([2, 2, 2, 2]));
+    const list = await mods.futureOf(container, mods.projectSprintsProvider(1));
+    expect(list.items.filter((s) => s.status === 2).map((s) => s.id)).toEqual([102, 103, 104]);
+    subs.forEach((s) => s.close());
+    container.dispose();
+  });
+
+  it('writes: an empty name is a field error, the right is needed, an archived project takes none', async () => {
+    const container = new mods.ProviderContainer();
+    const actions = container.read(mods.projectSprintsActionsProvider);
+    const payload = { name: 'دوره تازه', goal: '', start_date: '2024-04-03T00:00:00.000', end_date: '2024-04-17T00:00:00.000' };
+    const created = await actions.createSprint(1, payload);
+    expect(created).toMatchObject({ name: 'دوره تازه', status: 1, startDate: '2024-04-03' });
+    const invalid = await actions.createSprint(1, { ...payload, name: ' ' }).catch((error: unknown) => error);
+    expect((invalid as InstanceType<typeof mods.ApiException>).statusCode).toBe(400);
+    // Project 7 is archived.
+    const archived = await actions.createSprint(7, payload).catch((error: unknown) => error);
+    expect((archived as Error).message).toContain('پروژه بایگانی شده است');
+    container.dispose();
+    // Reza holds no project rights.
+    await signInAs({ username: 'reza', password: 'reza-pass-1404' });
+    const other = new mods.ProviderContainer();
+    const forbidden = await other
+      .read(mods.projectSprintsActionsProvider)
+      .endSprint(1, 102)
+      .catch((error: unknown) => error);
+    expect((forbidden as InstanceType<typeof mods.ApiException>).statusCode).toBe(403);
+    other.dispose();
   });
 });

@@ -1,0 +1,47 @@
+// Every text of the sprints tab, its cards, charts and form.
+export const SprintsTexts = Object.freeze({
+  velocityTitle: 'سرعت تیم',
+  committed: 'تعهدشده',
+  completed: 'انجام‌شده',
+  burndownTitle: 'نمودار فرسایش',
+  ideal: 'روند ایده‌آل',
+  remaining: 'امتیاز باقی‌مانده',
+
+  activeGroup: 'دوره کاری فعال',
+  plannedGroup: 'برنامه‌ریزی‌شده',
+  closedGroup: 'بسته‌شده',
+  empty: 'هیچ دوره کاری‌ای یافت نشد',
+  notFound: 'دوره‌های کاری یافت نشدند',
+
+  planned: 'در انتظار',
+  active: 'فعال',
+  closed: 'تکمیل‌شده',
+  start: 'شروع',
+  end: 'پایان',
+  noDate: '—',
+
+  started: 'دوره کاری شروع شد',
+  ended: 'دوره کاری پایان یافت',
+  created: 'دوره کاری ساخته شد',
+  updated: 'دوره کاری به‌روزرسانی شد',
+  deleted: 'دوره کاری حذف شد',
+
+  deleteTitle: 'حذف دوره کاری',
+  deleteQuestion: 'آیا از حذف این دوره کاری مطمئن هستید؟',
+  deleteConfirm: 'حذف',
+  cancel: 'لغو',
+
+  createTitle: 'ایجاد دوره کاری',
+  editTitle: 'ویرایش دوره کاری',
+  name: 'نام دوره کاری',
+  goal: 'هدف دوره کاری',
+  goalHint: 'هدف این دوره کاری چیست؟',
+  startDate: 'تاریخ شروع',
+  endDate: 'تاریخ پایان',
+  pickDate: 'انتخاب تاریخ',
+  required: 'این فیلد الزامی است',
+  datesMissing: 'تاریخ را انتخاب کنید',
+  deleteSprint: 'حذف دوره کاری',
+  save: 'ذخیره',
+  saving: 'در حال ذخیره',
+});
