@@ -28,8 +28,9 @@ import { devProjects, type DevProject } from './projects.ts';
 //
 // Seed: project 1 has a closed sprint, two active ones (one whose actual
 // line climbs above the ideal one, one without story points) and a planned
-// one; every other project has a closed and a planned one, the projects in
-// execution an active one between them. POST /__test/reset restores it.
+// one; project 25 has none; every other project has a closed and a planned
+// one, the projects in execution an active one between them (the second
+// organisation's named apart). POST /__test/reset restores it.
 
 const P = `${API}/workspace/projects/`;
 const R = 'workspace.projects.sprint.manage';
@@ -95,6 +96,9 @@ function seeded(projects: readonly DevProject[]): DevSprint[] {
       add(project, `دوره سوم ${project.shortName}`, 2, [-7, 6], [3, 8], 'فرم‌های استخدام و ورود', 2);
       add(project, 'دوره موازی', 2, [-3, 10], [0, 0]);
       add(project, 'دوره بعدی', 1, [7, 20], [0, 13], 'گزارش‌های مدیریتی');
+      continue;
+    }
+    if (project.id === 25) {
       continue;
     }
     const running = project.phase === 'execution' || project.phase === '2';

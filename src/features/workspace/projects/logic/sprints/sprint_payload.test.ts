@@ -6,9 +6,8 @@ import { sprintFormDate, sprintPayload } from './sprint_payload.ts';
 describe('the sprint form payload', () => {
   it('a picked day is that day at midnight without a zone; a kept server date keeps its kind', () => {
     const start = JalaliDate.of(1403, 1, 15).toLocalDate();
-    const end = sprintFormDate('2024-04-02T20:30:00Z');
-    expect(end).not.toBeNull();
-    expect(sprintPayload({ name: '  دوره  ', goal: ' ', start, end: end! })).toStrictEqual({
+    const end = sprintFormDate('2024-04-02T20:30:00Z') ?? start;
+    expect(sprintPayload({ name: '  دوره  ', goal: ' ', start, end })).toStrictEqual({
       name: 'دوره',
       goal: '',
       start_date: '2024-04-03T00:00:00.000',

@@ -1,0 +1,91 @@
+import type { HttpClient } from '../../../../core/network/http/index.ts';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
+import { FakeSecureStore } from '../../../../core/platform/secure_store.fake.ts';
+import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
+
+// The project families that keep themselves alive are keyed by ids the
+// organisation gives: after a switch of organisation each must ask the
+// server again, never show what it kept for the first one.
+
+const net = vi.hoisted(() => ({ client: null as HttpClient | null }));
+vi.mock('../../../../core/network/api_client.ts', async () => {
+  const state = await import('../../../../core/state/index.ts');
+  return { apiClientProvider: state.provider(() => net.client, { keepAlive: true, scope: 'app' }) };
+});
+
+let server: LoopbackServer;
+let mods: Awaited<ReturnType<typeof load>>;
+const load = async () => ({
+  ...(await import('./sprints/project_sprints.ts')),
+  ...(await import('../../../../core/state/index.ts')),
+  ...(await import('../../../../core/session/account_key.ts')),
+  ...(await import('../../../auth/data/auth_api.ts')),
+  ...(await import('../../../../core/storage/token_storage.ts')),
+  ...(await import('../../../../core/network/api_client_settings.ts')),
+  ...(await import('../../../../core/network/auth_interceptor.ts')),
+  ...(await import('../../../../core/network/session_signal.ts')),
+});
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  vi.stubEnv('VITE_API_ORIGIN', server.origin);
+  vi.resetModules();
+  mods = await load();
+});
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+const P = '/api/v1/workspace/projects/';
+
+interface KeptFamily {
+  readonly name: string;
+  /** Reads the family's member of project 1 and tells what it shows. */
+  readonly read: (container: InstanceType<typeof mods.ProviderContainer>) => Promise<unknown>;
+  readonly path: string;
+  readonly first: unknown;
+  readonly second: unknown;
+}
+
+const readOrError = (promise: Promise<unknown>) => promise.catch((error: unknown) => ({ status: (error as { statusCode?: number }).statusCode }));
+
+const FAMILIES: readonly KeptFamily[] = [
+  {
+    name: 'projectSprintsProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectSprintsProvider(1)).then((list) => list.items.map((s) => s.name))),
+    path: `${P}1/sprints/`,
+    first: ['دوره اول', 'دوره سوم HR1', 'دوره موازی', 'دوره بعدی'],
+    // Project 1 is the first organisation's: the second one does not know it.
+    second: { status: 404 },
+  },
+];
+
+describe('kept project families across an organisation switch', () => {
+  it.each(FAMILIES)('$name of project 1 comes from the other organisation', async ({ read, path, first, second }) => {
+    const tokens = new mods.TokenStorage(new FakeSecureStore());
+    const session = new mods.SessionSignal();
+    const auth = new mods.AuthInterceptor({ tokens, session, apiBaseUrl: server.apiBase });
+    const client = mods.createApiClient({ connectionStatus: {}, slowNetwork: {}, auth, breadcrumbs: {}, responseCache: {} }, server.apiBase);
+    const authApi = new mods.AuthApi({ client, tokens, imageCache: { clear: async () => {} } });
+    await authApi.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    session.sessionStarted = true;
+    net.client = client;
+    await server.reset();
+
+    const container = new mods.ProviderContainer();
+    const key = container.read(mods.accountKeyHolderProvider.notifier);
+    key.set(mods.accountKeyOf('1', 1));
+    expect(await read(container)).toEqual(first);
+    // Kept: a second read is served from the container.
+    expect(await read(container)).toEqual(first);
+    expect((await server.requests(path)).length).toBe(1);
+
+    await authApi.switchScope(2);
+    key.set(mods.accountKeyOf('1', 2));
+    expect(await read(container)).toEqual(second);
+    expect((await server.requests(path)).length).toBe(2);
+    container.dispose();
+  });
+});
