@@ -60,6 +60,12 @@ describe('the sprints tab', () => {
     expect(await card(page, 'دوره اول').locator('ion-button').count()).toBe(0);
     await settled(tab(page));
     await screenshot(page, 'project-sprints-tab');
+    const burndown = tab(page).locator('.sprint-chart-card', { hasText: 'نمودار فرسایش' }).first();
+    await burndown.scrollIntoViewIfNeeded();
+    // Right to left: the first day at the right edge, where the footer's first date is.
+    const path = await burndown.locator('path[data-line="actual"]').getAttribute('d');
+    expect(path?.startsWith('M300.00')).toBe(true);
+    await screenshot(page, 'project-sprints-burndown');
 
     await card(page, 'دوره بعدی').getByRole('button', { name: 'شروع' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('دوره کاری شروع شد');
