@@ -50,14 +50,11 @@ describe('sprints against the server', () => {
 
   it('a start reloads the list, the velocity and every live burndown; a refused one reloads nothing', async () => {
     const container = new mods.ProviderContainer();
-    const watched = [
-      mods.projectSprintsProvider(1),
-      mods.projectVelocityProvider(1),
-      mods.sprintBurndownProvider({ projectId: 1, sprintId: 102 }),
-      mods.sprintBurndownProvider({ projectId: 1, sprintId: 103 }),
-    ] as const;
-    const subs = watched.map((p) => container.listen(p, () => {}));
-    await Promise.all(watched.map((p) => mods.futureOf(container, p)));
+    const list = mods.projectSprintsProvider(1);
+    const velocity = mods.projectVelocityProvider(1);
+    const burndowns = [mods.sprintBurndownProvider({ projectId: 1, sprintId: 102 }), mods.sprintBurndownProvider({ projectId: 1, sprintId: 103 })];
+    const subs = [container.listen(list, () => {}), container.listen(velocity, () => {}), ...burndowns.map((p) => container.listen(p, () => {}))];
+    await Promise.all([mods.futureOf(container, list), mods.futureOf(container, velocity), ...burndowns.map((p) => mods.futureOf(container, p))]);
     const counts = async () =>
       Promise.all([`${P}1/sprints/`, `${P}1/sprints/velocity/`, `${P}1/sprints/102/burndown/`, `${P}1/sprints/103/burndown/`].map(async (path) => (await server.requests(path)).length));
     expect(await counts()).toEqual([1, 1, 1, 1]);
@@ -72,8 +69,8 @@ describe('sprints against the server', () => {
     const started = await actions.startSprint(1, 104);
     expect(started).toMatchObject({ id: 104, status: 2 });
     await vi.waitFor(async () => expect(await counts()).toEqual([2, 2, 2, 2]));
-    const list = await mods.futureOf(container, mods.projectSprintsProvider(1));
-    expect(list.items.filter((s) => s.status === 2).map((s) => s.id)).toEqual([102, 103, 104]);
+    const reloaded = await mods.futureOf(container, list);
+    expect(reloaded.items.filter((s) => s.status === 2).map((s) => s.id)).toEqual([102, 103, 104]);
     subs.forEach((s) => s.close());
     container.dispose();
   });
