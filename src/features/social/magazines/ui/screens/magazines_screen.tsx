@@ -21,7 +21,7 @@ import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
 import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import type { Magazine } from '../../data/magazine.ts';
 import { magazinesProvider } from '../../logic/magazines_controller.ts';
-import type { MagazinesState } from '../../logic/magazines_state.ts';
+import { magazinePageLayout } from '../../logic/magazine_page_layout.ts';
 import { MagazinesTexts as T } from '../../magazines_texts.ts';
 import { MagazineFilterSheet } from '../sheets/magazine_filter_sheet.tsx';
 import { MagazineFormSheet } from '../sheets/magazine_form_sheet.tsx';
@@ -31,21 +31,6 @@ import '../widgets/magazines_screen.css';
 
 const CREATE = 'social.content.magazine.create';
 const PAGE_SCROLL_MS = 300;
-
-/** What the list shows of a page: the covers in full, the teaser's, and whether the page bar stands below. */
-export function magazinePageLayout(state: Pick<MagazinesState, 'items' | 'visibleCount' | 'totalPages' | 'currentPage'>): {
-  shown: readonly Magazine[];
-  teaser: readonly Magazine[];
-  pageBar: boolean;
-} {
-  const visible = Math.min(state.items.length, state.visibleCount);
-  const hidden = state.items.length > visible;
-  return {
-    shown: state.items.slice(0, visible),
-    teaser: hidden ? state.items.slice(visible, visible + 2) : [],
-    pageBar: state.totalPages >= 2 && (!hidden || state.currentPage >= 2),
-  };
-}
 
 function cover(magazine: Magazine, onTap: (() => void) | null): ReactNode {
   const badge = magazine.isDraft ? <MagazineDraftBadge /> : magazine.isPublic ? <PublicBadge /> : null;
