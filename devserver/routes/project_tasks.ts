@@ -22,11 +22,13 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 //   PATCH  P/tasks/<t>/status/ {"status": 1..6}      the task moves to a column of that type
 //   PATCH  P/tasks/<t>/column/ {"column", "column_id"}   to the end of that column
 //   PATCH  P/tasks/<t>/reorder/ {"order"[, "column_id"]}  0-based place in the (new) column
+//          A column move or reorder into another column already holding "wip_limit" (>= 1)
+//          tasks is refused with 400 and a Persian "detail"; without the move right, 403.
 //   POST   P/tasks/<t>/approve/ | reject/ {"reason"}    the approver only, status 4 only
 //   POST   P/tasks/<t>/checklist/ {"title"}  DELETE P/tasks/<t>/checklist/<i>/
 //   PATCH  P/tasks/<t>/checklist/<i>/check/ {"is_done"}   → {"item", "task"}
 //   GET | POST P/board-columns/              a bare list in board order | 201 the column
-//   PATCH | DELETE P/board-columns/<c>/      POST P/board-columns/reorder/ {"orders", "column_ids"}
+//   PATCH | DELETE P/board-columns/<c>/ {"title"?, "wip_limit"?}      POST P/board-columns/reorder/ {"orders", "column_ids"}
 //   GET    P/gantt/[?start_datetime][&end_datetime]   local ISO date-times; tasks that overlap
 //   GET    P/task-dependencies/?page_size  {"data", "meta"}; POST {"predecessor", "successor",
 //          "dependency_type", "lag_days"} → 201 the dependency, bare; PATCH | DELETE P/task-dependencies/<d>/
@@ -59,6 +61,8 @@ const Texts = {
   projectNotFound: 'پروژه پیدا نشد.',
   taskNotFound: 'وظیفه پیدا نشد.',
   columnNotFound: 'ستون پیدا نشد.',
+  wipFull: 'ظرفیت این ستون (حد WIP) تکمیل است.',
+  wipLimitInvalid: 'حد WIP باید عددی صحیح و نامنفی باشد.',
   itemNotFound: 'مورد چک‌لیست پیدا نشد.',
   forbidden: 'شما اجازه انجام این کار را ندارید.',
   cannotEdit: 'شما اجازه ویرایش وظیفه‌های این پروژه را ندارید.',
@@ -514,6 +518,15 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
   };
 
   const columnCount = (board: Board, columnId: number) => board.tasks.filter((t) => t.column === columnId).length;
+
+  /** True after refusing a move into a column already at its work-in-progress limit. */
+  const refuseFull = (reply: FastifyReply, board: Board, task: DevTask, column: DevColumn): boolean => {
+    const full = column.id !== task.column && column.wipLimit !== null && column.wipLimit >= 1 && columnCount(board, column.id) >= column.wipLimit;
+    if (full) {
+      void reply.code(400).send(detail(Texts.wipFull));
+    }
+    return full;
+  };
 
   /** The status follows the column's type; a done task is whole. */
   const moveTo = (board: Board, task: DevTask, column: DevColumn, at: number) => {
@@ -1005,6 +1018,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       if (!column) {
         return reply.code(400).send(fieldErrors({ column: [Texts.columnNotFound] }));
       }
+      if (refuseFull(reply, f.board, task, column)) {
+        return reply;
+      }
       if (column.id !== task.column) {
         moveTo(f.board, task, column, columnCount(f.board, column.id));
       }
@@ -1025,6 +1041,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       const column = body.column_id === undefined || body.column_id === null ? f.board.columns.find((c) => c.id === task.column) : f.board.columns.find((c) => c.id === Number(body.column_id));
       if (!column) {
         return reply.code(400).send(fieldErrors({ column_id: [Texts.columnNotFound] }));
+      }
+      if (refuseFull(reply, f.board, task, column)) {
+        return reply;
       }
       moveTo(f.board, task, column, body.order as number);
       touch(task);
@@ -1201,11 +1220,23 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       if (!f || !column) {
         return reply;
       }
-      const title = columnTitle(bodyOf(req));
-      if (title === '') {
-        return reply.code(400).send(fieldErrors({ title: [Texts.titleRequired] }));
+      const body = bodyOf(req);
+      // A partial change: the title when given (always without a limit), the limit when given.
+      const hasLimit = Object.hasOwn(body, 'wip_limit');
+      const limit = body.wip_limit;
+      if (hasLimit && limit !== null && !(Number.isInteger(limit) && (limit as number) >= 0)) {
+        return reply.code(400).send(fieldErrors({ wip_limit: [Texts.wipLimitInvalid] }));
       }
-      column.title = title;
+      if (!hasLimit || body.title !== undefined) {
+        const title = columnTitle(body);
+        if (title === '') {
+          return reply.code(400).send(fieldErrors({ title: [Texts.titleRequired] }));
+        }
+        column.title = title;
+      }
+      if (hasLimit) {
+        column.wipLimit = limit as number | null;
+      }
       return columnJson(f.project, f.board, column);
     });
 
