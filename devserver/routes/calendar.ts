@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { jalaaliMonthLength, toGregorian, toJalaali } from 'jalaali-js';
 import { API, type RouteModule } from '../context.ts';
 import { countNextPage, dataMetaPage, detail, fieldErrors, readPageQuery, type PageQuery } from '../envelope.ts';
@@ -27,6 +27,9 @@ import { devScopeOf } from './organizations.ts';
 // weekly, a monthly and a daily rule, one entry that starts in the month
 // before and one task. The month after answers 404 (no feed for it), so the
 // app's fallback can be seen there.
+//
+// A meeting added to a project and an event added to the organisation join the
+// feed at once, for their attendees (the event's owner).
 //
 // Test mode: POST /__test/calendar {"shape"?: "data"|"results"|"list", "pageSize"?: n, "lastPage"?: any}
 // fixes the shape of first pages, the page size of the paged shapes and the
@@ -283,6 +286,39 @@ function touches(entry: DevCalendarEntry, first: number, last: number, overlap: 
   return overlap ? entry.endDay >= first && entry.startDay <= last : entry.startDay >= first && entry.startDay <= last;
 }
 
+/** A meeting or event created after the seed, as the feed lists it. */
+export interface DevNewCalendarEntry {
+  organizationId: number;
+  type: 'meeting' | 'event';
+  sourceId: number;
+  title: string;
+  description: string;
+  /** "2024-07-21" */
+  date: string;
+  endDate: string;
+  /** "10:30:00"; "" runs from midnight, or to the day's end. */
+  startTime: string;
+  endTime: string;
+  location: string;
+  attendees: number[];
+  ownerId: number;
+  project: { id: number; name: string } | null;
+  online: boolean;
+  offline: boolean;
+}
+
+const addersByApp = new WeakMap<FastifyInstance, (entry: DevNewCalendarEntry) => void>();
+
+/** Lists a new meeting or event in the feed; nothing when the feed is not installed. */
+export function devAddToCalendarFeed(app: FastifyInstance, entry: DevNewCalendarEntry): void {
+  addersByApp.get(app)?.(entry);
+}
+
+function minuteOfText(text: string, fallback: number): number {
+  const m = /^(\d{2}):(\d{2})/.exec(text);
+  return m === null ? fallback : Number(m[1]) * 60 + Number(m[2]);
+}
+
 const JMONTH = /^(\d{4})-(\d{2})$/;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -291,6 +327,38 @@ const calendar: RouteModule = ({ app, store, testMode }) => {
   let state = seeded(store.organization.id);
   let turn = 0;
   let fixed: { shape?: Shape; pageSize?: number; lastPage?: unknown } = {};
+  let nextEntryId = 9000;
+  addersByApp.set(app, (entry) => {
+    const startDay = Date.parse(`${entry.date}T00:00:00Z`) / DAY_MS;
+    const endDay = Math.max(startDay, Date.parse(`${entry.endDate}T00:00:00Z`) / DAY_MS);
+    if (!Number.isFinite(startDay) || !Number.isFinite(endDay)) {
+      return;
+    }
+    nextEntryId += 1;
+    state.entries.push({
+      id: nextEntryId,
+      organizationId: entry.organizationId,
+      type: entry.type,
+      sourceId: entry.sourceId,
+      title: entry.title,
+      description: entry.description,
+      startDay,
+      startMinute: minuteOfText(entry.startTime, 0),
+      endDay,
+      endMinute: minuteOfText(entry.endTime, 1439),
+      allDay: false,
+      form: 'offset',
+      location: entry.location,
+      rule: null,
+      untilDay: null,
+      attendees: [...entry.attendees],
+      ownerId: entry.ownerId,
+      project: entry.project,
+      online: entry.online,
+      offline: entry.offline,
+      hybrid: entry.online && entry.offline,
+    });
+  });
 
   if (testMode) {
     app.addHook('onRequest', async (req) => {

@@ -6,6 +6,7 @@ import { detail, fieldErrors } from '../envelope.ts';
 import { holdsRight } from '../rights.ts';
 import { readFormParts } from '../multipart.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devAddToCalendarFeed } from './calendar.ts';
 import { SEEDED_CATEGORIES } from './categories.ts';
 
 // The organisation's events: members list, read and change them; the portal
@@ -30,6 +31,8 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 //   GET    /api/v1/social/events/published/        ?page&per_page  published (public, not draft) events, no sign-in
 //   GET    /api/v1/social/events/<id>/published/   the published event itself (no envelope)
 //   GET    /api/v1/social/events/<id>/poster/published/, …/attachments/<attachment>/content/published/
+//
+// A new event that is not a draft joins the calendar feed of its members.
 //
 // Test mode: POST /__test/events {"base_date": "2025-05-20"} reseeds around that
 // Tehran day; GET /__test/events/forms gives every multipart body received, its
@@ -595,6 +598,25 @@ const events: RouteModule = async ({ app, store, testMode }) => {
       }
       keepFiles(e, files);
       byId.set(e.id, e);
+      if (e.startDate !== null && !e.isDraft) {
+        devAddToCalendarFeed(app, {
+          organizationId: store.organization.id,
+          type: 'event',
+          sourceId: e.id,
+          title: e.title,
+          description: e.description,
+          date: e.startDate,
+          endDate: e.endDate ?? e.startDate,
+          startTime: e.startTime,
+          endTime: e.endTime,
+          location: e.address,
+          attendees: e.members.map((m) => m.userId),
+          ownerId: e.ownerId,
+          project: null,
+          online: e.isOnline,
+          offline: e.isOffline,
+        });
+      }
       return reply.code(201).send({ data: json(e, userId, false) });
     });
 

@@ -3,7 +3,7 @@ import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { holdsRight } from '../rights.ts';
 import { devSessions } from './auth_refresh.ts';
-import { devCalendarMonths, devFeedMeetings } from './calendar.ts';
+import { devAddToCalendarFeed, devCalendarMonths, devFeedMeetings } from './calendar.ts';
 import { devScopeOf } from './organizations.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
@@ -59,6 +59,7 @@ export interface DevMeeting {
 
 const two = (n: number) => String(n).padStart(2, '0');
 const timeText = (minute: number) => `${two(Math.trunc(minute / 60))}:${two(minute % 60)}:00`;
+const minuteOf = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
 const shift = (day: string, days: number) => new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
 
 function seeded(): DevMeeting[] {
@@ -231,6 +232,24 @@ const projectMeetings: RouteModule = ({ app, store, testMode }) => {
       createdAt: new Date().toISOString(),
     };
     meetings = [...meetings, meeting];
+    const end = minuteOf(meeting.time === '' ? '08:00' : meeting.time) + (meeting.duration ?? 60);
+    devAddToCalendarFeed(app, {
+      organizationId: caller.project.organizationId,
+      type: 'meeting',
+      sourceId: meeting.id,
+      title: meeting.title,
+      description: meeting.description,
+      date: meeting.date,
+      endDate: meeting.date,
+      startTime: meeting.time === '' ? '08:00' : meeting.time,
+      endTime: timeText(Math.min(end, 1439)),
+      location: meeting.location,
+      attendees: meeting.attendees,
+      ownerId: caller.userId,
+      project: { id: caller.project.id, name: caller.project.name },
+      online: meeting.type === 2,
+      offline: meeting.type !== 2,
+    });
     return reply.code(201).send(meetingJson(meeting));
   });
 };

@@ -1,0 +1,147 @@
+// One scope's month: the today card, the kind bar, the search, the grid card
+// and the month's list, all under one pull to refresh. The grid, its day taps
+// and the list all show the filtered items.
+import { IonContent, useIonRouter } from '@ionic/react';
+import { locationOutline, videocamOutline } from 'ionicons/icons';
+import { useState, type ReactNode } from 'react';
+import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
+import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
+import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
+import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
+import { refreshableFallback, SectionError } from '../../../../../core/widgets/states/section_states.tsx';
+import { ListSkeletonStyle } from '../../../../../core/widgets/states/list_skeleton_style.ts';
+import { CalendarScope, type CalendarItem } from '../../data/models/calendar_item.ts';
+import { CalendarFilters } from '../../logic/calendar_filters.ts';
+import { projectsMeetingsProvider } from '../../logic/calendar_meetings.ts';
+import { calendarItemsProvider, type CalendarMonthKey } from '../../logic/calendar_month.ts';
+import { buildMonthDays, shiftMonth, tehranToday, type CalendarDay } from '../../logic/month_grid.ts';
+import { CalendarBoardTexts as T } from '../calendar_board_texts.ts';
+import { DayItemsSheet } from '../ports/day_items_sheet.ts';
+import { CalendarFilterSheet } from '../sheets/calendar_filter_sheet.tsx';
+import { CalendarCard, CalendarLegend, CalendarScroll } from './calendar_blocks.tsx';
+import { itemDots, kindColor } from './calendar_colors.ts';
+import { CalendarHeader } from './calendar_header.tsx';
+import { CalendarKindBar } from './calendar_kind_bar.tsx';
+import { CalendarTable } from './calendar_table.tsx';
+import { EventModal } from './event_modal.tsx';
+import { MonthEventsSliver } from './month_events_sliver.tsx';
+import { MonthPickerSheet } from './month_picker_sheet.tsx';
+import { TodayCard } from './today_card.tsx';
+import './calendar_board.css';
+
+const LEGEND = [
+  { label: T.legend.meeting, color: kindColor('meeting') },
+  { label: T.legend.event, color: kindColor('event') },
+  { label: T.legend.inPerson, icon: locationOutline },
+  { label: T.legend.online, icon: videocamOutline },
+];
+
+export function boardKey(month: JalaliDate, scope: CalendarScope): CalendarMonthKey {
+  return { month: month.month, scope, year: month.year };
+}
+
+export interface CalendarBoardProps {
+  readonly scope: CalendarScope;
+}
+
+export function CalendarBoard({ scope }: CalendarBoardProps) {
+  const container = useContainer();
+  const router = useIonRouter();
+  const [month, setMonth] = useState(() => tehranToday().withDayOne());
+  const [filters, setFilters] = useState(CalendarFilters.defaults);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const isMine = scope === CalendarScope.mine;
+  const key = boardKey(month, scope);
+  const value = useWatch(calendarItemsProvider(key));
+  const today = tehranToday();
+
+  const refresh = async () => {
+    if (isMine) {
+      container.invalidate(projectsMeetingsProvider);
+    }
+    container.invalidate(calendarItemsProvider(key));
+    await futureOf(container, calendarItemsProvider(key));
+  };
+
+  const open = (item: CalendarItem) => {
+    if (item.route !== '') {
+      router.push(item.route);
+    }
+  };
+
+  const content = (items: readonly CalendarItem[], loading: boolean): ReactNode => {
+    const shown = filters.apply(items, JalaliDateUtils.tehranNow());
+    const cells = buildMonthDays(month, shown);
+    const onDayTap = (cell: CalendarDay) => {
+      if (loading) {
+        return;
+      }
+      if (isMine) {
+        void DayItemsSheet.show(cell.date, cell.items, (list) => filters.apply(list, JalaliDateUtils.tehranNow()), open);
+      } else {
+        void EventModal.show(cell.date, cell.items, open);
+      }
+    };
+    const openFilters = async () => {
+      const now = JalaliDateUtils.tehranNow();
+      const chosen = await CalendarFilterSheet.show((pending) => pending.apply(items, now).length, filters);
+      if (chosen !== null) {
+        setFilters(chosen);
+      }
+    };
+    return (
+      <CalendarScroll>
+        <TodayCard />
+        <CalendarKindBar
+          kind={filters.kind}
+          onKind={(kind) => setFilters(filters.copyWith({ kind }))}
+          searchOpen={searchOpen}
+          onToggleSearch={() => {
+            if (searchOpen) {
+              setFilters(filters.copyWith({ query: '' }));
+            }
+            setSearchOpen(!searchOpen);
+          }}
+          filterCount={filters.activeCount}
+          onOpenFilters={() => void openFilters()}
+        />
+        {searchOpen ? <DebouncedSearchField hint={T.searchHint} quietMs={400} onChanged={(query) => setFilters((before) => before.copyWith({ query }))} /> : null}
+        <CalendarCard>
+          <CalendarHeader
+            month={month}
+            today={today}
+            onPrevious={() => setMonth(shiftMonth(month, -1))}
+            onNext={() => setMonth(shiftMonth(month, 1))}
+            onPick={() => void MonthPickerSheet.show(month, today).then((picked) => picked !== null && setMonth(picked))}
+            onToday={() => setMonth(today.withDayOne())}
+          />
+          <CalendarTable cells={cells} onTap={onDayTap} dots={(cell) => itemDots(cell.items)} />
+          <CalendarLegend entries={LEGEND} />
+        </CalendarCard>
+        <MonthEventsSliver
+          month={month}
+          cells={cells}
+          onOpen={open}
+          titlePrefix={isMine ? T.mineListPrefix : T.organizationListPrefix}
+          emptyText={T.empty}
+          loading={loading}
+        />
+      </CalendarScroll>
+    );
+  };
+
+  let body: ReactNode;
+  if (value.status === 'error') {
+    body = refreshableFallback(SectionError.fromError(value.error, { emptyMessage: T.loadFailed, skeleton: ListSkeletonStyle.calendar }));
+  } else if (value.hasValue) {
+    body = content(value.value ?? [], false);
+  } else {
+    body = content([], true);
+  }
+  return (
+    <IonContent className="calendar-board" data-scope={scope}>
+      <Refreshable onRefresh={refresh}>{body}</Refreshable>
+    </IonContent>
+  );
+}
