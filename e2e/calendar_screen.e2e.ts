@@ -1,0 +1,165 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+
+// The calendar's month boards and the new meeting or event sheet against the
+// development server, whose feed answers the Jalali month of today.
+
+const ADD = 'جلسه یا رویداد جدید';
+const board = (page: Page) => page.locator('.calendar-screen .calendar-board[data-scope="mine"]');
+const rows = (page: Page) => board(page).locator('.calendar-month-list [data-testid="calendar-row"]');
+const row = (page: Page, title: string) => rows(page).filter({ hasText: title });
+const sheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .project-sheet').last();
+const badge = (page: Page) => board(page).getByRole('button', { name: 'فیلتر‌ها' }).locator('[data-testid="calendar-round-badge"]');
+
+interface FormField {
+  name: string;
+  value?: string;
+}
+
+async function eventForms(): Promise<{ method: string; path: string; fields: FormField[] }[]> {
+  const response = await fetch(`${baseUrl()}/__test/events/forms`);
+  return (await response.json()) as { method: string; path: string; fields: FormField[] }[];
+}
+
+async function openCalendar(phone: PhoneUser): Promise<Page> {
+  const { page } = phone;
+  await followLink(page, '/calendar');
+  await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  return page;
+}
+
+async function openSheet(page: Page) {
+  await page.getByRole('button', { name: ADD, exact: true }).click();
+  const opened = sheet(page);
+  await settled(opened);
+  return opened;
+}
+
+describe('the calendar screen', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  it('shows the month with dots, filters it by mode with a badge, and forgets the search once closed', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openCalendar(phone);
+    await expect.poll(() => board(page).locator('.calendar-day-dot').count()).toBeGreaterThan(0);
+    await expect.poll(() => row(page, 'بازبینی طراحی صفحه‌ی اصلی').count()).toBe(1);
+    await screenshot(page, 'calendar-mine');
+
+    await board(page).getByRole('button', { name: 'فیلتر‌ها' }).click();
+    const filters = sheet(page);
+    await settled(filters);
+    await filters.getByRole('button', { name: 'برخط', exact: true }).click();
+    await filters.getByRole('button', { name: /^نمایش/ }).click();
+    await expect.poll(() => badge(page).textContent()).toBe('۱');
+    // In-person items leave; online and hybrid ones stay.
+    await expect.poll(() => row(page, 'بازبینی طراحی صفحه‌ی اصلی').count()).toBe(0);
+    expect(await row(page, 'هماهنگی انتشار نسخه‌ی جدید').count()).toBe(1);
+    expect(await row(page, 'همایش سالانه‌ی سازمان').count()).toBe(1);
+
+    const search = board(page).getByRole('button', { name: 'جستجو', exact: true });
+    await search.click();
+    await board(page).locator('.debounced-search-field input').fill('همایش');
+    await expect.poll(() => rows(page).count()).toBe(1);
+    await search.click();
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(1);
+    await search.click();
+    await expect.poll(() => board(page).locator('.debounced-search-field input').inputValue()).toBe('');
+    expect(await badge(page).textContent()).toBe('۱');
+  });
+
+  it('opens a day of the organisation\'s month in the day modal with that day\'s items', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await followLink(page, '/calendar/org');
+    const org = page.locator('.calendar-screen .calendar-board[data-scope="organization"]');
+    const orgRows = org.locator('.calendar-month-list [data-testid="calendar-row"]');
+    await expect.poll(() => orgRows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+    const day = org.locator('button.calendar-day').filter({ has: page.locator('.calendar-day-dot') }).first();
+    await day.click();
+    const modal = page.locator('ion-modal:not(.overlay-hidden) .calendar-event-modal-frame');
+    await settled(modal);
+    expect(await modal.locator('[data-testid="calendar-row"]').count()).toBeGreaterThan(0);
+  });
+
+  it('creates an online meeting that the server gets whole and the month then lists', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openCalendar(phone);
+    const form = await openSheet(page);
+    await screenshot(page, 'calendar-new-item');
+    await form.getByRole('textbox', { name: 'عنوان', exact: true }).fill('جلسه‌ی برخط آزمون');
+    const project = form.getByRole('combobox', { name: 'پروژه', exact: true });
+    const firstProject = await project.locator('option:not([disabled])').first().getAttribute('value');
+    await project.selectOption(firstProject ?? '');
+    await form.getByRole('combobox', { name: 'پایان', exact: true }).selectOption('690');
+    await form.getByRole('button', { name: 'برخط', exact: true }).click();
+    const link = form.getByRole('textbox', { name: 'پیوند جلسه‌ی برخط', exact: true });
+    await link.fill('meet');
+    await form.getByRole('button', { name: 'ایجاد', exact: true }).click();
+    await expect.poll(() => form.locator('.project-field-label__error').allTextContents()).toEqual(['لینک وارد شده معتبر نیست']);
+    await link.fill('https://meet.example.org/test');
+    await expect.poll(() => form.locator('.project-field-label__error').count()).toBe(0);
+    await form.getByRole('button', { name: 'ایجاد', exact: true }).click();
+
+    await expect.poll(() => row(page, 'جلسه‌ی برخط آزمون').count(), { timeout: 20_000 }).toBe(1);
+    const posts = (await recordedRequests(`/api/v1/workspace/projects/${firstProject ?? ''}/meetings/`)).filter((r) => r.method === 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0]?.body).toMatchObject({ meeting_type: 2, duration_minutes: 90, meeting_link: 'https://meet.example.org/test', meeting_time: '10:00', attendees: [1] });
+  });
+
+  it('sends an in-person event without an address and with an empty link', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openCalendar(phone);
+    const form = await openSheet(page);
+    await form.getByRole('button', { name: 'رویداد', exact: true }).click();
+    await expect.poll(() => form.getByText('برای همه‌ی همکاران').count()).toBe(1);
+    expect(await form.getByRole('combobox', { name: 'پروژه' }).count()).toBe(0);
+    await form.getByRole('textbox', { name: 'عنوان', exact: true }).fill('رویداد حضوری آزمون');
+    await form.getByRole('button', { name: 'ایجاد', exact: true }).click();
+    await expect.poll(() => row(page, 'رویداد حضوری آزمون').count(), { timeout: 20_000 }).toBe(1);
+
+    const posted = (await eventForms()).filter((f) => f.method === 'POST' && f.path === '/api/v1/social/events/');
+    expect(posted).toHaveLength(1);
+    const fields = posted[0]?.fields ?? [];
+    expect(fields.map((f) => f.name)).toEqual([
+      'title', 'description', 'start_date', 'start_time', 'end_date', 'end_time', 'privacy', 'is_online', 'is_offline', 'meeting_link', 'is_public', 'is_draft',
+    ]);
+    expect(fields.find((f) => f.name === 'meeting_link')?.value).toBe('');
+    expect(fields.find((f) => f.name === 'start_date')?.value).toMatch(/^14\d\d\/\d\d\/\d\d$/);
+  });
+
+  it('offers only events, without a kind choice or a project, to one who may add only events', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_ADMIN_SIGN_IN);
+    const { page } = phone;
+    await followLink(page, '/calendar');
+    const form = await openSheet(page);
+    expect(await form.getByText('نوع', { exact: true }).count()).toBe(0);
+    expect(await form.getByRole('combobox', { name: 'پروژه' }).count()).toBe(0);
+    expect(await form.getByRole('textbox', { name: 'محل برگزاری', exact: true }).count()).toBe(1);
+  });
+
+  it('keeps every entry and enables the button again after a refusal', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openCalendar(phone);
+    await setSwitch({ path: '/api/v1/social/events/', method: 'POST', status: 400, body: { detail: 'ظرفیت رویداد‌ها پر است.' } });
+    const form = await openSheet(page);
+    await form.getByRole('button', { name: 'رویداد', exact: true }).click();
+    await form.getByRole('textbox', { name: 'عنوان', exact: true }).fill('رویداد ردشده');
+    await form.getByRole('textbox', { name: 'محل برگزاری', exact: true }).fill('سالن ۳');
+    await form.getByRole('textbox', { name: 'توضیحات', exact: true }).fill('شرح');
+    const create = form.locator('.project-submit-button');
+    await create.click();
+    await expect.poll(() => page.getByTestId('top-toast').innerText()).toContain('ظرفیت رویداد‌ها پر است.');
+    await expect.poll(() => create.getAttribute('aria-busy')).toBe('false');
+    expect(await create.evaluate((el) => (el as HTMLIonButtonElement).disabled)).toBe(false);
+    expect(await form.getByRole('textbox', { name: 'عنوان', exact: true }).inputValue()).toBe('رویداد ردشده');
+    expect(await form.getByRole('textbox', { name: 'محل برگزاری', exact: true }).inputValue()).toBe('سالن ۳');
+    expect(await form.getByRole('textbox', { name: 'توضیحات', exact: true }).inputValue()).toBe('شرح');
+  });
+});
