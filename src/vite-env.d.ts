@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PAGES?: string;
   /** Origin of the platform server, e.g. "https://api.example.org"; the app's own origin when unset. */
   readonly VITE_API_ORIGIN?: string;
+  /** Origin of the platform's web app, where a document's web address points; the API origin when unset. */
+  readonly VITE_WEB_APP_ORIGIN?: string;
   /** Error-monitoring DSN; unset: the development server's capture when the API is on loopback, else off. */
   readonly VITE_MONITORING_DSN?: string;
   /** Map tiles' address template with {z}, {x} and {y}; unset: the development server's tiles when the API is on loopback, else the public tile server. */

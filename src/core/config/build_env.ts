@@ -21,6 +21,21 @@ function readApiOrigin(): string {
 /** Scheme, host and port of the platform server. */
 export const API_ORIGIN: string = readApiOrigin();
 
+function readWebAppOrigin(): string {
+  const configured = import.meta.env.VITE_WEB_APP_ORIGIN?.trim();
+  if (!configured) {
+    return API_ORIGIN;
+  }
+  const url = new URL(configured);
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.pathname !== '/' || url.search || url.hash) {
+    throw new Error('VITE_WEB_APP_ORIGIN must be an origin such as https://app.example.org');
+  }
+  return url.origin;
+}
+
+/** Scheme, host and port of the platform's web app, where a document's web address points. */
+export const WEB_APP_ORIGIN: string = readWebAppOrigin();
+
 /** The API base address; every relative request path is appended to it. */
 export const API_BASE_URL = `${API_ORIGIN}/api/v1`;
 
