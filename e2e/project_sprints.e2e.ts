@@ -1,6 +1,8 @@
+import * as jalaali from 'jalaali-js';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The sprints tab of a project against the development server: project 1
@@ -16,6 +18,26 @@ const card = (page: Page, name: string) => tab(page).locator('.sprint-card', { h
 async function openSprints(page: Page, id = 1): Promise<void> {
   await followLink(page, `/workspace/projects/${String(id)}?tab=sprints`);
   await screen(page, id).waitFor({ timeout: 20_000 });
+}
+
+/** Picks a day of Farvardin of the picker's own (this) year; gives that year. */
+async function pickDay(page: Page, form: ReturnType<typeof formSheet>, field: string, day: number): Promise<number> {
+  await form.getByRole('button', { name: field }).click();
+  const picker = page.locator('ion-modal:not(.overlay-hidden) .jalali-picker').last();
+  await settled(picker);
+  const year = Number(await picker.locator('.jalali-picker-year').inputValue());
+  await picker.locator('.jalali-picker-month').selectOption('1');
+  await picker.locator('.jalali-picker-day').nth(day - 1).click();
+  await picker.getByRole('button', { name: 'تأیید' }).click();
+  await picker.waitFor({ state: 'detached' });
+  return year;
+}
+
+/** "yyyy-mm-ddT00:00:00.000" of a Jalali day. */
+function sentDay(year: number, month: number, day: number): string {
+  const g = jalaali.toGregorian(year, month, day);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${String(g.gy)}-${pad(g.gm)}-${pad(g.gd)}T00:00:00.000`;
 }
 
 /** Reza's own rights, as seeded. */
@@ -60,6 +82,7 @@ describe('the sprints tab', () => {
     expect(await card(page, 'دوره اول').locator('ion-button').count()).toBe(0);
     await settled(tab(page));
     await screenshot(page, 'project-sprints-tab');
+    await expectAccessible(page, 'project sprints', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
     const burndown = tab(page).locator('.sprint-chart-card', { hasText: 'نمودار فرسایش' }).first();
     await burndown.scrollIntoViewIfNeeded();
     // Right to left: the first day at the right edge, where the footer's first date is.
@@ -87,7 +110,7 @@ describe('the sprints tab', () => {
     expect((await recordedRequests(`${API}1/sprints/`)).length).toBe(1);
   });
 
-  it('the create form asks for a name, then for the dates, and sends nothing meanwhile', async () => {
+  it('the create form asks for a name, then for the dates, sending nothing meanwhile, and creates with the picked days', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await openSprints(page);
@@ -105,6 +128,47 @@ describe('the sprints tab', () => {
     expect(await form.getByRole('textbox', { name: 'نام دوره کاری' }).inputValue()).toBe('دوره تازه');
     expect((await recordedRequests(`${API}1/sprints/`)).filter((r) => r.method === 'POST')).toEqual([]);
     await screenshot(page, 'project-sprint-form');
+    await expectAccessible(page, 'sprint form', 'ion-modal:not(.overlay-hidden)');
+
+    // Picked days go as those days at midnight, without a zone.
+    const year = await pickDay(page, form, 'تاریخ شروع', 15);
+    await pickDay(page, form, 'تاریخ پایان', 29);
+    expect(await form.getByRole('button', { name: 'تاریخ شروع' }).innerText()).toContain(`${String(year)}/01/15`);
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('دوره کاری ساخته شد');
+    await form.waitFor({ state: 'detached' });
+    const [post] = (await recordedRequests(`${API}1/sprints/`)).filter((r) => r.method === 'POST');
+    expect(post?.body).toEqual({ name: 'دوره تازه', goal: '', start_date: sentDay(year, 1, 15), end_date: sentDay(year, 1, 29) });
+    await expect.poll(() => blocks(page)).toContain('برنامه‌ریزی‌شده · 2');
+  });
+
+  it('a tapped card opens its edit sheet: a save sends the kept dates, a declined delete closes it and deletes nothing', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openSprints(page);
+    await card(page, 'دوره بعدی').locator('.sprint-card__main').click();
+    let form = formSheet(page);
+    await settled(form);
+    expect(await form.locator('.modal-sheet-title').innerText()).toBe('ویرایش دوره کاری');
+    await form.getByRole('textbox', { name: 'هدف دوره کاری' }).fill('گزارش‌های ماهانه');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('دوره کاری به‌روزرسانی شد');
+    await form.waitFor({ state: 'detached' });
+    const [patch] = (await recordedRequests(`${API}1/sprints/104/`)).filter((r) => r.method === 'PATCH');
+    expect(Object.keys(patch?.body as object)).toEqual(['name', 'goal', 'start_date', 'end_date']);
+    expect((patch?.body as { start_date: string }).start_date).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+    await expect.poll(() => card(page, 'دوره بعدی').locator('.sprint-card__goal').innerText()).toBe('گزارش‌های ماهانه');
+
+    await card(page, 'دوره بعدی').locator('.sprint-card__main').click();
+    form = formSheet(page);
+    await settled(form);
+    await form.getByRole('button', { name: 'حذف دوره کاری' }).click();
+    const alert = page.locator('ion-alert');
+    await expect.poll(() => alert.locator('.alert-title').innerText()).toBe('حذف دوره کاری');
+    await alert.getByRole('button', { name: 'لغو' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect((await recordedRequests(`${API}1/sprints/104/`)).filter((r) => r.method === 'DELETE')).toEqual([]);
+    expect(await card(page, 'دوره بعدی').count()).toBe(1);
   });
 
   it('Reza, who may see sprints but not manage them, sees no buttons; an empty project says so', async () => {

@@ -17,6 +17,8 @@ const load = async () => ({
   ...(await import('../../data/workspace_projects_api.ts')),
   ...(await import('../../../../../core/state/index.ts')),
   ...(await import('../../../../../core/errors/api_exception.ts')),
+  ...(await import('../../data/sprints/project_sprints_api.ts')),
+  ...(await import('../workspace_error_text.ts')),
 });
 const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
@@ -96,5 +98,25 @@ describe('sprints against the server', () => {
       .catch((error: unknown) => error);
     expect((forbidden as InstanceType<typeof mods.ApiException>).statusCode).toBe(403);
     other.dispose();
+  });
+
+  it.each([
+    ['an empty body is a sprint of defaults', { status: 201, text: '' }, { id: 0, name: '', status: 1 }],
+    ['a sprint under "data" is read', { status: 201, body: { data: { id: 5, name: 'پنجم' } } }, { id: 5, name: 'پنجم' }],
+  ])('a create answer: %s', async (_, answer, sprint) => {
+    await server.setSwitch({ path: `${P}1/sprints/`, method: 'POST', ...answer });
+    const api = new mods.ProjectSprintsApi(net.client as HttpClient);
+    expect(await api.createSprint(1, { name: 'x' })).toMatchObject(sprint);
+  });
+
+  it('chart answers other than a bare list are empty, and a failure without a server text reads "خطایی رخ داد"', async () => {
+    await server.setSwitch({ path: `${P}1/sprints/velocity/`, body: { data: [{ sprint_name: 'a', committed: 1 }] } });
+    await server.setSwitch({ path: `${P}1/sprints/102/burndown/`, status: 500, text: '<html>' });
+    const api = new mods.ProjectSprintsApi(net.client as HttpClient);
+    expect(await api.getVelocity(1)).toEqual([]);
+    const failed = await api.getBurndown(1, 102).catch((error: unknown) => error);
+    expect(failed).toBeInstanceOf(mods.ApiException);
+    expect(mods.workspaceErrorText(failed)).toBe('خطایی رخ داد');
+    expect(mods.workspaceErrorText(new mods.ApiException('دوره کاری پیدا نشد.', 404))).toBe('دوره کاری پیدا نشد.');
   });
 });

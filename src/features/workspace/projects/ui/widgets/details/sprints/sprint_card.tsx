@@ -96,7 +96,7 @@ export function SprintCard({ sprint, onTap, onStart, onEnd, canManage, highlight
           </span>
         </div>
         {sprint.totalStoryPoints > 0 ? (
-          <div className="sprint-card__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={fill}>
+          <div className="sprint-card__bar" role="progressbar" aria-label={T.progress} aria-valuemin={0} aria-valuemax={100} aria-valuenow={fill}>
             <span className="sprint-card__bar-fill" style={{ width: `${fill}%` }} />
           </div>
         ) : null}

@@ -19,6 +19,7 @@ export const SprintsTexts = Object.freeze({
   start: 'شروع',
   end: 'پایان',
   noDate: '—',
+  progress: 'پیشرفت',
 
   started: 'دوره کاری شروع شد',
   ended: 'دوره کاری پایان یافت',
