@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, renderedFrames, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The calendar's month boards and the new meeting or event sheet against the
 // development server, whose feed answers the Jalali month of today.
@@ -29,6 +29,25 @@ async function openCalendar(phone: PhoneUser): Promise<Page> {
   await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBeGreaterThan(0);
   return page;
 }
+
+/** A finger's pull from near the top of the board, one move a frame, as the refresher reads it. */
+async function pullDown(page: Page, scope: string): Promise<void> {
+  await page.locator(`.calendar-board[data-scope="${scope}"] ion-refresher`).waitFor({ state: 'attached' });
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  let y = 260;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 20; i += 1) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await renderedFrames(page, 1);
+  }
+  await renderedFrames(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const eventGets = async () => (await recordedRequests('/api/v1/social/events/')).filter((r) => r.method === 'GET').length;
 
 async function openSheet(page: Page) {
   await page.getByRole('button', { name: ADD, exact: true }).click();
@@ -86,6 +105,29 @@ describe('the calendar screen', () => {
     const modal = page.locator('ion-modal:not(.overlay-hidden) .calendar-event-modal-frame');
     await settled(modal);
     expect(await modal.locator('[data-testid="calendar-row"]').count()).toBeGreaterThan(0);
+  });
+
+  it('shows the section error when the organisation\'s events fail, and loads the month on a pull', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await setSwitch({ path: '/api/v1/social/events/', method: 'GET', status: 404, body: { detail: 'یافت نشد.' } });
+    await followLink(page, '/calendar/org');
+    const org = page.locator('.calendar-screen .calendar-board[data-scope="organization"]');
+    await expect.poll(() => org.getByText('خطا در بارگذاری تقویم').count(), { timeout: 20_000 }).toBe(1);
+    await resetSwitches();
+    const before = await eventGets();
+    // A pull the refresher missed on a busy machine is pulled again.
+    await expect
+      .poll(
+        async () => {
+          if ((await eventGets()) === before) {
+            await pullDown(page, 'organization');
+          }
+          return org.locator('.calendar-month-list [data-testid="calendar-row"]').count();
+        },
+        { timeout: 30_000, interval: 1000 },
+      )
+      .toBeGreaterThan(0);
   });
 
   it('creates an online meeting that the server gets whole and the month then lists', async () => {
