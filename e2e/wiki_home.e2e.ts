@@ -11,6 +11,8 @@ import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settl
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHEET = 'ion-modal:not(.overlay-hidden)';
 const DRAWER = 'ion-menu.app-drawer';
+// Each page frame has a drawer of its own; this is the one open.
+const OPEN_DRAWER = `${DRAWER}.show-menu`;
 const COLLECTIONS = '/api/v1/wiki/collections/';
 
 const shown = (page: Page) => page.locator(SHOWN);
@@ -30,10 +32,12 @@ async function openDrawer(page: Page): Promise<void> {
   // After a page change, once the page left has been hidden.
   await expect.poll(() => shown(page).count()).toBe(1);
   await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-  await page.locator(`${DRAWER}.show-menu`).waitFor();
+  await page.locator(OPEN_DRAWER).waitFor();
+  // The menu ignores taps while it slides in; it counts as open once it has.
+  await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
 }
 
-const drawerRow = (page: Page, label: string) => page.locator(`${DRAWER} .wiki-drawer-row`).filter({ has: page.getByRole('button', { name: label, exact: true }) });
+const drawerRow = (page: Page, label: string) => page.locator(`${OPEN_DRAWER} .wiki-drawer-row`).filter({ has: page.getByRole('button', { name: label, exact: true }) });
 
 async function homeTabs(page: Page): Promise<void> {
   await followLink(page, '/workspace/knowledge');
@@ -102,6 +106,30 @@ async function newPrivateCollection(page: Page): Promise<void> {
   await expect.poll(() => pathname(page)).toBe('/workspace/knowledge');
 }
 
+async function collectionButtons(page: Page): Promise<void> {
+  // A collection the user only reads: neither a new document nor the members.
+  await followLink(page, '/workspace/knowledge/collections/col-hr');
+  const header = shown(page).locator('.wiki-collection-header');
+  await expect.poll(() => header.locator('.wiki-collection-header__line').textContent()).toContain('دسترسی شما: فقط دیدن');
+  await expect.poll(() => shown(page).locator('.wiki-row-title').count()).toBeGreaterThan(0);
+  expect(await shown(page).getByRole('button', { name: 'سند تازه' }).count()).toBe(0);
+  expect(await shown(page).getByRole('button', { name: 'اعضا' }).count()).toBe(0);
+
+  // One the user writes in: a new document is made there and opened in the editor.
+  await followLink(page, '/workspace/knowledge/collections/col-eng');
+  await expect.poll(() => shown(page).locator('.wiki-collection-header__name').textContent()).toBe('مهندسی');
+  const pills = shown(page).locator('.wiki-pill');
+  await expect.poll(() => pills.allTextContents()).toEqual(['اسناد', 'محبوب', 'تازه‌ها', 'الفبا']);
+  await pills.filter({ hasText: 'الفبا' }).click();
+  await expect.poll(() => shown(page).locator('.wiki-row-title').first().textContent()).toBe('بازبینی کد');
+  await shown(page).getByRole('button', { name: 'سند تازه' }).click();
+  await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toMatch(/^\/workspace\/knowledge\/docs\/doc-new-\d+\/edit\?new=1$/);
+  const drafts = (await recordedRequests('/api/v1/wiki/documents/')).filter((r) => r.method === 'POST');
+  expect(drafts.at(-1)?.body).toEqual({ title: '', collection_id: 'col-eng', publish: false });
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/collections/col-eng');
+}
+
 async function drawerTrees(page: Page): Promise<void> {
   await openDrawer(page);
   await expect.poll(() => drawerRow(page, 'دفترچه‌ی تیم').count()).toBe(1);
@@ -138,11 +166,15 @@ async function ownerUnit(page: Page): Promise<void> {
 describe('wiki home, collections and the drawer', () => {
   const browser = useBrowser();
 
-  it('loads the home tabs, makes a private collection with an emoji, and opens trees in the drawer', async () => {
+  it('loads the home tabs, makes a private collection with an emoji, opens trees in the drawer and starts a document where the user writes', async () => {
     await resetSwitches();
     const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
     try {
       await homeTabs(user.page);
+      await collectionButtons(user.page);
+      await openDrawer(user.page);
+      await user.page.locator(OPEN_DRAWER).getByRole('button', { name: 'خانه', exact: true }).click();
+      await expect.poll(() => pathname(user.page)).toBe('/workspace/knowledge');
       await newPrivateCollection(user.page);
       await drawerTrees(user.page);
     } finally {
