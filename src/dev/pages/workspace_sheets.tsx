@@ -17,6 +17,7 @@ import { ProjectTagsField } from '../../core/widgets/workspace/projects/project_
 import { ProjectCategory } from '../../features/workspace/projects/data/project_category.ts';
 import { ProjectCategoriesField, ProjectTemplateField } from '../../features/workspace/projects/ui/widgets/project_category_fields.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { ProjectDropdownsSection } from '../project_dropdowns_parts.tsx';
 import './workspace_kit.css';
 
 // The workspace sheet frame and form fields, each with what it reports shown
@@ -138,6 +139,9 @@ function Sheets() {
           <ProjectTemplateField templateKey={template} onChange={setTemplate} />
         </div>
         <Result id="template" value={template} />
+      </Section>
+      <Section title="dropdowns">
+        <ProjectDropdownsSection />
       </Section>
     </IonContent>
   );
