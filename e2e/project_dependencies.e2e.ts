@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { DependencyTexts as T } from '../src/features/workspace/projects/ui/dependencies/dependency_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { followLink, open, recordedRequests, renderedFrames, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The dependencies section of a project on the details screen, its form
@@ -66,6 +67,7 @@ describe('the task dependencies section', () => {
       expect(problem).toMatch(/^(?:[۰-۹]+ روز تداخل دارد|پیش‌نیاز هنوز برآورده نشده است)$/);
     }
     await screenshot(page, 'task-dependencies-390');
+    await expectAccessible(page, 'task dependencies section', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
     // The viewport is set so the section itself is 599, 600 and 900 px wide.
     const inset = 390 - ((await section(page, 1).boundingBox())?.width ?? 390);
     for (const [width, columns] of [[599, 1], [600, 2], [900, 3]] as const) {
@@ -113,6 +115,7 @@ describe('the task dependencies section', () => {
     await choose(page, choice(form, 'successor'), others.at(-1) as string);
     expect(await successorError.innerText()).toBe('این وابستگی از قبل ثبت شده است.');
     await screenshot(page, 'task-dependency-form');
+    await expectAccessible(page, 'task dependency form', 'ion-modal.task-dependency-sheet:not(.overlay-hidden)');
     await form.getByRole('button', { name: T.save }).click();
     await form.waitFor({ state: 'detached' });
     await expect.poll(() => toast(page).innerText()).toBe(T.created);

@@ -207,12 +207,14 @@ function TaskDependencyForm({ projectId, dependency, onDelete, close }: TaskDepe
         </AppForm>
       </IonContent>
       <IonFooter className="task-dependency-sheet__footer">
-        <IonButton fill="clear" onClick={close}>
-          {T.cancel}
-        </IonButton>
-        <IonButton disabled={saving} onClick={() => void save()}>
-          {saving ? T.saving : T.save}
-        </IonButton>
+        <div className="task-dependency-sheet__actions">
+          <IonButton fill="clear" onClick={close}>
+            {T.cancel}
+          </IonButton>
+          <IonButton disabled={saving} onClick={() => void save()}>
+            {saving ? T.saving : T.save}
+          </IonButton>
+        </div>
       </IonFooter>
     </>
   );
