@@ -25,5 +25,4 @@ export const DependencyTexts = Object.freeze({
   created: 'وابستگی ساخته شد',
   updated: 'وابستگی به‌روزرسانی شد',
   deleted: 'وابستگی حذف شد',
-  failed: 'خطایی رخ داد',
 });

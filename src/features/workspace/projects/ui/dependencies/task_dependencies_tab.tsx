@@ -13,9 +13,10 @@ import { ProjectSkeletonGrid } from '../../../../../core/widgets/workspace/proje
 import type { ProjectTaskDependency } from '../../data/tasks/project_task_dependency.ts';
 import { projectCanProvider } from '../../logic/project_access.ts';
 import { projectTaskDependenciesActionsProvider, projectTaskDependenciesProvider } from '../../logic/tasks/task_dependencies.ts';
+import { workspaceErrorText } from '../../logic/workspace_error_text.ts';
 import { DEPENDENCY_GRID_GAP, dependencyCardWidth, dependencyGridColumns } from './dependency_grid.ts';
 import { DependencyTexts as T } from './dependency_texts.ts';
-import { dependencyFailureText, TaskDependencyFormSheet } from './task_dependency_form_sheet.tsx';
+import { TaskDependencyFormSheet } from './task_dependency_form_sheet.tsx';
 import { TaskDependencyCard, TaskDependencyCardSkeleton } from './widgets/task_dependency_card.tsx';
 import './task_dependencies.css';
 
@@ -45,7 +46,7 @@ export function TaskDependenciesTab({ projectId }: { readonly projectId: number 
       await container.read(projectTaskDependenciesActionsProvider).deleteDependency(projectId, dependency.id);
       TopToast.showOn(overlay, T.deleted, { isError: false });
     } catch (error) {
-      TopToast.showOn(overlay, dependencyFailureText(error));
+      TopToast.showOn(overlay, workspaceErrorText(error));
     }
   };
 

@@ -3,8 +3,7 @@
 import { IonContent } from '@ionic/react';
 import { trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { apiErrorMessage, apiFieldErrors } from '../../../../../core/errors/api_error_helpers.ts';
-import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
+import { apiFieldErrors } from '../../../../../core/errors/api_error_helpers.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { AppForm, useFormField, useFormKey } from '../../../../../core/widgets/common/app_form.tsx';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -17,16 +16,11 @@ import type { ProjectTask } from '../../data/tasks/project_task.ts';
 import type { DependencyType, ProjectTaskDependency } from '../../data/tasks/project_task_dependency.ts';
 import { projectTaskDependenciesActionsProvider } from '../../logic/tasks/task_dependencies.ts';
 import { projectTasksProvider, taskPickerKey } from '../../logic/tasks/task_providers.ts';
+import { workspaceErrorText } from '../../logic/workspace_error_text.ts';
 import { DependencyTexts as T } from './dependency_texts.ts';
 import { DependencyChoice } from './widgets/dependency_choice.tsx';
 import { TaskDependencyRuleFields } from './widgets/task_dependency_rule_fields.tsx';
 import './task_dependencies.css';
-
-/** The error's message, with "خطایی رخ داد" for the generic one. */
-export function dependencyFailureText(error: unknown): string {
-  const message = apiErrorMessage(error);
-  return message === ApiErrorTexts.generic ? T.failed : message;
-}
 
 const NO_ERRORS: ReadonlyMap<string, string> = new Map();
 const NO_TASKS: readonly ProjectTask[] = [];
@@ -118,7 +112,7 @@ function TaskDependencyForm({ projectId, dependency, onDelete, close }: TaskDepe
         close();
       }
     } catch (error) {
-      TopToast.showOn(overlay, dependencyFailureText(error));
+      TopToast.showOn(overlay, workspaceErrorText(error));
       if (mounted.current) {
         setFieldErrors(apiFieldErrors(error));
       }
