@@ -1,4 +1,7 @@
 // How a route reads its screen's inputs from a location.
+import { parseDecimalInt } from '../core/utils/decimal_int.ts';
+
+export { parseDecimalInt };
 
 /** A failed strict input: the page cannot be built. */
 export class RouteInputError extends Error {
@@ -6,17 +9,6 @@ export class RouteInputError extends Error {
     super(`Route input "${key}" is not a decimal integer`);
     this.name = 'RouteInputError';
   }
-}
-
-const DECIMAL = /^[+-]?\d+$/;
-
-/** The text as a decimal integer; null for anything else (hex, fractions, blanks, beyond 2^53). */
-export function parseDecimalInt(text: string | null | undefined): number | null {
-  if (text == null || !DECIMAL.test(text)) {
-    return null;
-  }
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
 }
 
 /** What a route's builder is given of its location. */
