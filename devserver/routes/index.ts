@@ -16,7 +16,7 @@ import chatProfilePhotos from './chat_profile_photos.ts';
 import comments from './comments.ts';
 import memberDirectory from './member_directory.ts';
 import categories from './categories.ts';
-import published from './published.ts';
+import publicContent from './public_content.ts';
 import chatDrafts from './chat_drafts.ts';
 import groups from './groups.ts';
 import messaging from './messaging.ts';
@@ -73,7 +73,7 @@ export const routeModules: RouteModule[] = [
   comments,
   memberDirectory,
   categories,
-  published,
+  publicContent,
   chatDrafts,
   groups,
   messaging,

@@ -20,10 +20,10 @@ function dateOf(json: JsonMap, clock: Clock): DateTimeValue {
   );
 }
 
-/** "poster_url"; else, for a non-empty "poster", the post's poster address; else none. */
+/** "poster_url"; else, for a non-empty "poster", the post's poster address; else none. An empty "poster_url" names nothing. */
 function posterOf(json: JsonMap, id: string): string | null {
   const url = optionalTextOf(json, 'poster_url');
-  if (url !== null) {
+  if (url !== null && url !== '') {
     return url;
   }
   const postId = numericId(id);

@@ -4,7 +4,7 @@
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { accountScope } from '../../../../../core/session/account_key.ts';
 import { futureProvider, provider } from '../../../../../core/state/index.ts';
-import { magazinesApiProvider } from '../../../../social/magazines/public/magazines.ts';
+import { magazinesApiProvider } from '../../../../social/magazines/public/magazines_client.ts';
 import { EventsApi, HomeApi, NewsApi } from '../../data/api/home_api.ts';
 import { HomeStats } from '../../data/models/home_stats.ts';
 
