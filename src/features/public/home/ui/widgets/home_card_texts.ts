@@ -1,0 +1,8 @@
+export const HomeCardTexts = {
+  view: 'مشاهده',
+  isNew: 'جدید',
+  video: 'ویدئو',
+  photo: 'عکس',
+  album: 'آلبوم',
+  categories: 'دسته‌بندی‌ها',
+} as const;
