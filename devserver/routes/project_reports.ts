@@ -68,7 +68,7 @@ const REPORTS: Record<string, () => unknown> = {
       tasks_completed: 15,
       delayed_tasks: 2,
       milestone_list: [
-        { id: 1, title: 'تحلیل نیازها', due_date: '2024-04-20', progress: 100 },
+        { id: 1, title: 'تحلیل نیاز‌ها', due_date: '2024-04-20', progress: 100 },
         { id: 2, title: 'نسخه آزمایشی', due_date: '2024-06-10T00:00:00Z', progress: '60' },
         { id: 3, title: 'راه‌اندازی', due_date: null, progress: 0 },
       ],

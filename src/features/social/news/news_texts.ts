@@ -8,7 +8,7 @@ export const NewsTexts = {
   emptyInRange: 'در این بازه زمانی خبری ثبت نشده است',
   addNews: 'ایجاد خبر',
 
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   show: 'نمایش',
   authorAll: 'همه',
   authorMine: 'اخبار من',

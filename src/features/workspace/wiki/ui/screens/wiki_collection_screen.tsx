@@ -25,7 +25,7 @@ export const WikiCollectionTexts = Object.freeze({
   fallbackTitle: 'دانشنامه',
   members: 'اعضا',
   newDocument: 'سند تازه',
-  tabs: 'فهرست سندها',
+  tabs: 'فهرست سند‌ها',
 });
 
 const TABS: readonly (readonly [WikiCollectionTab, string])[] = [
