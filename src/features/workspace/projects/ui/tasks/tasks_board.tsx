@@ -1,0 +1,177 @@
+// The board: one column at a time, picked by its chip or a horizontal swipe.
+// A long press on a card opens the move sheet; the move goes to the server
+// untested (the work-in-progress limit is the server's) and the board reloads
+// from the invalidated providers, so a refusal leaves it as it was.
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
+import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
+import type { ProjectTask } from '../../data/tasks/project_task.ts';
+import { boardColumnHeight, boardSwipeStep, MIN_COLUMN_HEIGHT } from '../../logic/tasks/board_rules.ts';
+import { taskAccessProvider } from '../../logic/tasks/task_access.ts';
+import { tasksWithBrokenDependencyProvider } from '../../logic/tasks/task_dependencies.ts';
+import { projectBoardColumnsProvider } from '../../logic/tasks/task_providers.ts';
+import { TaskActions } from './task_actions.ts';
+import { TaskMoveSheet } from './task_move_sheet.tsx';
+import { TasksTexts } from './tasks_texts.ts';
+import { BoardColumn, BoardMessage } from './widgets/board_column.tsx';
+import { TasksBoardSkeleton } from './widgets/task_cards.tsx';
+import { TaskColumnChips } from './widgets/task_filter_widgets.tsx';
+import './tasks.css';
+
+export interface TasksBoardProps {
+  readonly projectId: number;
+  readonly tasks: readonly ProjectTask[];
+  readonly onOpen: (task: ProjectTask) => void;
+  readonly onAdd: ((columnId: number) => void) | null;
+  readonly manual: boolean;
+}
+
+const VELOCITY_WINDOW_MS = 100;
+
+/** Horizontal velocity in px/s from the pointer moves of the last 100 ms. */
+function useSwipe(onSwipe: (velocity: number) => void) {
+  const moves = useRef<{ x: number; y: number; t: number }[]>([]);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+      moves.current = [{ x: e.clientX, y: e.clientY, t: e.timeStamp }];
+    },
+    onPointerMove: (e: PointerEvent) => {
+      if (start.current === null) {
+        return;
+      }
+      moves.current.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
+      const cut = e.timeStamp - VELOCITY_WINDOW_MS;
+      while (moves.current.length > 2 && (moves.current[0]?.t ?? cut) < cut) {
+        moves.current.shift();
+      }
+    },
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from === null || Math.abs(e.clientX - from.x) <= Math.abs(e.clientY - from.y)) {
+        return;
+      }
+      const recent = moves.current.filter((m) => m.t >= e.timeStamp - VELOCITY_WINDOW_MS);
+      const first = recent[0];
+      if (first === undefined) {
+        return;
+      }
+      const dt = e.timeStamp - first.t;
+      onSwipe(dt <= 0 ? 0 : ((e.clientX - first.x) / dt) * 1000);
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
+function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBoardProps & { readonly columns: readonly ProjectBoardColumn[] }): ReactElement {
+  const container = useContainer();
+  const access = useWatch(taskAccessProvider(projectId));
+  const broken = useWatch(tasksWithBrokenDependencyProvider(projectId));
+  const insets = useBottomInsets();
+  const [shownId, setShownId] = useState<number | null>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const byColumn = useMemo(() => {
+    const map = new Map<number, ProjectTask[]>();
+    for (const task of tasks) {
+      const list = map.get(task.column) ?? [];
+      list.push(task);
+      map.set(task.column, list);
+    }
+    return map;
+  }, [tasks]);
+  const counts = useMemo(() => new Map(columns.map((c) => [c.id, byColumn.get(c.id)?.length ?? 0])), [columns, byColumn]);
+  const shownIndex = Math.max(
+    0,
+    columns.findIndex((c) => c.id === shownId),
+  );
+  const shown = columns[shownIndex] ?? columns[0];
+
+  // After every render: where the panel starts, as if the page were scrolled to its top.
+  useLayoutEffect(() => {
+    const el = area.current;
+    if (el === null || el.getBoundingClientRect().height === 0) {
+      return;
+    }
+    const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    const top = el.getBoundingClientRect().top;
+    const apply = (offset: number) => {
+      if (!alive.current) {
+        return;
+      }
+      setHeight((stored) => boardColumnHeight(window.innerHeight, bottomNavHeightFor(insets), top, offset, stored) ?? stored);
+    };
+    if (content?.getScrollElement === undefined) {
+      apply(0);
+    } else {
+      void content.getScrollElement().then((scroller) => apply(scroller.scrollTop), () => apply(0));
+    }
+  });
+
+  const swipe = useSwipe((velocity) => {
+    const rtl = getComputedStyle(area.current ?? document.documentElement).direction === 'rtl';
+    const next = boardSwipeStep(velocity, rtl, shownIndex, columns.length);
+    if (next !== shownIndex) {
+      setShownId(columns[next]?.id ?? null);
+    }
+  });
+
+  const move = async (task: ProjectTask) => {
+    const ids = new Map<number, number[]>();
+    for (const t of tasks) {
+      ids.set(t.column, [...(ids.get(t.column) ?? []), t.id]);
+    }
+    const request = await TaskMoveSheet.show(columns, manual ? ids : null, task);
+    if (request === null || !alive.current) {
+      return;
+    }
+    await TaskActions.move(container, request.columnId, projectId, task, request.order);
+  };
+
+  if (shown === undefined) {
+    return <BoardMessage text={TasksTexts.noColumns} danger={false} />;
+  }
+  return (
+    <div className="tasks-board" data-shown-column={shown.id}>
+      <TaskColumnChips columns={columns} selectedId={shown.id} counts={counts} onSelect={setShownId} />
+      <div className="tasks-board__area" ref={area} {...swipe}>
+        <div key={shown.id} className="tasks-board__fade">
+          <BoardColumn
+            height={height ?? MIN_COLUMN_HEIGHT}
+            column={shown}
+            tasks={byColumn.get(shown.id) ?? []}
+            broken={broken}
+            onOpen={onOpen}
+            onMove={access.move ? (task) => void move(task) : null}
+            onAdd={onAdd === null ? null : () => onAdd(shown.id)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function TasksBoard(props: TasksBoardProps): ReactElement {
+  const columns = useWatch(projectBoardColumnsProvider(props.projectId));
+  const sorted = useMemo(() => [...(columns.value ?? [])].sort((a, b) => a.order - b.order), [columns.value]);
+  if (columns.status === 'loading' && !columns.hasValue) {
+    return <TasksBoardSkeleton />;
+  }
+  if (columns.status === 'error' && !columns.hasValue) {
+    return <BoardMessage text={TasksTexts.noTasks} danger />;
+  }
+  return <BoardBody {...props} columns={sorted} />;
+}
