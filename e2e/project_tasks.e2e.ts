@@ -43,8 +43,12 @@ async function fillFirstColumn(): Promise<{ full: Column; other: Column; outside
   login.append('password', DEMO_SIGN_IN.password);
   const { access_token: token } = (await (await fetch(`${baseUrl()}/api/v1/identity/auth/login/`, { method: 'POST', body: login })).json()) as { access_token: string };
   const columns = (await api<Column[]>(token, 'board-columns/')).sort((a, b) => a.order - b.order);
-  const [full, other] = columns;
-  if (full === undefined || other === undefined) throw new Error('two columns');
+  // The last column has no limit of its own (the seeded "in progress" one has).
+  const full = columns[0];
+  const other = columns.at(-1);
+  if (full === undefined || other === undefined || other === full) {
+    throw new Error('two columns');
+  }
   const tasks = (await api<{ data: Task[] }>(token, 'tasks/?page_size=100')).data;
   const inFull = tasks.filter((t) => t.column === full.id);
   const outside = tasks.filter((t) => t.column !== full.id);
@@ -57,14 +61,14 @@ async function fillFirstColumn(): Promise<{ full: Column; other: Column; outside
   await api(token, `board-columns/${String(full.id)}/`, 'PATCH', { wip_limit: 3 });
   const now = (await api<{ data: Task[] }>(token, 'tasks/?page_size=100')).data;
   const outsider = now.find((t) => t.column === other.id);
-  if (outsider === undefined) throw new Error('a task outside the full column');
+  if (outsider === undefined) {throw new Error('a task outside the full column');}
   return { full, other, outsider };
 }
 
 async function longPress(page: Page, selector: ReturnType<Page['locator']>): Promise<void> {
   await selector.scrollIntoViewIfNeeded();
   const box = await selector.boundingBox();
-  if (box === null) throw new Error('no box');
+  if (box === null) {throw new Error('no box');}
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await sheet(page).waitFor({ timeout: 5_000 });
@@ -90,11 +94,11 @@ describe('the tasks section of a project', () => {
     await screenshot(page, 'project-tasks-list');
 
     const first = (await cards(page).first().locator('.task-card__title').innerText()).trim();
-    await screen(page).getByRole('textbox', { name: 'جستجوی وظیفه...' }).fill(first);
+    await screen(page).locator('.debounced-search-field input').fill(first);
     await expect.poll(async () => (await listQueries()).some((q) => q.get('search') === first), { timeout: 10_000 }).toBe(true);
     await expect.poll(() => cards(page).count()).toBeLessThan(total);
     expect(await cards(page).first().locator('.task-card__title').innerText()).toContain(first);
-    await screen(page).getByRole('textbox', { name: 'جستجوی وظیفه...' }).fill('');
+    await screen(page).locator('.debounced-search-field input').fill('');
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(total);
 
     await screen(page).getByRole('button', { name: 'فیلتر‌ها' }).click();
