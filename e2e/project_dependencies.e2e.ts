@@ -90,6 +90,11 @@ describe('the task dependencies section', () => {
     const form = sheet(page);
     await settled(form);
     expect(await form.locator('h2').innerText()).toBe(T.createTitle);
+    // The sheet opens at its middle stop with its footer in view.
+    for (const name of [T.cancel, T.save]) {
+      const box = await form.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box !== null && box.y + box.height <= 844 && box.width < 390 / 2).toBe(true);
+    }
     await choose(page, choice(form, 'predecessor'), taken as string);
     expect(await choicesOf(page, choice(form, 'successor'))).not.toContain(taken);
     await choose(page, choice(form, 'successor'), follows as string);
