@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { accountKeyHolderProvider, accountKeyOf } from '../../../../../core/session/account_key.ts';
 import { ProviderContainer, ProviderScope } from '../../../../../core/state/index.ts';
+import { localDate, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import { RootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
 import { PersonalTask } from '../../data/models/personal_task.ts';
 
@@ -11,13 +13,22 @@ const api = vi.hoisted(() => ({
   task: {} as Record<string, unknown>,
   changeStatus: vi.fn(async () => {}),
   updateTask: vi.fn(async () => {}),
+  deleteTask: vi.fn(async () => {}),
+  /** The day the calendar sheet gives back. */
+  picked: null as LocalDate | null,
 }));
+vi.mock('../../../../../core/widgets/dates/jalali_calendar_sheet.tsx', async () => {
+  const { JalaliDate } = await import('../../../../../core/utils/date/jalali_date.ts');
+  return { JalaliCalendarSheet: { show: async () => (api.picked === null ? null : JalaliDate.fromDateTime(api.picked)) } };
+});
+vi.mock('../../../../../core/widgets/workspace/projects/project_delete_dialog.tsx', () => ({ ProjectDeleteDialog: { show: async () => true } }));
 vi.mock('../../data/api/personal_tasks_api.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
   const fake = {
     getTask: async () => PersonalTask.fromJson(api.task),
     changeStatus: api.changeStatus,
     updateTask: api.updateTask,
+    deleteTask: api.deleteTask,
     activity: async () => [],
   };
   return { personalTasksApiProvider: state.provider(() => fake, { keepAlive: true, scope: 'app' }) };
@@ -107,5 +118,27 @@ describe('PersonalTaskSheet', () => {
     expect(api.updateTask).not.toHaveBeenCalled();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'فوری' })));
     expect(api.updateTask).toHaveBeenCalledWith(5, { priority: 3 });
+  });
+
+  it('refuses a due date before the start without a request, and sends an equal one as Tehran midnight', async () => {
+    // 24 March in Tehran, whatever the zone the test runs in.
+    await show({ permissions: ALL_RIGHTS, start_date: '2024-03-23T20:30:00.000Z' });
+    api.picked = localDate(2024, 3, 23);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'موعد' })));
+    expect(toasts()).toContain('موعد نمی‌تواند پیش از تاریخ شروع باشد');
+    expect(api.updateTask).not.toHaveBeenCalled();
+    api.picked = localDate(2024, 3, 24);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'موعد' })));
+    expect(api.updateTask).toHaveBeenCalledWith(5, { start_date: '2024-03-23T20:30:00.000Z', due_date: '2024-03-23T20:30:00.000Z' });
+  });
+
+  it('keeps the sheet on the task when the server refuses the deletion', async () => {
+    api.deleteTask.mockRejectedValueOnce(new ApiException('اجازه حذف ندارید', 403));
+    await show({ permissions: ALL_RIGHTS });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'حذف کار' })));
+    expect(api.deleteTask).toHaveBeenCalledWith(5);
+    expect(toasts()).toContain('اجازه حذف ندارید');
+    expect(screen.getByRole('heading', { name: 'خرید نان' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'حذف کار' })).toBeEnabled();
   });
 });
