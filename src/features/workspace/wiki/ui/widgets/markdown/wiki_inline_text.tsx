@@ -1,0 +1,139 @@
+// One run of inline content: marks, links, pictures, task boxes, mention
+// chips and formulas. Links are elements with click handlers; a target
+// from the text never becomes an href.
+import { useIonRouter } from '@ionic/react';
+import { at, checkbox, documentTextOutline, squareOutline } from 'ionicons/icons';
+import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { urlOpenerProvider } from '../../../../../../core/platform/url_opener/platform_url_opener.ts';
+import { useContainer } from '../../../../../../core/state/index.ts';
+import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
+import { wikiImageWidth } from '../../../logic/markdown/wiki_file_links.ts';
+import { openWikiLink, type WikiLinkOpeners } from '../../../logic/markdown/wiki_links.ts';
+import { isWikiElement, wikiNodeText, type WikiElement, type WikiNode } from '../../../logic/markdown/wiki_markdown.ts';
+import { wikiDocumentPath } from '../../../logic/wiki_paths.ts';
+import { useWikiFindScope, type WikiFindScopeValue } from '../document/wiki_find_scope.tsx';
+import { WikiImage } from './wiki_image.tsx';
+import { WikiTex } from './wiki_tex.tsx';
+import './wiki_inline_text.css';
+
+function useWikiLinkOpeners(): WikiLinkOpeners {
+  const router = useIonRouter();
+  const container = useContainer();
+  return {
+    push: (location) => router.push(location, 'forward', 'push'),
+    get opener() {
+      return container.read(urlOpenerProvider);
+    },
+  };
+}
+
+function activateOnKey(run: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      run();
+    }
+  };
+}
+
+/** A mention of a user or a document; only a document chip opens something. */
+export function WikiMentionChip({ node }: { readonly node: WikiElement }): ReactElement {
+  const router = useIonRouter();
+  const label = wikiNodeText(node);
+  if (node.attributes.kind !== 'document') {
+    return (
+      <span className="wiki-mention-chip">
+        <IonIcon icon={at} aria-hidden="true" />
+        <span>{label}</span>
+      </span>
+    );
+  }
+  const open = () => {
+    const location = wikiDocumentPath(node.attributes.id ?? '');
+    if (location !== null) {
+      router.push(location, 'forward', 'push');
+    }
+  };
+  return (
+    <span className="wiki-mention-chip wiki-mention-chip--document" role="link" tabIndex={0} onClick={open} onKeyDown={activateOnKey(open)}>
+      <IonIcon icon={documentTextOutline} aria-hidden="true" />
+      <span>{label}</span>
+    </span>
+  );
+}
+
+interface Context {
+  readonly scope: WikiFindScopeValue | null;
+  readonly openers: WikiLinkOpeners;
+}
+
+// Marks nest as classes on nested spans, so a bold run inside a highlight inside a link is all three at once.
+const MARKS: Readonly<Record<string, string>> = {
+  strong: 'wiki-inline--strong',
+  em: 'wiki-inline--em',
+  u: 'wiki-inline--u',
+  del: 'wiki-inline--del',
+  mark: 'wiki-inline--mark',
+};
+
+function spans(nodes: readonly WikiNode[], context: Context): ReactNode[] {
+  return nodes.map((node, i) => <span key={i}>{span(node, context)}</span>);
+}
+
+function span(node: WikiNode, context: Context): ReactNode {
+  if (!isWikiElement(node)) {
+    return context.scope?.spansOf(node) ?? node.text;
+  }
+  const mark = MARKS[node.tag];
+  if (mark !== undefined) {
+    return <span className={mark}>{spans(node.children, context)}</span>;
+  }
+  switch (node.tag) {
+    case 'code':
+      return (
+        <code className="wiki-inline--code" dir="ltr">
+          {wikiNodeText(node)}
+        </code>
+      );
+    case 'br':
+      return '\n';
+    case 'a': {
+      const href = node.attributes.href ?? '';
+      const open = () => openWikiLink(href, context.openers);
+      return (
+        <span className="wiki-inline--link" role="link" tabIndex={0} onClick={open} onKeyDown={activateOnKey(open)}>
+          {spans(node.children, context)}
+        </span>
+      );
+    }
+    case 'img':
+      return <WikiImage inline src={node.attributes.src ?? ''} alt={node.attributes.alt ?? ''} width={wikiImageWidth(node.attributes.title)} />;
+    case 'input': {
+      const checked = (node.attributes.checked ?? '') !== '';
+      return <IonIcon className="wiki-inline--task" icon={checked ? checkbox : squareOutline} role="img" aria-label={checked ? '☑' : '☐'} />;
+    }
+    case 'wiki-mention':
+      return <WikiMentionChip node={node} />;
+    case 'wiki-math-inline':
+      return <WikiTex tex={wikiNodeText(node)} display={false} />;
+    default:
+      return spans(node.children, context);
+  }
+}
+
+export interface WikiInlineTextProps {
+  readonly nodes?: readonly WikiNode[] | null;
+  readonly style?: CSSProperties;
+  readonly className?: string;
+}
+
+/** The nodes as one flowing text; its direction comes from the block around it. */
+export function WikiInlineText({ nodes, style, className }: WikiInlineTextProps): ReactElement {
+  const scope = useWikiFindScope();
+  const openers = useWikiLinkOpeners();
+  return (
+    <span className={className === undefined ? 'wiki-inline' : `wiki-inline ${className}`} style={style}>
+      {spans(nodes ?? [], { scope, openers })}
+    </span>
+  );
+}
