@@ -179,6 +179,29 @@ interface WikiState {
 // A 1×1 transparent PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
+// A PDF of the given number of empty pages, with a correct cross-reference table.
+function blankPdf(pages: number): Buffer {
+  const kids = Array.from({ length: pages }, (_, i) => `${String(3 + i)} 0 R`).join(' ');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids}] /Count ${String(pages)} >>`,
+    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 280] >>'),
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, i) => {
+    offsets.push(Buffer.byteLength(body));
+    body += `${String(i + 1)} 0 obj\n${object}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(body);
+  body += `xref\n0 ${String(objects.length + 1)}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer\n<< /Size ${String(objects.length + 1)} /Root 1 0 R >>\nstartxref\n${String(xref)}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+const THREE_PAGES = blankPdf(3);
+
 const at = (daysAgo: number, hour = 9) => new Date(Date.UTC(2025, 0, 20 - daysAgo, hour, 30)).toISOString();
 
 function seeded(): WikiState {
@@ -290,6 +313,8 @@ function seeded(): WikiState {
   ];
   const attachments = new Map<string, DevAttachment>([
     ['att-seed-1', { id: 'att-seed-1', documentId: 'doc-onboarding', name: 'نمودار سازمانی.png', contentType: 'image/png', bytes: PIXEL }],
+    ['att-seed-pdf', { id: 'att-seed-pdf', documentId: 'doc-onboarding', name: 'راهنما.pdf', contentType: 'application/pdf', bytes: THREE_PAGES }],
+    ['att-seed-txt', { id: 'att-seed-txt', documentId: 'doc-onboarding', name: 'notes.txt', contentType: 'text/plain; charset=utf-8', bytes: Buffer.from('یادداشت‌های جلسه\n', 'utf8') }],
   ]);
   const requests: DevAccessRequest[] = [
     { id: 1, userId: 1, collectionId: 'col-board', documentId: null, permission: 'read', status: 'pending', createdAt: at(2) },
