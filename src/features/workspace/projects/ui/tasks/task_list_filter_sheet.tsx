@@ -38,7 +38,7 @@ function Section<T>({ title, all, value, choices, onSet }: { title: string; all:
   );
 }
 
-function TaskListFilterSheetView({ initial, projectId, close }: { initial: TaskListFilter; projectId: number; close: (filter: TaskListFilter | null) => void }): ReactElement {
+export function TaskListFilterSheetView({ initial, projectId, close }: { initial: TaskListFilter; projectId: number; close: (filter: TaskListFilter | null) => void }): ReactElement {
   const [filter, setFilter] = useState(initial);
   const columnsValue = useWatch(projectBoardColumnsProvider(projectId));
   const membersValue = useWatch(projectMembersProvider(projectId));

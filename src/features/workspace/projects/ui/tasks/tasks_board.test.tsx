@@ -1,0 +1,114 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ProviderContainer, ProviderScope } from '../../../../../core/state/index.ts';
+import { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
+import { ProjectTask } from '../../data/tasks/project_task.ts';
+
+// The board with its columns, rights and broken dependencies answered at
+// once: the cases are about what the column panel draws and allows.
+
+const answers = vi.hoisted(() => ({
+  columns: [] as unknown[],
+  access: { archived: false, create: true, dates: true, delete: true, edit: true, move: true },
+  moves: [] as number[],
+}));
+
+vi.mock('../../logic/tasks/task_providers.ts', async (original) => {
+  const state = await import('../../../../../core/state/index.ts');
+  return { ...(await original<object>()), projectBoardColumnsProvider: state.family(() => state.futureProvider(async () => answers.columns)) };
+});
+vi.mock('../../logic/tasks/task_access.ts', async (original) => {
+  const state = await import('../../../../../core/state/index.ts');
+  return { ...(await original<object>()), taskAccessProvider: state.family(() => state.provider(() => answers.access)) };
+});
+vi.mock('../../logic/tasks/task_dependencies.ts', async (original) => {
+  const state = await import('../../../../../core/state/index.ts');
+  return { ...(await original<object>()), tasksWithBrokenDependencyProvider: state.family(() => state.provider(() => new Set<number>())) };
+});
+vi.mock('./task_move_sheet.tsx', () => ({
+  TaskMoveSheet: {
+    show: async (_columns: unknown, _ids: unknown, task: { id: number }) => {
+      answers.moves.push(task.id);
+      return null;
+    },
+  },
+}));
+
+const { TasksBoard } = await import('./tasks_board.tsx');
+const { projectBoardColumnsProvider } = await import('../../logic/tasks/task_providers.ts');
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const column = (id: number, order: number, wipLimit: number | null) => ProjectBoardColumn.fromJson({ id, title: `ستون ${String(id)}`, order, wip_limit: wipLimit, color: '#3366ff' });
+const tasksIn = (columnId: number, count: number) => Array.from({ length: count }, (_, i) => ProjectTask.fromJson({ id: columnId * 10 + i, title: `کار ${String(i)}`, column: columnId }));
+
+async function draw(columns: ProjectBoardColumn[], tasks: ProjectTask[], { move = true, create = true } = {}) {
+  answers.columns = columns;
+  answers.access = { ...answers.access, move };
+  answers.moves = [];
+  const container = new ProviderContainer();
+  render(
+    <ProviderScope container={container}>
+      <TasksBoard projectId={1} tasks={tasks} onOpen={() => {}} onAdd={create ? () => {} : null} manual />
+    </ProviderScope>,
+  );
+  await screen.findByRole('region');
+  const panel = () => document.querySelector<HTMLElement>('.board-column');
+  return {
+    container,
+    panel,
+    pill: () => panel()?.querySelector('.board-column__count')?.textContent,
+    notice: () => panel()?.querySelector('.board-column__wip')?.textContent ?? null,
+    add: () => panel()?.querySelector('.board-column__add') ?? null,
+  };
+}
+
+describe('TasksBoard', () => {
+  it.each([
+    ['WIP 3 with three tasks', 3, 3, '۳ / ۳', 'حد WIP رسیده'],
+    ['WIP 3 with two tasks', 3, 2, '۲ / ۳', null],
+    ['WIP 3 with five tasks', 3, 5, '۵ / ۳', 'حد WIP رسیده'],
+    ['limit 0 with four tasks', 0, 4, '۴ / ۰', null],
+    ['no limit', null, 4, '۴', null],
+  ] as const)('%s', async (_, limit, count, pill, notice) => {
+    const board = await draw([column(1, 1, limit)], tasksIn(1, count));
+    expect(board.pill()).toBe(pill);
+    expect(board.notice()).toBe(notice);
+  });
+
+  it('offers a move on a long press only with the move right, and the add button only with create', async () => {
+    for (const move of [true, false]) {
+      const board = await draw([column(1, 1, null)], tasksIn(1, 2), { move, create: move });
+      vi.useFakeTimers();
+      const card = document.querySelector<HTMLElement>('.task-board-card');
+      if (card === null) {
+        throw new Error('a card');
+      }
+      fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10 });
+      await act(async () => {
+        vi.advanceTimersByTime(600);
+      });
+      fireEvent.pointerUp(card);
+      vi.useRealTimers();
+      expect(answers.moves).toEqual(move ? [10] : []);
+      expect(board.add() !== null).toBe(move);
+      cleanup();
+    }
+  });
+
+  it('shows the first column once the shown one is deleted, and a framed message without columns', async () => {
+    const board = await draw([column(1, 1, null), column(2, 2, null)], [...tasksIn(1, 1), ...tasksIn(2, 1)]);
+    fireEvent.click(document.querySelector<HTMLElement>('.task-column-chip[data-column-id="2"]') as HTMLElement);
+    await waitFor(() => expect(board.panel()?.dataset.columnId).toBe('2'));
+    answers.columns = [column(1, 1, null)];
+    act(() => board.container.invalidate(projectBoardColumnsProvider(1)));
+    await waitFor(() => expect(board.panel()?.dataset.columnId).toBe('1'));
+    answers.columns = [];
+    act(() => board.container.invalidate(projectBoardColumnsProvider(1)));
+    await screen.findByText('ستونی تعریف نشده');
+  });
+});
