@@ -24,7 +24,10 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/collections/<id>/memberships/        page of memberships
 //   GET    W/documents/[viewed|drafts|archived|deleted/]?page&per_page&sort&collection_id&user_id
 //   POST   W/documents/                           {"title", "collection_id"?, "parent_document_id"?, "template_id"?, "publish"} → {"data": document}
+//                                                 a template gives the draft its title and its body as markdown
 //   GET    W/documents/<id>/
+//   GET    W/templates/?per_page                  page of templates: {"id", "title", "data" (rich-text JSON), "icon", "collection_id", …}
+//   GET    W/templates/<id>/                      one, the body itself
 //   PATCH  W/documents/<id>/                      {"title"?, "icon"?, "text"?, "publish"?, "last_revision", "edit_mode"?}
 //                                                 a "last_revision" other than the document's answers 409
 //   POST   W/documents/<id>/move/                 {"collection_id", "parent_document_id"} → {"data": {"documents": [moved, its children]}}
@@ -78,6 +81,7 @@ const Texts = {
   forbidden: 'به این مجموعه دسترسی ندارید.',
   cannotWrite: 'اجازه‌ی نوشتن در این مجموعه را ندارید.',
   requestNotFound: 'درخواست پیدا نشد.',
+  templateNotFound: 'قالب پیدا نشد.',
   cannotDecide: 'فقط مدیران مجموعه درباره‌ی این درخواست تصمیم می‌گیرند.',
   alreadyDecided: 'درباره‌ی این درخواست پیش‌تر تصمیم گرفته شده است.',
   managersOnly: 'فقط مدیران مجموعه دسترسی‌ها را می‌بینند.',
@@ -161,6 +165,30 @@ interface DevAccessChange {
   createdAt: string;
 }
 
+interface DevTemplate {
+  id: string;
+  title: string;
+  icon: string | null;
+  collectionId: string | null;
+  /** Rich-text JSON: a "doc" of headings and paragraphs of text nodes. */
+  data: { type: 'doc'; content: { type: 'heading' | 'paragraph'; attrs?: { level: number }; content?: { type: 'text'; text: string }[] }[] };
+  createdAt: string;
+}
+
+const block = (type: 'heading' | 'paragraph', text: string) =>
+  type === 'heading' ? { type, attrs: { level: 2 }, content: [{ type: 'text' as const, text }] } : { type, content: text === '' ? [] : [{ type: 'text' as const, text }] };
+
+/** What the platform makes of a template's body for a new document: one markdown block per block. */
+function templateMarkdown(t: DevTemplate): string {
+  return t.data.content
+    .map((b) => {
+      const text = (b.content ?? []).map((n) => n.text).join('');
+      return b.type === 'heading' ? `${'#'.repeat(b.attrs?.level ?? 1)} ${text}` : text;
+    })
+    .filter((line) => line.trim() !== '')
+    .join('\n\n');
+}
+
 interface WikiState {
   requests: DevAccessRequest[];
   /** Newest last. */
@@ -170,6 +198,7 @@ interface WikiState {
   stars: { id: string; userId: number; documentId: string }[];
   subscriptions: { id: string; userId: number; documentId: string }[];
   attachments: Map<string, DevAttachment>;
+  templates: DevTemplate[];
   next: number;
   /** Scope-controlled access, as "wiki/access/" reports it. */
   enforced: boolean;
@@ -343,6 +372,20 @@ function seeded(): WikiState {
     stars: [{ id: 'star-1', userId: 1, documentId: 'doc-onboarding' }],
     subscriptions: [{ id: 'sub-1', userId: 1, documentId: 'doc-leave' }],
     attachments,
+    templates: [
+      {
+        id: 'tpl-meeting',
+        title: 'صورت‌جلسه',
+        icon: '📝',
+        collectionId: 'col-eng',
+        data: { type: 'doc', content: [block('heading', 'حاضران'), block('paragraph', 'نام حاضران جلسه'), block('heading', 'تصمیم‌ها'), block('paragraph', 'هر تصمیم در یک بند')] },
+        createdAt: at(90),
+      },
+      // For every collection, and without a title.
+      { id: 'tpl-blank', title: '  ', icon: null, collectionId: null, data: { type: 'doc', content: [block('paragraph', 'متن آزاد')] }, createdAt: at(80) },
+      // The demo user only reads "col-hr": starting from it is the server's call.
+      { id: 'tpl-leave', title: 'فرم مرخصی', icon: '🌴', collectionId: 'col-hr', data: { type: 'doc', content: [block('paragraph', 'تاریخ شروع و پایان')] }, createdAt: at(70) },
+    ],
     next: 1,
     enforced: false,
     collectionScopes: null,
@@ -487,6 +530,33 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
   };
   const membershipsJson = (members: { id: string; userId: number; permission: Level }[]) =>
     members.map((m) => ({ id: m.id, user_id: ENGINE_ID(m.userId), permission: m.permission, user: userJson(m.userId) }));
+
+  const templateJson = (t: DevTemplate) => ({
+    id: t.id,
+    title: t.title,
+    data: t.data,
+    icon: t.icon,
+    collection_id: t.collectionId,
+    created_at: t.createdAt,
+    updated_at: t.createdAt,
+    created_by: userJson(ADMIN_USER),
+    updated_by: userJson(ADMIN_USER),
+  });
+
+  app.get(`${W}templates/`, async (req, reply) => {
+    if (caller(req, reply) === null) {
+      return reply;
+    }
+    return dataMetaPage(state.templates.map(templateJson), readPageQuery(req.query, 25));
+  });
+
+  app.get<{ Params: { id: string } }>(`${W}templates/:id/`, async (req, reply) => {
+    if (caller(req, reply) === null) {
+      return reply;
+    }
+    const t = state.templates.find((x) => x.id === req.params.id);
+    return t === undefined ? fail(reply, 404, Texts.templateNotFound) : templateJson(t);
+  });
 
   app.get(`${W}me/`, async (req, reply) => {
     const userId = caller(req, reply);
@@ -873,11 +943,17 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       if (collectionId !== null && (c === null || (levelIn(c, userId) ?? 'read') === 'read')) {
         return fail(reply, c === null ? 404 : 403, c === null ? Texts.collectionNotFound : Texts.cannotWrite);
       }
+      const templateId = typeof body.template_id === 'string' ? body.template_id : null;
+      const template = templateId === null ? null : (state.templates.find((t) => t.id === templateId) ?? null);
+      if (templateId !== null && template === null) {
+        return fail(reply, 404, Texts.templateNotFound);
+      }
       const now = new Date().toISOString();
+      const given = typeof body.title === 'string' ? body.title : '';
       const d: DevDocument = {
         id: `doc-new-${state.next++}`,
-        title: typeof body.title === 'string' ? body.title : '',
-        text: '',
+        title: given === '' && template !== null ? template.title.trim() : given,
+        text: template === null ? '' : templateMarkdown(template),
         icon: null,
         collectionId,
         parentId: typeof body.parent_document_id === 'string' ? body.parent_document_id : null,

@@ -82,6 +82,12 @@ export class WikiEditActions {
     return this.#documents.move(id, collectionId, { parentDocumentId });
   }
 
+  /** Only the new text goes: the server adds it after the current content. */
+  async append(id: string, text: string, lastRevision: number): Promise<void> {
+    await this.#documents.update(id, lastRevision, { text, editMode: WikiEditMode.append });
+    this.done(id);
+  }
+
   /** The document again (only when something holds it), then every list it may appear in. */
   done(id: string): void {
     const document = wikiDocumentProvider(id);

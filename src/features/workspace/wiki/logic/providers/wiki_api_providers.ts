@@ -7,6 +7,7 @@ import { WikiCollectionsApi } from '../../data/api/wiki_collections_api.ts';
 import { WikiDocumentsApi } from '../../data/api/wiki_documents_api.ts';
 import { WikiSearchApi } from '../../data/api/wiki_search_api.ts';
 import { WikiStarsApi, WikiSubscriptionsApi } from '../../data/api/wiki_stars_api.ts';
+import { WikiTemplatesApi } from '../../data/api/wiki_templates_api.ts';
 import { WikiUsersApi } from '../../data/api/wiki_users_api.ts';
 
 const app = { keepAlive: true, scope: 'app' } as const;
@@ -19,3 +20,4 @@ export const wikiSubscriptionsApiProvider = provider((ref) => new WikiSubscripti
 export const wikiAttachmentsApiProvider = provider((ref) => new WikiAttachmentsApi(ref.watch(apiClientProvider)), { name: 'wikiAttachmentsApi', ...app });
 export const wikiSearchApiProvider = provider((ref) => new WikiSearchApi(ref.watch(apiClientProvider)), { name: 'wikiSearchApi', ...app });
 export const wikiAccessApiProvider = provider((ref) => new WikiAccessApi(ref.watch(apiClientProvider)), { name: 'wikiAccessApi', ...app });
+export const wikiTemplatesApiProvider = provider((ref) => new WikiTemplatesApi(ref.watch(apiClientProvider)), { name: 'wikiTemplatesApi', ...app });
