@@ -25,7 +25,13 @@ vi.mock('../../../../../core/widgets/workspace/projects/project_delete_dialog.ts
 vi.mock('../../data/api/personal_tasks_api.ts', async () => {
   const state = await import('../../../../../core/state/index.ts');
   const fake = {
-    getTask: async () => PersonalTask.fromJson(api.task),
+    getTask: async () => {
+      if (api.task.missing === true) {
+        const { ApiException: Failure } = await import('../../../../../core/errors/api_exception.ts');
+        throw new Failure('یافت نشد', 404);
+      }
+      return PersonalTask.fromJson(api.task);
+    },
     changeStatus: api.changeStatus,
     updateTask: api.updateTask,
     deleteTask: api.deleteTask,
@@ -140,5 +146,20 @@ describe('PersonalTaskSheet', () => {
     expect(toasts()).toContain('اجازه حذف ندارید');
     expect(screen.getByRole('heading', { name: 'خرید نان' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'حذف کار' })).toBeEnabled();
+  });
+
+  it('titles a task that cannot be loaded "کار شخصی" and says it was not found', async () => {
+    api.task = { missing: true };
+    const container = new ProviderContainer();
+    container.read(accountKeyHolderProvider.notifier).set(accountKeyOf('1', 1));
+    render(
+      <ProviderScope container={container}>
+        <PersonalTaskSheetView taskId={404} />
+      </ProviderScope>,
+    );
+    expect(screen.getByTestId('personal-task-skeleton')).toBeInTheDocument();
+    expect(await screen.findByText('کار پیدا نشد')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'کار شخصی' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'حذف کار' })).toBeNull();
   });
 });

@@ -51,7 +51,7 @@ export function PersonalTaskAssigneeField({ task, onChanged }: PersonalTaskAssig
   );
 }
 
-function AssignSheet({ currentUserId }: { readonly currentUserId: number | null }) {
+export function PersonalTaskAssignSheetView({ currentUserId }: { readonly currentUserId: number | null }) {
   const [search, setSearch] = useState('');
   const close = useSheetClose<Member>();
   const people = useWatch(memberSearchProvider(search));
@@ -110,5 +110,5 @@ function AssignSheet({ currentUserId }: { readonly currentUserId: number | null 
 
 export const PersonalTaskAssignSheet = Object.freeze({
   /** The chosen person, or none when closed without a choice. */
-  show: (currentUserId: number | null): Promise<Member | null> => ProjectSheet.show<Member>(() => <AssignSheet currentUserId={currentUserId} />),
+  show: (currentUserId: number | null): Promise<Member | null> => ProjectSheet.show<Member>(() => <PersonalTaskAssignSheetView currentUserId={currentUserId} />),
 });
