@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { baseUrl, followLink, recordedRequests, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The tasks section of project 1 against the development server: the list
 // with its search, filter sheet, column chips and priority sort, then the
@@ -164,5 +164,21 @@ describe('the tasks section of a project', () => {
     expect(await column.locator('.board-column__wip').count()).toBe(0);
     await screen(page).locator(`.tasks-board .task-column-chip[data-column-id="${String(other.id)}"]`).click();
     await expect.poll(() => screen(page).locator(`.task-board-card[data-task-id="${String(leavingId)}"]`).count()).toBe(1);
+  });
+
+  it('tells a failed list load, and reloads the board in the ordering chosen from its menu', async () => {
+    await setSwitch({ path: `${P}tasks/`, status: 500, text: 'Internal Server Error', times: 1 });
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
+    const { page } = phone;
+    await followLink(page, '/workspace/projects/1?tab=tasks');
+    await expect.poll(() => screen(page).locator('.tasks-list [role="alert"]').count(), { timeout: 20_000 }).toBe(1);
+    expect(await cards(page).count()).toBe(0);
+
+    await screen(page).locator('.project-segmented').getByText('بورد').click();
+    await boardCards(page).first().waitFor({ timeout: 20_000 });
+    await screen(page).getByRole('button', { name: 'مرتب‌سازی بر اساس' }).click();
+    await page.getByRole('menuitem', { name: 'نزدیک‌ترین سررسید' }).click();
+    await expect.poll(async () => (await listQueries()).some((q) => q.get('ordering') === 'due_date')).toBe(true);
+    await expect.poll(() => screen(page).locator('.task-ordering-button__label').innerText()).toBe('نزدیک‌ترین سررسید');
   });
 });
