@@ -15,7 +15,10 @@ import { devScopeOf } from './organizations.ts';
 //
 //   GET    W/access/                              {"enforced", "scope_id", "collection_scopes": [{"id", "name"}]}
 //   GET    W/me/                                  {"user_id", "outline_user_id", "role", "email"}
-//   GET    W/users/?filter=active&query&per_page  the active users whose name holds the query
+//   GET    W/users/?filter=active&query&sort=name&page&per_page  the active users whose name holds the query
+//   POST   W/collections/<id>/users/ | W/documents/<id>/users/   {"user_id", "permission"}: adds the user or
+//                                                 sets a member's level; the collection's managers only
+//   DELETE W/collections/<id>/users/<user>/ | W/documents/<id>/users/<user>/   removes the member
 //   GET    W/collections/?per_page                the collections the caller may see, with "abilities"
 //   POST   W/collections/                         {"name", "description"?, "icon"?, "color", "scope_id"?, "permission": "read_write" | "read" | null}
 //                                                 → {"data": collection}; null makes it private, the creator its manager
@@ -92,6 +95,7 @@ const Texts = {
   revisionRequired: 'last_revision لازم است.',
   noFile: 'فایلی ارسال نشده است.',
   notSubscribed: 'اشتراکی پیدا نشد.',
+  userNotFound: 'کاربر پیدا نشد.',
 } as const;
 
 interface DevCollection {
@@ -394,9 +398,18 @@ function seeded(): WikiState {
 
 type Level = 'read' | 'read_write' | 'admin';
 
+// The wiki's own people beyond the demo's accounts (ids 2000 on), so its user
+// list runs to more than one page of 100.
+const WIKI_PEOPLE = 130;
+const PEOPLE_FROM = 2000;
+const personName = (userId: number) => `همکار ${String(userId - PEOPLE_FROM + 1).padStart(3, '0')}`;
+
 function userName(store: DemoStore, userId: number): string {
   const user = store.users.find((u) => u.id === userId);
-  return user ? `${user.firstName} ${user.lastName}`.trim() || user.username : '';
+  if (!user) {
+    return userId >= PEOPLE_FROM && userId < PEOPLE_FROM + WIKI_PEOPLE ? personName(userId) : '';
+  }
+  return `${user.firstName} ${user.lastName}`.trim() || user.username;
 }
 
 const wiki: RouteModule = async ({ app, store, testMode }) => {
@@ -585,8 +598,12 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     const query = String(q.query ?? '').trim();
     // Fastify gives a repeated key as a list.
     const ids = q.ids === undefined ? null : new Set((Array.isArray(q.ids) ? q.ids : [q.ids]).map(String));
-    const users = store.users
-      .map((u) => ({ id: u.id, name: userName(store, u.id), username: u.username }))
+    const people = Array.from({ length: WIKI_PEOPLE }, (_, i) => ({ id: PEOPLE_FROM + i, name: personName(PEOPLE_FROM + i), username: `person${String(i + 1)}` }));
+    const listed = [...store.users.map((u) => ({ id: u.id, name: userName(store, u.id), username: u.username })), ...people];
+    if (q.sort === 'name') {
+      listed.sort((a, b) => a.name.localeCompare(b.name, 'fa'));
+    }
+    const users = listed
       .filter((u) => ids === null || ids.has(ENGINE_ID(u.id)))
       .filter((u) => query === '' || u.name.includes(query) || u.username.toLowerCase().includes(query.toLowerCase()))
       .map((u) => userJson(u.id));
@@ -1147,6 +1164,89 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       record({ collectionId: r.collectionId, action: 'request_dismissed', actorId: userId, targetUserId: r.userId, documentId: r.documentId, newPermission: null });
       return { data: requestJson(r, userId) };
     });
+
+    // Members: the collection's managers add, change and remove them; the user is
+    // named by its wiki id ("wu-N") or by the platform's number.
+    const memberOf = (value: unknown): number | null => {
+      const text = String(value ?? '');
+      const id = Number(text.startsWith('wu-') ? text.slice(3) : text);
+      return Number.isSafeInteger(id) && userName(store, id) !== '' ? id : null;
+    };
+    const membersPlace = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply, collection: boolean) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return null;
+      }
+      const d = collection ? null : state.documents.find((x) => x.id === req.params.id && x.deletedAt === null);
+      const c = collection ? collectionOf(req.params.id) : collectionOf(d?.collectionId ?? null);
+      if (c === null || (!collection && !d)) {
+        void fail(reply, 404, collection ? Texts.collectionNotFound : Texts.documentNotFound);
+        return null;
+      }
+      if (!manages(c.id, userId)) {
+        void fail(reply, 403, Texts.forbidden);
+        return null;
+      }
+      return { c, d: d ?? null, userId };
+    };
+    for (const collection of [true, false]) {
+      const base = `${W}${collection ? 'collections' : 'documents'}/:id/users/`;
+      scope.post<{ Params: { id: string } }>(base, async (req, reply) => {
+        const open = membersPlace(req, reply, collection);
+        if (open === null) {
+          return reply;
+        }
+        const body = (req.body ?? {}) as Record<string, unknown>;
+        const permission = levelOf(body.permission);
+        const member = memberOf(body.user_id);
+        if (permission === null || member === null) {
+          return reply.code(400).send({ message: permission === null ? Texts.badLevel : Texts.userNotFound });
+        }
+        if (open.d) {
+          const held = open.d.members.find((m) => m.userId === member);
+          if (held) {
+            held.permission = permission;
+          } else {
+            open.d.members.push({ id: `dm-${state.next++}`, userId: member, permission });
+          }
+        } else {
+          open.c.members.set(member, permission);
+        }
+        record({
+          collectionId: open.c.id,
+          action: open.d ? 'page_granted' : 'collection_shared',
+          actorId: open.userId,
+          targetUserId: member,
+          documentId: open.d?.id ?? null,
+          newPermission: permission,
+        });
+        return { data: { user_id: ENGINE_ID(member), permission } };
+      });
+      scope.delete<{ Params: { id: string; user: string } }>(`${base}:user/`, async (req, reply) => {
+        const open = membersPlace(req, reply, collection);
+        if (open === null) {
+          return reply;
+        }
+        const member = memberOf(req.params.user);
+        if (member === null) {
+          return fail(reply, 404, Texts.userNotFound);
+        }
+        if (open.d) {
+          open.d.members = open.d.members.filter((m) => m.userId !== member);
+        } else {
+          open.c.members.delete(member);
+        }
+        record({
+          collectionId: open.c.id,
+          action: open.d ? 'page_revoked' : 'collection_unshared',
+          actorId: open.userId,
+          targetUserId: member,
+          documentId: open.d?.id ?? null,
+          newPermission: null,
+        });
+        return reply.code(204).send();
+      });
+    }
 
     // Stars and subscriptions: one each per user and document; a second ask gives the first back.
     for (const kind of ['stars', 'subscriptions'] as const) {

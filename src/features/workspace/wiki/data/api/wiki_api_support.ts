@@ -2,7 +2,7 @@
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import type { HttpClient, QueryParams } from '../../../../../core/network/http/index.ts';
 import { asJsonMap, type JsonMap } from '../../../../../core/utils/json_readers.ts';
-import { wikiActionData } from '../models/wiki_readers.ts';
+import { wikiActionData, wikiCheckAction } from '../models/wiki_readers.ts';
 
 /** An answer the client cannot use; its message is for logs, the user sees the general failure text. */
 export class WikiFormatError extends Error {
@@ -36,5 +36,11 @@ export class WikiRequests {
   async patch(url: string, body: unknown): Promise<JsonMap> {
     const answer = await guardApiCall(() => this.client.patch<unknown>(url, body));
     return wikiActionData(answer.data);
+  }
+
+  /** A POST or DELETE whose answer may carry a refusal ("status_code" above 399) under a 200. */
+  async checked(method: 'post' | 'delete', url: string, body?: unknown): Promise<void> {
+    const answer = await guardApiCall(() => (method === 'post' ? this.client.post<unknown>(url, body) : this.client.delete<unknown>(url)));
+    wikiCheckAction(answer.data);
   }
 }

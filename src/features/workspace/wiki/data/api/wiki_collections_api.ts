@@ -1,7 +1,7 @@
 import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { isJsonMap, ownValue } from '../../../../../core/utils/json_readers.ts';
-import { WikiMembership } from '../models/wiki_permission.ts';
+import { WikiMembership, wikiPermissionToWire, type WikiPermission } from '../models/wiki_permission.ts';
 import { WikiPage, wikiList } from '../models/wiki_readers.ts';
 import { WikiCollection, WikiTreeNode } from '../models/wiki_records.ts';
 import { WikiRequests } from './wiki_api_support.ts';
@@ -67,5 +67,14 @@ export class WikiCollectionsApi {
   /** The first page of 100 only. */
   async members(id: string): Promise<readonly WikiMembership[]> {
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.collectionMemberships(id), { per_page: PAGE_SIZE }), WikiMembership.fromJson).items;
+  }
+
+  /** Adds the user, or sets an existing member's level. */
+  addMember(id: string, userId: string | number, level: WikiPermission): Promise<void> {
+    return this.#requests.checked('post', WikiEndpoints.collectionUsers(id), { user_id: userId, permission: wikiPermissionToWire(level) });
+  }
+
+  removeMember(id: string, userId: string): Promise<void> {
+    return this.#requests.checked('delete', WikiEndpoints.collectionUser(id, userId));
   }
 }

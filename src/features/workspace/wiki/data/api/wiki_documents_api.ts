@@ -1,7 +1,7 @@
 import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { ownValue } from '../../../../../core/utils/json_readers.ts';
-import { WikiMembership } from '../models/wiki_permission.ts';
+import { WikiMembership, wikiPermissionToWire, type WikiPermission } from '../models/wiki_permission.ts';
 import { WikiPage, wikiList } from '../models/wiki_readers.ts';
 import { WikiDocument } from '../models/wiki_records.ts';
 import { WikiView } from '../models/wiki_view.ts';
@@ -133,6 +133,15 @@ export class WikiDocumentsApi {
   /** The first page of 100 only. */
   async members(id: string): Promise<readonly WikiMembership[]> {
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.documentMemberships(id), { per_page: MEMBERS_PAGE_SIZE }), WikiMembership.fromJson).items;
+  }
+
+  /** Adds the user, or sets an existing member's level. */
+  addMember(id: string, userId: string | number, level: WikiPermission): Promise<void> {
+    return this.#requests.checked('post', WikiEndpoints.documentUsers(id), { user_id: userId, permission: wikiPermissionToWire(level) });
+  }
+
+  removeMember(id: string, userId: string): Promise<void> {
+    return this.#requests.checked('delete', WikiEndpoints.documentUser(id, userId));
   }
 
   /** For answers that list every document a change touched: the one asked about, else the first. */

@@ -5,6 +5,9 @@ import { WikiMe, WikiUser } from '../models/wiki_records.ts';
 import { WikiScopeAccess } from '../models/wiki_scope_access.ts';
 import { WikiRequests } from './wiki_api_support.ts';
 
+const PEOPLE_PAGE_SIZE = 100;
+const PEOPLE_PAGES = 20;
+
 export class WikiUsersApi {
   readonly #requests: WikiRequests;
 
@@ -27,6 +30,23 @@ export class WikiUsersApi {
       params.query = query;
     }
     return WikiPage.fromJson(await this.#requests.get(WikiEndpoints.users(), params), WikiUser.fromJson).items;
+  }
+
+  /** Active users by name, 100 a page, 20 pages at most; stops at the last page or an empty one. */
+  async all(query = ''): Promise<readonly WikiUser[]> {
+    const users: WikiUser[] = [];
+    for (let page = 1; page <= PEOPLE_PAGES; page++) {
+      const params: Record<string, string | number> = { filter: 'active', sort: 'name', page, per_page: PEOPLE_PAGE_SIZE };
+      if (query !== '') {
+        params.query = query;
+      }
+      const answer = WikiPage.fromJson(await this.#requests.get(WikiEndpoints.users(), params), WikiUser.fromJson);
+      users.push(...answer.items);
+      if (answer.items.length === 0 || answer.currentPage >= answer.lastPage) {
+        break;
+      }
+    }
+    return users;
   }
 
   /**

@@ -5,7 +5,7 @@ import type { AsyncValue } from '../../../../../core/state/index.ts';
 import { family, futureProvider, pendingValue, provider } from '../../../../../core/state/index.ts';
 import { WikiPermission, type WikiMembership } from '../../data/models/wiki_permission.ts';
 import type { WikiMe } from '../../data/models/wiki_records.ts';
-import { WikiDocumentAbilities, wikiCanManageCollection, wikiDocumentAbilities, wikiHighestPermission, wikiNeedsPageAccess } from '../wiki_access.ts';
+import { WikiDocumentAbilities, wikiCanManageCollection, wikiDocumentAbilities, wikiHighestPermission, wikiNeedsPageAccess, wikiRequestable } from '../wiki_access.ts';
 import { wikiDocumentsApiProvider, wikiUsersApiProvider } from './wiki_api_providers.ts';
 import { wikiCollectionProvider, wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider } from './wiki_providers.ts';
 
@@ -79,4 +79,18 @@ export const wikiCanManageMembersProvider = family(
       return loaded !== null && wikiCanManageCollection(loaded, current(ref.watch(wikiMeProvider)));
     }),
   { name: 'wikiCanManageMembers' },
+);
+
+/** The levels the user can still ask for on a document; none while the collection is unknown or open. */
+export const wikiRequestableProvider = family(
+  (documentId: string) =>
+    provider<readonly WikiPermission[]>((ref) => {
+      const document = current(ref.watch(wikiDocumentProvider(documentId)));
+      const collections = current(ref.watch(wikiCollectionsProvider));
+      const me = current(ref.watch(wikiMeProvider));
+      const page = current(ref.watch(wikiPageAccessProvider(documentId)));
+      const collection = document === null ? null : (collections?.find((c) => c.id === document.collectionId) ?? null);
+      return wikiRequestable(collection, me, { page });
+    }),
+  { name: 'wikiRequestable' },
 );

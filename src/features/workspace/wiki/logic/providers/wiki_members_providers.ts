@@ -1,29 +1,10 @@
 import { accountScope } from '../../../../../core/session/account_key.ts';
-import { AsyncController, asyncNotifierProvider, family, futureProvider, type Ref } from '../../../../../core/state/index.ts';
-import type { WikiMembership } from '../../data/models/wiki_permission.ts';
-import { wikiCollectionsApiProvider, wikiDocumentsApiProvider } from './wiki_api_providers.ts';
+import { asyncNotifierProvider, family, futureProvider } from '../../../../../core/state/index.ts';
+import type { WikiUser } from '../../data/models/wiki_records.ts';
+import { WikiMembersNotifier, type WikiMembersKey } from '../controllers/wiki_members_notifier.ts';
+import { wikiCollectionsApiProvider, wikiUsersApiProvider } from './wiki_api_providers.ts';
 
-export interface WikiMembersKey {
-  readonly collection: boolean;
-  readonly id: string;
-}
-
-/** The members of a collection or of one document (the first 100). */
-export class WikiMembersNotifier extends AsyncController<readonly WikiMembership[]> {
-  readonly #ref: Ref;
-  readonly #key: WikiMembersKey;
-
-  constructor(ref: Ref, key: WikiMembersKey) {
-    super();
-    this.#ref = ref;
-    this.#key = key;
-  }
-
-  protected override build(): Promise<readonly WikiMembership[]> {
-    const { collection, id } = this.#key;
-    return collection ? this.#ref.read(wikiCollectionsApiProvider).members(id) : this.#ref.read(wikiDocumentsApiProvider).members(id);
-  }
-}
+export { WikiMembersNotifier, type WikiMembersKey };
 
 export const wikiMembersProvider = family((key: WikiMembersKey) => asyncNotifierProvider((ref) => new WikiMembersNotifier(ref, key), account()), {
   name: 'wikiMembers',
@@ -42,6 +23,11 @@ export const wikiCollectionMembersCountProvider = family(
     }, account()),
   { name: 'wikiCollectionMembersCount' },
 );
+
+/** The people the add sheet offers for a search text. */
+export const wikiPeopleProvider = family((query: string) => futureProvider<readonly WikiUser[]>((ref) => ref.watch(wikiUsersApiProvider).all(query), account()), {
+  name: 'wikiPeople',
+});
 
 function account() {
   return { scope: accountScope } as const;
