@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The tasks section of project 1 against the development server: the list
@@ -92,6 +93,7 @@ describe('the tasks section of a project', () => {
     expect(total).toBeGreaterThan(1);
     await settled(screen(page).locator('.tasks-list'));
     await screenshot(page, 'project-tasks-list');
+    await expectAccessible(page, 'project tasks list', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
 
     const first = (await cards(page).first().locator('.task-card__title').innerText()).trim();
     await screen(page).locator('.debounced-search-field input').fill(first);
@@ -121,6 +123,8 @@ describe('the tasks section of a project', () => {
 
     await screen(page).getByRole('button', { name: 'فیلتر‌ها' }).click();
     await sheet(page).getByRole('button', { name: 'اولویت ↓' }).click();
+    await settled(sheet(page));
+    await screenshot(page, 'project-tasks-filter-sheet');
     await sheet(page).getByRole('button', { name: 'اعمال فیلتر' }).click();
     await expect.poll(() => screen(page).locator('.task-active-filter').allInnerTexts()).toEqual(['مرتب‌سازی: اولویت ↓']);
     const levels = async () => cards(page).evaluateAll((all) => all.map((card) => Number(card.querySelector('.task-priority-badge')?.getAttribute('data-priority') ?? 0)));
