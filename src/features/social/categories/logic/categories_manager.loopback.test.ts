@@ -115,7 +115,8 @@ describe('CategoriesController', () => {
     const slow = manager().search('فناوری');
     await manager().selectEntity('project');
     await slow;
-    expect([value()?.entity, value()?.query, value()?.items.length]).toEqual(['project', '', 6]);
+    const projects = await new mods.CategoriesApi(h.client as HttpClient).getPage('project', '');
+    expect([value()?.entity, value()?.query, value()?.items.map((c) => c.id)]).toEqual(['project', '', projects.items.map((c) => c.id)]);
   });
 
   it('a refresh of projects loads the projects list and every open project again', async () => {
