@@ -2,6 +2,7 @@
 // server: each is encoded as one path segment, so none can add a segment, a
 // query or a fragment; an id that names no page ("", ".", "..") is refused.
 import { textSegment } from '../core/config/endpoints/segments.ts';
+import { userTasksPath } from '../core/navigation/user_tasks_path.ts';
 
 const KNOWLEDGE = '/workspace/knowledge';
 
@@ -29,10 +30,7 @@ export const Routes = Object.freeze({
       ['task', String(taskId)],
       ...(projectId != null ? [['project', String(projectId)] as const] : []),
     ]),
-  userTasksOf: (userId: number, name: string) => {
-    const path = `/workspace/users/${userId}/tasks`;
-    return name === '' ? path : withQuery(path, [['name', name]]);
-  },
+  userTasksOf: userTasksPath,
   adminPersonOf: (id: number) => `/admin/people/${id}`,
   adminUnitOf: (id: number) => `/admin/units/${id}`,
 });

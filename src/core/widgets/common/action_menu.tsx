@@ -51,6 +51,8 @@ export interface ActionMenuProps {
   /** The button's accessible name, where several menus share a screen; "گزینه‌های بیشتر" by default. */
   label?: string;
   onOpened?: () => void;
+  /** A disabled menu does not open. */
+  disabled?: boolean;
 }
 
 interface Entry {
@@ -114,6 +116,7 @@ export function ActionMenu({
   padding = 8,
   label = CommonTexts.moreActions,
   onOpened,
+  disabled = false,
 }: ActionMenuProps) {
   const button = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
@@ -214,6 +217,8 @@ export function ActionMenu({
         aria-label={label}
         aria-haspopup="menu"
         aria-expanded={place !== null}
+        title={label}
+        disabled={disabled}
         onClick={open}
       >
         <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: iconSize }} />

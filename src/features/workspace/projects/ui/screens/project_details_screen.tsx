@@ -19,7 +19,7 @@ import { openLinkedMeeting } from '../../ports/meetings.tsx';
 import { ProjectArchivedBanner } from '../details/project_archived_banner.tsx';
 import { ProjectDetailsTexts as T } from '../details/project_details_texts.ts';
 import { ProjectMoreSheet, sectionCountsOf } from '../details/project_more_sheet.tsx';
-import { ProjectOverviewActions } from '../details/project_overview_actions.tsx';
+import { ProjectOverviewActions, type ProjectScreenHost } from '../details/project_overview_actions.tsx';
 import { ProjectSections } from '../details/project_sections.ts';
 import { ProjectTabAction, useTabActionOffered } from '../details/project_tab_action.tsx';
 import { ProjectTabsRouter } from '../details/project_tabs_router.tsx';
@@ -54,6 +54,8 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   const router = useIonRouter();
   const mounted = useMounted();
   const [selected, setSelected] = useState(tab ?? DASHBOARD);
+  // Set while a pin, archive, restore or delete of the project runs.
+  const [busy, setBusy] = useState(false);
   const detail = useWatch(projectDetailProvider(projectId));
   const visibility = useWatch(projectSectionVisibilityProvider(projectId));
   const insets = useBottomInsets();
@@ -102,6 +104,18 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
     }
   };
 
+  const host: ProjectScreenHost = {
+    busy,
+    setBusy,
+    mounted,
+    pop: () => {
+      if (router.canGoBack()) {
+        router.goBack();
+      }
+    },
+    push: (path) => router.push(path, 'forward', 'push'),
+  };
+
   const refresh = () => {
     container.invalidate(projectDetailProvider(projectId));
   };
@@ -140,7 +154,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
         <h1 className="project-details-bar__title">{ProjectSections.label(shown)}</h1>
         {project !== null && shown === DASHBOARD ? (
           <div className="project-details-bar__actions">
-            <ProjectOverviewActions project={project} />
+            <ProjectOverviewActions project={project} host={host} />
           </div>
         ) : null}
       </header>

@@ -3,6 +3,7 @@
 import { useIonRouter } from '@ionic/react';
 import { clipboardOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { userTasksPath } from '../../../../../core/navigation/user_tasks_path.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -10,11 +11,7 @@ import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
 import { UserTasksTexts } from '../user_tasks_texts.ts';
 import './user_tasks_button.css';
 
-/** "/workspace/users/<id>/tasks", with the name as "name" when there is one. */
-export function userTasksPath(userId: number, name: string): string {
-  const path = `/workspace/users/${String(userId)}/tasks`;
-  return name === '' ? path : `${path}?${new URLSearchParams({ name }).toString()}`;
-}
+export { userTasksPath };
 
 export interface UserTasksButtonProps {
   readonly userId: number;
