@@ -71,6 +71,7 @@ const PROJECT_PERMISSIONS: readonly string[] = [
   ),
   'workspace.projects.task.update',
   'workspace.projects.task.delete',
+  'workspace.projects.member.update',
   'workspace.projects.task_dependency.view',
   'workspace.projects.task_dependency.manage',
   'workspace.projects.risk_analysis.view',

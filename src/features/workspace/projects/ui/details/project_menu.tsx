@@ -1,7 +1,7 @@
 // The overview's top-bar controls for the project as a whole: the edit
 // button and the project menu. What is offered follows the archive state
 // and the user's rights; the details screen runs the chosen entry.
-import { archiveOutline, arrowUndoOutline, copyOutline, createOutline, pin, pinOutline, trashOutline } from 'ionicons/icons';
+import { archive, archiveOutline, copyOutline, createOutline, pin, pinOutline, trashOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { ActionMenu, type ActionMenuItem } from '../../../../../core/widgets/common/action_menu.tsx';
@@ -68,7 +68,7 @@ const ENTRY_LOOK: Readonly<Record<ProjectMenuEntry['kind'], { readonly icon: str
   unpin: { icon: pin, label: ProjectMenuTexts.unpin },
   copy: { icon: copyOutline, label: ProjectMenuTexts.copy },
   archive: { icon: archiveOutline, label: ProjectMenuTexts.archive },
-  restore: { icon: arrowUndoOutline, label: ProjectMenuTexts.restore },
+  restore: { icon: archive, label: ProjectMenuTexts.restore },
   delete: { icon: trashOutline, label: ProjectMenuTexts.delete },
 };
 
