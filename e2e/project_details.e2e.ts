@@ -263,9 +263,14 @@ describe('the project details screen', () => {
     await expect.poll(() => title(page).innerText()).toBe('اعضا');
     // The members listed now, the owner first.
     await addButtonNamed(page, 'افزودن عضو').click();
-    const add = page.locator('ion-modal:not(.overlay-hidden) .placeholder-sheet[data-sheet="AddMemberSheet"]');
-    await expect.poll(() => add.getAttribute('data-input-existingids')).toBe('"1,2,5,6"');
-    await closeSheet(page);
+    const add = page.locator('ion-modal:not(.overlay-hidden) [data-sheet="AddMemberSheet"]');
+    const offered = add.locator('.member-user-row');
+    await offered.first().waitFor({ timeout: 20_000 });
+    const ids = await offered.evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-user-id'))));
+    expect(ids.filter((id) => [1, 2, 5, 6].includes(id))).toEqual([]);
+    expect(ids.length).toBeGreaterThan(0);
+    await add.getByRole('button', { name: 'لغو' }).click();
+    await add.waitFor({ state: 'detached' });
 
     await screen(page).getByRole('button', { name: 'بازگشت' }).click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/workspace/projects');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The project menu and the members section against the development
 // server's seeded projects: the demo user (id 1) owns 1, 2 and 6, and is
@@ -204,5 +204,39 @@ describe('the members section', () => {
     await sheet.getByRole('button', { name: 'مشاهده کار‌ها' }).click();
     await sheet.waitFor({ state: 'detached', timeout: 20_000 });
     await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/workspace/users/1/tasks');
+  });
+
+  it('shows figures as received, an open count below zero, the Persian average, and no task-list way to someone else', async () => {
+    await setSwitch({ path: `${API}1/member-progress/2/`, body: { user_id: 2, total_task_count: 5, completed_task_count: 7, progress: 120 } });
+    await setSwitch({
+      path: `${API}member-all-projects-progress/`,
+      body: { user_id: 2, projects: [{ project_name: 'پروژه الف', total_task_count: 4, completed_task_count: 2, open_task_count: 2, progress: 0.456 }], total: { progress: 0.456 } },
+    });
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = phone.page;
+    await openProject(page, 1, 'members');
+    const card = screen(page, 1).locator('.member-card[data-member-id="2"]');
+    await card.waitFor({ timeout: 20_000 });
+    await card.getByRole('button', { name: 'مشاهده پیشرفت' }).click();
+    const sheet = sheetOf(page, 'MemberProgressSheet');
+    await settled(sheet);
+    await expect.poll(() => sheet.locator('.member-progress__percent').innerText(), { timeout: 20_000 }).toBe('120%');
+    expect(await sheet.locator('.member-progress-box .member-progress-box__value').allInnerTexts()).toEqual(['5', '7', '-2']);
+    await expect.poll(() => sheet.locator('.member-all-projects__summary').innerText(), { timeout: 20_000 }).toContain('میانگین ۴۶٪');
+    expect(await sheet.locator('.member-project-row__percent').innerText()).toBe('۴۶٪');
+    expect(await sheet.getByRole('button', { name: 'مشاهده کار‌ها' }).count()).toBe(0);
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+
+    // No projects: the section takes no space at all.
+    await setSwitch({ path: `${API}member-all-projects-progress/`, body: { user_id: 2, projects: [], total: {} } });
+    await card.getByRole('button', { name: 'مشاهده پیشرفت' }).click();
+    const again = sheetOf(page, 'MemberProgressSheet');
+    await settled(again);
+    await again.locator('.member-progress__percent').waitFor({ timeout: 20_000 });
+    await expect.poll(async () => (await recordedRequests(`${API}member-all-projects-progress/`)).length, { timeout: 20_000 }).toBe(2);
+    await expect.poll(() => again.locator('.member-all-projects').count()).toBe(0);
+    // The project figures were kept from the first opening.
+    expect(await recordedRequests(`${API}1/member-progress/2/`)).toHaveLength(1);
   });
 });

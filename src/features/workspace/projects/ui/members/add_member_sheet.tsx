@@ -2,7 +2,7 @@
 // made in one search stay chosen through the next, and are sent in the
 // order they were made.
 import { checkbox, searchOutline, squareOutline } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -22,6 +22,8 @@ import { failureText } from './failure_text.ts';
 import { toggledChoice } from './member_rules.ts';
 import { MembersTexts as T } from './members_texts.ts';
 import './members.css';
+
+const OPENS_AT = 0.75;
 
 export function AddMemberSheetSkeleton(): ReactElement {
   return (
@@ -89,6 +91,23 @@ function AddMemberSheetView({ projectId, existingIds, close }: { readonly projec
   const [role, setRole] = useState<string>(ProjectRole.member);
   const [chosen, setChosen] = useState<readonly number[]>([]);
   const [sending, setSending] = useState(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const [share, setShare] = useState(OPENS_AT);
+  // The sheet is as tall as its stop, so the footer stays on screen at each one.
+  useEffect(() => {
+    const modal = frame.current?.closest('ion-modal');
+    if (!modal) {
+      return undefined;
+    }
+    const moved = (event: Event) => {
+      const at = (event as CustomEvent<{ breakpoint?: number }>).detail.breakpoint;
+      if (typeof at === 'number' && at > 0) {
+        setShare(at);
+      }
+    };
+    modal.addEventListener('ionBreakpointDidChange', moved);
+    return () => modal.removeEventListener('ionBreakpointDidChange', moved);
+  }, []);
 
   const save = async () => {
     if (chosen.length === 0 || sending) {
@@ -112,7 +131,7 @@ function AddMemberSheetView({ projectId, existingIds, close }: { readonly projec
   };
 
   return (
-    <div className="member-sheet member-sheet--add" role="dialog" aria-label={T.addTitle} data-sheet="AddMemberSheet">
+    <div ref={frame} className="member-sheet member-sheet--add" style={{ height: `${String(share * 100)}vh` }} role="dialog" aria-label={T.addTitle} data-sheet="AddMemberSheet">
       <div className="member-sheet__handle" aria-hidden="true" />
       <h2 className="member-sheet__title">{T.addTitle}</h2>
       <RoleDropdown role={role} onChange={setRole} />
@@ -155,8 +174,8 @@ export const AddMemberSheet = Object.freeze({
   show(existingIds: readonly number[], projectId: number): Promise<void> {
     return presentModal<undefined>('sheet', (close) => <AddMemberSheetView projectId={projectId} existingIds={existingIds} close={() => close(undefined)} />, undefined, {
       className: 'member-add-sheet-modal',
-      breakpoints: [0, 0.5, 0.75, 0.95],
-      initialBreakpoint: 0.75,
+      breakpoints: [0, 0.5, OPENS_AT, 0.95],
+      initialBreakpoint: OPENS_AT,
     });
   },
 });
