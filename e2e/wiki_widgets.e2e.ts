@@ -82,7 +82,7 @@ describe('wiki widgets', () => {
     await expect.poll(() => count.textContent()).toBe('۱ از ۱۲');
     const marks = page.getByTestId('find-document').locator('mark');
     expect(await marks.count()).toBe(12);
-    expect(await page.getByTestId('find-document').locator('pre mark, code mark, .wiki-mention mark').count()).toBe(0);
+    expect(await page.getByTestId('find-document').locator('pre mark, code mark, .wiki-tex mark, .wiki-math mark, .wiki-mention-chip mark').count()).toBe(0);
     await previous.click();
     await expect.poll(() => count.textContent()).toBe('۱۲ از ۱۲');
     await next.click();

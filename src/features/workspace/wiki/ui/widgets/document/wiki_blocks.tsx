@@ -1,33 +1,14 @@
 // The parsed document drawn as React elements and text only: no markup from
 // the text ever reaches the page as HTML.
-import { useEffect, useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
-import { textSegment } from '../../../../../../core/config/endpoints/segments.ts';
-import { isWikiElement, parseWikiMarkdown, wikiAttachmentId, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode } from '../../../logic/markdown/wiki_markdown.ts';
-import { useWatch } from '../../../../../../core/state/index.ts';
-import { wikiAttachmentBytesProvider } from '../../../logic/providers/wiki_providers.ts';
+import { useMemo, type ReactElement, type ReactNode, type Ref } from 'react';
+import { parseWikiFileLink, wikiImageAlign, wikiImageWidth } from '../../../logic/markdown/wiki_file_links.ts';
+import { isWikiElement, parseWikiMarkdown, wikiEmbedProvider, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode } from '../../../logic/markdown/wiki_markdown.ts';
+import { WikiImage } from '../markdown/wiki_image.tsx';
+import { WikiInlineText, WikiMentionChip } from '../markdown/wiki_inline_text.tsx';
+import { WikiAttachmentCard, WikiEmbedCard, WikiVideoCard } from '../markdown/wiki_media_cards.tsx';
+import { WikiTex } from '../markdown/wiki_tex.tsx';
 import { useWikiFindScope } from './wiki_find_scope.tsx';
 import './wiki_blocks.css';
-
-// The document route, written as the router writes it (features sit below the router).
-function documentPath(id: string): string {
-  return `/workspace/knowledge/docs/${textSegment(id)}`;
-}
-
-const WEB_SCHEMES = /^(https?:|mailto:|tel:)/i;
-const APP_DOCUMENT = /^\/doc\/([^/?#]+)/;
-
-/** Where a link may go: the web, mail and phone, or a document of the wiki; null for anything else. */
-export function wikiLinkTarget(href: string): { href: string; external: boolean } | null {
-  const trimmed = href.trim();
-  if (WEB_SCHEMES.test(trimmed)) {
-    return { href: trimmed, external: true };
-  }
-  const documentId = APP_DOCUMENT.exec(trimmed)?.[1];
-  if (documentId !== undefined) {
-    return { href: documentPath(decodeURIComponent(documentId)), external: false };
-  }
-  return null;
-}
 
 function Inline({ nodes }: { readonly nodes: readonly WikiNode[] }): ReactNode {
   return nodes.map((node, i) => <NodeView key={i} node={node} />);
@@ -65,45 +46,15 @@ function elementView(node: WikiElement): ReactNode {
     case 'code':
       return <code dir="ltr">{wikiNodeText(node)}</code>;
     case 'img':
-      return <WikiImage src={node.attributes.src ?? ''} alt={node.attributes.alt ?? ''} title={node.attributes.title} />;
-    case 'a': {
-      const target = wikiLinkTarget(node.attributes.href ?? '');
-      if (target === null) {
-        return <span className="wiki-link wiki-link--inert">{children}</span>;
-      }
-      return target.external ? (
-        <a className="wiki-link" href={target.href} target="_blank" rel="noopener noreferrer">
-          {children}
-        </a>
-      ) : (
-        <a className="wiki-link" href={target.href}>
-          {children}
-        </a>
-      );
-    }
-    case 'wiki-mention': {
-      const label = wikiNodeText(node);
-      if (node.attributes.kind === 'document') {
-        return (
-          <a className="wiki-mention wiki-mention--document" href={documentPath(node.attributes.id ?? '')}>
-            {label}
-          </a>
-        );
-      }
-      return <span className="wiki-mention">@{label}</span>;
-    }
+      return <WikiImage inline src={node.attributes.src ?? ''} alt={node.attributes.alt ?? ''} width={wikiImageWidth(node.attributes.title)} />;
+    case 'a':
+      return <WikiInlineText nodes={[node]} />;
+    case 'wiki-mention':
+      return <WikiMentionChip node={node} />;
     case 'wiki-math':
-      return (
-        <pre dir="ltr" className="wiki-math">
-          {wikiNodeText(node)}
-        </pre>
-      );
+      return <WikiTex tex={wikiNodeText(node)} display fallbackClassName="wiki-math" />;
     case 'wiki-math-inline':
-      return (
-        <code dir="ltr" className="wiki-math-inline">
-          {wikiNodeText(node)}
-        </code>
-      );
+      return <WikiTex tex={wikiNodeText(node)} display={false} fallbackClassName="wiki-math-inline" />;
     case 'wiki-toggle': {
       const [summary, ...body] = node.children;
       return (
@@ -125,31 +76,34 @@ function elementView(node: WikiElement): ReactNode {
   }
 }
 
-function AttachmentImage({ id, alt, title }: { readonly id: string; readonly alt: string; readonly title?: string }): ReactNode {
-  const bytes = useWatch(wikiAttachmentBytesProvider(id));
-  const data = bytes.value ?? null;
-  const url = useMemo(() => (data === null ? null : URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>]))), [data]);
-  useEffect(
-    () => () => {
-      if (url !== null) {
-        URL.revokeObjectURL(url);
-      }
-    },
-    [url],
-  );
-  return url === null ? <span className="wiki-image-alt">{alt}</span> : <img className="wiki-image" src={url} alt={alt} title={title} />;
+// A paragraph that is only a picture, a file link or an embed shows it as a block.
+function mediaBlock(node: WikiNode): ReactNode {
+  if (!isWikiElement(node) || node.tag !== 'p' || node.children.length !== 1) {
+    return null;
+  }
+  const only = node.children[0];
+  if (only === undefined || !isWikiElement(only)) {
+    return null;
+  }
+  if (only.tag === 'img') {
+    const title = only.attributes.title;
+    return <WikiImage src={only.attributes.src ?? ''} alt={only.attributes.alt ?? ''} width={wikiImageWidth(title)} align={wikiImageAlign(title)} />;
+  }
+  if (only.tag !== 'a') {
+    return null;
+  }
+  const href = only.attributes.href ?? '';
+  const text = wikiNodeText(only);
+  const link = parseWikiFileLink(text, href);
+  if (link !== null) {
+    return link.kind === 'video' ? <WikiVideoCard link={link} /> : <WikiAttachmentCard link={link} />;
+  }
+  const service = text === href ? wikiEmbedProvider(href) : null;
+  return service === null ? null : <WikiEmbedCard url={href} service={service} />;
 }
 
-// Wiki attachments come through the signed-in client; other pictures only from the web.
-function WikiImage({ src, alt, title }: { readonly src: string; readonly alt: string; readonly title?: string }): ReactNode {
-  const attachment = wikiAttachmentId(src);
-  if (attachment !== null) {
-    return <AttachmentImage id={attachment} alt={alt} title={title} />;
-  }
-  if (/^https?:\/\//i.test(src.trim())) {
-    return <img className="wiki-image" src={src.trim()} alt={alt} title={title} loading="lazy" referrerPolicy="no-referrer" />;
-  }
-  return <span className="wiki-image-alt">{alt}</span>;
+function BlockView({ node }: { readonly node: WikiNode }): ReactNode {
+  return mediaBlock(node) ?? <NodeView node={node} />;
 }
 
 /** Top-level blocks one under the other; block i carries ref i when given. */
@@ -158,7 +112,7 @@ export function WikiBlocks({ nodes, blockRefs = [] }: { readonly nodes: readonly
     <div className="wiki-blocks">
       {nodes.map((node, i) => (
         <div key={i} ref={blockRefs[i]} className="wiki-block" dir={wikiIsRtl(wikiNodeText(node)) ? 'rtl' : 'ltr'}>
-          <NodeView node={node} />
+          <BlockView node={node} />
         </div>
       ))}
     </div>
