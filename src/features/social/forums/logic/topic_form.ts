@@ -38,7 +38,7 @@ export const TopicFormTexts = {
   save: 'ذخیره',
   publish: 'انتشار پرسش',
   saveDraft: 'ذخیره به‌عنوان پیش‌نویس',
-  missingRequired: 'لطفاً فیلدهای الزامی را تکمیل کنید',
+  missingRequired: 'لطفاً فیلد‌های الزامی را تکمیل کنید',
   unknownError: 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید',
   privacy: { EVERYONE: 'عمومی', FRIENDS: 'دوستان', ME: 'خصوصی' } as Readonly<Record<ForumPrivacy, string>>,
 } as const;

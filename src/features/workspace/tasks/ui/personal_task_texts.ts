@@ -37,7 +37,7 @@ export const PersonalTaskTexts = Object.freeze({
   monthly: 'ماهانه',
   recurrenceNeedsDue: 'برای تکرار، تاریخ سررسید را انتخاب کنید',
   // Order
-  orderTitle: 'ترتیب کارهای شخصی',
+  orderTitle: 'ترتیب کار‌های شخصی',
   orderHint: 'برای تغییر ترتیب، کار را بکشید و رها کنید.',
   orderEmpty: 'هنوز کاری ندارید.',
   orderChanged: 'ترتیب وظیفه تغییر کرد',
