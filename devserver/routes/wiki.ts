@@ -37,6 +37,12 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/documents/<id>/memberships/          page of memberships
 //   GET    W/documents/search/titles/?query&page&per_page   page of documents whose title holds the query
 //   GET    W/documents/search/?query&page&per_page          page of {"document", "context", "ranking"}
+//          both take collection_id, user_id, date_filter (day|week|month|year by last update) and
+//          status_filter (draft|archived; repeated-key list); the context marks the match with <b>
+//   GET    W/comments/?document_id&include_anchor_text&sort&per_page   page of comments, oldest first
+//   POST   W/comments/                            {"document_id", "parent_comment_id"?, "data"} → {"data": comment}
+//   POST   W/comments/<id>/resolve/ | unresolve/  → {"data": comment}
+//   POST   W/comments/<id>/reactions/             {"emoji"}; DELETE with ?emoji removes the caller's
 //   GET    W/stars/?per_page                      the caller's stars, each with its document
 //   GET    W/subscriptions/lookup/?document_id    the caller's subscription, or 404
 //   GET    W/documents/<id>/views/?per_page       page of {"id", "user_id", "count", "last_viewed_at", "user"}: one
@@ -89,6 +95,10 @@ const Texts = {
   alreadyDecided: 'درباره‌ی این درخواست پیش‌تر تصمیم گرفته شده است.',
   managersOnly: 'فقط مدیران مجموعه دسترسی‌ها را می‌بینند.',
   badLevel: 'سطح دسترسی معتبر نیست.',
+  commentNotFound: 'نظر پیدا نشد.',
+  commentEmpty: 'متن نظر لازم است.',
+  cannotComment: 'اجازه‌ی نظر دادن در این مجموعه را ندارید.',
+  emojiRequired: 'واکنش لازم است.',
   nameRequired: 'نام مجموعه لازم است.',
   placeRequired: 'مجموعه یا سند را مشخص کنید.',
   staleRevision: 'این سند را کس دیگری پیش از شما ذخیره کرده است (revision کهنه است).',
@@ -193,7 +203,24 @@ function templateMarkdown(t: DevTemplate): string {
     .join('\n\n');
 }
 
+interface DevComment {
+  id: string;
+  documentId: string;
+  parentId: string | null;
+  data: unknown;
+  anchorText: string | null;
+  createdBy: number;
+  createdAt: string;
+  resolvedAt: string | null;
+  resolvedBy: number | null;
+  /** Emoji to wiki engine user ids, in the order first given. */
+  reactions: { emoji: string; userIds: string[] }[];
+}
+
 interface WikiState {
+  comments: DevComment[];
+  /** Test switch: the collections refuse commenting. */
+  noComment: boolean;
   requests: DevAccessRequest[];
   /** Newest last. */
   audit: DevAccessChange[];
@@ -368,7 +395,28 @@ function seeded(): WikiState {
     change(3, 39, { action: 'request_approved', targetUserId: 1, documentId: 'doc-granted', newPermission: 'read_write' }),
     change(4, 19, { action: 'request_dismissed', targetUserId: 3, documentId: null, newPermission: null }),
   ];
+  const paragraph = (line: string) => ({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: line }] }] });
+  const comment = (fields: Partial<DevComment> & Pick<DevComment, 'id' | 'createdBy'> & { text: string }): DevComment => {
+    const { text, ...rest } = fields;
+    return { documentId: 'doc-onboarding', parentId: null, data: paragraph(text), anchorText: null, createdAt: at(20), resolvedAt: null, resolvedBy: null, reactions: [], ...rest };
+  };
+  // An open thread with a reply, a resolved thread with an open reply, a
+  // reply to a reply and a reply to a deleted comment (both shown nowhere).
+  const comments: DevComment[] = [
+    comment({ id: 'cmt-1', createdBy: 2, text: 'این بخش را به‌روز کنیم؟', anchorText: 'گام‌های نخست', createdAt: at(12), reactions: [
+      { emoji: '👍', userIds: ['wu-2'] },
+      { emoji: '❤️', userIds: ['wu-1'] },
+      { emoji: '🎉', userIds: [] },
+    ] }),
+    comment({ id: 'cmt-2', createdBy: 1, parentId: 'cmt-1', text: 'بله، این هفته.', createdAt: at(11) }),
+    comment({ id: 'cmt-3', createdBy: 4, text: 'پیوند فرم‌ها درست شد.', createdAt: at(10), resolvedAt: at(9), resolvedBy: 4 }),
+    comment({ id: 'cmt-4', createdBy: 2, parentId: 'cmt-3', text: 'ممنون.', createdAt: at(9) }),
+    comment({ id: 'cmt-5', createdBy: 2, parentId: 'cmt-2', text: 'پاسخ به پاسخ', createdAt: at(8) }),
+    comment({ id: 'cmt-6', createdBy: 2, parentId: 'cmt-gone', text: 'پاسخ به نظری که پاک شد', createdAt: at(7) }),
+  ];
   return {
+    comments,
+    noComment: false,
     requests,
     audit,
     collections,
@@ -425,9 +473,14 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     app.post('/__test/wiki', async (req, reply) => {
       const body = (req.body ?? {}) as Record<string, unknown>;
       const scopes = body.collectionScopes;
-      if ((body.enforced !== undefined && typeof body.enforced !== 'boolean') || (scopes !== undefined && !Array.isArray(scopes))) {
-        return reply.code(400).send({ message: '{"enforced"?: boolean, "collectionScopes"?: [{"id", "name"}]}' });
+      if (
+        (body.enforced !== undefined && typeof body.enforced !== 'boolean') ||
+        (scopes !== undefined && !Array.isArray(scopes)) ||
+        (body.noComment !== undefined && typeof body.noComment !== 'boolean')
+      ) {
+        return reply.code(400).send({ message: '{"enforced"?: boolean, "collectionScopes"?: [{"id", "name"}], "noComment"?: boolean}' });
       }
+      state.noComment = (body.noComment as boolean | undefined) ?? state.noComment;
       state.enforced = (body.enforced as boolean | undefined) ?? state.enforced;
       state.collectionScopes = (scopes as { id: number; name: string }[] | undefined) ?? state.collectionScopes;
       return { ok: true };
@@ -463,7 +516,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         create_document: writes,
         update_document: writes,
         delete_document: level === 'admin',
-        comment: true,
+        comment: !state.noComment,
         manage_templates: level === 'admin',
       },
     };
@@ -827,11 +880,21 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     }
     const q = req.query as Record<string, string | undefined>;
     const query = (q.query ?? '').trim().toLowerCase();
+    const statuses = ([] as (string | undefined)[]).concat((req.query as Record<string, string | string[] | undefined>).status_filter).filter((x) => x !== undefined);
+    const inStatus = (d: DevDocument) =>
+      statuses.length === 0
+        ? LISTS['']?.(d, userId) === true
+        : statuses.some((s) => (s === 'draft' ? LISTS['drafts/']?.(d, userId) === true : s === 'archived' ? LISTS['archived/']?.(d, userId) === true : LISTS['']?.(d, userId) === true));
+    const days = { day: 1, week: 7, month: 30, year: 365 }[q.date_filter ?? ''];
+    const since = days === undefined ? '' : new Date(Date.now() - days * 86_400_000).toISOString();
     const hits = state.documents.filter(
       (d) =>
-        LISTS['']?.(d, userId) === true &&
+        inStatus(d) &&
         canSee(d, userId) &&
         query !== '' &&
+        (q.collection_id === undefined || d.collectionId === q.collection_id) &&
+        (q.user_id === undefined || String(d.createdBy) === q.user_id) &&
+        d.updatedAt >= since &&
         (d.title.toLowerCase().includes(query) || (!titles && d.text.toLowerCase().includes(query))),
     );
     if (titles) {
@@ -848,6 +911,125 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
   };
   app.get(`${W}documents/search/titles/`, async (req, reply) => search(req, reply, true));
   app.get(`${W}documents/search/`, async (req, reply) => search(req, reply, false));
+
+  const commentJson = (c: DevComment) => ({
+    id: c.id,
+    document_id: c.documentId,
+    parent_comment_id: c.parentId,
+    data: c.data,
+    anchor_text: c.anchorText,
+    created_by: userJson(c.createdBy),
+    created_at: c.createdAt,
+    updated_at: c.createdAt,
+    resolved_at: c.resolvedAt,
+    resolved_by: c.resolvedBy === null ? null : userJson(c.resolvedBy),
+    reactions: c.reactions.map((r) => ({ emoji: r.emoji, user_ids: r.userIds })),
+  });
+  /** A comment of a document the caller may open. */
+  const openComment = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply): { c: DevComment; userId: number } | null => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return null;
+    }
+    const c = state.comments.find((x) => x.id === req.params.id);
+    const d = c && state.documents.find((x) => x.id === c.documentId);
+    if (!c || !d || !canSee(d, userId)) {
+      void fail(reply, 404, Texts.commentNotFound);
+      return null;
+    }
+    return { c, userId };
+  };
+  app.get(`${W}comments/`, async (req, reply) => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return reply;
+    }
+    const q = req.query as Record<string, string | undefined>;
+    const d = state.documents.find((x) => x.id === q.document_id);
+    if (!d || !canSee(d, userId)) {
+      return fail(reply, 404, Texts.documentNotFound);
+    }
+    const list = state.comments.filter((c) => c.documentId === d.id).sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+    return page(req, list.map(commentJson));
+  });
+  await app.register(async (scope: FastifyInstance) => {
+    acceptEmptyJsonBody(scope);
+    scope.post(`${W}comments/`, async (req, reply) => {
+      const userId = caller(req, reply);
+      if (userId === null) {
+        return reply;
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const d = state.documents.find((x) => x.id === body.document_id);
+      if (!d || !canSee(d, userId)) {
+        return fail(reply, 404, Texts.documentNotFound);
+      }
+      const parentId = typeof body.parent_comment_id === 'string' ? body.parent_comment_id : null;
+      if (state.noComment || (parentId !== null && !state.comments.some((c) => c.id === parentId && c.documentId === d.id))) {
+        return fail(reply, state.noComment ? 403 : 400, state.noComment ? Texts.cannotComment : Texts.commentNotFound);
+      }
+      if (typeof body.data !== 'object' || body.data === null) {
+        return fail(reply, 400, Texts.commentEmpty);
+      }
+      const c: DevComment = {
+        id: `cmt-n${state.next++}`,
+        documentId: d.id,
+        parentId,
+        data: body.data,
+        anchorText: null,
+        createdBy: userId,
+        createdAt: new Date().toISOString(),
+        resolvedAt: null,
+        resolvedBy: null,
+        reactions: [],
+      };
+      state.comments.push(c);
+      return { data: commentJson(c) };
+    });
+    for (const [action, resolved] of [['resolve', true], ['unresolve', false]] as const) {
+      scope.post<{ Params: { id: string } }>(`${W}comments/:id/${action}/`, async (req, reply) => {
+        const open = openComment(req, reply);
+        if (open === null) {
+          return reply;
+        }
+        open.c.resolvedAt = resolved ? new Date().toISOString() : null;
+        open.c.resolvedBy = resolved ? open.userId : null;
+        return { data: commentJson(open.c) };
+      });
+    }
+    scope.post<{ Params: { id: string } }>(`${W}comments/:id/reactions/`, async (req, reply) => {
+      const open = openComment(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const emoji = (req.body as Record<string, unknown> | null)?.emoji;
+      if (typeof emoji !== 'string' || emoji === '') {
+        return fail(reply, 400, Texts.emojiRequired);
+      }
+      const me = ENGINE_ID(open.userId);
+      const reaction = open.c.reactions.find((r) => r.emoji === emoji);
+      if (!reaction) {
+        open.c.reactions.push({ emoji, userIds: [me] });
+      } else if (!reaction.userIds.includes(me)) {
+        reaction.userIds.push(me);
+      }
+      return { data: commentJson(open.c) };
+    });
+    scope.delete<{ Params: { id: string } }>(`${W}comments/:id/reactions/`, async (req, reply) => {
+      const open = openComment(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const emoji = (req.query as Record<string, string | undefined>).emoji;
+      const me = ENGINE_ID(open.userId);
+      for (const r of open.c.reactions) {
+        if (r.emoji === emoji) {
+          r.userIds = r.userIds.filter((id) => id !== me);
+        }
+      }
+      return reply.code(204).send();
+    });
+  });
 
   app.get<{ Params: { id: string } }>(`${W}documents/:id/`, async (req, reply) => {
     const open = openDocument(req, reply);

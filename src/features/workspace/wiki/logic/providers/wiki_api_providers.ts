@@ -3,6 +3,7 @@ import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { WikiAccessApi } from '../../data/api/wiki_access_api.ts';
 import { WikiAttachmentsApi } from '../../data/api/wiki_attachments_api.ts';
+import { WikiCommentsApi } from '../../data/api/wiki_comments_api.ts';
 import { WikiCollectionsApi } from '../../data/api/wiki_collections_api.ts';
 import { WikiDocumentsApi } from '../../data/api/wiki_documents_api.ts';
 import { WikiSearchApi } from '../../data/api/wiki_search_api.ts';
@@ -21,3 +22,4 @@ export const wikiAttachmentsApiProvider = provider((ref) => new WikiAttachmentsA
 export const wikiSearchApiProvider = provider((ref) => new WikiSearchApi(ref.watch(apiClientProvider)), { name: 'wikiSearchApi', ...app });
 export const wikiAccessApiProvider = provider((ref) => new WikiAccessApi(ref.watch(apiClientProvider)), { name: 'wikiAccessApi', ...app });
 export const wikiTemplatesApiProvider = provider((ref) => new WikiTemplatesApi(ref.watch(apiClientProvider)), { name: 'wikiTemplatesApi', ...app });
+export const wikiCommentsApiProvider = provider((ref) => new WikiCommentsApi(ref.watch(apiClientProvider)), { name: 'wikiCommentsApi', ...app });

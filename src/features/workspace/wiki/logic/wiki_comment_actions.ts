@@ -1,0 +1,47 @@
+// Writing a document's comments. Every operation waits for the server, then
+// loads the comments again; a failure passes through and reloads nothing.
+import { futureOf, provider, type ProviderContainer } from '../../../../core/state/index.ts';
+import type { WikiComment } from '../data/models/wiki_comments.ts';
+import { wikiCommentsApiProvider } from './providers/wiki_api_providers.ts';
+import { wikiCommentsProvider } from './providers/wiki_discussion_providers.ts';
+import { wikiMeProvider } from './providers/wiki_providers.ts';
+
+export class WikiCommentActions {
+  readonly #container: ProviderContainer;
+
+  constructor(container: ProviderContainer) {
+    this.#container = container;
+  }
+
+  get #api() {
+    return this.#container.read(wikiCommentsApiProvider);
+  }
+
+  async post(documentId: string, text: string, parentCommentId: string | null = null): Promise<void> {
+    await this.#api.create(documentId, text, parentCommentId);
+    this._reload(documentId);
+  }
+
+  async setResolved(comment: WikiComment, resolved: boolean): Promise<void> {
+    await (resolved ? this.#api.resolve(comment.id) : this.#api.unresolve(comment.id));
+    this._reload(comment.documentId);
+  }
+
+  /** Removes the user's own reaction with this emoji, else adds it; the user is known by their wiki engine id. */
+  async toggleReaction(comment: WikiComment, emoji: string): Promise<void> {
+    const me = await futureOf(this.#container, wikiMeProvider);
+    const mine = comment.reactions.some((r) => r.emoji === emoji && r.userIds.includes(me.engineUserId));
+    await (mine ? this.#api.removeReaction(comment.id, emoji) : this.#api.addReaction(comment.id, emoji));
+    this._reload(comment.documentId);
+  }
+
+  /** Only a list someone is showing loads again. */
+  _reload(documentId: string): void {
+    const comments = wikiCommentsProvider(documentId);
+    if (this.#container.exists(comments)) {
+      this.#container.invalidate(comments);
+    }
+  }
+}
+
+export const wikiCommentActionsProvider = provider((ref) => new WikiCommentActions(ref.container), { name: 'wikiCommentActions', keepAlive: true, scope: 'app' });
