@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
@@ -14,6 +14,16 @@ const menuButton = (page: Page, id: number) => screen(page, id).getByRole('butto
 const menuEntry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 const editButton = (page: Page, id: number) => screen(page, id).getByRole('button', { name: 'ویرایش پروژه', exact: true });
 const sheetOf = (page: Page, name: string) => page.locator(`ion-modal:not(.overlay-hidden) [data-sheet="${name}"]`).last();
+const roleOf = (sheet: Locator) => sheet.locator('ion-select[data-field="role"]').evaluate((el) => (el as HTMLIonSelectElement).value as string);
+
+async function chooseRole(page: Page, sheet: Locator, name: string): Promise<void> {
+  await sheet.locator('ion-select[data-field="role"]').click();
+  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
+  await settled(actions);
+  await actions.getByRole('radio', { name, exact: true }).click();
+  await actions.waitFor({ state: 'detached' });
+}
+
 const posts = async (path: string) => (await recordedRequests(path)).filter((r) => r.method === 'POST');
 
 async function openProject(page: Page, id: number, tab?: string): Promise<void> {
@@ -135,19 +145,20 @@ describe('the members section', () => {
     await box.getByRole('button', { name: 'تغییر نقش' }).first().click();
     const sheet = sheetOf(page, 'ChangeRoleSheet');
     await settled(sheet);
-    expect(await sheet.locator('select').inputValue()).toBe('project_member');
+    expect(await roleOf(sheet)).toBe('project_member');
     const save = sheet.getByRole('button', { name: 'ذخیره' });
     await expect.poll(() => save.isDisabled()).toBe(true);
     const rows = sheet.getByRole('checkbox');
     await rows.nth(2).click();
     await rows.nth(0).click();
     await expect.poll(() => rows.nth(0).getAttribute('aria-checked')).toBe('true');
-    await sheet.locator('select').selectOption('project_manager');
+    await chooseRole(page, sheet, 'مدیر پروژه');
+    await screenshot(page, 'change role sheet');
     await save.click();
     await expect.poll(() => toast(page).innerText(), { timeout: 20_000 }).toBe('فقط مالک یا مدیر پروژه می‌تواند اعضای پروژه را تغییر دهد.');
     const [body] = await posts(`${API}4/change-role/`);
     expect(body?.body).toEqual({ user_ids: [1, 6, 8], role: 'project_manager' });
-    expect(await sheet.locator('select').inputValue()).toBe('project_manager');
+    expect(await roleOf(sheet)).toBe('project_manager');
     expect(await rows.evaluateAll((all) => all.map((r) => r.getAttribute('aria-checked')))).toEqual(['true', 'true', 'true', 'true']);
     await expect.poll(() => save.isEnabled()).toBe(true);
   });

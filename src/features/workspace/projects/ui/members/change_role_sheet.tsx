@@ -8,6 +8,7 @@ import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx'
 import { rootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
+import { IonSelect, IonSelectOption } from '../../../../../core/widgets/ionic/select.ts';
 import { PROJECT_ROLES, type ProjectMember } from '../../data/members/project_member.ts';
 import { projectMembersActionsProvider } from '../../logic/members/project_members.ts';
 import { failureText } from './failure_text.ts';
@@ -26,18 +27,30 @@ export function useStillOpen(): { readonly current: boolean } {
   return open;
 }
 
+/** The two roles as an action sheet, like the other project choice fields. */
 export function RoleDropdown({ role, onChange }: { readonly role: string; readonly onChange: (role: string) => void }): ReactElement {
   return (
-    <label className="member-sheet__field">
-      <span className="member-sheet__caption">{T.roleLabel}</span>
-      <select className="member-sheet__select" value={role} aria-label={T.roleLabel} onChange={(event) => onChange(event.target.value)}>
-        {PROJECT_ROLES.map((r) => (
-          <option key={r.value} value={r.value}>
-            {r.label}
-          </option>
-        ))}
-      </select>
-    </label>
+    <IonSelect
+      className="member-sheet__select"
+      data-field="role"
+      fill="outline"
+      labelPlacement="floating"
+      label={T.roleLabel}
+      interface="action-sheet"
+      cancelText={T.cancel}
+      value={role}
+      onIonChange={(event) => {
+        if (typeof event.detail.value === 'string') {
+          onChange(event.detail.value);
+        }
+      }}
+    >
+      {PROJECT_ROLES.map((r) => (
+        <IonSelectOption key={r.value} value={r.value}>
+          {r.label}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
   );
 }
 
