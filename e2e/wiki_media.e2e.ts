@@ -77,6 +77,21 @@ describe('wiki media', () => {
     await expect.poll(() => page.getByTestId('image-attachment').locator('img').count()).toBe(1);
     expect(await recordedRequests(FILE('att-seed-1'))).toHaveLength(1);
     expect(await recordedRequests(FILE('att-seed-pdf'))).toHaveLength(1);
+
+    // The full-screen picture shares the download and zooms up to five times.
+    await page.getByTestId('image-page').click();
+    const viewer = page.getByTestId('wiki-image-page');
+    await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const zoom = viewer.getByTestId('chat-zoom');
+    await zoom.hover();
+    for (let i = 0; i < 12; i++) {
+      await page.mouse.wheel(0, -300);
+    }
+    await expect.poll(() => zoom.getAttribute('data-scale')).toBe('5.00');
+    await screenshot(page, 'wiki-media-image-page');
+    await viewer.getByRole('button', { name: WikiMediaTexts.close }).click();
+    await expect.poll(() => viewer.count()).toBe(0);
+    expect(await recordedRequests(FILE('att-seed-1'))).toHaveLength(1);
   });
 
   it('opens web and mail links in the browser, documents in the app, and nothing else', async () => {

@@ -8,6 +8,7 @@ import { authProvider } from '../../features/auth/logic/auth_controller.ts';
 import { parseWikiFileLink, wikiImageAlign, wikiImageWidth } from '../../features/workspace/wiki/logic/markdown/wiki_file_links.ts';
 import { isWikiElement, parseWikiMarkdown, wikiEmbedProvider } from '../../features/workspace/wiki/logic/markdown/wiki_markdown.ts';
 import { WikiImage } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_image.tsx';
+import { showWikiImagePage } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_image_page.tsx';
 import { WikiInlineText } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_inline_text.tsx';
 import { WikiAttachmentCard, WikiEmbedCard, WikiVideoCard } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_media_cards.tsx';
 import { WikiTex } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_tex.tsx';
@@ -75,6 +76,9 @@ function Media() {
         <div style={{ padding: 12 }}>
           <button type="button" data-testid="toggle" onClick={() => setShown((s) => !s)}>
             toggle
+          </button>
+          <button type="button" data-testid="image-page" onClick={() => void showWikiImagePage('att-seed-1', 'نمودار سازمانی با نامی بلند که باید کوتاه شود.png')}>
+            image page
           </button>
           <button type="button" data-testid="switch-user" onClick={() => void switchUser()}>
             switch user

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode, type WheelEvent } from 'react';
+import './zoom_view.css';
 
 export const MAX_ZOOM = 5;
 /** A press that moves less than this is a tap. */
