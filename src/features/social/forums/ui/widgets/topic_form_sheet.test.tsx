@@ -45,7 +45,7 @@ async function show(props: Partial<TopicFormDialogProps> = {}) {
   return { submit, close };
 }
 
-const button = (label: string) => screen.getAllByText(label).map((n) => n.closest('ion-button, button') as HTMLElement)[0]!;
+const button = (label: string) => screen.getAllByText(label)[0]?.closest('ion-button, button') as HTMLElement;
 const press = async (label: string) => {
   fireEvent.click(button(label));
   await settle();
@@ -86,7 +86,7 @@ describe('TopicFormDialog', () => {
     fireEvent.change(screen.getByLabelText(T.tags), { target: { value: 'a,a،b' } });
     await press(T.saveDraft);
     expect(submit).toHaveBeenCalledTimes(1);
-    const [title, text, tags, files, options] = submit.mock.calls[0]!;
+    const [title, text, tags, files, options] = submit.mock.calls[0] ?? [];
     expect([title, text, tags, files]).toEqual(['چرا', 'متن', ['a', 'b'], []]);
     expect(options).toEqual({ privacy: 'EVERYONE', categoryIds: null, removedAttachmentIds: [], isDraft: true });
     expect(close).toHaveBeenCalled();
