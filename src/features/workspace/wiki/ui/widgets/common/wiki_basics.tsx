@@ -40,7 +40,7 @@ export function WikiNotice({ icon, text }: { readonly icon: string; readonly tex
   );
 }
 
-export function WikiSectionTitle({ title, trailing }: { readonly title: string; readonly trailing?: ReactNode }): ReactElement {
+export function WikiSectionTitle({ title, trailing }: { readonly title: ReactNode; readonly trailing?: ReactNode }): ReactElement {
   return (
     <div className="wiki-section-title">
       <h2 className="wiki-section-title__text">{title}</h2>
