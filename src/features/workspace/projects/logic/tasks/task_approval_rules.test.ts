@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
+import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { ProjectTask } from '../../data/tasks/project_task.ts';
-import { approvalChoice, approvalUserId, canDecideTask, rejectReasonError, rejectReasonToSend } from './task_approval_rules.ts';
+import { approvalChoice, approvalUserId, canDecideTask, rejectFailure, rejectReasonError, rejectReasonToSend } from './task_approval_rules.ts';
 
 const approverUser = { user_id: 8, name: 'سارا نیکو', username: 'sara' };
 const task = (json: Record<string, unknown>) => ProjectTask.fromJson({ id: 1, approver: 8, approver_user: approverUser, ...json });
@@ -57,5 +59,16 @@ describe('reject reason', () => {
   ])('%j', (text, error, sent) => {
     expect(rejectReasonError(text)).toBe(error);
     expect(rejectReasonToSend(text)).toBe(sent);
+  });
+});
+
+describe('rejectFailure', () => {
+  it.each([
+    ['a reason error', new ApiException('نامعتبر', 400, false, new Map([['reason', 'دلیل کوتاه است']])), { field: 'دلیل کوتاه است' }],
+    ['another field only', new ApiException('نامعتبر', 400, false, new Map([['title', 'x']])), { toast: 'نامعتبر' }],
+    ['a refusal', new ApiException('فقط تأییدکننده می\u200Cتواند رد کند', 403), { toast: 'فقط تأییدکننده می\u200Cتواند رد کند' }],
+    ['an unknown error', new Error('boom'), { toast: ApiErrorTexts.generic }],
+  ])('%s', (_, error, expected) => {
+    expect(rejectFailure(error)).toEqual(expected);
   });
 });

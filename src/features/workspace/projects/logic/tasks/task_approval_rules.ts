@@ -1,5 +1,6 @@
 // Which approval step a task offers the signed-in user. These are display
 // hints: the server alone lets the approver approve or reject.
+import { apiErrorMessage, apiFieldErrors } from '../../../../../core/errors/api_error_helpers.ts';
 import type { ProjectTask } from '../../data/tasks/project_task.ts';
 
 const WAITING = 4;
@@ -75,4 +76,12 @@ export function rejectReasonError(text: string): string | null {
 /** What is sent: the reason without the spaces around it. */
 export function rejectReasonToSend(text: string): string {
   return text.trim();
+}
+
+export type RejectFailure = { readonly field: string } | { readonly toast: string };
+
+/** A refused reason shows under the field; any other failure is a toast. The typed reason stays either way. */
+export function rejectFailure(error: unknown): RejectFailure {
+  const reason = apiFieldErrors(error).get('reason');
+  return reason === undefined ? { toast: apiErrorMessage(error) } : { field: reason };
 }
