@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChecklistItem, ChecklistResult, ChecklistTaskSummary } from '../../data/tasks/checklist.ts';
 import { ProjectTask } from '../../data/tasks/project_task.ts';
-import { withCheckedItem } from './checklist_items.ts';
+import { withAddedItem, withCheckedItem } from './checklist_items.ts';
 import { taskChecklistChange } from './task_checklist_change.ts';
 
 const items = [
@@ -32,7 +32,7 @@ describe('taskChecklistChange', () => {
   it('edits the task it is given when the answer comes, not an older one', () => {
     const answer = new ChecklistResult(ChecklistItem.tryParse({ id: 3, title: 'c', is_done: false, order: 2 }), null);
     const newer = task.withActualTime(9);
-    const next = taskChecklistChange(answer, (list) => [...list, answer.item!]).update(newer);
+    const next = taskChecklistChange(answer, (list) => withAddedItem(list, answer)).update(newer);
     expect(next.actualTime).toBe(9);
     expect(next.checklist.map((item) => item.id)).toEqual([1, 2, 3]);
   });
