@@ -65,7 +65,7 @@ export function workspaceRoutes(): GoRoute[] {
       kind: 'plain',
       path: `${KNOWLEDGE}/docs/:id/edit`,
       build: (s) => (
-        wikiEditorScreen.page((m) => <m.WikiEditorScreen documentId={textId(s, 'id')} isNew={s.query.get('new') === '1'} templateId={optionalText(s, 'template')} />)
+        wikiEditorScreen.page((m) => <m.WikiEditorScreen documentId={textId(s, 'id')} isNew={s.query.get('new') === '1'} templateTitle={optionalText(s, 'template')} />)
       ),
     },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/append`, build: (s) => wikiScreens.page((m) => <m.WikiAppendScreen documentId={textId(s, 'id')} />) },

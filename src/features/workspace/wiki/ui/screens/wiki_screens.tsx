@@ -2,6 +2,9 @@ import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholde
 import type { ReactElement } from 'react';
 import type { WikiListing } from '../../data/wiki_listing.ts';
 
+export { WikiAppendScreen } from './wiki_append_screen.tsx';
+export { WikiNewDocumentScreen, WikiTemplateScreen } from './wiki_new_document_screens.tsx';
+
 // Placeholders until the wiki lands: they keep the inputs their routes give them.
 
 export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
@@ -10,18 +13,6 @@ export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
 
 export function WikiCommentsScreen(props: { documentId: string }): ReactElement {
   return <PlaceholderScreen screen="WikiCommentsScreen" inputs={{ ...props }} />;
-}
-
-export function WikiAppendScreen(props: { documentId: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiAppendScreen" inputs={{ ...props }} />;
-}
-
-export function WikiNewDocumentScreen(props: { collectionId?: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiNewDocumentScreen" inputs={{ ...props }} />;
-}
-
-export function WikiTemplateScreen(props: { templateId?: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiTemplateScreen" inputs={{ ...props }} />;
 }
 
 export function WikiListingScreen(props: { listing: WikiListing }): ReactElement {

@@ -6,12 +6,12 @@ export interface WikiEditorScreenProps {
   /** The document was just created. */
   readonly isNew: boolean;
   /** The template it was made from. */
-  readonly templateId?: string;
+  readonly templateTitle?: string;
   /** Shown in place of a document's reading view. */
   readonly inDocument?: boolean;
 }
 
 /** The document editor. Placeholder until it lands. */
-export function WikiEditorScreen({ documentId, isNew, templateId, inDocument = false }: WikiEditorScreenProps): ReactElement {
-  return <PlaceholderScreen screen="WikiEditorScreen" inputs={{ documentId, isNew, templateId, ...(inDocument ? { inDocument } : {}) }} />;
+export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument = false }: WikiEditorScreenProps): ReactElement {
+  return <PlaceholderScreen screen="WikiEditorScreen" inputs={{ documentId, isNew, templateTitle, ...(inDocument ? { inDocument } : {}) }} />;
 }
