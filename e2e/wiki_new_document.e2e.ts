@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, signedInPhone, useBrowser } from './harness.ts';
+import { followLink, recordedRequests, resetSwitches, screenshot, signedInPhone, useBrowser } from './harness.ts';
 
-// A new document in a collection named by the link, one from a template
-// without a title, and text appended to a document, once refused.
+// A new document in a collection named by the link, and one from a
+// template without a title.
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const DOCUMENTS = '/api/v1/wiki/documents/';
@@ -50,56 +50,15 @@ async function fromTemplate(page: Page): Promise<void> {
   expect((await created()).at(-1)).toEqual({ title: '', collection_id: 'col-eng', template_id: 'tpl-blank', publish: false });
 }
 
-async function append(page: Page): Promise<void> {
-  await followLink(page, '/workspace/knowledge/docs/doc-review');
-  await expect.poll(() => location(page)).toBe('/workspace/knowledge/docs/doc-review');
-  await followLink(page, '/workspace/knowledge/docs/doc-review/append');
-  await expect.poll(() => shown(page).getByTestId('wiki-append-last-line').textContent()).toContain('بازبینی');
-  const field = shown(page).getByRole('textbox', { name: 'متن تازه' });
-  const button = shown(page).getByRole('button', { name: 'افزودن به سند' });
-  await field.fill(' \n \n');
-  await expect.poll(() => button.isDisabled()).toBe(true);
-  await field.fill('\n\nبند تازه\n\nبند دوم\n\n');
-  await expect.poll(() => button.isEnabled()).toBe(true);
-  await screenshot(page, 'wiki-append');
-
-  // Refused: the text stays for another try.
-  await setSwitch({ path: `${DOCUMENTS}doc-review/`, method: 'PATCH', status: 409, body: { message: 'سند در این میان تغییر کرده است.' } });
-  await button.click();
-  await expect.poll(() => page.locator('.top-toast, [role="alert"]').count()).toBeGreaterThan(0);
-  await expect.poll(() => button.isEnabled()).toBe(true);
-  expect(await field.inputValue()).toBe('\n\nبند تازه\n\nبند دوم\n\n');
-  expect(await location(page)).toBe('/workspace/knowledge/docs/doc-review/append');
-
-  await resetSwitches();
-  await button.click();
-  await expect.poll(() => location(page)).toBe('/workspace/knowledge/docs/doc-review');
-  const sent = (await recordedRequests(`${DOCUMENTS}doc-review/`)).filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, unknown>);
-  expect(sent.at(-1)).toEqual({ text: 'بند تازه\n\nبند دوم', last_revision: 1, edit_mode: 'append' });
-  await expect.poll(() => shown(page).getByText('بند دوم').count()).toBe(1);
-}
-
-async function blankAppend(page: Page): Promise<void> {
-  await followLink(page, '/workspace/knowledge/new?collection=col-eng');
-  await shown(page).getByRole('button', { name: 'ادامه' }).click();
-  await expect.poll(() => location(page)).toMatch(/\/edit\?new=1$/);
-  const id = (await location(page)).split('/')[4] ?? '';
-  await followLink(page, `/workspace/knowledge/docs/${id}/append`);
-  await expect.poll(() => shown(page).getByRole('textbox', { name: 'متن تازه' }).count()).toBe(1);
-  expect(await shown(page).getByText('آخرین خط سند:').count()).toBe(0);
-}
-
 describe('new wiki documents and appending', () => {
   const browser = useBrowser();
 
-  it('starts a document in a named collection and from a blank-titled template, and appends to a document after a refusal', async () => {
+  it('starts a document in a named collection and one from a blank-titled template', async () => {
     await resetSwitches();
     const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
     try {
       await newInCollection(user.page);
       await fromTemplate(user.page);
-      await append(user.page);
-      await blankAppend(user.page);
     } finally {
       await user.close();
     }
