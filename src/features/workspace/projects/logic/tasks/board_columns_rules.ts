@@ -23,7 +23,13 @@ export function columnReorderList(columns: readonly ProjectBoardColumn[], index:
     return null;
   }
   const copy = [...columns];
-  [copy[index], copy[target]] = [copy[target]!, copy[index]!];
+  const moved = copy[index];
+  const other = copy[target];
+  if (moved === undefined || other === undefined) {
+    return null;
+  }
+  copy[index] = other;
+  copy[target] = moved;
   return copy.map((column, i) => ({ id: column.id, order: i + 1 }));
 }
 

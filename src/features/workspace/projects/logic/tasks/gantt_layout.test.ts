@@ -48,8 +48,8 @@ describe('ganttRowItems', () => {
     ['an unreadable end counts as empty', iso(2), 'soon', [2, 2]],
   ])('%s', (_, start, end, [a, b]) => {
     const [row] = ganttRowItems([task(start, end)], utc);
-    expect(row?.start).toEqual(addDays(day0, a!));
-    expect(row?.end).toEqual(addDays(day0, b!));
+    expect(row?.start).toEqual(addDays(day0, a ?? NaN));
+    expect(row?.end).toEqual(addDays(day0, b ?? NaN));
   });
 
   it('leaves out a task without a readable day and reads date-times in local time', () => {
@@ -115,9 +115,11 @@ describe('bars', () => {
   it('sit one pixel in and are at least 8 px wide; late only when past the end and unfinished', () => {
     expect(ganttBarBox(addDays(day0, 2), addDays(day0, 4), day0, 16)).toEqual({ x: 33, width: 46 });
     expect(ganttBarBox(day0, day0, day0, 4).width).toBe(8);
-    const [open] = ganttRowItems([task(iso(0), iso(3), 1, 90)], utc);
-    const [done] = ganttRowItems([task(iso(0), iso(3), 1, 100)], utc);
-    expect([ganttBarLate(open!, addDays(day0, 3)), ganttBarLate(open!, addDays(day0, 4)), ganttBarLate(done!, addDays(day0, 4))]).toEqual([false, true, false]);
+    const [open, done] = ganttRowItems([task(iso(0), iso(3), 1, 90), task(iso(0), iso(3), 1, 100)], utc);
+    if (open === undefined || done === undefined) {
+      throw new Error('rows missing');
+    }
+    expect([ganttBarLate(open, addDays(day0, 3)), ganttBarLate(open, addDays(day0, 4)), ganttBarLate(done, addDays(day0, 4))]).toEqual([false, true, false]);
   });
 });
 

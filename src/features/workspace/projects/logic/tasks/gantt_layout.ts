@@ -63,11 +63,11 @@ export function ganttRowItems(tasks: readonly ProjectGanttTask[], clock: Clock =
   for (const task of tasks) {
     const start = ganttDay(task.plannedStart, clock);
     const end = ganttDay(task.plannedEnd, clock);
-    if (start === null && end === null) {
+    const a = start ?? end;
+    const b = end ?? start;
+    if (a === null || b === null) {
       continue;
     }
-    const a = start ?? end!;
-    const b = end ?? start!;
     out.push(compareDays(b, a) < 0 ? { task, start: b, end: a } : { task, start: a, end: b });
   }
   return out;
@@ -169,11 +169,12 @@ export function ganttLayout(
   clock: Clock = systemClock,
 ): GanttLayout | null {
   const rows = groups.flatMap((g) => g.items);
-  if (rows.length === 0) {
+  const head = rows[0];
+  if (head === undefined) {
     return null;
   }
-  let first = rows[0]!.start;
-  let last = rows[0]!.end;
+  let first = head.start;
+  let last = head.end;
   for (const row of rows) {
     if (compareDays(row.start, first) < 0) {first = row.start;}
     if (compareDays(row.end, last) > 0) {last = row.end;}

@@ -28,7 +28,10 @@ const dep = (a: number, b: number) => new GanttDependency(a, b);
 
 function build(dependencies: GanttDependency[], collapsed = new Set<number>()) {
   const scroller: { offset: number | null } = { offset: null };
-  const layout = ganttLayout(groups, GanttRange.whole, [], 600, day0, collapsed, utc)!;
+  const layout = ganttLayout(groups, GanttRange.whole, [], 600, day0, collapsed, utc);
+  if (layout === null) {
+    throw new Error('no layout');
+  }
   const links = ganttLinks(groups, layout, dependencies, collapsed, (): GanttGroupScroller => scroller);
   return { links, scroller };
 }
@@ -46,7 +49,10 @@ describe('ganttLinks', () => {
 
   it('the 10th of 12 is hidden until scrolled into the box, then follows the scroll', () => {
     const { links, scroller } = build([dep(11, 20)]);
-    const link = links[0]!;
+    const [link] = links;
+    if (link === undefined) {
+      throw new Error('no link');
+    }
     expect(link.from.y).toBe(166 + 32 + 26);
     expect(link.to.y).toBeNull();
     expect(ganttLinkShape(link, false, 600)).toBeNull();
@@ -59,8 +65,11 @@ describe('ganttLinks', () => {
 
   it('a predecessor ending the day before gives the short elbow, mirrored in RTL', () => {
     const [link] = build([dep(1, 2)]).links;
+    if (link === undefined) {
+      throw new Error('no link');
+    }
     // Task 1 ends at 50 − 1 = 49, task 2 starts at 50 + 1 = 51; rows at 58 + 26 and 58 + 36 + 26.
-    expect(ganttLinkShape(link!, false, 600)).toEqual({ line: 'M49 84L55 84L55 120L51 120', head: '51,120 46,116.5 46,123.5' });
-    expect(ganttLinkShape(link!, true, 600)).toEqual({ line: 'M551 84L545 84L545 120L549 120', head: '549,120 554,116.5 554,123.5' });
+    expect(ganttLinkShape(link, false, 600)).toEqual({ line: 'M49 84L55 84L55 120L51 120', head: '51,120 46,116.5 46,123.5' });
+    expect(ganttLinkShape(link, true, 600)).toEqual({ line: 'M551 84L545 84L545 120L549 120', head: '549,120 554,116.5 554,123.5' });
   });
 });

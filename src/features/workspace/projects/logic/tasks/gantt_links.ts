@@ -60,7 +60,7 @@ export function ganttLinks(
     if (collapsed.has(group.status)) {
       return;
     }
-    const rowsTop = layout.groupTops[g]! + GANTT_GROUP_HEADER_HEIGHT;
+    const rowsTop = (layout.groupTops[g] ?? 0) + GANTT_GROUP_HEADER_HEIGHT;
     const rowsHeight = groupRowsHeight(group.items.length);
     const scroller = group.items.length >= GANTT_SCROLLING_GROUP ? scrollerFor(group.status) : null;
     group.items.forEach((item, row) => {
