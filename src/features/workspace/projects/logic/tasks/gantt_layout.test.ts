@@ -8,6 +8,7 @@ import {
   detachLinePosition,
   ganttBarBox,
   ganttBarLate,
+  ganttDateLabels,
   ganttGroups,
   ganttLayout,
   ganttRowItems,
@@ -145,5 +146,17 @@ describe('the date line', () => {
     expect(detachLinePosition(120, true, 808, 0, 360)).toBe(120);
     expect(detachLinePosition(null, false, 808, 0, 360)).toBeNull();
     expect([lineDayIndex(-5, 16, 100), lineDayIndex(40, 16, 100), lineDayIndex(5000, 16, 100)]).toEqual([0, 2, 99]);
+  });
+});
+
+describe('ganttDateLabels', () => {
+  it('labels the 1st of each Jalali month with its name and the 10th and 20th with the number', () => {
+    // 21 March 2026 is 1 Farvardin 1405.
+    expect(ganttDateLabels(localDate(2026, 3, 19), 34)).toEqual([
+      { index: 2, text: '۱ فروردین' },
+      { index: 11, text: '۱۰' },
+      { index: 21, text: '۲۰' },
+      { index: 33, text: '۱ اردیبهشت' },
+    ]);
   });
 });

@@ -4,9 +4,11 @@
 import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { addDays } from '../../../../../core/utils/date/date_arithmetic.ts';
 import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
+import { fa, formatMonthDay } from '../../../../../core/utils/date/date_texts.ts';
 import { dateOnly, MS_PER_DAY, utcEpochOf, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import { TaskUtils } from '../../../../../core/utils/task_utils.ts';
 import type { Color } from '../../../../../core/theme/color.ts';
+import { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
 import type { GanttMilestone, ProjectGanttTask } from '../../data/tasks/project_gantt.ts';
 import type { GanttRange } from './gantt_range.ts';
@@ -307,4 +309,25 @@ export function backToTodayOffset(todayX: number, width: number, chartWidth: num
 /** Chromium's RTL `scrollLeft` is 0 at the start edge and negative towards the end. */
 export function offsetFromStart(scrollLeft: number, rtl: boolean): number {
   return rtl ? -scrollLeft : scrollLeft;
+}
+
+export interface GanttDayLabel {
+  /** Days from the first day. */
+  readonly index: number;
+  readonly text: string;
+}
+
+/** The date header's labels: the 1st of a Jalali month with its name, the 10th and 20th as numbers. */
+export function ganttDateLabels(firstDay: LocalDate, days: number): GanttDayLabel[] {
+  const out: GanttDayLabel[] = [];
+  for (let index = 0; index < days; index++) {
+    const day = addDays(firstDay, index);
+    const jalali = JalaliDate.tryFromDateTime(day);
+    if (jalali?.day === 1) {
+      out.push({ index, text: formatMonthDay(day) });
+    } else if (jalali?.day === 10 || jalali?.day === 20) {
+      out.push({ index, text: fa(jalali.day) });
+    }
+  }
+  return out;
 }
