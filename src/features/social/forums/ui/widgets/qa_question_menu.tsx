@@ -5,7 +5,8 @@ import { createOutline, ellipsisVertical, lockClosedOutline, lockOpenOutline, no
 import { useEffect, useRef } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { ActionMenu, type ActionMenuItem } from '../../../../../core/widgets/common/action_menu.tsx';
-import { authProvider, permissionProvider } from '../../../../auth/logic/auth_controller.ts';
+import { authProvider } from '../../../../auth/public/auth.ts';
+import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import type { ForumTopic } from '../../data/forum_models.ts';
 import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
 import { openEditQuestion } from './question_form_entry.tsx';
