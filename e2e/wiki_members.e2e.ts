@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The administrator manages the members of "col-board" (the administrator and
 // Reza) with scope access enforced: every change shows at once and the list
@@ -103,6 +103,26 @@ async function morePages(page: Page): Promise<void> {
   expect(asked).toEqual(['1', '1', '2']);
 }
 
+const OPEN_DRAWER = 'ion-menu.app-drawer.show-menu';
+
+async function waitingCount(page: Page): Promise<string> {
+  await expect.poll(() => shown(page).count()).toBe(1);
+  await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+  await page.locator(OPEN_DRAWER).waitFor();
+  await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  const row = page.locator(`${OPEN_DRAWER} .wiki-drawer-row`).filter({ hasText: 'درخواست‌های دسترسی' });
+  await row.waitFor();
+  await expect.poll(() => row.locator('.wiki-drawer-row__count').count()).toBe(1);
+  const count = (await row.locator('.wiki-drawer-row__count').textContent()) ?? '';
+  await page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { close(): Promise<boolean> }).close());
+  await page.locator(OPEN_DRAWER).waitFor({ state: 'detached' });
+  return count;
+}
+
+const DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+const latin = (text: string) => Number([...text].map((c) => String(DIGITS.indexOf(c))).join(''));
+const persian = (value: number) => [...String(value)].map((c) => DIGITS[Number(c)]).join('');
+
 describe('wiki members', () => {
   const browser = useBrowser();
 
@@ -114,6 +134,39 @@ describe('wiki members', () => {
       await addsSlowly(manager.page);
       await ignoredAndRefused(manager.page);
       await morePages(manager.page);
+    } finally {
+      await manager.close();
+      await resetSwitches();
+    }
+  }, 180_000);
+
+  it('a reader asks for a level and the dismissal by the manager lowers the waiting count', async () => {
+    await resetSwitches();
+    await enforce();
+    const reader = await signedInPhone(browser().browser, REZA_SIGN_IN);
+    try {
+      await followLink(reader.page, '/workspace/knowledge/collections/col-board');
+      const header = shown(reader.page).locator('.wiki-collection-header');
+      await header.getByRole('button', { name: 'درخواست دسترسی' }).click();
+      await settled(sheet(reader.page));
+      await sheet(reader.page).getByRole('button', { name: 'ویرایش' }).click();
+      await sheet(reader.page).getByRole('button', { name: 'ارسال درخواست' }).click();
+      await reader.page.locator(SHEET).waitFor({ state: 'detached' });
+      const posts = (await recordedRequests(`${W}access-requests/`)).filter((r) => r.method === 'POST');
+      expect(posts.map((r) => r.body)).toEqual([{ collection_id: 'col-board', permission: 'read_write' }]);
+    } finally {
+      await reader.close();
+    }
+    const manager = await signedInPhone(browser().browser, DEMO_ADMIN_SIGN_IN);
+    try {
+      await followLink(manager.page, '/workspace/knowledge/access-requests');
+      const tile = shown(manager.page).locator('.wiki-named-list .wiki-request-tile').filter({ hasText: 'رضا کریمی' });
+      await tile.first().waitFor();
+      const before = await waitingCount(manager.page);
+      await tile.first().getByRole('button', { name: 'رد کردن' }).click();
+      await toasted(manager.page, 'درخواست رد شد');
+      await expect.poll(() => recordedRequests().then((all) => all.filter((r) => r.path.endsWith('/dismiss/')).length)).toBe(1);
+      await expect.poll(() => waitingCount(manager.page), { timeout: 20_000 }).toBe(persian(latin(before) - 1));
     } finally {
       await manager.close();
       await resetSwitches();
