@@ -11,6 +11,8 @@ const projectScreens = lazyScreens(() => import('../features/workspace/projects/
 const projectDetailsScreen = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_details_screen.tsx'));
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
+const wikiCommentsScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_comments_screen.tsx'));
+const wikiSearchScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_search_screen.tsx'));
 const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
 const wikiHomeScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_home_screen.tsx'));
 const wikiNewCollectionScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_new_collection_screen.tsx'));
@@ -55,7 +57,7 @@ export function workspaceRoutes(): GoRoute[] {
     { kind: 'plain', path: KNOWLEDGE, build: () => wikiHomeScreen.page((m) => <m.WikiHomeScreen />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id`, build: (s) => wikiDocumentScreen.page((m) => <m.WikiDocumentScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/history`, build: (s) => wikiScreens.page((m) => <m.WikiHistoryScreen documentId={textId(s, 'id')} />) },
-    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/comments`, build: (s) => wikiScreens.page((m) => <m.WikiCommentsScreen documentId={textId(s, 'id')} />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/comments`, build: (s) => wikiCommentsScreen.page((m) => <m.WikiCommentsScreen documentId={textId(s, 'id')} />) },
     {
       kind: 'plain',
       path: `${KNOWLEDGE}/docs/:id/members`,
@@ -86,6 +88,6 @@ export function workspaceRoutes(): GoRoute[] {
       path: `${KNOWLEDGE}/access-requests`,
       build: (s) => wikiAccessRequestsScreen.page((m) => <m.WikiAccessRequestsScreen requestId={optionalNumber(s, 'request')} />),
     },
-    { kind: 'plain', path: `${KNOWLEDGE}/search`, build: (s) => wikiScreens.page((m) => <m.WikiSearchScreen query={textOrEmpty(s, 'query')} />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/search`, build: (s) => wikiSearchScreen.page((m) => <m.WikiSearchScreen query={textOrEmpty(s, 'query')} />) },
   ];
 }

@@ -11,14 +11,6 @@ export function WikiHistoryScreen(props: { documentId: string }): ReactElement {
   return <PlaceholderScreen screen="WikiHistoryScreen" inputs={{ ...props }} />;
 }
 
-export function WikiCommentsScreen(props: { documentId: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiCommentsScreen" inputs={{ ...props }} />;
-}
-
 export function WikiListingScreen(props: { listing: WikiListing }): ReactElement {
   return <PlaceholderScreen screen="WikiListingScreen" inputs={{ ...props }} />;
-}
-
-export function WikiSearchScreen(props: { query: string }): ReactElement {
-  return <PlaceholderScreen screen="WikiSearchScreen" inputs={{ ...props }} />;
 }
