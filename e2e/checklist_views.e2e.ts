@@ -29,7 +29,7 @@ describe('checklist views', () => {
     await expect.poll(async () => [await refused.getAttribute('aria-checked'), await refused.isDisabled()]).toEqual(['false', true]);
     await expect.poll(() => page.getByTestId('top-toast').allTextContents()).toEqual(['شما اجازه انجام این کار را ندارید.']);
     await expect.poll(() => refused.getAttribute('aria-checked')).toBe('true');
-    expect(await heading.textContent()).toBe('چک‌لیست · ۲ از ۲');
+    await expect.poll(() => heading.textContent()).toBe('چک‌لیست · ۲ از ۲');
 
     const field = personal.getByRole('textbox');
     await field.fill('  تحویل گرفتن  ');

@@ -242,7 +242,7 @@ describe('forum views', () => {
     const sendButton = box.locator('.forum-reply-box__send');
     await input.fill('   ');
     await expect.poll(() => box.getByTestId('forum-reply-count').textContent()).toBe('۳ کاراکتر');
-    expect(await sendButton.isDisabled()).toBe(true);
+    await expect.poll(() => sendButton.isDisabled()).toBe(true);
 
     // Answering a reply: refused first (text and files stay), then stored (both cleared).
     await card(server, 'ممنون از پاسخ شما').getByRole('button', { name: ForumTexts.reply, exact: true }).click();

@@ -208,7 +208,7 @@ describe('a magazine page', () => {
     await dialog.locator('.delete-modal-confirm').click();
     await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/magazines');
     await expect.poll(() => toast(page).innerText()).toBe('مجله با موفقیت حذف شد');
-    expect(await dialog.count()).toBe(0);
+    await expect.poll(() => dialog.count()).toBe(0);
   });
 
   it('removes a stored attachment at once, though the sheet is then closed without saving', async () => {
