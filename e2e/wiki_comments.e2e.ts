@@ -29,7 +29,7 @@ describe('wiki comments', () => {
     const { page, close } = await signedInPhone(browser().browser, DEMO_SIGN_IN);
     await followLink(page, PATH);
     await expect.poll(() => threadIds(page)).toEqual(['cmt-1']);
-    await expect.poll(() => header(page)).toContain('نظرها ۱');
+    await expect.poll(() => header(page)).toContain('نظر‌ها ۱');
     // The reply to a reply and the reply to a deleted comment are nowhere; the empty 🎉 is hidden.
     await expect.poll(() => shown(page).locator('.wiki-comment').evaluateAll((els) => els.map((e) => e.getAttribute('data-comment')))).toEqual(['cmt-1', 'cmt-2']);
     await expect.poll(() => chips(page, 'cmt-1')).toEqual(['👍 ۱', '❤️ ۱', 'افزودن واکنش']);
@@ -65,7 +65,7 @@ describe('wiki comments', () => {
     // Resolving moves the thread; the pills and the title follow.
     await shown(page).locator('.wiki-thread[data-thread="cmt-1"]').getByRole('button', { name: 'حل شد' }).click();
     await expect.poll(() => shown(page).locator('.empty-card__title').textContent()).toBe('هنوز نظری نیست');
-    await expect.poll(() => header(page)).toContain('نظرها ۰');
+    await expect.poll(() => header(page)).toContain('نظر‌ها ۰');
     await expect.poll(() => shown(page).locator('.wiki-pill').allTextContents()).toEqual(['باز · ۰', 'حل‌شده · ۲']);
     await shown(page).getByRole('button', { name: 'حل‌شده · ۲' }).click();
     await expect.poll(() => threadIds(page)).toEqual(['cmt-1', 'cmt-3']);
@@ -85,7 +85,7 @@ describe('wiki comments', () => {
       await shown(page).getByRole('button', { name: 'حل‌شده · ۱' }).click();
       await shown(page).locator('.wiki-thread[data-thread="cmt-3"]').getByRole('button', { name: 'باز کردن دوباره' }).click();
       await expect.poll(() => shown(page).locator('.wiki-pill').allTextContents()).toEqual(['باز · ۲', 'حل‌شده · ۰']);
-      await expect.poll(() => header(page)).toContain('نظرها ۲');
+      await expect.poll(() => header(page)).toContain('نظر‌ها ۲');
       await screenshot(page, 'wiki-comments-read-only');
     } finally {
       await noComment(false);

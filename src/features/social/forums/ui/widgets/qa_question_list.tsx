@@ -20,7 +20,7 @@ export const QaListTexts = {
   allTitle: 'همه پرسش‌ها',
   count: (count: number) => `${TextUtils.convertToPersian(String(count))} پرسش`,
   notFound: 'پرسشی پیدا نشد',
-  notFoundHint: 'عبارت جست‌وجو یا فیلترها را تغییر دهید.',
+  notFoundHint: 'عبارت جست‌وجو یا فیلتر‌ها را تغییر دهید.',
   allAnswered: 'پرسش بی‌پاسخی نمانده',
   allAnsweredHint: 'همه پرسش‌ها دست‌کم یک پاسخ دارند.',
 } as const;

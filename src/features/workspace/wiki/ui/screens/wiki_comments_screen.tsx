@@ -18,10 +18,10 @@ import { WikiCommentComposer, WikiCommentThread } from '../widgets/comments/wiki
 const fa = (n: number) => TextUtils.convertToPersian(String(n));
 
 export const WikiCommentsTexts = Object.freeze({
-  title: 'نظرها',
+  title: 'نظر‌ها',
   open: 'باز',
   resolved: 'حل‌شده',
-  lists: 'فهرست نظرها',
+  lists: 'فهرست نظر‌ها',
   noneOpen: 'هنوز نظری نیست',
   noneResolved: 'نظر حل‌شده‌ای نیست',
 });

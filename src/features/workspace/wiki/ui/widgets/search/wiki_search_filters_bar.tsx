@@ -14,7 +14,7 @@ import { showWikiSheet } from '../common/wiki_tasks.tsx';
 import './wiki_search.css';
 
 export const WikiSearchFilterTexts = Object.freeze({
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   anyTime: 'همه‌ی زمان‌ها',
   dates: Object.freeze<Record<WikiSearchDate, string>>({ day: 'روز گذشته', week: 'هفته‌ی گذشته', month: 'ماه گذشته', year: 'سال گذشته' }),
   statuses: Object.freeze<Record<WikiSearchStatus, string>>({ published: 'منتشرشده', draft: 'پیش‌نویس', archived: 'بایگانی‌شده' }),
