@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
-import { PlaceholderTexts } from '../src/core/widgets/common/placeholder_screen.tsx';
+import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
 import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
 import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
 
@@ -94,18 +94,17 @@ describe('moving around the signed-in app', () => {
     const { page } = ui();
     await signIn(page);
 
-    // The wiki's search from the wiki's drawer: a whole page with its own header and back.
+    // The wiki's search from the wiki's drawer: a whole page in the frame, with its own header and back.
     await openDrawerItem(page, 'دانشنامه');
     await expect.poll(() => pathname(page)).toBe('/workspace/knowledge');
     await openDrawerItem(page, 'جستجو');
     await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/search');
     await settled(page);
-    const wiki = shownPage(page).locator('[data-screen="WikiSearchScreen"]');
-    await wiki.getByText(PlaceholderTexts.notReady).waitFor();
-    const back = wiki.locator('ion-header ion-back-button');
+    const wiki = shownPage(page).locator('.wiki-search');
+    await wiki.waitFor();
+    const back = shownPage(page).getByRole('button', { name: HeaderTexts.back, exact: true });
     await expect.poll(() => back.isVisible()).toBe(true);
-    await expect.poll(() => wiki.getByRole('button', { name: PlaceholderTexts.back }).count()).toBe(1);
-    await screenshot(page, 'placeholder-in-frame');
+    await screenshot(page, 'wiki-search-in-frame');
     await back.click();
     await expect.poll(() => pathname(page)).toBe('/workspace/knowledge');
 

@@ -175,6 +175,8 @@ describe('wiki home, collections and the drawer', () => {
       await openDrawer(user.page);
       await user.page.locator(OPEN_DRAWER).getByRole('button', { name: 'خانه', exact: true }).click();
       await expect.poll(() => pathname(user.page)).toBe('/workspace/knowledge');
+      // The drawer closes over the page before its buttons take taps.
+      await expect.poll(() => user.page.locator(OPEN_DRAWER).count()).toBe(0);
       await newPrivateCollection(user.page);
       await drawerTrees(user.page);
     } finally {
