@@ -12,7 +12,7 @@ import { ProjectSkeletonCard } from '../../../../../../core/widgets/workspace/pr
 import type { ProjectBoardColumn } from '../../../data/tasks/project_board_column.ts';
 import type { ProjectTask } from '../../../data/tasks/project_task.ts';
 import { TasksTexts } from '../tasks_texts.ts';
-import { TaskDependencyFlag, TaskDueText, TaskLabelChip, TaskPeopleAvatars, TaskPriorityBadge, TaskStatusLabel } from './task_pieces.tsx';
+import { TaskDependencyFlag, TaskDueText, TaskLabelChip, TaskPeopleAvatars, TaskPriorityBadge, TaskStatusLabel } from './task_card_parts.tsx';
 import './tasks_widgets.css';
 
 const REPEATS = new Set(['daily', 'weekly', 'monthly']);
