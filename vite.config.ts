@@ -44,7 +44,8 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,wasm,woff2,svg,png,webmanifest}'],
+    // The PDF renderer's worker is an .mjs file.
+    globPatterns: ['**/*.{js,mjs,css,html,wasm,woff2,svg,png,webmanifest}'],
     // SQLite's wasm is larger than Workbox's default limit of 2 MiB.
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     navigateFallback: '/index.html',

@@ -49,10 +49,40 @@ describe('wiki media', () => {
     await cards.waitFor();
     await expect.poll(() => page.getByTestId('image-attachment').locator('img').count()).toBe(1);
     await expect.poll(() => page.getByTestId('image-http').locator('[data-state="broken"]').count()).toBe(1);
-    await expect.poll(() => cards.getByText('۵۱۲.۰ KB', { exact: true }).count()).toBe(2);
-    await screenshot(page, 'wiki-media-page');
-
+    await expect.poll(() => cards.getByText('۵۱۲.۰ KB · ۳ صفحه', { exact: true }).count()).toBe(2);
     const pdfs = cards.locator('.wiki-pdf-card');
+    // Both previews open at first, draw the PDF's pages and tell the page.
+    await expect.poll(() => pdfs.getByTestId('wiki-pdf-badge').allTextContents()).toEqual(['صفحه ۱ از ۳', 'صفحه ۱ از ۳']);
+    const drawn = (card: number) =>
+      pdfs.nth(card).locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => canvases.filter((canvas) => canvas.width > 0).length);
+    await expect.poll(() => drawn(0)).toBeGreaterThan(0);
+    await screenshot(page, 'wiki-media-page');
+    const pages = pdfs.nth(0).getByTestId('wiki-pdf-pages');
+    await pages.evaluate((element: HTMLElement) => element.scrollTo({ top: element.scrollHeight }));
+    await expect.poll(() => pdfs.nth(0).getByTestId('wiki-pdf-badge').textContent()).toBe('صفحه ۳ از ۳');
+
+    // Closing and opening a preview again shows the PDF without a new download.
+    await pdfs.nth(0).getByRole('button', { name: WikiMediaTexts.closePreview }).click();
+    await expect.poll(() => pdfs.nth(0).getByTestId('wiki-pdf-preview').count()).toBe(0);
+    await pdfs.nth(0).getByRole('button', { name: WikiMediaTexts.preview, exact: true }).click();
+    await expect.poll(() => pdfs.nth(0).getByTestId('wiki-pdf-badge').textContent()).toBe('صفحه ۱ از ۳');
+    expect(await recordedRequests(FILE('att-seed-pdf'))).toHaveLength(1);
+
+    // The header opens the full-screen viewer on the same bytes.
+    await pdfs.nth(1).getByTestId('wiki-pdf-header').click({ position: { x: 150, y: 30 } });
+    const viewer = page.getByTestId('wiki-pdf-page');
+    await expect.poll(() => viewer.getByTestId('wiki-pdf-badge').textContent()).toBe('صفحه ۱ از ۳');
+    await expect.poll(() => viewer.locator('canvas').evaluateAll((canvases: HTMLCanvasElement[]) => canvases.some((canvas) => canvas.width > 0))).toBe(true);
+    await screenshot(page, 'wiki-media-pdf-page');
+    const sheet = viewer.getByTestId('wiki-pdf-pages');
+    await sheet.hover();
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -600);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => Number(await sheet.getAttribute('data-zoom'))).toBeGreaterThan(1);
+    await viewer.getByRole('button', { name: WikiMediaTexts.close }).click();
+    await expect.poll(() => viewer.count()).toBe(0);
+
     await pdfs.nth(0).getByRole('button', { name: WikiMediaTexts.download }).click();
     await expect.poll(async () => (await fakes(page)).offered).toEqual(['راهنما.pdf']);
     await pdfs.nth(1).getByRole('button', { name: WikiMediaTexts.download }).click();
@@ -80,17 +110,17 @@ describe('wiki media', () => {
 
     // The full-screen picture shares the download and zooms up to five times.
     await page.getByTestId('image-page').click();
-    const viewer = page.getByTestId('wiki-image-page');
-    await expect.poll(() => viewer.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    const zoom = viewer.getByTestId('chat-zoom');
+    const picture = page.getByTestId('wiki-image-page');
+    await expect.poll(() => picture.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    const zoom = picture.getByTestId('chat-zoom');
     await zoom.hover();
     for (let i = 0; i < 12; i++) {
       await page.mouse.wheel(0, -300);
     }
     await expect.poll(() => zoom.getAttribute('data-scale')).toBe('5.00');
     await screenshot(page, 'wiki-media-image-page');
-    await viewer.getByRole('button', { name: WikiMediaTexts.close }).click();
-    await expect.poll(() => viewer.count()).toBe(0);
+    await picture.getByRole('button', { name: WikiMediaTexts.close }).click();
+    await expect.poll(() => picture.count()).toBe(0);
     expect(await recordedRequests(FILE('att-seed-1'))).toHaveLength(1);
   });
 

@@ -239,13 +239,26 @@ interface WikiState {
 // A 1×1 transparent PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64');
 
-// A PDF of the given number of empty pages, with a correct cross-reference table.
-function blankPdf(pages: number): Buffer {
-  const kids = Array.from({ length: pages }, (_, i) => `${String(3 + i)} 0 R`).join(' ');
+// A PDF of the given number of pages, page n showing n bars under a frame (so
+// pages tell apart on screen), with a correct cross-reference table.
+function samplePdf(pages: number): Buffer {
+  const kids = Array.from({ length: pages }, (_, i) => `${String(3 + 2 * i)} 0 R`).join(' ');
+  const drawing = (page: number) =>
+    [
+      '0.2 0.4 0.8 RG 4 w 20 20 160 240 re S',
+      '0.2 0.4 0.8 rg',
+      ...Array.from({ length: page }, (_, bar) => `${String(40 + bar * 40)} 60 24 ${String(60 + bar * 50)} re f`),
+    ].join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     `<< /Type /Pages /Kids [${kids}] /Count ${String(pages)} >>`,
-    ...Array.from({ length: pages }, () => '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 280] >>'),
+    ...Array.from({ length: pages }, (_, i) => {
+      const stream = drawing(i + 1);
+      return [
+        `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 200 280] /Contents ${String(4 + 2 * i)} 0 R >>`,
+        `<< /Length ${String(Buffer.byteLength(stream))} >>\nstream\n${stream}\nendstream`,
+      ];
+    }).flat(),
   ];
   let body = '%PDF-1.4\n';
   const offsets: number[] = [];
@@ -260,7 +273,7 @@ function blankPdf(pages: number): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const THREE_PAGES = blankPdf(3);
+const THREE_PAGES = samplePdf(3);
 
 const at = (daysAgo: number, hour = 9) => new Date(Date.UTC(2025, 0, 20 - daysAgo, hour, 30)).toISOString();
 

@@ -1,14 +1,16 @@
 // The cards of files, videos and embedded outside pages in a document.
-import { close, documentAttachOutline, documentOutline, downloadOutline, openOutline, playCircleOutline } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { close, documentAttachOutline, documentOutline, downloadOutline, eyeOffOutline, eyeOutline, openOutline, playCircleOutline } from 'ionicons/icons';
+import { useState, type MouseEvent, type ReactElement } from 'react';
 import { urlOpenerProvider } from '../../../../../../core/platform/url_opener/platform_url_opener.ts';
-import { useContainer } from '../../../../../../core/state/index.ts';
+import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { wikiFileSize, type WikiAttachmentLink, type WikiVideoLink } from '../../../logic/markdown/wiki_file_links.ts';
 import { wikiAttachmentId } from '../../../logic/markdown/wiki_markdown.ts';
 import { WikiGroup, WikiIconBox, WikiRow, wikiRowTitleStyle } from '../common/wiki_common.tsx';
 import { WikiMediaTexts } from './wiki_media_texts.ts';
+import { wikiPdfPagesProvider } from './wiki_pdf_pages.ts';
+import { showWikiPdfPage, WikiPdfBytesView } from './wiki_pdf_view.tsx';
 import { wikiSaveAttachment } from './wiki_save_attachment.ts';
 import './wiki_media.css';
 
@@ -86,18 +88,23 @@ export function WikiEmbedCard({ url, service }: { readonly url: string; readonly
   return <_MediaCard icon={openOutline} title={service} subtitle={url} actionLabel={WikiMediaTexts.openInBrowser} action={open} />;
 }
 
-/**
- * A PDF's card: its name, size and download. The inline preview, the page
- * count and the full-screen viewer need a PDF renderer the app does not ship yet.
- */
+/** A PDF's card: its name, size and page count, an inline preview (open at first) and the full-screen viewer. */
 export function WikiPdfCard({ link, onRemove }: { readonly link: WikiAttachmentLink; readonly onRemove?: () => void }): ReactElement {
   const container = useContainer();
+  const [previewing, setPreviewing] = useState(true);
   const id = wikiAttachmentId(link.href) ?? '';
-  const info = link.size > 0 ? TextUtils.convertToPersian(wikiFileSize(link.size)) : '';
-  const save = () => void wikiSaveAttachment(container, id, link.label);
+  const pages = useWatch(wikiPdfPagesProvider(id));
+  const parts = [link.size > 0 ? wikiFileSize(link.size) : null, pages.hasValue && !pages.hasError && pages.value !== undefined ? WikiMediaTexts.pages(String(pages.value)) : null];
+  const info = TextUtils.convertToPersian(parts.filter((part) => part !== null).join(' · '));
+  // The header's buttons act on their own; a tap anywhere else opens the viewer.
+  const own = (action: () => void) => (event: MouseEvent) => {
+    event.stopPropagation();
+    action();
+  };
+  const previewLabel = previewing ? WikiMediaTexts.closePreview : WikiMediaTexts.preview;
   return (
     <div className="wiki-pdf-card">
-      <div className="wiki-pdf-card__header">
+      <div className="wiki-pdf-card__header" data-testid="wiki-pdf-header" onClick={() => void showWikiPdfPage(id, link.label)}>
         <span className="wiki-pdf-card__icon">
           <IonIcon icon={documentOutline} aria-hidden="true" />
         </span>
@@ -105,15 +112,30 @@ export function WikiPdfCard({ link, onRemove }: { readonly link: WikiAttachmentL
           <span className="wiki-pdf-card__label">{link.label}</span>
           {info === '' ? null : <span className="wiki-pdf-card__info">{info}</span>}
         </span>
-        <button type="button" className="wiki-pdf-card__button" title={WikiMediaTexts.download} aria-label={WikiMediaTexts.download} onClick={save}>
+        <button
+          type="button"
+          className={`wiki-pdf-card__button${previewing ? ' wiki-pdf-card__button--selected' : ''}`}
+          title={previewLabel}
+          aria-label={previewLabel}
+          aria-pressed={previewing}
+          onClick={own(() => setPreviewing((open) => !open))}
+        >
+          <IonIcon icon={previewing ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+        <button type="button" className="wiki-pdf-card__button" title={WikiMediaTexts.download} aria-label={WikiMediaTexts.download} onClick={own(() => void wikiSaveAttachment(container, id, link.label))}>
           <IonIcon icon={downloadOutline} aria-hidden="true" />
         </button>
         {onRemove === undefined ? null : (
-          <button type="button" className="wiki-pdf-card__button wiki-pdf-card__button--remove" title={WikiMediaTexts.remove} aria-label={WikiMediaTexts.remove} onClick={onRemove}>
+          <button type="button" className="wiki-pdf-card__button wiki-pdf-card__button--remove" title={WikiMediaTexts.remove} aria-label={WikiMediaTexts.remove} onClick={own(onRemove)}>
             <IonIcon icon={close} aria-hidden="true" />
           </button>
         )}
       </div>
+      {previewing ? (
+        <div className="wiki-pdf-card__preview" data-testid="wiki-pdf-preview">
+          <WikiPdfBytesView id={id} />
+        </div>
+      ) : null}
     </div>
   );
 }
