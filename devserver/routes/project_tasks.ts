@@ -45,7 +45,7 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 // the right: creating and copying "task.create" and the project's
 // "can_create"; editing and the checklist "can_edit"; a change of dates
 // also "can_change_dates"; moving, status and progress "can_edit" or
-// "task.update"; deleting "task.delete"; the board's columns a manager;
+// "task.update"; deleting "task.delete"; the board's columns "task.update";
 // dependencies "task_dependency.manage". ("can_…" as the project's
 // "task_permissions": a manager always, a member as the project allows.)
 // POST /__test/reset restores the seed.
@@ -1171,7 +1171,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     const columnTitle = (body: Body) => (typeof body.title === 'string' ? body.title.trim() : '');
 
     scope.post(`${P}board-columns/`, async (req, reply) => {
-      const f = changing(req, reply, isProjectManager);
+      const f = changing(req, reply, `${R}.update`);
       if (!f) {
         return reply;
       }
@@ -1194,7 +1194,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.post(`${P}board-columns/reorder/`, async (req, reply) => {
-      const f = changing(req, reply, isProjectManager);
+      const f = changing(req, reply, `${R}.update`);
       if (!f) {
         return reply;
       }
@@ -1215,7 +1215,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.patch(`${P}board-columns/:column/`, async (req, reply) => {
-      const f = changing(req, reply, isProjectManager);
+      const f = changing(req, reply, `${R}.update`);
       const column = f && columnOf(req, reply, f.board);
       if (!f || !column) {
         return reply;
@@ -1241,7 +1241,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     });
 
     scope.delete(`${P}board-columns/:column/`, async (req, reply) => {
-      const f = changing(req, reply, isProjectManager);
+      const f = changing(req, reply, `${R}.update`);
       const column = f && columnOf(req, reply, f.board);
       if (!f || !column) {
         return reply;

@@ -154,6 +154,29 @@ describe('ProjectTasksActions', () => {
     expect([await countOf(`${P}2/board-columns/`), await countOf(`${P}1/tasks/`)]).toEqual([1, 1]);
     container.dispose();
   });
+
+  it('is refused every column change without the task update right, and reloads nothing', async () => {
+    // A member of project 1 who holds no project rights.
+    await signInAs({ username: 'reza', password: 'reza-pass-1404' });
+    const container = signedInContainer(2, []);
+    const actions = container.read(mods.projectTasksActionsProvider);
+    const watched = container.listen(mods.projectBoardColumnsProvider(1), () => {});
+    const [first, second] = await mods.futureOf(container, mods.projectBoardColumnsProvider(1));
+    if (first === undefined || second === undefined) {
+      throw new Error('two columns');
+    }
+    const refusals = await Promise.all([
+      failureOf(actions.createBoardColumn(1, 'بازبینی')),
+      failureOf(actions.updateBoardColumn(1, first.id, 'تازه')),
+      failureOf(actions.reorderBoardColumns(1, [{ id: second.id, order: 1 }, { id: first.id, order: 2 }])),
+      failureOf(actions.deleteBoardColumn(1, first.id)),
+    ]);
+    expect(refusals.map((r) => [r?.statusCode, r?.message])).toEqual(Array.from({ length: 4 }, () => [403, 'شما اجازه انجام این کار را ندارید.']));
+    await mods.futureOf(container, mods.projectBoardColumnsProvider(1));
+    expect(await countOf(`${P}1/board-columns/`)).toBe(1);
+    watched.close();
+    container.dispose();
+  });
 });
 
 describe('task access', () => {

@@ -21,12 +21,6 @@ export const GanttFilterSheet = Object.freeze({
   },
 });
 
-export const BoardColumnsManager = Object.freeze({
-  show(projectId: number): Promise<void> {
-    return showStandInSheet('BoardColumnsManager', 'مدیریت ستون‌ها', { projectId });
-  },
-});
-
 export const TaskDetailSheet = Object.freeze({
   show(projectId: number, task: ProjectTask): Promise<void> {
     return showStandInSheet('TaskDetailSheet', task.title, { projectId, taskId: task.id });

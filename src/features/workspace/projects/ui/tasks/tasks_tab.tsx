@@ -27,7 +27,8 @@ import { projectBoardColumnsProvider, projectBoardTasksProvider, projectTaskList
 import { ProjectExportButton } from '../reports/project_export_button.tsx';
 import { TaskActions } from './task_actions.ts';
 import { TaskListFilterSheet } from './task_list_filter_sheet.tsx';
-import { BoardColumnsManager, GanttFilterSheet, GanttTab, TaskDetailSheet, TaskFormSheet } from './task_stand_ins.tsx';
+import { BoardColumnsManager } from './columns/board_columns_manager.tsx';
+import { GanttFilterSheet, GanttTab, TaskDetailSheet, TaskFormSheet } from './task_stand_ins.tsx';
 import { TasksBoard } from './tasks_board.tsx';
 import { TasksTexts } from './tasks_texts.ts';
 import { TaskCard, TaskCardSkeleton, TasksBoardSkeleton } from './widgets/task_cards.tsx';
