@@ -8,7 +8,6 @@ import { useRead, useWatch } from '../../../../../../core/state/index.ts';
 import { presentModal } from '../../../../../../core/widgets/common/modal_host.tsx';
 import { typedDirectionOf } from '../../../../../../core/widgets/common/text_direction.ts';
 import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
-import { IonButton } from '../../../../../../core/widgets/ionic/button.ts';
 import { SkeletonShimmer } from '../../../../../../core/widgets/states/skeleton_shimmer.tsx';
 import { SkeletonBone } from '../../../../../../core/widgets/states/bones.tsx';
 import { ProjectSkeletonCard } from '../../../../../../core/widgets/workspace/projects/project_skeletons.tsx';
@@ -163,9 +162,9 @@ export function BoardColumnsManagerView({ projectId }: { readonly projectId: num
           enterKeyHint="done"
           onChange={(event) => setName(event.target.value)}
         />
-        <IonButton fill="solid" className="board-columns-manager__submit" disabled={busy} onClick={() => void addColumn()}>
+        <button type="submit" className="board-columns-manager__submit" disabled={busy}>
           {busy ? T.saving : T.add}
-        </IonButton>
+        </button>
       </form>
     </div>
   );
