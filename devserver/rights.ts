@@ -12,3 +12,9 @@ export function holdsRight(store: DemoStore, userId: number, organizationId: num
   const membership = store.memberships.find((m) => m.userId === userId && m.organizationId === organizationId);
   return membership !== undefined && (membership.effectivePermissions.includes(code) || membership.administrationPermissions.includes(code));
 }
+
+/** Holds the code in the organisation's membership or among the user's platform rights. */
+export function holdsListRight(store: DemoStore, userId: number, code: string): boolean {
+  const user = store.users.find((u) => u.id === userId);
+  return (user?.platformPermissions ?? []).includes(code) || holdsRight(store, userId, store.organization.id, code);
+}

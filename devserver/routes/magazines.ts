@@ -4,6 +4,7 @@ import { toJalaali } from 'jalaali-js';
 import { API, type RouteModule } from '../context.ts';
 import { countNextPage, dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { readFormParts } from '../multipart.ts';
+import { holdsListRight, NO_ACCESS } from '../rights.ts';
 import { devSessions } from './auth_refresh.ts';
 import { SEEDED_CATEGORIES } from './categories.ts';
 
@@ -14,7 +15,7 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 // as the platform keeps them: some as a Jalali "1403/05/12 14:30:00", others ISO.
 //
 //   GET    /api/v1/social/magazines/               ?page&per_page&q&sort_by_created_at|sort_by_view_count&created_after&created_before&user_id&category_id&tag_name
-//   GET    /api/v1/social/magazines/drafted/       the caller's drafts, same query
+//   GET    /api/v1/social/magazines/drafted/       the caller's drafts, same query; 403 without the right to list them
 //   GET    /api/v1/social/magazines/published/     public, not draft; no sign-in
 //   POST   /api/v1/social/magazines/               multipart content fields, "send_notification", "poster", "uploaded_files" → 201 {"data": magazine}
 //   GET    /api/v1/social/magazines/<id>/          {"data": magazine}
@@ -28,8 +29,8 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 //   POST   /api/v1/social/magazines/<id>/publish/, …/unpublish/   (owner)
 //
 // Test mode: GET /__test/magazines/forms gives every multipart body received, its fields in order;
-// POST /__test/magazines {"count": n} seeds n magazines of the same pattern (the eighth a draft);
-// POST /__test/reset restores the seed of nine.
+// POST /__test/magazines {"count": n} seeds n magazines of the same pattern (the eighth a draft), and three more drafts;
+// POST /__test/reset restores the seed of nine and the three drafts.
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -126,6 +127,30 @@ function seedMagazines(count = TITLES.length): DevMagazine[] {
   });
 }
 
+/** Three more drafts of the demo user's after the seeded ones, so that the user holds four. */
+function seedDrafts(after: DevMagazine[]): DevMagazine[] {
+  const last = after.at(-1);
+  return ['پیش‌نویس ماهنامه آینده', 'ویژه‌نامه در دست تهیه', 'یادداشت‌های فصل'].map((title, i) => ({
+    id: after.length + i + 1,
+    ownerId: 1,
+    title,
+    excerpt: '',
+    content: `<p>${title}: در دست نگارش.</p>`,
+    createdMs: (last?.createdMs ?? LATEST) - (i + 2) * 3 * DAY_MS,
+    jalaliDates: i === 1,
+    isDraft: true,
+    isPublic: false,
+    privacy: 'EVERYONE',
+    addComment: true,
+    showComment: true,
+    tags: [],
+    categoryIds: [],
+    views: 0,
+    poster: i === 0 ? { id: after.length + i + 1, name: 'poster.png', type: 'image/png', bytes: POSTER_PNG } : null,
+    attachments: [],
+  }));
+}
+
 const magazines: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let byId = new Map<number, DevMagazine>();
@@ -133,7 +158,8 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
   let nextFileId = 100;
   let forms: { method: string; path: string; fields: FormField[] }[] = [];
   const seed = (count?: number) => {
-    byId = new Map(seedMagazines(count).map((m) => [m.id, m]));
+    const seeded = seedMagazines(count);
+    byId = new Map([...seeded, ...seedDrafts(seeded)].map((m) => [m.id, m]));
     nextId = 100;
     nextFileId = 100;
     forms = [];
@@ -280,6 +306,9 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
     const userId = signedIn(req, reply);
     if (userId === null) {
       return reply;
+    }
+    if (!holdsListRight(store, userId, 'social.content.magazine.list_draft')) {
+      return reply.code(403).send(detail(NO_ACCESS));
     }
     const query = req.query as Record<string, string | undefined>;
     const items = filtered([...byId.values()].filter((m) => m.isDraft && m.ownerId === userId), query);

@@ -5,6 +5,7 @@ import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, detail, readPageQuery } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { fieldsByName, readFormParts } from '../multipart.ts';
+import { holdsListRight, NO_ACCESS } from '../rights.ts';
 import { devSessions } from './auth_refresh.ts';
 import { SEEDED_CATEGORIES } from './categories.ts';
 import { gradientPng } from './widget_demo.ts';
@@ -18,7 +19,7 @@ import { gradientPng } from './widget_demo.ts';
 //   GET    B/?page&per_page&sort_by_created_at|sort_by_view_count=asc|desc[&q][&user_id][&category_id][&tag_name]
 //          [&created_after=YYYY/MM/DD][&created_before=YYYY/MM/DD]    Jalali days in Tehran time; "before" is excluded
 //                                      published items (not drafts; privacy ME only for the author), {"data", "meta"}
-//   GET    B/drafted/?…                the caller's drafts, same keys without user_id
+//   GET    B/drafted/?…                the caller's drafts, same keys without user_id; 403 without the right to list them
 //   GET    B/<id>/                     {"data": item}; 404 for another's draft or private item
 //   GET    B/<id>/poster/              the poster's PNG bytes; 404 without one
 //   POST   B/                          multipart title, content, excerpt?, privacy, is_draft, add_comment, show_comment,
@@ -127,7 +128,43 @@ function seeded(now: number): NewsStore {
     { ...structuredClone(items[0] as DevNews), poster: null, id: items.length + 1, title: 'پیش‌نویس اطلاعیه تعطیلات', isDraft: true, isPublic: false, files: [] },
     { ...structuredClone(items[1] as DevNews), poster: null, id: items.length + 2, title: 'یادداشت خصوصی', privacy: 'ME', userId: 2, files: [] },
   );
+  items.push(...seededDrafts(now, items.length + 1));
   return { items, nextId: items.length + 1, nextFile: 900 };
+}
+
+const DRAFT_TITLES = ['طرح خبر همایش سالانه', 'متن خبر جشن همکاران', 'گزارش بازدید از کارگاه', 'خبر انتصاب مدیر جدید', 'اطلاعیه تغییر ساعت کاری', 'یادداشت هفته ایمنی'];
+const DRAFT_STEP_MS = 7 * 3_600_000;
+
+/**
+ * Drafts beside the one above: 29 more of the demo user's (30 in all, every
+ * 7 hours back, so they fall today, this week and earlier) and two of the
+ * administrator's, who may list news drafts only.
+ */
+function seededDrafts(now: number, firstId: number): DevNews[] {
+  const persian = (n: number) => String(n).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)] ?? d);
+  return Array.from({ length: 31 }, (_, i) => {
+    const id = firstId + i;
+    const created = now - (i + 1) * DRAFT_STEP_MS;
+    return {
+      id,
+      userId: i < 29 ? 1 : 4,
+      title: `${DRAFT_TITLES[i % DRAFT_TITLES.length] ?? ''} ${persian(i + 1)}`,
+      content: '<p>متن خبر در دست نگارش است.</p>',
+      createdAt: created,
+      publishedAt: null,
+      isDraft: true,
+      isPublic: false,
+      privacy: 'EVERYONE',
+      addComment: true,
+      showComment: true,
+      tags: [],
+      categoryIds: [],
+      poster: i % 4 === 0 ? POSTER : null,
+      files: [],
+      views: 0,
+      pinned: false,
+    };
+  });
 }
 
 /** The Tehran calendar day of an instant, as a sortable number. */
@@ -348,7 +385,13 @@ const news: RouteModule = async ({ app, store, testMode }) => {
 
     scope.get(`${B}drafted/`, async (req, reply) => {
       const viewer = signedIn(req, reply);
-      return viewer === null ? reply : listed(req, reply, state.items.filter((n) => n.isDraft && n.userId === viewer), viewer);
+      if (viewer === null) {
+        return reply;
+      }
+      if (!holdsListRight(store, viewer, 'social.content.news.list_draft')) {
+        return reply.code(403).send(detail(NO_ACCESS));
+      }
+      return listed(req, reply, state.items.filter((n) => n.isDraft && n.userId === viewer), viewer);
     });
 
     scope.get(`${B}:id/`, async (req, reply) => {
