@@ -72,13 +72,13 @@ describe('accessibility of every state the suite visits', () => {
   it('the signed-out screens: the public home, sign-in, registration and the password reset', async () => {
     const { page } = ui();
     await open(page, '/');
-    await page.locator('.auth-login-button').waitFor();
+    await page.locator('.public-header__login').waitFor();
     await settled(page.locator('body'));
     await expectAccessible(page, 'public home');
 
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     await page.getByRole('textbox', { name: T.username, exact: true }).waitFor();
-    await page.locator('.ion-page-hidden .auth-login-button').waitFor({ state: 'attached' });
+    await page.locator('.ion-page-hidden .public-header__login').waitFor({ state: 'attached' });
     await settled(page.locator('.login-page'));
     await expectAccessible(page, 'sign-in');
 
@@ -88,7 +88,7 @@ describe('accessibility of every state the suite visits', () => {
     expect(landmarkFindings(await expectAccessible(page, 'password reset'))).toEqual([]);
 
     await open(page, '/');
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     await page.getByRole('button', { name: T.register, exact: true }).click();
     await page.getByRole('textbox', { name: T.firstName, exact: true }).waitFor();
     await settled(page.locator('.page-result-page').last());

@@ -111,7 +111,7 @@ describe('the app from a cold start', () => {
     expect((await seenPaths(page))[0]).toBe('/');
     await expect.poll(() => seenPaths(page)).toContain('/splash');
 
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     await signIn(page);
 
     // Every page sits inside the slow-network banner; the update gate asked the server.

@@ -46,10 +46,10 @@ async function openAt(page: Page, path: string): Promise<void> {
 
 async function openLogin(page: Page): Promise<void> {
   await open(page, '/');
-  await page.locator('.auth-login-button').click();
+  await page.locator('.public-header__login').click();
   await field(page, T.username).waitFor();
   // The page transition has ended once the public home is hidden.
-  await page.locator('.ion-page-hidden .auth-login-button').waitFor({ state: 'attached' });
+  await page.locator('.ion-page-hidden .public-header__login').waitFor({ state: 'attached' });
 }
 
 function loginPage(page: Page): Locator {

@@ -15,7 +15,7 @@ const pathname = (page: Page) => page.evaluate(() => location.pathname);
 
 async function openSettings(page: Page): Promise<void> {
   await open(page, '/');
-  await page.locator('.auth-login-button').click();
+  await page.locator('.public-header__login').click();
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();

@@ -240,7 +240,7 @@ export async function signedInPhone(browser: Browser, user: SeededUser, { hasTou
   };
   try {
     await open(page, '/');
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     await page.getByRole('textbox', { name: AuthScreenTexts.username, exact: true }).fill(user.username);
     await page.getByRole('textbox', { name: AuthScreenTexts.password, exact: true }).fill(user.password);
     await page.locator('.login-page').getByRole('button', { name: AuthScreenTexts.signIn, exact: true }).click();

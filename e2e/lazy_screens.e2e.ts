@@ -37,7 +37,7 @@ describe('lazily loaded screens', () => {
     const { page } = ui();
     let release: () => void = () => {};
     const released = new Promise<void>((done) => (release = done));
-    await page.route(/\/assets\/public_screens-[^/]*\.js(\?.*)?$/, async (route) => {
+    await page.route(/\/assets\/home_screen-[^/]*\.js(\?.*)?$/, async (route) => {
       await released;
       await route.continue();
     });
@@ -57,7 +57,7 @@ describe('lazily loaded screens', () => {
     // The database worker (and SQLite with it) starts from the entry only for a stored session.
     context.on('request', (request) => /\/assets\/database_worker-/.test(request.url()) && workers.push(request.url()));
     await open(page, '/');
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     expect(workers).toEqual([]);
     await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
     await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
@@ -71,7 +71,7 @@ describe('lazily loaded screens', () => {
     const frame = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .main-frame');
     await expect.poll(() => frame.isVisible(), { timeout: 15_000 }).toBe(true);
     expect(await page.evaluate(() => location.pathname)).toBe('/dashboard');
-    expect(asked.filter((url) => /\/assets\/public_screens-/.test(url))).toEqual([]);
+    expect(asked.filter((url) => /\/assets\/home_screen-/.test(url))).toEqual([]);
     expect(workers.length).toBeGreaterThan(0);
   });
 });

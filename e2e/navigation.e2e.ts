@@ -17,7 +17,7 @@ const pathname = (page: Page) => page.evaluate(() => location.pathname);
 
 async function signIn(page: Page, { skipTour = true } = {}): Promise<void> {
   await open(page, '/');
-  await page.locator('.auth-login-button').click();
+  await page.locator('.public-header__login').click();
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
@@ -258,7 +258,8 @@ describe('moving around the signed-in app', () => {
     const mirrored = (locator: Locator) =>
       locator.locator('.mask-icon').first().evaluate((icon) => icon.classList.contains('flip-rtl'));
     await open(page, '/');
-    await expect.poll(() => mirrored(page.locator('.auth-login-button'))).toBe(true);
+    await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+    await expect.poll(() => mirrored(page.locator(`${DRAWER}.show-menu .auth-login-button`))).toBe(true);
     await signIn(page);
     await shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
     await page.locator(`${DRAWER}.show-menu`).waitFor();

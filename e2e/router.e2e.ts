@@ -66,7 +66,7 @@ async function follow(page: Page, to: string): Promise<void> {
 
 async function signedInSession(page: Page): Promise<void> {
   await open(page, '/');
-  await page.locator('.auth-login-button').click();
+  await page.locator('.public-header__login').click();
   await signIn(page);
   await expect.poll(() => pathname(page)).toBe('/dashboard');
   // A first dashboard starts the tour, which moves the app to its steps' pages: skipped once, it stays off.

@@ -53,7 +53,7 @@ describe('content security policy', () => {
     const answer = await page.goto('/', { waitUntil: 'load' });
     expect(answer?.headers()['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self' 'wasm-unsafe-eval'");
-    await page.locator('.auth-login-button').click();
+    await page.locator('.public-header__login').click();
     await page.getByRole('textbox', { name: AuthScreenTexts.username, exact: true }).fill(DEMO_ADMIN_SIGN_IN.username);
     await page.getByRole('textbox', { name: AuthScreenTexts.password, exact: true }).fill(DEMO_ADMIN_SIGN_IN.password);
     await page.locator('.login-page').getByRole('button', { name: AuthScreenTexts.signIn, exact: true }).click();

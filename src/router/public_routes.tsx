@@ -9,6 +9,7 @@ import { lazyScreens, whenFirstScreenDrawn } from '../core/widgets/states/lazy_s
 import { preloadSignedInStart } from './main_tabs_route.tsx';
 
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
+const homeScreen = lazyScreens(() => import('../features/public/home/ui/screens/home_screen.tsx'));
 const publicScreens = lazyScreens(() => import('../features/social/public_portal/ui/screens/public_screens.tsx'));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const loginScreen = lazyScreens(() => import('../features/auth/ui/login_screen.tsx'));
@@ -22,9 +23,9 @@ const registerScreen = lazyScreens(() => import('../features/auth/ui/register_sc
  */
 export function preloadSignedOutStart(location: string | null): void {
   const toSignIn = location !== null && splitLocation(location).path === '/login';
-  void (toSignIn ? loginScreen : publicScreens).preload().catch(() => {});
+  void (toSignIn ? loginScreen : homeScreen).preload().catch(() => {});
   whenFirstScreenDrawn(() => {
-    void publicScreens.preload().catch(() => {});
+    void homeScreen.preload().catch(() => {});
     void loginScreen.preload().catch(() => {});
   });
 }
@@ -61,7 +62,7 @@ export function loginExtraOf(extra: unknown): string | null {
 export function publicRoutes(): GoRoute[] {
   return [
     { kind: 'plain', path: '/splash', build: () => <SplashRoute /> },
-    { kind: 'plain', path: '/', build: () => publicScreens.page((m) => <m.HomeScreen />) },
+    { kind: 'plain', path: '/', build: () => homeScreen.page((m) => <m.HomeScreen />) },
     { kind: 'plain', path: '/public/news', build: () => publicScreens.page((m) => <m.NewsScreen />) },
     { kind: 'plain', path: '/public/news/:id', build: (s) => publicScreens.page((m) => <m.NewsDetailScreen id={numberId(s, 'id')} />) },
     { kind: 'plain', path: '/public/media', build: () => publicScreens.page((m) => <m.MediaScreen />) },

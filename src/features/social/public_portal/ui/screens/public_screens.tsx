@@ -1,27 +1,9 @@
-import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
-import { PlaceholderScreen, PlaceholderTexts } from '../../../../../core/widgets/common/placeholder_screen.tsx';
-import { LoginButton } from '../../../../auth/public/login_button.ts';
-import { AppLogo } from '../../../../identity/branding/public/app_logo.ts';
+import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 
 // Placeholders until the public portal lands: they show their route inputs.
 // Names follow the portal's own screens, which share some names with the
 // organisation's: import them under an alias where both meet.
-
-/** The public home: until the portal lands, the logo and the way to sign in. */
-export function HomeScreen(): ReactElement {
-  return (
-    <IonPage data-screen="HomeScreen">
-      <IonContent className="placeholder-screen">
-        <div className="placeholder-screen__home">
-          <AppLogo width={150} />
-          <LoginButton />
-          <p className="placeholder-screen__note">{PlaceholderTexts.notReady}</p>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
-}
 
 export function NewsScreen(): ReactElement {
   return <PlaceholderScreen screen="PublicNewsScreen" />;

@@ -1,1 +1,0 @@
-export { LoginButton } from '../ui/widgets/login_button.tsx';
