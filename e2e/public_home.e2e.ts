@@ -34,12 +34,13 @@ describe('the public home', () => {
     const { page } = ui();
     await open(page, '/');
     const screen = home(page);
-    for (const id of ['home-hero', 'home-news', 'home-stats', 'home-events', 'home-media', 'home-magazines']) {
+    const sections = ['home-hero', 'home-news', 'home-stats', 'home-events', 'home-media', 'home-magazines'];
+    for (const id of sections) {
       await screen.getByTestId(id).waitFor({ timeout: 20_000 });
     }
     // In page order.
-    const order = await screen.locator('[data-testid^="home-"]:not([data-testid$="-card"]):not([data-testid="home-stat"])').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
-    expect(order).toEqual(['home-hero', 'home-news', 'home-stats', 'home-events', 'home-media', 'home-magazines']);
+    const order = await screen.locator('[data-testid]').evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')));
+    expect(order.filter((id) => id !== null && sections.includes(id))).toEqual(sections);
     await expect.poll(() => screen.getByTestId('home-stat').allInnerTexts()).toEqual([
       expect.stringContaining('۹۱'),
       expect.stringContaining('۱۱۴'),

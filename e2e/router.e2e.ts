@@ -165,7 +165,8 @@ describe('router', () => {
     const { page } = ui();
     await recordPaths(page);
     await open(page, '/');
-    await shown(page, 'HomeScreen').waitFor();
+    // The home's marker is on its body, inside the public frame's page.
+    await page.locator('.ion-page:not(.ion-page-hidden) [data-screen="HomeScreen"]').waitFor();
     // A later link of the test's own: a stray redirect of the start would stand before it.
     await follow(page, '/register');
     await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/', '/register']);
