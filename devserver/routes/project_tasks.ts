@@ -48,7 +48,10 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 // "task.update"; deleting "task.delete"; the board's columns "task.update";
 // dependencies "task_dependency.manage". ("can_…" as the project's
 // "task_permissions": a manager always, a member as the project allows.)
-// POST /__test/reset restores the seed.
+// Test mode: POST /__test/project_tasks {"fail_checklist_add"?: n} answers the
+// n-th checklist add from then on with 500, storing nothing;
+// {"checklist_without_task"?: true} leaves "task" out of the next checklist
+// answer (the change itself is made). POST /__test/reset restores the seed.
 
 const P = `${API}/workspace/projects/:id/`;
 const R = 'workspace.projects.task';
@@ -64,6 +67,7 @@ const Texts = {
   wipFull: 'ظرفیت این ستون (حد WIP) تکمیل است.',
   wipLimitInvalid: 'حد WIP باید عددی صحیح و نامنفی باشد.',
   itemNotFound: 'مورد چک‌لیست پیدا نشد.',
+  checklistAddFailed: 'افزودن مورد چک‌لیست انجام نشد. دوباره تلاش کنید.',
   forbidden: 'شما اجازه انجام این کار را ندارید.',
   cannotEdit: 'شما اجازه ویرایش وظیفه‌های این پروژه را ندارید.',
   cannotChangeDates: 'شما اجازه تغییر تاریخ‌های وظیفه‌های این پروژه را ندارید.',
@@ -198,6 +202,12 @@ interface Board {
   repeated: number | null;
 }
 
+/** Test mode: which checklist add fails (counted from the switch), and a reply once without "task". */
+interface ChecklistSwitch {
+  readonly failAddIn: number | null;
+  readonly withoutTask: boolean;
+}
+
 interface State {
   boards: Map<number, Board>;
   nextId: number;
@@ -233,13 +243,48 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   const people = seedPeople(store);
   let state: State = { boards: new Map(), nextId: 50_000 };
+  let checklistSwitch: ChecklistSwitch = { failAddIn: null, withoutTask: false };
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         state = { boards: new Map(), nextId: 50_000 };
+        checklistSwitch = { failAddIn: null, withoutTask: false };
       }
     });
+    app.post('/__test/project_tasks', async (req, reply) => {
+      const body = bodyOf(req);
+      const failAdd = body.fail_checklist_add;
+      const withoutTask = body.checklist_without_task;
+      if ((failAdd !== undefined && (!Number.isInteger(failAdd) || (failAdd as number) < 1)) || (withoutTask !== undefined && typeof withoutTask !== 'boolean')) {
+        return reply.code(400).send(detail('{"fail_checklist_add"?: n ≥ 1, "checklist_without_task"?: boolean}'));
+      }
+      checklistSwitch = {
+        failAddIn: failAdd === undefined ? checklistSwitch.failAddIn : (failAdd as number),
+        withoutTask: withoutTask === undefined ? checklistSwitch.withoutTask : withoutTask,
+      };
+      return { ok: true };
+    });
   }
+
+  /** The answer of a checklist change; the next one lacks "task" once when the switch says so. */
+  const checklistReply = (task: DevTask, item: DevChecklistItem) => {
+    const answer = checklistAnswer(task, item);
+    if (!checklistSwitch.withoutTask) {
+      return answer;
+    }
+    checklistSwitch = { ...checklistSwitch, withoutTask: false };
+    return { item: answer.item };
+  };
+
+  /** Whether this add is the one the switch fails; counts the adds down to it. */
+  const failsThisAdd = (): boolean => {
+    const left = checklistSwitch.failAddIn;
+    if (left === null) {
+      return false;
+    }
+    checklistSwitch = { ...checklistSwitch, failAddIn: left === 1 ? null : left - 1 };
+    return left === 1;
+  };
 
   const seedBoard = (project: DevProject): Board => {
     const template = BOARD_TEMPLATES.find((t) => t.key === project.boardTemplate) ?? BOARD_TEMPLATES[0];
@@ -1101,6 +1146,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       if (title === '' || title.length > 500) {
         return reply.code(400).send(fieldErrors({ title: [title === '' ? Texts.titleRequired : Texts.titleLong] }));
       }
+      if (failsThisAdd()) {
+        return reply.code(500).send(detail(Texts.checklistAddFailed));
+      }
       const now = new Date().toISOString();
       const item: DevChecklistItem = {
         id: state.nextId++,
@@ -1115,7 +1163,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       };
       task.checklist.push(item);
       recount(task);
-      return reply.code(201).send(checklistAnswer(task, item));
+      return reply.code(201).send(checklistReply(task, item));
     });
 
     const itemOf = (req: FastifyRequest, reply: FastifyReply, task: DevTask) => {
@@ -1138,7 +1186,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       }
       task.checklist = task.checklist.filter((i) => i !== item);
       recount(task);
-      return checklistAnswer(task, item);
+      return checklistReply(task, item);
     });
 
     scope.patch(`${P}tasks/:task/checklist/:item/check/`, async (req, reply) => {
@@ -1158,7 +1206,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       const now = new Date().toISOString();
       Object.assign(item, { isDone: done, doneAt: done ? now : null, doneBy: done ? f.caller.userId : null, updatedAt: now });
       recount(task);
-      return checklistAnswer(task, item);
+      return checklistReply(task, item);
     });
 
     const columnsOf = (f: Found) => [...f.board.columns].sort((a, b) => a.order - b.order).map((c) => columnJson(f.project, f.board, c));

@@ -9,6 +9,7 @@ import { ProjectDeleteDialog } from '../../../../../core/widgets/workspace/proje
 import type { ProjectTask } from '../../data/tasks/project_task.ts';
 import { projectTasksActionsProvider } from '../../logic/tasks/project_tasks_actions.ts';
 import { taskEarlyStartProvider } from '../../logic/tasks/task_access.ts';
+import { ApprovalTexts } from '../../logic/tasks/task_approval_rules.ts';
 import { TasksTexts } from './tasks_texts.ts';
 
 /** Whether the screen that started the operation is still shown. */
@@ -22,6 +23,20 @@ function error(failure: unknown): void {
 
 function success(message: string): void {
   TopToast.show(message, { isError: false });
+}
+
+const WAITING_FOR_APPROVAL = 4;
+
+/** The call, then its success toast; any failure is its error toast and gives null. */
+async function change(call: () => Promise<ProjectTask>, done: string): Promise<ProjectTask | null> {
+  try {
+    const task = await call();
+    success(done);
+    return task;
+  } catch (failure) {
+    error(failure);
+    return null;
+  }
 }
 
 export const TaskActions = Object.freeze({
@@ -88,6 +103,16 @@ export const TaskActions = Object.freeze({
       error(failure);
       return null;
     }
+  },
+
+  /** Status 4: waiting for the approver's decision. */
+  sendForApproval(container: ProviderContainer, projectId: number, task: ProjectTask): Promise<ProjectTask | null> {
+    return change(() => container.read(projectTasksActionsProvider).changeTaskStatus(projectId, task.id, WAITING_FOR_APPROVAL), ApprovalTexts.sent);
+  },
+
+  /** The server lets only the task's approver approve; a refusal is its toast. */
+  approve(container: ProviderContainer, projectId: number, task: ProjectTask): Promise<ProjectTask | null> {
+    return change(() => container.read(projectTasksActionsProvider).approveTask(projectId, task.id), ApprovalTexts.approved);
   },
 
   /** The error toast of every task operation, with the short text for the generic one. */

@@ -21,15 +21,10 @@ export const GanttFilterSheet = Object.freeze({
   },
 });
 
-export const TaskDetailSheet = Object.freeze({
-  show(projectId: number, task: ProjectTask): Promise<void> {
-    return showStandInSheet('TaskDetailSheet', task.title, { projectId, taskId: task.id });
-  },
-});
-
 export const TaskFormSheet = Object.freeze({
-  /** Opens the form of a new task; completes once it has closed. */
-  show(projectId: number, defaultColumnId?: number | null): Promise<void> {
-    return showStandInSheet('TaskFormSheet', 'ایجاد وظیفه', defaultColumnId == null ? { projectId } : { projectId, defaultColumnId });
+  /** Opens the form of a new task, or of the given one; completes once it has closed. */
+  show(projectId: number, { task = null, defaultColumnId = null }: { readonly task?: ProjectTask | null; readonly defaultColumnId?: number | null } = {}): Promise<void> {
+    const inputs = task !== null ? { projectId, taskId: task.id } : defaultColumnId === null ? { projectId } : { projectId, defaultColumnId };
+    return showStandInSheet('TaskFormSheet', task === null ? 'ایجاد وظیفه' : 'ویرایش وظیفه', inputs);
   },
 });

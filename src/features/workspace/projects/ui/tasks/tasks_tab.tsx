@@ -28,7 +28,8 @@ import { ProjectExportButton } from '../reports/project_export_button.tsx';
 import { TaskActions } from './task_actions.ts';
 import { TaskListFilterSheet } from './task_list_filter_sheet.tsx';
 import { BoardColumnsManager } from './columns/board_columns_manager.tsx';
-import { GanttFilterSheet, GanttTab, TaskDetailSheet, TaskFormSheet } from './task_stand_ins.tsx';
+import { TaskDetailSheet } from './detail/task_detail_sheet.tsx';
+import { GanttFilterSheet, GanttTab, TaskFormSheet } from './task_stand_ins.tsx';
 import { TasksBoard } from './tasks_board.tsx';
 import { TasksTexts } from './tasks_texts.ts';
 import { TaskCard, TaskCardSkeleton, TasksBoardSkeleton } from './widgets/task_cards.tsx';
@@ -125,7 +126,7 @@ function BoardView({ projectId, ordering, onOrdering, onOpen }: { projectId: num
             projectId={projectId}
             tasks={loaded}
             onOpen={onOpen}
-            onAdd={access.create ? (columnId) => void TaskFormSheet.show(projectId, columnId) : null}
+            onAdd={access.create ? (columnId) => void TaskFormSheet.show(projectId, { defaultColumnId: columnId }) : null}
             manual={ordering === 'manual'}
           />
         ),
