@@ -138,8 +138,10 @@ describe('the task detail sheet', () => {
     await expect.poll(() => selectedChip(page)).toBe(String(target.id));
 
     // Saved on release, at a stop 5 apart.
+    const earlier = (await progressPatches(task.id)).length;
+    const sent = async () => (await progressPatches(task.id)).slice(earlier).map((r) => r.body);
     await dragSlider(page, 0.62);
-    await expect.poll(async () => (await progressPatches(task.id)).map((r) => r.body), { timeout: 10_000 }).toEqual([{ progress: 60 }]);
+    await expect.poll(sent, { timeout: 10_000 }).toEqual([{ progress: 60 }]);
     await expect.poll(() => sliderValue(page)).toBe('۶۰٪');
 
     // A refused save springs back to the saved value, with the server's text.
@@ -147,7 +149,7 @@ describe('the task detail sheet', () => {
     await dragSlider(page, 0.9);
     await expect.poll(() => toast(page).last().innerText(), { timeout: 10_000 }).toBe('پیشرفت این وظیفه قابل تغییر نیست.');
     await expect.poll(() => sliderValue(page)).toBe('۶۰٪');
-    expect((await progressPatches(task.id)).length).toBe(2);
+    expect((await sent()).length).toBe(2);
 
     await button(sheet(page), 'کپی وظیفه').click();
     await expect.poll(() => sheet(page).locator('.project-sheet__title').innerText(), { timeout: 10_000 }).toBe(`${task.title} (کپی)`);
@@ -189,10 +191,10 @@ describe('the task detail sheet', () => {
     await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
     await page.keyboard.type('   ');
     await button(sheet(page), 'رد وظیفه').click();
-    await expect.poll(() => reject.getByRole('alert').innerText()).toBe('این فیلد الزامی است');
+    await expect.poll(() => reject.locator('.task-reject-sheet__error').innerText()).toBe('این فیلد الزامی است');
     expect(await recordedRequests(`${P}tasks/${String(rejecting.id)}/reject/`)).toEqual([]);
     await reject.locator('textarea').fill('  نام ستون‌ها را اصلاح کنید  ');
-    await expect.poll(() => reject.getByRole('alert').count()).toBe(0);
+    await expect.poll(() => reject.locator('.task-reject-sheet__error').count()).toBe(0);
     await screenshot(page, 'task-reject-sheet');
     await button(sheet(page), 'رد وظیفه').click();
     await expect.poll(() => toast(page).last().innerText(), { timeout: 10_000 }).toBe('وظیفه رد شد');

@@ -20,12 +20,24 @@ export const IonRange = /*@__PURE__*/ createComponent({
 
 /**
  * Ionic's knob reads only its number to assistive technology; this gives it
- * the text the slider shows beside it. Its renders keep an attribute they do
- * not set themselves, so call it after each change of the value.
+ * the text the slider shows beside it. The knob is drawn a frame or more after
+ * the element is made (these elements have no ready promise), and its renders
+ * keep an attribute they do not set themselves: call it after each change.
  */
-export async function setRangeValueText(range: HTMLIonRangeElement, text: string): Promise<void> {
-  await range.componentOnReady();
-  for (const knob of range.shadowRoot?.querySelectorAll('[role="slider"]') ?? []) {
-    knob.setAttribute('aria-valuetext', text);
-  }
+export function setRangeValueText(range: HTMLIonRangeElement, text: string): void {
+  let frames = 0;
+  const apply = () => {
+    const knobs = range.shadowRoot?.querySelectorAll('[role="slider"]') ?? [];
+    if (knobs.length === 0) {
+      if (frames < 120 && range.isConnected) {
+        frames += 1;
+        requestAnimationFrame(apply);
+      }
+      return;
+    }
+    for (const knob of knobs) {
+      knob.setAttribute('aria-valuetext', text);
+    }
+  };
+  apply();
 }

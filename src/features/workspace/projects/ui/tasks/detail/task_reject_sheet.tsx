@@ -2,6 +2,7 @@
 // stays after a failure so it can be corrected and sent again.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useRead } from '../../../../../../core/state/index.ts';
+import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { rootOverlay } from '../../../../../../core/widgets/common/root_overlay.tsx';
 import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
 import { IonTextarea } from '../../../../../../core/widgets/ionic/textarea.ts';
@@ -26,6 +27,8 @@ export const RejectTexts = Object.freeze({
 
 const MIN_ROWS = 3;
 
+const counterText = (length: number, max: number) => TextUtils.convertToPersian(`${String(length)} / ${String(max)}`);
+
 function RejectSheetView({ projectId, taskId }: { readonly projectId: number; readonly taskId: number }): ReactElement {
   const read = useRead();
   const close = useSheetClose<ProjectTask>();
@@ -40,11 +43,29 @@ function RejectSheetView({ projectId, taskId }: { readonly projectId: number; re
       mounted.current = false;
     };
   }, []);
+  // A sheet takes the focus onto its dialog once presented; the field takes it from there.
   useEffect(() => {
     const element = field.current;
-    // The sheet's own focus lands on its dialog first; the field takes it after.
-    const timer = setTimeout(() => void element?.setFocus(), 0);
-    return () => clearTimeout(timer);
+    const modal = element?.closest('ion-modal') ?? null;
+    if (element === null) {
+      return undefined;
+    }
+    let live = true;
+    const focus = () => {
+      void element.getInputElement().then((input) => {
+        if (live) {
+          input.focus();
+        }
+      });
+    };
+    if (modal === null || !modal.classList.contains('overlay-hidden')) {
+      focus();
+    }
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => {
+      live = false;
+      modal?.removeEventListener('ionModalDidPresent', focus);
+    };
   }, []);
 
   const submit = async () => {
@@ -95,6 +116,7 @@ function RejectSheetView({ projectId, taskId }: { readonly projectId: number; re
             autoGrow
             maxlength={REJECT_REASON_MAX}
             counter
+            counterFormatter={counterText}
             spellcheck
             aria-invalid={error !== null}
             onIonInput={(event) => {

@@ -145,7 +145,7 @@ export function TaskChecklist({ items, done, total, editable, onAdd, onToggle, o
           {TextUtils.convertToPersian(ChecklistTexts.counts(String(counts.done), String(counts.total)))}
         </span>
       </h3>
-      <div className="task-checklist__bar" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+      <div className="task-checklist__bar" role="progressbar" aria-label={ChecklistTexts.heading} aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
         <div className="task-checklist__fill" style={{ width: `${percent}%` }} />
       </div>
       <ul className="checklist-rows">

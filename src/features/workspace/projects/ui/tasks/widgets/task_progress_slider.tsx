@@ -59,7 +59,7 @@ export function TaskProgressSlider({ progress, onSave, disabled = false }: TaskP
     if (element.value !== state.shown) {
       element.value = state.shown;
     }
-    void setRangeValueText(element, progressText(state.shown));
+    setRangeValueText(element, progressText(state.shown));
   }, [state.shown, state.settle]);
 
   const release = async (value: number) => {
