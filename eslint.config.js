@@ -57,7 +57,7 @@ export default tseslint.config(
   },
   {
     files: ['src/core/widgets/ionic/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonIcon', 'IonAlert', 'IonModal']) },
+    rules: { '@typescript-eslint/no-restricted-imports': ionicReactImports([...IONIC_REACT_NAMES, 'IonIcon', 'IonAlert', 'IonModal', 'IonPopover']) },
   },
   {
     files: ['src/core/widgets/common/line_icons.ts', 'scripts/per_icon_modules.ts'],

@@ -26,7 +26,7 @@ import {
   WikiSectionTitle,
 } from '../../features/workspace/wiki/ui/widgets/common/wiki_common.tsx';
 import { WikiDocumentTile, WikiHighlightText } from '../../features/workspace/wiki/ui/widgets/common/wiki_document_tile.tsx';
-import { WikiBlocks } from '../../features/workspace/wiki/ui/widgets/document/wiki_blocks.tsx';
+import { WikiBlocks } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_markdown_view.tsx';
 import { showWikiInsightsSheet, showWikiMoveSheet } from '../../features/workspace/wiki/ui/widgets/document/wiki_document_sheets.tsx';
 import { WikiFindBar } from '../../features/workspace/wiki/ui/widgets/document/wiki_find_bar.tsx';
 import { WikiFindScope } from '../../features/workspace/wiki/ui/widgets/document/wiki_find_scope.tsx';

@@ -21,7 +21,7 @@ import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../log
 import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
 import { WikiAsyncList, WikiDocumentToolbar, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
 import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
-import { WikiBlocks } from '../widgets/document/wiki_blocks.tsx';
+import { WikiBlocks } from '../widgets/markdown/wiki_markdown_view.tsx';
 import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
 import { WikiFindScope } from '../widgets/document/wiki_find_scope.tsx';
 import './wiki_document_screen.css';
@@ -303,10 +303,10 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
               <DocumentHead document={doc} nodes={parsed.nodes} />
               <article className="wiki-document-body">
                 {shown === null ? (
-                  <WikiBlocks nodes={parsed.nodes} blockRefs={parsed.refs} />
+                  <WikiBlocks nodes={parsed.nodes} keys={parsed.refs} />
                 ) : (
                   <WikiFindScope index={shown.index} active={shown.active}>
-                    <WikiBlocks nodes={parsed.nodes} blockRefs={parsed.refs} />
+                    <WikiBlocks nodes={parsed.nodes} keys={parsed.refs} />
                   </WikiFindScope>
                 )}
               </article>

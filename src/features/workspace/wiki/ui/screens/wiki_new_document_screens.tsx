@@ -21,7 +21,7 @@ import { WikiAsyncList } from '../widgets/common/wiki_common.tsx';
 import { WikiGroup, WikiIconBox, WikiRow, wikiRowTitleStyle } from '../widgets/common/wiki_rows.tsx';
 import { wikiStartDocument } from '../widgets/common/wiki_start_document.ts';
 import { wikiBack } from '../widgets/common/wiki_tasks.tsx';
-import { WikiMarkdownView } from '../widgets/document/wiki_blocks.tsx';
+import { WikiMarkdownView } from '../widgets/markdown/wiki_markdown_view.tsx';
 import '../widgets/collection/wiki_new_collection.css';
 import '../widgets/home/wiki_home.css';
 import './wiki_new_document_screens.css';

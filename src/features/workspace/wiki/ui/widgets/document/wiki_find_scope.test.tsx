@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer, ProviderScope } from '../../../../../../core/state/index.ts';
 import { WikiFindIndex } from '../../../logic/markdown/wiki_find.ts';
 import { parseWikiMarkdown } from '../../../logic/markdown/wiki_markdown.ts';
-import { WikiBlocks } from './wiki_blocks.tsx';
+import { WikiBlocks } from '../markdown/wiki_markdown_view.tsx';
 import { WikiFindScope, wikiFindPieces } from './wiki_find_scope.tsx';
 import { wikiFindCount } from './wiki_find_bar.tsx';
 
