@@ -16,17 +16,13 @@ import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
 import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
 import { UserTasksTexts } from '../user_tasks_texts.ts';
 import { useLinkedTask } from './linked_task.ts';
-import { offerTaskDetailStandIn } from '../widgets/task_detail_stand_in.tsx';
-import { fillPersonalTaskSheet } from '../sheets/personal_task_sheet.tsx';
-import { fillPersonalTaskOrderSheet } from '../sheets/personal_task_order_sheet.tsx';
+import { fillTaskSheets } from '../task_sheets_fill.ts';
 import { MyTaskListView } from '../widgets/my_task_list_view.tsx';
 import { MyTaskToolbar } from '../widgets/my_task_toolbar.tsx';
 import { UserTaskListView } from '../widgets/user_task_list_view.tsx';
 import '../widgets/task_rows.css';
 
-offerTaskDetailStandIn();
-fillPersonalTaskSheet();
-fillPersonalTaskOrderSheet();
+fillTaskSheets();
 
 const MY_TASKS_PATH = '/workspace/my-tasks';
 
