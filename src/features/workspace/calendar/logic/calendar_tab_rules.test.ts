@@ -30,10 +30,19 @@ describe('the meetings list', () => {
     expect(newestFirst(all).map((item) => item.title)).toEqual(['عصر', 'صبح', 'Sprint Review', 'قدیمی']);
   });
 
+  const at = (day: number, hour: number, minute: number) => ({ kind: 'local' as const, year: 2024, month: 7, day, hour, minute, second: 0, millisecond: 0 });
+
   it('keeps the full count when the search matches less, or nothing', () => {
-    expect(meetingPagesList(all, '  sprint ')).toMatchObject({ total: 4, shown: [{ title: 'Sprint Review' }] });
-    expect(meetingPagesList(all, 'آلفا').shown).toHaveLength(3);
-    expect(meetingPagesList(all, 'هیچ')).toEqual({ total: 4, shown: [] });
+    expect(meetingPagesList(all, '  sprint ', at(21, 12, 0))).toMatchObject({ total: 4, shown: [{ item: { title: 'Sprint Review' } }] });
+    expect(meetingPagesList(all, 'آلفا', at(21, 12, 0)).shown).toHaveLength(3);
+    expect(meetingPagesList(all, 'هیچ', at(21, 12, 0))).toEqual({ total: 4, shown: [] });
+  });
+
+  it('marks a meeting of today past once its end minute has come, a later one not', () => {
+    // The morning meeting runs 09:00 to 10:00, the afternoon one from 14:30.
+    const pastOf = (hour: number, minute: number) => meetingPagesList(all, '', at(21, hour, minute)).shown.map(({ item, past }) => [item.title, past]);
+    expect(pastOf(9, 59)).toEqual([['عصر', false], ['صبح', false], ['Sprint Review', true], ['قدیمی', true]]);
+    expect(pastOf(10, 0)).toEqual([['عصر', false], ['صبح', true], ['Sprint Review', true], ['قدیمی', true]]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // The meetings tab's list: every project meeting, newest first, searched.
 import { compareItems, type CalendarItem } from '../data/models/calendar_item.ts';
 import type { ProjectsMeetings } from './calendar_meetings.ts';
-import { matchesQuery } from './calendar_filters.ts';
+import type { LocalDateTime } from '../../../../core/utils/date/date_time.ts';
+import { isPastItem, matchesQuery } from './calendar_filters.ts';
 
 /** Later day first and, on one day, the later start first. */
 export function newestFirst(meetings: ProjectsMeetings): CalendarItem[] {
@@ -19,13 +20,20 @@ export function meetingPagesEmpty(canViewMeetings: boolean, query: string): Meet
   return query.trim() === '' ? MeetingPagesEmpty.none : MeetingPagesEmpty.noMatch;
 }
 
+export interface MeetingPageEntry {
+  readonly item: CalendarItem;
+  /** Over at `now`: its day is gone, or it is today and its end minute has come. */
+  readonly past: boolean;
+}
+
 export interface MeetingPagesList {
   /** Every meeting, before the search. */
   readonly total: number;
-  readonly shown: readonly CalendarItem[];
+  readonly shown: readonly MeetingPageEntry[];
 }
 
-export function meetingPagesList(meetings: ProjectsMeetings, query: string): MeetingPagesList {
+/** The meetings that match the query, newest first, each with whether it is over at `now` (Tehran wall clock). */
+export function meetingPagesList(meetings: ProjectsMeetings, query: string, now: LocalDateTime): MeetingPagesList {
   const all = newestFirst(meetings);
-  return { total: all.length, shown: all.filter((item) => matchesQuery(item, query)) };
+  return { total: all.length, shown: all.filter((item) => matchesQuery(item, query)).map((item) => ({ item, past: isPastItem(item, now) })) };
 }

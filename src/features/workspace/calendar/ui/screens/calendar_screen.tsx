@@ -1,10 +1,9 @@
-// The calendar section: the user's and the organisation's month boards; the
-// meetings, tasks and project tabs are still placeholders.
+// The calendar section: the user's and the organisation's month boards, the
+// meetings list, the user's tasks by due day and one project's calendar.
 import { add } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
 import type { Project } from '../../../projects/public/projects.ts';
 import { CalendarTab } from '../../data/calendar_tab.ts';
@@ -15,7 +14,11 @@ import { calendarProjectsProvider } from '../../logic/calendar_meetings.ts';
 import { NewCalendarItemTexts } from '../calendar_board_texts.ts';
 import { NewCalendarItemSheet } from '../sheets/new_calendar_item_sheet.tsx';
 import { CalendarBoard } from '../widgets/calendar_board.tsx';
+import { MeetingPagesView } from '../widgets/meeting_pages_view.tsx';
+import { ProjectCalendarView } from '../widgets/project_calendar_view.tsx';
+import { TaskCalendarView } from '../widgets/task_calendar_view.tsx';
 import '../widgets/calendar_board.css';
+import '../widgets/calendar_tabs.css';
 
 /** The section's add button, or none when nothing may be added. */
 export function calendarAddButton(access: CalendarAccess, projects: readonly Project[]): ReactNode {
@@ -39,6 +42,16 @@ function BoardTab({ scope }: { readonly scope: CalendarScope }) {
   );
 }
 
+function ViewTab({ children }: { readonly children: ReactNode }) {
+  return (
+    <SectionChrome>
+      <div className="calendar-screen" data-screen="CalendarScreen">
+        {children}
+      </div>
+    </SectionChrome>
+  );
+}
+
 export interface CalendarScreenProps {
   readonly tab: CalendarTab;
 }
@@ -50,7 +63,23 @@ export function CalendarScreen({ tab }: CalendarScreenProps): ReactElement {
       return <BoardTab scope={CalendarScope.mine} />;
     case CalendarTab.organization:
       return <BoardTab scope={CalendarScope.organization} />;
-    default:
-      return <PlaceholderScreen screen="CalendarScreen" inputs={{ tab }} />;
+    case CalendarTab.meetings:
+      return (
+        <ViewTab>
+          <MeetingPagesView />
+        </ViewTab>
+      );
+    case CalendarTab.tasks:
+      return (
+        <ViewTab>
+          <TaskCalendarView />
+        </ViewTab>
+      );
+    case CalendarTab.projects:
+      return (
+        <ViewTab>
+          <ProjectCalendarView />
+        </ViewTab>
+      );
   }
 }

@@ -17,7 +17,7 @@ import { projectsMeetingsProvider } from '../../logic/calendar_meetings.ts';
 import { calendarItemsProvider, type CalendarMonthKey } from '../../logic/calendar_month.ts';
 import { buildMonthDays, shiftMonth, tehranToday, type CalendarDay } from '../../logic/month_grid.ts';
 import { CalendarBoardTexts as T } from '../calendar_board_texts.ts';
-import { DayItemsSheet } from '../ports/day_items_sheet.ts';
+import { DayItemsSheet } from '../sheets/day_items_sheet.tsx';
 import { CalendarFilterSheet } from '../sheets/calendar_filter_sheet.tsx';
 import { CalendarCard, CalendarLegend, CalendarScroll } from './calendar_blocks.tsx';
 import { itemDots, kindColor } from './calendar_colors.ts';

@@ -26,3 +26,13 @@ export function kindColor(kind: CalendarItemKind): Color {
 export function itemDots(items: readonly CalendarItem[]): Color[] {
   return CALENDAR_ITEM_KINDS.filter((kind) => items.some((item) => item.kind === kind)).map(kindColor);
 }
+
+/** The four project colours of the task calendar, in their order. */
+export function taskCalendarColors(): readonly Color[] {
+  return [AppColors.accent, EVENT_BLUE, TASK_BLUE, AppColors.navyLight];
+}
+
+/** A task colour index's colour; a personal task (no index) is `mutedLight`. */
+export function taskColor(index: number | null): Color {
+  return index === null ? AppColors.mutedLight : (taskCalendarColors()[index & 3] ?? AppColors.accent);
+}
