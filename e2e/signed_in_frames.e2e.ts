@@ -115,7 +115,7 @@ describe('signed-in frames of the route table', () => {
     await expect.poll(() => frame.locator('.main-bottom-nav').isVisible()).toBe(true);
     await screenshot(page, 'frames-section-page');
 
-    const allTab = `${SHOWN} [data-screen="ForumsScreen"]`;
+    const allTab = `${SHOWN} [data-testid="qa-hub"]`;
     await mark(page, allTab, 'all');
     await strip.getByRole('tab', { name: qa.tabs[1]?.label, exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/forums/faq');
@@ -123,11 +123,11 @@ describe('signed-in frames of the route table', () => {
     await expect
       .poll(() => page.locator(`${SHOWN} .section-tabs`).getByRole('tab', { selected: true }).textContent())
       .toBe(qa.tabs[1]?.label);
-    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"]`).getAttribute('data-input-tab')).toContain('faq');
+    await expect.poll(() => page.locator(`${SHOWN} [data-testid="qa-hub"]`).getAttribute('data-tab')).toContain('faq');
 
     await page.locator(`${SHOWN} .section-tabs`).getByRole('tab', { name: qa.tabs[0]?.label, exact: true }).click();
     await expect.poll(() => pathname(page)).toBe('/forums');
-    await expect.poll(() => page.locator(`${SHOWN} [data-screen="ForumsScreen"]`).getAttribute('data-input-tab')).toContain('all');
+    await expect.poll(() => page.locator(`${SHOWN} [data-testid="qa-hub"]`).getAttribute('data-tab')).toContain('all');
     await settled(page);
     await expect.poll(() => markOf(page, allTab)).toBe('all');
   });

@@ -95,5 +95,5 @@ export {
   type ProviderOptions,
   type StateOf,
 } from './provider.ts';
-export { ProviderScope, useContainer, useRead, useWatch } from './react.tsx';
+export { ProviderScope, useContainer, useListen, useRead, useWatch } from './react.tsx';
 export type { KeepAliveLink, ListenOptions, ProviderObserver, Ref, Subscribable, Subscription } from './types.ts';

@@ -10,6 +10,7 @@ import {
   futureProvider,
   notifierProvider,
   useContainer,
+  useListen,
   useRead,
   useWatch,
 } from './index.ts';
@@ -126,6 +127,33 @@ describe('React bindings', () => {
     root.unmount();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(container.exists(news)).toBe(false);
+  });
+
+  test('useListen hears each change with the one before, calls the latest listener, and stops on unmount', async () => {
+    const { container, profile } = setup();
+    const heard: string[] = [];
+    function Listener({ tag }: { tag: string }) {
+      useListen(profile, (next, previous) => heard.push(`${tag}:${previous?.visits ?? '-'}→${next.visits}`));
+      return null;
+    }
+    const view = render(
+      <ProviderScope container={container}>
+        <Listener tag="a" />
+      </ProviderScope>,
+    );
+    await settle();
+    expect(heard).toEqual([]);
+    act(() => container.read(profile.notifier).visit());
+    view.rerender(
+      <ProviderScope container={container}>
+        <Listener tag="b" />
+      </ProviderScope>,
+    );
+    act(() => container.read(profile.notifier).visit());
+    expect(heard).toEqual(['a:0→1', 'b:1→2']);
+    view.unmount();
+    await settle();
+    expect(container.exists(profile)).toBe(false);
   });
 
   test('useContainer without a ProviderScope says so', () => {

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { HOLD, type ProviderContainer } from './container.ts';
 import { Selector, type Listenable } from './provider.ts';
 
@@ -34,6 +34,23 @@ export function useWatch<T>(p: Listenable<T>): T {
 export function useRead(): <T>(p: Listenable<T>) => T {
   const container = useContainer();
   return useCallback(<T,>(p: Listenable<T>) => container.read(p), [container]);
+}
+
+/**
+ * Calls `listener` with every change of the provider while mounted (not with
+ * its value at mount); the latest listener is always the one called. Keeps
+ * the provider alive while mounted.
+ */
+export function useListen<T>(p: Listenable<T>, listener: (next: T, previous: T | undefined) => void): void {
+  const container = useContainer();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    const subscription = container.listen(p, (next, previous) => latest.current(next, previous));
+    return () => subscription.close();
+  }, [container, p]);
 }
 
 function makeStore<T>(container: ProviderContainer, p: Listenable<T>) {

@@ -151,7 +151,7 @@ export function QaSectionHeader({ title, subtitle = '', action }: { readonly tit
 
 export function QaNoticeCard({ title, subtitle, icon = chatbubblesOutline }: { readonly title: string; readonly subtitle?: string; readonly icon?: string }) {
   return (
-    <div className="qa-notice-card">
+    <div className="qa-notice-card" data-testid="qa-notice-card">
       <IonIcon aria-hidden="true" icon={icon} className="qa-notice-card__icon" />
       <div className="qa-notice-card__title">{title}</div>
       {subtitle ? <div className="qa-notice-card__subtitle">{subtitle}</div> : null}

@@ -1,0 +1,266 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { ForumTexts } from '../src/features/social/forums/forum_texts.ts';
+import { TopicFormTexts as T } from '../src/features/social/forums/logic/topic_form.ts';
+import { ForumDetailTexts as D } from '../src/features/social/forums/ui/screens/forum_detail_screen.tsx';
+import { QaMenuTexts as M } from '../src/features/social/forums/ui/widgets/qa_question_menu.tsx';
+import { expectAccessible } from './axe.ts';
+import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+
+// The questions-and-answers hub and a question's page against the development
+// server: topics 1..14 by the demo user and Reza (every third is Reza's), topic
+// 2 with a three-level thread and files, topic 4 locked with four likes.
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const SHEET = 'ion-modal:not(.overlay-hidden)';
+const TOPICS = '/api/v1/social/forums/topics/';
+const POSTS = '/api/v1/social/forums/posts/';
+
+let dir = '';
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'forums-qa-'));
+  writeFileSync(join(dir, 'یادداشت.txt'), 'سلام');
+});
+
+const shown = (page: Page) => page.locator(SHOWN);
+const pathname = (page: Page) => page.evaluate(() => location.pathname);
+const row = (page: Page, title: string) => shown(page).getByTestId('qa-question-row').filter({ hasText: title });
+const card = (scope: Locator, text: string) => scope.getByTestId('forum-reply-card').filter({ hasText: text });
+const headerMenu = (page: Page) => shown(page).locator('.main-header__trailing').getByRole('button', { name: 'گزینه‌های بیشتر' });
+
+/** Every toast text shown from now on, in order. */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { toasts: string[] }).toasts = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement) {
+            for (const toast of [node, ...node.querySelectorAll<HTMLElement>('[data-testid="top-toast"]')]) {
+              if (toast.dataset.testid === 'top-toast') {
+                seen.push(toast.textContent ?? '');
+              }
+            }
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { toasts: string[] }).toasts]);
+}
+
+async function setPermissions(username: string, codes: string[]): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__test/permissions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, effective_permissions: codes }),
+  });
+  expect(answer.status).toBe(200);
+}
+
+async function openQuestion(page: Page, id: number): Promise<Locator> {
+  await followLink(page, `/forums/${id}`);
+  const detail = shown(page).getByTestId('forum-detail');
+  await expect.poll(() => detail.getAttribute('data-topic-id')).toBe(String(id));
+  await detail.getByTestId('qa-question-card').waitFor();
+  return detail;
+}
+
+async function fillQuestion(page: Page, title: string): Promise<Locator> {
+  await shown(page).getByRole('button', { name: 'پرسش جدید' }).click();
+  const sheet = page.locator(SHEET);
+  await sheet.getByRole('textbox', { name: T.questionTitle }).fill(title);
+  await sheet.getByRole('textbox', { name: T.questionText }).fill('متن پرسش تازه');
+  return sheet;
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  await headerMenu(page).click();
+  const menu = page.getByRole('menu');
+  await menu.waitFor();
+  const entries = await menu.getByRole('menuitem').allTextContents();
+  await page.keyboard.press('Escape');
+  await expect.poll(() => menu.count()).toBe(0);
+  return entries.map((text) => text.trim());
+}
+
+describe('Q&A hub and question page', () => {
+  const ui = useBrowser();
+
+  it('asks a question with a file, keeps a draft on the hub, and says a refused create once', async () => {
+    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await followLink(page, '/forums');
+    await expect.poll(() => shown(page).getByTestId('qa-question-row').count()).toBe(14);
+    const toasts = await recordToasts(page);
+
+    const sheet = await fillQuestion(page, 'پرسش با پیوست');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByTestId('forum-pick-card').click()]);
+    await chooser.setFiles([join(dir, 'یادداشت.txt')]);
+    await expect.poll(() => sheet.getByTestId('forum-file-row').count()).toBe(1);
+    await sheet.getByRole('button', { name: T.next }).click();
+    await sheet.getByRole('button', { name: T.next }).click();
+    await expect.poll(() => sheet.getByTestId('topic-form-summary').textContent()).toContain('پرسش با پیوست');
+    await screenshot(page, 'forums-qa-form-last-step');
+
+    // Refused: the server's text, and never the unknown-error fallback; the sheet keeps its input.
+    await setSwitch({ method: 'POST', path: TOPICS, status: 400, body: { detail: 'عنوان تکراری است.' }, times: 1 });
+    await sheet.getByRole('button', { name: T.publish }).click();
+    await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('عنوان تکراری است.');
+    expect(new Set(await toasts())).toEqual(new Set(['عنوان تکراری است.']));
+    await expect.poll(() => page.getByTestId('top-toast').count()).toBe(1);
+    await expect.poll(() => sheet.getByRole('button', { name: T.publish }).isDisabled()).toBe(false);
+
+    // Stored: the upload card, then the new question's page.
+    await sheet.getByRole('button', { name: T.publish }).click();
+    await sheet.getByTestId('forum-upload-card').waitFor();
+    await expect.poll(() => pathname(page)).toBe('/forums/15');
+    const detail = shown(page).getByTestId('forum-detail');
+    await expect.poll(() => detail.getByTestId('qa-question-card').locator('h1').textContent()).toBe('پرسش با پیوست');
+    await expect.poll(() => detail.getByTestId('forum-attachment').evaluateAll((els) => els.map((el) => el.getAttribute('data-name')))).toEqual(['یادداشت.txt']);
+    await expect.poll(() => detail.getByTestId('qa-notice-card').textContent()).toContain(D.noAnswers);
+
+    // A draft stays on the hub.
+    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => pathname(page)).toBe('/forums');
+    const draft = await fillQuestion(page, 'پیش‌نویس من');
+    await draft.getByRole('button', { name: T.saveDraft }).click();
+    await expect.poll(() => page.locator(SHEET).count()).toBe(0);
+    await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('پیش‌نویس با موفقیت ذخیره شد');
+    expect(await pathname(page)).toBe('/forums');
+    const created = (await recordedRequests(TOPICS)).filter((r) => r.method === 'POST');
+    expect(created).toHaveLength(3);
+    await close();
+  });
+
+  it('likes and unlikes a question, leaving its row at the first count; a locked one offers no replies', async () => {
+    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await followLink(page, '/forums');
+    const locked = row(page, 'مشکل در ورود با تلفن همراه');
+    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۴ واکنش');
+    await locked.click();
+    await expect.poll(() => pathname(page)).toBe('/forums/4');
+    const detail = shown(page).getByTestId('forum-detail');
+    const like = detail.getByTestId('qa-like-button');
+    await like.waitFor();
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => like.isDisabled()).toBe(false);
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => like.isDisabled()).toBe(false);
+
+    // Locked: the closed notice instead of the box, and no reply buttons.
+    await expect.poll(() => detail.getByTestId('forum-reply-card').count()).toBe(2);
+    expect(await detail.getByRole('button', { name: ForumTexts.reply, exact: true }).count()).toBe(0);
+    expect(await detail.getByTestId('forum-reply-box').count()).toBe(0);
+    expect(await detail.getByTestId('qa-notice-card').textContent()).toContain(D.closed);
+    await settled(detail);
+    await screenshot(page, 'forums-qa-locked-question');
+
+    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect.poll(() => pathname(page)).toBe('/forums');
+    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۴ واکنش');
+    const toggles = (await recordedRequests('/api/v1/social/reactions/forum/')).filter((r) => r.method === 'POST');
+    expect(toggles).toHaveLength(2);
+    await close();
+  });
+
+  it('offers the question menu by the rights table', async () => {
+    // Reza with the three keys on the demo user's question: edit, close and delete only.
+    await setPermissions('reza', ['social.forums.topic.update', 'social.forums.topic.lock', 'social.forums.topic.delete']);
+    const reza = await signedInPhone(ui().browser, REZA_SIGN_IN);
+    await openQuestion(reza.page, 1);
+    await expect.poll(() => menuEntries(reza.page)).toEqual([M.edit, M.lock, M.delete]);
+    await reza.close();
+
+    // The owner without keys: everything, publish included.
+    const demo = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await openQuestion(demo.page, 1);
+    await expect.poll(() => menuEntries(demo.page)).toEqual([M.edit, M.lock, M.pin, M.unpublish, M.delete]);
+
+    // A question that says nothing of its publication: no publish entry.
+    await setSwitch({
+      method: 'GET',
+      path: `${TOPICS}5/`,
+      body: { data: { id: 5, title: 'بی‌وضعیت', content: 'متن', user_id: 1, is_owner: true, posts_count: 0, created_at: '2025-04-06T06:00:00Z' } },
+    });
+    await openQuestion(demo.page, 5);
+    await expect.poll(() => menuEntries(demo.page)).toEqual([M.edit, M.lock, M.pin, M.delete]);
+    await demo.close();
+  });
+
+  it('answers a reply, edits an answer without one file, and deletes another user’s answer as the owner', async () => {
+    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const detail = await openQuestion(page, 2);
+    const box = detail.getByTestId('forum-reply-box');
+    await expect.poll(() => detail.locator('.forum-detail__count').textContent()).toBe('۵ پاسخ');
+
+    // Reply to Reza's reply: the chip, the focus, then the answer under it.
+    await card(detail, 'خواهش می‌کنم').getByRole('button', { name: ForumTexts.reply, exact: true }).click();
+    await expect.poll(() => box.getByTestId('forum-reply-box-to').textContent()).toBe(`${ForumTexts.replyTo} رضا کریمی`);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('TEXTAREA');
+    await box.getByRole('textbox').fill('این هم پاسخ من');
+    await box.getByRole('button', { name: D.boxSubmit }).click();
+    const fresh = card(detail, 'این هم پاسخ من');
+    await expect.poll(() => fresh.getByTestId('forum-reply-to').textContent()).toBe(`${ForumTexts.replyTo} رضا کریمی`);
+    await expect.poll(() => box.getByTestId('forum-reply-box-to').count()).toBe(0);
+    await expect.poll(() => detail.locator('.forum-detail__count').textContent()).toBe('۶ پاسخ');
+    const sent = (await recordedRequests(POSTS)).filter((r) => r.method === 'POST');
+    expect(sent).toHaveLength(1);
+
+    // Edit the own answer, dropping one of its two files.
+    const own = card(detail, 'پاسخ 2 به');
+    const postId = await own.getAttribute('data-post-id');
+    await own.getByRole('button', { name: ForumTexts.moreActions }).click();
+    await page.getByRole('menuitem', { name: ForumTexts.editReply }).click();
+    const sheet = page.locator(SHEET).getByTestId('edit-reply-sheet');
+    await sheet.waitFor();
+    await sheet.getByRole('textbox', { name: ForumTexts.text }).fill('پاسخ ویرایش‌شده');
+    await sheet.getByRole('button', { name: `${ForumTexts.removeAttachment} گزارش_فصل.pdf` }).click();
+    await page.locator(SHEET).locator('.add-modal-submit').click();
+    await expect.poll(() => page.locator(SHEET).count()).toBe(0);
+    const edited = card(detail, 'پاسخ ویرایش‌شده');
+    await expect.poll(() => edited.getByTestId('forum-attachment').evaluateAll((els) => els.map((el) => el.getAttribute('data-name')))).toEqual(['نمودار_فروش.jpg']);
+    const deletes = (await recordedRequests()).filter((r) => r.method === 'DELETE').map((r) => r.path);
+    expect(deletes).toEqual([`${POSTS}${postId}/attachments/9/`]);
+
+    // The owner deletes Reza's answer after confirming.
+    const others = card(detail, 'پاسخ 3 به');
+    await others.getByRole('button', { name: ForumTexts.moreActions }).click();
+    await expect.poll(() => page.getByRole('menu').getByRole('menuitem').allTextContents()).toEqual([ForumTexts.deleteReply]);
+    await page.getByRole('menuitem', { name: ForumTexts.deleteReply }).click();
+    const dialog = page.getByRole('alertdialog', { name: D.deleteTitle });
+    await dialog.getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => others.count()).toBe(0);
+    await expect.poll(() => detail.locator('.forum-detail__count').textContent()).toBe('۵ پاسخ');
+    await expectAccessible(page, 'question page', SHOWN);
+    await close();
+  });
+
+  it('shows the server’s text for a refused question, and three reply placeholders while many answers load', async () => {
+    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    await setSwitch({ method: 'GET', path: `${TOPICS}6/`, status: 403, body: { detail: 'دسترسی به این پرسش ندارید.' } });
+    await followLink(page, '/forums/6');
+    const error = shown(page).getByTestId('forum-load-error');
+    await expect.poll(() => error.locator('.forum-detail-error__title').textContent()).toBe('دسترسی به این پرسش ندارید.');
+    expect(await error.locator('.forum-detail-error__text').textContent()).toBe(D.restricted);
+    await screenshot(page, 'forums-qa-refused');
+
+    await setSwitch({
+      method: 'GET',
+      path: `${TOPICS}7/`,
+      body: { data: { id: 7, title: 'پرسش پرپاسخ', content: 'متن', user_id: 1, posts_count: 7, created_at: '2025-04-08T06:00:00Z' } },
+    });
+    await setSwitch({ method: 'GET', path: POSTS, delayMs: 60_000 });
+    await followLink(page, '/forums/7');
+    const detail = shown(page).getByTestId('forum-detail');
+    await detail.getByTestId('qa-question-card').waitFor();
+    await expect.poll(() => detail.locator('.forum-reply-card--bone').count()).toBe(3);
+    await close();
+  });
+});
