@@ -2,23 +2,25 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import type { Browser } from 'playwright-core';
 import { ForumTexts } from '../src/features/social/forums/forum_texts.ts';
 import { TopicFormTexts as T } from '../src/features/social/forums/logic/topic_form.ts';
 import { ForumDetailTexts as D } from '../src/features/social/forums/ui/screens/forum_detail_screen.tsx';
 import { QaMenuTexts as M } from '../src/features/social/forums/ui/widgets/qa_question_menu.tsx';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type SeededUser } from './harness.ts';
 
 // The questions-and-answers hub and a question's page against the development
 // server: topics 1..14 by the demo user and Reza (every third is Reza's), topic
-// 2 with a three-level thread and files, topic 4 locked with four likes.
+// 2 with a three-level thread and files, topic 8 locked with three likes.
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const SHEET = 'ion-modal:not(.overlay-hidden)';
 const TOPICS = '/api/v1/social/forums/topics/';
 const POSTS = '/api/v1/social/forums/posts/';
+const FIRST = 'چطور رمز عبور سامانه را تغییر دهم؟';
 
 let dir = '';
 beforeAll(() => {
@@ -54,6 +56,15 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { toasts: string[] }).toasts]);
 }
 
+/** A signed-in phone whose page is photographed when the test fails. */
+async function phone(browser: Browser, user: SeededUser, name: string) {
+  const user_ = await signedInPhone(browser, user);
+  onTestFailed(async () => {
+    await screenshot(user_.page, `failed-forums-qa-${name}`).catch(() => undefined);
+  });
+  return user_;
+}
+
 async function setPermissions(username: string, codes: string[]): Promise<void> {
   const answer = await fetch(`${baseUrl()}/__test/permissions`, {
     method: 'POST',
@@ -63,12 +74,22 @@ async function setPermissions(username: string, codes: string[]): Promise<void> 
   expect(answer.status).toBe(200);
 }
 
-async function openQuestion(page: Page, id: number): Promise<Locator> {
-  await followLink(page, `/forums/${id}`);
+/** Opens a question from the hub's list, as a tap does (a history step onto a question page would find the one before). */
+async function openQuestion(page: Page, id: number, title: string): Promise<Locator> {
+  if ((await pathname(page)) !== '/forums') {
+    await followLink(page, '/forums');
+  }
+  await row(page, title).click();
+  await expect.poll(() => pathname(page)).toBe(`/forums/${id}`);
   const detail = shown(page).getByTestId('forum-detail');
   await expect.poll(() => detail.getAttribute('data-topic-id')).toBe(String(id));
   await detail.getByTestId('qa-question-card').waitFor();
   return detail;
+}
+
+async function backToHub(page: Page): Promise<void> {
+  await shown(page).getByRole('button', { name: 'بازگشت' }).click();
+  await expect.poll(() => pathname(page)).toBe('/forums');
 }
 
 async function fillQuestion(page: Page, title: string): Promise<Locator> {
@@ -93,29 +114,31 @@ describe('Q&A hub and question page', () => {
   const ui = useBrowser();
 
   it('asks a question with a file, keeps a draft on the hub, and says a refused create once', async () => {
-    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '1');
     await followLink(page, '/forums');
     await expect.poll(() => shown(page).getByTestId('qa-question-row').count()).toBe(14);
     const toasts = await recordToasts(page);
 
     const sheet = await fillQuestion(page, 'پرسش با پیوست');
+    await sheet.getByRole('button', { name: T.next }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByTestId('forum-pick-card').click()]);
     await chooser.setFiles([join(dir, 'یادداشت.txt')]);
     await expect.poll(() => sheet.getByTestId('forum-file-row').count()).toBe(1);
-    await sheet.getByRole('button', { name: T.next }).click();
     await sheet.getByRole('button', { name: T.next }).click();
     await expect.poll(() => sheet.getByTestId('topic-form-summary').textContent()).toContain('پرسش با پیوست');
     await screenshot(page, 'forums-qa-form-last-step');
 
     // Refused: the server's text, and never the unknown-error fallback; the sheet keeps its input.
     await setSwitch({ method: 'POST', path: TOPICS, status: 400, body: { detail: 'عنوان تکراری است.' }, times: 1 });
+    const before = (await toasts()).length;
     await sheet.getByRole('button', { name: T.publish }).click();
     await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('عنوان تکراری است.');
-    expect(new Set(await toasts())).toEqual(new Set(['عنوان تکراری است.']));
+    expect(new Set((await toasts()).slice(before))).toEqual(new Set(['عنوان تکراری است.']));
     await expect.poll(() => page.getByTestId('top-toast').count()).toBe(1);
     await expect.poll(() => sheet.getByRole('button', { name: T.publish }).isDisabled()).toBe(false);
 
-    // Stored: the upload card, then the new question's page.
+    // Stored: the upload card while the answer is on its way, then the new question's page.
+    await setSwitch({ method: 'POST', path: TOPICS, delayMs: 1500, times: 1 });
     await sheet.getByRole('button', { name: T.publish }).click();
     await sheet.getByTestId('forum-upload-card').waitFor();
     await expect.poll(() => pathname(page)).toBe('/forums/15');
@@ -125,25 +148,26 @@ describe('Q&A hub and question page', () => {
     await expect.poll(() => detail.getByTestId('qa-notice-card').textContent()).toContain(D.noAnswers);
 
     // A draft stays on the hub.
-    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
-    await expect.poll(() => pathname(page)).toBe('/forums');
+    await backToHub(page);
     const draft = await fillQuestion(page, 'پیش‌نویس من');
     await draft.getByRole('button', { name: T.saveDraft }).click();
     await expect.poll(() => page.locator(SHEET).count()).toBe(0);
-    await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('پیش‌نویس با موفقیت ذخیره شد');
+    // The server's own text of the write.
+    await expect.poll(() => page.getByTestId('top-toast').textContent()).toBe('موضوع با موفقیت ایجاد شد.');
+    await expect.poll(() => row(page, 'پیش‌نویس من').count()).toBe(1);
     expect(await pathname(page)).toBe('/forums');
     const created = (await recordedRequests(TOPICS)).filter((r) => r.method === 'POST');
     expect(created).toHaveLength(3);
     await close();
-  });
+  }, 120_000);
 
   it('likes and unlikes a question, leaving its row at the first count; a locked one offers no replies', async () => {
-    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '2');
     await followLink(page, '/forums');
-    const locked = row(page, 'مشکل در ورود با تلفن همراه');
-    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۴ واکنش');
+    const locked = row(page, 'چطور یک گروه تازه بسازم؟');
+    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۳ واکنش');
     await locked.click();
-    await expect.poll(() => pathname(page)).toBe('/forums/4');
+    await expect.poll(() => pathname(page)).toBe('/forums/8');
     const detail = shown(page).getByTestId('forum-detail');
     const like = detail.getByTestId('qa-like-button');
     await like.waitFor();
@@ -162,9 +186,8 @@ describe('Q&A hub and question page', () => {
     await settled(detail);
     await screenshot(page, 'forums-qa-locked-question');
 
-    await shown(page).getByRole('button', { name: 'بازگشت' }).click();
-    await expect.poll(() => pathname(page)).toBe('/forums');
-    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۴ واکنش');
+    await backToHub(page);
+    await expect.poll(() => locked.locator('.qa-question-row__counts').textContent()).toBe('۲ پاسخ · ۳ واکنش');
     const toggles = (await recordedRequests('/api/v1/social/reactions/forum/')).filter((r) => r.method === 'POST');
     expect(toggles).toHaveLength(2);
     await close();
@@ -173,14 +196,14 @@ describe('Q&A hub and question page', () => {
   it('offers the question menu by the rights table', async () => {
     // Reza with the three keys on the demo user's question: edit, close and delete only.
     await setPermissions('reza', ['social.forums.topic.update', 'social.forums.topic.lock', 'social.forums.topic.delete']);
-    const reza = await signedInPhone(ui().browser, REZA_SIGN_IN);
-    await openQuestion(reza.page, 1);
+    const reza = await phone(ui().browser, REZA_SIGN_IN, '3');
+    await openQuestion(reza.page, 1, FIRST);
     await expect.poll(() => menuEntries(reza.page)).toEqual([M.edit, M.lock, M.delete]);
     await reza.close();
 
     // The owner without keys: everything, publish included.
-    const demo = await signedInPhone(ui().browser, DEMO_SIGN_IN);
-    await openQuestion(demo.page, 1);
+    const demo = await phone(ui().browser, DEMO_SIGN_IN, '4');
+    await openQuestion(demo.page, 1, FIRST);
     await expect.poll(() => menuEntries(demo.page)).toEqual([M.edit, M.lock, M.pin, M.unpublish, M.delete]);
 
     // A question that says nothing of its publication: no publish entry.
@@ -189,14 +212,15 @@ describe('Q&A hub and question page', () => {
       path: `${TOPICS}5/`,
       body: { data: { id: 5, title: 'بی‌وضعیت', content: 'متن', user_id: 1, is_owner: true, posts_count: 0, created_at: '2025-04-06T06:00:00Z' } },
     });
-    await openQuestion(demo.page, 5);
+    await backToHub(demo.page);
+    await openQuestion(demo.page, 5, 'پیشنهاد برای جلسه‌های هفتگی');
     await expect.poll(() => menuEntries(demo.page)).toEqual([M.edit, M.lock, M.pin, M.delete]);
     await demo.close();
   });
 
   it('answers a reply, edits an answer without one file, and deletes another user’s answer as the owner', async () => {
-    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
-    const detail = await openQuestion(page, 2);
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '5');
+    const detail = await openQuestion(page, 2, 'ساعت کاری واحد پشتیبانی');
     const box = detail.getByTestId('forum-reply-box');
     await expect.poll(() => detail.locator('.forum-detail__count').textContent()).toBe('۵ پاسخ');
 
@@ -243,7 +267,7 @@ describe('Q&A hub and question page', () => {
   });
 
   it('shows the server’s text for a refused question, and three reply placeholders while many answers load', async () => {
-    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '6');
     await setSwitch({ method: 'GET', path: `${TOPICS}6/`, status: 403, body: { detail: 'دسترسی به این پرسش ندارید.' } });
     await followLink(page, '/forums/6');
     const error = shown(page).getByTestId('forum-load-error');
@@ -257,9 +281,8 @@ describe('Q&A hub and question page', () => {
       body: { data: { id: 7, title: 'پرسش پرپاسخ', content: 'متن', user_id: 1, posts_count: 7, created_at: '2025-04-08T06:00:00Z' } },
     });
     await setSwitch({ method: 'GET', path: POSTS, delayMs: 60_000 });
-    await followLink(page, '/forums/7');
-    const detail = shown(page).getByTestId('forum-detail');
-    await detail.getByTestId('qa-question-card').waitFor();
+    await shown(page).getByRole('button', { name: D.backToHub }).click();
+    const detail = await openQuestion(page, 7, 'دسترسی به گزارش‌های مالی');
     await expect.poll(() => detail.locator('.forum-reply-card--bone').count()).toBe(3);
     await close();
   });

@@ -210,7 +210,8 @@ export function QaLikeButton({ topic }: { readonly topic: ForumTopic }) {
       fill="outline"
       className={`qa-like-button${liked ? ' qa-like-button--liked' : ''}`}
       disabled={busy}
-      aria-pressed={liked}
+      // As text: on a custom element a boolean true would become an empty attribute.
+      aria-pressed={liked ? 'true' : 'false'}
       data-testid="qa-like-button"
       onClick={() => void toggle()}
     >

@@ -18,7 +18,7 @@ import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { IonSpinner } from '../../../../../core/widgets/ionic/spinner.ts';
 import { categoriesProvider } from '../../../common/logic/providers/categories_providers.ts';
 import type { ForumAttachment, ForumPrivacy, ForumUploadFile } from '../../data/forum_models.ts';
-import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
+import { forumMutationsProvider, forumUploadProvider } from '../../logic/forum_mutations.ts';
 import {
   addTopicTags,
   initialTopicCategories,
@@ -31,7 +31,7 @@ import {
   topicTitleError,
   TopicFormTexts as T,
 } from '../../logic/topic_form.ts';
-import { ForumAttachmentField, type ForumAttachmentFieldHandle } from './forum_attachment_field.tsx';
+import { ForumAttachmentField, ForumAttachmentUploadingCard, type ForumAttachmentFieldHandle } from './forum_attachment_field.tsx';
 import { ForumAttachmentsView } from './forum_attachments_view.tsx';
 import './topic_form.css';
 
@@ -125,6 +125,7 @@ export function TopicFormDialog({
   const [step, setStep] = useState(0);
   const [submitting, setSubmitting] = useState(false);
   const attachmentField = useRef<ForumAttachmentFieldHandle>(null);
+  const upload = useWatch(forumUploadProvider);
   // Watched for the sheet's life: the list starts loading on the first step
   // and is kept for the summary, as the provider keeps itself only once loaded.
   const categories = useWatch(categoriesProvider('forum'));
@@ -330,6 +331,8 @@ export function TopicFormDialog({
       <div className="topic-form-summary" data-testid="topic-form-summary">
         {topicSummaryText({ title: titleText, categoryIds, categories: list, privacy, isEdit, hasNewFiles: newFiles.length > 0 })}
       </div>
+      {/* The field with its own card is on the step before: the files' progress shows here too. */}
+      {upload.phase === 'uploading' && newFiles.length > 0 ? <ForumAttachmentUploadingCard files={newFiles} progress={upload.progress} /> : null}
     </div>
   );
 
