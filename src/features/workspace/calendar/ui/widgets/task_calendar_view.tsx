@@ -125,7 +125,8 @@ function dayTitle({ day }: TaskCalendarDayList): string {
   return `${lead} · ${fa(date.day)} ${JALALI_MONTH_NAMES[date.month - 1] ?? ''}`;
 }
 
-function legendOf(tasks: readonly MyTask[], projects: readonly Project[]): CalendarLegendEntry[] {
+/** The loaded list's projects in their colours, personal tasks when there are any, then the stopped and done marks. */
+export function taskCalendarLegend(tasks: readonly MyTask[], projects: readonly Project[]): CalendarLegendEntry[] {
   const legend = taskLegend(tasks, projects);
   const entries: CalendarLegendEntry[] = legend.projects.map((project) => ({ label: project.name, color: taskColor(project.colorIndex) }));
   if (legend.hasPersonal) {
@@ -207,7 +208,7 @@ export function TaskCalendarView() {
             <p className="task-calendar-count">{T.count(shown.count)}</p>
           )}
           <CalendarTable cells={cells} onTap={() => {}} dots={(cell) => dayColorIndices(byDay.get(cell.date.julianDay) ?? [], projects).map(taskColor)} />
-          <CalendarLegend entries={legendOf(list, projects)} />
+          <CalendarLegend entries={taskCalendarLegend(list, projects)} />
         </CalendarCard>
         {loading ? (
           <section className="calendar-card calendar-month-list" aria-hidden="true">
