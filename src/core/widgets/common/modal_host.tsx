@@ -22,6 +22,8 @@ export interface ModalOptions {
   onDidPresent?: () => void;
   /** The dialog's accessible name, for a sheet without a title of its own; otherwise its first heading names it. */
   label?: string;
+  /** Whether a tap on the backdrop closes it; true by default. Without it Ionic's back and Escape leave it open too (see useSheetBack). */
+  backdropDismiss?: boolean;
 }
 
 interface ModalEntryProps<T> extends ModalOptions {
@@ -112,7 +114,7 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
-function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint, label }: ModalEntryProps<T>) {
+function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint, label, backdropDismiss = true }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind === 'sheet' || kind === 'filter-sheet';
@@ -121,6 +123,7 @@ function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, ke
       isOpen={open}
       className={className === undefined ? CLASS_OF[kind] : `${CLASS_OF[kind]} ${className}`}
       keyboardClose={keyboardClose}
+      backdropDismiss={backdropDismiss}
       breakpoints={sheet ? (breakpoints ?? [0, 1]) : undefined}
       initialBreakpoint={sheet ? (initialBreakpoint ?? 1) : undefined}
       handle={false}

@@ -219,6 +219,22 @@ export function useBackCloses(open: boolean, close: () => void, priority = OVERL
   }, [open, priority]);
 }
 
+const ownBacks = new WeakMap<EventTarget, () => boolean>();
+
+/**
+ * What the browser's back does to an Ionic overlay that refuses backdrop taps
+ * (a sheet that goes back a step first): `handler` gives true when the
+ * overlay closes. Gives the function that takes it off.
+ */
+export function setOverlayBackHandler(overlay: HTMLElement, handler: () => boolean): () => void {
+  ownBacks.set(overlay, handler);
+  return () => {
+    if (ownBacks.get(overlay) === handler) {
+      ownBacks.delete(overlay);
+    }
+  };
+}
+
 /** Ionic's overlays and the drawer, wherever they are opened, join the layers while they are open. */
 function watchIonicOverlays(back: OverlayBack): void {
   const open = new Map<EventTarget, () => void>();
@@ -232,6 +248,10 @@ function watchIonicOverlays(back: OverlayBack): void {
         if (element.tagName === 'ION-MENU') {
           void element.close?.();
           return true;
+        }
+        const own = ownBacks.get(element);
+        if (own !== undefined) {
+          return own();
         }
         if (element.backdropDismiss === false) {
           return false;

@@ -19,6 +19,7 @@ export const DateWidgetTexts = {
   clearRange: 'حذف بازه',
 
   pickDate: 'انتخاب تاریخ',
+  pickTime: 'انتخاب ساعت',
   cancel: 'لغو',
   confirm: 'تأیید',
   dismiss: 'انصراف',

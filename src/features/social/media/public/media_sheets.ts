@@ -1,2 +1,2 @@
-// The sheets the content lists open to add a media post or an event.
-export { EventFormSheet, MediaAddSheet } from '../ui/sheets/media_sheets.tsx';
+// The sheet the content lists open to add a media post.
+export { MediaAddSheet } from '../ui/sheets/media_sheets.tsx';

@@ -1,5 +1,5 @@
-// Stand-ins that the content lists open until the media add sheet and the
-// event form land: they show their inputs and complete when closed.
+// A stand-in that the content lists open until the media add sheet lands: it
+// shows its inputs and completes when closed.
 import { showPlaceholderSheet } from '../../../../../core/widgets/common/placeholder_sheet.tsx';
 import type { MediaPostType } from '../../data/media_post.ts';
 
@@ -7,12 +7,5 @@ export const MediaAddSheet = {
   /** The add sheet of one kind of post. */
   show(type: MediaPostType): Promise<void> {
     return showPlaceholderSheet({ sheet: 'MediaAddSheet', title: 'افزودن رسانه', inputs: { type: type.code } });
-  },
-};
-
-export const EventFormSheet = {
-  /** The form of a new event. */
-  show(): Promise<void> {
-    return showPlaceholderSheet({ sheet: 'EventFormSheet', title: 'ایجاد رویداد', inputs: {} });
   },
 };
