@@ -50,3 +50,14 @@ describe('BrowserImagePicker.pickImages', () => {
     expect([multiple, picked.map((f) => f.name), seen]).toEqual([true, ['a.png', 'b.jpg'], ['jpeg 85']]);
   });
 });
+
+describe('BrowserImagePicker.pickVideo', () => {
+  it('takes one video as it is and no other kind of file', async () => {
+    willChoose([new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' }), new File([new Uint8Array([2])], 'clip.mp4', { type: 'video/mp4' })]);
+    const seen: string[] = [];
+    const picker = new BrowserImagePicker(document, () => codec(seen));
+    expect([(await picker.pickVideo())?.name, seen]).toEqual(['clip.mp4', []]);
+    willChoose([new File([new Uint8Array([1])], 'a.jpg', { type: 'image/jpeg' })]);
+    expect(await picker.pickVideo()).toBeNull();
+  });
+});

@@ -61,6 +61,11 @@ export class BrowserImagePicker implements ImagePicker {
     return fittedPhoto(file, maxEdge, quality, this.#codec());
   }
 
+  async pickVideo(): Promise<PickedFile | null> {
+    const file = (await chooseFiles(this.#doc, 'video/*', false)).find((f) => mediaKindOf(f.type, f.name) === 'video');
+    return file === undefined ? null : pickedFromFile(file);
+  }
+
   async pickMedia(quality: number): Promise<PickedFile[]> {
     const files = await chooseFiles(this.#doc, 'image/*,video/*', true);
     const out: PickedFile[] = [];

@@ -14,11 +14,13 @@ describe('CapacitorImagePicker', () => {
     expect((await picker.pickMedia(80)).map((f) => [f.name, f.mimeType])).toEqual([['a.jpg', 'image/jpeg'], ['b.mp4', 'video/mp4']]);
     expect(gallery.chooseFromGallery).toHaveBeenNthCalledWith(1, expect.objectContaining({ mediaType: MediaTypeSelection.Photo, allowMultipleSelection: false, quality: 80, targetWidth: 1600, targetHeight: 1600 }));
     expect(gallery.chooseFromGallery).toHaveBeenNthCalledWith(2, expect.objectContaining({ mediaType: MediaTypeSelection.All, allowMultipleSelection: true, quality: 80 }));
+    expect((await picker.pickVideo())?.name).toBe('a.jpg');
+    expect(gallery.chooseFromGallery).toHaveBeenNthCalledWith(3, expect.objectContaining({ mediaType: MediaTypeSelection.Video, allowMultipleSelection: false }));
   });
 
   it('a cancel picks nothing; refused access is our own code', async () => {
     const cancelled = new CapacitorImagePicker({ chooseFromGallery: () => Promise.reject(failing(CameraErrorCode.ChooseMediaCancelled)) });
-    expect([await cancelled.pickImage(1600, 80), await cancelled.pickMedia(80)]).toEqual([null, []]);
+    expect([await cancelled.pickImage(1600, 80), await cancelled.pickMedia(80), await cancelled.pickVideo()]).toEqual([null, [], null]);
     const denied = new CapacitorImagePicker({ chooseFromGallery: () => Promise.reject(failing(CameraErrorCode.GalleryPermissionDenied)) });
     await expect(denied.pickImage(1600, 80)).rejects.toMatchObject({ code: GALLERY_ACCESS_DENIED });
   });

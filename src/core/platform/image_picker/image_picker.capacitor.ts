@@ -61,6 +61,11 @@ export class CapacitorImagePicker implements ImagePicker {
     return results.flatMap((result, i) => pickedOf(result, `image_${Date.now()}_${i}.jpg`) ?? []);
   }
 
+  async pickVideo(): Promise<PickedFile | null> {
+    const [first] = await choosing(this.#gallery, { mediaType: MediaTypeSelection.Video, allowMultipleSelection: false, includeMetadata: true });
+    return first === undefined ? null : pickedOf(first, `video_${Date.now()}.mp4`);
+  }
+
   async pickMedia(quality: number): Promise<PickedFile[]> {
     const results = await choosing(this.#gallery, {
       mediaType: MediaTypeSelection.All,

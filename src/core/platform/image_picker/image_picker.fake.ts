@@ -30,4 +30,9 @@ export class FakeImagePicker implements ImagePicker {
     this.calls.push(`media ${quality}`);
     return this.#take();
   }
+
+  async pickVideo(): Promise<PickedFile | null> {
+    this.calls.push('video');
+    return (await this.#take())[0] ?? null;
+  }
 }

@@ -27,4 +27,6 @@ export interface ImagePicker {
   pickImages(quality: number, options?: PickImageOptions): Promise<PickedFile[]>;
   /** Several photos and videos in the picker's order, photos at `quality`; empty when the user backs out. */
   pickMedia(quality: number): Promise<PickedFile[]>;
+  /** One video, as it is; null when the user backs out. */
+  pickVideo(): Promise<PickedFile | null>;
 }

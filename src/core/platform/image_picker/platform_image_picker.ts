@@ -25,6 +25,10 @@ class LazyNativeImagePicker implements ImagePicker {
   async pickMedia(quality: number): Promise<PickedFile[]> {
     return (await this.#open()).pickMedia(quality);
   }
+
+  async pickVideo(): Promise<PickedFile | null> {
+    return (await this.#open()).pickVideo();
+  }
 }
 
 let shared: ImagePicker | null = null;
