@@ -148,6 +148,7 @@ describe('event form', () => {
     await primary(form).click();
     await expect.poll(() => toast(page).innerText()).toBe('فیلد «آدرس» الزامی است');
     await address.fill('خیابان آزادی');
+    await screenshot(page, 'event-form-location');
     await primary(form).click();
     await expect.poll(() => shownStep(form)).toBe('settings');
 
@@ -198,6 +199,19 @@ describe('event form', () => {
     form = sheet(page);
     await settled(form);
     await expect.poll(() => form.getByRole('textbox', { name: T.title, exact: true }).inputValue()).toBe('همایش سالانه');
+    // A drag down does not close it.
+    const title = await form.locator('.modal-sheet-title').boundingBox();
+    if (!title) {
+      throw new Error('no sheet title');
+    }
+    await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2);
+    await page.mouse.down();
+    for (let y = 1; y <= 10; y++) {
+      await page.mouse.move(title.x + title.width / 2, title.y + title.height / 2 + y * 60);
+    }
+    await page.mouse.up();
+    await settled(form);
+    expect(await sheet(page).count()).toBe(1);
     await marks(form).nth(2).click();
     await expect.poll(() => shownStep(form)).toBe('location');
     await expect.poll(() => form.getByRole('textbox', { name: T.address, exact: true }).inputValue()).toBe('تهران، سالن همایش');
