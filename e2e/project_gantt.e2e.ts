@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The board's columns manager on project 1, and the Gantt chart of the
 // development server's Gantt project (14): a 100-day span, a group of twelve,
@@ -13,6 +13,15 @@ const P1 = '/api/v1/workspace/projects/1/';
 const screenOf = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
 const manager = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .board-columns-manager').last();
 const toast = (page: Page) => page.getByTestId('top-toast');
+const P14 = '/api/v1/workspace/projects/14/';
+const chart = (page: Page) => screenOf(page, 14).locator('.gantt-chart');
+const scroller = (page: Page) => chart(page).locator('.gantt-chart__scroller');
+const content = (page: Page) => chart(page).locator('.gantt-chart__content');
+const group = (page: Page, status: number) => chart(page).locator(`.gantt-group[data-status="${String(status)}"]`);
+const header = (page: Page, status: number) => chart(page).locator(`.gantt-group-header[data-status="${String(status)}"]`);
+const links = (page: Page) => chart(page).locator('.gantt-link').count();
+const line = (page: Page) => chart(page).locator('.gantt-date-line');
+const ganttQueries = async () => (await recordedRequests(`${P14}gantt/`)).map((r) => new URL(r.url, baseUrl()).searchParams);
 const rowTitles = (page: Page) => manager(page).locator('.board-column-row__title').evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value));
 
 describe('the board columns manager', () => {
@@ -74,5 +83,116 @@ describe('the board columns manager', () => {
     await manager(page).locator('.board-column-row').first().getByRole('button', { name: 'حذف ستون' }).click();
     await expect.poll(() => toast(page).innerText(), { timeout: 10_000 }).toBe('ستونی که وظیفه دارد حذف نمی‌شود؛ ابتدا وظیفه‌های آن را جابه‌جا کنید.');
     expect(await rowTitles(page)).toEqual(['انجام نشده', 'در حال انجام', 'انجام شده']);
+  });
+});
+
+describe('the Gantt chart', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  it('lays out a hundred days at 16 px with today a third in, scrolls a long group in its box, and draws links only between shown rows', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
+    const { page } = phone;
+    await followLink(page, '/workspace/projects/14?tab=tasks');
+    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
+    await content(page).waitFor({ timeout: 20_000 });
+    expect([await content(page).getAttribute('data-days'), await content(page).getAttribute('data-day-width')]).toEqual(['100', '16']);
+    expect(await content(page).evaluate((box) => box.getBoundingClientRect().width)).toBe(1600);
+    // Today is day 60: the chart opened scrolled to 60 × 16 − a third of the view (right to left, scrollLeft counts down).
+    const width = await scroller(page).evaluate((box) => box.clientWidth);
+    await expect.poll(() => scroller(page).evaluate((box) => -box.scrollLeft)).toBeCloseTo(Math.min(Math.max(60 * 16 - width / 3, 0), 1600 - width), 0);
+    expect(await screenOf(page, 14).locator('.gantt-legend').innerText()).toContain('امروز');
+    expect(await chart(page).locator('.gantt-milestone').count()).toBe(2);
+
+    // The group of twelve takes seven rows and scrolls inside them; the done group starts collapsed; "سایر" comes last.
+    const long = group(page, 1).locator('.gantt-group-rows');
+    expect(await long.evaluate((box) => [box.clientHeight, box.scrollHeight])).toEqual([252, 432]);
+    expect(await group(page, 6).getAttribute('data-collapsed')).toBe('true');
+    expect(await chart(page).locator('.gantt-group-header').evaluateAll((all) => all.map((h) => h.querySelector('.gantt-group-header__title')?.textContent))).toEqual([
+      'انجام نشده',
+      'در حال انجام',
+      'انجام شده',
+      'سایر',
+    ]);
+    // Late: the in-progress task that ended two days ago at 40 %.
+    expect(await group(page, 2).locator('.gantt-task-row[data-late="true"] .gantt-task-row__label').allInnerTexts()).toEqual([expect.stringMatching(/^⚠ .* · ۲ روز گذشته$/)]);
+    await settled(chart(page));
+    await screenshot(page, 'project-gantt');
+    await expectAccessible(page, 'project gantt', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
+
+    // Drawn: the link inside the in-progress group. Not drawn: the tenth of twelve (out of the box), one out of the
+    // collapsed done group, and one from a task without dates.
+    await expect.poll(() => links(page)).toBe(1);
+    await header(page, 6).click();
+    await expect.poll(() => links(page)).toBe(2);
+    await long.evaluate((box) => {
+      box.scrollTop = 110;
+    });
+    await expect.poll(() => links(page)).toBe(3);
+    await header(page, 2).click();
+    await expect.poll(() => links(page)).toBe(1);
+    await header(page, 2).click();
+    await expect.poll(() => links(page)).toBe(3);
+  });
+
+  it('snaps a dragged date line to a day with its label and "برگشت به امروز", which brings it back; the range sheet sets and clears the range', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
+    const { page } = phone;
+    await followLink(page, '/workspace/projects/14?tab=tasks');
+    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
+    await content(page).waitFor({ timeout: 20_000 });
+    await expect.poll(() => line(page).getAttribute('aria-valuenow')).toBe('60');
+    const jumped = await scroller(page).evaluate((box) => box.scrollLeft);
+    await settled(chart(page));
+
+    const strip = await line(page).boundingBox();
+    if (strip === null) {
+      throw new Error('no date line');
+    }
+    const y = strip.y + 60;
+    await page.mouse.move(strip.x + strip.width / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + strip.width / 2 - 40, y, { steps: 5 });
+    await page.mouse.move(strip.x + strip.width / 2 - 83, y, { steps: 5 });
+    await page.mouse.up();
+    // 83 px towards the end from today's middle (x 968) is day 65; it snaps to that day's middle.
+    await expect.poll(() => line(page).getAttribute('aria-valuenow')).toBe('65');
+    const middle = async () => {
+      const box = await content(page).boundingBox();
+      const rule = await line(page).locator('.gantt-date-line__rule').boundingBox();
+      return box === null || rule === null ? null : box.x + box.width - (rule.x + rule.width / 2);
+    };
+    await expect.poll(middle).toBeCloseTo(65.5 * 16, 0);
+    await expect.poll(() => chart(page).locator('.gantt-line-label').count()).toBe(1);
+    const button = page.getByRole('button', { name: 'برگشت به امروز' });
+    await button.waitFor();
+    await screenshot(page, 'project-gantt-line');
+
+    await button.click();
+    await expect.poll(() => button.count()).toBe(0);
+    await expect.poll(() => line(page).getAttribute('data-detached')).toBe('false');
+    expect(await chart(page).locator('.gantt-line-label').count()).toBe(0);
+    // Back to today's middle a third in: half a day further than the first jump to today's start.
+    await expect.poll(() => scroller(page).evaluate((box) => box.scrollLeft)).toBeCloseTo(jumped - 8, 0);
+
+    // The range sheet: "این ماه" asks for the month's days; its clear button brings back the whole project.
+    await screenOf(page, 14).getByRole('button', { name: 'فیلتر‌ها' }).click();
+    const sheet = page.locator('ion-modal:not(.overlay-hidden) .project-sheet').last();
+    await settled(sheet);
+    expect(await sheet.getByRole('button', { name: 'کل پروژه' }).getAttribute('aria-pressed')).toBe('true');
+    await sheet.getByRole('button', { name: 'این ماه' }).click();
+    await expect.poll(() => sheet.getByRole('button', { name: 'این ماه' }).getAttribute('aria-pressed')).toBe('true');
+    await screenshot(page, 'project-gantt-range-sheet');
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(async () => (await ganttQueries()).some((q) => /T00:00:00\.000$/.test(q.get('start_datetime') ?? '') && /T23:59:59\.000$/.test(q.get('end_datetime') ?? ''))).toBe(true);
+    await content(page).waitFor();
+    await screenOf(page, 14).getByRole('button', { name: 'فیلتر‌ها' }).click();
+    await settled(sheet);
+    await sheet.getByRole('button', { name: 'پاک کردن' }).click();
+    await expect.poll(() => content(page).getAttribute('data-days')).toBe('100');
   });
 });

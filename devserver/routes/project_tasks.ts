@@ -37,7 +37,10 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 //   The work reports of a task ("P/tasks/<t>/comments/") are in task_comments.ts.
 //
 // Seed: each project gets its "tasks_count" tasks, the done ones in the done
-// column. Project 17 holds 229 tasks whose list repeats one task across the
+// column. Project 14 is the Gantt project (`GANTT_FIXTURE`): its tasks span
+// exactly its hundred days, with a group of twelve, an all-done group, a
+// status no column has ("review"), a task without dates and links between
+// them, one of them to the undated task; its Gantt answer holds milestones. Project 17 holds 229 tasks whose list repeats one task across the
 // first two pages, as the platform's list does when a task's place moves
 // between two page reads. Project 8 answers its task list as a bare list,
 // unpaged, as the platform's older list does.
@@ -57,6 +60,7 @@ const P = `${API}/workspace/projects/:id/`;
 const R = 'workspace.projects.task';
 export const PAGED_FIXTURE_PROJECT = 17;
 export const BARE_LIST_PROJECT = 8;
+export const GANTT_FIXTURE_PROJECT = 14;
 const PAGED_FIXTURE_TASKS = 229;
 
 const Texts = {
@@ -215,8 +219,66 @@ interface State {
 
 const DAY_MS = 86_400_000;
 
+/** The Gantt project's tasks: status, first and last day from the project's start (null: no dates), progress. */
+const GANTT_FIXTURE: readonly { status: number; days: readonly [number, number] | null; progress: number }[] = [
+  ...Array.from({ length: 12 }, (_, k) => ({ status: 1, days: [k * 6, k * 6 + 4] as const, progress: 0 })),
+  // Late: it ended two days before today, at 40 %.
+  { status: 2, days: [50, 58], progress: 40 },
+  { status: 2, days: [59, 70], progress: 30 },
+  { status: 2, days: [62, 99], progress: 10 },
+  ...[[0, 10], [5, 15], [12, 20], [20, 30]].map(([a, b]) => ({ status: 6, days: [a ?? 0, b ?? 0] as const, progress: 100 })),
+  { status: 3, days: [40, 48], progress: 50 },
+  { status: 3, days: [45, 55], progress: 50 },
+  { status: 1, days: null, progress: 0 },
+];
+/** Links by place in `GANTT_FIXTURE`: in one group, to the tenth of twelve, out of the done group, and to the undated task. */
+const GANTT_FIXTURE_LINKS: readonly [number, number][] = [
+  [12, 13],
+  [3, 9],
+  [18, 14],
+  [21, 19],
+];
+/** Milestones by day from the project's start and status; the first lies before the chart. */
+const GANTT_FIXTURE_MILESTONES: readonly { title: string; day: number; status: number }[] = [
+  { title: 'پیش‌نیاز قرارداد', day: -20, status: 1 },
+  { title: 'تحویل فاز اول', day: 30, status: 3 },
+  { title: 'بازبینی میانی', day: 75, status: 1 },
+];
+
 function shiftDay(day: string, days: number): string {
   return new Date(Date.parse(`${day}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/** Gives the seeded tasks of the Gantt project their fixture states, days and links. */
+function shapeGanttFixture(columns: readonly DevColumn[], tasks: DevTask[], dependencies: DevDependency[], project: DevProject): void {
+  const places = new Map<number, number>();
+  GANTT_FIXTURE.forEach((entry, i) => {
+    const task = tasks[i];
+    if (!task) {
+      return;
+    }
+    const column = columns.find((c) => c.columnType === entry.status) ?? columns[0];
+    const columnId = column?.id ?? 0;
+    const place = places.get(columnId) ?? 0;
+    places.set(columnId, place + 1);
+    Object.assign(task, {
+      status: entry.status,
+      column: columnId,
+      order: place,
+      progress: entry.progress,
+      startDate: entry.days === null ? null : shiftDay(project.startDate, entry.days[0]),
+      dueDate: entry.days === null ? null : shiftDay(project.startDate, entry.days[1]),
+      actualTime: entry.status === Status.done ? task.actualTime : null,
+    });
+  });
+  dependencies.length = 0;
+  for (const [from, to] of GANTT_FIXTURE_LINKS) {
+    const a = tasks[from];
+    const b = tasks[to];
+    if (a && b) {
+      dependencies.push({ id: project.id * 100 + dependencies.length + 1, predecessor: a.id, successor: b.id, type: 'finish_to_start', lagDays: 0, createdAt: a.createdAt, updatedAt: a.createdAt });
+    }
+  }
 }
 
 function codesOf(store: DemoStore, userId: number, organizationId: number): string[] {
@@ -363,6 +425,9 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     link(1, 3, 'finish_to_start', 1);
     link(2, 4, 'start_to_start', 0);
     link(0, 5, 'finish_to_finish', 0);
+    if (project.id === GANTT_FIXTURE_PROJECT) {
+      shapeGanttFixture(columns, tasks, dependencies, project);
+    }
     const board: Board = { columns, tasks, dependencies, repeated: null };
     if (project.id === PAGED_FIXTURE_PROJECT) {
       board.repeated = manualOrder(board)[99]?.id ?? null;
@@ -1357,8 +1422,11 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
           time_spent_ratio: working(t) === 0 ? 0 : Math.round((spent(t) / working(t)) * 100) / 100,
         })),
         dependencies: f.board.dependencies.map((d) => ({ source_task: d.predecessor, target_task: d.successor })),
-        // Milestones are their section's own data; none are kept here yet.
-        milestones: [],
+        // Milestones are their section's own data; only the Gantt project keeps a few here.
+        milestones:
+          f.project.id === GANTT_FIXTURE_PROJECT
+            ? GANTT_FIXTURE_MILESTONES.map((m, i) => ({ id: f.project.id * 100 + i + 1, title: m.title, due_date: shiftDay(f.project.startDate, m.day), status: m.status }))
+            : [],
       };
     });
   });

@@ -1,0 +1,20 @@
+// The Gantt chart's and its range sheet's own texts.
+export const GanttTexts = Object.freeze({
+  notFound: 'گانت یافت نشد',
+  today: 'امروز',
+  barHint: 'لمس میله ← جزئیات وظیفه',
+  backToToday: 'برگشت به امروز',
+  latePrefix: '⚠ ',
+  effectiveWork: 'کار مؤثر:',
+  percent: '٪',
+  labelJoin: ' · ',
+  dateLine: 'خط تاریخ',
+  sheetTitle: 'بازه‌ی نمایش گانت',
+  wholeProject: 'کل پروژه',
+  thisMonth: 'این ماه',
+  last3Months: '۳ ماه اخیر',
+  customRange: 'بازه‌ی دلخواه',
+  from: 'از تاریخ',
+  to: 'تا تاریخ',
+  apply: 'اعمال',
+});
