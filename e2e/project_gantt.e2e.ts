@@ -139,6 +139,39 @@ describe('the Gantt chart', () => {
     await expect.poll(() => links(page)).toBe(3);
   });
 
+  it('leaves the line where it stands on the screen when a finger scroll starts on today', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await followLink(page, '/workspace/projects/14?tab=tasks');
+    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
+    await content(page).waitFor({ timeout: 20_000 });
+    await expect.poll(() => line(page).getAttribute('aria-valuenow')).toBe('60');
+    await settled(chart(page));
+    const ruleX = async () => {
+      const rule = await line(page).locator('.gantt-date-line__rule').boundingBox();
+      return rule === null ? null : rule.x + rule.width / 2;
+    };
+    const before = await ruleX();
+    const from = await scroller(page).evaluate((box) => box.scrollLeft);
+    const rows = await group(page, 2).boundingBox();
+    if (rows === null || before === null) {
+      throw new Error('no rows');
+    }
+    // A real finger: touch events through the browser's input, which scroll the chart as a swipe does.
+    const cdp = await page.context().newCDPSession(page);
+    const y = rows.y + 50;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 120, y }] });
+    for (let i = 1; i <= 10; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 120 + i * 12, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(() => scroller(page).evaluate((box) => box.scrollLeft)).not.toBe(from);
+    await expect.poll(() => line(page).getAttribute('data-detached')).toBe('true');
+    await settled(chart(page));
+    expect(await ruleX()).toBeCloseTo(before, 0);
+    await page.getByRole('button', { name: 'برگشت به امروز' }).waitFor();
+  });
+
   it('snaps a dragged date line to a day with its label and "برگشت به امروز", which brings it back; the range sheet sets and clears the range', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const { page } = phone;
