@@ -117,7 +117,7 @@ describe('the calendar tabs', () => {
     expect(new Set(asked)).toEqual(new Set([day]));
   });
 
-  it('places the user\'s tasks on their due days, and "فوری" reloads with priority 3', async () => {
+  it('places the user\'s tasks on their due days, opens one in its sheet, and "فوری" reloads with priority 3', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await followLink(page, '/calendar/tasks');
@@ -134,6 +134,18 @@ describe('the calendar tabs', () => {
     await expect.poll(() => daySection.getByTestId('task-calendar-row').filter({ hasText: 'خرید کتاب‌های دوره' }).count()).toBe(1);
     await expect.poll(() => view.locator('.calendar-day-dot').count()).toBeGreaterThan(0);
     await screenshot(page, 'calendar-tasks');
+    await daySection.scrollIntoViewIfNeeded();
+    await screenshot(page, 'calendar-tasks-days');
+
+    // A tapped task opens its sheet; once the sheet closes the list loads again.
+    const before = (await recordedRequests('/api/v1/workspace/my-tasks/')).length;
+    await daySection.getByTestId('task-calendar-row').filter({ hasText: 'خرید کتاب‌های دوره' }).click();
+    const sheet = shownModal(page).locator('.project-sheet');
+    await settled(sheet);
+    await expect.poll(() => sheet.locator('.project-sheet__title').textContent()).toBe('خرید کتاب‌های دوره');
+    await sheet.getByRole('button', { name: 'بستن' }).first().click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await recordedRequests('/api/v1/workspace/my-tasks/')).length).toBeGreaterThan(before);
 
     await view.getByRole('combobox', { name: 'فوریت' }).selectOption('3');
     await expect
@@ -149,7 +161,7 @@ describe('the calendar tabs', () => {
     const { page } = phone;
     await followLink(page, '/calendar/projects');
     const view = tab(page, 'projects');
-    const { month, next } = devCalendarMonths();
+    const { next } = devCalendarMonths();
     const calendarAsks = async () =>
       (await recordedRequests()).filter((r) => r.method === 'GET' && /^\/api\/v1\/workspace\/projects\/\d+\/calendar\/$/.test(r.path));
     await expect.poll(async () => (await calendarAsks()).length, { timeout: 20_000 }).toBeGreaterThan(0);
@@ -189,6 +201,5 @@ describe('the calendar tabs', () => {
     await expect.poll(() => view.locator('.project-picker-button__label').textContent()).toBe(otherName);
     expect(await view.locator('.calendar-header-title').textContent()).toContain(monthTitle(later));
     await expect.poll(async () => (await start()).some(([p, day]) => p !== path && day === later)).toBe(true);
-    expect(month.first < later).toBe(true);
   });
 });

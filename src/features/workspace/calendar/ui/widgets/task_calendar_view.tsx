@@ -119,11 +119,11 @@ const PRIORITY_OPTIONS: readonly TaskFilterOption[] = [
   { value: 1, text: T.normal },
 ];
 
-function dayTitle({ day }: TaskCalendarDayList): string {
-  const date = day.date;
-  const lead = day.isToday ? T.today : (WEEKDAY_NAMES[date.weekdayIndex] ?? '');
-  return `${lead} · ${fa(date.day)} ${JALALI_MONTH_NAMES[date.month - 1] ?? ''}`;
-}
+const SEPARATOR = ' · ';
+const dayLead = ({ day }: TaskCalendarDayList) => (day.isToday ? T.today : (WEEKDAY_NAMES[day.date.weekdayIndex] ?? ''));
+const dayDate = ({ day }: TaskCalendarDayList) => `${fa(day.date.day)} ${JALALI_MONTH_NAMES[day.date.month - 1] ?? ''}`;
+/** "امروز · ۹ دی", or the weekday's name in place of "امروز". */
+const dayTitle = (entry: TaskCalendarDayList) => `${dayLead(entry)}${SEPARATOR}${dayDate(entry)}`;
 
 /** The loaded list's projects in their colours, personal tasks when there are any, then the stopped and done marks. */
 export function taskCalendarLegend(tasks: readonly MyTask[], projects: readonly Project[]): CalendarLegendEntry[] {
@@ -221,7 +221,12 @@ export function TaskCalendarView() {
         ) : (
           shown.days.map((entry) => (
             <section key={entry.day.date.julianDay} className="calendar-card calendar-month-list task-calendar-day" aria-label={dayTitle(entry)}>
-              <h3 className={`calendar-list-title task-calendar-day__title${entry.day.isFriday ? ' task-calendar-day__title--friday' : ''}`}>{dayTitle(entry)}</h3>
+              <h3 className={`calendar-list-title task-calendar-day__title${entry.day.isFriday ? ' task-calendar-day__title--friday' : ''}`}>
+                {dayLead(entry)}
+                {/* A bare dot before Persian digits reads as a zero. */}
+                <span className="task-calendar-day__separator">{SEPARATOR}</span>
+                {dayDate(entry)}
+              </h3>
               {entry.tasks.map((task) => (
                 <TaskCalendarRow
                   key={task.key}
