@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EventFormTexts as T } from '../src/features/social/events/ui/widgets/form/event_form_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, open, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The event form on its dev page, signed in as the demo user, against the
@@ -131,6 +132,7 @@ describe('event form', () => {
     expect([tiles[1], tiles[3]]).toEqual(['۱۴:۳۰', '۱۶:۰۰']);
     expect(tiles[0]).toMatch(/^[۰-۹]{4}\/۰۲\/۱۰$/);
     await screenshot(page, 'event-form-schedule');
+    await expectAccessible(page, 'event form, schedule step', 'ion-modal.step-form-sheet:not(.overlay-hidden)');
     await primary(form).click();
     await expect.poll(() => shownStep(form)).toBe('location');
     await systemBack(page);
@@ -159,6 +161,7 @@ describe('event form', () => {
     await capacity.fill('۱۲');
     await form.locator('.event-option-switch', { hasText: T.addComment }).locator('ion-toggle').click();
     await screenshot(page, 'event-form-settings');
+    await expectAccessible(page, 'event form, settings step', 'ion-modal.step-form-sheet:not(.overlay-hidden)');
 
     await setSwitch({ path: '/api/v1/social/events/', method: 'POST', status: 500, body: {}, times: 1 });
     await primary(form).click();
