@@ -1,6 +1,7 @@
 // The reading view of one magazine, its meta line, and the card of a
 // magazine to read next. In published mode (the portal) the view reads only
-// the published endpoints and has no reactions, comments or footer.
+// the published endpoints, has no reactions, comments or footer, and leads
+// to the portal's magazine pages, which need no sign-in.
 import { useIonRouter } from '@ionic/react';
 import { arrowBack, calendarOutline, personOutline } from 'ionicons/icons';
 import { AsyncValue, provider, useContainer, useWatch, type Ref } from '../../../../../core/state/index.ts';
@@ -174,12 +175,12 @@ export function MagazineDetailBody({ magazine, published }: { readonly magazine:
         <section className="magazine-detail-body__others">
           <div className="magazine-detail-body__others-head">
             <h3>{Texts.others}</h3>
-            <button type="button" className="magazine-detail-body__more" onClick={() => router.push('/magazines', 'root', 'replace')}>
+            <button type="button" className="magazine-detail-body__more" onClick={() => router.push(published ? '/public/magazines' : '/magazines', 'root', 'replace')}>
               {Texts.more}
             </button>
           </div>
           {otherList.map((other) => (
-            <MagazineCard key={other.id} magazine={other} published={published} onTap={() => router.push(`/magazines/${String(other.id)}`)} />
+            <MagazineCard key={other.id} magazine={other} published={published} onTap={() => router.push(`${published ? '/public/magazines' : '/magazines'}/${String(other.id)}`)} />
           ))}
         </section>
       )}

@@ -33,11 +33,3 @@ export function EventsScreen(): ReactElement {
 export function EventDetailScreen({ id }: PublicItemProps): ReactElement {
   return <PlaceholderScreen screen="PublicEventDetailScreen" inputs={{ id }} />;
 }
-
-export function PublicMagazinesScreen(): ReactElement {
-  return <PlaceholderScreen screen="PublicMagazinesScreen" />;
-}
-
-export function PublicMagazineDetailScreen({ id }: PublicItemProps): ReactElement {
-  return <PlaceholderScreen screen="PublicMagazineDetailScreen" inputs={{ id }} />;
-}
