@@ -9,7 +9,7 @@ const PUBLISHED = '/api/v1/social/magazines/published/';
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
 const list = (page: Page) => page.locator(`${SHOWN_PAGE} [data-screen="PublicMagazinesScreen"]`);
-const detail = (page: Page) => page.locator(`${SHOWN_PAGE}.public-magazine-detail-screen`);
+const detail = (page: Page) => page.locator(`${SHOWN_PAGE} .public-magazine-detail-screen`);
 const shownCovers = (page: Page) => list(page).locator('.public-magazines-list > .magazine-shelves .magazine-cover');
 const teaser = (page: Page) => list(page).locator('.half-blurred-card');
 const coverTitles = (scope: Locator) => scope.locator('.magazine-cover__title').allInnerTexts();
@@ -109,11 +109,13 @@ describe('a public magazine page', () => {
     const { page } = ui();
     await open(page, '/public/magazines');
     await shownCovers(page).first().waitFor({ timeout: 20_000 });
-    await list(page).getByRole('button', { name: 'ماهنامه داخلی', exact: true }).click();
-    await expect.poll(() => detail(page).locator('.magazine-detail-body__title').innerText(), { timeout: 20_000 }).toBe('ماهنامه داخلی');
-    await expect.poll(() => detail(page).locator('ion-title').innerText()).toBe('ماهنامه داخلی');
+    await list(page).getByRole('button', { name: 'نشریه ایمنی', exact: true }).click();
+    await expect.poll(() => detail(page).locator('.magazine-detail-body__title').innerText(), { timeout: 20_000 }).toBe('نشریه ایمنی');
+    await expect.poll(() => detail(page).locator('ion-title').innerText()).toBe('نشریه ایمنی');
     const home = detail(page).getByRole('button', { name: 'صفحه اصلی' });
     await home.waitFor();
+    // The transition has ended once the list's page is hidden.
+    await expect.poll(() => page.locator(SHOWN_PAGE).count()).toBe(1);
     await screenshot(page, 'public-magazine-detail');
     await home.click();
     await expect.poll(() => pathname(page)).toBe('/');
@@ -122,6 +124,17 @@ describe('a public magazine page', () => {
     await expect.poll(() => detail(page).locator('.magazine-detail-body__title').innerText(), { timeout: 20_000 }).toBe('ویژه‌نامه نوروز');
     expect(await detail(page).getByRole('button', { name: 'صفحه اصلی' }).count()).toBe(0);
     await detail(page).locator('ion-back-button').click();
+    await expect.poll(() => pathname(page)).toBe('/public/magazines');
+  });
+
+  it('leads from the other magazines to their public pages, not the signed-in library', async () => {
+    const { page } = ui();
+    await open(page, '/public/magazines/5');
+    const other = detail(page).getByTestId('magazine-card').filter({ hasText: 'مجله سلامت' });
+    await other.click({ timeout: 20_000 });
+    await expect.poll(() => pathname(page)).toBe('/public/magazines/7');
+    await expect.poll(() => detail(page).locator('.magazine-detail-body__title').innerText(), { timeout: 20_000 }).toBe('مجله سلامت');
+    await detail(page).getByRole('button', { name: 'موارد بیشتر' }).click();
     await expect.poll(() => pathname(page)).toBe('/public/magazines');
   });
 
