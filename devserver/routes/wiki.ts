@@ -48,6 +48,10 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/documents/<id>/views/?per_page       page of {"id", "user_id", "count", "last_viewed_at", "user"}: one
 //                                                 entry a reader; a reader the wiki no longer knows has no user
 //   POST   W/documents/<id>/views/                records a view
+//   POST   W/documents/<id>/restore/ | archive/ | unpublish/ | templatize/   writers only → {"data": document};
+//                                                 restore with a "revision_id" answers 404 (no revisions kept)
+//   POST   W/documents/<id>/duplicate/            {"title", "recursive"} → {"data": {"documents": [the copy, its sub-documents]}}
+//   DELETE W/documents/<id>/[?permanent=true]     to the trash (writers), or gone for good (the wiki's admins only, else 403)
 //   POST   W/stars/ | W/subscriptions/            {"document_id"} → {"data": {"id", "document_id", "document"?}}
 //   DELETE W/stars/<id>/ | W/subscriptions/<id>/  204
 //   POST   W/attachments/                         multipart "file" and "document_id" → {"data": {"id", "name", "content_type", "size", "url"}}
@@ -85,6 +89,8 @@ const ADMIN_USER = 4;
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
   documentNotFound: 'سند پیدا نشد.',
+  revisionNotFound: 'نسخه‌ی خواسته‌شده پیدا نشد.',
+  adminsOnly: 'تنها مدیران دانشنامه می‌توانند سندی را برای همیشه حذف کنند.',
   collectionNotFound: 'مجموعه پیدا نشد.',
   attachmentNotFound: 'پیوست پیدا نشد.',
   forbidden: 'به این مجموعه دسترسی ندارید.',
@@ -382,6 +388,78 @@ function seeded(): WikiState {
     }),
     doc({ id: 'doc-draft', title: 'پیش‌نویس راهنمای استقرار', createdBy: 1, updatedBy: 1, publishedAt: null, updatedAt: at(1), revision: 1, text: 'هنوز کامل نیست.' }),
     doc({ id: 'doc-old', title: 'روال قدیمی پشتیبان‌گیری', archivedAt: at(30), text: 'جایگزین شده است.' }),
+    // Every kind of block, for the reader (its collection is read-only for the demo user).
+    doc({
+      id: 'doc-blocks',
+      title: 'نمونه‌ی همه‌ی بلوک‌ها',
+      icon: '🧩',
+      collectionId: 'col-hr',
+      createdBy: 4,
+      updatedBy: 3,
+      popularity: 0,
+      updatedAt: at(50),
+      text: [
+        '# سرفصل یک',
+        'متنی با **پررنگ**، *کج*، ==برجسته==، `کد` و [پیوند](https://example.org) و @[رضا کریمی](mention://user/wu-2).',
+        '',
+        '## سرفصل دو',
+        '3. سوم',
+        '4. چهارم',
+        '',
+        '- English first item',
+        '  - زیرفهرست فارسی',
+        '',
+        '- [x] انجام شد',
+        '- [ ] مانده',
+        '',
+        '> نقل قولی کوتاه.',
+        '',
+        '---',
+        '',
+        '```ts',
+        'const answer = 42;',
+        '```',
+        '',
+        '| ستون | مقدار |',
+        '|---|---|',
+        '| یک | ۱ |',
+        '| دو |',
+        '',
+        ':::info',
+        'نکته‌ی آگاهی.',
+        ':::',
+        '',
+        ':::success',
+        'کار با موفقیت انجام شد.',
+        ':::',
+        '',
+        ':::warning',
+        'هشدار را جدی بگیرید.',
+        ':::',
+        '',
+        ':::tip',
+        'یک پیشنهاد.',
+        ':::',
+        '',
+        '+++',
+        'جزئیات بیشتر',
+        '',
+        'متن درون بازشو.',
+        '+++',
+        '',
+        '$$\\sum_{i=1}^{n} i = \\frac{n(n+1)}{2}$$',
+        '',
+        '$$\\frac{$$',
+        '',
+        '![نمودار](/api/v1/wiki/attachments/att-seed-1/file "=120x")',
+        '',
+        '[یادداشت‌ها.txt 18](/api/v1/wiki/attachments/att-seed-txt/file)',
+        '',
+        '[راهنما.pdf 524288](/api/v1/wiki/attachments/att-seed-pdf/file)',
+        '',
+        'https://www.youtube.com/watch?v=abc123',
+      ].join('\n'),
+    }),
     doc({ id: 'doc-trash', title: 'یادداشت دور انداخته', createdBy: 1, updatedBy: 1, deletedAt: at(4), text: '' }),
   ];
   const attachments = new Map<string, DevAttachment>([
@@ -1257,6 +1335,128 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       open.d.views.set(open.userId, new Date().toISOString());
       open.d.viewCounts.set(open.userId, (open.d.viewCounts.get(open.userId) ?? 0) + 1);
       return { data: { document_id: open.d.id, count: open.d.views.size } };
+    });
+
+    // Changes of one document; each needs the right to write it.
+    const writable = (req: FastifyRequest<{ Params: { id: string } }>, reply: FastifyReply) => {
+      const open = openDocument(req, reply);
+      if (open !== null && !canWrite(open.d, open.userId)) {
+        void fail(reply, 403, Texts.cannotWrite);
+        return null;
+      }
+      return open;
+    };
+    const changes: Record<string, (d: DevDocument, userId: number, body: Record<string, unknown>, reply: FastifyReply) => unknown> = {
+      restore: (d, _userId, body, reply) => {
+        // The server keeps no revisions of its own: a named revision is never found.
+        if (body.revision_id !== undefined && body.revision_id !== null) {
+          return fail(reply, 404, Texts.revisionNotFound);
+        }
+        d.deletedAt = null;
+        d.archivedAt = null;
+        return null;
+      },
+      archive: (d) => {
+        d.archivedAt = new Date().toISOString();
+        return null;
+      },
+      unpublish: (d) => {
+        d.publishedAt = null;
+        return null;
+      },
+      templatize: (d) => {
+        const paragraphs = d.text.split(/\n{2,}/).filter((part) => part.trim() !== '');
+        state.templates.push({
+          id: `tpl-new-${state.next++}`,
+          title: d.title,
+          icon: d.icon,
+          collectionId: d.collectionId,
+          data: { type: 'doc', content: paragraphs.map((part) => block('paragraph', part)) },
+          createdAt: new Date().toISOString(),
+        });
+        return null;
+      },
+    };
+    for (const [action, apply] of Object.entries(changes)) {
+      scope.post<{ Params: { id: string } }>(`${W}documents/:id/${action}/`, async (req, reply) => {
+        const open = writable(req, reply);
+        if (open === null) {
+          return reply;
+        }
+        const refused = apply(open.d, open.userId, (req.body ?? {}) as Record<string, unknown>, reply);
+        if (refused !== null) {
+          return reply;
+        }
+        open.d.updatedAt = new Date().toISOString();
+        open.d.updatedBy = open.userId;
+        return { data: documentJson(open.d, open.userId) };
+      });
+    }
+
+    // A copy of the document (with its sub-documents when "recursive") in the same collection, listed first.
+    scope.post<{ Params: { id: string } }>(`${W}documents/:id/duplicate/`, async (req, reply) => {
+      const open = openDocument(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const { d, userId } = open;
+      const c = collectionOf(d.collectionId);
+      if (c !== null && (levelIn(c, userId) ?? 'read') === 'read' && !isAdmin(userId)) {
+        return fail(reply, 403, Texts.cannotWrite);
+      }
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const now = new Date().toISOString();
+      const copies: DevDocument[] = [];
+      const copy = (from: DevDocument, parentId: string | null, title: string) => {
+        const made: DevDocument = {
+          ...from,
+          id: `doc-new-${state.next++}`,
+          title,
+          parentId,
+          createdBy: userId,
+          updatedBy: userId,
+          createdAt: now,
+          updatedAt: now,
+          archivedAt: null,
+          deletedAt: null,
+          revision: 1,
+          popularity: 0,
+          views: new Map(),
+          viewCounts: new Map(),
+          formerViews: [],
+          members: [],
+          sharedWith: [],
+        };
+        copies.push(made);
+        if (body.recursive === true) {
+          for (const child of state.documents.filter((x) => x.parentId === from.id && x.deletedAt === null)) {
+            copy(child, made.id, child.title);
+          }
+        }
+      };
+      copy(d, d.parentId, typeof body.title === 'string' && body.title.trim() !== '' ? body.title : d.title);
+      state.documents.push(...copies);
+      return { data: { documents: copies.map((x) => documentJson(x, userId)) } };
+    });
+
+    // To the trash; with "permanent" gone for good, which only the wiki's admins may do.
+    scope.delete<{ Params: { id: string } }>(`${W}documents/:id/`, async (req, reply) => {
+      const open = writable(req, reply);
+      if (open === null) {
+        return reply;
+      }
+      const { d, userId } = open;
+      if ((req.query as Record<string, unknown>).permanent === 'true') {
+        if (!isAdmin(userId)) {
+          return fail(reply, 403, Texts.adminsOnly);
+        }
+        state.documents = state.documents.filter((x) => x !== d);
+        state.stars = state.stars.filter((x) => x.documentId !== d.id);
+        state.subscriptions = state.subscriptions.filter((x) => x.documentId !== d.id);
+        return reply.code(204).send();
+      }
+      d.deletedAt = new Date().toISOString();
+      return reply.code(204).send();
     });
 
     const levelOf = (value: unknown): Level | null => (value === 'read' || value === 'read_write' || value === 'admin' ? value : null);

@@ -29,8 +29,8 @@ export class WikiRequests {
     return wikiActionData(answer.data);
   }
 
-  async delete(url: string): Promise<void> {
-    await guardApiCall(() => this.client.delete<unknown>(url));
+  async delete(url: string, params?: QueryParams): Promise<void> {
+    await guardApiCall(() => this.client.delete<unknown>(url, params === undefined ? undefined : { params }));
   }
 
   async patch(url: string, body: unknown): Promise<JsonMap> {

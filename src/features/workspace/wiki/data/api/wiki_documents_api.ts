@@ -120,6 +120,37 @@ export class WikiDocumentsApi {
     return this.#batchAction(id, WikiEndpoints.documentMove(id), { collection_id: collectionId, parent_document_id: parentDocumentId });
   }
 
+  /** Back from the trash or the archive; with a revision, that revision's content becomes the document's. */
+  restore(id: string, { revisionId }: { revisionId?: string } = {}): Promise<WikiDocument> {
+    return this.#action(WikiEndpoints.documentRestore(id), revisionId === undefined ? {} : { revision_id: revisionId });
+  }
+
+  archive(id: string): Promise<WikiDocument> {
+    return this.#action(WikiEndpoints.documentArchive(id), {});
+  }
+
+  unpublish(id: string): Promise<WikiDocument> {
+    return this.#action(WikiEndpoints.documentUnpublish(id), {});
+  }
+
+  /** A published template made from the document. */
+  templatize(id: string): Promise<WikiDocument> {
+    return this.#action(WikiEndpoints.documentTemplatize(id), { publish: true });
+  }
+
+  /** A copy with its sub-documents; the copy of the document itself. */
+  duplicate(id: string, title: string): Promise<WikiDocument> {
+    return this.#batchAction(id, WikiEndpoints.documentDuplicate(id), { title, recursive: true });
+  }
+
+  moveToTrash(id: string): Promise<void> {
+    return this.#requests.delete(WikiEndpoints.document(id));
+  }
+
+  deleteForever(id: string): Promise<void> {
+    return this.#requests.delete(WikiEndpoints.document(id), { permanent: 'true' });
+  }
+
   /** Records that the user opened the document. */
   async recordView(id: string): Promise<void> {
     await this.#requests.post(WikiEndpoints.documentViews(id));
@@ -142,6 +173,11 @@ export class WikiDocumentsApi {
 
   removeMember(id: string, userId: string): Promise<void> {
     return this.#requests.checked('delete', WikiEndpoints.documentUser(id, userId));
+  }
+
+  /** The record under "data", empty when there is none. */
+  async #action(url: string, body: unknown): Promise<WikiDocument> {
+    return WikiDocument.fromJson(await this.#requests.post(url, body));
   }
 
   /** For answers that list every document a change touched: the one asked about, else the first. */

@@ -13,7 +13,7 @@ import { wikiCollectionsProvider, wikiMeProvider } from '../../../logic/provider
 import { wikiDocumentViewsProvider } from '../../../logic/providers/wiki_view_providers.ts';
 import { WikiAccessLevel, wikiCollectionAccess } from '../../../logic/wiki_access.ts';
 import { WikiAvatar, WikiGroup, WikiIconBox, WikiRow, wikiRowTitleStyle } from '../common/wiki_rows.tsx';
-import { showWikiSheet } from '../common/wiki_tasks.tsx';
+import { showWikiSheet } from '../common/wiki_sheet.tsx';
 import './wiki_document_sheets.css';
 
 export const WikiDocumentSheetTexts = Object.freeze({
