@@ -137,6 +137,13 @@ describe('the Gantt chart', () => {
     await expect.poll(() => links(page)).toBe(1);
     await header(page, 2).click();
     await expect.poll(() => links(page)).toBe(3);
+
+    // A bar opens its task's detail.
+    const bar = group(page, 2).locator('.gantt-task-row').first();
+    const taskId = await bar.getAttribute('data-task-id');
+    await bar.click();
+    await expect.poll(() => recordedRequests(`${P14}tasks/${String(taskId)}/`).then((r) => r.length), { timeout: 10_000 }).toBeGreaterThan(0);
+    await page.locator('ion-modal:not(.overlay-hidden) .task-detail').last().waitFor({ timeout: 10_000 });
   });
 
   it('leaves the line where it stands on the screen when a finger scroll starts on today', async () => {

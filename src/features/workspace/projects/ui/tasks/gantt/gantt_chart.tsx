@@ -19,7 +19,6 @@ import {
   lineDay,
   lineLabelX,
   lineX,
-  maxScrollOffset,
   offsetFromStart,
   snapLinePosition,
   type GanttGroup,
@@ -269,7 +268,7 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
   const style = { width: layout.chartWidth, height: layout.contentHeight, '--gantt-day': `${String(layout.dayWidth)}px` } as CSSProperties;
 
   return (
-    <div className="gantt-chart__content" style={style} data-days={layout.days} data-day-width={layout.dayWidth} data-max-offset={maxScrollOffset(layout.chartWidth, width)}>
+    <div className="gantt-chart__content" style={style} data-days={layout.days} data-day-width={layout.dayWidth}>
       <GanttDateHeader firstDay={layout.firstDay} days={layout.days} dayWidth={layout.dayWidth} />
       {layout.milestones.length > 0 ? <GanttMilestoneLane milestones={layout.milestones} dayWidth={layout.dayWidth} /> : null}
       {groups.map((group, g) => {
