@@ -4,9 +4,9 @@ import { CommonTexts } from './texts.ts';
 import './small_controls.css';
 
 /** The square button that opens a list's filters; a red dot while any filter is on. */
-export function FilterIconButton({ active, onTap, label = CommonTexts.filters }: { active: boolean; onTap: () => void; label?: string }) {
+export function FilterIconButton({ active, onTap, label = CommonTexts.filters, disabled = false }: { active: boolean; onTap: () => void; label?: string; disabled?: boolean }) {
   return (
-    <button type="button" className={`filter-icon-button${active ? ' filter-icon-button-active' : ''}`} aria-label={label} onClick={onTap}>
+    <button type="button" className={`filter-icon-button${active ? ' filter-icon-button-active' : ''}`} aria-label={label} onClick={onTap} disabled={disabled}>
       <IonIcon aria-hidden="true" icon={optionsOutline} />
       {active ? <span className="filter-icon-button-dot" aria-hidden="true" /> : null}
     </button>

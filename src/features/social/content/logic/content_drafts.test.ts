@@ -4,7 +4,7 @@ import { instant, type DateTimeValue } from '../../../../core/utils/date/date_ti
 import { Magazine } from '../../magazines/public/magazine.ts';
 import { NewsItem } from '../../news/public/news_item.ts';
 import { BookEntry, NewsEntry } from './content_entry.ts';
-import { ContentDraftGroup, groupDrafts } from './content_drafts.ts';
+import { ContentDraftGroup, ContentDraftsState, ContentDraftType, DraftCountCache, groupDrafts } from './content_drafts.ts';
 
 // The device is at UTC−05:00 (not Tehran), at 10:00 on 20 May 2025: its
 // midnight is 05:00Z, while Tehran's day began at 20:30Z the day before.
@@ -48,5 +48,27 @@ describe('draft groups', () => {
       ['امروز', ['news-2', 'news-1']],
     ]);
     expect(groupDrafts([], true, clock)).toEqual([]);
+  });
+});
+
+describe('draft counts', () => {
+  const loaded = (query: string, type: ContentDraftType, news: number | null, book: number | null) =>
+    ContentDraftsState.initial().copyWith({
+      query,
+      type,
+      cursors: new Map([
+        ...(news === null ? [] : [[ContentDraftType.news, { hasMore: false, page: 1, total: news }] as const]),
+        ...(book === null ? [] : [[ContentDraftType.book, { hasMore: false, page: 1, total: book }] as const]),
+      ]),
+    });
+
+  it('keeps both sources while switching types, and starts afresh for another search text', () => {
+    const cache = new DraftCountCache();
+    expect(cache.countsFor(undefined)).toEqual({ all: null, news: null, book: null });
+    expect(cache.countsFor(loaded('', ContentDraftType.all, 30, 4))).toEqual({ all: 34, news: 30, book: 4 });
+    expect(cache.countsFor(loaded('', ContentDraftType.news, 30, null))).toEqual({ all: 34, news: 30, book: 4 });
+    // While a search loads, the value is still the last loaded state.
+    expect(cache.countsFor(loaded('', ContentDraftType.news, 30, null))).toEqual({ all: 34, news: 30, book: 4 });
+    expect(cache.countsFor(loaded('گزارش', ContentDraftType.news, 5, null))).toEqual({ all: null, news: 5, book: null });
   });
 });

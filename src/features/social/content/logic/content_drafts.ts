@@ -145,3 +145,36 @@ export function groupDrafts(items: readonly ContentEntry[], sortDesc: boolean, c
     return entries.length === 0 ? [] : [{ group, entries }];
   });
 }
+
+/** The chips' numbers: a source's when known, "all" only when both are. */
+export interface DraftCounts {
+  readonly all: number | null;
+  readonly news: number | null;
+  readonly book: number | null;
+}
+
+/**
+ * The last known draft count of each source for one search text, so both
+ * stay shown while the user switches between the types; a result of another
+ * search text starts it afresh.
+ */
+export class DraftCountCache {
+  #query: string | null = null;
+  readonly #counts = new Map<ContentDraftType, number>();
+
+  /** Takes in the counts of `state` (the last loaded one, if any) and gives the chips' numbers. */
+  countsFor(state: ContentDraftsState | undefined): DraftCounts {
+    if (state !== undefined) {
+      if (state.query !== this.#query) {
+        this.#counts.clear();
+        this.#query = state.query;
+      }
+      for (const [type, cursor] of state.cursors) {
+        this.#counts.set(type, cursor.total);
+      }
+    }
+    const news = this.#counts.get(ContentDraftType.news) ?? null;
+    const book = this.#counts.get(ContentDraftType.book) ?? null;
+    return { all: news !== null && book !== null ? news + book : null, news, book };
+  }
+}

@@ -1,12 +1,3 @@
-import type { ReactElement } from 'react';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
-
-// Placeholders until the content hub lands.
-
-export function ContentOverviewScreen(): ReactElement {
-  return <PlaceholderScreen screen="ContentOverviewScreen" />;
-}
-
-export function ContentDraftsScreen(): ReactElement {
-  return <PlaceholderScreen screen="ContentDraftsScreen" />;
-}
+// The content section's overview and drafts tabs, one chunk.
+export { ContentOverview, ContentOverviewScreen, type ContentOverviewProps } from './content_overview_screen.tsx';
+export { ContentDraftsScreen } from './content_drafts_screen.tsx';

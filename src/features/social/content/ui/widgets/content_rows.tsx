@@ -107,7 +107,7 @@ export function ContentThumb({ entry, size }: { readonly entry: ContentEntry; re
 export interface ContentEntryRowProps {
   readonly entry: ContentEntry;
   /** Empty: no second line. */
-  readonly subtitle: string;
+  readonly subtitle: ReactNode;
   readonly showChevron: boolean;
   readonly thumbSize: number;
 }
@@ -120,7 +120,7 @@ export function ContentEntryRow({ entry, subtitle, showChevron, thumbSize }: Con
       <ContentThumb entry={entry} size={thumbSize} />
       <span className="content-entry-row__texts">
         <span className="content-entry-row__title">{title}</span>
-        {subtitle === '' ? null : <span className="content-entry-row__subtitle">{subtitle}</span>}
+        {subtitle === '' || subtitle === null || subtitle === undefined ? null : <span className="content-entry-row__subtitle">{subtitle}</span>}
       </span>
       {showChevron ? <IonIcon className="content-entry-row__chevron" aria-hidden="true" icon={chevronBackOutline} /> : null}
     </button>

@@ -109,3 +109,22 @@ export function ContentOverviewSkeleton() {
     </div>
   );
 }
+
+/** The drafts list while it loads: two groups, a header bone over a box of three rows, then of four; it does not scroll. */
+export function ContentDraftsSkeleton() {
+  const navInset = NavInset.useNavInset();
+  return (
+    <div className="content-drafts-skeleton" style={{ paddingBottom: navInset + 16 }} data-testid="content-drafts-skeleton" aria-hidden="true">
+      {[3, 4].map((count) => (
+        <Fragment key={count}>
+          <div className="content-drafts__group-header content-drafts__group-header--bone">
+            <SkeletonShimmer>
+              <TextLineBone fontSize={11} widthFactor={1} />
+            </SkeletonShimmer>
+          </div>
+          <ContentBoxRowSkeleton count={count} showChevron thumbSize={46} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
