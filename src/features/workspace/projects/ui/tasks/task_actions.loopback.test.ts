@@ -126,3 +126,29 @@ describe('TaskActions.move', () => {
     container.dispose();
   });
 });
+
+describe('TaskActions approval', () => {
+  it('sends for approval and approves as the approver; anyone else is refused by the server with the task unchanged', async () => {
+    const container = signedInContainer();
+    const api = new mods.ProjectTasksApi(net.client as HttpClient);
+    const base = `${server.apiBase}/workspace/projects/1/tasks/1003/`;
+    await net.client?.patch(base, { assignee_ids: [5], approver_id: 2 });
+    await net.client?.patch(`${base}status/`, { status: 2 });
+
+    const sent = await mods.TaskActions.sendForApproval(container, 1, await api.getTask(1, 1003));
+    expect(sent?.statusValue).toBe(4);
+    expect(await mods.TaskActions.approve(container, 1, sent ?? (await api.getTask(1, 1003)))).toBeNull();
+    expect(net.toasts).toEqual([
+      { message: 'وظیفه برای تأیید ارسال شد', isError: false },
+      { message: 'فقط تأییدکننده این وظیفه می‌تواند آن را تأیید یا رد کند.', isError: true },
+    ]);
+    expect((await api.getTask(1, 1003)).statusValue).toBe(4);
+
+    await net.client?.patch(base, { approver_id: 1 });
+    const approved = await mods.TaskActions.approve(container, 1, await api.getTask(1, 1003));
+    expect(approved?.statusValue).toBe(6);
+    expect(net.toasts.at(-1)).toEqual({ message: 'وظیفه تأیید شد', isError: false });
+    await server.reset();
+    container.dispose();
+  });
+});
