@@ -96,6 +96,7 @@ const Texts = {
   tooManyAssignees: 'هر وظیفه حداکثر ۲۰ مسئول می‌تواند داشته باشد',
   approverIsAssignee: 'تأییدکننده نمی‌تواند یکی از مسئول‌های همین وظیفه باشد',
   notAMember: 'این کاربر عضو پروژه نیست.',
+  approverLocked: 'تأییدکننده این وظیفه را فقط خود تأییدکننده یا مدیر پروژه می‌تواند تغییر دهد.',
   progressInvalid: 'پیشرفت باید عددی از ۰ تا ۱۰۰ باشد.',
   statusInvalid: 'وضعیت معتبر نیست.',
   priorityInvalid: 'اولویت باید عددی از ۱ تا ۳ باشد.',
@@ -670,7 +671,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
   });
 
   /** The fields of a create or update body, or the field errors to answer with. */
-  const readTask = (body: Body, project: DevProject, board: Board, self: DevTask | null) => {
+  const readTask = (body: Body, project: DevProject, board: Board, self: DevTask | null, callerId: number) => {
     const errors: Record<string, string[]> = {};
     const has = (key: string) => Object.hasOwn(body, key);
     const fields: Partial<DevTask> = {};
@@ -702,6 +703,11 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       const approver = raw === null || raw === undefined || raw === '' ? null : Number(raw);
       if (approver !== null && !team.includes(approver)) {
         errors.approver_id = [Texts.notAMember];
+      }
+      // Once a task has an approver, only that approver or a manager changes it.
+      const changing = self !== null && self.approver !== null && approver !== self.approver;
+      if (changing && callerId !== self.approver && !isManager(project, callerId)) {
+        errors.approver_id = [Texts.approverLocked];
       }
       fields.approver = approver;
     }
@@ -961,7 +967,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       if (!f || refuse(reply, canCreate(f), Texts.cannotCreate)) {
         return reply;
       }
-      const form = readTask(bodyOf(req), f.project, f.board, null);
+      const form = readTask(bodyOf(req), f.project, f.board, null, f.caller.userId);
       if (form.errors) {
         return reply.code(400).send(fieldErrors(form.errors));
       }
@@ -1023,7 +1029,7 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
       if (datesChange && refuse(reply, canChangeDates(f), Texts.cannotChangeDates)) {
         return reply;
       }
-      const form = readTask(body, f.project, f.board, task);
+      const form = readTask(body, f.project, f.board, task, f.caller.userId);
       if (form.errors) {
         return reply.code(400).send(fieldErrors(form.errors));
       }
