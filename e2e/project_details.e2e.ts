@@ -120,8 +120,7 @@ describe('the project details screen', () => {
     // Tasks: the project's task rights offer the button, which opens the task form.
     await navItem(page, 'وظایف').click();
     await addButtonNamed(page, 'ایجاد وظیفه').click();
-    const form = page.locator('ion-modal:not(.overlay-hidden) .placeholder-sheet[data-sheet="TaskFormSheet"]');
-    await expect.poll(() => form.getAttribute('data-input-projectid')).toBe('1');
+    await expect.poll(() => sheet(page).locator('.project-sheet__title').innerText()).toBe('ایجاد وظیفه');
     await closeSheet(page);
 
     await navItem(page, 'نمای کلی').click();

@@ -1,3 +1,3 @@
 // The tasks section and the task form, as the details screen uses it.
 export { TasksTab } from '../ui/tasks/tasks_tab.tsx';
-export { TaskFormSheet } from '../ui/tasks/task_stand_ins.tsx';
+export { TaskFormSheet } from '../ui/tasks/form/task_form_opener.ts';

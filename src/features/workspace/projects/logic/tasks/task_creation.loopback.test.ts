@@ -120,3 +120,19 @@ describe('TaskCreation.withStatus', () => {
     container.dispose();
   });
 });
+
+describe('the approver rule on the development server', () => {
+  it('lets a member set the first approver, and refuses that member a change of it by field', async () => {
+    const api = new mods.ProjectTasksApi(net.client as HttpClient);
+    // Project 4: the demo user is a plain member who may edit tasks.
+    const task = (await api.getTasks(4)).data.find((t) => t.approver === null);
+    if (task === undefined) {
+      throw new Error('a task without an approver');
+    }
+    await api.updateTask(4, task.id, { assignee_ids: [2], approver_id: 6 });
+    await expect(api.updateTask(4, task.id, { approver_id: 8 })).rejects.toMatchObject({
+      fieldErrors: new Map([['approver_id', 'تأییدکننده این وظیفه را فقط خود تأییدکننده یا مدیر پروژه می‌تواند تغییر دهد.']]),
+    });
+    expect((await api.getTask(4, task.id)).approver).toBe(6);
+  });
+});

@@ -55,6 +55,8 @@ function labelsOf(text: string): string[] {
 
 const nonZero = (value: number | null): number | null => (value === null || value === 0 ? null : value);
 
+type TaskDraftFields = Omit<TaskDraft, 'update' | 'toPayload' | 'originalStoryPoint'>;
+
 /** Mutable: the form writes into it, the sheet reads it when it submits. */
 export class TaskDraft {
   task: ProjectTask | null = null;
@@ -73,6 +75,11 @@ export class TaskDraft {
   weight = 1;
   sprint: number | null = null;
   milestone: number | null = null;
+
+  /** Writes one field; the form's views change the draft only through this. */
+  update<K extends keyof TaskDraftFields>(key: K, value: TaskDraft[K]): void {
+    (this as TaskDraftFields)[key] = value;
+  }
 
   static of(task: ProjectTask | null, defaultColumn: number | null, clock: Clock = systemClock): TaskDraft {
     const draft = new TaskDraft();

@@ -15,8 +15,8 @@ import { projectBoardColumnsProvider } from '../../../logic/tasks/task_providers
 import { TaskDependencyNotes } from '../../dependencies/widgets/task_dependency_notes.tsx';
 import { TaskCommentsSection } from '../comments/task_comments_section.tsx';
 import { TaskHistorySection } from '../history/task_history_section.tsx';
+import { showTaskForm } from '../form/task_form_sheet.tsx';
 import { TaskActions } from '../task_actions.ts';
-import { TaskFormSheet } from '../task_stand_ins.tsx';
 import { TaskApprovalActions } from '../widgets/task_approval_actions.tsx';
 import { TaskChecklistSection } from '../widgets/task_checklist_section.tsx';
 import { TaskDetailInfo } from '../widgets/task_detail_info.tsx';
@@ -44,7 +44,7 @@ function TaskDetailSheetView({ projectId, initial }: { readonly projectId: numbe
   };
   const saveProgress = (value: number) => apply(TaskActions.changeProgress(container, value, projectId, task));
   const edit = async () => {
-    await TaskFormSheet.show(projectId, { task });
+    await showTaskForm(projectId, { task });
     if (open()) {
       await detail.reload();
     }
