@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
+import { baseUrl, followLink, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The public magazines list and a magazine's page for a visitor who is not
 // signed in, against the development server's published magazines.
@@ -95,6 +95,11 @@ describe('the public magazines list', () => {
 
     await list(page).getByRole('searchbox').fill('سلامت');
     await expect.poll(async () => (await recordedRequests(PUBLISHED)).some((r) => new URL(r.url, 'http://x').searchParams.get('q') === 'سلامت')).toBe(true);
+    // The list outlives its page: opened again, it shows the same search.
+    await page.locator(`${SHOWN_PAGE} .public-header__home`).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+    await followLink(page, '/public/magazines');
+    await expect.poll(() => list(page).getByRole('searchbox').inputValue(), { timeout: 20_000 }).toBe('سلامت');
     await reset.click();
     await expect.poll(() => list(page).getByRole('searchbox').inputValue()).toBe('');
     await expect.poll(() => filters.getAttribute('aria-pressed')).toBe('false');

@@ -53,7 +53,8 @@ function MagazinesBody() {
   const router = useIonRouter();
   const value = useWatch(publicMagazinesProvider);
   const content = useRef<HTMLIonContentElement>(null);
-  const [search] = useState(() => new TextController());
+  // The list outlives the page: a page opened again shows the search it keeps.
+  const [search] = useState(() => new TextController(container.read(publicMagazinesProvider).value?.query ?? ''));
   const controller = useCallback(() => container.read(publicMagazinesProvider.notifier), [container]);
   // The controls show the last known value, also while a page loads.
   const state: PublicMagazinesState | undefined = value.hasValue ? value.value : undefined;
