@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { baseUrl, followLink, open, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, open, recordedRequests, renderedFrames, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The wiki's document screen as a reader sees it: the rendered text, find in
 // the text and the contents; an editor's placeholder, an archived document
@@ -77,7 +77,136 @@ describe('wiki document screen', () => {
       await resetSwitches();
     }
   }, 150_000);
+
+  it('draws every kind of block, records one view an opening, and sends one star for a double tap', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      await blocks(user.page);
+    } finally {
+      await user.close();
+      await resetSwitches();
+    }
+  }, 150_000);
+
+  it('trashes with an undo that restores, asks before deleting for good, and opens a copy', async () => {
+    const { page } = browser();
+    await open(page, '/__dev/wiki_document_tasks');
+    await page.getByTestId('open').click();
+    const location = page.getByTestId('location');
+    await expect.poll(() => location.textContent()).toBe('/doc');
+    const screen = page.locator(SHOWN);
+    await screen.getByTestId('document').waitFor();
+
+    // Dismissed: nothing is sent.
+    await screen.getByTestId('delete').click();
+    const alert = page.locator('ion-alert');
+    await settled(alert.getByRole('button', { name: 'لغو' }));
+    await alert.getByRole('button', { name: 'لغو' }).click();
+    await alert.waitFor({ state: 'detached' });
+    expect((await recordedRequests(DOC('doc-deploy'))).filter((r) => r.method === 'DELETE')).toEqual([]);
+
+    await screen.getByTestId('trash').click();
+    await expect.poll(() => location.textContent()).toBe('/');
+    const bar = page.getByTestId('wiki-undo-bar');
+    await expect.poll(() => bar.textContent()).toContain('«روال انتشار نسخه» به سطل زباله رفت');
+    expect((await recordedRequests(DOC('doc-deploy'))).map((r) => r.method)).toContain('DELETE');
+    await screenshot(page, 'wiki-document-undo');
+    await bar.getByRole('button', { name: 'برگرداندن' }).click();
+    await expect.poll(async () => (await recordedRequests(`${DOC('doc-deploy')}restore/`)).length).toBe(1);
+    await expect.poll(() => bar.count()).toBe(0);
+    expect(await page.locator('.top-toast').count()).toBe(0);
+
+    await page.getByTestId('open').click();
+    await page.locator(SHOWN).getByTestId('duplicate').click();
+    await settled(alert.getByRole('button', { name: 'کپی سند' }));
+    await alert.getByRole('button', { name: 'کپی سند' }).click();
+    await expect.poll(() => location.textContent()).toMatch(/^\/workspace\/knowledge\/docs\/doc-new-/);
+    expect((await recordedRequests(`${DOC('doc-deploy')}duplicate/`)).map((r) => r.body)).toEqual([{ title: 'رونوشتِ روال انتشار نسخه', recursive: true }]);
+  });
 });
+
+const DOC = (id: string) => `/api/v1/wiki/documents/${id}/`;
+
+/** A finger pulling the document down from near its top. */
+async function pullDown(page: Page): Promise<void> {
+  await shown(page).locator('ion-refresher').waitFor({ state: 'attached' });
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  let y = 220;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 20; i += 1) {
+    y += 15;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await renderedFrames(page, 1);
+  }
+  await renderedFrames(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function blocks(page: Page): Promise<void> {
+  await followLink(page, '/workspace/knowledge/docs/doc-blocks');
+  const body = shown(page).locator('.wiki-document-body');
+  await expect.poll(() => body.locator('h1').textContent()).toBe('سرفصل یک');
+  const kinds = {
+    heading: 'h2',
+    ordered: '.wiki-list__marker',
+    task: '.wiki-inline--task',
+    quote: '.wiki-quote',
+    rule: '.wiki-rule',
+    code: '.wiki-code-frame',
+    table: '.wiki-table td',
+    notice: '.wiki-notice--success, .wiki-notice--warning, .wiki-notice--tip, .wiki-notice--info',
+    toggle: '.wiki-toggle',
+    math: '.wiki-tex',
+    image: '.wiki-image img',
+    file: '.wiki-media-card',
+    pdf: '.wiki-pdf-card',
+    mention: '.wiki-mention-chip',
+  };
+  for (const [kind, selector] of Object.entries(kinds)) {
+    await expect.poll(async () => [kind, (await body.locator(selector).count()) > 0]).toEqual([kind, true]);
+  }
+  expect(await body.locator('.wiki-list__marker').allTextContents()).toEqual(['۳.', '۴.', '•', '•']);
+  expect(await body.locator('.wiki-notice').count()).toBe(4);
+  // A formula the renderer rejects reads as its source.
+  expect(await body.locator('.wiki-math__source').textContent()).toBe('\\frac{');
+  await expect.poll(() => shown(page).locator('.wiki-document-head__line').textContent()).toMatch(/^منابع انسانی · ویرایش: .+ · .+ · ۱ دقیقه مطالعه$/);
+  await screenshot(page, 'wiki-document-blocks');
+  const scroller = await shown(page).locator('ion-content').evaluateHandle((content) => (content as HTMLIonContentElement).getScrollElement());
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight / 2 }));
+  await renderedFrames(page);
+  await screenshot(page, 'wiki-document-blocks-middle');
+  await scroller.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+  await renderedFrames(page);
+  await screenshot(page, 'wiki-document-blocks-end');
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+
+  // One view for the opening; a pull reloads the document and records none.
+  await expect.poll(async () => (await recordedRequests(`${DOC('doc-blocks')}views/`)).length).toBe(1);
+  const gets = async () => (await recordedRequests(DOC('doc-blocks'))).filter((r) => r.method === 'GET').length;
+  const before = await gets();
+  await pullDown(page);
+  await expect.poll(gets).toBe(before + 1);
+  expect((await recordedRequests(`${DOC('doc-blocks')}views/`)).length).toBe(1);
+
+  // Two quick taps on the star while the first is on its way: one star.
+  const star = shown(page).getByRole('button', { name: 'ستاره زدن' });
+  await setSwitch({ path: '/api/v1/wiki/stars/', method: 'POST', delayMs: 800, times: 1 });
+  await star.click();
+  await star.click();
+  await expect.poll(() => shown(page).getByRole('button', { name: 'برداشتن ستاره' }).count()).toBe(1);
+  expect((await recordedRequests('/api/v1/wiki/stars/')).filter((r) => r.method === 'POST')).toHaveLength(1);
+
+  // A refused subscription leaves the bell as it was and says why.
+  const bell = shown(page).getByRole('button', { name: 'خبردار شدن از تغییر‌ها' });
+  await expect.poll(() => bell.isEnabled()).toBe(true);
+  await setSwitch({ path: '/api/v1/wiki/subscriptions/', method: 'POST', status: 500, body: { message: 'خطا' } });
+  await bell.click();
+  await expect.poll(() => page.locator('.top-toast-error').count()).toBe(1);
+  expect([await bell.count(), await shown(page).getByRole('button', { name: 'برداشتن ستاره' }).count()]).toEqual([1, 1]);
+}
 
 async function reads(page: Page): Promise<void> {
     await followLink(page, '/workspace/knowledge/docs/doc-leave');

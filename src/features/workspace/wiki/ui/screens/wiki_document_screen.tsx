@@ -5,8 +5,6 @@ import { ellipsisHorizontal } from 'ionicons/icons';
 import { createRef, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { clipboardProvider } from '../../../../../core/platform/clipboard/platform_clipboard.ts';
-import { timeAgo } from '../../../../../core/utils/date/date_texts.ts';
-import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
@@ -15,13 +13,15 @@ import { WikiEditorScreen } from '../../../wiki_editor/public/wiki_editor.ts';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import { WikiFindIndex, wikiFindStep, wikiHeadings, type WikiHeading } from '../../logic/markdown/wiki_find.ts';
-import { parseWikiMarkdown, wikiPlainText, wikiReadingMinutes, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
-import { wikiDocumentsApiProvider } from '../../logic/providers/wiki_api_providers.ts';
+import { parseWikiMarkdown, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
+import { wikiDocumentActionsProvider } from '../../logic/controllers/wiki_document_actions.ts';
 import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../logic/providers/wiki_access_providers.ts';
 import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
-import { WikiAsyncList, WikiDocumentToolbar, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
+import { WikiAsyncList, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
 import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
 import { WikiBlocks } from '../widgets/markdown/wiki_markdown_view.tsx';
+import { WikiDocumentHead } from '../widgets/document/wiki_document_head.tsx';
+import { WikiDocumentToolbar } from '../widgets/document/wiki_document_toolbar.tsx';
 import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
 import { WikiFindScope } from '../widgets/document/wiki_find_scope.tsx';
 import './wiki_document_screen.css';
@@ -35,33 +35,9 @@ export const WikiDocumentTexts = Object.freeze({
   copied: 'متن سند کپی شد.',
   copyFailed: 'کپی نشد.',
   noHeadings: 'این سند عنوانی ندارد.',
-  edited: 'ویرایش:',
-  readingMinutes: 'دقیقه مطالعه',
 });
 
 type MenuAction = () => void;
-
-function DocumentHead({ document, nodes }: { readonly document: WikiDocument; readonly nodes: readonly WikiNode[] }): ReactElement {
-  const collections = useWatch(wikiCollectionsProvider);
-  const collection = (collections.value ?? []).find((c) => c.id === document.collectionId) ?? null;
-  const editor = document.updatedBy ?? document.createdBy;
-  const time = document.updatedAt ?? document.createdAt;
-  const minutes = wikiReadingMinutes(wikiPlainText(nodes));
-  const line = [
-    collection?.name ?? null,
-    editor === null ? null : `${WikiDocumentTexts.edited} ${editor.name}`,
-    time === null ? null : timeAgo(time),
-    `${TextUtils.convertToPersian(String(minutes))} ${WikiDocumentTexts.readingMinutes}`,
-  ].filter((part): part is string => part !== null && part !== '');
-  return (
-    <header className="wiki-document-head">
-      {document.icon !== null && document.icon !== '' ? <span className="wiki-document-head__icon">{document.icon}</span> : null}
-      <h1 className="wiki-document-head__title">{wikiTitle(document.title)}</h1>
-      <p className="wiki-document-head__line">{line.join(' · ')}</p>
-    </header>
-  );
-}
-export { DocumentHead as _DocumentHead };
 
 function DocumentMenu({
   onFind,
@@ -190,17 +166,15 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
   const [reveal, setReveal] = useState(0);
   const mounted = useRef(true);
 
-  // One recorded view per screen instance; StrictMode's second mount finds it done.
+  // One recorded view per screen instance, whether or not the document loads; the ref keeps
+  // development's second mount (and any later effect run) from sending another.
   const recorded = useRef(false);
   useEffect(() => {
     mounted.current = true;
     if (!recorded.current) {
       recorded.current = true;
       queueMicrotask(() => {
-        container
-          .read(wikiDocumentsApiProvider)
-          .recordView(documentId)
-          .catch(() => undefined);
+        void container.read(wikiDocumentActionsProvider).recordView(documentId);
       });
     }
     return () => {
@@ -285,7 +259,7 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
               {shown === null ? (
                 <WikiDocumentToolbar
                   documentId={documentId}
-                  actions={
+                  trailing={
                     <button
                       type="button"
                       className="wiki-icon-button"
@@ -300,7 +274,7 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
               ) : (
                 <WikiFindBar count={shown.index.count} active={shown.active} onChanged={search} onStep={step} onClose={leaveFind} />
               )}
-              <DocumentHead document={doc} nodes={parsed.nodes} />
+              <WikiDocumentHead document={doc} nodes={parsed.nodes} />
               <article className="wiki-document-body">
                 {shown === null ? (
                   <WikiBlocks nodes={parsed.nodes} keys={parsed.refs} />

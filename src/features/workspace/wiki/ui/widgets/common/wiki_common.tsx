@@ -1,18 +1,15 @@
-// The wiki's list frame and its error views, the request-access button and
-// the document's action row; the rows and cards come from wiki_rows.tsx.
+// The wiki's list frame and its error views and the request-access button;
+// the rows and cards come from wiki_rows.tsx.
 import { IonContent } from '@ionic/react';
-import { cloudOfflineOutline, notifications, notificationsOutline, refreshOutline, star, starOutline } from 'ionicons/icons';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
 import { NavInset } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
-import { useContainer, useWatch, type AsyncValue } from '../../../../../../core/state/index.ts';
+import type { AsyncValue } from '../../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { ListSkeleton } from '../../../../../../core/widgets/states/list_skeleton.tsx';
 import { Refreshable } from '../../../../../../core/widgets/states/refreshable.tsx';
 import { refreshableFallback } from '../../../../../../core/widgets/states/section_states.tsx';
-import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
 import { WikiPermission } from '../../../data/models/wiki_permission.ts';
-import { wikiStarsApiProvider, wikiSubscriptionsApiProvider } from '../../../logic/providers/wiki_api_providers.ts';
-import { wikiStarsProvider, wikiSubscriptionProvider } from '../../../logic/providers/wiki_providers.ts';
 import { wikiErrorMessage, wikiFailureOf, WikiFailureTexts } from '../../../logic/wiki_failure.ts';
 import { WikiRequestAccessButton } from '../access/wiki_request_forms.tsx';
 import './wiki_common.css';
@@ -24,10 +21,6 @@ export { WikiJoined, WikiNotice, WikiPill, WikiPillBar, WikiPrimaryButton, WikiS
 export const WikiCommonTexts = Object.freeze({
   unavailable: WikiFailureTexts.unavailable,
   retry: 'تلاش دوباره',
-  star: 'ستاره زدن',
-  unstar: 'برداشتن ستاره',
-  subscribe: 'خبردار شدن از تغییر‌ها',
-  unsubscribe: 'دیگر خبرم نکن',
 });
 
 /** The wiki is out of reach: the cloud, the sentence and a retry. */
@@ -123,74 +116,5 @@ export function WikiAsyncList<T>({
   );
 }
 
-function useToggle(): [boolean, (action: () => Promise<unknown>) => void] {
-  const [busy, setBusy] = useState(false);
-  const run = (action: () => Promise<unknown>) => {
-    if (busy) {
-      return;
-    }
-    setBusy(true);
-    action()
-      .catch((error: unknown) => {
-        TopToast.show(wikiErrorMessage(error));
-      })
-      .finally(() => {
-        setBusy(false);
-      });
-  };
-  return [busy, run];
-}
-
-/** Star and subscription toggles, then the given actions at the row's end. */
-export function WikiDocumentToolbar({ documentId, actions }: { readonly documentId: string; readonly actions?: ReactNode }): ReactElement {
-  const container = useContainer();
-  const stars = useWatch(wikiStarsProvider);
-  const subscription = useWatch(wikiSubscriptionProvider(documentId));
-  const [starBusy, runStar] = useToggle();
-  const [subscriptionBusy, runSubscription] = useToggle();
-  const starred = (stars.value ?? []).find((s) => s.documentId === documentId) ?? null;
-  const subscribed = subscription.value ?? null;
-
-  const toggleStar = () => {
-    runStar(async () => {
-      const api = container.read(wikiStarsApiProvider);
-      try {
-        await (starred === null ? api.star(documentId) : api.unstar(starred.id));
-      } finally {
-        container.invalidate(wikiStarsProvider);
-      }
-    });
-  };
-  const toggleSubscription = () => {
-    runSubscription(async () => {
-      const api = container.read(wikiSubscriptionsApiProvider);
-      try {
-        await (subscribed === null ? api.subscribe(documentId) : api.unsubscribe(subscribed.id));
-      } finally {
-        container.invalidate(wikiSubscriptionProvider(documentId));
-      }
-    });
-  };
-  const starLabel = starred === null ? WikiCommonTexts.star : WikiCommonTexts.unstar;
-  const subscriptionLabel = subscribed === null ? WikiCommonTexts.subscribe : WikiCommonTexts.unsubscribe;
-  return (
-    <div className="wiki-toolbar">
-      <button type="button" className="wiki-icon-button" title={starLabel} aria-label={starLabel} disabled={starBusy} onClick={toggleStar}>
-        <IonIcon icon={starred === null ? starOutline : star} />
-      </button>
-      <button
-        type="button"
-        className="wiki-icon-button"
-        title={subscriptionLabel}
-        aria-label={subscriptionLabel}
-        disabled={subscriptionBusy || subscription.isLoading}
-        onClick={toggleSubscription}
-      >
-        <IonIcon icon={subscribed === null ? notificationsOutline : notifications} />
-      </button>
-      <span className="wiki-toolbar__end">{actions}</span>
-    </div>
-  );
-}
 
 
