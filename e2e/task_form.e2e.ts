@@ -139,7 +139,7 @@ describe('the task form', () => {
     // The second item fails: the task stays open and its detail sheet opens.
     await fetch(`${baseUrl()}/__test/project_tasks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ fail_checklist_add: 2 }) });
     await sheet(page).getByRole('button', { name: 'ایجاد وظیفه', exact: true }).click();
-    await expect.poll(() => toast(page).last().innerText(), { timeout: 10_000 }).toBe('تسک ساخته شد ولی بعضی موردهای چک‌لیست ثبت نشد');
+    await expect.poll(() => toast(page).last().innerText(), { timeout: 10_000 }).toBe('تسک ساخته شد ولی بعضی مورد‌های چک‌لیست ثبت نشد');
     const detail = page.locator('ion-modal:not(.overlay-hidden) .task-detail');
     await expect.poll(() => sheet(page).locator('.project-sheet__title').innerText(), { timeout: 10_000 }).toBe('نیمه‌کاره');
     await expect.poll(() => detail.locator('.checklist-row').count()).toBe(1);

@@ -4,7 +4,7 @@ export const HomeTexts = {
   heroText: 'با حساب سازمانی خود وارد شوید و ارتباط، کار تیمی و دانش سازمان را در یک بستر یکپارچه مدیریت کنید.',
   seeAll: 'مشاهده همه',
   latestNews: 'آخرین اخبار',
-  latestEvents: 'آخرین رویدادها',
+  latestEvents: 'آخرین رویداد‌ها',
   latestMedia: 'آخرین رسانه‌ها',
   latestMagazines: 'آخرین مجلات',
   techTransferContracts: 'قرارداد تبادل فناوری',

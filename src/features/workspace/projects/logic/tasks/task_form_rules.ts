@@ -51,7 +51,7 @@ export const TaskFormTexts = Object.freeze({
   noMilestone: 'بدون نقطه عطف',
   chooseColumn: 'ستون را انتخاب کنید',
   created: 'وظیفه ساخته شد',
-  partlyCreated: 'تسک ساخته شد ولی بعضی موردهای چک\u200Cلیست ثبت نشد',
+  partlyCreated: 'تسک ساخته شد ولی بعضی مورد‌های چک\u200Cلیست ثبت نشد',
   updated: 'وظیفه به\u200Cروزرسانی شد',
   genericError: 'خطایی رخ داد',
 });
