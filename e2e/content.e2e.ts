@@ -118,6 +118,7 @@ describe('the content overview and drafts', () => {
       const screen = overview(page);
       await screen.locator('.skeleton-list[data-skeleton="newsDigest"]').waitFor({ timeout: 30_000 });
       expect(await screen.getByRole('alert').count()).toBe(0);
+      await settled(screen);
       await screenshot(page, 'content-overview-offline');
     } finally {
       await setOutage(false);
@@ -171,7 +172,12 @@ describe('the content overview and drafts', () => {
     expect(await pages(NEWS_DRAFTS)).toEqual(['1', '2']);
     expect(await pages(BOOK_DRAFTS)).toEqual(['1']);
 
+    // While the type loads: the skeleton, with the chips and the hint as they were.
+    await setSwitch({ path: NEWS_DRAFTS, method: 'GET', delayMs: 1500, times: 1 });
     await screen.getByRole('button', { name: 'اخبار ۳۰' }).click();
+    await screen.getByTestId('content-drafts-skeleton').waitFor();
+    expect([await hint(screen), await screen.locator('.content-type-chip--selected').innerText()]).toEqual(['جستجو در میان ۳۴ مورد', 'اخبار ۳۰']);
+    await screenshot(page, 'content-drafts-skeleton');
     await expect.poll(() => rowKeys(screen).then((keys) => keys.length)).toBe(12);
     expect((await rowKeys(screen)).every((key) => key.startsWith('news-'))).toBe(true);
     expect(await chips(screen)).toEqual(['همه ۳۴', 'اخبار ۳۰', 'کتابخانه ۴']);
@@ -203,6 +209,7 @@ describe('the content overview and drafts', () => {
     let sheet = page.locator(OPEN_MODAL).last();
     await settled(sheet);
     await sheet.getByRole('button', { name: T.oldest }).click();
+    await screenshot(page, 'content-drafts-filter-sheet');
     await sheet.getByRole('button', { name: CommonTexts.apply }).click();
     await expect.poll(headers).toEqual([...newestFirst].reverse());
     await expect.poll(() => screen.locator('.filter-icon-button-active').count()).toBe(1);
