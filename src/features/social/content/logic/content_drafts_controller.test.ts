@@ -198,6 +198,22 @@ describe('ContentDraftsController', () => {
     expect([container.read(contentDraftsProvider).status, keys()]).toEqual(['error', ['news-1', 'book-1']]);
   });
 
+  it('a search typed during the first load wins though the first load answers last', async () => {
+    container.listen(contentDraftsProvider, () => {});
+    await waiting(2);
+    const [firstNews, firstBooks] = [take('news'), take('book')];
+    const searching = controller().search('سالانه');
+    await waiting(2);
+    take('news').answer(newsPage([7], 1, 1, 1));
+    take('book').answer(bookPage([], 0));
+    await searching;
+    firstNews.answer(newsPage(range(1, 12), 1, 3, 30));
+    firstBooks.answer(bookPage([1, 2, 3, 4], 4));
+    // Every answer's callbacks have run once a task later.
+    await new Promise((done) => setTimeout(done, 0));
+    expect([value()?.query, keys()]).toEqual(['سالانه', ['news-7']]);
+  });
+
   it.each([
     ['only the news right', [NEWS_RIGHT], ['news:1']],
     ['only the magazine right', [BOOK_RIGHT], ['book:1']],
