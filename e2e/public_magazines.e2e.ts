@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The public magazines list and a magazine's page for a visitor who is not
@@ -57,6 +58,7 @@ describe('the public magazines list', () => {
     expect(await teaser(page).count()).toBe(0);
     await expect.poll(() => list(page).locator('.pagination-bar').getByRole('button', { name: /^صفحه / }).count()).toBe(3);
     await screenshot(page, 'public-magazines-revealed');
+    await expectAccessible(page, 'public magazines list');
 
     await systemBack(page);
     await expect.poll(() => pathname(page)).toBe('/');
