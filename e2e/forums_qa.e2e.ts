@@ -3,10 +3,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it, onTestFailed } from 'vitest';
-import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import type { Browser } from 'playwright-core';
 import { ForumTexts } from '../src/features/social/forums/forum_texts.ts';
 import { TopicFormTexts as T } from '../src/features/social/forums/logic/topic_form.ts';
+import { QaFilterTexts as F } from '../src/features/social/forums/ui/widgets/qa_filters.tsx';
+import { QaHubTexts as H } from '../src/features/social/forums/ui/widgets/qa_hub_views.tsx';
 import { ForumDetailTexts as D } from '../src/features/social/forums/ui/screens/forum_detail_screen.tsx';
 import { QaMenuTexts as M } from '../src/features/social/forums/ui/widgets/qa_question_menu.tsx';
 import { expectAccessible } from './axe.ts';
@@ -98,6 +100,19 @@ async function fillQuestion(page: Page, title: string): Promise<Locator> {
   await sheet.getByRole('textbox', { name: T.questionTitle }).fill(title);
   await sheet.getByRole('textbox', { name: T.questionText }).fill('متن پرسش تازه');
   return sheet;
+}
+
+const tab = (page: Page, label: string) => page.locator('.section-tabs').getByRole('tab', { name: label, exact: true }).filter({ visible: true });
+const hub = (page: Page) => shown(page).locator('[data-testid="qa-hub"]:visible');
+const rowTitles = (page: Page) => hub(page).locator('.qa-question-row__title').allTextContents();
+const badge = (page: Page) => hub(page).getByTestId('calendar-round-badge');
+
+/** Picks a choice of one of the filter sheet's fields. */
+async function pick(page: Page, field: string, choice: string): Promise<void> {
+  await page.locator(SHEET).getByTestId('qa-filter-body').getByRole('button', { name: new RegExp(`^${field}:`) }).click();
+  const picker = page.getByTestId('qa-option-picker');
+  await picker.getByRole('option', { name: choice }).click();
+  await picker.waitFor({ state: 'detached' });
 }
 
 async function menuEntries(page: Page): Promise<string[]> {
@@ -285,5 +300,85 @@ describe('Q&A hub and question page', () => {
     const detail = await openQuestion(page, 7, 'دسترسی به گزارش‌های مالی');
     await expect.poll(() => detail.locator('.forum-reply-card--bone').count()).toBe(3);
     await close();
+  });
+
+  it('searches with Arabic letters, filters from the sheet, and drops the category on leaving the lists', async () => {
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '7');
+    await followLink(page, '/forums');
+    await expect.poll(() => rowTitles(page).then((t) => t.length)).toBe(14);
+    const field = hub(page).getByTestId('qa-search-bar').locator('input');
+    await field.fill('كتابخانه');
+    await expect.poll(() => rowTitles(page)).toEqual(['کتابخانه سازمان کجاست؟']);
+    await field.fill('فایل');
+    await expect.poll(() => rowTitles(page)).toEqual(['راهنمای بارگذاری فایل‌های بزرگ']);
+    expect(await badge(page).count()).toBe(0);
+
+    await field.fill('');
+    await expect.poll(() => rowTitles(page).then((t) => t.length)).toBe(14);
+    await hub(page).getByRole('button', { name: F.filters }).click();
+    await pick(page, F.category, 'پرسش فنی');
+    await pick(page, F.tag, 'راهنما');
+    await settled(page.locator(SHEET));
+    await screenshot(page, 'forums-qa-filter-sheet');
+    await page.locator(SHEET).getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(() => badge(page).textContent()).toBe('۲');
+    await expect.poll(() => rowTitles(page)).toEqual(['راهنمای بارگذاری فایل‌های بزرگ', 'ساعت کاری واحد پشتیبانی']);
+    await field.fill('فایل');
+    await expect.poll(() => rowTitles(page)).toEqual(['راهنمای بارگذاری فایل‌های بزرگ']);
+
+    // The unanswered tab: the category goes, the tag and the text stay.
+    await tab(page, 'بی‌پاسخ').click();
+    await expect.poll(() => pathname(page)).toBe('/forums/unanswered');
+    await expect.poll(() => badge(page).textContent()).toBe('۱');
+    await expect.poll(() => hub(page).getByTestId('qa-search-bar').locator('input').inputValue()).toBe('فایل');
+    await expect.poll(() => hub(page).getByTestId('qa-list-empty').textContent()).toContain('پرسشی پیدا نشد');
+    await close();
+  });
+
+  it('opens a topic card filtered, shows everything again after the FAQ tab, and counts the credit', async () => {
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, '8');
+    await followLink(page, '/forums');
+    await tab(page, 'موضوع‌ها').click();
+    await expect.poll(() => pathname(page)).toBe('/forums/topics');
+    const topicCard = hub(page).getByTestId('qa-topic-card');
+    // Questions without a category make no card.
+    await expect.poll(() => topicCard.count()).toBe(1);
+    const technical = topicCard.filter({ hasText: 'پرسش فنی' });
+    await expect.poll(() => technical.locator('.qa-badge').allTextContents()).toEqual(['۳ پرسش']);
+    await settled(hub(page));
+    await screenshot(page, 'forums-qa-topics');
+    await technical.locator('.qa-topic-card__title').click();
+    await expect.poll(() => pathname(page)).toBe('/forums');
+    await expect.poll(() => badge(page).textContent()).toBe('۱');
+    await expect.poll(() => rowTitles(page).then((t) => t.length)).toBe(3);
+
+    await tab(page, 'سوالات متداول').click();
+    await expect.poll(() => pathname(page)).toBe('/forums/faq');
+    // Once the strip on screen has moved.
+    await expect.poll(() => page.locator('.section-tabs [aria-selected="true"]').filter({ visible: true }).allTextContents()).toEqual(['سوالات متداول']);
+    await tab(page, 'همه پرسش‌ها').click();
+    await expect.poll(() => pathname(page)).toBe('/forums');
+    await expect.poll(() => rowTitles(page).then((t) => t.length)).toBe(14);
+    expect(await badge(page).count()).toBe(0);
+
+    // The credit of the demo user: ten questions, fourteen answers, thirteen likes on them.
+    await tab(page, 'اعتبار من').click();
+    const credit = hub(page).getByTestId('qa-credit');
+    await expect.poll(() => credit.locator('.qa-stat-card__count').allTextContents()).toEqual(['۱۰', '۱۴', '۱۳']);
+    await expect.poll(() => credit.getByTestId('qa-credit-row').allTextContents()).toEqual([
+      `بدون موضوع${H.row(9, 9, 11)}`,
+      `پرسش فنی${H.row(1, 5, 2)}`,
+    ]);
+    await settled(credit);
+    await screenshot(page, 'forums-qa-credit');
+    await close();
+
+    // Someone who has neither asked nor answered.
+    const admin = await phone(ui().browser, DEMO_ADMIN_SIGN_IN, '9');
+    await followLink(admin.page, '/forums/credit');
+    const empty = hub(admin.page).getByTestId('qa-credit');
+    await expect.poll(() => empty.locator('.qa-stat-card__count').allTextContents()).toEqual(['۰', '۰', '۰']);
+    expect(await empty.getByTestId('qa-credit-empty').textContent()).toContain(H.nothingYet);
+    await admin.close();
   });
 });

@@ -102,6 +102,12 @@ function titleOf(body: Record<string, unknown>): string | { error: string } {
 }
 
 const projectListByApp = new WeakMap<FastifyInstance, () => readonly DevCategory[]>();
+const listsByApp = new WeakMap<FastifyInstance, () => Lists>();
+
+/** One content feature's categories as they stand now (forum topics name theirs by id). */
+export function devCategories(app: FastifyInstance, entity: string): readonly DevCategory[] {
+  return listsByApp.get(app)?.().byEntity.get(entity) ?? SEEDED_CATEGORIES[entity] ?? [];
+}
 
 /** The project categories as they stand now (the projects name theirs by id). */
 export function devProjectCategories(app: FastifyInstance): readonly DevCategory[] {
@@ -112,6 +118,7 @@ const categories: RouteModule = async ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let lists = seeded();
   projectListByApp.set(app, () => lists.byEntity.get('project') ?? []);
+  listsByApp.set(app, () => lists);
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {

@@ -6,6 +6,7 @@ import { detail } from '../envelope.ts';
 import type { DemoStore } from '../seed.ts';
 import { fieldsByName, readFormParts } from '../multipart.ts';
 import { devSessions } from './auth_refresh.ts';
+import { devCategories } from './categories.ts';
 
 // The forum: topics with threaded posts and attachments, and the published
 // copies the public pages read without sign-in. The answers vary as the
@@ -38,6 +39,7 @@ import { devSessions } from './auth_refresh.ts';
 //
 // Seed: topics 1..14 by the demo user (1) and by Reza (2); POST /__test/reset restores it.
 // Topic 2's thread goes three levels deep, and two of its posts carry a photo and a PDF.
+// Topics 2, 3 and 6 are in the forum category 41.
 // Tests only: POST /__test/forums/paging {"last_page"?, "per_page"?} makes the topic
 // lists name that last page and cut pages of that size (until the reset).
 
@@ -159,7 +161,7 @@ function seeded(): ForumStore {
       published: id % 5 !== 0,
       privacy: id === 11 ? 'ME' : id === 7 ? 'FRIENDS' : 'EVERYONE',
       tags: id % 2 === 0 ? ['راهنما', 'سامانه'] : ['پرسش'],
-      categoryIds: [],
+      categoryIds: id === 2 || id === 3 || id === 6 ? [41] : [],
       createdAt: iso(created),
       updatedAt: iso(created + 2 * HOUR),
       views: 10 + id * 7,
@@ -307,7 +309,10 @@ const forums: RouteModule = async ({ app, store, testMode }) => {
       privacy: topic.privacy,
       is_owner: viewer !== null && viewer === topic.userId,
       tags: topic.id % 3 === 0 ? topic.tags.map((name, i) => ({ id: i + 1, name })) : topic.tags,
-      categories: [],
+      categories: topic.categoryIds.flatMap((cid) => {
+        const category = devCategories(app, 'forum').find((c) => c.id === cid);
+        return category ? [{ id: category.id, title: category.title }] : [];
+      }),
       reaction_counts: topic.id % 2 === 0 ? { like: String(topic.id % 5) } : {},
     };
     // The pin flag and the author under the platform's several spellings.

@@ -12,6 +12,8 @@ import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import { QaTab } from '../../data/qa_tab.ts';
 import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
 import { qaFiltersProvider, qaLastTabProvider } from '../../logic/qa_questions.ts';
+import { QaSearchBar } from '../widgets/qa_filters.tsx';
+import { QaCreditView, QaTopicsView } from '../widgets/qa_hub_views.tsx';
 import { QaQuestionListView } from '../widgets/qa_question_list.tsx';
 import { openNewQuestion } from '../widgets/question_form_entry.tsx';
 import './forum_screens.css';
@@ -21,6 +23,14 @@ export const ForumsTexts = {
 } as const;
 
 const CREATE = 'social.forums.topic.create';
+
+const QA_TAB_ROUTES: Readonly<Record<QaTab, string>> = {
+  all: '/forums',
+  faq: '/forums/faq',
+  unanswered: '/forums/unanswered',
+  topics: '/forums/topics',
+  credit: '/forums/credit',
+};
 
 /** Arriving at a tab, after the current build work and only while still mounted; gives the cancel. */
 function arriveLater(container: ProviderContainer, mounted: { readonly current: boolean }, tab: QaTab): () => void {
@@ -60,6 +70,17 @@ export function QaTabWatcher({ tab, children }: { readonly tab: QaTab; readonly 
     return before === false && active ? arriveLater(container, mounted, tab) : undefined;
   }, [container, active, tab]);
 
+  // Each tab route may be a page of its own, so a tab shown again by a push
+  // can come back without its tab scope changing: its route coming back counts too.
+  const router = useIonRouter();
+  const here = router.routeInfo.pathname.replace(/\/$/, '') === QA_TAB_ROUTES[tab];
+  const wasHere = useRef<boolean | null>(null);
+  useEffect(() => {
+    const before = wasHere.current;
+    wasHere.current = here;
+    return before === false && here ? arriveLater(container, mounted, tab) : undefined;
+  }, [container, here, tab]);
+
   return <>{children}</>;
 }
 
@@ -69,8 +90,25 @@ function TabBody({ tab }: { readonly tab: QaTab }): ReactElement {
     case QaTab.unanswered:
       return (
         <div className="qa-hub__column">
+          <QaSearchBar />
           <IonContent className="qa-hub__content">
             <QaQuestionListView unansweredOnly={tab === QaTab.unanswered} />
+          </IonContent>
+        </div>
+      );
+    case QaTab.topics:
+      return (
+        <div className="qa-hub__column">
+          <IonContent className="qa-hub__content">
+            <QaTopicsView />
+          </IonContent>
+        </div>
+      );
+    case QaTab.credit:
+      return (
+        <div className="qa-hub__column">
+          <IonContent className="qa-hub__content">
+            <QaCreditView />
           </IonContent>
         </div>
       );
