@@ -117,6 +117,21 @@ describe('wiki widgets', () => {
     await expect.poll(() => page.getByTestId('location').textContent()).toBe('/workspace/knowledge/docs/doc-a');
   });
 
+  it('picks a code language from the menu of the frame, 24 items', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const box = page.getByTestId('code-box');
+    await box.getByTitle('زبان کد').click();
+    const items = page.locator('ion-popover .wiki-code-languages__item');
+    await expect.poll(() => items.count()).toBe(24);
+    // Measured once the popover has grown in.
+    await expect.poll(() => items.first().evaluate((item) => item.getBoundingClientRect().height)).toBe(48);
+    await screenshot(page, 'wiki-code-languages');
+    await page.locator('ion-popover').getByRole('menuitem', { name: 'python', exact: true }).click();
+    await expect.poll(() => box.locator('.wiki-code-frame__language').textContent()).toBe('python');
+    await expect.poll(() => page.locator('ion-popover:not(.overlay-hidden)').count()).toBe(0);
+  });
+
   it('reads the insights of the document and moves it only elsewhere', async () => {
     const { page } = ui();
     await open(page, PAGE);

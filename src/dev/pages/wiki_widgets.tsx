@@ -26,6 +26,7 @@ import {
   WikiSectionTitle,
 } from '../../features/workspace/wiki/ui/widgets/common/wiki_common.tsx';
 import { WikiDocumentTile, WikiHighlightText } from '../../features/workspace/wiki/ui/widgets/common/wiki_document_tile.tsx';
+import { WikiCodeBox, wikiCodeStyle } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_code.tsx';
 import { WikiBlocks } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_markdown_view.tsx';
 import { showWikiInsightsSheet, showWikiMoveSheet } from '../../features/workspace/wiki/ui/widgets/document/wiki_document_sheets.tsx';
 import { WikiFindBar } from '../../features/workspace/wiki/ui/widgets/document/wiki_find_bar.tsx';
@@ -144,6 +145,19 @@ function FindDemo() {
   );
 }
 
+// The editor's code block as the editor will hold it: its own field inside the frame.
+function CodeBox() {
+  const [language, setLanguage] = useState('');
+  const [code, setCode] = useState('print(1)');
+  return (
+    <div data-testid="code-box">
+      <WikiCodeBox text={() => code} language={language} onRemove={() => setCode('')} onLanguage={setLanguage}>
+        <textarea aria-label="code" className={wikiCodeStyle} dir="ltr" value={code} onChange={(event) => setCode(event.target.value)} style={{ width: '100%', border: 0, background: 'transparent' }} />
+      </WikiCodeBox>
+    </div>
+  );
+}
+
 function Widgets() {
   const [pill, setPill] = useState('open');
   const [chip, setChip] = useState(false);
@@ -162,6 +176,7 @@ function Widgets() {
           <WikiRow leading={<WikiIconBox size={38} icon={starOutline} />} title="ردیف با انتهای خودش" trailing={<span>انتها</span>} />
         </WikiGroup>
         <WikiNotice icon={informationCircleOutline} text="درخواست قبلی‌تان در انتظار پاسخ است." />
+        <CodeBox />
         <div className="wiki-widgets__row" data-testid="avatars">
           <WikiAvatar user={user('1', '  ')} size={34} />
           <WikiAvatar user={user('2', '👨‍👩‍👧 x')} size={34} />
