@@ -14,7 +14,7 @@ const row = (page: Page, key: string) => page.locator(`.my-task-row[data-key="${
 const rows = (page: Page) => page.locator('.task-sections .my-task-row[data-key]');
 const chip = (page: Page, label: string) => page.locator('.task-group-chips .project-choice-chip', { hasText: label });
 const sheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .project-sheet').last();
-const standIn = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .task-detail-stand-in');
+const detail = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .task-detail');
 const gets = async (path: string) => (await recordedRequests(path)).filter((r) => r.method === 'GET');
 const listQueries = async () => (await gets(MY_TASKS)).map((r) => new URL(r.url, 'http://x').searchParams);
 /** The number on a chip, from its Persian digits. */
@@ -77,16 +77,16 @@ describe('the my tasks screen', () => {
   it('opens a linked task over the list once, and the task of new query values the same way', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openMyTasks(phone, '?task=5001&project=5');
-    await expect.poll(() => standIn(page).getAttribute('data-task-id'), { timeout: 20_000 }).toBe('5001');
+    await expect.poll(() => detail(page).getAttribute('data-task-id'), { timeout: 20_000 }).toBe('5001');
     await screenshot(page, 'my-tasks-linked');
     await sheet(page).getByRole('button', { name: 'بستن' }).click();
-    await expect.poll(() => standIn(page).count()).toBe(0);
+    await expect.poll(() => detail(page).count()).toBe(0);
 
     await followLink(page, '/workspace/my-tasks?task=5002&project=5');
-    await expect.poll(() => standIn(page).getAttribute('data-task-id')).toBe('5002');
-    // StrictMode runs the effect twice: each pair was fetched once.
-    expect((await gets(`${W}projects/5/tasks/5001/`)).length).toBe(1);
-    expect((await gets(`${W}projects/5/tasks/5002/`)).length).toBe(1);
+    await expect.poll(() => detail(page).getAttribute('data-task-id')).toBe('5002');
+    // StrictMode runs the effect twice: each pair was fetched once for the link, and once by the sheet's own opening reload.
+    await expect.poll(async () => (await gets(`${W}projects/5/tasks/5002/`)).length).toBe(2);
+    expect((await gets(`${W}projects/5/tasks/5001/`)).length).toBe(2);
   });
 
   it('"انجام شد" moves a row into the done count; an archived project\'s row has no button but opens', async () => {
@@ -111,7 +111,7 @@ describe('the my tasks screen', () => {
     expect(await archived.getByRole('button', { name: 'انجام شد' }).count()).toBe(0);
     const key = await archived.getAttribute('data-key');
     await archived.click();
-    await expect.poll(() => standIn(page).getAttribute('data-task-id')).toBe(key?.split(':')[1]);
+    await expect.poll(() => detail(page).getAttribute('data-task-id')).toBe(key?.split(':')[1]);
   });
 
   it('searches 400 ms after the last key, and the filter sheet sends its choices and lights the button', async () => {

@@ -103,7 +103,7 @@ async function dragSlider(page: Page, share: number): Promise<void> {
   await page.mouse.up();
 }
 
-const sliderValue = (page: Page) => detail(page).locator('.task-progress-slider__text').innerText();
+const sliderValue = (page: Page) => detail(page).locator('.task-progress-range__text').innerText();
 const progressPatches = async (id: number) => (await recordedRequests(`${P}tasks/${String(id)}/progress/`)).filter((r) => r.method === 'PATCH');
 const selectedChip = (page: Page) => detail(page).locator('.task-column-chip--selected').getAttribute('data-column-id');
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
@@ -126,7 +126,7 @@ describe('the task detail sheet', () => {
     const { page } = phone;
     await openSheet(page, task);
     expect(await sheet(page).locator('.project-sheet__title').innerText()).toBe(task.title);
-    await expect.poll(() => detail(page).locator('.task-progress-slider').count(), { timeout: 10_000 }).toBe(1);
+    await expect.poll(() => detail(page).locator('.task-progress-range').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => sliderValue(page)).toBe('۲۰٪');
     await expect.poll(() => detail(page).getByRole('slider', { name: 'پیشرفت' }).getAttribute('aria-valuetext')).toBe('۲۰٪');
     await settled(sheet(page));

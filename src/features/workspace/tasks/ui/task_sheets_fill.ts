@@ -1,11 +1,12 @@
 // The task sheets behind the open actions' ports: the personal task sheet,
-// its order sheet and the stand-in of the project task detail.
+// its order sheet and the project task detail of the projects feature.
+import { showTaskDetailSheet } from '../../projects/public/task_detail_sheet.ts';
+import { TaskDetailSheet } from '../logic/ports/task_sheets.ts';
 import { fillPersonalTaskOrderSheet } from './sheets/personal_task_order_sheet.tsx';
 import { fillPersonalTaskSheet } from './sheets/personal_task_sheet.tsx';
-import { offerTaskDetailStandIn } from './widgets/task_detail_stand_in.tsx';
 
 export function fillTaskSheets(): void {
-  offerTaskDetailStandIn();
+  TaskDetailSheet.fill((_screen, projectId, task) => showTaskDetailSheet(projectId, task));
   fillPersonalTaskSheet();
   fillPersonalTaskOrderSheet();
 }

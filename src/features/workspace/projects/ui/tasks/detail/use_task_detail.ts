@@ -94,9 +94,13 @@ export function useTaskDetail(projectId: number, initial: ProjectTask): TaskDeta
   const update = useCallback((edit: (task: ProjectTask) => ProjectTask) => put(edit(current.current)), [put]);
   const actualTime = useCallback((hours: number | null) => put(current.current.withActualTime(hours)), [put]);
 
-  // The opening reload: the sheet shows the given task, then the server's copy.
+  // The opening reload, once: the sheet shows the given task, then the server's copy.
+  const opened = useRef(false);
   useEffect(() => {
-    void reload();
+    if (!opened.current) {
+      opened.current = true;
+      void reload();
+    }
   }, [reload]);
 
   return { task, busy, open, reload, apply, update, actualTime, whileBusy, show: put };

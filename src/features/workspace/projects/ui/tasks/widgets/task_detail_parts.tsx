@@ -77,16 +77,16 @@ export function TaskDisclosure({ icon, title, subtitle, children }: TaskDisclosu
   const [open, setOpen] = useState(false);
   const bodyId = useId();
   return (
-    <section className={`task-disclosure${open ? ' task-disclosure--open' : ''}`}>
-      <button type="button" className="task-disclosure__head" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen((was) => !was)}>
-        <MaskIcon icon={icon} className="task-disclosure__icon" />
-        <span className="task-disclosure__titles">
-          <span className="task-disclosure__title">{title}</span>
-          {subtitle === undefined ? null : <span className="task-disclosure__subtitle">{subtitle}</span>}
+    <section className={`task-section-disclosure${open ? ' task-section-disclosure--open' : ''}`}>
+      <button type="button" className="task-section-disclosure__head" aria-expanded={open} aria-controls={bodyId} onClick={() => setOpen((was) => !was)}>
+        <MaskIcon icon={icon} className="task-section-disclosure__icon" />
+        <span className="task-section-disclosure__titles">
+          <span className="task-section-disclosure__title">{title}</span>
+          {subtitle === undefined ? null : <span className="task-section-disclosure__subtitle">{subtitle}</span>}
         </span>
-        <MaskIcon icon={chevronDown} className="task-disclosure__chevron" />
+        <MaskIcon icon={chevronDown} className="task-section-disclosure__chevron" />
       </button>
-      <div id={bodyId} className="task-disclosure__body" hidden={!open}>
+      <div id={bodyId} className="task-section-disclosure__body" hidden={!open}>
         {open ? children : null}
       </div>
     </section>

@@ -84,7 +84,7 @@ export function TaskProgressSlider({ progress, onSave, disabled = false }: TaskP
 
   const text = progressText(state.shown);
   return (
-    <div className="task-progress-slider">
+    <div className="task-progress-range">
       <IonRange
         ref={range}
         aria-label={TaskDetailTexts.progress}
@@ -123,7 +123,7 @@ export function TaskProgressSlider({ progress, onSave, disabled = false }: TaskP
           void release(typeof value === 'number' ? value : state.shown);
         }}
       />
-      <span className="task-progress-slider__text" aria-hidden="true">
+      <span className="task-progress-range__text" aria-hidden="true">
         {text}
       </span>
     </div>
