@@ -89,3 +89,27 @@ export class AnimationController {
     this.#frame = this.#clock.requestFrame(step);
   }
 }
+
+/** The running scroll of each element, so a newer one stops the older. */
+const scrolls = new WeakMap<HTMLElement, object>();
+
+/** Scrolls `element` to `to` over `duration` ms on an ease-out cubic; a later call on the same element replaces a running one. */
+export function animateScrollTop(element: HTMLElement, to: number, duration: number, clock: FrameClock = browserFrameClock): void {
+  const from = element.scrollTop;
+  const startedAt = clock.now();
+  const run = {};
+  scrolls.set(element, run);
+  const step = () => {
+    if (scrolls.get(element) !== run) {
+      return;
+    }
+    const t = duration <= 0 ? 1 : Math.min(1, (clock.now() - startedAt) / duration);
+    element.scrollTop = from + (to - from) * easeOutCubic(t);
+    if (t < 1) {
+      clock.requestFrame(step);
+    } else {
+      scrolls.delete(element);
+    }
+  };
+  clock.requestFrame(step);
+}
