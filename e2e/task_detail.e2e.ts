@@ -151,6 +151,16 @@ describe('the task detail sheet', () => {
     await expect.poll(() => sliderValue(page)).toBe('۶۰٪');
     expect((await sent()).length).toBe(2);
 
+    // A tap on the track is no drag: nothing is sent and the knob stays.
+    const track = await detail(page).locator('ion-range .range-slider').boundingBox();
+    if (track === null) {
+      throw new Error('no track');
+    }
+    await page.mouse.click(track.x + track.width * 0.1, track.y + track.height / 2);
+    await renderedFrames(page, 3);
+    expect(await sliderValue(page)).toBe('۶۰٪');
+    expect((await sent()).length).toBe(2);
+
     await button(sheet(page), 'کپی وظیفه').click();
     await expect.poll(() => sheet(page).locator('.project-sheet__title').innerText(), { timeout: 10_000 }).toBe(`${task.title} (کپی)`);
     const copyId = await detail(page).getAttribute('data-task-id');
