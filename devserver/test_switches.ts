@@ -25,6 +25,11 @@ export interface SwitchRule {
   drop?: boolean;
   /** How many requests the rule applies to; every request when absent. */
   times?: number;
+  /**
+   * Let the route run (and store the change), then replace only its answer's
+   * status and body: a write the server kept whose answer the client cannot read.
+   */
+  afterRoute?: boolean;
 }
 
 export interface RecordedRequest {
@@ -63,6 +68,7 @@ export function parseRule(input: unknown): SwitchRule | string {
     ['drop', 'boolean'],
     ['times', 'number'],
     ['headers', 'object'],
+    ['afterRoute', 'boolean'],
   ];
   for (const [key, type] of optional) {
     if (rule[key] !== undefined && typeof rule[key] !== type) {
@@ -80,6 +86,7 @@ export function installTestSwitches(app: FastifyInstance): void {
   let rules: SwitchRule[] = [];
   let recorded: RecordedRequest[] = [];
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  const answersAfterRoute = new WeakMap<FastifyRequest, SwitchRule>();
 
   const ruleFor = (method: string, path: string) =>
     rules.find((r) => r.path === path && r.method === method) ?? rules.find((r) => r.path === path && !r.method);
@@ -109,6 +116,10 @@ export function installTestSwitches(app: FastifyInstance): void {
     if (rule.delayMs) {
       await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     }
+    if (rule.afterRoute) {
+      answersAfterRoute.set(req, rule);
+      return;
+    }
     if (rule.drop) {
       reply.hijack();
       req.raw.socket.destroy();
@@ -129,6 +140,27 @@ export function installTestSwitches(app: FastifyInstance): void {
     if (entry && req.body !== undefined) {
       entry.body = req.body;
     }
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const rule = answersAfterRoute.get(req);
+    if (!rule) {
+      return payload;
+    }
+    answersAfterRoute.delete(req);
+    if (rule.status !== undefined) {
+      reply.code(rule.status);
+    }
+    if (rule.text !== undefined) {
+      void reply.header('content-type', rule.headers?.['content-type'] ?? 'text/plain; charset=utf-8');
+      return rule.text;
+    }
+    if (rule.body !== undefined) {
+      void reply.header('content-type', 'application/json; charset=utf-8');
+      return JSON.stringify(rule.body);
+    }
+    reply.removeHeader('content-type');
+    return '';
   });
 
   app.post('/__test/switch', async (req, reply) => {

@@ -36,6 +36,8 @@ import taskComments from './task_comments.ts';
 import taskActivity from './task_activity.ts';
 import projectMembers from './project_members.ts';
 import projectSprints from './project_sprints.ts';
+import projectMilestones from './project_milestones.ts';
+import projectBudgetCategories from './project_budget_categories.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -93,6 +95,8 @@ export const routeModules: RouteModule[] = [
   taskActivity,
   projectMembers,
   projectSprints,
+  projectMilestones,
+  projectBudgetCategories,
   projectReports,
   myTasks,
   calendar,

@@ -14,7 +14,6 @@ import { devProjects, type DevProject } from './projects.ts';
 //
 //   GET /api/v1/workspace/projects/<p>/calendar/?start_date=2024-07-01&end_date=2024-07-31&page&page_size
 //       {"data": [{"id", "type", "task_id" | "object_id" | "meeting_id", "title", "date", "time", "status"}], "meta"}
-//   GET /api/v1/workspace/projects/<p>/milestones/?page&page_size   {"data": [{"id", "title", "due_date", "status"}], "meta"}
 //
 // The types come plural and capitalised ("Tasks", "Milestones", "Meetings"),
 // as the platform writes them; a task is named by "task_id", a milestone by
@@ -84,16 +83,6 @@ const projectCalendar: RouteModule = ({ app, store }) => {
     }
     return project;
   };
-
-  // The milestones themselves, as the task form's plan choices read them.
-  app.get(`${API}/workspace/projects/:id/milestones/`, async (req, reply) => {
-    const project = visibleProject(req, reply);
-    if (!project) {
-      return reply;
-    }
-    const list = milestones(project).map((m) => ({ id: m.objectId, title: m.title, due_date: m.date, status: m.status, project: project.id }));
-    return dataMetaPage(list, readPageQuery(req.query, 20));
-  });
 
   app.get(`${API}/workspace/projects/:id/calendar/`, async (req, reply) => {
     const project = visibleProject(req, reply);

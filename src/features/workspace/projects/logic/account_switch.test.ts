@@ -18,6 +18,8 @@ let server: LoopbackServer;
 let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./sprints/project_sprints.ts')),
+  ...(await import('./milestones/project_milestones.ts')),
+  ...(await import('./budget_categories/project_budget_categories.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
   ...(await import('../../../auth/data/auth_api.ts')),
@@ -58,6 +60,20 @@ const FAMILIES: readonly KeptFamily[] = [
     path: `${P}1/sprints/`,
     first: ['دوره اول', 'دوره سوم HR1', 'دوره موازی', 'دوره بعدی'],
     // Project 1 is the first organisation's: the second one does not know it.
+    second: { status: 404 },
+  },
+  {
+    name: 'projectMilestonesProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectMilestonesProvider(1)).then((list) => list.items.map((m) => m.dueDate))),
+    path: `${P}1/milestones/`,
+    first: ['2025-03-01', '', '2024-12-20'],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectBudgetCategoriesProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectBudgetCategoriesProvider(1)).then((list) => list.items.map((b) => b.allocatedBudget))),
+    path: `${P}1/budget-categories/`,
+    first: ['450000000.00', '1500000.50', '9007199254740993.00', '0.00'],
     second: { status: 404 },
   },
 ];

@@ -1,36 +1,16 @@
-// The milestones a task can be planned under: only the list, in one page.
-// Every failure reaches the caller as an ApiException.
+// The milestones client: the list in one page and the three writes.
+// Stateless; every request failure reaches the caller as an ApiException.
 import { ProjectEndpoints } from '../../../../../core/config/endpoints/project_endpoints.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { provider } from '../../../../../core/state/index.ts';
-import { asInt, asIntOrNull, asString, isJsonMap, mapList, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
+import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
+import { readSavedRecord } from '../saved_record.ts';
+import { milestonesListOf, ProjectMilestone, type ProjectMilestonesListResponse } from './project_milestone.ts';
 
+/** A whole list is asked for in one page of this size. */
 const MILESTONES_PAGE_SIZE = 100;
-
-export const MilestoneStatus = Object.freeze({ completed: 3 });
-
-export class ProjectMilestone {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    /** 3 is completed. */
-    readonly status: number,
-  ) {
-    Object.freeze(this);
-  }
-
-  static fromJson(json: JsonMap): ProjectMilestone {
-    return new ProjectMilestone(asInt(ownValue(json, 'id')), asString(ownValue(json, 'title')), asIntOrNull(ownValue(json, 'status')) ?? 0);
-  }
-}
-
-/** A bare list, or the items under "data"; anything else is none. */
-export function milestonesOf(body: unknown): readonly ProjectMilestone[] {
-  const list = isJsonMap(body) ? ownValue(body, 'data') : body;
-  return Object.freeze(mapList(list, ProjectMilestone.fromJson));
-}
 
 export class ProjectMilestonesApi {
   readonly #client: HttpClient;
@@ -39,12 +19,27 @@ export class ProjectMilestonesApi {
     this.#client = client;
   }
 
-  async getMilestones(projectId: number): Promise<readonly ProjectMilestone[]> {
+  async getMilestones(projectId: number): Promise<ProjectMilestonesListResponse> {
     const answer = await guardApiCall(() => this.#client.get<unknown>(ProjectEndpoints.milestones(projectId), { params: { page_size: MILESTONES_PAGE_SIZE } }));
-    return milestonesOf(answer.data);
+    return milestonesListOf(answer.data);
+  }
+
+  async createMilestone(projectId: number, payload: JsonMap): Promise<ProjectMilestone> {
+    const answer = await guardApiCall(() => this.#client.post<unknown>(ProjectEndpoints.milestones(projectId), payload));
+    return readSavedRecord(answer.data, ProjectMilestone.fromJson);
+  }
+
+  async updateMilestone(projectId: number, milestoneId: number, payload: JsonMap): Promise<ProjectMilestone> {
+    const answer = await guardApiCall(() => this.#client.patch<unknown>(ProjectEndpoints.milestoneDetail(projectId, milestoneId), payload));
+    return readSavedRecord(answer.data, ProjectMilestone.fromJson);
+  }
+
+  async deleteMilestone(projectId: number, milestoneId: number): Promise<void> {
+    await guardApiCall(() => this.#client.delete(ProjectEndpoints.milestoneDetail(projectId, milestoneId)));
   }
 }
 
+/** Holds nothing but the shared client, so it stays in the app scope; the milestones join the account scope. */
 export const projectMilestonesApiProvider = provider((ref) => new ProjectMilestonesApi(ref.watch(apiClientProvider)), {
   name: 'projectMilestonesApi',
   keepAlive: true,

@@ -146,7 +146,7 @@ export function TaskPlanFields({ projectId, sprint, milestone, onSprint, onMiles
   const sprintsValue = useWatch(projectSprintsProvider(projectId));
   const milestonesValue = useWatch(projectMilestonesProvider(projectId));
   const sprints = planOptions(sprintsValue.status === 'data' ? (sprintsValue.value?.items ?? []) : [], sprint, (s) => s.name);
-  const milestones = planOptions(milestonesValue.status === 'data' ? (milestonesValue.value ?? []) : [], milestone, (m) => m.title);
+  const milestones = planOptions(milestonesValue.status === 'data' ? (milestonesValue.value?.items ?? []) : [], milestone, (m) => m.title);
   const toChoices = (empty: string, options: readonly { id: number; name: string }[]): NumberChoice[] => [{ value: null, label: empty }, ...options.map((o) => ({ value: o.id, label: o.name }))];
   return (
     <>
