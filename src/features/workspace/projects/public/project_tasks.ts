@@ -13,3 +13,4 @@ export { MyTasksListPort } from '../logic/tasks/my_tasks_port.ts';
 export { ChecklistActions, checklistActionsProvider } from '../logic/tasks/checklist_actions.ts';
 export { withAddedItem, withCheckedItem, withoutItem } from '../logic/tasks/checklist_items.ts';
 export { PersonalChecklistPort, type PersonalChecklistApi } from '../logic/tasks/personal_checklist_port.ts';
+export { MyTaskCreationPort, TaskCreation, taskCreationProvider, type MyTaskCreation, type MyTaskRowSeed, type TaskCreationResult } from '../logic/tasks/task_creation.ts';
