@@ -7,28 +7,35 @@ import 'katex/dist/katex.min.css';
 import { useMemo, type ReactElement } from 'react';
 import './wiki_tex.css';
 
-const cache = new Map<string, string | null>();
+/** A formula's sanitised markup, or the message of KaTeX's refusal as plain text. */
+export type WikiTexRender = { readonly html: string; readonly error?: undefined } | { readonly html?: undefined; readonly error: string };
+
+const cache = new Map<string, WikiTexRender>();
 const CACHE_LIMIT = 500;
 
-/** Sanitised markup of the formula, or null when KaTeX rejects it. */
-export function wikiTexHtml(tex: string, display: boolean): string | null {
+export function wikiTexRender(tex: string, display: boolean): WikiTexRender {
   const key = `${display ? 'd' : 'i'}${tex}`;
   const known = cache.get(key);
   if (known !== undefined) {
     return known;
   }
-  let html: string | null;
+  let render: WikiTexRender;
   try {
     const raw = katex.renderToString(tex, { displayMode: display, throwOnError: true, trust: false, strict: 'ignore', output: 'htmlAndMathml' });
-    html = DOMPurify.sanitize(raw, { USE_PROFILES: { html: true, svg: true, mathMl: true } });
-  } catch {
-    html = null;
+    render = { html: DOMPurify.sanitize(raw, { USE_PROFILES: { html: true, svg: true, mathMl: true } }) };
+  } catch (error) {
+    render = { error: error instanceof Error ? error.message : String(error) };
   }
   if (cache.size >= CACHE_LIMIT) {
     cache.clear();
   }
-  cache.set(key, html);
-  return html;
+  cache.set(key, render);
+  return render;
+}
+
+/** Sanitised markup of the formula, or null when KaTeX rejects it. */
+export function wikiTexHtml(tex: string, display: boolean): string | null {
+  return wikiTexRender(tex, display).html ?? null;
 }
 
 export interface WikiTexProps {
