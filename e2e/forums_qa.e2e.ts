@@ -7,6 +7,7 @@ import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import type { Browser } from 'playwright-core';
 import { ForumTexts } from '../src/features/social/forums/forum_texts.ts';
 import { TopicFormTexts as T } from '../src/features/social/forums/logic/topic_form.ts';
+import { QaFaqTexts as Q } from '../src/features/social/forums/ui/widgets/qa_faq.tsx';
 import { QaFilterTexts as F } from '../src/features/social/forums/ui/widgets/qa_filters.tsx';
 import { QaHubTexts as H } from '../src/features/social/forums/ui/widgets/qa_hub_views.tsx';
 import { ForumDetailTexts as D } from '../src/features/social/forums/ui/screens/forum_detail_screen.tsx';
@@ -380,5 +381,53 @@ describe('Q&A hub and question page', () => {
     await expect.poll(() => empty.locator('.qa-stat-card__count').allTextContents()).toEqual(['۰', '۰', '۰']);
     expect(await empty.getByTestId('qa-credit-empty').textContent()).toContain(H.nothingYet);
     await admin.close();
+  });
+
+  it('offers the FAQ menus by the keys and the authorship, and an edit keeps the categories', async () => {
+    // Reza with the delete key alone: delete only on another's entry, both on his own.
+    await setPermissions('reza', ['social.faq.faq.delete']);
+    const reza = await phone(ui().browser, REZA_SIGN_IN, '10');
+    await followLink(reza.page, '/forums/faq');
+    const tiles = hub(reza.page).getByTestId('qa-faq-tile');
+    await expect.poll(() => tiles.count()).toBe(3);
+    const entries = async (id: number) => {
+      await tiles.and(reza.page.locator(`[data-faq-id="${id}"]`)).getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
+      const menu = reza.page.getByRole('menu');
+      await menu.waitFor();
+      const texts = (await menu.getByRole('menuitem').allTextContents()).map((t) => t.trim());
+      await reza.page.keyboard.press('Escape');
+      await expect.poll(() => menu.count()).toBe(0);
+      return texts;
+    };
+    await expect.poll(() => entries(1)).toEqual([Q.deleteTitle]);
+    await expect.poll(() => entries(2)).toEqual([Q.edit, Q.deleteTitle]);
+    expect(await hub(reza.page).getByRole('button', { name: Q.add }).count()).toBe(0);
+    await reza.close();
+
+    // The demo user edits the own entry without any key: the categories go back as they were.
+    const demo = await phone(ui().browser, DEMO_SIGN_IN, '11');
+    await followLink(demo.page, '/forums/faq');
+    const own = hub(demo.page).locator('[data-faq-id="1"]');
+    await own.getByRole('button', { name: 'رمز عبور را چطور عوض کنم؟' }).click();
+    await expect.poll(() => own.locator('.qa-badge').allTextContents()).toEqual(['حساب', 'امنیت']);
+    await settled(hub(demo.page));
+    await screenshot(demo.page, 'forums-qa-faq');
+    await own.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
+    await demo.page.getByRole('menuitem', { name: Q.edit }).click();
+    const sheet = demo.page.locator(SHEET).getByTestId('qa-faq-form');
+    await sheet.getByRole('textbox', { name: Q.tags }).fill('حساب، رمز');
+    await demo.page.locator(SHEET).locator('.add-modal-submit').click();
+    await expect.poll(() => demo.page.locator(SHEET).count()).toBe(0);
+    await expect.poll(() => own.locator('.qa-badge').allTextContents()).toEqual(['حساب', 'رمز']);
+    const patch = (await recordedRequests('/api/v1/social/faqs/1/')).find((r) => r.method === 'PATCH');
+    expect(patch?.body).toEqual({
+      question: 'رمز عبور را چطور عوض کنم؟',
+      answer: 'از بخش پروفایل، گزینه‌ی تغییر رمز عبور را بزنید.',
+      category_ids: [41],
+      tags: ['حساب', 'رمز'],
+      is_draft: false,
+      is_public: true,
+    });
+    await demo.close();
   });
 });

@@ -49,6 +49,7 @@ import branding from './branding.ts';
 import sms from './sms.ts';
 import wiki from './wiki.ts';
 import tenant from './tenant.ts';
+import faqs from './faqs.ts';
 import forums from './forums.ts';
 import events from './events.ts';
 import news from './news.ts';
@@ -109,6 +110,7 @@ export const routeModules: RouteModule[] = [
   wiki,
   tenant,
   forums,
+  faqs,
   events,
   news,
   magazines,

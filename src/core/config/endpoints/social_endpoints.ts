@@ -77,6 +77,13 @@ export const ForumEndpoints = {
   postAttachment: (post: number, attachment: number) => `${FORUM_POSTS}${n(post)}/attachments/${n(attachment)}/`,
 } as const;
 
+const FAQS = `${SOCIAL}faqs/`;
+
+export const FaqEndpoints = {
+  list: () => FAQS,
+  item: (faq: number) => `${FAQS}${n(faq)}/`,
+} as const;
+
 const EVENTS = `${SOCIAL}events/`;
 
 export const EventEndpoints = {

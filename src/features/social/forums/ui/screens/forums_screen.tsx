@@ -12,6 +12,7 @@ import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import { QaTab } from '../../data/qa_tab.ts';
 import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
 import { qaFiltersProvider, qaLastTabProvider } from '../../logic/qa_questions.ts';
+import { QaFaqView } from '../widgets/qa_faq.tsx';
 import { QaSearchBar } from '../widgets/qa_filters.tsx';
 import { QaCreditView, QaTopicsView } from '../widgets/qa_hub_views.tsx';
 import { QaQuestionListView } from '../widgets/qa_question_list.tsx';
@@ -112,8 +113,14 @@ function TabBody({ tab }: { readonly tab: QaTab }): ReactElement {
           </IonContent>
         </div>
       );
-    default:
-      return <div className="qa-hub__column" data-tab={tab} />;
+    case QaTab.faq:
+      return (
+        <div className="qa-hub__column">
+          <IonContent className="qa-hub__content">
+            <QaFaqView />
+          </IonContent>
+        </div>
+      );
   }
 }
 
