@@ -402,6 +402,11 @@ describe('Q&A hub and question page', () => {
     await expect.poll(() => entries(1)).toEqual([Q.deleteTitle]);
     await expect.poll(() => entries(2)).toEqual([Q.edit, Q.deleteTitle]);
     expect(await hub(reza.page).getByRole('button', { name: Q.add }).count()).toBe(0);
+    // Without "social.forums.topic.create" the hub has no add button, on any tab.
+    expect(await shown(reza.page).getByRole('button', { name: 'پرسش جدید' }).count()).toBe(0);
+    await tab(reza.page, 'همه پرسش‌ها').click();
+    await expect.poll(() => rowTitles(reza.page).then((t) => t.length)).toBeGreaterThan(0);
+    expect(await shown(reza.page).getByRole('button', { name: 'پرسش جدید' }).count()).toBe(0);
     await reza.close();
 
     // The demo user edits the own entry without any key: the categories go back as they were.
