@@ -40,7 +40,9 @@ describe('foundation page', () => {
 
   it('paints the palette background, and follows a switch to dark mode without reload', async () => {
     const { page } = ui();
-    await open(page, '/');
+    // The sign-in page leaves the lower part of the screen empty (the home fills it with its sections).
+    await open(page, '/login');
+    await page.locator('.login-page').waitFor();
     // Both the document's colour and what is painted in the empty lower part of the page.
     const background = async () => [
       await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
