@@ -8,7 +8,7 @@ export const EventsTexts = Object.freeze({
   time: 'ساعت',
   format: 'نوع برگزاری',
   capacity: 'ظرفیت',
-  repeatDays: 'روزهای تکرار',
+  repeatDays: 'روز‌های تکرار',
   weekdayLetters: ['ش', 'ی', 'د', 'س', 'چ', 'پ', 'ج'] as readonly string[],
   organizer: 'برگزارکننده',
   // The list screen.
@@ -16,7 +16,7 @@ export const EventsTexts = Object.freeze({
   empty: 'رویدادی یافت نشد',
   emptySubtitle: 'جستجوی خود را تغییر دهید یا رویداد جدیدی بسازید',
   // The filter sheet.
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   statusHeading: 'وضعیت رویداد',
   formatHeading: 'نوع برگزاری',
   all: 'همه',
@@ -45,7 +45,7 @@ export const EventsTexts = Object.freeze({
   joinMeeting: 'ورود به جلسه',
   attachments: 'فایل‌های پیوست',
   tags: 'برچسب‌ها',
-  otherEvents: 'رویدادهای دیگر',
+  otherEvents: 'رویداد‌های دیگر',
   // The members sheet.
   participants: 'شرکت‌کنندگان',
   owner: 'سازنده',

@@ -1,4 +1,4 @@
-// An event of the signed-in list and of "رویدادهای دیگر", drawn as a ticket.
+// An event of the signed-in list and of "رویداد‌های دیگر", drawn as a ticket.
 import { locationOutline, peopleOutline, videocamOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { useObjectUrl } from '../../../../../core/widgets/media/object_url.ts';
