@@ -231,6 +231,16 @@ describe('Q&A hub and question page', () => {
     await backToHub(demo.page);
     await openQuestion(demo.page, 5, 'پیشنهاد برای جلسه‌های هفتگی');
     await expect.poll(() => menuEntries(demo.page)).toEqual([M.edit, M.lock, M.pin, M.delete]);
+
+    // Deleting a question from its page leads back to the hub, without it.
+    await backToHub(demo.page);
+    await openQuestion(demo.page, 1, FIRST);
+    await headerMenu(demo.page).click();
+    await demo.page.getByRole('menuitem', { name: M.delete }).click();
+    await demo.page.getByRole('alertdialog', { name: M.delete }).getByRole('button', { name: M.confirm }).click();
+    await expect.poll(() => pathname(demo.page)).toBe('/forums');
+    await expect.poll(() => row(demo.page, FIRST).count()).toBe(0);
+    await expect.poll(() => rowTitles(demo.page).then((t) => t.length)).toBe(13);
     await demo.close();
   });
 
