@@ -543,6 +543,15 @@ const WIKI_PEOPLE = 130;
 const PEOPLE_FROM = 2000;
 const personName = (userId: number) => `همکار ${String(userId - PEOPLE_FROM + 1).padStart(3, '0')}`;
 
+// Wiki accounts by their wiki id alone (no platform user behind them): names
+// with brackets, a run of names sharing a word, and one id that is not of the
+// mention form, as the platform may send it.
+const WIKI_GUESTS: readonly { readonly id: string; readonly name: string; readonly username: string }[] = [
+  { id: 'wu-qa', name: 'Ali [QA]', username: 'ali.qa' },
+  { id: '7) x', name: 'Ali Rahmani', username: 'ali.rahmani' },
+  ...['Amini', 'Bahrami', 'Jafari', 'Karimi', 'Moradi'].map((last, i) => ({ id: `wu-sara-${String(i + 1)}`, name: `Sara ${last}`, username: `sara${String(i + 1)}` })),
+];
+
 function userName(store: DemoStore, userId: number): string {
   const user = store.users.find((u) => u.id === userId);
   if (!user) {
@@ -743,14 +752,18 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     // Fastify gives a repeated key as a list.
     const ids = q.ids === undefined ? null : new Set((Array.isArray(q.ids) ? q.ids : [q.ids]).map(String));
     const people = Array.from({ length: WIKI_PEOPLE }, (_, i) => ({ id: PEOPLE_FROM + i, name: personName(PEOPLE_FROM + i), username: `person${String(i + 1)}` }));
-    const listed = [...store.users.map((u) => ({ id: u.id, name: userName(store, u.id), username: u.username })), ...people];
+    const listed = [
+      ...store.users.map((u) => ({ id: ENGINE_ID(u.id), name: userName(store, u.id), username: u.username, json: userJson(u.id) })),
+      ...people.map((u) => ({ id: ENGINE_ID(u.id), name: u.name, username: u.username, json: userJson(u.id) })),
+      ...WIKI_GUESTS.map((u) => ({ ...u, json: { id: u.id, name: u.name, avatar_url: null } })),
+    ];
     if (q.sort === 'name') {
       listed.sort((a, b) => a.name.localeCompare(b.name, 'fa'));
     }
     const users = listed
-      .filter((u) => ids === null || ids.has(ENGINE_ID(u.id)))
+      .filter((u) => ids === null || ids.has(u.id))
       .filter((u) => query === '' || u.name.includes(query) || u.username.toLowerCase().includes(query.toLowerCase()))
-      .map((u) => userJson(u.id));
+      .map((u) => u.json);
     return page(req, users);
   });
 

@@ -41,12 +41,17 @@ export interface WikiLinkAnswer {
   readonly label: string;
 }
 
-/** Focuses the field once the sheet is up; the sheet's entrance may take focus back first. */
+/** Focuses the field once the sheet is up: a hidden sheet cannot take focus, and a presented one focuses its dialog. */
 function useFocusOnOpen(field: RefObject<HTMLInputElement | HTMLTextAreaElement | null>): void {
   useEffect(() => {
-    field.current?.focus();
-    const frame = requestAnimationFrame(() => field.current?.focus());
-    return () => cancelAnimationFrame(frame);
+    const element = field.current;
+    const modal = element?.closest('ion-modal') ?? null;
+    const focus = () => element?.focus();
+    if (modal === null || !modal.classList.contains('overlay-hidden')) {
+      focus();
+    }
+    modal?.addEventListener('ionModalDidPresent', focus, { once: true });
+    return () => modal?.removeEventListener('ionModalDidPresent', focus);
   }, [field]);
 }
 
