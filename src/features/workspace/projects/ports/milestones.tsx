@@ -1,19 +1,16 @@
 // The milestones section and its form, as the details screen uses them.
 import type { ReactElement } from 'react';
-import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+import { MilestoneFormSheet as Sheet } from '../ui/widgets/details/milestones/milestone_form_sheet.tsx';
+import { MilestonesTab as Tab } from '../ui/widgets/details/milestones/milestones_tab.tsx';
+import type { SectionViewProps } from './section_stand_in.tsx';
 
 export function MilestonesTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="MilestonesTab" projectId={projectId} />;
-}
-
-export interface MilestoneFormOptions {
-  /** The milestone to edit; a new one without it. */
-  readonly milestoneId?: number;
-  readonly onDelete?: () => void;
+  return <Tab projectId={projectId} />;
 }
 
 export const MilestoneFormSheet = Object.freeze({
-  show(projectId: number, { milestoneId }: MilestoneFormOptions = {}): Promise<void> {
-    return showStandInSheet('MilestoneFormSheet', 'ایجاد مایلاستون', { projectId, milestoneId });
+  /** The create form; completes once it has closed. */
+  show(projectId: number): Promise<void> {
+    return Sheet.show(projectId);
   },
 });
