@@ -131,6 +131,8 @@ describe('the milestones tab', () => {
     await screen(page, 1).getByRole('button', { name: 'ایجاد وظیفه', exact: true }).first().click();
     const taskForm = page.locator('ion-modal:not(.overlay-hidden) .task-form').last();
     await settled(taskForm);
+    // The plan fields are in the collapsed "more" group.
+    await taskForm.locator('.task-form-more__head').click();
     const select = taskForm.locator('[data-field="milestone"] ion-select');
     await select.click();
     const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();

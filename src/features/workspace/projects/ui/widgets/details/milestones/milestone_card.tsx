@@ -64,10 +64,9 @@ export function MilestoneCard({ milestone, onTap }: MilestoneCardProps): ReactEl
   const tappable = onTap !== undefined;
   const assignee = milestone.assignedToUser;
   return (
-    <article
+    <div
       className={`milestone-card${tappable ? ' milestone-card--tappable' : ''}`}
       data-milestone-id={milestone.id}
-      aria-label={milestone.title}
       role={tappable ? 'button' : undefined}
       tabIndex={tappable ? 0 : undefined}
       onClick={onTap}
@@ -105,6 +104,6 @@ export function MilestoneCard({ milestone, onTap }: MilestoneCardProps): ReactEl
         <AssigneeAvatar key={assignee?.avatarUrl ?? ''} assignee={assignee} />
         <span className="milestone-card__name">{assignee === null ? T.noAssignee : assignee.displayName}</span>
       </div>
-    </article>
+    </div>
   );
 }
