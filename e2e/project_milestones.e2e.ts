@@ -13,6 +13,8 @@ const API = '/api/v1/workspace/projects/';
 const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
 const milestonesTab = (page: Page, id = 1) => screen(page, id).locator('.milestones-tab');
 const milestoneCard = (page: Page, title: string) => milestonesTab(page).locator('.milestone-card', { hasText: title });
+const categoriesTab = (page: Page, id = 1) => screen(page, id).locator('.budget-categories-tab');
+const categoryCard = (page: Page, title: string) => categoriesTab(page).locator('.budget-category-card', { has: page.locator('.budget-category-card__title', { hasText: new RegExp(`^${title}$`) }) });
 const toast = (page: Page) => page.getByTestId('top-toast');
 const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
 const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
@@ -188,8 +190,8 @@ describe('the milestones tab', () => {
     expect(await form.locator('.milestone-tasks__check:checked').count()).toBe(3);
   });
 
-  it('Reza, who may see milestones but not manage them, cannot open a card', async () => {
-    await setRezaRights([...REZA_RIGHTS, 'workspace.projects.milestone.view']);
+  it('Reza, who may see milestones and budget categories but not manage them, cannot open a card', async () => {
+    await setRezaRights([...REZA_RIGHTS, 'workspace.projects.milestone.view', 'workspace.projects.budget_category.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     const { page } = phone;
     await openTab(page, 'milestones');
@@ -198,5 +200,104 @@ describe('the milestones tab', () => {
     expect(await milestonesTab(page).locator('.milestone-card[role="button"]').count()).toBe(0);
     await card.click();
     await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
+
+    await openTab(page, 'budget-categories');
+    const category = categoryCard(page, 'نیروی انسانی');
+    await category.waitFor({ timeout: 20_000 });
+    expect(await categoriesTab(page).locator('.budget-category-card[role="button"]').count()).toBe(0);
+    await category.click();
+    await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
+  });
+});
+
+describe('the budget categories tab', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    await resetSwitches();
+  });
+
+  it('shows whole amounts in Persian digits, every digit kept, and lays the cards in 1, 2 or 3 columns by its width', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'budget-categories');
+    const money = categoriesTab(page).locator('.budget-category-card__money');
+    await expect.poll(() => money.allInnerTexts(), { timeout: 20_000 }).toEqual(['۴۵۰٬۰۰۰٬۰۰۰', '۱٬۵۰۰٬۰۰۰', '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۳', '۰']);
+    // The long figure shrinks rather than being cut.
+    const fits = await money.evaluateAll((all) => all.map((el) => el.scrollWidth <= el.clientWidth + 1));
+    expect(fits).toEqual([true, true, true, true]);
+    await screenshot(page, 'project-budget-categories-tab');
+    await expectAccessible(page, 'project budget categories', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
+    const grid = categoriesTab(page).locator('.project-card-grid');
+    for (const [width, columns] of [
+      [599, '1'],
+      [600, '2'],
+      [900, '3'],
+    ] as const) {
+      await categoriesTab(page).evaluate((el, w) => {
+        (el as HTMLElement).style.width = `${String(w)}px`;
+      }, width);
+      await expect.poll(() => grid.getAttribute('data-columns')).toBe(columns);
+    }
+    const tops = await categoriesTab(page).locator('.project-card-grid__cell').evaluateAll((all) => all.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(new Set(tops.slice(0, 3)).size).toBe(1);
+    expect(tops[3]).toBeGreaterThan(tops[0] ?? 0);
+  });
+
+  it('asks for both fields, then creates with a budget typed in Persian digits; an empty 201 answer still counts as saved', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'budget-categories');
+    await categoryCard(page, 'نیروی انسانی').waitFor({ timeout: 20_000 });
+    await screen(page, 1).getByRole('button', { name: 'ایجاد دسته بودجه', exact: true }).click();
+    const form = formSheet(page);
+    await settled(form);
+    expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد دسته بودجه');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => form.getByText('این فیلد الزامی است').count()).toBe(2);
+    await form.getByRole('textbox', { name: 'عنوان دسته' }).fill('سفرهای کاری');
+    const amount = form.getByRole('textbox', { name: 'بودجه اختصاص‌یافته' });
+    await amount.pressSequentially('۱۲۰۰۰۰۰');
+    await expect.poll(() => amount.inputValue()).toBe('1,200,000');
+    expect(await writes(`${API}1/budget-categories/`)).toEqual([]);
+    await screenshot(page, 'project-budget-category-form');
+    await expectAccessible(page, 'budget category form', 'ion-modal:not(.overlay-hidden)');
+
+    await setSwitch({ path: `${API}1/budget-categories/`, method: 'POST', status: 201, text: '', afterRoute: true, times: 1 });
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('دسته بودجه ساخته شد');
+    await form.waitFor({ state: 'detached' });
+    const [post] = await writes(`${API}1/budget-categories/`);
+    expect(post?.body).toEqual({ title: 'سفرهای کاری', allocated_budget: '1200000' });
+    await expect.poll(() => categoryCard(page, 'سفرهای کاری').locator('.budget-category-card__money').innerText()).toBe('۱٬۲۰۰٬۰۰۰');
+  });
+
+  it('an edit shows the amount grouped and sends it plain; a declined delete closes the sheet and deletes nothing', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'budget-categories');
+    await categoryCard(page, 'تجهیزات و سخت‌افزار').click();
+    let form = formSheet(page);
+    await settled(form);
+    expect(await form.locator('.modal-sheet-title').innerText()).toBe('ویرایش دسته بودجه');
+    expect(await form.getByRole('textbox', { name: 'بودجه اختصاص‌یافته' }).inputValue()).toBe('1,500,000.50');
+    await form.getByRole('textbox', { name: 'عنوان دسته' }).fill('تجهیزات');
+    await form.getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('دسته بودجه به‌روزرسانی شد');
+    await form.waitFor({ state: 'detached' });
+    const [patch] = await writes(`${API}1/budget-categories/1002/`);
+    expect(patch?.body).toEqual({ title: 'تجهیزات', allocated_budget: '1500000.50' });
+
+    await categoryCard(page, 'تجهیزات').click();
+    form = formSheet(page);
+    await settled(form);
+    await form.getByRole('button', { name: 'حذف دسته بودجه' }).click();
+    const dialog = page.locator('.project-delete-dialog');
+    await settled(dialog);
+    await dialog.getByRole('button', { name: 'لغو' }).click();
+    await form.waitFor({ state: 'detached' });
+    expect((await writes(`${API}1/budget-categories/1002/`)).filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 });

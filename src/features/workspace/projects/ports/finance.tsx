@@ -1,5 +1,7 @@
 // The expense and budget-category sections and their forms, as the details screen uses them.
 import type { ReactElement } from 'react';
+import { BudgetCategoriesTab as CategoriesTab } from '../ui/widgets/details/budget_categories/budget_categories_tab.tsx';
+import { BudgetCategoryFormSheet as CategorySheet } from '../ui/widgets/details/budget_categories/budget_category_form_sheet.tsx';
 import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
 
 export function ExpensesTab({ projectId }: SectionViewProps): ReactElement {
@@ -7,7 +9,7 @@ export function ExpensesTab({ projectId }: SectionViewProps): ReactElement {
 }
 
 export function BudgetCategoriesTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="BudgetCategoriesTab" projectId={projectId} />;
+  return <CategoriesTab projectId={projectId} />;
 }
 
 export interface FinanceFormOptions {
@@ -23,7 +25,8 @@ export const ExpenseFormSheet = Object.freeze({
 });
 
 export const BudgetCategoryFormSheet = Object.freeze({
-  show(projectId: number, { id }: FinanceFormOptions = {}): Promise<void> {
-    return showStandInSheet('BudgetCategoryFormSheet', 'ایجاد دسته بودجه', { projectId, categoryId: id });
+  /** The create form; completes once it has closed. */
+  show(projectId: number): Promise<void> {
+    return CategorySheet.show(projectId);
   },
 });
