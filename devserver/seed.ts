@@ -99,10 +99,11 @@ function withEvents(membership: DemoMembership): DemoMembership {
   return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...EVENT_PERMISSIONS] };
 }
 
-/** Writing magazines and news and listing one's drafts; the demo user holds them (the server still lets only the author change one). */
-const CONTENT_WRITING_PERMISSIONS: readonly string[] = ['magazine', 'news'].flatMap((kind) =>
-  ['create', 'update', 'delete', 'list_draft'].map((action) => `social.content.${kind}.${action}`),
-);
+/** Writing magazines, news and media posts and listing one's drafts; the demo user holds them (the server still lets only the author change one). */
+const CONTENT_WRITING_PERMISSIONS: readonly string[] = [
+  ...['magazine', 'news'].flatMap((kind) => ['create', 'update', 'delete', 'list_draft'].map((action) => `social.content.${kind}.${action}`)),
+  ...['create', 'update', 'delete'].map((action) => `social.media.post.${action}`),
+];
 
 function withContentWriting(membership: DemoMembership): DemoMembership {
   return { ...membership, effectivePermissions: [...membership.effectivePermissions, ...CONTENT_WRITING_PERMISSIONS] };

@@ -55,7 +55,7 @@ export class BrowserImagePicker implements ImagePicker {
 
   #photoOf(file: File, maxEdge: number, quality: number, options: PickImageOptions): Promise<PickedFile> {
     // A PNG's transparency or a GIF's frames would not survive JPEG.
-    if (options.keepFormat === true && file.type !== 'image/jpeg') {
+    if (options.asPicked === true || (options.keepFormat === true && file.type !== 'image/jpeg')) {
       return Promise.resolve(pickedFromFile(file));
     }
     return fittedPhoto(file, maxEdge, quality, this.#codec());
@@ -66,13 +66,13 @@ export class BrowserImagePicker implements ImagePicker {
     return file === undefined ? null : pickedFromFile(file);
   }
 
-  async pickMedia(quality: number): Promise<PickedFile[]> {
+  async pickMedia(quality: number, options: PickImageOptions = {}): Promise<PickedFile[]> {
     const files = await chooseFiles(this.#doc, 'image/*,video/*', true);
     const out: PickedFile[] = [];
     for (const file of files) {
       const kind = mediaKindOf(file.type, file.name);
       if (kind === 'image') {
-        out.push(await fittedPhoto(file, Number.POSITIVE_INFINITY, quality, this.#codec()));
+        out.push(await this.#photoOf(file, Number.POSITIVE_INFINITY, quality, options));
       } else if (kind === 'video') {
         out.push(pickedFromFile(file));
       }

@@ -15,6 +15,8 @@ export const GALLERY_ACCESS_DENIED = 'gallery_access_denied';
 
 export interface PickImageOptions {
   readonly keepFormat?: boolean;
+  /** The files exactly as picked: never scaled or re-encoded (quality and edge are then ignored in a browser). */
+  readonly asPicked?: boolean;
 }
 
 export interface ImagePicker {
@@ -26,7 +28,7 @@ export interface ImagePicker {
   /** Several photos at once, in the picker's order, treated as `pickImage` treats one (any size); empty when the user backs out. */
   pickImages(quality: number, options?: PickImageOptions): Promise<PickedFile[]>;
   /** Several photos and videos in the picker's order, photos at `quality`; empty when the user backs out. */
-  pickMedia(quality: number): Promise<PickedFile[]>;
+  pickMedia(quality: number, options?: PickImageOptions): Promise<PickedFile[]>;
   /** One video, as it is; null when the user backs out. */
   pickVideo(): Promise<PickedFile | null>;
 }

@@ -49,3 +49,21 @@ export function useObjectUrl(bytes: Uint8Array | null | undefined): string | nul
   }, [bytes]);
   return bytes != null && current?.bytes === bytes ? current.url : null;
 }
+
+/**
+ * An object URL over a blob (a picked file, read from disk as it is used,
+ * never into memory) while the view is mounted; null without one.
+ */
+export function useBlobObjectUrl(blob: Blob | null | undefined): string | null {
+  const [current, setCurrent] = useState<{ blob: Blob; url: string } | null>(null);
+  useLayoutEffect(() => {
+    if (blob == null) {
+      return undefined;
+    }
+    const url = URL.createObjectURL(blob);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource that lives exactly as long as this effect
+    setCurrent({ blob, url });
+    return () => URL.revokeObjectURL(url);
+  }, [blob]);
+  return blob != null && current?.blob === blob ? current.url : null;
+}

@@ -23,9 +23,9 @@ interface ContentChoice {
 
 const CHOICES: readonly ContentChoice[] = [
   { name: 'news', icon: documentTextOutline, label: T.addNews, right: ContentCreationRight.news, open: (c) => NewsAddSheet.show(c) },
-  { name: 'video', icon: videocamOutline, label: T.addVideo, right: ContentCreationRight.media, open: () => MediaAddSheet.show(MediaPostType.video) },
-  { name: 'photo', icon: imageOutline, label: T.addPhoto, right: ContentCreationRight.media, open: () => MediaAddSheet.show(MediaPostType.image) },
-  { name: 'album', icon: imagesOutline, label: T.addAlbum, right: ContentCreationRight.media, open: () => MediaAddSheet.show(MediaPostType.album) },
+  { name: 'video', icon: videocamOutline, label: T.addVideo, right: ContentCreationRight.media, open: (c) => MediaAddSheet.show(c, MediaPostType.video) },
+  { name: 'photo', icon: imageOutline, label: T.addPhoto, right: ContentCreationRight.media, open: (c) => MediaAddSheet.show(c, MediaPostType.image) },
+  { name: 'album', icon: imagesOutline, label: T.addAlbum, right: ContentCreationRight.media, open: (c) => MediaAddSheet.show(c, MediaPostType.album) },
   { name: 'book', icon: bookOutline, label: T.addBook, right: ContentCreationRight.magazine, open: (c) => MagazineFormSheet.show(c) },
   { name: 'event', icon: calendarOutline, label: T.addEvent, right: ContentCreationRight.event, open: (c) => EventFormSheet.show(c) },
 ];

@@ -1,0 +1,58 @@
+// The texts of the media screens and forms, in one place so tests compare
+// against these constants instead of retyped literals.
+
+export const MediaFormTexts = {
+  albumTitle: 'ساخت آلبوم',
+  imageTitle: 'افزودن عکس',
+  videoTitle: 'افزودن ویدیو',
+  editAlbum: 'ویرایش آلبوم',
+  editImage: 'ویرایش عکس',
+  editVideo: 'ویرایش ویدیو',
+  albumName: 'نام آلبوم',
+  imageName: 'عنوان عکس',
+  videoName: 'عنوان ویدیو',
+  pickAlbumFiles: 'انتخاب عکس و ویدیو *',
+  pickImage: 'انتخاب تصویر',
+  pickVideo: 'انتخاب فایل ویدیو',
+  /** After the count in Persian digits and a blank. */
+  filesPicked: 'فایل انتخاب شد',
+  poster: 'عکس کاور *',
+  /** The poster's name in the form's summary of missing fields. */
+  posterField: 'پوستر',
+  posterRequired: 'انتخاب پوستر الزامی است',
+  chooseAlbum: 'انتخاب آلبوم (اختیاری)',
+  noAlbum: 'هیچ‌کدام',
+  /** Before the percentage in Persian digits and "٪". */
+  uploading: 'در حال آپلود',
+  percent: '٪',
+  change: 'تغییر',
+  remove: 'حذف',
+  tags: 'برچسب‌ها',
+  tagsHint: 'برچسب‌ها را با کاما جدا کنید',
+  privacy: 'حریم خصوصی',
+  allowComments: 'امکان ثبت نظر',
+  showComments: 'نمایش نظرات',
+  tooLarge: 'حجم فایل بیش از حد مجاز است',
+  albumNeedsTwo: 'آلبوم حداقل به ۲ فایل نیاز دارد',
+  pickOneImage: 'لطفاً یک عکس انتخاب کنید',
+  pickOneVideo: 'لطفاً یک ویدیو انتخاب کنید',
+} as const;
+
+export const MediaScreenTexts = {
+  add: 'افزودن رسانه',
+  empty: 'رسانه‌ای یافت نشد',
+  searchFallback: 'جستجوی رسانه',
+  searchNoun: 'رسانه',
+  createAlbum: 'ساخت آلبوم',
+  addPhoto: 'افزودن عکس',
+  filters: 'فیلترها',
+  show: 'نمایش',
+  all: 'همه',
+  mine: 'رسانه‌های من',
+  draft: 'پیش‌نویس',
+  privacy: 'حریم خصوصی',
+  allPrivacy: 'همه سطوح دسترسی',
+  sortBy: 'مرتب‌سازی بر اساس',
+  newest: 'جدیدترین',
+  oldest: 'قدیمی‌ترین',
+} as const;
