@@ -45,7 +45,7 @@ export const MediaScreenTexts = {
   searchNoun: 'رسانه',
   createAlbum: 'ساخت آلبوم',
   addPhoto: 'افزودن عکس',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   show: 'نمایش',
   all: 'همه',
   mine: 'رسانه‌های من',
