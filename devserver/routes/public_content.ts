@@ -17,6 +17,11 @@ import { gradientPng } from './widget_demo.ts';
 //   GET /api/v1/social/news/<id>/poster/published/                         the poster's bytes
 //   GET /api/v1/social/news/<id>/attachments/<file>/content/published/     the file's bytes
 // (Published magazines and events are served by their own modules.)
+//
+// Test mode: POST /__test/public-news {"ages"?: [days before today, newest first], "unpaged"?: bool}
+// seeds one item per age (the seed's 30 without it); unpaged, the list
+// ignores "page" and "per_page" and answers every match as {"data"} alone,
+// as the platform's older list did. POST /__test/reset restores the seed.
 
 const Texts = { notFound: 'خبر یافت نشد.', noPoster: 'این خبر پوستر ندارد.', noFile: 'فایل یافت نشد.' } as const;
 
@@ -53,10 +58,10 @@ function categoriesFor(list: readonly DevCategory[], n: number): { id: number; t
   return picked.filter((c): c is DevCategory => c !== undefined).map(({ id, title }) => ({ id, title }));
 }
 
-function seeded(now: number): PublishedNews[] {
+function seeded(now: number, ages: readonly number[] = AGES.slice(0, COUNT)): PublishedNews[] {
   const categories = SEEDED_CATEGORIES.news ?? [];
-  return AGES.slice(0, COUNT).map((age, i) => {
-    const n = COUNT - i;
+  return ages.map((age, i) => {
+    const n = ages.length - i;
     const created = now - age * DAY - 3_600_000;
     return {
       id: n,
@@ -91,11 +96,23 @@ function paddedJalali(text: string | undefined): string | null {
 
 const publicContent: RouteModule = ({ app, testMode }) => {
   let items = seeded(Date.now());
+  let unpaged = false;
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         items = seeded(Date.now());
+        unpaged = false;
       }
+    });
+    app.post('/__test/public-news', async (req, reply) => {
+      const body = (req.body ?? {}) as { ages?: unknown; unpaged?: unknown };
+      const ages = body.ages;
+      if (ages !== undefined && !(Array.isArray(ages) && ages.every((a) => Number.isInteger(a) && (a as number) >= 0))) {
+        return reply.code(400).send(detail('ages: a list of whole days'));
+      }
+      items = seeded(Date.now(), (ages as number[] | undefined) ?? AGES.slice(0, COUNT));
+      unpaged = body.unpaged === true;
+      return { ok: true };
     });
   }
 
@@ -144,7 +161,7 @@ const publicContent: RouteModule = ({ app, testMode }) => {
     } else if (query.sort_by_created_at === 'asc') {
       found = [...found].sort((a, b) => time(a) - time(b));
     }
-    return dataMetaPage(found.map(json), readPageQuery(query));
+    return unpaged ? { data: found.map(json) } : dataMetaPage(found.map(json), readPageQuery(query));
   });
 
   const itemOf = (id: string) => items.find((item) => String(item.id) === id);

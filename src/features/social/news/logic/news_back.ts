@@ -11,25 +11,28 @@ export type NewsBack = { readonly kind: 'pop' } | { readonly kind: 'go'; readonl
 export class NewsBackFlag {
   steppedBack = false;
 
+  /** The route pattern of the details whose chain the flag follows. */
+  constructor(readonly pattern: string = NEWS_DETAIL_PATTERN) {}
+
   /** A detail opened over anything but another detail starts afresh. */
   opened(stack: PageStackSource, here: string): void {
     const matches = stack.matches;
     const top = matches.at(-1);
     // While the page mounts the record may not list it yet.
     const below = top !== undefined && 'location' in top && top.location === here ? matches.at(-2) : top;
-    if (below?.pattern !== NEWS_DETAIL_PATTERN) {
+    if (below?.pattern !== this.pattern) {
       this.steppedBack = false;
     }
   }
 
   /** The back of the detail on top, and the flag set for the next. */
   back(stack: PageStackSource): NewsBack {
-    if (isPreviousRoute(stack, NEWS_DETAIL_PATTERN) && !this.steppedBack) {
+    if (isPreviousRoute(stack, this.pattern) && !this.steppedBack) {
       this.steppedBack = true;
       return { kind: 'pop' };
     }
     this.steppedBack = false;
-    return { kind: 'go', location: originLocationOf(stack, NEWS_DETAIL_PATTERN, '/') };
+    return { kind: 'go', location: originLocationOf(stack, this.pattern, '/') };
   }
 }
 

@@ -6,6 +6,7 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { newspaperOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, type ReactElement, type RefObject } from 'react';
 import { pageStackProvider } from '../../../../../core/navigation/page_stack.ts';
+import { usePageSystemBack } from '../../../../../core/navigation/page_system_back.ts';
 import { useRetryOnReconnect } from '../../../../../core/network/retry_on_reconnect_view.tsx';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { ActionMenu, type ActionMenuDeleteConfig, type ActionMenuEditConfig, type ActionMenuItem } from '../../../../../core/widgets/common/action_menu.tsx';
@@ -32,35 +33,10 @@ import '../widgets/news_detail_view.css';
 const NEWS = 'news';
 const UPDATE = 'social.content.news.update';
 const DELETE = 'social.content.news.delete';
-/** Above the router's own pop (0), below menus (99) and overlays (100). */
-const DETAIL_BACK_PRIORITY = 1;
 
 export interface NewsDetailsScreenProps {
   /** 0 when the path's id is not a number. */
   readonly newsId: number;
-}
-
-interface BackButtonEvent extends Event {
-  detail: { register(priority: number, handler: () => unknown): void };
-}
-
-/** The system back of the page runs `onBack` while the page is the one shown. */
-function useSystemBack(page: RefObject<HTMLElement | null>, onBack: () => void): void {
-  const action = useRef(onBack);
-  useEffect(() => {
-    action.current = onBack;
-  });
-  useEffect(() => {
-    const listener = (event: Event) => {
-      const element = page.current;
-      if (element === null || !element.isConnected || element.closest('.ion-page-hidden, [inert]') !== null) {
-        return;
-      }
-      (event as BackButtonEvent).detail.register(DETAIL_BACK_PRIORITY, () => action.current());
-    };
-    document.addEventListener('ionBackButton', listener);
-    return () => document.removeEventListener('ionBackButton', listener);
-  }, [page]);
 }
 
 /** The poster's bytes as an image once they are there; the placeholder until then (and for none). */
@@ -239,7 +215,7 @@ export function NewsDetailsScreen({ newsId }: NewsDetailsScreenProps): ReactElem
       router.push(back.location, 'root', 'replace');
     }
   };
-  useSystemBack(page, goBack);
+  usePageSystemBack(page, goBack);
 
   const item = detail.hasValue ? detail.value : undefined;
   const skeleton = <NewsDetailViewSkeleton showActions showByline />;
