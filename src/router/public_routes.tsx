@@ -11,6 +11,7 @@ import { preloadSignedInStart } from './main_tabs_route.tsx';
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
 const homeScreen = lazyScreens(() => import('../features/public/home/ui/screens/home_screen.tsx'));
 const publicMagazineScreens = lazyScreens(() => import('../features/public/magazines/ui/screens/public_magazine_screens.ts'));
+const publicNewsScreens = lazyScreens(() => import('../features/public/news/ui/screens/public_news_screens.ts'));
 const publicScreens = lazyScreens(() => import('../features/social/public_portal/ui/screens/public_screens.tsx'));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const loginScreen = lazyScreens(() => import('../features/auth/ui/login_screen.tsx'));
@@ -64,8 +65,8 @@ export function publicRoutes(): GoRoute[] {
   return [
     { kind: 'plain', path: '/splash', build: () => <SplashRoute /> },
     { kind: 'plain', path: '/', build: () => homeScreen.page((m) => <m.HomeScreen />) },
-    { kind: 'plain', path: '/public/news', build: () => publicScreens.page((m) => <m.NewsScreen />) },
-    { kind: 'plain', path: '/public/news/:id', build: (s) => publicScreens.page((m) => <m.NewsDetailScreen id={numberId(s, 'id')} />) },
+    { kind: 'plain', path: '/public/news', build: () => publicNewsScreens.page((m) => <m.NewsScreen />) },
+    { kind: 'plain', path: '/public/news/:id', build: (s) => publicNewsScreens.page((m) => <m.NewsDetailScreen id={numberId(s, 'id')} />) },
     { kind: 'plain', path: '/public/media', build: () => publicScreens.page((m) => <m.MediaScreen />) },
     { kind: 'plain', path: '/public/media/:id', build: (s) => publicScreens.page((m) => <m.MediaDetailScreen id={numberId(s, 'id')} />) },
     { kind: 'plain', path: '/public/events', build: () => publicScreens.page((m) => <m.EventsScreen />) },

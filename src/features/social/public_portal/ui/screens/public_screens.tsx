@@ -5,17 +5,9 @@ import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholde
 // Names follow the portal's own screens, which share some names with the
 // organisation's: import them under an alias where both meet.
 
-export function NewsScreen(): ReactElement {
-  return <PlaceholderScreen screen="PublicNewsScreen" />;
-}
-
 export interface PublicItemProps {
   /** 0 when the path's id is not a number. */
   readonly id: number;
-}
-
-export function NewsDetailScreen({ id }: PublicItemProps): ReactElement {
-  return <PlaceholderScreen screen="PublicNewsDetailScreen" inputs={{ id }} />;
 }
 
 export function MediaScreen(): ReactElement {
