@@ -35,11 +35,14 @@ const { toggledTaskIds } = await import('../../../../logic/milestones/milestone_
 
 afterEach(cleanup);
 
-let seen: number[] = [];
+/** Writes the sheet's set, in its order, on the host element. */
 function Host({ initial }: { readonly initial: readonly number[] }) {
   const [ids, setIds] = useState<ReadonlySet<number>>(() => new Set(initial));
-  seen = [...ids];
-  return <MilestoneTaskChecklist projectId={1} selected={ids} onToggle={(id) => setIds((was) => toggledTaskIds(was, id))} />;
+  return (
+    <div data-ids={[...ids].join(',')}>
+      <MilestoneTaskChecklist projectId={1} selected={ids} onToggle={(id) => setIds((was) => toggledTaskIds(was, id))} />
+    </div>
+  );
 }
 
 const draw = (initial: readonly number[] = []) =>
@@ -58,7 +61,7 @@ describe('MilestoneTaskChecklist', () => {
     answers.tasks = tasks;
     const { container } = draw();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(container.innerHTML).toBe('');
+    expect(container.querySelector('[data-ids]')?.innerHTML).toBe('');
   });
 
   it('ticks in tap order, shows the kept ticks, and keeps an id it does not list', async () => {
@@ -74,6 +77,6 @@ describe('MilestoneTaskChecklist', () => {
     for (const i of [0, 1, 1]) {
       fireEvent.click(rows[i] as HTMLInputElement);
     }
-    expect(seen).toEqual([3, 9, 12]);
+    expect(container.querySelector('[data-ids]')?.getAttribute('data-ids')).toBe('3,9,12');
   });
 });
