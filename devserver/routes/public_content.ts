@@ -18,8 +18,9 @@ import { gradientPng } from './widget_demo.ts';
 //   GET /api/v1/social/news/<id>/attachments/<file>/content/published/     the file's bytes
 // (Published magazines and events are served by their own modules.)
 //
-// Test mode: POST /__test/public-news {"ages"?: [days before today, newest first], "unpaged"?: bool}
-// seeds one item per age (the seed's 30 without it); unpaged, the list
+// Test mode: POST /__test/public-news {"ages"?: [days before today, newest first], "unpaged"?: bool,
+// "now"?: epoch ms} seeds one item per age (the seed's 30 without it), counted back
+// from "now" (the present without it); unpaged, the list
 // ignores "page" and "per_page" and answers every match as {"data"} alone,
 // as the platform's older list did. POST /__test/reset restores the seed.
 
@@ -105,12 +106,13 @@ const publicContent: RouteModule = ({ app, testMode }) => {
       }
     });
     app.post('/__test/public-news', async (req, reply) => {
-      const body = (req.body ?? {}) as { ages?: unknown; unpaged?: unknown };
+      const body = (req.body ?? {}) as { ages?: unknown; unpaged?: unknown; now?: unknown };
       const ages = body.ages;
       if (ages !== undefined && !(Array.isArray(ages) && ages.every((a) => Number.isInteger(a) && (a as number) >= 0))) {
         return reply.code(400).send(detail('ages: a list of whole days'));
       }
-      items = seeded(Date.now(), (ages as number[] | undefined) ?? AGES.slice(0, COUNT));
+      const now = typeof body.now === 'number' && Number.isFinite(body.now) ? body.now : Date.now();
+      items = seeded(now, (ages as number[] | undefined) ?? AGES.slice(0, COUNT));
       unpaged = body.unpaged === true;
       return { ok: true };
     });
