@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
 // The public news list and a news item's page for a visitor who is not signed
@@ -67,6 +68,7 @@ describe('the public news list', () => {
     const older = list(page).locator('[data-testid="public-news-older"] .news-period-header__count');
     expect(await older.innerText()).toContain('۲۰');
     await screenshot(page, 'public-news-first-page');
+    await expectAccessible(page, 'public news list');
 
     await list(page).locator('.pagination-bar').getByRole('button', { name: 'صفحه ۳' }).click();
     await expect.poll(() => sectionTitles(page)).toEqual(['اخبار گذشته']);
