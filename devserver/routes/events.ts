@@ -177,7 +177,7 @@ function seedEvents(baseMs: number): DevEvent[] {
   return [
     make(1, 1, { title: 'همایش سالانه', startDate: day(-10), startTime: '09:00:00', endDate: day(-10), endTime: '12:00:00', address: 'تهران، سالن همایش', isPublic: true, categoryIds: [21], poster: { id: 1, name: 'poster.png', type: 'image/png', bytes: PNG_1PX } }),
     make(2, 1, { title: 'کارگاه مدیریت پروژه', startDate: day(-1), startTime: '08:00:00', endDate: day(1), endTime: '17:00:00', capacity: 30, isPublic: true, categoryIds: [22] }),
-    make(3, 2, { title: 'مسابقه فوتسال', startDate: day(5), startTime: '16:00:00', endDate: day(5), endTime: '18:00:00', categoryIds: [21, 22] }),
+    make(3, 2, { title: 'مسابقه فوتسال', startDate: day(5), startTime: '16:00:00', endDate: day(5), endTime: '18:00:00', categoryIds: [21, 22], address: 'سالن ورزشی', provinceId: 23, cityId: 2301 }),
     make(4, 1, { title: 'وبینار امنیت اطلاعات', startDate: day(2), startTime: '10:00:00', endDate: day(2), endTime: '11:30:00', isOnline: true, isOffline: false, meetingLink: 'https://meet.example.org/security' }),
     // A link the app must never open as a script.
     make(5, 2, { title: 'نشست برخط', startDate: day(3), startTime: '14:00:00', endDate: day(3), endTime: '15:00:00', isOnline: true, isOffline: false, meetingLink: 'javascript:alert(1)' }),
