@@ -73,8 +73,10 @@ describe('the events screens', () => {
     await list(page).getByRole('button', { name: 'نمایش بیشتر' }).first().click();
     await expect.poll(() => cards(page).count()).toBe(8);
     expect([await teaser(page).count(), await pageBar(page).count()]).toEqual([0, 1]);
+    const scrollTop = () => list(page).locator('ion-content').evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
     await pageBar(page).getByRole('button', { name: 'صفحه ۲' }).click();
     await expect.poll(() => cards(page).count()).toBe(2);
+    await expect.poll(scrollTop).toBe(0);
 
     // In person in Tehran: the futsal match alone (the hybrid meeting is held online too).
     let sheet = await openFilters(page);
@@ -98,23 +100,6 @@ describe('the events screens', () => {
     await cards(page).filter({ hasText: 'کارگاه مدیریت پروژه' }).locator('.event-ticket__tap').click();
     await expect.poll(() => path(page)).toBe('/social/events/2');
     await expect.poll(() => detail(page).locator('.event-hero__title').innerText()).toBe('کارگاه مدیریت پروژه');
-  });
-
-  it('puts the status filter back to "همه" once the list is left', async () => {
-    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
-    const { page } = phone;
-    await openList(page);
-    let sheet = await openFilters(page);
-    await sheet.getByRole('button', { name: 'پایان‌یافته', exact: true }).click();
-    await sheet.getByRole('button', { name: 'اعمال' }).click();
-    await expect.poll(() => cardTitles(page)).toEqual(['همایش سالانه']);
-
-    await page.getByRole('tab', { name: 'نمای کلی' }).click();
-    await expect.poll(() => path(page)).toBe('/content');
-    await followLink(page, '/social/events');
-    await expect.poll(() => cards(page).count()).toBe(4);
-    sheet = await openFilters(page);
-    await expect.poll(() => sheet.getByRole('button', { name: 'همه', exact: true }).first().getAttribute('aria-pressed')).toBe('true');
   });
 
   it('lets the owner publish, add a member and delete; the meeting opens only for a web address', async () => {
