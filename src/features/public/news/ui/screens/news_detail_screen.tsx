@@ -93,7 +93,7 @@ export function PublicNewsDetailBody({ news }: { readonly news: HomeNews }) {
       }
       actions={null}
       title={news.title}
-      content={news.content ?? news.excerpt ?? ''}
+      content={[news.content, news.excerpt].find((text) => text !== null && text.trim() !== '') ?? ''}
       attachments={news.attachments}
       authorName=""
       avatarUrl={null}
