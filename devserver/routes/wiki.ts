@@ -49,7 +49,11 @@ import { devScopeOf } from './organizations.ts';
 //                                                 entry a reader; a reader the wiki no longer knows has no user
 //   POST   W/documents/<id>/views/                records a view
 //   POST   W/documents/<id>/restore/ | archive/ | unpublish/ | templatize/   writers only → {"data": document};
-//                                                 restore with a "revision_id" answers 404 (no revisions kept)
+//                                                 restore with a "revision_id" puts that revision back (404 for
+//                                                 another document's), kept as the newest revision
+//   GET    W/revisions/?document_id&sort=-created_at&per_page   page of {"id", "document_id", "title", "icon", "name",
+//                                                 "text", "data", "created_by", "created_at"}; readers of the document only
+//   GET    W/revisions/<id>/                      one, the body itself
 //   POST   W/documents/<id>/duplicate/            {"title", "recursive"} → {"data": {"documents": [the copy, its sub-documents]}}
 //   DELETE W/documents/<id>/[?permanent=true]     to the trash (writers), or gone for good (the wiki's admins only, else 403)
 //   POST   W/stars/ | W/subscriptions/            {"document_id"} → {"data": {"id", "document_id", "document"?}}
@@ -185,6 +189,19 @@ interface DevAccessChange {
   createdAt: string;
 }
 
+interface DevRevision {
+  id: string;
+  documentId: string;
+  title: string;
+  icon: string | null;
+  name: string | null;
+  /** Markdown; none for an old revision kept as rich text only. */
+  text: string | null;
+  data: unknown;
+  createdBy: number | null;
+  createdAt: string | null;
+}
+
 interface DevTemplate {
   id: string;
   title: string;
@@ -192,7 +209,8 @@ interface DevTemplate {
   collectionId: string | null;
   /** Rich-text JSON: a "doc" of headings and paragraphs of text nodes. */
   data: { type: 'doc'; content: { type: 'heading' | 'paragraph'; attrs?: { level: number }; content?: { type: 'text'; text: string }[] }[] };
-  createdAt: string;
+  /** None for an old template the platform kept without dates. */
+  createdAt: string | null;
 }
 
 const block = (type: 'heading' | 'paragraph', text: string) =>
@@ -236,6 +254,8 @@ interface WikiState {
   subscriptions: { id: string; userId: number; documentId: string }[];
   attachments: Map<string, DevAttachment>;
   templates: DevTemplate[];
+  /** Every document's saved revisions, in no order. */
+  revisions: DevRevision[];
   next: number;
   /** Scope-controlled access, as "wiki/access/" reports it. */
   enforced: boolean;
@@ -525,14 +545,53 @@ function seeded(): WikiState {
         createdAt: at(90),
       },
       // For every collection, and without a title.
-      { id: 'tpl-blank', title: '  ', icon: null, collectionId: null, data: { type: 'doc', content: [block('paragraph', 'متن آزاد')] }, createdAt: at(80) },
+      { id: 'tpl-blank', title: '  ', icon: null, collectionId: null, data: { type: 'doc', content: [block('paragraph', 'متن آزاد')] }, createdAt: null },
       // The demo user only reads "col-hr": starting from it is the server's call.
       { id: 'tpl-leave', title: 'فرم مرخصی', icon: '🌴', collectionId: 'col-hr', data: { type: 'doc', content: [block('paragraph', 'تاریخ شروع و پایان')] }, createdAt: at(70) },
     ],
+    revisions: seededRevisions(),
     next: 1,
     enforced: false,
     collectionScopes: null,
   };
+}
+
+// "doc-onboarding" was saved after its newest revision, and has revisions
+// without a name, without a creator and without a date (the last one kept as
+// rich text only); "doc-deploy"'s newest revision is its last save;
+// "doc-review" has more than one page of 100.
+function seededRevisions(): DevRevision[] {
+  const rich = (line: string) => ({ type: 'doc', content: [{ type: 'paragraph', content: [{ type: 'text', text: line }] }] });
+  const onboarding = (id: string, fields: Partial<DevRevision>): DevRevision => ({
+    id,
+    documentId: 'doc-onboarding',
+    title: 'راهنمای ورود همکاران تازه',
+    icon: '🚀',
+    name: null,
+    text: null,
+    data: null,
+    createdBy: 2,
+    createdAt: null,
+    ...fields,
+  });
+  return [
+    onboarding('rev-onb-4', { name: 'پیش از بازبینی', text: '# روز نخست\nبه تیم خوش آمدید!', createdAt: at(3, 11) }),
+    onboarding('rev-onb-3', { createdBy: 1, text: '# روز نخست\nنسخه‌ی دوم راهنما.', createdAt: at(6) }),
+    onboarding('rev-onb-2', { createdBy: null, text: 'نسخه‌ی بی‌نام و بی‌نویسنده.', createdAt: at(9) }),
+    onboarding('rev-onb-1', { title: '', icon: null, data: rich('نخستین یادداشت راهنما.'), createdBy: 2 }),
+    { id: 'rev-deploy-1', documentId: 'doc-deploy', title: 'روال انتشار نسخه', icon: null, name: null, text: '## پیش از انتشار', data: null, createdBy: 1, createdAt: at(5) },
+    ...Array.from({ length: 120 }, (_, i) => ({
+      id: `rev-review-${String(i + 1)}`,
+      documentId: 'doc-review',
+      title: 'بازبینی کد',
+      icon: null,
+      name: `نسخه ${String(i + 1)}`,
+      text: `نسخه‌ی ${String(i + 1)} بازبینی.`,
+      data: null,
+      createdBy: 2,
+      createdAt: new Date(Date.parse(at(200)) + i * 3_600_000).toISOString(),
+    })),
+  ];
 }
 
 type Level = 'read' | 'read_write' | 'admin';
@@ -707,6 +766,55 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
     updated_at: t.createdAt,
     created_by: userJson(ADMIN_USER),
     updated_by: userJson(ADMIN_USER),
+  });
+
+  const revisionJson = (r: DevRevision) => ({
+    id: r.id,
+    document_id: r.documentId,
+    title: r.title,
+    icon: r.icon,
+    name: r.name,
+    text: r.text,
+    data: r.data,
+    created_by: r.createdBy === null ? null : userJson(r.createdBy),
+    created_at: r.createdAt,
+  });
+  // Readable as the document is: a draft only by its author or an admin, a restricted place only by those who see it.
+  const revisionsOf = (req: FastifyRequest, reply: FastifyReply, documentId: string): DevDocument | null => {
+    const userId = caller(req, reply);
+    if (userId === null) {
+      return null;
+    }
+    const d = state.documents.find((x) => x.id === documentId);
+    if (!d || (d.publishedAt === null && d.createdBy !== userId && !isAdmin(userId))) {
+      void fail(reply, 404, Texts.documentNotFound);
+      return null;
+    }
+    if (!canSee(d, userId)) {
+      void fail(reply, 403, Texts.forbidden);
+      return null;
+    }
+    return d;
+  };
+  app.get(`${W}revisions/`, async (req, reply) => {
+    const q = req.query as Record<string, string | undefined>;
+    const d = revisionsOf(req, reply, q.document_id ?? '');
+    if (d === null) {
+      return reply;
+    }
+    // Newest first; one without a date last.
+    const list = state.revisions.filter((r) => r.documentId === d.id).sort((a, b) => (b.createdAt ?? '').localeCompare(a.createdAt ?? ''));
+    return page(req, list.map(revisionJson));
+  });
+  app.get<{ Params: { id: string } }>(`${W}revisions/:id/`, async (req, reply) => {
+    const revision = state.revisions.find((r) => r.id === req.params.id);
+    if (revision === undefined) {
+      if (caller(req, reply) === null) {
+        return reply;
+      }
+      return fail(reply, 404, Texts.revisionNotFound);
+    }
+    return revisionsOf(req, reply, revision.documentId) === null ? reply : revisionJson(revision);
   });
 
   app.get(`${W}templates/`, async (req, reply) => {
@@ -1360,10 +1468,19 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       return open;
     };
     const changes: Record<string, (d: DevDocument, userId: number, body: Record<string, unknown>, reply: FastifyReply) => unknown> = {
-      restore: (d, _userId, body, reply) => {
-        // The server keeps no revisions of its own: a named revision is never found.
+      restore: (d, userId, body, reply) => {
         if (body.revision_id !== undefined && body.revision_id !== null) {
-          return fail(reply, 404, Texts.revisionNotFound);
+          const revision = state.revisions.find((r) => r.id === body.revision_id && r.documentId === d.id);
+          if (revision === undefined) {
+            return fail(reply, 404, Texts.revisionNotFound);
+          }
+          // Put back as a new save, itself kept as the newest revision.
+          d.title = revision.title;
+          d.icon = revision.icon;
+          d.text = revision.text ?? '';
+          d.revision += 1;
+          state.revisions.push({ ...revision, id: `rev-new-${String(state.next++)}`, name: null, createdBy: userId, createdAt: null });
+          return null;
         }
         d.deletedAt = null;
         d.archivedAt = null;
@@ -1402,6 +1519,12 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         }
         open.d.updatedAt = new Date().toISOString();
         open.d.updatedBy = open.userId;
+        // The revision a restore just kept carries the time of that save.
+        for (const revision of state.revisions) {
+          if (revision.createdAt === null && revision.id.startsWith('rev-new-')) {
+            revision.createdAt = open.d.updatedAt;
+          }
+        }
         return { data: documentJson(open.d, open.userId) };
       });
     }

@@ -11,6 +11,8 @@ const projectScreens = lazyScreens(() => import('../features/workspace/projects/
 const projectDetailsScreen = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_details_screen.tsx'));
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));
 const wikiScreens = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_screens.tsx'));
+const wikiHistoryScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_history_screen.tsx'));
+const wikiListingScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_listing_screen.tsx'));
 const wikiCommentsScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_comments_screen.tsx'));
 const wikiSearchScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_search_screen.tsx'));
 const wikiDocumentScreen = lazyScreens(() => import('../features/workspace/wiki/ui/screens/wiki_document_screen.tsx'));
@@ -56,7 +58,7 @@ export function workspaceRoutes(): GoRoute[] {
     },
     { kind: 'plain', path: KNOWLEDGE, build: () => wikiHomeScreen.page((m) => <m.WikiHomeScreen />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id`, build: (s) => wikiDocumentScreen.page((m) => <m.WikiDocumentScreen documentId={textId(s, 'id')} />) },
-    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/history`, build: (s) => wikiScreens.page((m) => <m.WikiHistoryScreen documentId={textId(s, 'id')} />) },
+    { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/history`, build: (s) => wikiHistoryScreen.page((m) => <m.WikiHistoryScreen documentId={textId(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/docs/:id/comments`, build: (s) => wikiCommentsScreen.page((m) => <m.WikiCommentsScreen documentId={textId(s, 'id')} />) },
     {
       kind: 'plain',
@@ -75,7 +77,7 @@ export function workspaceRoutes(): GoRoute[] {
     { kind: 'plain', path: `${KNOWLEDGE}/new/template`, build: (s) => wikiScreens.page((m) => <m.WikiTemplateScreen templateId={optionalText(s, 'id')} />) },
     { kind: 'plain', path: `${KNOWLEDGE}/new/collection`, build: () => wikiNewCollectionScreen.page((m) => <m.WikiNewCollectionScreen />) },
     ...WIKI_LISTINGS.map(
-      ([path, listing]): GoRoute => ({ kind: 'plain', path, build: () => wikiScreens.page((m) => <m.WikiListingScreen listing={listing} />) }),
+      ([path, listing]): GoRoute => ({ kind: 'plain', path, build: () => wikiListingScreen.page((m) => <m.WikiListingScreen listing={listing} />) }),
     ),
     { kind: 'plain', path: `${KNOWLEDGE}/collections/:id`, build: (s) => wikiCollectionScreen.page((m) => <m.WikiCollectionScreen collectionId={textId(s, 'id')} />) },
     {

@@ -285,6 +285,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['WikiEndpoints', 'documentUsers', ['w-1'], '/wiki/documents/w-1/users/'],
   ['WikiEndpoints', 'documentUser', ['w-1', 'u_2'], '/wiki/documents/w-1/users/u_2/'],
   ['WikiEndpoints', 'documentViews', ['w-1'], '/wiki/documents/w-1/views/'],
+  ['WikiEndpoints', 'revisions', [], '/wiki/revisions/'],
   ['WikiEndpoints', 'revision', ['w-1'], '/wiki/revisions/w-1/'],
   ['WikiEndpoints', 'star', ['w-1'], '/wiki/stars/w-1/'],
   ['WikiEndpoints', 'subscription', ['w-1'], '/wiki/subscriptions/w-1/'],

@@ -48,6 +48,7 @@ export const WikiEndpoints = {
   documentViews: (id: string) => `${document(id)}views/`,
   me: () => `${WIKI}me/`,
   myMemberships: () => `${WIKI}users/me/memberships/`,
+  revisions: () => `${WIKI}revisions/`,
   revision: (revision: string) => `${WIKI}revisions/${t(revision)}/`,
   stars: () => `${WIKI}stars/`,
   star: (star: string) => `${WIKI}stars/${t(star)}/`,

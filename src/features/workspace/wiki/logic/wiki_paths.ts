@@ -41,3 +41,17 @@ export const WikiPaths = Object.freeze({
   newFromTemplate: `${KNOWLEDGE}/new/template`,
   newCollection: `${KNOWLEDGE}/new/collection`,
 });
+
+/** The four listings' pages. */
+export const WikiListingPaths = Object.freeze({
+  drafts: `${KNOWLEDGE}/drafts`,
+  templates: `${KNOWLEDGE}/templates`,
+  archive: `${KNOWLEDGE}/archive`,
+  trash: `${KNOWLEDGE}/trash`,
+} as const);
+
+/** A document's page under it ("history", "comments", "append", "members"); none for an id that names no page. */
+export function wikiDocumentSubPath(id: string, page: 'history' | 'comments' | 'append' | 'members'): string | null {
+  const document = wikiDocumentPath(id);
+  return document === null ? null : `${document}/${page}`;
+}

@@ -17,3 +17,14 @@ export function wikiTreeTitle(nodes: readonly WikiTreeNode[], id: string): strin
   }
   return null;
 }
+
+/** How many nodes the tree holds, every depth counted once; iterative like the title lookup. */
+export function wikiTreeCount(nodes: readonly WikiTreeNode[]): number {
+  const stack = [...nodes];
+  let count = 0;
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    count += 1;
+    stack.push(...node.children);
+  }
+  return count;
+}

@@ -14,6 +14,8 @@ import {
   wikiStarsProvider,
   wikiSubscriptionProvider,
 } from '../providers/wiki_providers.ts';
+import { wikiListingCountProvider } from '../providers/wiki_listing_providers.ts';
+import { wikiRevisionsProvider } from '../providers/wiki_revision_providers.ts';
 import { wikiTemplatesProvider } from '../providers/wiki_template_providers.ts';
 
 /** The id of the user's star on the document; none while the stars load or when they failed. */
@@ -47,6 +49,10 @@ export class WikiDocumentActions {
 
   async restoreRevision(documentId: string, revisionId: string): Promise<void> {
     await this._changed(documentId, (api) => api.restore(documentId, { revisionId }));
+    const revisions = wikiRevisionsProvider(documentId);
+    if (this.#container.exists(revisions)) {
+      this.#container.invalidate(revisions);
+    }
   }
 
   restore(documentId: string): Promise<void> {
@@ -131,7 +137,7 @@ export class WikiDocumentActions {
   }
 
   #refreshLists(): void {
-    for (const list of [wikiHomeDocumentsProvider, wikiCollectionTreeProvider, wikiCollectionDocumentsProvider, wikiListingDocumentsProvider]) {
+    for (const list of [wikiHomeDocumentsProvider, wikiCollectionTreeProvider, wikiCollectionDocumentsProvider, wikiListingDocumentsProvider, wikiListingCountProvider]) {
       this.#container.invalidate(list);
     }
     if (this.#container.exists(wikiStarsProvider)) {

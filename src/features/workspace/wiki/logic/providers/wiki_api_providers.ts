@@ -6,6 +6,7 @@ import { WikiAttachmentsApi } from '../../data/api/wiki_attachments_api.ts';
 import { WikiCommentsApi } from '../../data/api/wiki_comments_api.ts';
 import { WikiCollectionsApi } from '../../data/api/wiki_collections_api.ts';
 import { WikiDocumentsApi } from '../../data/api/wiki_documents_api.ts';
+import { WikiRevisionsApi } from '../../data/api/wiki_revisions_api.ts';
 import { WikiSearchApi } from '../../data/api/wiki_search_api.ts';
 import { WikiStarsApi, WikiSubscriptionsApi } from '../../data/api/wiki_stars_api.ts';
 import { WikiTemplatesApi } from '../../data/api/wiki_templates_api.ts';
@@ -23,3 +24,4 @@ export const wikiSearchApiProvider = provider((ref) => new WikiSearchApi(ref.wat
 export const wikiAccessApiProvider = provider((ref) => new WikiAccessApi(ref.watch(apiClientProvider)), { name: 'wikiAccessApi', ...app });
 export const wikiTemplatesApiProvider = provider((ref) => new WikiTemplatesApi(ref.watch(apiClientProvider)), { name: 'wikiTemplatesApi', ...app });
 export const wikiCommentsApiProvider = provider((ref) => new WikiCommentsApi(ref.watch(apiClientProvider)), { name: 'wikiCommentsApi', ...app });
+export const wikiRevisionsApiProvider = provider((ref) => new WikiRevisionsApi(ref.watch(apiClientProvider)), { name: 'wikiRevisionsApi', ...app });

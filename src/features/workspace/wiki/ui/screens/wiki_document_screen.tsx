@@ -4,21 +4,19 @@ import { useIonRouter } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
 import { createRef, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
-import { clipboardProvider } from '../../../../../core/platform/clipboard/platform_clipboard.ts';
-import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
 import { WikiEditorScreen } from '../../../wiki_editor/public/wiki_editor.ts';
-import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import { WikiFindIndex, wikiFindStep, wikiHeadings, type WikiHeading } from '../../logic/markdown/wiki_find.ts';
 import { parseWikiMarkdown, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
 import { wikiDocumentActionsProvider } from '../../logic/controllers/wiki_document_actions.ts';
 import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../logic/providers/wiki_access_providers.ts';
 import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
-import { WikiAsyncList, WikiGroup, WikiRow } from '../widgets/common/wiki_common.tsx';
+import { WikiAsyncList } from '../widgets/common/wiki_common.tsx';
 import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
+import { showWikiDocumentMenu } from '../widgets/document/wiki_document_menu.tsx';
 import { WikiBlocks } from '../widgets/markdown/wiki_markdown_view.tsx';
 import { WikiDocumentHead } from '../widgets/document/wiki_document_head.tsx';
 import { WikiDocumentToolbar } from '../widgets/document/wiki_document_toolbar.tsx';
@@ -30,61 +28,8 @@ export const WikiDocumentTexts = Object.freeze({
   wiki: 'دانشنامه',
   options: 'گزینه‌های سند',
   contents: 'فهرست مطالب',
-  find: 'پیدا کردن در متن',
-  copyMarkdown: 'کپی به‌صورت Markdown',
-  copied: 'متن سند کپی شد.',
-  copyFailed: 'کپی نشد.',
   noHeadings: 'این سند عنوانی ندارد.',
 });
-
-type MenuAction = () => void;
-
-function DocumentMenu({
-  onFind,
-  onContents,
-  text,
-  close,
-}: {
-  readonly onFind: MenuAction;
-  readonly onContents: MenuAction;
-  readonly text: () => string;
-  readonly close: (action: MenuAction | undefined) => void;
-}): ReactElement {
-  const container = useContainer();
-  const copy = () => {
-    container
-      .read(clipboardProvider)
-      .writeText(text())
-      .then(
-        () => TopToast.show(WikiDocumentTexts.copied, { isError: false }),
-        () => TopToast.show(WikiDocumentTexts.copyFailed),
-      );
-  };
-  return (
-    <WikiGroup>
-      <WikiRow title={WikiDocumentTexts.contents} onTap={() => close(onContents)} />
-      <WikiRow title={WikiDocumentTexts.find} onTap={() => close(onFind)} />
-      <WikiRow title={WikiDocumentTexts.copyMarkdown} onTap={() => close(copy)} />
-    </WikiGroup>
-  );
-}
-export { DocumentMenu as _DocumentMenu };
-
-/** The document's menu; the chosen action runs once the sheet has closed. */
-export async function showWikiDocumentMenu(
-  document: WikiDocument,
-  onContents: MenuAction,
-  onFind: MenuAction,
-  { text = () => document.text, mounted = () => true }: { text?: () => string; mounted?: () => boolean } = {},
-): Promise<void> {
-  const action = await showWikiSheet<MenuAction>(
-    (close) => <DocumentMenu onFind={onFind} onContents={onContents} text={text} close={close} />,
-    wikiTitle(document.title),
-  );
-  if (action !== undefined && mounted()) {
-    action();
-  }
-}
 
 /** The contents; gives the chosen heading's block, none when closed. */
 export function showWikiTocSheet(headings: readonly WikiHeading[]): Promise<number | undefined> {
@@ -265,7 +210,7 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
                       className="wiki-icon-button"
                       title={WikiDocumentTexts.options}
                       aria-label={WikiDocumentTexts.options}
-                      onClick={() => void showWikiDocumentMenu(doc, showContents, () => search(''), { mounted: () => mounted.current })}
+                      onClick={() => void showWikiDocumentMenu(doc, { container, router, mounted: () => mounted.current }, { onContents: showContents, onFind: () => search('') })}
                     >
                       <IonIcon icon={ellipsisHorizontal} />
                     </button>

@@ -68,13 +68,15 @@ export interface WikiDocumentTileProps {
   /** Put before the time ("seen"); may be empty. */
   readonly label?: string;
   readonly trailing?: ReactNode;
+  /** A button of its own at the row's end, outside the row's tap. */
+  readonly control?: ReactNode;
   /** Marked in the title and the excerpt; may be empty. */
   readonly query?: string;
   /** A search hit's excerpt under the title; none when empty. */
   readonly context?: string;
 }
 
-export function WikiDocumentTile({ document, date, label = '', trailing, query = '', context = '' }: WikiDocumentTileProps): ReactElement {
+export function WikiDocumentTile({ document, date, label = '', trailing, control, query = '', context = '' }: WikiDocumentTileProps): ReactElement {
   const router = useIonRouter();
   const collections = useWatch(wikiCollectionsProvider);
   const path = wikiDocumentPath(document.id);
@@ -85,6 +87,7 @@ export function WikiDocumentTile({ document, date, label = '', trailing, query =
       subtitle={wikiDocumentSubtitle(document, collections.value, { date, label })}
       extra={context === '' ? undefined : <WikiHighlightText text={context} query={query} className="wiki-tile__excerpt" maxLines={2} />}
       trailing={trailing}
+      control={control}
       onTap={
         path === null
           ? undefined

@@ -20,9 +20,11 @@ export interface WikiRowProps {
   /** A forward chevron without one. */
   readonly trailing?: ReactNode;
   readonly onTap?: () => void;
+  /** A button of its own at the end, beside the tappable row rather than inside it; it replaces the trailing slot. */
+  readonly control?: ReactNode;
 }
 
-export function WikiRow({ leading, title, subtitle, extra, trailing, onTap }: WikiRowProps): ReactElement {
+export function WikiRow({ leading, title, subtitle, extra, trailing, onTap, control }: WikiRowProps): ReactElement {
   const body = (
     <>
       {leading === undefined || leading === null ? null : <span className="wiki-row__leading">{leading}</span>}
@@ -31,11 +33,25 @@ export function WikiRow({ leading, title, subtitle, extra, trailing, onTap }: Wi
         {subtitle !== undefined && subtitle !== '' ? <span className="wiki-row__subtitle">{subtitle}</span> : null}
         {extra}
       </span>
-      <span className="wiki-row__trailing">
-        {trailing ?? <IonIcon className="wiki-row__chevron" icon={chevronForward} aria-hidden="true" />}
-      </span>
+      {control === undefined ? (
+        <span className="wiki-row__trailing">{trailing ?? <IonIcon className="wiki-row__chevron" icon={chevronForward} aria-hidden="true" />}</span>
+      ) : null}
     </>
   );
+  if (control !== undefined) {
+    return (
+      <div className="wiki-row-with-control">
+        {onTap ? (
+          <button type="button" className="wiki-row wiki-row--tappable" onClick={onTap}>
+            {body}
+          </button>
+        ) : (
+          <div className="wiki-row">{body}</div>
+        )}
+        <span className="wiki-row__control">{control}</span>
+      </div>
+    );
+  }
   return onTap ? (
     <button type="button" className="wiki-row wiki-row--tappable" onClick={onTap}>
       {body}

@@ -112,7 +112,7 @@ export const WikiDocumentTasks = Object.freeze({
       controller.restore(document.id).catch((error: unknown) => {
         TopToast.showOn(overlay, wikiErrorMessage(error));
       });
-    });
+    }, screen.container);
   },
 
   /** After a yes, the copy (titled «رونوشتِ …») opens. */
