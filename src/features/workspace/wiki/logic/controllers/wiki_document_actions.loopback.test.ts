@@ -16,6 +16,8 @@ const load = async () => ({
   ...(await import('./wiki_document_actions.ts')),
   ...(await import('../providers/wiki_providers.ts')),
   ...(await import('../providers/wiki_template_providers.ts')),
+  ...(await import('../providers/wiki_revision_providers.ts')),
+  ...(await import('../providers/wiki_listing_providers.ts')),
   ...(await import('../../data/models/wiki_readers.ts')),
   ...(await import('../../../../../core/state/index.ts')),
   ...(await import('../../../../../core/session/account_key.ts')),
@@ -117,5 +119,41 @@ describe('document actions', () => {
     await actions.recordView('doc-leave');
     await expect(actions.recordView('doc-missing')).resolves.toBeUndefined();
     expect(await methods(`${doc('doc-leave')}views/`)).toEqual(['POST']);
+  });
+
+  it('restores a revision, reloading its list only when it is shown; the listing counts follow the lists', async () => {
+    const { c, actions } = setUp();
+    const revisions = `${W}revisions/`;
+    await actions.restoreRevision('doc-deploy', 'rev-deploy-1');
+    await settle();
+    expect(await methods(revisions)).toEqual([]);
+
+    watch(c, m.wikiRevisionsProvider('doc-onboarding'));
+    const before = await m.futureOf(c, m.wikiRevisionsProvider('doc-onboarding'));
+    await actions.restoreRevision('doc-onboarding', 'rev-onb-3');
+    await settle();
+    expect((await server.requests(`${doc('doc-onboarding')}restore/`)).map((r) => r.body)).toEqual([{ revision_id: 'rev-onb-3' }]);
+    const after = await m.futureOf(c, m.wikiRevisionsProvider('doc-onboarding'));
+    expect([await methods(revisions), after.length]).toEqual([['GET', 'GET'], before.length + 1]);
+    // Another document's revision is the server's refusal.
+    await expect(actions.restoreRevision('doc-onboarding', 'rev-deploy-1')).rejects.toMatchObject({ statusCode: 404 });
+
+    watch(c, m.wikiListingCountProvider('trash'));
+    expect(await m.futureOf(c, m.wikiListingCountProvider('trash'))).toBe(1);
+    await actions.moveToTrash('doc-review');
+    await vi.waitFor(async () => expect(await m.futureOf(c, m.wikiListingCountProvider('trash'))).toBe(2));
+    expect(await m.futureOf(c, m.wikiListingCountProvider('templates'))).toBe(3);
+  });
+
+  it('lists the newest 100 revisions of a long history, newest first, and reads one by id', async () => {
+    const { c } = setUp();
+    const list = await m.futureOf(c, m.wikiRevisionsProvider('doc-review'));
+    expect([list.length, list[0]?.name, list[99]?.name]).toEqual([100, 'نسخه 120', 'نسخه 21']);
+    const url = new URL((await server.requests(`${W}revisions/`))[0]?.url ?? '', 'http://x');
+    expect(Object.fromEntries(url.searchParams)).toMatchObject({ document_id: 'doc-review', sort: '-created_at', per_page: '100' });
+    const bare = await m.futureOf(c, m.wikiRevisionProvider('rev-onb-2'));
+    expect([bare.name, bare.createdBy, bare.text]).toEqual([null, null, 'نسخه‌ی بی‌نام و بی‌نویسنده.']);
+    const undated = await m.futureOf(c, m.wikiRevisionProvider('rev-onb-1'));
+    expect([undated.createdAt, undated.text, undated.data === null]).toEqual([null, null, false]);
   });
 });
