@@ -22,7 +22,7 @@ import { WIKI_LISTINGS, WikiOtherLists } from '../widgets/lists/wiki_listings.ts
 import '../widgets/lists/wiki_listings.css';
 
 export const WikiListingTexts = Object.freeze({
-  trashNotice: 'سندها ۳۰ روز در سطل زباله می‌مانند. حذف همیشگی فقط از وب انجام می‌شود.',
+  trashNotice: 'سند‌ها ۳۰ روز در سطل زباله می‌مانند. حذف همیشگی فقط از وب انجام می‌شود.',
   otherLists: 'فهرست‌های دیگر',
   deletedPrefix: 'حذف:',
   restore: 'برگرداندن',

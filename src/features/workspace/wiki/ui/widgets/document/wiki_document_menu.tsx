@@ -59,7 +59,7 @@ import './wiki_document_menu.css';
 export const WikiMenuTexts = Object.freeze({
   star: 'ستاره زدن',
   unstar: 'برداشتن ستاره',
-  subscribe: 'خبردار شدن از تغییرها',
+  subscribe: 'خبردار شدن از تغییر‌ها',
   unsubscribe: 'دیگر خبرم نکن',
   members: 'اعضا',
   requestAccess: 'درخواست دسترسی',
@@ -71,7 +71,7 @@ export const WikiMenuTexts = Object.freeze({
   templatize: 'ذخیره به‌عنوان قالب',
   templatized: 'قالب ساخته شد',
   append: 'افزودن به انتهای سند',
-  comments: 'نظرها',
+  comments: 'نظر‌ها',
   history: 'تاریخچه‌ی نسخه‌ها',
   insights: 'آمار سند',
   views: 'بازدید',
