@@ -145,8 +145,15 @@ async function trashAsReader(page: Page): Promise<void> {
   await followLink(page, '/workspace/knowledge/trash');
   const list = shown(page).locator('.wiki-listing');
   await expect.poll(() => list.locator('.wiki-notice-box').textContent()).toContain('۳۰ روز');
-  await expect.poll(() => list.getByRole('button', { name: 'برگرداندن' }).count()).toBe(1);
+  const restore = list.getByRole('button', { name: 'برگرداندن' });
+  await expect.poll(() => restore.count()).toBe(1);
   expect(await list.getByRole('button', { name: 'گزینه‌های سند' }).count()).toBe(0);
+  // Refused: the wiki's toast, and the row stays as the server has it.
+  await setSwitch({ path: `${W}documents/doc-trash/restore/`, method: 'POST', status: 403, body: { message: 'اجازه ندارید' }, times: 1 });
+  await expect.poll(() => page.locator('.top-toast-error').count()).toBe(0);
+  await restore.click();
+  await expect.poll(() => page.locator('.top-toast-error').count()).toBe(1);
+  expect(await list.getByText('یادداشت دور انداخته').count()).toBe(1);
   // The other lists with their sizes.
   await expect.poll(() => list.locator('.wiki-row__subtitle').allTextContents()).toEqual(expect.arrayContaining(['۱ سند', '۳ قالب']));
   await screenshot(page, 'wiki-trash');
