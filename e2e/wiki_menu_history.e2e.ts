@@ -126,6 +126,7 @@ async function history(page: Page): Promise<void> {
   await setSwitch({ path: `${W}documents/doc-onboarding/restore/`, method: 'POST', status: 403, body: { message: 'اجازه ندارید' }, times: 1 });
   await rows.nth(1).click();
   await sheet.getByRole('button', { name: 'برگرداندن این نسخه' }).click();
+  await expect.poll(() => dialog.locator('.wiki-restore__title').textContent()).toMatch(/^برگرداندن نسخه‌ی .+؟$/);
   await screenshot(page, 'wiki-restore-dialog');
   await dialog.getByRole('button', { name: 'برگرداندن', exact: true }).click();
   await expect.poll(() => page.locator('.top-toast-error').count()).toBe(1);
