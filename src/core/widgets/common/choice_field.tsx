@@ -16,6 +16,8 @@ export interface ChoiceFieldProps<V> {
   onChanged: (value: V) => void;
   /** A search box above the options, for long lists. */
   searchable?: boolean;
+  /** Whether the label carries the required mark; true by default (an optional field offers a "none" value of its own). */
+  markRequired?: boolean;
 }
 
 /** Case-insensitive; the query arrives trimmed and lower-cased. */
@@ -63,7 +65,7 @@ function ChoicePicker<V>({ options, initial, searchable, onSelect }: PickerProps
 }
 
 /** A required field that picks one of a few labelled values in a sheet. */
-export function ChoiceField<V>({ label, value, options, onChanged, searchable = false }: ChoiceFieldProps<V>) {
+export function ChoiceField<V>({ label, value, options, onChanged, searchable = false, markRequired = true }: ChoiceFieldProps<V>) {
   const message = useFormField(label, () => (value === null ? CommonTexts.requiredField : null));
   const text = value === null ? '' : (options.get(value) ?? '');
 
@@ -86,9 +88,11 @@ export function ChoiceField<V>({ label, value, options, onChanged, searchable = 
     <div className="choice-field">
       <span className="choice-field-label">
         {label}
-        <span className="required-label-mark" aria-hidden="true">
-          {CommonTexts.requiredMark}
-        </span>
+        {markRequired ? (
+          <span className="required-label-mark" aria-hidden="true">
+            {CommonTexts.requiredMark}
+          </span>
+        ) : null}
       </span>
       <button type="button" className={`choice-field-box${value === null && message ? ' choice-field-box-invalid' : ''}`} aria-label={label} onClick={open}>
         <span className="choice-field-text">{text}</span>

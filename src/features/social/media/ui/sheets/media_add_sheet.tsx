@@ -30,7 +30,7 @@ function AlbumChoice({ value, onChanged }: { readonly value: number | null; read
     return null;
   }
   const options = new Map<number, string>([[0, T.noAlbum], ...albums.value.map((album): [number, string] => [album.id, album.caption])]);
-  return <ChoiceField label={T.chooseAlbum} value={value ?? 0} options={options} onChanged={(id) => onChanged(id === 0 ? null : id)} />;
+  return <ChoiceField label={T.chooseAlbum} markRequired={false} value={value ?? 0} options={options} onChanged={(id) => onChanged(id === 0 ? null : id)} />;
 }
 
 interface MediaAddFormHandle {
