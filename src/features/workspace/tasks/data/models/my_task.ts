@@ -2,7 +2,7 @@
 // personal task (exactly when it names no project). Personal and project ids
 // come from different tables, so the key, not the id, tells entries apart.
 import { asInt, asIntOrNull, asList, asString, isJsonMap, jsonBool, ownValue, readPath, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
-import { ProjectTaskAssignee } from '../../../projects/public/project_tasks.ts';
+import { ProjectTask, ProjectTaskAssignee } from '../../../projects/public/project_tasks.ts';
 
 export class MyTaskProject {
   constructor(
@@ -135,6 +135,34 @@ export class MyTask implements MyTaskFields {
   /** Progress held to 0..100; none counts as 0. */
   get progressPercent(): number {
     return Math.min(100, Math.max(0, this.progress ?? 0));
+  }
+
+  /**
+   * The project task a board card shows: no labels and no checklist counts,
+   * since the list does not carry them; project 0 for a personal task.
+   */
+  toProjectTask(): ProjectTask {
+    return new ProjectTask({
+      id: this.id,
+      project: this.project?.id ?? 0,
+      column: 0,
+      columnTitle: '',
+      title: this.title,
+      assignedTo: this.assignedTo,
+      assignedToUser: this.assignedToUser,
+      assignees: this.assignees,
+      startDate: this.startDate,
+      dueDate: this.dueDate,
+      priorityId: this.priorityId,
+      statusId: this.statusId,
+      progress: this.progress,
+      labels: [],
+      createdAt: this.createdAt,
+      updatedAt: '',
+      checklist: [],
+      checklistTotal: 0,
+      checklistDone: 0,
+    });
   }
 
   _copy(changes: MyTaskChanges): MyTask {

@@ -1,12 +1,11 @@
-// The task screens: the user's own tasks (the work section's first tab) and
-// another person's. The kanban board is still a placeholder.
+// The task screens: the user's own tasks as a list (the work section's first
+// tab) and as a board of status columns, and another person's.
 import { useIonRouter } from '@ionic/react';
 import { add, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { EmptyState } from '../../../../../core/widgets/states/section_states.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
 import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
@@ -17,6 +16,7 @@ import { canViewUserTasksProvider } from '../../logic/user_tasks_providers.ts';
 import { UserTasksTexts } from '../user_tasks_texts.ts';
 import { useLinkedTask } from './linked_task.ts';
 import { fillTaskSheets } from '../task_sheets_fill.ts';
+import { KanbanBoard } from '../widgets/kanban_board.tsx';
 import { MyTaskListView } from '../widgets/my_task_list_view.tsx';
 import { MyTaskToolbar } from '../widgets/my_task_toolbar.tsx';
 import { UserTaskListView } from '../widgets/user_task_list_view.tsx';
@@ -63,7 +63,15 @@ export function MyTasksScreen({ taskId, projectId }: MyTasksScreenProps): ReactE
 }
 
 export function KanbanScreen(): ReactElement {
-  return <PlaceholderScreen screen="KanbanScreen" />;
+  const screen = useTaskScreen();
+  return (
+    <SectionChrome addButton={<AddButton label={MyTasksScreenTexts.newTask} icon={add} onPressed={() => void NewTaskSheet.show(screen)} />}>
+      <div className="task-list-screen kanban-screen">
+        <MyTaskToolbar screen={screen} />
+        <KanbanBoard screen={screen} />
+      </div>
+    </SectionChrome>
+  );
 }
 
 export interface UserTasksScreenProps {
