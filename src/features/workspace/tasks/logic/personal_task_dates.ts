@@ -19,6 +19,11 @@ function tehranMidnightMs(day: LocalDate): number {
   return utcEpochOf(day.year, day.month, day.day) - TEHRAN_OFFSET_MS;
 }
 
+/** A picked day as sent: 00:00 Tehran time, in UTC ISO form. */
+export function tehranDayStartIso(day: LocalDate): string {
+  return new Date(tehranMidnightMs(day)).toISOString();
+}
+
 export type DatesChange = { readonly kind: 'refused' } | { readonly kind: 'send'; readonly body: { start_date: string | null; due_date: string | null } };
 
 /**

@@ -5,6 +5,7 @@ import { accountKeyProvider, accountScope } from '../../../../../core/session/ac
 import { AsyncController, AsyncValue, asyncNotifierProvider, futureOf, type Ref } from '../../../../../core/state/index.ts';
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import {
+  MyTaskCreationPort,
   MyTasksListPort,
   projectTasksActionsProvider,
   type ChecklistOwner,
@@ -13,7 +14,7 @@ import {
 } from '../../../projects/public/project_tasks.ts';
 import { myTasksApiProvider } from '../../data/api/my_tasks_api.ts';
 import { personalTasksApiProvider } from '../../data/api/personal_tasks_api.ts';
-import type { MyTask } from '../../data/models/my_task.ts';
+import { MyTask, MyTaskProject } from '../../data/models/my_task.ts';
 import { myTaskFiltersProvider, type MyTaskFilters } from '../my_task_filters.ts';
 
 export interface MyTasksState {
@@ -147,3 +148,34 @@ export const myTasksProvider = asyncNotifierProvider((ref) => new MyTasksControl
 });
 
 MyTasksListPort.provide(myTasksProvider, (container, owner, summary) => container.read(myTasksProvider.notifier).applyChecklist(owner, summary));
+
+// A project task made from the new task sheet goes through this list, so the
+// list shows it (and its final status) at once.
+MyTaskCreationPort.fill({
+  create: (container, projectId, payload) => container.read(myTasksProvider.notifier).create(projectId, payload),
+  changeStatus: (container, row, status) =>
+    container.read(myTasksProvider.notifier).changeStatus(
+      new MyTask({
+        kind: 'project',
+        id: row.taskId,
+        title: row.title,
+        status: '',
+        statusId: null,
+        priority: '',
+        priorityId: null,
+        startDate: null,
+        dueDate: null,
+        progress: null,
+        checklistTotal: 0,
+        checklistDone: 0,
+        assignedTo: null,
+        assignedToUser: null,
+        assignees: [],
+        createdBy: null,
+        project: new MyTaskProject(row.projectId, ''),
+        createdAt: '',
+        canEdit: true,
+      }),
+      status,
+    ),
+});
