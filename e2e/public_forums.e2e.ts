@@ -26,7 +26,7 @@ const searchBox = (page: Page) => shown(page).locator('.public-forums-header inp
 const filterButton = (page: Page) => shown(page).locator('.public-forums-header .filter-icon-button');
 const currentPage = (page: Page) => shown(page).locator('.pagination-bar [aria-current="page"]');
 
-/** The published list as the server gives it, with `count` topics made from its first, created in the last `count` hours and every other one solved. */
+/** The published list as the server gives it, with `count` topics made from its first, one every two hours back from now and every other one solved. */
 async function manyTopics(count: number): Promise<unknown> {
   const real = (await (await fetch(`${baseUrl()}${PUBLISHED}?per_page=100`)).json()) as { data: Record<string, unknown>[] };
   const model = real.data[0] ?? {};
@@ -40,7 +40,7 @@ async function manyTopics(count: number): Promise<unknown> {
     is_sticky: false,
     is_pinned: false,
     pinned: '0',
-    created_at: new Date(now - (i + 1) * 3_600_000).toISOString(),
+    created_at: new Date(now - (i + 1) * 2 * 3_600_000).toISOString(),
   }));
   return { data, meta: { current_page: 1, last_page: 1, per_page: 100, total: count } };
 }
@@ -97,7 +97,7 @@ describe('public forum topic page', () => {
         history.pushState(null, '', '/public/forums/12');
         dispatchEvent(new PopStateEvent('popstate'));
       });
-      const own = page.locator(`${SHOWN}[data-topic-id="12"]`);
+      const own = page.locator(`${SHOWN} [data-topic-id="12"]`);
       const toggle = own.getByTestId('resolved-switch');
       await toggle.waitFor();
       await own.getByText(D.lockedTitle, { exact: true }).waitFor();
@@ -163,7 +163,7 @@ describe('public forum list', () => {
     expect(await shown(page).getByRole('button', { name: C.more }).count()).toBe(0);
     await screenshot(page, 'public-forums-visitor');
     await card(page, 3).click();
-    await page.locator(`${SHOWN}[data-topic-id="3"]`).getByTestId('forum-topic-detail-card').waitFor();
+    await page.locator(`${SHOWN} [data-topic-id="3"]`).getByTestId('forum-topic-detail-card').waitFor();
   });
 
   it('returns to page 1 on a solved filter and a date preset, and keeps the filters on a page choice', async () => {
@@ -184,15 +184,15 @@ describe('public forum list', () => {
     await shown(page).getByRole('button', { name: 'صفحه ۲' }).click();
     await expect.poll(() => currentPage(page).textContent()).toBe('۲');
 
-    // The last day holds 24 of the topics, 12 of them solved: still two pages.
-    await shown(page).locator('.quick-date-chip').filter({ hasText: 'امروز' }).click();
+    // The last three days hold 12 to 18 of the 23 solved topics: still two pages.
+    await shown(page).locator('.quick-date-chip').filter({ hasText: '۳ روز' }).click();
     await expect.poll(() => currentPage(page).textContent()).toBe('۱');
     await shown(page).getByRole('button', { name: 'صفحه ۲' }).click();
     await expect.poll(() => currentPage(page).textContent()).toBe('۲');
     const statuses = shown(page).locator('.public-forum-card__status');
     await expect.poll(() => statuses.count()).toBeGreaterThan(0);
     expect(await shown(page).locator('.public-forum-card__status:not(.public-forum-card__status--solved)').count()).toBe(0);
-    expect(await shown(page).locator('.quick-date-chip.date-chip-selected, .quick-date-chip[aria-pressed="true"]').filter({ hasText: 'امروز' }).count()).toBe(1);
+    expect(await shown(page).locator('.quick-date-chip.date-chip-selected, .quick-date-chip[aria-pressed="true"]').filter({ hasText: '۳ روز' }).count()).toBe(1);
     await screenshot(page, 'public-forums-paged');
   });
 
@@ -221,7 +221,7 @@ describe('public forum list', () => {
     sheet = page.locator(SHEET).locator('.filter-sheet');
     await settled(sheet);
     await expect.poll(() => sheet.getByRole('button', { name: L.oldest, exact: true }).getAttribute('aria-pressed')).toBe('true');
-    expect(await sheet.getByRole('button', { name: L.all, exact: true }).getAttribute('aria-pressed')).toBe('true');
+    expect(await sheet.getByRole('group', { name: L.show }).getByRole('button', { name: L.all, exact: true }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('gives the author a menu on their own cards: unpin and unpublish on a pinned, published topic, and a delete that removes the card', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
-import { PublicForumDetailTexts } from '../src/features/social/forums/ui/screens/public_forum_detail_screen.tsx';
+import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { ChatSearchTexts } from '../src/core/widgets/social/chat/chat_search_texts.ts';
 import { open, screenshot, useBrowser } from './harness.ts';
 
@@ -221,11 +221,11 @@ describe('router', () => {
     await screenshot(page, 'router-group-chat');
   });
 
-  it('shows "not found" for a public topic whose id is not a number, and its own page for an unknown path', async () => {
+  it('shows the empty content for a public topic whose id is not a number, and its own page for an unknown path', async () => {
     const { page } = ui();
     await open(page, '/public/forums/abc');
     await expect.poll(() => pathname(page)).toBe('/public/forums/abc');
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByText(PublicForumDetailTexts.notFound, { exact: true }).waitFor();
+    await page.locator('.ion-page:not(.ion-page-hidden)').getByText(SectionTexts.noContent, { exact: true }).waitFor();
     await screenshot(page, 'router-public-forum-not-a-number');
     await follow(page, '/public/nowhere');
     await page.locator('.router-error-page:not(.ion-page-hidden)').waitFor();

@@ -24,7 +24,7 @@ import { AppFooter } from '../../../../identity/branding/public/app_logo.ts';
 import { isForumOwner, type ForumPost, type ForumTopic, type ForumUploadFile } from '../../data/forum_models.ts';
 import { forumAuthorName } from '../../logic/forum_authors.ts';
 import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
-import { INVALID_TOPIC_ID, publicForumTopicPostsProvider, publicForumTopicProvider } from '../../logic/forum_read_providers.ts';
+import { publicForumTopicPostsProvider, publicForumTopicProvider } from '../../logic/forum_read_providers.ts';
 import { TopicFormTexts } from '../../logic/topic_form.ts';
 import { EditReplyModal } from '../widgets/edit_reply_sheet.tsx';
 import { useForumAuthors } from '../widgets/forum_authors_hook.ts';
@@ -79,12 +79,10 @@ export function publicTopicViewer(topic: ForumTopic | null, signedIn: boolean, p
 
 function LoadError({ error }: { readonly error: unknown }) {
   const router = useIonRouter();
-  // A path whose id is no topic id names no topic.
-  const invalid = error instanceof Error && error.message === INVALID_TOPIC_ID;
   return (
     <div className="forum-detail-error" data-testid="forum-load-error">
       <IonIcon aria-hidden="true" icon={searchOutline} className="forum-detail-error__icon" />
-      <div className="forum-detail-error__title">{invalid ? PublicForumDetailTexts.notFound : loadErrorMessage(error, PublicForumDetailTexts.notFound)}</div>
+      <div className="forum-detail-error__title">{loadErrorMessage(error, PublicForumDetailTexts.notFound)}</div>
       <IonButton fill="clear" onClick={() => (router.canGoBack() ? router.goBack() : router.push(LIST, 'back', 'replace'))}>
         {PublicForumDetailTexts.backToForums}
       </IonButton>

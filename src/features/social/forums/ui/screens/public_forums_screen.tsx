@@ -39,7 +39,7 @@ export const PublicForumsTexts = {
   title: 'پرسش و پاسخ',
   searchFallback: 'جستجوی موضوع‌ها',
   searchNoun: 'پرسش و پاسخ',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   sortBy: 'مرتب‌سازی بر اساس',
   newest: 'جدیدترین',
   oldest: 'قدیمی‌ترین',
