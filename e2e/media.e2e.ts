@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, seedDemoStore } from '../devserver/seed.ts';
 import { MediaFormTexts as F, MediaScreenTexts as S } from '../src/features/social/media/media_texts.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The signed-in media tabs against the development server: the gallery holds
 // 5 photos and 20 albums (13 of them in the category "عکس"), a third of them
@@ -17,6 +17,7 @@ const FIXTURES = resolve(import.meta.dirname, 'fixtures');
 const PHOTO_FILE = resolve(FIXTURES, 'photo_b.jpg');
 const PHOTO_2_FILE = resolve(FIXTURES, 'photo_a.png');
 const PHOTO = readFileSync(PHOTO_FILE);
+const VIDEO_FILE = resolve(import.meta.dirname, '../devserver/assets/demo_video.mp4');
 
 interface Form {
   readonly method: string;
@@ -198,6 +199,30 @@ describe('media screens and forms', () => {
     await screenshot(again.page, 'media-videos');
     expect(await tiles(again.screen).count()).toBe(12);
     expect(await again.page.getByRole('button', { name: S.add }).count()).toBe(0);
+  });
+
+  it('a refused video keeps the sheet open with its inputs, without the progress line, and shows the server\'s text', async () => {
+    const { page } = await openTab('/media/videos');
+    await page.getByRole('button', { name: S.add }).click();
+    await page.locator(`${OPEN_MODAL} [data-form="video"]`).waitFor();
+    const form = await topSheet(page, 1);
+    await form.getByRole('textbox', { name: F.videoName }).fill('ویدیوی تازه');
+    await choose(page, form.getByRole('button', { name: `${F.pickVideo} *` }), [VIDEO_FILE]);
+    // The first frame of the picked video, never played.
+    await expect.poll(() => form.locator('.media-video-frame').first().getAttribute('data-state'), { timeout: 15_000 }).toBe('ready');
+    expect(await form.locator('video').first().evaluate((v: HTMLVideoElement) => [v.paused, v.muted, v.preload])).toEqual([true, true, 'metadata']);
+    await form.locator('.add-modal-submit').click();
+    // The cover is required where the field shows.
+    await expect.poll(() => form.locator('.media-poster-field [role="alert"]').innerText()).toBe(F.posterRequired);
+    await choose(page, form.getByRole('button', { name: F.poster.replace(' *', '') }), [PHOTO_FILE]);
+    await expect.poll(() => form.locator('.media-poster-field [role="alert"]').count()).toBe(0);
+    await setSwitch({ path: POSTS, method: 'POST', status: 400, body: { detail: 'ویدیو پذیرفته نشد' }, times: 1 });
+    await form.locator('.add-modal-submit').click();
+    await expect.poll(() => toast(page).innerText()).toBe('ویدیو پذیرفته نشد');
+    await expect.poll(() => form.getByTestId('media-upload').count()).toBe(0);
+    expect(await page.locator(OPEN_MODAL).count()).toBe(1);
+    expect(await form.getByRole('textbox', { name: F.videoName }).inputValue()).toBe('ویدیوی تازه');
+    await screenshot(page, 'media-video-refused');
   });
 
   it('"mine" filters by the signed-in user', async () => {
