@@ -14,7 +14,11 @@ const PATH = '/workspace/knowledge/docs/doc-onboarding/comments';
 const shown = (page: Page) => page.locator(SHOWN);
 const header = (page: Page) => shown(page).locator('.main-header__title-text').textContent();
 const threadIds = (page: Page) => shown(page).locator('.wiki-thread').evaluateAll((els) => els.map((e) => e.getAttribute('data-thread')));
-const chips = (page: Page, id: string) => shown(page).locator(`.wiki-comment[data-comment="${id}"] .wiki-chip`).allTextContents();
+// The add chip is an icon: it reads as its tooltip.
+const chips = (page: Page, id: string) =>
+  shown(page)
+    .locator(`.wiki-comment[data-comment="${id}"] .wiki-chip`)
+    .evaluateAll((els) => els.map((e) => (e.textContent ?? '').trim() || (e.getAttribute('title') ?? '')));
 
 async function noComment(on: boolean): Promise<void> {
   const answer = await fetch(`${baseUrl()}/__test/wiki`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ noComment: on }) });
@@ -42,7 +46,7 @@ describe('wiki comments', () => {
     await expect.poll(() => chips(page, 'cmt-1')).toEqual(['👍 ۲', 'افزودن واکنش']);
     await expect.poll(() => shown(page).locator('.wiki-comment[data-comment="cmt-1"] .wiki-chip', { hasText: '👍' }).getAttribute('aria-pressed')).toBe('true');
     // A new one from the sheet of five.
-    await shown(page).locator('.wiki-comment[data-comment="cmt-1"] .wiki-chip', { hasText: 'افزودن واکنش' }).click();
+    await shown(page).locator('.wiki-comment[data-comment="cmt-1"] .wiki-chip[title="افزودن واکنش"]').click();
     await page.locator(SHEET).getByRole('button', { name: '👀' }).click();
     await expect.poll(() => chips(page, 'cmt-1')).toEqual(['👍 ۲', '👀 ۱', 'افزودن واکنش']);
 

@@ -56,7 +56,7 @@ async function homeTabs(page: Page): Promise<void> {
 }
 
 async function newPrivateCollection(page: Page): Promise<void> {
-  await shown(page).getByRole('button', { name: 'ساختن', exact: true }).click();
+  await shown(page).getByRole('button', { name: 'ساختن در دانشنامه', exact: true }).click();
   await settled(sheet(page));
   await sheet(page).getByRole('button', { name: 'مجموعه‌ی تازه' }).click();
   await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/new/collection');

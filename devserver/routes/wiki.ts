@@ -43,7 +43,7 @@ import { devScopeOf } from './organizations.ts';
 //   POST   W/comments/                            {"document_id", "parent_comment_id"?, "data"} → {"data": comment}
 //   POST   W/comments/<id>/resolve/ | unresolve/  → {"data": comment}
 //   POST   W/comments/<id>/reactions/             {"emoji"}; DELETE with ?emoji removes the caller's
-//   GET    W/stars/?per_page                      the caller's stars, each with its document
+//   GET    W/stars/?per_page                      the caller's stars, each with its document when it can be seen
 //   GET    W/subscriptions/lookup/?document_id    the caller's subscription, or 404
 //   GET    W/documents/<id>/views/?per_page       page of {"id", "user_id", "count", "last_viewed_at", "user"}: one
 //                                                 entry a reader; a reader the wiki no longer knows has no user
@@ -532,7 +532,11 @@ function seeded(): WikiState {
     audit,
     collections,
     documents,
-    stars: [{ id: 'star-1', userId: 1, documentId: 'doc-onboarding' }],
+    stars: [
+      { id: 'star-1', userId: 1, documentId: 'doc-onboarding' },
+      // Its document is no longer there: listed without one.
+      { id: 'star-gone', userId: 1, documentId: 'doc-gone' },
+    ],
     subscriptions: [{ id: 'sub-1', userId: 1, documentId: 'doc-leave' }],
     attachments,
     templates: [
@@ -1279,7 +1283,8 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       .filter((s) => s.userId === userId)
       .flatMap((s) => {
         const d = state.documents.find((x) => x.id === s.documentId);
-        return d && canSee(d, userId) ? [{ id: s.id, document_id: d.id, collection_id: d.collectionId, document: documentJson(d, userId) }] : [];
+        // A star whose document is gone or out of sight comes without it, as the platform sends it.
+        return d && canSee(d, userId) ? [{ id: s.id, document_id: d.id, collection_id: d.collectionId, document: documentJson(d, userId) }] : [{ id: s.id, document_id: s.documentId }];
       });
     return page(req, stars);
   });

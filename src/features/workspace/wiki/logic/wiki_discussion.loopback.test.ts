@@ -73,6 +73,24 @@ describe('WikiCommentsApi and WikiCommentActions', () => {
     c.dispose();
   });
 
+  it('ignores a toggle of the same comment and emoji while one runs, which lasts until the reload shows it', async () => {
+    const c = container();
+    const actions = c.read(mods.wikiCommentActionsProvider);
+    const held = c.listen(mods.wikiCommentsProvider('doc-onboarding'), () => {});
+    const before = (await server.requests(`${W}comments/cmt-2/reactions/`)).length;
+    const reply = (await mods.futureOf(c, mods.wikiCommentsProvider('doc-onboarding'))).find((x) => x.id === 'cmt-2');
+    if (!reply) {
+      throw new Error('seed comment missing');
+    }
+    await Promise.all([actions.toggleReaction(reply, '🎉'), actions.toggleReaction(reply, '🎉')]);
+    // Settled with the reload: the list already shows the new reaction.
+    const shown = c.read(mods.wikiCommentsProvider('doc-onboarding')).value?.find((x) => x.id === 'cmt-2');
+    expect(shown?.reactions.find((r) => r.emoji === '🎉')?.userIds).toContain('wu-1');
+    expect((await server.requests(`${W}comments/cmt-2/reactions/`)).length - before).toBe(1);
+    held.close();
+    c.dispose();
+  });
+
   it('reloads after resolving only a list that is alive, and not after a failure', async () => {
     const c = container();
     const actions = c.read(mods.wikiCommentActionsProvider);

@@ -9,7 +9,7 @@ import { WikiAccessLevel, wikiCollectionAccess, wikiLacksAccess } from '../wiki_
 import { WikiFailure, wikiFailureOf } from '../wiki_failure.ts';
 import { wikiScopeAccessProvider } from './wiki_access_providers.ts';
 import { wikiAccessApiProvider } from './wiki_api_providers.ts';
-import { wikiCollectionsProvider, wikiMeProvider } from './wiki_providers.ts';
+import { wikiCollectionsProvider, wikiMeProvider, wikiStarsProvider } from './wiki_providers.ts';
 
 const account = { scope: accountScope } as const;
 
@@ -71,4 +71,15 @@ export const wikiHomeBlockedProvider = provider(
       () => ref.watch(wikiSharedDocumentsProvider),
     ),
   { name: 'wikiHomeBlocked' },
+);
+
+const STARRED_SHOWN = 10;
+
+/** The first ten starred documents, in the stars' order; a star the server sent without its document is skipped. */
+export const wikiStarredDocumentsProvider = futureProvider<readonly WikiDocument[]>(
+  async (ref) => {
+    const stars = await pendingValue(ref, wikiStarsProvider);
+    return stars.flatMap((star) => (star.document === null ? [] : [star.document])).slice(0, STARRED_SHOWN);
+  },
+  { name: 'wikiStarredDocuments', ...account },
 );

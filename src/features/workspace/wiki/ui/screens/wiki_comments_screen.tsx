@@ -13,7 +13,8 @@ import { wikiCommentsProvider } from '../../logic/providers/wiki_discussion_prov
 import { wikiCommentActionsProvider } from '../../logic/wiki_comment_actions.ts';
 import { WikiAsyncList, WikiPill, WikiPillBar } from '../widgets/common/wiki_common.tsx';
 import { wikiBack, WikiDocumentTasks } from '../widgets/common/wiki_tasks.tsx';
-import { WikiCommentComposer, WikiCommentThread } from '../widgets/comments/wiki_comment_thread.tsx';
+import { WikiCommentComposer } from '../widgets/comments/wiki_comment_composer.tsx';
+import { WikiCommentThread } from '../widgets/comments/wiki_comment_thread.tsx';
 
 const fa = (n: number) => TextUtils.convertToPersian(String(n));
 
@@ -82,7 +83,7 @@ export function WikiCommentsScreen({ documentId }: { readonly documentId: string
             />
           </div>
           {canComment ? (
-            <WikiCommentComposer onSend={_send} onCancel={() => setReplyTarget(null)} replyLabel={replyTarget === null ? null : (replyTarget.author?.name ?? '')} />
+            <WikiCommentComposer onSend={_send} onCancelReply={() => setReplyTarget(null)} replyTo={replyTarget === null ? null : (replyTarget.author?.name ?? '')} />
           ) : null}
         </div>
       }

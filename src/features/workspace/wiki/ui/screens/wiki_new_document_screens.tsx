@@ -11,17 +11,16 @@ import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
 import type { WikiCollection } from '../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import type { WikiTemplate } from '../../data/models/wiki_template.ts';
-import { wikiProseMarkdown } from '../../logic/markdown/wiki_prose_markdown.ts';
 import { wikiWritableCollectionsProvider } from '../../logic/providers/wiki_home_providers.ts';
 import { wikiCollectionsProvider } from '../../logic/providers/wiki_providers.ts';
-import { wikiTemplateProvider, wikiTemplatesProvider } from '../../logic/providers/wiki_template_providers.ts';
+import { wikiTemplatesProvider } from '../../logic/providers/wiki_template_providers.ts';
 import { WikiLocationPicker, type WikiDocumentPlace } from '../widgets/collection/wiki_location_picker.tsx';
 import { WikiPrimaryButton, WikiSectionTitle } from '../widgets/common/wiki_basics.tsx';
 import { WikiAsyncList } from '../widgets/common/wiki_common.tsx';
 import { WikiGroup, WikiIconBox, WikiRow, wikiRowTitleStyle } from '../widgets/common/wiki_rows.tsx';
 import { wikiStartDocument } from '../widgets/common/wiki_start_document.ts';
 import { wikiBack } from '../widgets/common/wiki_tasks.tsx';
-import { WikiMarkdownView } from '../widgets/markdown/wiki_markdown_view.tsx';
+import { WikiTemplatePreview } from '../widgets/home/wiki_template_preview.tsx';
 import '../widgets/collection/wiki_new_collection.css';
 import '../widgets/home/wiki_home.css';
 import './wiki_new_document_screens.css';
@@ -100,23 +99,6 @@ export function wikiTemplateCollection(template: WikiTemplate, writable: readonl
   return template.collectionId ?? writable[0]?.id ?? null;
 }
 
-function Preview({ id }: { readonly id: string }): ReactElement | null {
-  const template = useWatch(wikiTemplateProvider(id));
-  if (template.isLoading && !template.hasValue) {
-    return <div className="wiki-thin-progress" role="progressbar" aria-label={WikiNewDocumentTexts.preview} />;
-  }
-  if (!template.hasValue || template.value === undefined) {
-    return null;
-  }
-  const { title, data } = template.value;
-  return (
-    <div className="wiki-template-preview">
-      <h3 className="wiki-template-preview__title">{wikiTitle(title)}</h3>
-      <WikiMarkdownView text={wikiProseMarkdown(data)} />
-    </div>
-  );
-}
-
 export function WikiTemplateScreen({ templateId }: { readonly templateId?: string }): ReactElement {
   const container = useContainer();
   const router = useIonRouter();
@@ -182,7 +164,7 @@ export function WikiTemplateScreen({ templateId }: { readonly templateId?: strin
                     {chosen === null ? null : (
                       <>
                         <WikiSectionTitle title={WikiNewDocumentTexts.preview} />
-                        <Preview key={chosen.id} id={chosen.id} />
+                        <WikiTemplatePreview key={chosen.id} templateId={chosen.id} />
                       </>
                     )}
                   </>

@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/react';
 import { IonSpinner } from '../../../../../../core/widgets/ionic/spinner.ts';
 import { documentTextOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState, type ReactElement } from 'react';
-import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
+import { futureOf, useContainer, useWatch, type ProviderContainer } from '../../../../../../core/state/index.ts';
 import { Refreshable } from '../../../../../../core/widgets/states/refreshable.tsx';
 import { EmptyCard } from '../../../../../../core/widgets/states/section_states.tsx';
 import { SectionTab } from '../../../../../../mainlayout/app_section.ts';
@@ -31,6 +31,8 @@ const TABS: readonly (readonly [WikiHomeTab, string])[] = [
   [WikiHomeTab.updated, 'تازه‌ها'],
   [WikiHomeTab.mine, 'ساخته من'],
 ];
+// The strip reports the index of a member in the enumeration's order.
+const HOME_TABS: readonly WikiHomeTab[] = Object.values(WikiHomeTab);
 const SECTION_TABS = TABS.map(([member, label]) => new SectionTab(label, member));
 
 function Documents({ tab, onRetry }: { tab: WikiHomeTab; onRetry: () => void }): ReactElement {
@@ -60,22 +62,30 @@ function Documents({ tab, onRetry }: { tab: WikiHomeTab; onRetry: () => void }):
   });
 }
 
+/**
+ * The role check runs again and only the shown tab reloads. It ends with the
+ * reload whether that succeeded or not: the view shows a failure itself.
+ */
+export async function wikiHomeRefresh(container: ProviderContainer, tab: WikiHomeTab): Promise<void> {
+  container.invalidate(wikiScopeAccessProvider);
+  const documents = wikiHomeDocumentsProvider(tab);
+  container.invalidate(documents);
+  // Waits for the new list, not the one shown while it reloads.
+  await futureOf(container, documents).catch(() => undefined);
+}
+
 export function WikiHomeView(): ReactElement {
   const container = useContainer();
   const [tab, setTab] = useState<WikiHomeTab>(WikiHomeTab.recent);
   const inset = NavInset.useNavInset();
-  // Ends with the tab's reload, whether it succeeded or not.
-  const refresh = async () => {
-    container.invalidate(wikiScopeAccessProvider);
-    await Promise.resolve(container.refresh(wikiHomeDocumentsProvider(tab))).catch(() => undefined);
-  };
+  const refresh = () => wikiHomeRefresh(container, tab);
   return (
     <div className="wiki-home">
       <SectionTabs
         tabs={SECTION_TABS}
         scrollable={false}
-        selectedIndex={TABS.findIndex(([member]) => member === tab)}
-        onSelect={(index) => setTab(TABS[index]?.[0] ?? WikiHomeTab.recent)}
+        selectedIndex={HOME_TABS.indexOf(tab)}
+        onSelect={(index) => setTab(HOME_TABS[index] ?? WikiHomeTab.recent)}
       />
       <IonContent className="wiki-list wiki-home__content">
         <Refreshable onRefresh={refresh}>
