@@ -55,3 +55,8 @@ export function wikiDocumentSubPath(id: string, page: 'history' | 'comments' | '
   const document = wikiDocumentPath(id);
   return document === null ? null : `${document}/${page}`;
 }
+
+/** The template page, with the template already chosen when given. */
+export function wikiNewFromTemplatePath(templateId: string | null = null): string {
+  return templateId === null ? WikiPaths.newFromTemplate : `${WikiPaths.newFromTemplate}?${new URLSearchParams([['id', templateId]]).toString()}`;
+}

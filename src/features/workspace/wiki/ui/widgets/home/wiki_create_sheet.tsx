@@ -4,11 +4,10 @@
 import { documentOutline, folderOutline, gridOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { useWatch } from '../../../../../../core/state/index.ts';
-import { Routes } from '../../../../../../router/routes.ts';
 import { wikiTitle } from '../../../data/models/wiki_readers.ts';
 import type { WikiTemplate } from '../../../data/models/wiki_template.ts';
 import { wikiTemplatesProvider } from '../../../logic/providers/wiki_template_providers.ts';
-import { WikiPaths } from '../../../logic/wiki_paths.ts';
+import { wikiNewFromTemplatePath, WikiPaths } from '../../../logic/wiki_paths.ts';
 import { WikiSectionTitle } from '../common/wiki_basics.tsx';
 import { WikiIconBox, WikiRow } from '../common/wiki_rows.tsx';
 import { showWikiSheet } from '../common/wiki_sheet.tsx';
@@ -25,8 +24,8 @@ export const WikiCreateTexts = Object.freeze({
 const NO_TEMPLATES: readonly WikiTemplate[] = [];
 
 const FIXED: readonly (readonly [string, string, () => string])[] = [
-  [WikiCreateTexts.newDocument, documentOutline, () => Routes.wikiNewOf()],
-  [WikiCreateTexts.fromTemplate, gridOutline, () => Routes.wikiNewFromTemplateOf()],
+  [WikiCreateTexts.newDocument, documentOutline, () => WikiPaths.newDocument],
+  [WikiCreateTexts.fromTemplate, gridOutline, () => wikiNewFromTemplatePath()],
   [WikiCreateTexts.newCollection, folderOutline, () => WikiPaths.newCollection],
 ];
 
@@ -49,7 +48,7 @@ export function WikiCreateMenu({ choose }: { readonly choose: (path: string) => 
               leading={<WikiIconBox size={38} emoji={template.icon} icon={gridOutline} />}
               title={wikiTitle(template.title)}
               subtitle=""
-              onTap={() => choose(Routes.wikiNewFromTemplateOf({ template: template.id }))}
+              onTap={() => choose(wikiNewFromTemplatePath(template.id))}
             />
           ))}
         </>

@@ -103,7 +103,7 @@ describe('the create menu', () => {
     expect(document.querySelector('.wiki-section-title')?.textContent).toBe('قالب‌ها');
     fireEvent.click(screen.getByText('سند از روی قالب'));
     fireEvent.click(screen.getByText('صورت‌جلسه'));
-    expect(chosen).toEqual(['/workspace/knowledge/new/template?', '/workspace/knowledge/new/template?id=tpl-a']);
+    expect(chosen).toEqual(['/workspace/knowledge/new/template', '/workspace/knowledge/new/template?id=tpl-a']);
   });
 });
 
