@@ -38,6 +38,7 @@ import projectMembers from './project_members.ts';
 import projectSprints from './project_sprints.ts';
 import projectMilestones from './project_milestones.ts';
 import projectBudgetCategories from './project_budget_categories.ts';
+import projectRisks from './project_risks.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -98,6 +99,7 @@ export const routeModules: RouteModule[] = [
   projectSprints,
   projectMilestones,
   projectBudgetCategories,
+  projectRisks,
   projectReports,
   myTasks,
   calendar,

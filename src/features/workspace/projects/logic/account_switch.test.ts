@@ -20,6 +20,7 @@ const load = async () => ({
   ...(await import('./sprints/project_sprints.ts')),
   ...(await import('./milestones/project_milestones.ts')),
   ...(await import('./budget_categories/project_budget_categories.ts')),
+  ...(await import('./risks/project_risks.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
   ...(await import('../../../auth/data/auth_api.ts')),
@@ -74,6 +75,13 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectBudgetCategoriesProvider(1)).then((list) => list.items.map((b) => b.allocatedBudget))),
     path: `${P}1/budget-categories/`,
     first: ['450000000.00', '1500000.50', '9007199254740993.00', '0.00'],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectRisksProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectRisksProvider(1)).then((list) => list.items.map((r) => r.probability))),
+    path: `${P}1/risks/`,
+    first: [2, 2, 2, 2, 2, 1, 3],
     second: { status: 404 },
   },
 ];
