@@ -41,6 +41,10 @@ async function addItem(page: Page, text: string): Promise<void> {
   await expect.poll(() => form(page).locator('.checklist-row').filter({ hasText: text }).count()).toBe(1);
 }
 
+/** Whether one of the form's selects takes no choice (Ionic does not reflect the property). */
+const selectDisabled = (page: Page, field: string) =>
+  form(page).locator(`[data-field="${field}"] ion-select`).evaluate((select) => (select as HTMLElement & { disabled: boolean }).disabled);
+
 /** Picks an option of one of the form's selects from its action sheet. */
 async function choose(page: Page, field: string, option: string): Promise<void> {
   await form(page).locator(`[data-field="${field}"] ion-select`).click();
@@ -70,7 +74,12 @@ describe('the new task sheet', () => {
     // Nothing is sent without a title and both dates.
     await sheet(page).getByRole('button', { name: 'ایجاد کار', exact: true }).click();
     await expect.poll(() => form(page).getByText('این فیلد الزامی است').count()).toBe(3);
+    // The recurrence offers no choice until a due date is set.
+    const recurrence = form(page).locator('[data-field="recurrence"]');
+    expect(await selectDisabled(page, 'recurrence')).toBe(true);
+    expect(await recurrence.innerText()).toContain('برای تکرار، تاریخ سررسید را انتخاب کنید');
     await fillTask(page, ' خرید لوازم ');
+    await expect.poll(() => selectDisabled(page, 'recurrence')).toBe(false);
     await addItem(page, 'دفتر');
     await addItem(page, 'خودکار');
     await screenshot(page, 'new-task-sheet');
@@ -94,7 +103,7 @@ describe('the new task sheet', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const page = await openSheet(phone);
     await fillTask(page, 'بستن پرونده');
-    await expect.poll(() => form(page).locator('[data-field="project"] ion-select').getAttribute('disabled')).toBe(null);
+    await expect.poll(() => selectDisabled(page, 'project'), { timeout: 10_000 }).toBe(false);
     await choose(page, 'project', 'اپلیکیشن همراه مشتریان');
     await choose(page, 'status', 'انجام‌شده');
     await addItem(page, 'بایگانی');
@@ -120,7 +129,7 @@ describe('the new task sheet', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const page = await openSheet(phone);
     await fillTask(page, 'نیمه‌کاره');
-    await expect.poll(() => form(page).locator('[data-field="project"] ion-select').getAttribute('disabled')).toBe(null);
+    await expect.poll(() => selectDisabled(page, 'project'), { timeout: 10_000 }).toBe(false);
     await choose(page, 'project', 'اپلیکیشن همراه مشتریان');
     await choose(page, 'status', 'در حال انجام');
     await addItem(page, 'یک');
