@@ -4,7 +4,8 @@
 const attachmentAddress = /\/attachments(?:\/[\w-]+\/file|\.redirect\?id=[\w-]+)/;
 const videoSize = /^\d*x\d*$/;
 const byteCount = /^\d+$/;
-const imageSize = /=(\d*)x(\d*)/;
+/** The size word of an image title: "=<width>x<height>", either number may be empty. */
+export const wikiImageSize = /=(\d*)x(\d*)/;
 
 export interface WikiFileLink {
   readonly href: string;
@@ -60,7 +61,7 @@ export function wikiFileSize(bytes: number): string {
 
 /** The width of the first "=<w>x<h>" in an image title, or null. */
 export function wikiImageWidth(title: string | null | undefined): number | null {
-  const digits = imageSize.exec(title ?? '')?.[1] ?? '';
+  const digits = wikiImageSize.exec(title ?? '')?.[1] ?? '';
   if (digits === '') {
     return null;
   }
