@@ -21,6 +21,7 @@ const load = async () => ({
   ...(await import('./milestones/project_milestones.ts')),
   ...(await import('./budget_categories/project_budget_categories.ts')),
   ...(await import('./risks/project_risks.ts')),
+  ...(await import('./meetings/project_meetings.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
   ...(await import('../../../auth/data/auth_api.ts')),
@@ -82,6 +83,21 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectRisksProvider(1)).then((list) => list.items.map((r) => r.probability))),
     path: `${P}1/risks/`,
     first: [2, 2, 2, 2, 2, 1, 3],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectMeetingsProvider',
+    // The other meetings of project 1 follow today's date; the signed one is fixed.
+    read: (c) => readOrError(mods.futureOf(c, mods.projectMeetingsProvider(1)).then((list) => list.filter((m) => m.id === 320).map((m) => m.signatures))),
+    path: `${P}1/meetings/`,
+    first: [1],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectActionItemsProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectActionItemsProvider(1)).then((list) => list.map((i) => i.id))),
+    path: `${P}1/action-items/`,
+    first: [950, 951],
     second: { status: 404 },
   },
 ];
