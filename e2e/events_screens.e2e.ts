@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { baseUrl, followLink, recordedRequests, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The events list and an event's page against the development server's
 // events, seeded around 20 May 2025 with the browser's clock at noon of that
@@ -54,7 +54,10 @@ async function menuEntries(page: Page): Promise<string[]> {
 describe('the events screens', () => {
   const ui = useBrowser();
   let phone: PhoneUser | null = null;
-  beforeEach(() => post('/__test/events', { base_date: BASE_DATE }));
+  beforeEach(async () => {
+    await resetSwitches();
+    await post('/__test/events', { base_date: BASE_DATE });
+  });
   afterEach(async () => {
     await phone?.close();
     phone = null;
@@ -87,6 +90,7 @@ describe('the events screens', () => {
     await settled(provinces);
     await provinces.locator('button.location-sheet-row').filter({ hasText: /^تهران$/ }).click();
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(1);
+    await screenshot(page, 'events-filter-sheet');
     await sheet.getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => cardTitles(page)).toEqual(['مسابقه فوتسال']);
     expect(await pageBar(page).count()).toBe(0);
@@ -100,6 +104,31 @@ describe('the events screens', () => {
     await cards(page).filter({ hasText: 'کارگاه مدیریت پروژه' }).locator('.event-ticket__tap').click();
     await expect.poll(() => path(page)).toBe('/social/events/2');
     await expect.poll(() => detail(page).locator('.event-hero__title').innerText()).toBe('کارگاه مدیریت پروژه');
+  });
+
+  it('puts the status filter back to "همه" once the list is left', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    // The tab to go to: the page left keeps its own strip for a moment, with that tab active.
+    const tab = (label: string) => page.locator('.section-tab[data-active="false"]').filter({ visible: true, hasText: label });
+    await page.clock.setFixedTime(NOON_IN_TEHRAN);
+    // Moves the app makes itself, as a tap does: the router hears of them.
+    await openList(page);
+    await tab('کتابخانه').click();
+    await expect.poll(() => path(page)).toBe('/magazines');
+    await tab('رویداد‌ها').click();
+    await expect.poll(() => cards(page).count()).toBe(4);
+    let sheet = await openFilters(page);
+    await sheet.getByRole('button', { name: 'پایان‌یافته', exact: true }).click();
+    await sheet.getByRole('button', { name: 'اعمال' }).click();
+    await expect.poll(() => cardTitles(page)).toEqual(['همایش سالانه']);
+
+    await tab('کتابخانه').click();
+    await expect.poll(() => path(page)).toBe('/magazines');
+    await tab('رویداد‌ها').click();
+    await expect.poll(() => cards(page).count()).toBe(4);
+    sheet = await openFilters(page);
+    await expect.poll(() => sheet.getByRole('button', { name: 'همه', exact: true }).first().getAttribute('aria-pressed')).toBe('true');
   });
 
   it('lets the owner publish, add a member and delete; the meeting opens only for a web address', async () => {
@@ -131,6 +160,7 @@ describe('the events screens', () => {
     await detail(page).getByRole('button', { name: 'مشاهده اعضا' }).click();
     const members = page.locator('[data-testid="event-members-sheet"]');
     await expect.poll(() => members.locator(`.event-member-row[data-user-id="${String(userId)}"]`).count()).toBe(1);
+    await screenshot(page, 'event-members-sheet');
     // The owner's own row has no remove button.
     expect(await members.locator('.event-member-row').first().locator('.event-member-row__remove').count()).toBe(0);
     await members.getByRole('button', { name: 'بستن' }).click();
@@ -147,6 +177,21 @@ describe('the events screens', () => {
     await expect.poll(() => list(page).getByText('کارگاه مدیریت پروژه').count()).toBeGreaterThan(0);
     expect(await list(page).getByText('وبینار امنیت اطلاعات').count()).toBe(0);
   });
+
+  it('shows the server\'s refusal in the action\'s toast, and its own text for the general error', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openEvent(page, 4);
+    const publish = '/api/v1/social/events/4/publish/';
+    await setSwitch({ path: publish, method: 'POST', status: 403, body: { detail: 'شما اجازه‌ی این کار را ندارید.' }, times: 1 });
+    await menuButton(page).click();
+    await page.getByRole('menuitem', { name: 'انتشار عمومی' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('شما اجازه‌ی این کار را ندارید.');
+    await setSwitch({ path: publish, method: 'POST', status: 500, body: { detail: 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید' }, times: 1 });
+    await menuButton(page).click();
+    await page.getByRole('menuitem', { name: 'انتشار عمومی' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('تغییر وضعیت انتشار با خطا مواجه شد');
+  }, 120_000);
 
   it('shows no menu to one who holds both rights but does not own the event, and no meeting for a script link', async () => {
     phone = await signedInPhone(ui().browser, DEMO_ADMIN_SIGN_IN);
