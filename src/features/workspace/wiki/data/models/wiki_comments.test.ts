@@ -72,7 +72,7 @@ describe('search values', () => {
     const base = WikiSearchFilters.withAuthor(WikiSearchFilters.withStatus(WikiSearchFilters.withCollection(WikiSearchFilters.of(), 'col'), 'draft'), 'u');
     expect(WikiSearchFilters.isEmpty(WikiSearchFilters.withQuery(base, '   ', true))).toBe(true);
     const next = WikiSearchFilters.withQuery(base, 'سلام ', false);
-    expect(next).toEqual({ query: 'سلام ', fullText: false, date: null, status: 'draft', collectionId: 'col', authorId: 'u' });
+    expect(next).toEqual({ query: 'سلام ', submitted: false, date: null, status: 'draft', collectionId: 'col', authorId: 'u' });
     expect(WikiSearchFilters.withDate(next, 'week')).toEqual({ ...next, date: 'week' });
   });
 });

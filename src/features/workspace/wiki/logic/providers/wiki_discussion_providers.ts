@@ -2,9 +2,10 @@
 import { accountScope } from '../../../../../core/session/account_key.ts';
 import { family, futureProvider } from '../../../../../core/state/index.ts';
 import type { WikiSearchResult } from '../../data/api/wiki_search_api.ts';
+import type { WikiUser } from '../../data/models/wiki_records.ts';
 import { WikiPage } from '../../data/models/wiki_readers.ts';
 import { WikiSearchFilters } from '../../data/wiki_search_filters.ts';
-import { wikiCommentsApiProvider, wikiSearchApiProvider } from './wiki_api_providers.ts';
+import { wikiCommentsApiProvider, wikiSearchApiProvider, wikiUsersApiProvider } from './wiki_api_providers.ts';
 
 const account = { scope: accountScope } as const;
 
@@ -23,7 +24,7 @@ export const wikiSearchResultsProvider = family(
       if (WikiSearchFilters.isEmpty(filters)) {
         return NO_RESULTS;
       }
-      return api.search(filters.query.trim(), SEARCH_PAGE, !filters.fullText, {
+      return api.search(filters.query.trim(), SEARCH_PAGE, !filters.submitted, {
         collectionId: filters.collectionId,
         userId: filters.authorId,
         date: filters.date,
@@ -32,3 +33,6 @@ export const wikiSearchResultsProvider = family(
     }, account),
   { name: 'wikiSearchResults' },
 );
+
+/** The authors the search offers: the first 25 active users, no query. */
+export const wikiUsersProvider = futureProvider<readonly WikiUser[]>((ref) => ref.watch(wikiUsersApiProvider).list(), { name: 'wikiUsers', ...account });
