@@ -1,0 +1,15 @@
+export const MeetingWidgetTexts = {
+  participants: 'شرکت‌کنندگان',
+  saveParticipants: 'ثبت نقش و حضور',
+  participantsSaved: 'نقش و حضور شرکت‌کنندگان ثبت شد',
+  notSigned: 'امضا نکرده',
+  signedAt: (time: string) => `امضا: ${time}`,
+  role: 'نقش',
+  attendance: 'حضور',
+  cancel: 'انصراف',
+  sign: 'امضای صورتجلسه',
+  signTitle: 'امضای صورتجلسه',
+  signMessage: 'پیش از امضا، متن صورتجلسه را بخوانید.',
+  signConfirm: 'تأیید و امضا',
+  signed: 'صورتجلسه امضا شد',
+} as const;
