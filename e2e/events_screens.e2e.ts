@@ -160,6 +160,7 @@ describe('the events screens', () => {
     await detail(page).getByRole('button', { name: 'مشاهده اعضا' }).click();
     const members = page.locator('[data-testid="event-members-sheet"]');
     await expect.poll(() => members.locator(`.event-member-row[data-user-id="${String(userId)}"]`).count()).toBe(1);
+    await settled(page.locator(OPEN_MODAL).last());
     await screenshot(page, 'event-members-sheet');
     // The owner's own row has no remove button.
     expect(await members.locator('.event-member-row').first().locator('.event-member-row__remove').count()).toBe(0);

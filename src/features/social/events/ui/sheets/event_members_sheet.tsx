@@ -128,7 +128,7 @@ function AddMembersHost({ container, eventId, close }: { container: ProviderCont
 
 EventMembersSheet.show = (canManage: boolean, eventId: number): Promise<void> =>
   presentModal<undefined>('sheet', (close) => <MembersSheetHost eventId={eventId} canManage={canManage} close={() => close(undefined)} />, undefined, {
-    className: 'event-members-modal',
+    className: 'members-sheet-modal',
   });
 
 EventMembersSheet.showAddMembers = (container: ProviderContainer, eventId: number): Promise<void> =>
