@@ -77,6 +77,11 @@ const PROJECT_PERMISSIONS: readonly string[] = [
   'workspace.projects.risk_analysis.view',
   'workspace.projects.playbook_template.view',
   'workspace.projects.playbook_template.execute',
+  'workspace.projects.playbook_template.create',
+  'workspace.projects.playbook_template.update',
+  'workspace.projects.playbook_template.delete',
+  'workspace.projects.playbook_step.manage',
+  'workspace.projects.playbook_execution.manage',
 ];
 
 /** Keeping the category trees of the content features and of projects; the demo user and the administrator hold them. */

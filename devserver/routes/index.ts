@@ -37,6 +37,7 @@ import taskActivity from './task_activity.ts';
 import projectMembers from './project_members.ts';
 import projectSprints from './project_sprints.ts';
 import projectMilestones from './project_milestones.ts';
+import playbooks from './playbooks.ts';
 import projectBudgetCategories from './project_budget_categories.ts';
 import projectRisks from './project_risks.ts';
 import projectReports from './project_reports.ts';
@@ -98,6 +99,7 @@ export const routeModules: RouteModule[] = [
   projectMembers,
   projectSprints,
   projectMilestones,
+  playbooks,
   projectBudgetCategories,
   projectRisks,
   projectReports,

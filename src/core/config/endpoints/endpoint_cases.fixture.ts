@@ -220,6 +220,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['ProjectEndpoints', 'taskReject', [11, 22], '/workspace/projects/11/tasks/22/reject/'],
   ['ProjectEndpoints', 'taskReorder', [11, 22], '/workspace/projects/11/tasks/22/reorder/'],
   ['ProjectEndpoints', 'taskStatus', [11, 22], '/workspace/projects/11/tasks/22/status/'],
+  ['PlaybookEndpoints', 'templates', [], '/workspace/playbook-templates/'],
   ['PlaybookEndpoints', 'template', [11], '/workspace/playbook-templates/11/'],
   ['PlaybookEndpoints', 'execute', [11], '/workspace/playbook-templates/11/execute/'],
   ['PlaybookEndpoints', 'executions', [11], '/workspace/playbook-templates/11/executions/'],

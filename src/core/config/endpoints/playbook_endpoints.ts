@@ -8,6 +8,7 @@ const root = (template: number) => `${TEMPLATES}${n(template)}/`;
 const execution = (template: number, executionId: number) => `${root(template)}executions/${n(executionId)}/`;
 
 export const PlaybookEndpoints = {
+  templates: () => TEMPLATES,
   template: (template: number) => root(template),
   execute: (template: number) => `${root(template)}execute/`,
   executions: (template: number) => `${root(template)}executions/`,
