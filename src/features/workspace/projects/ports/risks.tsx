@@ -1,9 +1,11 @@
 // The risk, risk-analysis and issue sections and their forms, as the details screen uses them.
 import type { ReactElement } from 'react';
+import { RiskFormSheet as RiskSheet } from '../ui/widgets/details/risks/risk_form_sheet.tsx';
+import { RisksTab as Risks } from '../ui/widgets/details/risks/risks_tab.tsx';
 import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
 
 export function RisksTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="RisksTab" projectId={projectId} />;
+  return <Risks projectId={projectId} />;
 }
 
 export function RiskAnalysisTab({ projectId }: SectionViewProps): ReactElement {
@@ -21,8 +23,9 @@ export interface EntityFormOptions {
 }
 
 export const RiskFormSheet = Object.freeze({
-  show(projectId: number, { id }: EntityFormOptions = {}): Promise<void> {
-    return showStandInSheet('RiskFormSheet', 'ایجاد ریسک', { projectId, riskId: id });
+  /** The create form; completes once it has closed. */
+  show(projectId: number): Promise<void> {
+    return RiskSheet.show(projectId);
   },
 });
 
