@@ -101,15 +101,15 @@ describe('the risks tab', () => {
     const { page } = phone;
     await openTab(page);
     await risksTab(page).locator('.risk-matrix').waitFor({ timeout: 20_000 });
-    const before = [await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)];
-    const create = async (title: string) => {
+    const [lists, matrices] = [await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)];
+    const create = async () => {
       await screen(page, 1).getByRole('button', { name: 'ایجاد ریسک', exact: true }).click();
       const form = formSheet(page);
       await settled(form);
       expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد ریسک');
       return form;
     };
-    let form = await create('');
+    let form = await create();
     await form.getByRole('button', { name: 'ذخیره' }).click();
     await expect.poll(() => form.innerText()).toContain('این فیلد الزامی است');
     expect(await writes(`${API}1/risks/`)).toEqual([]);
@@ -124,16 +124,16 @@ describe('the risks tab', () => {
     expect(post?.body).toEqual({ title: 'خرابی دیسک پشتیبان', status: 1, severity: 2, probability: 3, impact: 2, mitigation_action: '' });
     await expect.poll(() => risksTab(page).locator('.risk-card').count()).toBe(8);
     await expect.poll(() => risksTab(page).locator('[data-impact-row="2"] [data-probability="3"]').innerText()).toBe('۱');
-    expect([await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)]).toEqual([before[0] + 1, before[1] + 1]);
+    expect([await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)]).toEqual([lists + 1, matrices + 1]);
 
     await setSwitch({ path: `${API}1/risks/`, method: 'POST', status: 201, text: '', afterRoute: true, times: 1 });
-    form = await create('');
+    form = await create();
     await form.getByRole('textbox', { name: 'عنوان ریسک' }).fill('قطع اینترنت');
     await form.getByRole('button', { name: 'ذخیره' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('ریسک ساخته شد');
     await form.waitFor({ state: 'detached' });
     await expect.poll(() => risksTab(page).locator('.risk-card').count()).toBe(9);
-    await expect.poll(async () => [await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)]).toEqual([before[0] + 2, before[1] + 2]);
+    await expect.poll(async () => [await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)]).toEqual([lists + 2, matrices + 2]);
   });
 
   it('"بدون مسئول" on an edit sends "responsible": null; a cancelled delete closes the sheet and deletes nothing', async () => {
