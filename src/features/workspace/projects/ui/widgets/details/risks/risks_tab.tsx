@@ -76,5 +76,9 @@ export function RisksTab({ projectId }: { readonly projectId: number }): ReactEl
         </>
       );
   }
-  return <div className="risks-tab">{body}</div>;
+  return (
+    <div className="risks-tab" data-section-view="RisksTab">
+      {body}
+    </div>
+  );
 }
