@@ -53,7 +53,6 @@ const Texts = {
   dateInvalid: 'تاریخ معتبر نیست.',
   timeInvalid: 'ساعت معتبر نیست.',
   linkInvalid: 'لینک معتبر نیست.',
-  linkRequired: 'برای جلسه‌ی برخط پیوند جلسه لازم است.',
   tooLong: 'حداکثر ۲۵۵ نویسه مجاز است.',
   meetingNotFound: 'جلسه پیدا نشد.',
   itemNotFound: 'اقدام پیدا نشد.',
@@ -134,16 +133,12 @@ function readMeeting(body: Body, before: DevMeeting | null): { errors: Record<st
     const duration = Number(body.duration_minutes);
     fields.duration = body.duration_minutes !== null && Number.isInteger(duration) && duration > 0 ? duration : null;
   }
-  const type = fields.type ?? before?.type ?? 1;
   if (has('meeting_link')) {
     const link = text('meeting_link').trim();
     if (link !== '' && !isWebLink(link)) {
       errors.meeting_link = [Texts.linkInvalid];
     }
     fields.link = link;
-  }
-  if (type === 2 && (fields.link ?? before?.link ?? '') === '' && !errors.meeting_link) {
-    errors.meeting_link = [Texts.linkRequired];
   }
   if (has('location')) {
     const location = text('location').trim();
