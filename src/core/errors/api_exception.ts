@@ -67,15 +67,8 @@ function fromRequestError(error: RequestError): ApiException {
   return fromErrorBody(body, status);
 }
 
-/** Bytes, and the text of a call that asked for text, are read as JSON; anything else was decoded already. */
+/** Bytes are read as strict UTF-8 JSON; anything else was decoded already. */
 function decodeBody(data: unknown): unknown {
-  if (typeof data === 'string') {
-    try {
-      return JSON.parse(data) as unknown;
-    } catch {
-      return data;
-    }
-  }
   let bytes: Uint8Array | null = null;
   if (data instanceof ArrayBuffer) {
     bytes = new Uint8Array(data);
