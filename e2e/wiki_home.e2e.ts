@@ -133,6 +133,12 @@ async function collectionButtons(page: Page): Promise<void> {
 async function drawerTrees(page: Page): Promise<void> {
   await openDrawer(page);
   await expect.poll(() => drawerRow(page, 'دفترچه‌ی تیم').count()).toBe(1);
+  // The pages first, the further lists last, under their own title.
+  await expect
+    .poll(async () => (await page.locator(`${OPEN_DRAWER} .wiki-drawer-title`).allTextContents()).slice(-2))
+    .toEqual(['مجموعه‌ها', 'بیشتر']);
+  const labels = async () => (await page.locator(`${OPEN_DRAWER} .wiki-drawer-row__label`).allTextContents()).filter((l) => ['خانه', 'جستجو', 'پیش‌نویس‌ها', 'قالب‌ها', 'بایگانی', 'سطل زباله'].includes(l));
+  await expect.poll(labels).toEqual(['خانه', 'جستجو', 'پیش‌نویس‌ها', 'قالب‌ها', 'بایگانی', 'سطل زباله']);
   const engineering = drawerRow(page, 'مهندسی');
   await engineering.getByRole('button', { name: 'زیرصفحه' }).click();
   const onboarding = drawerRow(page, 'راهنمای ورود همکاران تازه');
