@@ -37,7 +37,8 @@ async function openDrawer(page: Page): Promise<void> {
   await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
 }
 
-const drawerRow = (page: Page, label: string) => page.locator(`${OPEN_DRAWER} .wiki-drawer-row`).filter({ has: page.getByRole('button', { name: label, exact: true }) });
+// The trees' rows: a starred or shared document has a row of its own above them.
+const drawerRow = (page: Page, label: string) => page.locator(`${OPEN_DRAWER} section[aria-label="مجموعه‌ها"] .wiki-drawer-row`).filter({ has: page.getByRole('button', { name: label, exact: true }) });
 
 async function homeTabs(page: Page): Promise<void> {
   await followLink(page, '/workspace/knowledge');
