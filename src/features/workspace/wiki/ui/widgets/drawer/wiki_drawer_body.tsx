@@ -22,7 +22,7 @@ export const WikiDrawerMenuTexts = Object.freeze({
   home: 'خانه',
   search: 'جستجو',
   drafts: 'پیش‌نویس‌ها',
-  starred: 'ستاره‌دارها',
+  starred: 'ستاره‌دار‌ها',
   shared: 'هم‌رسانی‌شده با من',
   collections: 'مجموعه‌ها',
   more: 'بیشتر',
