@@ -52,13 +52,13 @@ describe('the calendar tabs', () => {
     expect(positions.length).toBeGreaterThanOrEqual(3);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
 
-    await view.locator('.debounced-search-field input').fill('بودجه');
+    await view.locator('.debounced-search-field input').fill('واحد فنی');
     await expect.poll(() => cards.locator('.meeting-page-card__title').allTextContents()).toEqual(['جلسه‌ی بودجه‌ی واحد فنی']);
-    expect(await view.locator('.meeting-pages__summary').textContent()).toMatch(new RegExp(`^${fa(total)} جلسه`));
+    await expect.poll(() => view.locator('.meeting-pages__summary').textContent()).toMatch(new RegExp(`^${fa(total)} جلسه`));
     await view.locator('.debounced-search-field input').fill('هیچ‌چیز');
     await expect.poll(() => view.getByText('جلسه‌ای پیدا نشد.').count()).toBe(1);
 
-    await view.locator('.debounced-search-field input').fill('بودجه');
+    await view.locator('.debounced-search-field input').fill('واحد فنی');
     await cards.first().click();
     await expect.poll(() => page.evaluate(() => `${location.pathname}${location.search}`)).toMatch(/^\/workspace\/projects\/\d+\?tab=meetings$/);
   });

@@ -77,7 +77,7 @@ describe('the new task sheet', () => {
     // The recurrence offers no choice until a due date is set.
     const recurrence = form(page).locator('[data-field="recurrence"]');
     expect(await selectDisabled(page, 'recurrence')).toBe(true);
-    expect(await recurrence.innerText()).toContain('برای تکرار، تاریخ سررسید را انتخاب کنید');
+    await expect.poll(() => recurrence.innerText()).toContain('برای تکرار، تاریخ سررسید را انتخاب کنید');
     await fillTask(page, ' خرید لوازم ');
     await expect.poll(() => selectDisabled(page, 'recurrence')).toBe(false);
     await addItem(page, 'دفتر');

@@ -118,7 +118,7 @@ describe('the task dependencies section', () => {
     // Another successor keeps the message until the next save.
     const others = (await choicesOf(page, choice(form, 'successor'))).filter((name) => name !== follows);
     await choose(page, choice(form, 'successor'), others.at(-1) as string);
-    expect(await successorError.innerText()).toBe('این وابستگی از قبل ثبت شده است.');
+    await expect.poll(() => successorError.innerText()).toBe('این وابستگی از قبل ثبت شده است.');
     await screenshot(page, 'task-dependency-form');
     await expectAccessible(page, 'task dependency form', 'ion-modal.task-dependency-sheet:not(.overlay-hidden)');
     await form.getByRole('button', { name: T.save }).click();
@@ -150,7 +150,7 @@ describe('the task dependencies section', () => {
     await form.getByRole('button', { name: T.deleteDependency }).click();
     const dialog = page.getByRole('alertdialog', { name: T.deleteDependency });
     await settled(dialog);
-    expect(await dialog.innerText()).toContain(T.deleteMessage);
+    await expect.poll(() => dialog.innerText()).toContain(T.deleteMessage);
     await dialog.getByRole('button', { name: T.cancel }).click();
     await form.waitFor({ state: 'detached' });
     expect(await mutations(1)).toEqual([]);

@@ -55,7 +55,7 @@ describe('the board columns manager', () => {
     await manager(page).getByRole('button', { name: 'افزودن' }).click();
     const submit = manager(page).locator('.board-columns-manager__submit');
     await expect.poll(() => submit.innerText()).toBe('در حال ذخیره');
-    expect(await submit.isDisabled()).toBe(true);
+    await expect.poll(() => submit.isDisabled()).toBe(true);
     await expect.poll(() => toast(page).innerText(), { timeout: 10_000 }).toBe('ستون ساخته شد');
     await expect.poll(() => rowTitles(page)).toEqual(['انجام نشده', 'در حال انجام', 'انجام شده', 'بازبینی نهایی']);
     expect(await name.inputValue()).toBe('');

@@ -168,11 +168,11 @@ describe('the milestones tab', () => {
     await form.getByRole('button', { name: 'حذف مایلاستون' }).click();
     const dialog = page.locator('.project-delete-dialog');
     await settled(dialog);
-    expect(await dialog.innerText()).toContain('آیا از حذف این مایلاستون مطمئن هستید؟');
+    await expect.poll(() => dialog.innerText()).toContain('آیا از حذف این مایلاستون مطمئن هستید؟');
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await form.waitFor({ state: 'detached' });
     expect((await writes(`${API}1/milestones/101/`)).filter((r) => r.method === 'DELETE')).toEqual([]);
-    expect(await card.count()).toBe(1);
+    await expect.poll(() => card.count()).toBe(1);
   });
 
   it('a refused save keeps the sheet and what was typed', async () => {

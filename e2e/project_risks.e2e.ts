@@ -162,11 +162,11 @@ describe('the risks tab', () => {
     await form.getByRole('button', { name: 'حذف ریسک' }).click();
     const dialog = page.locator('.project-delete-dialog');
     await settled(dialog);
-    expect(await dialog.innerText()).toContain('آیا از حذف این ریسک مطمئن هستید؟');
+    await expect.poll(() => dialog.innerText()).toContain('آیا از حذف این ریسک مطمئن هستید؟');
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await form.waitFor({ state: 'detached' });
     expect((await writes(`${API}1/risks/102/`)).filter((r) => r.method === 'DELETE')).toEqual([]);
-    expect(await card.count()).toBe(1);
+    await expect.poll(() => card.count()).toBe(1);
   });
 
   it('a refused save shows the server\'s text and keeps what was typed', async () => {

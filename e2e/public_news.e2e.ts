@@ -66,7 +66,7 @@ describe('the public news list', () => {
     expect(await list(page).locator('[data-testid="public-news-older"] .news-period-row').count()).toBe(8);
     await expect.poll(() => list(page).getByRole('searchbox').getAttribute('placeholder')).toBe('جستجو در میان ۲۲ خبر');
     const older = list(page).locator('[data-testid="public-news-older"] .news-period-header__count');
-    expect(await older.innerText()).toContain('۲۰');
+    await expect.poll(() => older.innerText()).toContain('۲۰');
     await screenshot(page, 'public-news-first-page');
     await expectAccessible(page, 'public news list');
 
