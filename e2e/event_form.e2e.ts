@@ -160,6 +160,8 @@ describe('event form', () => {
     await expect.poll(() => toast(page).innerText()).toBe(`«${T.capacity}»: ${T.invalidCapacity}`);
     await capacity.fill('۱۲');
     await form.locator('.event-option-switch', { hasText: T.addComment }).locator('ion-toggle').click();
+    // The toggle's and the buttons' colour transitions end first: a colour read mid-way fails the contrast rule.
+    await settled(form);
     await screenshot(page, 'event-form-settings');
     await expectAccessible(page, 'event form, settings step', 'ion-modal.step-form-sheet:not(.overlay-hidden)');
 
