@@ -45,7 +45,7 @@ describe('wiki insert sheets', () => {
     const field = sheet(page).getByLabel(T.embedHint);
     await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
     const apply = sheet(page).getByRole('button', { name: T.apply });
-    expect(await apply.isDisabled()).toBe(true);
+    await expect.poll(() => apply.isDisabled()).toBe(true);
     await field.fill('https://example.org/watch');
     await apply.click();
     const error = sheet(page).getByRole('alert');
@@ -103,7 +103,7 @@ describe('wiki insert sheets', () => {
     expect(await field.evaluate((el) => [el.getAttribute('dir'), el.getAttribute('autocorrect'), (el as HTMLTextAreaElement).spellcheck])).toEqual(['ltr', 'off', false]);
     const apply = sheet(page).getByRole('button', { name: T.apply });
     await field.fill('   ');
-    expect(await apply.isDisabled()).toBe(true);
+    await expect.poll(() => apply.isDisabled()).toBe(true);
     await field.fill('\\frac{');
     const error = sheet(page).locator('.wiki-insert__tex-error');
     await expect.poll(() => error.textContent()).toMatch(/KaTeX parse error/);

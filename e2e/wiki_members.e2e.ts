@@ -39,7 +39,7 @@ async function addsSlowly(page: Page): Promise<void> {
   await sheet(page).locator('input').fill('نازنین');
   await expect.poll(() => sheet(page).locator('.wiki-member-add__name').allTextContents()).toEqual(['نازنین رحیمی']);
   const add = sheet(page).getByRole('button', { name: 'افزودن' });
-  expect(await add.isEnabled()).toBe(false);
+  await expect.poll(() => add.isEnabled()).toBe(false);
   const person = sheet(page).getByRole('radio', { name: 'نازنین رحیمی' });
   await person.click();
   await expect.poll(() => person.getAttribute('aria-checked')).toBe('true');
