@@ -179,16 +179,20 @@ describe('the events screens', () => {
     expect(await list(page).getByText('وبینار امنیت اطلاعات').count()).toBe(0);
   });
 
-  it('shows the action\'s own text in place of the general error', async () => {
+  it('shows the server\'s refusal in the action\'s toast, and its own text for the general error', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await openEvent(page, 4);
     const publish = '/api/v1/social/events/4/publish/';
+    await setSwitch({ path: publish, method: 'POST', status: 403, body: { detail: 'شما اجازه‌ی این کار را ندارید.' }, times: 1 });
+    await menuButton(page).click();
+    await page.getByRole('menuitem', { name: 'انتشار عمومی' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('شما اجازه‌ی این کار را ندارید.');
     await setSwitch({ path: publish, method: 'POST', status: 500, body: { detail: 'خطای ناشناخته‌ای رخ داد. دوباره تلاش کنید' }, times: 1 });
     await menuButton(page).click();
     await page.getByRole('menuitem', { name: 'انتشار عمومی' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('تغییر وضعیت انتشار با خطا مواجه شد');
-  });
+  }, 120_000);
 
   it('shows no menu to one who holds both rights but does not own the event, and no meeting for a script link', async () => {
     phone = await signedInPhone(ui().browser, DEMO_ADMIN_SIGN_IN);

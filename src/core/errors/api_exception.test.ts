@@ -167,6 +167,18 @@ describe('ApiException.fromRequestError, rule by rule', () => {
       expected: { message: 'یافت نشد', statusCode: 404 },
     },
     {
+      name: 'the JSON refusal of a call that asked for text is read as JSON',
+      rule: { status: 403, body: { detail: 'شما اجازه‌ی این کار را ندارید.' } },
+      options: { responseType: 'text' },
+      expected: { message: 'شما اجازه‌ی این کار را ندارید.', statusCode: 403 },
+    },
+    {
+      name: 'a plain-text answer of a call that asked for text',
+      rule: { status: 500, body: 'Internal Server Error' },
+      options: { responseType: 'text' },
+      expected: { message: T.generic, statusCode: 500 },
+    },
+    {
       name: 'an object that names nothing usable',
       rule: { status: 500, body: { message: 'The given data was invalid.', detail: ['', 'x'] } },
       expected: { message: T.generic, statusCode: 500 },

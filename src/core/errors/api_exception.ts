@@ -57,7 +57,7 @@ function fromRequestError(error: RequestError): ApiException {
     return new ApiException(ApiErrorTexts.fileTooLarge, status);
   }
 
-  const body = decodeBody(response.data);
+  const body = decodeBody(response.data, error.config?.responseType === 'text');
   if (status === 400 && mentionsArchivedProject(body)) {
     return new ApiException(ApiErrorTexts.archivedProject, status);
   }
@@ -67,8 +67,15 @@ function fromRequestError(error: RequestError): ApiException {
   return fromErrorBody(body, status);
 }
 
-/** Bytes are read as strict UTF-8 JSON; anything else was decoded already. */
-function decodeBody(data: unknown): unknown {
+/** Bytes, and the text of a call that asked for text, are read as JSON; anything else was decoded already. */
+function decodeBody(data: unknown, askedForText: boolean): unknown {
+  if (askedForText && typeof data === 'string') {
+    try {
+      return JSON.parse(data) as unknown;
+    } catch {
+      return data;
+    }
+  }
   let bytes: Uint8Array | null = null;
   if (data instanceof ArrayBuffer) {
     bytes = new Uint8Array(data);
