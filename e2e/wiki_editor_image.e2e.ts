@@ -68,6 +68,35 @@ describe('wiki editor image', () => {
     await screenshot(page, 'wiki-editor-image-full-screen');
   });
 
+  it('selects on a long press without opening, and shows the placeholder for an attachment that is not there', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const image = page.getByTestId('wiki-editor-image');
+    await expect.poll(() => image.locator('img').count()).toBe(1);
+    const box = await image.boundingBox();
+    if (box === null) {
+      throw new Error('image not shown');
+    }
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    // Held until the press has selected, then let go: the release is not a tap.
+    await expect.poll(() => image.locator('[data-handle]').count()).toBe(8);
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('wiki-image-bar').count()).toBe(1);
+    // A resize after the release is still on this page, so the release opened nothing.
+    await dragBy(page, image.locator('[data-handle="bottomCenter"]'), 0, 30);
+    await expect.poll(() => page.getByTestId('line').textContent()).toContain('"=230x"');
+    expect(await page.getByTestId('wiki-image-page').count()).toBe(0);
+
+    await open(page, `${PAGE}?missing`);
+    const missing = page.getByTestId('wiki-editor-image');
+    await expect.poll(() => missing.getByTestId('wiki-editor-image-placeholder').count()).toBe(1);
+    expect(await missing.locator('img').count()).toBe(0);
+    await missing.click();
+    await expect.poll(() => missing.locator('[data-handle]').count()).toBe(8);
+    await screenshot(page, 'wiki-editor-image-missing');
+  });
+
   it('saves a video tile under its label with .mp4 and shows a file tile size in Persian digits', async () => {
     const { page } = ui();
     await withSaver(page);

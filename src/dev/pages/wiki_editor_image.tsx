@@ -24,7 +24,12 @@ const FILE = parseWikiFileLink('یادداشت‌ها.txt 18', '/api/v1/wiki/att
 const VIDEO = parseWikiFileLink('clip x', '/api/v1/wiki/attachments/att-seed-txt/file');
 
 function Editor() {
-  const [line, setLine] = useState('![نمودار](/api/v1/wiki/attachments/att-seed-1/file "=200x")');
+  // "?missing" points the image at an attachment the server does not hold.
+  const [line, setLine] = useState(() =>
+    new URLSearchParams(window.location.search).has('missing')
+      ? '![گمشده](/api/v1/wiki/attachments/att-missing/file "=200x")'
+      : '![نمودار](/api/v1/wiki/attachments/att-seed-1/file "=200x")',
+  );
   const [selected, setSelected] = useState(false);
   const [removed, setRemoved] = useState<string[]>([]);
   const parts = wikiFileLineOf(line);

@@ -199,6 +199,95 @@ function sameContent(before: string, after: string): boolean {
   return JSON.stringify(lines(before)) === JSON.stringify(lines(after));
 }
 
+// A document built from known pieces, so the expected join can be worked out
+// from the listed changes alone rather than from the cutter.
+type Piece = { kind: 'text'; lines: string[] } | { kind: 'cut'; lines: string[]; shape: 'block' | 'line' | 'side' | 'pipe' | 'embed' };
+
+const plainLine = fc.constantFrom('para', 'Persian متن', 'title', '   ', ':::', img('=240x'), `in ${img('')} line`, '');
+const cutPiece: fc.Arbitrary<Piece> = fc.oneof(
+  fc.constantFrom<Piece>(
+    { kind: 'cut', shape: 'block', lines: ['```js', 'x', '', '```'] },
+    { kind: 'cut', shape: 'block', lines: [':::info', 'body', ':::'] },
+    { kind: 'cut', shape: 'block', lines: ['+++', 'title', '', 'body', '+++'] },
+    { kind: 'cut', shape: 'block', lines: ['++++', 'x', '++++'] },
+    { kind: 'cut', shape: 'block', lines: ['$$', 'x', '$$'] },
+    { kind: 'cut', shape: 'block', lines: ['$$x^2$$'] },
+    { kind: 'cut', shape: 'pipe', lines: ['| a |', '|---|', '| 1 |'] },
+    { kind: 'cut', shape: 'pipe', lines: ['| a |'] },
+    { kind: 'cut', shape: 'line', lines: [`[f 10](${att})`] },
+    { kind: 'cut', shape: 'line', lines: [`  [v x](${att}) `] },
+    { kind: 'cut', shape: 'embed', lines: ['[https://codepen.io/u/pen/x](https://codepen.io/u/pen/x)'] },
+  ),
+  fc
+    .tuple(fc.constantFrom(img('right-50 =240x'), ` ${img('left-50 =90x')}  `), fc.array(fc.constantFrom('para', 'title', `in ${img('')} line`), { maxLength: 2 }))
+    .map(([first, rest]): Piece => ({ kind: 'cut', shape: 'side', lines: [first, ...rest] })),
+);
+const piece: fc.Arbitrary<Piece> = fc.oneof(
+  fc.array(plainLine, { minLength: 1, maxLength: 5 }).map((lines): Piece => ({ kind: 'text', lines })),
+  cutPiece,
+);
+
+/** Merges neighbouring text and puts a blank line only where the pieces would otherwise run into one block. */
+function arrange(pieces: readonly Piece[]): Piece[] {
+  const out: Piece[] = [];
+  const push = (next: Piece): void => {
+    const last = out.at(-1);
+    if (last?.kind === 'text' && next.kind === 'text') {
+      out[out.length - 1] = { kind: 'text', lines: [...last.lines, ...next.lines] };
+    } else {
+      out.push(next);
+    }
+  };
+  for (const next of pieces) {
+    const last = out.at(-1);
+    if (last?.kind === 'cut') {
+      // A side run goes on through plain lines and embeds; pipe runs touching are one run.
+      const runsOn =
+        (last.shape === 'side' && (next.kind === 'text' ? next.lines[0]?.trim() !== '' : next.shape === 'embed')) ||
+        (last.shape === 'pipe' && next.kind === 'cut' && next.shape === 'pipe');
+      if (runsOn) {
+        push({ kind: 'text', lines: [''] });
+      }
+    }
+    push(next);
+  }
+  return out;
+}
+
+/** The listed changes: one blank line at least between blocks, two or three blank lines alone between cut-outs become one, whole-line links and a side image's line are trimmed, and one or two line breaks alone at the document's edge beside a cut-out go. */
+function expectedJoin(pieces: readonly Piece[]): string {
+  const cutText = (cut: Extract<Piece, { kind: 'cut' }>): string =>
+    (cut.shape === 'block' || cut.shape === 'pipe' ? cut.lines : [cut.lines[0]?.trim() ?? '', ...cut.lines.slice(1)]).join('\n');
+  const empties = (lines: readonly string[]): boolean => lines.every((line) => line === '');
+  if (pieces.every((p) => p.kind === 'text')) {
+    return pieces.flatMap((p) => p.lines).join('\n');
+  }
+  let out = '';
+  pieces.forEach((p, i) => {
+    const before = pieces[i - 1];
+    const after = pieces[i + 1];
+    if (p.kind === 'cut') {
+      out += before === undefined ? '' : before.kind === 'cut' ? '\n\n' : '';
+      out += cutText(p);
+      return;
+    }
+    const lines = p.lines;
+    if (before === undefined) {
+      // Text opening the document, before a cut-out.
+      if (empties(lines) && lines.length <= 2) return;
+      out += lines.join('\n') + (lines.at(-1) === '' ? '\n' : '\n\n');
+    } else if (after === undefined) {
+      if (empties(lines) && lines.length <= 2) return;
+      out += (lines[0] === '' ? '\n' : '\n\n') + lines.join('\n');
+    } else if (empties(lines)) {
+      out += lines.length === 2 || lines.length === 3 ? '\n\n' : `\n${lines.join('\n')}\n`;
+    } else {
+      out += (lines[0] === '' ? '\n' : '\n\n') + lines.join('\n') + (lines.at(-1) === '' ? '\n' : '\n\n');
+    }
+  });
+  return out;
+}
+
 describe('round trip', () => {
   it('cutting and joining loses nothing and is stable', () => {
     checkProperty(
@@ -209,6 +298,17 @@ describe('round trip', () => {
         expect(sameContent(markdown, joined)).toBe(true);
         expect(wikiJoinBlocks(wikiEditorBlocks(joined))).toBe(joined);
         expect(kinds(joined)).toBe(kinds(markdown));
+      }),
+    );
+  });
+
+  it('cutting and joining changes a document of known pieces only as listed', () => {
+    checkProperty(
+      'wiki editor blocks exact join',
+      fc.property(fc.array(piece, { maxLength: 8 }).map(arrange), (pieces) => {
+        const markdown = pieces.flatMap((p) => p.lines).join('\n');
+        expect(wikiJoinBlocks(wikiEditorBlocks(markdown))).toBe(expectedJoin(pieces));
+        expect(wikiJoinBlocks(wikiEditorBlocks(markdown.replaceAll('\n', '\r\n')))).toBe(expectedJoin(pieces));
       }),
     );
   });
