@@ -274,10 +274,10 @@ function expectedJoin(pieces: readonly Piece[]): string {
     const lines = p.lines;
     if (before === undefined) {
       // Text opening the document, before a cut-out.
-      if (empties(lines) && lines.length <= 2) return;
+      if (empties(lines) && lines.length <= 2) {return;}
       out += lines.join('\n') + (lines.at(-1) === '' ? '\n' : '\n\n');
     } else if (after === undefined) {
-      if (empties(lines) && lines.length <= 2) return;
+      if (empties(lines) && lines.length <= 2) {return;}
       out += (lines[0] === '' ? '\n' : '\n\n') + lines.join('\n');
     } else if (empties(lines)) {
       out += lines.length === 2 || lines.length === 3 ? '\n\n' : `\n${lines.join('\n')}\n`;
