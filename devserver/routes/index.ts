@@ -40,6 +40,7 @@ import projectMilestones from './project_milestones.ts';
 import playbooks from './playbooks.ts';
 import projectBudgetCategories from './project_budget_categories.ts';
 import projectRisks from './project_risks.ts';
+import projectIssues from './project_issues.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -102,6 +103,7 @@ export const routeModules: RouteModule[] = [
   playbooks,
   projectBudgetCategories,
   projectRisks,
+  projectIssues,
   projectReports,
   myTasks,
   calendar,

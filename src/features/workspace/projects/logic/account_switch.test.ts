@@ -21,6 +21,7 @@ const load = async () => ({
   ...(await import('./milestones/project_milestones.ts')),
   ...(await import('./budget_categories/project_budget_categories.ts')),
   ...(await import('./risks/project_risks.ts')),
+  ...(await import('./issues/project_issues.ts')),
   ...(await import('./meetings/project_meetings.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
@@ -83,6 +84,13 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectRisksProvider(1)).then((list) => list.items.map((r) => r.probability))),
     path: `${P}1/risks/`,
     first: [2, 2, 2, 2, 2, 1, 3],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectIssuesProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectIssuesProvider(1)).then((list) => list.items.map((i) => i.status))),
+    path: `${P}1/issues/`,
+    first: [1, 2, 4, 1],
     second: { status: 404 },
   },
   {

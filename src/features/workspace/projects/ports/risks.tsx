@@ -1,8 +1,10 @@
 // The risk, risk-analysis and issue sections and their forms, as the details screen uses them.
 import type { ReactElement } from 'react';
 import { RiskFormSheet as RiskSheet } from '../ui/widgets/details/risks/risk_form_sheet.tsx';
+import { IssueFormSheet as IssueSheet } from '../ui/widgets/details/issues/issue_form_sheet.tsx';
+import { IssuesTab as Issues } from '../ui/widgets/details/issues/issues_tab.tsx';
 import { RisksTab as Risks } from '../ui/widgets/details/risks/risks_tab.tsx';
-import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+import { SectionStandIn, type SectionViewProps } from './section_stand_in.tsx';
 
 export function RisksTab({ projectId }: SectionViewProps): ReactElement {
   return <Risks projectId={projectId} />;
@@ -13,13 +15,7 @@ export function RiskAnalysisTab({ projectId }: SectionViewProps): ReactElement {
 }
 
 export function IssuesTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="IssuesTab" projectId={projectId} />;
-}
-
-export interface EntityFormOptions {
-  /** The record to edit; a new one without it. */
-  readonly id?: number;
-  readonly onDelete?: () => void;
+  return <Issues projectId={projectId} />;
 }
 
 export const RiskFormSheet = Object.freeze({
@@ -30,7 +26,8 @@ export const RiskFormSheet = Object.freeze({
 });
 
 export const IssueFormSheet = Object.freeze({
-  show(projectId: number, { id }: EntityFormOptions = {}): Promise<void> {
-    return showStandInSheet('IssueFormSheet', 'ایجاد مسئله', { projectId, issueId: id });
+  /** The create form; completes once it has closed. */
+  show(projectId: number): Promise<void> {
+    return IssueSheet.show(projectId);
   },
 });
