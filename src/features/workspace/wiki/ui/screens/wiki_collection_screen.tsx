@@ -15,8 +15,7 @@ import { wikiCollectionDocumentsProvider, wikiCollectionProvider, wikiCollection
 import { wikiMyRequestsProvider } from '../../logic/providers/wiki_request_providers.ts';
 import { wikiCollectionPath } from '../../logic/wiki_paths.ts';
 import { WikiCollectionHeader } from '../widgets/collection/wiki_collection_header.tsx';
-import { WikiTabBody } from '../widgets/collection/wiki_tab_body.tsx';
-import { WikiPill, WikiPillBar } from '../widgets/common/wiki_basics.tsx';
+import { WikiCollectionTabBody, WikiCollectionTabPills } from '../widgets/collection/wiki_collection_tabs.tsx';
 import { WikiAsyncList } from '../widgets/common/wiki_common.tsx';
 import { wikiStartDocument } from '../widgets/common/wiki_start_document.ts';
 import { wikiBack } from '../widgets/common/wiki_tasks.tsx';
@@ -25,15 +24,7 @@ export const WikiCollectionTexts = Object.freeze({
   fallbackTitle: 'دانشنامه',
   members: 'اعضا',
   newDocument: 'سند تازه',
-  tabs: 'فهرست سند‌ها',
 });
-
-const TABS: readonly (readonly [WikiCollectionTab, string])[] = [
-  [WikiCollectionTab.tree, 'اسناد'],
-  [WikiCollectionTab.popular, 'محبوب'],
-  [WikiCollectionTab.updated, 'تازه‌ها'],
-  [WikiCollectionTab.alphabetical, 'الفبا'],
-];
 
 export function WikiCollectionScreen({ collectionId }: { readonly collectionId: string }): ReactElement {
   const container = useContainer();
@@ -97,12 +88,8 @@ export function WikiCollectionScreen({ collectionId }: { readonly collectionId: 
           rows={(c) => (
             <>
               <WikiCollectionHeader collection={c} />
-              <WikiPillBar label={WikiCollectionTexts.tabs}>
-                {TABS.map(([member, label]) => (
-                  <WikiPill key={member} label={label} selected={member === tab} onTap={() => setTab(member)} />
-                ))}
-              </WikiPillBar>
-              <WikiTabBody collectionId={collectionId} tab={tab} />
+              <WikiCollectionTabPills tab={tab} onChange={setTab} />
+              <WikiCollectionTabBody collectionId={collectionId} tab={tab} />
             </>
           )}
         />
