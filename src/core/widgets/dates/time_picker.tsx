@@ -27,11 +27,11 @@ export function timeOfPickerValue(value: unknown): TimeOfDay | null {
   return hour <= 23 && minute <= 59 ? { hour, minute } : null;
 }
 
-function TimePickerDialog({ initial, close }: { initial: TimeOfDay; close: CloseModal<TimeOfDay | null> }) {
+function TimePickerDialog({ initial, title, close }: { initial: TimeOfDay; title: string; close: CloseModal<TimeOfDay | null> }) {
   const [time, setTime] = useState(initial);
   return (
     <div className="date-dialog time-picker">
-      <h2 className="date-dialog-title">{DateWidgetTexts.pickTime}</h2>
+      <h2 className="date-dialog-title">{title}</h2>
       {/* Left to right, as a clock reads, hours before minutes. */}
       <div className="time-picker-wheels" dir="ltr">
         <IonDatetime
@@ -60,6 +60,6 @@ function TimePickerDialog({ initial, close }: { initial: TimeOfDay; close: Close
 }
 
 /** The 24-hour time picker on `initial`; null when cancelled or dismissed. */
-export function showTimePicker(initial: TimeOfDay): Promise<TimeOfDay | null> {
-  return presentModal<TimeOfDay | null>('dialog', (close) => <TimePickerDialog initial={initial} close={close} />, null);
+export function showTimePicker(initial: TimeOfDay, { title = DateWidgetTexts.pickTime }: { readonly title?: string } = {}): Promise<TimeOfDay | null> {
+  return presentModal<TimeOfDay | null>('dialog', (close) => <TimePickerDialog initial={initial} title={title} close={close} />, null);
 }

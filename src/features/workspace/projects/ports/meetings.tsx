@@ -1,6 +1,8 @@
 // The meetings and action-item sections, their forms, and the meeting a link
 // opens, as the details screen uses them.
 import type { ReactElement } from 'react';
+import type { ProjectMeeting } from '../data/meetings/project_meeting.ts';
+import { MeetingFormSheet as FormSheet } from '../ui/widgets/details/meetings/meeting_form_sheet.tsx';
 import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
 
 export function MeetingsTab({ projectId }: SectionViewProps): ReactElement {
@@ -12,8 +14,9 @@ export function ActionItemsTab({ projectId }: SectionViewProps): ReactElement {
 }
 
 export const MeetingFormSheet = Object.freeze({
-  show(projectId: number, { meetingId }: { readonly meetingId?: number } = {}): Promise<void> {
-    return showStandInSheet('MeetingFormSheet', 'جلسه جدید', { projectId, meetingId });
+  /** Creates without a meeting, edits with one; completes once the sheet has closed. */
+  show(projectId: number, { meeting }: { readonly meeting?: ProjectMeeting } = {}): Promise<void> {
+    return FormSheet.show(projectId, meeting === undefined ? {} : { meeting });
   },
 });
 

@@ -2,7 +2,7 @@
 import type { LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import type { ProjectMeeting } from '../../data/meetings/project_meeting.ts';
-import { apiDate, meetingLines, meetingTimeText, type TimeOfDay } from './meeting_utils.ts';
+import { apiDate, isTimeOfDay, meetingDay, meetingLines, meetingTimeText, parseMeetingTime, type TimeOfDay } from './meeting_utils.ts';
 
 export interface MeetingFormValues {
   readonly title: string;
@@ -19,6 +19,34 @@ export interface MeetingFormValues {
   readonly topics: string;
   readonly decisions: string;
   readonly tasks: readonly number[];
+}
+
+/** What the form starts with, before a date is known to be there. */
+export type MeetingFormStart = Omit<MeetingFormValues, 'date'> & { readonly date: LocalDate | null };
+
+/**
+ * The form's starting values: empty for a new meeting, else the meeting's
+ * own. A date or time the form cannot hold (unreadable, or an hour or minute
+ * out of the day's range) starts as none, so nothing is sent for it unless
+ * one is picked.
+ */
+export function meetingFormStart(meeting: ProjectMeeting | null): MeetingFormStart {
+  const time = meeting === null ? null : parseMeetingTime(meeting.meetingTime);
+  return {
+    title: meeting?.title ?? '',
+    date: meeting === null ? null : meetingDay(meeting.meetingDate),
+    time: isTimeOfDay(time) ? time : null,
+    type: meeting?.meetingType === 2 ? 2 : 1,
+    status: meeting !== null && [1, 2, 3].includes(meeting.status) ? meeting.status : 1,
+    durationMinutes: meeting?.durationMinutes ?? null,
+    link: meeting?.meetingLink ?? '',
+    location: meeting?.location ?? '',
+    description: meeting?.description ?? '',
+    attendees: [...(meeting?.attendees ?? [])],
+    topics: (meeting?.topicsDiscussed ?? []).join('\n'),
+    decisions: (meeting?.decisions ?? []).join('\n'),
+    tasks: [...(meeting?.tasks ?? [])],
+  };
 }
 
 /**

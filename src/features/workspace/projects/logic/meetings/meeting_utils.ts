@@ -1,7 +1,7 @@
 // Meeting labels, colours and text formats, the minutes' lines, the time and
 // duration conversions, and when an edit clears the minutes' signatures.
 import { parseCombined } from '../../../../../core/utils/date/date_reading.ts';
-import { utcFieldsOf, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
+import { localDate, utcFieldsOf, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import { showConfirmDialog } from '../../../../../core/widgets/common/confirm_dialog.tsx';
 import type { MeetingAttendance, MeetingRole } from '../../data/meetings/meeting_participant.ts';
@@ -117,16 +117,23 @@ export function minutesToDuration(minutes: number): TimeOfDay {
 }
 
 /**
- * The calendar day of a date text: a server may write the day as midnight UTC
- * ("2024-05-01T00:00:00Z"), which is still that day. Unreadable text stays as it is.
+ * The calendar day of a meeting's date text: a server may write the day as
+ * midnight UTC ("2024-05-01T00:00:00Z"), which is still that day in every
+ * zone. Null for empty or unreadable text.
  */
-function dayOf(text: string): string {
-  const parsed = parseCombined(text);
+export function meetingDay(text: string): LocalDate | null {
+  const parsed = text.trim() === '' ? null : parseCombined(text);
   if (parsed === null) {
-    return text;
+    return null;
   }
   const f = parsed.kind === 'instant' ? utcFieldsOf(parsed.epochMs) : parsed;
-  return `${pad(f.year, 4)}-${pad(f.month)}-${pad(f.day)}`;
+  return localDate(f.year, f.month, f.day);
+}
+
+/** The day as text for comparing; unreadable text stays as it is. */
+function dayOf(text: string): string {
+  const day = meetingDay(text);
+  return day === null ? text : apiDate(day);
 }
 
 /** "9:05:00" and "09:05" are one time; unreadable text is compared as it is. */
