@@ -41,6 +41,7 @@ import playbooks from './playbooks.ts';
 import projectBudgetCategories from './project_budget_categories.ts';
 import projectRisks from './project_risks.ts';
 import projectIssues from './project_issues.ts';
+import projectExpenses from './project_expenses.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -104,6 +105,7 @@ export const routeModules: RouteModule[] = [
   projectBudgetCategories,
   projectRisks,
   projectIssues,
+  projectExpenses,
   projectReports,
   myTasks,
   calendar,

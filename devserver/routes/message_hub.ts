@@ -35,27 +35,50 @@ export interface DevMessage {
   edited?: boolean;
 }
 
+/** A file part of a form, whatever its field, as the request record shows it. */
+export interface SentFilePart {
+  /** The part's field name ("uploaded_files", "receipt_file", …). */
+  name: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+}
+
 /** What a send form held, as the request record shows it. */
 export interface SentForm {
   fields: Record<string, string>;
   uploaded_files: { filename: string; mimetype: string; size: number }[];
+  /** Every file part in the order sent, "uploaded_files" ones included. */
+  files: SentFilePart[];
 }
 
 /** The bytes of a send form's files, in the order of its "uploaded_files"; kept out of the form so the request record stays small. */
 export const sentFileBytes = new WeakMap<FastifyRequest, Buffer[]>();
 
+/** The bytes of every file part, in the order of the form's "files". */
+export const sentFilePartBytes = new WeakMap<FastifyRequest, Buffer[]>();
+
+export interface SentFormLimits {
+  /** The largest file part read; a longer one fails the request with 413. */
+  readonly maxFileBytes?: number;
+  readonly maxFiles?: number;
+}
+
 /** Registers multipart forms in a scope and reads them before the handler, so the request record shows what was sent. */
-export async function readSentForms(scope: FastifyInstance): Promise<void> {
-  await scope.register(fastifyMultipart, { limits: { fileSize: MAX_FILE_BYTES, files: 1 } });
+export async function readSentForms(scope: FastifyInstance, { maxFileBytes = MAX_FILE_BYTES, maxFiles = 1 }: SentFormLimits = {}): Promise<void> {
+  await scope.register(fastifyMultipart, { limits: { fileSize: maxFileBytes, files: maxFiles } });
   scope.addHook('preValidation', async (req) => {
     if ((req.method !== 'POST' && req.method !== 'PATCH') || !req.isMultipart()) {
       return;
     }
-    const form: SentForm = { fields: {}, uploaded_files: [] };
+    const form: SentForm = { fields: {}, uploaded_files: [], files: [] };
     const bytesOfFiles: Buffer[] = [];
+    const bytesOfParts: Buffer[] = [];
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
+        form.files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+        bytesOfParts.push(bytes);
         if (part.fieldname === 'uploaded_files') {
           form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
           bytesOfFiles.push(bytes);
@@ -66,6 +89,7 @@ export async function readSentForms(scope: FastifyInstance): Promise<void> {
     }
     req.body = form;
     sentFileBytes.set(req, bytesOfFiles);
+    sentFilePartBytes.set(req, bytesOfParts);
   });
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail, fieldErrors } from '../envelope.ts';
 import { projectSectionAccess, objectBody } from './project_section_access.ts';
@@ -52,6 +52,9 @@ function amountOf(value: unknown): string | null {
   return `${whole}.${(match[2] ?? '').padEnd(2, '0')}`;
 }
 
+/** A project's categories, id to title, as they stand now: for the expense routes. */
+export const devBudgetCategoryTitles = new WeakMap<FastifyInstance, (projectId: number) => ReadonlyMap<number, string>>();
+
 const projectBudgetCategories: RouteModule = ({ app, store, testMode }) => {
   const { readable, writable } = projectSectionAccess(app, store, R);
   let categories: DevCategory[] | null = null;
@@ -86,6 +89,7 @@ const projectBudgetCategories: RouteModule = ({ app, store, testMode }) => {
     return rows;
   };
   const all = () => (categories ??= seeded());
+  devBudgetCategoryTitles.set(app, (projectId) => new Map(all().flatMap((c) => (c.projectId === projectId ? [[c.id, c.title] as const] : []))));
   if (testMode) {
     app.addHook('onRequest', async (req) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {

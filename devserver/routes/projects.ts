@@ -299,6 +299,9 @@ interface Store {
 
 const storesByApp = new WeakMap<FastifyInstance, () => Store>();
 
+/** A project's paid expenses and how many it has, as the expense routes count them once registered. */
+export const devExpenseTotals = new WeakMap<FastifyInstance, (project: DevProject) => { paid: number; count: number }>();
+
 /** The projects as they stand now, for the route modules of a project's sections. */
 export function devProjects(app: FastifyInstance): readonly DevProject[] {
   return storesByApp.get(app)?.().projects ?? [];
@@ -344,6 +347,7 @@ const projects: RouteModule = async ({ app, store, testMode }) => {
     const categories = devProjectCategories(app);
     const own = project.categoryIds.flatMap((id) => categories.filter((c) => c.id === id));
     const manager = isManager(project, userId);
+    const expenses = devExpenseTotals.get(app)?.(project) ?? { paid: project.totalPaidExpenses, count: project.expensesCount };
     return {
       id: project.id,
       scope_id: project.organizationId,
@@ -365,13 +369,13 @@ const projects: RouteModule = async ({ app, store, testMode }) => {
       members: [...(project.ownerId > 0 ? [{ user_id: project.ownerId, role: 'project_manager' }] : []), ...project.members.map((m) => ({ user_id: m.userId, role: m.role }))],
       created_at: project.createdAt,
       updated_at: project.updatedAt,
-      budget_usage_percentage: project.budget ? Math.round((project.totalPaidExpenses / project.budget) * 100) : 0,
-      total_paid_expenses: project.totalPaidExpenses,
+      budget_usage_percentage: project.budget ? Math.round((expenses.paid / project.budget) * 100) : 0,
+      total_paid_expenses: expenses.paid,
       tasks_count: project.tasksCount,
       current_active_tasks: project.openTasks,
       progress_percentage: project.progress,
       milestones_count: project.milestonesCount,
-      expenses_count: project.expensesCount,
+      expenses_count: expenses.count,
       risks_count: project.risksCount,
       meetings_count: project.meetingsCount,
       is_pinned: state.pins.get(userId)?.has(project.id) === true,

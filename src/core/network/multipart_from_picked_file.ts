@@ -12,10 +12,16 @@ export interface PickedFile {
    * sent from its source, never read into memory here.
    */
   readonly blob?: Blob | null;
-  /** Its length in bytes, when the platform tells it without reading the file. */
+  /** Its length in bytes, as the platform tells it without reading the file (the browser's File.size, the native picker's size). */
   readonly size?: number | null;
   /** All bytes of the file; used when the platform gives no blob. */
   readBytes(): Promise<Uint8Array>;
+}
+
+/** The length the platform reported; 0 when it reported none or nonsense. */
+export function pickedFileSize(file: PickedFile): number {
+  const size = file.size;
+  return typeof size === 'number' && Number.isFinite(size) && size > 0 ? size : 0;
 }
 
 const DEFAULT_TYPE = 'application/octet-stream';

@@ -1,9 +1,9 @@
 import { keepAllowed, type FilePicker, type FilePickOptions, type PickedFile } from './file_picker.ts';
 
-/** A picked file held in memory. */
+/** A picked file held in memory; its size is its length, as a platform reports it. */
 export function memoryFile(name: string, content: string | Uint8Array = '', mimeType: string | null = null): PickedFile {
   const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
-  return { name, mimeType, blob: null, readBytes: () => Promise.resolve(bytes.slice()) };
+  return { name, mimeType, blob: null, size: bytes.length, readBytes: () => Promise.resolve(bytes.slice()) };
 }
 
 /** Hands out the files queued with `willPick` (none: the user cancels) and records each request. */

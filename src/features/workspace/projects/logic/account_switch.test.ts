@@ -22,6 +22,7 @@ const load = async () => ({
   ...(await import('./budget_categories/project_budget_categories.ts')),
   ...(await import('./risks/project_risks.ts')),
   ...(await import('./issues/project_issues.ts')),
+  ...(await import('./expenses/project_expenses.ts')),
   ...(await import('./meetings/project_meetings.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
@@ -91,6 +92,13 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectIssuesProvider(1)).then((list) => list.items.map((i) => i.status))),
     path: `${P}1/issues/`,
     first: [1, 2, 4, 1],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectExpensesProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectExpensesProvider(1)).then((list) => list.summary.expenses.map((e) => e.amount))),
+    path: `${P}1/expenses/`,
+    first: ['400000000.00', '240000000.00', '1500000.75', '-0.5', '25000000.00', '3200000.00'],
     second: { status: 404 },
   },
   {

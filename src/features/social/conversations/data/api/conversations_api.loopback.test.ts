@@ -91,7 +91,7 @@ describe('ConversationsApi', () => {
     await api().markAsRead(2, { upToMessageId: 0 });
     await api().markAsRead(2, { upToMessageId: 57 });
     const bodies = (await server.requests(`${DM}/2/mark-read/`)).map((r) => r.body);
-    expect(bodies).toEqual([undefined, undefined, { fields: { up_to_message_id: '57' }, uploaded_files: [] }]);
+    expect(bodies).toEqual([undefined, undefined, { fields: { up_to_message_id: '57' }, uploaded_files: [], files: [] }]);
   });
 
   it('lists with "q" only for a query, 25 a page by default', async () => {
@@ -211,7 +211,7 @@ describe('SavedMessagesApi', () => {
     await saved().markAsRead();
     await saved().saveMessage(100_001);
     const [copy] = await server.requests('/api/v1/social/messaging/messages/100001/save');
-    expect(copy?.body).toEqual({ fields: {}, uploaded_files: [] });
+    expect(copy?.body).toEqual({ fields: {}, uploaded_files: [], files: [] });
     // Message 100 024 is between users 2 and 4.
     await expect(saved().saveMessage(100_024)).rejects.toMatchObject({ statusCode: 404 });
     expect(await requests(`${SAVED}/`)).toEqual([]);
