@@ -26,20 +26,36 @@ async function pickToday(page: Page, form: Locator): Promise<void> {
   await calendar.waitFor({ state: 'detached' });
 }
 
-/** Sets the wheels of the time picker opened from the field and confirms. */
-async function pickTime(page: Page, form: Locator, caption: string, hour: number, minute: number): Promise<void> {
+const wheel = (column: Locator) => column.evaluate((c) => String((c as HTMLElement & { value?: unknown }).value));
+
+/** Opens the time picker of the field, checks where it opened, sets its wheels and confirms. */
+async function pickTime(page: Page, form: Locator, caption: string, opensAt: readonly [number, number], hour: number, minute: number): Promise<void> {
   await field(form, caption).locator('button').click();
   const picker = page.locator('ion-modal:not(.overlay-hidden) .time-picker').last();
   await settled(picker);
   const columns = picker.locator('ion-picker-column');
   await expect.poll(() => columns.count()).toBe(2);
+  await expect.poll(() => Promise.all([wheel(columns.nth(0)), wheel(columns.nth(1))])).toEqual(opensAt.map(String));
   const text = (n: number) => new RegExp(`^${String(n).padStart(2, '0')}$`);
   await columns.nth(0).locator('ion-picker-column-option').filter({ hasText: text(hour) }).click();
   await columns.nth(1).locator('ion-picker-column-option').filter({ hasText: text(minute) }).click();
-  await expect.poll(() => columns.nth(0).evaluate((c) => String((c as HTMLElement & { value?: unknown }).value))).toBe(String(hour));
-  await expect.poll(() => columns.nth(1).evaluate((c) => String((c as HTMLElement & { value?: unknown }).value))).toBe(String(minute));
+  await expect.poll(() => Promise.all([wheel(columns.nth(0)), wheel(columns.nth(1))])).toEqual([String(hour), String(minute)]);
   await picker.getByRole('button', { name: 'تأیید' }).click();
   await picker.waitFor({ state: 'detached' });
+}
+
+/** Ticks the first option of a multi-select field, whose sheet is titled with its hint. */
+async function chooseFirst(page: Page, form: Locator, caption: string, hint: string): Promise<void> {
+  await form.getByRole('button', { name: caption, exact: true }).click();
+  const list = page.locator(`ion-modal:not(.overlay-hidden) .project-sheet[aria-label="${hint}"]`);
+  await settled(list);
+  const rows = list.locator('.project-check-row');
+  await expect.poll(() => rows.count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  const label = await rows.first().innerText();
+  await rows.first().click();
+  await list.getByRole('button', { name: 'تأیید (۱)' }).click();
+  await list.waitFor({ state: 'detached' });
+  await expect.poll(() => field(form, caption).locator('.project-multi-select__chip').allInnerTexts()).toEqual([label]);
 }
 
 async function alertButton(page: Page, label: string): Promise<void> {
@@ -91,7 +107,7 @@ describe('the meeting form', () => {
     const longTitle = 'ب'.repeat(260);
     await form.getByRole('textbox', { name: 'عنوان جلسه' }).fill(longTitle);
     await pickToday(page, form);
-    await pickTime(page, form, 'ساعت', 14, 30);
+    await pickTime(page, form, 'ساعت', [10, 0], 14, 30);
     await expect.poll(() => field(form, 'ساعت').locator('button').innerText()).toBe('۱۴:۳۰');
     await form.getByRole('button', { name: 'برخط' }).click();
     const link = form.getByRole('textbox', { name: 'پیوند جلسه‌ی برخط' });
@@ -108,6 +124,8 @@ describe('the meeting form', () => {
 
     await link.fill('https://meet.example.org/room');
     await form.getByRole('textbox', { name: 'عنوان‌های اصلی جلسه' }).fill(' بودجه \n\n  زمان‌بندی');
+    await chooseFirst(page, form, 'شرکت‌کنندگان', 'انتخاب شرکت‌کنندگان');
+    await chooseFirst(page, form, 'وظایف مرتبط', 'انتخاب وظایف');
     await submit.click();
     const titleError = field(form, 'عنوان جلسه').locator('.project-field-label__error');
     await expect.poll(() => titleError.count(), { timeout: 20_000 }).toBe(1);
@@ -142,6 +160,7 @@ describe('the meeting form', () => {
     ]);
     expect(body).toMatchObject({ title: 'جلسه‌ی آغاز فاز دوم', meeting_time: '14:30', meeting_type: 2, status: 1, meeting_link: 'https://meet.example.org/room', location: '' });
     expect(body.topics_discussed).toEqual(['بودجه', 'زمان‌بندی']);
+    expect([(body.attendees as number[]).length, (body.tasks as number[]).length]).toEqual([1, 1]);
   });
 
   it('on a signed meeting, a title-only edit asks nothing; a date change asks and declining sends nothing', async () => {
@@ -153,6 +172,8 @@ describe('the meeting form', () => {
     expect(await field(form, 'ساعت').locator('button').innerText()).toBe('۰۹:۰۵');
     expect(await field(form, 'مدت').locator('button').innerText()).toBe('۱ ساعت');
     expect(await form.getByRole('button', { name: 'تاریخ جلسه' }).innerText()).toBe('۱۴۰۳/۲/۱۲');
+    await form.locator('.project-sheet__body').evaluate((body) => body.scrollTo({ top: body.scrollHeight }));
+    await screenshot(page, 'project-meeting-form-edit');
     await form.getByRole('textbox', { name: 'عنوان جلسه' }).fill('بازبینی فاز نخست (نهایی)');
     await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
     await expect.poll(() => toast(page).innerText(), { timeout: 20_000 }).toBe('جلسه به‌روزرسانی شد');
@@ -180,7 +201,8 @@ describe('the meeting form', () => {
     const { page } = ui();
     await openDevPage(page);
     const form = await openEdit(page);
-    await pickTime(page, form, 'مدت', 0, 0);
+    expect(await page.locator('.time-picker').count()).toBe(0);
+    await pickTime(page, form, 'مدت', [1, 0], 0, 0);
     await expect.poll(() => field(form, 'مدت').locator('button').innerText()).toBe('انتخاب مدت');
     await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
     await expect.poll(() => toast(page).innerText(), { timeout: 20_000 }).toBe('جلسه به‌روزرسانی شد');
