@@ -1,4 +1,5 @@
 import fastifyMultipart from '@fastify/multipart';
+import { deflateSync } from 'node:zlib';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { toGregorian } from 'jalaali-js';
 import { API, type RouteModule } from '../context.ts';
@@ -35,7 +36,11 @@ import { SEEDED_CATEGORIES } from './categories.ts';
 // A new event that is not a draft joins the calendar feed of its members.
 //
 // Test mode: POST /__test/events {"base_date": "2025-05-20"} reseeds around that
-// Tehran day; GET /__test/events/forms gives every multipart body received, its
+// Tehran day; "published": [{"title", "day" (offset from the base day), "start_time",
+// "end_time", "address", "province_id", "city_id", "is_online", "currently_active",
+// "wide_poster" (a 1200 × 600 picture), "category_ids", "description", "tags"}]
+// adds published events (ids from 200), and "replace": true drops the seeded
+// ones first. GET /__test/events/forms gives every multipart body received, its
 // fields in order.
 
 export const EVENT_RIGHTS = {
@@ -97,6 +102,8 @@ interface DevEvent {
   attachments: DevFile[];
   members: { userId: number; type: string }[];
   createdAt: string;
+  /** The platform's own "is running now" mark, whatever the dates say. */
+  currentlyActive: boolean;
 }
 
 export type FormField = { name: string; value: string } | { name: string; file_name: string; size: number };
@@ -136,6 +143,64 @@ const PNG_1PX = Buffer.from(
   'base64',
 );
 
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) {
+    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  }
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) {
+    c = (crcTable[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
+  }
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A one-colour RGB picture of the given size. */
+function solidPng(width: number, height: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) {
+    row.set([0x3b, 0x5b, 0xa9], 1 + x * 3);
+  }
+  const raw = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), pngChunk('IHDR', header), pngChunk('IDAT', deflateSync(raw)), pngChunk('IEND', Buffer.alloc(0))]);
+}
+
+let widePoster: Buffer | null = null;
+
+/** A published event a test asks for, placed around the base day. */
+interface PublishedSpec {
+  title?: unknown;
+  day?: unknown;
+  start_time?: unknown;
+  end_time?: unknown;
+  address?: unknown;
+  province_id?: unknown;
+  city_id?: unknown;
+  is_online?: unknown;
+  currently_active?: unknown;
+  wide_poster?: unknown;
+  category_ids?: unknown;
+  description?: unknown;
+  tags?: unknown;
+}
+
 function blank(id: number, ownerId: number, createdAt: string): DevEvent {
   return {
     id,
@@ -166,6 +231,7 @@ function blank(id: number, ownerId: number, createdAt: string): DevEvent {
     attachments: [],
     members: [{ userId: ownerId, type: 'owner' }],
     createdAt,
+    currentlyActive: false,
   };
 }
 
@@ -247,7 +313,7 @@ const events: RouteModule = async ({ app, store, testMode }) => {
       show_comment: e.showComment,
       is_repeat: e.isRepeat,
       repeat_days: e.repeatDays,
-      is_currently_active: false,
+      is_currently_active: e.currentlyActive,
       poster: e.poster === null ? null : `${base}/poster/${published ? 'published/' : ''}`,
       is_owner: viewer !== null && viewer === e.ownerId,
       tags: e.tags.map((name) => ({ name })),
@@ -456,14 +522,44 @@ const events: RouteModule = async ({ app, store, testMode }) => {
       }
     });
     app.post('/__test/events', async (req, reply) => {
-      const body = (req.body ?? {}) as { base_date?: unknown };
+      const body = (req.body ?? {}) as { base_date?: unknown; published?: unknown; replace?: unknown };
       const day = typeof body.base_date === 'string' ? gregorianDay(body.base_date) : null;
       if (day === null) {
         return reply.code(400).send(detail('base_date must be a day, "2025-05-20"'));
       }
       baseMs = Date.parse(`${day}T00:00:00Z`);
       seed();
-      return { base_date: day };
+      if (body.replace === true) {
+        byId.clear();
+      }
+      const specs = Array.isArray(body.published) ? (body.published as PublishedSpec[]) : [];
+      const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+      const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : null);
+      specs.forEach((spec, i) => {
+        const id = 200 + i;
+        const at = isoDay(baseMs + (typeof spec.day === 'number' ? Math.trunc(spec.day) : i + 1) * DAY_MS);
+        widePoster ??= solidPng(1200, 600);
+        byId.set(id, {
+          ...blank(id, 1, new Date(baseMs - (30 - i) * DAY_MS).toISOString()),
+          title: text(spec.title, `رویداد عمومی ${String(i + 1)}`),
+          description: text(spec.description, ''),
+          address: text(spec.address, ''),
+          provinceId: code(spec.province_id),
+          cityId: code(spec.city_id),
+          startDate: at,
+          startTime: text(spec.start_time, '10:00:00'),
+          endDate: at,
+          endTime: text(spec.end_time, '12:00:00'),
+          isOnline: spec.is_online === true,
+          isOffline: spec.is_online !== true,
+          isPublic: true,
+          currentlyActive: spec.currently_active === true,
+          tags: Array.isArray(spec.tags) ? spec.tags.filter((t): t is string => typeof t === 'string') : [],
+          categoryIds: Array.isArray(spec.category_ids) ? spec.category_ids.filter((c): c is number => typeof c === 'number') : [],
+          poster: spec.wide_poster === true ? { id: 1000 + id, name: 'wide.png', type: 'image/png', bytes: widePoster } : null,
+        });
+      });
+      return { base_date: day, published: specs.length };
     });
     app.get('/__test/events/forms', async () => forms);
   }

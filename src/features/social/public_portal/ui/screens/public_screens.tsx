@@ -17,11 +17,3 @@ export function MediaScreen(): ReactElement {
 export function MediaDetailScreen({ id }: PublicItemProps): ReactElement {
   return <PlaceholderScreen screen="PublicMediaDetailScreen" inputs={{ id }} />;
 }
-
-export function EventsScreen(): ReactElement {
-  return <PlaceholderScreen screen="PublicEventsScreen" />;
-}
-
-export function EventDetailScreen({ id }: PublicItemProps): ReactElement {
-  return <PlaceholderScreen screen="PublicEventDetailScreen" inputs={{ id }} />;
-}

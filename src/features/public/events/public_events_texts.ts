@@ -1,0 +1,33 @@
+// The public events pages' own texts.
+export const PublicEventsTexts = Object.freeze({
+  title: 'رویداد‌ها و جلسات',
+  empty: 'رویدادی یافت نشد',
+  emptySubtitle: 'جستجوی خود را تغییر دهید',
+  // The filter sheet.
+  filters: 'فیلتر‌ها',
+  statusHeading: 'وضعیت رویداد',
+  all: 'همه',
+  active: 'در حال برگزاری',
+  upcoming: 'پیش رو',
+  ended: 'پایان‌یافته',
+  formatHeading: 'نوع برگزاری',
+  inPerson: 'حضوری',
+  online: 'رویداد آنلاین',
+  locationHeading: 'مکان رویداد',
+  province: 'استان',
+  city: 'شهر',
+  provinceFirst: 'ابتدا استان را انتخاب کنید',
+  signInForLocation: 'برای فیلتر بر اساس مکان، ابتدا وارد حساب کاربری شوید.',
+  sortHeading: 'مرتب‌سازی بر اساس',
+  nearest: 'نزدیک‌ترین تاریخ شروع',
+  farthest: 'دورترین تاریخ شروع',
+  newest: 'جدیدترین',
+  // The detail page.
+  detailTitle: 'جزئیات رویداد',
+  back: 'بازگشت',
+  home: 'صفحه اصلی',
+  notFound: 'رویداد مورد نظر یافت نشد',
+  attachments: 'فایل‌های پیوست',
+  tags: 'برچسب‌ها',
+  otherEvents: 'رویداد‌های دیگر',
+});
