@@ -194,8 +194,8 @@ describe('the public events list', () => {
 /** Every height the poster's box takes from now on, frame by frame. */
 async function recordPosterHeights(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const seen: number[][] = [];
-    (window as unknown as { posterSizes: number[][] }).posterSizes = seen;
+    const seen: [number, number][] = [];
+    (window as unknown as { posterSizes: [number, number][] }).posterSizes = seen;
     const sample = () => {
       const box = document.querySelector<HTMLElement>('.ion-page:not(.ion-page-hidden) [data-testid="public-event-poster"]');
       if (box !== null && box.offsetWidth > 0) {
@@ -207,7 +207,7 @@ async function recordPosterHeights(page: Page): Promise<void> {
   });
 }
 
-const posterSizes = (page: Page) => page.evaluate(() => (window as unknown as { posterSizes: number[][] }).posterSizes);
+const posterSizes = (page: Page) => page.evaluate(() => (window as unknown as { posterSizes: [number, number][] }).posterSizes);
 
 describe('a public event page', () => {
   const ui = useBrowser();
@@ -251,7 +251,7 @@ describe('a public event page', () => {
     await recordPosterHeights(page);
     await cards(page).filter({ hasText: 'همایش پوستردار' }).locator('.event-ticket__tap').click();
     await expect.poll(async () => (await posterSizes(page)).length, { timeout: 20_000 }).toBeGreaterThan(5);
-    expect((await posterSizes(page)).every(([w = 0, h = 1]) => Math.abs(w / h - 2) < 0.05)).toBe(true);
+    expect((await posterSizes(page)).every(([w, h]) => Math.abs(w / h - 2) < 0.05)).toBe(true);
   });
 
   it('reads the event\'s title in the bar past 200 px of scroll only; a link\'s back goes to the list, the list\'s pops', async () => {
