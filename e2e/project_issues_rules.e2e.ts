@@ -133,3 +133,48 @@ describe('the issues tab', () => {
     await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
   });
 });
+
+describe('the risk-analysis tab', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    await resetSwitches();
+  });
+  const analysisTab = (page: Page, id = 1) => screen(page, id).locator('.risk-analysis-tab');
+
+  it('shows the signals read-only in the server\'s order, with their level and factor pills, and loads them once', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'risk-analysis');
+    const cards = analysisTab(page).locator('.risk-analysis-card');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(5);
+    const delay = analysisTab(page).locator('.risk-analysis-card[data-risk-type="schedule_delay"]');
+    expect(await delay.locator('.risk-analysis-card__title').innerText()).toBe('تأخیر در زمان‌بندی');
+    expect(await delay.locator('[data-badge="level"]').innerText()).toBe('بحرانی');
+    expect(await delay.locator('[data-pills="factors"] .risk-analysis-card__pill').allInnerTexts()).toEqual(['تأخیر پیش‌نیاز: بله', 'روز‌های بدون فعالیت: 12']);
+    expect(await delay.locator('[data-pills="summary"] .risk-analysis-card__pill').allInnerTexts()).toEqual(['امتیاز: 72', 'موجودیت: پروژه', 'شناسه: 1']);
+    const inactive = analysisTab(page).locator('.risk-analysis-card[data-risk-type="task_inactivity"]');
+    expect(await inactive.locator('[data-badge="level"]').innerText()).toBe('زیاد');
+    expect(await inactive.locator('[data-pills="factors"]').innerText()).toBe('مقدار: abc');
+    expect(await analysisTab(page).locator('.risk-analysis-card[data-risk-type="sprint_overload"] [data-pill="entity"]').innerText()).toBe('موجودیت: sprint');
+    expect(await analysisTab(page).locator('.risk-analysis-card[data-risk-type="dependency_propagation"] [data-badge="level"]').innerText()).toBe('—');
+    expect(await analysisTab(page).locator('[role="button"]').count()).toBe(0);
+    await screenshot(page, 'project-risk-analysis-tab');
+    await expectAccessible(page, 'project risk analysis', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
+
+    await openTab(page, 'issues');
+    await screen(page, 1).locator('.issues-tab').waitFor();
+    await openTab(page, 'risk-analysis');
+    await expect.poll(() => analysisTab(page).locator('.risk-analysis-card').count()).toBe(5);
+    expect(await gets(`${API}1/risk-analysis/`)).toBe(1);
+  });
+
+  it('a project without signals says so', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'risk-analysis', 25);
+    await expect.poll(() => analysisTab(page, 25).locator('.risk-analysis-tab__empty').innerText(), { timeout: 20_000 }).toBe('تحلیلی یافت نشد');
+  });
+});

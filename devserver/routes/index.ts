@@ -42,6 +42,7 @@ import projectBudgetCategories from './project_budget_categories.ts';
 import projectRisks from './project_risks.ts';
 import projectIssues from './project_issues.ts';
 import projectExpenses from './project_expenses.ts';
+import projectRiskAnalysis from './project_risk_analysis.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -106,6 +107,7 @@ export const routeModules: RouteModule[] = [
   projectRisks,
   projectIssues,
   projectExpenses,
+  projectRiskAnalysis,
   projectReports,
   myTasks,
   calendar,

@@ -23,6 +23,7 @@ const load = async () => ({
   ...(await import('./risks/project_risks.ts')),
   ...(await import('./issues/project_issues.ts')),
   ...(await import('./expenses/project_expenses.ts')),
+  ...(await import('./risk_analysis/project_risk_analysis.ts')),
   ...(await import('./meetings/project_meetings.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
@@ -99,6 +100,13 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectExpensesProvider(1)).then((list) => list.summary.expenses.map((e) => e.amount))),
     path: `${P}1/expenses/`,
     first: ['400000000.00', '240000000.00', '1500000.75', '-0.5', '25000000.00', '3200000.00'],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectRiskAnalysisProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectRiskAnalysisProvider(1)).then((list) => list.items.map((i) => i.level))),
+    path: `${P}1/risk-analysis/`,
+    first: ['critical', 'HIGH', '', 'Medium', 'medium'],
     second: { status: 404 },
   },
   {
