@@ -152,7 +152,7 @@ export function EventDetailScreen({ id }: EventDetailScreenProps) {
 
   return (
     <IonPage ref={page} className="public-event-detail-screen" data-screen="PublicEventDetailScreen" data-event-id={id}>
-      <IonHeader className="public-event-detail-screen__header">
+      <IonHeader className="public-event-detail-screen__header ion-no-border">
         <IonToolbar>
           <IonButtons slot="start">
             <IonBackButton defaultHref={LIST} aria-label={T.back} />
