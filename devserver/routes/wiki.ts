@@ -73,9 +73,10 @@ import { devScopeOf } from './organizations.ts';
 //   GET    W/collections/<id>/access/?page&per_page   who can see it and why ("role", "member", "page"); managers only, 50 a page
 //   GET    W/collections/<id>/audit/?page&per_page    its access history, newest first; managers only, 50 a page
 //
-// Seed: three collections, "col-board" restricted to the administrator (user
-// 4, the wiki's admin); documents with the dialect's blocks, one with
-// children, a draft of the demo user (user 1), one archived and one in the
+// Seed: four collections, "col-board" restricted to the administrator (user
+// 4, the wiki's admin), "col-notes" to Reza (user 2) and still empty;
+// documents with the dialect's blocks, a tree three deep in "col-eng", one in
+// "col-hr" by a user outside the first page of 25 users, a draft of the demo user (user 1), one archived and one in the
 // trash; a star and a subscription of the demo user; one attached picture;
 // "doc-leave" read by two users and by one reader without a user.
 // In "col-board" the demo user holds a read-write grant on "doc-granted"
@@ -330,6 +331,17 @@ function seeded(): WikiState {
       ]),
       createdAt: at(200),
     },
+    // Reza's own, still without documents.
+    {
+      id: 'col-notes',
+      name: 'یادداشت‌های رضا',
+      description: null,
+      icon: '🗒️',
+      permission: null,
+      restricted: true,
+      members: new Map<number, Level>([[2, 'read_write']]),
+      createdAt: at(20),
+    },
   ];
   const doc = (fields: Partial<DevDocument> & Pick<DevDocument, 'id' | 'title' | 'text'>): DevDocument => ({
     icon: null,
@@ -394,6 +406,17 @@ function seeded(): WikiState {
       viewCounts: new Map([[2, 5], [3, 2]]),
       formerViews: [{ count: 3, lastViewedAt: at(40) }],
       text: '| نوع | روز |\n|---|---|\n| استحقاقی | ۲۶ |',
+    }),
+    // By one of the wiki's people beyond the first page of 25 users.
+    doc({
+      id: 'doc-phones',
+      title: 'فهرست تلفن‌های داخلی',
+      collectionId: 'col-hr',
+      createdBy: PEOPLE_FROM + 100,
+      updatedBy: PEOPLE_FROM + 100,
+      popularity: 1,
+      updatedAt: at(12),
+      text: '| واحد | شماره |\n|---|---|\n| پشتیبانی | ۲۰۱ |',
     }),
     doc({ id: 'doc-board', title: 'صورت‌جلسه‌ی هیئت مدیره', collectionId: 'col-board', createdBy: 4, updatedBy: 4, text: 'محرمانه.' }),
     doc({ id: 'doc-shared', title: 'برنامه‌ی سال آینده', collectionId: 'col-board', createdBy: 4, updatedBy: 4, sharedWith: [1], text: 'پیش‌نمایش برای مدیران واحد‌ها.' }),
