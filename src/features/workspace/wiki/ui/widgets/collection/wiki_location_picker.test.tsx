@@ -6,9 +6,10 @@ import { WikiLocationPicker, type WikiDocumentPlace } from './wiki_location_pick
 
 // The picker over a fake client: the user writes in "c-a" (a parent of two
 // and a leaf), "c-b" (no documents) and "c-fail" (whose tree is refused), and
-// only reads "c-ro". The collections list itself can be held, emptied or failed.
+// only reads "c-ro". The collections list itself can be held, emptied or
+// failed, and the user's own record failed.
 
-const server = vi.hoisted(() => ({ collections: 'ok' as 'ok' | 'empty' | 'fail' | 'held', release: (): void => undefined }));
+const server = vi.hoisted(() => ({ collections: 'ok' as 'ok' | 'empty' | 'fail' | 'held', meFails: false, release: (): void => undefined }));
 
 vi.mock('../../../../../../core/network/api_client.ts', async () => {
   const state = await import('../../../../../../core/state/index.ts');
@@ -32,7 +33,7 @@ vi.mock('../../../../../../core/network/api_client.ts', async () => {
     get: (url: string) => {
       const path = url.replace(/^.*\/api\/v1/, '');
       if (path === '/wiki/me/') {
-        return ok({ user_id: 1, outline_user_id: 'wu-1', role: 'member' });
+        return server.meFails ? unavailable() : ok({ user_id: 1, outline_user_id: 'wu-1', role: 'member' });
       }
       if (path === '/wiki/collections/') {
         switch (server.collections) {
@@ -81,6 +82,7 @@ const tap = (title: string) => fireEvent.click(screen.getByRole('button', { name
 
 beforeEach(() => {
   server.collections = 'ok';
+  server.meFails = false;
 });
 afterEach(() => {
   cleanup();
@@ -138,6 +140,16 @@ describe('WikiLocationPicker', () => {
     server.collections = 'fail';
     await show(null);
     server.collections = 'ok';
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
+    await settle();
+    await settle();
+    expect(rows('در کدام مجموعه؟')).toHaveLength(3);
+  });
+
+  it('retries the user too when the list failed for want of the user', async () => {
+    server.meFails = true;
+    await show(null);
+    server.meFails = false;
     fireEvent.click(screen.getByRole('button', { name: 'تلاش دوباره' }));
     await settle();
     await settle();
