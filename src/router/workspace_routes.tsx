@@ -6,7 +6,7 @@ import { sectionRoute } from './section_route.tsx';
 import { lazyScreens } from '../core/widgets/states/lazy_screens.tsx';
 
 const taskScreens = lazyScreens(() => import('../features/workspace/tasks/ui/screens/task_screens.tsx'));
-const playbooksScreen = lazyScreens(() => import('../features/workspace/playbooks/ui/screens/playbooks_screen.tsx'));
+const playbooksScreen = lazyScreens(() => import('../features/workspace/projects/ui/screens/playbooks_screen.tsx'));
 const projectScreens = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_screens.tsx'));
 const projectDetailsScreen = lazyScreens(() => import('../features/workspace/projects/ui/screens/project_details_screen.tsx'));
 const wikiEditorScreen = lazyScreens(() => import('../features/workspace/wiki_editor/ui/screens/wiki_editor_screen.tsx'));

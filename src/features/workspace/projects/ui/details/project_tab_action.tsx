@@ -43,7 +43,7 @@ const ACTIONS: ReadonlyMap<string, TabActionRow> = new Map<string, TabActionRow>
   ['meetings', { label: 'جلسه جدید', icon: add, run: (_, id) => MeetingFormSheet.show(id) }],
   ['action-items', { label: 'اقدام جدید', icon: add, run: (_, id) => ActionItemFormSheet.show(id) }],
   ['documents', { label: 'بارگذاری سند', icon: cloudUploadOutline, run: (_, id) => DocumentUploader.pickAndUpload(id) }],
-  ['playbooks', { label: 'اجرای قالب', icon: play, run: (_, id) => ExecutePlaybookSheet.show(id) }],
+  ['playbooks', { label: 'اجرای قالب', icon: play, run: (container, id) => ExecutePlaybookSheet.show(container, id) }],
   ['members', { label: 'افزودن عضو', icon: personAddOutline, run: (container, id) => AddMemberSheet.show(listedMemberIds(container, id), id) }],
 ]);
 

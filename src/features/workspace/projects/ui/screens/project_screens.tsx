@@ -21,7 +21,7 @@ import { ProjectDeleteDialog } from '../../../../../core/widgets/workspace/proje
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
 import { permissionProvider } from '../../../../auth/public/permissions.ts';
-import { PlaybooksEntryTile } from '../../../playbooks/public/playbooks_entry_tile.ts';
+import { PlaybooksEntryTile } from '../widgets/playbooks/playbooks_entry_tile.tsx';
 import type { Project } from '../../data/project.ts';
 import { projectDetailProvider } from '../../logic/project_access.ts';
 import { projectDashboardStatsProvider, projectsProvider } from '../../logic/projects_controller.ts';

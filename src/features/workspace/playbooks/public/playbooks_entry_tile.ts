@@ -1,1 +1,0 @@
-export { PlaybooksEntryTile } from '../ui/widgets/playbooks_entry_tile.tsx';
