@@ -41,22 +41,13 @@ export function PlaybookTemplateCard({ template }: { readonly template: Playbook
   const chips = template.category !== null || template.tags.length > 0;
 
   return (
-    <div
-      className="playbook-template-card"
-      data-template-id={template.id}
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
+    // A tap anywhere opens the steps; the name is the card's button for the keyboard and screen readers.
+    <div className="playbook-template-card" data-template-id={template.id} onClick={open}>
       <div className="playbook-template-card__header">
         <PlaybookIconTile size={36} />
-        <span className="playbook-template-card__name">{template.name}</span>
+        <button type="button" className="playbook-template-card__open">
+          <span className="playbook-template-card__name">{template.name}</span>
+        </button>
         {/* The menu's own taps (also in its portal) are not the card's. */}
         <span className="playbook-template-card__menu" onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()}>
           <ActionMenu

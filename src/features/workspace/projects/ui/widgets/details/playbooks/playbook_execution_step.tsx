@@ -39,7 +39,7 @@ export function PlaybookExecutionStepRow({ step, isLast, onComplete, onSkip }: P
       <div className="playbook-step-row__content">
         <span className="playbook-step-row__title">{step.stepTitle}</span>
         <span className="playbook-step-row__meta">
-          <span className="playbook-step-row__status" style={{ color: tone.foreground }}>
+          <span className="playbook-step-row__status" style={{ color: tone.text }}>
             {step.status}
           </span>
           {time === null ? null : <span className="playbook-step-row__time">{` · ${time}`}</span>}

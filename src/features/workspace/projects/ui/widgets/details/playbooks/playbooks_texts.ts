@@ -40,7 +40,7 @@ export const PlaybooksTexts = Object.freeze({
   templateActions: 'گزینه‌های قالب',
   tabIntro: 'قالب‌های فرآیندی که روی این پروژه اجرا شده‌اند.',
   noExecutions: 'هنوز فرآیندی روی این پروژه اجرا نشده است.',
-  executions: 'اجراها',
+  executions: 'اجرا‌ها',
   started: 'شروع',
   cancelExecution: 'لغو اجرا',
   cancelQuestion: (name: string) => `اجرای «${name}» لغو شود؟ مراحل باقی‌مانده دیگر انجام نمی‌شوند.`,
