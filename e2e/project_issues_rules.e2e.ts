@@ -178,3 +178,99 @@ describe('the risk-analysis tab', () => {
     await expect.poll(() => analysisTab(page, 25).locator('.risk-analysis-tab__empty').innerText(), { timeout: 20_000 }).toBe('تحلیلی یافت نشد');
   });
 });
+
+describe('the notification-rules tab', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+    await resetSwitches();
+  });
+  const rulesTab = (page: Page, id = 1) => screen(page, id).locator('.notification-rules-tab');
+  const ruleCard = (page: Page, eventType: string, id = 1) => rulesTab(page, id).locator(`.notification-rule-card[data-event-type="${eventType}"]`);
+  const saveButton = (card: Locator) => card.locator('ion-button.notification-rule-card__save');
+  const disabled = (element: Locator) => element.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
+  const chip = (card: Locator, group: 'roles' | 'channels', value: string) => card.locator(`[data-group="${group}"] [data-value="${value}"]`);
+
+  it('switching a rule on asks for a recipient and a channel; then it is posted, and patched the next time', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'notification-rules');
+    await expect.poll(() => rulesTab(page).locator('.notification-rule-card').count(), { timeout: 20_000 }).toBe(14);
+    const card = ruleCard(page, 'PROJECT_CLOSED');
+    expect(await card.locator('.notification-rule-card__label').innerText()).toBe('بستن پروژه');
+    expect(await card.locator('ion-toggle').evaluate((el) => (el as HTMLElement & { checked: boolean }).checked)).toBe(false);
+    expect(await card.locator('[aria-pressed="true"]').count()).toBe(0);
+    expect(await disabled(saveButton(card))).toBe(true);
+
+    await card.locator('ion-toggle').click();
+    await expect.poll(() => card.locator('.notification-rule-card__warning').innerText()).toBe('دست‌کم یک گیرنده و یک کانال انتخاب کنید.');
+    expect(await disabled(saveButton(card))).toBe(true);
+    await chip(card, 'roles', 'project_manager').click();
+    await expect.poll(() => chip(card, 'roles', 'project_manager').getAttribute('aria-pressed')).toBe('true');
+    expect(await disabled(saveButton(card))).toBe(true);
+    await chip(card, 'channels', 'email').click();
+    await expect.poll(() => disabled(saveButton(card))).toBe(false);
+    expect(await card.locator('.notification-rule-card__warning').count()).toBe(0);
+    await screenshot(page, 'project-notification-rules-tab');
+    await expectAccessible(page, 'project notification rules', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
+
+    await saveButton(card).click();
+    await expect.poll(() => toast(page).innerText()).toBe('تنظیمات اعلان ذخیره شد');
+    await expect.poll(() => disabled(saveButton(card))).toBe(true);
+    const [post] = await writes(`${API}1/notification-rules/`);
+    expect([post?.method, post?.body]).toEqual(['POST', { project: 1, event_type: 'PROJECT_CLOSED', is_enabled: true, roles: ['project_manager'], channels: ['email'] }]);
+
+    await chip(card, 'channels', 'sms').click();
+    await expect.poll(() => disabled(saveButton(card))).toBe(false);
+    await saveButton(card).click();
+    await expect.poll(async () => (await writes(`${API}1/notification-rules/7001/`)).length).toBe(1);
+    await expect.poll(() => disabled(saveButton(card))).toBe(true);
+    const [patch] = await writes(`${API}1/notification-rules/7001/`);
+    expect([patch?.method, patch?.body]).toEqual(['PATCH', { is_enabled: true, roles: ['project_manager'], channels: ['email', 'sms'] }]);
+  });
+
+  it('a stored role the options lack is sent again; a refusal shows the server\'s words in the card and keeps the edit', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'notification-rules');
+    const card = ruleCard(page, 'PROJECT_STATUS_CHANGED');
+    await expect.poll(() => chip(card, 'roles', 'project_manager').getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
+    await chip(card, 'roles', 'owner').click();
+    await expect.poll(() => disabled(saveButton(card))).toBe(false);
+    // Twice is no change.
+    await chip(card, 'roles', 'owner').click();
+    await expect.poll(() => disabled(saveButton(card))).toBe(true);
+    await chip(card, 'roles', 'owner').click();
+
+    await setSwitch({ path: `${API}1/notification-rules/702/`, method: 'PATCH', status: 400, body: { message: 'اطلاعات وارد شده معتبر نیست.', errors: { channels: ['این کانال برای این رویداد در دسترس نیست.'] } }, times: 1 });
+    await saveButton(card).click();
+    await expect.poll(() => card.locator('[data-error="channels"]').innerText()).toBe('این کانال برای این رویداد در دسترس نیست.');
+    expect(await card.locator('.notification-rule-card__failure').count()).toBe(0);
+    expect(await chip(card, 'roles', 'owner').getAttribute('aria-pressed')).toBe('true');
+
+    await setSwitch({ path: `${API}1/notification-rules/702/`, method: 'PATCH', status: 403, body: { detail: 'شما اجازه انجام این کار را ندارید.' }, times: 1 });
+    await saveButton(card).click();
+    await expect.poll(() => card.locator('.notification-rule-card__failure').innerText()).toBe('شما اجازه انجام این کار را ندارید.');
+    expect(await card.locator('[data-error="channels"]').count()).toBe(0);
+
+    await saveButton(card).click();
+    await expect.poll(() => toast(page).innerText()).toBe('تنظیمات اعلان ذخیره شد');
+    const patches = await writes(`${API}1/notification-rules/702/`);
+    expect(patches.at(-1)?.body).toEqual({ is_enabled: true, roles: ['owner', 'project_manager', 'stakeholder'], channels: ['email', 'in_app'] });
+    await expect.poll(() => card.locator('.notification-rule-card__failure').count()).toBe(0);
+  });
+
+  it('on the archived project every switch and chip is disabled and no save button shows', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openTab(page, 'notification-rules', 7);
+    await expect.poll(() => rulesTab(page, 7).locator('.notification-rule-card').count(), { timeout: 20_000 }).toBe(14);
+    const enabledToggles = () => rulesTab(page, 7).locator('ion-toggle').evaluateAll((all) => all.filter((el) => !(el as HTMLElement & { disabled: boolean }).disabled).length);
+    await expect.poll(enabledToggles).toBe(0);
+    expect(await rulesTab(page, 7).locator('.notification-rule-card__chip:not([disabled])').count()).toBe(0);
+    expect(await rulesTab(page, 7).locator('.notification-rule-card__chip').count()).toBeGreaterThan(0);
+    expect(await rulesTab(page, 7).locator('.notification-rule-card__save').count()).toBe(0);
+  });
+});

@@ -43,6 +43,7 @@ import projectRisks from './project_risks.ts';
 import projectIssues from './project_issues.ts';
 import projectExpenses from './project_expenses.ts';
 import projectRiskAnalysis from './project_risk_analysis.ts';
+import projectNotificationRules from './project_notification_rules.ts';
 import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
@@ -108,6 +109,7 @@ export const routeModules: RouteModule[] = [
   projectIssues,
   projectExpenses,
   projectRiskAnalysis,
+  projectNotificationRules,
   projectReports,
   myTasks,
   calendar,

@@ -1,7 +1,8 @@
 // The project's notification rules, as the details screen uses them.
 import type { ReactElement } from 'react';
-import { SectionStandIn, type SectionViewProps } from './section_stand_in.tsx';
+import { NotificationRulesTab as Tab } from '../ui/widgets/details/notification_rules/notification_rules_tab.tsx';
+import type { SectionViewProps } from './section_stand_in.tsx';
 
 export function NotificationRulesTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="NotificationRulesTab" projectId={projectId} />;
+  return <Tab projectId={projectId} />;
 }
