@@ -12,6 +12,7 @@ export const WikiEditorTexts = Object.freeze({
   conflictCopy: 'متن من را کپی کن',
   conflictCancel: 'انصراف',
   toolbar: 'نوار قالب‌بندی',
+  writeHere: 'متن را اینجا بنویسید…',
 });
 
 /** The toolbar's labels: a button's tooltip or a panel row's text. */

@@ -1,0 +1,464 @@
+// The editor's text field: one editing view per field over its controller.
+// Every character of the markdown stays one position of the view (signs and
+// leads are drawn as nothing or as a symbol, atoms and images as one widget
+// on their first character), so offsets, caret and selection are markdown
+// offsets. Keyboard edits pass the typing rules before they apply; a
+// composition is left alone until it ends and is then judged as a whole.
+import { Annotation, Compartment, EditorSelection, EditorState, Prec, StateField, Transaction, type Extension, type TransactionSpec } from '@codemirror/state';
+import { Decoration, EditorView, keymap, placeholder, WidgetType, type DecorationSet } from '@codemirror/view';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { wikiDrawing, wikiLookClasses, wikiRedraw, wikiTextDiff, type WikiEditorText } from '../../../logic/editor/wiki_editor_text.ts';
+import type { WikiFocusNode, WikiFocusTarget } from '../../../logic/editor/wiki_text_units.ts';
+import { wikiLiveMarks, type WikiAtom } from '../../../logic/editor/wiki_live_marks.ts';
+import { WikiTypedFormatter, type WikiTextValue } from '../../../logic/editor/wiki_typing_rules.ts';
+import { wikiIsRtl } from '../../../logic/markdown/wiki_markdown.ts';
+import { WikiTex } from '../markdown/wiki_tex.tsx';
+import { WikiEditorImage } from './wiki_editor_image.tsx';
+import { showWikiMathSheet } from './wiki_insert_sheets.tsx';
+import './wiki_editor_field.css';
+
+/** What a field shows besides its text. */
+export interface WikiFieldDecoration {
+  readonly hint?: string;
+  /** Space above the text, in pixels (a blank line before a unit). */
+  readonly insetTop?: number;
+  /** The field's accessible name, when it has no visible label. */
+  readonly label?: string;
+}
+
+export interface WikiEditorFieldOptions {
+  readonly key?: string;
+  /** The field's direction; by default its first strong character's. */
+  readonly dir?: 'rtl' | 'ltr';
+}
+
+const keys = new WeakMap<WikiEditorText, string>();
+let nextKey = 0;
+
+/** A key for each controller, so that a kept field keeps its view. */
+function keyOf(controller: WikiEditorText): string {
+  let key = keys.get(controller);
+  if (key === undefined) {
+    key = `wiki-field-${++nextKey}`;
+    keys.set(controller, key);
+  }
+  return key;
+}
+
+/** The editor's text field for a controller and its focus node. */
+export function wikiEditorField(
+  controller: WikiEditorText,
+  focus: WikiFocusNode,
+  decoration: WikiFieldDecoration,
+  options: WikiEditorFieldOptions = {},
+): ReactElement {
+  return <WikiEditorField key={options.key ?? keyOf(controller)} controller={controller} focus={focus} decoration={decoration} dir={options.dir} />;
+}
+
+/** Opens the math sheet on an atom; an emptied formula removes it. */
+export async function _editMath(controller: WikiEditorText, offset: number, atom: WikiAtom): Promise<void> {
+  const tex = await showWikiMathSheet(atom.text);
+  if (!controller.disposed) {
+    controller._setMath(offset, atom, tex);
+  }
+}
+
+/** Where React draws a widget's content: the field renders it into the widget's element through a portal. */
+interface WidgetPortals {
+  mount(dom: HTMLElement, content: ReactNode): void;
+  unmount(dom: HTMLElement): void;
+}
+
+const formatted = Annotation.define<boolean>();
+
+function valueOf(state: EditorState): WikiTextValue {
+  const { anchor, head } = state.selection.main;
+  return { text: state.doc.toString(), selection: { start: anchor, end: head } };
+}
+
+/** The transaction that takes `from` to the formatter's value, or null when that is `to` already. */
+function towards(from: EditorState, to: WikiTextValue, result: WikiTextValue, userEvent: string | undefined): TransactionSpec | null {
+  if (result.text === to.text && result.selection.start === to.selection.start && result.selection.end === to.selection.end) {
+    return null;
+  }
+  const length = result.text.length;
+  const clampTo = (at: number): number => Math.min(Math.max(at, 0), length);
+  return {
+    changes: wikiTextDiff(from.doc.toString(), result.text) ?? undefined,
+    selection: EditorSelection.single(clampTo(result.selection.start), clampTo(result.selection.end)),
+    annotations: [formatted.of(true), ...(userEvent ? [Transaction.userEvent.of(userEvent)] : [])],
+    scrollIntoView: true,
+  };
+}
+
+function userEventOf(tr: Transaction): string | undefined {
+  return tr.annotation(Transaction.userEvent);
+}
+
+class SymbolWidget extends WidgetType {
+  constructor(
+    readonly look: 'bullet' | 'box' | 'ticked' | 'bar' | 'rule',
+    readonly width: number,
+    readonly tick: (dom: HTMLElement) => void,
+  ) {
+    super();
+  }
+
+  override eq(other: SymbolWidget): boolean {
+    return other.look === this.look && other.width === this.width;
+  }
+
+  toDOM(): HTMLElement {
+    const dom = document.createElement('span');
+    dom.className = `wiki-field__symbol wiki-field__symbol--${this.look}`;
+    dom.contentEditable = 'false';
+    if (this.look === 'bullet') {
+      dom.textContent = '•';
+    } else if (this.look === 'rule') {
+      dom.style.width = `${Math.max(this.width - 8, 0)}px`;
+    } else if (this.look === 'box' || this.look === 'ticked') {
+      dom.setAttribute('role', 'checkbox');
+      dom.setAttribute('aria-checked', String(this.look === 'ticked'));
+      dom.addEventListener('mousedown', (event) => event.preventDefault());
+      dom.addEventListener('click', (event) => {
+        event.preventDefault();
+        this.tick(dom);
+      });
+    }
+    return dom;
+  }
+}
+
+class AtomWidget extends WidgetType {
+  constructor(
+    readonly atom: WikiAtom,
+    readonly portals: WidgetPortals,
+    readonly edit: (dom: HTMLElement) => void,
+  ) {
+    super();
+  }
+
+  override eq(other: AtomWidget): boolean {
+    return other.atom.math === this.atom.math && other.atom.text === this.atom.text;
+  }
+
+  toDOM(): HTMLElement {
+    const dom = document.createElement('span');
+    dom.contentEditable = 'false';
+    if (!this.atom.math) {
+      dom.className = 'wiki-field__mention';
+      dom.textContent = `@${this.atom.text}`;
+      return dom;
+    }
+    dom.className = 'wiki-field__math';
+    dom.setAttribute('role', 'button');
+    dom.addEventListener('mousedown', (event) => event.preventDefault());
+    dom.addEventListener('click', (event) => {
+      event.preventDefault();
+      this.edit(dom);
+    });
+    this.portals.mount(dom, <WikiTex tex={this.atom.text} display={false} fallbackClassName="wiki-field__math-source" />);
+    return dom;
+  }
+
+  override destroy(dom: HTMLElement): void {
+    this.portals.unmount(dom);
+  }
+}
+
+class ImageWidget extends WidgetType {
+  constructor(
+    readonly key: string,
+    readonly line: string,
+    readonly alone: boolean,
+    readonly room: number,
+    readonly selected: boolean,
+    readonly controller: WikiEditorText,
+    readonly portals: WidgetPortals,
+  ) {
+    super();
+  }
+
+  override eq(other: ImageWidget): boolean {
+    return (
+      other.key === this.key && other.line === this.line && other.alone === this.alone && other.room === this.room && other.selected === this.selected
+    );
+  }
+
+  toDOM(): HTMLElement {
+    const dom = document.createElement('span');
+    dom.contentEditable = 'false';
+    dom.className = this.alone ? 'wiki-field__image wiki-field__image--alone' : 'wiki-field__image';
+    const { body } = this.controller;
+    this.portals.mount(
+      dom,
+      <WikiEditorImage
+        key={this.key}
+        line={this.line}
+        alone={this.alone}
+        room={this.room}
+        selected={this.selected}
+        onSelect={() => body.selectImage(this.key)}
+        onResize={(width) => body.updateImage(this.key, width)}
+        onRemove={() => body.removeImage(this.key)}
+      />,
+    );
+    return dom;
+  }
+
+  override destroy(dom: HTMLElement): void {
+    this.portals.unmount(dom);
+  }
+}
+
+const empty = Decoration.replace({});
+
+/** The drawing of the field's current text as decorations. */
+function decorationsOf(controller: WikiEditorText, text: string, view: () => EditorView | null, portals: WidgetPortals): DecorationSet {
+  const { body } = controller;
+  const pieces = wikiDrawing({
+    text,
+    titleLine: controller.titleLine,
+    findQuery: controller.findQuery,
+    findCurrent: controller.findCurrent,
+    images: body.images,
+  });
+  if (pieces === null) {
+    return Decoration.none;
+  }
+  const at = (dom: HTMLElement): number | null => {
+    const shown = view();
+    return shown ? shown.posAtDOM(dom) : null;
+  };
+  const ranges = [];
+  for (const piece of pieces) {
+    if (piece.kind === 'run') {
+      if (piece.bits !== 0) {
+        ranges.push(Decoration.mark({ class: ['wiki-look', ...wikiLookClasses(piece.bits)].join(' ') }).range(piece.from, piece.to));
+      }
+    } else if (piece.kind === 'empty') {
+      ranges.push(empty.range(piece.at, piece.at + 1));
+    } else if (piece.kind === 'symbol') {
+      const widget = new SymbolWidget(piece.look, body.width, (dom) => {
+        const offset = at(dom);
+        if (offset !== null) {
+          controller._tick(offset);
+        }
+      });
+      ranges.push(Decoration.replace({ widget }).range(piece.at, piece.at + 1));
+    } else if (piece.kind === 'atom') {
+      const widget = new AtomWidget(piece.atom, portals, (dom) => {
+        const offset = at(dom);
+        const atom = offset === null ? undefined : wikiLiveMarks(controller.text).atoms.get(offset);
+        if (offset !== null && atom?.math) {
+          void _editMath(controller, offset, atom);
+        }
+      });
+      ranges.push(Decoration.replace({ widget }).range(piece.at, piece.at + 1));
+    } else {
+      const line = body.images.get(piece.key) ?? '';
+      const widget = new ImageWidget(piece.key, line, piece.alone, body.width - 4, body.selectedImage === piece.key, controller, portals);
+      ranges.push(Decoration.replace({ widget }).range(piece.at, piece.at + 1));
+    }
+  }
+  return Decoration.set(ranges, true);
+}
+
+/** What a kept field may change: its direction, hint and name. */
+function settingsOf(dir: 'rtl' | 'ltr' | undefined, decoration: WikiFieldDecoration): Extension[] {
+  return [
+    EditorView.contentAttributes.compute(['doc'], (state) => ({
+      dir: dir ?? (wikiIsRtl(state.doc.toString()) ? 'rtl' : 'ltr'),
+      ...(decoration.label ? { 'aria-label': decoration.label } : {}),
+    })),
+    ...(decoration.hint ? [placeholder(decoration.hint)] : []),
+  ];
+}
+
+/** The field's extensions: drawing, typing rules, keys, direction, focus. */
+function fieldExtensions(
+  controller: WikiEditorText,
+  focus: WikiFocusNode,
+  portals: WidgetPortals,
+  view: () => EditorView | null,
+): Extension[] {
+  const unitKeys = ['Backspace', 'Delete', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
+  const extensions: Extension[] = [
+    EditorView.lineWrapping,
+    Prec.high(keymap.of(unitKeys.map((key) => ({ key, run: () => focus.key({ key }) })))),
+    EditorView.updateListener.of((update) => {
+      if (update.focusChanged) {
+        focus._focusChanged(update.view.hasFocus);
+      }
+    }),
+  ];
+  if (controller.plain) {
+    return extensions;
+  }
+  const formatter = new WikiTypedFormatter(controller);
+  // The value before the running composition, judged against its end.
+  let composeBase: WikiTextValue | null = null;
+  const judge = (): void => {
+    const shown = view();
+    if (composeBase === null || shown === null || shown.compositionStarted) {
+      return;
+    }
+    const base = composeBase;
+    composeBase = null;
+    const now = valueOf(shown.state);
+    let spec: TransactionSpec | null;
+    try {
+      spec = towards(shown.state, now, formatter.formatEditUpdate(base, now), 'input.type');
+    } catch {
+      spec = null;
+    }
+    shown.dispatch(spec ?? { effects: wikiRedraw.of(null) });
+  };
+  const drawing = StateField.define<DecorationSet>({
+    create: (state) => decorationsOf(controller, state.doc.toString(), view, portals),
+    update: (value, tr) => {
+      if (composeBase !== null) {
+        return value.map(tr.changes);
+      }
+      if (tr.docChanged || tr.effects.some((effect) => effect.is(wikiRedraw))) {
+        return decorationsOf(controller, tr.newDoc.toString(), view, portals);
+      }
+      return value;
+    },
+    provide: (field) => EditorView.decorations.from(field),
+  });
+  extensions.push(
+    drawing,
+    EditorState.transactionFilter.of((tr) => {
+      if (!tr.docChanged || tr.annotation(formatted)) {
+        return tr;
+      }
+      if (tr.isUserEvent('input.type.compose') || composeBase !== null) {
+        composeBase ??= valueOf(tr.startState);
+        return tr;
+      }
+      if (!tr.isUserEvent('input') && !tr.isUserEvent('delete')) {
+        return tr;
+      }
+      const to: WikiTextValue = { text: tr.newDoc.toString(), selection: { start: tr.newSelection.main.anchor, end: tr.newSelection.main.head } };
+      try {
+        return towards(tr.startState, to, formatter.formatEditUpdate(valueOf(tr.startState), to), userEventOf(tr)) ?? tr;
+      } catch {
+        // A rule that fails leaves the edit as typed.
+        return tr;
+      }
+    }),
+    EditorView.updateListener.of((update) => {
+      if (composeBase !== null && !update.view.compositionStarted) {
+        queueMicrotask(judge);
+      }
+    }),
+    EditorView.domEventHandlers({
+      compositionend: () => {
+        // The last change of a composition may come a moment after its end.
+        setTimeout(judge, 60);
+        return false;
+      },
+    }),
+  );
+  return extensions;
+}
+
+const portalKeys = new WeakMap<HTMLElement, string>();
+let nextPortal = 0;
+
+function portalKey(dom: HTMLElement): string {
+  let key = portalKeys.get(dom);
+  if (key === undefined) {
+    key = String(++nextPortal);
+    portalKeys.set(dom, key);
+  }
+  return key;
+}
+
+interface WikiEditorFieldProps {
+  readonly controller: WikiEditorText;
+  readonly focus: WikiFocusNode;
+  readonly decoration: WikiFieldDecoration;
+  readonly dir: 'rtl' | 'ltr' | undefined;
+}
+
+function sameLine(a: { top: number } | null, b: { top: number } | null): boolean {
+  return a !== null && b !== null && Math.abs(a.top - b.top) < 2;
+}
+
+function WikiEditorField({ controller, focus, decoration, dir }: WikiEditorFieldProps): ReactElement {
+  const host = useRef<HTMLDivElement>(null);
+  const [widgets, setWidgets] = useState<ReadonlyMap<HTMLElement, ReactNode>>(() => new Map());
+  const [slot] = useState(() => new Compartment());
+  const settings = useRef({ dir, decoration });
+  const [view, setView] = useState<EditorView | null>(null);
+
+  useLayoutEffect(() => {
+    settings.current = { dir, decoration };
+  });
+
+  useLayoutEffect(() => {
+    const parent = host.current;
+    if (!parent) {
+      return undefined;
+    }
+    let shown: EditorView | null = null;
+    const portals: WidgetPortals = {
+      mount: (dom, content) => setWidgets((all) => new Map(all).set(dom, content)),
+      unmount: (dom) =>
+        setWidgets((all) => {
+          const next = new Map(all);
+          next.delete(dom);
+          return next;
+        }),
+    };
+    const { dir: startDir, decoration: startDecoration } = settings.current;
+    const created = new EditorView({
+      parent,
+      state: EditorState.create({
+        doc: controller.state.doc,
+        selection: controller.state.selection,
+        extensions: [fieldExtensions(controller, focus, portals, () => shown), slot.of(settingsOf(startDir, startDecoration))],
+      }),
+      dispatchTransactions: (trs, target) => {
+        const before = target.state;
+        target.update(trs);
+        controller._fromView(before, target.state);
+      },
+    });
+    shown = created;
+    controller.attach(created);
+    const target: WikiFocusTarget = {
+      focus: () => created.focus(),
+      onFirstLine: () => sameLine(created.coordsAtPos(created.state.selection.main.head, 1), created.coordsAtPos(0, 1)),
+      onLastLine: () => {
+        const end = created.state.doc.length;
+        return sameLine(created.coordsAtPos(created.state.selection.main.head, -1), created.coordsAtPos(end, -1));
+      },
+    };
+    focus.attach(target);
+    setView(created);
+    return () => {
+      focus.detach(target);
+      controller.detach(created);
+      shown = null;
+      created.destroy();
+    };
+  }, [controller, focus, slot]);
+
+  // A new direction or hint (a reshape that kept the field) reconfigures the view in place.
+  useEffect(() => {
+    if (view === null) {
+      return;
+    }
+    view.dispatch({ effects: slot.reconfigure(settingsOf(dir, { hint: decoration.hint, label: decoration.label })) });
+  }, [view, slot, dir, decoration.hint, decoration.label]);
+
+  return (
+    <div className="wiki-field" style={decoration.insetTop ? { paddingTop: decoration.insetTop } : undefined} ref={host}>
+      {[...widgets].map(([dom, content]) => createPortal(content, dom, portalKey(dom)))}
+    </div>
+  );
+}
