@@ -192,9 +192,11 @@ export class WikiFocusNode {
     }
   }
 
-  detach(target: WikiFocusTarget): void {
+  /** The shown field is gone; one that held the focus hands it to the next field shown for this node. */
+  detach(target: WikiFocusTarget, hadFocus = false): void {
     if (this.#target === target) {
       this.#target = null;
+      this.#wanted = hadFocus;
       this._focusChanged(false);
     }
   }

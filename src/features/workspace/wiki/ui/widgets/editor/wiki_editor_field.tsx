@@ -4,7 +4,18 @@
 // on their first character), so offsets, caret and selection are markdown
 // offsets. Keyboard edits pass the typing rules before they apply; a
 // composition is left alone until it ends and is then judged as a whole.
-import { Annotation, Compartment, EditorSelection, EditorState, Prec, StateField, Transaction, type Extension, type TransactionSpec } from '@codemirror/state';
+import {
+  Annotation,
+  Compartment,
+  EditorSelection,
+  EditorState,
+  findClusterBreak,
+  Prec,
+  StateField,
+  Transaction,
+  type Extension,
+  type TransactionSpec,
+} from '@codemirror/state';
 import { Decoration, EditorView, keymap, placeholder, WidgetType, type DecorationSet } from '@codemirror/view';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
@@ -212,7 +223,9 @@ class ImageWidget extends WidgetType {
   }
 }
 
-const empty = Decoration.replace({});
+// Hidden signs stay characters of the page, drawn at no size: a caret and a
+// composition next to them map to the page exactly as to the text.
+const empty = Decoration.mark({ class: 'wiki-field__hidden' });
 
 /** The drawing of the field's current text as decorations. */
 function decorationsOf(controller: WikiEditorText, text: string, view: () => EditorView | null, portals: WidgetPortals): DecorationSet {
@@ -265,6 +278,31 @@ function decorationsOf(controller: WikiEditorText, text: string, view: () => Edi
   return Decoration.set(ranges, true);
 }
 
+/** Line breaks and deletions as edits of the text (the page's own would edit the drawing). */
+function editing(): Extension {
+  const replace = (view: EditorView, from: number, to: number, insert: string, userEvent: string): boolean => {
+    view.dispatch({ changes: { from, to, insert }, selection: EditorSelection.cursor(from + insert.length), userEvent, scrollIntoView: true });
+    return true;
+  };
+  const remove = (forward: boolean) => (view: EditorView): boolean => {
+    const { from, to, empty: caret, head } = view.state.selection.main;
+    if (!caret) {
+      return replace(view, from, to, '', forward ? 'delete.forward' : 'delete.backward');
+    }
+    const text = view.state.doc.toString();
+    if (forward ? head >= text.length : head <= 0) {
+      return true;
+    }
+    const other = findClusterBreak(text, head, forward);
+    return replace(view, Math.min(head, other), Math.max(head, other), '', forward ? 'delete.forward' : 'delete.backward');
+  };
+  return keymap.of([
+    { key: 'Enter', run: (view) => replace(view, view.state.selection.main.from, view.state.selection.main.to, '\n', 'input.type') },
+    { key: 'Backspace', run: remove(false) },
+    { key: 'Delete', run: remove(true) },
+  ]);
+}
+
 /** What a kept field may change: its direction, hint and name. */
 function settingsOf(dir: 'rtl' | 'ltr' | undefined, decoration: WikiFieldDecoration): Extension[] {
   return [
@@ -287,10 +325,16 @@ function fieldExtensions(
   const extensions: Extension[] = [
     EditorView.lineWrapping,
     Prec.high(keymap.of(unitKeys.map((key) => ({ key, run: () => focus.key({ key }) })))),
-    EditorView.updateListener.of((update) => {
-      if (update.focusChanged) {
-        focus._focusChanged(update.view.hasFocus);
-      }
+    editing(),
+    EditorView.domEventHandlers({
+      focus: () => {
+        focus._focusChanged(true);
+        return false;
+      },
+      blur: () => {
+        focus._focusChanged(false);
+        return false;
+      },
     }),
   ];
   if (controller.plain) {
@@ -429,9 +473,24 @@ function WikiEditorField({ controller, focus, decoration, dir }: WikiEditorField
       },
     });
     shown = created;
+    // The page's frame may build the field in another tree and move it in: the view
+    // must judge its focus against the tree it stands in now.
+    const rooted = (): void => {
+      const root = parent.getRootNode();
+      if ((root instanceof Document || root instanceof ShadowRoot) && created.root !== root) {
+        created.setRoot(root);
+      }
+    };
+    const frame = requestAnimationFrame(rooted);
+    parent.addEventListener('focusin', rooted, true);
     controller.attach(created);
     const target: WikiFocusTarget = {
-      focus: () => created.focus(),
+      focus: () => {
+        rooted();
+        created.focus();
+        // Focusing puts the page's caret at the start; the field's own selection goes back in.
+        created.dispatch({ selection: created.state.selection, scrollIntoView: true });
+      },
       onFirstLine: () => sameLine(created.coordsAtPos(created.state.selection.main.head, 1), created.coordsAtPos(0, 1)),
       onLastLine: () => {
         const end = created.state.doc.length;
@@ -441,7 +500,9 @@ function WikiEditorField({ controller, focus, decoration, dir }: WikiEditorField
     focus.attach(target);
     setView(created);
     return () => {
-      focus.detach(target);
+      cancelAnimationFrame(frame);
+      parent.removeEventListener('focusin', rooted, true);
+      focus.detach(target, created.hasFocus);
       controller.detach(created);
       shown = null;
       created.destroy();
