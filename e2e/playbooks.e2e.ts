@@ -166,6 +166,51 @@ describe('the playbooks screen', () => {
     await expect.poll(() => rows.locator('.playbook-step__title').allInnerTexts()).toEqual(['معرفی به تیم', 'آماده‌سازی میز و سامانه‌ها', 'آموزش فرآیند‌ها']);
   });
 
+  it('deletes a template after asking and adds a step; with eight templates the execute choice has no search', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await openScreen(page);
+    await templateCard(page, 'قالب بدون مرحله').getByRole('button', { name: 'گزینه‌های قالب' }).click();
+    const menu = page.locator('.action-menu');
+    expect(await menu.getByRole('menuitem').allInnerTexts()).toEqual(['ویرایش', 'حذف قالب']);
+    await menu.getByRole('menuitem', { name: 'حذف قالب' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'حذف قالب' });
+    await settled(dialog);
+    expect(await dialog.locator('.delete-modal-message').innerText()).toBe('قالب «قالب بدون مرحله» حذف شود؟');
+    await dialog.getByRole('button', { name: 'حذف' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('قالب حذف شد.');
+    await expect.poll(() => playbooksScreen(page).locator('.playbook-template-card').count()).toBe(8);
+    // The dialog closes, and the menu's taps did not open the card's steps.
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+
+    await templateCard(page, 'بستن پروژه').click();
+    const sheet = await topSheet(page, 1);
+    await expect.poll(() => sheet.locator('.playbook-step').count(), { timeout: 20_000 }).toBe(2);
+    await sheet.getByRole('button', { name: 'مرحله جدید' }).click();
+    const form = await topSheet(page, 2);
+    expect(await form.locator('.modal-sheet-title').innerText()).toBe('مرحله جدید');
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect.poll(() => form.innerText()).toContain('این فیلد الزامی است');
+    await form.getByRole('textbox', { name: 'عنوان' }).fill('بایگانی پرونده‌ها');
+    await form.getByRole('button', { name: 'ایجاد' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('مرحله ذخیره شد.');
+    await topSheet(page, 1);
+    await expect.poll(() => sheet.locator('.playbook-step__title').allInnerTexts()).toEqual(['تحویل مستندات', 'جلسه بازنگری', 'بایگانی پرونده‌ها']);
+    const [post] = await writes(`${TEMPLATES}103/steps/`);
+    expect(post?.body).toEqual({ title: 'بایگانی پرونده‌ها', description: '' });
+    await sheet.getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
+    await expect.poll(() => templateCard(page, 'بستن پروژه').locator('[data-count="steps"]').innerText()).toBe('۳ مرحله');
+
+    await openTab(page);
+    await detailsScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
+    const execute = await topSheet(page, 1);
+    await execute.getByRole('button', { name: 'قالب فرآیند', exact: true }).click();
+    const picker = await topSheet(page, 2);
+    await expect.poll(() => picker.locator('.choice-picker-row').count()).toBe(8);
+    expect(await picker.locator('.debounced-search-field').count()).toBe(0);
+  });
+
   it('shows Reza, who may only view, the cards without "قالب جدید" and without menus', async () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.playbook_template.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN);
