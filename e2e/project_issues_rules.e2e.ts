@@ -155,6 +155,8 @@ describe('the risk-analysis tab', () => {
     expect(await delay.locator('[data-badge="level"]').innerText()).toBe('بحرانی');
     expect(await delay.locator('[data-pills="factors"] .risk-analysis-card__pill').allInnerTexts()).toEqual(['تأخیر پیش‌نیاز: بله', 'روز‌های بدون فعالیت: 12']);
     expect(await delay.locator('[data-pills="summary"] .risk-analysis-card__pill').allInnerTexts()).toEqual(['امتیاز: 72', 'موجودیت: پروژه', 'شناسه: 1']);
+    // A number, a list or a date keeps its left-to-right order inside the right-to-left pill.
+    expect(await analysisTab(page).locator('[data-pill="score"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['72', '-3', '0', '40', '55']);
     const inactive = analysisTab(page).locator('.risk-analysis-card[data-risk-type="task_inactivity"]');
     expect(await inactive.locator('[data-badge="level"]').innerText()).toBe('زیاد');
     expect(await inactive.locator('[data-pills="factors"]').innerText()).toBe('مقدار: abc');

@@ -8,15 +8,19 @@ import { factorPills, riskAnalysisLevel, riskAnalysisPills, riskAnalysisTitle, t
 import { RiskAnalysisTexts as T } from './risk_analysis_texts.ts';
 import './risk_analysis.css';
 
+// A value without any right-to-left letter ("-3", "[4, 7]", a date) is laid out left to right.
+const RTL_LETTER = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/u;
+const valueDirection = (text: string) => (RTL_LETTER.test(text) ? 'auto' : 'ltr');
+
 function Pills({ pills, kind }: { readonly pills: readonly FactorPill[]; readonly kind: string }): ReactElement {
   return (
     <div className="risk-analysis-card__pills" data-pills={kind}>
       {pills.map((pill) => (
-        // Each part keeps its own direction: a date or a list stays in its Latin order.
+        // Each part keeps its own direction, so a number, a date or a list keeps its Latin order.
         <span key={pill.key} className="risk-analysis-card__pill" data-pill={pill.key}>
           <bdi>{pill.label}</bdi>
           {T.separator}
-          <bdi>{pill.value}</bdi>
+          <bdi dir={valueDirection(pill.value)}>{pill.value}</bdi>
         </span>
       ))}
     </div>
