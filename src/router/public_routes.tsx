@@ -10,10 +10,10 @@ import { preloadSignedInStart } from './main_tabs_route.tsx';
 
 const forumScreens = lazyScreens(() => import('../features/social/forums/ui/screens/forum_screens.tsx'));
 const homeScreen = lazyScreens(() => import('../features/public/home/ui/screens/home_screen.tsx'));
+const publicMediaScreens = lazyScreens(() => import('../features/public/media/ui/screens/public_media_screens.ts'));
 const publicMagazineScreens = lazyScreens(() => import('../features/public/magazines/ui/screens/public_magazine_screens.ts'));
 const publicEventScreens = lazyScreens(() => import('../features/public/events/ui/screens/public_event_screens.ts'));
 const publicNewsScreens = lazyScreens(() => import('../features/public/news/ui/screens/public_news_screens.ts'));
-const publicScreens = lazyScreens(() => import('../features/social/public_portal/ui/screens/public_screens.tsx'));
 const searchScreen = lazyScreens(() => import('../features/social/search/ui/screens/search_screen.tsx'));
 const loginScreen = lazyScreens(() => import('../features/auth/ui/login_screen.tsx'));
 const registerScreen = lazyScreens(() => import('../features/auth/ui/register_screen.tsx'));
@@ -68,8 +68,8 @@ export function publicRoutes(): GoRoute[] {
     { kind: 'plain', path: '/', build: () => homeScreen.page((m) => <m.HomeScreen />) },
     { kind: 'plain', path: '/public/news', build: () => publicNewsScreens.page((m) => <m.NewsScreen />) },
     { kind: 'plain', path: '/public/news/:id', build: (s) => publicNewsScreens.page((m) => <m.NewsDetailScreen id={numberId(s, 'id')} />) },
-    { kind: 'plain', path: '/public/media', build: () => publicScreens.page((m) => <m.MediaScreen />) },
-    { kind: 'plain', path: '/public/media/:id', build: (s) => publicScreens.page((m) => <m.MediaDetailScreen id={numberId(s, 'id')} />) },
+    { kind: 'plain', path: '/public/media', build: () => publicMediaScreens.page((m) => <m.MediaScreen />) },
+    { kind: 'plain', path: '/public/media/:id', build: (s) => publicMediaScreens.page((m) => <m.MediaDetailScreen id={numberId(s, 'id')} />) },
     { kind: 'plain', path: '/public/events', build: () => publicEventScreens.page((m) => <m.EventsScreen />) },
     { kind: 'plain', path: '/public/events/:id', build: (s) => publicEventScreens.page((m) => <m.EventDetailScreen id={numberId(s, 'id')} />) },
     { kind: 'plain', path: '/public/magazines', build: () => publicMagazineScreens.page((m) => <m.PublicMagazinesScreen />) },

@@ -104,6 +104,8 @@ describe('route table', () => {
     ['/public/news/12', 'NewsDetailScreen', { id: 12 }],
     ['/public/news/abc', 'NewsDetailScreen', { id: 0 }],
     ['/public/forums/5', 'PublicForumDetailScreen', { topicId: 5 }],
+    ['/public/media/31?type=photo', 'MediaDetailScreen', { id: 31 }],
+    ['/public/media/abc', 'MediaDetailScreen', { id: 0 }],
     ['/globalsearch?q=%D8%B3%D9%84%D8%A7%D9%85', 'SearchScreen', { initialQuery: 'سلام' }],
     ['/globalsearch', 'SearchScreen', { initialQuery: undefined }],
     ['/login', 'LoginScreen', { initialUsername: null }],

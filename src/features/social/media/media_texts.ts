@@ -56,3 +56,23 @@ export const MediaScreenTexts = {
   newest: 'جدیدترین',
   oldest: 'قدیمی‌ترین',
 } as const;
+
+export const MediaDetailTexts = {
+  title: 'رسانه',
+  publish: 'انتشار عمومی',
+  unpublish: 'لغو انتشار عمومی',
+  madePrivate: 'رسانه با موفقیت به صورت خصوصی منتشر شد',
+  madePublic: 'رسانه با موفقیت به صورت عمومی منتشر شد',
+  delete: 'حذف',
+  deleteMessage: 'آیا از حذف این مورد مطمئن هستید؟',
+  emptyAlbum: 'این آلبوم عکسی ندارد',
+  deleteFile: 'حذف فایل',
+  deleteFileMessage: 'آیا از حذف این فایل اطمینان دارید؟',
+  addMedia: 'افزودن رسانه',
+  others: 'سایر رسانه‌ها',
+  seeMore: 'مشاهده بیشتر',
+  close: 'بستن',
+  back: 'بازگشت',
+  /** The label of an album page, before its number. */
+  page: 'صفحه',
+} as const;

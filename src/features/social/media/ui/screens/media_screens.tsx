@@ -6,7 +6,6 @@ import type { ReactElement } from 'react';
 import { useContainer, useWatch, type ProviderContainer } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
-import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { EmptyState } from '../../../../../core/widgets/states/section_states.tsx';
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
@@ -82,12 +81,5 @@ export function MediaScreen({ kind }: MediaScreenProps): ReactElement {
   );
 }
 
-export interface MediaDetailScreenProps {
-  /** 0 when the path's id is not a number. */
-  readonly postId: number;
-}
-
-// A placeholder until the media detail lands: it shows its route input.
-export function MediaDetailScreen({ postId }: MediaDetailScreenProps): ReactElement {
-  return <PlaceholderScreen screen="MediaDetailScreen" inputs={{ postId }} />;
-}
+// The post's own page rides in this chunk: it opens from the grid.
+export { MediaDetailScreen, type MediaDetailScreenProps } from './media_detail_screen.tsx';
