@@ -9,7 +9,7 @@ export const PublicMediaTexts = {
   all: 'همه',
   albums: 'آلبوم‌ها',
   photos: 'عکس‌ها',
-  videos: 'ویدیوها',
+  videos: 'ویدیو‌ها',
   sortBy: 'مرتب‌سازی بر اساس',
   newest: 'جدیدترین',
   oldest: 'قدیمی‌ترین',
