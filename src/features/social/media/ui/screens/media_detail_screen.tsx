@@ -3,7 +3,7 @@
 // and deletes it.
 import { IonBackButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar, useIonRouter } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { isNoInternet } from '../../../../../core/errors/api_error_helpers.ts';
+import { apiErrorMessage, isNoInternet } from '../../../../../core/errors/api_error_helpers.ts';
 import { useRetryOnReconnect } from '../../../../../core/network/retry_on_reconnect_view.tsx';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { IonButtons } from '../../../../../core/widgets/ionic/buttons.ts';
@@ -103,7 +103,7 @@ export function MediaDetailScreen({ postId }: MediaDetailScreenProps) {
     body = isNoInternet(detail.error) ? (
       <MediaDetailSkeleton showActions />
     ) : (
-      <div className="media-detail__error">{refreshableFallback(SectionError.fromError(detail.error))}</div>
+      <div className="media-detail__error">{refreshableFallback(<SectionError message={apiErrorMessage(detail.error)} />)}</div>
     );
   } else if (post !== undefined) {
     body = <MediaDetailBody post={post} />;
