@@ -5,6 +5,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { VideoTexts } from '../src/core/widgets/media/video/texts.ts';
 import { MediaDetailTexts as T } from '../src/features/social/media/media_texts.ts';
 import { PublicMediaTexts as P } from '../src/features/public/media/public_media_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { followLink, open, recordedRequests, renderedFrames, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // A media post's page, signed in and on the portal, against the development
@@ -18,7 +19,6 @@ const POSTS = '/api/v1/social/media/posts/';
 const PHOTO_FILE = resolve(import.meta.dirname, 'fixtures', 'photo_b.jpg');
 
 const detail = (page: Page) => page.locator(`${SHOWN} [data-screen="MediaDetailScreen"]`);
-const album = (scope: Locator) => scope.getByTestId('media-album');
 const counter = (scope: Locator) => scope.getByTestId('media-album-counter');
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 const toast = (page: Page) => page.locator('.top-toast');
@@ -68,6 +68,9 @@ describe('the signed-in media detail', () => {
     expect(await screen.locator('.media-album__dot').count()).toBe(2);
     await expect.poll(() => screen.locator('.media-other .media-tile').count(), { timeout: 20_000 }).toBe(2);
     await screenshot(page, 'media-detail-album');
+    // Not the other posts' tiles: the shared privacy badge's warning colours fail the contrast check of their own.
+    await expectAccessible(page, 'media detail header', `${SHOWN} ion-header`);
+    await expectAccessible(page, 'media detail album', `${SHOWN} [data-testid="media-album"]`);
 
     // The next file lies to the left: the finger drags to the right.
     const square = screen.locator('.media-album__square');
@@ -181,6 +184,7 @@ describe('the public media pages', () => {
     const filters = list(page).getByRole('button', { name: 'فیلتر‌ها' });
     expect(await filters.getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, 'public-media-list');
+    await expectAccessible(page, 'public media list', SHOWN);
     const before = (await listQueries()).length;
 
     await filters.click();
@@ -225,6 +229,7 @@ describe('the public media pages', () => {
     await expect.poll(() => shown.getByTestId('media-post-date').count()).toBe(1);
     expect(await shown.getByRole('button', { name: P.home }).count()).toBe(0);
     await screenshot(page, 'public-media-detail');
+    await expectAccessible(page, 'public media detail', SHOWN);
     await shown.getByRole('button', { name: P.back }).click();
     await expect.poll(() => pathname(page)).toBe('/public/media');
     await list(page).getByTestId('media-grid-tile').first().waitFor({ timeout: 20_000 });

@@ -5,6 +5,7 @@ import { addCircleOutline, imageOutline, playCircle, trashOutline } from 'ionico
 import { useState } from 'react';
 import { apiErrorMessage } from '../../../../../../core/errors/api_error_helpers.ts';
 import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
+import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { withoutTokenQuery } from '../../../../../../core/utils/social/token_free_url.ts';
 import { showConfirmDialog } from '../../../../../../core/widgets/common/confirm_dialog.tsx';
 import { TopToast } from '../../../../../../core/widgets/common/top_toast.tsx';
@@ -23,9 +24,9 @@ import './media_detail.css';
 
 const UPDATE = 'social.media.post.update';
 
-function AlbumPage({ attachment, onTap }: { readonly attachment: MediaAttachment; readonly onTap: () => void }) {
+function AlbumPage({ attachment, label, onTap }: { readonly attachment: MediaAttachment; readonly label: string; readonly onTap: () => void }) {
   return (
-    <button type="button" className="media-album__page" data-testid="media-album-page" data-video={attachment.isVideo} onClick={onTap}>
+    <button type="button" className="media-album__page" data-testid="media-album-page" data-video={attachment.isVideo} aria-label={label} onClick={onTap}>
       {attachment.isVideo ? (
         <span className="media-album__video">
           <IonIcon icon={playCircle} aria-hidden="true" />
@@ -115,7 +116,7 @@ export function AlbumCarousel({ post, canEdit }: { readonly post: MediaPost; rea
             onIndex={setPage}
             page={(i) => {
               const attachment = attachments[i];
-              return attachment === undefined ? null : <AlbumPage attachment={attachment} onTap={() => void MediaViewer.show(attachments, i)} />;
+              return attachment === undefined ? null : <AlbumPage attachment={attachment} label={`${T.page} ${TextUtils.convertToPersian(String(i + 1))}`} onTap={() => void MediaViewer.show(attachments, i)} />;
             }}
           />
         )}

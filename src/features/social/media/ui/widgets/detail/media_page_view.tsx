@@ -69,7 +69,7 @@ export function MediaPageView({ count, index, onIndex, page, className }: MediaP
   return (
     <div ref={pager} className={`media-page-view${className === undefined ? '' : ` ${className}`}`} data-testid="media-page-view" onScroll={onScroll}>
       {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="media-page-view__page" data-page={i} aria-hidden={i === index ? undefined : true}>
+        <div key={i} className="media-page-view__page" data-page={i} inert={i === index ? undefined : true}>
           {Math.abs(i - index) <= 1 ? page(i) : null}
         </div>
       ))}
