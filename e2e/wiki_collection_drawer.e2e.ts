@@ -71,6 +71,13 @@ async function tabsAndTree(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: 'تلاش دوباره' }).click();
   await expect.poll(() => shown(page).locator('.wiki-row-title').first().textContent()).toBe('راهنمای ورود همکاران تازه');
   expect(await shown(page).getByText(UNAVAILABLE).count()).toBe(0);
+
+  // A tree row opens its document.
+  await pill(page, 'اسناد').click();
+  await shown(page).locator('.wiki-tree-row').filter({ hasText: 'راهنمای ورود همکاران تازه' }).locator('.wiki-row--tappable').click();
+  await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/docs/doc-onboarding');
+  await page.goBack();
+  await expect.poll(() => pathname(page)).toBe('/workspace/knowledge/collections/col-eng');
 }
 
 async function drawer(page: Page): Promise<void> {
