@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
 // The issues, risk-analysis and notification-rules tabs of a project against
 // the development server. Project 1 has four issues (the first with assignee,
@@ -26,6 +26,18 @@ async function choose(page: Page, select: Locator, name: string): Promise<void> 
   await settled(actions);
   await actions.getByRole('radio', { name, exact: true }).click();
   await actions.waitFor({ state: 'detached' });
+}
+
+/** Reza's own rights, as seeded. */
+const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
+
+async function setRezaRights(codes: readonly string[]): Promise<void> {
+  const res = await fetch(`${baseUrl()}/__test/permissions`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
+  });
+  expect(res.ok).toBe(true);
 }
 
 describe('the issues tab', () => {
@@ -122,9 +134,20 @@ describe('the issues tab', () => {
     expect((await writes(`${API}1/issues/101/`)).filter((r) => r.method === 'DELETE')).toEqual([]);
   });
 
-  it('the cards of the archived project do not open', async () => {
+  it('the cards do not open for Reza, who may only see them, nor on the archived project', async () => {
+    await setRezaRights([...REZA_RIGHTS, 'workspace.projects.issue.view']);
+    phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
+    let { page } = phone;
+    await openTab(page, 'issues');
+    const seen = issueCard(page, 'کندی گزارش حقوق');
+    await seen.waitFor({ timeout: 20_000 });
+    expect(await issuesTab(page).locator('.issue-card[role="button"]').count()).toBe(0);
+    await seen.click();
+    await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
+    await phone.close();
+
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
-    const { page } = phone;
+    ({ page } = phone);
     await openTab(page, 'issues', 7);
     const card = issuesTab(page, 7).locator('.issue-card');
     await card.waitFor({ timeout: 20_000 });
