@@ -195,4 +195,16 @@ describe('wiki editor field', () => {
     await expect.poll(() => fieldsOf(page, 'block').locator('.wiki-look--bold').textContent()).toBe('aسلام');
     expect(await shownText(fieldsOf(page, 'block'))).toBe('aسلام');
   });
+
+  it('draws inline images through the editor image, alone only on a line of their own, selected through the body', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const images = page.getByTestId('picture').getByTestId('wiki-editor-image');
+    await expect.poll(() => images.locator('img').count()).toBe(2);
+    expect(await page.getByTestId('picture').locator('.wiki-field__image--alone').count()).toBe(1);
+    await images.first().click();
+    await expect.poll(() => images.first().getAttribute('class')).toContain('wiki-editor-image--selected');
+    expect(await images.nth(1).getAttribute('class')).not.toContain('wiki-editor-image--selected');
+    await screenshot(page, 'wiki-editor-field-images');
+  });
 });

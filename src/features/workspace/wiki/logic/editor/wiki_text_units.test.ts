@@ -91,6 +91,9 @@ function focus(units: WikiTextUnits, index: number): void {
 /** Types into a unit field as its view does: the keyboard's change, then the typing rules. */
 function typeInto(field: WikiEditorText, key: string): void {
   const { text, selection } = field.value;
+  if (key === 'Backspace' && selection.start === 0) {
+    return;
+  }
   const next = key === 'Backspace' ? text.slice(0, selection.start - 1) + text.slice(selection.end) : text.slice(0, selection.start) + key + text.slice(selection.end);
   const caret = key === 'Backspace' ? selection.start - 1 : selection.start + key.length;
   const formatted = new WikiTypedFormatter(field).formatEditUpdate(field.value, { text: next, selection: { start: caret, end: caret } });
@@ -196,5 +199,37 @@ describe('WikiTextUnits', () => {
     expect(pairOf(units, 1).field.pending.has('bold')).toBe(true);
     pairOf(units, 1).field.value = { text: 'cd', selection: { start: 0, end: 2 } };
     expect(units.pending.size).toBe(0);
+  });
+
+  it('stays one text with its fields through any run of typed keys and unit-edge keys', () => {
+    const keys = fc.constantFrom('a', 'ب', ' ', '\n', '-', '*', '@', 'Backspace', 'Left', 'Right', 'Edge');
+    checkProperty(
+      'text units stay in step',
+      fc.property(
+        fc.string({ unit: fc.constantFrom('a', '\n', '- ', '**'), maxLength: 12 }),
+        fc.boolean(),
+        fc.array(fc.tuple(keys, fc.nat(20)), { maxLength: 12 }),
+        (text, titled, presses) => {
+          const units = make(text, titled);
+          for (const [key, at] of presses) {
+            const pair = pairOf(units, at % units.fields.length);
+            const { field, node } = pair;
+            const caret = at % (field.text.length + 1);
+            field.value = { text: field.text, selection: { start: caret, end: caret } };
+            show(units, units.fields.indexOf(pair));
+            if (key === 'Edge' || key === 'Left' || key === 'Right') {
+              node.key({ key: key === 'Edge' ? 'Backspace' : key === 'Left' ? 'ArrowLeft' : 'ArrowRight' });
+            } else {
+              typeInto(field, key);
+            }
+            expect(wikiJoinUnits(units.units)).toBe(units.text);
+            expect(units.fields.map((p) => p.field.text)).toEqual(units.units.map((u) => u.text));
+            expect(units.active).toBeLessThan(units.fields.length);
+            expect(units.rtl).toHaveLength(units.units.length);
+          }
+          frames.splice(0).forEach((run) => run());
+        },
+      ),
+    );
   });
 });
