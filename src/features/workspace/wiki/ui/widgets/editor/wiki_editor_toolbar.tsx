@@ -81,6 +81,11 @@ const ICONS = {
 
 export type WikiToolbarIcon = keyof typeof ICONS;
 
+/** The drawing of one of the toolbar's icons (the block frames show some of them too). */
+export function wikiToolbarIcon(icon: WikiToolbarIcon): string {
+  return ICONS[icon];
+}
+
 export interface WikiToolbarItem {
   readonly format: WikiFormat;
   readonly label: string;
