@@ -10,10 +10,10 @@ interface Entry {
 // and mounts again at once (StrictMode, a re-keyed subtree) keeps its URL.
 const entries = new Map<Uint8Array, Entry>();
 
-function acquire(bytes: Uint8Array): string {
+function acquire(bytes: Uint8Array, type: string | undefined): string {
   let entry = entries.get(bytes);
   if (entry === undefined) {
-    entry = { url: URL.createObjectURL(new Blob([bytes.slice()])), users: 0 };
+    entry = { url: URL.createObjectURL(new Blob([bytes.slice()], type === undefined ? undefined : { type })), users: 0 };
     entries.set(bytes, entry);
   }
   entry.users += 1;
@@ -34,19 +34,22 @@ function release(bytes: Uint8Array): void {
   }, 0);
 }
 
-/** An object URL for the bytes while the view is mounted; null without bytes. */
-export function useObjectUrl(bytes: Uint8Array | null | undefined): string | null {
+/**
+ * An object URL for the bytes while the view is mounted; null without bytes.
+ * `type` types the blob (the first view of the same bytes decides it).
+ */
+export function useObjectUrl(bytes: Uint8Array | null | undefined, type?: string): string | null {
   const [current, setCurrent] = useState<{ bytes: Uint8Array; url: string } | null>(null);
   // A layout effect, so bytes known at once are drawn in the first paint.
   useLayoutEffect(() => {
     if (bytes == null) {
       return undefined;
     }
-    const url = acquire(bytes);
+    const url = acquire(bytes, type);
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the URL is an outside resource that lives exactly as long as this effect
     setCurrent({ bytes, url });
     return () => release(bytes);
-  }, [bytes]);
+  }, [bytes, type]);
   return bytes != null && current?.bytes === bytes ? current.url : null;
 }
 

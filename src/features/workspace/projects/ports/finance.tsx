@@ -2,25 +2,22 @@
 import type { ReactElement } from 'react';
 import { BudgetCategoriesTab as CategoriesTab } from '../ui/widgets/details/budget_categories/budget_categories_tab.tsx';
 import { BudgetCategoryFormSheet as CategorySheet } from '../ui/widgets/details/budget_categories/budget_category_form_sheet.tsx';
-import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+import { ExpenseFormSheet as ExpenseSheet } from '../ui/widgets/details/expenses/expense_form_sheet.tsx';
+import { ExpensesTab as Expenses } from '../ui/widgets/details/expenses/expenses_tab.tsx';
+import type { SectionViewProps } from './section_stand_in.tsx';
 
 export function ExpensesTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="ExpensesTab" projectId={projectId} />;
+  return <Expenses projectId={projectId} />;
 }
 
 export function BudgetCategoriesTab({ projectId }: SectionViewProps): ReactElement {
   return <CategoriesTab projectId={projectId} />;
 }
 
-export interface FinanceFormOptions {
-  /** The record to edit; a new one without it. */
-  readonly id?: number;
-  readonly onDelete?: () => void;
-}
-
 export const ExpenseFormSheet = Object.freeze({
-  show(projectId: number, { id }: FinanceFormOptions = {}): Promise<void> {
-    return showStandInSheet('ExpenseFormSheet', 'ایجاد هزینه', { projectId, expenseId: id });
+  /** The create form; completes once it has closed. */
+  show(projectId: number): Promise<void> {
+    return ExpenseSheet.show(projectId);
   },
 });
 

@@ -1,0 +1,241 @@
+// Creates or edits an expense with its receipt. The server decides what it
+// accepts; a refusal keeps everything typed and picked, and a refused
+// receipt shows its message under the receipt box.
+import { trashOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { apiFieldErrors } from '../../../../../../../core/errors/api_error_helpers.ts';
+import { platformFilePicker } from '../../../../../../../core/platform/file_picker/platform_file_picker.ts';
+import { useContainer } from '../../../../../../../core/state/index.ts';
+import { AmountInputFormatter } from '../../../../../../../core/utils/amount_input_formatter.ts';
+import type { LocalDate } from '../../../../../../../core/utils/date/date_time.ts';
+import { useAmountInput } from '../../../../../../../core/utils/use_amount_input.ts';
+import { AppForm, useFormField, useFormKey } from '../../../../../../../core/widgets/common/app_form.tsx';
+import { AppTextField } from '../../../../../../../core/widgets/common/app_text_field.tsx';
+import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
+import { presentModal } from '../../../../../../../core/widgets/common/modal_host.tsx';
+import { ModalSheetFrame } from '../../../../../../../core/widgets/common/modal_sheet_frame.tsx';
+import { rootOverlay } from '../../../../../../../core/widgets/common/root_overlay.tsx';
+import { RequiredLabel } from '../../../../../../../core/widgets/common/small_controls.tsx';
+import { useTextController } from '../../../../../../../core/widgets/common/text_controller.ts';
+import { TopToast } from '../../../../../../../core/widgets/common/top_toast.tsx';
+import { IonButton } from '../../../../../../../core/widgets/ionic/button.ts';
+import { ProjectOutlinedDateField } from '../../../../../../../core/widgets/workspace/projects/project_date_fields.tsx';
+import type { ExpenseReceiptUpload } from '../../../../data/expenses/expense_receipt_upload.ts';
+import { EXPENSE_STATUS_LABELS, ExpenseStatus, type ProjectExpense } from '../../../../data/expenses/project_expense.ts';
+import { RECEIPT_FIELD } from '../../../../data/expenses/project_expenses_api.ts';
+import { expenseFormDate, expensePayload } from '../../../../logic/expenses/expense_payload.ts';
+import { pickExpenseReceipt } from '../../../../logic/expenses/expense_receipt_rules.ts';
+import { projectExpensesActionsProvider } from '../../../../logic/expenses/project_expenses.ts';
+import { workspaceErrorText } from '../../../../logic/workspace_error_text.ts';
+import { ProjectMemberDropdown, ProjectStatusDropdown, ProjectTaskDropdown } from '../../../fields/project_entity_dropdowns.tsx';
+import { ExpenseCategoryDropdown } from './expense_category_dropdown.tsx';
+import { openExpenseReceipt } from './expense_receipt_opener.ts';
+import { ExpenseReceiptField } from './expense_receipt_field.tsx';
+import { ExpensesTexts as T } from './expenses_texts.ts';
+import './expenses.css';
+
+/** The amount field: grouped with "," while typing; `onText` hears what it shows. */
+function AmountField({ initial, onText }: { readonly initial: string; readonly onText: (text: string) => void }): ReactElement {
+  const { inputRef, value, onChange } = useAmountInput(initial);
+  useLayoutEffect(() => onText(value), [value, onText]);
+  const error = useFormField(T.amount, () => (value.trim() === '' ? T.required : null));
+  return (
+    <label className="expense-form__field">
+      <RequiredLabel label={T.amount} />
+      <input
+        ref={inputRef}
+        className={`expense-form__amount${error ? ' expense-form__amount--error' : ''}`}
+        value={value}
+        placeholder={T.amountHint}
+        inputMode="decimal"
+        dir="ltr"
+        aria-label={T.amount}
+        aria-invalid={error ? true : undefined}
+        onChange={onChange}
+      />
+      {error ? (
+        <span className="expense-form__error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </label>
+  );
+}
+
+interface ExpenseFormProps {
+  readonly projectId: number;
+  readonly expense: ProjectExpense | null;
+  readonly onDelete: (() => Promise<void>) | null;
+  readonly close: () => void;
+}
+
+function ExpenseForm({ projectId, expense, onDelete, close }: ExpenseFormProps): ReactElement {
+  const container = useContainer();
+  const formKey = useFormKey();
+  const titleCtrl = useTextController(expense?.title ?? '');
+  const notesCtrl = useTextController(expense?.notes ?? '');
+  const amountText = useRef('');
+  const keepAmount = useCallback((text: string) => {
+    amountText.current = text;
+  }, []);
+  const [date, setDate] = useState<LocalDate | null>(() => (expense === null ? null : expenseFormDate(expense.date)));
+  const [category, setCategory] = useState<number | null>(expense?.category ?? null);
+  const [task, setTask] = useState<number | null>(expense?.task ?? null);
+  const [submitter, setSubmitter] = useState<number | null>(expense?.submitter ?? null);
+  const [status, setStatus] = useState(expense?.statusValue ?? ExpenseStatus.planned);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [picked, setPicked] = useState<ExpenseReceiptUpload | null>(null);
+  const [savedRemoved, setSavedRemoved] = useState(false);
+  const [receiptError, setReceiptError] = useState<string | null>(null);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const hasSaved = !savedRemoved && expense?.hasReceipt === true;
+
+  const pick = async () => {
+    try {
+      const { receipt, message } = await pickExpenseReceipt(platformFilePicker());
+      if ((receipt === null && message === null) || !shown.current) {
+        return;
+      }
+      // A refused file also discards one picked before it.
+      setPicked(receipt);
+      setReceiptError(message);
+    } catch {
+      TopToast.show(T.failed);
+    }
+  };
+
+  const submit = async () => {
+    if (saving || formKey.current?.validate() === false) {
+      return;
+    }
+    if (date === null) {
+      TopToast.show(T.pickDateFirst);
+      return;
+    }
+    setSaving(true);
+    setReceiptError(null);
+    const overlay = rootOverlay();
+    const payload = expensePayload(
+      { title: titleCtrl.text, amount: amountText.current, date, status, notes: notesCtrl.text, category, task, submitter, receiptRemoved: savedRemoved, hasNewReceipt: picked !== null },
+      expense,
+    );
+    const actions = container.read(projectExpensesActionsProvider);
+    try {
+      if (expense === null) {
+        await actions.createExpense(projectId, payload, picked);
+        TopToast.showOn(overlay, T.created, { isError: false });
+      } else {
+        await actions.updateExpense(projectId, expense.id, payload, picked);
+        TopToast.showOn(overlay, T.updated, { isError: false });
+      }
+      if (shown.current) {
+        close();
+      }
+    } catch (error) {
+      const refused = apiFieldErrors(error).get(RECEIPT_FIELD);
+      if (refused !== undefined && refused !== '') {
+        if (shown.current) {
+          setReceiptError(refused);
+        }
+      } else {
+        TopToast.showOn(overlay, workspaceErrorText(error));
+      }
+    } finally {
+      if (shown.current) {
+        setSaving(false);
+      }
+    }
+  };
+
+  const remove = async () => {
+    if (onDelete === null) {
+      return;
+    }
+    setDeleting(true);
+    try {
+      await onDelete();
+    } finally {
+      // Closed whatever the answer was, also after "لغو".
+      if (shown.current) {
+        setDeleting(false);
+        close();
+      }
+    }
+  };
+
+  return (
+    <ModalSheetFrame
+      title={expense === null ? T.createTitle : T.editTitle}
+      onClose={close}
+      body={
+        <AppForm formKey={formKey}>
+          <div className="expense-form">
+            <AppTextField label={T.title} hint={T.titleHint} controller={titleCtrl} required validator={(text) => (text.trim() === '' ? T.required : null)} />
+            <AmountField initial={expense === null ? '' : AmountInputFormatter.group(expense.amount)} onText={keepAmount} />
+            <ProjectOutlinedDateField caption={T.date} date={date} onChange={setDate} />
+            <ExpenseCategoryDropdown projectId={projectId} value={category} fallbackTitle={expense?.categoryTitle ?? null} onChange={setCategory} />
+            <ProjectStatusDropdown labels={EXPENSE_STATUS_LABELS} value={status} onChange={setStatus} />
+            <ProjectTaskDropdown projectId={projectId} label={T.task} value={task} onChange={setTask} />
+            <ProjectMemberDropdown projectId={projectId} label={T.submitter} emptyText={T.noChoice} value={submitter} onChange={setSubmitter} />
+            <AppTextField label={T.notes} hint={T.notesHint} controller={notesCtrl} keyboardType="multiline" maxLines={3} />
+            <ExpenseReceiptField
+              picked={picked}
+              hasSaved={hasSaved}
+              error={receiptError}
+              onPick={() => void pick()}
+              onDiscardPicked={() => {
+                setPicked(null);
+                setReceiptError(null);
+              }}
+              onRemoveSaved={() => setSavedRemoved(true)}
+              onOpenSaved={expense === null ? undefined : () => void openExpenseReceipt(container, projectId, expense.id)}
+            />
+            {expense !== null && onDelete !== null ? (
+              <>
+                <hr className="expense-form__divider" />
+                <IonButton fill="outline" color="danger" className="expense-form__delete" disabled={deleting} onClick={() => void remove()}>
+                  <MaskIcon icon={trashOutline} className="expense-form__button-icon" />
+                  {T.deleteExpense}
+                </IonButton>
+              </>
+            ) : null}
+          </div>
+        </AppForm>
+      }
+      footer={
+        <div className="expense-form__footer">
+          <IonButton fill="clear" onClick={close}>
+            {T.cancel}
+          </IonButton>
+          <IonButton className="expense-form__save" disabled={saving} onClick={() => void submit()}>
+            {saving ? T.saving : T.save}
+          </IonButton>
+        </div>
+      }
+    />
+  );
+}
+
+export interface ExpenseFormSheetOptions {
+  readonly expense?: ProjectExpense;
+  readonly onDelete?: () => Promise<void>;
+}
+
+export const ExpenseFormSheet = Object.freeze({
+  /** Creates without an expense, edits with one; opens at 90 % of the height, dragged between 50 and 95 %; completes once closed. */
+  show(projectId: number, { expense, onDelete }: ExpenseFormSheetOptions = {}): Promise<void> {
+    return presentModal<undefined>(
+      'sheet',
+      (close) => <ExpenseForm projectId={projectId} expense={expense ?? null} onDelete={onDelete ?? null} close={() => close(undefined)} />,
+      undefined,
+      { className: 'expense-form-modal', breakpoints: [0, 0.5, 0.9, 0.95], initialBreakpoint: 0.9 },
+    );
+  },
+});
