@@ -41,46 +41,48 @@ export function ExpenseCard({ expense, onEdit, onOpenReceipt }: ExpenseCardProps
   const tappable = onEdit !== undefined;
   const chip = expenseStatusChip(expense);
   const user = expense.submitterUser;
+  // A tap anywhere on the card edits; keyboards and readers use the body's own
+  // button, and the receipt badge sits beside it, never inside it.
   return (
-    <div
-      className={`expense-card${tappable ? ' expense-card--tappable' : ''}`}
-      data-expense-id={expense.id}
-      role={tappable ? 'button' : undefined}
-      tabIndex={tappable ? 0 : undefined}
-      onClick={onEdit}
-      onKeyDown={
-        tappable
-          ? (event) => {
-              if (event.key === 'Enter' || event.key === ' ') {
-                event.preventDefault();
-                onEdit();
+    <div className={`expense-card${tappable ? ' expense-card--tappable' : ''}`} data-expense-id={expense.id} onClick={onEdit}>
+      <div
+        className="expense-card__main"
+        role={tappable ? 'button' : undefined}
+        tabIndex={tappable ? 0 : undefined}
+        onKeyDown={
+          tappable
+            ? (event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  onEdit();
+                }
               }
-            }
-          : undefined
-      }
-    >
-      <div className="expense-card__head">
-        <MaskIcon icon={receiptOutline} className="expense-card__icon" />
-        <span className="expense-card__title" dir="auto">
-          {expense.title}
-        </span>
-        <span className={`expense-card__status expense-tone--${chip.tone}`} data-tone={chip.tone}>
-          {chip.text}
-        </span>
+            : undefined
+        }
+      >
+        <div className="expense-card__head">
+          <MaskIcon icon={receiptOutline} className="expense-card__icon" />
+          <span className="expense-card__title" dir="auto">
+            {expense.title}
+          </span>
+          <span className={`expense-card__status expense-tone--${chip.tone}`} data-tone={chip.tone}>
+            {chip.text}
+          </span>
+        </div>
+        <div className="expense-card__figures">
+          <Figure caption={T.amount} kind="amount">
+            <FitText text={wholeMoneyText(expense.amount)} className="expense-card__money" />
+          </Figure>
+          <Figure caption={T.date} kind="date">
+            <span className="expense-card__value">{expenseDateText(expense.date)}</span>
+          </Figure>
+        </div>
+        {expense.categoryTitle !== null && expense.categoryTitle !== '' ? (
+          <span className="expense-card__category">
+            {T.category}: <bdi>{expense.categoryTitle}</bdi>
+          </span>
+        ) : null}
       </div>
-      <div className="expense-card__figures">
-        <Figure caption={T.amount} kind="amount">
-          <FitText text={wholeMoneyText(expense.amount)} className="expense-card__money" />
-        </Figure>
-        <Figure caption={T.date} kind="date">
-          <span className="expense-card__value">{expenseDateText(expense.date)}</span>
-        </Figure>
-      </div>
-      {expense.categoryTitle !== null && expense.categoryTitle !== '' ? (
-        <span className="expense-card__category">
-          {T.category}: <bdi>{expense.categoryTitle}</bdi>
-        </span>
-      ) : null}
       <div className="expense-card__foot">
         <Avatar url={user?.avatarUrl ?? null} />
         <span className="expense-card__person">{user === null ? T.noSubmitter : user.displayName}</span>
