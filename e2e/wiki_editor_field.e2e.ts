@@ -179,6 +179,16 @@ describe('wiki editor field', () => {
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => valueOf(page, 'block')).toMatchObject({ start: 4, end: 4 });
     await expect.poll(() => fields.first().evaluate((el) => el === document.activeElement)).toBe(true);
+
+    // Up and Down cross only from the field's first and last visual lines.
+    await setValue(page, 'block', 'یک\nدو\n\nسه', 4);
+    await focusBlock(page);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => valueOf(page, 'block')).toMatchObject({ start: 7, end: 7 });
+    await expect.poll(() => fields.nth(1).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => valueOf(page, 'block')).toMatchObject({ start: 5, end: 5 });
+    await expect.poll(() => fields.first().evaluate((el) => el === document.activeElement)).toBe(true);
   });
 
   it('judges a composition once at its end: «سلام» composed inside bold is one insertion with the marks kept', async () => {
