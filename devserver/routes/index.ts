@@ -48,6 +48,7 @@ import projectReports from './project_reports.ts';
 import myTasks from './my_tasks.ts';
 import calendar from './calendar.ts';
 import projectMeetings from './project_meetings.ts';
+import projectDocuments from './project_documents.ts';
 import projectCalendar from './project_calendar.ts';
 import presence from './presence.ts';
 import meSessions from './me_sessions.ts';
@@ -114,6 +115,7 @@ export const routeModules: RouteModule[] = [
   myTasks,
   calendar,
   projectMeetings,
+  projectDocuments,
   projectCalendar,
   presence,
   meSessions,

@@ -25,6 +25,7 @@ const load = async () => ({
   ...(await import('./expenses/project_expenses.ts')),
   ...(await import('./risk_analysis/project_risk_analysis.ts')),
   ...(await import('./meetings/project_meetings.ts')),
+  ...(await import('./documents/project_documents.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
   ...(await import('../../../auth/data/auth_api.ts')),
@@ -100,6 +101,13 @@ const FAMILIES: readonly KeptFamily[] = [
     read: (c) => readOrError(mods.futureOf(c, mods.projectExpensesProvider(1)).then((list) => list.summary.expenses.map((e) => e.amount))),
     path: `${P}1/expenses/`,
     first: ['400000000.00', '240000000.00', '1500000.75', '-0.5', '25000000.00', '3200000.00'],
+    second: { status: 404 },
+  },
+  {
+    name: 'projectDocumentsProvider',
+    read: (c) => readOrError(mods.futureOf(c, mods.projectDocumentsProvider(1)).then((list) => list.items.slice(0, 3).map((d) => d.fileName))),
+    path: `${P}1/documents/`,
+    first: ['../../evil.pdf', 'contract.pdf', 'گزارش نهایی.PDF'],
     second: { status: 404 },
   },
   {
