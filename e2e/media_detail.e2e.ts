@@ -146,6 +146,14 @@ describe('the signed-in media detail', () => {
     await screenshot(page, 'media-detail-video');
   });
 
+  it("shows the server's text for a path whose id is not a number (the post 0)", async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const { page } = phone;
+    await followLink(page, '/media/abc');
+    await expect.poll(() => detail(page).innerText(), { timeout: 20_000 }).toContain('پست رسانه یافت نشد.');
+    expect((await recordedRequests(`${POSTS}0/`)).filter((r) => r.method === 'GET')).not.toHaveLength(0);
+  });
+
   it('returns from a deleted post only once the server has confirmed the delete', async () => {
     const { page, screen } = await openPost(37, '/media/gallery');
     await screen.getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
@@ -202,6 +210,12 @@ describe('the public media pages', () => {
     expect([last?.get('post_type'), last?.get('sort_by_created_at')]).toEqual(['image', 'asc']);
     // The four published photos, the oldest first.
     await expect.poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute('data-post')))).toEqual(['35', '34', '33', '31']);
+
+    // The feed outlives the page: opened again, the button still shows the type in force.
+    await page.locator(`${SHOWN} .public-header__home`).click();
+    await expect.poll(() => pathname(page)).toBe('/');
+    await followLink(page, '/public/media');
+    await expect.poll(() => list(page).getByRole('button', { name: 'فیلتر‌ها' }).getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
 
     // The order alone leaves the button plain.
     await filters.click();
