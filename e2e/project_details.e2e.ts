@@ -229,16 +229,15 @@ describe('the project details screen', () => {
 
   it('opens the linked meeting once, and a missing project or a bad id says the project is not found', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
-    const page = await openProject(phone.page, '/workspace/projects/1?tab=meetings&meeting=7');
-    const meeting = page.locator('ion-modal:not(.overlay-hidden) .placeholder-sheet[data-sheet="MeetingDetailSheet"]');
-    await expect.poll(() => meeting.getAttribute('data-input-meetingid'), { timeout: 20_000 }).toBe('7');
-    expect(await meeting.getAttribute('data-input-projectid')).toBe('1');
+    const page = await openProject(phone.page, '/workspace/projects/1?tab=meetings&meeting=320');
+    const meeting = page.locator('ion-modal:not(.overlay-hidden) .meeting-detail');
+    await expect.poll(() => meeting.getAttribute('data-meeting-id'), { timeout: 20_000 }).toBe('320');
     await closeSheet(page);
     await navItem(page, 'نمای کلی').click();
     await navItem(page, 'جلسات').click();
     await expect.poll(() => title(page).innerText()).toBe('جلسات');
     await renderedFrames(page);
-    expect(await page.locator('.placeholder-sheet[data-sheet="MeetingDetailSheet"]').count()).toBe(0);
+    expect(await page.locator('ion-modal:not(.overlay-hidden) .meeting-detail').count()).toBe(0);
 
     for (const path of ['/workspace/projects/999', '/workspace/projects/abc']) {
       await openProject(page, path);

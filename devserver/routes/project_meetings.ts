@@ -34,6 +34,11 @@ import { devProjects, type DevProject } from './projects.ts';
 // organisation is not found; an archived project takes no new meeting.
 // Older records send "attendees" as objects with "user_id" (project 5) or as
 // a text of ids separated by commas (project 9).
+// Project 8 holds a meeting of each kind a card shows apart (online and
+// planned with an https link, held, cancelled, in person with a link, an
+// "intent://" and a scheme-less link) and action items of the edge cases: a
+// converted one, an assignee who is no member, no due date, a deleted meeting.
+// Archived project 7 has one held meeting (336) the demo user attended.
 //
 // Seed: the calendar feed's one-off meetings of this month, and in the month
 // after (whose feed answers 404) meetings the demo user attends (one on the
@@ -282,6 +287,55 @@ function seeded(): DevMeeting[] {
         { id: 905, userId: 1, role: 'member', attendance: 'absent', signedAt: null },
       ],
     },
+    ...cardCases(base),
+  ];
+}
+
+/** Project 8's meetings, one per case of the meeting card (all in 2024, so no calendar month shows them). */
+function cardCases(base: Omit<DevMeeting, 'id' | 'projectId' | 'title' | 'date' | 'time' | 'type' | 'duration' | 'attendees'>): DevMeeting[] {
+  const online = { ...base, projectId: 8, type: 2, duration: 30, attendees: [] as number[] };
+  return [
+    {
+      ...online,
+      id: 330,
+      title: 'جلسه‌ی برخط هفتگی',
+      date: '2024-05-01',
+      time: '10:00:00',
+      duration: 90,
+      link: 'https://meet.example.org/weekly',
+      description: 'مرور کار‌های هفته و برنامه‌ی هفته‌ی بعد',
+      attendees: [1, 2, 5],
+      participants: [
+        { id: 930, userId: 1, role: 'chair', attendance: 'present', signedAt: null },
+        { id: 931, userId: 2, role: 'member', attendance: 'unrecorded', signedAt: null },
+      ],
+    },
+    {
+      ...online,
+      id: 331,
+      title: 'جلسه‌ی برگزارشده',
+      date: '2024-04-30',
+      status: 2,
+      time: '',
+      link: 'https://meet.example.org/held',
+      participants: [{ id: 932, userId: 1, role: 'member', attendance: 'present', signedAt: null }],
+    },
+    { ...online, id: 332, title: 'جلسه‌ی لغوشده', date: '2024-04-20', time: '09:00:00', status: 3, link: 'https://meet.example.org/cancelled' },
+    { ...online, id: 333, title: 'جلسه‌ی حضوری', date: '2024-04-15', time: '11:00:00', type: 1, link: 'https://meet.example.org/room', location: 'اتاق جلسات ۳' },
+    { ...online, id: 334, title: 'پیوند برنامه', date: '2024-04-10', time: '12:00:00', link: 'intent://x' },
+    { ...online, id: 335, title: 'پیوند بی‌طرح', date: '2024-04-05', time: '13:00:00', link: 'meet.example.org/x' },
+    // The archived project 7: held, the demo user present and unsigned.
+    {
+      ...online,
+      id: 336,
+      projectId: 7,
+      title: 'جمع‌بندی نوسازی شبکه',
+      date: '2024-03-01',
+      time: '10:00:00',
+      type: 1,
+      status: 2,
+      participants: [{ id: 933, userId: 1, role: 'member', attendance: 'present', signedAt: null }],
+    },
   ];
 }
 
@@ -289,6 +343,12 @@ function seededItems(): DevActionItem[] {
   return [
     { id: 950, projectId: 1, meeting: 320, description: 'تهیه‌ی برنامه‌ی فاز دوم', dueDate: '2024-05-20', assignee: 1, linkedTask: null },
     { id: 951, projectId: 1, meeting: 320, description: 'به‌روزرسانی بودجه', dueDate: '2024-05-25', assignee: 2, linkedTask: null },
+    // Project 8: a converted item, an assignee who is no member, no due date, and a meeting that is gone.
+    { id: 960, projectId: 8, meeting: 330, description: 'ارسال گزارش جلسه', dueDate: '2024-05-10', assignee: 1, linkedTask: null },
+    { id: 961, projectId: 8, meeting: 330, description: 'تهیه‌ی فهرست خرید', dueDate: '2024-05-12', assignee: 2, linkedTask: null },
+    { id: 962, projectId: 8, meeting: 331, description: 'به‌روزرسانی مستندات', dueDate: '2024-05-02', assignee: 2, linkedTask: 812 },
+    { id: 963, projectId: 8, meeting: 330, description: 'پیگیری با تأمین‌کننده', dueDate: '', assignee: 6, linkedTask: null },
+    { id: 964, projectId: 8, meeting: 399, description: 'اقدام جلسه‌ی حذف‌شده', dueDate: '2024-06-01', assignee: null, linkedTask: null },
   ];
 }
 

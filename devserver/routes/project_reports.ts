@@ -25,7 +25,8 @@ import { devProjects, type DevProject } from './projects.ts';
 //
 // The reports are fixtures of the shapes the platform sends, the same for
 // every project. Exports name their file in "content-disposition" with the
-// encoded UTF-8 form (گزارش.pdf, وظایف.xlsx, صورت‌جلسه-<m>.pdf). Every
+// encoded UTF-8 form (گزارش.pdf, وظایف.xlsx; صورت‌جلسه-320.pdf, the other
+// meetings' minutes without a name). Every
 // project of the caller's organisation can be read; another's is not found.
 // The query order of an export is in the request record (/__test/requests).
 //
@@ -42,6 +43,8 @@ type NameMode = (typeof NAME_MODES)[number];
 
 const RESULTS_ENVELOPE_PROJECT = 2;
 const NO_EVENTS_PROJECT = 25;
+/** The one meeting whose minutes name their file. */
+const NAMED_MINUTES = 320;
 
 const Texts = {
   signInRequired: 'برای دسترسی باید وارد شوید.',
@@ -181,9 +184,9 @@ const projectReports: RouteModule = async ({ app, store, testMode }) => {
     return asked as FileType;
   };
 
-  const sendFile = (reply: FastifyReply, fileType: FileType, name: string, what: string) => {
+  const sendFile = (reply: FastifyReply, fileType: FileType, name: string, what: string, named = true) => {
     reply.type(CONTENT_TYPES[fileType]);
-    if (nameMode === 'encoded') {
+    if (nameMode === 'encoded' && named) {
       reply.header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(`${name}.${fileType}`)}`);
     } else if (nameMode === 'hostile') {
       reply.header('content-disposition', 'attachment; filename="../../a:b.pdf"');
@@ -237,7 +240,8 @@ const projectReports: RouteModule = async ({ app, store, testMode }) => {
     if (!devProjectMeetings(app, project.id).some((m) => m.id === meetingId)) {
       return reply.code(404).send(detail(Texts.meetingNotFound));
     }
-    return sendFile(reply, 'pdf', `صورت‌جلسه-${String(meetingId)}`, `minutes of meeting ${String(meetingId)}`);
+    // As older records do, only some meetings name their file.
+    return sendFile(reply, 'pdf', `صورت‌جلسه-${String(meetingId)}`, `minutes of meeting ${String(meetingId)}`, meetingId === NAMED_MINUTES);
   });
 
   app.get(`${P}:id/activity_logs/`, async (req, reply) => {

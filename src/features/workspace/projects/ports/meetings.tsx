@@ -1,16 +1,23 @@
 // The meetings and action-item sections, their forms, and the meeting a link
 // opens, as the details screen uses them.
 import type { ReactElement } from 'react';
+import type { MeetingActionItem } from '../data/meetings/meeting_action_item.ts';
 import type { ProjectMeeting } from '../data/meetings/project_meeting.ts';
+import { ActionItemFormSheet as ItemSheet } from '../ui/widgets/details/action_items/action_item_form_sheet.tsx';
+import { ActionItemsTab as Items } from '../ui/widgets/details/action_items/action_items_tab.tsx';
+import { openLinkedMeeting as openLinked, type LinkedMeeting } from '../ui/widgets/details/meetings/meeting_detail_sheet.tsx';
 import { MeetingFormSheet as FormSheet } from '../ui/widgets/details/meetings/meeting_form_sheet.tsx';
-import { SectionStandIn, showStandInSheet, type SectionViewProps } from './section_stand_in.tsx';
+import { MeetingsTab as Meetings } from '../ui/widgets/details/meetings/meetings_tab.tsx';
+import type { SectionViewProps } from './section_stand_in.tsx';
+
+export type { LinkedMeeting };
 
 export function MeetingsTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="MeetingsTab" projectId={projectId} />;
+  return <Meetings projectId={projectId} />;
 }
 
 export function ActionItemsTab({ projectId }: SectionViewProps): ReactElement {
-  return <SectionStandIn name="ActionItemsTab" projectId={projectId} />;
+  return <Items projectId={projectId} />;
 }
 
 export const MeetingFormSheet = Object.freeze({
@@ -21,21 +28,13 @@ export const MeetingFormSheet = Object.freeze({
 });
 
 export const ActionItemFormSheet = Object.freeze({
-  show(projectId: number, { itemId }: { readonly itemId?: number } = {}): Promise<void> {
-    return showStandInSheet('ActionItemFormSheet', 'اقدام جدید', { projectId, itemId });
+  /** Creates without an item, edits with one; completes once the sheet has closed. */
+  show(projectId: number, { item }: { readonly item?: MeetingActionItem } = {}): Promise<void> {
+    return ItemSheet.show(projectId, item === undefined ? {} : { item });
   },
 });
 
-export interface LinkedMeeting {
-  readonly meetingId: number;
-  readonly projectId: number;
-  /** Asked after the meeting has loaded: whether the screen that asked is still shown. */
-  readonly mounted: () => boolean;
-}
-
 /** Loads the meeting and opens its details; a failure shows "این جلسه پیدا نشد یا به آن دسترسی ندارید.". */
-export async function openLinkedMeeting({ meetingId, projectId, mounted }: LinkedMeeting): Promise<void> {
-  if (mounted()) {
-    await showStandInSheet('MeetingDetailSheet', 'جلسه', { meetingId, projectId });
-  }
+export function openLinkedMeeting(linked: LinkedMeeting): Promise<void> {
+  return openLinked(linked);
 }

@@ -74,7 +74,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
     const frame = requestAnimationFrame(() => {
       if (!meetingOpened.current && mounted()) {
         meetingOpened.current = true;
-        void openLinkedMeeting({ meetingId, projectId, mounted });
+        void openLinkedMeeting({ container, meetingId, projectId, mounted });
       }
     });
     return () => cancelAnimationFrame(frame);

@@ -53,3 +53,38 @@ export const MeetingFormTexts = {
   deleteMessage: 'آیا از حذف این جلسه مطمئن هستید؟',
   deleteConfirm: 'حذف',
 } as const;
+
+export const MeetingDetailTexts = {
+  exportPdf: 'خروجی PDF',
+  edit: 'ویرایش جلسه',
+  date: 'تاریخ جلسه',
+  time: 'ساعت',
+  duration: 'مدت',
+  participants: 'شرکت‌کنندگان',
+  people: (n: string) => `${n} نفر`,
+  none: '—',
+  location: 'مکان',
+  onlineBadge: 'پیوند برخط',
+  link: 'لینک جلسه',
+  description: 'توضیحات',
+  actionItems: 'اقدامات',
+  topics: 'عنوان‌های اصلی جلسه',
+  topicsHint: 'هر خط یک عنوان',
+  decisions: 'تصمیمات',
+  decisionsHint: 'هر خط یک تصمیم',
+  saveMinutes: 'ذخیره صورتجلسه',
+  minutesSaved: 'صورتجلسه ثبت شد',
+  convert: 'تبدیل به وظیفه',
+  converted: 'اقدام به وظیفه تبدیل شد',
+  linkedTask: (id: number) => `وظیفه #${String(id)}`,
+  notFound: 'این جلسه پیدا نشد یا به آن دسترسی ندارید.',
+} as const;
+
+export const MeetingsTabTexts = {
+  list: 'جلسات',
+  emptyTitle: 'هنوز جلسه‌ای ثبت نشده',
+  emptySubtitle: 'با دکمه «جلسه جدید» اولین جلسه را بسازید',
+  join: 'ورود به جلسه',
+  minutes: (n: number) => `${String(n)} دقیقه`,
+  actionItems: (n: string) => `${n} اقدام`,
+} as const;
