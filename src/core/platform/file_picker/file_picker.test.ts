@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { pickDeviceFiles } from '../../utils/platform/files/device_files.ts';
-import { BrowserFilePicker } from './file_picker.browser.ts';
+import { pickedFileSize } from '../../network/multipart_from_picked_file.ts';
+import { BrowserFilePicker, pickedFromFile } from './file_picker.browser.ts';
 import { CapacitorFilePicker, type NativeFilePicker } from './file_picker.capacitor.ts';
 import { FakeFilePicker, memoryFile } from './file_picker.fake.ts';
 
@@ -100,5 +101,26 @@ describe('pickDeviceFiles', () => {
     expect(files.map((file) => file.name)).toEqual(['b.pdf', 'a.pdf']);
     expect(picker.requests).toEqual([{ extensions: ['pdf'] }]);
     expect(await pickDeviceFiles({}, picker)).toEqual([]);
+  });
+});
+
+describe('the size a picked file reports', () => {
+  it.each([
+    ['the browser, its File.size', async () => pickedFileSize(pickedFromFile(new File(['12345'], 'a.pdf')))],
+    [
+      "the native picker's size",
+      async () => {
+        const picker = new CapacitorFilePicker({ pickFiles: () => Promise.resolve({ files: [{ name: 'a.pdf', mimeType: 'application/pdf', size: 5 }] }) }, () => Promise.reject(new Error('not read')));
+        const [file] = await picker.pickFiles();
+        return file === undefined ? -1 : pickedFileSize(file);
+      },
+    ],
+    ["the fake's, its length", async () => pickedFileSize(memoryFile('a.pdf', '12345'))],
+  ])('%s', async (_, size) => {
+    expect(await size()).toBe(5);
+  });
+
+  it.each([[undefined], [null], [Number.NaN], [-3]])('counts %s as 0', (size) => {
+    expect(pickedFileSize({ name: 'a.pdf', size, readBytes: () => Promise.resolve(new Uint8Array()) })).toBe(0);
   });
 });
