@@ -11,7 +11,6 @@ import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 import { ionicOutletRoutes } from './scripts/ionic_outlet_routes.ts';
 import { appFontFaces } from './scripts/app_font_faces.ts';
 import { securityPolicyMeta } from './scripts/security_policy.ts';
-import { clusterBreakAlias } from './scripts/cluster_break_alias.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
 function lightColour(argb: number): string {
@@ -61,7 +60,6 @@ export default defineConfig({
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
   // The chat window's chunk too: its first scroll otherwise compiles the scroll code inside a frame.
   plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), securityPolicyMeta(), precompress()],
-  resolve: { alias: clusterBreakAlias() },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,18 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { clusterBreakAlias } from './scripts/cluster_break_alias.ts';
 
 // Unit and component tests. Browser flows live in e2e/ under their own config.
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: clusterBreakAlias() },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
-    // Node loads dependencies itself, past the alias; the editor's text library goes through Vite when the alias applies.
-    server: { deps: { inline: Object.keys(clusterBreakAlias()).length > 0 ? [/@codemirror[\\/]/] : [] } },
     // A time-out here only catches a hang; a loaded CI machine must not turn slow set-up into a failure.
     testTimeout: 20_000,
     hookTimeout: 30_000,
