@@ -56,15 +56,15 @@ describe('meeting participants and signing', () => {
   it('signing asks, then signs; a refused signature shows the server text', async () => {
     const { page } = ui();
     await open(page, '/__dev/meetings');
-    const sign = page.getByTestId('sign-320').getByRole('button', { name: 'امضای صورتجلسه' });
+    const sign = page.getByTestId('sign-320').getByRole('button', { name: 'امضای صورت‌جلسه' });
     await expect.poll(() => sign.isVisible(), { timeout: 20_000 }).toBe(true);
     await sign.click();
     await confirm(page, 'تأیید و امضا');
-    await expect.poll(() => toast(page).textContent()).toContain('صورتجلسه امضا شد');
+    await expect.poll(() => toast(page).textContent()).toContain('صورت‌جلسه امضا شد');
     await expect.poll(() => page.getByTestId('signatures').textContent()).toBe('2');
     await expect.poll(() => sign.count()).toBe(0);
 
-    await page.getByTestId('sign-321').getByRole('button', { name: 'امضای صورتجلسه' }).click();
+    await page.getByTestId('sign-321').getByRole('button', { name: 'امضای صورت‌جلسه' }).click();
     await confirm(page, 'تأیید و امضا');
     await expect.poll(() => toast(page).textContent()).toContain('فقط شرکت‌کننده‌ی حاضری');
   });

@@ -127,7 +127,7 @@ describe('project meetings and action items', () => {
     const cells = await s.locator('.meeting-info-cell').evaluateAll((all) => all.map((c) => (c as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
     expect(cells.slice(2)).toEqual(['مدت 1 ساعت و 30 دقیقه', 'شرکت‌کنندگان ۳ نفر']);
     // Planned: nobody signs, though the demo user is present and has not.
-    expect(await s.getByRole('button', { name: 'امضای صورتجلسه' }).count()).toBe(0);
+    expect(await s.getByRole('button', { name: 'امضای صورت‌جلسه' }).count()).toBe(0);
     await s.getByRole('button', { name: 'https://meet.example.org/weekly' }).click();
     await expect.poll(() => opened(page)).toEqual(['https://meet.example.org/weekly', 'https://meet.example.org/weekly']);
     await settled(s);
@@ -155,22 +155,22 @@ describe('project meetings and action items', () => {
     await card(page, 320).waitFor({ timeout: 20_000 });
     let s = await openCard(page, 320);
     await expect.poll(() => topics(s).inputValue()).toBe('مرور پیشرفت\nبرنامه‌ی فاز دوم');
-    await s.getByRole('button', { name: 'ذخیره صورتجلسه' }).click();
-    await expect.poll(() => toast(page).innerText()).toBe('صورتجلسه ثبت شد');
+    await s.getByRole('button', { name: 'ذخیره صورت‌جلسه' }).click();
+    await expect.poll(() => toast(page).innerText()).toBe('صورت‌جلسه ثبت شد');
     await s.waitFor({ state: 'detached' });
     expect(await page.locator('ion-alert').count()).toBe(0);
 
     s = await openCard(page, 320);
     await expect.poll(() => topics(s).inputValue()).toContain('مرور پیشرفت');
-    await setSwitch({ path: `${API}1/meetings/320/record-minutes/`, method: 'POST', status: 400, body: { detail: 'صورتجلسه قفل شده است.' }, times: 1 });
+    await setSwitch({ path: `${API}1/meetings/320/record-minutes/`, method: 'POST', status: 400, body: { detail: 'صورت‌جلسه قفل شده است.' }, times: 1 });
     await topics(s).fill('مرور پیشرفت\n  بودجه  \n');
-    await s.getByRole('button', { name: 'ذخیره صورتجلسه' }).click();
+    await s.getByRole('button', { name: 'ذخیره صورت‌جلسه' }).click();
     await alertButton(page, 'ذخیره و پاک کردن امضا‌ها');
-    await expect.poll(() => toast(page).innerText()).toBe('صورتجلسه قفل شده است.');
+    await expect.poll(() => toast(page).innerText()).toBe('صورت‌جلسه قفل شده است.');
     expect(await topics(s).inputValue()).toBe('مرور پیشرفت\n  بودجه  \n');
-    await s.getByRole('button', { name: 'ذخیره صورتجلسه' }).click();
+    await s.getByRole('button', { name: 'ذخیره صورت‌جلسه' }).click();
     await alertButton(page, 'ذخیره و پاک کردن امضا‌ها');
-    await expect.poll(() => toast(page).innerText()).toBe('صورتجلسه ثبت شد');
+    await expect.poll(() => toast(page).innerText()).toBe('صورت‌جلسه ثبت شد');
     await s.waitFor({ state: 'detached' });
     const minutes = (await writes(`${API}1/meetings/320/record-minutes/`)).map((r) => r.body);
     expect(minutes.at(-1)).toEqual({ topics_discussed: ['مرور پیشرفت', 'بودجه'], decisions: ['آغاز فاز دوم از خرداد'] });
@@ -201,7 +201,7 @@ describe('project meetings and action items', () => {
     await openSection(page, 1, '?tab=meetings&meeting=320');
     const s = sheet(page);
     await expect.poll(() => s.locator('.project-sheet__title').innerText(), { timeout: 20_000 }).toBe('بازبینی فاز نخست');
-    await s.getByRole('button', { name: 'امضای صورتجلسه' }).waitFor();
+    await s.getByRole('button', { name: 'امضای صورت‌جلسه' }).waitFor();
 
     const row = s.locator('.meeting-action-row[data-action-item="950"]');
     await row.getByRole('button', { name: 'تبدیل به وظیفه' }).click();
@@ -229,8 +229,8 @@ describe('project meetings and action items', () => {
     await openSection(page, 1, '?tab=meetings');
     await card(page, 320).waitFor({ timeout: 20_000 });
     let s = await openCard(page, 320);
-    await s.getByRole('button', { name: 'امضای صورتجلسه' }).waitFor();
-    for (const name of ['ویرایش جلسه', 'ذخیره صورتجلسه', 'تبدیل به وظیفه']) {
+    await s.getByRole('button', { name: 'امضای صورت‌جلسه' }).waitFor();
+    for (const name of ['ویرایش جلسه', 'ذخیره صورت‌جلسه', 'تبدیل به وظیفه']) {
       expect(await s.getByRole('button', { name }).count(), name).toBe(0);
     }
     expect(await topics(s).getAttribute('readonly')).not.toBeNull();
@@ -242,7 +242,7 @@ describe('project meetings and action items', () => {
     await card(page, 336).waitFor({ timeout: 20_000 });
     s = await openCard(page, 336);
     await expect.poll(() => s.locator('.meeting-participant').count()).toBe(1);
-    for (const name of ['امضای صورتجلسه', 'ویرایش جلسه', 'ذخیره صورتجلسه']) {
+    for (const name of ['امضای صورت‌جلسه', 'ویرایش جلسه', 'ذخیره صورت‌جلسه']) {
       expect(await s.getByRole('button', { name }).count(), name).toBe(0);
     }
     expect(await s.locator('.project-sheet__footer').count()).toBe(0);

@@ -49,6 +49,7 @@ const COMPOUNDS: Readonly<Record<string, string>> = {
   رأیگیری: 'رأی‌گیری',
   شرکتکنندگان: 'شرکت‌کنندگان',
   قدیمیتر: 'قدیمی‌تر',
+  صورتجلسه: 'صورت‌جلسه',
 };
 
 /** Rules on a word's first part (before any half-space) and on its last. */

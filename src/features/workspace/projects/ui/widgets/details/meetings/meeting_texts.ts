@@ -7,11 +7,11 @@ export const MeetingWidgetTexts = {
   role: 'نقش',
   attendance: 'حضور',
   cancel: 'انصراف',
-  sign: 'امضای صورتجلسه',
-  signTitle: 'امضای صورتجلسه',
-  signMessage: 'پیش از امضا، متن صورتجلسه را بخوانید.',
+  sign: 'امضای صورت‌جلسه',
+  signTitle: 'امضای صورت‌جلسه',
+  signMessage: 'پیش از امضا، متن صورت‌جلسه را بخوانید.',
   signConfirm: 'تأیید و امضا',
-  signed: 'صورتجلسه امضا شد',
+  signed: 'صورت‌جلسه امضا شد',
 } as const;
 
 export const MeetingFormTexts = {
@@ -72,8 +72,8 @@ export const MeetingDetailTexts = {
   topicsHint: 'هر خط یک عنوان',
   decisions: 'تصمیمات',
   decisionsHint: 'هر خط یک تصمیم',
-  saveMinutes: 'ذخیره صورتجلسه',
-  minutesSaved: 'صورتجلسه ثبت شد',
+  saveMinutes: 'ذخیره صورت‌جلسه',
+  minutesSaved: 'صورت‌جلسه ثبت شد',
   convert: 'تبدیل به وظیفه',
   converted: 'اقدام به وظیفه تبدیل شد',
   linkedTask: (id: number) => `وظیفه #${String(id)}`,
