@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ProjectDocumentQuery } from '../../logic/documents/project_document_query.ts';
-import { documentFileRefusal, documentSizeLabel, DOCUMENT_TOO_LARGE } from '../../logic/documents/document_file.ts';
-import { ProjectDocument, ProjectDocumentOrder, ProjectDocumentType } from './project_document.ts';
+import { ProjectDocumentQuery } from './project_document_query.ts';
+import { documentFileRefusal, documentSizeLabel, DOCUMENT_TOO_LARGE } from './document_file.ts';
+import { ProjectDocument, ProjectDocumentOrder, ProjectDocumentType } from '../../data/documents/project_document.ts';
 
 describe('document records', () => {
   it.each([
