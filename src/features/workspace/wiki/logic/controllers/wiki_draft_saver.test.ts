@@ -3,7 +3,7 @@ import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
 import { instant } from '../../../../../core/utils/date/date_time.ts';
 import { WikiDocument, WikiUser } from '../../data/models/wiki_records.ts';
-import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
+import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
 
 interface Call {
   readonly content: WikiDraftContent;
@@ -285,6 +285,80 @@ describe('WikiDraftSaver', () => {
     expect(sameWikiDraftContent({ title: 't', text: 'x' }, { title: 't', text: 'x', icon: null })).toBe(true);
     expect(sameWikiDraftContent({ title: 't', text: 'x', icon: '📘' }, { title: 't', text: 'x' })).toBe(false);
     expect(sameWikiDraftContent({ title: 't ', text: 'x' }, { title: 't', text: 'x' })).toBe(false);
+  });
+});
+
+describe('wikiFinalFlush', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('sends the last keys at once and disposes when the save ends', async () => {
+    const h = harness();
+    h.saver.change(draft('last keys'));
+    wikiFinalFlush(h.saver);
+    await settle();
+    expect(h.sent()).toEqual([['last keys', 7]]);
+    expect(h.saver.disposed).toBe(false);
+    at(h, 0).resolve(8);
+    await settle();
+    expect(h.saver.disposed).toBe(true);
+    await advance(2000);
+    expect(h.calls).toHaveLength(1);
+  });
+
+  it('retries a failed save once, and saves text typed while a save runs', async () => {
+    const failed = harness();
+    failed.saver.change(draft('a'));
+    await advance(800);
+    at(failed, 0).reject(networkDown);
+    await settle();
+    expect(failed.saver.status.value).toBe(WikiSaveStatus.failed);
+    wikiFinalFlush(failed.saver);
+    await settle();
+    expect(failed.sent()).toEqual([
+      ['a', 7],
+      ['a', 7],
+    ]);
+    at(failed, 1).reject(networkDown);
+    await settle();
+    expect(failed.saver.disposed).toBe(true);
+    expect(failed.calls).toHaveLength(2);
+
+    const running = harness();
+    running.saver.change(draft('a'));
+    await advance(800);
+    running.saver.change(draft('ab'));
+    wikiFinalFlush(running.saver);
+    at(running, 0).resolve(8);
+    await settle();
+    expect(running.sent()).toEqual([
+      ['a', 7],
+      ['ab', 8],
+    ]);
+    at(running, 1).resolve(9);
+    await settle();
+    expect(running.saver.disposed).toBe(true);
+  });
+
+  it('disposes at once with nothing pending or in conflict', async () => {
+    const idle = harness();
+    wikiFinalFlush(idle.saver);
+    expect(idle.saver.disposed).toBe(true);
+
+    const conflict = harness();
+    conflict.saver.change(draft('a'));
+    await advance(800);
+    at(conflict, 0).reject(new ApiException('Conflict', 409));
+    await settle();
+    expect(conflict.saver.hasPending).toBe(true);
+    wikiFinalFlush(conflict.saver);
+    expect(conflict.saver.disposed).toBe(true);
+    await advance(2000);
+    expect(conflict.calls).toHaveLength(1);
   });
 });
 

@@ -99,6 +99,11 @@ export class WikiDraftSaver {
     return this.#disposed;
   }
 
+  /** Content not yet on the server: waiting, failed, or changed while a save runs. */
+  get hasPending(): boolean {
+    return this.#pending !== null;
+  }
+
   /** New draft content; saved 800 ms after the last change. Dropped once in conflict. */
   change(content: WikiDraftContent): void {
     if (this.#disposed || this.status.value === WikiSaveStatus.conflict) {
@@ -189,6 +194,22 @@ export class WikiDraftSaver {
       this.#timer = null;
     }
   }
+}
+
+/**
+ * Lets a saver go without losing the last keys: with content pending and no
+ * conflict its flush runs on, unawaited, and the saver is disposed when that
+ * ends; else it is disposed at once.
+ */
+export function wikiFinalFlush(saver: WikiDraftSaver): void {
+  if (saver.disposed) {
+    return;
+  }
+  if (saver.hasPending && saver.status.value !== WikiSaveStatus.conflict) {
+    void saver.flush().finally(() => saver.dispose());
+    return;
+  }
+  saver.dispose();
 }
 
 const idleStatus = new WikiSaveStatusNotifier();
