@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
+import { FakeLifecycle } from '../../../../../core/platform/lifecycle/app_lifecycle.fake.ts';
 import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
 import { instant } from '../../../../../core/utils/date/date_time.ts';
 import { WikiDocument, WikiUser } from '../../data/models/wiki_records.ts';
-import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
+import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
 
 interface Call {
   readonly content: WikiDraftContent;
@@ -359,6 +360,38 @@ describe('wikiFinalFlush', () => {
     expect(conflict.saver.disposed).toBe(true);
     await advance(2000);
     expect(conflict.calls).toHaveLength(1);
+  });
+});
+
+describe('wikiFlushOnPause', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('saves pending content on a pause, nothing without it or in conflict, and stops when told', async () => {
+    const lifecycle = new FakeLifecycle();
+    const h = harness();
+    let saver: WikiDraftSaver | null = h.saver;
+    const stop = wikiFlushOnPause(lifecycle, () => saver);
+    lifecycle.pause();
+    await settle();
+    expect(h.calls).toHaveLength(0);
+    h.saver.change(draft('typed'));
+    lifecycle.pause();
+    await settle();
+    expect(h.sent()).toEqual([['typed', 7]]);
+    at(h, 0).reject(new ApiException('Conflict', 409));
+    await settle();
+    lifecycle.pause();
+    await settle();
+    expect(h.calls).toHaveLength(1);
+    saver = null;
+    lifecycle.pause();
+    stop();
+    expect(lifecycle.listenerCount).toBe(0);
   });
 });
 

@@ -3,6 +3,7 @@
 // stale revision stops it for good (the screen asks the user); any other
 // failure keeps the content pending for a retry.
 import { useSyncExternalStore } from 'react';
+import type { AppLifecycle } from '../../../../../core/platform/lifecycle/app_lifecycle.ts';
 import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
@@ -210,6 +211,22 @@ export function wikiFinalFlush(saver: WikiDraftSaver): void {
     return;
   }
   saver.dispose();
+}
+
+/**
+ * Saves pending content when the app goes to the background, where it may be
+ * ended before the autosave's pause runs out; none in conflict. Gives the
+ * function that stops listening.
+ */
+export function wikiFlushOnPause(lifecycle: AppLifecycle, saverOf: () => WikiDraftSaver | null): () => void {
+  return lifecycle.listen({
+    onPause: () => {
+      const saver = saverOf();
+      if (saver !== null && !saver.disposed && saver.hasPending && saver.status.value !== WikiSaveStatus.conflict) {
+        void saver.flush();
+      }
+    },
+  });
 }
 
 const idleStatus = new WikiSaveStatusNotifier();
