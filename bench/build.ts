@@ -28,10 +28,12 @@ interface ManifestChunk {
   imports?: string[];
 }
 
-/** What the browser must load before the page runs: the entry chunk and its static imports, not lazy chunks. */
-export function initialJs(outDir: string): InitialJs {
-  const manifest = JSON.parse(readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
+type Manifest = Record<string, ManifestChunk>;
+
+const readManifest = (outDir: string) => JSON.parse(readFileSync(resolve(outDir, '.vite/manifest.json'), 'utf8')) as Manifest;
+
+/** The manifest keys of `starts` and every chunk they import statically. */
+function staticClosure(manifest: Manifest, starts: readonly string[]): Set<string> {
   const seen = new Set<string>();
   const visit = (key: string) => {
     if (seen.has(key)) {
@@ -42,8 +44,12 @@ export function initialJs(outDir: string): InitialJs {
       visit(next);
     }
   };
-  entries.forEach(visit);
-  const files = [...seen].map((key) => manifest[key]?.file).filter((file): file is string => !!file?.endsWith('.js'));
+  starts.forEach(visit);
+  return seen;
+}
+
+function measure(outDir: string, manifest: Manifest, keys: Iterable<string>): InitialJs {
+  const files = [...keys].map((key) => manifest[key]?.file).filter((file): file is string => !!file?.endsWith('.js'));
   let raw = 0;
   let gzip = 0;
   for (const file of files) {
@@ -52,4 +58,50 @@ export function initialJs(outDir: string): InitialJs {
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
   return { files, raw, gzip };
+}
+
+/** What the browser must load before the page runs: the entry chunk and its static imports, not lazy chunks. */
+export function initialJs(outDir: string): InitialJs {
+  const manifest = readManifest(outDir);
+  return measure(outDir, manifest, staticClosure(manifest, Object.keys(manifest).filter((key) => manifest[key]?.isEntry)));
+}
+
+/**
+ * The first screens a user comes for, by the source module whose chunk holds
+ * them: signed out the sign-in form, signed in the frame and the dashboard
+ * (one lazy entry). The splash is no such screen.
+ */
+export const FIRST_SCREENS = {
+  'sign-in form': 'src/features/auth/ui/login_screen.tsx',
+  'signed-in dashboard': 'src/router/signed_in_start_screens.ts',
+} as const;
+
+export type FirstScreen = keyof typeof FIRST_SCREENS;
+
+/**
+ * The JavaScript before a first real screen: the page's entry, the chunks
+ * index.html asks for beside it (`modulepreload`: the app chunk), every chunk
+ * these import statically, and the screen's chunk with its static imports
+ * (what the lazy import fetches). Without a screen, the page's own start (the
+ * floor has no lazy screen).
+ */
+export function firstScreenJs(outDir: string, screen?: FirstScreen): InitialJs {
+  const manifest = readManifest(outDir);
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+  const html = readFileSync(resolve(outDir, 'index.html'), 'utf8');
+  const asked = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)]
+    .map(([tag]) => tag)
+    .filter((tag) => /type="module"/.test(tag) || /rel="modulepreload"/.test(tag))
+    .map((tag) => /(?:src|href)="\/?([^"]+)"/.exec(tag)?.[1])
+    .map((file) => (file === undefined ? undefined : byFile.get(file)))
+    .filter((key): key is string => key !== undefined);
+  const starts = [...Object.keys(manifest).filter((key) => manifest[key]?.isEntry), ...asked];
+  if (screen !== undefined) {
+    const key = FIRST_SCREENS[screen];
+    if (!manifest[key]) {
+      throw new Error(`the build has no chunk for ${key} (${screen}): is it still a lazy entry?`);
+    }
+    starts.push(key);
+  }
+  return measure(outDir, manifest, staticClosure(manifest, starts));
 }

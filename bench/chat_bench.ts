@@ -189,6 +189,42 @@ async function alternate<T>(runs: number, app: (run: number) => Promise<T>, floo
   return out;
 }
 
+/**
+ * As `alternate`, but the floor runs only until its spread is small: its
+ * plain 10,000 rows take over 200 ms a frame, so a scroll of the floor is
+ * minutes where the app's is seconds. At least `least` floor runs, then more
+ * (up to `runs`) while the figure's max–min spread is over `spread` of its median.
+ */
+async function alternateFewerFloor<T>(
+  runs: number,
+  app: (run: number) => Promise<T>,
+  floor: (run: number) => Promise<T>,
+  figure: (result: T) => number,
+  { least = 2, spread = 0.1 } = {},
+): Promise<{ app: T[]; floor: T[] }> {
+  const out = { app: [] as T[], floor: [] as T[] };
+  const floorSettled = () => {
+    if (out.floor.length < least) {
+      return false;
+    }
+    const values = out.floor.map(figure);
+    return (Math.max(...values) - Math.min(...values)) / median(values) <= spread;
+  };
+  for (let run = 0; run < runs; run += 1) {
+    const floorToo = !floorSettled();
+    if (run % 2 && floorToo) {
+      out.floor.push(await floor(run));
+      out.app.push(await app(run));
+    } else {
+      out.app.push(await app(run));
+      if (floorToo) {
+        out.floor.push(await floor(run));
+      }
+    }
+  }
+  return out;
+}
+
 /** Messages the window holds (only those near the view are rows in the page); for the floor, its rows. */
 const messageRows = (page: Page, list: string) =>
   list === APP_LIST
@@ -387,8 +423,9 @@ export async function chatBench(options: ChatBenchOptions): Promise<ChatBenchRes
         // in that run's first seconds).
         await collect(bigApp);
         await collect(bigFloor);
-        const scrolled = await alternate(runs, scroll(bigApp, APP_LIST), scroll(bigFloor, FLOOR_LIST));
+        const scrolled = await alternateFewerFloor(runs, scroll(bigApp, APP_LIST), scroll(bigFloor, FLOOR_LIST), (result) => result.p95);
         log(`longest task a run: app ${pick(scrolled.app, 'longest').map(Math.round).join(', ')} ms; floor ${pick(scrolled.floor, 'longest').map(Math.round).join(', ')} ms`);
+        log(`95th percentile frame a run: app ${pick(scrolled.app, 'p95').map((v) => v.toFixed(1)).join(', ')} ms; floor ${pick(scrolled.floor, 'p95').map((v) => v.toFixed(1)).join(', ')} ms`);
         figures.push(
           {
             name: `scrolling ${scale.bigChat.toLocaleString('en')} messages to the top: 95th percentile frame`,
@@ -486,7 +523,7 @@ export function formatChatBench(result: ChatBenchResult): string {
   const [a, b, c, d, e, f] = result.load.map((n) => n.toFixed(2));
   const expected = searchHits(result.scale.chats * 500);
   return (
-    `\nChat, ${CPU_SLOWDOWN}× CPU (the search unthrottled), median of ${result.runs} alternating runs; ` +
+    `\nChat, ${CPU_SLOWDOWN}× CPU (the search unthrottled), median of ${result.runs} alternating runs (the big chat's floor fewer, while its spread is small); ` +
     `load average ${a} ${b} ${c} before, ${d} ${e} ${f} after\n${lines.join('\n')}\n` +
     `${result.searchHits === expected ? '' : `search found ${result.searchHits} of ${expected} hits\n`}` +
     result.failures.map((failure) => `FAILED ${failure.row}: ${failure.error}\n`).join('') +

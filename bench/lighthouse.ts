@@ -1,15 +1,14 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { buildDevServer } from '../devserver/app.ts';
 import { makeLocalCertificate } from '../devserver/local_certificate.ts';
-import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/chromium.ts';
-import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { buildWithAppConfig, ROOT } from './build.ts';
 import { median } from './first_paint.ts';
+import { signInDemoUser } from './signed_in_start.ts';
 
 // `npm run lighthouse`: Lighthouse's mobile profile (4× CPU, 150 ms round
 // trip, 1.6 Mbps, simulated) on the public home, the sign-in page and the
@@ -28,7 +27,9 @@ import { median } from './first_paint.ts';
 
 const RUNS = Number(process.env.LH_RUNS ?? 3);
 const PORT = 9300 + Math.floor(Math.random() * 500);
-const GOAL = 90;
+// Each page's score, and its largest contentful paint against the bare page's.
+const GOAL = 97;
+const LCP_GOAL = 1.3;
 const PAGE_KEYS = ['bare', 'home', 'signin', 'dashboard'] as const;
 type PageKey = (typeof PAGE_KEYS)[number];
 const wanted = new Set<string>(process.env.LH_PAGES ? process.env.LH_PAGES.split(',').map((p) => p.trim()) : PAGE_KEYS);
@@ -151,19 +152,7 @@ async function clearHttpCache(): Promise<void> {
 
 async function signIn(appUrl: string): Promise<void> {
   const page = await context.newPage();
-  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-  await page.locator('.auth-login-button').click();
-  // The sign-in page has settled once the public home under it is hidden.
-  await page.locator('.ion-page-hidden .auth-login-button').waitFor({ state: 'attached' });
-  await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
-  await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
-  await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
-  await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
-  // A returning user has seen the tour.
-  const tour = page.getByTestId('tour-overlay');
-  await tour.waitFor({ timeout: 10_000 });
-  await tour.getByRole('button', { name: 'رد شدن', exact: true }).click();
-  await tour.waitFor({ state: 'detached' });
+  await signInDemoUser(page, `${appUrl}/`);
   await page.close();
 }
 
@@ -238,10 +227,23 @@ const rows = pages.map(({ name }) => {
 const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
 const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
 const served = PROTOCOLS.map((p) => (p === 'h2' ? 'HTTP/2 over TLS' : 'HTTP/1.1')).join(' and ');
-process.stdout.write(`\nLighthouse, mobile profile, median of ${RUNS}, served over ${served}\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
-for (const { name } of pages.filter((p) => p.key !== 'bare')) {
+process.stdout.write(`\nLighthouse, mobile profile, median of ${RUNS}, served over ${served} (load average ${loadavg().map((n) => n.toFixed(2)).join(' ')})\n${[line(header), ...rows.map(line)].join('\n')}\n\n`);
+const floorLcp = (protocol: number) => {
+  const runs = results.get(floorPages[protocol]?.name ?? '') ?? [];
+  return runs.length > 0 ? median(runs.map((r) => r.lcp)) : undefined;
+};
+for (const { name, build } of pages.filter((p) => p.key !== 'bare')) {
   const runs = results.get(name) ?? [];
   const score = median(runs.map((r) => r.score));
+  const lcp = median(runs.map((r) => r.lcp));
+  // The bare page served over the same protocol as this page.
+  const bare = floorLcp(build % PROTOCOLS.length);
+  const lcpRatio = bare === undefined ? undefined : lcp / bare;
   const each = runs.map((r) => `${r.score}/${(r.lcp / 1000).toFixed(2)}s/${Math.round(r.tbt)}`).join(' ');
-  process.stdout.write(`${name.padEnd(20)} score ${score}, goal ≥ ${GOAL}: ${score >= GOAL ? 'met' : 'NOT met'}   runs (score/LCP/TBT): ${each}\n`);
+  process.stdout.write(
+    `${name.padEnd(20)} score ${score}, goal ≥ ${GOAL}: ${score >= GOAL ? 'met' : 'NOT met'}; ` +
+      `LCP ${ms(lcp)} against the bare page's ${bare === undefined ? '(not measured)' : ms(bare)}` +
+      `${lcpRatio === undefined ? '' : `, ${lcpRatio.toFixed(2)}×, goal ≤ ${LCP_GOAL}×: ${lcpRatio <= LCP_GOAL ? 'met' : 'NOT met'}`}` +
+      `   runs (score/LCP/TBT): ${each}\n`,
+  );
 }

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
@@ -13,23 +13,29 @@ const DASHBOARD_SHOWN = `location.pathname === '/dashboard' &&
   [...document.querySelectorAll('.main-bottom-nav')].some((el) => el.getBoundingClientRect().height > 0)
   ? performance.now() : false`;
 
-/** A context whose secure store holds the demo user's session. */
-export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await page.goto(url, { waitUntil: 'load' });
-  await page.locator('.auth-login-button').click();
-  // The sign-in page has settled once the public home under it is hidden.
-  await page.locator('.ion-page-hidden .auth-login-button').waitFor({ state: 'attached' });
+/**
+ * Signs the demo user in on the sign-in page of the app at `url` (ending in
+ * "/"), waits for the dashboard and skips the tour, as a returning user has.
+ */
+export async function signInDemoUser(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}login`, { waitUntil: 'load' });
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
-  await page.waitForFunction(DASHBOARD_SHOWN, undefined, { timeout: 30_000 });
-  // A returning user has seen the tour.
+  // Locators, not a function in the page: the app's security policy allows no eval.
+  await page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
+  await page.locator('.main-bottom-nav').first().waitFor({ state: 'visible', timeout: 30_000 });
   const tour = page.getByTestId('tour-overlay');
   await tour.waitFor({ timeout: 10_000 });
   await tour.getByRole('button', { name: 'رد شدن', exact: true }).click();
   await tour.waitFor({ state: 'detached' });
+}
+
+/** A context whose secure store holds the demo user's session. */
+export async function signedInContext(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await signInDemoUser(page, url);
   await page.close();
   return context;
 }

@@ -2,22 +2,24 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer } from '../devserver/app.ts';
-import { buildWithAppConfig, initialJs, ROOT, type InitialJs } from './build.ts';
+import { buildWithAppConfig, FIRST_SCREENS, firstScreenJs, initialJs, ROOT, type FirstScreen, type InitialJs } from './build.ts';
 import { CPU_SLOWDOWN, firstContentfulPaint, median } from './first_paint.ts';
 import { LiveBrowser, RowFailures } from './rows.ts';
 import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
 
 // Size and cold start of the app against the floor, a bare Ionic React page
-// built with the same configuration. Goals: the app's initial JavaScript
-// within 1.2× the floor's, its first contentful paint within 1.3× the
-// floor's, and a signed-in cold start to the dashboard within 2× the floor's
-// paint measured beside it. The machine drifts, so the pages are measured in
+// built with the same configuration. Goals: the app's entry within 1.2× the
+// floor's initial JavaScript, the JavaScript before each first real screen
+// (the sign-in form, the signed-in dashboard) within 1.3× of it, the app's
+// first contentful paint within 1.3× the floor's, and a signed-in cold start
+// to the dashboard within 1.5× the floor's paint measured beside it. The machine drifts, so the pages are measured in
 // alternating runs, never one block after the other.
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const SIZE_GOAL = 1.2;
+const FIRST_SCREEN_GOAL = 1.3;
 const PAINT_GOAL = 1.3;
-const DASHBOARD_GOAL = 2;
+const DASHBOARD_GOAL = 1.5;
 const PAINT_ROW = 'first contentful paint';
 const DASHBOARD_ROW = 'signed-in dashboard';
 
@@ -26,6 +28,8 @@ interface Target {
   root: string;
   outDir: string;
   js?: InitialJs;
+  /** Before the first real screen: each screen's for the app, the page's own start for the floor. */
+  screens?: Map<FirstScreen | 'page', InitialJs>;
   server?: FastifyInstance;
   url?: string;
   paints: number[];
@@ -52,6 +56,10 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
       const started = performance.now();
       await buildWithAppConfig(target.root, target.outDir);
       target.js = initialJs(target.outDir);
+      target.screens =
+        target.name === 'floor'
+          ? new Map([['page', firstScreenJs(target.outDir)]])
+          : new Map((Object.keys(FIRST_SCREENS) as FirstScreen[]).map((screen) => [screen, firstScreenJs(target.outDir, screen)]));
       target.server = await buildDevServer({ appDir: target.outDir });
       target.url = `${await target.server.listen({ host: '127.0.0.1', port: 0 })}/`;
       process.stdout.write(`built ${target.name} in ${ms(performance.now() - started)}\n`);
@@ -112,6 +120,20 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => (r[i] ?? '').length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i] ?? 0)).join('  ').trimEnd();
   let text = `\n${[line(header), ...rows.map(line)].join('\n')}\n\n`;
+  // The JavaScript the browser fetches and runs before the screen the user came for.
+  const floorStart = floor.screens?.get('page');
+  const screenRows = [...(app.screens ?? [])].map(([screen, js]) => [
+    `app, ${screen}`,
+    kb(js.raw),
+    kb(js.gzip),
+    String(js.files.length),
+    `${(js.gzip / (floorStart?.gzip ?? 1)).toFixed(2)}×`,
+  ]);
+  screenRows.push(['floor, its page', kb(floorStart?.raw ?? 0), kb(floorStart?.gzip ?? 0), String(floorStart?.files.length ?? 0), '']);
+  const screenHeader = ['JS before the first real screen', 'raw', 'gzip', 'files', 'gzip app/floor'];
+  const screenWidths = screenHeader.map((h, i) => Math.max(h.length, ...screenRows.map((r) => (r[i] ?? '').length)));
+  const screenLine = (cells: string[]) => cells.map((c, i) => c.padEnd(screenWidths[i] ?? 0)).join('  ').trimEnd();
+  text += `${[screenLine(screenHeader), ...screenRows.map(screenLine)].join('\n')}\n(the entry, the chunks index.html preloads, the screen's chunk, and their static imports)\n\n`;
   const dashboardMeasured = dashboardStarts.length === RUNS && floorPaintsBeside.length === RUNS;
   text += dashboardMeasured
     ? `Cold start to the signed-in dashboard, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}: ${ms(median(dashboardStarts))} ` +
@@ -120,9 +142,10 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
     : `Cold start to the signed-in dashboard: FAILED\n\n`;
   const dashboardRatio = dashboardMeasured ? median(dashboardStarts) / median(floorPaintsBeside) : undefined;
   const goal = (name: string, value: number | undefined, limit: number) =>
-    `${name.padEnd(44)} ${value === undefined ? 'not measured (its row failed)' : `${value.toFixed(2)}×  goal ≤ ${limit}×  ${value <= limit ? 'met' : 'NOT met'}`}`;
+    `${name.padEnd(50)} ${value === undefined ? 'not measured (its row failed)' : `${value.toFixed(2)}×  goal ≤ ${limit}×  ${value <= limit ? 'met' : 'NOT met'}`}`;
   text += `${[
     goal('initial JS, gzip, app/floor', ratio, SIZE_GOAL),
+    ...[...(app.screens ?? [])].map(([screen, js]) => goal(`JS before the ${screen}, gzip, app/floor`, js.gzip / (floorStart?.gzip ?? 1), FIRST_SCREEN_GOAL)),
     goal('first contentful paint, app/floor', paintRatio, PAINT_GOAL),
     goal('signed-in dashboard / floor paint beside it', dashboardRatio, DASHBOARD_GOAL),
   ].join('\n')}\n\n`;
