@@ -49,7 +49,11 @@ function staticClosure(manifest: Manifest, starts: readonly string[]): Set<strin
 }
 
 function measure(outDir: string, manifest: Manifest, keys: Iterable<string>): InitialJs {
-  const files = [...keys].map((key) => manifest[key]?.file).filter((file): file is string => !!file?.endsWith('.js'));
+  return measureFiles(outDir, [...keys].map((key) => manifest[key]?.file).filter((file): file is string => !!file?.endsWith('.js')));
+}
+
+/** The sizes of the build's files `files` (paths inside `outDir`). */
+export function measureFiles(outDir: string, files: string[]): InitialJs {
   let raw = 0;
   let gzip = 0;
   for (const file of files) {

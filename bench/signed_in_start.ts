@@ -9,7 +9,7 @@ import { CPU_SLOWDOWN } from './first_paint.ts';
 // page with the browser cache off and the CPU slowed down like a mid-range phone.
 
 // A string, not a function: tsx's keepNames helpers do not exist in the page.
-const DASHBOARD_SHOWN = `location.pathname === '/dashboard' &&
+export const DASHBOARD_SHOWN = `location.pathname === '/dashboard' &&
   [...document.querySelectorAll('.main-bottom-nav')].some((el) => el.getBoundingClientRect().height > 0)
   ? performance.now() : false`;
 
@@ -73,6 +73,50 @@ export async function signedInDashboardStart(context: BrowserContext, url: strin
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(url, { waitUntil: 'commit' });
     return await shown;
+  } finally {
+    clearTimeout(timer);
+    await page.close();
+  }
+}
+
+/** The sign-in form on screen: its first field has a height. */
+export const SIGN_IN_SHOWN = `[...document.querySelectorAll('.login-page input')].some((el) => el.getBoundingClientRect().height > 0)
+  ? performance.now() : false`;
+
+const REPORT_SCRIPTS = (shown: string) => `if (window === window.top) {
+  const check = () => {
+    if ((${shown}) === false) {
+      requestAnimationFrame(check);
+    } else {
+      window.benchScreenScripts(performance.getEntriesByType('resource').map((entry) => new URL(entry.name))
+        .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js')).map((url) => url.pathname.slice(1)));
+    }
+  };
+  requestAnimationFrame(check);
+}`;
+
+/**
+ * The scripts a cold start of `url` has fetched by the time `shown` (an
+ * expression, false until the screen is on screen) holds, as paths of the
+ * build: what the static count misses (Ionic's own lazy imports, the
+ * service worker's client) shows here.
+ */
+export async function scriptsBeforeScreen(context: BrowserContext, url: string, shown: string): Promise<string[]> {
+  const page = await context.newPage();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    let report: (files: string[]) => void = () => undefined;
+    const reported = new Promise<string[]>((resolve, reject) => {
+      report = resolve;
+      timer = setTimeout(() => reject(new Error('the screen did not show within 60 s')), 60_000);
+    });
+    await page.exposeFunction('benchScreenScripts', (files: string[]) => report(files));
+    await page.addInitScript(REPORT_SCRIPTS(shown));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    return await reported;
   } finally {
     clearTimeout(timer);
     await page.close();

@@ -2,10 +2,11 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer } from '../devserver/app.ts';
-import { buildWithAppConfig, FIRST_SCREENS, firstScreenJs, initialJs, ROOT, type FirstScreen, type InitialJs } from './build.ts';
+import { buildWithAppConfig, FIRST_SCREENS, firstScreenJs, initialJs, measureFiles, ROOT, type FirstScreen, type InitialJs } from './build.ts';
 import { CPU_SLOWDOWN, firstContentfulPaint, median } from './first_paint.ts';
+import { PHONE_CONTEXT } from '../e2e/chromium.ts';
 import { LiveBrowser, RowFailures } from './rows.ts';
-import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
+import { DASHBOARD_SHOWN, scriptsBeforeScreen, SIGN_IN_SHOWN, signedInContext, signedInDashboardStart } from './signed_in_start.ts';
 
 // Size and cold start of the app against the floor, a bare Ionic React page
 // built with the same configuration. Goals: the app's entry within 1.2× the
@@ -49,6 +50,8 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
   const devPages = process.env.VITE_DEV_PAGES;
   delete process.env.VITE_DEV_PAGES;
   const dashboardStarts: number[] = [];
+  // What one cold start (4× CPU) has fetched when each first screen shows.
+  const fetched = new Map<FirstScreen, InitialJs>();
   const floorPaintsBeside: number[] = [];
   const browser = new LiveBrowser();
   try {
@@ -82,6 +85,16 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
       const signedIn = await signedInContext(own, appUrl);
       try {
         await signedInDashboardStart(signedIn, appUrl); // warm-up
+        const appTarget = targets[1];
+        await failures.run('scripts before the first screens', async () => {
+          const signedOut = await own.newContext(PHONE_CONTEXT);
+          try {
+            fetched.set('sign-in form', measureFiles(appTarget?.outDir ?? '', await scriptsBeforeScreen(signedOut, `${appUrl}login`, SIGN_IN_SHOWN)));
+          } finally {
+            await signedOut.close();
+          }
+          fetched.set('signed-in dashboard', measureFiles(appTarget?.outDir ?? '', await scriptsBeforeScreen(signedIn, appUrl, DASHBOARD_SHOWN)));
+        });
         for (let run = 0; run < RUNS; run += 1) {
           floorPaintsBeside.push(await firstContentfulPaint(own, targets[0]?.url ?? ''));
           dashboardStarts.push(await signedInDashboardStart(signedIn, appUrl));
@@ -122,18 +135,24 @@ export async function startBench(): Promise<{ text: string; failures: RowFailure
   let text = `\n${[line(header), ...rows.map(line)].join('\n')}\n\n`;
   // The JavaScript the browser fetches and runs before the screen the user came for.
   const floorStart = floor.screens?.get('page');
-  const screenRows = [...(app.screens ?? [])].map(([screen, js]) => [
-    `app, ${screen}`,
-    kb(js.raw),
-    kb(js.gzip),
-    String(js.files.length),
-    `${(js.gzip / (floorStart?.gzip ?? 1)).toFixed(2)}×`,
-  ]);
-  screenRows.push(['floor, its page', kb(floorStart?.raw ?? 0), kb(floorStart?.gzip ?? 0), String(floorStart?.files.length ?? 0), '']);
-  const screenHeader = ['JS before the first real screen', 'raw', 'gzip', 'files', 'gzip app/floor'];
+  const screenRows = [...(app.screens ?? [])].map(([screen, js]) => {
+    const seen = fetched.get(screen as FirstScreen);
+    const beyond = seen?.files.filter((file) => !js.files.includes(file)) ?? [];
+    process.stderr.write(`start bench: fetched before the ${screen} beyond its static imports: ${beyond.join(' ') || 'none'}\n`);
+    return [
+      `app, ${screen}`,
+      kb(js.raw),
+      kb(js.gzip),
+      String(js.files.length),
+      `${(js.gzip / (floorStart?.gzip ?? 1)).toFixed(2)}×`,
+      seen === undefined ? 'not measured' : `${kb(seen.gzip)}, ${seen.files.length} files`,
+    ];
+  });
+  screenRows.push(['floor, its page', kb(floorStart?.raw ?? 0), kb(floorStart?.gzip ?? 0), String(floorStart?.files.length ?? 0), '', '']);
+  const screenHeader = ['JS before the first real screen', 'raw', 'gzip', 'files', 'gzip app/floor', 'fetched by then in one cold start, gzip'];
   const screenWidths = screenHeader.map((h, i) => Math.max(h.length, ...screenRows.map((r) => (r[i] ?? '').length)));
   const screenLine = (cells: string[]) => cells.map((c, i) => c.padEnd(screenWidths[i] ?? 0)).join('  ').trimEnd();
-  text += `${[screenLine(screenHeader), ...screenRows.map(screenLine)].join('\n')}\n(the entry, the chunks index.html preloads, the screen's chunk, and their static imports)\n\n`;
+  text += `${[screenLine(screenHeader), ...screenRows.map(screenLine)].join('\n')}\n(the entry, the chunks index.html preloads, the screen's chunk, and their static imports; the last column adds what the page imports as it runs)\n\n`;
   const dashboardMeasured = dashboardStarts.length === RUNS && floorPaintsBeside.length === RUNS;
   text += dashboardMeasured
     ? `Cold start to the signed-in dashboard, ${CPU_SLOWDOWN}× CPU, median of ${RUNS}: ${ms(median(dashboardStarts))} ` +
