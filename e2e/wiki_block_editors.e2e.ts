@@ -163,10 +163,19 @@ describe('wiki block editors', () => {
     expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe(await colourOf(page, '--app-danger'));
     await expect.poll(() => shown(page, 'math-text')).toBe('$$\n\\frac{\n$$');
 
+    const notice = page.getByTestId('wiki-notice-editor');
+    await notice.getByRole('button', { name: 'نوع اعلان' }).click();
+    await page.getByRole('menuitem', { name: 'اعلان هشدار' }).click();
+    await expect.poll(() => notice.getAttribute('data-style')).toBe('warning');
+    await expect.poll(() => shown(page, 'notice-text')).toBe(':::warning\n\n:::');
+    await expect.poll(() => page.getByRole('menuitem', { name: 'اعلان هشدار' }).isVisible()).toBe(false);
+
     const toggle = page.getByTestId('wiki-toggle-editor');
     await toggle.locator('.cm-content').first().click();
-    await page.keyboard.type(' تازه');
     await expect.poll(() => activeIn(page, '[data-testid="wiki-toggle-editor"]')).toBe(true);
+    await page.keyboard.press('End');
+    await page.keyboard.type(' تازه');
+    await expect.poll(() => shown(page, 'toggle-text')).toBe('+++\nعنوان بلوک تازه\nمتن داخل آن\n+++');
     await toggle.getByRole('button', { name: WikiBlockEditorTexts.fold }).click();
     await expect.poll(() => toggle.getAttribute('data-folded')).toBe('true');
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('.cm-content') ?? null)).toBe(null);
