@@ -88,7 +88,7 @@ function Page() {
   return (
     <IonContent>
       <Bar />
-      <div style={{ width: 300, margin: '8px 12px', border: '1px dashed var(--app-border-light)' }}>
+      <div style={{ boxSizing: 'content-box', width: 300, margin: '8px 12px', border: '1px dashed var(--app-border-light)' }}>
         <WikiEditorBodyView body={body} decoration={{ label: 'متن سند' }} />
       </div>
       <pre data-testid="body-markdown" dir="ltr" style={{ margin: '4px 12px 16px', whiteSpace: 'pre-wrap', fontSize: 11, color: 'var(--app-muted)' }}>
