@@ -15,9 +15,8 @@ function flush(): void {
 }
 
 // One line per text line, 20 px each: a side box 20 px high keeps one line beside its image.
-const sideText: WikiSideFactory = (body, onChanged, onLeave, text, frame) =>
+const sideText: WikiSideFactory = (body, onChanged, onLeave, text) =>
   new WikiSideText(body, onChanged, onLeave, text, {
-    afterFrame: frame,
     lines: ({ text: whole }) => {
       let at = 0;
       return whole.split('\n').map((line) => {

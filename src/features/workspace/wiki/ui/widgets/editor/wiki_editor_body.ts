@@ -70,7 +70,7 @@ export function useWikiEditorBody(body: WikiChangeNotifier): number {
   return useSyncExternalStore(subscribe, () => body.version);
 }
 
-export type WikiSideFactory = (body: WikiTextBody, onChanged: () => void, onLeave: (rest: string) => void, text: string, afterFrame: WikiAfterFrame) => WikiSideText;
+export type WikiSideFactory = (body: WikiTextBody, onChanged: () => void, onLeave: (rest: string) => void, text: string) => WikiSideText;
 
 export interface WikiEditorBodyOptions {
   /** Runs a step after the frame now drawn; tests pass a queue they flush. */
@@ -97,7 +97,7 @@ const defaultAfterFrame: WikiAfterFrame = (run) => {
   }
 };
 
-const defaultSide: WikiSideFactory = (body, onChanged, onLeave, text, afterFrame) => new WikiSideText(body, onChanged, onLeave, text, { afterFrame });
+const defaultSide: WikiSideFactory = (body, onChanged, onLeave, text) => new WikiSideText(body, onChanged, onLeave, text);
 
 function privateChars(text: string, into: Set<string>): void {
   for (const char of text.match(privateUse) ?? []) {
@@ -508,7 +508,6 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
             () => this._changed(),
             (rest) => this._leaveSide(i, rest),
             cut < 0 ? '' : block.text.slice(cut + 1),
-            this.#afterFrame,
           );
           sides.set(i, side);
           fields.set(i, { controller: side.upper, node: side.upperFocus });
