@@ -178,11 +178,11 @@ describe('route table', () => {
     expect(land('/media/gallery').route).toMatchObject({ section: AppSection.content, tabIndex: AppSection.content.indexOf('/media/gallery') });
   });
 
-  it('resets the events filter when the events list is left', () => {
+  it('resets the events filter when the events list is left', async () => {
     const route = land('/social/events').route;
     const showStatus = vi.spyOn(container.read(eventsProvider.notifier), 'showStatus');
     expect(route.kind === 'section' && route.onExit?.()).toBe(true);
-    expect(showStatus).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(showStatus).toHaveBeenCalledTimes(1));
   });
 
   it('matches no route for unknown paths', () => {

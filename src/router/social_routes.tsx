@@ -1,5 +1,4 @@
 import type { ProviderContainer } from '../core/state/index.ts';
-import { eventsProvider } from '../features/social/events/logic/events_controller.ts';
 import { DocumentsTab } from '../features/social/file_manager/data/documents_tab.ts';
 import { QaTab } from '../features/social/forums/data/qa_tab.ts';
 import { MediaKind } from '../features/social/media/data/media_kind.ts';
@@ -46,8 +45,13 @@ export function socialRoutes(ref: Pick<ProviderContainer, 'read'>): GoRoute[] {
   const content = AppSection.content;
   const calendar = AppSection.calendar;
   const documents = AppSection.documents;
+  // The events list's controller comes with its screen, not with the app
+  // chunk every first screen waits for; a list that was left has loaded it.
   const leaveEvents = () => {
-    ref.read(eventsProvider.notifier).showStatus();
+    void import('../features/social/events/logic/events_controller.ts').then(
+      ({ eventsProvider }) => ref.read(eventsProvider.notifier).showStatus(),
+      () => {},
+    );
     return true;
   };
   return [
