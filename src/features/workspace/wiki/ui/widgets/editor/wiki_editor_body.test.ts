@@ -3,6 +3,8 @@ import { wikiEditorBlocks, wikiInnerOf, wikiJoinBlocks, wikiWrapInner } from '..
 import { WikiTextUnits } from '../../../logic/editor/wiki_text_units.ts';
 import { WikiEditorBody, type WikiSideFactory } from './wiki_editor_body.ts';
 import { WikiSideText } from './wiki_side_text.tsx';
+import type { WikiFindBody } from '../../../logic/editor/wiki_editor_find.ts';
+import type { WikiFormatTarget } from './wiki_editor_format.ts';
 
 const frames: (() => void)[] = [];
 const afterFrame = (run: () => void): void => {
@@ -262,6 +264,15 @@ describe('WikiEditorBody', () => {
     ],
   ])('%s', (_name, run) => {
     run();
+  });
+
+  it('serves the toolbar actions and the find as the body they work on', () => {
+    const body = bodyOf('a\n\n```\nx\n```\n\nb\n\nc');
+    const target: WikiFormatTarget = body;
+    const find: WikiFindBody = body;
+    expect(target.selectedText).toBe('');
+    // Every unit field and the code field, in block order.
+    expect(find.fields.map((pair) => pair.field.text)).toEqual(['a', 'x', 'b', 'c']);
   });
 
   it('moves focusedBlock with the focus, and a focused field clears the image selection', () => {
