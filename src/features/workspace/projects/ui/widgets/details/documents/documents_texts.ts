@@ -14,7 +14,7 @@ export const DocumentsTexts = Object.freeze({
   deleteTitle: 'حذف سند',
   deleteQuestion: 'آیا از حذف این سند مطمئن هستید؟',
   deleted: 'سند حذف شد',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   order: 'مرتب‌سازی بر اساس',
   type: 'نوع سند',
   uploader: 'بارگذارنده',
