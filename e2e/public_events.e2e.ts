@@ -269,10 +269,13 @@ describe('a public event page', () => {
           scroller.scrollTop = y;
           scroller.dispatchEvent(new Event('scroll'));
         }, top);
-    await scrollTo(201);
-    await expect.poll(() => title.innerText()).toBe('همایش پوستردار');
-    await scrollTo(200);
-    await expect.poll(() => title.innerText()).toBe('جزئیات رویداد');
+    // The page may still be growing (poster, other events) and clamp a scroll: scroll again until it holds.
+    const titleAt = async (top: number) => {
+      await scrollTo(top);
+      return title.innerText();
+    };
+    await expect.poll(() => titleAt(201)).toBe('همایش پوستردار');
+    await expect.poll(() => titleAt(200)).toBe('جزئیات رویداد');
     await detail(page).getByRole('button', { name: 'صفحه اصلی' }).waitFor();
 
     // Opened by a link: nothing to pop, so back goes to the list.
