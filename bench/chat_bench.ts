@@ -193,19 +193,22 @@ async function alternate<T>(runs: number, app: (run: number) => Promise<T>, floo
  * As `alternate`, but the floor runs only until its spread is small: its
  * plain 10,000 rows take over 200 ms a frame, so a scroll of the floor is
  * minutes where the app's is seconds. At least `least` floor runs, then more
- * (up to `runs`) while the figure's max–min spread is over `spread` of its median.
+ * (up to `most`) while the figure's max–min spread is over `spread` of its median.
  */
 async function alternateFewerFloor<T>(
   runs: number,
   app: (run: number) => Promise<T>,
   floor: (run: number) => Promise<T>,
   figure: (result: T) => number,
-  { least = 2, spread = 0.1 } = {},
+  { least = 2, most = 3, spread = 0.1 } = {},
 ): Promise<{ app: T[]; floor: T[] }> {
   const out = { app: [] as T[], floor: [] as T[] };
   const floorSettled = () => {
     if (out.floor.length < least) {
       return false;
+    }
+    if (out.floor.length >= most) {
+      return true;
     }
     const values = out.floor.map(figure);
     return (Math.max(...values) - Math.min(...values)) / median(values) <= spread;
