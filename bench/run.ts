@@ -7,6 +7,7 @@ import { loadavg } from 'node:os';
 //   start     size and cold start of the app against a bare Ionic page
 //   database  the account database through its worker against its floor
 //   chat      the chat list's rows, then the chat window against its floor
+//   workspace the project board and a long wiki document against their floor
 
 interface AreaResult {
   readonly text: string;
@@ -39,6 +40,12 @@ const AREAS: Record<string, () => Promise<AreaResult>> = {
     const log = (line: string) => process.stderr.write(`chat bench: ${line}\n`);
     const result = await chatBench({ ...(await buildChatBenchPages()), scale, log });
     return { text: failures.format() + formatChatBench(result), failed: failures.list.length + result.failures.length };
+  },
+  workspace: async () => {
+    const { buildWorkspaceBenchPages, formatWorkspaceBench, workspaceBench } = await import('./workspace_bench.ts');
+    const log = (line: string) => process.stderr.write(`workspace bench: ${line}\n`);
+    const result = await workspaceBench({ ...(await buildWorkspaceBenchPages()), log });
+    return { text: formatWorkspaceBench(result), failed: result.failures.length };
   },
 };
 
