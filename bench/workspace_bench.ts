@@ -205,7 +205,11 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
     try {
       const app = await sideOf(appContext);
       const floor = await sideOf(floorContext);
-      app.page.on('console', (message) => { if (message.type() === 'error') log(`app console: ${message.text()}`); });
+      app.page.on('console', (message) => {
+        if (message.type() === 'error') {
+          log(`app console: ${message.text()}`);
+        }
+      });
       app.page.on('pageerror', (error) => log(`app error: ${error.message}`));
       await signInDemoUser(app.page, `${appUrl}/`);
       await floor.page.goto(`${floorUrl}/`);
