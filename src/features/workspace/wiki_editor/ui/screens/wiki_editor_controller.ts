@@ -1,0 +1,331 @@
+// The editor screen's state and handlers, outside React: the title, the
+// body, the saver of the loaded document, the find and every action. Each
+// handler goes on after a wait only while the screen is shown.
+import type { UseIonRouterResult } from '@ionic/react';
+import { clipboardProvider } from '../../../../../core/platform/clipboard/platform_clipboard.ts';
+import { appLifecycleProvider } from '../../../../../core/platform/lifecycle/platform_lifecycle.ts';
+import type { ProviderContainer } from '../../../../../core/state/index.ts';
+import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
+import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
+import { Routes } from '../../../../../router/routes.ts';
+import type { WikiDocument } from '../../../wiki/data/models/wiki_records.ts';
+import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../../wiki/logic/controllers/wiki_draft_saver.ts';
+import type { WikiFormat } from '../../../wiki/logic/editor/wiki_edit_operations.ts';
+import { WikiEditorFind } from '../../../wiki/logic/editor/wiki_editor_find.ts';
+import { sameWikiPlace, type WikiEditorPlace } from '../../../wiki/logic/editor/wiki_editor_place.ts';
+import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../../wiki/logic/providers/wiki_pickers.ts';
+import { wikiEditActionsProvider, type WikiEditActions } from '../../../wiki/logic/wiki_edit_actions.ts';
+import { showWikiTocSheet } from '../../../wiki/ui/screens/wiki_document_screen.tsx';
+import { showWikiIconPicker } from '../../../wiki/ui/widgets/collection/wiki_icon_picker.tsx';
+import { showWikiPlaceSheet } from '../../../wiki/ui/widgets/collection/wiki_location_picker.tsx';
+import { WikiDocumentTasks, wikiBack } from '../../../wiki/ui/widgets/common/wiki_tasks.tsx';
+import { showWikiDocumentMenu } from '../../../wiki/ui/widgets/document/wiki_document_menu.tsx';
+import { showWikiConflictDialog } from '../../../wiki/ui/widgets/editor/wiki_conflict_dialog.tsx';
+import { wikiSaveFailedMessage } from '../../../wiki/ui/widgets/editor/wiki_editor_bar.tsx';
+import { WikiEditorBody } from '../../../wiki/ui/widgets/editor/wiki_editor_body.ts';
+import { WikiEditorFlow } from '../../../wiki/ui/widgets/editor/wiki_editor_flow.ts';
+import { wikiEditorFormat, type WikiUploadKind } from '../../../wiki/ui/widgets/editor/wiki_editor_format.ts';
+import { showWikiEmbedSheet, showWikiLinkSheet, showWikiMathSheet, showWikiMentionSheet } from '../../../wiki/ui/widgets/editor/wiki_insert_sheets.tsx';
+import { showWikiPublishSheet } from '../../../wiki/ui/widgets/editor/wiki_publish_sheet.tsx';
+import { scrollWikiFieldIntoView, WikiEditorScreenTexts } from './wiki_editor_screen_parts.tsx';
+
+const PICKS = { image: wikiPickImageProvider, video: wikiPickVideoProvider, pdf: wikiPickPdfProvider, attachment: wikiPickFileProvider } as const;
+
+export class WikiEditorController {
+  readonly title = new TextController();
+  readonly body = new WikiEditorBody();
+  readonly flow = new WikiEditorFlow();
+  readonly find: WikiEditorFind;
+  readonly #container: ProviderContainer;
+  readonly #actions: WikiEditActions;
+  readonly #listeners = new Set<() => void>();
+  readonly #stops: (() => void)[] = [];
+  router: Pick<UseIonRouterResult, 'canGoBack' | 'goBack' | 'push'> | null = null;
+  placeLabel = '';
+  document: WikiDocument | null = null;
+  saver: WikiDraftSaver | null = null;
+  place: WikiEditorPlace | null = null;
+  icon: string | null = null;
+  loadError: unknown = null;
+  uploading = false;
+  version = 0;
+  #baseline: WikiDraftContent | null = null;
+  #shown = false;
+  #column: HTMLElement | null = null;
+
+  /** The screen's column, where the find looks for a field to scroll to. */
+  readonly setColumn = (element: HTMLElement | null): void => {
+    this.#column = element;
+  };
+
+  /** What the screen gives after each render: its router and the place label it shows. */
+  follow(router: Pick<UseIonRouterResult, 'canGoBack' | 'goBack' | 'push'>, placeLabel: string): void {
+    this.router = router;
+    this.placeLabel = placeLabel;
+  }
+
+  constructor(
+    container: ProviderContainer,
+    readonly documentId: string,
+    readonly inDocument: boolean,
+  ) {
+    this.#container = container;
+    this.#actions = container.read(wikiEditActionsProvider);
+    this.find = new WikiEditorFind(this.body, { scrollTo: (index) => scrollWikiFieldIntoView(this.#column, index) });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  };
+
+  readonly alive = (): boolean => this.#shown;
+
+  #rebuild(): void {
+    this.version++;
+    for (const listener of [...this.#listeners]) {
+      listener();
+    }
+  }
+
+  start(): void {
+    this.#shown = true;
+    const changed = () => this.changed();
+    this.body.addListener(changed);
+    this.#stops.push(this.title.subscribe(changed), () => this.body.removeListener(changed));
+    this.#stops.push(wikiFlushOnPause(this.#container.read(appLifecycleProvider), () => this.saver));
+    void this.load();
+  }
+
+  /** The screen is gone: the last keys still go out, unless in conflict. */
+  stop(): void {
+    this.#shown = false;
+    for (const stop of this.#stops.splice(0)) {
+      stop();
+    }
+    if (this.saver !== null) {
+      wikiFinalFlush(this.saver);
+    }
+    this.find.dispose();
+    this.body.dispose();
+  }
+
+  async load(): Promise<void> {
+    try {
+      const loaded = await this.#actions.latest(this.documentId);
+      if (!this.#shown) {
+        return;
+      }
+      if (this.saver !== null) {
+        wikiFinalFlush(this.saver);
+      }
+      // The baseline first, so putting the loaded text in saves nothing.
+      this.#baseline = null;
+      this.title.setText(loaded.title);
+      this.body.markdown = loaded.text;
+      this.#baseline = { icon: loaded.icon, text: loaded.text, title: loaded.title };
+      const saver = new WikiDraftSaver(loaded.revision, (content, revision) =>
+        this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, revision),
+      );
+      saver.status.subscribe(() => {
+        if (saver.status.value === WikiSaveStatus.conflict && this.saver === saver && this.#shown) {
+          this.conflict();
+        }
+      });
+      this.saver = saver;
+      this.document = loaded;
+      this.icon = loaded.icon;
+      this.place = loaded.collectionId === null ? null : { collectionId: loaded.collectionId, parentId: loaded.parentDocumentId };
+      this.loadError = null;
+      this.#rebuild();
+    } catch (error) {
+      if (this.#shown) {
+        this.loadError = error;
+        this.#rebuild();
+      }
+    }
+  }
+
+  /** Pending text goes out first, so the copy loaded next holds it. */
+  async reload(): Promise<void> {
+    this.loadError = null;
+    this.#rebuild();
+    const saver = this.saver;
+    if (saver !== null && saver.hasPending && saver.status.value !== WikiSaveStatus.conflict) {
+      await saver.flush();
+    }
+    if (this.#shown) {
+      await this.load();
+    }
+  }
+
+  changed(): void {
+    if (this.#baseline === null) {
+      return;
+    }
+    const content: WikiDraftContent = { icon: this.icon, text: this.body.markdown, title: this.title.text };
+    if (sameWikiDraftContent(content, this.#baseline)) {
+      return;
+    }
+    this.#baseline = content;
+    this.saver?.change(content);
+  }
+
+  conflict(): void {
+    void this.flow.conflict({
+      latest: () => this.#actions.latest(this.documentId),
+      ask: showWikiConflictDialog,
+      alive: this.alive,
+      toLatest: () => this.leave(true),
+      copy: async () => {
+        try {
+          await this.#container.read(clipboardProvider).writeText(this.body.markdown);
+          TopToast.show(WikiEditorScreenTexts.copied, { isError: false });
+        } catch {
+          TopToast.show(WikiEditorScreenTexts.copyFailed);
+        }
+      },
+    });
+  }
+
+  close(): Promise<void> {
+    return this.flow.close({
+      findOpen: () => this.find.open,
+      closeFind: () => this.find.close(),
+      saver: () => this.saver,
+      alive: this.alive,
+      warn: (error) => TopToast.show(wikiSaveFailedMessage(error)),
+      leave: () => this.leave(),
+    });
+  }
+
+  leave(toDocument = false): void {
+    const router = this.router;
+    this.#actions.done(this.documentId);
+    if (router === null) {
+      return;
+    }
+    if (this.inDocument) {
+      if (toDocument) {
+        void this.reload();
+      } else {
+        wikiBack(router);
+      }
+      return;
+    }
+    if (!toDocument && router.canGoBack()) {
+      router.goBack();
+    } else {
+      router.push(Routes.wikiDocumentOf(this.documentId), 'back', 'replace');
+    }
+  }
+
+  async changePlace(): Promise<void> {
+    const answer = await showWikiPlaceSheet(this.place);
+    if (answer === undefined || answer === null || sameWikiPlace(answer, this.place) || !this.#shown) {
+      return;
+    }
+    const moved = await WikiDocumentTasks.run(() => this.#actions.move(this.documentId, answer.collectionId, answer.parentId), { done: WikiEditorScreenTexts.moved });
+    if (moved && this.#shown) {
+      this.place = answer;
+      this.#rebuild();
+    }
+  }
+
+  async pickIcon(): Promise<void> {
+    const emoji = await showWikiIconPicker();
+    if (emoji !== undefined && this.#shown) {
+      this.icon = emoji;
+      this.#rebuild();
+      this.changed();
+    }
+  }
+
+  async publish(): Promise<void> {
+    const saver = this.saver;
+    const loaded = this.document;
+    if (saver === null || loaded === null) {
+      return;
+    }
+    await saver.flush();
+    if (!this.#shown || saver.status.value === WikiSaveStatus.conflict) {
+      return;
+    }
+    if (saver.status.value === WikiSaveStatus.failed) {
+      TopToast.show(wikiSaveFailedMessage(saver.lastError));
+      return;
+    }
+    if (loaded.publishedAt !== null) {
+      this.leave(true);
+      return;
+    }
+    const answer = await showWikiPublishSheet(this.place?.collectionId ?? '', () => void this.changePlace(), this.placeLabel);
+    if (!this.#shown || answer === undefined) {
+      return;
+    }
+    if (!answer) {
+      this.leave();
+      return;
+    }
+    const published = await WikiDocumentTasks.run(() => this.#actions.publish(this.documentId, saver.revision), { done: WikiEditorScreenTexts.published });
+    if (published && this.#shown) {
+      if (this.inDocument) {
+        void this.reload();
+      } else {
+        this.router?.push(Routes.wikiDocumentOf(this.documentId), 'forward', 'replace');
+      }
+    }
+  }
+
+  async attach(kind: WikiUploadKind): Promise<void> {
+    const file = await this.#container.read(PICKS[kind])();
+    if (file === null || !this.#shown) {
+      return;
+    }
+    this.uploading = true;
+    this.#rebuild();
+    let line: string | null = null;
+    const upload = kind === 'image' ? this.#actions.image.bind(this.#actions) : kind === 'video' ? this.#actions.video.bind(this.#actions) : this.#actions.file.bind(this.#actions);
+    await WikiDocumentTasks.run(async () => {
+      line = await upload(this.documentId, file);
+    });
+    if (this.#shown) {
+      this.uploading = false;
+      this.#rebuild();
+      if (line !== null) {
+        this.body.insertFile(line);
+      }
+    }
+  }
+
+  format(format: WikiFormat): Promise<void> {
+    return wikiEditorFormat(format, this.body, {
+      link: showWikiLinkSheet,
+      math: () => showWikiMathSheet(),
+      mention: showWikiMentionSheet,
+      embed: showWikiEmbedSheet,
+      attach: (kind) => this.attach(kind),
+      alive: this.alive,
+    });
+  }
+
+  menu(document: WikiDocument): void {
+    const router = this.router;
+    if (router === null) {
+      return;
+    }
+    void showWikiDocumentMenu(
+      document,
+      { container: this.#container, router, mounted: this.alive },
+      {
+        onFind: () => this.find.show(),
+        onContents: () => void this.find.contents(showWikiTocSheet),
+        onPublish: () => void this.publish(),
+        onChanged: () => void this.reload(),
+        text: () => this.body.markdown,
+      },
+    );
+  }
+}
