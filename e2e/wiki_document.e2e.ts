@@ -4,7 +4,7 @@ import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { baseUrl, followLink, open, recordedRequests, renderedFrames, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The wiki's document screen as a reader sees it: the rendered text, find in
-// the text and the contents; an editor's placeholder, an archived document
+// the text and the contents; an editor's in-place editor, an archived document
 // and a refused one.
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -274,6 +274,7 @@ async function others(page: Page): Promise<void> {
 
     // A fresh load: a third document in a row opened by a pushed address does not show here (noted for the router).
     await open(page, '/workspace/knowledge/docs/doc-deploy');
-    const editor = page.locator('[data-screen="WikiEditorScreen"]');
-    await expect.poll(() => editor.getAttribute('data-input-indocument')).toBe('true');
+    // An editor of a live document edits it in place, the header naming it.
+    await expect.poll(() => shown(page).locator('.wiki-editor-title').inputValue()).toBe('روال انتشار نسخه');
+    await expect.poll(() => shown(page).locator('.main-header').textContent()).toContain('روال انتشار نسخه');
 }

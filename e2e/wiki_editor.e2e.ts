@@ -1,0 +1,73 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, signedInPhone, useBrowser } from './harness.ts';
+
+// The editor on a seeded draft: a typed title is saved after the pause,
+// chaining the revision.
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const DRAFT = '/api/v1/wiki/documents/doc-draft/';
+
+const shown = (page: Page) => page.locator(SHOWN);
+const saves = async () => (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, unknown>);
+
+describe('wiki editor', () => {
+  const browser = useBrowser();
+
+  it('loads a draft and saves the typed title after the pause', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit?new=1');
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await expect.poll(() => shown(page).locator('.wiki-body').textContent()).toContain('هنوز کامل نیست.');
+      await title.click();
+      await title.press('End');
+      await title.pressSequentially(' دو');
+      await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
+      expect((await saves())[0]).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار دو', last_revision: 1 });
+      await screenshot(page, 'wiki-editor');
+
+      // Publishing: the pending save first, then the sheet, then one PATCH with the chained revision.
+      await title.pressSequentially(' سه');
+      await shown(page).locator('.wiki-editor-bar').getByRole('button', { name: 'انتشار' }).click();
+      const sheet = page.locator('.modal-sheet-frame').filter({ hasText: 'انتشار سند' }).last();
+      await expect.poll(() => sheet.isVisible()).toBe(true);
+      await screenshot(page, 'wiki-editor-publish');
+      await sheet.getByRole('button', { name: 'انتشار', exact: true }).click();
+      await expect.poll(async () => (await saves()).some((b) => b.publish === true)).toBe(true);
+      const all = await saves();
+      expect(all.at(-2)).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار دو سه', last_revision: 2 });
+      expect(all.at(-1)).toMatchObject({ publish: true, last_revision: 3 });
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/docs/doc-draft');
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('opens the conflict dialog once for a refused revision', async () => {
+    await resetSwitches();
+    await setSwitch({ path: DRAFT, method: 'PATCH', status: 409, body: { message: 'Conflict' } });
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit');
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await title.click();
+      await title.press('End');
+      await title.pressSequentially('!');
+      await expect.poll(() => page.getByText('نسخه‌ی تازه را ببینم').count()).toBe(1);
+      await title.pressSequentially('!');
+      await expect.poll(async () => (await saves()).length).toBe(1);
+      expect(await page.getByText('نسخه‌ی تازه را ببینم').count()).toBe(1);
+      await page.getByText('نسخه‌ی تازه را ببینم').click();
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/docs/doc-draft');
+    } finally {
+      await user.close();
+    }
+  });
+});
