@@ -7,20 +7,21 @@ import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
-import { WikiEditorScreen } from '../../../wiki_editor/public/wiki_editor.ts';
+import { WikiEditorScreen } from './wiki_editor_screen.tsx';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
-import { WikiFindIndex, wikiFindStep, wikiHeadings, type WikiHeading } from '../../logic/markdown/wiki_find.ts';
+import { WikiFindIndex, wikiFindStep, wikiHeadings } from '../../logic/markdown/wiki_find.ts';
 import { parseWikiMarkdown, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
 import { wikiDocumentActionsProvider } from '../../logic/controllers/wiki_document_actions.ts';
 import { wikiDocumentAbilitiesProvider, wikiPageAccessProvider } from '../../logic/providers/wiki_access_providers.ts';
 import { wikiCollectionsProvider, wikiDocumentProvider, wikiMeProvider, wikiStarsProvider, wikiSubscriptionProvider } from '../../logic/providers/wiki_providers.ts';
 import { WikiAsyncList } from '../widgets/common/wiki_common.tsx';
-import { showWikiSheet, wikiBack } from '../widgets/common/wiki_tasks.tsx';
+import { wikiBack } from '../widgets/common/wiki_tasks.tsx';
 import { showWikiDocumentMenu } from '../widgets/document/wiki_document_menu.tsx';
 import { WikiBlocks } from '../widgets/markdown/wiki_markdown_view.tsx';
 import { WikiDocumentHead } from '../widgets/document/wiki_document_head.tsx';
 import { WikiDocumentToolbar } from '../widgets/document/wiki_document_toolbar.tsx';
 import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
+import { showWikiTocSheet } from '../widgets/document/wiki_toc_sheet.tsx';
 import { WikiFindScope } from '../widgets/document/wiki_find_scope.tsx';
 import './wiki_document_screen.css';
 
@@ -31,31 +32,7 @@ export const WikiDocumentTexts = Object.freeze({
   noHeadings: 'این سند عنوانی ندارد.',
 });
 
-/** The contents; gives the chosen heading's block, none when closed. */
-export function showWikiTocSheet(headings: readonly WikiHeading[]): Promise<number | undefined> {
-  return showWikiSheet<number>(
-    (close) =>
-      headings.length === 0 ? (
-        <p className="wiki-toc__empty">{WikiDocumentTexts.noHeadings}</p>
-      ) : (
-        <nav className="wiki-toc">
-          {headings.map((heading, i) => (
-            <button
-              key={i}
-              type="button"
-              className={`wiki-toc__row wiki-toc__row--${heading.level}`}
-              style={{ paddingInlineStart: 16 * (heading.level - 1) }}
-              onClick={() => close(heading.block)}
-            >
-              <span className="wiki-toc__dot" />
-              <span className="wiki-toc__title">{heading.title}</span>
-            </button>
-          ))}
-        </nav>
-      ),
-    WikiDocumentTexts.contents,
-  );
-}
+export { showWikiTocSheet };
 
 const SCROLL_MS = 250;
 const SCROLL_ALIGN = 0.2;

@@ -7,26 +7,26 @@ import { appLifecycleProvider } from '../../../../../core/platform/lifecycle/pla
 import type { ProviderContainer } from '../../../../../core/state/index.ts';
 import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
-import { Routes } from '../../../../../router/routes.ts';
-import type { WikiDocument } from '../../../wiki/data/models/wiki_records.ts';
-import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../../wiki/logic/controllers/wiki_draft_saver.ts';
-import type { WikiFormat } from '../../../wiki/logic/editor/wiki_edit_operations.ts';
-import { WikiEditorFind } from '../../../wiki/logic/editor/wiki_editor_find.ts';
-import { sameWikiPlace, type WikiEditorPlace } from '../../../wiki/logic/editor/wiki_editor_place.ts';
-import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../../wiki/logic/providers/wiki_pickers.ts';
-import { wikiEditActionsProvider, type WikiEditActions } from '../../../wiki/logic/wiki_edit_actions.ts';
-import { showWikiTocSheet } from '../../../wiki/ui/screens/wiki_document_screen.tsx';
-import { showWikiIconPicker } from '../../../wiki/ui/widgets/collection/wiki_icon_picker.tsx';
-import { showWikiPlaceSheet } from '../../../wiki/ui/widgets/collection/wiki_location_picker.tsx';
-import { WikiDocumentTasks, wikiBack } from '../../../wiki/ui/widgets/common/wiki_tasks.tsx';
-import { showWikiDocumentMenu } from '../../../wiki/ui/widgets/document/wiki_document_menu.tsx';
-import { showWikiConflictDialog } from '../../../wiki/ui/widgets/editor/wiki_conflict_dialog.tsx';
-import { wikiSaveFailedMessage } from '../../../wiki/ui/widgets/editor/wiki_editor_bar.tsx';
-import { WikiEditorBody } from '../../../wiki/ui/widgets/editor/wiki_editor_body.ts';
-import { WikiEditorFlow } from '../../../wiki/ui/widgets/editor/wiki_editor_flow.ts';
-import { wikiEditorFormat, type WikiUploadKind } from '../../../wiki/ui/widgets/editor/wiki_editor_format.ts';
-import { showWikiEmbedSheet, showWikiLinkSheet, showWikiMathSheet, showWikiMentionSheet } from '../../../wiki/ui/widgets/editor/wiki_insert_sheets.tsx';
-import { showWikiPublishSheet } from '../../../wiki/ui/widgets/editor/wiki_publish_sheet.tsx';
+import type { WikiDocument } from '../../data/models/wiki_records.ts';
+import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../logic/controllers/wiki_draft_saver.ts';
+import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
+import { WikiEditorFind } from '../../logic/editor/wiki_editor_find.ts';
+import { sameWikiPlace, type WikiEditorPlace } from '../../logic/editor/wiki_editor_place.ts';
+import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../logic/providers/wiki_pickers.ts';
+import { wikiEditActionsProvider, type WikiEditActions } from '../../logic/wiki_edit_actions.ts';
+import { showWikiTocSheet } from '../widgets/document/wiki_toc_sheet.tsx';
+import { wikiDocumentPath } from '../../logic/wiki_paths.ts';
+import { showWikiIconPicker } from '../widgets/collection/wiki_icon_picker.tsx';
+import { showWikiPlaceSheet } from '../widgets/collection/wiki_location_picker.tsx';
+import { WikiDocumentTasks, wikiBack } from '../widgets/common/wiki_tasks.tsx';
+import { showWikiDocumentMenu } from '../widgets/document/wiki_document_menu.tsx';
+import { showWikiConflictDialog } from '../widgets/editor/wiki_conflict_dialog.tsx';
+import { wikiSaveFailedMessage } from '../widgets/editor/wiki_editor_bar.tsx';
+import { WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
+import { WikiEditorFlow } from '../widgets/editor/wiki_editor_flow.ts';
+import { wikiEditorFormat, type WikiUploadKind } from '../widgets/editor/wiki_editor_format.ts';
+import { showWikiEmbedSheet, showWikiLinkSheet, showWikiMathSheet, showWikiMentionSheet } from '../widgets/editor/wiki_insert_sheets.tsx';
+import { showWikiPublishSheet } from '../widgets/editor/wiki_publish_sheet.tsx';
 import { scrollWikiFieldIntoView, WikiEditorScreenTexts } from './wiki_editor_screen_parts.tsx';
 
 const PICKS = { image: wikiPickImageProvider, video: wikiPickVideoProvider, pdf: wikiPickPdfProvider, attachment: wikiPickFileProvider } as const;
@@ -215,10 +215,11 @@ export class WikiEditorController {
       }
       return;
     }
-    if (!toDocument && router.canGoBack()) {
+    const path = wikiDocumentPath(this.documentId);
+    if ((!toDocument && router.canGoBack()) || path === null) {
       router.goBack();
     } else {
-      router.push(Routes.wikiDocumentOf(this.documentId), 'back', 'replace');
+      router.push(path, 'back', 'replace');
     }
   }
 
@@ -274,7 +275,10 @@ export class WikiEditorController {
       if (this.inDocument) {
         void this.reload();
       } else {
-        this.router?.push(Routes.wikiDocumentOf(this.documentId), 'forward', 'replace');
+        const path = wikiDocumentPath(this.documentId);
+        if (path !== null) {
+          this.router?.push(path, 'forward', 'replace');
+        }
       }
     }
   }

@@ -5,10 +5,10 @@ import { useEffect, useRef, type ReactElement } from 'react';
 import { useControllerText, type TextController } from '../../../../../core/widgets/common/text_controller.ts';
 import { TypedDirection } from '../../../../../core/widgets/common/typed_direction.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
-import { WikiDraftBadge } from '../../../wiki/ui/widgets/editor/wiki_editor_bar.tsx';
-import type { WikiEditorBody } from '../../../wiki/ui/widgets/editor/wiki_editor_body.ts';
-import { WikiEditorBodyView } from '../../../wiki/ui/widgets/editor/wiki_editor_body_view.tsx';
-import { WikiEditorTexts } from '../../../wiki/ui/widgets/editor/wiki_editor_texts.ts';
+import { WikiDraftBadge } from '../widgets/editor/wiki_editor_bar.tsx';
+import type { WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
+import { WikiEditorBodyView } from '../widgets/editor/wiki_editor_body_view.tsx';
+import { WikiEditorTexts } from '../widgets/editor/wiki_editor_texts.ts';
 import './wiki_editor_screen.css';
 
 export const WikiEditorScreenTexts = Object.freeze({

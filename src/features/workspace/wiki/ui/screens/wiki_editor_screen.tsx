@@ -1,0 +1,119 @@
+// The wiki document editor: head fields, the block body, autosave with its
+// conflict flow, publishing, the toolbar's inserts and uploads, and find.
+import { useIonRouter } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useContainer } from '../../../../../core/state/index.ts';
+import { useControllerText } from '../../../../../core/widgets/common/text_controller.ts';
+import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
+import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
+import { wikiTitle } from '../../data/models/wiki_readers.ts';
+import { useWikiSaveStatus } from '../../logic/controllers/wiki_draft_saver.ts';
+import { wikiFileLineOf } from '../../logic/editor/wiki_editor_files.ts';
+import { WikiErrorView } from '../widgets/common/wiki_common.tsx';
+import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
+import { WikiEditorBar } from '../widgets/editor/wiki_editor_bar.tsx';
+import { useWikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
+import { openWikiImage, WikiImageBar } from '../widgets/editor/wiki_editor_image.tsx';
+import { WikiEditorToolbar } from '../widgets/editor/wiki_editor_toolbar.tsx';
+import { useWikiPlaceLabel } from '../widgets/editor/wiki_publish_sheet.tsx';
+import { WikiEditorController } from './wiki_editor_controller.ts';
+import { WikiEditorFields, WikiEditorScreenTexts } from './wiki_editor_screen_parts.tsx';
+
+export { WikiEditorFields, WikiEditorScreenTexts };
+
+export interface WikiEditorScreenProps {
+  readonly documentId: string;
+  /** The document was just created. */
+  readonly isNew: boolean;
+  /** The template it was made from. */
+  readonly templateTitle?: string;
+  /** Shown in place of a document's reading view. */
+  readonly inDocument?: boolean;
+}
+
+/** The document editor. */
+export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument = false }: WikiEditorScreenProps): ReactElement {
+  const container = useContainer();
+  const router = useIonRouter();
+  const [editor] = useState(() => new WikiEditorController(container, documentId, inDocument));
+  useSyncExternalStore(editor.subscribe, () => editor.version);
+  useWikiEditorBody(editor.body);
+  useSyncExternalStore(editor.find.subscribe, () => `${editor.find.open}:${editor.find.count}:${editor.find.current}`);
+  const titleText = useControllerText(editor.title);
+  const status = useWikiSaveStatus(editor.saver);
+  const placeLabel = useWikiPlaceLabel(editor.place);
+  useEffect(() => {
+    editor.follow(router, placeLabel);
+  }, [editor, router, placeLabel]);
+  useEffect(() => {
+    editor.start();
+    return () => editor.stop();
+  }, [editor]);
+
+  const { body, find, document, loadError, uploading, saver, icon, title, setColumn } = editor;
+  if (inDocument && document === null && loadError === null) {
+    return <PagePreloader />;
+  }
+  const selected = body.selectedImage;
+  const selectedLine = selected === null ? null : (body.images.get(selected) ?? null);
+  const fileLine = selectedLine === null ? null : wikiFileLineOf(selectedLine);
+  const headerTitle = inDocument ? wikiTitle(titleText) : isNew ? WikiEditorScreenTexts.newDocument : WikiEditorScreenTexts.edit;
+
+  return (
+    <MainLayout
+      title={headerTitle}
+      showBottomNav={false}
+      onBack={() => void editor.close()}
+      actions={
+        <WikiEditorBar
+          status={status}
+          canPublish={titleText.trim() !== '' && saver !== null}
+          onPublish={() => void editor.publish()}
+          onRetry={() => void saver?.retry()}
+          onConflict={() => editor.conflict()}
+          {...(inDocument && document !== null ? { onMenu: () => editor.menu(document) } : {})}
+        />
+      }
+      body={
+        <div className="wiki-editor-screen" ref={setColumn}>
+          {uploading ? (
+            <div className="wiki-editor-screen__upload" role="status">
+              <div className="wiki-editor-screen__progress" />
+              <span>{WikiEditorScreenTexts.uploading}</span>
+            </div>
+          ) : null}
+          {find.open ? <WikiFindBar count={find.count} active={find.current} onChanged={(q) => find.search(q)} onStep={(d) => find.step(d)} onClose={() => find.close()} /> : null}
+          <div className="wiki-editor-screen__main">
+            {loadError !== null ? (
+              <WikiErrorView error={loadError} onRetry={() => void editor.reload()} documentId={documentId} />
+            ) : document === null ? (
+              <div className="wiki-editor-screen__loading" role="progressbar" />
+            ) : (
+              <WikiEditorFields
+                placeLabel={placeLabel}
+                onPlace={() => void editor.changePlace()}
+                icon={icon}
+                onIcon={() => void editor.pickIcon()}
+                title={title}
+                body={body}
+                isDraft={document.publishedAt === null}
+                templateTitle={templateTitle}
+              />
+            )}
+          </div>
+          {document === null ? null : fileLine !== null && selected !== null ? (
+            <WikiImageBar
+              align={fileLine.align}
+              onAlign={(align) => body.updateImage(selected, null, align)}
+              onFullScreen={() => openWikiImage(fileLine)}
+              onDelete={() => body.removeImage(selected)}
+              onConfirm={() => body.selectImage(null)}
+            />
+          ) : (
+            <WikiEditorToolbar active={body.active} uploading={uploading} onFormat={(format) => void editor.format(format)} />
+          )}
+        </div>
+      }
+    />
+  );
+}
