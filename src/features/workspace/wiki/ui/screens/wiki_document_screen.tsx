@@ -2,12 +2,11 @@
 // the reading view with its menu, find in the text and the contents.
 import { useIonRouter } from '@ionic/react';
 import { ellipsisHorizontal } from 'ionicons/icons';
-import { createRef, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
+import { createRef, lazy, Suspense, useEffect, useMemo, useRef, useState, type ReactElement, type RefObject } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
-import { WikiEditorScreen } from './wiki_editor_screen.tsx';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import { WikiFindIndex, wikiFindStep, wikiHeadings } from '../../logic/markdown/wiki_find.ts';
 import { parseWikiMarkdown, type WikiNode } from '../../logic/markdown/wiki_markdown.ts';
@@ -33,6 +32,10 @@ export const WikiDocumentTexts = Object.freeze({
 });
 
 export { showWikiTocSheet };
+
+// The editor, with CodeMirror and the formula renderer, is fetched only when
+// an editor opens a live document: readers never download it.
+const WikiEditorScreen = lazy(() => import('./wiki_editor_screen.tsx').then((m) => ({ default: m.WikiEditorScreen })));
 
 const SCROLL_MS = 250;
 const SCROLL_ALIGN = 0.2;
@@ -159,7 +162,11 @@ export function WikiDocumentScreen({ documentId }: { readonly documentId: string
 
   const inFind = shown !== null;
   if (!inFind && loaded !== null && abilities.canEdit && loaded.archivedAt === null && loaded.deletedAt === null) {
-    return <WikiEditorScreen documentId={documentId} isNew={false} inDocument />;
+    return (
+      <Suspense fallback={<PagePreloader />}>
+        <WikiEditorScreen documentId={documentId} isNew={false} inDocument />
+      </Suspense>
+    );
   }
   const settling = [document, me, collections, pageAccess].some((value) => !value.hasValue && !value.hasError);
   if (!inFind && !document.hasError && settling) {
