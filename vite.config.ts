@@ -63,6 +63,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // A small font inlined as a data: URL is refused by the page's font-src 'self'.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       // Modules shared by lazy chunks stay in chunks of their own rather than
       // joining the entry, which must stay the boot splash alone.
