@@ -7,6 +7,7 @@ import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, sig
 // chaining the revision.
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const OPEN_DRAWER = 'ion-menu.app-drawer.show-menu';
 const DRAFT = '/api/v1/wiki/documents/doc-draft/';
 
 const shown = (page: Page) => page.locator(SHOWN);
@@ -66,6 +67,44 @@ describe('wiki editor', () => {
       expect(await page.getByText('نسخه‌ی تازه را ببینم').count()).toBe(1);
       await page.getByText('نسخه‌ی تازه را ببینم').click();
       await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/docs/doc-draft');
+    } finally {
+      await user.close();
+    }
+  });
+  it('saves the typed text when a drawer entry is tapped before the pause ends', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit?new=1');
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+      await page.locator(OPEN_DRAWER).waitFor();
+      await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+      // The keystroke and the tap in one task: the pause cannot end between them,
+      // so the save must come from the screen that was left.
+      await page.evaluate(
+        ({ shownPage, drawer }) => {
+          const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
+          const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+          if (area === null || setValue === undefined) {
+            throw new Error('no title field');
+          }
+          setValue.call(area, `${area.value} چهار`);
+          area.dispatchEvent(new Event('input', { bubbles: true }));
+          const menu = document.querySelector(drawer);
+          const entry = [...(menu?.querySelectorAll<HTMLButtonElement>('.wiki-drawer-row__button') ?? [])].find((b) => b.textContent?.trim() === 'جستجو');
+          if (entry === undefined) {
+            throw new Error('no drawer entry');
+          }
+          entry.click();
+        },
+        { shownPage: SHOWN, drawer: OPEN_DRAWER },
+      );
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/search');
+      await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
+      expect((await saves())[0]).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار چهار', last_revision: 1 });
     } finally {
       await user.close();
     }
