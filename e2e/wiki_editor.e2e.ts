@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, signedInPhone, useBrowser } from './harness.ts';
+import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The editor on a seeded draft: a typed title is saved after the pause,
 // chaining the revision.
@@ -9,8 +9,22 @@ import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, sig
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const OPEN_DRAWER = 'ion-menu.app-drawer.show-menu';
 const DRAFT = '/api/v1/wiki/documents/doc-draft/';
+const LIVE = '/api/v1/wiki/documents/doc-deploy/';
 
 const shown = (page: Page) => page.locator(SHOWN);
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+    let best;
+    for (const h of handlers) {
+      if (!best || h.priority >= best.priority) best = h;
+    }
+    if (best) best.handler(() => undefined);
+  })()`);
+}
+
 const saves = async () => (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, unknown>);
 
 describe('wiki editor', () => {
@@ -105,6 +119,41 @@ describe('wiki editor', () => {
       await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/search');
       await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
       expect((await saves())[0]).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار چهار', last_revision: 1 });
+    } finally {
+      await user.close();
+    }
+  });
+  it('closes only the find on back, and after a failed save warns once before leaving', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      const pathname = () => page.evaluate(() => window.location.pathname);
+      await followLink(page, '/workspace/knowledge/docs/doc-deploy');
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('روال انتشار نسخه');
+
+      await shown(page).getByRole('button', { name: 'گزینه‌های سند' }).click();
+      const menu = page.locator('ion-modal .wiki-menu');
+      await settled(menu.getByRole('button').first());
+      await menu.getByRole('button', { name: 'پیدا کردن در متن' }).click();
+      await expect.poll(() => shown(page).locator('.wiki-find-bar').count()).toBe(1);
+      await systemBack(page);
+      await expect.poll(() => shown(page).locator('.wiki-find-bar').count()).toBe(0);
+      expect(await pathname()).toBe('/workspace/knowledge/docs/doc-deploy');
+      await expect.poll(() => title.isVisible()).toBe(true);
+
+      await setSwitch({ path: LIVE, method: 'PATCH', status: 500, body: { message: 'Server error' } });
+      await title.click();
+      await title.press('End');
+      await title.pressSequentially('!');
+      await expect.poll(async () => (await recordedRequests(LIVE)).filter((r) => r.method === 'PATCH').length, { timeout: 10_000 }).toBeGreaterThan(0);
+      await systemBack(page);
+      await expect.poll(() => page.locator('.top-toast').count()).toBe(1);
+      expect(await pathname()).toBe('/workspace/knowledge/docs/doc-deploy');
+      expect(await title.inputValue()).toBe('روال انتشار نسخه!');
+      await systemBack(page);
+      await expect.poll(pathname).not.toBe('/workspace/knowledge/docs/doc-deploy');
     } finally {
       await user.close();
     }
