@@ -20,7 +20,7 @@ const pageBar = (page: Page) => list(page).locator('.public-events-page-bar');
 const cardTitles = (scope: Locator) => scope.locator('.event-ticket__title').allInnerTexts();
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
 
-interface PublishedSpec {
+interface PublishedEventInput {
   title?: string;
   day?: number;
   address?: string;
@@ -35,7 +35,7 @@ interface PublishedSpec {
 }
 
 /** Only these published events (ids from 200), unless `keepSeed`. */
-async function seed(published: PublishedSpec[], { keepSeed = false } = {}): Promise<void> {
+async function seed(published: PublishedEventInput[], { keepSeed = false } = {}): Promise<void> {
   const res = await fetch(`${baseUrl()}/__test/events`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -44,7 +44,7 @@ async function seed(published: PublishedSpec[], { keepSeed = false } = {}): Prom
   expect(res.ok).toBe(true);
 }
 
-const numbered = (count: number, title = (i: number) => `رویداد عمومی ${String(i + 1)}`): PublishedSpec[] =>
+const numbered = (count: number, title = (i: number) => `رویداد عمومی ${String(i + 1)}`): PublishedEventInput[] =>
   Array.from({ length: count }, (_, i) => ({ title: title(i), day: i + 1 }));
 
 async function openList(page: Page): Promise<void> {

@@ -185,7 +185,7 @@ function solidPng(width: number, height: number): Buffer {
 let widePoster: Buffer | null = null;
 
 /** A published event a test asks for, placed around the base day. */
-interface PublishedSpec {
+interface PublishedEventInput {
   title?: unknown;
   day?: unknown;
   start_time?: unknown;
@@ -532,34 +532,34 @@ const events: RouteModule = async ({ app, store, testMode }) => {
       if (body.replace === true) {
         byId.clear();
       }
-      const specs = Array.isArray(body.published) ? (body.published as PublishedSpec[]) : [];
+      const wanted = Array.isArray(body.published) ? (body.published as PublishedEventInput[]) : [];
       const text = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
       const code = (value: unknown) => (typeof value === 'number' && Number.isSafeInteger(value) ? value : null);
-      specs.forEach((spec, i) => {
+      wanted.forEach((event, i) => {
         const id = 200 + i;
-        const at = isoDay(baseMs + (typeof spec.day === 'number' ? Math.trunc(spec.day) : i + 1) * DAY_MS);
+        const at = isoDay(baseMs + (typeof event.day === 'number' ? Math.trunc(event.day) : i + 1) * DAY_MS);
         widePoster ??= solidPng(1200, 600);
         byId.set(id, {
           ...blank(id, 1, new Date(baseMs - (30 - i) * DAY_MS).toISOString()),
-          title: text(spec.title, `رویداد عمومی ${String(i + 1)}`),
-          description: text(spec.description, ''),
-          address: text(spec.address, ''),
-          provinceId: code(spec.province_id),
-          cityId: code(spec.city_id),
+          title: text(event.title, `رویداد عمومی ${String(i + 1)}`),
+          description: text(event.description, ''),
+          address: text(event.address, ''),
+          provinceId: code(event.province_id),
+          cityId: code(event.city_id),
           startDate: at,
-          startTime: text(spec.start_time, '10:00:00'),
+          startTime: text(event.start_time, '10:00:00'),
           endDate: at,
-          endTime: text(spec.end_time, '12:00:00'),
-          isOnline: spec.is_online === true,
-          isOffline: spec.is_online !== true,
+          endTime: text(event.end_time, '12:00:00'),
+          isOnline: event.is_online === true,
+          isOffline: event.is_online !== true,
           isPublic: true,
-          currentlyActive: spec.currently_active === true,
-          tags: Array.isArray(spec.tags) ? spec.tags.filter((t): t is string => typeof t === 'string') : [],
-          categoryIds: Array.isArray(spec.category_ids) ? spec.category_ids.filter((c): c is number => typeof c === 'number') : [],
-          poster: spec.wide_poster === true ? { id: 1000 + id, name: 'wide.png', type: 'image/png', bytes: widePoster } : null,
+          currentlyActive: event.currently_active === true,
+          tags: Array.isArray(event.tags) ? event.tags.filter((t): t is string => typeof t === 'string') : [],
+          categoryIds: Array.isArray(event.category_ids) ? event.category_ids.filter((c): c is number => typeof c === 'number') : [],
+          poster: event.wide_poster === true ? { id: 1000 + id, name: 'wide.png', type: 'image/png', bytes: widePoster } : null,
         });
       });
-      return { base_date: day, published: specs.length };
+      return { base_date: day, published: wanted.length };
     });
     app.get('/__test/events/forms', async () => forms);
   }

@@ -40,7 +40,7 @@ export const wikiRedraw = StateEffect.define<null>();
 /** The view a field's value lives in while it is shown. */
 export interface WikiTextHost {
   readonly state: EditorState;
-  dispatch(spec: { changes?: ChangeSpec; selection?: EditorSelection; effects?: StateEffect<unknown>[]; userEvent?: string }): void;
+  dispatch(update: { changes?: ChangeSpec; selection?: EditorSelection; effects?: StateEffect<unknown>[]; userEvent?: string }): void;
 }
 
 /** The one change that turns `from` into `to`: the span between their common start and end. */

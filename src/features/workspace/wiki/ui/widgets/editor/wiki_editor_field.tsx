@@ -351,13 +351,13 @@ function fieldExtensions(
     const base = composeBase;
     composeBase = null;
     const now = valueOf(shown.state);
-    let spec: TransactionSpec | null;
+    let next: TransactionSpec | null;
     try {
-      spec = towards(shown.state, now, formatter.formatEditUpdate(base, now), 'input.type');
+      next = towards(shown.state, now, formatter.formatEditUpdate(base, now), 'input.type');
     } catch {
-      spec = null;
+      next = null;
     }
-    shown.dispatch(spec ?? { effects: wikiRedraw.of(null) });
+    shown.dispatch(next ?? { effects: wikiRedraw.of(null) });
   };
   const drawing = StateField.define<DecorationSet>({
     create: (state) => decorationsOf(controller, state.doc.toString(), view, portals),
