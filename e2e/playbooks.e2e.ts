@@ -323,7 +323,7 @@ describe('the project\'s playbooks tab', () => {
     await page.locator('.action-menu').getByRole('menuitem', { name: 'لغو اجرا' }).click();
     const dialog = page.locator('ion-alert');
     await settled(dialog);
-    expect(await dialog.innerText()).toContain('اجرای «انتشار نسخه» لغو شود؟ مراحل باقی‌مانده دیگر انجام نمی‌شوند.');
+    await expect.poll(() => dialog.innerText()).toContain('اجرای «انتشار نسخه» لغو شود؟ مراحل باقی‌مانده دیگر انجام نمی‌شوند.');
     await dialog.getByRole('button', { name: 'لغو اجرا' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('اجرا لغو شد.');
     await expect.poll(() => card.getAttribute('data-tone')).toBe('muted');

@@ -129,7 +129,7 @@ describe('the meeting form', () => {
     await submit.click();
     const titleError = field(form, 'عنوان جلسه').locator('.project-field-label__error');
     await expect.poll(() => titleError.count(), { timeout: 20_000 }).toBe(1);
-    expect(await titleError.innerText()).not.toBe('');
+    await expect.poll(() => titleError.innerText()).not.toBe('');
     expect(await form.getByRole('textbox', { name: 'عنوان جلسه' }).inputValue()).toBe(longTitle);
     expect(await link.inputValue()).toBe('https://meet.example.org/room');
     await expect.poll(() => submit.isEnabled()).toBe(true);
@@ -236,7 +236,7 @@ describe('the meeting form', () => {
     await form.getByRole('button', { name: 'حذف جلسه' }).click();
     const dialog = page.locator('ion-modal:not(.overlay-hidden) .project-delete-dialog').last();
     await settled(dialog);
-    expect(await dialog.innerText()).toContain('آیا از حذف این جلسه مطمئن هستید؟');
+    await expect.poll(() => dialog.innerText()).toContain('آیا از حذف این جلسه مطمئن هستید؟');
     await dialog.getByRole('button', { name: 'لغو' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect((await writes(`${API}320/`)).filter((r) => r.method === 'DELETE')).toEqual([]);

@@ -159,7 +159,7 @@ describe('wiki block editors', () => {
     await tex.pressSequentially('\\frac{');
     const error = page.getByTestId('wiki-math-editor').getByRole('alert');
     await expect.poll(() => error.count()).toBe(1);
-    expect(await error.textContent()).toMatch(/^KaTeX parse error/);
+    await expect.poll(() => error.textContent()).toMatch(/^KaTeX parse error/);
     expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe(await colourOf(page, '--app-danger'));
     await expect.poll(() => shown(page, 'math-text')).toBe('$$\n\\frac{\n$$');
 

@@ -106,7 +106,7 @@ describe('wiki editor field', () => {
     const field = fieldsOf(page, 'block');
     await expect.poll(() => field.locator('.wiki-look--bg-accent-light').textContent()).toBe('ab');
     const current = field.locator('.wiki-look--bg-accent');
-    expect(await current.textContent()).toBe('AB');
+    await expect.poll(() => current.textContent()).toBe('AB');
     const [accent, onAccent, accentLight] = await Promise.all([colourOf(page, '--app-accent'), colourOf(page, '--app-on-accent'), colourOf(page, '--app-accent-light')]);
     expect(await current.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color])).toEqual([accent, onAccent]);
     expect(await field.locator('.wiki-look--bg-accent-light').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(accentLight);
