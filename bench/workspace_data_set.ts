@@ -1,7 +1,8 @@
 // The workspace benchmark's data set, made on the fly (never checked in): a
 // board of the development server's project 1 with columns added up to the
 // wanted count and plain cards spread over them, and one long wiki document
-// with tables and links. The same generator gives the floor page its texts,
+// with tables and links; the other rows' data sets sit beside it
+// (workspace_data_*.ts). The same generator gives the floor page its texts,
 // so both sides show the same words. No Node imports: the floor imports it.
 
 export interface WorkspaceDataScale {
@@ -11,11 +12,18 @@ export interface WorkspaceDataScale {
   readonly words: number;
   readonly tables: number;
   readonly links: number;
+  /** The Gantt chart's tasks and the dependencies between them. */
+  readonly ganttTasks: number;
+  readonly ganttLinks: number;
+  /** Items in the calendar's months. */
+  readonly calendarItems: number;
+  /** Keys typed into the block editor. */
+  readonly typedKeys: number;
 }
 
-export const FULL_SCALE: WorkspaceDataScale = { columns: 8, cards: 400, words: 20_000, tables: 40, links: 200 };
+export const FULL_SCALE: WorkspaceDataScale = { columns: 8, cards: 400, words: 20_000, tables: 40, links: 200, ganttTasks: 1_000, ganttLinks: 1_500, calendarItems: 300, typedKeys: 200 };
 /** What `npm test` runs the bench scripts on. */
-export const SMALL_SCALE: WorkspaceDataScale = { columns: 4, cards: 24, words: 600, tables: 2, links: 6 };
+export const SMALL_SCALE: WorkspaceDataScale = { columns: 4, cards: 24, words: 600, tables: 2, links: 6, ganttTasks: 30, ganttLinks: 40, calendarItems: 20, typedKeys: 10 };
 
 /** The seeded project whose board is filled: it has three columns of its own. */
 export const BOARD_PROJECT = 1;

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildWithAppConfig, ROOT } from '../bench/build.ts';
 import { SMALL_SCALE } from '../bench/workspace_data_set.ts';
-import { workspaceBench } from '../bench/workspace_bench.ts';
+import { WORKSPACE_ROWS, workspaceBench } from '../bench/workspace_bench.ts';
 import { APP_DIR } from './global_setup.ts';
 
 // `npm run bench`'s workspace figures still run: once each, on a small data
@@ -15,7 +15,7 @@ describe('workspace benchmark', () => {
     await buildWithAppConfig(resolve(ROOT, 'bench/workspace_floor'), floorDir);
     const result = await workspaceBench({ appDir: APP_DIR, floorDir, scale: SMALL_SCALE, runs: 1 });
     expect(result.failures).toEqual([]);
-    expect(result.figures).toHaveLength(3);
+    expect(new Set(result.figures.map((figure) => figure.row))).toEqual(new Set(WORKSPACE_ROWS.map((row) => row.name)));
     for (const figure of result.figures) {
       expect([figure.name, Number.isFinite(figure.app) && figure.app > 0, Number.isFinite(figure.floor) && figure.floor > 0]).toEqual([figure.name, true, true]);
     }
