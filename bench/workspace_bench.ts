@@ -24,6 +24,12 @@ export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, documentRow, h
 
 export type { WorkspaceFigure };
 
+/** BENCH_WORKSPACE_ROWS=board,document: only the rows whose names hold one of these words, to measure one screen. */
+export function chosenRows(choice = process.env.BENCH_WORKSPACE_ROWS): readonly WorkspaceRow[] {
+  const words = (choice ?? '').split(',').map((word) => word.trim()).filter((word) => word !== '');
+  return words.length === 0 ? WORKSPACE_ROWS : WORKSPACE_ROWS.filter((row) => words.some((word) => row.name.includes(word)));
+}
+
 export interface WorkspaceBenchPages {
   readonly appDir: string;
   readonly floorDir: string;
@@ -49,12 +55,14 @@ export interface WorkspaceBenchOptions extends WorkspaceBenchPages {
   readonly scale?: WorkspaceDataScale;
   readonly runs?: number;
   readonly log?: (line: string) => void;
+  readonly rows?: readonly WorkspaceRow[];
 }
 
 export async function workspaceBench(options: WorkspaceBenchOptions): Promise<WorkspaceBenchResult> {
   const scale = options.scale ?? FULL_SCALE;
   const runs = options.runs ?? Number(process.env.BENCH_RUNS ?? 5);
   const log = options.log ?? (() => undefined);
+  const rows = options.rows ?? chosenRows();
   const load: number[] = [...loadavg()];
   const appServer = await buildDevServer({ appDir: options.appDir, testMode: true });
   const floorServer = await buildDevServer({ appDir: options.floorDir });
@@ -64,7 +72,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
   const browser = new LiveBrowser();
   const failures = new RowFailures();
   try {
-    for (const row of WORKSPACE_ROWS) {
+    for (const row of rows) {
       await row.seed?.(appUrl, scale);
     }
     log(`seeded ${JSON.stringify(scale)}`);
@@ -92,7 +100,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
           await app.page.screenshot({ path: resolve(process.env.BENCH_SHOTS, `${name}.png`) }).catch(() => undefined);
         }
       };
-      for (const row of WORKSPACE_ROWS) {
+      for (const row of rows) {
         await failures.run(row.name, () =>
           row.run({ app, floor, appUrl, scale, runs, log, shot, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
         );

@@ -13,7 +13,7 @@ describe('workspace benchmark', () => {
   it('seeds its data set and measures every figure on a small one', { timeout: 240_000 }, async () => {
     const floorDir = resolve(ROOT, 'e2e/.artifacts/workspace-floor');
     await buildWithAppConfig(resolve(ROOT, 'bench/workspace_floor'), floorDir);
-    const result = await workspaceBench({ appDir: APP_DIR, floorDir, scale: SMALL_SCALE, runs: 1 });
+    const result = await workspaceBench({ appDir: APP_DIR, floorDir, scale: SMALL_SCALE, runs: 1, rows: WORKSPACE_ROWS });
     expect(result.failures).toEqual([]);
     expect(new Set(result.figures.map((figure) => figure.row))).toEqual(new Set(WORKSPACE_ROWS.map((row) => row.name)));
     for (const figure of result.figures) {
