@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The editor on a seeded draft: a typed title is saved after the pause,
 // chaining the revision.
@@ -23,6 +23,24 @@ async function systemBack(page: Page): Promise<void> {
     }
     if (best) best.handler(() => undefined);
   })()`);
+}
+
+/** Sets the title in one task, once per value: no pause can end between them. */
+async function setTitleInOneTask(page: Page, values: readonly string[]): Promise<void> {
+  await page.evaluate(
+    ({ shownPage, texts }) => {
+      const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      if (area === null || setValue === undefined) {
+        throw new Error('no title field');
+      }
+      for (const text of texts) {
+        setValue.call(area, text);
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+      }
+    },
+    { shownPage: SHOWN, texts: values },
+  );
 }
 
 const saves = async () => (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, unknown>);
@@ -154,6 +172,87 @@ describe('wiki editor', () => {
       expect(await title.inputValue()).toBe('روال انتشار نسخه!');
       await systemBack(page);
       await expect.poll(pathname).not.toBe('/workspace/knowledge/docs/doc-deploy');
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('sends one save when a key is typed and deleted within the pause', async () => {
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit');
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await setTitleInOneTask(page, ['پیش‌نویس راهنمای استقرارx', 'پیش‌نویس راهنمای استقرار']);
+      await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
+      expect((await saves())[0]).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار', last_revision: 1 });
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('on back waits for a slow save to be answered, then leaves', async () => {
+    await setSwitch({ path: DRAFT, method: 'PATCH', delayMs: 2500, times: 1 });
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      const editPath = '/workspace/knowledge/docs/doc-draft/edit';
+      await followLink(page, editPath);
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await title.click();
+      await title.press('End');
+      await title.pressSequentially(' پنج');
+      await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
+
+      // What happens after the back, in order: the save's answer must come before the page changes.
+      const order: string[] = [];
+      page.on('response', (response) => {
+        if (response.request().method() === 'PATCH' && new URL(response.url()).pathname === DRAFT) {
+          order.push('answered');
+        }
+      });
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) {
+          order.push(new URL(frame.url()).pathname);
+        }
+      });
+      await systemBack(page);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).not.toBe(editPath);
+      expect(order[0]).toBe('answered');
+      expect(await saves()).toEqual([expect.objectContaining({ title: 'پیش‌نویس راهنمای استقرار پنج', last_revision: 1 })]);
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('opens the conflict dialog once for a revision mismatch, copies the text, and leaves at once on back', async () => {
+    await setSwitch({ path: DRAFT, method: 'PATCH', status: 422, body: { message: 'Revision mismatch' } });
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await user.context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl() });
+      const editPath = '/workspace/knowledge/docs/doc-draft/edit';
+      await followLink(page, editPath);
+      const title = shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await title.click();
+      await title.press('End');
+      await title.pressSequentially('!');
+      const copy = page.getByText('متن من را کپی کن');
+      await expect.poll(() => copy.count()).toBe(1);
+      await title.pressSequentially('!');
+      await expect.poll(async () => (await saves()).length).toBe(1);
+      expect(await copy.count()).toBe(1);
+
+      await copy.click();
+      await expect.poll(() => page.locator('.top-toast').textContent()).toContain('متن کپی شد');
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('هنوز کامل نیست.');
+      await expect.poll(() => copy.count()).toBe(0);
+      await systemBack(page);
+      await expect.poll(() => page.evaluate(() => window.location.pathname)).not.toBe(editPath);
+      expect((await saves()).length).toBe(1);
     } finally {
       await user.close();
     }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { acceptEmptyJsonBody } from '../empty_json_body.ts';
 import { dataMetaPage, readPageQuery } from '../envelope.ts';
+import { formFileName } from '../multipart.ts';
 import type { DemoStore } from '../seed.ts';
 import { devSessions } from './auth_refresh.ts';
 import { devScopeOf } from './organizations.ts';
@@ -1854,7 +1855,7 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
       let documentId = '';
       for await (const part of req.parts()) {
         if (part.type === 'file') {
-          file = { name: part.filename, type: part.mimetype, bytes: await part.toBuffer() };
+          file = { name: formFileName(part.filename), type: part.mimetype, bytes: await part.toBuffer() };
         } else if (part.fieldname === 'document_id') {
           documentId = String(part.value);
         }

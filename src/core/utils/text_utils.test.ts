@@ -137,6 +137,7 @@ describe('TextUtils small formatters', () => {
   it.each([
     ['[title]', 'title'],
     ['a\nb]c', 'a b c'],
+    ['a\r\nb', 'a  b'],
   ])('linkLabel(%j) = %j', (text, expected) => {
     expect(TextUtils.linkLabel(text)).toBe(expected);
   });

@@ -10,7 +10,8 @@ const FINAL_SIGMA = /\u03C2/g;
 // Patterns used on hot paths (lists, previews, rendering) are compiled once.
 // The global ones are only used with replace/split, which ignore lastIndex.
 const TAG_SEPARATORS = /[,،]/;
-const LINK_LABEL_BREAKERS = /[[\]\n]/g;
+// A CR ends a markdown line as an LF does.
+const LINK_LABEL_BREAKERS = /[[\]\r\n]/g;
 const SENTENCE_END = /[.!?؟:؛…]$/;
 const BULLET_LINE = /^\s*[•●▪\-–*]\s+/;
 const HTML_TAG = /<\s*[a-zA-Z][^>]*>/;

@@ -90,7 +90,7 @@ export function WikiAppendScreen({ documentId }: { readonly documentId: string }
                   <LastLine text={d.text} />
                   <WikiSectionTitle title={WikiAppendTexts.newText} />
                   <textarea
-                    className="wiki-field wiki-append__field"
+                    className="wiki-input wiki-append__field"
                     rows={6}
                     autoFocus
                     value={text}

@@ -24,6 +24,7 @@ import { showWikiConflictDialog } from '../widgets/editor/wiki_conflict_dialog.t
 import { wikiSaveFailedMessage } from '../widgets/editor/wiki_editor_bar.tsx';
 import { WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
 import { WikiEditorFlow } from '../widgets/editor/wiki_editor_flow.ts';
+import { wikiFieldHostOf } from '../widgets/editor/wiki_field_hosts.ts';
 import { wikiEditorFormat, type WikiUploadKind } from '../widgets/editor/wiki_editor_format.ts';
 import { showWikiEmbedSheet, showWikiLinkSheet, showWikiMathSheet, showWikiMentionSheet } from '../widgets/editor/wiki_insert_sheets.tsx';
 import { showWikiPublishSheet } from '../widgets/editor/wiki_publish_sheet.tsx';
@@ -51,12 +52,6 @@ export class WikiEditorController {
   version = 0;
   #baseline: WikiDraftContent | null = null;
   #shown = false;
-  #column: HTMLElement | null = null;
-
-  /** The screen's column, where the find looks for a field to scroll to. */
-  readonly setColumn = (element: HTMLElement | null): void => {
-    this.#column = element;
-  };
 
   /** What the screen gives after each render: its router and the place label it shows. */
   follow(router: Pick<UseIonRouterResult, 'canGoBack' | 'goBack' | 'push'>, placeLabel: string): void {
@@ -71,7 +66,12 @@ export class WikiEditorController {
   ) {
     this.#container = container;
     this.#actions = container.read(wikiEditActionsProvider);
-    this.find = new WikiEditorFind(this.body, { scrollTo: (index) => scrollWikiFieldIntoView(this.#column, index) });
+    this.find = new WikiEditorFind(this.body, {
+      scrollTo: (index) => {
+        const field = this.body.fields[index];
+        scrollWikiFieldIntoView(field === undefined ? null : wikiFieldHostOf(field.node));
+      },
+    });
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

@@ -50,7 +50,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
     return () => editor.stop();
   }, [editor]);
 
-  const { body, find, document, loadError, uploading, saver, icon, title, setColumn } = editor;
+  const { body, find, document, loadError, uploading, saver, icon, title } = editor;
   if (inDocument && document === null && loadError === null) {
     return <PagePreloader />;
   }
@@ -75,14 +75,18 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
         />
       }
       body={
-        <div className="wiki-editor-screen" ref={setColumn}>
-          {uploading ? (
-            <div className="wiki-editor-screen__upload" role="status">
-              <div className="wiki-editor-screen__progress" />
-              <span>{WikiEditorScreenTexts.uploading}</span>
+        <div className="wiki-editor-screen">
+          {uploading || find.open ? (
+            <div className="wiki-editor-screen__top">
+              {uploading ? (
+                <div className="wiki-editor-screen__upload" role="status">
+                  <div className="wiki-editor-screen__progress" />
+                  <span>{WikiEditorScreenTexts.uploading}</span>
+                </div>
+              ) : null}
+              {find.open ? <WikiFindBar count={find.count} active={find.current} onChanged={(q) => find.search(q)} onStep={(d) => find.step(d)} onClose={() => find.close()} /> : null}
             </div>
           ) : null}
-          {find.open ? <WikiFindBar count={find.count} active={find.current} onChanged={(q) => find.search(q)} onStep={(d) => find.step(d)} onClose={() => find.close()} /> : null}
           <div className="wiki-editor-screen__main">
             {loadError !== null ? (
               <WikiErrorView error={loadError} onRetry={() => void editor.reload()} documentId={documentId} />

@@ -27,9 +27,8 @@ export const WikiEditorScreenTexts = Object.freeze({
 const SCROLL_MS = 250;
 const SCROLL_ALIGN = 0.3;
 
-/** Brings the editor's field of this index to 30 % of its scroll view, in 250 ms. */
-export function scrollWikiFieldIntoView(column: HTMLElement | null, index: number): void {
-  const element = column?.querySelectorAll('.wiki-body .wiki-field')[index];
+/** Brings a shown field's element to 30 % of its scroll view, in 250 ms. */
+export function scrollWikiFieldIntoView(element: HTMLElement | null): void {
   const host = element?.closest('ion-content');
   if (!element || !host) {
     return;

@@ -133,7 +133,7 @@ export function WikiNewCollectionScreen(): ReactElement {
                   {icon ?? <IonIcon icon={folderOutline} />}
                 </button>
                 <input
-                  className="wiki-field"
+                  className="wiki-input"
                   type="text"
                   value={name}
                   dir={typedDirectionOf(name) ?? undefined}
@@ -158,7 +158,7 @@ export function WikiNewCollectionScreen(): ReactElement {
               </div>
               <WikiSectionTitle title={WikiNewCollectionTexts.description} />
               <textarea
-                className="wiki-field"
+                className="wiki-input"
                 rows={2}
                 value={description}
                 dir={typedDirectionOf(description) ?? undefined}

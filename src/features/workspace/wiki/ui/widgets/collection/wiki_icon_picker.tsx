@@ -21,7 +21,7 @@ export function WikiIconPickerBody({ onChosen }: { readonly onChosen: (emoji: st
         ))}
       </div>
       <input
-        className="wiki-field wiki-icon-picker__field"
+        className="wiki-input wiki-icon-picker__field"
         type="text"
         placeholder={WikiIconPickerTexts.typeHint}
         aria-label={WikiIconPickerTexts.typeHint}

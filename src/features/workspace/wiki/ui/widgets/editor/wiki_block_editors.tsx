@@ -33,6 +33,7 @@ import { isWikiElement, parseWikiMarkdown, wikiIsRtl, type WikiNode } from '../.
 import { WikiInlineText } from '../markdown/wiki_inline_text.tsx';
 import { WikiTex, wikiTexRender } from '../markdown/wiki_tex.tsx';
 import type { WikiFieldDecoration } from './wiki_editor_field.tsx';
+import { showWikiFieldHost } from './wiki_field_hosts.ts';
 import { wikiToolbarIcon } from './wiki_editor_toolbar.tsx';
 import { WikiTextUnitsView } from './wiki_text_units_view.tsx';
 import './wiki_block_editors.css';
@@ -196,10 +197,14 @@ export function WikiMathEditor({ field, focusNode, onRemove }: WikiMathEditorPro
       onLastLine: () => lineOf(element.selectionEnd) === element.value.split('\n').length - 1,
     };
     focusNode.attach(target);
+    const forgetHost = showWikiFieldHost(focusNode, element);
     if (document.activeElement === element) {
       focusNode._focusChanged(true);
     }
-    return () => focusNode.detach(target);
+    return () => {
+      forgetHost();
+      focusNode.detach(target);
+    };
   }, [focusNode]);
   const select = (element: HTMLTextAreaElement): void => takeValue(field, element);
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>): void => {

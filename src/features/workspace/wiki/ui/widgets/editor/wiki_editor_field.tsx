@@ -26,6 +26,7 @@ import { WikiTypedFormatter, type WikiTextValue } from '../../../logic/editor/wi
 import { wikiIsRtl } from '../../../logic/markdown/wiki_markdown.ts';
 import { WikiTex } from '../markdown/wiki_tex.tsx';
 import { WikiEditorImage } from './wiki_editor_image.tsx';
+import { showWikiFieldHost } from './wiki_field_hosts.ts';
 import { showWikiMathSheet } from './wiki_insert_sheets.tsx';
 import './wiki_editor_field.css';
 
@@ -498,8 +499,10 @@ function WikiEditorField({ controller, focus, decoration, dir }: WikiEditorField
       },
     };
     focus.attach(target);
+    const forgetHost = showWikiFieldHost(focus, parent);
     setView(created);
     return () => {
+      forgetHost();
       cancelAnimationFrame(frame);
       parent.removeEventListener('focusin', rooted, true);
       focus.detach(target, created.hasFocus);
