@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The editor's publish sheet and place, and what the toolbar inserts: an
 // upload's link line and an embed.
@@ -111,6 +111,45 @@ describe('wiki editor: publish, place and inserts', () => {
       await embed.locator('input').fill(address);
       await embed.locator('input').press('Enter');
       await expect.poll(async () => String((await patches(DRAFT)).at(-1)?.['text'] ?? '').split('\n'), { timeout: 10_000 }).toContain(`[${address}](${address})`);
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('keeps the text and the place when an upload and a move are refused, each with a toast', async () => {
+    await setSwitch({ path: UPLOADS, method: 'POST', status: 500, body: { message: 'Server error' } });
+    await setSwitch({ path: `${DRAFT}move/`, method: 'POST', status: 403, body: { message: 'Forbidden' } });
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await openDraft(page);
+      const toast = page.locator('.top-toast');
+      const body = shown(page).locator('.wiki-body');
+      await body.getByText('هنوز کامل نیست.').click();
+      await page.keyboard.press('End');
+      await page.keyboard.type(' سه');
+      await expect.poll(async () => (await patches(DRAFT)).at(-1)?.['text'], { timeout: 10_000 }).toBe('هنوز کامل نیست. سه');
+
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shown(page).locator('.wiki-format-bar').getByRole('button', { name: 'پیوست فایل' }).click()]);
+      await chooser.setFiles({ name: 'x.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF') });
+      await expect.poll(() => toast.count()).toBe(1);
+      await expect.poll(() => shown(page).locator('.wiki-editor-screen__upload').count()).toBe(0);
+      expect(await body.locator('[data-kind="file"]').count()).toBe(0);
+      expect(await body.textContent()).toContain('هنوز کامل نیست. سه');
+      await toast.waitFor({ state: 'detached' });
+
+      const chip = shown(page).locator('.wiki-editor-chip').first();
+      await expect.poll(() => chip.textContent()).toBe('مهندسی');
+      await chip.click();
+      const place = sheetOf(page, 'جای سند');
+      await settled(place);
+      const parent = place.getByRole('region', { name: 'زیر کدام سند؟' }).locator('.wiki-choice-row').nth(1);
+      await parent.click();
+      await place.getByRole('button', { name: 'ادامه' }).click();
+      await expect.poll(() => toast.count()).toBe(1);
+      await expect.poll(async () => (await recordedRequests(`${DRAFT}move/`)).length).toBe(1);
+      expect(await chip.textContent()).toBe('مهندسی');
+      expect(await body.textContent()).toContain('هنوز کامل نیست. سه');
     } finally {
       await user.close();
     }
