@@ -156,6 +156,7 @@ describe('wiki editor', () => {
       await settled(menu.getByRole('button').first());
       await menu.getByRole('button', { name: 'پیدا کردن در متن' }).click();
       await expect.poll(() => shown(page).locator('.wiki-find-bar').count()).toBe(1);
+      await screenshot(page, 'wiki-editor-find');
       await systemBack(page);
       await expect.poll(() => shown(page).locator('.wiki-find-bar').count()).toBe(0);
       expect(await pathname()).toBe('/workspace/knowledge/docs/doc-deploy');
