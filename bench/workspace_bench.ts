@@ -9,8 +9,9 @@ import { LiveBrowser, RowFailures, type FailedRow } from './rows.ts';
 import { signInDemoUser } from './signed_in_start.ts';
 import { FULL_SCALE, SMALL_SCALE, type WorkspaceDataScale } from './workspace_data_set.ts';
 import { boardRow } from './workspace_rows/board.ts';
-import { PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './workspace_rows/common.ts';
+import { heapMb, PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './workspace_rows/common.ts';
 import { documentRow } from './workspace_rows/document.ts';
+import { dragRow } from './workspace_rows/drag.ts';
 import { heapRow } from './workspace_rows/heap.ts';
 
 // The workspace as users feel it, on a slow phone: the project board, the
@@ -20,7 +21,7 @@ import { heapRow } from './workspace_rows/heap.ts';
 // medians of one run compared. Each row is a module of workspace_rows/.
 
 /** In the order they run: the heap last, after every screen was opened. */
-export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, documentRow, heapRow];
+export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, documentRow, heapRow];
 
 export type { WorkspaceFigure };
 
@@ -93,6 +94,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       await signInDemoUser(app.page, `${appUrl}/`);
       await floor.page.goto(`${floorUrl}/`);
       await floor.page.locator('#root').waitFor({ state: 'attached' });
+      const heapAtStart = { app: await heapMb(app), floor: await heapMb(floor) };
 
       const shot = async (name: string) => {
         // BENCH_SHOTS=dir: the app's screen when a row fails, to see what it showed.
@@ -102,7 +104,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       };
       for (const row of rows) {
         await failures.run(row.name, () =>
-          row.run({ app, floor, appUrl, scale, runs, log, shot, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
+          row.run({ app, floor, appUrl, scale, runs, log, shot, heapAtStart, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
         );
       }
     } finally {

@@ -2,6 +2,7 @@ import '@fontsource-variable/vazirmatn';
 import type { WorkspaceDataScale } from '../workspace_data_set.ts';
 import { floorBoard } from './board.ts';
 import { floorDocument } from './document.ts';
+import { floorDrag } from './drag.ts';
 import './floor.css';
 
 // The workspace benchmark's floor: the same visible work as each workspace
@@ -13,8 +14,27 @@ const root = document.getElementById('root') as HTMLElement;
 const floor = {
   board: (scale: WorkspaceDataScale) => floorBoard(root, scale),
   document: (scale: WorkspaceDataScale) => floorDocument(root, scale),
+  drag: (scale: WorkspaceDataScale) => floorDrag(root, scale),
   clear: () => root.replaceChildren(),
+  /** Every screen the heap row weighs, kept at once: each drawn in the root, then moved below it. */
+  keepAll(scale: WorkspaceDataScale) {
+    kept.replaceChildren();
+    for (const name of KEPT) {
+      const draw = (floor as Partial<Record<string, (scale: WorkspaceDataScale) => void>>)[name];
+      if (draw !== undefined) {
+        draw(scale);
+        const screen = document.createElement('section');
+        screen.append(...root.childNodes);
+        kept.append(screen);
+      }
+    }
+  },
 };
+
+/** The screens the app's rows leave open; those this floor does not draw yet are passed over. */
+const KEPT = ['board', 'gantt', 'document'] as const;
+const kept = document.createElement('div');
+document.body.append(kept);
 
 declare global {
   interface Window {

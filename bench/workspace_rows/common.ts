@@ -32,6 +32,8 @@ export interface WorkspaceRowContext {
   /** Saves the app's screen when BENCH_SHOTS names a folder. */
   readonly shot: (name: string) => Promise<void>;
   readonly figure: (figure: Omit<WorkspaceFigure, 'row'>) => void;
+  /** Each side's collected heap before any row: the app signed in at its start screen, the floor's empty page. */
+  readonly heapAtStart: { readonly app: number; readonly floor: number };
 }
 
 export interface WorkspaceRow {
@@ -137,4 +139,26 @@ export async function apiOf(baseUrl: string, user: { readonly username: string; 
     }
     return (await answer.json()) as T;
   };
+}
+
+/** Starts taking the page's frame times (requestAnimationFrame timestamps). */
+export async function startFrames(side: Side): Promise<void> {
+  await side.page.evaluate(`(() => {
+    const frames = [];
+    let on = true;
+    const step = (t) => { if (on) { frames.push(t); requestAnimationFrame(step); } };
+    requestAnimationFrame(step);
+    window.__benchFrames = () => { on = false; return frames.slice(1).map((t, i) => t - frames[i]); };
+  })()`);
+}
+
+/** Stops taking frames: the time between each two, in ms. */
+export async function stopFrames(side: Side): Promise<number[]> {
+  return (await side.page.evaluate('window.__benchFrames()')) as number[];
+}
+
+/** The 95th percentile of `values` (0 for none). */
+export function percentile95(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
 }

@@ -80,6 +80,15 @@ describe('TasksBoard', () => {
     expect(board.notice()).toBe(notice);
   });
 
+  it('draws the cards that fill the column first and every card of a long column once painted', async () => {
+    await draw([column(1, 1, null)], tasksIn(1, 40));
+    const cards = () => document.querySelectorAll('.board-column .task-board-card').length;
+    expect(cards()).toBeGreaterThan(2);
+    expect(cards()).toBeLessThan(40);
+    await waitFor(() => expect(cards()).toBe(40));
+    expect(document.querySelector('.board-column__count')?.textContent).toBe('۴۰');
+  });
+
   it('offers a move on a long press only with the move right, and the add button only with create', async () => {
     for (const move of [true, false]) {
       const board = await draw([column(1, 1, null)], tasksIn(1, 2), { move, create: move });

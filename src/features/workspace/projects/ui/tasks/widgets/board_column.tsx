@@ -1,7 +1,7 @@
 // One column panel of the board: header with its count and limit, the
 // limit notice, and the cards, scrolling inside a fixed height.
 import { add } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { startTransition, useEffect, useState, type ReactElement } from 'react';
 import { AppColors } from '../../../../../../core/theme/app_colors.ts';
 import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
@@ -32,8 +32,38 @@ export interface BoardColumnProps {
   readonly onAdd: (() => void) | null;
 }
 
+/** No board card is shorter than this, gap included: enough of them fill the panel's height. */
+const CARD_LEAST_HEIGHT = 60;
+
+/**
+ * How many of `total` cards to draw: at first those that can fill `height`,
+ * all of them once that frame is painted. A column of fifty full cards drawn
+ * in one task held the board's opening for a third of a second on a slow
+ * phone; the rest now come as a transition, which yields to taps.
+ */
+export function useCardsDrawn(total: number, height: number): number {
+  const first = Math.ceil(height / CARD_LEAST_HEIGHT) + 1;
+  const [all, setAll] = useState(false);
+  const whole = all || total <= first;
+  useEffect(() => {
+    if (whole) {
+      return undefined;
+    }
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setAll(true)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [whole]);
+  return whole ? total : first;
+}
+
 export function BoardColumn({ height, column, tasks, broken, onOpen, onMove, onAdd }: BoardColumnProps): ReactElement {
   const n = tasks.length;
+  const drawn = useCardsDrawn(n, height);
   return (
     <section className="board-column" style={{ height }} data-column-id={column.id} aria-label={column.title}>
       <header className="board-column__header">
@@ -51,7 +81,7 @@ export function BoardColumn({ height, column, tasks, broken, onOpen, onMove, onA
         {n === 0 ? (
           <p className="board-column__empty">{TasksTexts.columnEmpty}</p>
         ) : (
-          tasks.map((task) => (
+          tasks.slice(0, drawn).map((task) => (
             <TaskBoardCard
               key={task.id}
               task={task}
