@@ -104,7 +104,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       };
       for (const row of rows) {
         await failures.run(row.name, () =>
-          row.run({ app, floor, appUrl, scale, runs, log, shot, heapAtStart, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
+          row.run({ app, floor, appUrl, floorUrl, scale, runs, log, shot, heapAtStart, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
         );
       }
     } finally {

@@ -2,7 +2,7 @@ import '@fontsource-variable/vazirmatn';
 import type { WorkspaceDataScale } from '../workspace_data_set.ts';
 import { floorBoard } from './board.ts';
 import { floorDocument } from './document.ts';
-import { floorDrag } from './drag.ts';
+import { floorDrag, type FloorMove } from './drag.ts';
 import './floor.css';
 
 // The workspace benchmark's floor: the same visible work as each workspace
@@ -14,13 +14,13 @@ const root = document.getElementById('root') as HTMLElement;
 const floor = {
   board: (scale: WorkspaceDataScale) => floorBoard(root, scale),
   document: (scale: WorkspaceDataScale) => floorDocument(root, scale),
-  drag: (scale: WorkspaceDataScale) => floorDrag(root, scale),
+  drag: (scale: WorkspaceDataScale, move: FloorMove) => floorDrag(root, scale, move),
   clear: () => root.replaceChildren(),
   /** Every screen the heap row weighs, kept at once: each drawn in the root, then moved below it. */
   keepAll(scale: WorkspaceDataScale) {
     kept.replaceChildren();
     for (const name of KEPT) {
-      const draw = (floor as Partial<Record<string, (scale: WorkspaceDataScale) => void>>)[name];
+      const draw = (floor as unknown as Partial<Record<string, (scale: WorkspaceDataScale) => void>>)[name];
       if (draw !== undefined) {
         draw(scale);
         const screen = document.createElement('section');

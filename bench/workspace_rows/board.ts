@@ -18,7 +18,7 @@ export const boardShown = (root: string, column: string, card: string, least: nu
 export const leastCards = (scale: WorkspaceDataScale) => Math.min(3, Math.floor(scale.cards / scale.columns));
 
 /** Fills the seeded project's board up to the scale's columns and cards. */
-async function seedBoard(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
+export async function seedBoard(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
   const api = await apiOf(baseUrl, DEMO_SIGN_IN);
   const P = `workspace/projects/${BOARD_PROJECT}/`;
   const listed = await api<{ data?: { id: number }[] } | { id: number }[]>(`${P}board-columns/`, 'GET', undefined);

@@ -26,6 +26,8 @@ export interface WorkspaceRowContext {
   /** The floor page (bench/workspace_floor), its `window.workspaceFloor` ready. */
   readonly floor: Side;
   readonly appUrl: string;
+  /** The floor's own development server, with the demo data and none of the rows' seeding. */
+  readonly floorUrl: string;
   readonly scale: WorkspaceDataScale;
   readonly runs: number;
   readonly log: (line: string) => void;
@@ -123,11 +125,7 @@ export type ServerApi = <T>(path: string, method: string, body: unknown) => Prom
 
 /** The development server's API as `user`. */
 export async function apiOf(baseUrl: string, user: { readonly username: string; readonly password: string }): Promise<ServerApi> {
-  const login = new FormData();
-  login.append('identifier', user.username);
-  login.append('password', user.password);
-  const signedIn = await fetch(`${baseUrl}/api/v1/identity/auth/login/`, { method: 'POST', body: login });
-  const { access_token: token } = (await signedIn.json()) as { access_token: string };
+  const token = await tokenOf(baseUrl, user);
   return async <T>(path: string, method: string, body: unknown) => {
     const answer = await fetch(`${baseUrl}/api/v1/${path}`, {
       method,
@@ -161,4 +159,13 @@ export async function stopFrames(side: Side): Promise<number[]> {
 export function percentile95(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
+}
+
+/** An access token of `user` on the development server at `baseUrl`. */
+export async function tokenOf(baseUrl: string, user: { readonly username: string; readonly password: string }): Promise<string> {
+  const login = new FormData();
+  login.append('identifier', user.username);
+  login.append('password', user.password);
+  const signedIn = await fetch(`${baseUrl}/api/v1/identity/auth/login/`, { method: 'POST', body: login });
+  return ((await signedIn.json()) as { access_token: string }).access_token;
 }

@@ -1,13 +1,18 @@
+import { DEMO_SIGN_IN } from '../../devserver/seed.ts';
 import { TasksTexts } from '../../src/features/workspace/projects/ui/tasks/tasks_texts.ts';
 import { median } from '../first_paint.ts';
-import { openBoardTab } from './board.ts';
-import { alternate, APP_PAGE, percentile95, startFrames, stopFrames, throttled, type Side, type WorkspaceRow } from './common.ts';
+import { BOARD_PROJECT } from '../workspace_data_set.ts';
+import { openBoardTab, seedBoard } from './board.ts';
+import { alternate, apiOf, APP_PAGE, percentile95, startFrames, stopFrames, throttled, tokenOf, type Side, type WorkspaceRow } from './common.ts';
 
 // The board moves a card by holding it: held half a second, the card offers
 // the columns in a sheet, and the tapped one takes it. The drag is the
 // finger held on the card, trembling within the press's slop, until the
 // sheet is up; the drop is the tap on the column until the board shows the
-// card moved. The floor's box follows the same finger over bare columns.
+// card moved. The floor's box follows the same finger over bare columns;
+// as the board shows a move only once the server has answered it, the
+// floor's drop waits for the same exchange with its own server, filled as
+// the app's is.
 
 const FRAME_GOAL = 1.3;
 const DROP_GOAL = 1.3;
@@ -87,8 +92,23 @@ export const dragRow: WorkspaceRow = {
       await app.page.locator(APP_SHEET).waitFor({ state: 'detached', timeout: 30_000 });
       return moved;
     };
+    await seedBoard(context.floorUrl, scale);
+    const floorApi = await apiOf(context.floorUrl, DEMO_SIGN_IN);
+    const P = `workspace/projects/${String(BOARD_PROJECT)}/`;
+    type Column = { id: number; order: number };
+    const listed = await floorApi<{ data?: Column[] } | Column[]>(`${P}board-columns/`, 'GET', undefined);
+    const floorColumns = (Array.isArray(listed) ? listed : (listed.data ?? [])).sort((a, b) => a.order - b.order);
+    const floorTarget = floorColumns.at(-1)?.id ?? 0;
+    const floorTasks = (await floorApi<{ data: { id: number; column: number }[] }>(`${P}tasks/?page=1&page_size=100`, 'GET', undefined)).data;
+    // The floor's server takes a task of its first column to its last, as the app's does.
+    const floorMoving = floorTasks.filter((task) => task.column === floorColumns[0]?.id).map((task) => task.id);
+    const token = await tokenOf(context.floorUrl, DEMO_SIGN_IN);
     const moveFloor = async (): Promise<Moved> => {
-      await floor.page.evaluate((s) => window.workspaceFloor?.drag(s), scale);
+      const taskId = floorMoving.shift();
+      if (taskId === undefined) {
+        throw new Error("the floor's first column has no task left to move");
+      }
+      await floor.page.evaluate(([s, move]) => window.workspaceFloor?.drag(s, move), [scale, { token, project: BOARD_PROJECT, taskId, columnId: floorTarget }] as const);
       const target = scale.columns - 1;
       const at = await centreOf(floor, '.floor-column[data-column="0"] .floor-card');
       return throttled(floor, async () => {

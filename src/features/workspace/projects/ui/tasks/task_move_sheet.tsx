@@ -59,8 +59,24 @@ function MoveSheetView({ columns, ids, task, close }: { columns: readonly Projec
 }
 
 export const TaskMoveSheet = Object.freeze({
-  /** The ids by column are given only in the manual order; without them no order is returned. */
+  /**
+   * The ids by column are given only in the manual order; without them no
+   * order is returned. The choice is given at the tap, while the sheet still
+   * slides away, so the move's request does not wait for the animation.
+   */
   show(columns: readonly ProjectBoardColumn[], ids: ReadonlyMap<number, readonly number[]> | null, task: ProjectTask): Promise<TaskMoveRequest | null> {
-    return ProjectSheet.show<TaskMoveRequest | null>((close) => <MoveSheetView columns={columns} ids={ids} task={task} close={(r) => close(r)} />);
+    return new Promise((resolve) => {
+      void ProjectSheet.show<TaskMoveRequest | null>((close) => (
+        <MoveSheetView
+          columns={columns}
+          ids={ids}
+          task={task}
+          close={(r) => {
+            resolve(r);
+            close(r);
+          }}
+        />
+      )).then(() => resolve(null));
+    });
   },
 });

@@ -2,7 +2,7 @@
 // tasks. The tab keeps each view's state while it lives; switching views
 // clears only the search.
 import { barChartOutline, documentTextOutline, gridOutline, listOutline, settingsOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { FilterIconButton } from '../../../../../core/widgets/common/small_controls.tsx';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
@@ -57,13 +57,15 @@ function useAlive() {
   return alive;
 }
 
-function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen }: {
+function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen, leaving }: {
   projectId: number;
   filter: TaskListFilter;
   search: string;
   onFilter: (filter: TaskListFilter) => void;
   onSearch: (text: string) => void;
   onOpen: (task: ProjectTask) => void;
+  /** Left for another view: kept, not drawn, until that view is painted. */
+  leaving: boolean;
 }): ReactElement {
   const columnsValue = useWatch(projectBoardColumnsProvider(projectId));
   const columns = useMemo(() => (columnsValue.status === 'data' ? [...(columnsValue.value ?? [])].sort((a, b) => a.order - b.order) : []), [columnsValue]);
@@ -71,7 +73,7 @@ function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen }: {
   const list = useWatch(projectTaskListProvider(taskListQuery(projectId, filter, search)));
   const counts = useMemo(() => new Map(columns.map((c) => [c.id, c.tasksCount])), [columns]);
   return (
-    <div className="tasks-list">
+    <div className={leaving ? 'tasks-list tasks-list--leaving' : 'tasks-list'} inert={leaving} aria-hidden={leaving || undefined}>
       <DebouncedSearchField hint={TasksTexts.searchHint} onChanged={(text) => onSearch(text.trim())} />
       <div className="tasks-list__gap" />
       <TaskActiveFilters projectId={projectId} filter={filter} onChange={onFilter} />
@@ -165,6 +167,23 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
   const [search, setSearch] = useState('');
   const [ordering, setOrdering] = useState<TaskOrderingName>('manual');
   const canManageColumns = useWatch(projectCanProvider({ permission: 'workspace.projects.task.update', projectId }));
+  // Taking the list's hundreds of cards out of the page cost the board a
+  // third of its opening on a slow phone: the list left stays, not drawn,
+  // until the next view is painted, and goes after that.
+  const [listLeft, setListLeft] = useState(false);
+  useEffect(() => {
+    if (!listLeft) {
+      return undefined;
+    }
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => startTransition(() => setListLeft(false)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, [listLeft]);
 
   const openDetail = (task: ProjectTask) => void TaskDetailSheet.show(projectId, task);
   const openGanttTask = async (taskId: number) => {
@@ -215,6 +234,7 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
             segments={VIEWS}
             selected={view}
             onChange={(next) => {
+              setListLeft(view === 'list' && next !== 'list');
               setView(next);
               setSearch('');
             }}
@@ -223,7 +243,9 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
         {view !== 'gantt' ? <ProjectExportButton export={exportTasks} /> : null}
         {trailing}
       </div>
-      {view === 'list' ? <TasksList projectId={projectId} filter={filter} search={search} onFilter={setFilter} onSearch={setSearch} onOpen={openDetail} /> : null}
+      {view === 'list' || listLeft ? (
+        <TasksList projectId={projectId} filter={filter} search={search} onFilter={setFilter} onSearch={setSearch} onOpen={openDetail} leaving={view !== 'list'} />
+      ) : null}
       {view === 'board' ? <BoardView projectId={projectId} ordering={ordering} onOrdering={setOrdering} onOpen={openDetail} /> : null}
       {view === 'gantt' ? <GanttView projectId={projectId} range={range} onRange={setRange} onOpenTask={(id) => void openGanttTask(id)} /> : null}
     </div>
