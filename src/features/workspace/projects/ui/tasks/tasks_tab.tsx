@@ -2,7 +2,7 @@
 // tasks. The tab keeps each view's state while it lives; switching views
 // clears only the search.
 import { barChartOutline, documentTextOutline, gridOutline, listOutline, settingsOutline } from 'ionicons/icons';
-import { startTransition, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { FilterIconButton } from '../../../../../core/widgets/common/small_controls.tsx';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
@@ -57,15 +57,14 @@ function useAlive() {
   return alive;
 }
 
-function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen, leaving }: {
+// Memoised: leaving it for another view must not draw its cards again.
+const TasksList = memo(function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen }: {
   projectId: number;
   filter: TaskListFilter;
   search: string;
   onFilter: (filter: TaskListFilter) => void;
   onSearch: (text: string) => void;
   onOpen: (task: ProjectTask) => void;
-  /** Left for another view: kept, not drawn, until that view is painted. */
-  leaving: boolean;
 }): ReactElement {
   const columnsValue = useWatch(projectBoardColumnsProvider(projectId));
   const columns = useMemo(() => (columnsValue.status === 'data' ? [...(columnsValue.value ?? [])].sort((a, b) => a.order - b.order) : []), [columnsValue]);
@@ -73,7 +72,7 @@ function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen, leav
   const list = useWatch(projectTaskListProvider(taskListQuery(projectId, filter, search)));
   const counts = useMemo(() => new Map(columns.map((c) => [c.id, c.tasksCount])), [columns]);
   return (
-    <div className={leaving ? 'tasks-list tasks-list--leaving' : 'tasks-list'} inert={leaving} aria-hidden={leaving || undefined}>
+    <div className="tasks-list">
       <DebouncedSearchField hint={TasksTexts.searchHint} onChanged={(text) => onSearch(text.trim())} />
       <div className="tasks-list__gap" />
       <TaskActiveFilters projectId={projectId} filter={filter} onChange={onFilter} />
@@ -112,7 +111,7 @@ function TasksList({ projectId, filter, search, onFilter, onSearch, onOpen, leav
       })}
     </div>
   );
-}
+});
 
 function BoardView({ projectId, ordering, onOrdering, onOpen }: { projectId: number; ordering: TaskOrderingName; onOrdering: (o: TaskOrderingName) => void; onOpen: (task: ProjectTask) => void }): ReactElement {
   const tasks = useWatch(projectBoardTasksProvider({ projectId, ordering }));
@@ -185,7 +184,7 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
     };
   }, [listLeft]);
 
-  const openDetail = (task: ProjectTask) => void TaskDetailSheet.show(projectId, task);
+  const openDetail = useCallback((task: ProjectTask) => void TaskDetailSheet.show(projectId, task), [projectId]);
   const openGanttTask = async (taskId: number) => {
     try {
       const task = await read(projectTasksActionsProvider).getTask(projectId, taskId);
@@ -244,7 +243,9 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
         {trailing}
       </div>
       {view === 'list' || listLeft ? (
-        <TasksList projectId={projectId} filter={filter} search={search} onFilter={setFilter} onSearch={setSearch} onOpen={openDetail} leaving={view !== 'list'} />
+        <div className={view === 'list' ? 'tasks-tab__list' : 'tasks-tab__list tasks-tab__list--leaving'} inert={view !== 'list'} aria-hidden={view !== 'list' || undefined}>
+          <TasksList projectId={projectId} filter={filter} search={search} onFilter={setFilter} onSearch={setSearch} onOpen={openDetail} />
+        </div>
       ) : null}
       {view === 'board' ? <BoardView projectId={projectId} ordering={ordering} onOrdering={setOrdering} onOpen={openDetail} /> : null}
       {view === 'gantt' ? <GanttView projectId={projectId} range={range} onRange={setRange} onOpenTask={(id) => void openGanttTask(id)} /> : null}
