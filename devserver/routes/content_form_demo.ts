@@ -1,6 +1,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import { API, type RouteModule } from '../context.ts';
 import { detail } from '../envelope.ts';
+import { formFileName } from '../multipart.ts';
 
 // Development only: takes the multipart body of a news or magazine form and
 // answers with its parts in the order they arrived, so the widget kit's page
@@ -24,7 +25,7 @@ const contentFormDemo: RouteModule = async ({ app }) => {
       for await (const part of req.parts()) {
         if (part.type === 'file') {
           const bytes = await part.toBuffer();
-          parts.push({ name: part.fieldname, file_name: part.filename, size: bytes.length });
+          parts.push({ name: part.fieldname, file_name: formFileName(part.filename), size: bytes.length });
         } else {
           parts.push({ name: part.fieldname, value: String(part.value) });
         }

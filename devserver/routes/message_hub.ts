@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { formFileName } from '../multipart.ts';
 
 // The message store of every chat kind, as messaging.ts keeps it, for the
 // route modules of direct conversations and saved messages.
@@ -77,10 +78,10 @@ export async function readSentForms(scope: FastifyInstance, { maxFileBytes = MAX
     for await (const part of req.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        form.files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+        form.files.push({ name: part.fieldname, filename: formFileName(part.filename), mimetype: part.mimetype, size: bytes.length });
         bytesOfParts.push(bytes);
         if (part.fieldname === 'uploaded_files') {
-          form.uploaded_files.push({ filename: part.filename, mimetype: part.mimetype, size: bytes.length });
+          form.uploaded_files.push({ filename: formFileName(part.filename), mimetype: part.mimetype, size: bytes.length });
           bytesOfFiles.push(bytes);
         }
       } else {

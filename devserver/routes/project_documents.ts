@@ -6,6 +6,7 @@ import { devProjectMeetings } from './project_meetings.ts';
 import { projectSectionAccess } from './project_section_access.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devProjects, type DevProject } from './projects.ts';
+import { formFileName } from '../multipart.ts';
 
 // A project's documents. P = /api/v1/workspace/projects/<p>
 //
@@ -199,7 +200,7 @@ const projectDocuments: RouteModule = async ({ app, store, testMode }) => {
       } else if (bytes.length === 0) {
         errors.file = [Texts.fileEmpty];
       } else {
-        file = { name: part.filename, bytes };
+        file = { name: formFileName(part.filename), bytes };
       }
     } else if (current === null) {
       errors.file = [Texts.required];

@@ -8,6 +8,7 @@ import { devBudgetCategoryTitles } from './project_budget_categories.ts';
 import { objectBody, projectSectionAccess } from './project_section_access.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devExpenseTotals, devProjects, type DevProject } from './projects.ts';
+import { formFileName } from '../multipart.ts';
 
 // A project's expenses with its budget summary, and their receipts.
 // P = /api/v1/workspace/projects/<p>
@@ -354,7 +355,7 @@ const projectExpenses: RouteModule = async ({ app, store, testMode }) => {
     const index = form?.files.findIndex((f) => f.name === 'receipt_file') ?? -1;
     const bytes = index < 0 ? undefined : sentFilePartBytes.get(req)?.[index];
     const part = index < 0 ? undefined : form?.files[index];
-    return part && bytes ? { fileName: part.filename, bytes } : undefined;
+    return part && bytes ? { fileName: formFileName(part.filename), bytes } : undefined;
   };
 
   /** The checked fields of a create (title, amount and date needed) or an update (those sent); null after answering the errors. */

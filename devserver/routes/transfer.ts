@@ -1,5 +1,6 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { RouteModule } from '../context.ts';
+import { formFileName } from '../multipart.ts';
 
 // Test-only transfer endpoints (loopback /__test switches must be on):
 // - POST /__test/transfer/echo answers what arrived: the content type, the
@@ -26,7 +27,7 @@ const transfer: RouteModule = async ({ app, testMode }) => {
           const content = await part.toBuffer();
           files.push({
             field: part.fieldname,
-            fileName: part.filename,
+            fileName: formFileName(part.filename),
             mimeType: part.mimetype,
             size: content.length,
             text: content.toString('utf8'),
