@@ -5,6 +5,7 @@
 // paint (docs/decisions.md, "Start-up"). The early reads come first, so that
 // their requests are on their way while React's modules are evaluated.
 import './early_start.ts';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BootSplash } from './app/boot_splash.tsx';
 
@@ -14,7 +15,9 @@ if (root) {
   document.body.append(layer);
   const splash = createRoot(layer);
   const load = () => {
-    splash.render(<BootSplash failed={false} onRetry={load} />);
+    // Committed in this task: the app chunk's compile lands in the next
+    // task (it streams in beside the entry) and would otherwise come first.
+    flushSync(() => splash.render(<BootSplash failed={false} onRetry={load} />));
     import('./app/app_main.tsx').then(
       async ({ startApp, whenFirstPageShows }) => {
         // The app's own splash page takes over once the router shows a page.
