@@ -243,7 +243,7 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
         {trailing}
       </div>
       {view === 'list' || listLeft ? (
-        <div className={view === 'list' ? 'tasks-tab__list' : 'tasks-tab__list tasks-tab__list--leaving'} inert={view !== 'list'} aria-hidden={view !== 'list' || undefined}>
+        <div className={view === 'list' ? 'tasks-tab__list' : 'tasks-tab__list tasks-tab__list--leaving'}>
           <TasksList projectId={projectId} filter={filter} search={search} onFilter={setFilter} onSearch={setSearch} onOpen={openDetail} />
         </div>
       ) : null}
