@@ -1,24 +1,20 @@
-// Creates or edits an expense with its receipt. The server decides what it
-// accepts; a refusal keeps everything typed and picked, and a refused
-// receipt shows its message under the receipt box.
-import { trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+// Creates or edits an expense with its receipt. A refusal keeps everything
+// typed and picked, and a refused receipt shows its message under the
+// receipt box.
+import { useCallback, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { apiFieldErrors } from '../../../../../../../core/errors/api_error_helpers.ts';
 import { platformFilePicker } from '../../../../../../../core/platform/file_picker/platform_file_picker.ts';
 import { useContainer } from '../../../../../../../core/state/index.ts';
 import { AmountInputFormatter } from '../../../../../../../core/utils/amount_input_formatter.ts';
 import type { LocalDate } from '../../../../../../../core/utils/date/date_time.ts';
 import { useAmountInput } from '../../../../../../../core/utils/use_amount_input.ts';
-import { AppForm, useFormField, useFormKey } from '../../../../../../../core/widgets/common/app_form.tsx';
+import { useFormField } from '../../../../../../../core/widgets/common/app_form.tsx';
 import { AppTextField } from '../../../../../../../core/widgets/common/app_text_field.tsx';
-import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
 import { presentModal } from '../../../../../../../core/widgets/common/modal_host.tsx';
-import { ModalSheetFrame } from '../../../../../../../core/widgets/common/modal_sheet_frame.tsx';
-import { rootOverlay } from '../../../../../../../core/widgets/common/root_overlay.tsx';
 import { RequiredLabel } from '../../../../../../../core/widgets/common/small_controls.tsx';
 import { useTextController } from '../../../../../../../core/widgets/common/text_controller.ts';
+import type { Overlay } from '../../../../../../../core/widgets/common/root_overlay.tsx';
 import { TopToast } from '../../../../../../../core/widgets/common/top_toast.tsx';
-import { IonButton } from '../../../../../../../core/widgets/ionic/button.ts';
 import { ProjectOutlinedDateField } from '../../../../../../../core/widgets/workspace/projects/project_date_fields.tsx';
 import type { ExpenseReceiptUpload } from '../../../../data/expenses/expense_receipt_upload.ts';
 import { EXPENSE_STATUS_LABELS, ExpenseStatus, type ProjectExpense } from '../../../../data/expenses/project_expense.ts';
@@ -27,6 +23,7 @@ import { expenseFormDate, expensePayload } from '../../../../logic/expenses/expe
 import { pickExpenseReceipt } from '../../../../logic/expenses/expense_receipt_rules.ts';
 import { projectExpensesActionsProvider } from '../../../../logic/expenses/project_expenses.ts';
 import { workspaceErrorText } from '../../../../logic/workspace_error_text.ts';
+import { DetailFormSheet, useDetailForm } from '../detail_form_sheet.tsx';
 import { ProjectMemberDropdown, ProjectStatusDropdown, ProjectTaskDropdown } from '../../../fields/project_entity_dropdowns.tsx';
 import { ExpenseCategoryDropdown } from './expense_category_dropdown.tsx';
 import { openExpenseReceipt } from './expense_receipt_opener.ts';
@@ -71,7 +68,7 @@ interface ExpenseFormProps {
 
 function ExpenseForm({ projectId, expense, onDelete, close }: ExpenseFormProps): ReactElement {
   const container = useContainer();
-  const formKey = useFormKey();
+  const form = useDetailForm(close, onDelete);
   const titleCtrl = useTextController(expense?.title ?? '');
   const notesCtrl = useTextController(expense?.notes ?? '');
   const amountText = useRef('');
@@ -83,24 +80,15 @@ function ExpenseForm({ projectId, expense, onDelete, close }: ExpenseFormProps):
   const [task, setTask] = useState<number | null>(expense?.task ?? null);
   const [submitter, setSubmitter] = useState<number | null>(expense?.submitter ?? null);
   const [status, setStatus] = useState(expense?.statusValue ?? ExpenseStatus.planned);
-  const [saving, setSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const [picked, setPicked] = useState<ExpenseReceiptUpload | null>(null);
   const [savedRemoved, setSavedRemoved] = useState(false);
   const [receiptError, setReceiptError] = useState<string | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   const hasSaved = !savedRemoved && expense?.hasReceipt === true;
 
   const pick = async () => {
     try {
       const { receipt, message } = await pickExpenseReceipt(platformFilePicker());
-      if ((receipt === null && message === null) || !shown.current) {
+      if ((receipt === null && message === null) || !form.shown()) {
         return;
       }
       // A refused file also discards one picked before it.
@@ -111,115 +99,64 @@ function ExpenseForm({ projectId, expense, onDelete, close }: ExpenseFormProps):
     }
   };
 
-  const submit = async () => {
-    if (saving || formKey.current?.validate() === false) {
+  const refused = (error: unknown, overlay: Overlay | null) => {
+    const receiptRefusal = apiFieldErrors(error).get(RECEIPT_FIELD);
+    if (receiptRefusal !== undefined && receiptRefusal !== '') {
+      if (form.shown()) {
+        setReceiptError(receiptRefusal);
+      }
+    } else {
+      TopToast.showOn(overlay, workspaceErrorText(error));
+    }
+  };
+
+  const submit = () => {
+    if (!form.validate()) {
       return;
     }
     if (date === null) {
       TopToast.show(T.pickDateFirst);
       return;
     }
-    setSaving(true);
     setReceiptError(null);
-    const overlay = rootOverlay();
-    const payload = expensePayload(
-      { title: titleCtrl.text, amount: amountText.current, date, status, notes: notesCtrl.text, category, task, submitter, receiptRemoved: savedRemoved, hasNewReceipt: picked !== null },
-      expense,
-    );
-    const actions = container.read(projectExpensesActionsProvider);
-    try {
+    void form.save(async () => {
+      const payload = expensePayload(
+        { title: titleCtrl.text, amount: amountText.current, date, status, notes: notesCtrl.text, category, task, submitter, receiptRemoved: savedRemoved, hasNewReceipt: picked !== null },
+        expense,
+      );
+      const actions = container.read(projectExpensesActionsProvider);
       if (expense === null) {
         await actions.createExpense(projectId, payload, picked);
-        TopToast.showOn(overlay, T.created, { isError: false });
-      } else {
-        await actions.updateExpense(projectId, expense.id, payload, picked);
-        TopToast.showOn(overlay, T.updated, { isError: false });
+        return T.created;
       }
-      if (shown.current) {
-        close();
-      }
-    } catch (error) {
-      const refused = apiFieldErrors(error).get(RECEIPT_FIELD);
-      if (refused !== undefined && refused !== '') {
-        if (shown.current) {
-          setReceiptError(refused);
-        }
-      } else {
-        TopToast.showOn(overlay, workspaceErrorText(error));
-      }
-    } finally {
-      if (shown.current) {
-        setSaving(false);
-      }
-    }
-  };
-
-  const remove = async () => {
-    if (onDelete === null) {
-      return;
-    }
-    setDeleting(true);
-    try {
-      await onDelete();
-    } finally {
-      // Closed whatever the answer was, also after "لغو".
-      if (shown.current) {
-        setDeleting(false);
-        close();
-      }
-    }
+      await actions.updateExpense(projectId, expense.id, payload, picked);
+      return T.updated;
+    }, refused);
   };
 
   return (
-    <ModalSheetFrame
-      title={expense === null ? T.createTitle : T.editTitle}
-      onClose={close}
-      body={
-        <AppForm formKey={formKey}>
-          <div className="expense-form">
-            <AppTextField label={T.title} hint={T.titleHint} controller={titleCtrl} required validator={(text) => (text.trim() === '' ? T.required : null)} />
-            <AmountField initial={expense === null ? '' : AmountInputFormatter.group(expense.amount)} onText={keepAmount} />
-            <ProjectOutlinedDateField caption={T.date} date={date} onChange={setDate} />
-            <ExpenseCategoryDropdown projectId={projectId} value={category} fallbackTitle={expense?.categoryTitle ?? null} onChange={setCategory} />
-            <ProjectStatusDropdown labels={EXPENSE_STATUS_LABELS} value={status} onChange={setStatus} />
-            <ProjectTaskDropdown projectId={projectId} label={T.task} value={task} onChange={setTask} />
-            <ProjectMemberDropdown projectId={projectId} label={T.submitter} emptyText={T.noChoice} value={submitter} onChange={setSubmitter} />
-            <AppTextField label={T.notes} hint={T.notesHint} controller={notesCtrl} keyboardType="multiline" maxLines={3} />
-            <ExpenseReceiptField
-              picked={picked}
-              hasSaved={hasSaved}
-              error={receiptError}
-              onPick={() => void pick()}
-              onDiscardPicked={() => {
-                setPicked(null);
-                setReceiptError(null);
-              }}
-              onRemoveSaved={() => setSavedRemoved(true)}
-              onOpenSaved={expense === null ? undefined : () => void openExpenseReceipt(container, projectId, expense.id)}
-            />
-            {expense !== null && onDelete !== null ? (
-              <>
-                <hr className="expense-form__divider" />
-                <IonButton fill="outline" color="danger" className="expense-form__delete" disabled={deleting} onClick={() => void remove()}>
-                  <MaskIcon icon={trashOutline} className="expense-form__button-icon" />
-                  {T.deleteExpense}
-                </IonButton>
-              </>
-            ) : null}
-          </div>
-        </AppForm>
-      }
-      footer={
-        <div className="expense-form__footer">
-          <IonButton fill="clear" onClick={close}>
-            {T.cancel}
-          </IonButton>
-          <IonButton className="expense-form__save" disabled={saving} onClick={() => void submit()}>
-            {saving ? T.saving : T.save}
-          </IonButton>
-        </div>
-      }
-    />
+    <DetailFormSheet form={form} block="expense-form" title={expense === null ? T.createTitle : T.editTitle} texts={T} deleteText={expense === null ? null : T.deleteExpense} onSave={submit} close={close}>
+      <AppTextField label={T.title} hint={T.titleHint} controller={titleCtrl} required validator={(text) => (text.trim() === '' ? T.required : null)} />
+      <AmountField initial={expense === null ? '' : AmountInputFormatter.group(expense.amount)} onText={keepAmount} />
+      <ProjectOutlinedDateField caption={T.date} date={date} onChange={setDate} />
+      <ExpenseCategoryDropdown projectId={projectId} value={category} fallbackTitle={expense?.categoryTitle ?? null} onChange={setCategory} />
+      <ProjectStatusDropdown labels={EXPENSE_STATUS_LABELS} value={status} onChange={setStatus} />
+      <ProjectTaskDropdown projectId={projectId} label={T.task} value={task} onChange={setTask} />
+      <ProjectMemberDropdown projectId={projectId} label={T.submitter} emptyText={T.noChoice} value={submitter} onChange={setSubmitter} />
+      <AppTextField label={T.notes} hint={T.notesHint} controller={notesCtrl} keyboardType="multiline" maxLines={3} />
+      <ExpenseReceiptField
+        picked={picked}
+        hasSaved={hasSaved}
+        error={receiptError}
+        onPick={() => void pick()}
+        onDiscardPicked={() => {
+          setPicked(null);
+          setReceiptError(null);
+        }}
+        onRemoveSaved={() => setSavedRemoved(true)}
+        onOpenSaved={expense === null ? undefined : () => void openExpenseReceipt(container, projectId, expense.id)}
+      />
+    </DetailFormSheet>
   );
 }
 
