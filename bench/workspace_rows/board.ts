@@ -17,8 +17,15 @@ export const boardShown = (root: string, column: string, card: string, least: nu
 /** Cards each shown column must hold before the board counts as painted. */
 export const leastCards = (scale: WorkspaceDataScale) => Math.min(3, Math.floor(scale.cards / scale.columns));
 
+/** The servers whose board is filled already: the board's rows each fill it, once. */
+const filled = new Set<string>();
+
 /** Fills the seeded project's board up to the scale's columns and cards. */
 export async function seedBoard(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
+  if (filled.has(baseUrl)) {
+    return;
+  }
+  filled.add(baseUrl);
   const api = await apiOf(baseUrl, DEMO_SIGN_IN);
   const P = `workspace/projects/${BOARD_PROJECT}/`;
   const listed = await api<{ data?: { id: number }[] } | { id: number }[]>(`${P}board-columns/`, 'GET', undefined);

@@ -62,6 +62,7 @@ async function centreOf(side: Side, selector: string): Promise<{ x: number; y: n
 
 export const dragRow: WorkspaceRow = {
   name: 'dragging a card',
+  seed: seedBoard,
   async run(context) {
     const { app, floor, scale, runs, log } = context;
     await openBoardTab(context);
