@@ -9,9 +9,11 @@ import { LiveBrowser, RowFailures, type FailedRow } from './rows.ts';
 import { signInDemoUser } from './signed_in_start.ts';
 import { FULL_SCALE, SMALL_SCALE, type WorkspaceDataScale } from './workspace_data_set.ts';
 import { boardRow } from './workspace_rows/board.ts';
+import { calendarMonthRow } from './workspace_rows/calendar.ts';
 import { heapMb, PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './workspace_rows/common.ts';
 import { documentRow } from './workspace_rows/document.ts';
 import { dragRow } from './workspace_rows/drag.ts';
+import { ganttOpenRow, ganttScrollRow } from './workspace_rows/gantt.ts';
 import { heapRow } from './workspace_rows/heap.ts';
 
 // The workspace as users feel it, on a slow phone: the project board, the
@@ -21,7 +23,7 @@ import { heapRow } from './workspace_rows/heap.ts';
 // medians of one run compared. Each row is a module of workspace_rows/.
 
 /** In the order they run: the heap last, after every screen was opened. */
-export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, documentRow, heapRow];
+export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, heapRow];
 
 export type { WorkspaceFigure };
 

@@ -1,8 +1,10 @@
 import '@fontsource-variable/vazirmatn';
 import type { WorkspaceDataScale } from '../workspace_data_set.ts';
 import { floorBoard } from './board.ts';
+import { floorCalendar } from './calendar.ts';
 import { floorDocument } from './document.ts';
 import { floorDrag, type FloorMove } from './drag.ts';
+import { floorGantt } from './gantt.ts';
 import './floor.css';
 
 // The workspace benchmark's floor: the same visible work as each workspace
@@ -15,6 +17,9 @@ const floor = {
   board: (scale: WorkspaceDataScale) => floorBoard(root, scale),
   document: (scale: WorkspaceDataScale) => floorDocument(root, scale),
   drag: (scale: WorkspaceDataScale, move: FloorMove) => floorDrag(root, scale, move),
+  gantt: (scale: WorkspaceDataScale) => floorGantt(root, scale),
+  /** Month `month` (0-based) of the calendar's data set. */
+  calendar: (scale: WorkspaceDataScale, month: number) => floorCalendar(root, scale, month),
   clear: () => root.replaceChildren(),
   /** Every screen the heap row weighs, kept at once: each drawn in the root, then moved below it. */
   keepAll(scale: WorkspaceDataScale) {

@@ -169,3 +169,18 @@ export async function tokenOf(baseUrl: string, user: { readonly username: string
   const signedIn = await fetch(`${baseUrl}/api/v1/identity/auth/login/`, { method: 'POST', body: login });
   return ((await signedIn.json()) as { access_token: string }).access_token;
 }
+
+/** The development server's multipart forms as `user` (the forms the app posts as multipart, such as a new event). */
+export async function formApiOf(baseUrl: string, user: { readonly username: string; readonly password: string }): Promise<(path: string, fields: Record<string, string>) => Promise<void>> {
+  const token = await tokenOf(baseUrl, user);
+  return async (path, fields) => {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      form.append(key, value);
+    }
+    const answer = await fetch(`${baseUrl}/api/v1/${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}` }, body: form });
+    if (!answer.ok) {
+      throw new Error(`seeding: POST ${path} answered ${answer.status}: ${await answer.text()}`);
+    }
+  };
+}
