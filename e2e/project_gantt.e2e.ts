@@ -177,6 +177,15 @@ describe('the Gantt chart', () => {
     await settled(chart(page));
     expect(await ruleX()).toBeCloseTo(before, 0);
     await page.getByRole('button', { name: 'برگشت به امروز' }).waitFor();
+
+    // The detached line follows the view to the end edge without widening the chart there.
+    for (let push = 0; push < 3; push += 1) {
+      await scroller(page).evaluate((box) => {
+        box.scrollLeft = -box.scrollWidth;
+      });
+      await settled(chart(page));
+    }
+    expect(await scroller(page).evaluate((box) => box.scrollWidth)).toBe(1600);
   });
 
   it('snaps a dragged date line to a day with its label and "برگشت به امروز", which brings it back; the range sheet sets and clears the range', async () => {

@@ -195,7 +195,11 @@ export const SCROLL_LEGS = (legs: string) => `new Promise((resolve, reject) => {
       el.scrollTop += ${STEP};
       if (el.scrollTop === before) next();
     }
-    if (leg >= legs.length || frames.length > 5000) {
+    if (frames.length > 3000) {
+      reject(new Error('a scroll box never reached its end: ' + JSON.stringify(legs.map(([el]) => [el.className, el.scrollLeft, el.scrollTop, el.scrollWidth, el.scrollHeight]))));
+      return;
+    }
+    if (leg >= legs.length) {
       setTimeout(() => {
         frames.sort((a, b) => a - b);
         resolve({ p95: frames[Math.min(frames.length - 1, Math.floor(frames.length * 0.95))], frames: frames.length });
@@ -242,9 +246,11 @@ const FLOOR_REWIND = `new Promise((resolve) => {
   requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 100)));
 })`;
 
-async function scrollOnce(side: Side, rewind: string, legs: string): Promise<number> {
+async function scrollOnce(side: Side, name: string, rewind: string, legs: string, log: (line: string) => void): Promise<number> {
   await side.page.evaluate(rewind);
-  const { p95 } = await throttled(side, async () => (await side.page.evaluate(SCROLL_LEGS(legs))) as { p95: number; frames: number });
+  const started = Date.now();
+  const { p95, frames } = await throttled(side, async () => (await side.page.evaluate(SCROLL_LEGS(legs))) as { p95: number; frames: number });
+  log(`gantt scroll, ${name}: ${String(frames)} frames in ${String(Date.now() - started)} ms, 95th percentile ${p95.toFixed(1)} ms`);
   return p95;
 }
 
@@ -259,15 +265,15 @@ export const ganttScrollRow: WorkspaceRow = {
       if ((await app.page.locator(`${APP_PAGE} .tasks-tab[data-view="gantt"]`).count()) === 0) {
         await openChart(app, least);
       }
-      await scrollOnce(app, APP_REWIND, APP_LEGS);
+      await scrollOnce(app, 'app', APP_REWIND, APP_LEGS, log);
     });
     await floor.page.evaluate(() => window.workspaceFloor?.clear());
     await floor.page.evaluate(`window.workspaceFloor.gantt(${JSON.stringify(scale)})`);
-    await scrollOnce(floor, FLOOR_REWIND, FLOOR_LEGS);
+    await scrollOnce(floor, 'floor', FLOOR_REWIND, FLOOR_LEGS, log);
     const scrolled = await alternate(
       runs,
-      () => scrollOnce(app, APP_REWIND, APP_LEGS),
-      () => scrollOnce(floor, FLOOR_REWIND, FLOOR_LEGS),
+      () => scrollOnce(app, 'app', APP_REWIND, APP_LEGS, log),
+      () => scrollOnce(floor, 'floor', FLOOR_REWIND, FLOOR_LEGS, log),
     );
     log(`gantt scroll 95th percentile frame a run: app ${scrolled.app.map((v) => v.toFixed(1)).join(', ')} ms; floor ${scrolled.floor.map((v) => v.toFixed(1)).join(', ')} ms`);
     context.figure({

@@ -125,6 +125,28 @@ export function groupRowsHeight(taskCount: number): number {
   return Math.min(taskCount, GANTT_VISIBLE_ROWS) * GANTT_ROW_HEIGHT;
 }
 
+/** The rows of a group that are built: `from` up to (without) `to`. */
+export interface GanttRowWindow {
+  readonly from: number;
+  readonly to: number;
+}
+
+/**
+ * The rows a group builds at its box's scroll offset: all of a short group;
+ * of a long one, the box's worth in view with a box's worth on either side,
+ * moving a box at a time, so a scroll rebuilds the rows only now and then.
+ */
+export function ganttRowWindow(taskCount: number, scrollTop: number): GanttRowWindow {
+  if (taskCount < GANTT_SCROLLING_GROUP) {
+    return { from: 0, to: taskCount };
+  }
+  const box = Math.max(0, Math.floor(scrollTop / (GANTT_VISIBLE_ROWS * GANTT_ROW_HEIGHT)));
+  return {
+    from: Math.min(Math.max(0, (box - 1) * GANTT_VISIBLE_ROWS), taskCount),
+    to: Math.min(taskCount, (box + 2) * GANTT_VISIBLE_ROWS),
+  };
+}
+
 export interface GanttMilestoneAt {
   readonly milestone: GanttMilestone;
   readonly index: number;

@@ -3,7 +3,7 @@
 // the date line. The chart state (sideways offset, the line's position, the
 // long groups' scrolls, the one jump to today) lives as long as this
 // component, which the tab keys by its range.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement, type UIEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MainBottomNav } from '../../../../../../mainlayout/bottom_nav/main_bottom_nav.tsx';
 import { useBottomInsets } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
@@ -14,7 +14,9 @@ import {
   dragLinePosition,
   GANTT_GROUP_HEADER_HEIGHT,
   GANTT_HEADER_HEIGHT,
+  GANTT_ROW_HEIGHT,
   GANTT_SCROLLING_GROUP,
+  ganttRowWindow,
   groupRowsHeight,
   lineDay,
   lineLabelX,
@@ -68,7 +70,10 @@ function GroupRows({
   onOpenTask: (taskId: number) => void;
 }): ReactElement {
   const long = group.items.length >= GANTT_SCROLLING_GROUP;
-  const rows = group.items.map((item) => (
+  // A long group builds only the rows near its box's view; the rest are room to scroll.
+  const [shown, setShown] = useState(() => ganttRowWindow(group.items.length, 0));
+  const built = long ? shown : ganttRowWindow(group.items.length, 0);
+  const rows = group.items.slice(built.from, built.to).map((item) => (
     <GanttTaskBar
       key={item.task.taskId}
       task={item.task}
@@ -82,6 +87,13 @@ function GroupRows({
       onTap={() => onOpenTask(item.task.taskId)}
     />
   ));
+  const scrolled = (event: UIEvent<HTMLDivElement>) => {
+    const next = ganttRowWindow(group.items.length, event.currentTarget.scrollTop);
+    if (next.from !== shown.from || next.to !== shown.to) {
+      setShown(next);
+    }
+    onScroll();
+  };
   return (
     <div
       className={`gantt-group-rows${long ? ' gantt-group-rows--scrolling' : ''}`}
@@ -94,9 +106,15 @@ function GroupRows({
             }
           : undefined
       }
-      onScroll={long ? onScroll : undefined}
+      onScroll={long ? scrolled : undefined}
     >
-      {rows}
+      {long ? (
+        <div className="gantt-group-rows__room" style={{ height: group.items.length * GANTT_ROW_HEIGHT, paddingTop: built.from * GANTT_ROW_HEIGHT }}>
+          {rows}
+        </div>
+      ) : (
+        rows
+      )}
     </div>
   );
 }
