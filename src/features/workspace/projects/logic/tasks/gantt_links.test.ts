@@ -4,7 +4,7 @@ import { addDays } from '../../../../../core/utils/date/date_arithmetic.ts';
 import { localDate } from '../../../../../core/utils/date/date_time.ts';
 import { GanttDependency, ProjectGanttTask } from '../../data/tasks/project_gantt.ts';
 import { ganttLayout, ganttRowItems, type GanttGroup } from './gantt_layout.ts';
-import { ganttLinks, ganttLinkShape, type GanttGroupScroller } from './gantt_links.ts';
+import { ganttLinks, ganttLinkShape, ganttShownLinks, type GanttGroupScroller } from './gantt_links.ts';
 import { GanttRange } from './gantt_range.ts';
 
 const utc = fixedOffsetClock(0);
@@ -71,5 +71,30 @@ describe('ganttLinks', () => {
     // Task 1 ends at 50 − 1 = 49, task 2 starts at 50 + 1 = 51; rows at 58 + 26 and 58 + 36 + 26.
     expect(ganttLinkShape(link, false, 600)).toEqual({ line: 'M49 84L55 84L55 120L51 120', head: '51,120 46,116.5 46,123.5' });
     expect(ganttLinkShape(link, true, 600)).toEqual({ line: 'M551 84L545 84L545 120L549 120', head: '549,120 554,116.5 554,123.5' });
+  });
+
+  it('draws, at any scroll of the long group, the links between shown rows, reading its scroll once a draw', () => {
+    const scroller: { offset: number | null } = { offset: null };
+    let reads = 0;
+    const counting: GanttGroupScroller = {
+      get offset() {
+        reads += 1;
+        return scroller.offset;
+      },
+    };
+    const layout = ganttLayout(groups, GanttRange.whole, [], 600, day0, new Set(), utc);
+    if (layout === null) {
+      throw new Error('no layout');
+    }
+    const links = ganttLinks(groups, layout, [dep(1, 2), dep(2, 13), dep(11, 20), dep(13, 22), dep(3, 21)], new Set(), () => counting);
+    for (const offset of [null, 0, 20, 108, 180]) {
+      scroller.offset = offset;
+      const expected = links.flatMap((link, index) => {
+        const shape = ganttLinkShape(link, true, 600);
+        return shape === null ? [] : [{ index, shape }];
+      });
+      reads = 0;
+      expect([ganttShownLinks(links, true, 600), reads]).toEqual([expected, 1]);
+    }
   });
 });

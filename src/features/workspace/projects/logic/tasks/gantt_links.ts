@@ -33,7 +33,12 @@ export class GanttLinkEnd {
 
   /** null while the row is scrolled out of its group's box. */
   get y(): number | null {
-    const y = this.rowsTop + this.row * GANTT_ROW_HEIGHT - (this.scroller?.offset ?? 0) + BAR_MIDDLE;
+    return this.yAt(this.scroller?.offset ?? 0);
+  }
+
+  /** The height at the group's scroll offset `offset`; null when that leaves the row out of the box. */
+  yAt(offset: number): number | null {
+    const y = this.rowsTop + this.row * GANTT_ROW_HEIGHT - offset + BAR_MIDDLE;
     return y < this.rowsTop || y > this.rowsTop + this.rowsHeight ? null : y;
   }
 }
@@ -101,9 +106,46 @@ const HEAD_HALF_WIDTH = 3.5;
 export function ganttLinkShape(link: GanttLink, rtl: boolean, canvasWidth: number): GanttLinkShape | null {
   const y1 = link.from.y;
   const y2 = link.to.y;
-  if (y1 === null || y2 === null) {
-    return null;
-  }
+  return y1 === null || y2 === null ? null : shapeAt(link, y1, y2, rtl, canvasWidth);
+}
+
+export interface GanttShownLink {
+  /** The link's place in the list, a stable key while the links stay. */
+  readonly index: number;
+  readonly shape: GanttLinkShape;
+}
+
+/**
+ * The shapes of the links whose two rows are in view, reading each group's
+ * scroll once: a group's scroll draws again every frame, over links by the
+ * thousand, of which only the few between shown rows are drawn.
+ */
+export function ganttShownLinks(links: readonly GanttLink[], rtl: boolean, canvasWidth: number): GanttShownLink[] {
+  const offsets = new Map<GanttGroupScroller, number>();
+  const offsetOf = (end: GanttLinkEnd) => {
+    const scroller = end.scroller;
+    if (scroller === null) {
+      return 0;
+    }
+    let offset = offsets.get(scroller);
+    if (offset === undefined) {
+      offset = scroller.offset ?? 0;
+      offsets.set(scroller, offset);
+    }
+    return offset;
+  };
+  const shown: GanttShownLink[] = [];
+  links.forEach((link, index) => {
+    const y1 = link.from.yAt(offsetOf(link.from));
+    const y2 = y1 === null ? null : link.to.yAt(offsetOf(link.to));
+    if (y1 !== null && y2 !== null) {
+      shown.push({ index, shape: shapeAt(link, y1, y2, rtl, canvasWidth) });
+    }
+  });
+  return shown;
+}
+
+function shapeAt(link: GanttLink, y1: number, y2: number, rtl: boolean, canvasWidth: number): GanttLinkShape {
   const d = rtl ? -1 : 1;
   const x1 = rtl ? canvasWidth - link.from.x : link.from.x;
   const x2 = rtl ? canvasWidth - link.to.x : link.to.x;

@@ -2,7 +2,7 @@
 // and draws again whenever a long group's rows scroll: each draw reads the
 // groups' current offsets through the link ends.
 import { useSyncExternalStore, type ReactElement } from 'react';
-import { ganttLinkShape, type GanttLink } from '../../../logic/tasks/gantt_links.ts';
+import { ganttShownLinks, type GanttLink } from '../../../logic/tasks/gantt_links.ts';
 import type { ChartSignal } from './gantt_chart_state.ts';
 
 export interface GanttDependencyPainterProps {
@@ -18,15 +18,12 @@ export function GanttDependencyPainter({ links, rtl, width, height, repaint }: G
   useSyncExternalStore(repaint.subscribe, repaint.get);
   return (
     <svg className="gantt-links" width={width} height={height} viewBox={`0 0 ${String(width)} ${String(height)}`} aria-hidden="true">
-      {links.map((link, i) => {
-        const shape = ganttLinkShape(link, rtl, width);
-        return shape === null ? null : (
-          <g key={i} className="gantt-link">
-            <path d={shape.line} fill="none" stroke="currentColor" strokeWidth={1.2} />
-            <polygon points={shape.head} fill="currentColor" />
-          </g>
-        );
-      })}
+      {ganttShownLinks(links, rtl, width).map(({ index, shape }) => (
+        <g key={index} className="gantt-link">
+          <path d={shape.line} fill="none" stroke="currentColor" strokeWidth={1.2} />
+          <polygon points={shape.head} fill="currentColor" />
+        </g>
+      ))}
     </svg>
   );
 }
