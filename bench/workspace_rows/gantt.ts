@@ -9,12 +9,15 @@ const OPEN_GOAL = 1.5;
 const SCROLL_GOAL = 1.3;
 /** Rows a group shows before it scrolls inside its box. */
 const GROUP_ROWS = 7;
-const APP_CHART = `${APP_PAGE} .gantt-chart__content`;
 const CHUNK = 20;
 
 /** The chart's project, once seeded (one seeding a server, whichever row asks first). */
 let seeded: Promise<number> | null = null;
 let seededFor = '';
+let projectId = 0;
+
+/** The chart project's page on screen (the board's project page may still be there beside it). */
+const screenOf = () => `${APP_PAGE}[data-screen="ProjectDetailsScreen"][data-project-id="${String(projectId)}"]`;
 
 const day = (base: Date, days: number) => {
   const at = new Date(base.getFullYear(), base.getMonth(), base.getDate() + days);
@@ -68,7 +71,7 @@ async function seedGanttProject(baseUrl: string, scale: WorkspaceDataScale): Pro
 function seedGantt(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
   if (seeded === null || seededFor !== baseUrl) {
     seededFor = baseUrl;
-    seeded = seedGanttProject(baseUrl, scale);
+    seeded = seedGanttProject(baseUrl, scale).then((id) => (projectId = id));
   }
   return seeded.then(() => undefined);
 }
@@ -95,7 +98,7 @@ export const ganttShown = (root: string, bar: string, least: number) => `() => {
   return false;
 }`;
 
-const segment = (app: Side, label: string) => app.page.locator(`${APP_PAGE} .tasks-tab .project-segmented`).getByText(label, { exact: true });
+const segment = (app: Side, label: string) => app.page.locator(`${screenOf()} .tasks-tab .project-segmented`).getByText(label, { exact: true });
 
 /** The chart's project on its tasks tab. */
 async function openTasksTab(app: Side): Promise<void> {
@@ -103,14 +106,14 @@ async function openTasksTab(app: Side): Promise<void> {
   if (!(await app.page.evaluate((want) => location.pathname === want, `/workspace/projects/${String(id)}`))) {
     await appGo(app, `/workspace/projects/${String(id)}?tab=tasks`);
   }
-  await app.page.locator(`${APP_PAGE} .tasks-tab`).waitFor({ timeout: 30_000 });
+  await app.page.locator(`${screenOf()} .tasks-tab`).waitFor({ timeout: 30_000 });
 }
 
 /** From the list, a tap on "گانت" until the first screen of bars is painted. */
 async function openChart(app: Side, least: number): Promise<number> {
   await segment(app, TasksTexts.viewList).click();
-  await app.page.locator(`${APP_PAGE} .tasks-tab[data-view="list"]`).waitFor({ timeout: 30_000 });
-  await app.page.evaluate(`window.__bench.waiting = window.__bench.whenPainted(${ganttShown(APP_CHART, '.gantt-task-row', least)}); true`);
+  await app.page.locator(`${screenOf()} .tasks-tab[data-view="list"]`).waitFor({ timeout: 30_000 });
+  await app.page.evaluate(`window.__bench.waiting = window.__bench.whenPainted(${ganttShown(`${screenOf()} .gantt-chart__content`, '.gantt-task-row', least)}); true`);
   return throttled(app, async () => {
     await segment(app, TasksTexts.viewGantt).click();
     const end = (await app.page.evaluate('window.__bench.waiting')) as number;
@@ -221,8 +224,8 @@ const SCROLL_PARENT = `(el) => {
 }`;
 
 /** The app: the chart across to its end, the page down to the last group, then that group's box down to its last task. */
-const APP_LEGS = `(() => {
-  const chart = document.querySelector(${JSON.stringify(`${APP_PAGE} .gantt-chart`)});
+const appLegs = () => `(() => {
+  const chart = document.querySelector(${JSON.stringify(`${screenOf()} .gantt-chart`)});
   const boxes = chart === null ? [] : [...chart.querySelectorAll('.gantt-group-rows')];
   const last = boxes[boxes.length - 1];
   return [[chart?.querySelector('.gantt-chart__scroller'), 'x'], [chart && (${SCROLL_PARENT})(chart), 'y'], ...(last ? [[last, 'y']] : [])];
@@ -231,8 +234,8 @@ const APP_LEGS = `(() => {
 const FLOOR_LEGS = `[[document.getElementById('root'), 'x'], [document.getElementById('root'), 'y']]`;
 
 /** Back to the chart's start edge, the page's top and every group's first row, unmeasured. */
-const APP_REWIND = `new Promise((resolve) => {
-  const chart = document.querySelector(${JSON.stringify(`${APP_PAGE} .gantt-chart`)});
+const appRewind = () => `new Promise((resolve) => {
+  const chart = document.querySelector(${JSON.stringify(`${screenOf()} .gantt-chart`)});
   chart.querySelector('.gantt-chart__scroller').scrollLeft = 0;
   for (const box of chart.querySelectorAll('.gantt-group-rows')) box.scrollTop = 0;
   (${SCROLL_PARENT})(chart).scrollTop = 0;
@@ -262,17 +265,17 @@ export const ganttScrollRow: WorkspaceRow = {
     const least = leastRows(scale);
     await failing(context, 'gantt-scroll', async () => {
       await openTasksTab(app);
-      if ((await app.page.locator(`${APP_PAGE} .tasks-tab[data-view="gantt"]`).count()) === 0) {
+      if ((await app.page.locator(`${screenOf()} .tasks-tab[data-view="gantt"]`).count()) === 0) {
         await openChart(app, least);
       }
-      await scrollOnce(app, 'app', APP_REWIND, APP_LEGS, log);
+      await scrollOnce(app, 'app', appRewind(), appLegs(), log);
     });
     await floor.page.evaluate(() => window.workspaceFloor?.clear());
     await floor.page.evaluate(`window.workspaceFloor.gantt(${JSON.stringify(scale)})`);
     await scrollOnce(floor, 'floor', FLOOR_REWIND, FLOOR_LEGS, log);
     const scrolled = await alternate(
       runs,
-      () => scrollOnce(app, 'app', APP_REWIND, APP_LEGS, log),
+      () => scrollOnce(app, 'app', appRewind(), appLegs(), log),
       () => scrollOnce(floor, 'floor', FLOOR_REWIND, FLOOR_LEGS, log),
     );
     log(`gantt scroll 95th percentile frame a run: app ${scrolled.app.map((v) => v.toFixed(1)).join(', ')} ms; floor ${scrolled.floor.map((v) => v.toFixed(1)).join(', ')} ms`);

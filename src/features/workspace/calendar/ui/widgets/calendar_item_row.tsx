@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
-import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { locationOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
 import { WEEKDAY_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
+import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
 import { BoneLine, SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
 import type { CalendarItem } from '../../data/models/calendar_item.ts';
 import { timeLabel } from '../../data/models/calendar_times.ts';
@@ -37,7 +37,7 @@ function Details({ item }: { readonly item: CalendarItem }) {
         <span key="time">{`${timeLabel(item.startMinute)} \u2013 ${timeLabel(item.endMinute)}`}</span>
       ),
       <span key="mode" className="calendar-row-mode">
-        <IonIcon aria-hidden="true" icon={item.mode === 'online' ? videocamOutline : locationOutline} />
+        <MaskIcon icon={item.mode === 'online' ? videocamOutline : locationOutline} />
         {CalendarModeLabels[item.mode]}
       </span>,
     );
@@ -73,7 +73,7 @@ export function CalendarItemRow({ item, onTap, day }: CalendarItemRowProps) {
         <Details item={item} />
         {item.recurrence !== null && (
           <span className="calendar-row-repeat">
-            <IonIcon aria-hidden="true" icon={repeatOutline} />
+            <MaskIcon icon={repeatOutline} />
             {repeatLabel(item.recurrence)}
           </span>
         )}
