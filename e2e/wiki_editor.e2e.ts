@@ -258,4 +258,47 @@ describe('wiki editor', () => {
       await user.close();
     }
   });
+
+  it('puts back text a killed page had not saved, and takes a refusal of its own stored save for no conflict', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const openEditor = async (page: Page, fresh = false) => {
+        const path = '/workspace/knowledge/docs/doc-draft/edit';
+        await (fresh ? page.goto(path) : followLink(page, path));
+        await expect.poll(() => shown(page).locator('.wiki-body').textContent()).toContain('هنوز کامل نیست.');
+        await shown(page).getByTestId('wiki-editor-body-tap').click();
+      };
+      const bodyOf = (page: Page) => shown(page).locator('.wiki-body').textContent();
+      const first = user.page;
+      await openEditor(first);
+      // The save never reaches the server; then the page dies with no unload of any kind.
+      await setSwitch({ path: DRAFT, method: 'PATCH', drop: true });
+      await first.keyboard.type(' دو');
+      await expect.poll(async () => (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH').length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const cdp = await user.context.newCDPSession(first);
+      void cdp.send('Page.crash').catch(() => undefined);
+      await expect.poll(() => first.isClosed() || first.evaluate(() => false).catch(() => true), { timeout: 10_000 }).toBe(true);
+      await first.close().catch(() => undefined);
+      await resetSwitches();
+
+      const page = await user.context.newPage();
+      page.on('pageerror', (error) => user.pageErrors.push(error.stack ?? error.message));
+      await openEditor(page, true);
+      await expect.poll(() => bodyOf(page)).toContain('هنوز کامل نیست. دو');
+      await expect.poll(async () => (await saves()).at(-1)?.text, { timeout: 10_000 }).toBe('هنوز کامل نیست. دو');
+
+      // Stored, but its answer lost: the next save is refused on the old revision, and goes again on the stored one.
+      await setSwitch({ path: DRAFT, method: 'PATCH', afterRoute: true, status: 502, body: { message: 'Bad gateway' }, times: 1 });
+      await page.keyboard.type(' سه');
+      await expect.poll(async () => (await saves()).at(-1)?.text, { timeout: 10_000 }).toBe('هنوز کامل نیست. دو سه');
+      await page.keyboard.type(' چهار');
+      await expect.poll(async () => (await saves()).at(-1)?.text, { timeout: 10_000 }).toBe('هنوز کامل نیست. دو سه چهار');
+      await expect.poll(() => shown(page).locator('.wiki-editor-bar [aria-label="ذخیره شد ✓"]').count(), { timeout: 10_000 }).toBe(1);
+      expect(await page.locator('.wiki-conflict').count()).toBe(0);
+      await screenshot(page, 'wiki-editor-kept-text');
+    } finally {
+      await user.close();
+    }
+  });
 });

@@ -28,4 +28,6 @@ export const AccountStoreKeys = Object.freeze({
   databaseKey: (account: string) => `database_key_${account}`,
   /** The key that seals the account's kept outbox files. */
   outboxFilesKey: (account: string) => `outbox_files_key_${account}`,
+  /** A wiki document's editor text not yet known to be on the server. */
+  wikiDraft: (account: string, documentId: string) => `wiki_draft_${account}_${documentId}`,
 });

@@ -60,6 +60,11 @@ export class WikiEditActions {
     return this.#documents.get(id);
   }
 
+  /** The server's copy now, never a stored answer, to tell what a save whose answer was lost did. */
+  onServer(id: string): Promise<WikiDocument> {
+    return this.#documents.getFresh(id);
+  }
+
   /** Saves against the revision the caller holds; gives the new revision for its next save. */
   async save(id: string, content: WikiContent, lastRevision: number): Promise<number> {
     const saved = await this.#documents.update(id, lastRevision, {

@@ -23,6 +23,12 @@ export class WikiRequests {
     return asJsonMap(await this.get(url, params));
   }
 
+  /** A bare record from the server itself, never a stored answer: a failure stays a failure. */
+  async getFresh(url: string): Promise<JsonMap> {
+    const answer = await guardApiCall(() => this.client.get<unknown>(url, { extra: { 'responseCache.skip': true } }));
+    return asJsonMap(answer.data);
+  }
+
   /** An action's record, under "data". */
   async post(url: string, body?: unknown): Promise<JsonMap> {
     const answer = await guardApiCall(() => this.client.post<unknown>(url, body));

@@ -73,6 +73,11 @@ export class WikiDocumentsApi {
     return WikiDocument.fromJson(await this.#requests.getBare(WikiEndpoints.document(id)));
   }
 
+  /** The server's copy now; on a network failure no stored one stands in. */
+  async getFresh(id: string): Promise<WikiDocument> {
+    return WikiDocument.fromJson(await this.#requests.getFresh(WikiEndpoints.document(id)));
+  }
+
   /** A new, empty, unpublished document. */
   async create({ collectionId, parentDocumentId, templateId }: { collectionId?: string | null; parentDocumentId?: string | null; templateId?: string | null } = {}): Promise<WikiDocument> {
     const body: Record<string, unknown> = { title: '' };

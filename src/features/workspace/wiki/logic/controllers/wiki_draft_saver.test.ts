@@ -419,3 +419,139 @@ describe('wikiConflictWho', () => {
     expect(wikiConflictWho(latest, clock)).toBe(wikiConflictWho(copy(null, Date.UTC(2026, 10, 29, 8, 0)), clock));
   });
 });
+
+/**
+ * A server that keeps one document and refuses a stale revision, as the
+ * platform does; `loseAnswers` stores that many saves but throws their
+ * answers away; `otherWriter` saves a change of someone else's.
+ */
+function fakeServer(text = 'آغاز') {
+  const server = { revision: 1, content: draft(text), loseAnswers: 0, saves: 0 };
+  const save = async (content: WikiDraftContent, revision: number): Promise<number> => {
+    server.saves += 1;
+    if (revision !== server.revision) {
+      throw new ApiException('Conflict', 409);
+    }
+    server.content = content;
+    server.revision += 1;
+    if (server.loseAnswers > 0) {
+      server.loseAnswers -= 1;
+      throw networkDown;
+    }
+    return server.revision;
+  };
+  const latest = async () => ({ revision: server.revision, content: server.content });
+  const otherWriter = (next: string) => {
+    server.content = draft(next);
+    server.revision += 1;
+  };
+  return { server, save, latest, otherWriter };
+}
+
+describe('WikiDraftSaver after a lost answer', () => {
+  it.each<[string, (saver: WikiDraftSaver) => void, string]>([
+    ['the same text sent again', () => undefined, 'آغاز ب'],
+    ['newer text typed meanwhile', (saver) => saver.change(draft('آغاز ب پ')), 'آغاز ب پ'],
+  ])('takes the refusal of its own stored save as no conflict: %s', async (_, typeMore, final) => {
+    const { server, save, latest } = fakeServer();
+    const saver = new WikiDraftSaver(1, save, { latest });
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    expect(saver.status.value).toBe(WikiSaveStatus.failed);
+    typeMore(saver);
+    await saver.retry();
+    expect([saver.status.value, server.content.text, saver.revision]).toEqual([WikiSaveStatus.saved, final, server.revision]);
+  });
+
+  it('is still a conflict when someone else saved after it', async () => {
+    const { server, save, latest, otherWriter } = fakeServer();
+    const saver = new WikiDraftSaver(1, save, { latest });
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    otherWriter('نسخه‌ی دیگری');
+    saver.change(draft('آغاز ب پ'));
+    await saver.flush();
+    expect([saver.status.value, server.content.text]).toEqual([WikiSaveStatus.conflict, 'نسخه‌ی دیگری']);
+  });
+
+  it('without an earlier lost answer asks nobody and stops in conflict', async () => {
+    const { save, otherWriter } = fakeServer();
+    const latest = vi.fn(async () => ({ revision: 9, content: draft('x') }));
+    const saver = new WikiDraftSaver(1, save, { latest });
+    otherWriter('نسخه‌ی دیگری');
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    expect([saver.status.value, latest.mock.calls.length]).toEqual([WikiSaveStatus.conflict, 0]);
+  });
+
+  it('a refusal after a lost answer whose server copy cannot be read fails for a retry, not a conflict', async () => {
+    const { server, save, latest } = fakeServer();
+    let reachable = false;
+    const saver = new WikiDraftSaver(1, save, { latest: () => (reachable ? latest() : Promise.reject(networkDown)) });
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    saver.change(draft('آغاز ب پ'));
+    await saver.flush();
+    expect(saver.status.value).toBe(WikiSaveStatus.failed);
+    reachable = true;
+    await saver.retry();
+    expect([saver.status.value, server.content.text]).toEqual([WikiSaveStatus.saved, 'آغاز ب پ']);
+  });
+});
+
+describe('WikiDraftSaver keeping what is not on the server', () => {
+  it('tells the newest unconfirmed content with the save in flight as unsure, and the confirmed one once saved', async () => {
+    const { server, save } = fakeServer();
+    const told: unknown[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const saver = new WikiDraftSaver(1, async (content, revision) => {
+      await held;
+      return save(content, revision);
+    }, { keep: (kept) => told.push(kept) });
+    saver.change(draft('آغاز ب'));
+    const flushed = saver.flush();
+    await settle();
+    saver.change(draft('آغاز ب پ'));
+    expect(told.at(-1)).toEqual({ revision: 1, content: draft('آغاز ب پ'), unsure: [draft('آغاز ب')], saved: false });
+    release();
+    await flushed;
+    expect([told.at(-1), server.content.text]).toEqual([{ revision: 3, content: draft('آغاز ب پ'), unsure: [], saved: true }, 'آغاز ب پ']);
+  });
+
+  it('keeps a failed save and text typed in conflict, sending none of it', async () => {
+    const { server, save, otherWriter } = fakeServer();
+    const told: unknown[] = [];
+    const saver = new WikiDraftSaver(1, save, { keep: (kept) => told.push(kept) });
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    expect(told.at(-1)).toEqual({ revision: 1, content: draft('آغاز ب'), unsure: [draft('آغاز ب')], saved: false });
+    otherWriter('نسخه‌ی دیگری');
+    saver.change(draft('آغاز ب پ'));
+    await saver.flush();
+    saver.change(draft('آغاز ب پ ت'));
+    await saver.flush();
+    expect([saver.status.value, told.at(-1), server.saves]).toEqual([
+      WikiSaveStatus.conflict,
+      { revision: 1, content: draft('آغاز ب پ ت'), unsure: [draft('آغاز ب')], saved: false },
+      2,
+    ]);
+  });
+
+  it('a new saver on a kept draft whose last save was stored before the kill goes on without a conflict', async () => {
+    const { server, save, latest } = fakeServer();
+    // The kill came while 'آغاز ب' was in flight; the server had stored it.
+    server.content = draft('آغاز ب');
+    server.revision = 2;
+    const saver = new WikiDraftSaver(1, save, { latest, unsure: [draft('آغاز ب')] });
+    saver.change(draft('آغاز ب پ'));
+    await saver.flush();
+    expect([saver.status.value, server.content.text, server.revision]).toEqual([WikiSaveStatus.saved, 'آغاز ب پ', 3]);
+  });
+});

@@ -1,8 +1,11 @@
 // The editor's autosave: the newest draft 800 ms after the last change, one
 // save at a time, each based on the revision the previous one returned. A
 // stale revision stops it for good (the screen asks the user); any other
-// failure keeps the content pending for a retry.
+// failure keeps the content pending for a retry. A refusal that only our own
+// save caused (stored, its answer lost) is no conflict: the server's copy is
+// that save, and the next one goes on its revision.
 import { useSyncExternalStore } from 'react';
+import { asApiException } from '../../../../../core/errors/api_error_helpers.ts';
 import type { AppLifecycle } from '../../../../../core/platform/lifecycle/app_lifecycle.ts';
 import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
@@ -36,6 +39,41 @@ export type WikiSaveStatus = (typeof WikiSaveStatus)[keyof typeof WikiSaveStatus
 
 /** Saves the content against a revision; gives the revision the server now holds. */
 export type WikiDraftSave = (content: WikiDraftContent, revision: number) => Promise<number>;
+
+/** The server's copy now. */
+export type WikiDraftLatest = () => Promise<{ readonly revision: number; readonly content: WikiDraftContent }>;
+
+/**
+ * What the device keeps of a document being edited: the newest content, the
+ * revision it goes on, and the contents sent on that revision whose answers
+ * never came (any of them may have been stored). `saved` when the server
+ * confirmed that content at that revision: then it only tells a copy loaded
+ * later whether that copy is older.
+ */
+export interface WikiKeptDraft {
+  readonly revision: number;
+  readonly content: WikiDraftContent;
+  readonly unsure: readonly WikiDraftContent[];
+  readonly saved: boolean;
+}
+
+export interface WikiDraftSaverOptions {
+  /** Asked after a refused save when an earlier one's answer was lost. */
+  readonly latest?: WikiDraftLatest;
+  /** Told of every change of what is not yet on the server, and of each content the server confirmed. */
+  readonly keep?: (draft: WikiKeptDraft) => void;
+  /** Sends on a restored draft: those of its saves that may have been stored. */
+  readonly unsure?: readonly WikiDraftContent[];
+}
+
+/** Contents whose answers were lost, kept for the check after a refusal; a few are plenty. */
+const MAX_UNSURE = 8;
+
+/** A failure with no answer of the server's own, so the save may have been stored. */
+function outcomeUnknown(error: unknown): boolean {
+  const status = asApiException(error)?.statusCode ?? null;
+  return status === null || status >= 500;
+}
 
 export const WIKI_SAVE_DEBOUNCE_MS = 800;
 
@@ -73,17 +111,27 @@ export class WikiSaveStatusNotifier {
 
 export class WikiDraftSaver {
   readonly #save: WikiDraftSave;
+  readonly #latest: WikiDraftLatest | null;
+  readonly #keep: (draft: WikiKeptDraft) => void;
   readonly status = new WikiSaveStatusNotifier();
   #revision: number;
   #pending: WikiDraftContent | null = null;
+  /** The content of the save in flight. */
+  #sending: WikiDraftContent | null = null;
+  #unsure: WikiDraftContent[];
+  /** The content the server last confirmed, at `#revision`. */
+  #saved: WikiDraftContent | null = null;
   #timer: ReturnType<typeof setTimeout> | null = null;
   #inFlight: Promise<void> | null = null;
   #lastError: unknown = null;
   #disposed = false;
 
-  constructor(revision: number, save: WikiDraftSave) {
+  constructor(revision: number, save: WikiDraftSave, options: WikiDraftSaverOptions = {}) {
     this.#revision = revision;
     this.#save = save;
+    this.#latest = options.latest ?? null;
+    this.#keep = options.keep ?? (() => undefined);
+    this.#unsure = [...(options.unsure ?? [])];
   }
 
   /** The revision the next save is based on (publishing sends it too). */
@@ -105,12 +153,17 @@ export class WikiDraftSaver {
     return this.#pending !== null;
   }
 
-  /** New draft content; saved 800 ms after the last change. Dropped once in conflict. */
+  /** New draft content; saved 800 ms after the last change. Once in conflict only kept on the device, never sent. */
   change(content: WikiDraftContent): void {
-    if (this.#disposed || this.status.value === WikiSaveStatus.conflict) {
+    if (this.#disposed) {
+      return;
+    }
+    if (this.status.value === WikiSaveStatus.conflict) {
+      this.#keep({ revision: this.#revision, content, unsure: this.#unsure, saved: false });
       return;
     }
     this.#pending = content;
+    this.#tellKept();
     this._set(WikiSaveStatus.waiting);
     this.#cancelTimer();
     this.#timer = setTimeout(() => {
@@ -172,16 +225,75 @@ export class WikiDraftSaver {
   /** @internal One save call; every failure is caught and kept. */
   async _saveOne(content: WikiDraftContent): Promise<void> {
     this._set(WikiSaveStatus.saving);
+    this.#sending = content;
+    this.#tellKept();
     try {
       this.#revision = await this.#save(content, this.#revision);
+      this.#saved = content;
+      this.#sending = null;
+      this.#unsure = [];
       this.#lastError = null;
       this._set(this.#pending === null ? WikiSaveStatus.saved : WikiSaveStatus.waiting);
     } catch (error) {
+      this.#sending = null;
+      const refusal = wikiIsConflict(error) ? await this.#whoseCopy(content) : null;
+      if (refusal === 'ours') {
+        this.#lastError = null;
+        this._set(this.#pending === null ? WikiSaveStatus.saved : WikiSaveStatus.waiting);
+        this.#tellKept();
+        return;
+      }
       this.#lastError = error;
+      if (outcomeUnknown(error)) {
+        this.#unsure = [...this.#unsure, content].slice(-MAX_UNSURE);
+      }
       // Kept for a retry, unless newer content is already waiting.
       this.#pending ??= content;
-      this._set(wikiIsConflict(error) ? WikiSaveStatus.conflict : WikiSaveStatus.failed);
+      // A copy that could not be read leaves the refusal unexplained: tried again later, not given up.
+      this._set(refusal === 'theirs' ? WikiSaveStatus.conflict : WikiSaveStatus.failed);
     }
+    this.#tellKept();
+  }
+
+  /**
+   * After a refusal: whose the server's copy is. `ours` when it is one of our
+   * saves whose answer was lost: its revision is then ours, and `refused`
+   * goes again on it unless that copy already holds it. `unknown` when the
+   * copy could not be read; `theirs` otherwise, or with no lost answer.
+   */
+  async #whoseCopy(refused: WikiDraftContent): Promise<'ours' | 'theirs' | 'unknown'> {
+    if (this.#latest === null || this.#unsure.length === 0) {
+      return 'theirs';
+    }
+    let latest: Awaited<ReturnType<WikiDraftLatest>>;
+    try {
+      latest = await this.#latest();
+    } catch {
+      return 'unknown';
+    }
+    if (!this.#unsure.some((sent) => sameWikiDraftContent(sent, latest.content))) {
+      return 'theirs';
+    }
+    this.#revision = latest.revision;
+    this.#saved = latest.content;
+    this.#unsure = [];
+    if (!sameWikiDraftContent(refused, latest.content)) {
+      this.#pending ??= refused;
+    }
+    return 'ours';
+  }
+
+  /** What the device must keep: the newest content not yet confirmed, else the last one confirmed. A save in flight may be stored. */
+  #tellKept(): void {
+    const content = this.#pending ?? this.#sending;
+    if (content === null) {
+      if (this.#saved !== null) {
+        this.#keep({ revision: this.#revision, content: this.#saved, unsure: [], saved: true });
+      }
+      return;
+    }
+    const unsure = this.#sending === null ? this.#unsure : [...this.#unsure, this.#sending].slice(-MAX_UNSURE);
+    this.#keep({ revision: this.#revision, content, unsure, saved: false });
   }
 
   #stoppedByFailure(): boolean {

@@ -10,6 +10,7 @@ import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../logic/controllers/wiki_draft_saver.ts';
 import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
+import { wikiDraftToRestore, wikiKeptDraftsProvider } from '../../logic/controllers/wiki_kept_drafts.ts';
 import { WikiEditorFind } from '../../logic/editor/wiki_editor_find.ts';
 import { sameWikiPlace, type WikiEditorPlace } from '../../logic/editor/wiki_editor_place.ts';
 import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../logic/providers/wiki_pickers.ts';
@@ -114,20 +115,41 @@ export class WikiEditorController {
 
   async load(): Promise<void> {
     try {
-      const loaded = await this.#actions.latest(this.documentId);
+      const kept = this.#container.read(wikiKeptDraftsProvider);
+      const [loaded, draft] = await Promise.all([this.#actions.latest(this.documentId), kept.read(this.documentId)]);
       if (!this.#shown) {
         return;
       }
       if (this.saver !== null) {
         wikiFinalFlush(this.saver);
       }
+      const server: WikiDraftContent = { icon: loaded.icon, text: loaded.text, title: loaded.title };
+      const restored = wikiDraftToRestore(draft, loaded.revision, server);
+      if (draft !== null && restored === null) {
+        kept.keep(this.documentId, null);
+      }
       // The baseline first, so putting the loaded text in saves nothing.
+      const shown = restored?.saved === true ? restored.content : server;
       this.#baseline = null;
-      this.title.setText(loaded.title);
-      this.body.markdown = loaded.text;
-      this.#baseline = { icon: loaded.icon, text: loaded.text, title: loaded.title };
-      const saver = new WikiDraftSaver(loaded.revision, (content, revision) =>
-        this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, revision),
+      this.title.setText(shown.title);
+      this.body.markdown = shown.text;
+      this.#baseline = shown;
+      const saver = new WikiDraftSaver(
+        restored?.revision ?? loaded.revision,
+        (content, revision) => this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, revision),
+        {
+          latest: async () => {
+            const latest = await this.#actions.onServer(this.documentId);
+            return { revision: latest.revision, content: { icon: latest.icon, text: latest.text, title: latest.title } };
+          },
+          // Only the editor's current saver speaks for the document's entry.
+          keep: (unsaved) => {
+            if (this.saver === saver) {
+              kept.keep(this.documentId, unsaved);
+            }
+          },
+          unsure: restored?.unsure ?? [],
+        },
       );
       saver.status.subscribe(() => {
         if (saver.status.value === WikiSaveStatus.conflict && this.saver === saver && this.#shown) {
@@ -136,9 +158,16 @@ export class WikiEditorController {
       });
       this.saver = saver;
       this.document = loaded;
-      this.icon = loaded.icon;
+      this.icon = shown.icon ?? null;
       this.place = loaded.collectionId === null ? null : { collectionId: loaded.collectionId, parentId: loaded.parentDocumentId };
       this.loadError = null;
+      if (restored !== null && !restored.saved) {
+        // Differs from the baseline, so the change detection hands it to the saver.
+        this.icon = restored.content.icon ?? null;
+        this.title.setText(restored.content.title);
+        this.body.markdown = restored.content.text;
+        this.changed();
+      }
       this.#rebuild();
     } catch (error) {
       if (this.#shown) {
@@ -203,6 +232,10 @@ export class WikiEditorController {
 
   leave(toDocument = false): void {
     const router = this.router;
+    // Leaving in conflict gives the unsaved text up, on the device too.
+    if (this.saver?.status.value === WikiSaveStatus.conflict) {
+      this.#container.read(wikiKeptDraftsProvider).keep(this.documentId, null);
+    }
     this.#actions.done(this.documentId);
     if (router === null) {
       return;

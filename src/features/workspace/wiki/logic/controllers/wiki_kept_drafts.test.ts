@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
+import type { WikiKeptDraft } from './wiki_draft_saver.ts';
+import { readWikiKeptDraft, wikiDraftToRestore, WikiKeptDrafts } from './wiki_kept_drafts.ts';
+
+const kept = (text: string, revision = 3): WikiKeptDraft => ({
+  revision,
+  content: { icon: null, text, title: 'عنوان' },
+  unsure: [{ icon: '📘', text: 'قبلی', title: 'عنوان' }],
+  saved: false,
+});
+
+describe('WikiKeptDrafts', () => {
+  it('reads back the newest kept entry of the account and document, and nothing once removed', async () => {
+    const store = new FakeSecureStore();
+    const drafts = new WikiKeptDrafts(store, '1_0');
+    drafts.keep('doc-a', kept('یک'));
+    drafts.keep('doc-a', kept('یک دو'));
+    drafts.keep('doc-b', kept('دیگر'));
+    expect(await drafts.read('doc-a')).toEqual(kept('یک دو'));
+    expect(await new WikiKeptDrafts(store, '2_0').read('doc-a')).toBeNull();
+    drafts.keep('doc-a', null);
+    expect([await drafts.read('doc-a'), await drafts.read('doc-b')]).toEqual([null, kept('دیگر')]);
+  });
+
+  it('keeps nothing signed out or once its account is gone, and survives a failing store', async () => {
+    const store = new FakeSecureStore();
+    new WikiKeptDrafts(store, null).keep('doc-a', kept('یک'));
+    const gone = new WikiKeptDrafts(store, '1_0');
+    gone.keep('doc-a', kept('یک'));
+    gone.dispose();
+    await gone.settled();
+    expect(store.values.size).toBe(0);
+    store.failure = new Error('keystore');
+    const failing = new WikiKeptDrafts(store, '1_0');
+    failing.keep('doc-a', kept('یک'));
+    await failing.settled();
+    expect(await failing.read('doc-a')).toBeNull();
+  });
+
+  it.each<[string, string | null]>([
+    ['absent', null],
+    ['not JSON', '{'],
+    ['no revision', JSON.stringify({ content: kept('x').content, unsure: [] })],
+    ['an unreadable unsure entry', JSON.stringify({ ...kept('x'), unsure: [{ text: 1 }] })],
+  ])('reads an entry that is %s as none', (_, text) => {
+    expect(readWikiKeptDraft(text)).toBeNull();
+  });
+
+  it.each<[string, WikiKeptDraft | null, number, WikiKeptDraft | null]>([
+    ['nothing kept', null, 3, null],
+    ['the loaded copy holds it already', { ...kept('سرور'), saved: false }, 4, null],
+    ['unsaved text on the same revision', kept('یک'), 3, kept('یک')],
+    ['unsaved text on an older revision (the refusal decides)', kept('یک'), 5, kept('یک')],
+    ['confirmed text newer than a stored answer', { ...kept('یک', 6), saved: true }, 5, { ...kept('یک', 6), saved: true }],
+    ['confirmed text the server has moved past', { ...kept('یک', 6), saved: true }, 7, null],
+  ])('on opening, with %s', (_, draft, revision, restored) => {
+    expect(wikiDraftToRestore(draft, revision, { icon: null, text: 'سرور', title: 'عنوان' })).toEqual(restored);
+  });
+});

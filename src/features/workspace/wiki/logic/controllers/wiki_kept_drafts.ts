@@ -1,0 +1,136 @@
+// The editor's text not yet known to be on the server, kept on the device per
+// account and document, so a kill of the app, a failed save or an outage loses
+// none of it: the editor puts it back when the document opens again. Once the
+// server confirmed it, the entry still tells an older copy (a stored answer
+// standing in for the server) from the newest. One entry of the secure store
+// per document, removed when the editor opens on that same content; the
+// newest wins, written one at a time after the keystroke's frame is painted.
+import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
+import { secureStoreProvider } from '../../../../../core/platform/secure_store_provider.ts';
+import { accountKeyProvider, accountScope } from '../../../../../core/session/account_key.ts';
+import { provider } from '../../../../../core/state/index.ts';
+import { AccountStoreKeys } from '../../../../../core/storage/secure_store_keys.ts';
+import { afterPaint } from '../../../../../core/utils/async/after_paint.ts';
+import { isJsonMap } from '../../../../../core/utils/json_readers.ts';
+import { sameWikiDraftContent, type WikiDraftContent, type WikiKeptDraft } from './wiki_draft_saver.ts';
+
+function contentOf(value: unknown): WikiDraftContent | null {
+  if (!isJsonMap(value) || typeof value.text !== 'string' || typeof value.title !== 'string') {
+    return null;
+  }
+  const icon = typeof value.icon === 'string' ? value.icon : null;
+  return { icon, text: value.text, title: value.title };
+}
+
+/** The kept entry as read, or null when it is absent or unreadable. */
+export function readWikiKeptDraft(text: string | null): WikiKeptDraft | null {
+  if (text === null) {
+    return null;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isJsonMap(value) || typeof value.revision !== 'number') {
+    return null;
+  }
+  const content = contentOf(value.content);
+  const unsure = Array.isArray(value.unsure) ? value.unsure.map(contentOf) : [];
+  if (content === null || unsure.some((sent) => sent === null)) {
+    return null;
+  }
+  return { revision: value.revision, content, unsure: unsure as WikiDraftContent[], saved: value.saved === true };
+}
+
+export class WikiKeptDrafts {
+  readonly #store: SecureStore;
+  readonly #account: string | null;
+  /** Per document, the newest entry still to write (null removes it). */
+  readonly #wanted = new Map<string, WikiKeptDraft | null>();
+  readonly #writing = new Map<string, Promise<void>>();
+  #disposed = false;
+
+  /** `account` is the signed-in account's key; none keeps nothing. */
+  constructor(store: SecureStore, account: string | null) {
+    this.#store = store;
+    this.#account = account;
+  }
+
+  async read(documentId: string): Promise<WikiKeptDraft | null> {
+    if (this.#account === null) {
+      return null;
+    }
+    await this.#writing.get(documentId);
+    try {
+      return readWikiKeptDraft(await this.#store.read(AccountStoreKeys.wikiDraft(this.#account, documentId), deviceOptions));
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps `draft` as the document's entry (null removes it); later calls replace earlier ones not yet written. */
+  keep(documentId: string, draft: WikiKeptDraft | null): void {
+    if (this.#account === null || this.#disposed) {
+      return;
+    }
+    this.#wanted.set(documentId, draft);
+    if (!this.#writing.has(documentId)) {
+      const run = this.#write(this.#account, documentId).finally(() => this.#writing.delete(documentId));
+      this.#writing.set(documentId, run);
+    }
+  }
+
+  /** Every entry asked for is written. */
+  async settled(): Promise<void> {
+    while (this.#writing.size > 0) {
+      await Promise.all(this.#writing.values());
+    }
+  }
+
+  /** The account is gone: nothing more is written for it. */
+  dispose(): void {
+    this.#disposed = true;
+    this.#wanted.clear();
+  }
+
+  async #write(account: string, documentId: string): Promise<void> {
+    while (this.#wanted.has(documentId) && !this.#disposed) {
+      await afterPaint();
+      if (this.#disposed || !this.#wanted.has(documentId)) {
+        return;
+      }
+      const draft = this.#wanted.get(documentId) ?? null;
+      this.#wanted.delete(documentId);
+      try {
+        await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), draft === null ? null : JSON.stringify(draft), deviceOptions);
+      } catch {
+        // Best effort: the next change writes again.
+      }
+    }
+  }
+}
+
+/** The signed-in account's kept editor texts; a new account gets a new one, and the old one writes nothing more. */
+export const wikiKeptDraftsProvider = provider(
+  (ref) => {
+    const kept = new WikiKeptDrafts(ref.watch(secureStoreProvider), ref.watch(accountKeyProvider));
+    ref.onDispose(() => kept.dispose());
+    return kept;
+  },
+  { name: 'wikiKeptDrafts', keepAlive: true, scope: accountScope },
+);
+
+/**
+ * What the editor opening on `loaded` (at `revision`) takes from the device's
+ * entry: text not yet on the server always comes back, on the revision it was
+ * written on; a confirmed one only when the loaded copy is older than it (a
+ * stored answer stood in for the server). Null when the loaded copy stands.
+ */
+export function wikiDraftToRestore(draft: WikiKeptDraft | null, revision: number, loaded: WikiDraftContent): WikiKeptDraft | null {
+  if (draft === null || sameWikiDraftContent(draft.content, loaded)) {
+    return null;
+  }
+  return !draft.saved || draft.revision > revision ? draft : null;
+}
