@@ -242,10 +242,10 @@ class EditorPage {
 
 const BODY_TEXT = '.wiki-body .wiki-body__block .cm-content';
 
-/** The body's text as shown: its one paragraph. */
+/** The body's text as shown: its one paragraph, a space typed last included. */
 async function shownText(page: Page): Promise<string> {
   const texts = await page.locator(BODY_TEXT).allTextContents();
-  return texts.join('\n').trimEnd();
+  return texts.join('\n');
 }
 
 /** Opens the editor on a new page, retrying a failed load as the user would, until the body shows. */
@@ -413,13 +413,13 @@ async function runProfile(profile: ChaosProfile, kills: number, options: EditorC
       // What the new page shows once it has settled: the kept text may join the server's copy a moment later.
       await sleep(1_500);
       const shown = await shownText(editor.page);
-      const found = compareShown(before, typed, mustKeep, shown.trimEnd());
+      const found = compareShown(before, typed, mustKeep, shown);
       if (found.lost > 0 || found.doubled > 0) {
         log(`${profile.name}, kill ${kill + 1} (${moment}): lost ${found.lost}, doubled ${found.doubled}; expected …${(before + typed).slice(-40)} (keep ${mustKeep} of ${typed.length}), shown …${shown.slice(-40)}`);
       }
       lost += found.lost;
       doubled += found.doubled;
-      before = shown.trimEnd();
+      before = shown;
     }
 
     // The network back: the server's copy must come to equal the editor's.
@@ -427,7 +427,7 @@ async function runProfile(profile: ChaosProfile, kills: number, options: EditorC
     await editor.page.close();
     editor = await openEditor(context, created.id);
     await sleep(1_500);
-    const shown = await shownText(editor.page);
+    const shown = (await shownText(editor.page)).trimEnd();
     let serverMatches = false;
     for (let wait = 0; wait < 60 && !serverMatches; wait += 1) {
       serverMatches = (await documentOnServer(api, created.id)) === shown;

@@ -53,6 +53,7 @@ export class WikiEditorController {
   version = 0;
   #baseline: WikiDraftContent | null = null;
   #shown = false;
+  #loads = 0;
 
   /** What the screen gives after each render: its router and the place label it shows. */
   follow(router: Pick<UseIonRouterResult, 'canGoBack' | 'goBack' | 'push'>, placeLabel: string): void {
@@ -114,10 +115,12 @@ export class WikiEditorController {
   }
 
   async load(): Promise<void> {
+    // Only the newest load sets the document up: an older one would make a second saver of the same kept text.
+    const run = ++this.#loads;
     try {
       const kept = this.#container.read(wikiKeptDraftsProvider);
       const [loaded, draft] = await Promise.all([this.#actions.latest(this.documentId), kept.read(this.documentId)]);
-      if (!this.#shown) {
+      if (!this.#shown || run !== this.#loads) {
         return;
       }
       if (this.saver !== null) {
@@ -170,7 +173,7 @@ export class WikiEditorController {
       }
       this.#rebuild();
     } catch (error) {
-      if (this.#shown) {
+      if (this.#shown && run === this.#loads) {
         this.loadError = error;
         this.#rebuild();
       }
