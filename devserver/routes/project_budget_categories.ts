@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
-import { detail, fieldErrors } from '../envelope.ts';
-import { projectSectionAccess, objectBody } from './project_section_access.ts';
+import { fieldErrors } from '../envelope.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
 // A project's budget categories. P = /api/v1/workspace/projects/<p>
@@ -108,15 +108,7 @@ const projectBudgetCategories: RouteModule = ({ app, store, testMode }) => {
     updated_at: c.updatedAt,
   });
 
-  const categoryOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevCategory | null => {
-    const id = Number((req.params as { category: string }).category);
-    const found = all().find((c) => c.id === id && c.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.categoryNotFound));
-      return null;
-    }
-    return found;
-  };
+  const categoryOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'category', Texts.categoryNotFound);
 
   const checked = (body: Record<string, unknown>, reply: FastifyReply, current: DevCategory | null) => {
     const errors: Record<string, string[]> = {};

@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
-import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { dataMetaPage, fieldErrors, readPageQuery } from '../envelope.ts';
 import { readSentForms, sentFilePartBytes, type SentForm } from './message_hub.ts';
 import { devProjectMeetings } from './project_meetings.ts';
-import { projectSectionAccess } from './project_section_access.ts';
+import { projectRowOf, projectSectionAccess } from './project_section_access.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devProjects, type DevProject } from './projects.ts';
 import { formFileName } from '../multipart.ts';
@@ -171,15 +171,7 @@ const projectDocuments: RouteModule = async ({ app, store, testMode }) => {
     return by ? rows.sort((a, b) => sign * by(a, b) || a.id - b.id) : rows;
   };
 
-  const documentOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevDocument | null => {
-    const id = Number((req.params as { document: string }).document);
-    const found = all().find((d) => d.id === id && d.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.documentNotFound));
-      return null;
-    }
-    return found;
-  };
+  const documentOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'document', Texts.documentNotFound);
 
   type Checked = { fields: Pick<DevDocument, 'documentType' | 'task' | 'meeting'>; file: { name: string; bytes: Buffer } | null };
 

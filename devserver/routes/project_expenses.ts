@@ -5,7 +5,8 @@ import { detail, fieldErrors } from '../envelope.ts';
 import { seedPeople } from './groups.ts';
 import { readSentForms, sentFilePartBytes, type SentForm } from './message_hub.ts';
 import { devBudgetCategoryTitles } from './project_budget_categories.ts';
-import { objectBody, projectSectionAccess } from './project_section_access.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
+import { sectionPersonJson } from './project_section_fields.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devExpenseTotals, devProjects, type DevProject } from './projects.ts';
 import { formFileName } from '../multipart.ts';
@@ -276,7 +277,6 @@ const projectExpenses: RouteModule = async ({ app, store, testMode }) => {
   const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`;
 
   const expenseJson = (req: FastifyRequest, e: DevExpense) => {
-    const person = e.submitter === null ? undefined : people.find((p) => p.id === e.submitter);
     const task = e.task === null ? undefined : devProjects(app).find((p) => p.id === e.projectId);
     const taskTitle = task && e.task !== null ? (tasksOf(task).find((t) => t.id === e.task)?.title ?? null) : null;
     const category = e.category === null ? null : (categoriesOf(e.projectId).get(e.category) ?? e.categoryTitle);
@@ -299,7 +299,7 @@ const projectExpenses: RouteModule = async ({ app, store, testMode }) => {
       notes: e.notes,
       receipt_file: receipt,
       submitter: e.submitter,
-      submitter_user: person ? { user_id: person.id, name: person.display_name, username: person.username, avatar_url: null } : null,
+      submitter_user: sectionPersonJson(people, e.submitter),
       status: e.status,
       status_display: e.statusDisplay ?? (typeof e.status === 'number' ? (STATUS_DISPLAY[e.status] ?? '') : ''),
       created_at: e.createdAt,
@@ -330,15 +330,7 @@ const projectExpenses: RouteModule = async ({ app, store, testMode }) => {
     }
   };
 
-  const expenseOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevExpense | null => {
-    const id = Number((req.params as { expense: string }).expense);
-    const found = all().find((e) => e.id === id && e.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.expenseNotFound));
-      return null;
-    }
-    return found;
-  };
+  const expenseOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'expense', Texts.expenseNotFound);
 
   /** The body as one map, and a multipart form's file parts. */
   const bodyOf = (req: FastifyRequest): { values: Record<string, unknown>; multipart: boolean } => {

@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
-import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { dataMetaPage, fieldErrors, readPageQuery } from '../envelope.ts';
 import { seedPeople } from './groups.ts';
-import { objectBody, projectSectionAccess } from './project_section_access.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
+import { chosenId, sectionPersonJson } from './project_section_fields.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
@@ -117,10 +118,7 @@ const projectIssues: RouteModule = ({ app, store, testMode }) => {
     });
   }
 
-  const userJson = (id: number | null) => {
-    const person = id === null ? undefined : people.find((p) => p.id === id);
-    return person ? { user_id: person.id, name: person.display_name, username: person.username, avatar_url: null } : null;
-  };
+  const userJson = (id: number | null) => sectionPersonJson(people, id);
 
   const issueJson = (i: DevIssue) => ({
     id: i.id,
@@ -140,15 +138,7 @@ const projectIssues: RouteModule = ({ app, store, testMode }) => {
     updated_at: i.updatedAt,
   });
 
-  const issueOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevIssue | null => {
-    const id = Number((req.params as { issue: string }).issue);
-    const found = all().find((i) => i.id === id && i.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.issueNotFound));
-      return null;
-    }
-    return found;
-  };
+  const issueOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'issue', Texts.issueNotFound);
 
   /** The checked fields of a create (title and description needed) or an update (those sent); null after answering the errors. */
   const checked = (body: Record<string, unknown>, reply: FastifyReply, project: DevProject, current: DevIssue | null): Fields | null => {
@@ -179,30 +169,10 @@ const projectIssues: RouteModule = ({ app, store, testMode }) => {
     };
     const severity = level('severity', [1, 2, 3], 2);
     const status = level('status', [1, 2, 3, 4], 1);
-    const person = (key: PersonKey): number | null => {
-      const old = current?.[key] ?? null;
-      if (!sent(key) || body[key] === null) {
-        return sent(key) ? null : old;
-      }
-      const value = body[key];
-      if (typeof value === 'number' && people.some((p) => p.id === value)) {
-        return value;
-      }
-      errors[key] = [Texts.personUnknown];
-      return old;
-    };
+    const person = (key: PersonKey) => chosenId(body, key, current?.[key] ?? null, (id) => people.some((p) => p.id === id), errors, Texts.personUnknown);
     const assignee = person('assignee');
     const reporter = person('reporter');
-    let task = current?.task ?? null;
-    if (sent('task')) {
-      if (body.task === null) {
-        task = null;
-      } else if (typeof body.task === 'number' && tasksOf(project).some((t) => t.id === body.task)) {
-        task = body.task;
-      } else {
-        errors.task = [Texts.taskUnknown];
-      }
-    }
+    const task = chosenId(body, 'task', current?.task ?? null, (id) => tasksOf(project).some((t) => t.id === id), errors, Texts.taskUnknown);
     if (Object.keys(errors).length > 0) {
       void reply.code(400).send(fieldErrors(errors));
       return null;

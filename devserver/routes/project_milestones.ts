@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
-import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { dataMetaPage, fieldErrors, readPageQuery } from '../envelope.ts';
 import { seedPeople } from './groups.ts';
-import { projectSectionAccess, objectBody } from './project_section_access.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
+import { chosenId, sectionPersonJson } from './project_section_fields.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
@@ -120,7 +121,6 @@ const projectMilestones: RouteModule = ({ app, store, testMode }) => {
   const milestoneJson = (m: DevMilestone, project: DevProject) => {
     const tasks = tasksOf(project);
     const related = m.taskIds.map((id) => tasks.find((t) => t.id === id)).filter((t) => t !== undefined);
-    const person = m.assignedTo === null ? undefined : people.find((p) => p.id === m.assignedTo);
     return {
       id: m.id,
       project: m.projectId,
@@ -129,7 +129,7 @@ const projectMilestones: RouteModule = ({ app, store, testMode }) => {
       status: m.status,
       status_display: STATUS_DISPLAY[m.status] ?? '',
       assigned_to: m.assignedTo,
-      assigned_to_user: person ? { user_id: person.id, name: person.display_name, username: person.username, avatar_url: null } : null,
+      assigned_to_user: sectionPersonJson(people, m.assignedTo),
       total_tasks_count: related.length,
       completed_tasks_count: related.filter((t) => t.status === DONE).length,
       related_tasks: related.map((t) => ({ id: t.id, title: t.title })),
@@ -138,15 +138,7 @@ const projectMilestones: RouteModule = ({ app, store, testMode }) => {
     };
   };
 
-  const milestoneOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevMilestone | null => {
-    const id = Number((req.params as { milestone: string }).milestone);
-    const found = all().find((m) => m.id === id && m.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.milestoneNotFound));
-      return null;
-    }
-    return found;
-  };
+  const milestoneOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'milestone', Texts.milestoneNotFound);
 
   /** The checked fields of a create (title and date needed) or an update (those sent); null after answering the errors. */
   const checked = (body: Record<string, unknown>, reply: FastifyReply, project: DevProject, current: DevMilestone | null) => {
@@ -173,16 +165,7 @@ const projectMilestones: RouteModule = ({ app, store, testMode }) => {
         status = body.status;
       }
     }
-    let assignedTo = current?.assignedTo ?? null;
-    if (Object.hasOwn(body, 'assigned_to')) {
-      if (body.assigned_to === null) {
-        assignedTo = null;
-      } else if (typeof body.assigned_to === 'number' && people.some((p) => p.id === body.assigned_to)) {
-        assignedTo = body.assigned_to;
-      } else {
-        errors.assigned_to = [Texts.personUnknown];
-      }
-    }
+    const assignedTo = chosenId(body, 'assigned_to', current?.assignedTo ?? null, (id) => people.some((p) => p.id === id), errors, Texts.personUnknown);
     let taskIds = current?.taskIds ?? [];
     if (Object.hasOwn(body, 'tasks')) {
       const ids = Array.isArray(body.tasks) ? body.tasks : null;

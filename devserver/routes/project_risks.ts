@@ -1,8 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
-import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
+import { dataMetaPage, fieldErrors, readPageQuery } from '../envelope.ts';
 import { seedPeople } from './groups.ts';
-import { projectSectionAccess, objectBody } from './project_section_access.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
+import { chosenId, sectionPersonJson } from './project_section_fields.ts';
 import { devProjectTaskEntries } from './project_tasks.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
@@ -128,7 +129,6 @@ const projectRisks: RouteModule = ({ app, store, testMode }) => {
   }
 
   const riskJson = (r: DevRisk) => {
-    const person = r.responsible === null ? undefined : people.find((p) => p.id === r.responsible);
     return {
       id: r.id,
       project: r.projectId,
@@ -143,22 +143,14 @@ const projectRisks: RouteModule = ({ app, store, testMode }) => {
       impact_display: LEVEL_DISPLAY[r.impact] ?? '',
       mitigation_action: r.mitigation,
       responsible: r.responsible,
-      responsible_user: person ? { user_id: person.id, name: person.display_name, username: person.username, avatar_url: null } : null,
+      responsible_user: sectionPersonJson(people, r.responsible),
       task: r.task,
       created_at: r.createdAt,
       updated_at: r.updatedAt,
     };
   };
 
-  const riskOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevRisk | null => {
-    const id = Number((req.params as { risk: string }).risk);
-    const found = all().find((r) => r.id === id && r.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.riskNotFound));
-      return null;
-    }
-    return found;
-  };
+  const riskOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'risk', Texts.riskNotFound);
 
   /** The checked fields of a create (title needed) or an update (those sent); null after answering the errors. */
   const checked = (body: Record<string, unknown>, reply: FastifyReply, project: DevProject, current: DevRisk | null): Fields | null => {
@@ -184,26 +176,8 @@ const projectRisks: RouteModule = ({ app, store, testMode }) => {
     const probability = level('probability', 2);
     const impact = level('impact', 2);
     const mitigation = sent('mitigation_action') ? (typeof body.mitigation_action === 'string' ? body.mitigation_action.trim() : '') : (current?.mitigation ?? '');
-    let responsible = current?.responsible ?? null;
-    if (sent('responsible')) {
-      if (body.responsible === null) {
-        responsible = null;
-      } else if (typeof body.responsible === 'number' && people.some((p) => p.id === body.responsible)) {
-        responsible = body.responsible;
-      } else {
-        errors.responsible = [Texts.personUnknown];
-      }
-    }
-    let task = current?.task ?? null;
-    if (sent('task')) {
-      if (body.task === null) {
-        task = null;
-      } else if (typeof body.task === 'number' && tasksOf(project).some((t) => t.id === body.task)) {
-        task = body.task;
-      } else {
-        errors.task = [Texts.taskUnknown];
-      }
-    }
+    const responsible = chosenId(body, 'responsible', current?.responsible ?? null, (id) => people.some((p) => p.id === id), errors, Texts.personUnknown);
+    const task = chosenId(body, 'task', current?.task ?? null, (id) => tasksOf(project).some((t) => t.id === id), errors, Texts.taskUnknown);
     if (Object.keys(errors).length > 0) {
       void reply.code(400).send(fieldErrors(errors));
       return null;

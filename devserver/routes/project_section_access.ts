@@ -68,3 +68,24 @@ export function projectSectionAccess(app: FastifyInstance, store: DemoStore, man
 export function objectBody(req: FastifyRequest): Record<string, unknown> {
   return (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
 }
+
+/**
+ * The row of `project` that the route parameter `param` names, or null after
+ * answering 404 with `notFound`: a row of another project is not found.
+ */
+export function projectRowOf<T extends { readonly id: number; readonly projectId: number }>(
+  rows: readonly T[],
+  req: FastifyRequest,
+  reply: FastifyReply,
+  project: DevProject,
+  param: string,
+  notFound: string,
+): T | null {
+  const id = Number((req.params as Record<string, string | undefined>)[param]);
+  const found = rows.find((row) => row.id === id && row.projectId === project.id);
+  if (!found) {
+    void reply.code(404).send(detail(notFound));
+    return null;
+  }
+  return found;
+}

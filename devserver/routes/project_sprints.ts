@@ -1,9 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { detail, fieldErrors } from '../envelope.ts';
-import { holdsRight } from '../rights.ts';
-import { devSessions } from './auth_refresh.ts';
-import { devScopeOf } from './organizations.ts';
+import { objectBody, projectRowOf, projectSectionAccess } from './project_section_access.ts';
 import { devProjects, type DevProject } from './projects.ts';
 
 // A project's sprints, their burndown and the project's velocity.
@@ -37,11 +35,7 @@ const R = 'workspace.projects.sprint.manage';
 const DAY_MS = 86_400_000;
 
 const Texts = {
-  signInRequired: 'برای دسترسی باید وارد شوید.',
-  notFound: 'پروژه پیدا نشد.',
   sprintNotFound: 'دوره کاری پیدا نشد.',
-  forbidden: 'شما اجازه انجام این کار را ندارید.',
-  archived: 'پروژه بایگانی شده است و امکان تغییر آن وجود ندارد.',
   required: 'این فیلد الزامی است.',
   dateInvalid: 'تاریخ معتبر نیست.',
   endBeforeStart: 'تاریخ پایان نمی‌تواند قبل از تاریخ شروع باشد.',
@@ -159,7 +153,6 @@ function dayOf(value: unknown): string | null {
 }
 
 const projectSprints: RouteModule = ({ app, store, testMode }) => {
-  const sessions = devSessions(app);
   let sprints: DevSprint[] | null = null;
   let nextId = 5000;
   // Seeded on first use: the projects are seeded by their own route.
@@ -173,52 +166,12 @@ const projectSprints: RouteModule = ({ app, store, testMode }) => {
     });
   }
 
-  /** The project the caller may read, or null after answering the refusal. */
-  const readable = (req: FastifyRequest, reply: FastifyReply): { project: DevProject; userId: number; organizationId: number } | null => {
-    const userId = sessions.userOf(req.headers.authorization);
-    if (userId === null) {
-      void reply.code(401).send(detail(Texts.signInRequired));
-      return null;
-    }
-    const organizationId = devScopeOf(app, store, req.headers.authorization);
-    const id = Number((req.params as { id: string }).id);
-    const project = devProjects(app).find((p) => p.id === id && p.organizationId === organizationId);
-    if (!project) {
-      void reply.code(404).send(detail(Texts.notFound));
-      return null;
-    }
-    return { project, userId, organizationId };
-  };
-
+  const access = projectSectionAccess(app, store, R);
+  const { readable } = access;
   /** The project the caller may change sprints of, or null after answering the refusal. */
-  const writable = (req: FastifyRequest, reply: FastifyReply): DevProject | null => {
-    const caller = readable(req, reply);
-    if (!caller) {
-      return null;
-    }
-    if (!holdsRight(store, caller.userId, caller.organizationId, R)) {
-      void reply.code(403).send(detail(Texts.forbidden));
-      return null;
-    }
-    if (caller.project.isArchived) {
-      void reply.code(400).send(detail(Texts.archived));
-      return null;
-    }
-    return caller.project;
-  };
+  const writable = (req: FastifyRequest, reply: FastifyReply): DevProject | null => access.writable(req, reply)?.project ?? null;
 
-  const sprintOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject): DevSprint | null => {
-    const sprintId = Number((req.params as { sprint: string }).sprint);
-    const found = all().find((s) => s.id === sprintId && s.projectId === project.id);
-    if (!found) {
-      void reply.code(404).send(detail(Texts.sprintNotFound));
-      return null;
-    }
-    return found;
-  };
-
-  const bodyOf = (req: FastifyRequest): Record<string, unknown> =>
-    (typeof req.body === 'object' && req.body !== null && !Array.isArray(req.body) ? req.body : {}) as Record<string, unknown>;
+  const sprintOf = (req: FastifyRequest, reply: FastifyReply, project: DevProject) => projectRowOf(all(), req, reply, project, 'sprint', Texts.sprintNotFound);
 
   /** The checked fields of a create (every field needed) or an update (those sent); null after answering the errors. */
   const checked = (body: Record<string, unknown>, reply: FastifyReply, current: DevSprint | null) => {
@@ -291,7 +244,7 @@ const projectSprints: RouteModule = ({ app, store, testMode }) => {
     if (!project) {
       return reply;
     }
-    const fields = checked(bodyOf(req), reply, null);
+    const fields = checked(objectBody(req), reply, null);
     if (!fields) {
       return reply;
     }
@@ -308,7 +261,7 @@ const projectSprints: RouteModule = ({ app, store, testMode }) => {
     if (!sprint) {
       return reply;
     }
-    const fields = checked(bodyOf(req), reply, sprint);
+    const fields = checked(objectBody(req), reply, sprint);
     if (!fields) {
       return reply;
     }
