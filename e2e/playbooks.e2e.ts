@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The process templates against the development server. Nine templates are
 // seeded: "ورود همکار جدید" (101) has three steps and runs on project 1 with
@@ -15,11 +16,9 @@ const OPEN_MODAL = 'ion-modal:not(.overlay-hidden)';
 const currentPage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const playbooksScreen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden) .playbooks-screen').last();
 const templateCard = (page: Page, name: string) => playbooksScreen(page).locator('.playbook-template-card', { hasText: name });
-const detailsScreen = (page: Page, id = 1) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const tab = (page: Page, id = 1) => detailsScreen(page, id).locator('.playbooks-tab');
+const tab = (page: Page, id = 1) => projectScreen(page, id).locator('.playbooks-tab');
 const executionCards = (page: Page, id = 1) => tab(page, id).locator('.playbook-execution-card');
 const toast = (page: Page) => page.getByTestId('top-toast');
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 
 /** The sheet on top once its entrance has ended. */
 async function topSheet(page: Page, count: number): Promise<Locator> {
@@ -32,22 +31,6 @@ async function topSheet(page: Page, count: number): Promise<Locator> {
 async function openScreen(page: Page): Promise<void> {
   await followLink(page, '/workspace/playbooks');
   await expect.poll(() => playbooksScreen(page).locator('.playbook-template-card').count(), { timeout: 20_000 }).toBe(9);
-}
-
-async function openTab(page: Page, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=playbooks`);
-  await detailsScreen(page, id).waitFor({ timeout: 20_000 });
-}
-
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
 }
 
 describe('the playbooks screen', () => {
@@ -202,8 +185,8 @@ describe('the playbooks screen', () => {
     await expect.poll(() => page.locator(OPEN_MODAL).count()).toBe(0);
     await expect.poll(() => templateCard(page, 'بستن پروژه').locator('[data-count="steps"]').innerText()).toBe('۳ مرحله');
 
-    await openTab(page);
-    await detailsScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
+    await openProjectTab(page, 'playbooks');
+    await projectScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
     const execute = await topSheet(page, 1);
     await execute.getByRole('button', { name: 'قالب فرآیند', exact: true }).click();
     const picker = await topSheet(page, 2);
@@ -240,7 +223,7 @@ describe('the project\'s playbooks tab', () => {
   it('shows the runs latest first with their progress and their steps\' buttons', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'playbooks');
     // Both started at the same moment: the later run first.
     await expect.poll(() => names(page), { timeout: 20_000 }).toEqual(['ورود همکار جدید', 'انتشار نسخه']);
     const release = executionCards(page).nth(1);
@@ -263,7 +246,7 @@ describe('the project\'s playbooks tab', () => {
     await setSwitch({ path: '/api/v1/workspace/projects/1/playbook-executions/', status: 404, body: { detail: 'یافت نشد.' } });
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'playbooks');
     await expect.poll(() => names(page), { timeout: 20_000 }).toEqual(['ورود همکار جدید', 'انتشار نسخه']);
     expect(await executionCards(page).nth(1).locator('.playbook-execution-card__count').innerText()).toBe('۲ از ۵ مرحله');
     expect((await recordedRequests(`${TEMPLATES}101/executions/`)).length).toBeGreaterThan(0);
@@ -272,7 +255,7 @@ describe('the project\'s playbooks tab', () => {
   it('starts a run, completes a step, and shows a refused start under the choice', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'playbooks');
     await expect.poll(() => executionCards(page).count(), { timeout: 20_000 }).toBe(2);
     const choose = async (sheet: Locator, option: string) => {
       await sheet.getByRole('button', { name: 'قالب فرآیند', exact: true }).click();
@@ -282,7 +265,7 @@ describe('the project\'s playbooks tab', () => {
       await picker.locator('.add-modal-submit').click();
       await topSheet(page, 1);
     };
-    await detailsScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
+    await projectScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
     const sheet = await topSheet(page, 1);
     expect(await sheet.locator('.modal-sheet-title').innerText()).toBe('اجرای قالب');
     await sheet.locator('.add-modal-submit').click();
@@ -316,7 +299,7 @@ describe('the project\'s playbooks tab', () => {
   it('cancels a run after asking; the cancelled run is muted and offers nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'playbooks');
     const card = executionCards(page).filter({ hasText: 'انتشار نسخه' });
     await card.waitFor({ timeout: 20_000 });
     await card.getByRole('button', { name: 'گزینه‌های اجرا' }).click();

@@ -5,7 +5,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { choose, formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The documents tab of a project against the development server. Project 1
 // has 45 documents; the newest four are fixtures: "../../evil.pdf", one
@@ -15,16 +16,13 @@ import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, scr
 const API = '/api/v1/workspace/projects/';
 const LIST = `${API}1/documents/`;
 const MB20 = 20 * 1024 * 1024;
-const screen = (page: Page, id = 1) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const tab = (page: Page) => screen(page).locator('.documents-tab');
+const tab = (page: Page) => projectScreen(page).locator('.documents-tab');
 const cards = (page: Page) => tab(page).locator('.document-card');
 const card = (page: Page, name: string) => cards(page).filter({ has: page.locator('.document-card__name', { hasText: name }) });
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
 const listGets = async (): Promise<(Record<string, string | number | undefined> & { at: number })[]> =>
   (await recordedRequests(LIST)).filter((r) => r.method === 'GET').map((r) => ({ ...Object.fromEntries(new URL(r.url, baseUrl()).searchParams), at: r.at }));
 const shownText = (select: Locator) => select.locator('.select-text').innerText().catch(() => '');
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 
 let dir = '';
 const file = (name: string) => join(dir, name);
@@ -36,11 +34,6 @@ beforeAll(() => {
   ftruncateSync(fd, MB20 + 1);
   closeSync(fd);
 });
-
-async function openTab(page: Page): Promise<void> {
-  await followLink(page, '/workspace/projects/1?tab=documents');
-  await screen(page).waitFor({ timeout: 20_000 });
-}
 
 /** The save dialog, recording the names offered; `window.saveAnswer` "cancel" cancels. */
 async function fakeSaveDialog(page: Page): Promise<void> {
@@ -62,14 +55,6 @@ async function pick(page: Page, trigger: Locator, path: string): Promise<void> {
   await chooser.setFiles(path);
 }
 
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await settled(actions);
-  await actions.getByRole('radio', { name, exact: true }).click();
-  await actions.waitFor({ state: 'detached' });
-}
-
 describe('the documents tab', () => {
   const ui = useBrowser();
   let phone: PhoneUser | null = null;
@@ -82,7 +67,7 @@ describe('the documents tab', () => {
   it('shows twenty, then forty after pages 1 and 2 one after the other; the kind by extension; a search 400 ms after the last key', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'documents');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(20);
     expect((await listGets()).map(({ at: _, ...q }) => q)).toEqual([{ ordering: '-created_at', page: '1', page_size: '20' }]);
     const pdf = card(page, 'گزارش نهایی.PDF').locator('.document-card__kind');
@@ -116,7 +101,7 @@ describe('the documents tab', () => {
   it('the filter sheet sends the chosen type, order and uploader, with the owner first', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'documents');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(20);
     await tab(page).locator('.filter-icon-button').click();
     const sheet = page.locator('.project-sheet').last();
@@ -134,9 +119,9 @@ describe('the documents tab', () => {
   it('refuses a file over 20 MiB, uploads a small PDF, and edits a fixture without a file', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'documents');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(20);
-    const add = screen(page).getByRole('button', { name: 'بارگذاری سند', exact: true });
+    const add = projectScreen(page).getByRole('button', { name: 'بارگذاری سند', exact: true });
     await pick(page, add, file('big.zip'));
     await expect.poll(() => toast(page).innerText()).toBe('حجم فایل نباید بیشتر از ۲۰ مگابایت باشد');
     expect(await page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
@@ -177,7 +162,7 @@ describe('the documents tab', () => {
   it('saves under a safe name, shows nothing after a cancel, and keeps a running download busy while another is deleted', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'documents');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(20);
     await fakeSaveDialog(page);
     await card(page, 'evil.pdf').getByRole('button', { name: 'دانلود' }).click();
@@ -211,15 +196,6 @@ describe('the documents tab', () => {
 describe('a reader of documents', () => {
   const ui = useBrowser();
   let phone: PhoneUser | null = null;
-  const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-  const setRezaRights = async (codes: readonly string[]) => {
-    const res = await fetch(`${baseUrl()}/__test/permissions`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-    });
-    expect(res.ok).toBe(true);
-  };
   afterEach(async () => {
     await phone?.close();
     phone = null;
@@ -230,7 +206,7 @@ describe('a reader of documents', () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.project.view', 'workspace.projects.document.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'documents');
     await expect.poll(() => cards(page).count(), { timeout: 20_000 }).toBe(20);
     expect(await tab(page).getByRole('button', { name: 'دانلود' }).count()).toBe(20);
     expect(await tab(page).getByRole('button', { name: 'ویرایش سند' }).count()).toBe(0);

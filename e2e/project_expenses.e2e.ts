@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The expenses tab of a project against the development server. Project 1
 // has six expenses (paid ones of 640,000,000 of a 1,500,000,000 budget):
@@ -13,31 +14,15 @@ import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, scr
 // has no budget.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const tab = (page: Page, id = 1) => screen(page, id).locator('.expenses-tab');
+const tab = (page: Page, id = 1) => projectScreen(page, id).locator('.expenses-tab');
 const card = (page: Page, title: string, id = 1) => tab(page, id).locator('.expense-card', { hasText: title });
 const summary = (page: Page, kind: string, id = 1) => tab(page, id).locator(`[data-summary="${kind}"]`);
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 const PDF = { name: 'فاکتور چاپگر.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 printer invoice') };
-/** Reza's own rights, as seeded. */
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 const HEIC = { name: 'IMG_2041.HEIC', mimeType: 'image/heic', buffer: Buffer.from('heic') };
 
 async function openTab(page: Page, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=expenses`);
-  await screen(page, id).waitFor({ timeout: 20_000 });
+  await openProjectTab(page, 'expenses', id);
   await tab(page, id).locator('[data-summary="usage"]').waitFor({ timeout: 20_000 });
 }
 
@@ -148,7 +133,7 @@ describe('the expenses tab', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await openTab(page);
-    await screen(page, 1).getByRole('button', { name: 'ایجاد هزینه', exact: true }).click();
+    await projectScreen(page, 1).getByRole('button', { name: 'ایجاد هزینه', exact: true }).click();
     const form = formSheet(page);
     await settled(form);
     expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد هزینه');

@@ -2,43 +2,16 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { choose, formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The issues, risk-analysis and notification-rules tabs of a project against
 // the development server. Project 1 has four issues (the first with assignee,
 // reporter and task); project 7 is archived.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 const gets = async (path: string) => (await recordedRequests(path)).filter((r) => r.method === 'GET').length;
-
-async function openTab(page: Page, tab: string, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=${tab}`);
-  await screen(page, id).waitFor({ timeout: 20_000 });
-}
-
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await settled(actions);
-  await actions.getByRole('radio', { name, exact: true }).click();
-  await actions.waitFor({ state: 'detached' });
-}
-
-/** Reza's own rights, as seeded. */
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 describe('the issues tab', () => {
   const ui = useBrowser();
@@ -48,13 +21,13 @@ describe('the issues tab', () => {
     phone = null;
     await resetSwitches();
   });
-  const issuesTab = (page: Page, id = 1) => screen(page, id).locator('.issues-tab');
+  const issuesTab = (page: Page, id = 1) => projectScreen(page, id).locator('.issues-tab');
   const issueCard = (page: Page, title: string, id = 1) => issuesTab(page, id).locator('.issue-card', { hasText: title });
 
   it('asks for a description, creates, and reloads the list also after a 201 with a text body', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'issues');
+    await openProjectTab(page, 'issues');
     await expect.poll(() => issuesTab(page).locator('.issue-card').count(), { timeout: 20_000 }).toBe(4);
     const closed = issueCard(page, 'نمایش نادرست تاریخ');
     expect(await closed.locator('[data-badge="status"]').innerText()).toBe('بسته');
@@ -65,7 +38,7 @@ describe('the issues tab', () => {
     const lists = await gets(`${API}1/issues/`);
 
     const create = async () => {
-      await screen(page, 1).getByRole('button', { name: 'ایجاد مسئله', exact: true }).click();
+      await projectScreen(page, 1).getByRole('button', { name: 'ایجاد مسئله', exact: true }).click();
       const form = formSheet(page);
       await settled(form);
       expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد مسئله');
@@ -104,7 +77,7 @@ describe('the issues tab', () => {
   it('"بدون مسئول" on an edit sends "assignee": null; a cancelled delete closes the sheet and deletes nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'issues');
+    await openProjectTab(page, 'issues');
     const card = issueCard(page, 'خطای ورود کارکنان');
     await expect.poll(() => card.locator('.issue-card__person-name').innerText(), { timeout: 20_000 }).not.toBe('بدون مسئول');
     await card.click();
@@ -138,7 +111,7 @@ describe('the issues tab', () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.issue.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     let { page } = phone;
-    await openTab(page, 'issues');
+    await openProjectTab(page, 'issues');
     const seen = issueCard(page, 'کندی گزارش حقوق');
     await seen.waitFor({ timeout: 20_000 });
     expect(await issuesTab(page).locator('.issue-card[role="button"]').count()).toBe(0);
@@ -148,7 +121,7 @@ describe('the issues tab', () => {
 
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     ({ page } = phone);
-    await openTab(page, 'issues', 7);
+    await openProjectTab(page, 'issues', 7);
     const card = issuesTab(page, 7).locator('.issue-card');
     await card.waitFor({ timeout: 20_000 });
     expect(await issuesTab(page, 7).locator('.issue-card[role="button"]').count()).toBe(0);
@@ -165,12 +138,12 @@ describe('the risk-analysis tab', () => {
     phone = null;
     await resetSwitches();
   });
-  const analysisTab = (page: Page, id = 1) => screen(page, id).locator('.risk-analysis-tab');
+  const analysisTab = (page: Page, id = 1) => projectScreen(page, id).locator('.risk-analysis-tab');
 
   it('shows the signals read-only in the server\'s order, with their level and factor pills, and loads them once', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'risk-analysis');
+    await openProjectTab(page, 'risk-analysis');
     const cards = analysisTab(page).locator('.risk-analysis-card');
     await expect.poll(() => cards.count(), { timeout: 20_000 }).toBe(5);
     const delay = analysisTab(page).locator('.risk-analysis-card[data-risk-type="schedule_delay"]');
@@ -189,9 +162,9 @@ describe('the risk-analysis tab', () => {
     await screenshot(page, 'project-risk-analysis-tab');
     await expectAccessible(page, 'project risk analysis', '.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"]');
 
-    await openTab(page, 'issues');
-    await screen(page, 1).locator('.issues-tab').waitFor();
-    await openTab(page, 'risk-analysis');
+    await openProjectTab(page, 'issues');
+    await projectScreen(page, 1).locator('.issues-tab').waitFor();
+    await openProjectTab(page, 'risk-analysis');
     await expect.poll(() => analysisTab(page).locator('.risk-analysis-card').count()).toBe(5);
     expect(await gets(`${API}1/risk-analysis/`)).toBe(1);
   });
@@ -199,7 +172,7 @@ describe('the risk-analysis tab', () => {
   it('a project without signals says so', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'risk-analysis', 25);
+    await openProjectTab(page, 'risk-analysis', 25);
     await expect.poll(() => analysisTab(page, 25).locator('.risk-analysis-tab__empty').innerText(), { timeout: 20_000 }).toBe('تحلیلی یافت نشد');
   });
 });
@@ -212,7 +185,7 @@ describe('the notification-rules tab', () => {
     phone = null;
     await resetSwitches();
   });
-  const rulesTab = (page: Page, id = 1) => screen(page, id).locator('.notification-rules-tab');
+  const rulesTab = (page: Page, id = 1) => projectScreen(page, id).locator('.notification-rules-tab');
   const ruleCard = (page: Page, eventType: string, id = 1) => rulesTab(page, id).locator(`.notification-rule-card[data-event-type="${eventType}"]`);
   const saveButton = (card: Locator) => card.locator('ion-button.notification-rule-card__save');
   const disabled = (element: Locator) => element.evaluate((el) => (el as HTMLElement & { disabled: boolean }).disabled);
@@ -221,7 +194,7 @@ describe('the notification-rules tab', () => {
   it('switching a rule on asks for a recipient and a channel; then it is posted, and patched the next time', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'notification-rules');
+    await openProjectTab(page, 'notification-rules');
     await expect.poll(() => rulesTab(page).locator('.notification-rule-card').count(), { timeout: 20_000 }).toBe(14);
     const card = ruleCard(page, 'PROJECT_CLOSED');
     expect(await card.locator('.notification-rule-card__label').innerText()).toBe('بستن پروژه');
@@ -259,7 +232,7 @@ describe('the notification-rules tab', () => {
   it('a stored role the options lack is sent again; a refusal shows the server\'s words in the card and keeps the edit', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'notification-rules');
+    await openProjectTab(page, 'notification-rules');
     const card = ruleCard(page, 'PROJECT_STATUS_CHANGED');
     await expect.poll(() => chip(card, 'roles', 'project_manager').getAttribute('aria-pressed'), { timeout: 20_000 }).toBe('true');
     await chip(card, 'roles', 'owner').click();
@@ -290,7 +263,7 @@ describe('the notification-rules tab', () => {
   it('on the archived project every switch and chip is disabled and no save button shows', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'notification-rules', 7);
+    await openProjectTab(page, 'notification-rules', 7);
     await expect.poll(() => rulesTab(page, 7).locator('.notification-rule-card').count(), { timeout: 20_000 }).toBe(14);
     const enabledToggles = () => rulesTab(page, 7).locator('ion-toggle').evaluateAll((all) => all.filter((el) => !(el as HTMLElement & { disabled: boolean }).disabled).length);
     await expect.poll(enabledToggles).toBe(0);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { followLink, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { choose, projectScreen, writes } from './project_sections.ts';
 
 // The meetings and action-items sections against the development server:
 // project 8 holds a meeting of each card case and the action items of the
@@ -11,13 +12,11 @@ import { followLink, recordedRequests, screenshot, setSwitch, settled, signedInP
 // save dialog saves them, so the download gives the name.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
 const sheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .project-sheet').last();
 const toast = (page: Page) => page.getByTestId('top-toast');
 const card = (page: Page, id: number) => page.locator(`.meeting-card[data-meeting-id="${String(id)}"]`);
 const itemCard = (page: Page, id: number) => page.locator(`.action-item-card[data-action-item="${String(id)}"]`);
 const topics = (s: Locator) => s.locator('textarea[data-field="topics_discussed"]');
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 const opened = (page: Page) => page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
 
 /** Records what the app hands to the browser as an outside address, and saves files as a plain download. */
@@ -39,7 +38,7 @@ async function recordOutside(page: Page): Promise<void> {
 
 async function openSection(page: Page, projectId: number, path: string): Promise<Locator> {
   await followLink(page, `/workspace/projects/${String(projectId)}${path}`);
-  const s = screen(page, projectId);
+  const s = projectScreen(page, projectId);
   await s.waitFor({ timeout: 20_000 });
   return s;
 }
@@ -62,14 +61,6 @@ async function alertButton(page: Page, label: string): Promise<void> {
   await settled(alert);
   await alert.getByRole('button', { name: label }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await settled(actions);
-  await actions.getByRole('radio', { name, exact: true }).click();
-  await actions.waitFor({ state: 'detached' });
 }
 
 async function withoutManage(): Promise<void> {

@@ -2,7 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { choose, formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The milestones and budget categories tabs of a project against the
 // development server. Project 1's milestones were made due 2025-03-01,
@@ -10,27 +11,11 @@ import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, scr
 // 1500000.50 and a figure past 2^53.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const milestonesTab = (page: Page, id = 1) => screen(page, id).locator('.milestones-tab');
+const milestonesTab = (page: Page, id = 1) => projectScreen(page, id).locator('.milestones-tab');
 const milestoneCard = (page: Page, title: string) => milestonesTab(page).locator('.milestone-card', { hasText: title });
-const categoriesTab = (page: Page, id = 1) => screen(page, id).locator('.budget-categories-tab');
+const categoriesTab = (page: Page, id = 1) => projectScreen(page, id).locator('.budget-categories-tab');
 const categoryCard = (page: Page, title: string) => categoriesTab(page).locator('.budget-category-card', { has: page.locator('.budget-category-card__title', { hasText: new RegExp(`^${title}$`) }) });
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
-
-async function openTab(page: Page, tab: string, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=${tab}`);
-  await screen(page, id).waitFor({ timeout: 20_000 });
-}
-
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await settled(actions);
-  await actions.getByRole('radio', { name, exact: true }).click();
-  await actions.waitFor({ state: 'detached' });
-}
 
 /** Picks a Jalali day on the date field's picker. */
 async function pickDay(page: Page, form: Locator, field: string, [year, month, day]: readonly [number, number, number]): Promise<void> {
@@ -42,18 +27,6 @@ async function pickDay(page: Page, form: Locator, field: string, [year, month, d
   await picker.locator('.jalali-picker-day').nth(day - 1).click();
   await picker.getByRole('button', { name: 'تأیید' }).click();
   await picker.waitFor({ state: 'detached' });
-}
-
-/** Reza's own rights, as seeded. */
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
 }
 
 describe('the milestones tab', () => {
@@ -68,7 +41,7 @@ describe('the milestones tab', () => {
   it('lays the milestones on a timeline by due date, with one filled dot and no line under the last', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'milestones');
+    await openProjectTab(page, 'milestones');
     const rows = milestonesTab(page).locator('.milestones-timeline__row');
     await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(3);
     expect(await milestonesTab(page).locator('.milestone-card__title').allInnerTexts()).toEqual(['بازبینی فرم‌های استخدام', 'تحویل فاز اول HR1', 'انتشار نسخه نهایی']);
@@ -93,9 +66,9 @@ describe('the milestones tab', () => {
   it('creates a milestone with a picked day and two ticked tasks, which the task form then offers', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'milestones');
+    await openProjectTab(page, 'milestones');
     await milestonesTab(page).locator('.milestone-card').first().waitFor({ timeout: 20_000 });
-    await screen(page, 1).getByRole('button', { name: 'ایجاد مایلاستون', exact: true }).click();
+    await projectScreen(page, 1).getByRole('button', { name: 'ایجاد مایلاستون', exact: true }).click();
     const form = formSheet(page);
     await settled(form);
     expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد مایلاستون');
@@ -129,8 +102,8 @@ describe('the milestones tab', () => {
       'انتشار نسخه نهایی',
     ]);
 
-    await openTab(page, 'tasks');
-    await screen(page, 1).getByRole('button', { name: 'ایجاد وظیفه', exact: true }).first().click();
+    await openProjectTab(page, 'tasks');
+    await projectScreen(page, 1).getByRole('button', { name: 'ایجاد وظیفه', exact: true }).first().click();
     const taskForm = page.locator('ion-modal:not(.overlay-hidden) .task-form').last();
     await settled(taskForm);
     // The plan fields are in the collapsed "more" group.
@@ -145,7 +118,7 @@ describe('the milestones tab', () => {
   it('"بدون مسئول" on an edit sends "assigned_to": null; a declined delete closes the sheet and deletes nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'milestones');
+    await openProjectTab(page, 'milestones');
     const card = milestoneCard(page, 'انتشار نسخه نهایی');
     await expect.poll(() => card.locator('.milestone-card__name').innerText(), { timeout: 20_000 }).toBe('سارا محمدی');
     await card.click();
@@ -178,7 +151,7 @@ describe('the milestones tab', () => {
   it('a refused save keeps the sheet and what was typed', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'milestones');
+    await openProjectTab(page, 'milestones');
     await milestoneCard(page, 'تحویل فاز اول HR1').click();
     const form = formSheet(page);
     await settled(form);
@@ -194,14 +167,14 @@ describe('the milestones tab', () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.milestone.view', 'workspace.projects.budget_category.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     const { page } = phone;
-    await openTab(page, 'milestones');
+    await openProjectTab(page, 'milestones');
     const card = milestoneCard(page, 'انتشار نسخه نهایی');
     await card.waitFor({ timeout: 20_000 });
     expect(await milestonesTab(page).locator('.milestone-card[role="button"]').count()).toBe(0);
     await card.click();
     await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').count()).toBe(0);
 
-    await openTab(page, 'budget-categories');
+    await openProjectTab(page, 'budget-categories');
     const category = categoryCard(page, 'نیروی انسانی');
     await category.waitFor({ timeout: 20_000 });
     expect(await categoriesTab(page).locator('.budget-category-card[role="button"]').count()).toBe(0);
@@ -222,7 +195,7 @@ describe('the budget categories tab', () => {
   it('shows whole amounts in Persian digits, every digit kept, and lays the cards in 1, 2 or 3 columns by its width', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'budget-categories');
+    await openProjectTab(page, 'budget-categories');
     const money = categoriesTab(page).locator('.budget-category-card__money');
     await expect.poll(() => money.allInnerTexts(), { timeout: 20_000 }).toEqual(['۴۵۰٬۰۰۰٬۰۰۰', '۱٬۵۰۰٬۰۰۰', '۹٬۰۰۷٬۱۹۹٬۲۵۴٬۷۴۰٬۹۹۳', '۰']);
     // The long figure shrinks rather than being cut.
@@ -249,9 +222,9 @@ describe('the budget categories tab', () => {
   it('asks for both fields, then creates with a budget typed in Persian digits; an empty 201 answer still counts as saved', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'budget-categories');
+    await openProjectTab(page, 'budget-categories');
     await categoryCard(page, 'نیروی انسانی').waitFor({ timeout: 20_000 });
-    await screen(page, 1).getByRole('button', { name: 'ایجاد دسته بودجه', exact: true }).click();
+    await projectScreen(page, 1).getByRole('button', { name: 'ایجاد دسته بودجه', exact: true }).click();
     const form = formSheet(page);
     await settled(form);
     expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد دسته بودجه');
@@ -277,7 +250,7 @@ describe('the budget categories tab', () => {
   it('an edit shows the amount grouped and sends it plain; a declined delete closes the sheet and deletes nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page, 'budget-categories');
+    await openProjectTab(page, 'budget-categories');
     await categoryCard(page, 'تجهیزات و سخت‌افزار').click();
     let form = formSheet(page);
     await settled(form);

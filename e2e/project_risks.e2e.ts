@@ -1,8 +1,9 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { choose, formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights, writes } from './project_sections.ts';
 
 // The risks tab of a project against the development server. Project 1 has
 // seven risks: five open with probability 2 and impact 3 (the matrix sends
@@ -10,38 +11,10 @@ import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, scr
 // Project 7 is archived and has one risk.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const risksTab = (page: Page, id = 1) => screen(page, id).locator('.risks-tab');
+const risksTab = (page: Page, id = 1) => projectScreen(page, id).locator('.risks-tab');
 const riskCard = (page: Page, title: string, id = 1) => risksTab(page, id).locator('.risk-card', { hasText: title });
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
 const gets = async (path: string) => (await recordedRequests(path)).filter((r) => r.method === 'GET').length;
-const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
-
-async function openTab(page: Page, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=risks`);
-  await screen(page, id).waitFor({ timeout: 20_000 });
-}
-
-async function choose(page: Page, select: Locator, name: string): Promise<void> {
-  await select.click();
-  const actions = page.locator('ion-action-sheet:not(.overlay-hidden)').last();
-  await settled(actions);
-  await actions.getByRole('radio', { name, exact: true }).click();
-  await actions.waitFor({ state: 'detached' });
-}
-
-/** Reza's own rights, as seeded. */
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
-}
 
 describe('the risks tab', () => {
   const ui = useBrowser();
@@ -55,7 +28,7 @@ describe('the risks tab', () => {
   it('shows the matrix above the cards, the split cell summed, and lays the cards in 1, 2 or 3 columns', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     const matrix = risksTab(page).locator('.risk-matrix');
     await matrix.waitFor({ timeout: 20_000 });
     await expect.poll(() => risksTab(page).locator('.risk-card').count(), { timeout: 20_000 }).toBe(7);
@@ -99,11 +72,11 @@ describe('the risks tab', () => {
   it('asks for a title, then creates; the list and the matrix load again, also after an empty 201 answer', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     await risksTab(page).locator('.risk-matrix').waitFor({ timeout: 20_000 });
     const [lists, matrices] = [await gets(`${API}1/risks/`), await gets(`${API}1/risks/matrix/`)];
     const create = async () => {
-      await screen(page, 1).getByRole('button', { name: 'ایجاد ریسک', exact: true }).click();
+      await projectScreen(page, 1).getByRole('button', { name: 'ایجاد ریسک', exact: true }).click();
       const form = formSheet(page);
       await settled(form);
       expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد ریسک');
@@ -139,7 +112,7 @@ describe('the risks tab', () => {
   it('"بدون مسئول" on an edit sends "responsible": null; a cancelled delete closes the sheet and deletes nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     const card = riskCard(page, 'کمبود نیروی آزمون');
     await expect.poll(() => card.locator('.risk-card__person-name').innerText(), { timeout: 20_000 }).not.toBe('بدون مسئول');
     await card.click();
@@ -172,7 +145,7 @@ describe('the risks tab', () => {
   it('a refused save shows the server\'s text and keeps what was typed', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     await riskCard(page, 'نشت داده‌های کارکنان').click();
     const form = formSheet(page);
     await settled(form);
@@ -187,7 +160,7 @@ describe('the risks tab', () => {
     await setSwitch({ path: `${API}1/risks/matrix/`, method: 'GET', status: 500, text: '<html>' });
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     await expect.poll(() => risksTab(page).locator('.risk-card').count(), { timeout: 20_000 }).toBe(7);
     await expect.poll(() => gets(`${API}1/risks/matrix/`)).toBeGreaterThan(0);
     expect(await risksTab(page).locator('.risk-matrix').count()).toBe(0);
@@ -198,7 +171,7 @@ describe('the risks tab', () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.risk.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     let { page } = phone;
-    await openTab(page);
+    await openProjectTab(page, 'risks');
     const card = riskCard(page, 'کمبود نیروی آزمون');
     await card.waitFor({ timeout: 20_000 });
     expect(await risksTab(page).locator('.risk-card[role="button"]').count()).toBe(0);
@@ -208,7 +181,7 @@ describe('the risks tab', () => {
 
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     ({ page } = phone);
-    await openTab(page, 7);
+    await openProjectTab(page, 'risks', 7);
     const archived = risksTab(page, 7).locator('.risk-card');
     await archived.waitFor({ timeout: 20_000 });
     expect(await risksTab(page, 7).locator('.risk-card[role="button"]').count()).toBe(0);

@@ -3,22 +3,16 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { recordedRequests, REZA_SIGN_IN, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { formSheet, openProjectTab, projectScreen, REZA_RIGHTS, setRezaRights } from './project_sections.ts';
 
 // The sprints tab of a project against the development server: project 1
 // has a closed sprint, two active ones and a planned one; 25 has none.
 
 const API = '/api/v1/workspace/projects/';
-const screen = (page: Page, id: number) => page.locator(`.ion-page:not(.ion-page-hidden)[data-screen="ProjectDetailsScreen"][data-project-id="${String(id)}"]`).last();
-const tab = (page: Page, id = 1) => screen(page, id).locator('.sprints-tab');
+const tab = (page: Page, id = 1) => projectScreen(page, id).locator('.sprints-tab');
 const toast = (page: Page) => page.getByTestId('top-toast');
-const formSheet = (page: Page) => page.locator('ion-modal:not(.overlay-hidden) .modal-sheet-frame').last();
 const card = (page: Page, name: string) => tab(page).locator('.sprint-card', { hasText: name });
-
-async function openSprints(page: Page, id = 1): Promise<void> {
-  await followLink(page, `/workspace/projects/${String(id)}?tab=sprints`);
-  await screen(page, id).waitFor({ timeout: 20_000 });
-}
 
 /** Picks a day of Farvardin of the picker's own (this) year; gives that year. */
 async function pickDay(page: Page, form: ReturnType<typeof formSheet>, field: string, day: number): Promise<number> {
@@ -40,18 +34,6 @@ function sentDay(year: number, month: number, day: number): string {
   return `${String(g.gy)}-${pad(g.gm)}-${pad(g.gd)}T00:00:00.000`;
 }
 
-/** Reza's own rights, as seeded. */
-const REZA_RIGHTS = ['social.core.tag.list', 'social.core.category.list', 'social.forums.topic.create'];
-
-async function setRezaRights(codes: readonly string[]): Promise<void> {
-  const res = await fetch(`${baseUrl()}/__test/permissions`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: REZA_SIGN_IN.username, effective_permissions: codes }),
-  });
-  expect(res.ok).toBe(true);
-}
-
 /** The tab's blocks from the top: chart titles and group headers. */
 const blocks = (page: Page) =>
   tab(page)
@@ -70,7 +52,7 @@ describe('the sprints tab', () => {
   it('shows the velocity, the active sprints with their burndowns, then the planned and closed ones; a start moves a sprint', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openSprints(page);
+    await openProjectTab(page, 'sprints');
     await expect
       .poll(() => blocks(page), { timeout: 20_000 })
       .toEqual(['سرعت تیم', 'دوره کاری فعال · 2', 'نمودار فرسایش', 'نمودار فرسایش', 'برنامه‌ریزی‌شده · 1', 'بسته‌شده · 1']);
@@ -103,7 +85,7 @@ describe('the sprints tab', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await setSwitch({ path: `${API}1/sprints/104/start/`, method: 'PATCH', status: 400, body: { detail: 'این دوره کاری هنوز وظیفه‌ای ندارد.' } });
-    await openSprints(page);
+    await openProjectTab(page, 'sprints');
     await card(page, 'دوره بعدی').getByRole('button', { name: 'شروع' }).click();
     await expect.poll(() => toast(page).innerText()).toBe('این دوره کاری هنوز وظیفه‌ای ندارد.');
     expect(await card(page, 'دوره بعدی').getByRole('button', { name: 'شروع' }).count()).toBe(1);
@@ -113,9 +95,9 @@ describe('the sprints tab', () => {
   it('the create form asks for a name, then for the dates, sending nothing meanwhile, and creates with the picked days', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openSprints(page);
+    await openProjectTab(page, 'sprints');
     await tab(page).locator('.sprint-card').first().waitFor({ timeout: 20_000 });
-    await screen(page, 1).getByRole('button', { name: 'ایجاد دوره کاری', exact: true }).click();
+    await projectScreen(page, 1).getByRole('button', { name: 'ایجاد دوره کاری', exact: true }).click();
     const form = formSheet(page);
     await settled(form);
     expect(await form.locator('.modal-sheet-title').innerText()).toBe('ایجاد دوره کاری');
@@ -145,7 +127,7 @@ describe('the sprints tab', () => {
   it('a tapped card opens its edit sheet: a save sends the kept dates, a declined delete closes it and deletes nothing', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await openSprints(page);
+    await openProjectTab(page, 'sprints');
     await card(page, 'دوره بعدی').locator('.sprint-card__main').click();
     let form = formSheet(page);
     await settled(form);
@@ -175,11 +157,11 @@ describe('the sprints tab', () => {
     await setRezaRights([...REZA_RIGHTS, 'workspace.projects.sprint.view']);
     phone = await signedInPhone(ui().browser, REZA_SIGN_IN).finally(() => setRezaRights(REZA_RIGHTS));
     const { page } = phone;
-    await openSprints(page);
+    await openProjectTab(page, 'sprints');
     await card(page, 'دوره بعدی').waitFor({ timeout: 20_000 });
     expect(await tab(page).locator('.sprint-card ion-button').count()).toBe(0);
     expect(await tab(page).locator('.sprint-card [role="button"]').count()).toBe(0);
-    await openSprints(page, 25);
+    await openProjectTab(page, 'sprints', 25);
     await expect.poll(() => tab(page, 25).innerText(), { timeout: 20_000 }).toBe('هیچ دوره کاری‌ای یافت نشد');
   });
 });
