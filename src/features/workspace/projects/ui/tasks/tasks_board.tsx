@@ -2,7 +2,7 @@
 // A long press on a card opens the move sheet; the move goes to the server
 // untested (the work-in-progress limit is the server's) and the board reloads
 // from the invalidated providers, so a refusal leaves it as it was.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
@@ -140,6 +140,13 @@ function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBo
     }
     await TaskActions.move(container, request.columnId, projectId, task, request.order);
   };
+  // The cards keep one handler across reloads (they are drawn again only
+  // when their task changes); it runs the move of the latest render.
+  const latestMove = useRef(move);
+  useLayoutEffect(() => {
+    latestMove.current = move;
+  });
+  const onMove = useCallback((task: ProjectTask) => void latestMove.current(task), []);
 
   if (shown === undefined) {
     return <BoardMessage text={TasksTexts.noColumns} danger={false} />;
@@ -155,7 +162,7 @@ function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBo
             tasks={byColumn.get(shown.id) ?? []}
             broken={broken}
             onOpen={onOpen}
-            onMove={access.move ? (task) => void move(task) : null}
+            onMove={access.move ? onMove : null}
             onAdd={onAdd === null ? null : () => onAdd(shown.id)}
           />
         </div>

@@ -1,7 +1,7 @@
 // One column panel of the board: header with its count and limit, the
 // limit notice, and the cards, scrolling inside a fixed height.
 import { add } from 'ionicons/icons';
-import { startTransition, useEffect, useState, type ReactElement } from 'react';
+import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
 import { AppColors } from '../../../../../../core/theme/app_colors.ts';
 import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
@@ -61,6 +61,42 @@ export function useCardsDrawn(total: number, height: number): number {
   return whole ? total : first;
 }
 
+/** Whether two values read from the server hold the same data: records and lists field by field. */
+export function sameData(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) {
+    return true;
+  }
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) {
+    return false;
+  }
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) {
+    return false;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
+}
+
+interface ColumnCardProps {
+  readonly task: ProjectTask;
+  readonly onOpen: (task: ProjectTask) => void;
+  readonly onMove: ((task: ProjectTask) => void) | null;
+  readonly broken: boolean;
+}
+
+// Every reload after a change gives new task records: a card whose task
+// holds the same data is not drawn again, so a move redraws only what moved.
+const ColumnCard = memo(
+  function ColumnCard({ task, onOpen, onMove, broken }: ColumnCardProps): ReactElement {
+    return <TaskBoardCard task={task} onTap={() => onOpen(task)} onLongPress={onMove === null ? null : () => onMove(task)} brokenDependency={broken} />;
+  },
+  (a, b) => a.onOpen === b.onOpen && a.onMove === b.onMove && a.broken === b.broken && sameData(a.task, b.task),
+);
+
 export function BoardColumn({ height, column, tasks, broken, onOpen, onMove, onAdd }: BoardColumnProps): ReactElement {
   const n = tasks.length;
   const drawn = useCardsDrawn(n, height);
@@ -81,15 +117,7 @@ export function BoardColumn({ height, column, tasks, broken, onOpen, onMove, onA
         {n === 0 ? (
           <p className="board-column__empty">{TasksTexts.columnEmpty}</p>
         ) : (
-          tasks.slice(0, drawn).map((task) => (
-            <TaskBoardCard
-              key={task.id}
-              task={task}
-              onTap={() => onOpen(task)}
-              onLongPress={onMove === null ? null : () => onMove(task)}
-              brokenDependency={broken.has(task.id)}
-            />
-          ))
+          tasks.slice(0, drawn).map((task) => <ColumnCard key={task.id} task={task} onOpen={onOpen} onMove={onMove} broken={broken.has(task.id)} />)
         )}
       </div>
     </section>
