@@ -36,6 +36,7 @@ vi.mock('./task_move_sheet.tsx', () => ({
 }));
 
 const { TasksBoard } = await import('./tasks_board.tsx');
+const { sameData } = await import('./widgets/board_column.tsx');
 const { projectBoardColumnsProvider } = await import('../../logic/tasks/task_providers.ts');
 
 afterEach(() => {
@@ -107,6 +108,40 @@ describe('TasksBoard', () => {
       expect(board.add() !== null).toBe(move);
       cleanup();
     }
+  });
+
+  it('draws a reload\'s changed task anew and keeps the unchanged cards working', async () => {
+    answers.columns = [column(1, 1, null)];
+    answers.access = { ...answers.access, move: true };
+    answers.moves = [];
+    const board = (tasks: ProjectTask[]) => <TasksBoard projectId={1} tasks={tasks} onOpen={() => {}} onAdd={null} manual />;
+    const container = new ProviderContainer();
+    const { rerender } = render(<ProviderScope container={container}>{board(tasksIn(1, 3))}</ProviderScope>);
+    await screen.findByText('کار 2');
+    // A reload: new records, the same data but for one retitled task.
+    const reloaded = tasksIn(1, 3).map((task) => (task.id === 11 ? ProjectTask.fromJson({ id: 11, title: 'کار تازه', column: 1 }) : task));
+    rerender(<ProviderScope container={container}>{board(reloaded)}</ProviderScope>);
+    await screen.findByText('کار تازه');
+    expect(screen.queryByText('کار 1')).toBeNull();
+    vi.useFakeTimers();
+    const card = document.querySelector<HTMLElement>('.task-board-card[data-task-id="12"]') as HTMLElement;
+    fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10 });
+    await act(async () => {
+      vi.advanceTimersByTime(600);
+    });
+    fireEvent.pointerUp(card);
+    vi.useRealTimers();
+    expect(answers.moves).toEqual([12]);
+  });
+
+  it.each([
+    ['the same task read twice', { id: 1, title: 'a', labels: ['x'], assignees: [{ id: 2, name: 'x' }] }, { id: 1, title: 'a', labels: ['x'], assignees: [{ id: 2, name: 'x' }] }, true],
+    ['a label renamed', { id: 1, labels: ['x'] }, { id: 1, labels: ['y'] }, false],
+    ['an assignee renamed', { id: 1, assignees: [{ id: 2, name: 'x' }] }, { id: 1, assignees: [{ id: 2, name: 'y' }] }, false],
+    ['another due date', { id: 1, due_date: '2026-01-01' }, { id: 1, due_date: '2026-01-02' }, false],
+    ['a label added', { id: 1, labels: [] }, { id: 1, labels: ['x'] }, false],
+  ] as const)('sameData: %s', (_, a, b, same) => {
+    expect(sameData(ProjectTask.fromJson(a), ProjectTask.fromJson(b))).toBe(same);
   });
 
   it('shows the first column once the shown one is deleted, and a framed message without columns', async () => {
