@@ -14,7 +14,7 @@ import { isJsonMap, mapList, ownValue, textForm, type JsonMap } from '../../../.
 import { ChecklistResult } from './checklist.ts';
 import { ProjectBoardColumn } from './project_board_column.ts';
 import { ProjectGanttResponse } from './project_gantt.ts';
-import { ProjectTask, ProjectTasksListResponse } from './project_task.ts';
+import { ProjectTask, ProjectTasksListMeta, ProjectTasksListResponse } from './project_task.ts';
 
 const PAGE_SIZE = 100;
 /** Pages asked for at once after the first: a long list must not hold every other request back. */
@@ -68,6 +68,12 @@ function taskListOf(data: unknown): ProjectTasksListResponse {
   return isJsonMap(data) ? ProjectTasksListResponse.fromJson(data) : new ProjectTasksListResponse([], null);
 }
 
+/** The meta's last page of a list reply; 1 without one. */
+function lastPageOf(data: unknown): number {
+  const meta = isJsonMap(data) ? ownValue(data, 'meta') : undefined;
+  return isJsonMap(meta) ? ProjectTasksListMeta.fromJson(meta).lastPage : 1;
+}
+
 export class ProjectTasksApi {
   readonly #client: HttpClient;
 
@@ -76,6 +82,11 @@ export class ProjectTasksApi {
   }
 
   async getTasks(projectId: number, query: TaskListPage = {}): Promise<ProjectTasksListResponse> {
+    return taskListOf(await this.#taskPage(projectId, query));
+  }
+
+  /** One page's reply as it came. */
+  async #taskPage(projectId: number, query: TaskListPage): Promise<unknown> {
     const { page = 1, pageSize = PAGE_SIZE, assignedTo, column, label, ordering, priority, search } = query;
     // The server reads the keys in this order; each filter goes only when given.
     const params: Record<string, string | number> = { page, page_size: pageSize };
@@ -98,7 +109,7 @@ export class ProjectTasksApi {
       params.ordering = ordering;
     }
     const answer = await guardApiCall(() => this.#client.get<unknown>(ProjectEndpoints.tasks(projectId), { params }));
-    return taskListOf(answer.data);
+    return answer.data;
   }
 
   /**
@@ -107,13 +118,17 @@ export class ProjectTasksApi {
    * the whole, and no page starts after it.
    */
   async getEveryTask(projectId: number, filters: TaskListFilters = {}): Promise<ProjectTasksListResponse> {
-    const first = await this.getTasks(projectId, { ...filters, page: 1, pageSize: PAGE_SIZE });
-    const lastPage = first.meta?.lastPage ?? 1;
-    if (lastPage <= 1) {
+    // The other pages are asked as soon as page 1's reply names the last
+    // page, before its tasks are read.
+    const reply = await this.#taskPage(projectId, { ...filters, page: 1, pageSize: PAGE_SIZE });
+    const lastPage = lastPageOf(reply);
+    const rest = Array.from({ length: lastPage - 1 }, (_, i) => i + 2);
+    const asked = lastPage <= 1 ? null : mapInPool(rest, PAGES_AT_ONCE, (page) => this.getTasks(projectId, { ...filters, page, pageSize: PAGE_SIZE }));
+    const first = taskListOf(reply);
+    if (asked === null) {
       return first;
     }
-    const rest = Array.from({ length: lastPage - 1 }, (_, i) => i + 2);
-    const pages = await mapInPool(rest, PAGES_AT_ONCE, (page) => this.getTasks(projectId, { ...filters, page, pageSize: PAGE_SIZE }));
+    const pages = await asked;
     const seen = new Set<number>();
     const tasks: ProjectTask[] = [];
     for (const task of [first, ...pages].flatMap((page) => page.data)) {
