@@ -10,6 +10,7 @@ import type { ProjectExpense } from '../../../../data/expenses/project_expense.t
 import { expenseDateText, expenseStatusChip } from './expense_display.ts';
 import { ExpenseReceiptBadge } from './expense_receipt_badge.tsx';
 import { ExpensesTexts as T } from './expenses_texts.ts';
+import '../section_cards.css';
 import './expenses.css';
 
 function Avatar({ url }: { readonly url: string | null }): ReactElement {

@@ -5,6 +5,7 @@ import { useState, type ReactElement } from 'react';
 import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
 import type { ProjectIssue } from '../../../../data/issues/project_issue.ts';
 import { ISSUE_SEVERITY_LABELS, ISSUE_STATUS_LABELS, IssuesTexts as T } from './issues_texts.ts';
+import '../section_cards.css';
 import './issues.css';
 
 export type IssueTone = 'warning' | 'accent' | 'success' | 'danger' | 'muted';

@@ -6,6 +6,7 @@ import { useState, type ReactElement } from 'react';
 import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
 import type { ProjectRisk } from '../../../../data/risks/project_risk.ts';
 import { RISK_LEVEL_LABELS, RISK_SEVERITY_LABELS, RISK_STATUS_LABELS, RisksTexts as T } from './risks_texts.ts';
+import '../section_cards.css';
 import './risks.css';
 
 export type RiskTone = 'warning' | 'accent' | 'success' | 'danger' | 'muted';
