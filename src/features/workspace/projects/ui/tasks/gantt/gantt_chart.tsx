@@ -84,7 +84,7 @@ function GroupRows({
       dayWidth={layout.dayWidth}
       chartWidth={layout.chartWidth}
       color={group.color}
-      onTap={() => onOpenTask(item.task.taskId)}
+      onTap={onOpenTask}
     />
   ));
   const scrolled = (event: UIEvent<HTMLDivElement>) => {

@@ -2,7 +2,7 @@
 // width, colours, actions), so it can be built without the chart. Every x
 // counts from the start edge (inset-inline-start): right to left, the right.
 import { chevronDown, chevronForward, refreshOutline } from 'ionicons/icons';
-import type { CSSProperties, ReactElement } from 'react';
+import { memo, type CSSProperties, type ReactElement } from 'react';
 import type { Color } from '../../../../../../core/theme/color.ts';
 import { AppColors } from '../../../../../../core/theme/app_colors.ts';
 import { fa, formatMonthDay } from '../../../../../../core/utils/date/date_texts.ts';
@@ -99,7 +99,7 @@ export interface GanttTaskBarProps {
   readonly chartWidth: number;
   /** null: the muted colour. */
   readonly color: Color | null;
-  readonly onTap: () => void;
+  readonly onTap: (taskId: number) => void;
 }
 
 /** Past its planned end and not finished. */
@@ -127,7 +127,8 @@ export function ganttBarLabel(task: ProjectGanttTask): string {
   return parts.join(T.labelJoin);
 }
 
-export function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chartWidth, color, onTap }: GanttTaskBarProps): ReactElement {
+// Memoised: a long group's rows move their window while it scrolls, and the rows that stay must not draw again.
+export const GanttTaskBar = memo(function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chartWidth, color, onTap }: GanttTaskBarProps): ReactElement {
   const offset = wholeDays(firstDay, start);
   const span = wholeDays(start, end) + 1;
   const progress = clamp(task.progress, 0, 100);
@@ -140,7 +141,7 @@ export function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chart
       : { insetInlineStart: offset * dayWidth, maxWidth: chartWidth - offset * dayWidth };
   const label = ganttBarLabel(task);
   return (
-    <button type="button" className="gantt-task-row" data-task-id={task.taskId} data-late={late} aria-label={label} onClick={onTap}>
+    <button type="button" className="gantt-task-row" data-task-id={task.taskId} data-late={late} aria-label={label} onClick={() => onTap(task.taskId)}>
       <span className={`gantt-task-row__label${late ? ' gantt-task-row__label--late' : ''}`} style={labelStyle}>
         {label}
       </span>
@@ -152,7 +153,7 @@ export function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chart
       </span>
     </button>
   );
-}
+});
 
 export function GanttLineDateLabel({ date }: { readonly date: LocalDate }): ReactElement {
   return <span className="gantt-line-label">{formatMonthDay(date)}</span>;
