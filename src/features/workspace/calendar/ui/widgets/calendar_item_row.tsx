@@ -4,12 +4,12 @@ import { WEEKDAY_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
-import { BoneLine, SkeletonBone } from '../../../../../core/widgets/states/bones.tsx';
 import type { CalendarItem } from '../../data/models/calendar_item.ts';
 import { timeLabel } from '../../data/models/calendar_times.ts';
 import { CalendarKindLabels, CalendarModeLabels, CalendarTexts } from '../calendar_texts.ts';
 import { kindColor } from './calendar_colors.ts';
 import { repeatLabel, statusLabel } from './calendar_labels.ts';
+import '../../../../../core/widgets/states/skeletons.css';
 import './calendar.css';
 
 const FRIDAY = 6;
@@ -94,21 +94,30 @@ export function CalendarItemRow({ item, onTap, day }: CalendarItemRowProps) {
   );
 }
 
+/**
+ * A plain box in the bones' colour. The placeholder rows are drawn in the
+ * month change's own task, where a custom element with its shadow root for
+ * each bone is dear.
+ */
+function Bone({ width, height, radius, className }: { readonly width: number | string; readonly height?: number; readonly radius: number; readonly className?: string }) {
+  return <span className={className === undefined ? 'skeleton-bone' : `skeleton-bone ${className}`} style={{ width, height, borderRadius: radius }} />;
+}
+
 /** A row's outline in bones; the title line is 45 % wide on odd indices and 60 % on even ones. */
 export function CalendarItemRowSkeleton({ index }: { readonly index: number }) {
   return (
     <div className="calendar-row calendar-row-skeleton" aria-hidden="true">
       <span className="calendar-row-date">
-        <SkeletonBone width={22} height={16} radius={4} />
-        <SkeletonBone width={34} height={10} radius={4} />
+        <Bone width={22} height={16} radius={4} />
+        <Bone width={34} height={10} radius={4} />
       </span>
-      <SkeletonBone className="calendar-row-bar" width={4} radius={2} />
+      <Bone className="calendar-row-bar" width={4} radius={2} />
       <span className="calendar-row-text">
-        <BoneLine widthFactor={index % 2 === 1 ? 0.45 : 0.6} height={14} />
+        <Bone width={index % 2 === 1 ? '45%' : '60%'} height={14} radius={6} />
         <span className="calendar-row-details">
-          <SkeletonBone width={36} height={10} radius={4} />
-          <SkeletonBone width={64} height={10} radius={4} />
-          <SkeletonBone width={44} height={10} radius={4} />
+          <Bone width={36} height={10} radius={4} />
+          <Bone width={64} height={10} radius={4} />
+          <Bone width={44} height={10} radius={4} />
         </span>
       </span>
     </div>

@@ -27,10 +27,11 @@ export function CalendarTable({ cells, onTap, dots }: CalendarTableProps) {
           <span key={initial}>{initial}</span>
         ))}
       </div>
-      {weeks.map((week) => (
-        <div key={week[0]?.date.julianDay} className="calendar-table-week">
-          {week.map((cell) => (
-            <DayCell key={cell.date.julianDay} day={cell} onTap={() => onTap(cell)} dots={dots(cell)} />
+      {/* Keyed by place, not by day: a new month updates the same 42 cells instead of building them again. */}
+      {weeks.map((week, w) => (
+        <div key={w} className="calendar-table-week">
+          {week.map((cell, d) => (
+            <DayCell key={d} day={cell} onTap={() => onTap(cell)} dots={dots(cell)} />
           ))}
         </div>
       ))}
