@@ -129,6 +129,13 @@ export const calendarMonthRow: WorkspaceRow = {
       throw error;
     });
     await moveFloor();
+    if (process.env.BENCH_TRACE !== undefined) {
+      const browser = app.page.context().browser();
+      await toFirstMonth(app, scale);
+      await browser?.startTracing(app.page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
+      log(`traced month ${String(await moveApp())} ms`);
+      await browser?.stopTracing();
+    }
     const moved = await alternate(runs, moveApp, moveFloor);
     log(`calendar month a run: app ${moved.app.map(Math.round).join(', ')} ms; floor ${moved.floor.map(Math.round).join(', ')} ms`);
     context.figure({
