@@ -1,10 +1,12 @@
 import { DEMO_ADMIN_SIGN_IN } from '../../devserver/seed.ts';
 import { median } from '../first_paint.ts';
-import { BOARD_PROJECT, DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
-import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type WorkspaceRow } from './common.ts';
+import { DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
+import { alternate, apiOf, APP_PAGE, textShown, throttled, type WorkspaceRow } from './common.ts';
 
 const OPEN_GOAL = 1.5;
 const APP_DOCUMENT = `${APP_PAGE} .wiki-document-body`;
+/** The header's back arrow (the main header's own text). */
+const BACK = 'بازگشت';
 
 /** The long document's id, once seeded. */
 let documentId = '';
@@ -25,16 +27,22 @@ export const documentRow: WorkspaceRow = {
   seed: seedDocument,
   async run(context) {
     const { app, floor, scale, runs, log } = context;
-    // Each run to the project's page and then to the document at an address of its own, so its page is built anew.
-    let visit = 0;
+    // Ionic keeps a page it left and shows it again when its path comes back:
+    // each run first leaves the document by its own back button, which drops
+    // the page, and starts once no document body is left anywhere (the last
+    // run's page stays open, as a user leaves it).
+    const bodies = () => app.page.evaluate(() => document.querySelectorAll('.wiki-document-body').length);
+    const fresh: boolean[] = [];
     const openApp = async () => {
-      visit += 1;
-      await appGo(app, `/workspace/projects/${BOARD_PROJECT}?tab=tasks`);
-      await app.page.locator(APP_DOCUMENT).waitFor({ state: 'hidden', timeout: 30_000 });
+      if ((await bodies()) > 0) {
+        await app.page.locator(`${APP_PAGE}:has(.wiki-document-body) button[title="${BACK}"]`).last().click();
+        await app.page.waitForFunction(() => document.querySelector('.wiki-document-body') === null, null, { timeout: 30_000 });
+      }
+      fresh.push((await bodies()) === 0);
       return throttled(app, async () =>
         (await app.page.evaluate(`(async () => {
           const started = performance.now();
-          history.pushState(null, '', \`/workspace/knowledge/docs/${documentId}?visit=${visit}\`);
+          history.pushState(null, '', '/workspace/knowledge/docs/${documentId}');
           dispatchEvent(new PopStateEvent('popstate'));
           return (await window.__bench.whenPainted(${textShown(APP_DOCUMENT, DOCUMENT_END)})) - started;
         })()`)) as number,
@@ -58,6 +66,11 @@ export const documentRow: WorkspaceRow = {
     await openFloor();
     const opened = await alternate(runs, openApp, openFloor);
     log(`document a run: app ${opened.app.map(Math.round).join(', ')} ms; floor ${opened.floor.map(Math.round).join(', ')} ms`);
+    const kept = fresh.filter((built) => !built).length;
+    log(`document pages built anew: ${fresh.length - kept} of ${fresh.length}`);
+    if (kept > 0) {
+      throw new Error(`${kept} document runs showed a page kept from the run before`);
+    }
     context.figure({
       name: `opening a document of ${scale.words.toLocaleString('en')} words, ${scale.tables} tables and ${scale.links} links until it is painted`,
       unit: 'ms',

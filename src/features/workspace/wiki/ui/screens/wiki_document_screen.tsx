@@ -40,7 +40,10 @@ const WikiEditorScreen = lazy(() => import('./wiki_editor_screen.tsx').then((m) 
 const SCROLL_MS = 250;
 const SCROLL_ALIGN = 0.2;
 
-// Brings a block's top to 20 % of its scroll view, in 250 ms.
+// Brings a block's top to 20 % of its scroll view, in 250 ms. The blocks off
+// screen are drawn only as they come near it, so the heights above the block
+// change on the way: each frame aims at where the block is now, and one frame
+// after the end aims once more.
 function scrollBlockIntoView(block: HTMLElement | null): void {
   const host = block?.closest('ion-content');
   if (!block || !host) {
@@ -48,15 +51,21 @@ function scrollBlockIntoView(block: HTMLElement | null): void {
   }
   void host.getScrollElement().then((scroller) => {
     const from = scroller.scrollTop;
-    const top = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + from;
-    const to = Math.max(0, Math.min(top - scroller.clientHeight * SCROLL_ALIGN, scroller.scrollHeight - scroller.clientHeight));
+    const target = () => {
+      const top = block.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      return Math.max(0, Math.min(top - scroller.clientHeight * SCROLL_ALIGN, scroller.scrollHeight - scroller.clientHeight));
+    };
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - started) / SCROLL_MS);
       const eased = t * (2 - t);
-      scroller.scrollTop = from + (to - from) * eased;
+      scroller.scrollTop = from + (target() - from) * eased;
       if (t < 1) {
         requestAnimationFrame(step);
+      } else {
+        requestAnimationFrame(() => {
+          scroller.scrollTop = target();
+        });
       }
     };
     requestAnimationFrame(step);
