@@ -15,6 +15,7 @@ import { documentRow } from './workspace_rows/document.ts';
 import { dragRow } from './workspace_rows/drag.ts';
 import { ganttOpenRow, ganttScrollRow } from './workspace_rows/gantt.ts';
 import { heapRow } from './workspace_rows/heap.ts';
+import { typingRow } from './workspace_rows/typing.ts';
 
 // The workspace as users feel it, on a slow phone: the project board, the
 // chart, the calendar and a long wiki document of the built app, signed in
@@ -23,7 +24,7 @@ import { heapRow } from './workspace_rows/heap.ts';
 // medians of one run compared. Each row is a module of workspace_rows/.
 
 /** In the order they run: the heap last, after every screen was opened. */
-export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, heapRow];
+export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, typingRow, heapRow];
 
 export type { WorkspaceFigure };
 

@@ -5,6 +5,7 @@ import { floorCalendar } from './calendar.ts';
 import { floorDocument } from './document.ts';
 import { floorDrag, type FloorMove } from './drag.ts';
 import { floorGantt } from './gantt.ts';
+import { floorTyping } from './typing.ts';
 import './floor.css';
 
 // The workspace benchmark's floor: the same visible work as each workspace
@@ -20,6 +21,7 @@ const floor = {
   gantt: (scale: WorkspaceDataScale) => floorGantt(root, scale),
   /** Month `month` (0-based) of the calendar's data set. */
   calendar: (scale: WorkspaceDataScale, month: number) => floorCalendar(root, scale, month),
+  typing: (scale: WorkspaceDataScale) => floorTyping(root, scale),
   clear: () => root.replaceChildren(),
   /** Every screen the heap row weighs, kept at once: each drawn in the root, then moved below it. */
   keepAll(scale: WorkspaceDataScale) {

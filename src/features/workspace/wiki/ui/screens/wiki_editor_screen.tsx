@@ -12,9 +12,9 @@ import { wikiFileLineOf } from '../../logic/editor/wiki_editor_files.ts';
 import { WikiErrorView } from '../widgets/common/wiki_common.tsx';
 import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
 import { WikiEditorBar } from '../widgets/editor/wiki_editor_bar.tsx';
-import { useWikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
+import { useWikiEditorBody, type WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
 import { openWikiImage, WikiImageBar } from '../widgets/editor/wiki_editor_image.tsx';
-import { WikiEditorToolbar } from '../widgets/editor/wiki_editor_toolbar.tsx';
+import { WikiEditorToolbar, type WikiEditorToolbarProps } from '../widgets/editor/wiki_editor_toolbar.tsx';
 import { useWikiPlaceLabel } from '../widgets/editor/wiki_publish_sheet.tsx';
 import { WikiEditorController } from './wiki_editor_controller.ts';
 import { WikiEditorFields, WikiEditorScreenTexts } from './wiki_editor_screen_parts.tsx';
@@ -31,13 +31,20 @@ export interface WikiEditorScreenProps {
   readonly inDocument?: boolean;
 }
 
+/** The toolbar, with the formats at the caret after every key. */
+function BodyToolbar({ body, ...props }: Omit<WikiEditorToolbarProps, 'active'> & { readonly body: WikiEditorBody }): ReactElement {
+  useWikiEditorBody(body);
+  return <WikiEditorToolbar active={body.active} {...props} />;
+}
+
 /** The document editor. */
 export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument = false }: WikiEditorScreenProps): ReactElement {
   const container = useContainer();
   const router = useIonRouter();
   const [editor] = useState(() => new WikiEditorController(container, documentId, inDocument));
   useSyncExternalStore(editor.subscribe, () => editor.version);
-  useWikiEditorBody(editor.body);
+  // The screen follows the body's shape; a key typed into a field redraws only the toolbar.
+  useSyncExternalStore(editor.body.subscribe, () => editor.body.shape);
   useSyncExternalStore(editor.find.subscribe, () => `${editor.find.open}:${editor.find.count}:${editor.find.current}`);
   const titleText = useControllerText(editor.title);
   const status = useWikiSaveStatus(editor.saver);
@@ -114,7 +121,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
               onConfirm={() => body.selectImage(null)}
             />
           ) : (
-            <WikiEditorToolbar active={body.active} uploading={uploading} onFormat={(format) => void editor.format(format)} />
+            <BodyToolbar body={body} uploading={uploading} onFormat={(format) => void editor.format(format)} />
           )}
         </div>
       }

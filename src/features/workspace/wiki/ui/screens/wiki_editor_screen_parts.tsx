@@ -100,6 +100,9 @@ function TitleField({ controller, onNext }: { readonly controller: TextControlle
   );
 }
 
+// One object for every render, so the body's column is not drawn again with the screen.
+const BODY_DECORATION = { hint: WikiEditorTexts.writeHere };
+
 export interface WikiEditorFieldsProps {
   readonly placeLabel: string;
   readonly onPlace: () => void;
@@ -134,7 +137,7 @@ export function WikiEditorFields({ placeLabel, onPlace, icon, onIcon, title, bod
         )}
       </div>
       <TitleField controller={title} onNext={() => body.focusFirst()} />
-      <WikiEditorBodyView body={body} decoration={{ hint: WikiEditorTexts.writeHere }} />
+      <WikiEditorBodyView body={body} decoration={BODY_DECORATION} />
     </div>
   );
 }

@@ -153,6 +153,7 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   readonly #afterFrame: WikiAfterFrame;
   readonly #sideText: WikiSideFactory;
   #disposed = false;
+  #shape = 0;
 
   constructor(options: WikiEditorBodyOptions = {}) {
     super();
@@ -561,8 +562,21 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   _changed(): void {
     if (this.selectedImage !== null && !this._holds(this.selectedImage)) {
       this.selectedImage = null;
+      this.notifyListeners();
+      return;
     }
-    this.notifyListeners();
+    // Typing inside a field: the column keeps its shape, and its views draw their own text.
+    super.notifyListeners();
+  }
+
+  /** Grows with every change the column draws (its blocks, images, the selected one, the width), not with typing inside a field. */
+  get shape(): number {
+    return this.#shape;
+  }
+
+  override notifyListeners(): void {
+    this.#shape++;
+    super.notifyListeners();
   }
 
   _holds(key: string): boolean {

@@ -1,7 +1,7 @@
 // The editor's document as a column: one view per block of the body, each
 // calling back into the body with its block's index or its image's key, and
 // a tap area under the last block that puts the caret at the end.
-import { useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { wikiEmbedLine, wikiFileLineOf, wikiNoticeStyle, type WikiBlock } from '../../../logic/editor/wiki_editor_files.ts';
 import { parseWikiFileLink } from '../../../logic/markdown/wiki_file_links.ts';
 import { wikiEmbedProvider } from '../../../logic/markdown/wiki_markdown.ts';
@@ -9,7 +9,7 @@ import { WikiCodeBox, wikiCodeStyle } from '../markdown/wiki_code.tsx';
 import { WikiMarkdownView } from '../markdown/wiki_markdown_view.tsx';
 import { WikiEmbedCard, WikiPdfCard } from '../markdown/wiki_media_cards.tsx';
 import { WikiMathEditor, WikiNoticeEditor, WikiToggleEditor, wikiRemoveButton } from './wiki_block_editors.tsx';
-import { useWikiEditorBody, type WikiEditorBody } from './wiki_editor_body.ts';
+import type { WikiEditorBody } from './wiki_editor_body.ts';
 import { wikiEditorField, type WikiFieldDecoration } from './wiki_editor_field.tsx';
 import { WikiEditorFileTile, WikiEditorImage } from './wiki_editor_image.tsx';
 import { WikiSideBox } from './wiki_side_text.tsx';
@@ -165,8 +165,13 @@ function blockView(body: WikiEditorBody, index: number, block: WikiBlock, decora
   }
 }
 
-export function WikiEditorBodyView({ body, decoration }: WikiEditorBodyViewProps): ReactElement {
-  useWikiEditorBody(body);
+/**
+ * Drawn again when the body's shape changes, not at each key typed into a
+ * field (each field draws its own text): a long document has hundreds.
+ */
+export const WikiEditorBodyView = memo(function WikiEditorBodyView({ body, decoration }: WikiEditorBodyViewProps): ReactElement {
+  const subscribe = useCallback((changed: () => void) => body.subscribe(changed), [body]);
+  useSyncExternalStore(subscribe, () => body.shape);
   const column = useRef<HTMLDivElement>(null);
   // The width is the body's, for new images and the resize rule; changing it draws the column again.
   const [, setWidth] = useState(body.width);
@@ -203,4 +208,4 @@ export function WikiEditorBodyView({ body, decoration }: WikiEditorBodyViewProps
       <div className="wiki-body__tap" data-testid="wiki-editor-body-tap" onClick={() => body.focusEnd()} aria-hidden="true" />
     </div>
   );
-}
+});

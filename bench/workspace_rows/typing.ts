@@ -1,0 +1,117 @@
+import { DEMO_SIGN_IN } from '../../devserver/seed.ts';
+import { median } from '../first_paint.ts';
+import { DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
+import { KEY_INTERVAL_MS, PAUSE_EVERY_KEYS, PAUSE_MS, typedKeys } from '../workspace_data_typing.ts';
+import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type Side, type WorkspaceRow } from './common.ts';
+
+const TYPING_GOAL = 1.3;
+const APP_BODY = `${APP_PAGE} .wiki-body`;
+
+/** The writable copy of the long document, once seeded. */
+let documentId = '';
+
+/** The writable copy (after the row's seeding). */
+export const editableDocumentId = () => documentId;
+
+// The demo user's own copy in a collection it writes to, so its editor opens.
+async function seedEditable(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
+  const writer = await apiOf(baseUrl, DEMO_SIGN_IN);
+  const made = await writer<{ data: { id: string; revision: number } }>('wiki/documents/', 'POST', { title: 'سند بلند آزمون نوشتن', collection_id: 'col-eng', publish: true });
+  await writer(`wiki/documents/${made.data.id}/`, 'PATCH', { text: documentMarkdown(scale), last_revision: made.data.revision });
+  documentId = made.data.id;
+}
+
+// Each key: the caret's block (`selector`) is read, the key goes out, and the
+// promise gives the time from the key's event to the frame after the block
+// holds one character more.
+const KEY_PROBE = `(() => {
+  const bench = window.__bench;
+  if (bench.armKey) return;
+  bench.keyAt = 0;
+  addEventListener('keydown', (event) => { bench.keyAt = event.timeStamp; }, true);
+  bench.armKey = (selector) => {
+    const anchor = getSelection().anchorNode;
+    const host = (anchor instanceof Element ? anchor : anchor && anchor.parentElement)?.closest(selector);
+    if (!host) throw new Error('the caret is not in ' + selector);
+    const before = host.textContent.length;
+    bench.typed = bench.whenPainted(() => host.textContent.length > before).then((at) => at - bench.keyAt);
+  };
+})()`;
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Types the keys one at a time at a typist's pace; gives each key's time until painted. */
+export async function typeKeys(side: Side, keys: readonly string[], selector: string): Promise<number[]> {
+  await side.page.bringToFront();
+  await side.page.evaluate(KEY_PROBE);
+  return throttled(side, async () => {
+    const times: number[] = [];
+    let sent = 0;
+    for (const [i, key] of keys.entries()) {
+      await pause(sent + KEY_INTERVAL_MS - Date.now());
+      await side.page.evaluate(`window.__bench.armKey(${JSON.stringify(selector)})`);
+      sent = Date.now();
+      await side.cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key });
+      await side.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+      times.push((await side.page.evaluate('window.__bench.typed')) as number);
+      if ((i + 1) % PAUSE_EVERY_KEYS === 0) {
+        await pause(PAUSE_MS);
+      }
+    }
+    return times;
+  });
+}
+
+const p95 = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.floor(times.length * 0.95))] ?? NaN;
+
+/** Brings the middle one of `selector`'s elements into view and taps it, which puts the caret in it. */
+export async function caretInMiddle(side: Side, selector: string): Promise<void> {
+  const blocks = side.page.locator(selector);
+  const middle = blocks.nth(Math.floor((await blocks.count()) / 2));
+  await middle.scrollIntoViewIfNeeded();
+  await middle.click();
+}
+
+export const typingRow: WorkspaceRow = {
+  name: 'typing in the document',
+  seed: seedEditable,
+  async run(context) {
+    const { app, floor, scale, runs, log } = context;
+    const keys = typedKeys(scale);
+    await appGo(app, `/workspace/knowledge/docs/${documentId}/edit`);
+    await app.page.waitForFunction(textShown(APP_BODY, DOCUMENT_END), null, { timeout: 60_000 }).catch(async (error: unknown) => {
+      await context.shot('typing');
+      throw error;
+    });
+    // A paragraph's field in the middle of the body: its editable part holds the caret.
+    const APP_FIELD = `${APP_BODY} .wiki-body__block[data-kind="text"] .cm-content`;
+    await caretInMiddle(app, APP_FIELD);
+    await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
+    await caretInMiddle(floor, '.floor-editable > p');
+    const each = { app: [] as number[][], floor: [] as number[][] };
+    const typed = await alternate(
+      runs,
+      async () => {
+        const times = await typeKeys(app, keys, '.cm-content');
+        each.app.push(times);
+        return p95(times);
+      },
+      async () => {
+        const times = await typeKeys(floor, keys, 'p');
+        each.floor.push(times);
+        return p95(times);
+      },
+    );
+    const middle = (runs: number[][]) => runs.map((times) => Math.round(median(times))).join(', ');
+    const most = (runs: number[][]) => runs.map((times) => Math.round(Math.max(...times))).join(', ');
+    log(`typing p95 a run: app ${typed.app.map(Math.round).join(', ')} ms; floor ${typed.floor.map(Math.round).join(', ')} ms`);
+    log(`typing median a run: app ${middle(each.app)} ms, floor ${middle(each.floor)} ms; longest app ${most(each.app)}, floor ${most(each.floor)} ms`);
+    context.figure({
+      name: `typing ${keys.length} keys into that document: 95th percentile from the key until the character is painted`,
+      unit: 'ms',
+      app: median(typed.app),
+      floor: median(typed.floor),
+      goal: TYPING_GOAL,
+    });
+  },
+};
