@@ -64,12 +64,24 @@ export async function typeKeys(side: Side, keys: readonly string[], selector: st
 
 const p95 = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.floor(times.length * 0.95))] ?? NaN;
 
-/** Brings the middle one of `selector`'s elements into view and taps it, which puts the caret in it. */
-export async function caretInMiddle(side: Side, selector: string): Promise<void> {
+/**
+ * Brings the middle one of `selector`'s elements to the middle of the screen
+ * and taps `target` inside it, which puts the caret there. Blocks off screen
+ * take their height only once drawn, so it scrolls until the element stays put.
+ */
+export async function caretInMiddle(side: Side, selector: string, target = ''): Promise<void> {
   const blocks = side.page.locator(selector);
   const middle = blocks.nth(Math.floor((await blocks.count()) / 2));
-  await middle.scrollIntoViewIfNeeded();
-  await middle.click();
+  // A string: tsx wraps named functions in a helper the page lacks.
+  await middle.evaluate(`async (element) => {
+    for (let tries = 0; tries < 40; tries += 1) {
+      element.scrollIntoView({ block: 'center' });
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const box = element.getBoundingClientRect();
+      if (box.top >= 0 && box.bottom <= innerHeight) return;
+    }
+  }`);
+  await (target === '' ? middle : middle.locator(target)).click();
 }
 
 export const typingRow: WorkspaceRow = {
@@ -84,8 +96,7 @@ export const typingRow: WorkspaceRow = {
       throw error;
     });
     // A paragraph's field in the middle of the body: its editable part holds the caret.
-    const APP_FIELD = `${APP_BODY} .wiki-body__block[data-kind="text"] .cm-content`;
-    await caretInMiddle(app, APP_FIELD);
+    await caretInMiddle(app, `${APP_BODY} .wiki-body__block[data-kind="text"] .wiki-field`, '.cm-content');
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
     await caretInMiddle(floor, '.floor-editable > p');
     const each = { app: [] as number[][], floor: [] as number[][] };
