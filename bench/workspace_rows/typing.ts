@@ -6,6 +6,14 @@ import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type Side, typ
 
 const TYPING_GOAL = 1.3;
 const APP_BODY = `${APP_PAGE} .wiki-body`;
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+const SYSTEM_BACK = `(() => {
+  const handlers = [];
+  document.dispatchEvent(new CustomEvent('ionBackButton', { bubbles: false, detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+  let best;
+  for (const h of handlers) if (!best || h.priority >= best.priority) best = h;
+  if (best) best.handler(() => undefined);
+})()`;
 
 /** The writable copy of the long document, once seeded. */
 let documentId = '';
@@ -117,6 +125,9 @@ export const typingRow: WorkspaceRow = {
     const most = (runs: number[][]) => runs.map((times) => Math.round(Math.max(...times))).join(', ');
     log(`typing p95 a run: app ${typed.app.map(Math.round).join(', ')} ms; floor ${typed.floor.map(Math.round).join(', ')} ms`);
     log(`typing median a run: app ${middle(each.app)} ms, floor ${middle(each.floor)} ms; longest app ${most(each.app)}, floor ${most(each.floor)} ms`);
+    // Leaves the editor by the system back, as a user does (it saves and goes), so the heap row weighs the screens it names.
+    await app.page.evaluate(SYSTEM_BACK);
+    await app.page.waitForFunction(() => document.querySelector('.wiki-body') === null, null, { timeout: 30_000 });
     context.figure({
       name: `typing ${keys.length} keys into that document: 95th percentile from the key until the character is painted`,
       unit: 'ms',

@@ -27,7 +27,12 @@ export const WikiEditorScreenTexts = Object.freeze({
 const SCROLL_MS = 250;
 const SCROLL_ALIGN = 0.3;
 
-/** Brings a shown field's element to 30 % of its scroll view, in 250 ms. */
+/**
+ * Brings a shown field's element to 30 % of its scroll view, in 250 ms. Blocks
+ * off screen are drawn only as they come near it, so the heights above the
+ * field change on the way: each frame aims at where it is now, and one frame
+ * after the end aims once more.
+ */
 export function scrollWikiFieldIntoView(element: HTMLElement | null): void {
   const host = element?.closest('ion-content');
   if (!element || !host) {
@@ -35,14 +40,20 @@ export function scrollWikiFieldIntoView(element: HTMLElement | null): void {
   }
   void host.getScrollElement().then((scroller) => {
     const from = scroller.scrollTop;
-    const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + from;
-    const to = Math.max(0, Math.min(top - scroller.clientHeight * SCROLL_ALIGN, scroller.scrollHeight - scroller.clientHeight));
+    const target = () => {
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      return Math.max(0, Math.min(top - scroller.clientHeight * SCROLL_ALIGN, scroller.scrollHeight - scroller.clientHeight));
+    };
     const started = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - started) / SCROLL_MS);
-      scroller.scrollTop = from + (to - from) * t * (2 - t);
+      scroller.scrollTop = from + (target() - from) * t * (2 - t);
       if (t < 1) {
         requestAnimationFrame(step);
+      } else {
+        requestAnimationFrame(() => {
+          scroller.scrollTop = target();
+        });
       }
     };
     requestAnimationFrame(step);

@@ -266,6 +266,33 @@ describe('WikiEditorBody', () => {
     run();
   });
 
+  it('keeps its shape while a field is typed into; blocks and the selected image change it', () => {
+    const body = bodyOf(`x ${img('')} y`);
+    const key = [...body.images.keys()][0] ?? '';
+    const field = body.fieldOf(0);
+    if (field === null) {
+      throw new Error('no field');
+    }
+    const heard = vi.fn();
+    body.addListener(heard);
+    const shape = body.shape;
+    field.value = { text: `x ${key} yz` };
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(body.shape).toBe(shape);
+    body.selectImage(key);
+    const selected = body.shape;
+    expect(selected).toBeGreaterThan(shape);
+    // Typing the image away drops its selection: the column draws that.
+    field.value = { text: 'x  yz' };
+    expect(body.selectedImage).toBeNull();
+    expect(body.shape).toBeGreaterThan(selected);
+    const typed = body.shape;
+    caret(body, 0, 0);
+    body.insertBlock('math', '$$\n\n$$');
+    flush();
+    expect(body.shape).toBeGreaterThan(typed);
+  });
+
   it('serves the toolbar actions and the find as the body they work on', () => {
     const body = bodyOf('a\n\n```\nx\n```\n\nb\n\nc');
     const target: WikiFormatTarget = body;
