@@ -1,12 +1,12 @@
 import { DEMO_ADMIN_SIGN_IN } from '../../devserver/seed.ts';
 import { median } from '../first_paint.ts';
 import { DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
-import { alternate, apiOf, APP_PAGE, textShown, throttled, type WorkspaceRow } from './common.ts';
+import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type WorkspaceRow } from './common.ts';
 
 const OPEN_GOAL = 1.5;
 const APP_DOCUMENT = `${APP_PAGE} .wiki-document-body`;
 /** The header's back arrow (the main header's own text). */
-const BACK = 'بازگشت';
+export const BACK = 'بازگشت';
 
 /** The long document's id, once seeded. */
 let documentId = '';
@@ -34,6 +34,8 @@ export const documentRow: WorkspaceRow = {
     const bodies = () => app.page.evaluate(() => document.querySelectorAll('.wiki-document-body').length);
     const fresh: boolean[] = [];
     const openApp = async () => {
+      // A page in the background gets no frames, and Ionic's page change waits for them.
+      await app.page.bringToFront();
       if ((await bodies()) > 0) {
         await app.page.locator(`${APP_PAGE}:has(.wiki-document-body) button[title="${BACK}"]`).last().click();
         await app.page.waitForFunction(() => document.querySelector('.wiki-document-body') === null, null, { timeout: 30_000 });
@@ -49,6 +51,7 @@ export const documentRow: WorkspaceRow = {
       );
     };
     const openFloor = async () => {
+      await floor.page.bringToFront();
       await floor.page.evaluate(() => window.workspaceFloor?.clear());
       return throttled(floor, async () =>
         (await floor.page.evaluate(`(async () => {
@@ -58,6 +61,14 @@ export const documentRow: WorkspaceRow = {
         })()`)) as number,
       );
     };
+    // Opened from the wiki's home, as its links do, so the back arrow returns there.
+    await app.page.bringToFront();
+    await appGo(app, '/workspace/knowledge');
+    await app.page.locator(`${APP_PAGE} .wiki-home`).first().waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
+      log(`wiki home at ${String(await app.page.evaluate('location.href'))}`);
+      await context.shot('wiki-home');
+      throw error;
+    });
     await openApp().catch(async (error: unknown) => {
       log(`document screen at ${String(await app.page.evaluate('location.href'))}`);
       await context.shot('document');

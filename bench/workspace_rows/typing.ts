@@ -2,6 +2,7 @@ import { DEMO_SIGN_IN } from '../../devserver/seed.ts';
 import { median } from '../first_paint.ts';
 import { DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
 import { KEY_INTERVAL_MS, PAUSE_EVERY_KEYS, PAUSE_MS, typedKeys } from '../workspace_data_typing.ts';
+import { BACK, longDocumentId } from './document.ts';
 import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type Side, type WorkspaceRow } from './common.ts';
 
 const TYPING_GOAL = 1.3;
@@ -46,6 +47,14 @@ const KEY_PROBE = `(() => {
   };
 })()`;
 
+/** Leaves the long document's reading view, when it is open, by its back arrow. */
+async function leaveReading(app: Side): Promise<void> {
+  if ((await app.page.locator('.wiki-document-body').count()) > 0) {
+    await app.page.locator(`${APP_PAGE}:has(.wiki-document-body) button[title="${BACK}"]`).last().click();
+    await app.page.waitForFunction(() => document.querySelector('.wiki-document-body') === null, null, { timeout: 30_000 });
+  }
+}
+
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 /** Types the keys one at a time at a typist's pace; gives each key's time until painted. */
@@ -78,6 +87,8 @@ const p95 = (times: readonly number[]) => [...times].sort((a, b) => a - b)[Math.
  * take their height only once drawn, so it scrolls until the element stays put.
  */
 export async function caretInMiddle(side: Side, selector: string, target = ''): Promise<void> {
+  // A page in the background gets no frames.
+  await side.page.bringToFront();
   const blocks = side.page.locator(selector);
   const middle = blocks.nth(Math.floor((await blocks.count()) / 2));
   // A string: tsx wraps named functions in a helper the page lacks.
@@ -98,13 +109,21 @@ export const typingRow: WorkspaceRow = {
   async run(context) {
     const { app, floor, scale, runs, log } = context;
     const keys = typedKeys(scale);
+    await app.page.bringToFront();
+    // Ionic takes a route pushed over the reading view of the document row for a way back: that view is left first.
+    const reading = longDocumentId();
+    await leaveReading(app);
     await appGo(app, `/workspace/knowledge/docs/${documentId}/edit`);
     await app.page.waitForFunction(textShown(APP_BODY, DOCUMENT_END), null, { timeout: 60_000 }).catch(async (error: unknown) => {
       await context.shot('typing');
       throw error;
     });
     // A paragraph's field in the middle of the body: its editable part holds the caret.
-    await caretInMiddle(app, `${APP_BODY} .wiki-body__block[data-kind="text"] .wiki-field`, '.cm-content');
+    await caretInMiddle(app, `${APP_BODY} .wiki-body__block[data-kind="text"] .wiki-field`, '.cm-content').catch(async (error: unknown) => {
+      log(`editor at ${String(await app.page.evaluate('location.href'))}: ${String(await app.page.evaluate(`JSON.stringify([...document.querySelectorAll('.wiki-body')].map((b) => [b.closest('.ion-page-hidden') === null, b.querySelectorAll('.wiki-field').length]))`))}`);
+      await context.shot('typing');
+      throw error;
+    });
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
     await caretInMiddle(floor, '.floor-editable > p');
     const each = { app: [] as number[][], floor: [] as number[][] };
@@ -128,6 +147,11 @@ export const typingRow: WorkspaceRow = {
     // Leaves the editor by the system back, as a user does (it saves and goes), so the heap row weighs the screens it names.
     await app.page.evaluate(SYSTEM_BACK);
     await app.page.waitForFunction(() => document.querySelector('.wiki-body') === null, null, { timeout: 30_000 });
+    if (reading !== '') {
+      // The reading view again, as the document row left it.
+      await appGo(app, `/workspace/knowledge/docs/${reading}`);
+      await app.page.waitForFunction(textShown(`${APP_PAGE} .wiki-document-body`, DOCUMENT_END), null, { timeout: 60_000 });
+    }
     context.figure({
       name: `typing ${keys.length} keys into that document: 95th percentile from the key until the character is painted`,
       unit: 'ms',
