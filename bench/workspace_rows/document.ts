@@ -1,7 +1,7 @@
 import { DEMO_ADMIN_SIGN_IN } from '../../devserver/seed.ts';
 import { median } from '../first_paint.ts';
 import { DOCUMENT_END, documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
-import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type WorkspaceRow } from './common.ts';
+import { alternate, apiOf, APP_PAGE, textShown, throttled, type WorkspaceRow } from './common.ts';
 
 const OPEN_GOAL = 1.5;
 const APP_DOCUMENT = `${APP_PAGE} .wiki-document-body`;
@@ -61,9 +61,11 @@ export const documentRow: WorkspaceRow = {
         })()`)) as number,
       );
     };
-    // Opened from the wiki's home, as its links do, so the back arrow returns there.
+    // Opened from the wiki's home after a reload: a route pushed over pages another row reached by
+    // a tap is taken by Ionic for a step back to the page before, so the row starts the app anew
+    // there (the screens other rows left go with it).
     await app.page.bringToFront();
-    await appGo(app, '/workspace/knowledge');
+    await app.page.goto(`${context.appUrl}/workspace/knowledge`);
     await app.page.locator(`${APP_PAGE} .wiki-home`).first().waitFor({ timeout: 30_000 }).catch(async (error: unknown) => {
       log(`wiki home at ${String(await app.page.evaluate('location.href'))}`);
       await context.shot('wiki-home');
