@@ -123,6 +123,27 @@ describe('onboarding tour', () => {
     await expect.poll(() => page.locator(CARD).count()).toBe(0);
     await expect.poll(() => page.locator('.tour-demo-drawer.open').count()).toBe(0);
   });
+  it('leaves a page opened right after "skip" on screen (no return to the dashboard)', async () => {
+    const { page } = ui();
+    await open(page, '/__dev/tour?fresh=1');
+    await expect.poll(() => progress(page)).toBe('آشنایی کلی · گام ۱ از ۶');
+    // The tab is tapped as soon as the card has gone, before the tour's next
+    // frame acts on its end (as a link followed right after "skip").
+    await page.evaluate(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('.tour-card') === null) {
+          observer.disconnect();
+          [...document.querySelectorAll<HTMLButtonElement>('.tour-demo-tabs button')].find((b) => b.textContent?.trim() === 'اعلان‌ها')?.click();
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('button', { name: 'رد شدن' }).click();
+    await expect.poll(() => page.locator(CARD).count()).toBe(0);
+    // Two frames on, the tour has acted on its end.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    await expect.poll(() => page.locator('[data-page="/notifications"]:not([hidden])').count()).toBe(1);
+  });
+
   it('keeps the card within 62 % of a short screen, its text scrolling', async () => {
     const { page } = ui();
     await page.setViewportSize({ width: 390, height: 360 });

@@ -31,7 +31,8 @@ export function TourOverlayHost() {
     mounted.current = true;
     const holder = {};
     let frameId: number | null = null;
-    let endedNoted = false;
+    // Where the app was when the tour ended, until the next frame acts on it.
+    let endedAt: string | null = null;
 
     tryAutoStart.current = () => {
       if (decided.current || !mounted.current) {
@@ -73,8 +74,8 @@ export function TourOverlayHost() {
 
     const synchronise = () => {
       frameId = null;
-      const ended = endedNoted;
-      endedNoted = false;
+      const ended = endedAt;
+      endedAt = null;
       if (!mounted.current) {
         return;
       }
@@ -98,8 +99,10 @@ export function TourOverlayHost() {
           drawer.close();
         }
       }
-      if (ended) {
-        if (current.currentLocation() !== TOUR_HOME) {
+      if (ended !== null) {
+        // Home only from the page the tour ended on: a navigation made since
+        // (a link followed right after "skip") is the user's and stays.
+        if (ended !== TOUR_HOME && current.currentLocation() === ended) {
           current.go(TOUR_HOME);
         }
       } else if (plan && !current.currentLocation().startsWith(plan.page)) {
@@ -111,7 +114,7 @@ export function TourOverlayHost() {
       const before = loadedOf(previous);
       const after = loadedOf(next);
       if (before?.activeStep != null && after?.activeStep == null) {
-        endedNoted = true;
+        endedAt = frameRef.current?.currentLocation() ?? TOUR_HOME;
       }
       if (before === null && after !== null) {
         tryAutoStart.current();
