@@ -40,8 +40,10 @@ export interface ChatRoomMembersSheetProps {
 /** The next page is asked for this far before the end of the list. */
 export const LOAD_MORE_BEFORE_END = 200;
 
+// A list not laid out yet (the sheet before it is presented) has no height
+// and would count as at its end on every page.
 function nearEnd(list: HTMLElement): boolean {
-  return list.scrollTop >= list.scrollHeight - list.clientHeight - LOAD_MORE_BEFORE_END;
+  return list.clientHeight > 0 && list.scrollTop >= list.scrollHeight - list.clientHeight - LOAD_MORE_BEFORE_END;
 }
 
 /** A chat's members, paged, with the owner's actions on each row. */
@@ -84,11 +86,22 @@ export function ChatRoomMembersSheet(props: ChatRoomMembersSheetProps) {
   const hasMore = shown?.hasMore === true;
   const count = shown?.members.length ?? 0;
 
-  // A list too short to scroll still asks for the next page.
+  // A list too short to scroll still asks for the next page, checked again
+  // when the list is laid out or resized.
   useEffect(() => {
-    if (hasMore && list.current && nearEnd(list.current)) {
-      actions.current.onLoadMore();
+    const element = list.current;
+    if (!hasMore || !element) {
+      return;
     }
+    const check = () => {
+      if (nearEnd(element)) {
+        actions.current.onLoadMore();
+      }
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, [hasMore, count]);
 
   const onScroll = () => {

@@ -50,7 +50,10 @@ beforeEach(() => {
   dialogs.confirms = 0;
   dialogs.confirmAnswer = false;
 });
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 function mount(element: React.ReactNode) {
   return render(
@@ -150,14 +153,30 @@ describe('the members sheet', () => {
   });
 
   it('ends the list with a loading row while pages are left, and asks for the next within 200 px of the end', async () => {
+    const resized: (() => void)[] = [];
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: () => void) {
+        resized.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    });
     const onLoadMore = vi.fn();
     const view = sheet({ onLoadMore, data: AsyncValue.data({ hasMore: true, isMember: true, isOwner: true, members: MEMBERS }) });
     await act(async () => undefined);
     const list = screen.getByTestId('members-sheet-list');
     expect(list.lastElementChild?.querySelector('[role="progressbar"]')).not.toBeNull();
-    // happy-dom lays nothing out: a short list counts as at its end at once.
+    // Not laid out yet (a sheet before it is presented): no height, no page asked.
+    expect(onLoadMore).not.toHaveBeenCalled();
+    // Laid out too short to scroll: the next page is asked.
+    const box = { scrollHeight: 500, clientHeight: 400 };
+    Object.defineProperties(list, {
+      scrollHeight: { get: () => box.scrollHeight },
+      clientHeight: { get: () => box.clientHeight },
+    });
+    act(() => resized.forEach((callback) => callback()));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    Object.defineProperties(list, { scrollHeight: { value: 1000 }, clientHeight: { value: 400 } });
+    box.scrollHeight = 1000;
     list.scrollTop = 399;
     fireEvent.scroll(list);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
