@@ -116,13 +116,13 @@ describe('ganttLayout', () => {
 describe('ganttRowWindow', () => {
   it('builds every row of a short group and, of a long one, every row its box shows at any offset', () => {
     expect(ganttRowWindow(7, 0)).toEqual({ from: 0, to: 7 });
-    expect(ganttRowWindow(250, 0)).toEqual({ from: 0, to: 14 });
+    expect(ganttRowWindow(250, 0)).toEqual({ from: 0, to: 21 });
     for (const count of [8, 12, 250]) {
       const most = count * 36 - 252;
       for (let top = 0; top <= most; top += 5) {
         const { from, to } = ganttRowWindow(count, top);
         // The rows whose 36 px cross the 252 px box.
-        expect([from <= Math.floor(top / 36), to >= Math.min(count, Math.ceil((top + 252) / 36)), to - from <= 21]).toEqual([true, true, true]);
+        expect([from <= Math.floor(top / 36), to >= Math.min(count, Math.ceil((top + 252) / 36)), to - from <= 35]).toEqual([true, true, true]);
       }
       expect(ganttRowWindow(count, most).to).toBe(count);
     }

@@ -133,8 +133,9 @@ export interface GanttRowWindow {
 
 /**
  * The rows a group builds at its box's scroll offset: all of a short group;
- * of a long one, the box's worth in view with a box's worth on either side,
- * moving a box at a time, so a scroll rebuilds the rows only now and then.
+ * of a long one, the box's worth in view with two on either side, moving a
+ * box at a time, so a scroll rebuilds the rows only now and then, and a
+ * fast one still finds its next rows built while the window's move waits.
  */
 export function ganttRowWindow(taskCount: number, scrollTop: number): GanttRowWindow {
   if (taskCount < GANTT_SCROLLING_GROUP) {
@@ -142,8 +143,8 @@ export function ganttRowWindow(taskCount: number, scrollTop: number): GanttRowWi
   }
   const box = Math.max(0, Math.floor(scrollTop / (GANTT_VISIBLE_ROWS * GANTT_ROW_HEIGHT)));
   return {
-    from: Math.min(Math.max(0, (box - 1) * GANTT_VISIBLE_ROWS), taskCount),
-    to: Math.min(taskCount, (box + 2) * GANTT_VISIBLE_ROWS),
+    from: Math.min(Math.max(0, (box - 2) * GANTT_VISIBLE_ROWS), taskCount),
+    to: Math.min(taskCount, (box + 3) * GANTT_VISIBLE_ROWS),
   };
 }
 
