@@ -135,8 +135,10 @@ function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, ke
         modal.addEventListener('keydown', keepTabInside);
       }}
       onDidPresent={(event) => {
-        focusInto(event.target as HTMLElement);
+        // The caller's focus first (its field), else the modal's own: the
+        // other way round the modal holds the focus and the field never gets it.
         onDidPresent?.();
+        focusInto(event.target as HTMLElement);
       }}
       onDidDismiss={() => onDidDismiss(result)}
     >

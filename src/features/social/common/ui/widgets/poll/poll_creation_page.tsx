@@ -44,6 +44,24 @@ export class PollOptionFields {
   focus(id: number): void {
     this.#elements.get(id)?.focus();
   }
+
+  #question: HTMLDivElement | null = null;
+  /** The question's box while the page is on screen, for the focus on opening. */
+  attachQuestion(element: HTMLDivElement | null): void {
+    this.#question = element;
+  }
+
+  focusQuestion(): void {
+    this.#question?.querySelector('textarea')?.focus();
+  }
+
+  /** Focuses the question unless a field of the page has the focus (where the user may have put it). */
+  focusQuestionIfOutside(): void {
+    const active = document.activeElement;
+    if (!(active?.matches('input, textarea') === true && this.#question?.closest('.poll-page')?.contains(active) === true)) {
+      this.focusQuestion();
+    }
+  }
 }
 
 /** The ports of a page on screen: the fields' focus, the root toast and the modal's close. */
@@ -67,12 +85,17 @@ export function PollCreationView({ state, fields, onClose }: PollCreationViewPro
   const snapshot = useSyncExternalStore(state.subscribe, () => state.snapshot);
   const { options, quiz, correctOptionId, submitting } = snapshot;
   const [scrolled, setScrolled] = useState(false);
+  // The opening transition can take the focus back; ask for it once the page
+  // is drawn, and again once it has opened (show).
   const question = useRef<HTMLDivElement>(null);
-  // The opening transition can take the focus back; ask for it once the page is drawn.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => question.current?.querySelector('textarea')?.focus());
-    return () => cancelAnimationFrame(frame);
-  }, []);
+    fields.attachQuestion(question.current);
+    const frame = requestAnimationFrame(() => fields.focusQuestion());
+    return () => {
+      cancelAnimationFrame(frame);
+      fields.attachQuestion(null);
+    };
+  }, [fields]);
   const canRemove = options.length > PollLimits.minOptions;
   return (
     <div className="poll-page" data-testid="poll-creation">
@@ -159,7 +182,9 @@ export const PollCreationPage = Object.freeze({
         return <PollCreationView state={state} fields={fields} onClose={() => close(false)} />;
       },
       false,
-      { className: 'poll-creation-modal', keyboardClose: false },
+      // Ionic's present blurs the focused element as it starts, and the first
+      // frame's focus can come before it.
+      { className: 'poll-creation-modal', keyboardClose: false, onDidPresent: () => fields.focusQuestionIfOutside() },
     ).finally(() => state.release());
   },
 });
