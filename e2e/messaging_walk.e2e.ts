@@ -127,6 +127,8 @@ describe('messaging walk', () => {
       await sheet.locator('.add-modal-submit').click();
       await expect.poll(() => toast(a.page).textContent()).toBe(GroupsTexts.created);
       await expect.poll(() => a.page.locator(OPEN_MODAL).count()).toBe(0);
+      // The new group opens in the new-message page's place; back from it leads to the inbox.
+      await expect.poll(() => a.page.locator(`${SHOWN} .group-style-chat-screen`).count(), { timeout: 20_000 }).toBe(1);
       await back(a.page);
       await expect.poll(() => pathname(a.page)).toBe('/messages');
       await expect.poll(() => a.page.locator(`${SHOWN} .inbox-list [data-inbox-key^="group:"]`, { hasText: 'گروه گام آخر' }).count(), { timeout: 20_000 }).toBe(1);
