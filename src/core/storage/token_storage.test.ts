@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { FakeSecureStore } from '../platform/secure_store.fake.ts';
 import { LoginDevice, makeInstallationId } from './login_device.ts';
 import { PreferencesStorage } from './preferences_storage.ts';
@@ -75,6 +75,115 @@ describe('TokenStorage', () => {
     const store = new FakeSecureStore();
     store.failure = new Error('keystore locked');
     await expect(new TokenStorage(store).readAccessToken()).rejects.toThrow('keystore locked');
+  });
+});
+
+/** Counts the store's reads of one key. */
+class CountingStore extends FakeSecureStore {
+  reads = 0;
+  /** When set, each read waits for it before answering. */
+  hold: Promise<void> | null = null;
+
+  override async read(key: string, options: Parameters<FakeSecureStore['read']>[1]): Promise<string | null> {
+    if (key === 'access_token') {
+      this.reads += 1;
+    }
+    // The value as stored when the read began, given once the hold ends.
+    const answer = super.read(key, options);
+    await this.hold;
+    return answer;
+  }
+}
+
+describe('TokenStorage memory copy of the access token', () => {
+  const channels: BroadcastChannel[] = [];
+  afterEach(() => {
+    for (const channel of channels.splice(0)) {
+      channel.close();
+    }
+  });
+
+  /** Two windows: one store between them, each with its own end of one channel. */
+  function twoWindows(initial: Record<string, string> = {}) {
+    const store = new CountingStore(initial);
+    const name = `tokens-${Math.random()}`;
+    const ends = [new BroadcastChannel(name), new BroadcastChannel(name)];
+    channels.push(...ends);
+    return { store, first: new TokenStorage(store, ends[0]), second: new TokenStorage(store, ends[1]) };
+  }
+
+  it('reads the store once for requests started together and none after a change made here', async () => {
+    const store = new CountingStore({ access_token: 'a-1' });
+    const tokens = new TokenStorage(store);
+    expect(await Promise.all([tokens.readAccessToken(), tokens.readAccessToken(), tokens.hasSession()])).toEqual([
+      'a-1',
+      'a-1',
+      true,
+    ]);
+    expect(store.reads).toBe(1);
+
+    const renewing = tokens.writeSession('a-2', EXPIRY, 'r-2');
+    expect(await tokens.readAccessToken()).toBe('a-2');
+    await renewing;
+    const clearing = tokens.clear();
+    expect(await tokens.readAccessToken()).toBeNull();
+    expect(TokenStorage.lastAccessToken).toBeNull();
+    await clearing;
+    await tokens.startSession('b-1', EXPIRY, 'r-b');
+    expect(await tokens.readAccessToken()).toBe('b-1');
+    expect(store.reads).toBe(1);
+  });
+
+  it.each([
+    ['a renewal', (tokens: TokenStorage) => tokens.writeSession('a-2', EXPIRY, 'r-2'), 'a-2'],
+    ['a sign-out', (tokens: TokenStorage) => tokens.clear(), null],
+    ['another sign-in', (tokens: TokenStorage) => tokens.startSession('b-1', EXPIRY, 'r-b'), 'b-1'],
+  ] as const)('sees %s made by the other window, and its runs of the old session go stale', async (_name, change, expected) => {
+    const { first, second } = twoWindows({ access_token: 'a-1', refresh_token: 'r-1' });
+    expect(await second.readAccessToken()).toBe('a-1');
+    const refresh = second.beginRun();
+
+    await change(first);
+    await expect.poll(() => refresh.isCurrent).toBe(false);
+    expect(await second.readAccessToken()).toBe(expected);
+    // The stale refresh of the second window cannot bring the old session back.
+    expect(await second.writeSession('late', EXPIRY, 'r-late', null, null, refresh)).toBe(false);
+    expect(await first.readAccessToken()).toBe(expected);
+  });
+
+  it('keeps the token a change made here while the store was being read, not the older read', async () => {
+    const store = new CountingStore({ access_token: 'old' });
+    let release = () => {};
+    store.hold = new Promise((resolve) => (release = resolve));
+    const tokens = new TokenStorage(store);
+    const reading = tokens.readAccessToken();
+    const renewing = tokens.writeSession('new', EXPIRY, 'r-2');
+    release();
+    expect(await reading).toBe('new');
+    await renewing;
+    expect(await tokens.readAccessToken()).toBe('new');
+    expect(TokenStorage.lastAccessToken).toBe('new');
+  });
+
+  it('reads again when another window changed the session during a read', async () => {
+    const { store, first, second } = twoWindows({ access_token: 'old' });
+    let release = () => {};
+    store.hold = new Promise((resolve) => (release = resolve));
+    const reading = second.readAccessToken();
+    store.hold = null;
+    await first.writeSession('new', EXPIRY, 'r-2');
+    await expect.poll(() => store.reads).toBeGreaterThan(1);
+    release();
+    expect(await reading).toBe('new');
+  });
+
+  it('asks the store again after a write that failed', async () => {
+    const store = new CountingStore({ access_token: 'a-1' });
+    const tokens = new TokenStorage(store);
+    store.failure = new Error('keystore locked');
+    await expect(tokens.writeSession('a-2', EXPIRY, 'r-2')).rejects.toThrow('keystore locked');
+    store.failure = null;
+    expect(await tokens.readAccessToken()).toBe('a-1');
   });
 });
 

@@ -16,33 +16,77 @@ function parseStoredInt(text: string | null): number | null {
 }
 
 /**
- * The session as the secure store keeps it. Holds no state of its own except
- * the in-memory copy of the access token, shared by the whole process, and
- * the session's generation: every sign-in, renewal and clearing starts a new
- * one, so a run begun for an earlier session (a slow refresh) can tell that
- * its answer belongs to no stored session any more. Changes are applied one
- * after another, in the order they were asked for.
+ * What a window says to the others of its origin once it has changed the
+ * stored session: no token, only that the store holds a new one.
+ */
+export type TokenChangesChannel = Pick<BroadcastChannel, 'postMessage' | 'addEventListener'>;
+
+const CHANGED = 'tokens-changed';
+
+/**
+ * The session as the secure store keeps it. The access token is kept in
+ * memory once read, as reading it from the store costs a decryption and every
+ * request asks for it: this storage's own changes set the copy at once, and a
+ * change made by another window over the same store (`changes`) drops it, so
+ * the next read goes to the store. The session has a generation: every
+ * sign-in, renewal and clearing, here or in another window, starts a new one,
+ * so a run begun for an earlier session (a slow refresh) can tell that its
+ * answer belongs to no stored session any more. Changes are applied one after
+ * another, in the order they were asked for.
  */
 export class TokenStorage {
   static #lastAccessToken: string | null = null;
 
-  /** For code that must build a URL or header synchronously; everything else reads the store. */
+  /** For code that must build a URL or header synchronously; the last token this process read or wrote. */
   static get lastAccessToken(): string | null {
     return TokenStorage.#lastAccessToken;
   }
 
   readonly #store: SecureStore;
   readonly #session = new RunGeneration();
+  readonly #channel: TokenChangesChannel | null;
   #changes: Promise<unknown> = Promise.resolve();
+  /** The stored access token as last read or written here; null while unknown. */
+  #token: { readonly value: string | null } | null = null;
+  /** Raised by every change of the session, here or elsewhere: a read begun before one is not kept. */
+  #version = 0;
+  /** The store read under way, shared by the requests that ask meanwhile. */
+  #reading: { readonly version: number; readonly answer: Promise<string | null> } | null = null;
 
-  constructor(store: SecureStore) {
+  constructor(store: SecureStore, changes: TokenChangesChannel | null = null) {
     this.#store = store;
+    this.#channel = changes;
+    changes?.addEventListener('message', (event) => {
+      if (event.data === CHANGED) {
+        this.#changedElsewhere();
+      }
+    });
   }
 
   async readAccessToken(): Promise<string | null> {
-    const token = await this.#read(TokenKeys.accessToken);
-    TokenStorage.#lastAccessToken = token;
-    return token;
+    while (this.#token === null) {
+      const version = this.#version;
+      if (this.#reading?.version !== version) {
+        this.#reading = { version, answer: this.#read(TokenKeys.accessToken) };
+      }
+      const reading = this.#reading;
+      let value: string | null;
+      try {
+        value = await reading.answer;
+      } finally {
+        if (this.#reading === reading) {
+          this.#reading = null;
+        }
+      }
+      if (this.#version === version) {
+        this.#token = { value };
+        TokenStorage.#lastAccessToken = value;
+        return value;
+      }
+      // The session changed while the store was read: a change made here set
+      // the copy, one made elsewhere needs another read.
+    }
+    return this.#token.value;
   }
 
   readRefreshToken(): Promise<string | null> {
@@ -87,11 +131,9 @@ export class TokenStorage {
     tenantId?: number | null,
     run?: Run,
   ): Promise<boolean> {
-    return this.#change(run, async () => {
-      // Synchronous readers see the new token before the slower store writes end.
-      TokenStorage.#lastAccessToken = accessToken;
-      await this.#writeTokens(accessToken, expiresAt, refreshToken, scopeId, tenantId);
-    });
+    return this.#change(run, accessToken, () =>
+      this.#writeTokens(accessToken, expiresAt, refreshToken, scopeId, tenantId),
+    );
   }
 
   /**
@@ -105,8 +147,7 @@ export class TokenStorage {
     scopeId?: number | null,
     tenantId?: number | null,
   ): Promise<void> {
-    await this.#change(undefined, async () => {
-      TokenStorage.#lastAccessToken = accessToken;
+    await this.#change(undefined, accessToken, async () => {
       await this.#store.delete(TokenKeys.userId, tokenOptions);
       await this.#writeTokens(accessToken, expiresAt, refreshToken, scopeId, tenantId);
     });
@@ -149,8 +190,7 @@ export class TokenStorage {
 
   /** Removes the session; with `run`, only while that run's session is still the stored one. */
   clear(run?: Run): Promise<boolean> {
-    return this.#change(run, async () => {
-      TokenStorage.#lastAccessToken = null;
+    return this.#change(run, null, async () => {
       for (const key of [
         TokenKeys.accessToken,
         TokenKeys.refreshToken,
@@ -165,18 +205,49 @@ export class TokenStorage {
   }
 
   /**
-   * Starts a new session generation at once (so runs of the old one see it
-   * before any write lands) and applies `apply` after the changes asked for
-   * before it. A stale `run` changes nothing.
+   * Starts a new session generation and sets the memory copy to `token` at
+   * once (so runs of the old session, and reads, see it before any write
+   * lands) and applies `apply` after the changes asked for before it; then
+   * tells the other windows. A stale `run` changes nothing.
    */
-  #change(run: Run | undefined, apply: () => Promise<void>): Promise<boolean> {
+  #change(run: Run | undefined, token: string | null, apply: () => Promise<void>): Promise<boolean> {
     if (run !== undefined && !run.isCurrent) {
       return Promise.resolve(false);
     }
     this.#session.advance();
-    const done = this.#changes.then(apply);
+    const version = ++this.#version;
+    this.#token = { value: token };
+    TokenStorage.#lastAccessToken = token;
+    const done = this.#changes.then(apply).then(
+      () => this.#tellOthers(),
+      (error: unknown) => {
+        // What the store holds now is unknown: the next read asks it.
+        if (this.#version === version) {
+          this.#token = null;
+        }
+        this.#tellOthers();
+        throw error;
+      },
+    );
     this.#changes = done.catch(() => undefined);
     return done.then(() => true);
+  }
+
+  #tellOthers(): void {
+    try {
+      this.#channel?.postMessage(CHANGED);
+    } catch {
+      // A closed channel: the other windows recover through a refused request.
+    }
+  }
+
+  /** Another window signed in, renewed or cleared the session over the same store. */
+  #changedElsewhere(): void {
+    this.#session.advance();
+    this.#version += 1;
+    this.#token = null;
+    // The synchronous copy follows as soon as the store answers.
+    this.readAccessToken().catch(() => undefined);
   }
 
   #read(key: string): Promise<string | null> {

@@ -2,13 +2,14 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { IonButton } from '../../core/widgets/ionic/button.ts';
 import { useState } from 'react';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';
+import { tokenChangesChannel } from '../../core/storage/storage_providers.ts';
 import { TokenStorage } from '../../core/storage/token_storage.ts';
 
 // The secure key store of the browser build, as the app's token store uses it.
 // The browser tests drive it through `window.secureStoreDevPage`; the button
 // signs a made-up session in by hand.
 
-const tokens = new TokenStorage(createPlatformSecureStore());
+const tokens = new TokenStorage(createPlatformSecureStore(), tokenChangesChannel());
 
 const api = {
   writeSession: (accessToken: string, refreshToken: string) =>
