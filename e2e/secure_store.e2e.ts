@@ -114,6 +114,23 @@ describe('secure key store in Chromium', () => {
     });
   });
 
+  it('a window that kept the token in memory reads the store again once another window renews or clears it', async () => {
+    const { context, page: first } = ui();
+    const second = await context.newPage();
+    for (const page of [first, second]) {
+      await open(page, '/__dev/secure_store');
+      await page.getByRole('status').filter({ hasText: 'آماده' }).waitFor();
+    }
+    const read = () => second.evaluate(async () => (await window.secureStoreDevPage?.readSession())?.accessToken ?? null);
+    await first.evaluate(() => window.secureStoreDevPage?.writeSession('access-1', 'refresh-1'));
+    expect(await read()).toBe('access-1');
+
+    await first.evaluate(() => window.secureStoreDevPage?.writeSession('access-2', 'refresh-2'));
+    await expect.poll(read).toBe('access-2');
+    await first.evaluate(() => window.secureStoreDevPage?.clear());
+    await expect.poll(read).toBeNull();
+  });
+
   it('signs a session in from the page', async () => {
     const { page } = ui();
     await open(page, '/__dev/secure_store');
