@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { open, screenshot, settled, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser, systemBack } from './harness.ts';
 
 // The account-flow frame and the pending-membership dialog on their dev page.
 
@@ -20,23 +20,6 @@ async function openDialog(page: Page): Promise<void> {
 
 async function dialogIsOpen(page: Page): Promise<boolean> {
   return (await page.locator(DIALOG).count()) > 0;
-}
-
-/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const handlers = [];
-    const event = new CustomEvent('ionBackButton', {
-      bubbles: false,
-      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
-    });
-    document.dispatchEvent(event);
-    let best;
-    for (const h of handlers) {
-      if (!best || h.priority >= best.priority) best = h;
-    }
-    if (best) best.handler(() => undefined);
-  })()`);
 }
 
 describe('pending-membership dialog', () => {

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EventFormTexts as T } from '../src/features/social/events/ui/widgets/form/event_form_texts.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, open, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
+import { baseUrl, open, screenshot, setSwitch, settled, useBrowser, systemBack } from './harness.ts';
 
 // The event form on its dev page, signed in as the demo user, against the
 // development server's events: a new event step by step, the edit of events
@@ -29,19 +29,6 @@ async function openSheet(page: Page, opener: string): Promise<Locator> {
   const form = sheet(page);
   await settled(form);
   return form;
-}
-
-/** The system back as Ionic sends it: the handler of the highest priority runs. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const handlers = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
-    let best;
-    for (const h of handlers) {
-      if (!best || h.priority >= best.priority) best = h;
-    }
-    if (best) best.handler(() => undefined);
-  })()`);
 }
 
 async function topDialog(page: Page, selector: string): Promise<Locator> {

@@ -221,6 +221,19 @@ export interface PhoneUserOptions {
 }
 
 /** Navigates inside the running app, as a link would. */
+/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
+export async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    const handlers = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
+    let best;
+    for (const h of handlers) {
+      if (!best || h.priority >= best.priority) best = h;
+    }
+    if (best) best.handler(() => undefined);
+  })()`);
+}
+
 export async function followLink(page: Page, to: string): Promise<void> {
   await page.evaluate((path) => {
     history.pushState(null, '', path);

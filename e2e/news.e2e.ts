@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { NewsTexts } from '../src/features/social/news/news_texts.ts';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser, systemBack } from './harness.ts';
 
 // The news list at "/news" and one item at "/news/:id" against the
 // development server's seeded news (items 1 and 2 are the demo user's).
@@ -56,19 +56,6 @@ async function topSheet(page: Page): Promise<Locator> {
 async function choose(page: Page, target: Locator, files: string[]): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
   await chooser.setFiles(files.map((f) => resolve(FIXTURES, f)));
-}
-
-/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const handlers = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
-    let best;
-    for (const h of handlers) {
-      if (!best || h.priority >= best.priority) best = h;
-    }
-    if (best) best.handler(() => undefined);
-  })()`);
 }
 
 async function openList(page: Page, to = '/news'): Promise<void> {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
-import { open, screenshot, settled, useBrowser } from './harness.ts';
+import { open, screenshot, settled, useBrowser, systemBack } from './harness.ts';
 
 // The public front page for a visitor who is not signed in, against the
 // development server's published news, events, media and magazines.
@@ -12,20 +12,6 @@ const home = (page: Page) => page.locator(`${SHOWN_PAGE} [data-screen="HomeScree
 const header = (page: Page) => page.locator(`${SHOWN_PAGE} .public-header`);
 const EXIT_DIALOG = 'ion-alert:not(.overlay-hidden)';
 const pathname = (page: Page) => page.evaluate(() => location.pathname);
-
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const handlers = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', {
-      detail: { register: (priority, handler) => handlers.push({ priority, handler }) },
-    }));
-    let best;
-    for (const h of handlers) {
-      if (!best || h.priority >= best.priority) best = h;
-    }
-    if (best) best.handler(() => undefined);
-  })()`);
-}
 
 describe('the public home', () => {
   const ui = useBrowser();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, systemBack } from './harness.ts';
 
 // The editor on a seeded draft: a typed title is saved after the pause,
 // chaining the revision.
@@ -12,19 +12,6 @@ const DRAFT = '/api/v1/wiki/documents/doc-draft/';
 const LIVE = '/api/v1/wiki/documents/doc-deploy/';
 
 const shown = (page: Page) => page.locator(SHOWN);
-/** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
-async function systemBack(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    const handlers = [];
-    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority, handler) => handlers.push({ priority, handler }) } }));
-    let best;
-    for (const h of handlers) {
-      if (!best || h.priority >= best.priority) best = h;
-    }
-    if (best) best.handler(() => undefined);
-  })()`);
-}
-
 /** Sets the title in one task, once per value: no pause can end between them. */
 async function setTitleInOneTask(page: Page, values: readonly string[]): Promise<void> {
   await page.evaluate(
