@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, recordedRequests, resetSwitches, screenshot, signedInPhone, useBrowser } from './harness.ts';
+import { followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // A new document in a collection named by the link, and one from a
 // template without a title.
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const SHEET = 'ion-modal:not(.overlay-hidden)';
 const DOCUMENTS = '/api/v1/wiki/documents/';
 
 const shown = (page: Page) => page.locator(SHOWN);
@@ -29,13 +30,21 @@ async function newInCollection(page: Page): Promise<void> {
   await next.click();
   await expect.poll(() => location(page)).toMatch(/^\/workspace\/knowledge\/docs\/doc-new-\d+\/edit\?new=1$/);
   expect((await created()).at(-1)).toEqual({ title: '', collection_id: 'col-eng', publish: false });
+  // The editor on screen in the form's place, as the user sees it before going back.
+  await shown(page).locator('.wiki-editor-title').waitFor();
+  await expect.poll(() => shown(page).locator('.wiki-location-picker').count()).toBe(0);
   // The form was replaced: back leads past it.
   await page.goBack();
   await expect.poll(() => location(page)).toBe('/workspace/knowledge');
 }
 
 async function fromTemplate(page: Page): Promise<void> {
-  await followLink(page, '/workspace/knowledge/new/template?id=tpl-meeting');
+  // By the home's create sheet, as a user does: after the browser's back, a
+  // link set from outside is taken by Ionic for one more back.
+  await shown(page).getByRole('button', { name: 'ساختن در دانشنامه', exact: true }).click();
+  await settled(page.locator(SHEET));
+  await page.locator(SHEET).getByRole('button', { name: 'صورت‌جلسه' }).click();
+  await expect.poll(() => location(page)).toBe('/workspace/knowledge/new/template?id=tpl-meeting');
   const rows = shown(page).locator('.wiki-choice-row');
   await expect.poll(() => rows.locator('.wiki-row-title').allTextContents()).toEqual(['صورت‌جلسه', 'بی‌عنوان', 'فرم مرخصی']);
   await expect.poll(() => rows.first().getAttribute('data-selected')).toBe('true');
