@@ -273,8 +273,11 @@ describe('project meetings and action items', () => {
     expect(await writes(`${API}8/action-items/964/`)).toEqual([]);
     await choose(page, form.locator('[data-field="meeting"]'), 'جلسه‌ی برگزارشده');
     await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+    // The last save's toast may still be up: the write itself is waited for.
+    await expect
+      .poll(async () => (await writes(`${API}8/action-items/964/`)).map((r) => r.body))
+      .toEqual([{ meeting: 331, description: 'اقدام جلسه‌ی حذف‌شده', due_date: '2024-06-01' }]);
     await expect.poll(() => toast(page).innerText()).toBe('اقدام به‌روزرسانی شد');
-    expect((await writes(`${API}8/action-items/964/`)).map((r) => r.body)).toEqual([{ meeting: 331, description: 'اقدام جلسه‌ی حذف‌شده', due_date: '2024-06-01' }]);
 
     // Emptying the assignee and the due date sends their cleared form.
     await itemCard(page, 960).locator('.action-item-card__tap').click();
@@ -283,8 +286,10 @@ describe('project meetings and action items', () => {
     await choose(page, form.locator('[data-field="assignee"]'), 'بدون مسئول');
     await form.getByRole('button', { name: 'حذف تاریخ' }).click();
     await form.getByRole('button', { name: 'ذخیره تغییرات' }).click();
+    await expect
+      .poll(async () => (await writes(`${API}8/action-items/960/`)).map((r) => r.body))
+      .toEqual([{ meeting: 330, description: 'ارسال گزارش جلسه', due_date: null, assignee: null }]);
     await expect.poll(() => toast(page).innerText()).toBe('اقدام به‌روزرسانی شد');
-    expect((await writes(`${API}8/action-items/960/`)).map((r) => r.body)).toEqual([{ meeting: 330, description: 'ارسال گزارش جلسه', due_date: null, assignee: null }]);
     await expect.poll(() => itemCard(page, 960).locator('.action-item-card__nobody').count()).toBe(1);
 
     // A new item: blanks are refused, padding is trimmed.

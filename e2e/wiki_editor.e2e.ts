@@ -98,6 +98,8 @@ describe('wiki editor', () => {
       await followLink(page, '/workspace/knowledge/docs/doc-draft/edit?new=1');
       const title = shown(page).locator('.wiki-editor-title');
       await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      // The dashboard has a drawer button too, until its page is hidden.
+      await expect.poll(() => shown(page).count()).toBe(1);
       await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
       await page.locator(OPEN_DRAWER).waitFor();
       await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
