@@ -115,15 +115,27 @@ export class ProjectTasksApi {
   /**
    * Every task of the filter: page 1, then the other pages a few at a time;
    * joined in page order, each id at its first place. One failed page fails
-   * the whole, and no page starts after it.
+   * the whole, and no page starts after it. `knownPages`, the pages the list
+   * had when it was last loaded, are asked with page 1 (a reload after a
+   * change then takes one round trip instead of two); those past the last
+   * page page 1 names are dropped, answered or failed.
    */
-  async getEveryTask(projectId: number, filters: TaskListFilters = {}): Promise<ProjectTasksListResponse> {
+  async getEveryTask(projectId: number, filters: TaskListFilters = {}, knownPages = 1): Promise<ProjectTasksListResponse> {
+    const page = (n: number) => this.getTasks(projectId, { ...filters, page: n, pageSize: PAGE_SIZE });
+    const firstReply = this.#taskPage(projectId, { ...filters, page: 1, pageSize: PAGE_SIZE });
+    const early = new Map<number, Promise<ProjectTasksListResponse>>();
+    for (let n = 2; n <= Math.min(knownPages, PAGES_AT_ONCE + 1); n += 1) {
+      const answer = page(n);
+      // Heard through the pool below when still wanted; never unhandled.
+      answer.catch(() => undefined);
+      early.set(n, answer);
+    }
     // The other pages are asked as soon as page 1's reply names the last
     // page, before its tasks are read.
-    const reply = await this.#taskPage(projectId, { ...filters, page: 1, pageSize: PAGE_SIZE });
+    const reply = await firstReply;
     const lastPage = lastPageOf(reply);
     const rest = Array.from({ length: lastPage - 1 }, (_, i) => i + 2);
-    const asked = lastPage <= 1 ? null : mapInPool(rest, PAGES_AT_ONCE, (page) => this.getTasks(projectId, { ...filters, page, pageSize: PAGE_SIZE }));
+    const asked = lastPage <= 1 ? null : mapInPool(rest, PAGES_AT_ONCE, (n) => early.get(n) ?? page(n));
     const first = taskListOf(reply);
     if (asked === null) {
       return first;

@@ -79,6 +79,37 @@ describe('ProjectTasksApi.getEveryTask', () => {
     await Promise.all(running);
     expect(asked).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
+
+  it.each([
+    // known pages, pages page 1 names, asked before page 1's answer, asked after it, tasks
+    ['more pages known than the list has now: the extra one is dropped, failed', 4, 3, [1, 2, 3, 4], [], [1, 2, 3]],
+    ['fewer known: the rest after page 1, as without', 2, 3, [1, 2], [3], [1, 2, 3]],
+    ['more known than are asked at once: the pool asks the rest', 9, 9, [1, 2, 3, 4, 5, 6, 7], [8, 9], [1, 2, 3, 4, 5, 6, 7, 8, 9]],
+  ] as const)('asks the pages it knew with page 1: %s', async (_name, known, last, before, after, tasks) => {
+    const asked: number[] = [];
+    let firstAnswered = false;
+    const early: number[] = [];
+    const client = {
+      get: (_url: string, config?: { params?: Record<string, unknown> }) => {
+        const page = Number(config?.params?.page);
+        asked.push(page);
+        if (!firstAnswered) {
+          early.push(page);
+        }
+        if (page > last) {
+          return Promise.reject(new Error(`no page ${page}`));
+        }
+        return new Promise((resolve) => setTimeout(resolve, page === 1 ? 10 : 0)).then(() => {
+          firstAnswered ||= page === 1;
+          return { status: 200, data: { data: [{ id: page }], meta: { last_page: last } } };
+        });
+      },
+    } as unknown as HttpClient;
+    const every = await new mods.ProjectTasksApi(client).getEveryTask(5, {}, known);
+    expect(early).toEqual(before);
+    expect(asked.slice(early.length)).toEqual(after);
+    expect(every.data.map((t) => t.id)).toEqual(tasks);
+  });
 });
 
 describe('ProjectTasksApi requests', () => {
@@ -212,6 +243,21 @@ describe('the task providers', () => {
     const newest = await mods.futureOf(container, mods.projectBoardTasksProvider({ projectId: 1, ordering: 'newest' }));
     expect([manual.length, newest.length]).toEqual([24, 24]);
     expect(await queriesOf(`${P}1/tasks/`)).toEqual(['?page=1&page_size=100', '?page=1&page_size=100&ordering=-created_at']);
+    container.dispose();
+  });
+
+  it('reloads a list of three pages with its pages 2 and 3 asked beside page 1', async () => {
+    const container = containerAt(mods.accountKeyOf('1', 1));
+    const board = mods.projectBoardTasksProvider({ projectId: 17, ordering: 'manual' });
+    expect((await mods.futureOf(container, board)).length).toBe(229);
+    await server.reset();
+    await server.setSwitch({ path: `${P}17/tasks/`, delayMs: 800, times: 3 });
+    container.invalidate(mods.projectBoardTasksProvider);
+    expect((await mods.futureOf(container, board)).length).toBe(229);
+    const requests = await server.requests(`${P}17/tasks/`);
+    expect(requests.map((r) => new URL(r.url, server.origin).searchParams.get('page')).sort()).toEqual(['1', '2', '3']);
+    const times = requests.map((r) => r.at);
+    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(800);
     container.dispose();
   });
 

@@ -10,7 +10,7 @@ import { family, futureProvider } from '../../../../../core/state/index.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
 import type { ProjectGanttResponse } from '../../data/tasks/project_gantt.ts';
 import type { ProjectTask, ProjectTasksListResponse } from '../../data/tasks/project_task.ts';
-import { projectTasksApiProvider } from '../../data/tasks/project_tasks_api.ts';
+import { projectTasksApiProvider, type ProjectTasksApi, type TaskListFilters } from '../../data/tasks/project_tasks_api.ts';
 import { TaskOrdering, type TaskOrderingName } from '../../data/tasks/task_ordering.ts';
 import { GanttRange, type GanttRangeKey } from './gantt_range.ts';
 
@@ -61,29 +61,36 @@ export function ganttKey(projectId: number, range: GanttRange): GanttKey {
 
 const kept = { keepAlive: true, scope: accountScope } as const;
 
+/**
+ * Every task of `filters`, asking with page 1 the pages this list had when
+ * it last loaded (a task change reloads it): one per family member.
+ */
+function everyTaskOf(projectId: number, filters: TaskListFilters): (api: ProjectTasksApi) => Promise<ProjectTasksListResponse> {
+  let pages = 1;
+  return async (api) => {
+    const every = await api.getEveryTask(projectId, filters, pages);
+    pages = every.meta?.lastPage ?? 1;
+    return every;
+  };
+}
+
 /** The tasks tab's list: every task of the filters, in the server's order. */
-export const projectTaskListProvider = family(
-  ({ projectId, ...filters }: TaskListKey) =>
-    futureProvider<ProjectTasksListResponse>((ref) => ref.watch(projectTasksApiProvider).getEveryTask(projectId, filters), kept),
-  { name: 'projectTaskList' },
-);
+export const projectTaskListProvider = family(({ projectId, ...filters }: TaskListKey) => {
+  const load = everyTaskOf(projectId, filters);
+  return futureProvider<ProjectTasksListResponse>((ref) => load(ref.watch(projectTasksApiProvider)), kept);
+}, { name: 'projectTaskList' });
 
 /** The board's tasks in the chosen order, unfiltered. */
-export const projectBoardTasksProvider = family(
-  ({ projectId, ordering }: BoardTasksKey) =>
-    futureProvider<readonly ProjectTask[]>(async (ref) => {
-      const every = await ref.watch(projectTasksApiProvider).getEveryTask(projectId, { ordering: TaskOrdering[ordering].value });
-      return every.data;
-    }, kept),
-  { name: 'projectBoardTasks' },
-);
+export const projectBoardTasksProvider = family(({ projectId, ordering }: BoardTasksKey) => {
+  const load = everyTaskOf(projectId, { ordering: TaskOrdering[ordering].value });
+  return futureProvider<readonly ProjectTask[]>(async (ref) => (await load(ref.watch(projectTasksApiProvider))).data, kept);
+}, { name: 'projectBoardTasks' });
 
 /** The task pickers of dependencies, meetings, milestones, documents and the entity dropdowns. */
-export const projectTasksProvider = family(
-  ({ projectId, ...filters }: TaskPickerKey) =>
-    futureProvider<ProjectTasksListResponse>((ref) => ref.watch(projectTasksApiProvider).getEveryTask(projectId, filters), kept),
-  { name: 'projectTasks' },
-);
+export const projectTasksProvider = family(({ projectId, ...filters }: TaskPickerKey) => {
+  const load = everyTaskOf(projectId, filters);
+  return futureProvider<ProjectTasksListResponse>((ref) => load(ref.watch(projectTasksApiProvider)), kept);
+}, { name: 'projectTasks' });
 
 export const projectBoardColumnsProvider = family(
   (projectId: number) =>
