@@ -100,26 +100,47 @@ function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBo
   );
   const shown = columns[shownIndex] ?? columns[0];
 
-  // After every render: where the panel starts, as if the page were scrolled to its top.
+  // After every render: where the panel starts, as if the page were scrolled
+  // to its top. Each read forces a layout, and a reload draws the board once
+  // for each answer that comes: after the first, one read a frame.
+  const measure = useRef({ frame: 0, run: () => {} });
   useLayoutEffect(() => {
-    const el = area.current;
-    if (el === null || el.getBoundingClientRect().height === 0) {
-      return;
-    }
-    const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    const top = el.getBoundingClientRect().top;
-    const apply = (offset: number) => {
-      if (!alive.current) {
+    measure.current.run = () => {
+      const el = area.current;
+      if (el === null || el.getBoundingClientRect().height === 0) {
         return;
       }
-      setHeight((stored) => boardColumnHeight(window.innerHeight, bottomNavHeightFor(insets), top, offset, stored) ?? stored);
+      const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+      const top = el.getBoundingClientRect().top;
+      const apply = (offset: number) => {
+        if (!alive.current) {
+          return;
+        }
+        setHeight((stored) => boardColumnHeight(window.innerHeight, bottomNavHeightFor(insets), top, offset, stored) ?? stored);
+      };
+      if (content?.getScrollElement === undefined) {
+        apply(0);
+      } else {
+        void content.getScrollElement().then((scroller) => apply(scroller.scrollTop), () => apply(0));
+      }
     };
-    if (content?.getScrollElement === undefined) {
-      apply(0);
-    } else {
-      void content.getScrollElement().then((scroller) => apply(scroller.scrollTop), () => apply(0));
+    const pending = measure.current;
+    if (height === null) {
+      pending.run();
+    } else if (pending.frame === 0) {
+      pending.frame = requestAnimationFrame(() => {
+        pending.frame = 0;
+        pending.run();
+      });
     }
   });
+  useEffect(() => {
+    const pending = measure.current;
+    return () => {
+      cancelAnimationFrame(pending.frame);
+      pending.frame = 0;
+    };
+  }, []);
 
   const swipe = useSwipe((velocity) => {
     const rtl = getComputedStyle(area.current ?? document.documentElement).direction === 'rtl';
