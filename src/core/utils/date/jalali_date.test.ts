@@ -60,6 +60,22 @@ describe('JalaliDate', () => {
     expect(JalaliDate.fromDateTime(local(2024, 3, 24, 10, 30)).hour).toBe(10);
   });
 
+  it('adds days within a month and across its end as the conversion of the day reached does', () => {
+    // Every day of 1402 and of the leap year 1403 (Esfand of 30 days), each moved up to a month either way.
+    const wrong: string[] = [];
+    for (let d = 0; d < 731; d += 1) {
+      const start = JalaliDate.fromDateTime(localDate(2023, 3, 21 + d));
+      for (let k = -32; k <= 32; k += 1) {
+        const reached = JalaliDate.fromDateTime(localDate(2023, 3, 21 + d + k));
+        const added = start.addDays(k);
+        if (!added.equals(reached) || added.year !== reached.year || added.month !== reached.month || added.day !== reached.day) {
+          wrong.push(`${start.year}/${start.month}/${start.day} + ${k}`);
+        }
+      }
+    }
+    expect(wrong).toEqual([]);
+  });
+
   it.each([
     [[1403, 10, 15], 3, [1404, 1, 15]],
     [[1403, 10, 15], -13, [1402, 9, 15]],

@@ -129,6 +129,11 @@ export class JalaliDate {
     if (!Number.isInteger(days) || jdn < FIRST_JDN || jdn > LAST_JDN) {
       throw new RangeError('Date outside the Jalali calendar range');
     }
+    // Within the month the date is plain arithmetic; a month grid takes ~40 dates a build.
+    const day = this.day + days;
+    if (day >= 1 && (day <= 29 || (this.month <= 11 && day <= (this.month <= 6 ? 31 : 30)))) {
+      return new JalaliDate(jdn, this.year, this.month, day, this.hour, this.minute, this.second, this.millisecond);
+    }
     const j = jalaali.d2j(jdn);
     return new JalaliDate(jdn, j.jy, j.jm, j.jd, this.hour, this.minute, this.second, this.millisecond);
   }

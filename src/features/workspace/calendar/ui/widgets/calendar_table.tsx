@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import type { Color } from '../../../../../core/theme/color.ts';
 import { jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
 import { WEEKDAY_INITIALS } from '../../../../../core/utils/date/date_strings.ts';
@@ -20,6 +20,17 @@ export function CalendarTable({ cells, onTap, dots }: CalendarTableProps) {
   for (let i = 0; i < cells.length; i += 7) {
     weeks.push(cells.slice(i, i + 7));
   }
+  // One tap action for every render, so a cell whose face is unchanged is not drawn again; it finds the cell of the latest render.
+  const latest = useRef({ cells, onTap });
+  useLayoutEffect(() => {
+    latest.current = { cells, onTap };
+  });
+  const tap = useCallback((index: number) => {
+    const cell = latest.current.cells[index];
+    if (cell !== undefined) {
+      latest.current.onTap(cell);
+    }
+  }, []);
   return (
     <div className="calendar-table">
       <div className="calendar-table-initials" aria-hidden="true">
@@ -31,7 +42,7 @@ export function CalendarTable({ cells, onTap, dots }: CalendarTableProps) {
       {weeks.map((week, w) => (
         <div key={w} className="calendar-table-week">
           {week.map((cell, d) => (
-            <DayCell key={d} day={cell} onTap={() => onTap(cell)} dots={dots(cell)} />
+            <DayCell key={d} day={cell} index={w * 7 + d} onTap={tap} dots={dots(cell)} />
           ))}
         </div>
       ))}
@@ -41,12 +52,28 @@ export function CalendarTable({ cells, onTap, dots }: CalendarTableProps) {
 
 export interface DayCellProps {
   readonly day: CalendarDay;
-  readonly onTap: () => void;
+  /** The cell's place in the grid, given to `onTap`. */
+  readonly index: number;
+  readonly onTap: (index: number) => void;
   readonly dots: readonly Color[];
 }
 
+const shownDots = (cell: DayCellProps) => (cell.day.inMonth ? cell.dots.slice(0, MAX_DOTS).map((color) => color.css).join(' ') : '');
+
+/** Whether two cells look the same: the same day, marks and dots shown. */
+function sameFace(before: DayCellProps, after: DayCellProps): boolean {
+  return (
+    before.day.date.julianDay === after.day.date.julianDay &&
+    before.day.isToday === after.day.isToday &&
+    before.day.inMonth === after.day.inMonth &&
+    before.index === after.index &&
+    before.onTap === after.onTap &&
+    shownDots(before) === shownDots(after)
+  );
+}
+
 /** One day: Jalali and Gregorian numbers and up to two dots, scaled down to fit the square. */
-export function DayCell({ day, onTap, dots }: DayCellProps) {
+export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCellProps) {
   const classes = ['calendar-day'];
   if (day.isToday) {
     classes.push('calendar-day-today');
@@ -76,8 +103,8 @@ export function DayCell({ day, onTap, dots }: DayCellProps) {
     );
   }
   return (
-    <button type="button" className={classes.join(' ')} aria-label={jalaliLabelOf(day.date)} aria-current={day.isToday ? 'date' : undefined} onClick={onTap}>
+    <button type="button" className={classes.join(' ')} aria-label={jalaliLabelOf(day.date)} aria-current={day.isToday ? 'date' : undefined} onClick={() => onTap(index)}>
       {content}
     </button>
   );
-}
+}, sameFace);
