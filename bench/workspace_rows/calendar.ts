@@ -132,7 +132,7 @@ export const calendarMonthRow: WorkspaceRow = {
     if (process.env.BENCH_TRACE !== undefined) {
       const browser = app.page.context().browser();
       await toFirstMonth(app, scale);
-      await browser?.startTracing(app.page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute'] });
+      await browser?.startTracing(app.page, { path: process.env.BENCH_TRACE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'loading', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'] });
       log(`traced month ${String(await moveApp())} ms`);
       await browser?.stopTracing();
     }
