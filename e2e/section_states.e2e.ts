@@ -24,6 +24,22 @@ function shimmer(page: Page): Promise<{ t: number; running: boolean }> {
   });
 }
 
+/** How many bones of the first shimmer miss their offset in it, or -1 when the shimmer has no width yet. */
+function bonesOffBy(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const box = document.querySelector<HTMLElement>('.skeleton-shimmer');
+    if (!box) {
+      return -1;
+    }
+    const frame = box.getBoundingClientRect();
+    if (box.style.getPropertyValue('--shimmer-width') !== `${frame.width}px`) {
+      return -1;
+    }
+    const bones = [...box.querySelectorAll<HTMLElement>('.skeleton-bone')];
+    return bones.filter((bone) => !(Math.abs(parseFloat(bone.style.getPropertyValue('--bone-x')) - (bone.getBoundingClientRect().left - frame.left)) <= 0.5)).length;
+  });
+}
+
 /** A finger pulling the page down from near its top. */
 async function pullDown(page: Page): Promise<void> {
   // The refresher takes the native look once its pull gesture is set up, which can come after the list.
@@ -59,6 +75,8 @@ describe('section states and skeletons', () => {
     await expect.poll(async () => (await shimmer(page)).running).toBe(true);
     const first = (await shimmer(page)).t;
     await expect.poll(async () => (await shimmer(page)).t).not.toBe(first);
+    // Once the band sweeps, each bone knows where it lies in the shimmer, so the band crosses them as one.
+    await expect.poll(() => bonesOffBy(page)).toBe(0);
     await screenshot(page, 'states-skeleton-list-offline');
 
     await setOutage(false);

@@ -29,6 +29,10 @@ function measure(box: HTMLElement): void {
  */
 export function SkeletonShimmer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  // The band stays off the box until the sweep starts, after its delay
+  // (skeletons.css): the bones are measured from then on, so a placeholder
+  // that is gone within the delay never restyles its bones for it.
+  const swept = useRef(false);
   // Measured after every render (the bones may have changed) by a new
   // observer, whose first answer comes once the browser has laid the page out
   // for the next paint: measuring in the commit itself would force that
@@ -42,9 +46,24 @@ export function SkeletonShimmer({ children }: { children: ReactNode }) {
       measure(box);
       return undefined;
     }
-    const observer = new ResizeObserver(() => measure(box));
+    const observer = new ResizeObserver(() => {
+      if (swept.current) {
+        measure(box);
+      }
+    });
     observer.observe(box);
-    return () => observer.disconnect();
+    const started = (event: AnimationEvent) => {
+      // A nested shimmer's own start says nothing of this one.
+      if (event.target === box) {
+        swept.current = true;
+        measure(box);
+      }
+    };
+    box.addEventListener('animationstart', started);
+    return () => {
+      observer.disconnect();
+      box.removeEventListener('animationstart', started);
+    };
   });
   return (
     <div ref={ref} className={SHIMMER} data-testid="skeleton-shimmer">
