@@ -4,6 +4,8 @@ import type { TestProject } from 'vitest/node';
 
 // Once per run: build the app (with the dev-only widget pages). Each test
 // file then serves it with a development server of its own (file_server.ts).
+// The build is a production one, as shipped: Vitest's NODE_ENV=test would
+// otherwise reach Vite and build React's development mode.
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -19,7 +21,7 @@ function buildApp(): Promise<void> {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [vite, 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: ROOT,
-      env: { ...process.env, VITE_DEV_PAGES: 'true' },
+      env: { ...process.env, VITE_DEV_PAGES: 'true', NODE_ENV: 'production' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     child.on('error', fail);

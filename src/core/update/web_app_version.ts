@@ -38,8 +38,8 @@ export function linkWebManifest(): void {
  */
 export async function registerWebApp(): Promise<void> {
   // `import.meta.hot` exists only under Vite's dev server, which builds no worker.
-  // (`import.meta.env.PROD` would not do: a build run with NODE_ENV=test, as the
-  // browser tests' is, has it false.)
+  // (`import.meta.env.PROD` would not do: a build run with NODE_ENV=test, as one
+  // spawned from Vitest is unless told otherwise, has it false.)
   if (import.meta.hot || Capacitor.isNativePlatform()) {
     return;
   }
