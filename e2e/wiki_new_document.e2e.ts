@@ -50,6 +50,8 @@ async function fromTemplate(page: Page): Promise<void> {
   await expect.poll(() => rows.first().getAttribute('data-selected')).toBe('true');
   await expect.poll(() => rows.nth(1).textContent()).toContain('همه‌ی مجموعه‌ها');
   await expect.poll(() => shown(page).locator('.wiki-template-preview').textContent()).toContain('تصمیم‌ها');
+  // The home's page is hidden once the push's transition has ended.
+  await expect.poll(() => shown(page).count()).toBe(1);
   await screenshot(page, 'wiki-template');
   await rows.nth(1).click();
   await expect.poll(() => shown(page).locator('.wiki-template-preview').textContent()).toContain('متن آزاد');
