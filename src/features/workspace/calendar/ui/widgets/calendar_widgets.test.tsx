@@ -9,13 +9,14 @@ import { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { TEHRAN_OFFSET_MS } from '../../../../../core/utils/date/tehran.ts';
 import { CalendarItem, type CalendarItemFields } from '../../data/models/calendar_item.ts';
 import { feedRecurrence } from '../../data/models/calendar_feed_readers.ts';
-import { buildMonthDays } from '../../logic/month_grid.ts';
+import { buildMonthDays, type CalendarDay } from '../../logic/month_grid.ts';
 import { CalendarRoundButton } from './calendar_blocks.tsx';
 import { itemDots, kindColor } from './calendar_colors.ts';
 import { CalendarItemRow } from './calendar_item_row.tsx';
 import { repeatLabel, statusLabel } from './calendar_labels.ts';
 import { CalendarTable } from './calendar_table.tsx';
 import { EventModal, dayDatesLine } from './event_modal.tsx';
+import { MonthEventsSliver } from './month_events_sliver.tsx';
 
 afterEach(cleanup);
 
@@ -107,6 +108,58 @@ describe('grid cells', () => {
     fireEvent.click(outside[0] as Element);
     fireEvent.click(cell22);
     expect(onTap.mock.calls.map(([cell]) => (cell as { date: JalaliDate }).date.day)).toEqual([22]);
+  });
+
+  it('gives a tap the cell of the latest build, also when its face did not change', () => {
+    const onTap = vi.fn();
+    const dots = (cell: CalendarDay) => itemDots(cell.items);
+    const month = JalaliDate.of(1403, 12, 1);
+    const { rerender } = render(<CalendarTable cells={buildMonthDays(month, [item({ id: 'a', start: day(22), end: day(22) })], clock)} onTap={onTap} dots={dots} />);
+    rerender(<CalendarTable cells={buildMonthDays(month, [item({ id: 'b', start: day(22), end: day(22) })], clock)} onTap={onTap} dots={dots} />);
+    fireEvent.click(screen.getByRole('button', { name: 'چهارشنبه ۲۲ اسفند ۱۴۰۳' }));
+    expect(onTap.mock.calls.map(([cell]) => (cell as CalendarDay).items.map((i) => i.id))).toEqual([['b']]);
+  });
+});
+
+describe('MonthEventsSliver', () => {
+  const clock = fixedOffsetClock(utcEpochOf(2024, 7, 10, 10) - TEHRAN_OFFSET_MS);
+  const tir = JalaliDate.of(1403, 4, 1);
+  const mordad = JalaliDate.of(1403, 5, 1);
+  const on = (month: JalaliDate, d: number, title: string) => {
+    const date = JalaliDate.of(month.year, month.month, d).toLocalDate();
+    return item({ id: title, title, start: date, end: date });
+  };
+  const sliver = (month: JalaliDate, items: readonly CalendarItem[] | null, onOpen = vi.fn()) => (
+    <MonthEventsSliver month={month} cells={buildMonthDays(month, items ?? [], clock)} onOpen={onOpen} titlePrefix="رویدادهای" emptyText="موردی پیدا نشد." loading={items === null} />
+  );
+  const titles = (container: HTMLElement) => [...container.querySelectorAll('.calendar-row-title')].map((el) => el.textContent);
+  const kept = (container: HTMLElement) => container.querySelector('.calendar-month-rows-kept');
+
+  it('keeps the last month\'s rows hidden and inert under the placeholders, then writes the next month into them', () => {
+    const onOpen = vi.fn();
+    const { container, rerender } = render(sliver(tir, [on(tir, 1, 'الف'), on(tir, 2, 'ب')], onOpen));
+    expect(titles(container)).toEqual(['الف', 'ب']);
+    rerender(sliver(mordad, null, onOpen));
+    expect(screen.getByTestId('skeleton-shimmer')).toBeTruthy();
+    expect(titles(container)).toEqual(['الف', 'ب']);
+    expect(kept(container)?.hasAttribute('inert')).toBe(true);
+    expect(kept(container)?.getAttribute('aria-hidden')).toBe('true');
+    rerender(sliver(mordad, [on(mordad, 3, 'پ')], onOpen));
+    expect(kept(container)).toBeNull();
+    expect(screen.queryByTestId('skeleton-shimmer')).toBeNull();
+    expect(titles(container)).toEqual(['پ']);
+    fireEvent.click(screen.getByTestId('calendar-row'));
+    expect(onOpen.mock.calls.map(([opened]) => (opened as CalendarItem).title)).toEqual(['پ']);
+  });
+
+  it('drops the rows when the month shown loads again (another account), and they stay gone for the next month', () => {
+    const { container, rerender } = render(sliver(tir, [on(tir, 1, 'الف')]));
+    rerender(sliver(tir, null));
+    expect(titles(container)).toEqual([]);
+    rerender(sliver(mordad, null));
+    expect(titles(container)).toEqual([]);
+    rerender(sliver(mordad, []));
+    expect(screen.getByText('موردی پیدا نشد.')).toBeTruthy();
   });
 });
 

@@ -52,6 +52,9 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
   const [shown, setShown] = useState<ShownRows | null>(null);
   if (entries !== null && shown?.entries !== entries) {
     setShown({ month: monthIndex(month), entries });
+  } else if (entries === null && shown !== null && shown.month === monthIndex(month)) {
+    // The same month loading again is another account's: its rows go, and stay gone for the next month.
+    setShown(null);
   }
   let rows: readonly MonthEntry[] = [];
   if (entries !== null) {
