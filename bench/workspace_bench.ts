@@ -10,7 +10,7 @@ import { signInDemoUser } from './signed_in_start.ts';
 import { FULL_SCALE, SMALL_SCALE, type WorkspaceDataScale } from './workspace_data_set.ts';
 import { boardRow } from './workspace_rows/board.ts';
 import { calendarMonthRow } from './workspace_rows/calendar.ts';
-import { heapMb, PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './workspace_rows/common.ts';
+import { PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './workspace_rows/common.ts';
 import { documentRow } from './workspace_rows/document.ts';
 import { dragRow } from './workspace_rows/drag.ts';
 import { ganttOpenRow, ganttScrollRow } from './workspace_rows/gantt.ts';
@@ -23,7 +23,7 @@ import { typingRow } from './workspace_rows/typing.ts';
 // floor (bench/workspace_floor), app and floor alternating run by run, the
 // medians of one run compared. Each row is a module of workspace_rows/.
 
-/** In the order they run: the heap last, after every screen was opened. */
+/** In the order they run; the heap opens its own screens anew. */
 export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, typingRow, heapRow];
 
 export type { WorkspaceFigure };
@@ -97,7 +97,6 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       await signInDemoUser(app.page, `${appUrl}/`);
       await floor.page.goto(`${floorUrl}/`);
       await floor.page.locator('#root').waitFor({ state: 'attached' });
-      const heapAtStart = { app: await heapMb(app), floor: await heapMb(floor) };
 
       const shot = async (name: string) => {
         // BENCH_SHOTS=dir: the app's screen when a row fails, to see what it showed.
@@ -107,7 +106,7 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       };
       for (const row of rows) {
         await failures.run(row.name, () =>
-          row.run({ app, floor, appUrl, floorUrl, scale, runs, log, shot, heapAtStart, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
+          row.run({ app, floor, appUrl, floorUrl, scale, runs, log, shot, figure: (figure) => figures.push({ ...figure, row: row.name }) }),
         );
       }
     } finally {

@@ -22,23 +22,24 @@ const floor = {
   /** Month `month` (0-based) of the calendar's data set. */
   calendar: (scale: WorkspaceDataScale, month: number) => floorCalendar(root, scale, month),
   typing: (scale: WorkspaceDataScale) => floorTyping(root, scale),
-  clear: () => root.replaceChildren(),
-  /** Every screen the heap row weighs, kept at once: each drawn in the root, then moved below it. */
-  keepAll(scale: WorkspaceDataScale) {
+  clear: () => {
+    root.replaceChildren();
+    kept.replaceChildren();
+  },
+  /** Every screen the heap row weighs, kept at once: each drawn in the root and painted, then moved below it. */
+  async keepAll(scale: WorkspaceDataScale): Promise<void> {
     kept.replaceChildren();
     for (const name of KEPT) {
-      const draw = (floor as unknown as Partial<Record<string, (scale: WorkspaceDataScale) => void>>)[name];
-      if (draw !== undefined) {
-        draw(scale);
-        const screen = document.createElement('section');
-        screen.append(...root.childNodes);
-        kept.append(screen);
-      }
+      floor[name](scale);
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+      const screen = document.createElement('section');
+      screen.append(...root.childNodes);
+      kept.append(screen);
     }
   },
 };
 
-/** The screens the app's rows leave open; those this floor does not draw yet are passed over. */
+/** The screens the heap row opens in the app. */
 const KEPT = ['board', 'gantt', 'document'] as const;
 const kept = document.createElement('div');
 document.body.append(kept);

@@ -34,8 +34,6 @@ export interface WorkspaceRowContext {
   /** Saves the app's screen when BENCH_SHOTS names a folder. */
   readonly shot: (name: string) => Promise<void>;
   readonly figure: (figure: Omit<WorkspaceFigure, 'row'>) => void;
-  /** Each side's collected heap before any row: the app signed in at its start screen, the floor's empty page. */
-  readonly heapAtStart: { readonly app: number; readonly floor: number };
 }
 
 export interface WorkspaceRow {

@@ -14,12 +14,25 @@ let documentId = '';
 /** The seeded long document (after the row's seeding). */
 export const longDocumentId = () => documentId;
 
+/** The long document's title, as the wiki's lists show it. */
+export const LONG_DOCUMENT_TITLE = 'سند بلند آزمون سرعت';
+
+/** The servers the long document is written to already: the rows that open it each seed it, once. */
+const written = new Map<string, Promise<void>>();
+
 // Written by the wiki's admin in a collection the demo user only reads: the reading view, not the editor.
-async function seedDocument(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
-  const admin = await apiOf(baseUrl, DEMO_ADMIN_SIGN_IN);
-  const made = await admin<{ data: { id: string; revision: number } }>('wiki/documents/', 'POST', { title: 'سند بلند آزمون سرعت', collection_id: 'col-hr', publish: true });
-  await admin(`wiki/documents/${made.data.id}/`, 'PATCH', { text: documentMarkdown(scale), last_revision: made.data.revision });
-  documentId = made.data.id;
+export function seedDocument(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
+  let once = written.get(baseUrl);
+  if (once === undefined) {
+    once = (async () => {
+      const admin = await apiOf(baseUrl, DEMO_ADMIN_SIGN_IN);
+      const made = await admin<{ data: { id: string; revision: number } }>('wiki/documents/', 'POST', { title: LONG_DOCUMENT_TITLE, collection_id: 'col-hr', publish: true });
+      await admin(`wiki/documents/${made.data.id}/`, 'PATCH', { text: documentMarkdown(scale), last_revision: made.data.revision });
+      documentId = made.data.id;
+    })();
+    written.set(baseUrl, once);
+  }
+  return once;
 }
 
 export const documentRow: WorkspaceRow = {

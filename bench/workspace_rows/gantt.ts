@@ -11,6 +11,9 @@ const SCROLL_GOAL = 1.3;
 const GROUP_ROWS = 7;
 const CHUNK = 20;
 
+/** The chart project's name, as the projects list shows it. */
+export const GANTT_PROJECT_NAME = 'برنامهٔ سالانهٔ آزمون سرعت';
+
 /** The chart's project, once seeded (one seeding a server, whichever row asks first). */
 let seeded: Promise<number> | null = null;
 let seededFor = '';
@@ -40,7 +43,7 @@ async function seedGanttProject(baseUrl: string, scale: WorkspaceDataScale): Pro
   const first = new Date();
   first.setDate(first.getDate() - GANTT_LEAD_DAYS);
   const project = await api<{ id: number }>('workspace/projects/', 'POST', {
-    name: 'برنامهٔ سالانهٔ آزمون سرعت',
+    name: GANTT_PROJECT_NAME,
     board_template: GANTT_TEMPLATE,
     start_date: day(first, 0),
     end_date: day(first, 365),
@@ -68,7 +71,7 @@ async function seedGanttProject(baseUrl: string, scale: WorkspaceDataScale): Pro
   return project.id;
 }
 
-function seedGantt(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
+export function seedGantt(baseUrl: string, scale: WorkspaceDataScale): Promise<void> {
   if (seeded === null || seededFor !== baseUrl) {
     seededFor = baseUrl;
     seeded = seedGanttProject(baseUrl, scale).then((id) => (projectId = id));
