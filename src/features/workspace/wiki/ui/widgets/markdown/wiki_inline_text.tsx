@@ -3,7 +3,7 @@
 // from the text never becomes an href.
 import { useIonRouter } from '@ionic/react';
 import { at, checkbox, documentTextOutline, squareOutline } from 'ionicons/icons';
-import type { CSSProperties, KeyboardEvent, ReactElement, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
 import { urlOpenerProvider } from '../../../../../../core/platform/url_opener/platform_url_opener.ts';
 import { useContainer } from '../../../../../../core/state/index.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
@@ -76,22 +76,29 @@ const MARKS: Readonly<Record<string, string>> = {
   mark: 'wiki-inline--mark',
 };
 
+// Each node is drawn as it stands, keyed by its place: a plain text is a text
+// node of the run, not a span of its own (a long document has thousands).
 function spans(nodes: readonly WikiNode[], context: Context): ReactNode[] {
-  return nodes.map((node, i) => <span key={i}>{span(node, context)}</span>);
+  return nodes.map((node, i) => span(node, context, i));
 }
 
-function span(node: WikiNode, context: Context): ReactNode {
+function span(node: WikiNode, context: Context, key: number): ReactNode {
   if (!isWikiElement(node)) {
-    return context.scope?.spansOf(node) ?? node.text;
+    const marked = context.scope?.spansOf(node);
+    return marked === null || marked === undefined ? node.text : <Fragment key={key}>{marked}</Fragment>;
   }
   const mark = MARKS[node.tag];
   if (mark !== undefined) {
-    return <span className={mark}>{spans(node.children, context)}</span>;
+    return (
+      <span key={key} className={mark}>
+        {spans(node.children, context)}
+      </span>
+    );
   }
   switch (node.tag) {
     case 'code':
       return (
-        <code className="wiki-inline--code" dir="ltr">
+        <code key={key} className="wiki-inline--code" dir="ltr">
           {wikiNodeText(node)}
         </code>
       );
@@ -101,23 +108,23 @@ function span(node: WikiNode, context: Context): ReactNode {
       const href = node.attributes.href ?? '';
       const open = () => openWikiLink(href, context.openers);
       return (
-        <span className="wiki-inline--link" role="link" tabIndex={0} onClick={open} onKeyDown={activateOnKey(open)}>
+        <span key={key} className="wiki-inline--link" role="link" tabIndex={0} onClick={open} onKeyDown={activateOnKey(open)}>
           {spans(node.children, context)}
         </span>
       );
     }
     case 'img':
-      return <WikiImage inline src={node.attributes.src ?? ''} alt={node.attributes.alt ?? ''} width={wikiImageWidth(node.attributes.title)} />;
+      return <WikiImage key={key} inline src={node.attributes.src ?? ''} alt={node.attributes.alt ?? ''} width={wikiImageWidth(node.attributes.title)} />;
     case 'input': {
       const checked = (node.attributes.checked ?? '') !== '';
-      return <IonIcon className="wiki-inline--task" icon={checked ? checkbox : squareOutline} role="img" aria-label={checked ? '☑' : '☐'} />;
+      return <IonIcon key={key} className="wiki-inline--task" icon={checked ? checkbox : squareOutline} role="img" aria-label={checked ? '☑' : '☐'} />;
     }
     case 'wiki-mention':
-      return <WikiMentionChip node={node} />;
+      return <WikiMentionChip key={key} node={node} />;
     case 'wiki-math-inline':
-      return <WikiTex tex={wikiNodeText(node)} display={false} />;
+      return <WikiTex key={key} tex={wikiNodeText(node)} display={false} />;
     default:
-      return spans(node.children, context);
+      return <Fragment key={key}>{spans(node.children, context)}</Fragment>;
   }
 }
 
