@@ -205,11 +205,42 @@ export class ProjectTask implements ProjectTaskFields {
   /** Fields not given take none, the lists empty and the counts 0. */
   constructor(fields: Partial<ProjectTaskFields> = {}) {
     const all = { ...NO_TASK, ...fields };
-    Object.assign(this, all, {
-      assignees: Object.freeze([...all.assignees]),
-      labels: Object.freeze([...all.labels]),
-      checklist: Object.freeze([...all.checklist]),
-    });
+    // One statement a field, so the engine lays the fields out in the object
+    // itself: copied in by name, the thousands of tasks a board or a chart
+    // holds each became a hash table several times the size.
+    this.id = all.id;
+    this.project = all.project;
+    this.column = all.column;
+    this.columnTitle = all.columnTitle;
+    this.title = all.title;
+    this.description = all.description;
+    this.assignedTo = all.assignedTo;
+    this.assignedToUser = all.assignedToUser;
+    this.assignees = Object.freeze([...all.assignees]);
+    this.approver = all.approver;
+    this.approverUser = all.approverUser;
+    this.rejectionReason = all.rejectionReason;
+    this.startDate = all.startDate;
+    this.dueDate = all.dueDate;
+    this.priority = all.priority;
+    this.priorityId = all.priorityId;
+    this.rawStatus = all.rawStatus;
+    this.statusId = all.statusId;
+    this.progress = all.progress;
+    this.recurrence = all.recurrence;
+    this.actualTime = all.actualTime;
+    this.sprint = all.sprint;
+    this.milestone = all.milestone;
+    this.estimatedBudget = all.estimatedBudget;
+    this.storyPoint = all.storyPoint;
+    this.weight = all.weight;
+    this.createdByUser = all.createdByUser;
+    this.labels = Object.freeze([...all.labels]);
+    this.createdAt = all.createdAt;
+    this.updatedAt = all.updatedAt;
+    this.checklist = Object.freeze([...all.checklist]);
+    this.checklistTotal = all.checklistTotal;
+    this.checklistDone = all.checklistDone;
     Object.freeze(this);
   }
 
