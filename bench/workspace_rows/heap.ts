@@ -30,6 +30,28 @@ async function settledCount(side: Side, selector: string): Promise<number> {
   }
 }
 
+const JS_LOADED = `performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')).length`;
+
+/**
+ * Until the start has loaded what it loads once the page is idle (monitoring,
+ * the chat's services): no new script for 2 s, at the earliest 5 s after the
+ * page's load. Those are the start's cost, not the screens'.
+ */
+async function startSettled(side: Side): Promise<void> {
+  const since = Date.now();
+  let last = -1;
+  let quiet = 0;
+  while (Date.now() - since < 30_000) {
+    const loaded = (await side.page.evaluate(JS_LOADED)) as number;
+    quiet = loaded === last ? quiet + 500 : 0;
+    last = loaded;
+    if (quiet >= 2_000 && ((await side.page.evaluate('performance.now()')) as number) >= 5_000) {
+      return;
+    }
+    await side.page.waitForTimeout(500);
+  }
+}
+
 /** The drawer, then one of its entries. */
 async function fromDrawer(app: Side, entry: string): Promise<void> {
   await app.page.locator(`.main-header button[title="${MENU}"]:visible`).first().click();
@@ -73,6 +95,7 @@ export async function appSession(context: WorkspaceRowContext): Promise<{ before
   await app.page.bringToFront();
   await app.page.goto(`${appUrl}/dashboard`);
   await app.page.locator('.main-bottom-nav').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await startSettled(app);
   const before = await heapMb(app);
   const weigh = async (step: string) => log(`heap: app ${((await heapMb(app)) - before).toFixed(1)} MB added ${step}`);
 

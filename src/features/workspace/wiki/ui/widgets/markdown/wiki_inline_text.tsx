@@ -13,7 +13,7 @@ import { isWikiElement, wikiNodeText, type WikiElement, type WikiNode } from '..
 import { wikiDocumentPath } from '../../../logic/wiki_paths.ts';
 import { useWikiFindScope, type WikiFindScopeValue } from '../document/wiki_find_scope.tsx';
 import { WikiImage } from './wiki_image.tsx';
-import { WikiTex } from './wiki_tex.tsx';
+import { WikiReaderTex } from './wiki_reader_tex.tsx';
 import './wiki_inline_text.css';
 
 function useWikiLinkOpeners(): WikiLinkOpeners {
@@ -122,7 +122,7 @@ function span(node: WikiNode, context: Context, key: number): ReactNode {
     case 'wiki-mention':
       return <WikiMentionChip key={key} node={node} />;
     case 'wiki-math-inline':
-      return <WikiTex key={key} tex={wikiNodeText(node)} display={false} />;
+      return <WikiReaderTex key={key} tex={wikiNodeText(node)} display={false} />;
     default:
       return <Fragment key={key}>{spans(node.children, context)}</Fragment>;
   }

@@ -61,8 +61,10 @@ describe('WikiBlocks', () => {
     ],
     ['raw HTML as text', '<b onclick="x()">bold</b>', (root) => [root.querySelector('b'), root.textContent?.includes('<b')], [null, true]],
     ['a rejected formula as its source', '$$\n\\frac{\n$$', (root) => root.querySelector('.wiki-math__source')?.textContent, '\\frac{'],
-  ])('%s', (_name, source, read, expected) => {
-    expect(read(show(source))).toEqual(expected);
+  ])('%s', async (_name, source, read, expected) => {
+    const root = show(source);
+    // A formula's view loads with the first one drawn.
+    await vi.waitFor(() => expect(read(root)).toEqual(expected));
   });
 
   it('opens a toggle with an empty summary, collapsed at first', () => {

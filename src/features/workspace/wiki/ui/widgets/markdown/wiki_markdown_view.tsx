@@ -11,7 +11,7 @@ import { WikiCodeBlock } from './wiki_code.tsx';
 import { WikiImage } from './wiki_image.tsx';
 import { WikiInlineText } from './wiki_inline_text.tsx';
 import { WikiAttachmentCard, WikiEmbedCard, WikiVideoCard } from './wiki_media_cards.tsx';
-import { WikiTex } from './wiki_tex.tsx';
+import { WikiReaderTex } from './wiki_reader_tex.tsx';
 import './wiki_blocks.css';
 
 /** The class of body text: paragraphs, list items, quotes and fallbacks. */
@@ -75,7 +75,7 @@ function Toggle({ node }: { readonly node: WikiElement }): ReactElement {
 function MathBlock({ node }: { readonly node: WikiElement }): ReactElement {
   return (
     <div className="wiki-math" dir="ltr">
-      <WikiTex tex={wikiNodeText(node)} display fallbackClassName={`${wikiBodyStyle} wiki-math__source`} />
+      <WikiReaderTex tex={wikiNodeText(node)} display fallbackClassName={`${wikiBodyStyle} wiki-math__source`} />
     </div>
   );
 }
