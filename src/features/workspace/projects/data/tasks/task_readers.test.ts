@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChecklistItem, ChecklistResult } from './checklist.ts';
 import { ProjectBoardColumn } from './project_board_column.ts';
 import { GanttMilestone, ProjectGanttResponse } from './project_gantt.ts';
-import { ProjectTask, ProjectTaskAssignee, ProjectTasksListMeta, ProjectTasksListResponse } from './project_task.ts';
+import { ProjectTask, ProjectTaskAssignee, ProjectTasksListMeta, ProjectTasksListResponse, type ProjectTaskFields } from './project_task.ts';
 
 const person = (fields: Record<string, unknown>) => ({ user_id: 1, name: 'سارا', username: 'sara', ...fields });
 
@@ -67,6 +67,19 @@ describe('ProjectTask.fromJson', () => {
     expect([ticked.progress, ticked.checklistTotal, ticked.checklistDone, ticked.checklist.length, ticked.actualTime]).toEqual([100, 1, 1, 1, 1.5]);
     const kept = task.withChecklist(items, null);
     expect([kept.progress, kept.checklistTotal, kept.checklistDone]).toEqual([30, 1, 0]);
+  });
+
+  it('keeps every field it is given, frozen', () => {
+    const user = ProjectTaskAssignee.fromJson(person({}));
+    const fields: ProjectTaskFields = {
+      ...{ id: 1, project: 2, column: 3, columnTitle: 'ستون', title: 'کار', description: 'شرح', assignedTo: 4, assignedToUser: user, assignees: [user] },
+      ...{ approver: 5, approverUser: user, rejectionReason: 'نه', startDate: '2026-01-01', dueDate: '2026-01-02', priority: 'high', priorityId: 6, rawStatus: 'x' },
+      ...{ statusId: 7, progress: 8, recurrence: 'daily', actualTime: 9, sprint: 10, milestone: 11, estimatedBudget: 12, storyPoint: 13, weight: 14 },
+      ...{ createdByUser: user, labels: ['l'], createdAt: 'c', updatedAt: 'u', checklist: ChecklistItem.listFrom([{ id: 1, title: 'الف' }]), checklistTotal: 15, checklistDone: 16 },
+    };
+    const task = new ProjectTask(fields);
+    expect({ ...task }).toEqual(fields);
+    expect([Object.isFrozen(task), Object.isFrozen(task.assignees), Object.isFrozen(task.labels), Object.isFrozen(task.checklist)]).toEqual([true, true, true, true]);
   });
 });
 

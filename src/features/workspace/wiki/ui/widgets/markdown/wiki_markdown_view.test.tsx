@@ -61,6 +61,7 @@ describe('WikiBlocks', () => {
     ],
     ['raw HTML as text', '<b onclick="x()">bold</b>', (root) => [root.querySelector('b'), root.textContent?.includes('<b')], [null, true]],
     ['a rejected formula as its source', '$$\n\\frac{\n$$', (root) => root.querySelector('.wiki-math__source')?.textContent, '\\frac{'],
+    ['a formula, drawn once its view has loaded', '$$\nx^2\n$$', (root) => [root.querySelector('.wiki-math .katex') !== null, root.querySelector('.wiki-tex-pending')], [true, null]],
   ])('%s', async (_name, source, read, expected) => {
     const root = show(source);
     // A formula's view loads with the first one drawn.
