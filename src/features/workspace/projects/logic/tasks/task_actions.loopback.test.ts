@@ -291,6 +291,27 @@ describe('task dependencies', () => {
     blind.dispose();
   });
 
+  it('keeps the flags through a task refresh, and shows none once a reload failed', async () => {
+    const container = signedInContainer(1);
+    const flagged = container.listen(mods.tasksWithBrokenDependencyProvider(1), () => {});
+    await mods.futureOf(container, mods.projectTaskDependenciesProvider(1));
+    const shown = [...container.read(mods.tasksWithBrokenDependencyProvider(1))];
+    expect(shown).toContain(1004);
+
+    await server.setSwitch({ path: `${P}1/task-dependencies/`, delayMs: 300, times: 1 });
+    container.read(mods.projectTasksActionsProvider).refreshTasks();
+    expect(container.read(mods.projectTaskDependenciesProvider(1)).isRefreshing).toBe(true);
+    expect([...container.read(mods.tasksWithBrokenDependencyProvider(1))]).toEqual(shown);
+    await mods.futureOf(container, mods.projectTaskDependenciesProvider(1));
+
+    await server.setSwitch({ path: `${P}1/task-dependencies/`, status: 500, times: 1 });
+    container.invalidate(mods.projectTaskDependenciesProvider);
+    await expect.poll(() => container.read(mods.projectTaskDependenciesProvider(1)).status).toBe('error');
+    expect(container.read(mods.tasksWithBrokenDependencyProvider(1)).size).toBe(0);
+    flagged.close();
+    container.dispose();
+  });
+
   it('fails a list reply to a create with the plain format error and refreshes nothing', async () => {
     const container = signedInContainer(1);
     const actions = container.read(mods.projectTaskDependenciesActionsProvider);

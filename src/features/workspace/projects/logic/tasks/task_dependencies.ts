@@ -19,7 +19,12 @@ export const projectTaskDependenciesProvider = family(
 
 const NONE: readonly ProjectTaskDependency[] = Object.freeze([]);
 
-/** The broken ones, in the server's order; empty without the view right, while loading or after a failure. */
+/**
+ * The broken ones, in the server's order; empty without the view right,
+ * before the first load and after a failure. A reload keeps the ones shown,
+ * as every list keeps its value through a refresh: every task change reloads
+ * the list, and the cards' flags went out and came back with each.
+ */
 export const brokenDependenciesProvider = family(
   (projectId: number) =>
     provider<readonly ProjectTaskDependency[]>((ref) => {
@@ -27,7 +32,7 @@ export const brokenDependenciesProvider = family(
         return NONE;
       }
       const list = ref.watch(projectTaskDependenciesProvider(projectId));
-      if (list.status !== 'data' || list.value === undefined) {
+      if (list.status === 'error' || list.value === undefined) {
         return NONE;
       }
       return Object.freeze(list.value.items.filter((dependency) => dependency.isBroken));
