@@ -295,13 +295,14 @@ describe('task dependencies', () => {
     const container = signedInContainer(1);
     const flagged = container.listen(mods.tasksWithBrokenDependencyProvider(1), () => {});
     await mods.futureOf(container, mods.projectTaskDependenciesProvider(1));
-    const shown = [...container.read(mods.tasksWithBrokenDependencyProvider(1))];
-    expect(shown).toContain(1004);
+    const shown = container.read(mods.tasksWithBrokenDependencyProvider(1));
+    expect([...shown]).toContain(1004);
 
     await server.setSwitch({ path: `${P}1/task-dependencies/`, delayMs: 300, times: 1 });
     container.read(mods.projectTasksActionsProvider).refreshTasks();
     expect(container.read(mods.projectTaskDependenciesProvider(1)).isRefreshing).toBe(true);
-    expect([...container.read(mods.tasksWithBrokenDependencyProvider(1))]).toEqual(shown);
+    // The same set: nothing that shows it is drawn again for the reload.
+    expect(container.read(mods.tasksWithBrokenDependencyProvider(1))).toBe(shown);
     await mods.futureOf(container, mods.projectTaskDependenciesProvider(1));
 
     await server.setSwitch({ path: `${P}1/task-dependencies/`, status: 500, times: 1 });

@@ -18,6 +18,8 @@ export const projectTaskDependenciesProvider = family(
 );
 
 const NONE: readonly ProjectTaskDependency[] = Object.freeze([]);
+/** One answer's broken ones, so that a reload still showing that answer hands out the same list and draws nothing. */
+const brokenOf = new WeakMap<ProjectTaskDependenciesListResponse, readonly ProjectTaskDependency[]>();
 
 /**
  * The broken ones, in the server's order; empty without the view right,
@@ -35,7 +37,12 @@ export const brokenDependenciesProvider = family(
       if (list.status === 'error' || list.value === undefined) {
         return NONE;
       }
-      return Object.freeze(list.value.items.filter((dependency) => dependency.isBroken));
+      let broken = brokenOf.get(list.value);
+      if (broken === undefined) {
+        broken = Object.freeze(list.value.items.filter((dependency) => dependency.isBroken));
+        brokenOf.set(list.value, broken);
+      }
+      return broken;
     }),
   { name: 'brokenDependencies' },
 );
