@@ -33,8 +33,8 @@ describe('the task bar', () => {
 
   it.each([
     // 10 days of 20 px: the middle day keeps the label on the bar's start side, the next moves it to the end side.
-    ['a bar from the middle day', 5, { insetInlineStart: '100px', maxWidth: '100px' }],
-    ['a bar one day later', 6, { insetInlineEnd: '60px', maxWidth: '140px' }],
+    ['a bar from the middle day', 5, { marginInlineStart: '100px', width: '100px', textAlign: '' }],
+    ['a bar one day later', 6, { marginInlineStart: '0', width: '140px', textAlign: 'end' }],
   ])('%s', (_, offset, place) => {
     const start = localDate(2026, 12, 1 + offset);
     const { container } = render(
@@ -46,7 +46,7 @@ describe('the task bar', () => {
       expect(label?.style.getPropertyValue(key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`))).toBe(value);
     }
     // One day, less a pixel each side; a bar never narrower than 8.
-    expect([bar?.style.insetInlineStart, bar?.style.width]).toEqual([`${String(offset * 20 + 1)}px`, '18px']);
+    expect([bar?.style.marginInlineStart, bar?.style.width]).toEqual([`${String(offset * 20 + 1)}px`, '18px']);
   });
 
   it('widens a bar narrower than 8 px and fills none of it at 0 %', () => {

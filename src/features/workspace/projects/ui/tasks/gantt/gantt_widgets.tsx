@@ -134,11 +134,13 @@ export const GanttTaskBar = memo(function GanttTaskBar({ task, start, end, first
   const progress = clamp(task.progress, 0, 100);
   const late = ganttTaskLate(task, progress);
   const barColor = late ? AppColors.danger : (color ?? AppColors.muted);
-  // The label runs from its bar towards the wider side of the chart.
+  // The label runs from its bar towards the wider side of the chart: from the bar's start to the chart's end,
+  // or from the chart's start to the bar's end, set against that end. Its width is its own, so its text is
+  // laid out once rather than measured first.
   const labelStyle: CSSProperties =
     offset > days / 2
-      ? { insetInlineEnd: chartWidth - (offset + span) * dayWidth, maxWidth: (offset + span) * dayWidth, textAlign: 'end' }
-      : { insetInlineStart: offset * dayWidth, maxWidth: chartWidth - offset * dayWidth };
+      ? { marginInlineStart: 0, width: (offset + span) * dayWidth, textAlign: 'end' }
+      : { marginInlineStart: offset * dayWidth, width: chartWidth - offset * dayWidth };
   const label = ganttBarLabel(task);
   return (
     <button type="button" className="gantt-task-row" data-task-id={task.taskId} data-late={late} aria-label={label} onClick={() => onTap(task.taskId)}>
@@ -147,7 +149,7 @@ export const GanttTaskBar = memo(function GanttTaskBar({ task, start, end, first
       </span>
       <span
         className="gantt-task-row__bar"
-        style={{ insetInlineStart: offset * dayWidth + 1, width: Math.max(span * dayWidth - 2, 8), background: barColor.withOpacity(0.3).css }}
+        style={{ marginInlineStart: offset * dayWidth + 1, width: Math.max(span * dayWidth - 2, 8), background: barColor.withOpacity(0.3).css }}
       >
         <span className="gantt-task-row__fill" style={{ width: `${String(progress)}%`, background: barColor.css }} />
       </span>
