@@ -17,7 +17,7 @@ import {
   type TransactionSpec,
 } from '@codemirror/state';
 import { Decoration, EditorView, keymap, placeholder, WidgetType, type DecorationSet } from '@codemirror/view';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { wikiDrawing, wikiLookClasses, wikiRedraw, wikiTextDiff, type WikiEditorText } from '../../../logic/editor/wiki_editor_text.ts';
 import type { WikiFocusNode, WikiFocusTarget } from '../../../logic/editor/wiki_text_units.ts';
@@ -433,7 +433,92 @@ function sameLine(a: { top: number } | null, b: { top: number } | null): boolean
   return a !== null && b !== null && Math.abs(a.top - b.top) < 2;
 }
 
-function WikiEditorField({ controller, focus, decoration, dir }: WikiEditorFieldProps): ReactElement {
+// A field's view is made once the field comes near its scroll view's screen
+// or is asked for the caret: a long document has hundreds of fields, and each
+// view's listeners run at every selection change of the page. Until then the
+// field shows its text in the same type, and stands for the field to the find
+// (its element) and to the focus (a request makes the view, which takes it).
+const NEAR = '100% 0px';
+
+/** The nearest element that scrolls `element`, through slots and shadow roots; none when the page scrolls. */
+function scrollParentOf(element: Element): Element | null {
+  const up = (at: Node): Node | null => (at instanceof Element && at.assignedSlot) || (at instanceof ShadowRoot ? at.host : at.parentNode);
+  for (let at = up(element); at !== null; at = up(at)) {
+    if (at instanceof Element && /(auto|scroll)/.test(getComputedStyle(at).overflowY)) {
+      return at;
+    }
+  }
+  return null;
+}
+
+/** The field's text as it stands, with the field's type, until its view is made. */
+function FieldText({ controller, dir }: { readonly controller: WikiEditorText; readonly dir: 'rtl' | 'ltr' | undefined }): ReactElement {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      controller.addListener(changed);
+      return () => controller.removeListener(changed);
+    },
+    [controller],
+  );
+  const text = useSyncExternalStore(subscribe, () => controller.text);
+  return (
+    <div className="wiki-field__text" dir={dir ?? (wikiIsRtl(text) ? 'rtl' : 'ltr')}>
+      {text}
+    </div>
+  );
+}
+
+function WikiEditorField(props: WikiEditorFieldProps): ReactElement {
+  const { controller, focus, decoration, dir } = props;
+  const host = useRef<HTMLDivElement>(null);
+  // Without an observer to tell, every view is made at once.
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useLayoutEffect(() => {
+    const element = host.current;
+    if (near || !element) {
+      return undefined;
+    }
+    let asked = false;
+    const standIn: WikiFocusTarget = {
+      focus: () => {
+        asked = true;
+        setNear(true);
+      },
+      onFirstLine: () => false,
+      onLastLine: () => false,
+    };
+    // A focus asked before the field was drawn (a new unit, the side text's lower
+    // field) comes here at once, so the view is made in this same commit.
+    focus.attach(standIn);
+    const forgetHost = showWikiFieldHost(focus, element);
+    // Measured against the scroll view the field moves in: the margin then reaches past its edge.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setNear(true);
+        }
+      },
+      { root: scrollParentOf(element), rootMargin: NEAR },
+    );
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      forgetHost();
+      // A focus asked of the stand-in passes to the view made next.
+      focus.detach(standIn, asked);
+    };
+  }, [near, focus]);
+  if (!near) {
+    return (
+      <div className="wiki-field" style={decoration.insetTop ? { paddingTop: decoration.insetTop } : undefined} ref={host}>
+        <FieldText controller={controller} dir={dir} />
+      </div>
+    );
+  }
+  return <ShownField {...props} />;
+}
+
+function ShownField({ controller, focus, decoration, dir }: WikiEditorFieldProps): ReactElement {
   const host = useRef<HTMLDivElement>(null);
   const [widgets, setWidgets] = useState<ReadonlyMap<HTMLElement, ReactNode>>(() => new Map());
   const [slot] = useState(() => new Compartment());
