@@ -178,6 +178,19 @@ describe('WikiEditorFind', () => {
     ]);
   });
 
+  it('reveals and follows the body again when reopened after a dispose', () => {
+    const { body, find, scrolled, flush } = setup(['a', 'b a']);
+    find.dispose();
+    find.reopen();
+    find.search('a');
+    flush();
+    expect(scrolled).toEqual([0]);
+    body.type(0, 'x');
+    expect(find.hits).toEqual([{ field: 1, offset: 2 }]);
+    find.reopen();
+    expect(body.listeners.size).toBe(1);
+  });
+
   it('reveals only a field that is still there and shown', () => {
     const hidden = setup(['a'], false);
     hidden.find.search('a');

@@ -129,10 +129,17 @@ export class WikiEditorFind {
     }
   }
 
+  /** The screen shows the editor again after a stop (its effects ran again on the same editor): the find reveals and follows the body once more. */
+  reopen(): void {
+    if (this.#disposed) {
+      this.#disposed = false;
+      this.body.addListener(this.#onBody);
+    }
+  }
+
   dispose(): void {
     this.#disposed = true;
     this.body.removeListener(this.#onBody);
-    this.#listeners.clear();
   }
 
   /** @internal */

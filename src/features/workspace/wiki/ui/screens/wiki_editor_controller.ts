@@ -93,6 +93,9 @@ export class WikiEditorController {
   }
 
   start(): void {
+    // React may stop and start the same screen's effects (a lazy part of the body suspending it): all must work again.
+    this.body.reopen();
+    this.find.reopen();
     this.#shown = true;
     const changed = () => this.changed();
     this.body.addListener(changed);

@@ -1,6 +1,6 @@
 // The wiki document editor: head fields, the block body, autosave with its
 // conflict flow, publishing, the toolbar's inserts and uploads, and find.
-import { useIonRouter } from '@ionic/react';
+import { IonContent, useIonRouter } from '@ionic/react';
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useContainer } from '../../../../../core/state/index.ts';
 import { useControllerText } from '../../../../../core/widgets/common/text_controller.ts';
@@ -82,48 +82,51 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
         />
       }
       body={
-        <div className="wiki-editor-screen">
-          {uploading || find.open ? (
-            <div className="wiki-editor-screen__top">
-              {uploading ? (
-                <div className="wiki-editor-screen__upload" role="status">
-                  <div className="wiki-editor-screen__progress" />
-                  <span>{WikiEditorScreenTexts.uploading}</span>
-                </div>
-              ) : null}
-              {find.open ? <WikiFindBar count={find.count} active={find.current} onChanged={(q) => find.search(q)} onStep={(d) => find.step(d)} onClose={() => find.close()} /> : null}
+        // The page's scroller: a long document scrolls between the bars, and the find scrolls it.
+        <IonContent className="wiki-editor-content">
+          <div className="wiki-editor-screen">
+            {uploading || find.open ? (
+              <div className="wiki-editor-screen__top">
+                {uploading ? (
+                  <div className="wiki-editor-screen__upload" role="status">
+                    <div className="wiki-editor-screen__progress" />
+                    <span>{WikiEditorScreenTexts.uploading}</span>
+                  </div>
+                ) : null}
+                {find.open ? <WikiFindBar count={find.count} active={find.current} onChanged={(q) => find.search(q)} onStep={(d) => find.step(d)} onClose={() => find.close()} /> : null}
+              </div>
+            ) : null}
+            <div className="wiki-editor-screen__main">
+              {loadError !== null ? (
+                <WikiErrorView error={loadError} onRetry={() => void editor.reload()} documentId={documentId} />
+              ) : document === null ? (
+                <div className="wiki-editor-screen__loading" role="progressbar" />
+              ) : (
+                <WikiEditorFields
+                  placeLabel={placeLabel}
+                  onPlace={() => void editor.changePlace()}
+                  icon={icon}
+                  onIcon={() => void editor.pickIcon()}
+                  title={title}
+                  body={body}
+                  isDraft={document.publishedAt === null}
+                  templateTitle={templateTitle}
+                />
+              )}
             </div>
-          ) : null}
-          <div className="wiki-editor-screen__main">
-            {loadError !== null ? (
-              <WikiErrorView error={loadError} onRetry={() => void editor.reload()} documentId={documentId} />
-            ) : document === null ? (
-              <div className="wiki-editor-screen__loading" role="progressbar" />
-            ) : (
-              <WikiEditorFields
-                placeLabel={placeLabel}
-                onPlace={() => void editor.changePlace()}
-                icon={icon}
-                onIcon={() => void editor.pickIcon()}
-                title={title}
-                body={body}
-                isDraft={document.publishedAt === null}
-                templateTitle={templateTitle}
+            {document === null ? null : fileLine !== null && selected !== null ? (
+              <WikiImageBar
+                align={fileLine.align}
+                onAlign={(align) => body.updateImage(selected, null, align)}
+                onFullScreen={() => openWikiImage(fileLine)}
+                onDelete={() => body.removeImage(selected)}
+                onConfirm={() => body.selectImage(null)}
               />
+            ) : (
+              <BodyToolbar body={body} uploading={uploading} onFormat={(format) => void editor.format(format)} />
             )}
           </div>
-          {document === null ? null : fileLine !== null && selected !== null ? (
-            <WikiImageBar
-              align={fileLine.align}
-              onAlign={(align) => body.updateImage(selected, null, align)}
-              onFullScreen={() => openWikiImage(fileLine)}
-              onDelete={() => body.removeImage(selected)}
-              onConfirm={() => body.selectImage(null)}
-            />
-          ) : (
-            <BodyToolbar body={body} uploading={uploading} onFormat={(format) => void editor.format(format)} />
-          )}
-        </div>
+        </IonContent>
       }
     />
   );

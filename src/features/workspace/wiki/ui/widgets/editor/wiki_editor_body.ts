@@ -455,6 +455,11 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
     return true;
   }
 
+  /** Shown again after a dispose: the next load builds its fields, and their caret is put back after the frame again. */
+  reopen(): void {
+    this.#disposed = false;
+  }
+
   override dispose(): void {
     this.#disposed = true;
     this._disposeFields(this.blockFields, this.sides);

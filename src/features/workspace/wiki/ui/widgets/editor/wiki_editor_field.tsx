@@ -17,7 +17,7 @@ import {
   type TransactionSpec,
 } from '@codemirror/state';
 import { Decoration, EditorView, keymap, placeholder, WidgetType, type DecorationSet } from '@codemirror/view';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { wikiDrawing, wikiLookClasses, wikiRedraw, wikiTextDiff, type WikiEditorText } from '../../../logic/editor/wiki_editor_text.ts';
 import type { WikiFocusNode, WikiFocusTarget } from '../../../logic/editor/wiki_text_units.ts';
@@ -508,18 +508,15 @@ function WikiEditorField(props: WikiEditorFieldProps): ReactElement {
       focus.detach(standIn, asked);
     };
   }, [near, focus]);
-  if (!near) {
-    return (
-      <div className="wiki-field" style={decoration.insetTop ? { paddingTop: decoration.insetTop } : undefined} ref={host}>
-        <FieldText controller={controller} dir={dir} />
-      </div>
-    );
-  }
-  return <ShownField {...props} />;
+  // One element holds the text and then the view: the find's scroll aims at it across the change.
+  return (
+    <div className="wiki-field" style={decoration.insetTop ? { paddingTop: decoration.insetTop } : undefined} ref={host}>
+      {near ? <FieldView {...props} host={host} /> : <FieldText controller={controller} dir={dir} />}
+    </div>
+  );
 }
 
-function ShownField({ controller, focus, decoration, dir }: WikiEditorFieldProps): ReactElement {
-  const host = useRef<HTMLDivElement>(null);
+function FieldView({ controller, focus, decoration, dir, host }: WikiEditorFieldProps & { readonly host: RefObject<HTMLDivElement | null> }): ReactElement {
   const [widgets, setWidgets] = useState<ReadonlyMap<HTMLElement, ReactNode>>(() => new Map());
   const [slot] = useState(() => new Compartment());
   const settings = useRef({ dir, decoration });
@@ -595,7 +592,7 @@ function ShownField({ controller, focus, decoration, dir }: WikiEditorFieldProps
       shown = null;
       created.destroy();
     };
-  }, [controller, focus, slot]);
+  }, [controller, focus, slot, host]);
 
   // A new direction or hint (a reshape that kept the field) reconfigures the view in place.
   useEffect(() => {
@@ -605,9 +602,5 @@ function ShownField({ controller, focus, decoration, dir }: WikiEditorFieldProps
     view.dispatch({ effects: slot.reconfigure(settingsOf(dir, { hint: decoration.hint, label: decoration.label })) });
   }, [view, slot, dir, decoration.hint, decoration.label]);
 
-  return (
-    <div className="wiki-field" style={decoration.insetTop ? { paddingTop: decoration.insetTop } : undefined} ref={host}>
-      {[...widgets].map(([dom, content]) => createPortal(content, dom, portalKey(dom)))}
-    </div>
-  );
+  return <>{[...widgets].map(([dom, content]) => createPortal(content, dom, portalKey(dom)))}</>;
 }

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+
+// A long document in the editor: a field far from the screen shows its text
+// without an editing view until it comes near or is asked for the caret, and
+// the find, typing and the save work across fields drawn and not drawn yet.
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+const shown = (page: Page) => page.locator(SHOWN);
+
+const PARAGRAPHS = Array.from({ length: 120 }, (_, i) => `بند ${String(i + 1)}: متنی برای پر کردن صفحه تا سند بلند شود و جای کافی بگیرد.`);
+const FAR = 100;
+PARAGRAPHS[FAR] = 'بند دور با واژه‌ی Quokka در میانش.';
+
+async function writerSeeds(text: string): Promise<string> {
+  const login = new FormData();
+  login.append('identifier', DEMO_SIGN_IN.username);
+  login.append('password', DEMO_SIGN_IN.password);
+  const { access_token: token } = (await (await fetch(`${baseUrl()}/api/v1/identity/auth/login/`, { method: 'POST', body: login })).json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
+  const call = async <T>(path: string, method: string, body: unknown): Promise<T> => {
+    const answer = await fetch(`${baseUrl()}/api/v1/${path}`, { method, headers, body: JSON.stringify(body) });
+    expect(answer.ok).toBe(true);
+    return (await answer.json()) as T;
+  };
+  const made = await call<{ data: { id: string; revision: number } }>('wiki/documents/', 'POST', { title: 'سند بلند ویرایشگر', collection_id: 'col-eng', publish: true });
+  await call(`wiki/documents/${made.data.id}/`, 'PATCH', { text, last_revision: made.data.revision });
+  return made.data.id;
+}
+
+describe('wiki editor on a long document', () => {
+  const browser = useBrowser();
+
+  it('draws views only near the screen; the find reaches a far field, and typing there and at the top is saved whole', async () => {
+    await resetSwitches();
+    const id = await writerSeeds(PARAGRAPHS.join('\n\n'));
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      // An editor opens the document in place in the editor, with its menu.
+      await followLink(page, `/workspace/knowledge/docs/${id}`);
+      const fields = shown(page).locator('.wiki-body .wiki-field');
+      await expect.poll(() => fields.count(), { timeout: 20_000 }).toBe(PARAGRAPHS.length);
+      const views = () => shown(page).locator('.wiki-body .cm-content').count();
+      await expect.poll(views).toBeGreaterThan(3);
+      expect(await views()).toBeLessThan(PARAGRAPHS.length / 2);
+      const far = fields.nth(FAR);
+      expect(await far.locator('.cm-content').count()).toBe(0);
+      expect(await far.textContent()).toBe(PARAGRAPHS[FAR]);
+
+      const first = fields.first().locator('.cm-content');
+      await first.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('!');
+      await expect.poll(() => first.textContent()).toBe(`${PARAGRAPHS[0] ?? ''}!`);
+
+      await shown(page).getByRole('button', { name: 'گزینه‌های سند' }).click();
+      const entry = page.locator('ion-modal').getByRole('button', { name: 'پیدا کردن در متن' });
+      await settled(entry);
+      await entry.click();
+      await shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' }).fill('Quokka');
+      await expect.poll(() => shown(page).locator('.wiki-find-bar__count').textContent()).toBe('۱ از ۱');
+      // The far field is brought into view, gets its view and paints the hit as the current one.
+      const hit = far.locator('.cm-content .wiki-look--bg-accent');
+      await expect.poll(() => hit.textContent()).toBe('Quokka');
+      const share = () => hit.evaluate((mark) => mark.getBoundingClientRect().top / innerHeight);
+      await expect.poll(share).toBeGreaterThan(0.1);
+      await expect.poll(share).toBeLessThan(0.6);
+      await screenshot(page, 'wiki-editor-long-find');
+      await shown(page).getByRole('button', { name: 'بستن' }).click();
+
+      const farView = far.locator('.cm-content');
+      await farView.click();
+      await page.keyboard.press('End');
+      await page.keyboard.type('?');
+      const expected = PARAGRAPHS.map((text, i) => (i === 0 ? `${text}!` : i === FAR ? `${text}?` : text)).join('\n\n');
+      const lastSaved = async () => {
+        const saves = (await recordedRequests(`/api/v1/wiki/documents/${id}/`)).filter((r) => r.method === 'PATCH');
+        return (saves.at(-1)?.body as { text?: string } | undefined)?.text;
+      };
+      await expect.poll(lastSaved, { timeout: 15_000 }).toBe(expected);
+    } finally {
+      await user.close();
+    }
+  });
+});
