@@ -76,16 +76,36 @@ function Chip({ icon, label, onTap }: { readonly icon: string; readonly label: s
   );
 }
 
+function fitTitle(el: HTMLTextAreaElement): void {
+  el.style.height = 'auto';
+  el.style.height = `${el.scrollHeight}px`;
+}
+
 function TitleField({ controller, onNext }: { readonly controller: TextController; readonly onNext: () => void }): ReactElement {
   const text = useControllerText(controller);
   const area = useRef<HTMLTextAreaElement>(null);
   useEffect(() => {
     const el = area.current;
     if (el) {
-      el.style.height = 'auto';
-      el.style.height = `${el.scrollHeight}px`;
+      fitTitle(el);
     }
   }, [text]);
+  // A title measured before its page was laid out (the scroller still being set up) is fitted again once it has a width.
+  useEffect(() => {
+    const el = area.current;
+    if (!el || typeof ResizeObserver === 'undefined') {
+      return undefined;
+    }
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth !== width) {
+        width = el.clientWidth;
+        fitTitle(el);
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   return (
     <TypedDirection controller={controller}>
       {(dir) => (
