@@ -129,7 +129,7 @@ export class WikiEditorFind {
     }
   }
 
-  /** The screen shows the editor again after a stop (its effects ran again on the same editor): the find reveals and follows the body once more. */
+  /** Used again after a dispose (React's development mode runs the screen's effects twice on the same editor): the find reveals and follows the body once more. */
   reopen(): void {
     if (this.#disposed) {
       this.#disposed = false;

@@ -93,7 +93,7 @@ export class WikiEditorController {
   }
 
   start(): void {
-    // React may stop and start the same screen's effects (a lazy part of the body suspending it): all must work again.
+    // React's development mode stops and starts the screen's effects on this same controller: all must work again.
     this.body.reopen();
     this.find.reopen();
     this.#shown = true;
