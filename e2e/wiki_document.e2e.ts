@@ -146,9 +146,19 @@ async function pullDown(page: Page): Promise<void> {
 }
 
 async function blocks(page: Page): Promise<void> {
+  // The editor first, so its styles are in the page while the reader draws.
+  await followLink(page, '/workspace/knowledge/docs/doc-draft/edit');
+  await shown(page).locator('.wiki-editor-title').waitFor();
   await followLink(page, '/workspace/knowledge/docs/doc-blocks');
   const body = shown(page).locator('.wiki-document-body');
   await expect.poll(() => body.locator('h1').textContent()).toBe('سرفصل یک');
+  // A list item's runs share its line: "چهارم با" and the bold word after it.
+  const boldOffset = () =>
+    body.locator('.wiki-list__item', { hasText: 'چهارم' }).locator('.wiki-inline--strong').evaluate((bold) => {
+      const item = bold.closest('.wiki-list__item');
+      return item === null ? -1 : Math.round(bold.getBoundingClientRect().top - item.getBoundingClientRect().top);
+    });
+  await expect.poll(boldOffset).toBeLessThan(12);
   const kinds = {
     heading: 'h2',
     ordered: '.wiki-list__marker',

@@ -15,7 +15,7 @@ import { WikiReaderTex } from './wiki_reader_tex.tsx';
 import './wiki_blocks.css';
 
 /** The class of body text: paragraphs, list items, quotes and fallbacks. */
-export const wikiBodyStyle = 'wiki-body';
+export const wikiBodyStyle = 'wiki-prose';
 
 const direction = (text: string) => (wikiIsRtl(text) ? 'rtl' : 'ltr');
 
