@@ -2,7 +2,7 @@
 // A long press on a card opens the move sheet; the move goes to the server
 // untested (the work-in-progress limit is the server's) and the board reloads
 // from the invalidated providers, so a refusal leaves it as it was.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
@@ -68,7 +68,9 @@ function useSwipe(onSwipe: (velocity: number) => void) {
   };
 }
 
-function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBoardProps & { readonly columns: readonly ProjectBoardColumn[] }): ReactElement {
+// Memoised, as is the board: the start of a reload and the answers that
+// leave the tasks and columns as they were draw neither again.
+const BoardBody = memo(function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBoardProps & { readonly columns: readonly ProjectBoardColumn[] }): ReactElement {
   const container = useContainer();
   const access = useWatch(taskAccessProvider(projectId));
   const broken = useWatch(tasksWithBrokenDependencyProvider(projectId));
@@ -169,6 +171,9 @@ function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBo
   });
   const onMove = useCallback((task: ProjectTask) => void latestMove.current(task), []);
 
+  const shownColumnId = shown?.id;
+  const addToShown = useMemo(() => (onAdd === null || shownColumnId === undefined ? null : () => onAdd(shownColumnId)), [onAdd, shownColumnId]);
+
   if (shown === undefined) {
     return <BoardMessage text={TasksTexts.noColumns} danger={false} />;
   }
@@ -184,15 +189,15 @@ function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBo
             broken={broken}
             onOpen={onOpen}
             onMove={access.move ? onMove : null}
-            onAdd={onAdd === null ? null : () => onAdd(shown.id)}
+            onAdd={addToShown}
           />
         </div>
       </div>
     </div>
   );
-}
+});
 
-export function TasksBoard(props: TasksBoardProps): ReactElement {
+export const TasksBoard = memo(function TasksBoard(props: TasksBoardProps): ReactElement {
   const columns = useWatch(projectBoardColumnsProvider(props.projectId));
   const sorted = useMemo(() => [...(columns.value ?? [])].sort((a, b) => a.order - b.order), [columns.value]);
   if (columns.status === 'loading' && !columns.hasValue) {
@@ -202,4 +207,4 @@ export function TasksBoard(props: TasksBoardProps): ReactElement {
     return <BoardMessage text={TasksTexts.noTasks} danger />;
   }
   return <BoardBody {...props} columns={sorted} />;
-}
+});

@@ -116,6 +116,8 @@ const TasksList = memo(function TasksList({ projectId, filter, search, onFilter,
 function BoardView({ projectId, ordering, onOrdering, onOpen }: { projectId: number; ordering: TaskOrderingName; onOrdering: (o: TaskOrderingName) => void; onOpen: (task: ProjectTask) => void }): ReactElement {
   const tasks = useWatch(projectBoardTasksProvider({ projectId, ordering }));
   const access = useWatch(taskAccessProvider(projectId));
+  // One handler across reloads, so a refresh does not draw the board again.
+  const add = useCallback((columnId: number) => void TaskFormSheet.show(projectId, { defaultColumnId: columnId }), [projectId]);
   return (
     <div className="tasks-board-view">
       <div className="tasks-board-view__ordering">
@@ -129,7 +131,7 @@ function BoardView({ projectId, ordering, onOrdering, onOpen }: { projectId: num
             projectId={projectId}
             tasks={loaded}
             onOpen={onOpen}
-            onAdd={access.create ? (columnId) => void TaskFormSheet.show(projectId, { defaultColumnId: columnId }) : null}
+            onAdd={access.create ? add : null}
             manual={ordering === 'manual'}
           />
         ),
