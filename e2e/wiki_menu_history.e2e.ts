@@ -138,6 +138,8 @@ async function history(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'برگرداندن', exact: true }).click();
   // Opened cold, so leaving goes to the wiki's home.
   await expect.poll(() => location(page)).toBe('/workspace/knowledge');
+  // Its transition ended: a link set during it can leave the page it hides on top.
+  await expect.poll(() => shown(page).count()).toBe(1);
   const sent = (await recordedRequests(`${W}documents/doc-onboarding/restore/`)).map((r) => r.body);
   expect(sent.at(-1)).toEqual({ revision_id: 'rev-onb-4' });
 }
@@ -152,6 +154,8 @@ async function trashAsReader(page: Page): Promise<void> {
   // Refused: the wiki's toast, and the row stays as the server has it.
   await setSwitch({ path: `${W}documents/doc-trash/restore/`, method: 'POST', status: 403, body: { message: 'اجازه ندارید' }, times: 1 });
   await expect.poll(() => page.locator('.top-toast-error').count()).toBe(0);
+  // The home's page leaves over the list; a tap lands once it is hidden.
+  await expect.poll(() => shown(page).count()).toBe(1);
   await restore.click();
   await expect.poll(() => page.locator('.top-toast-error').count()).toBe(1);
   expect(await list.getByText('یادداشت دور انداخته').count()).toBe(1);
