@@ -29,16 +29,35 @@ export interface TaskAccess {
 const TASK_UPDATE = 'workspace.projects.task.update';
 const TASK_DELETE = 'workspace.projects.task.delete';
 
-/** Recomputed from the project, its archive state and the user's rights; a project still loading counts as none. */
+// One record for each set of rights: a recompute that leaves them as they
+// were hands out the same record, so no view is drawn again for it.
+const RECORDS = new Map<string, TaskAccess>();
+function accessRecord(access: TaskAccess): TaskAccess {
+  const key = [access.archived, access.create, access.dates, access.delete, access.edit, access.move].map(Number).join('');
+  let record = RECORDS.get(key);
+  if (record === undefined) {
+    record = Object.freeze({ ...access });
+    RECORDS.set(key, record);
+  }
+  return record;
+}
+
+/**
+ * Recomputed from the project, its archive state and the user's rights; a
+ * project not loaded yet, or whose load failed, counts as none. A reload
+ * keeps the rights of the answer still shown: every task change reloads
+ * the project, and the board's add button and long press stay meanwhile.
+ */
 export const taskAccessProvider = family(
   (projectId: number) =>
     provider<TaskAccess>((ref) => {
       const detail = ref.watch(projectDetailProvider(projectId));
-      const project = detail.status === 'data' ? (detail.value ?? null) : null;
+      const shown = detail.status === 'data' || (detail.status === 'loading' && detail.hasValue);
+      const project = shown ? (detail.value ?? null) : null;
       const archived = ref.watch(projectArchivedProvider(projectId));
       const rights = archived || project === null ? null : project.taskPermissions;
       const edit = rights?.canEdit ?? false;
-      return Object.freeze({
+      return accessRecord({
         archived,
         create: rights?.canCreate ?? false,
         dates: rights?.canChangeDates ?? false,

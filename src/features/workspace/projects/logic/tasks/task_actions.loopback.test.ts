@@ -199,6 +199,29 @@ describe('task access', () => {
     container.dispose();
   });
 
+  it('keeps the rights through a task refresh, as the same record, and gives none once the project failed', async () => {
+    await server.setSwitch({ path: `${P}19/`, method: 'GET', body: { id: 19, task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
+    const container = signedInContainer(1);
+    const watched = container.listen(mods.taskAccessProvider(19), () => {});
+    await mods.futureOf(container, mods.projectDetailProvider(19));
+    const shown = container.read(mods.taskAccessProvider(19));
+    expect(shown).toMatchObject({ create: true, edit: true, move: true });
+
+    await server.setSwitch({ path: `${P}19/`, method: 'GET', delayMs: 300, times: 1, body: { id: 19, task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
+    container.read(mods.projectTasksActionsProvider).refreshTasks();
+    expect(container.read(mods.projectDetailProvider(19)).isRefreshing).toBe(true);
+    expect(container.read(mods.taskAccessProvider(19))).toBe(shown);
+    await mods.futureOf(container, mods.projectDetailProvider(19));
+    expect(container.read(mods.taskAccessProvider(19))).toBe(shown);
+
+    await server.setSwitch({ path: `${P}19/`, method: 'GET', status: 500, times: 1 });
+    container.invalidate(mods.projectDetailProvider);
+    await expect.poll(() => container.read(mods.projectDetailProvider(19)).status).toBe('error');
+    expect(container.read(mods.taskAccessProvider(19))).toMatchObject({ create: false, edit: false });
+    watched.close();
+    container.dispose();
+  });
+
   it('takes the owner and the listed managers as managers', async () => {
     const container = signedInContainer(1);
     // Project 3: owned by user 4 and managed by the demo user; project 19: the demo user is a plain member.
