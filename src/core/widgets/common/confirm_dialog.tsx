@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonAlert } from '../ionic/alert.ts';
+import { overlayBack } from './overlay_back.ts';
 import { rootOverlay } from './root_overlay.tsx';
 import { CommonTexts } from './texts.ts';
 import './modal_sheets.css';
@@ -39,7 +40,11 @@ export function showConfirmDialog(options: ConfirmDialogOptions): Promise<boolea
         onDone={(confirmed) => {
           // As with sheets: unmount after Ionic's wrapper has committed its close.
           setTimeout(() => overlay.remove(entry), 0);
-          resolve(confirmed);
+          // The answer comes once the dialog's history entry is off: in a browser, the back that
+          // takes it off would undo a move made on the answer (a grant's replace to the person).
+          void overlayBack()
+            .settled()
+            .then(() => resolve(confirmed));
         }}
       />
     ));
