@@ -7,7 +7,8 @@ import { loadavg } from 'node:os';
 //   start     size and cold start of the app against a bare Ionic page
 //   database  the account database through its worker against its floor
 //   chat      the chat list's rows, then the chat window against its floor
-//   workspace the project board and a long wiki document against their floor
+//   workspace the board, the Gantt chart, the month, the wiki document, its
+//             editor and the heap they add, against their floors
 
 interface AreaResult {
   readonly text: string;
