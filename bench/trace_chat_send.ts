@@ -6,6 +6,7 @@ import { ROOT } from './build.ts';
 import { SCROLL_UP } from './chat_bench.ts';
 import { BIG_CHAT, dataSetMessages, OPEN_CHAT } from './chat_data_set.ts';
 import { CPU_SLOWDOWN } from './first_paint.ts';
+import type { ProfileNode, TraceEvent } from './trace_events.ts';
 
 // `npm run bench:trace:chat`: sends in the chat harness (500 messages shown,
 // 4× CPU, as the chat bench) under a Chromium trace, offline and online, and
@@ -35,21 +36,6 @@ if (!(process.env.TRACE_REUSE && existsSync(outDir) && existsSync(floorDir))) {
   await plain(resolve(ROOT, 'bench/chat_floor'), floorDir);
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { url: string; functionName: string; lineNumber: number };
-}
 
 const OPEN = 500;
 const SENDS = Number(process.env.TRACE_SENDS ?? 3);

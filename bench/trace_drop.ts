@@ -6,6 +6,7 @@ import { workspaceBench } from './workspace_bench.ts';
 import { FULL_SCALE } from './workspace_data_set.ts';
 import { dragRow } from './workspace_rows/drag.ts';
 import type { WorkspaceRow } from './workspace_rows/common.ts';
+import type { ProfileNode, TraceEvent } from './trace_events.ts';
 
 // The app's drops under a Chromium trace (4× CPU, the drag row's own
 // gesture): each main-thread task from the tap until the paint with the
@@ -14,21 +15,6 @@ import type { WorkspaceRow } from './workspace_rows/common.ts';
 // page down. An unminified build for readable names; TRACE_REUSE=1 serves it
 // as built, TRACE_RUNS sets the drops traced, TRACE_FILE keeps the raw trace.
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
-interface ProfileNode {
-  id: number;
-  parent?: number;
-  callFrame: { url: string; functionName: string; lineNumber: number };
-}
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'netlog', 'disabled-by-default-network'];
 const appDir = resolve(ROOT, 'bench/.build/drop-trace-app');

@@ -4,6 +4,7 @@ import { buildDevServer } from '../devserver/app.ts';
 import { launchChromium } from '../e2e/chromium.ts';
 import { buildWithAppConfig, ROOT } from './build.ts';
 import { signedInContext, signedInDashboardStart } from './signed_in_start.ts';
+import type { ProfileNode, TraceEvent } from './trace_events.ts';
 
 // `npm run bench:trace -- [built dir]`: one signed-in cold start to the
 // dashboard under a Chromium trace (4× CPU, cache off, as the bench), summed
@@ -26,21 +27,7 @@ if (!(process.env.TRACE_REUSE && existsSync(outDir))) {
   }
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { name?: string; data?: Record<string, unknown> };
-}
 
-interface ProfileNode {
-  id: number;
-  callFrame: { url: string; functionName: string };
-}
 
 const CATEGORIES = [
   'devtools.timeline',
