@@ -48,7 +48,7 @@ describe('wiki editor on a long document', () => {
       expect(await views()).toBeLessThan(PARAGRAPHS.length / 2);
       const far = fields.nth(FAR);
       expect(await far.locator('.cm-content').count()).toBe(0);
-      expect(await far.textContent()).toBe(PARAGRAPHS[FAR]);
+      await expect.poll(() => far.textContent()).toBe(PARAGRAPHS[FAR]);
 
       const first = fields.first().locator('.cm-content');
       await first.click();
