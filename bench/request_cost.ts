@@ -35,7 +35,8 @@ const COUNT = Number(process.env.REQUEST_COUNT ?? 20);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const PLAIN = process.env.REQUEST_COST_PLAIN === '1';
 const BARE = process.env.REQUEST_COST_BARE === '1';
-const appDir = resolve(ROOT, PLAIN ? 'bench/.build/request-cost-plain' : 'bench/.build/request-cost');
+// REQUEST_COST_APP=dir serves a build kept from before (of another commit), to compare two builds on one machine.
+const appDir = process.env.REQUEST_COST_APP ?? resolve(ROOT, PLAIN ? 'bench/.build/request-cost-plain' : 'bench/.build/request-cost');
 
 interface ProfileNode {
   id: number;
@@ -60,7 +61,7 @@ interface Kind {
 }
 
 async function build(): Promise<void> {
-  if (process.env.REQUEST_COST_REUSE === '1') {
+  if (process.env.REQUEST_COST_REUSE === '1' || process.env.REQUEST_COST_APP !== undefined) {
     return;
   }
   const before = process.env.VITE_DEV_PAGES;

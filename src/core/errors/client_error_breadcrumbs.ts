@@ -1,7 +1,7 @@
 // Step 4 of the API client: a breadcrumb for every answered or failed request,
 // "<METHOD> <path> <status>", or "failed" when no status came. Only the path:
 // no host and no query, which may hold tokens.
-import { type HttpRequest, type HttpResponse, type RequestError, requestUri } from '../network/http/index.ts';
+import { type HttpRequest, type HttpResponse, type RequestError, requestTarget, requestUri } from '../network/http/index.ts';
 import { FailureSide, type ChainStep, type FailureSideResult } from '../network/step_chain.ts';
 import type { ClientErrorReporter } from './client_error_reporter.ts';
 
@@ -10,9 +10,12 @@ export function requestPath(config: HttpRequest | undefined): string {
   if (!config) {
     return '';
   }
+  const target = requestTarget(config);
+  if (target) {
+    return target.pathname;
+  }
   try {
-    const uri = requestUri({ baseURL: config.baseURL, url: config.url });
-    return new URL(uri, 'http://relative.invalid').pathname;
+    return new URL(requestUri({ baseURL: config.baseURL, url: config.url }), 'http://relative.invalid').pathname;
   } catch {
     return '';
   }

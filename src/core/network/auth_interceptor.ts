@@ -9,7 +9,7 @@ import {
   type HttpResponse,
   isRequestError,
   RequestError,
-  requestUri,
+  requestTarget,
 } from './http/index.ts';
 import { API_BASE_URL } from '../config/build_env.ts';
 import { provider } from '../state/index.ts';
@@ -187,14 +187,9 @@ export class AuthInterceptor implements ChainStep {
 
   /** The request goes to the API origin (scheme, host and port) and is not one of the auth endpoints. */
   #isProtected(request: HttpRequest): boolean {
-    let url: URL;
-    try {
-      // What the transport will request: base address and path joined as it joins them.
-      url = new URL(requestUri({ baseURL: request.baseURL, url: request.url }));
-    } catch {
-      return false;
-    }
-    return url.origin === this.#apiOrigin && !this.#authEndpoints.has(`${url.origin}${url.pathname}`);
+    // What the transport will request: base address and path joined as it joins them.
+    const url = requestTarget(request);
+    return url !== null && url.origin === this.#apiOrigin && !this.#authEndpoints.has(`${url.origin}${url.pathname}`);
   }
 
   #refreshOnce(): Promise<Refresh> {

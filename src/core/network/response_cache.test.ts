@@ -114,6 +114,22 @@ describe('the response cache', () => {
     expect(await h.stored(`${BASE}/public/home/`)).toBeNull();
   });
 
+  it('stores an answer as the server wrote it, unless a step replaced its body before the cache saw it', async () => {
+    h.network.answerText(NEWS, '[ {"id": 1} ]');
+    await h.get('social/news/?page=1');
+    await h.settle();
+    expect(await h.stored(`${BASE}/social/news/?page=1`)).toBe('[ {"id": 1} ]');
+
+    const replacing = createHttpClient({
+      baseURL: BASE,
+      steps: [{ onAnswer: (answer) => Object.assign(answer, { data: [{ id: 2 }] }) }, new ResponseCacheInterceptor(h.cache, () => false)],
+      transport: h.network.send,
+    });
+    await replacing.get('social/news/?page=2', { headers: TOKEN });
+    await h.settle();
+    expect(await h.stored(`${BASE}/social/news/?page=2`)).toBe('[{"id":2}]');
+  });
+
   it('answers from the account store while offline, and refreshes the watchers served meanwhile once after reconnect', async () => {
     h.network.answer(NEWS, [{ id: 1 }]);
     await h.get('social/news/');

@@ -2,7 +2,7 @@
 // offline and opens watched lists at once from the last known answer. Answers
 // sent with a token go to the signed-in account's encrypted database; the
 // others to a public disk store shared by all accounts.
-import { HttpHeaders, type HttpRequest, type HttpResponse, requestUri } from './http/index.ts';
+import { HttpHeaders, type HttpRequest, type HttpResponse, requestTarget, requestUri } from './http/index.ts';
 import { CachedResponsesTable } from '../database/cached_responses_table.ts';
 import { signedInAccountProvider, type SignedInAccount } from '../database/signed_in_account.ts';
 import { ignoreFailure } from '../errors/api_error_helpers.ts';
@@ -155,7 +155,7 @@ export class ResponseCache {
   }
 
   watchersOf(request: HttpRequest): Watcher[] {
-    const path = pathOf(uriOf(request));
+    const path = requestTarget(request)?.pathname ?? pathOf(uriOf(request));
     return this.#watchers.filter((watcher) => watcher.covers(path));
   }
 
@@ -189,8 +189,8 @@ export class ResponseCache {
     }
   }
 
-  /** Stores the answer's body unless the key was written lately; never fails. */
-  async write(answer: HttpResponse): Promise<void> {
+  /** Stores the answer's body (`text`, its JSON as it came, when known) unless the key was written lately; never fails. */
+  async write(answer: HttpResponse, text?: string): Promise<void> {
     const request = answer.config;
     const key = cacheKeyOf(request);
     const now = this.#now();
@@ -212,7 +212,7 @@ export class ResponseCache {
     };
     try {
       const uri = uriOf(request);
-      const text = JSON.stringify(answer.data);
+      const json = text ?? JSON.stringify(answer.data);
       if (carriesToken(request)) {
         const table = await this.#accountTable(accountOf(request));
         if (!table) {
@@ -220,10 +220,10 @@ export class ResponseCache {
           return;
         }
         if (generation === this.#generation) {
-          await table.write(uri, text, now);
+          await table.write(uri, json, now);
         }
       } else if (generation === this.#generation) {
-        await this.#public.put(uri, encoder.encode(text), 'json');
+        await this.#public.put(uri, encoder.encode(json), 'json');
       }
     } catch {
       // The cache never fails a request.

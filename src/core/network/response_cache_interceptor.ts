@@ -1,7 +1,7 @@
 // Step 5 of the API client: stores the bodies of GET answers and answers from
 // the stores while offline, on a network failure, and on the first load of a
 // watched list.
-import { type HttpRequest, type HttpResponse, RequestError } from './http/index.ts';
+import { type HttpRequest, type HttpResponse, RequestError, takeAnswerText } from './http/index.ts';
 import { provider } from '../state/index.ts';
 import { ConnectionStatus, connectionStatusProvider, isOfflineStatus } from './connection_status.ts';
 import { isNetworkFailure } from './request_error.ts';
@@ -82,6 +82,8 @@ export class ResponseCacheInterceptor implements ChainStep {
 
   onAnswer(answer: HttpResponse): HttpResponse {
     const request = answer.config;
+    // Taken whether stored or not: the text is not kept alive with the answer.
+    const text = takeAnswerText(answer);
     if (
       isCacheable(request) &&
       !isFromCache(answer) &&
@@ -90,7 +92,7 @@ export class ResponseCacheInterceptor implements ChainStep {
       request.extra?.['responseCache.generation'] === this.#cache.generation
     ) {
       // In the background: the answer is not delayed by the write.
-      void this.#cache.write(answer);
+      void this.#cache.write(answer, text);
     }
     return answer;
   }

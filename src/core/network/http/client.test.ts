@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startLoopbackServer, type LoopbackServer } from '../testing/loopback_server.ts';
-import { createHttpClient, isCancel, isRequestError, requestUri, type RequestError } from './index.ts';
+import { RequestSide } from '../step_chain.ts';
+import { createHttpClient, HttpHeaders, isCancel, isRequestError, requestTarget, requestUri, type HttpRequest, type RequestError } from './index.ts';
 
 describe('requestUri', () => {
   // The addresses the previous client library built for the same configs: cache
@@ -19,6 +20,45 @@ describe('requestUri', () => {
     [{ baseURL: 'https://h/a', url: 'x', params: new URLSearchParams({ a: 'b c' }) }, 'https://h/a/x?a=b+c'],
   ])('%o gives %s', (config, uri) => {
     expect(requestUri(config)).toBe(uri);
+  });
+});
+
+describe('a request\'s address on its way through the steps', () => {
+  it('follows a step that gives the request another path or other parameters', async () => {
+    const seen: (string | undefined)[] = [];
+    const look = { onRequest: (request: HttpRequest) => (seen.push(requestTarget(request)?.pathname), RequestSide.next(request)) };
+    const client = createHttpClient({
+      baseURL: 'https://h/api/v1',
+      steps: [
+        look,
+        { onRequest: (request) => RequestSide.next(Object.assign(request, { url: 'b/', params: { q: 1 } })) },
+        look,
+        { onRequest: (request) => RequestSide.next(Object.assign(request, { baseURL: 'https://o/v2' })) },
+        look,
+      ],
+      transport: async (request) => {
+        seen.push(requestUri(request));
+        return { data: '', status: 200, statusText: 'OK', headers: new HttpHeaders(), config: request };
+      },
+    });
+    await client.get('a/', { params: { p: 1 } });
+
+    expect(seen).toEqual(['/api/v1/a/', '/api/v1/b/', '/v2/b/', 'https://o/v2/b/?q=1']);
+    expect(requestTarget({ url: '/relative' })).toBeNull();
+  });
+});
+
+describe('an answer\'s headers', () => {
+  it('are read from the platform\'s when first used, and changes made before that are kept', () => {
+    const platform = { headers: new Headers({ 'X-Tag': 'a', 'Retry-After': '5' }) };
+    const first = HttpHeaders.ofAnswer(platform);
+    const second = HttpHeaders.ofAnswer(platform);
+    first.set('X-Own', '1');
+    first.delete('retry-after');
+
+    expect(first.toJSON()).toEqual({ 'x-tag': 'a', 'X-Own': '1' });
+    expect([second.get('retry-after'), second.has('x-own')]).toEqual(['5', false]);
+    expect(new HttpHeaders(first).toJSON()).toEqual({ 'x-tag': 'a', 'X-Own': '1' });
   });
 });
 

@@ -34,6 +34,11 @@ export function encodeBody(request: HttpRequest): void {
   }
 }
 
+// The text a GET's answer was parsed from, for the response cache to store as
+// it came instead of writing the parsed body out again; with the body it was
+// parsed into, so that a body replaced since is not stored as the old text.
+const answerTexts = new WeakMap<HttpResponse, { readonly text: string; readonly body: unknown }>();
+
 /** A text answer of a JSON request is parsed when it is JSON and kept as text when not. */
 export function decodeBody(response: HttpResponse): void {
   const data: unknown = response.data;
@@ -45,5 +50,19 @@ export function decodeBody(response: HttpResponse): void {
     response.data = JSON.parse(data);
   } catch {
     // Not JSON (an HTML error page, plain text): the caller reads the text.
+    return;
   }
+  if (response.status === 200 && (response.config.method ?? 'get').toLowerCase() === 'get') {
+    answerTexts.set(response, { text: data, body: response.data });
+  }
+}
+
+/**
+ * The JSON text the answer's body was parsed from, when it still holds what
+ * was parsed; given once, so the text is not kept alive with the answer.
+ */
+export function takeAnswerText(response: HttpResponse): string | undefined {
+  const kept = answerTexts.get(response);
+  answerTexts.delete(response);
+  return kept !== undefined && kept.body === response.data ? kept.text : undefined;
 }

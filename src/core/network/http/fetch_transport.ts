@@ -50,7 +50,7 @@ export const fetchTransport: Transport = async (request) => {
       data: await readBody(answer, request),
       status: answer.status,
       statusText: answer.statusText,
-      headers: new HttpHeaders(answer.headers),
+      headers: HttpHeaders.ofAnswer(answer),
       config: request,
       request: answer,
     };

@@ -11,7 +11,7 @@ import {
 } from '../http/index.ts';
 
 type Outcome =
-  | { kind: 'answer'; status: number; body: unknown }
+  | { kind: 'answer'; status: number; body: unknown; text?: string }
   | { kind: 'drop' }
   | { kind: 'timeout' }
   | { kind: 'hold'; release: Promise<{ status: number; body: unknown }> };
@@ -23,6 +23,11 @@ export class FakeNetwork {
 
   answer(path: string, body: unknown, status = 200): void {
     this.#outcomes.set(path, { kind: 'answer', status, body });
+  }
+
+  /** Answers `path` with `text` as the body, exactly as written. */
+  answerText(path: string, text: string, status = 200): void {
+    this.#outcomes.set(path, { kind: 'answer', status, body: undefined, text });
   }
 
   drop(path: string): void {
@@ -52,10 +57,11 @@ export class FakeNetwork {
       throw new RequestError('timeout of 100ms exceeded', RequestError.ETIMEDOUT, config);
     }
     const { status, body } = outcome.kind === 'hold' ? await outcome.release : outcome;
+    const text = outcome.kind === 'answer' ? outcome.text : undefined;
     const response: HttpResponse = {
       status,
       statusText: String(status),
-      data: body === undefined ? '' : JSON.stringify(body),
+      data: text ?? (body === undefined ? '' : JSON.stringify(body)),
       headers: new HttpHeaders({ 'content-type': 'application/json' }),
       config,
     };
