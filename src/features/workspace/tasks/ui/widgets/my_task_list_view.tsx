@@ -2,7 +2,7 @@
 // a change of filters (a refresh keeps the list shown), the error, or the
 // group chips over the sections. Every state but the skeleton pulls to refresh.
 import { IonContent } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { tehranNow } from '../../../../../core/utils/date/tehran.ts';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
@@ -14,7 +14,8 @@ import { canChangeMyTask } from '../../logic/my_task_access.ts';
 import { MyTaskActions } from '../../logic/my_task_actions.ts';
 import { myTaskFiltersProvider } from '../../logic/my_task_filters.ts';
 import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
-import { DONE_STATUS, TaskGroup, countTasksByGroup } from '../../logic/task_grouping.ts';
+import { DONE_STATUS, TaskGroup, countTasksByGroup, isTaskOverdue } from '../../logic/task_grouping.ts';
+import type { MyTask } from '../../data/models/my_task.ts';
 import { TaskListTexts, myTaskEmptyText, taskSections } from '../../logic/task_sections.ts';
 import { MyTaskListSkeleton, MyTaskRow, TaskGroupChips, TaskListEmpty, TaskSectionList } from './task_rows.tsx';
 import './task_rows.css';
@@ -30,6 +31,8 @@ export function MyTaskListView({ screen }: { readonly screen: MyTaskScreen }) {
   const [group, setGroup] = useState<TaskGroup>(TaskGroup.all);
   const navInset = NavInset.useNavInset();
   const refresh = () => container.read(myTasksProvider.notifier).refresh();
+  const open = useCallback((task: MyTask) => void MyTaskActions.open(screen, task), [screen]);
+  const complete = useCallback((task: MyTask) => void MyTaskActions.changeStatus(screen, task, DONE_STATUS), [screen]);
 
   let body: ReactNode;
   let pullable = true;
@@ -54,9 +57,9 @@ export function MyTaskListView({ screen }: { readonly screen: MyTaskScreen }) {
             row={(task) => (
               <MyTaskRow
                 task={task}
-                now={now}
-                onTap={() => void MyTaskActions.open(screen, task)}
-                onComplete={canChangeMyTask(task, archived) && task.statusId !== DONE_STATUS ? () => void MyTaskActions.changeStatus(screen, task, DONE_STATUS) : undefined}
+                overdue={isTaskOverdue(task, now)}
+                onTap={open}
+                onComplete={canChangeMyTask(task, archived) && task.statusId !== DONE_STATUS ? complete : undefined}
               />
             )}
           />

@@ -1,10 +1,9 @@
 // The rows, group chips, section list and placeholders of the task lists:
 // the user's own and another person's draw their tasks with the same parts.
 import { calendarOutline, checkmark, clipboardOutline, personOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { Color } from '../../../../../core/theme/color.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
-import type { LocalDateTime } from '../../../../../core/utils/date/date_time.ts';
 import { TaskUtils } from '../../../../../core/utils/task_utils.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -16,7 +15,6 @@ import type { MyTask } from '../../data/models/my_task.ts';
 import type { TaskSection } from '../../logic/task_sections.ts';
 import {
   DONE_STATUS,
-  isTaskOverdue,
   TASK_GROUP_LABELS,
   TASK_GROUPS,
   taskStatusColor,
@@ -50,18 +48,20 @@ export function TaskToneBadge({ label, color }: { readonly label: string; readon
 
 export interface MyTaskRowProps {
   readonly task: MyTask;
-  /** The Tehran wall clock of the build that made the row. */
-  readonly now: LocalDateTime;
-  readonly onTap: () => void;
+  /** Past its due time on the Tehran clock of the list's build. */
+  readonly overdue: boolean;
+  /** One handler for the whole list: the row hands it its task. */
+  readonly onTap: (task: MyTask) => void;
   /** No done button without it. */
-  readonly onComplete?: () => void;
+  readonly onComplete?: (task: MyTask) => void;
 }
 
-export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
+// Memoised: a kept list page renders again at every navigation, and rows that
+// render again keep a second fiber tree and their old props for good.
+export const MyTaskRow = memo(function MyTaskRow({ task, overdue, onTap, onComplete }: MyTaskRowProps) {
   const urgency = urgencyOf(task.priorityId);
   const status = taskStatusLabel(task.statusId);
   const done = task.statusId === DONE_STATUS;
-  const overdue = isTaskOverdue(task, now);
   const due = task.dueDate === null ? '' : TaskUtils.jalali(task.dueDate, true);
   const assignee = task.isPersonal ? task.assignedToUser : null;
   return (
@@ -74,7 +74,7 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
           {status === null ? null : <TaskToneBadge label={status} color={taskStatusColor(task.statusId)} />}
           <TaskToneBadge label={task.project?.name ?? TaskRowTexts.personal} color={AppColors.secondary} />
         </div>
-        <button type="button" className="my-task-row__open" onClick={onTap}>
+        <button type="button" className="my-task-row__open" onClick={() => onTap(task)}>
           <span className={`my-task-row__title${done ? ' my-task-row__title--done' : ''}`}>{task.title}</span>
         </button>
         {assignee === null ? null : (
@@ -95,7 +95,7 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
           </span>
           <span className="my-task-row__percent">{`${digits(task.progressPercent)}٪`}</span>
           {onComplete === undefined ? null : (
-            <button type="button" className="my-task-row__complete" onClick={onComplete}>
+            <button type="button" className="my-task-row__complete" onClick={() => onComplete(task)}>
               <MaskIcon icon={checkmark} />
               <span>{TaskRowTexts.done}</span>
             </button>
@@ -104,7 +104,7 @@ export function MyTaskRow({ task, now, onTap, onComplete }: MyTaskRowProps) {
       </div>
     </div>
   );
-}
+});
 
 export interface TaskGroupChipsProps {
   readonly group: TaskGroup;

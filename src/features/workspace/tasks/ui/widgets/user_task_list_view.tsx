@@ -1,7 +1,7 @@
 // Another person's tasks for one search text, grouped like the user's own.
 // A 404 reads as missing access; opening a task reloads the list after.
 import { IonContent } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { tehranNow } from '../../../../../core/utils/date/tehran.ts';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
@@ -9,7 +9,8 @@ import { SectionError, refreshableFallback } from '../../../../../core/widgets/s
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { MyTaskActions } from '../../logic/my_task_actions.ts';
 import type { MyTaskScreen } from '../../logic/ports/task_sheets.ts';
-import { TaskGroup, countTasksByGroup } from '../../logic/task_grouping.ts';
+import type { MyTask } from '../../data/models/my_task.ts';
+import { TaskGroup, countTasksByGroup, isTaskOverdue } from '../../logic/task_grouping.ts';
 import { taskSections, userTaskEmptyText } from '../../logic/task_sections.ts';
 import { userTasksProvider } from '../../logic/user_tasks_providers.ts';
 import { UserTasksTexts } from '../user_tasks_texts.ts';
@@ -28,6 +29,15 @@ export function UserTaskListView({ search, userId, screen }: UserTaskListViewPro
   const list = useWatch(entry);
   const [group, setGroup] = useState<TaskGroup>(TaskGroup.all);
   const navInset = NavInset.useNavInset();
+  const open = useCallback(
+    (task: MyTask) =>
+      void MyTaskActions.open(screen, task).finally(() => {
+        if (screen.isMounted()) {
+          container.invalidate(userTasksProvider({ search, userId }));
+        }
+      }),
+    [screen, container, search, userId],
+  );
   const reload = async () => {
     container.invalidate(entry);
     await futureOf(container, entry);
@@ -56,17 +66,7 @@ export function UserTaskListView({ search, userId, screen }: UserTaskListViewPro
             sections={sections}
             endSpace={navInset + 16}
             row={(task) => (
-              <MyTaskRow
-                task={task}
-                now={now}
-                onTap={() =>
-                  void MyTaskActions.open(screen, task).finally(() => {
-                    if (screen.isMounted()) {
-                      container.invalidate(entry);
-                    }
-                  })
-                }
-              />
+<MyTaskRow task={task} overdue={isTaskOverdue(task, now)} onTap={open} />
             )}
           />
         )}
