@@ -23,6 +23,26 @@ export const TaskStatus = Object.freeze({
   done: 6,
 });
 
+/**
+ * The people of one answer, each read once: a list names the same creator and
+ * assignees on most of its tasks, and a record per mention kept hundreds of
+ * equal copies. The records are frozen, so tasks can share them.
+ */
+export class TaskPeople {
+  readonly #kept = new Map<string, ProjectTaskAssignee>();
+
+  of(json: JsonMap): ProjectTaskAssignee {
+    const person = ProjectTaskAssignee.fromJson(json);
+    const key = JSON.stringify([person.userId, person.name, person.username, person.avatarUrl, person.seenAt]);
+    const kept = this.#kept.get(key);
+    if (kept !== undefined) {
+      return kept;
+    }
+    this.#kept.set(key, person);
+    return person;
+  }
+}
+
 /** A person attached to a task: an assignee, the approver, the creator. */
 export class ProjectTaskAssignee {
   constructor(
@@ -51,12 +71,12 @@ export class ProjectTaskAssignee {
     );
   }
 
-  static tryParse(value: unknown): ProjectTaskAssignee | null {
-    return isJsonMap(value) ? ProjectTaskAssignee.fromJson(value) : null;
+  static tryParse(value: unknown, people?: TaskPeople): ProjectTaskAssignee | null {
+    return isJsonMap(value) ? (people?.of(value) ?? ProjectTaskAssignee.fromJson(value)) : null;
   }
 
-  static listFrom(value: unknown): readonly ProjectTaskAssignee[] {
-    return Object.freeze(mapList(value, ProjectTaskAssignee.fromJson));
+  static listFrom(value: unknown, people?: TaskPeople): readonly ProjectTaskAssignee[] {
+    return Object.freeze(mapList(value, (json) => people?.of(json) ?? ProjectTaskAssignee.fromJson(json)));
   }
 
   get displayName(): string {
@@ -245,7 +265,8 @@ export class ProjectTask implements ProjectTaskFields {
   }
 
   /** Never throws: a missing or ill-typed value gives the field's default. */
-  static fromJson(json: JsonMap): ProjectTask {
+  /** `people`: shared by the tasks of one answer. */
+  static fromJson(json: JsonMap, people?: TaskPeople): ProjectTask {
     const read = (key: string) => ownValue(json, key);
     return new ProjectTask({
       id: asInt(read('id')),
@@ -255,10 +276,10 @@ export class ProjectTask implements ProjectTaskFields {
       title: asString(read('title')),
       description: SafeStringOrNull(read('description')),
       assignedTo: asIntOrNull(read('assigned_to')),
-      assignedToUser: ProjectTaskAssignee.tryParse(read('assigned_to_user')),
-      assignees: ProjectTaskAssignee.listFrom(read('assignees')),
+      assignedToUser: ProjectTaskAssignee.tryParse(read('assigned_to_user'), people),
+      assignees: ProjectTaskAssignee.listFrom(read('assignees'), people),
       approver: asIntOrNull(read('approver')),
-      approverUser: ProjectTaskAssignee.tryParse(read('approver_user')),
+      approverUser: ProjectTaskAssignee.tryParse(read('approver_user'), people),
       rejectionReason: SafeStringOrNull(read('rejection_reason')),
       startDate: SafeStringOrNull(read('start_date')),
       dueDate: SafeStringOrNull(read('due_date')),
@@ -274,7 +295,7 @@ export class ProjectTask implements ProjectTaskFields {
       estimatedBudget: asNumOrNull(read('estimated_budget')),
       storyPoint: asIntOrNull(read('story_point')),
       weight: asNumOrNull(read('weight')),
-      createdByUser: ProjectTaskAssignee.tryParse(read('created_by_user')),
+      createdByUser: ProjectTaskAssignee.tryParse(read('created_by_user'), people),
       labels: asStringList(read('labels')),
       createdAt: asString(read('created_at')),
       updatedAt: asString(read('updated_at')),
@@ -282,6 +303,12 @@ export class ProjectTask implements ProjectTaskFields {
       checklistTotal: asInt(read('checklist_total')),
       checklistDone: asInt(read('checklist_done')),
     });
+  }
+
+  /** A list's tasks, their people read once for the whole list. */
+  static listFrom(value: unknown): ProjectTask[] {
+    const people = new TaskPeople();
+    return mapList(value, (json) => ProjectTask.fromJson(json, people));
   }
 
   /** The raw "status", for generic code that reads it by name. */
@@ -368,6 +395,6 @@ export class ProjectTasksListResponse {
 
   static fromJson(json: JsonMap): ProjectTasksListResponse {
     const meta = ownValue(json, 'meta');
-    return new ProjectTasksListResponse(mapList(ownValue(json, 'data'), ProjectTask.fromJson), isJsonMap(meta) ? ProjectTasksListMeta.fromJson(meta) : null);
+    return new ProjectTasksListResponse(ProjectTask.listFrom(ownValue(json, 'data')), isJsonMap(meta) ? ProjectTasksListMeta.fromJson(meta) : null);
   }
 }

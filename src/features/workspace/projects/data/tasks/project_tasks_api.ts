@@ -63,7 +63,7 @@ function listOf(data: unknown): unknown {
 
 function taskListOf(data: unknown): ProjectTasksListResponse {
   if (Array.isArray(data)) {
-    return new ProjectTasksListResponse(mapList(data, ProjectTask.fromJson), null);
+    return new ProjectTasksListResponse(ProjectTask.listFrom(data), null);
   }
   return isJsonMap(data) ? ProjectTasksListResponse.fromJson(data) : new ProjectTasksListResponse([], null);
 }

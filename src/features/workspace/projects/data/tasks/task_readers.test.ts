@@ -111,6 +111,22 @@ describe('the list, column and Gantt readers', () => {
     expect(ProjectTasksListResponse.fromJson({ data: 'x', meta: [] })).toMatchObject({ data: [], meta: null });
   });
 
+  it('reads each person of a list once, and keeps apart what differs', () => {
+    const sara = { user_id: 7, name: 'سارا', username: 'sara' };
+    const [first, second] = ProjectTasksListResponse.fromJson({
+      data: [
+        { id: 1, created_by_user: sara, assigned_to_user: sara, assignees: [sara, { ...sara, seen_at: null }] },
+        { id: 2, created_by_user: { ...sara }, approver_user: { ...sara, name: 'سارا م' } },
+      ],
+    }).data;
+    expect(first?.createdByUser).toBe(second?.createdByUser);
+    expect(first?.assignedToUser).toBe(first?.createdByUser);
+    expect(first?.assignees[0]).toBe(first?.createdByUser);
+    expect(first?.assignees[1]).toMatchObject({ userId: 7, seenAt: '' });
+    expect(second?.approverUser).toMatchObject({ userId: 7, name: 'سارا م' });
+    expect(second?.createdByUser).toMatchObject({ userId: 7, name: 'سارا', username: 'sara', seenAt: null });
+  });
+
   it.each([
     ['5', 5],
     ['', null],
