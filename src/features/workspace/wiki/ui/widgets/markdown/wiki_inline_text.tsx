@@ -62,9 +62,16 @@ export function WikiMentionChip({ node }: { readonly node: WikiElement }): React
   );
 }
 
-interface Context {
+/** What every run of a document reads: the find scope and the link openers, read once for all its runs. */
+export interface WikiInlineContext {
   readonly scope: WikiFindScopeValue | null;
   readonly openers: WikiLinkOpeners;
+}
+
+type Context = WikiInlineContext;
+
+export function useWikiInlineContext(): WikiInlineContext {
+  return { scope: useWikiFindScope(), openers: useWikiLinkOpeners() };
 }
 
 // Marks nest as classes on nested spans, so a bold run inside a highlight inside a link is all three at once.
@@ -134,13 +141,21 @@ export interface WikiInlineTextProps {
   readonly className?: string;
 }
 
+/**
+ * The run of a reader that read its context once: a document has a thousand
+ * runs, and a component of its own for each kept its fiber, hook and context
+ * reads beside the span.
+ */
+export function wikiInlineRun(nodes: readonly WikiNode[], context: WikiInlineContext, className?: string): ReactElement {
+  return <span className={className === undefined ? 'wiki-inline' : `wiki-inline ${className}`}>{spans(nodes, context)}</span>;
+}
+
 /** The nodes as one flowing text; its direction comes from the block around it. */
 export function WikiInlineText({ nodes, style, className }: WikiInlineTextProps): ReactElement {
-  const scope = useWikiFindScope();
-  const openers = useWikiLinkOpeners();
+  const context = useWikiInlineContext();
   return (
     <span className={className === undefined ? 'wiki-inline' : `wiki-inline ${className}`} style={style}>
-      {spans(nodes ?? [], { scope, openers })}
+      {spans(nodes ?? [], context)}
     </span>
   );
 }

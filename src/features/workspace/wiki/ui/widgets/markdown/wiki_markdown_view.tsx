@@ -9,7 +9,7 @@ import { parseWikiFileLink, wikiImageAlign, wikiImageWidth } from '../../../logi
 import { isWikiElement, parseWikiMarkdown, wikiEmbedProvider, wikiIsRtl, wikiNodeText, type WikiElement, type WikiNode } from '../../../logic/markdown/wiki_markdown.ts';
 import { WikiCodeBlock } from './wiki_code.tsx';
 import { WikiImage } from './wiki_image.tsx';
-import { WikiInlineText } from './wiki_inline_text.tsx';
+import { useWikiInlineContext, wikiInlineRun, type WikiInlineContext } from './wiki_inline_text.tsx';
 import { WikiAttachmentCard, WikiEmbedCard, WikiVideoCard } from './wiki_media_cards.tsx';
 import { WikiReaderTex } from './wiki_reader_tex.tsx';
 import './wiki_blocks.css';
@@ -20,10 +20,10 @@ export const wikiBodyStyle = 'wiki-prose';
 const direction = (text: string) => (wikiIsRtl(text) ? 'rtl' : 'ltr');
 
 /** Inline content in its block's own direction, which follows the block's first strong character. */
-function Inline({ nodes, of, className = wikiBodyStyle }: { readonly nodes: readonly WikiNode[]; readonly of: WikiNode; readonly className?: string }): ReactElement {
+function Inline({ nodes, of, run }: { readonly nodes: readonly WikiNode[]; readonly of: WikiNode; readonly run: WikiInlineContext }): ReactElement {
   return (
-    <div className={className} dir={direction(wikiNodeText(of))}>
-      <WikiInlineText nodes={nodes} />
+    <div className={wikiBodyStyle} dir={direction(wikiNodeText(of))}>
+      {wikiInlineRun(nodes, run)}
     </div>
   );
 }
@@ -53,19 +53,19 @@ function mediaOf(node: WikiElement): ReactNode {
   return service === null ? null : <WikiEmbedCard url={href} service={service} />;
 }
 
-function Toggle({ node }: { readonly node: WikiElement }): ReactElement {
+function Toggle({ node, run }: { readonly node: WikiElement; readonly run: WikiInlineContext }): ReactElement {
   const [open, setOpen] = useState(false);
   const [summary, ...body] = node.children;
   const title = summary !== undefined && isWikiElement(summary) ? summary.children : [];
   return (
     <div className={`wiki-toggle${open ? ' wiki-toggle--open' : ''}`}>
       <button type="button" className="wiki-toggle__head" aria-expanded={open} onClick={() => setOpen((was) => !was)} dir={direction(title.map(wikiNodeText).join(''))}>
-        <WikiInlineText className={`${wikiBodyStyle} wiki-toggle__title`} nodes={title} />
+        {wikiInlineRun(title, run, `${wikiBodyStyle} wiki-toggle__title`)}
         <IonIcon className="wiki-toggle__chevron" icon={chevronDown} aria-hidden="true" />
       </button>
       {open ? (
         <div className="wiki-toggle__body">
-          <WikiBlocks nodes={body} />
+          <Blocks nodes={body} run={run} />
         </div>
       ) : null}
     </div>
@@ -87,13 +87,13 @@ const NOTICES: Readonly<Record<string, string>> = {
   info: informationCircleOutline,
 };
 
-export function WikiNoticeBox({ style, nodes }: { readonly style: string; readonly nodes: readonly WikiNode[] }): ReactElement {
+function NoticeBox({ style, nodes, run }: { readonly style: string; readonly nodes: readonly WikiNode[]; readonly run: WikiInlineContext }): ReactElement {
   const kind = NOTICES[style] === undefined ? 'info' : style;
   return (
     <div className={`wiki-notice wiki-notice--${kind}`}>
       <IonIcon className="wiki-notice__icon" icon={NOTICES[kind] ?? informationCircleOutline} aria-hidden="true" />
       <div className="wiki-notice__body">
-        <WikiBlocks nodes={nodes} />
+        <Blocks nodes={nodes} run={run} />
       </div>
     </div>
   );
@@ -123,26 +123,26 @@ function isTask(item: WikiElement): boolean {
 
 const ITEM_BLOCKS = new Set(['p', 'ul', 'ol', 'pre', 'blockquote']);
 
-function ItemContent({ item }: { readonly item: WikiElement }): ReactElement {
+function ItemContent({ item, run }: { readonly item: WikiElement; readonly run: WikiInlineContext }): ReactElement {
   if (!item.children.some((child) => isWikiElement(child) && ITEM_BLOCKS.has(child.tag))) {
-    return <WikiInlineText className={wikiBodyStyle} nodes={item.children} />;
+    return wikiInlineRun(item.children, run, wikiBodyStyle);
   }
   return (
     <div className="wiki-list__column">
       {item.children.map((child, i) =>
         isWikiElement(child) && child.tag === 'p' ? (
           <div key={i} className={wikiBodyStyle}>
-            <WikiInlineText nodes={child.children} />
+            {wikiInlineRun(child.children, run)}
           </div>
         ) : (
-          <WikiBlock key={i} node={child} />
+          <Block key={i} node={child} run={run} />
         ),
       )}
     </div>
   );
 }
 
-export function WikiList({ node }: { readonly node: WikiElement }): ReactElement {
+function List({ node, run }: { readonly node: WikiElement; readonly run: WikiInlineContext }): ReactElement {
   const ordered = node.tag === 'ol';
   const startText = node.attributes.start;
   const start = startText !== undefined && /^[+-]?\d+$/.test(startText.trim()) ? Number.parseInt(startText, 10) : 1;
@@ -158,7 +158,7 @@ export function WikiList({ node }: { readonly node: WikiElement }): ReactElement
             </span>
           )}
           <div className="wiki-list__content">
-            <ItemContent item={item} />
+            <ItemContent item={item} run={run} />
           </div>
         </div>
       ))}
@@ -166,7 +166,7 @@ export function WikiList({ node }: { readonly node: WikiElement }): ReactElement
   );
 }
 
-export function WikiTableView({ node }: { readonly node: WikiElement }): ReactElement {
+function TableView({ node, run }: { readonly node: WikiElement; readonly run: WikiInlineContext }): ReactElement {
   const rows = elements(node.children, ['thead', 'tbody']).flatMap((section) =>
     elements(section.children, ['tr']).map((row) => ({ head: section.tag === 'thead', cells: elements(row.children, ['th', 'td']) })),
   );
@@ -185,7 +185,7 @@ export function WikiTableView({ node }: { readonly node: WikiElement }): ReactEl
                 const Cell = row.head ? 'th' : 'td';
                 return (
                   <Cell key={c} dir={cell === undefined ? undefined : direction(wikiNodeText(cell))}>
-                    {cell === undefined ? null : <WikiInlineText nodes={cell.children} />}
+                    {cell === undefined ? null : wikiInlineRun(cell.children, run)}
                   </Cell>
                 );
               })}
@@ -198,28 +198,28 @@ export function WikiTableView({ node }: { readonly node: WikiElement }): ReactEl
 }
 
 /** One block, by its tag; a tag without a rule of its own shows its children or its text. */
-export function WikiBlock({ node }: { readonly node: WikiNode }): ReactElement {
+function Block({ node, run }: { readonly node: WikiNode; readonly run: WikiInlineContext }): ReactElement {
   if (!isWikiElement(node)) {
-    return <Inline nodes={[node]} of={node} />;
+    return <Inline nodes={[node]} of={node} run={run} />;
   }
   if (HEADINGS.has(node.tag)) {
     const Heading = node.tag as 'h1';
     return (
       <Heading className={`wiki-heading wiki-heading--${node.tag}`} dir={direction(wikiNodeText(node))}>
-        <WikiInlineText nodes={node.children} />
+        {wikiInlineRun(node.children, run)}
       </Heading>
     );
   }
   switch (node.tag) {
     case 'p':
-      return <>{mediaOf(node) ?? <Inline nodes={node.children} of={node} />}</>;
+      return <>{mediaOf(node) ?? <Inline nodes={node.children} of={node} run={run} />}</>;
     case 'ul':
     case 'ol':
-      return <WikiList node={node} />;
+      return <List node={node} run={run} />;
     case 'blockquote':
       return (
         <blockquote className="wiki-quote">
-          <WikiBlocks nodes={node.children} />
+          <Blocks nodes={node.children} run={run} />
         </blockquote>
       );
     case 'hr':
@@ -227,29 +227,41 @@ export function WikiBlock({ node }: { readonly node: WikiNode }): ReactElement {
     case 'pre':
       return <WikiCodeBlock node={node} />;
     case 'table':
-      return <WikiTableView node={node} />;
+      return <TableView node={node} run={run} />;
     case 'wiki-notice':
-      return <WikiNoticeBox style={node.attributes.style ?? 'info'} nodes={node.children} />;
+      return <NoticeBox style={node.attributes.style ?? 'info'} nodes={node.children} run={run} />;
     case 'wiki-toggle':
-      return <Toggle node={node} />;
+      return <Toggle node={node} run={run} />;
     case 'wiki-math':
       return <MathBlock node={node} />;
     default:
-      return node.children.length === 0 ? <Inline nodes={[{ text: wikiNodeText(node) }]} of={node} /> : <WikiBlocks nodes={node.children} />;
+      return node.children.length === 0 ? <Inline nodes={[{ text: wikiNodeText(node) }]} of={node} run={run} /> : <Blocks nodes={node.children} run={run} />;
   }
 }
 
-/** The blocks one under another; block i carries key i when there is one (for scrolling to it). */
-export function WikiBlocks({ nodes, keys = [] }: { readonly nodes: readonly WikiNode[]; readonly keys?: readonly Ref<HTMLDivElement>[] }): ReactElement {
+interface BlocksProps {
+  readonly nodes: readonly WikiNode[];
+  readonly keys?: readonly Ref<HTMLDivElement>[];
+}
+
+function Blocks({ nodes, keys = [], run }: BlocksProps & { readonly run: WikiInlineContext }): ReactElement {
   return (
     <div className="wiki-blocks">
       {nodes.map((node, i) => (
         <div key={i} ref={keys[i]} className="wiki-block">
-          <WikiBlock node={node} />
+          <Block node={node} run={run} />
         </div>
       ))}
     </div>
   );
+}
+
+/**
+ * The blocks one under another; block i carries key i when there is one (for
+ * scrolling to it). The runs' context is read here once and handed down.
+ */
+export function WikiBlocks({ nodes, keys }: BlocksProps): ReactElement {
+  return <Blocks nodes={nodes} keys={keys} run={useWikiInlineContext()} />;
 }
 
 /** A markdown text, parsed again only when the text changes. */
