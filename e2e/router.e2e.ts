@@ -4,7 +4,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { ChatSearchTexts } from '../src/core/widgets/social/chat/chat_search_texts.ts';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { followLink, open, screenshot, useBrowser } from './harness.ts';
 
 // The router in the app: the redirect chain at start-up and on deep links,
 // the return after sign-in, a page whose input fails, and push taps.
@@ -54,14 +54,6 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('textbox', { name: T.username, exact: true }).fill(DEMO_SIGN_IN.username);
   await page.getByRole('textbox', { name: T.password, exact: true }).fill(DEMO_SIGN_IN.password);
   await page.locator('.login-page').getByRole('button', { name: T.signIn, exact: true }).click();
-}
-
-/** Navigates inside the running app, as a link would. */
-async function follow(page: Page, to: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, to);
 }
 
 async function signedInSession(page: Page): Promise<void> {
@@ -156,7 +148,7 @@ describe('router', () => {
     await open(page, '/');
     if (when === 'after') {
       await settledOn(page, '/');
-      await follow(page, link);
+      await followLink(page, link);
     }
     await settledOn(page, end);
   });
@@ -168,7 +160,7 @@ describe('router', () => {
     // The home's marker is on its body, inside the public frame's page.
     await page.locator('.ion-page:not(.ion-page-hidden) [data-screen="HomeScreen"]').waitFor();
     // A later link of the test's own: a stray redirect of the start would stand before it.
-    await follow(page, '/register');
+    await followLink(page, '/register');
     await expect.poll(() => paths(page)).toEqual(['/', '/splash', '/', '/register']);
   });
 
@@ -213,7 +205,7 @@ describe('router', () => {
   it('sends a link followed while signed out to sign-in, and back to it after', async () => {
     const { page } = ui();
     await open(page, '/');
-    await follow(page, '/groups/10001/chat?q=hi');
+    await followLink(page, '/groups/10001/chat?q=hi');
     await expect.poll(() => pathname(page)).toBe('/login');
     await signIn(page);
     const search = page.locator('.ion-page:not(.ion-page-hidden) .group-style-chat-screen').getByRole('searchbox', { name: ChatSearchTexts.hint });
@@ -227,8 +219,25 @@ describe('router', () => {
     await expect.poll(() => pathname(page)).toBe('/public/forums/abc');
     await page.locator('.ion-page:not(.ion-page-hidden)').getByText(SectionTexts.noContent, { exact: true }).waitFor();
     await screenshot(page, 'router-public-forum-not-a-number');
-    await follow(page, '/public/nowhere');
+    // Below a public tree, so a signed-out user stays on it.
+    await followLink(page, '/public/forums/abc/nowhere');
     await page.locator('.router-error-page:not(.ion-page-hidden)').waitFor();
+    expect(await pathname(page)).toBe('/public/forums/abc/nowhere');
+  });
+
+  it('sends a signed-out link to an unknown path outside the public site to sign-in, never showing it as missing', async () => {
+    const { page } = ui();
+    await page.addInitScript(`(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('.router-error-page')) window.__errorPageSeen = true;
+      }).observe(document, { subtree: true, childList: true });
+    })()`);
+    await open(page, '/public/forums');
+    await expect.poll(() => pathname(page)).toBe('/public/forums');
+    await followLink(page, '/public/nowhere');
+    await page.locator('.login-page:not(.ion-page-hidden)').waitFor();
+    expect(await pathname(page)).toBe('/login');
+    expect(await page.evaluate(() => (window as unknown as { __errorPageSeen?: boolean }).__errorPageSeen ?? false)).toBe(false);
   });
 
   it('opens the tap that started the app over the notifications once signed in', async () => {

@@ -135,6 +135,39 @@ describe('router guard', () => {
   });
 });
 
+describe('unknown locations', () => {
+  /** Whether the outlet has held the router's error page at any moment from now on. */
+  function watchErrorPage(): () => boolean {
+    let seen = false;
+    const note = () => {
+      seen ||= document.querySelector('ion-router-outlet .router-error-page') !== null;
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+    return () => seen;
+  }
+
+  it.each([
+    { at: '/nowhere', settles: '/login', errorPage: false },
+    { at: '/public/news/1/x', settles: '/public/news/1/x', errorPage: true },
+  ])('signed out, $at ends on $settles', async ({ at, settles, errorPage }) => {
+    const { router, settle } = startRouter();
+    mount(router);
+    await vi.waitFor(() => expect(router.location).toBe('/splash'));
+    settle(AuthState.unauthenticated());
+    await settledOn(router, '/');
+    const errorPageSeen = watchErrorPage();
+    follow(at);
+    await vi.waitFor(() => expect(browserAt()).toBe(settles));
+    if (errorPage) {
+      await vi.waitFor(() => expect(errorPageSeen()).toBe(true));
+    } else {
+      await settledOn(router, settles);
+      // Sent on to sign-in, the link is never shown as missing on the way.
+      expect(errorPageSeen()).toBe(false);
+    }
+  });
+});
+
 describe('route pages', () => {
   const chatPages = () =>
     [...document.querySelectorAll('ion-router-outlet [data-page^="/chats"]')].map((page) => page.getAttribute('data-page')).sort();

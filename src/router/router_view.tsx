@@ -279,7 +279,11 @@ function SectionBody({ route, state }: { route: Extract<GoRoute, { kind: 'sectio
 }
 
 function NotFoundRoute(): ReactElement {
-  return <RouterErrorPage />;
+  // A location the chain sends on (a signed-out user's link to a path outside
+  // the public site) is not shown as missing on its way to sign-in.
+  const redirecting = useContext(RedirectingContext);
+  const location = useLocation();
+  return redirecting !== null && redirecting === location.pathname + location.search ? <IonPage /> : <RouterErrorPage />;
 }
 
 /** The router with its outlet; the pages pushed for a result sit above it. */
