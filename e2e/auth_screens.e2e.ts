@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
+import { baseUrl, followLink, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 import { DEMO_PENDING_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthFlowTexts } from '../src/features/auth/auth_flow_texts.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
@@ -38,10 +38,7 @@ async function sentCodes(): Promise<{ verification: Record<string, string>; rese
 /** Starts the app and navigates inside it at once, as a link would (the start takes it over whatever its moment). */
 async function openAt(page: Page, path: string): Promise<void> {
   await open(page, '/');
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await followLink(page, path);
 }
 
 async function openLogin(page: Page): Promise<void> {

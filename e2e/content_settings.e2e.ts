@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { SettingsTexts } from '../src/features/social/settings/settings_texts.ts';
-import { open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
+import { followLink, open, recordedRequests, screenshot, setSwitch, settled, useBrowser } from './harness.ts';
 
 // The content settings screen: its area cards, switches, the edit sheet and the area states.
 
@@ -23,10 +23,7 @@ async function openSettings(page: Page): Promise<void> {
   const skip = page.getByRole('button', { name: 'رد شدن' });
   await skip.click();
   await skip.waitFor({ state: 'detached' });
-  await page.evaluate(() => {
-    history.pushState(null, '', '/settings');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await followLink(page, '/settings');
   await expect.poll(() => page.locator(`${SHOWN} .settings-scope-card`).count(), { timeout: 10_000 }).toBe(10);
   // The dashboard stays in the page until the transition ends.
   await expect.poll(() => page.locator(PAGES).count(), { timeout: 10_000 }).toBe(1);

@@ -5,7 +5,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { ChannelsTexts } from '../src/features/social/channels/channels_texts.ts';
 import { GroupsTexts } from '../src/features/social/groups/groups_texts.ts';
-import { open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
+import { followLink, open, recordedRequests, screenshot, settled, useBrowser } from './harness.ts';
 
 // The groups and channels list screens against the development server: the
 // demo user sees 29 groups (three pages of 12) and three channels.
@@ -31,10 +31,7 @@ async function openList(page: Page, path: '/groups' | '/channels'): Promise<void
   const skip = page.getByRole('button', { name: 'رد شدن' });
   await skip.click();
   await skip.waitFor({ state: 'detached' });
-  await page.evaluate((to) => {
-    history.pushState(null, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+  await followLink(page, path);
   await expect.poll(() => shown(page).locator('.chat-list-tile').count(), { timeout: 10_000 }).toBeGreaterThan(0);
   await expect.poll(() => page.locator(PAGES).count(), { timeout: 10_000 }).toBe(1);
 }

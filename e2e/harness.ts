@@ -220,7 +220,6 @@ export interface PhoneUserOptions {
   readonly hasTouch?: boolean;
 }
 
-/** Navigates inside the running app, as a link would. */
 /** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
 export async function systemBack(page: Page): Promise<void> {
   await page.evaluate(`(() => {
@@ -234,10 +233,19 @@ export async function systemBack(page: Page): Promise<void> {
   })()`);
 }
 
+/**
+ * Navigates inside the running app as a link from outside would: a new
+ * history entry, taken up by the router at its `popstate`. The entry carries
+ * what the router's own entries carry (a key of its own, the next index):
+ * Ionic tells a browser forward from a back by the key, and entries that
+ * shared one were taken for either.
+ */
 export async function followLink(page: Page, to: string): Promise<void> {
   await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
+    const idx: unknown = (history.state as { idx?: unknown } | null)?.idx;
+    const state = { usr: null, key: Math.random().toString(36).slice(2, 10), idx: (typeof idx === 'number' ? idx : 0) + 1 };
+    history.pushState(state, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state }));
   }, to);
 }
 

@@ -4,7 +4,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
 import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
-import { open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { followLink, open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
 
 // Moving around the signed-in app as a user does: pages from the drawer and
 // the bar, screens not built yet inside the app's frame, and the back.
@@ -124,10 +124,7 @@ describe('moving around the signed-in app', () => {
   it('keeps route inputs as data, never as text on screen', async () => {
     const { page } = ui();
     await signIn(page);
-    await page.evaluate(() => {
-      history.pushState(null, '', '/news/3?tag=x');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
+    await followLink(page, '/news/3?tag=x');
     const news = page.locator(`${SHOWN_PAGE} .news-details-screen[data-news-id="3"]`);
     await news.getByTestId('news-detail-view').waitFor();
     await expect.poll(() => news.innerText()).not.toMatch(/newsId|tag=/i);

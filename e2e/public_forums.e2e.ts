@@ -6,7 +6,7 @@ import { PublicForumDetailTexts as D } from '../src/features/social/forums/ui/sc
 import { PublicForumsTexts as L } from '../src/features/social/forums/ui/screens/public_forums_screen.tsx';
 import { PublicForumCardTexts as C } from '../src/features/social/forums/ui/widgets/public_forum_card.tsx';
 import { TopicStatusTexts as S } from '../src/features/social/forums/ui/widgets/topic_status_badge.tsx';
-import { baseUrl, open, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
+import { baseUrl, followLink, open, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The public forum pages against the development server. Published topics for
 // everyone: 1–4, 6, 8, 9 and 12–14 (every third is Reza's, every fourth is
@@ -77,10 +77,7 @@ describe('public forum topic page', () => {
     const reza = await signedInPhone(ui().browser, REZA_SIGN_IN);
     try {
       const page = reza.page;
-      await page.evaluate(() => {
-        history.pushState(null, '', '/public/forums/8');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
+      await followLink(page, '/public/forums/8');
       const screen = shown(page);
       const mine = replyCard(screen, 'پاسخ 1 به');
       await mine.waitFor();
@@ -93,10 +90,7 @@ describe('public forum topic page', () => {
       expect(await screen.getByTestId('resolved-switch').count()).toBe(0);
 
       // Reza on his own locked topic: the switch unlocks it, then he replies and deletes the reply.
-      await page.evaluate(() => {
-        history.pushState(null, '', '/public/forums/12');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
+      await followLink(page, '/public/forums/12');
       const own = page.locator(`${SHOWN} [data-topic-id="12"]`);
       const toggle = own.getByTestId('resolved-switch');
       await toggle.waitFor();
@@ -228,10 +222,7 @@ describe('public forum list', () => {
     const demo = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     try {
       const page = demo.page;
-      await page.evaluate(() => {
-        history.pushState(null, '', '/public/forums');
-        dispatchEvent(new PopStateEvent('popstate'));
-      });
+      await followLink(page, '/public/forums');
       await card(page, 2).waitFor();
       // Reza's topic has no menu for the demo user.
       expect(await card(page, 3).getByRole('button', { name: C.more }).count()).toBe(0);

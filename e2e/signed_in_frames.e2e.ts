@@ -4,7 +4,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { AppSection } from '../src/mainlayout/app_section.ts';
 import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
-import { open, screenshot, useBrowser } from './harness.ts';
+import { followLink, open, screenshot, useBrowser } from './harness.ts';
 
 // The app's own route table in its frames: the tab shell on the dashboard and
 // a section page with its strip, each keeping what was left when shown again.
@@ -43,14 +43,6 @@ async function onScreen(page: Page, title: string): Promise<void> {
       { timeout: 10_000 },
     )
     .toBe(title);
-}
-
-/** Navigates inside the running app, as a link would. */
-async function follow(page: Page, to: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, to);
 }
 
 /** Marks an element: a mark that is still there later shows the element was kept, not made anew. */
@@ -104,7 +96,7 @@ describe('signed-in frames of the route table', () => {
   it('shows a section page with its strip, and a visited tab is kept when tapped again', async () => {
     const { page } = ui();
     await signIn(page);
-    await follow(page, '/forums');
+    await followLink(page, '/forums');
     await settled(page);
     const qa = AppSection.qa;
     const frame = page.locator(SHOWN);
