@@ -260,6 +260,23 @@ async function scrollOnce(side: Side, name: string, rewind: string, legs: string
   return p95;
 }
 
+/**
+ * The chart in an app page no mouse has touched, opened by taps, and the floor's page anew. On the phone a finger
+ * scrolls and no mouse is over the page; a mouse the clicks of earlier steps leave over a page makes the browser
+ * hit-test under it after every scroll step, which the floor's page, never clicked, did not pay.
+ */
+async function openUntouched(app: Side, floor: Side, appUrl: string, least: number): Promise<void> {
+  const id = await ganttProject();
+  await app.page.goto(`${appUrl}/workspace/projects/${String(id)}?tab=tasks`);
+  await app.page.locator(`${screenOf()} .tasks-tab`).waitFor({ timeout: 30_000 });
+  await segment(app, TasksTexts.viewList).tap();
+  await app.page.locator(`${screenOf()} .tasks-tab[data-view="list"]`).waitFor({ timeout: 30_000 });
+  await segment(app, TasksTexts.viewGantt).tap();
+  await app.page.waitForFunction(`(${ganttShown(`${screenOf()} .gantt-chart__content`, '.gantt-task-row', least)})()`, undefined, { timeout: 30_000 });
+  await floor.page.reload();
+  await floor.page.waitForFunction(() => window.workspaceFloor !== undefined, undefined, { timeout: 30_000 });
+}
+
 export const ganttScrollRow: WorkspaceRow = {
   name: 'scrolling the gantt chart',
   seed: seedGantt,
@@ -267,10 +284,7 @@ export const ganttScrollRow: WorkspaceRow = {
     const { app, floor, scale, runs, log } = context;
     const least = leastRows(scale);
     await failing(context, 'gantt-scroll', async () => {
-      await openTasksTab(app);
-      if ((await app.page.locator(`${screenOf()} .tasks-tab[data-view="gantt"]`).count()) === 0) {
-        await openChart(app, least);
-      }
+      await openUntouched(app, floor, context.appUrl, least);
       await scrollOnce(app, 'app', appRewind(), appLegs(), log);
     });
     await floor.page.evaluate(() => window.workspaceFloor?.clear());
