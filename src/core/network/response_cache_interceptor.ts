@@ -1,7 +1,7 @@
 // Step 5 of the API client: stores the bodies of GET answers and answers from
 // the stores while offline, on a network failure, and on the first load of a
 // watched list.
-import { type HttpRequest, type HttpResponse, RequestError, takeAnswerText } from './http/index.ts';
+import { type HttpRequest, type HttpResponse, keepAnswerText, RequestError, takeAnswerText } from './http/index.ts';
 import { provider } from '../state/index.ts';
 import { ConnectionStatus, connectionStatusProvider, isOfflineStatus } from './connection_status.ts';
 import { isNetworkFailure } from './request_error.ts';
@@ -64,6 +64,7 @@ export class ResponseCacheInterceptor implements ChainStep {
       return RequestSide.next(request);
     }
     request.extra['responseCache.generation'] = this.#cache.generation;
+    keepAnswerText(request);
     const { watchers, firstLoad } = this.#cache.noteRequest(request);
     if (!offline && !firstLoad) {
       return RequestSide.next(request);

@@ -34,10 +34,17 @@ export function encodeBody(request: HttpRequest): void {
   }
 }
 
-// The text a GET's answer was parsed from, for the response cache to store as
-// it came instead of writing the parsed body out again; with the body it was
-// parsed into, so that a body replaced since is not stored as the old text.
+// The text an answer was parsed from, kept for the response cache (for the
+// requests it asked it for) to store as it came instead of writing the
+// parsed body out again; with the body it was parsed into, so that a body
+// replaced since is not stored as the old text.
+const textWanted = new WeakSet<HttpRequest>();
 const answerTexts = new WeakMap<HttpResponse, { readonly text: string; readonly body: unknown }>();
+
+/** The JSON text of `request`'s answer is to be kept for `takeAnswerText`. */
+export function keepAnswerText(request: HttpRequest): void {
+  textWanted.add(request);
+}
 
 /** A text answer of a JSON request is parsed when it is JSON and kept as text when not. */
 export function decodeBody(response: HttpResponse): void {
@@ -52,7 +59,7 @@ export function decodeBody(response: HttpResponse): void {
     // Not JSON (an HTML error page, plain text): the caller reads the text.
     return;
   }
-  if (response.status === 200 && (response.config.method ?? 'get').toLowerCase() === 'get') {
+  if (textWanted.has(response.config)) {
     answerTexts.set(response, { text: data, body: response.data });
   }
 }

@@ -1,5 +1,5 @@
 export { createHttpClient, type ClientDefaults, type HttpClient } from './client.ts';
-export { takeAnswerText } from './codec.ts';
+export { keepAnswerText, takeAnswerText } from './codec.ts';
 export { isCancel, isRequestError, RequestError } from './errors.ts';
 export { fetchTransport } from './fetch_transport.ts';
 export { HttpHeaders, type HeaderInit, type HeaderValue } from './headers.ts';
