@@ -15,5 +15,5 @@ export interface TraceEvent {
 export interface ProfileNode {
   id: number;
   parent?: number;
-  callFrame: { url: string; functionName: string; lineNumber: number };
+  callFrame: { url?: string; functionName: string; lineNumber: number };
 }

@@ -1,12 +1,13 @@
-import { monthItems } from '../workspace_data_calendar.ts';
+import { CalendarTexts } from '../../src/features/workspace/calendar/ui/calendar_texts.ts';
+import { CALENDAR_MONTHS, monthItems } from '../workspace_data_calendar.ts';
 import type { WorkspaceDataScale } from '../workspace_data_set.ts';
 
 /** Days before day 1 in the grid's first week. */
 const LEAD = 3;
 const MONTH_DAYS = 30;
 
-/** A grid of 42 plain cells for month `month` of the data set, each with its day and its items' titles. */
-export function floorCalendar(root: HTMLElement, scale: WorkspaceDataScale, month: number): void {
+/** 42 plain cells of month `month` of the data set, each with its day and its items' titles. */
+function monthGrid(scale: WorkspaceDataScale, month: number): HTMLElement {
   const grid = document.createElement('div');
   grid.className = 'floor-calendar';
   const cells: HTMLElement[] = [];
@@ -25,5 +26,36 @@ export function floorCalendar(root: HTMLElement, scale: WorkspaceDataScale, mont
     line.textContent = `${String(item.hour)}:00 ${item.title}`;
     cells[LEAD + item.day - 1]?.append(line);
   }
-  root.replaceChildren(grid);
+  return grid;
+}
+
+/**
+ * The month's grid under a bare header: its title between a previous and a
+ * next month button (the app's labels), each drawing the neighbouring month's
+ * grid when tapped.
+ */
+export function floorCalendar(root: HTMLElement, scale: WorkspaceDataScale, month: number): void {
+  let shown = month;
+  const title = document.createElement('b');
+  const body = document.createElement('div');
+  const draw = () => {
+    title.textContent = `ماه ${String(shown + 1)}`;
+    body.replaceChildren(monthGrid(scale, shown));
+  };
+  const button = (label: string, step: number) => {
+    const element = document.createElement('button');
+    element.type = 'button';
+    element.className = 'floor-calendar-nav';
+    element.textContent = label;
+    element.addEventListener('click', () => {
+      shown = Math.min(CALENDAR_MONTHS - 1, Math.max(0, shown + step));
+      draw();
+    });
+    return element;
+  };
+  const header = document.createElement('div');
+  header.className = 'floor-calendar-header';
+  header.append(button(CalendarTexts.previousMonth, -1), title, button(CalendarTexts.nextMonth, 1));
+  draw();
+  root.replaceChildren(header, body);
 }

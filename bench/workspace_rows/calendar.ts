@@ -71,8 +71,8 @@ const appMonthShown = (m: number, scale: WorkspaceDataScale) => `() => (${textSh
 
 const nav = (app: Side, label: string) => app.page.locator(`${APP_BOARD} .calendar-header-nav`).filter({ hasText: label });
 
-async function waitShown(app: Side, test: string): Promise<void> {
-  await app.page.evaluate(`window.__bench.whenPainted(${test})`);
+async function waitShown(side: Side, test: string): Promise<void> {
+  await side.page.evaluate(`window.__bench.whenPainted(${test})`);
 }
 
 /** The board on the data set's first month, its items loaded. */
@@ -107,17 +107,27 @@ export const calendarMonthRow: WorkspaceRow = {
         return end - ((await app.page.evaluate('window.__bench.clickAt')) as number);
       });
     };
-    const floorShown = textShown('.floor-calendar', monthMark(CALENDAR_TARGET, scale));
+    // The floor is driven as the app is: back to the first month by its own
+    // previous month button, then a tap on its next month button, timed from
+    // the click's time stamp until the month is painted.
+    const floorNav = (label: string) => floor.page.locator('.floor-calendar-nav').filter({ hasText: label });
+    const floorShown = (m: number) => textShown('.floor-calendar', monthMark(m, scale));
+    const floorFirstMonth = async () => {
+      if ((await floor.page.locator('.floor-calendar-header').count()) === 0) {
+        await floor.page.evaluate(`window.workspaceFloor.calendar(${JSON.stringify(scale)}, 0)`);
+      } else if (!(await floor.page.evaluate(`(${floorShown(0)})()`))) {
+        await floorNav(CalendarTexts.previousMonth).click();
+      }
+      await waitShown(floor, floorShown(0));
+    };
     const moveFloor = async () => {
-      await floor.page.evaluate(`window.workspaceFloor.calendar(${JSON.stringify(scale)}, 0)`);
-      await floor.page.evaluate('new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))');
-      return throttled(floor, async () =>
-        (await floor.page.evaluate(`(async () => {
-          const started = performance.now();
-          window.workspaceFloor.calendar(${JSON.stringify(scale)}, ${String(CALENDAR_TARGET)});
-          return (await window.__bench.whenPainted(${floorShown})) - started;
-        })()`)) as number,
-      );
+      await floorFirstMonth();
+      await floor.page.evaluate(`window.__bench.waiting = window.__bench.whenPainted(${floorShown(CALENDAR_TARGET)}); true`);
+      return throttled(floor, async () => {
+        await floorNav(CalendarTexts.nextMonth).click();
+        const end = (await floor.page.evaluate('window.__bench.waiting')) as number;
+        return end - ((await floor.page.evaluate('window.__bench.clickAt')) as number);
+      });
     };
     await (async () => {
       await appGo(app, '/calendar');
