@@ -28,6 +28,7 @@ import { hideWindowNotice, showWindowNotice } from './window_notice.tsx';
 import { pageSecureStore } from '../core/platform/secure_store.browser.ts';
 import { TokenKeys } from '../core/storage/secure_store_keys.ts';
 import { warmPlatformSecureStore } from '../core/platform/secure_store_provider.ts';
+import { releaseFieldSelections } from '../core/widgets/text/field_selection.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
 import { detectAppInstallStatus } from '../features/download/logic/app_install_status.ts';
 import { preloadSignedInStart } from '../router/main_tabs_route.tsx';
@@ -102,7 +103,10 @@ export async function startApp(element: HTMLElement): Promise<void> {
     preloadSignedOutStart(location.pathname);
   }
   started = runStartup({
-    initToolkit: () => setupIonicReact({ mode: 'md' }),
+    initToolkit: () => {
+      setupIonicReact({ mode: 'md' });
+      releaseFieldSelections(document);
+    },
     lockPortrait: () => AppOrientation.lockPortrait(),
     hookUncaughtErrors: (reporter) => reportUncaughtErrors(reporter),
     startMonitoring: async (onFailure) => void deferMonitoring(onFailure),

@@ -9,7 +9,7 @@ import { appInstallStatusProvider, type AppInstallStatusController } from '../fe
 
 /** What start-up drives; main.tsx gives the real ones, tests record the calls. */
 export interface StartupPlatform {
-  /** Sets up the view toolkit (Ionic's mode and global config). */
+  /** Sets up the view toolkit (Ionic's mode and global config, and what a text field leaves when it loses the focus). */
   initToolkit(): void;
   lockPortrait(): Promise<void>;
   /** Hooks the reporter to uncaught errors; gives the callbacks for the React root. */
