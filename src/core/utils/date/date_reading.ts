@@ -102,9 +102,11 @@ export function isoFieldsOf(text: string): IsoFields | null {
  */
 export function parseIso(text: string): Instant | LocalDateTime | null {
   const f = isoFieldsOf(text);
-  if (f === null) {
-    return null;
-  }
+  return f === null ? null : isoValueOf(f);
+}
+
+/** What `parseIso` makes of the fields `isoFieldsOf` read, for a reader that needed the fields first. */
+export function isoValueOf(f: IsoFields): Instant | LocalDateTime | null {
   if (f.offsetMinutes === null) {
     return localFromFields(f.year, f.month, f.day, f.hour, f.minute, f.second, f.millisecond);
   }

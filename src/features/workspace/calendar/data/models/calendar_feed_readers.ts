@@ -10,7 +10,7 @@ import {
   type LocalDate,
   type LocalDateTime,
 } from '../../../../../core/utils/date/date_time.ts';
-import { isoFieldsOf, parseIso } from '../../../../../core/utils/date/date_reading.ts';
+import { isoFieldsOf, isoValueOf } from '../../../../../core/utils/date/date_reading.ts';
 import { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { TEHRAN_OFFSET_MS } from '../../../../../core/utils/date/tehran.ts';
 import { asIntOrNull, asString, isJsonMap, ownValue, type JsonMap } from '../../../../../core/utils/json_readers.ts';
@@ -49,7 +49,7 @@ export function feedDateTime(value: unknown): LocalDateTime | null {
     return null;
   }
   if (fields.year >= FIRST_GREGORIAN_YEAR) {
-    const parsed = parseIso(text);
+    const parsed = isoValueOf(fields);
     if (parsed === null || parsed.kind === 'local') {
       return parsed;
     }
