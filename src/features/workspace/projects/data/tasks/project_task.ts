@@ -23,6 +23,11 @@ export const TaskStatus = Object.freeze({
   done: 6,
 });
 
+// Most tasks have no labels, no checklist or no assignees: they share one empty list.
+const NO_ITEMS: readonly never[] = Object.freeze([]);
+
+const frozenList = <T>(list: readonly T[]): readonly T[] => (list.length === 0 ? NO_ITEMS : Object.freeze([...list]));
+
 /**
  * The people of one answer, each read once: a list names the same creator and
  * assignees on most of its tasks, and a record per mention kept hundreds of
@@ -236,7 +241,7 @@ export class ProjectTask implements ProjectTaskFields {
     this.description = all.description;
     this.assignedTo = all.assignedTo;
     this.assignedToUser = all.assignedToUser;
-    this.assignees = Object.freeze([...all.assignees]);
+    this.assignees = frozenList(all.assignees);
     this.approver = all.approver;
     this.approverUser = all.approverUser;
     this.rejectionReason = all.rejectionReason;
@@ -255,10 +260,10 @@ export class ProjectTask implements ProjectTaskFields {
     this.storyPoint = all.storyPoint;
     this.weight = all.weight;
     this.createdByUser = all.createdByUser;
-    this.labels = Object.freeze([...all.labels]);
+    this.labels = frozenList(all.labels);
     this.createdAt = all.createdAt;
     this.updatedAt = all.updatedAt;
-    this.checklist = Object.freeze([...all.checklist]);
+    this.checklist = frozenList(all.checklist);
     this.checklistTotal = all.checklistTotal;
     this.checklistDone = all.checklistDone;
     Object.freeze(this);

@@ -1,7 +1,7 @@
 // The rows, group chips, section list and placeholders of the task lists:
 // the user's own and another person's draw their tasks with the same parts.
 import { calendarOutline, checkmark, clipboardOutline, personOutline } from 'ionicons/icons';
-import { memo, type ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Color } from '../../../../../core/theme/color.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
 import { TaskUtils } from '../../../../../core/utils/task_utils.ts';
@@ -32,15 +32,36 @@ export const TaskRowTexts = Object.freeze({
 
 const digits = (n: number) => TextUtils.convertToPersian(String(n));
 
+interface ToneStyles {
+  readonly pill: CSSProperties;
+  readonly dot: CSSProperties;
+}
+
+// A few colours tint every pill of a list: one pair of styles per colour, not one per pill of a hundred rows.
+const toneStyles = new Map<number, ToneStyles>();
+
+function toneStylesOf(color: Color): ToneStyles {
+  let styles = toneStyles.get(color.argb);
+  if (styles === undefined) {
+    // The label's shade is deepened towards the text colour: pale tones (the green of "عادی") miss the contrast on their tint.
+    styles = Object.freeze({
+      pill: Object.freeze({ color: `color-mix(in srgb, ${color.css} 65%, var(--app-foreground))`, background: color.withOpacity(0.12).css }),
+      dot: Object.freeze({ background: color.css }),
+    });
+    if (toneStyles.size >= 64) {
+      toneStyles.clear();
+    }
+    toneStyles.set(color.argb, styles);
+  }
+  return styles;
+}
+
 /** A pill tinted with its colour: a dot and the label on one line. */
 export function TaskToneBadge({ label, color }: { readonly label: string; readonly color: Color }) {
+  const styles = toneStylesOf(color);
   return (
-    // The label's shade is deepened towards the text colour: pale tones (the green of "عادی") miss the contrast on their tint.
-    <span
-      className="task-tone-badge"
-      style={{ color: `color-mix(in srgb, ${color.css} 65%, var(--app-foreground))`, background: color.withOpacity(0.12).css }}
-    >
-      <span className="task-tone-badge__dot" style={{ background: color.css }} aria-hidden="true" />
+    <span className="task-tone-badge" style={styles.pill}>
+      <span className="task-tone-badge__dot" style={styles.dot} aria-hidden="true" />
       <span className="task-tone-badge__label">{label}</span>
     </span>
   );
@@ -67,7 +88,7 @@ export const MyTaskRow = memo(function MyTaskRow({ task, overdue, onTap, onCompl
   return (
     // The title is the row's button, stretched over the card, so the done button is not inside another button.
     <div className="my-task-row" data-key={task.key}>
-      <span className="my-task-row__bar" style={{ background: urgencyColor(urgency).css }} aria-hidden="true" />
+      <span className="my-task-row__bar" style={toneStylesOf(urgencyColor(urgency)).dot} aria-hidden="true" />
       <div className="my-task-row__content">
         <div className="my-task-row__badges">
           <TaskToneBadge label={urgency.label} color={urgencyColor(urgency)} />
