@@ -127,13 +127,13 @@ export const typingRow: WorkspaceRow = {
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
     await caretInMiddle(floor, '.floor-editable > p');
     if (process.env.BENCH_TRACE !== undefined) {
-      // A trace of 20 keys into the app, before the measured runs.
+      // A trace of 20 keys into the app (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs.
       const browser = app.page.context().browser();
       await browser?.startTracing(app.page, {
         path: process.env.BENCH_TRACE,
         categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'],
       });
-      const traced = await typeKeys(app, keys.slice(0, 20), '.cm-content');
+      const traced = await typeKeys(app, keys.slice(0, Number(process.env.BENCH_TRACE_KEYS ?? 20)), '.cm-content');
       await browser?.stopTracing();
       log(`traced keys: median ${String(Math.round(median(traced)))} ms, p95 ${String(Math.round(p95(traced)))} ms`);
     }

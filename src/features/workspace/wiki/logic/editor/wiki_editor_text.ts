@@ -76,6 +76,8 @@ export class WikiEditorText implements WikiTypedField {
   #findQuery = '';
   #findCurrent: number | null = null;
   #disposed = false;
+  /** The last text read and the document it was read from: a document never changes, so its text is read once. */
+  #textOf: { readonly doc: EditorState['doc']; readonly text: string } | null = null;
   _seen: WikiTextValue;
 
   constructor(body: WikiTextBody, text: string, options: WikiEditorTextOptions = {}) {
@@ -97,7 +99,11 @@ export class WikiEditorText implements WikiTypedField {
   }
 
   get text(): string {
-    return this.state.doc.toString();
+    const doc = this.state.doc;
+    if (this.#textOf?.doc !== doc) {
+      this.#textOf = { doc, text: doc.toString() };
+    }
+    return this.#textOf.text;
   }
 
   get selection(): { start: number; end: number } {

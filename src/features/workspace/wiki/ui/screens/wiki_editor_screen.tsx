@@ -1,18 +1,19 @@
 // The wiki document editor: head fields, the block body, autosave with its
 // conflict flow, publishing, the toolbar's inserts and uploads, and find.
 import { IonContent, useIonRouter } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { useContainer } from '../../../../../core/state/index.ts';
 import { useControllerText } from '../../../../../core/widgets/common/text_controller.ts';
 import { PagePreloader } from '../../../../../core/widgets/states/skeletons.tsx';
 import { MainLayout } from '../../../../../mainlayout/main_layout.tsx';
 import { wikiTitle } from '../../data/models/wiki_readers.ts';
 import { useWikiSaveStatus } from '../../logic/controllers/wiki_draft_saver.ts';
+import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
 import { wikiFileLineOf } from '../../logic/editor/wiki_editor_files.ts';
 import { WikiErrorView } from '../widgets/common/wiki_common.tsx';
 import { WikiFindBar } from '../widgets/document/wiki_find_bar.tsx';
 import { WikiEditorBar } from '../widgets/editor/wiki_editor_bar.tsx';
-import { useWikiEditorBody, type WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
+import type { WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
 import { openWikiImage, WikiImageBar } from '../widgets/editor/wiki_editor_image.tsx';
 import { WikiEditorToolbar, type WikiEditorToolbarProps } from '../widgets/editor/wiki_editor_toolbar.tsx';
 import { useWikiPlaceLabel } from '../widgets/editor/wiki_publish_sheet.tsx';
@@ -31,10 +32,30 @@ export interface WikiEditorScreenProps {
   readonly inDocument?: boolean;
 }
 
-/** The toolbar, with the formats at the caret after every key. */
-function BodyToolbar({ body, ...props }: Omit<WikiEditorToolbarProps, 'active'> & { readonly body: WikiEditorBody }): ReactElement {
-  useWikiEditorBody(body);
-  return <WikiEditorToolbar active={body.active} {...props} />;
+/**
+ * The toolbar, with the formats at the caret. A key reads them, but the bar is
+ * drawn again only when they change: most keys change none.
+ */
+const BodyToolbar = memo(function BodyToolbar({ body, ...props }: Omit<WikiEditorToolbarProps, 'active'> & { readonly body: WikiEditorBody }): ReactElement {
+  const formats = useSyncExternalStore(body.subscribe, () => [...body.active].sort().join(' '));
+  const active = useMemo(() => new Set(formats === '' ? [] : (formats.split(' ') as WikiFormat[])), [formats]);
+  return <WikiEditorToolbar active={active} {...props} />;
+});
+
+/** The header's save state and publish button: a status change draws this bar alone, not the screen. */
+function EditorBar({ editor, canPublish }: { readonly editor: WikiEditorController; readonly canPublish: boolean }): ReactElement {
+  const { saver, document } = editor;
+  const status = useWikiSaveStatus(saver);
+  return (
+    <WikiEditorBar
+      status={status}
+      canPublish={canPublish && saver !== null}
+      onPublish={() => void editor.publish()}
+      onRetry={() => void saver?.retry()}
+      onConflict={() => editor.conflict()}
+      {...(editor.inDocument && document !== null ? { onMenu: () => editor.menu(document) } : {})}
+    />
+  );
 }
 
 /** The document editor. */
@@ -47,8 +68,8 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
   useSyncExternalStore(editor.body.subscribe, () => editor.body.shape);
   useSyncExternalStore(editor.find.subscribe, () => `${editor.find.open}:${editor.find.count}:${editor.find.current}`);
   const titleText = useControllerText(editor.title);
-  const status = useWikiSaveStatus(editor.saver);
   const placeLabel = useWikiPlaceLabel(editor.place);
+  const onFormat = useCallback((format: WikiFormat) => void editor.format(format), [editor]);
   useEffect(() => {
     editor.follow(router, placeLabel);
   }, [editor, router, placeLabel]);
@@ -57,7 +78,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
     return () => editor.stop();
   }, [editor]);
 
-  const { body, find, document, loadError, uploading, saver, icon, title } = editor;
+  const { body, find, document, loadError, uploading, icon, title } = editor;
   if (inDocument && document === null && loadError === null) {
     return <PagePreloader />;
   }
@@ -71,16 +92,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
       title={headerTitle}
       showBottomNav={false}
       onBack={() => void editor.close()}
-      actions={
-        <WikiEditorBar
-          status={status}
-          canPublish={titleText.trim() !== '' && saver !== null}
-          onPublish={() => void editor.publish()}
-          onRetry={() => void saver?.retry()}
-          onConflict={() => editor.conflict()}
-          {...(inDocument && document !== null ? { onMenu: () => editor.menu(document) } : {})}
-        />
-      }
+      actions={<EditorBar editor={editor} canPublish={titleText.trim() !== ''} />}
       body={
         // The page's scroller: a long document scrolls between the bars, and the find scrolls it.
         <IonContent className="wiki-editor-content">
@@ -123,7 +135,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
                 onConfirm={() => body.selectImage(null)}
               />
             ) : (
-              <BodyToolbar body={body} uploading={uploading} onFormat={(format) => void editor.format(format)} />
+              <BodyToolbar body={body} uploading={uploading} onFormat={onFormat} />
             )}
           </div>
         </IonContent>

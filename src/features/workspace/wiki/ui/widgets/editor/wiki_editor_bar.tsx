@@ -3,7 +3,6 @@ import { alertCircleOutline, cloudDoneOutline, cloudOfflineOutline, ellipsisHori
 import type { ReactElement } from 'react';
 import { IonButton } from '../../../../../../core/widgets/ionic/button.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
-import { IonSpinner } from '../../../../../../core/widgets/ionic/spinner.ts';
 import { WikiSaveStatus } from '../../../logic/controllers/wiki_draft_saver.ts';
 import { wikiErrorMessage } from '../../../logic/wiki_failure.ts';
 import { WikiEditorTexts as T } from './wiki_editor_texts.ts';
@@ -44,7 +43,7 @@ export function WikiSaveIcon({ status, onRetry, onConflict }: WikiSaveIconProps)
     case WikiSaveStatus.saving:
       return (
         <span className="wiki-save-icon wiki-save-icon--accent" data-status={status} role="img" title={T.saving} aria-label={T.saving}>
-          <IonSpinner name="circular" className="wiki-save-spinner" />
+          <span className="wiki-save-spinner" aria-hidden="true" />
         </span>
       );
     case WikiSaveStatus.saved:

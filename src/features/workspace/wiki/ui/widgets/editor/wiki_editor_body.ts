@@ -99,6 +99,8 @@ const defaultAfterFrame: WikiAfterFrame = (run) => {
 
 const defaultSide: WikiSideFactory = (body, onChanged, onLeave, text) => new WikiSideText(body, onChanged, onLeave, text);
 
+const IMAGE_FREE_KEPT = 4096;
+
 function privateChars(text: string, into: Set<string>): void {
   for (const char of text.match(privateUse) ?? []) {
     into.add(char);
@@ -154,6 +156,8 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   readonly #sideText: WikiSideFactory;
   #disposed = false;
   #shape = 0;
+  /** Per block text read, whether it holds no image key: a field's text is one string until it changes. */
+  readonly #imageFree = new Map<string, boolean>();
 
   constructor(options: WikiEditorBodyOptions = {}) {
     super();
@@ -167,10 +171,25 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   }
 
   get markdown(): string {
+    // Read at every key for the autosave: a block's text that holds no image key is its markdown as it stands.
     const blocks = this._current().map((block) =>
-      block.kind === 'text' || block.kind === 'side' ? { kind: block.kind, text: wikiPutImages(block.text, this.images) } : block,
+      (block.kind === 'text' || block.kind === 'side') && !this.#noImageKey(block.text)
+        ? { kind: block.kind, text: wikiPutImages(block.text, this.images) }
+        : block,
     );
     return wikiJoinBlocks(blocks);
+  }
+
+  #noImageKey(text: string): boolean {
+    let free = this.#imageFree.get(text);
+    if (free === undefined) {
+      free = !/[\uE000-\uF8FF]/.test(text);
+      if (this.#imageFree.size >= IMAGE_FREE_KEPT) {
+        this.#imageFree.clear();
+      }
+      this.#imageFree.set(text, free);
+    }
+    return free;
   }
 
   set markdown(markdown: string) {
