@@ -4,7 +4,11 @@
 // server confirmed it, the entry still tells an older copy (a stored answer
 // standing in for the server) from the newest. One entry of the secure store
 // per document, removed when the editor opens on that same content; the
-// newest wins, written one at a time after the keystroke's frame is painted.
+// newest wins, written one at a time after the keystroke's frame is painted,
+// and at most one write starts in a quarter second: each write encodes and
+// encrypts the whole text, which at a typist's pace would take the main
+// thread from every key, and a quarter second is well inside the autosave's
+// pause that the text painted before it must survive.
 import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
 import { secureStoreProvider } from '../../../../../core/platform/secure_store_provider.ts';
 import { accountKeyProvider, accountScope } from '../../../../../core/session/account_key.ts';
@@ -43,6 +47,11 @@ export function readWikiKeptDraft(text: string | null): WikiKeptDraft | null {
   }
   return { revision: value.revision, content, unsure: unsure as WikiDraftContent[], saved: value.saved === true };
 }
+
+/** The least time from one write's start to the next one's. */
+export const WIKI_KEEP_GAP_MS = 250;
+
+const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export class WikiKeptDrafts {
   readonly #store: SecureStore;
@@ -96,8 +105,13 @@ export class WikiKeptDrafts {
   }
 
   async #write(account: string, documentId: string): Promise<void> {
+    let started: number | null = null;
     while (this.#wanted.has(documentId) && !this.#disposed) {
+      if (started !== null) {
+        await pause(started + WIKI_KEEP_GAP_MS - Date.now());
+      }
       await afterPaint();
+      started = Date.now();
       if (this.#disposed || !this.#wanted.has(documentId)) {
         return;
       }
