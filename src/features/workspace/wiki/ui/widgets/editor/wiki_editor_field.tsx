@@ -451,6 +451,49 @@ function scrollParentOf(element: Element): Element | null {
   return null;
 }
 
+interface NearWatch {
+  readonly observer: IntersectionObserver;
+  readonly wanted: Map<Element, () => void>;
+}
+
+/** Per scroll view, one observer of every field still without a view: the page measures each observer's view once a frame, not once a field. */
+const nearWatches = new Map<Element | null, NearWatch>();
+
+/** Runs `near` once `element` comes within a screen of its scroll view; gives the function that stops watching. */
+function watchNear(element: Element, near: () => void): () => void {
+  // Measured against the scroll view the field moves in: the margin then reaches past its edge.
+  const root = scrollParentOf(element);
+  let watch = nearWatches.get(root);
+  if (watch === undefined) {
+    const wanted = new Map<Element, () => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (entry.isIntersecting) {
+            wanted.get(entry.target)?.();
+          }
+        }
+      },
+      { root, rootMargin: NEAR },
+    );
+    watch = { observer, wanted };
+    nearWatches.set(root, watch);
+  }
+  const shared = watch;
+  shared.wanted.set(element, near);
+  shared.observer.observe(element);
+  return () => {
+    shared.wanted.delete(element);
+    shared.observer.unobserve(element);
+    if (shared.wanted.size === 0) {
+      shared.observer.disconnect();
+      if (nearWatches.get(root) === shared) {
+        nearWatches.delete(root);
+      }
+    }
+  };
+}
+
 /** The field's text as it stands, with the field's type, until its view is made. */
 function FieldText({ controller, dir }: { readonly controller: WikiEditorText; readonly dir: 'rtl' | 'ltr' | undefined }): ReactElement {
   const subscribe = useCallback(
@@ -491,18 +534,9 @@ function WikiEditorField(props: WikiEditorFieldProps): ReactElement {
     // field) comes here at once, so the view is made in this same commit.
     focus.attach(standIn);
     const forgetHost = showWikiFieldHost(focus, element);
-    // Measured against the scroll view the field moves in: the margin then reaches past its edge.
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          setNear(true);
-        }
-      },
-      { root: scrollParentOf(element), rootMargin: NEAR },
-    );
-    observer.observe(element);
+    const unwatch = watchNear(element, () => setNear(true));
     return () => {
-      observer.disconnect();
+      unwatch();
       forgetHost();
       // A focus asked of the stand-in passes to the view made next.
       focus.detach(standIn, asked);
