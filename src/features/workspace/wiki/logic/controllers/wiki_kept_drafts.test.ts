@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
 import type { WikiKeptDraft } from './wiki_draft_saver.ts';
-import { readWikiKeptDraft, wikiDraftToRestore, WikiKeptDrafts } from './wiki_kept_drafts.ts';
+import { readWikiKeptDraft, WIKI_KEEP_GAP_MS, wikiDraftToRestore, WikiKeptDrafts } from './wiki_kept_drafts.ts';
 
 const kept = (text: string, revision = 3): WikiKeptDraft => ({
   revision,
@@ -36,6 +36,33 @@ describe('WikiKeptDrafts', () => {
     failing.keep('doc-a', kept('یک'));
     await failing.settled();
     expect(await failing.read('doc-a')).toBeNull();
+  });
+
+  it('writes the whole text at most once a gap, and the newest of the keys typed meanwhile', async () => {
+    vi.useFakeTimers();
+    try {
+      const store = new FakeSecureStore();
+      const written: string[] = [];
+      const write = store.write.bind(store);
+      store.write = (key, value, options) => {
+        written.push(value === null ? '' : (readWikiKeptDraft(value)?.content.text ?? '?'));
+        return write(key, value, options);
+      };
+      const drafts = new WikiKeptDrafts(store, '1_0');
+      drafts.keep('doc-a', kept('ی'));
+      await vi.advanceTimersByTimeAsync(0);
+      for (const text of ['یک', 'یک د', 'یک دو']) {
+        drafts.keep('doc-a', kept(text));
+        await vi.advanceTimersByTimeAsync(WIKI_KEEP_GAP_MS / 4);
+      }
+      expect(written).toEqual(['ی']);
+      await vi.advanceTimersByTimeAsync(WIKI_KEEP_GAP_MS);
+      expect(written).toEqual(['ی', 'یک دو']);
+      await drafts.settled();
+      expect(await drafts.read('doc-a')).toEqual(kept('یک دو'));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each<[string, string | null]>([

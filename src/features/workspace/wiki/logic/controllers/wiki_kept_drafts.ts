@@ -59,6 +59,8 @@ export class WikiKeptDrafts {
   /** Per document, the newest entry still to write (null removes it). */
   readonly #wanted = new Map<string, WikiKeptDraft | null>();
   readonly #writing = new Map<string, Promise<void>>();
+  /** Per document, when its last write started. */
+  readonly #started = new Map<string, number>();
   #disposed = false;
 
   /** `account` is the signed-in account's key; none keeps nothing. */
@@ -105,18 +107,18 @@ export class WikiKeptDrafts {
   }
 
   async #write(account: string, documentId: string): Promise<void> {
-    let started: number | null = null;
     while (this.#wanted.has(documentId) && !this.#disposed) {
-      if (started !== null) {
-        await pause(started + WIKI_KEEP_GAP_MS - Date.now());
+      const wait = (this.#started.get(documentId) ?? -Infinity) + WIKI_KEEP_GAP_MS - Date.now();
+      if (wait > 0) {
+        await pause(wait);
       }
       await afterPaint();
-      started = Date.now();
       if (this.#disposed || !this.#wanted.has(documentId)) {
         return;
       }
       const draft = this.#wanted.get(documentId) ?? null;
       this.#wanted.delete(documentId);
+      this.#started.set(documentId, Date.now());
       try {
         await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), draft === null ? null : JSON.stringify(draft), deviceOptions);
       } catch {
