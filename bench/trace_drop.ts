@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { ROOT } from './build.ts';
@@ -13,10 +13,16 @@ import type { ProfileNode, TraceEvent } from './trace_events.ts';
 // functions that took its time, and the requests asked and answered. For
 // finding where a drop spends its time, not a figure: the trace slows the
 // page down. An unminified build for readable names; TRACE_REUSE=1 serves it
-// as built, TRACE_RUNS sets the drops traced, TRACE_FILE keeps the raw trace.
+// as built, TRACE_RUNS sets the drops traced, TRACE_FILE keeps the raw trace,
+// TRACE_READ summarises a kept one, TRACE_CATEGORIES adds categories.
 
 
-const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'netlog', 'disabled-by-default-network'];
+// TRACE_LIGHT=1 leaves the sampling profiler out, for times nearer an untraced run.
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', ...(process.env.TRACE_LIGHT ? [] : ['disabled-by-default-v8.cpu_profiler']), 'blink.user_timing', 'loading', 'netlog', 'disabled-by-default-network', ...(process.env.TRACE_CATEGORIES ?? '').split(',').filter((c) => c !== '')];
+if (process.env.TRACE_READ) {
+  process.stdout.write(`${summarise(JSON.parse(readFileSync(process.env.TRACE_READ, 'utf8')) as TraceEvent[]).join('\n')}\n`);
+  process.exit(0);
+}
 const appDir = resolve(ROOT, 'bench/.build/drop-trace-app');
 const floorDir = resolve(ROOT, 'bench/.build/drop-trace-floor');
 if (!(process.env.TRACE_REUSE && existsSync(appDir) && existsSync(floorDir))) {
@@ -28,7 +34,9 @@ if (!(process.env.TRACE_REUSE && existsSync(appDir) && existsSync(floorDir))) {
 }
 
 function summarise(events: readonly TraceEvent[]): string[] {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((c) => c.pid === e.pid && c.name === 'EventDispatch'));
+  // The app's renderer: the floor shares the browser (and may share a process) but never asks for the columns.
+  const appPid = events.find((e) => e.name === 'ResourceSendRequest' && /board-columns/.test((e.args?.data as { url?: string } | undefined)?.url ?? ''))?.pid;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === appPid);
   if (!main) {
     return ['no renderer main thread'];
   }
@@ -69,13 +77,21 @@ function summarise(events: readonly TraceEvent[]): string[] {
   const urls = new Map<string, string>();
   for (const e of net) {
     const data = e.args?.data as { requestId?: string; url?: string } | undefined;
-    if (data?.url && data.requestId) {
+    if (data?.url && data.requestId && !data.url.startsWith('data:')) {
       urls.set(data.requestId, data.url.replace(/^https?:\/\/[^/]+/, ''));
     }
   }
   const rows: [number, string][] = [];
+  for (const e of events) {
+    if (e.pid === pid && e.name.startsWith('bench:') && e.ts >= start && e.ts < end) {
+      rows.push([e.ts, `${ms(e.ts - start)}        mark ${e.name}`]);
+    }
+  }
   for (const e of net) {
     const data = e.args?.data as { requestId?: string } | undefined;
+    if (!urls.has(data?.requestId ?? '')) {
+      continue;
+    }
     rows.push([e.ts, `${ms(e.ts - start)}        ${e.name === 'ResourceSendRequest' ? 'asks' : e.name === 'ResourceFinish' ? 'done' : 'head'} ${urls.get(data?.requestId ?? '') ?? '?'}`]);
   }
   for (const task of tasks) {

@@ -55,11 +55,12 @@ export const PROBE = `window.__bench = {
       const timer = setTimeout(() => reject(new Error('not painted in 60 s')), 60000);
       const done = () => requestAnimationFrame(() => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => { clearTimeout(timer); resolve(performance.now()); };
+        channel.port1.onmessage = () => { clearTimeout(timer); performance.mark('bench:painted'); resolve(performance.now()); };
         channel.port2.postMessage(null);
       });
-      if (test()) { done(); return; }
-      const observer = new MutationObserver(() => { if (test()) { observer.disconnect(); done(); } });
+      // The marks place the moments in a trace.
+      if (test()) { performance.mark('bench:shown'); done(); return; }
+      const observer = new MutationObserver(() => { if (test()) { performance.mark('bench:shown'); observer.disconnect(); done(); } });
       observer.observe(document.documentElement, { childList: true, subtree: true, characterData: true, attributes: true });
     });
   },
