@@ -132,6 +132,60 @@ describe('ToastMotion', () => {
   });
 });
 
+describe('ToastMotion with the entrance played by the view', () => {
+  function counted() {
+    let frames = 0;
+    const clock = { ...timerFrameClock, requestFrame: (callback: () => void) => ((frames += 1), timerFrameClock.requestFrame(callback)) };
+    const onDismissed = vi.fn();
+    const motion = new ToastMotion({ duration: 3000, clock, entranceByView: true });
+    const changes = vi.fn();
+    motion.subscribe(changes);
+    motion.start({ onDismissed, measure: () => ({ height: HEIGHT, width: WIDTH }) });
+    return { motion, onDismissed, changes, frames: () => frames };
+  }
+
+  it('asks for no frame while it enters, is told its start and end, then stays and leaves as before', () => {
+    const { motion, onDismissed, changes, frames } = counted();
+    const entering = motion.frame.entering;
+    expect(entering).not.toBeNull();
+    // Drawn at rest meanwhile: the view animates towards it.
+    expect(motion.frame).toMatchObject({ entry: 1, entrySlide: 0 });
+    vi.advanceTimersByTime(130);
+    expect(motion.entry).toBeCloseTo(0.5);
+    expect(frames()).toBe(0);
+    expect(changes).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(140);
+    expect(motion.frame.entering).toBeNull();
+    expect(motion.entry).toBe(1);
+    expect(frames()).toBe(0);
+    vi.advanceTimersByTime(2900);
+    expect(motion.leaving).toBe(false);
+    vi.advanceTimersByTime(200);
+    expect(motion.leaving).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(frames()).toBeGreaterThan(0);
+    expect(motion.entry).toBe(0);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back from where its entrance was when tapped away, frame by frame, and never ends the entrance after', () => {
+    const { motion, onDismissed } = counted();
+    vi.advanceTimersByTime(65);
+    motion.dismiss();
+    expect(motion.frame.entering).toBeNull();
+    expect(motion.entry).toBeCloseTo(0.25);
+    vi.advanceTimersByTime(40);
+    expect(motion.entry).toBeLessThan(0.25);
+    expect(motion.entry).toBeGreaterThan(0);
+    vi.advanceTimersByTime(100);
+    expect(motion.entry).toBe(0);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(5000);
+    expect(motion.entry).toBe(0);
+    expect(onDismissed).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('PanTracker', () => {
   function tracked() {
     const calls: string[] = [];

@@ -7,7 +7,7 @@ export interface Offset {
 
 type Axis = 'horizontal' | 'vertical';
 
-const ENTRY_MS = 260;
+export const ENTRY_MS = 260;
 const FLIGHT_MS = 200;
 /** A release faster than this (px/s) along the drag axis is a fling. */
 export const FLING_VELOCITY = 250;
@@ -18,6 +18,11 @@ const ZERO: Offset = { x: 0, y: 0 };
 export interface ToastMotionOptions {
   duration: number;
   clock: FrameClock;
+  /**
+   * The view plays the entrance itself (on the compositor) and is told only
+   * when it starts and ends; otherwise the entrance is drawn frame by frame.
+   */
+  entranceByView?: boolean;
 }
 
 /** What the view needs from the toast's surroundings, given when it starts. */
@@ -36,6 +41,11 @@ export interface ToastFrame {
   readonly entrySlide: number;
   readonly offset: Offset;
   readonly dragOpacity: number;
+  /**
+   * While the view plays the entrance: the clock's time it started at (the
+   * entrance and slide above are then the resting ones the view animates to).
+   */
+  readonly entering: number | null;
 }
 
 const NO_HOST: ToastHost = { onDismissed: () => undefined, measure: () => ({ height: 0, width: 0 }) };
@@ -61,6 +71,8 @@ export class ToastMotion {
   #frame: ToastFrame | null = null;
   readonly #entry: AnimationController;
   #flight: AnimationController | null = null;
+  /** The entrance the view plays: when it started, and the timer of its end. */
+  #gliding: { readonly startedAt: number; readonly timer: ReturnType<typeof setTimeout> } | null = null;
 
   constructor(options: ToastMotionOptions) {
     this.#options = options;
@@ -68,7 +80,8 @@ export class ToastMotion {
   }
 
   get entry(): number {
-    return this.#entry.value;
+    const gliding = this.#gliding;
+    return gliding === null ? this.#entry.value : Math.min(1, (this.#options.clock.now() - gliding.startedAt) / ENTRY_MS);
   }
 
   get entrySlide(): number {
@@ -82,11 +95,13 @@ export class ToastMotion {
 
   /** The current frame; the same object until something changes. */
   get frame(): ToastFrame {
+    const entering = this.#gliding?.startedAt ?? null;
     this.#frame ??= {
-      entry: this.entry,
-      entrySlide: this.entrySlide,
+      entry: entering === null ? this.entry : 1,
+      entrySlide: entering === null ? this.entrySlide : 0,
       offset: this.offset,
       dragOpacity: this.dragOpacity,
+      entering,
     };
     return this.#frame;
   }
@@ -102,6 +117,24 @@ export class ToastMotion {
   start(host: ToastHost): void {
     this.#host = host;
     this.#disposed = false;
+    if (this.#options.entranceByView === true && this.#entry.value === 0) {
+      // No frame of ours while it plays: a page busy loading keeps its main thread.
+      this.#stopGliding();
+      const gliding = {
+        startedAt: this.#options.clock.now(),
+        timer: setTimeout(() => {
+          if (this.#gliding === gliding) {
+            this.#gliding = null;
+            this.#entry.value = 1;
+            this.#changed();
+            this.#startTimer();
+          }
+        }, ENTRY_MS),
+      };
+      this.#gliding = gliding;
+      this.#changed();
+      return;
+    }
     this.#entry.forward(() => {
       if (!this.#disposed) {
         this.#startTimer();
@@ -116,6 +149,9 @@ export class ToastMotion {
     this.leaving = true;
     this.#cancelTimer();
     this.#flight?.stop();
+    // Gone before its entrance ended: it goes back from where it is now, frame by frame.
+    this.#entry.value = this.entry;
+    this.#stopGliding();
     this.#entry.reverse(() => this.#finish());
   }
 
@@ -176,6 +212,7 @@ export class ToastMotion {
   dispose(): void {
     this.#disposed = true;
     this.#cancelTimer();
+    this.#stopGliding();
     this.#entry.stop();
     this.#flight?.stop();
   }
@@ -191,6 +228,14 @@ export class ToastMotion {
         this.dismiss();
       }
     }, this.#options.duration);
+  }
+
+  #stopGliding(): void {
+    if (this.#gliding !== null) {
+      clearTimeout(this.#gliding.timer);
+      this.#gliding = null;
+      this.#frame = null;
+    }
   }
 
   #cancelTimer(): void {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { IonIcon } from '../ionic/icon.ts';
 import { alertCircleOutline, checkmarkCircleOutline } from 'ionicons/icons';
 import { browserFrameClock } from './animation.ts';
 import { PanTracker } from './pan_tracker.ts';
-import { ToastMotion } from './toast_motion.ts';
+import { ENTRY_MS, ToastMotion } from './toast_motion.ts';
 import './top_toast.css';
 
 interface TopToastViewProps {
@@ -14,9 +14,15 @@ interface TopToastViewProps {
   onDismissed: () => void;
 }
 
+/** Where the browser animates elements itself, the entrance runs there. */
+const ANIMATES = typeof Element !== 'undefined' && typeof Element.prototype.animate === 'function';
+
+/** The entrance's curve (the model's ease-out cubic, exactly). */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.3333, 1, 0.6667, 1)';
+
 /** One toast on screen: drawn from its `ToastMotion`, fed by pointer events. */
 export function TopToastView({ message, isError, duration, onDismissed }: TopToastViewProps) {
-  const [motion] = useState(() => new ToastMotion({ duration, clock: browserFrameClock }));
+  const [motion] = useState(() => new ToastMotion({ duration, clock: browserFrameClock, entranceByView: ANIMATES }));
   const [pan] = useState(
     () =>
       new PanTracker({
@@ -29,6 +35,8 @@ export function TopToastView({ message, isError, duration, onDismissed }: TopToa
   );
   const frame = useSyncExternalStore(motion.subscribe, () => motion.frame, () => motion.frame);
   const frameElement = useRef<HTMLDivElement>(null);
+  const fadeElement = useRef<HTMLDivElement>(null);
+  const slideElement = useRef<HTMLDivElement>(null);
   const pointerId = useRef<number | null>(null);
 
   useEffect(() => {
@@ -40,6 +48,35 @@ export function TopToastView({ message, isError, duration, onDismissed }: TopToa
     // The callback of the entry that made this view never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [motion]);
+
+  // The entrance as the browser's own animation of opacity and transform:
+  // it plays on the compositor, so the page's main thread draws no frame for
+  // it (a frame of a screen as big as a board costs a few milliseconds on a
+  // slow phone, and the entrance is about fifteen of them). Styles meanwhile
+  // are the resting ones it ends on.
+  const entering = frame.entering;
+  useLayoutEffect(() => {
+    const fade = fadeElement.current;
+    const slide = slideElement.current;
+    if (entering === null || fade === null || slide === null) {
+      return undefined;
+    }
+    const played = [
+      fade.animate([{ opacity: 0 }, { opacity: 1 }], { duration: ENTRY_MS, easing: 'linear' }),
+      slide.animate([{ transform: 'translateY(-120%)' }, { transform: 'translateY(0%)' }], { duration: ENTRY_MS, easing: EASE_OUT_CUBIC }),
+    ];
+    const elapsed = Math.max(0, browserFrameClock.now() - entering);
+    for (const animation of played) {
+      animation.currentTime = elapsed;
+      // Cancelled when the toast goes early: its promise's refusal is expected.
+      animation.finished.catch(() => undefined);
+    }
+    return () => {
+      for (const animation of played) {
+        animation.cancel();
+      }
+    };
+  }, [entering]);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (pointerId.current !== null) {
@@ -70,8 +107,8 @@ export function TopToastView({ message, isError, duration, onDismissed }: TopToa
   const { x, y } = frame.offset;
   return createPortal(
     <div className="top-toast-layer">
-      <div style={{ opacity: frame.entry }}>
-        <div style={{ transform: `translateY(${frame.entrySlide * 100}%)` }}>
+      <div ref={fadeElement} style={{ opacity: frame.entry }}>
+        <div ref={slideElement} style={{ transform: `translateY(${frame.entrySlide * 100}%)` }}>
           <div
             ref={frameElement}
             className="top-toast-frame"
