@@ -1,5 +1,6 @@
-// A small frame-driven animation runner: the toast's entrance and flights need
-// values that a gesture can stop mid-way, which CSS transitions do not give.
+// A small frame-driven animation runner: the toast's flights and exit (and its
+// entrance where the browser cannot animate) need values that a gesture can
+// stop mid-way, which CSS transitions do not give.
 
 export interface FrameClock {
   now(): number;
