@@ -166,11 +166,19 @@ describe('WikiTextUnits', () => {
   it('an edit that keeps the cut keeps every field; a typed edit reaches the whole text', () => {
     const units = make('a\n\nb\n\nc');
     const [a, b, c] = units.fields;
+    const fields = units.fields;
+    let reshaped = 0;
+    units.addShapeListener(() => reshaped++);
     pairOf(units, 1).field.value = { text: 'b', selection: { start: 1, end: 1 } };
     typeInto(pairOf(units, 1).field, 'x');
     expect(units.text).toBe('a\n\nbx\n\nc');
-    expect(units.fields).toEqual([a, b, c]);
+    // The column is not drawn again for a key inside a unit.
+    expect([units.fields === fields, reshaped]).toEqual([true, 0]);
     expect(units.selection).toEqual({ start: 5, end: 5 });
+    typeInto(pairOf(units, 1).field, '\n');
+    typeInto(pairOf(units, 1).field, '\n');
+    // A new unit is: the column is drawn again, with the fields it kept.
+    expect([units.fields.length, reshaped > 0, units.fields[0], units.fields.at(-1)]).toEqual([4, true, a, c]);
   });
 
   it('typing rules see across units: Backspace after a mention in a later unit removes it whole', () => {

@@ -414,9 +414,15 @@ export class WikiTextUnits extends WikiEditorText {
       rtl.push(was && was.text === unit.text && was.list === unit.list ? (this.rtl[from] ?? wikiUnitIsRtl(unit)) : wikiUnitIsRtl(unit));
     });
     const dropped = old.filter((pair) => !fields.includes(pair));
+    // A key typed inside a unit keeps every field: the column then stays as drawn.
+    const sameShape =
+      fields.length === old.length &&
+      fields.every((pair, i) => pair === old[i] && rtl[i] === this.rtl[i] && units[i]?.gap === oldUnits[i]?.gap);
     this.units = units;
-    this.fields = fields;
-    this.rtl = rtl;
+    if (!sameShape) {
+      this.fields = fields;
+      this.rtl = rtl;
+    }
     this._markTitle();
     if (dropped.length > 0) {
       this.#afterFrame(() => {
@@ -426,8 +432,10 @@ export class WikiTextUnits extends WikiEditorText {
         }
       });
     }
-    for (const listener of [...this.#shapeListeners]) {
-      listener();
+    if (!sameShape) {
+      for (const listener of [...this.#shapeListeners]) {
+        listener();
+      }
     }
     if (caret === null) {
       this.active = Math.min(Math.max(this.active, 0), fields.length - 1);
