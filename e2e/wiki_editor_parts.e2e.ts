@@ -46,6 +46,11 @@ describe('wiki editor parts', () => {
   it('shows each save state in the top bar and asks about a conflict with three choices', async () => {
     const { page } = ui();
     await open(page, PAGE);
+    await page.locator('[data-status-pick="saving"]').click();
+    // The turning arc, drawn by the compositor: an 18 px ring with a gap.
+    const spinner = page.locator('.wiki-save-icon[data-status="saving"] .wiki-save-spinner');
+    await expect.poll(async () => (await spinner.boundingBox())?.width).toBe(18);
+    await screenshot(page, 'wiki-editor-parts-saving');
     await page.locator('[data-status-pick="failed"]').click();
     await page.getByRole('button', { name: 'ذخیره نشد، دوباره' }).click();
     await page.locator('[data-status-pick="conflict"]').click();
