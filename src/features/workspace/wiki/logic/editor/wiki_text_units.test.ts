@@ -165,7 +165,7 @@ describe('WikiTextUnits', () => {
 
   it('an edit that keeps the cut keeps every field; a typed edit reaches the whole text', () => {
     const units = make('a\n\nb\n\nc');
-    const [a, b, c] = units.fields;
+    const [a, , c] = units.fields;
     const fields = units.fields;
     let reshaped = 0;
     units.addShapeListener(() => reshaped++);
