@@ -513,7 +513,7 @@ describe('WikiDraftSaver keeping what is not on the server', () => {
     const saver = new WikiDraftSaver(1, async (content, revision) => {
       await held;
       return save(content, revision);
-    }, { keep: (kept) => told.push(kept) });
+    }, { keep: (kept) => void told.push(kept) });
     saver.change(draft('آغاز ب'));
     const flushed = saver.flush();
     await settle();
@@ -524,10 +524,25 @@ describe('WikiDraftSaver keeping what is not on the server', () => {
     expect([told.at(-1), server.content.text]).toEqual([{ revision: 3, content: draft('آغاز ب پ'), unsure: [], saved: true }, 'آغاز ب پ']);
   });
 
+  it('sends a save only once the device holds it among the saves that may be stored', async () => {
+    const { server, save } = fakeServer();
+    const told: { kept: unknown; written: () => void }[] = [];
+    const saver = new WikiDraftSaver(1, save, {
+      keep: (kept) => new Promise<void>((written) => told.push({ kept, written })),
+    });
+    saver.change(draft('آغاز ب'));
+    const flushed = saver.flush();
+    await settle();
+    expect([server.saves, told.at(-1)?.kept]).toEqual([0, { revision: 1, content: draft('آغاز ب'), unsure: [draft('آغاز ب')], saved: false }]);
+    told.at(-1)?.written();
+    await flushed;
+    expect([server.saves, server.content.text]).toEqual([1, 'آغاز ب']);
+  });
+
   it('keeps a failed save and text typed in conflict, sending none of it', async () => {
     const { server, save, otherWriter } = fakeServer();
     const told: unknown[] = [];
-    const saver = new WikiDraftSaver(1, save, { keep: (kept) => told.push(kept) });
+    const saver = new WikiDraftSaver(1, save, { keep: (kept) => void told.push(kept) });
     server.loseAnswers = 1;
     saver.change(draft('آغاز ب'));
     await saver.flush();

@@ -60,8 +60,11 @@ export interface WikiKeptDraft {
 export interface WikiDraftSaverOptions {
   /** Asked after a refused save when an earlier one's answer was lost. */
   readonly latest?: WikiDraftLatest;
-  /** Told of every change of what is not yet on the server, and of each content the server confirmed. */
-  readonly keep?: (draft: WikiKeptDraft) => void;
+  /**
+   * Told of every change of what is not yet on the server, and of each
+   * content the server confirmed; what it gives resolves once that is kept.
+   */
+  readonly keep?: (draft: WikiKeptDraft) => Promise<void> | void;
   /** Sends on a restored draft: those of its saves that may have been stored. */
   readonly unsure?: readonly WikiDraftContent[];
 }
@@ -112,7 +115,7 @@ export class WikiSaveStatusNotifier {
 export class WikiDraftSaver {
   readonly #save: WikiDraftSave;
   readonly #latest: WikiDraftLatest | null;
-  readonly #keep: (draft: WikiKeptDraft) => void;
+  readonly #keep: (draft: WikiKeptDraft) => Promise<void> | void;
   readonly status = new WikiSaveStatusNotifier();
   #revision: number;
   #pending: WikiDraftContent | null = null;
@@ -226,7 +229,10 @@ export class WikiDraftSaver {
   async _saveOne(content: WikiDraftContent): Promise<void> {
     this._set(WikiSaveStatus.saving);
     this.#sending = content;
-    this.#tellKept();
+    // Sent only once the device holds it among the saves that may be stored:
+    // killed after the server stored it, the next start must know that copy
+    // for its own rather than another's.
+    await this.#tellKept();
     try {
       this.#revision = await this.#save(content, this.#revision);
       this.#saved = content;
@@ -284,16 +290,16 @@ export class WikiDraftSaver {
   }
 
   /** What the device must keep: the newest content not yet confirmed, else the last one confirmed. A save in flight may be stored. */
-  #tellKept(): void {
+  #tellKept(): Promise<void> | void {
     const content = this.#pending ?? this.#sending;
     if (content === null) {
       if (this.#saved !== null) {
-        this.#keep({ revision: this.#revision, content: this.#saved, unsure: [], saved: true });
+        return this.#keep({ revision: this.#revision, content: this.#saved, unsure: [], saved: true });
       }
-      return;
+      return undefined;
     }
     const unsure = this.#sending === null ? this.#unsure : [...this.#unsure, this.#sending].slice(-MAX_UNSURE);
-    this.#keep({ revision: this.#revision, content, unsure, saved: false });
+    return this.#keep({ revision: this.#revision, content, unsure, saved: false });
   }
 
   #stoppedByFailure(): boolean {

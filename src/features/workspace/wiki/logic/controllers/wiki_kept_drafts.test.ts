@@ -65,6 +65,19 @@ describe('WikiKeptDrafts', () => {
     }
   });
 
+  it('tells each caller once its entry or a newer one is written, also when the account went meanwhile', async () => {
+    const store = new FakeSecureStore();
+    const drafts = new WikiKeptDrafts(store, '1_0');
+    const first = drafts.keep('doc-a', kept('یک'));
+    const second = drafts.keep('doc-a', kept('یک دو'));
+    await Promise.all([first, second]);
+    expect(readWikiKeptDraft(store.values.values().next().value ?? null)).toEqual(kept('یک دو'));
+    const gone = new WikiKeptDrafts(new FakeSecureStore(), '1_0');
+    const asked = gone.keep('doc-a', kept('یک'));
+    gone.dispose();
+    await expect(asked).resolves.toBeUndefined();
+  });
+
   it.each<[string, string | null]>([
     ['absent', null],
     ['not JSON', '{'],

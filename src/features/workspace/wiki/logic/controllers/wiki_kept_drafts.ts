@@ -61,6 +61,8 @@ export class WikiKeptDrafts {
   readonly #writing = new Map<string, Promise<void>>();
   /** Per document, when its last write started. */
   readonly #started = new Map<string, number>();
+  /** Per document, those waiting for the entry they asked for (or a newer one) to be written. */
+  readonly #waiting = new Map<string, (() => void)[]>();
   #disposed = false;
 
   /** `account` is the signed-in account's key; none keeps nothing. */
@@ -81,16 +83,30 @@ export class WikiKeptDrafts {
     }
   }
 
-  /** Keeps `draft` as the document's entry (null removes it); later calls replace earlier ones not yet written. */
-  keep(documentId: string, draft: WikiKeptDraft | null): void {
+  /**
+   * Keeps `draft` as the document's entry (null removes it); later calls
+   * replace earlier ones not yet written. Resolves once this entry or a newer
+   * one is written, or its write failed or was given up; never rejects.
+   */
+  keep(documentId: string, draft: WikiKeptDraft | null): Promise<void> {
     if (this.#account === null || this.#disposed) {
-      return;
+      return Promise.resolve();
     }
     this.#wanted.set(documentId, draft);
+    const written = new Promise<void>((done) => {
+      const waiting = this.#waiting.get(documentId) ?? [];
+      waiting.push(done);
+      this.#waiting.set(documentId, waiting);
+    });
     if (!this.#writing.has(documentId)) {
-      const run = this.#write(this.#account, documentId).finally(() => this.#writing.delete(documentId));
+      const run = this.#write(this.#account, documentId).finally(() => {
+        this.#writing.delete(documentId);
+        // A run that ends with entries still asked for (disposed meanwhile) lets their callers go.
+        this.#release(documentId);
+      });
       this.#writing.set(documentId, run);
     }
+    return written;
   }
 
   /** Every entry asked for is written. */
@@ -119,11 +135,24 @@ export class WikiKeptDrafts {
       const draft = this.#wanted.get(documentId) ?? null;
       this.#wanted.delete(documentId);
       this.#started.set(documentId, Date.now());
+      const told = this.#waiting.get(documentId) ?? [];
+      this.#waiting.delete(documentId);
       try {
         await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), draft === null ? null : JSON.stringify(draft), deviceOptions);
       } catch {
         // Best effort: the next change writes again.
       }
+      for (const done of told) {
+        done();
+      }
+    }
+  }
+
+  #release(documentId: string): void {
+    const told = this.#waiting.get(documentId) ?? [];
+    this.#waiting.delete(documentId);
+    for (const done of told) {
+      done();
     }
   }
 }

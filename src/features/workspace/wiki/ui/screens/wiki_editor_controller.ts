@@ -149,11 +149,7 @@ export class WikiEditorController {
             return { revision: latest.revision, content: { icon: latest.icon, text: latest.text, title: latest.title } };
           },
           // Only the editor's current saver speaks for the document's entry.
-          keep: (unsaved) => {
-            if (this.saver === saver) {
-              kept.keep(this.documentId, unsaved);
-            }
-          },
+          keep: (unsaved): Promise<void> | undefined => (this.saver === saver ? kept.keep(this.documentId, unsaved) : undefined),
           unsure: restored?.unsure ?? [],
         },
       );

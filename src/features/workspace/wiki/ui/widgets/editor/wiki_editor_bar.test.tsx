@@ -92,7 +92,7 @@ describe('WikiEditorBar', () => {
 
 describe('useWikiSaveStatus', () => {
   it('redraws the bar as the saver moves, idle without a saver', async () => {
-    let answer: (revision: number) => void = () => undefined;
+    let answer: ((revision: number) => void) | null = null;
     const saver = new WikiDraftSaver(1, () => new Promise<number>((resolve) => (answer = resolve)));
     function Bar({ of }: { of: WikiDraftSaver | null }) {
       return <WikiEditorBar status={useWikiSaveStatus(of)} canPublish onPublish={vi.fn()} onRetry={vi.fn()} onConflict={vi.fn()} />;
@@ -109,7 +109,9 @@ describe('useWikiSaveStatus', () => {
     });
     expect(shown()).toBe(WikiSaveStatus.saving);
     await act(async () => {
-      answer(2);
+      // The save goes once its content is kept, a step after the flush.
+      await vi.waitFor(() => expect(answer).not.toBeNull());
+      answer?.(2);
       await flushed;
     });
     expect(shown()).toBe(WikiSaveStatus.saved);
