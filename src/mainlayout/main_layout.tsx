@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { isValidElement, type ReactElement, type ReactNode } from 'react';
+import { isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import { AddButton, type AddButtonProps } from '../core/widgets/common/add_button.tsx';
 import { AppBottomNav } from './bottom_nav/app_bottom_nav.tsx';
 import { MainHeader } from './header/main_header.tsx';
@@ -65,6 +65,8 @@ export function MainLayout({
   matchedLocation,
 }: MainLayoutProps) {
   const router = useIonRouter();
+  // The page's location when it was built: the router's moves on with the next page.
+  const [firstLocation] = useState(() => router.routeInfo.pathname);
   const placed = placeAddButton(addButton);
   const goDashboard = () => router.push(DASHBOARD_PATH, 'root', 'replace');
 
@@ -79,7 +81,7 @@ export function MainLayout({
   return (
     <PageFrame
       className="main-layout"
-      matchedLocation={matchedLocation ?? router.routeInfo.pathname}
+      matchedLocation={matchedLocation ?? firstLocation}
       header={<MainHeader title={title} onBack={onHeaderBack} trailing={actions} />}
       body={body}
       floating={placed.floating}

@@ -1,7 +1,7 @@
 import { useIonRouter } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { useShownLocation } from '../core/navigation/shown_location.ts';
 import { appExitProvider } from '../core/platform/app_exit/platform_app_exit.ts';
 import { useRead } from '../core/state/index.ts';
 import { AddButton } from '../core/widgets/common/add_button.tsx';
@@ -124,7 +124,7 @@ export interface MainTabPageProps {
  */
 export function MainTabPage({ index, screen }: MainTabPageProps) {
   const router = useIonRouter();
-  const onTab = mainTabIndexOf(useLocation().pathname);
+  const onTab = useShownLocation(mainTabIndexOf);
   // The last tab shown: a page pushed over the tabs leaves it as it was.
   const [currentIndex, setCurrentIndex] = useState(onTab >= 0 ? onTab : index);
   const [enteredFrom] = useState(() => (pendingSwitch?.to === index ? pendingSwitch.from : undefined));

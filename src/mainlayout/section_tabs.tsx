@@ -1,6 +1,6 @@
 import { useIonRouter } from '@ionic/react';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useLocation } from 'react-router';
+import { usePageLocation } from '../core/navigation/shown_location.ts';
 import type { SectionTab } from './app_section.ts';
 import './main_layout.css';
 
@@ -99,7 +99,8 @@ function SectionTabButton({ tab, active, onTap, compact }: SectionTabButtonProps
 
 /** The strip of a section's tabs under the header. */
 export function SectionTabs({ tabs, scrollable, selectedIndex = -1, onSelect }: SectionTabsProps) {
-  const { pathname } = useLocation();
+  // Which tabs are active, as one text, for this strip's own page: navigations among other pages render nothing here.
+  const marks = usePageLocation((pathname) => (onSelect ? '' : tabs.map((tab) => (tab.isActiveAt(pathname) ? '1' : '0')).join('')));
   return (
     <div className="section-tabs" role="tablist" data-scrollable={scrollable}>
       <div className="section-tabs__row">
@@ -107,7 +108,7 @@ export function SectionTabs({ tabs, scrollable, selectedIndex = -1, onSelect }: 
           <SectionTabButton
             key={tab.route}
             tab={tab}
-            active={onSelect ? i === selectedIndex : tab.isActiveAt(pathname)}
+            active={onSelect ? i === selectedIndex : marks[i] === '1'}
             onTap={onSelect ? () => onSelect(i) : undefined}
             compact={!scrollable}
           />

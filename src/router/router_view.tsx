@@ -10,10 +10,11 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type ContextType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterContext, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonButton } from '../core/widgets/ionic/button.ts';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
@@ -23,6 +24,7 @@ import { PageOnHold } from '../core/widgets/states/lazy_screens.tsx';
 import { matchPattern, routeStateOf, splitLocation, type GoRoute, type RouteState, type ShellRoute } from './app_route.ts';
 import type { AppRouter, NavigationAction } from './app_router.ts';
 import { PageResultLayer } from '../core/navigation/page_results.ts';
+import { PageLocationContext, ShownLocationProvider } from '../core/navigation/shown_location.ts';
 import { mainFrames } from './main_frames.ts';
 import { RouterTexts } from './router_texts.ts';
 import './router_view.css';
@@ -158,6 +160,33 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
   );
 }
 
+/**
+ * Ionic's router for the pages, as one value for the life of the router.
+ * Ionic's own is a new value at every navigation (it carries the route), and
+ * every page frame, tab strip and header reads it: each navigation rendered
+ * every page the outlet keeps. The route is still read here when asked; a
+ * component that shows something of the location selects it from the shown
+ * location instead.
+ */
+function SteadyIonRouter({ children }: { children: ReactNode }) {
+  const ion = useContext(IonRouterContext);
+  const latest = useRef(ion);
+  useEffect(() => {
+    latest.current = ion;
+  });
+  const [steady] = useState<ContextType<typeof IonRouterContext>>(() => ({
+    push: (...args) => latest.current.push(...args),
+    back: (...args) => latest.current.back(...args),
+    navigateRoot: (...args) => latest.current.navigateRoot(...args),
+    canGoBack: () => latest.current.canGoBack(),
+    nativeBack: () => latest.current.nativeBack(),
+    get routeInfo() {
+      return latest.current.routeInfo;
+    },
+  }));
+  return <IonRouterContext.Provider value={steady}>{children}</IonRouterContext.Provider>;
+}
+
 /** The router's own page for a location it cannot show. */
 export function RouterErrorPage({ message = RouterTexts.notFound }: { message?: string }): ReactElement {
   const router = useAppRouter();
@@ -247,15 +276,23 @@ function RoutePage({ route, shell }: { route: GoRoute; shell: ShellRoute | null 
   const state = usePageState(route);
   const redirecting = useContext(RedirectingContext);
   const left = useLeftByRedirect(state, redirecting);
-  if (state === null || route.kind === 'redirect' || redirecting === state.location) {
+  // This page renders at every navigation (it follows the location to take
+  // its own); what it built stays the same element until its own state
+  // changes, so a page kept under another is not built again.
+  const page = useMemo(
+    () =>
+      state === null || route.kind === 'redirect' ? null : (
+        <PageLocationContext.Provider value={state.matchedLocation}>
+          <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>
+        </PageLocationContext.Provider>
+      ),
+    [route, shell, state],
+  );
+  if (page === null || state === null || redirecting === state.location) {
     return <IonPage />;
   }
   // The page itself is built (the outlet keeps its element), its screens wait until it is shown.
-  return (
-    <PageOnHold.Provider value={left}>
-      <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>
-    </PageOnHold.Provider>
-  );
+  return <PageOnHold.Provider value={left}>{page}</PageOnHold.Provider>;
 }
 
 function pageOf(route: Exclude<GoRoute, { kind: 'redirect' }>, shell: ShellRoute | null, state: RouteState): ReactElement {
@@ -293,14 +330,18 @@ export function AppRouterView({ router }: { router: AppRouter }): ReactElement {
     <RouterContext.Provider value={router}>
       <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
         <RouterGuard router={router}>
-          <PageResultLayer>
-            <IonRouterOutlet>
-              {router.routes.map((route) => (
-                <Route key={route.path} path={route.path} element={<RoutePage route={route} shell={shell} />} />
-              ))}
-              <Route path="*" element={<NotFoundRoute />} />
-            </IonRouterOutlet>
-          </PageResultLayer>
+          <ShownLocationProvider>
+            <SteadyIonRouter>
+              <PageResultLayer>
+                <IonRouterOutlet>
+                  {router.routes.map((route) => (
+                    <Route key={route.path} path={route.path} element={<RoutePage route={route} shell={shell} />} />
+                  ))}
+                  <Route path="*" element={<NotFoundRoute />} />
+                </IonRouterOutlet>
+              </PageResultLayer>
+            </SteadyIonRouter>
+          </ShownLocationProvider>
         </RouterGuard>
       </IonReactRouter>
     </RouterContext.Provider>

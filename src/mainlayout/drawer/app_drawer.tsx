@@ -1,6 +1,6 @@
 import { IonMenu } from '../../core/widgets/ionic/menu.ts';
 import { helpCircleOutline } from 'ionicons/icons';
-import { useLocation } from 'react-router';
+import { usePageLocation } from '../../core/navigation/shown_location.ts';
 import { featuresProvider } from '../../core/config/features.ts';
 import { useRead, useWatch } from '../../core/state/index.ts';
 import { AppVersionText } from '../../core/widgets/common/app_version_text.tsx';
@@ -84,7 +84,7 @@ export interface AppDrawerProps {
 /** The side drawer, at the start side: the way to every part of the app without a bar item. */
 export function AppDrawer({ contentId }: AppDrawerProps) {
   const signedIn = useWatch(isSignedInProvider);
-  const location = drawerLocation(useLocation().pathname);
+  const location = usePageLocation(drawerLocation);
   const open = useOpenFromDrawer();
   const read = useRead();
 

@@ -2,6 +2,7 @@
 // paging, pull-to-refresh, and a selection of one conversation to mute or
 // delete. Every row is the OTHER person's, addressed by their user id.
 import { IonContent, useIonRouter, type ScrollDetail } from '@ionic/react';
+import { useShownLocation } from '../../../../../core/navigation/shown_location.ts';
 import { add, chatbubblesOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
@@ -68,11 +69,12 @@ export function ConversationsScreen(): ReactElement {
     };
   }, [controller]);
 
-  const here = router.routeInfo.pathname;
+  // The list shown (0), a page of its own on top (1), or elsewhere (2).
+  const where = useShownLocation((pathname) => (pathname === PATH ? 0 : pathname.startsWith(PATH) ? 1 : 2));
   // Ionic keeps a page it left under the one shown: a search left behind when
   // the user goes elsewhere (not to a chat of this list) is gone on return.
   const [searchBox] = useState(() => new TextController());
-  const away = !here.startsWith(PATH);
+  const away = where === 2;
   useEffect(() => {
     if (away) {
       searchBox.clear();
@@ -81,7 +83,7 @@ export function ConversationsScreen(): ReactElement {
   }, [away, searchBox, controller]);
   useChatPolling(async () => {
     // A chat or another screen on top of the list: nothing to refresh for.
-    if (here === PATH) {
+    if (where === 0) {
       await controller().pollSilently();
     }
   });

@@ -2,6 +2,7 @@
 // own route. The hub holds no state of its own; the filters, the questions
 // and the last tab live in their providers.
 import { IonContent, useIonRouter } from '@ionic/react';
+import { useShownLocation } from '../../../../../core/navigation/shown_location.ts';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { useContainer, useListen, useWatch, type ProviderContainer } from '../../../../../core/state/index.ts';
@@ -73,8 +74,7 @@ export function QaTabWatcher({ tab, children }: { readonly tab: QaTab; readonly 
 
   // Each tab route may be a page of its own, so a tab shown again by a push
   // can come back without its tab scope changing: its route coming back counts too.
-  const router = useIonRouter();
-  const here = router.routeInfo.pathname.replace(/\/$/, '') === QA_TAB_ROUTES[tab];
+  const here = useShownLocation((pathname) => pathname.replace(/\/$/, '') === QA_TAB_ROUTES[tab]);
   const wasHere = useRef<boolean | null>(null);
   useEffect(() => {
     const before = wasHere.current;

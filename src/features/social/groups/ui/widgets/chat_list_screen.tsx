@@ -1,4 +1,5 @@
 import { useIonRouter } from '@ionic/react';
+import { useShownLocation } from '../../../../../core/navigation/shown_location.ts';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { add, optionsOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
@@ -54,11 +55,11 @@ export function ChatListScreen(props: ChatListScreenProps) {
   const router = useIonRouter();
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const selected = useMemo(() => (selectedId === null ? null : (props.loaded.find((c) => c.id === selectedId) ?? null)), [props.loaded, selectedId]);
-  const here = router.routeInfo.pathname;
   const { poll, path } = props;
+  const shown = useShownLocation((pathname) => pathname === path);
   useChatPolling(async () => {
     // A chat or another screen on top of the list: nothing to refresh for.
-    if (here === path) {
+    if (shown) {
       await poll();
     }
   });

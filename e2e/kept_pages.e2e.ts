@@ -1,0 +1,136 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
+import { followLink, renderedFrames, screenshot, signedInPhone, useBrowser } from './harness.ts';
+
+// Pages the outlet keeps mounted under the shown one render nothing when the
+// user moves among the others: counted by React's own commit hook, the
+// components rendered in each commit and the page each sits in.
+
+/** Installed before the app: React reports each commit to this hook. */
+function installRenderProbe(): void {
+  const COMPONENT_TAGS = new Set([0, 1, 11, 14, 15]);
+  const PERFORMED_WORK = 1;
+  const HOST = 5;
+  interface Fiber {
+    tag: number;
+    flags: number;
+    alternate: Fiber | null;
+    child: Fiber | null;
+    sibling: Fiber | null;
+    return: Fiber | null;
+    stateNode: unknown;
+  }
+  const probe = {
+    on: false,
+    rendered: [] as (Element | null)[],
+    hiddenBefore: new Set<Element>(),
+    start(): void {
+      probe.rendered = [];
+      probe.hiddenBefore = new Set(document.querySelectorAll('ion-router-outlet > .ion-page.ion-page-hidden'));
+      probe.on = true;
+    },
+    /** Components rendered since `start`, and those of them in a page hidden before and after. */
+    stop(): { rendered: number; kept: number } {
+      probe.on = false;
+      const kept = probe.rendered.filter((host) => {
+        const page = host?.closest('ion-router-outlet > .ion-page') ?? null;
+        return page !== null && probe.hiddenBefore.has(page) && page.classList.contains('ion-page-hidden');
+      });
+      return { rendered: probe.rendered.length, kept: kept.length };
+    },
+  };
+  const hostAbove = (fiber: Fiber): Element | null => {
+    for (let f = fiber.return; f !== null; f = f.return) {
+      if (f.tag === HOST && f.stateNode instanceof Element) {
+        return f.stateNode;
+      }
+    }
+    return null;
+  };
+  const walk = (root: Fiber) => {
+    const stack: Fiber[] = [root];
+    while (stack.length > 0) {
+      const fiber = stack.pop()!;
+      if (COMPONENT_TAGS.has(fiber.tag) && (fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0)) {
+        probe.rendered.push(hostAbove(fiber));
+      }
+      // A subtree React did not enter keeps the children of the last commit.
+      if (fiber.child !== null && fiber.alternate?.child !== fiber.child) {
+        for (let child: Fiber | null = fiber.child; child !== null; child = child.sibling) {
+          stack.push(child);
+        }
+      }
+    }
+  };
+  (window as unknown as { __renderProbe: typeof probe }).__renderProbe = probe;
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject: () => 1,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      if (probe.on) {
+        walk(root.current);
+      }
+    },
+  };
+}
+
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+/** Goes to `path` and waits until its page alone is on screen and `shows` is in it. */
+async function visit(page: Page, path: string, shows: string): Promise<void> {
+  await followLink(page, path);
+  await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(path);
+  await expect.poll(() => page.locator(SHOWN).count(), { timeout: 10_000 }).toBe(1);
+  await page.locator(SHOWN).getByText(shows, { exact: false }).first().waitFor({ timeout: 20_000 });
+}
+
+/** The components one navigation rendered, and those of them in pages kept hidden throughout. */
+async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendered: number; kept: number }> {
+  await page.evaluate(() => (window as unknown as { __renderProbe: { start(): void } }).__renderProbe.start());
+  await go();
+  // The commits of the transition's end (the page left marked hidden) are counted too.
+  await renderedFrames(page, 3);
+  return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number } } }).__renderProbe.stop());
+}
+
+const PROJECT_NAME = 'سامانه جدید منابع انسانی';
+
+describe('pages kept under the shown one', () => {
+  const ui = useBrowser();
+
+  it('render nothing at navigations among other pages', async () => {
+    const { page, close } = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    try {
+      await page.addInitScript(installRenderProbe);
+      await page.reload();
+      await expect.poll(() => page.locator(SHOWN).count(), { timeout: 20_000 }).toBe(1);
+      await page.locator(SHOWN).locator('.main-frame').waitFor();
+      // The pages to keep: the dashboard, the projects list, the wiki home and "my tasks".
+      await visit(page, '/workspace/projects', PROJECT_NAME);
+      await visit(page, '/workspace/knowledge', 'دانشنامه');
+      await visit(page, '/workspace/my-tasks', 'کار‌های من');
+      await visit(page, '/dashboard', MainLayoutTexts.dashboardTitle);
+
+      const counts: Record<string, { rendered: number; kept: number }> = {};
+      counts['to a project'] = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT_NAME));
+      counts['back to the dashboard'] = await rendersOf(page, () => visit(page, '/dashboard', MainLayoutTexts.dashboardTitle));
+      counts['to the projects list'] = await rendersOf(page, () => visit(page, '/workspace/projects', PROJECT_NAME));
+      counts['to the wiki home'] = await rendersOf(page, () => visit(page, '/workspace/knowledge', 'دانشنامه'));
+      console.log(`renders per navigation: ${JSON.stringify(counts)}`);
+      await screenshot(page, 'kept-pages-wiki-home');
+      for (const [step, count] of Object.entries(counts)) {
+        expect(count.kept, step).toBe(0);
+      }
+    } finally {
+      await close();
+    }
+  });
+});
