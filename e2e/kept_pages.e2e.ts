@@ -51,8 +51,7 @@ function installRenderProbe(): void {
   };
   const walk = (root: Fiber) => {
     const stack: Fiber[] = [root];
-    while (stack.length > 0) {
-      const fiber = stack.pop()!;
+    for (let fiber = stack.pop(); fiber !== undefined; fiber = stack.pop()) {
       if (COMPONENT_TAGS.has(fiber.tag) && (fiber.alternate === null || (fiber.flags & PERFORMED_WORK) !== 0)) {
         probe.rendered.push(hostAbove(fiber));
       }

@@ -14,7 +14,8 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonContent, IonPage, IonRouterContext, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonRouterContext } from '../core/widgets/ionic/router_context.ts';
 import { IonButton } from '../core/widgets/ionic/button.ts';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate, useNavigationType, type NavigationType } from 'react-router-dom';
