@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
 import { followLink, renderedFrames, screenshot, signedInPhone, useBrowser } from './harness.ts';
 
 // Pages the outlet keeps mounted under the shown one render nothing when the
@@ -83,12 +82,12 @@ function installRenderProbe(): void {
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** Goes to `path` and waits until its page alone is on screen and `shows` is in it. */
+/** Goes to `path` and waits until its page alone is on screen with `shows` (a selector) in it. */
 async function visit(page: Page, path: string, shows: string): Promise<void> {
   await followLink(page, path);
   await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 10_000 }).toBe(path);
   await expect.poll(() => page.locator(SHOWN).count(), { timeout: 10_000 }).toBe(1);
-  await page.locator(SHOWN).getByText(shows, { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.locator(SHOWN).locator(shows).first().waitFor({ timeout: 20_000 });
 }
 
 /** The components one navigation rendered, and those of them in pages kept hidden throughout. */
@@ -100,7 +99,11 @@ async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendere
   return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number } } }).__renderProbe.stop());
 }
 
-const PROJECT_NAME = 'سامانه جدید منابع انسانی';
+const PROJECTS = '.projects-list .project-card';
+const PROJECT = '[data-screen="ProjectDetailsScreen"]';
+const WIKI_HOME = '.wiki-home .wiki-row-title';
+const MY_TASKS = '.task-sections .my-task-row[data-key]';
+const DASHBOARD = '.main-header__title-text';
 
 describe('pages kept under the shown one', () => {
   const ui = useBrowser();
@@ -113,16 +116,16 @@ describe('pages kept under the shown one', () => {
       await expect.poll(() => page.locator(SHOWN).count(), { timeout: 20_000 }).toBe(1);
       await page.locator(SHOWN).locator('.main-frame').waitFor();
       // The pages to keep: the dashboard, the projects list, the wiki home and "my tasks".
-      await visit(page, '/workspace/projects', PROJECT_NAME);
-      await visit(page, '/workspace/knowledge', 'دانشنامه');
-      await visit(page, '/workspace/my-tasks', 'کار‌های من');
-      await visit(page, '/dashboard', MainLayoutTexts.dashboardTitle);
+      await visit(page, '/workspace/projects', PROJECTS);
+      await visit(page, '/workspace/knowledge', WIKI_HOME);
+      await visit(page, '/workspace/my-tasks', MY_TASKS);
+      await visit(page, '/dashboard', DASHBOARD);
 
       const counts: Record<string, { rendered: number; kept: number }> = {};
-      counts['to a project'] = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT_NAME));
-      counts['back to the dashboard'] = await rendersOf(page, () => visit(page, '/dashboard', MainLayoutTexts.dashboardTitle));
-      counts['to the projects list'] = await rendersOf(page, () => visit(page, '/workspace/projects', PROJECT_NAME));
-      counts['to the wiki home'] = await rendersOf(page, () => visit(page, '/workspace/knowledge', 'دانشنامه'));
+      counts['to a project'] = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT));
+      counts['back to the dashboard'] = await rendersOf(page, () => visit(page, '/dashboard', DASHBOARD));
+      counts['to the projects list'] = await rendersOf(page, () => visit(page, '/workspace/projects', PROJECTS));
+      counts['to the wiki home'] = await rendersOf(page, () => visit(page, '/workspace/knowledge', WIKI_HOME));
       console.log(`renders per navigation: ${JSON.stringify(counts)}`);
       await screenshot(page, 'kept-pages-wiki-home');
       for (const [step, count] of Object.entries(counts)) {
