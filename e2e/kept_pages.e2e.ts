@@ -31,13 +31,20 @@ function installRenderProbe(): void {
       probe.on = true;
     },
     /** Components rendered since `start`, and those of them in a page hidden before and after. */
-    stop(): { rendered: number; kept: number } {
+    stop(): { rendered: number; kept: number; where: string } {
       probe.on = false;
       const kept = probe.rendered.filter((host) => {
         const page = host?.closest('ion-router-outlet > .ion-page') ?? null;
         return page !== null && probe.hiddenBefore.has(page) && page.classList.contains('ion-page-hidden');
       });
-      return { rendered: probe.rendered.length, kept: kept.length };
+      // Where the kept pages' renders sat, most first: the failure's first clue.
+      const where = new Map<string, number>();
+      for (const host of kept) {
+        const name = `${host?.tagName.toLowerCase() ?? ''}.${host?.className.toString().split(' ')[0] ?? ''}`;
+        where.set(name, (where.get(name) ?? 0) + 1);
+      }
+      const top = [...where].sort((a, b) => b[1] - a[1]).slice(0, 8);
+      return { rendered: probe.rendered.length, kept: kept.length, where: top.map(([n, c]) => `${n} ${String(c)}`).join(', ') };
     },
   };
   const hostAbove = (fiber: Fiber): Element | null => {
@@ -91,12 +98,12 @@ async function visit(page: Page, path: string, shows: string): Promise<void> {
 }
 
 /** The components one navigation rendered, and those of them in pages kept hidden throughout. */
-async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendered: number; kept: number }> {
+async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendered: number; kept: number; where: string }> {
   await page.evaluate(() => (window as unknown as { __renderProbe: { start(): void } }).__renderProbe.start());
   await go();
   // The commits of the transition's end (the page left marked hidden) are counted too.
   await renderedFrames(page, 3);
-  return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number } } }).__renderProbe.stop());
+  return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number; where: string } } }).__renderProbe.stop());
 }
 
 const PROJECTS = '.projects-list .project-card';
@@ -121,7 +128,7 @@ describe('pages kept under the shown one', () => {
       await visit(page, '/workspace/my-tasks', MY_TASKS);
       await visit(page, '/dashboard', DASHBOARD);
 
-      const counts: Record<string, { rendered: number; kept: number }> = {};
+      const counts: Record<string, { rendered: number; kept: number; where: string }> = {};
       counts['to a project'] = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT));
       counts['back to the dashboard'] = await rendersOf(page, () => visit(page, '/dashboard', DASHBOARD));
       counts['to the projects list'] = await rendersOf(page, () => visit(page, '/workspace/projects', PROJECTS));
@@ -129,7 +136,7 @@ describe('pages kept under the shown one', () => {
       console.log(`renders per navigation: ${JSON.stringify(counts)}`);
       await screenshot(page, 'kept-pages-wiki-home');
       for (const [step, count] of Object.entries(counts)) {
-        expect(count.kept, step).toBe(0);
+        expect(count.kept, `${step}: ${count.where}`).toBe(0);
       }
     } finally {
       await close();

@@ -10,11 +10,10 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type ContextType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonRouterOutlet, NavContext, useIonRouter } from '@ionic/react';
 import { IonRouterContext } from '../core/widgets/ionic/router_context.ts';
 import { IonButton } from '../core/widgets/ionic/button.ts';
 import { IonReactRouter } from '@ionic/react-router';
@@ -162,29 +161,40 @@ function RouterGuard({ router, children }: { router: AppRouter; children: ReactN
 }
 
 /**
- * Ionic's router for the pages, as one value for the life of the router.
- * Ionic's own is a new value at every navigation (it carries the route), and
- * every page frame, tab strip and header reads it: each navigation rendered
- * every page the outlet keeps. The route is still read here when asked; a
- * component that shows something of the location selects it from the shown
- * location instead.
+ * One value for the life of its holder that reads through to `value` as it is
+ * now. Ionic's router and navigation contexts are new values at every
+ * navigation (they carry the route), and every page frame, tab strip, header
+ * and Ionic element reads one: each navigation rendered every page the outlet
+ * keeps. What they read of them is taken when asked (a push, the route at a
+ * page's first build); a component that shows something of the location
+ * selects it from the shown location instead.
  */
+class Steady<T extends object> {
+  private latest: T;
+  readonly value: T;
+
+  constructor(value: T) {
+    this.latest = value;
+    this.value = new Proxy(value, {
+      get: (_, key) => Reflect.get(this.latest, key) as unknown,
+      has: (_, key) => Reflect.has(this.latest, key),
+    });
+  }
+
+  follow(value: T): T {
+    this.latest = value;
+    return this.value;
+  }
+}
+
+function useSteady<T extends object>(value: T): T {
+  const [steady] = useState(() => new Steady(value));
+  // Taken while rendering: a page built in this render reads this navigation's route.
+  return steady.follow(value);
+}
+
 function SteadyIonRouter({ children }: { children: ReactNode }) {
-  const ion = useContext(IonRouterContext);
-  const latest = useRef(ion);
-  useEffect(() => {
-    latest.current = ion;
-  });
-  const [steady] = useState<ContextType<typeof IonRouterContext>>(() => ({
-    push: (...args) => latest.current.push(...args),
-    back: (...args) => latest.current.back(...args),
-    navigateRoot: (...args) => latest.current.navigateRoot(...args),
-    canGoBack: () => latest.current.canGoBack(),
-    nativeBack: () => latest.current.nativeBack(),
-    get routeInfo() {
-      return latest.current.routeInfo;
-    },
-  }));
+  const steady = useSteady(useContext(IonRouterContext));
   return <IonRouterContext.Provider value={steady}>{children}</IonRouterContext.Provider>;
 }
 
@@ -275,6 +285,7 @@ function useLeftByRedirect(state: RouteState | null, redirecting: string | null)
 
 function RoutePage({ route, shell }: { route: GoRoute; shell: ShellRoute | null }): ReactElement {
   const state = usePageState(route);
+  const nav = useSteady(useContext(NavContext));
   const redirecting = useContext(RedirectingContext);
   const left = useLeftByRedirect(state, redirecting);
   // This page renders at every navigation (it follows the location to take
@@ -283,11 +294,13 @@ function RoutePage({ route, shell }: { route: GoRoute; shell: ShellRoute | null 
   const page = useMemo(
     () =>
       state === null || route.kind === 'redirect' ? null : (
-        <PageLocationContext.Provider value={state.matchedLocation}>
-          <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>
-        </PageLocationContext.Provider>
+        <NavContext.Provider value={nav}>
+          <PageLocationContext.Provider value={state.matchedLocation}>
+            <BuildBoundary key={state.location}>{pageOf(route, shell, state)}</BuildBoundary>
+          </PageLocationContext.Provider>
+        </NavContext.Provider>
       ),
-    [route, shell, state],
+    [route, shell, state, nav],
   );
   if (page === null || state === null || redirecting === state.location) {
     return <IonPage />;
