@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import type { ReactNode } from 'react';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
@@ -100,9 +101,11 @@ export default function HomeCardsPage() {
   return (
     <ProviderScope container={container}>
       <IonReactMemoryRouter initialEntries={['/']}>
-        <IonRouterOutlet>
-          <Route path="*" element={<Cards />} />
-        </IonRouterOutlet>
+        <ShownLocationProvider>
+          <IonRouterOutlet>
+            <Route path="*" element={<Cards />} />
+          </IonRouterOutlet>
+        </ShownLocationProvider>
       </IonReactMemoryRouter>
       <RootOverlay />
     </ProviderScope>

@@ -1,6 +1,7 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { briefcaseOutline } from 'ionicons/icons';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
@@ -147,15 +148,17 @@ export default function MainLayoutPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={[START]}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/news/:id" element={<MainLayout title={DEMO.news} body={<DemoScreen name={DEMO.news} />} />} />
-            <Route path="/messages/new" element={<MainLayout title={DEMO.newMessage} body={<DemoScreen name={DEMO.newMessage} />} />} />
-            {MAIN_TAB_PATHS.map((path, i) => (
-              <Route key={path} path={path} element={<MainTabPage index={i} screen={<DemoScreen name={DEMO.branches[i] ?? ''} />} />} />
-            ))}
-            <Route path="*" element={<Grouped />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/news/:id" element={<MainLayout title={DEMO.news} body={<DemoScreen name={DEMO.news} />} />} />
+              <Route path="/messages/new" element={<MainLayout title={DEMO.newMessage} body={<DemoScreen name={DEMO.newMessage} />} />} />
+              {MAIN_TAB_PATHS.map((path, i) => (
+                <Route key={path} path={path} element={<MainTabPage index={i} screen={<DemoScreen name={DEMO.branches[i] ?? ''} />} />} />
+              ))}
+              <Route path="*" element={<Grouped />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

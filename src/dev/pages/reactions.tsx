@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { addOutline, globeOutline } from 'ionicons/icons';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
@@ -242,11 +243,13 @@ export default function ReactionsPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={['/']}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/login" element={<LoginStandIn />} />
-            <Route path="/" element={<ReactionsScreen />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/login" element={<LoginStandIn />} />
+              <Route path="/" element={<ReactionsScreen />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { add } from 'ionicons/icons';
 import { useLocation } from 'react-router';
 import { ALL_FEATURES, Feature, Features, featuresProvider } from '../../core/config/features.ts';
@@ -81,8 +82,10 @@ export default function ShellPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={[START]}>
-          <AppDrawer contentId="shell-content" />
-          <Page />
+          <ShownLocationProvider>
+            <AppDrawer contentId="shell-content" />
+            <Page />
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
@@ -114,11 +115,13 @@ export default function SocialKitPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={['/']}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/login" element={<LoginStandIn />} />
-            <Route path="/" element={<DetailPage />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/login" element={<LoginStandIn />} />
+              <Route path="/" element={<DetailPage />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { useEffect, useRef } from 'react';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '../../core/state/index.ts';
@@ -78,12 +79,14 @@ export default function WikiDocumentTasksPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={['/']}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/" element={<Start />} />
-            <Route path="/doc" element={<Document />} />
-            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/" element={<Start />} />
+              <Route path="/doc" element={<Document />} />
+              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

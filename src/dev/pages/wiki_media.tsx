@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { useMemo, useState } from 'react';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
@@ -112,11 +113,13 @@ export default function WikiMediaPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={['/']}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/" element={<Media />} />
-            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/" element={<Media />} />
+              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />

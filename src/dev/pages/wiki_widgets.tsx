@@ -1,5 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
 import { IonReactMemoryRouter } from '@ionic/react-router';
+import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { informationCircleOutline, starOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Route, useLocation } from 'react-router';
@@ -268,11 +269,13 @@ export default function WikiWidgetsPage() {
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
         <IonReactMemoryRouter initialEntries={['/']}>
-          <Location />
-          <IonRouterOutlet>
-            <Route path="/" element={<IonPage>{view === 'list' ? <CollectionsList /> : <Widgets />}</IonPage>} />
-            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-          </IonRouterOutlet>
+          <ShownLocationProvider>
+            <Location />
+            <IonRouterOutlet>
+              <Route path="/" element={<IonPage>{view === 'list' ? <CollectionsList /> : <Widgets />}</IonPage>} />
+              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+            </IonRouterOutlet>
+          </ShownLocationProvider>
         </IonReactMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
