@@ -334,6 +334,9 @@ describe('Q&A hub and question page', () => {
     await page.locator(SHEET).getByRole('button', { name: 'اعمال' }).click();
     await expect.poll(() => badge(page).textContent()).toBe('۲');
     await expect.poll(() => rowTitles(page)).toEqual(['راهنمای بارگذاری فایل‌های بزرگ', 'ساعت کاری واحد پشتیبانی']);
+    // A finger reaches the field once the sheet is gone; filled while it leaves,
+    // the text would go under the focus the sheet hands back to its button.
+    await page.locator(SHEET).waitFor({ state: 'detached' });
     await field.fill('فایل');
     await expect.poll(() => rowTitles(page)).toEqual(['راهنمای بارگذاری فایل‌های بزرگ']);
 
