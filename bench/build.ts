@@ -5,6 +5,21 @@ import { build } from 'vite';
 
 export const ROOT = resolve(import.meta.dirname, '..');
 
+/** Runs `work` (a build) with the app's development pages switched on, as they were before afterwards. */
+export async function withDevPages(work: () => Promise<void>): Promise<void> {
+  const before = process.env.VITE_DEV_PAGES;
+  process.env.VITE_DEV_PAGES = 'true';
+  try {
+    await work();
+  } finally {
+    if (before === undefined) {
+      delete process.env.VITE_DEV_PAGES;
+    } else {
+      process.env.VITE_DEV_PAGES = before;
+    }
+  }
+}
+
 /** Builds the page whose index.html is in `root` with the app's own Vite configuration. */
 export async function buildWithAppConfig(root: string, outDir: string): Promise<void> {
   await build({

@@ -4,7 +4,7 @@ import { pathToFileURL } from 'node:url';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { buildDevServer } from '../devserver/app.ts';
 import { PHONE_CONTEXT } from '../e2e/chromium.ts';
-import { buildWithAppConfig, ROOT } from './build.ts';
+import { buildWithAppConfig, ROOT, withDevPages } from './build.ts';
 import { BIG_CHAT, chatSizes, dataSetMessages, FULL_SCALE, OPEN_CHAT, searchHits, SMALL_SCALE, type ChatDataScale } from './chat_data_set.ts';
 import { CPU_SLOWDOWN, median } from './first_paint.ts';
 import { LiveBrowser, RowFailures, type FailedRow } from './rows.ts';
@@ -37,17 +37,7 @@ export interface ChatBenchPages {
 export async function buildChatBenchPages(): Promise<ChatBenchPages> {
   const appDir = resolve(ROOT, 'bench/.build/chat-app');
   const floorDir = resolve(ROOT, 'bench/.build/chat-floor');
-  const before = process.env.VITE_DEV_PAGES;
-  process.env.VITE_DEV_PAGES = 'true';
-  try {
-    await buildWithAppConfig(ROOT, appDir);
-  } finally {
-    if (before === undefined) {
-      delete process.env.VITE_DEV_PAGES;
-    } else {
-      process.env.VITE_DEV_PAGES = before;
-    }
-  }
+  await withDevPages(() => buildWithAppConfig(ROOT, appDir));
   await buildWithAppConfig(resolve(ROOT, 'bench/chat_floor'), floorDir);
   return { appDir, floorDir };
 }

@@ -6,7 +6,7 @@ import { WebSocket } from 'ws';
 import { buildDevServer } from '../devserver/app.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { CHROMIUM_ARGS, chromiumPath, PHONE_CONTEXT } from '../e2e/chromium.ts';
-import { buildWithAppConfig, ROOT } from './build.ts';
+import { buildWithAppConfig, ROOT, withDevPages } from './build.ts';
 import { CPU_SLOWDOWN, median } from './first_paint.ts';
 import { LiveBrowser } from './rows.ts';
 import { BOARD_PROJECT, documentMarkdown, FULL_SCALE } from './workspace_data_set.ts';
@@ -64,22 +64,14 @@ async function build(): Promise<void> {
   if (process.env.REQUEST_COST_REUSE === '1' || process.env.REQUEST_COST_APP !== undefined) {
     return;
   }
-  const before = process.env.VITE_DEV_PAGES;
-  process.env.VITE_DEV_PAGES = 'true';
-  try {
+  await withDevPages(async () => {
     if (PLAIN) {
       const { build: viteBuild } = await import('vite');
       await viteBuild({ configFile: resolve(ROOT, 'vite.config.ts'), root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: appDir, emptyOutDir: true, minify: false } });
     } else {
       await buildWithAppConfig(ROOT, appDir);
     }
-  } finally {
-    if (before === undefined) {
-      delete process.env.VITE_DEV_PAGES;
-    } else {
-      process.env.VITE_DEV_PAGES = before;
-    }
-  }
+  });
 }
 
 /** Where a sample's time goes: by its leaf, a native function by its name. */

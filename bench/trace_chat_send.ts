@@ -6,7 +6,7 @@ import { ROOT } from './build.ts';
 import { SCROLL_UP } from './chat_bench.ts';
 import { BIG_CHAT, dataSetMessages, OPEN_CHAT } from './chat_data_set.ts';
 import { CPU_SLOWDOWN } from './first_paint.ts';
-import type { ProfileNode, TraceEvent } from './trace_events.ts';
+import { profileLabel, readProfile, type ProfileNode, type TraceEvent } from './trace_events.ts';
 
 // `npm run bench:trace:chat`: sends in the chat harness (500 messages shown,
 // 4× CPU, as the chat bench) under a Chromium trace, offline and online, and
@@ -309,43 +309,29 @@ function summary(events: TraceEvent[], title: string, shownMs = 2_000): string[]
   }
 
   // The sampled profile within the tasks: self and total time by function.
-  const nodes = new Map<number, ProfileNode>();
   const selfFn = new Map<string, number>();
   const totalFn = new Map<string, number>();
-  const name = (node: ProfileNode) => `${node.callFrame.functionName || '(anon)'} ${(node.callFrame.url ?? '').split('/').pop() ?? ''}:${node.callFrame.lineNumber}`;
-  let sampleTs = 0;
+  const name = profileLabel;
   const profileId = events.find((e) => e.pid === pid && e.tid === mainTid && e.name === 'Profile')?.id;
-  for (const e of events.filter((e) => e.pid === pid && e.id === profileId && (e.name === 'Profile' || e.name === 'ProfileChunk'))) {
-    const data = (e.args?.data ?? {}) as { startTime?: number; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    if (e.name === 'Profile') {
-      sampleTs = data.startTime ?? sampleTs;
+  const { nodes, samples } = readProfile(events, pid, profileId);
+  for (const { ts, node: id, delta } of samples) {
+    if (ts < from || ts > end) {
       continue;
     }
-    for (const node of data.cpuProfile?.nodes ?? []) {
-      nodes.set(node.id, node);
+    const node = nodes.get(id);
+    if (!node || ['(idle)', '(program)', '(garbage collector)'].includes(node.callFrame.functionName)) {
+      if (node) {add(selfFn, node.callFrame.functionName, delta);}
+      continue;
     }
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      const delta = deltas[i] ?? 0;
-      sampleTs += delta;
-      if (sampleTs < from || sampleTs > end) {
-        return;
+    add(selfFn, name(node), delta);
+    const seen = new Set<string>();
+    for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : nodes.get(at.parent)) {
+      const key = name(at);
+      if (!seen.has(key)) {
+        seen.add(key);
+        add(totalFn, key, delta);
       }
-      const node = nodes.get(id);
-      if (!node || ['(idle)', '(program)', '(garbage collector)'].includes(node.callFrame.functionName)) {
-        if (node) {add(selfFn, node.callFrame.functionName, delta);}
-        return;
-      }
-      add(selfFn, name(node), delta);
-      const seen = new Set<string>();
-      for (let at: ProfileNode | undefined = node; at; at = at.parent === undefined ? undefined : nodes.get(at.parent)) {
-        const key = name(at);
-        if (!seen.has(key)) {
-          seen.add(key);
-          add(totalFn, key, delta);
-        }
-      }
-    });
+    }
   }
   // Parents come from the children lists in trace profiles.
   lines.push('sampled self time by function:', ...ranked(selfFn, 25));

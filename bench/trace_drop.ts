@@ -6,7 +6,7 @@ import { workspaceBench } from './workspace_bench.ts';
 import { FULL_SCALE } from './workspace_data_set.ts';
 import { dragRow } from './workspace_rows/drag.ts';
 import type { WorkspaceRow } from './workspace_rows/common.ts';
-import type { ProfileNode, TraceEvent } from './trace_events.ts';
+import { profileLabel, readProfile, type ProfileNode, type TraceEvent } from './trace_events.ts';
 
 // The app's drops under a Chromium trace (4× CPU, the drag row's own
 // gesture): each main-thread task from the tap until the paint with the
@@ -52,26 +52,8 @@ function summarise(events: readonly TraceEvent[]): string[] {
   const lines: string[] = [];
   const tasks = events.filter((e) => e.pid === pid && e.tid === tid && e.name === 'RunTask' && e.ts >= start - 20_000 && e.ts < end && (e.dur ?? 0) >= 2_000);
   // Samples by time.
-  const nodes = new Map<number, ProfileNode>();
-  const samples: { ts: number; node: number }[] = [];
-  const profileId = events.find((e) => e.pid === pid && e.name === 'Profile')?.id;
-  let sampleTs = 0;
-  for (const e of events.filter((e) => e.pid === pid && e.id === profileId && (e.name === 'Profile' || e.name === 'ProfileChunk'))) {
-    const data = (e.args?.data ?? {}) as { startTime?: number; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    if (e.name === 'Profile') {
-      sampleTs = data.startTime ?? sampleTs;
-      continue;
-    }
-    for (const node of data.cpuProfile?.nodes ?? []) {
-      nodes.set(node.id, node);
-    }
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      sampleTs += deltas[i] ?? 0;
-      samples.push({ ts: sampleTs, node: id });
-    });
-  }
-  const label = (node: ProfileNode) => `${node.callFrame.functionName || '(anon)'} ${(node.callFrame.url ?? '').split('/').pop() ?? ''}:${node.callFrame.lineNumber}`;
+  const { nodes, samples } = readProfile(events, pid, events.find((e) => e.pid === pid && e.name === 'Profile')?.id);
+  const label = profileLabel;
   const interesting = (node: ProfileNode) => !/react-dom|scheduler|chunk-|index-|\(program\)|\(idle\)|\(garbage/.test(label(node));
   const net = events.filter((e) => e.pid === pid && (e.name === 'ResourceSendRequest' || e.name === 'ResourceFinish' || e.name === 'ResourceReceiveResponse') && e.ts >= start - 5_000 && e.ts < end);
   const urls = new Map<string, string>();

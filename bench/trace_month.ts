@@ -6,7 +6,7 @@ import { workspaceBench } from './workspace_bench.ts';
 import { FULL_SCALE } from './workspace_data_set.ts';
 import { calendarMonthRow } from './workspace_rows/calendar.ts';
 import type { Side, WorkspaceRow } from './workspace_rows/common.ts';
-import type { ProfileNode, TraceEvent } from './trace_events.ts';
+import { profileLabel, readProfile, type ProfileNode, type TraceEvent } from './trace_events.ts';
 
 // The month change under a Chromium trace (4× CPU, the month row's own tap),
 // on the app or (TRACE_FLOOR=1) on the floor: every input event from the
@@ -48,26 +48,8 @@ function summarise(events: readonly TraceEvent[]): string[] {
   const ms = (us: number) => ((us - click.ts) / 1000).toFixed(1).padStart(6);
   const dur = (us: number) => (us / 1000).toFixed(1).padStart(5);
   const lines: string[] = [`times from the click's dispatch; the press came ${((click.ts - start) / 1000).toFixed(1)} ms before it`];
-  const nodes = new Map<number, ProfileNode>();
-  const samples: { ts: number; node: number }[] = [];
-  const profileId = events.find((e) => onMain(e) && e.name === 'Profile')?.id;
-  let sampleTs = 0;
-  for (const e of events.filter((e) => e.pid === pid && e.id === profileId && (e.name === 'Profile' || e.name === 'ProfileChunk'))) {
-    const data = dataOf(e) as { startTime?: number; cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] };
-    if (e.name === 'Profile') {
-      sampleTs = data.startTime ?? sampleTs;
-      continue;
-    }
-    for (const node of data.cpuProfile?.nodes ?? []) {
-      nodes.set(node.id, node);
-    }
-    const deltas = data.timeDeltas ?? [];
-    (data.cpuProfile?.samples ?? []).forEach((id, i) => {
-      sampleTs += deltas[i] ?? 0;
-      samples.push({ ts: sampleTs, node: id });
-    });
-  }
-  const label = (node: ProfileNode) => `${node.callFrame.functionName || '(anon)'} ${(node.callFrame.url ?? '').split('/').pop() ?? ''}:${node.callFrame.lineNumber}`;
+  const { nodes, samples } = readProfile(events, pid, events.find((e) => onMain(e) && e.name === 'Profile')?.id);
+  const label = profileLabel;
   const engine = (node: ProfileNode) => /^\((program|idle|garbage collector|root)\)/.test(node.callFrame.functionName);
   const topOf = (from: number, to: number, count: number) => {
     const self = new Map<string, number>();
