@@ -110,6 +110,8 @@ describe('the library', () => {
     await expect.poll(() => library(page).getByRole('button', { name: 'فیلتر‌ها' }).getAttribute('aria-pressed')).toBe('true');
 
     // "ریست" clears the search text too, in the field as in the list's query.
+    // Typed once the sheet is gone, as a finger can reach the field only then.
+    await sheet.waitFor({ state: 'detached' });
     await library(page).getByRole('searchbox').fill('سلامت');
     await expect.poll(async () => (await recordedRequests(LIST)).some((r) => new URL(r.url, 'http://x').searchParams.get('q') === 'سلامت')).toBe(true);
     await library(page).getByRole('button', { name: 'فیلتر‌ها' }).click();

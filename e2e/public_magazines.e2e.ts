@@ -95,6 +95,8 @@ describe('the public magazines list', () => {
     const reset = list(page).locator('.quick-date-filters-reset');
     await reset.waitFor();
 
+    // Typed once the sheet is gone, as a finger can reach the field only then.
+    await sheet.waitFor({ state: 'detached' });
     await list(page).getByRole('searchbox').fill('سلامت');
     await expect.poll(async () => (await recordedRequests(PUBLISHED)).some((r) => new URL(r.url, 'http://x').searchParams.get('q') === 'سلامت')).toBe(true);
     // The list outlives its page: opened again, it shows the same search.
