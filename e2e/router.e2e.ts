@@ -236,7 +236,7 @@ describe('router', () => {
     await expect.poll(() => pathname(page)).toBe('/public/forums');
     await followLink(page, '/public/nowhere');
     await page.locator('.login-page:not(.ion-page-hidden)').waitFor();
-    expect(await pathname(page)).toBe('/login');
+    await expect.poll(() => pathname(page)).toBe('/login');
     expect(await page.evaluate(() => (window as unknown as { __errorPageSeen?: boolean }).__errorPageSeen ?? false)).toBe(false);
   });
 
