@@ -179,6 +179,22 @@ describe('the slow-network watch', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('leaves nothing on a caller\'s signal that outlives its loads', async () => {
+    const { client, network } = setUp();
+    const screen = new AbortController();
+    const added = vi.spyOn(screen.signal, 'addEventListener');
+    const removed = vi.spyOn(screen.signal, 'removeEventListener');
+    for (const url of ['a', 'b', 'c']) {
+      const load = outcome(client.get(url, { signal: screen.signal }));
+      await vi.advanceTimersByTimeAsync(0);
+      network.answer(url);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(load.done).toBe(true);
+    }
+    expect(added).toHaveBeenCalledTimes(3);
+    expect(removed.mock.calls.map(([, listener]) => listener)).toEqual(added.mock.calls.map(([, listener]) => listener));
+  });
+
   it('reads the server-slow mark', () => {
     expect(SlowNetworkInterceptor.isServerSlow({ extra: { slowNetworkServerSlow: true } } as never)).toBe(true);
     expect(SlowNetworkInterceptor.isServerSlow({ extra: {} } as never)).toBe(false);

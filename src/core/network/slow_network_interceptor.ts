@@ -32,9 +32,12 @@ class RequestWatch implements SlowNetworkWatchHandle {
   #reportedSlow = false;
   #stopped = false;
 
-  constructor(notifier: NetworkSpeedNotifier, request: HttpRequest, cancel: () => void) {
+  readonly #release: () => void;
+
+  constructor(notifier: NetworkSpeedNotifier, request: HttpRequest, { cancel, release }: Cancellable) {
     this.#notifier = notifier;
     this.#request = request;
+    this.#release = release;
     this.#slowTimer = setTimeout(() => void this.#checkNetwork(), SLOW_AFTER_MS);
     this.#giveUpTimer = setTimeout(() => {
       cancel();
@@ -64,6 +67,7 @@ class RequestWatch implements SlowNetworkWatchHandle {
     this.#stopped = true;
     clearTimeout(this.#slowTimer);
     clearTimeout(this.#giveUpTimer);
+    this.#release();
     if (this.#reportedSlow) {
       this.#reportedSlow = false;
       this.#notifier.slowEnded(timedOut);
@@ -71,19 +75,28 @@ class RequestWatch implements SlowNetworkWatchHandle {
   }
 }
 
+interface Cancellable {
+  readonly cancel: () => void;
+  /** Stops following the caller's signal, which may outlive the request (one signal for a screen's loads). */
+  readonly release: () => void;
+}
+
 /** Our own abort, also following the caller's signal when it gave one. */
-function cancellable(request: HttpRequest): () => void {
+function cancellable(request: HttpRequest): Cancellable {
   const controller = new AbortController();
+  const cancel = () => controller.abort();
+  let release: () => void = () => undefined;
   const callers = request.signal;
   if (callers && 'aborted' in callers && typeof callers.addEventListener === 'function') {
     if (callers.aborted) {
       controller.abort();
     } else {
-      callers.addEventListener('abort', () => controller.abort(), { once: true });
+      callers.addEventListener('abort', cancel, { once: true });
+      release = () => callers.removeEventListener('abort', cancel);
     }
   }
   request.signal = controller.signal;
-  return () => controller.abort();
+  return { cancel, release };
 }
 
 function stopWatch(request: HttpRequest | undefined): void {
@@ -108,9 +121,9 @@ export class SlowNetworkInterceptor implements ChainStep {
 
   onRequest(request: HttpRequest): RequestSideResult {
     if (isPageLoad(request)) {
-      const cancel = cancellable(request);
+      const abort = cancellable(request);
       request.extra ??= {};
-      request.extra.slowNetworkWatch = new RequestWatch(this.#notifier, request, cancel);
+      request.extra.slowNetworkWatch = new RequestWatch(this.#notifier, request, abort);
     }
     return RequestSide.next(request);
   }
