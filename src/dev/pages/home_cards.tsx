@@ -1,6 +1,4 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import type { ReactNode } from 'react';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
@@ -19,6 +17,7 @@ import {
   NewsCardLoading,
 } from '../../features/public/home/ui/widgets/home_cards.tsx';
 import { Magazine } from '../../features/social/magazines/data/magazine.ts';
+import { DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // The public home's cards and their placeholders, each in the slot its
 // section gives it. A tapped card's route shows in the line at the top.
@@ -100,13 +99,11 @@ function Cards() {
 export default function HomeCardsPage() {
   return (
     <ProviderScope container={container}>
-      <IonReactMemoryRouter initialEntries={['/']}>
-        <ShownLocationProvider>
-          <IonRouterOutlet>
-            <Route path="*" element={<Cards />} />
-          </IonRouterOutlet>
-        </ShownLocationProvider>
-      </IonReactMemoryRouter>
+      <DevMemoryRouter>
+        <IonRouterOutlet>
+          <Route path="*" element={<Cards />} />
+        </IonRouterOutlet>
+      </DevMemoryRouter>
       <RootOverlay />
     </ProviderScope>
   );

@@ -1,7 +1,5 @@
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { briefcaseOutline } from 'ionicons/icons';
 import { Route, useLocation } from 'react-router';
 import { ProviderContainer, ProviderScope } from '../../core/state/index.ts';
@@ -13,6 +11,7 @@ import { MainLayout } from '../../mainlayout/main_layout.tsx';
 import { MainTabPage } from '../../mainlayout/main_layout_screen.tsx';
 import { MAIN_TAB_PATHS } from '../../mainlayout/main_tabs.ts';
 import { SectionChrome, SectionPage } from '../../mainlayout/section_page.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // The two page frames under Ionic's router: the five main tabs as one page
 // kept across tab switches, pages pushed over them, and two section pages
@@ -94,7 +93,6 @@ function SectionTabScreen({ name, withAdd, withBack }: { name: string; withAdd: 
   );
 }
 
-
 function sectionOf(path: string): { section: AppSection; index: number } | null {
   for (const section of AppSection.all) {
     const index = section.indexOf(path);
@@ -131,35 +129,23 @@ function Grouped(): ReactElement {
   );
 }
 
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr" style={{ position: 'fixed', top: 0, left: 0, zIndex: 5000, fontSize: 10, opacity: 0.6 }}>
-      {pathname}
-    </output>
-  );
-}
-
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
-
 
 export default function MainLayoutPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={[START]}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/news/:id" element={<MainLayout title={DEMO.news} body={<DemoScreen name={DEMO.news} />} />} />
-              <Route path="/messages/new" element={<MainLayout title={DEMO.newMessage} body={<DemoScreen name={DEMO.newMessage} />} />} />
-              {MAIN_TAB_PATHS.map((path, i) => (
-                <Route key={path} path={path} element={<MainTabPage index={i} screen={<DemoScreen name={DEMO.branches[i] ?? ''} />} />} />
-              ))}
-              <Route path="*" element={<Grouped />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter start={START}>
+          <DevLocation pinned="top" />
+          <IonRouterOutlet>
+            <Route path="/news/:id" element={<MainLayout title={DEMO.news} body={<DemoScreen name={DEMO.news} />} />} />
+            <Route path="/messages/new" element={<MainLayout title={DEMO.newMessage} body={<DemoScreen name={DEMO.newMessage} />} />} />
+            {MAIN_TAB_PATHS.map((path, i) => (
+              <Route key={path} path={path} element={<MainTabPage index={i} screen={<DemoScreen name={DEMO.branches[i] ?? ''} />} />} />
+            ))}
+            <Route path="*" element={<Grouped />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { addOutline, globeOutline } from 'ionicons/icons';
-import { Route, useLocation } from 'react-router';
+import { Route } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
 import { ActionMenu } from '../../core/widgets/common/action_menu.tsx';
 import { AddButton } from '../../core/widgets/common/add_button.tsx';
@@ -20,6 +18,7 @@ import { CommentReactionButton } from '../../features/social/common/ui/widgets/r
 import { LikeDislikeBar } from '../../features/social/common/ui/widgets/reaction/like_dislike_bar.tsx';
 import { ReactionBar } from '../../features/social/common/ui/widgets/reaction/reaction_bar.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 import './reactions.css';
 
 // The reaction controls against the development server (news 1, event 1,
@@ -229,28 +228,17 @@ function LoginStandIn() {
   );
 }
 
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr" style={{ position: 'fixed', bottom: 0, left: 0, zIndex: 5000, fontSize: 10, opacity: 0.6 }}>
-      {pathname}
-    </output>
-  );
-}
-
 export default function ReactionsPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/login" element={<LoginStandIn />} />
-              <Route path="/" element={<ReactionsScreen />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter>
+          <DevLocation pinned="bottom" />
+          <IonRouterOutlet>
+            <Route path="/login" element={<LoginStandIn />} />
+            <Route path="/" element={<ReactionsScreen />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

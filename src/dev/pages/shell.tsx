@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { add } from 'ionicons/icons';
 import { useLocation } from 'react-router';
 import { ALL_FEATURES, Feature, Features, featuresProvider } from '../../core/config/features.ts';
@@ -13,6 +11,7 @@ import { NavInset } from '../../mainlayout/bottom_nav/nav_inset.ts';
 import { AppDrawer } from '../../mainlayout/drawer/app_drawer.tsx';
 import { MainHeader } from '../../mainlayout/header/main_header.tsx';
 import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
+import { DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // The header, the side drawer and the bottom bar over a memory router, for the
 // browser tests and a look by eye. Query: ?at=<path> to start at (default
@@ -76,17 +75,14 @@ function Page() {
 const account = SIGN_IN[params.get('signIn') ?? ''];
 const ready = account === undefined ? Promise.resolve() : signInForDevPage(container, account);
 
-
 export default function ShellPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={[START]}>
-          <ShownLocationProvider>
-            <AppDrawer contentId="shell-content" />
-            <Page />
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter start={START}>
+          <AppDrawer contentId="shell-content" />
+          <Page />
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

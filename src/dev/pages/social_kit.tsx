@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
-import { Route, useLocation } from 'react-router';
+import { Route } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { AccentSectionTitle } from '../../core/widgets/common/small_controls.tsx';
@@ -13,6 +11,7 @@ import { CommentsSheet } from '../../features/social/common/ui/widgets/comment/c
 import { ContentActionRow } from '../../features/social/common/ui/widgets/reaction/content_action_row.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import { SocialKitParts } from '../social_kit_parts.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 import './reactions.css';
 
 // The content action row and the comments sheet of news item 1 against the
@@ -101,28 +100,17 @@ function DetailPage() {
   );
 }
 
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr" style={{ position: 'fixed', bottom: 0, left: 0, zIndex: 5000, fontSize: 10, opacity: 0.6 }}>
-      {pathname}
-    </output>
-  );
-}
-
 export default function SocialKitPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/login" element={<LoginStandIn />} />
-              <Route path="/" element={<DetailPage />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter>
+          <DevLocation pinned="bottom" />
+          <IonRouterOutlet>
+            <Route path="/login" element={<LoginStandIn />} />
+            <Route path="/" element={<DetailPage />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

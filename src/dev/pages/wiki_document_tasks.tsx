@@ -1,13 +1,12 @@
 import { IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { useEffect, useRef } from 'react';
-import { Route, useLocation } from 'react-router';
+import { Route } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer, useWatch } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { wikiDocumentProvider } from '../../features/workspace/wiki/logic/providers/wiki_providers.ts';
 import { WikiDocumentTasks, type WikiTaskScreen } from '../../features/workspace/wiki/ui/widgets/common/wiki_tasks.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // The document tasks on a screen of their own, signed in to the development
 // server as the demo user, who may write "doc-deploy": trash (back, then the
@@ -16,15 +15,6 @@ import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 const container = new ProviderContainer();
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
 const DOC = 'doc-deploy';
-
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr">
-      {pathname}
-    </output>
-  );
-}
 
 function Start() {
   const router = useIonRouter();
@@ -78,16 +68,14 @@ export default function WikiDocumentTasksPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/" element={<Start />} />
-              <Route path="/doc" element={<Document />} />
-              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter>
+          <DevLocation />
+          <IonRouterOutlet>
+            <Route path="/" element={<Start />} />
+            <Route path="/doc" element={<Document />} />
+            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

@@ -1,8 +1,6 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { useMemo, useState } from 'react';
-import { Route, useLocation } from 'react-router';
+import { Route } from 'react-router';
 import { ProviderContainer, ProviderScope, useContainer } from '../../core/state/index.ts';
 import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
@@ -14,6 +12,7 @@ import { WikiInlineText } from '../../features/workspace/wiki/ui/widgets/markdow
 import { WikiAttachmentCard, WikiEmbedCard, WikiVideoCard } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_media_cards.tsx';
 import { WikiTex } from '../../features/workspace/wiki/ui/widgets/markdown/wiki_tex.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // Every media card and inline form of a document, signed in to the
 // development server. The browser test fakes the save dialog and records
@@ -38,15 +37,6 @@ const INLINE = [
   `@[مریم](user:42) و @[سند نمونه](/doc/${DOC})`,
   '- [x] انجام شد\n- [ ] مانده',
 ].join('\n\n');
-
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr">
-      {pathname}
-    </output>
-  );
-}
 
 function Inline() {
   const nodes = useMemo(() => parseWikiMarkdown(INLINE), []);
@@ -112,15 +102,13 @@ export default function WikiMediaPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/" element={<Media />} />
-              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter>
+          <DevLocation />
+          <IonRouterOutlet>
+            <Route path="/" element={<Media />} />
+            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>

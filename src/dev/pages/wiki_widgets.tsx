@@ -1,9 +1,7 @@
 import { IonContent, IonPage, IonRouterOutlet } from '@ionic/react';
-import { IonReactMemoryRouter } from '@ionic/react-router';
-import { ShownLocationProvider } from '../../core/navigation/shown_location.ts';
 import { informationCircleOutline, starOutline } from 'ionicons/icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Route, useLocation } from 'react-router';
+import { Route } from 'react-router';
 import { ApiException } from '../../core/errors/api_exception.ts';
 import { futureOf, ProviderContainer, ProviderScope, useContainer, useWatch } from '../../core/state/index.ts';
 import { instant } from '../../core/utils/date/date_time.ts';
@@ -33,6 +31,7 @@ import { showWikiInsightsSheet, showWikiMoveSheet } from '../../features/workspa
 import { WikiFindBar } from '../../features/workspace/wiki/ui/widgets/document/wiki_find_bar.tsx';
 import { WikiFindScope } from '../../features/workspace/wiki/ui/widgets/document/wiki_find_scope.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
+import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 import './wiki_widgets.css';
 
 // The wiki's common widgets, the find bar over a fixture document and the
@@ -255,28 +254,17 @@ function CollectionsList() {
   );
 }
 
-function Location() {
-  const { pathname } = useLocation();
-  return (
-    <output data-testid="location" dir="ltr" className="wiki-widgets__location">
-      {pathname}
-    </output>
-  );
-}
-
 export default function WikiWidgetsPage() {
   return (
     <ProviderScope container={container}>
       <AfterSignIn ready={ready}>
-        <IonReactMemoryRouter initialEntries={['/']}>
-          <ShownLocationProvider>
-            <Location />
-            <IonRouterOutlet>
-              <Route path="/" element={<IonPage>{view === 'list' ? <CollectionsList /> : <Widgets />}</IonPage>} />
-              <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
-            </IonRouterOutlet>
-          </ShownLocationProvider>
-        </IonReactMemoryRouter>
+        <DevMemoryRouter>
+          <DevLocation className="wiki-widgets__location" />
+          <IonRouterOutlet>
+            <Route path="/" element={<IonPage>{view === 'list' ? <CollectionsList /> : <Widgets />}</IonPage>} />
+            <Route path="/workspace/knowledge/docs/:id" element={<IonPage />} />
+          </IonRouterOutlet>
+        </DevMemoryRouter>
       </AfterSignIn>
       <RootOverlay />
     </ProviderScope>
