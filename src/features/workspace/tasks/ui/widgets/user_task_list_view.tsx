@@ -65,9 +65,7 @@ export function UserTaskListView({ search, userId, screen }: UserTaskListViewPro
           <TaskSectionList
             sections={sections}
             endSpace={navInset + 16}
-            row={(task) => (
-<MyTaskRow task={task} overdue={isTaskOverdue(task, now)} onTap={open} />
-            )}
+            row={(task) => <MyTaskRow task={task} overdue={isTaskOverdue(task, now)} onTap={open} />}
           />
         )}
       </>
