@@ -269,8 +269,7 @@ export class ProjectTask implements ProjectTaskFields {
     Object.freeze(this);
   }
 
-  /** Never throws: a missing or ill-typed value gives the field's default. */
-  /** `people`: shared by the tasks of one answer. */
+  /** Never throws: a missing or ill-typed value gives the field's default. `people`: shared by the tasks of one answer. */
   static fromJson(json: JsonMap, people?: TaskPeople): ProjectTask {
     const read = (key: string) => ownValue(json, key);
     return new ProjectTask({

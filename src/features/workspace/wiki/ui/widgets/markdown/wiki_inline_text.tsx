@@ -68,8 +68,6 @@ export interface WikiInlineContext {
   readonly openers: WikiLinkOpeners;
 }
 
-type Context = WikiInlineContext;
-
 export function useWikiInlineContext(): WikiInlineContext {
   return { scope: useWikiFindScope(), openers: useWikiLinkOpeners() };
 }
@@ -85,11 +83,11 @@ const MARKS: Readonly<Record<string, string>> = {
 
 // Each node is drawn as it stands, keyed by its place: a plain text is a text
 // node of the run, not a span of its own (a long document has thousands).
-function spans(nodes: readonly WikiNode[], context: Context): ReactNode[] {
+function spans(nodes: readonly WikiNode[], context: WikiInlineContext): ReactNode[] {
   return nodes.map((node, i) => span(node, context, i));
 }
 
-function span(node: WikiNode, context: Context, key: number): ReactNode {
+function span(node: WikiNode, context: WikiInlineContext, key: number): ReactNode {
   if (!isWikiElement(node)) {
     const marked = context.scope?.spansOf(node);
     return marked === null || marked === undefined ? node.text : <Fragment key={key}>{marked}</Fragment>;
