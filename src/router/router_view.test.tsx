@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { AsyncValue } from '../core/state/index.ts';
@@ -142,7 +142,9 @@ describe('unknown locations', () => {
     const note = () => {
       seen ||= document.querySelector('ion-router-outlet .router-error-page') !== null;
     };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true });
+    const observer = new MutationObserver(note);
+    observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+    onTestFinished(() => observer.disconnect());
     return () => seen;
   }
 
