@@ -23,6 +23,8 @@ function installRenderProbe(): void {
   }
   const probe = {
     on: false,
+    commits: 0,
+    requests: 0,
     rendered: [] as (Element | null)[],
     hiddenBefore: new Set<Element>(),
     start(): void {
@@ -70,6 +72,16 @@ function installRenderProbe(): void {
     }
   };
   (window as unknown as { __renderProbe: typeof probe }).__renderProbe = probe;
+  // Requests in flight: a late answer renders the pages that show its data.
+  const send = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    probe.requests += 1;
+    try {
+      return await send(...args);
+    } finally {
+      probe.requests -= 1;
+    }
+  };
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     isDisabled: false,
@@ -80,6 +92,7 @@ function installRenderProbe(): void {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+      probe.commits += 1;
       if (probe.on) {
         walk(root.current);
       }
@@ -106,6 +119,24 @@ async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendere
   return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number; where: string } } }).__renderProbe.stop());
 }
 
+/** Waits until no request is in flight and three frames pass without a commit. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const probe = (window as unknown as { __renderProbe: { commits: number; requests: number } }).__renderProbe;
+          const before = probe.commits;
+          for (let i = 0; i < 3; i += 1) {
+            await new Promise<void>((done) => requestAnimationFrame(() => done()));
+          }
+          return probe.requests === 0 && probe.commits === before;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+}
+
 const PROJECTS = '.projects-list .project-card';
 const PROJECT = '[data-screen="ProjectDetailsScreen"]';
 const WIKI_HOME = '.wiki-home .wiki-row-title';
@@ -130,6 +161,7 @@ describe('pages kept under the shown one', () => {
 
       // The first open of a project brings its tasks, which "my tasks" shows too: that page renders for its data.
       const first = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT));
+      await settled(page);
       const counts: Record<string, { rendered: number; kept: number; where: string }> = {};
       counts['back to the dashboard'] = await rendersOf(page, () => visit(page, '/dashboard', DASHBOARD));
       counts['to a project'] = await rendersOf(page, () => visit(page, '/workspace/projects/1', PROJECT));
