@@ -90,7 +90,9 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
       const floor = await sideOf(floorContext);
       app.page.on('console', (message) => {
         if (message.type() === 'error') {
-          log(`app console: ${message.text()}`);
+          // A failed load names its resource only in the message's location.
+          const { url } = message.location();
+          log(`app console: ${message.text()}${url === '' ? '' : ` (${url})`}`);
         }
       });
       app.page.on('pageerror', (error) => log(`app error: ${error.message}`));
