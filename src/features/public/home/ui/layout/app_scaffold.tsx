@@ -4,7 +4,7 @@ import { useIonRouter } from '@ionic/react';
 import { menuController } from '@ionic/core/components';
 import { gridOutline, menuOutline } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useLocation } from 'react-router';
+import { usePageLocation } from '../../../../../core/navigation/shown_location.ts';
 import { appExitProvider } from '../../../../../core/platform/app_exit/platform_app_exit.ts';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
@@ -70,6 +70,8 @@ export function PublicHeader({ title }: { readonly title?: string }) {
   );
 }
 
+const wholePath = (pathname: string): string => pathname;
+
 export interface AppScaffoldProps {
   readonly body: ReactNode;
   /** None on the home page, which shows the logo instead. */
@@ -80,7 +82,7 @@ export function AppScaffold({ body, title }: AppScaffoldProps) {
   const router = useIonRouter();
   const read = useRead();
   // The path this page matched: a kept page keeps it while others are shown.
-  const [matchedLocation] = useState(useLocation().pathname);
+  const [matchedLocation] = useState(usePageLocation(wholePath));
   const mounted = useRef(false);
   const back = useRef<PublicBack | null>(null);
   useEffect(() => {
