@@ -4,7 +4,7 @@ import { FakeLifecycle } from '../../../../../core/platform/lifecycle/app_lifecy
 import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
 import { instant } from '../../../../../core/utils/date/date_time.ts';
 import { WikiDocument, WikiUser } from '../../data/models/wiki_records.ts';
-import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
+import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WIKI_KEEP_WAIT_MS, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
 
 interface Call {
   readonly content: WikiDraftContent;
@@ -537,6 +537,23 @@ describe('WikiDraftSaver keeping what is not on the server', () => {
     told.at(-1)?.written();
     await flushed;
     expect([server.saves, server.content.text]).toEqual([1, 'آغاز ب']);
+  });
+
+  it('sends the save all the same when the device does not answer in time', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, save } = fakeServer();
+      const saver = new WikiDraftSaver(1, save, { keep: () => new Promise<void>(() => undefined) });
+      saver.change(draft('آغاز ب'));
+      const flushed = saver.flush();
+      await advance(WIKI_KEEP_WAIT_MS - 1);
+      expect(server.saves).toBe(0);
+      await advance(1);
+      await flushed;
+      expect([server.saves, server.content.text, saver.status.value]).toEqual([1, 'آغاز ب', WikiSaveStatus.saved]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a failed save and text typed in conflict, sending none of it', async () => {

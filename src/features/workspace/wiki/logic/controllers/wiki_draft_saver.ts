@@ -80,6 +80,9 @@ function outcomeUnknown(error: unknown): boolean {
 
 export const WIKI_SAVE_DEBOUNCE_MS = 800;
 
+/** The longest a save waits for the device's copy: a store that never answers must not keep the text off the server. */
+export const WIKI_KEEP_WAIT_MS = 2000;
+
 /** A status value that tells its listeners only when it changes. */
 export class WikiSaveStatusNotifier {
   #value: WikiSaveStatus = WikiSaveStatus.idle;
@@ -232,7 +235,7 @@ export class WikiDraftSaver {
     // Sent only once the device holds it among the saves that may be stored:
     // killed after the server stored it, the next start must know that copy
     // for its own rather than another's.
-    await this.#tellKept();
+    await this.#keptOrLate();
     try {
       this.#revision = await this.#save(content, this.#revision);
       this.#saved = content;
@@ -287,6 +290,17 @@ export class WikiDraftSaver {
       this.#pending ??= refused;
     }
     return 'ours';
+  }
+
+  /** Tells the device what to keep and waits until it holds it, or for `WIKI_KEEP_WAIT_MS` at most. */
+  async #keptOrLate(): Promise<void> {
+    const kept = this.#tellKept();
+    if (kept === undefined) {
+      return;
+    }
+    let late: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([kept, new Promise<void>((done) => (late = setTimeout(done, WIKI_KEEP_WAIT_MS)))]);
+    clearTimeout(late);
   }
 
   /** What the device must keep: the newest content not yet confirmed, else the last one confirmed. A save in flight may be stored. */

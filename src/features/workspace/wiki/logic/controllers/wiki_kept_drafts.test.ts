@@ -72,6 +72,10 @@ describe('WikiKeptDrafts', () => {
     const second = drafts.keep('doc-a', kept('یک دو'));
     await Promise.all([first, second]);
     expect(readWikiKeptDraft(store.values.values().next().value ?? null)).toEqual(kept('یک دو'));
+    // A caller that keeps again as soon as its first entry is written gets the second written too.
+    await drafts.keep('doc-a', kept('سه'));
+    await drafts.keep('doc-a', kept('سه چهار'));
+    expect(readWikiKeptDraft(store.values.values().next().value ?? null)).toEqual(kept('سه چهار'));
     const gone = new WikiKeptDrafts(new FakeSecureStore(), '1_0');
     const asked = gone.keep('doc-a', kept('یک'));
     gone.dispose();

@@ -99,14 +99,23 @@ export class WikiKeptDrafts {
       this.#waiting.set(documentId, waiting);
     });
     if (!this.#writing.has(documentId)) {
-      const run = this.#write(this.#account, documentId).finally(() => {
-        this.#writing.delete(documentId);
-        // A run that ends with entries still asked for (disposed meanwhile) lets their callers go.
-        this.#release(documentId);
-      });
-      this.#writing.set(documentId, run);
+      this.#run(this.#account, documentId);
     }
     return written;
+  }
+
+  #run(account: string, documentId: string): void {
+    const run = this.#write(account, documentId).finally(() => {
+      this.#writing.delete(documentId);
+      // An entry asked for after the loop's last look (by a caller told of the one before) is written too.
+      if (this.#wanted.has(documentId) && !this.#disposed) {
+        this.#run(account, documentId);
+        return;
+      }
+      // A run that ends with entries still asked for (disposed meanwhile) lets their callers go.
+      this.#release(documentId);
+    });
+    this.#writing.set(documentId, run);
   }
 
   /** Every entry asked for is written. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wikiEditorBlocks, wikiInnerOf, wikiJoinBlocks, wikiWrapInner } from '../../../logic/editor/wiki_editor_files.ts';
 import { WikiTextUnits } from '../../../logic/editor/wiki_text_units.ts';
-import { WikiEditorBody, type WikiSideFactory } from './wiki_editor_body.ts';
+import { ImageFreeTexts, WikiEditorBody, type WikiSideFactory } from './wiki_editor_body.ts';
 import { WikiSideText } from './wiki_side_text.tsx';
 import type { WikiFindBody } from '../../../logic/editor/wiki_editor_find.ts';
 import type { WikiFormatTarget } from './wiki_editor_format.ts';
@@ -392,6 +392,17 @@ describe('image keys', () => {
     }
     expect(body.markdown).toBe(own);
     expect(body.nextMark).toBeLessThan(0xe010);
+  });
+
+  it('keeps the image-key test of the texts last read only, however long the typing', () => {
+    const texts = new ImageFreeTexts();
+    let block = 'x'.repeat(1000);
+    for (let key = 0; key < 500; key++) {
+      block += 'ی';
+      expect([texts.free('intro'), texts.free(block), texts.free('a \uE000 b')]).toEqual([true, true, false]);
+      texts.end();
+    }
+    expect(texts.size).toBe(3);
   });
 
   it('leaves images as markdown once the keys run out', () => {

@@ -99,7 +99,33 @@ const defaultAfterFrame: WikiAfterFrame = (run) => {
 
 const defaultSide: WikiSideFactory = (body, onChanged, onLeave, text) => new WikiSideText(body, onChanged, onLeave, text);
 
-const IMAGE_FREE_KEPT = 4096;
+/**
+ * Per block text, whether it holds no image key: a field's text is one string until it changes.
+ * A read keeps only the texts it was asked about, so the old versions of a block being typed in go.
+ */
+export class ImageFreeTexts {
+  #kept = new Map<string, boolean>();
+  #reading = new Map<string, boolean>();
+
+  /** Whether `text` holds no image key; call `end` after the last text of a read. */
+  free(text: string): boolean {
+    let free = this.#reading.get(text) ?? this.#kept.get(text);
+    if (free === undefined) {
+      free = !/[\uE000-\uF8FF]/.test(text);
+    }
+    this.#reading.set(text, free);
+    return free;
+  }
+
+  end(): void {
+    this.#kept = this.#reading;
+    this.#reading = new Map();
+  }
+
+  get size(): number {
+    return this.#kept.size;
+  }
+}
 
 function privateChars(text: string, into: Set<string>): void {
   for (const char of text.match(privateUse) ?? []) {
@@ -156,8 +182,7 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   readonly #sideText: WikiSideFactory;
   #disposed = false;
   #shape = 0;
-  /** Per block text read, whether it holds no image key: a field's text is one string until it changes. */
-  readonly #imageFree = new Map<string, boolean>();
+  readonly #imageFree = new ImageFreeTexts();
 
   constructor(options: WikiEditorBodyOptions = {}) {
     super();
@@ -173,23 +198,12 @@ export class WikiEditorBody extends WikiChangeNotifier implements WikiTextBody {
   get markdown(): string {
     // Read at every key for the autosave: a block's text that holds no image key is its markdown as it stands.
     const blocks = this._current().map((block) =>
-      (block.kind === 'text' || block.kind === 'side') && !this.#noImageKey(block.text)
+      (block.kind === 'text' || block.kind === 'side') && !this.#imageFree.free(block.text)
         ? { kind: block.kind, text: wikiPutImages(block.text, this.images) }
         : block,
     );
+    this.#imageFree.end();
     return wikiJoinBlocks(blocks);
-  }
-
-  #noImageKey(text: string): boolean {
-    let free = this.#imageFree.get(text);
-    if (free === undefined) {
-      free = !/[\uE000-\uF8FF]/.test(text);
-      if (this.#imageFree.size >= IMAGE_FREE_KEPT) {
-        this.#imageFree.clear();
-      }
-      this.#imageFree.set(text, free);
-    }
-    return free;
   }
 
   set markdown(markdown: string) {
