@@ -1,7 +1,7 @@
 // Which sections of a project the details screen shows: the project has not
 // switched the section off, the user may see it, and only a manager sees the
 // notification rules. A key outside the known sections passes.
-import { family, provider } from '../../../../core/state/index.ts';
+import { family, Provider } from '../../../../core/state/index.ts';
 import { isProjectTabOn, projectDetailProvider, projectTabViewProvider } from './project_access.ts';
 import { isProjectManagerProvider } from './tasks/task_access.ts';
 
@@ -33,10 +33,17 @@ export interface SectionVisibility {
   readonly isVisible: (key: string) => boolean;
 }
 
-/** Follows the project's load, the user's rights and the project's managers. */
+/** The sections each answer shows, to hand out the same answer while they stay. */
+const shownOf = new WeakMap<SectionVisibility, string>();
+
+/**
+ * Follows the project's load, the user's rights and the project's managers.
+ * A reload that shows the same sections (every task change reloads the
+ * project) gives the same answer, so the screen draws nothing again.
+ */
 export const projectSectionVisibilityProvider = family(
   (projectId: number) =>
-    provider<SectionVisibility>((ref) => {
+    new Provider<SectionVisibility>((ref, ctx) => {
       const detail = ref.watch(projectDetailProvider(projectId));
       const project = detail.hasValue ? (detail.value ?? null) : null;
       const manager = ref.watch(isProjectManagerProvider(projectId));
@@ -46,7 +53,14 @@ export const projectSectionVisibilityProvider = family(
           shown.add(key);
         }
       }
-      return Object.freeze({ isVisible: (key: string) => !KNOWN.has(key) || shown.has(key) });
+      const keys = [...shown].join(' ');
+      const previous = ctx.previous;
+      if (previous !== undefined && shownOf.get(previous) === keys) {
+        return previous;
+      }
+      const visibility: SectionVisibility = Object.freeze({ isVisible: (key: string) => !KNOWN.has(key) || shown.has(key) });
+      shownOf.set(visibility, keys);
+      return visibility;
     }),
   { name: 'projectSectionVisibility' },
 );

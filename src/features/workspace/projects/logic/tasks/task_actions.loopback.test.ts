@@ -41,6 +41,7 @@ const load = async () => ({
   ...(await import('./my_tasks_port.ts')),
   ...(await import('../members/project_members.ts')),
   ...(await import('../project_access.ts')),
+  ...(await import('../project_section_visibility.ts')),
   ...(await import('../../data/tasks/project_tasks_api.ts')),
   ...(await import('../../data/tasks/project_task_dependencies_api.ts')),
   ...(await import('../../../../../core/state/index.ts')),
@@ -199,20 +200,31 @@ describe('task access', () => {
     container.dispose();
   });
 
-  it('keeps the rights through a task refresh, as the same record, and gives none once the project failed', async () => {
+  it('keeps the rights and the shown sections through a task refresh, as the same records, and gives no rights once the project failed', async () => {
     await server.setSwitch({ path: `${P}19/`, method: 'GET', body: { id: 19, task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
-    const container = signedInContainer(1);
+    const container = signedInContainer(1, [...ALL_RIGHTS, 'workspace.projects.meeting.view']);
     const watched = container.listen(mods.taskAccessProvider(19), () => {});
+    const sections = container.listen(mods.projectSectionVisibilityProvider(19), () => {});
     await mods.futureOf(container, mods.projectDetailProvider(19));
     const shown = container.read(mods.taskAccessProvider(19));
+    const visibility = container.read(mods.projectSectionVisibilityProvider(19));
     expect(shown).toMatchObject({ create: true, edit: true, move: true });
 
     await server.setSwitch({ path: `${P}19/`, method: 'GET', delayMs: 300, times: 1, body: { id: 19, task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
     container.read(mods.projectTasksActionsProvider).refreshTasks();
     expect(container.read(mods.projectDetailProvider(19)).isRefreshing).toBe(true);
-    expect(container.read(mods.taskAccessProvider(19))).toBe(shown);
+    expect([container.read(mods.taskAccessProvider(19)), container.read(mods.projectSectionVisibilityProvider(19))]).toEqual([shown, visibility]);
     await mods.futureOf(container, mods.projectDetailProvider(19));
     expect(container.read(mods.taskAccessProvider(19))).toBe(shown);
+    expect(container.read(mods.projectSectionVisibilityProvider(19))).toBe(visibility);
+
+    // A section switched off is a new answer.
+    await server.setSwitch({ path: `${P}19/`, method: 'GET', times: 1, body: { id: 19, disabled_sections: ['meetings'], task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
+    container.invalidate(mods.projectDetailProvider);
+    await mods.futureOf(container, mods.projectDetailProvider(19));
+    const fewer = container.read(mods.projectSectionVisibilityProvider(19));
+    expect([fewer === visibility, visibility.isVisible('meetings'), fewer.isVisible('meetings')]).toEqual([false, true, false]);
+    sections.close();
 
     await server.setSwitch({ path: `${P}19/`, method: 'GET', status: 500, times: 1 });
     container.invalidate(mods.projectDetailProvider);
@@ -324,9 +336,10 @@ describe('task dependencies', () => {
     await server.setSwitch({ path: `${P}1/task-dependencies/`, delayMs: 300, times: 1 });
     container.read(mods.projectTasksActionsProvider).refreshTasks();
     expect(container.read(mods.projectTaskDependenciesProvider(1)).isRefreshing).toBe(true);
-    // The same set: nothing that shows it is drawn again for the reload.
+    // The same set: nothing that shows it is drawn again for the reload, nor for its answer flagging the same tasks.
     expect(container.read(mods.tasksWithBrokenDependencyProvider(1))).toBe(shown);
     await mods.futureOf(container, mods.projectTaskDependenciesProvider(1));
+    expect(container.read(mods.tasksWithBrokenDependencyProvider(1))).toBe(shown);
 
     await server.setSwitch({ path: `${P}1/task-dependencies/`, status: 500, times: 1 });
     container.invalidate(mods.projectTaskDependenciesProvider);

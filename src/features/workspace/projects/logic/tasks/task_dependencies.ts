@@ -3,7 +3,7 @@
 // scope; a dependency change reloads only its project's list, a task change
 // every project's (the task actions).
 import { accountScope } from '../../../../../core/session/account_key.ts';
-import { family, futureProvider, provider, type ProviderContainer } from '../../../../../core/state/index.ts';
+import { family, futureProvider, provider, Provider, type ProviderContainer } from '../../../../../core/state/index.ts';
 import type { DependencyType, ProjectTaskDependenciesListResponse, ProjectTaskDependency } from '../../data/tasks/project_task_dependency.ts';
 import { projectTaskDependenciesApiProvider, type ProjectTaskDependenciesApi } from '../../data/tasks/project_task_dependencies_api.ts';
 import { projectTabViewProvider } from '../project_access.ts';
@@ -47,10 +47,18 @@ export const brokenDependenciesProvider = family(
   { name: 'brokenDependencies' },
 );
 
-/** The tasks that follow a broken dependency, each once. */
+const sameMembers = (a: ReadonlySet<number>, b: ReadonlySet<number>) => a.size === b.size && [...a].every((id) => b.has(id));
+
+/**
+ * The tasks that follow a broken dependency, each once. A reload that
+ * flags the same tasks hands out the same set, so the cards draw nothing.
+ */
 export const tasksWithBrokenDependencyProvider = family(
   (projectId: number) =>
-    provider<ReadonlySet<number>>((ref) => new Set(ref.watch(brokenDependenciesProvider(projectId)).map((dependency) => dependency.successor))),
+    new Provider<ReadonlySet<number>>((ref, ctx) => {
+      const next = new Set(ref.watch(brokenDependenciesProvider(projectId)).map((dependency) => dependency.successor));
+      return ctx.previous !== undefined && sameMembers(ctx.previous, next) ? ctx.previous : next;
+    }),
   { name: 'tasksWithBrokenDependency' },
 );
 

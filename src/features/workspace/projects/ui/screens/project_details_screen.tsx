@@ -4,8 +4,9 @@
 // chosen section lives here only; the route's "tab" just starts it.
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { apps, arrowBack, calendar, calendarOutline, checkmarkCircleOutline, grid, gridOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useContainer, useWatch, type AsyncValue } from '../../../../../core/state/index.ts';
+import { sameData } from '../../../../../core/utils/same_data.ts';
 import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
 import { SectionError, refreshableFallback } from '../../../../../core/widgets/states/section_states.tsx';
@@ -49,6 +50,23 @@ function useMounted(): () => boolean {
   return () => mounted.current;
 }
 
+/** What the screen shows of its project's load: the project once loaded, or the failure. */
+interface ShownProject {
+  readonly project: Project | null;
+  readonly failed: boolean;
+  readonly error: unknown;
+}
+
+function shownProjectOf(detail: AsyncValue<Project>): ShownProject {
+  return { project: detail.hasValue ? (detail.value ?? null) : null, failed: detail.status === 'error', error: detail.error };
+}
+
+// Every task change reloads the project: a reload's start, and an answer
+// with the same data, draw nothing.
+function sameShownProject(a: ShownProject, b: ShownProject): boolean {
+  return a.failed === b.failed && Object.is(a.error, b.error) && sameData(a.project, b.project);
+}
+
 export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetailsScreenProps): ReactElement {
   const container = useContainer();
   const router = useIonRouter();
@@ -56,10 +74,10 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   const [selected, setSelected] = useState(tab ?? DASHBOARD);
   // Set while a pin, archive, restore or delete of the project runs.
   const [busy, setBusy] = useState(false);
-  const detail = useWatch(projectDetailProvider(projectId));
+  const detail = useWatch(useMemo(() => projectDetailProvider(projectId).select(shownProjectOf, sameShownProject), [projectId]));
   const visibility = useWatch(projectSectionVisibilityProvider(projectId));
   const insets = useBottomInsets();
-  const project: Project | null = detail.hasValue ? (detail.value ?? null) : null;
+  const project = detail.project;
   const shown = visibility.isVisible(selected) ? selected : DASHBOARD;
   const offered = useTabActionOffered(projectId, shown, project !== null);
 
@@ -121,7 +139,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   };
 
   let body: ReactNode;
-  if (detail.status === 'error') {
+  if (detail.failed) {
     body = <div className="project-details-fallback">{refreshableFallback(SectionError.fromError(detail.error, { emptyMessage: T.notFound }))}</div>;
   } else if (project !== null) {
     body = (

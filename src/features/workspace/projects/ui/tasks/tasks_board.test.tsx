@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer, ProviderScope } from '../../../../../core/state/index.ts';
+import { futureOf, ProviderContainer, ProviderScope } from '../../../../../core/state/index.ts';
 import { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
 import { ProjectTask } from '../../data/tasks/project_task.ts';
 
@@ -36,7 +37,7 @@ vi.mock('./task_move_sheet.tsx', () => ({
 }));
 
 const { TasksBoard } = await import('./tasks_board.tsx');
-const { sameData } = await import('./widgets/board_column.tsx');
+const { sameData } = await import('../../../../../core/utils/same_data.ts');
 const { projectBoardColumnsProvider } = await import('../../logic/tasks/task_providers.ts');
 
 afterEach(() => {
@@ -142,6 +143,36 @@ describe('TasksBoard', () => {
     ['a label added', { id: 1, labels: [] }, { id: 1, labels: ['x'] }, false],
   ] as const)('sameData: %s', (_, a, b, same) => {
     expect(sameData(ProjectTask.fromJson(a), ProjectTask.fromJson(b))).toBe(same);
+  });
+
+  it('draws nothing for a columns reload that changes only the server\'s counts, and shows a renamed column', async () => {
+    const counted = (id: number, count: number, title = `ستون ${String(id)}`) => ProjectBoardColumn.fromJson({ id, title, order: id, color: '#3366ff', tasks_count: count });
+    answers.columns = [counted(1, 2), counted(2, 0)];
+    let commits = 0;
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <Profiler id="board" onRender={() => (commits += 1)}>
+          <TasksBoard projectId={1} tasks={tasksIn(1, 2)} onOpen={() => {}} onAdd={null} manual />
+        </Profiler>
+      </ProviderScope>,
+    );
+    await screen.findByText('کار 1');
+    const reload = async () => {
+      await act(async () => {
+        container.invalidate(projectBoardColumnsProvider(1));
+        await futureOf(container, projectBoardColumnsProvider(1));
+      });
+    };
+    await waitFor(() => expect(document.querySelectorAll('.board-column .task-board-card')).toHaveLength(2));
+    const before = commits;
+    // A move elsewhere: the server counts one task less here and one more there.
+    answers.columns = [counted(1, 1), counted(2, 1)];
+    await reload();
+    expect(commits).toBe(before);
+    answers.columns = [counted(1, 1, 'ستون تازه'), counted(2, 1)];
+    await reload();
+    expect(document.querySelector('.task-column-chip[data-column-id="1"]')?.textContent).toContain('ستون تازه');
   });
 
   it('shows the first column once the shown one is deleted, and a framed message without columns', async () => {

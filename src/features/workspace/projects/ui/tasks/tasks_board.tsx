@@ -3,7 +3,8 @@
 // untested (the work-in-progress limit is the server's) and the board reloads
 // from the invalidated providers, so a refusal leaves it as it was.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
-import { useContainer, useWatch } from '../../../../../core/state/index.ts';
+import { useContainer, useWatch, type AsyncValue } from '../../../../../core/state/index.ts';
+import { sameData } from '../../../../../core/utils/same_data.ts';
 import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
 import type { ProjectTask } from '../../data/tasks/project_task.ts';
@@ -197,14 +198,36 @@ const BoardBody = memo(function BoardBody({ projectId, tasks, onOpen, onAdd, man
   );
 });
 
+/** The columns in their order once a list has come, else whether it is still loading or failed. */
+type ShownColumns = readonly ProjectBoardColumn[] | 'loading' | 'error';
+
+function shownColumnsOf(columns: AsyncValue<readonly ProjectBoardColumn[]>): ShownColumns {
+  if (!columns.hasValue) {
+    return columns.status === 'error' ? 'error' : 'loading';
+  }
+  return [...(columns.value ?? [])].sort((a, b) => a.order - b.order);
+}
+
+// The board counts a column's cards from the tasks, not from the server's
+// count, which every move changes in two columns.
+const sameColumn = (a: ProjectBoardColumn, b: ProjectBoardColumn | undefined) => b !== undefined && sameData({ ...a, tasksCount: 0 }, { ...b, tasksCount: 0 });
+
+function sameShownColumns(a: ShownColumns, b: ShownColumns): boolean {
+  if (typeof a === 'string' || typeof b === 'string') {
+    return a === b;
+  }
+  return a.length === b.length && a.every((column, i) => sameColumn(column, b[i]));
+}
+
 export const TasksBoard = memo(function TasksBoard(props: TasksBoardProps): ReactElement {
-  const columns = useWatch(projectBoardColumnsProvider(props.projectId));
-  const sorted = useMemo(() => [...(columns.value ?? [])].sort((a, b) => a.order - b.order), [columns.value]);
-  if (columns.status === 'loading' && !columns.hasValue) {
+  const { projectId } = props;
+  const shown = useMemo(() => projectBoardColumnsProvider(projectId).select(shownColumnsOf, sameShownColumns), [projectId]);
+  const columns = useWatch(shown);
+  if (columns === 'loading') {
     return <TasksBoardSkeleton />;
   }
-  if (columns.status === 'error' && !columns.hasValue) {
+  if (columns === 'error') {
     return <BoardMessage text={TasksTexts.noTasks} danger />;
   }
-  return <BoardBody {...props} columns={sorted} />;
+  return <BoardBody {...props} columns={columns} />;
 });

@@ -4,6 +4,7 @@ import { add } from 'ionicons/icons';
 import { memo, startTransition, useEffect, useState, type ReactElement } from 'react';
 import { AppColors } from '../../../../../../core/theme/app_colors.ts';
 import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
+import { sameData } from '../../../../../../core/utils/same_data.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { MaskIcon } from '../../../../../../core/widgets/common/mask_icon.tsx';
 import type { ProjectBoardColumn } from '../../../data/tasks/project_board_column.ts';
@@ -59,26 +60,6 @@ export function useCardsDrawn(total: number, height: number): number {
     };
   }, [whole]);
   return whole ? total : first;
-}
-
-/** Whether two values read from the server hold the same data: records and lists field by field. */
-export function sameData(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) {
-    return true;
-  }
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) {
-    return false;
-  }
-  if (a instanceof Date || b instanceof Date) {
-    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
-  }
-  const keys = Object.keys(a);
-  if (keys.length !== Object.keys(b).length) {
-    return false;
-  }
-  const x = a as Record<string, unknown>;
-  const y = b as Record<string, unknown>;
-  return keys.every((key) => Object.hasOwn(y, key) && sameData(x[key], y[key]));
 }
 
 interface ColumnCardProps {
