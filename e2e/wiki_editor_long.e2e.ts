@@ -12,6 +12,7 @@ const shown = (page: Page) => page.locator(SHOWN);
 
 const PARAGRAPHS = Array.from({ length: 120 }, (_, i) => `بند ${String(i + 1)}: متنی برای پر کردن صفحه تا سند بلند شود و جای کافی بگیرد.`);
 const FAR = 100;
+const MIDDLE = 60;
 PARAGRAPHS[FAR] = 'بند دور با واژه‌ی Quokka در میانش.';
 
 async function writerSeeds(text: string): Promise<string> {
@@ -81,6 +82,57 @@ describe('wiki editor on a long document', () => {
         return (saves.at(-1)?.body as { text?: string } | undefined)?.text;
       };
       await expect.poll(lastSaved, { timeout: 15_000 }).toBe(expected);
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('brings the caret back into view when editing goes on in a field scrolled off the screen', async () => {
+    await resetSwitches();
+    const id = await writerSeeds(PARAGRAPHS.join('\n\n'));
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, `/workspace/knowledge/docs/${id}`);
+      const fields = shown(page).locator('.wiki-body .wiki-field');
+      await expect.poll(() => fields.count(), { timeout: 20_000 }).toBe(PARAGRAPHS.length);
+      // A field in the middle, brought near so it gets its view.
+      await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      const field = fields.nth(MIDDLE).locator('.cm-content');
+      await field.click();
+      await page.keyboard.press('End');
+      // Where the caret stands against the editor's scroll view: above it (< 0), in it (0) or below it (> 0).
+      const caretAgainstScreen = () =>
+        page.evaluate(() => {
+          const content = [...document.querySelectorAll('ion-content.wiki-editor-content')].find((c) => c.closest('.ion-page-hidden') === null);
+          const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+          const selection = getSelection();
+          if (!scroller || !selection || selection.rangeCount === 0) {
+            return NaN;
+          }
+          const caret = selection.getRangeAt(0).getClientRects()[0] ?? selection.getRangeAt(0).getBoundingClientRect();
+          const box = scroller.getBoundingClientRect();
+          return caret.bottom < box.top ? -1 : caret.top > box.bottom ? 1 : 0;
+        });
+      const scrollBy = (by: number) =>
+        page.evaluate(async (by) => {
+          const content = [...document.querySelectorAll('ion-content.wiki-editor-content')].find((c) => c.closest('.ion-page-hidden') === null) as
+            | (Element & { scrollByPoint(x: number, y: number, ms: number): Promise<void> })
+            | undefined;
+          await content?.scrollByPoint(0, by, 0);
+        }, by);
+      await expect.poll(caretAgainstScreen).toBe(0);
+      // Scrolled so the field is far above the screen, then far below it: a key the field applies
+      // itself (the page scrolls to its own typing) brings the caret back each time.
+      for (const [by, side] of [[2500, -1], [-2500, 1]] as const) {
+        await scrollBy(by);
+        await expect.poll(caretAgainstScreen).toBe(side);
+        await page.keyboard.press('Backspace');
+        await expect.poll(caretAgainstScreen).toBe(0);
+      }
+      await screenshot(page, 'wiki-editor-long-typing');
+      await page.keyboard.type('اب');
+      await expect.poll(() => field.textContent()).toBe(`${(PARAGRAPHS[MIDDLE] ?? '').slice(0, -2)}اب`);
     } finally {
       await user.close();
     }

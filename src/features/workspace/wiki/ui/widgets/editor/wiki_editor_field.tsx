@@ -11,6 +11,7 @@ import {
   EditorState,
   findClusterBreak,
   Prec,
+  type SelectionRange,
   StateField,
   Transaction,
   type Extension,
@@ -315,6 +316,78 @@ function settingsOf(dir: 'rtl' | 'ltr' | undefined, decoration: WikiFieldDecorat
   ];
 }
 
+/** How far a scroll view must move so that `caret` stands at least `margin` inside `[top, bottom]`; 0 when it does. */
+export function _caretScroll(caret: { readonly top: number; readonly bottom: number }, top: number, bottom: number, margin: number): number {
+  if (caret.top < top + margin) {
+    return caret.top - (top + margin);
+  }
+  if (caret.bottom > bottom - margin) {
+    // A caret taller than the room keeps its top in view.
+    return Math.min(caret.bottom - (bottom - margin), caret.top - (top + margin));
+  }
+  return 0;
+}
+
+/** Per view, the scroll view it moves in, when that is the only box between it and the page that clips it. */
+const caretScrollers = new WeakMap<EditorView, HTMLElement | null>();
+
+function caretScrollerOf(view: EditorView): HTMLElement | null {
+  let scroller = caretScrollers.get(view);
+  if (scroller === undefined || (scroller !== null && !scroller.isConnected)) {
+    scroller = null;
+    const up = (at: Node): Node | null => (at instanceof Element && at.assignedSlot) || (at instanceof ShadowRoot ? at.host : at.parentNode);
+    for (let at = up(view.scrollDOM); at !== null && at !== view.dom.ownerDocument.body; at = up(at)) {
+      if (!(at instanceof HTMLElement)) {
+        continue;
+      }
+      const style = getComputedStyle(at);
+      if (style.position === 'fixed') {
+        break;
+      }
+      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+        // A box that clips or scrolls sideways is left to the view's own scrolling.
+        scroller = style.overflowX === 'hidden' && /(auto|scroll)/.test(style.overflowY) ? at : null;
+        break;
+      }
+    }
+    caretScrollers.set(view, scroller);
+  }
+  return scroller;
+}
+
+// CodeMirror brings a caret into view by walking every ancestor up to the page
+// and reading each one's style and sizes, after every key: in the app's deep
+// tree of pages that is a few hundred forced style and layout reads a key. A
+// caret in a field is moved into its scroll view (and above the on-screen
+// keyboard) with two reads; a selection, another way of scrolling or a field
+// in some other box takes the view's own way.
+function caretIntoScroller(view: EditorView, range: SelectionRange, options: { readonly x: string; readonly y: string; readonly yMargin: number }): boolean {
+  if (!range.empty || options.x !== 'nearest' || options.y !== 'nearest') {
+    return false;
+  }
+  const scroller = caretScrollerOf(view);
+  if (!scroller) {
+    return false;
+  }
+  // Read from the page: the view's own measures are closed while it scrolls.
+  const { node, offset } = view.domAtPos(range.head);
+  const at = document.createRange();
+  at.setStart(node, offset);
+  const caret = at.getClientRects()[0];
+  if (!caret) {
+    return false;
+  }
+  const box = scroller.getBoundingClientRect();
+  const screen = window.visualViewport;
+  const top = Math.max(box.top, screen ? screen.offsetTop : box.top);
+  const bottom = Math.min(box.bottom, screen ? screen.offsetTop + screen.height : box.bottom);
+  const move = _caretScroll(caret, top, bottom, Math.min(options.yMargin, Math.max(bottom - top, 0) / 2));
+  if (move !== 0) {
+    scroller.scrollTop += move;
+  }
+  return true;
+}
+
 /** The field's extensions: drawing, typing rules, keys, direction, focus. */
 function fieldExtensions(
   controller: WikiEditorText,
@@ -325,6 +398,7 @@ function fieldExtensions(
   const unitKeys = ['Backspace', 'Delete', 'ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown'];
   const extensions: Extension[] = [
     EditorView.lineWrapping,
+    EditorView.scrollHandler.of(caretIntoScroller),
     Prec.high(keymap.of(unitKeys.map((key) => ({ key, run: () => focus.key({ key }) })))),
     editing(),
     EditorView.domEventHandlers({
