@@ -127,15 +127,19 @@ export const typingRow: WorkspaceRow = {
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
     await caretInMiddle(floor, '.floor-editable > p');
     if (process.env.BENCH_TRACE !== undefined) {
-      // A trace of 20 keys into the app (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs.
-      const browser = app.page.context().browser();
-      await browser?.startTracing(app.page, {
-        path: process.env.BENCH_TRACE,
-        categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'],
-      });
-      const traced = await typeKeys(app, keys.slice(0, Number(process.env.BENCH_TRACE_KEYS ?? 20)), '.cm-content');
-      await browser?.stopTracing();
-      log(`traced keys: median ${String(Math.round(median(traced)))} ms, p95 ${String(Math.round(p95(traced)))} ms`);
+      // A trace of 20 keys into each side (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs;
+      // the floor's goes to the same name with `.floor` before its end. BENCH_TRACE_CATEGORIES: other categories, comma-separated.
+      const count = Number(process.env.BENCH_TRACE_KEYS ?? 20);
+      const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
+      const traced = async (side: Side, path: string, selector: string): Promise<void> => {
+        const browser = side.page.context().browser();
+        await browser?.startTracing(side.page, { path, categories });
+        const times = await typeKeys(side, keys.slice(0, count), selector);
+        await browser?.stopTracing();
+        log(`traced keys (${path}): median ${String(Math.round(median(times)))} ms, p95 ${String(Math.round(p95(times)))} ms`);
+      };
+      await traced(app, process.env.BENCH_TRACE, '.cm-content');
+      await traced(floor, process.env.BENCH_TRACE.replace(/(\.json)?$/, '.floor$1'), 'p');
     }
     const each = { app: [] as number[][], floor: [] as number[][] };
     const typed = await alternate(
