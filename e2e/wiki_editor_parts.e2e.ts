@@ -49,7 +49,8 @@ describe('wiki editor parts', () => {
     await page.locator('[data-status-pick="saving"]').click();
     // The turning arc, drawn by the compositor: an 18 px ring with a gap.
     const spinner = page.locator('.wiki-save-icon[data-status="saving"] .wiki-save-spinner');
-    await expect.poll(async () => (await spinner.boundingBox())?.width).toBe(18);
+    // Its laid-out size: the box on the screen turns with it, 18 px wide only at a quarter turn.
+    await expect.poll(() => spinner.evaluate((ring) => (ring as HTMLElement).offsetWidth)).toBe(18);
     await screenshot(page, 'wiki-editor-parts-saving');
     await page.locator('[data-status-pick="failed"]').click();
     await page.getByRole('button', { name: 'ذخیره نشد، دوباره' }).click();
