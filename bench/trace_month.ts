@@ -122,6 +122,9 @@ const traced: WorkspaceRow = {
     cdp.on('Tracing.dataCollected', (message) => events.push(...(message.value as unknown as TraceEvent[])));
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: CATEGORIES }, transferMode: 'ReportEvents' });
     await side.page.evaluate("performance.mark('trace-side')");
+    if (process.env.TRACE_CSS) {
+      await side.page.addStyleTag({ content: process.env.TRACE_CSS });
+    }
     await calendarMonthRow.run({ ...context, runs: 1 });
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
     await cdp.send('Tracing.end');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { JALALI_MONTH_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { SkeletonShimmer } from '../../../../../core/widgets/states/skeleton_shimmer.tsx';
@@ -37,6 +37,74 @@ interface ShownRows {
 
 const monthIndex = (month: JalaliDate) => month.year * 12 + month.month;
 
+/** How far beyond the screen, as a share of its height, rows are kept drawn. */
+const NEAR_MARGIN = '50% 0px';
+const FAR = 'data-far';
+
+/**
+ * Marks the rows far from the screen, which then skip style, layout and paint
+ * (calendar.css) and keep their last height. The browser's own skipping of
+ * rows out of view starts only a screen and a half away, so a new month laid
+ * out and painted some twenty rows under the grid that nobody sees. A row
+ * comes back as it nears the screen. While the rows are kept under the
+ * placeholders they have no place on the page, and what they were stays.
+ */
+function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void {
+  // Since when the rows have had their place again: an answer worked out before is about the kept rows.
+  const placedSince = useRef<number | null>(kept ? null : 0);
+  useLayoutEffect(() => {
+    if (kept) {
+      placedSince.current = null;
+    } else if (placedSince.current === null) {
+      placedSince.current = performance.now();
+    }
+  }, [kept]);
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(() => {
+    const content = box.current?.closest('ion-content');
+    if (typeof IntersectionObserver === 'undefined' || typeof content?.getScrollElement !== 'function') {
+      return undefined;
+    }
+    let gone = false;
+    // The page's scroll is the root: the margin reaches beyond its clip only when it is the root.
+    void content.getScrollElement().then((root) => {
+      if (gone) {
+        return;
+      }
+      const watch = new IntersectionObserver(
+        (entries) => {
+          const since = placedSince.current;
+          for (const entry of entries) {
+            if (since !== null && entry.time >= since) {
+              entry.target.toggleAttribute(FAR, !entry.isIntersecting);
+            }
+          }
+        },
+        { root, rootMargin: NEAR_MARGIN },
+      );
+      observer.current = watch;
+      watchRows(watch, box.current);
+    });
+    return () => {
+      gone = true;
+      observer.current?.disconnect();
+      observer.current = null;
+    };
+  }, [box]);
+  // Every commit: rows may have been added or built anew (a row that gains or loses its route).
+  useEffect(() => {
+    if (observer.current !== null) {
+      watchRows(observer.current, box.current);
+    }
+  });
+}
+
+function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
+  for (const row of box?.children ?? []) {
+    watch.observe(row);
+  }
+}
+
 /**
  * The month's items in one card, each once under its first day in the month.
  *
@@ -67,6 +135,8 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
     latest.current = onOpen;
   });
   const open = useCallback((item: CalendarItem) => latest.current(item), []);
+  const box = useRef<HTMLDivElement>(null);
+  useFarRows(box, loading);
   return (
     <section className="calendar-card calendar-month-list" aria-label={title}>
       <h3 className="calendar-list-title">{title}</h3>
@@ -79,7 +149,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
         </SkeletonShimmer>
       )}
       {entries?.length === 0 && <p className="calendar-list-empty">{emptyText}</p>}
-      <div className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined} inert={loading}>
+      <div ref={box} className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined} inert={loading}>
         {rows.map((entry, i) => (
           // Keyed by place: another month's items are written into the same rows.
           <MonthRow key={i} entry={entry} open={open} />
