@@ -66,6 +66,22 @@ describe('calendar grid', () => {
     await screenshot(page, 'calendar-grid-esfand');
   });
 
+  it('leaves the list rows far under the screen undrawn until the scroll brings them near', async () => {
+    const { page } = ui();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await open(page, PAGE);
+    const listed = page.locator('.calendar-month-list [data-testid="calendar-row"]');
+    await expect.poll(() => listed.count()).toBeGreaterThan(10);
+    const last = listed.last();
+    await expect.poll(() => last.getAttribute('data-far')).toBe('');
+    expect(await last.locator('.calendar-row-title').isVisible()).toBe(false);
+    expect(await listed.first().getAttribute('data-far')).toBeNull();
+    await last.evaluate((element) => element.scrollIntoView({ block: 'end' }));
+    await expect.poll(() => last.getAttribute('data-far')).toBeNull();
+    await expect.poll(() => last.locator('.calendar-row-title').isVisible()).toBe(true);
+    await screenshot(page, 'calendar-grid-list-end');
+  });
+
   it('opens a day in its modal, and a tapped row closes it before it opens', async () => {
     const { page } = ui();
     await open(page, PAGE);

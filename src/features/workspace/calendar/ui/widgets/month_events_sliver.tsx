@@ -61,13 +61,11 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
   }, [kept]);
   const observer = useRef<IntersectionObserver | null>(null);
   useEffect(() => {
-    const content = box.current?.closest('ion-content');
-    if (typeof IntersectionObserver === 'undefined' || typeof content?.getScrollElement !== 'function') {
+    if (typeof IntersectionObserver === 'undefined' || box.current === null) {
       return undefined;
     }
     let gone = false;
-    // The page's scroll is the root: the margin reaches beyond its clip only when it is the root.
-    void content.getScrollElement().then((root) => {
+    void scrollOf(box.current).then((root) => {
       if (gone) {
         return;
       }
@@ -97,6 +95,24 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
       watchRows(observer.current, box.current);
     }
   });
+}
+
+/**
+ * The scroll the rows move in, the observer's root: a margin reaches beyond a
+ * scroll's clip only when that scroll is the root. A page's own scroll is in
+ * its content's shadow root.
+ */
+async function scrollOf(element: HTMLElement): Promise<Element | null> {
+  for (let at = element.parentElement; at !== null; at = at.parentElement) {
+    if (at.tagName === 'ION-CONTENT' && typeof (at as HTMLIonContentElement).getScrollElement === 'function') {
+      return (at as HTMLIonContentElement).getScrollElement();
+    }
+    const overflow = getComputedStyle(at).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') {
+      return at;
+    }
+  }
+  return null;
 }
 
 function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
