@@ -93,6 +93,26 @@ describe('the calendar screen', () => {
     expect(await badge(page).textContent()).toBe('۱');
   });
 
+  it('keeps the month left out of reach under the placeholders while the next one loads', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openCalendar(phone);
+    const first = rows(page).first();
+    const takesFocus = () =>
+      first.evaluate((row) => {
+        (row as HTMLElement).focus();
+        return document.activeElement === row;
+      });
+    expect(await takesFocus()).toBe(true);
+    await setSwitch({ path: '/api/v1/workspace/calendar/items/', delayMs: 2_500 });
+    await board(page).getByRole('button', { name: 'ماه بعد' }).click();
+    await expect.poll(() => board(page).locator('.calendar-month-rows-kept [data-testid="calendar-row"]').count()).toBeGreaterThan(0);
+    expect(await first.isVisible()).toBe(false);
+    // Nor can the focus reach a kept row.
+    expect(await takesFocus()).toBe(false);
+    await expect.poll(() => board(page).locator('.calendar-month-rows-kept').count(), { timeout: 10_000 }).toBe(0);
+    await expect.poll(() => first.isVisible()).toBe(true);
+  });
+
   it('opens a day of the organisation\'s month in the day modal with that day\'s items', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;

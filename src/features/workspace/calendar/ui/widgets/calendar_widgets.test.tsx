@@ -135,14 +135,13 @@ describe('MonthEventsSliver', () => {
   const titles = (container: HTMLElement) => [...container.querySelectorAll('.calendar-row-title')].map((el) => el.textContent);
   const kept = (container: HTMLElement) => container.querySelector('.calendar-month-rows-kept');
 
-  it('keeps the last month\'s rows hidden and inert under the placeholders, then writes the next month into them', () => {
+  it('keeps the last month\'s rows hidden under the placeholders, then writes the next month into them', () => {
     const onOpen = vi.fn();
     const { container, rerender } = render(sliver(tir, [on(tir, 1, 'الف'), on(tir, 2, 'ب')], onOpen));
     expect(titles(container)).toEqual(['الف', 'ب']);
     rerender(sliver(mordad, null, onOpen));
     expect(screen.getByTestId('skeleton-shimmer')).toBeTruthy();
     expect(titles(container)).toEqual(['الف', 'ب']);
-    expect(kept(container)?.hasAttribute('inert')).toBe(true);
     expect(kept(container)?.getAttribute('aria-hidden')).toBe('true');
     rerender(sliver(mordad, [on(mordad, 3, 'پ')], onOpen));
     expect(kept(container)).toBeNull();

@@ -128,7 +128,9 @@ function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
  * in the page, hidden and skipped by layout, under the placeholders, and the
  * new month's items are written into them: the tap neither takes a hundred
  * rows out of the page nor does the answer build them again. A reload of the
- * same month (another account's) drops them instead.
+ * same month (another account's) drops them instead. Hidden so, the kept rows
+ * take neither taps nor the focus; an inert flag as well would restyle every
+ * row when it is set and again when it goes.
  */
 export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText, loading }: MonthEventsSliverProps) {
   const title = `${titlePrefix} ${JALALI_MONTH_NAMES[month.month - 1] ?? ''}`;
@@ -165,7 +167,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
         </SkeletonShimmer>
       )}
       {entries?.length === 0 && <p className="calendar-list-empty">{emptyText}</p>}
-      <div ref={box} className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined} inert={loading}>
+      <div ref={box} className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined}>
         {rows.map((entry, i) => (
           // Keyed by place: another month's items are written into the same rows.
           <MonthRow key={i} entry={entry} open={open} />
