@@ -188,7 +188,7 @@ describe('the calendar tabs', () => {
     const later = shift(next.last, 1);
     expect(await view.locator('.calendar-header-title').textContent()).toContain(monthTitle(later));
     const start = async () => (await calendarAsks()).map((r) => [r.path, new URL(r.url, 'http://x').searchParams.get('start_date')]);
-    expect(await start()).toContainEqual([path, later]);
+    await expect.poll(start).toContainEqual([path, later]);
 
     // Another project: the month stays.
     await view.locator('.project-picker-button').click();

@@ -65,24 +65,28 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
       return undefined;
     }
     let gone = false;
-    void scrollOf(box.current).then((root) => {
-      if (gone) {
-        return;
-      }
-      const watch = new IntersectionObserver(
-        (entries) => {
-          const since = placedSince.current;
-          for (const entry of entries) {
-            if (since !== null && entry.time >= since) {
-              entry.target.toggleAttribute(FAR, !entry.isIntersecting);
+    const list = box.current;
+    // Looked for once the page has been drawn: reading styles in the commit would work them out there.
+    void afterNextFrame()
+      .then(() => (gone ? null : scrollOf(list)))
+      .then((root) => {
+        if (gone) {
+          return;
+        }
+        const watch = new IntersectionObserver(
+          (entries) => {
+            const since = placedSince.current;
+            for (const entry of entries) {
+              if (since !== null && entry.time >= since) {
+                entry.target.toggleAttribute(FAR, !entry.isIntersecting);
+              }
             }
-          }
-        },
-        { root, rootMargin: NEAR_MARGIN },
-      );
-      observer.current = watch;
-      watchRows(watch, box.current);
-    });
+          },
+          { root, rootMargin: NEAR_MARGIN },
+        );
+        observer.current = watch;
+        watchRows(watch, box.current);
+      });
     return () => {
       gone = true;
       observer.current?.disconnect();
@@ -96,6 +100,8 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
     }
   });
 }
+
+const afterNextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
 /**
  * The scroll the rows move in, the observer's root: a margin reaches beyond a
