@@ -55,7 +55,11 @@ export function utcEpochOf(
   second = 0,
   millisecond = 0,
 ): number {
-  // Date.UTC maps years 0..99 to 1900..1999; setUTCFullYear does not.
+  // Date.UTC maps years 0..99 to 1900..1999; setUTCFullYear does not. Any
+  // other year takes Date.UTC, which builds no Date (feeds read thousands).
+  if (!(year >= 0 && year < 100)) {
+    return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  }
   const date = new Date(0);
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
