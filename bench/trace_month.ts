@@ -15,7 +15,8 @@ import { profileLabel, readProfile, type ProfileNode, type TraceEvent } from './
 // change spends its time, not a figure: the trace slows the page down.
 // An unminified build for readable names; TRACE_REUSE=1 serves it as built,
 // TRACE_FILE keeps the raw trace, TRACE_READ=file sums up a kept one, TRACE_NODES=1 counts the page's nodes,
-// TRACE_CATEGORIES=a,b adds trace categories.
+// TRACE_CATEGORIES=a,b adds trace categories, TRACE_CSS=rules adds a style sheet to the
+// traced page (to try a style without a build).
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', ...(process.env.TRACE_CATEGORIES ?? '').split(',').filter(Boolean)];
 const appDir = resolve(ROOT, 'bench/.build/month-trace-app');
