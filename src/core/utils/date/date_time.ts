@@ -55,9 +55,10 @@ export function utcEpochOf(
   second = 0,
   millisecond = 0,
 ): number {
-  // Date.UTC maps years 0..99 to 1900..1999; setUTCFullYear does not. Any
-  // other year takes Date.UTC, which builds no Date (feeds read thousands).
-  if (!(year >= 0 && year < 100)) {
+  // Date.UTC maps years 0..99 to 1900..1999 (a fraction above -1 included,
+  // as it drops fractions first); setUTCFullYear does not. Any other year
+  // takes Date.UTC, which builds no Date (feeds read thousands).
+  if (!(year > -1 && year < 100)) {
     return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
   }
   const date = new Date(0);
