@@ -145,7 +145,7 @@ describe('the tasks section of a project', () => {
     await expect.poll(() => column.getAttribute('data-column-id'), { timeout: 20_000 }).toBe(String(full.id));
     await expect.poll(() => column.locator('.board-column__count').innerText()).toBe('۳ / ۳');
     expect(await column.locator('.board-column__wip').innerText()).toBe('حد WIP رسیده');
-    await settled(column);
+    await settled(screen(page));
     await screenshot(page, 'project-tasks-board');
 
     await screen(page).locator(`.tasks-board .task-column-chip[data-column-id="${String(other.id)}"]`).click();
