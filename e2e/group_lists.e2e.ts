@@ -153,12 +153,14 @@ describe('groups and channels lists', () => {
     expect(await chatRow.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('visible');
     await page.goBack();
     await expect.poll(() => shown(page).count(), { timeout: 10_000 }).toBe(1);
+    // The way back has ended before the finger scrolls.
+    await settled(shown(page));
     // The chat window's stylesheet is loaded now: the list still scrolls in its page and pages on.
     await shown(page).locator('ion-content.chat-list-content').evaluate(async (el) => {
       const scroller = await (el as HTMLIonContentElement).getScrollElement();
       scroller.scrollTop = scroller.scrollHeight;
     });
-    await expect.poll(() => rows(page).count()).toBe(25);
+    await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(25);
   });
 
   it('a channel with the slug "my channel" reaches the server as my_channel', async () => {

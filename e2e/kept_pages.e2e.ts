@@ -23,8 +23,9 @@ function installRenderProbe(): void {
   }
   const probe = {
     on: false,
-    commits: 0,
     requests: 0,
+    /** When the last commit or request start or end happened. */
+    busyAt: 0,
     rendered: [] as (Element | null)[],
     hiddenBefore: new Set<Element>(),
     start(): void {
@@ -76,10 +77,12 @@ function installRenderProbe(): void {
   const send = window.fetch.bind(window);
   window.fetch = async (...args) => {
     probe.requests += 1;
+    probe.busyAt = performance.now();
     try {
       return await send(...args);
     } finally {
       probe.requests -= 1;
+      probe.busyAt = performance.now();
     }
   };
   (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -92,7 +95,7 @@ function installRenderProbe(): void {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
     onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
-      probe.commits += 1;
+      probe.busyAt = performance.now();
       if (probe.on) {
         walk(root.current);
       }
@@ -119,20 +122,20 @@ async function rendersOf(page: Page, go: () => Promise<void>): Promise<{ rendere
   return page.evaluate(() => (window as unknown as { __renderProbe: { stop(): { rendered: number; kept: number; where: string } } }).__renderProbe.stop());
 }
 
-/** Waits until no request is in flight and three frames pass without a commit. */
+/**
+ * Waits until no request is in flight and the page has been quiet (no commit,
+ * no request begun or ended) for a second and a half: loads a screen starts
+ * after a pause (a debounced refresh) land before the next step is counted.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(
       () =>
-        page.evaluate(async () => {
-          const probe = (window as unknown as { __renderProbe: { commits: number; requests: number } }).__renderProbe;
-          const before = probe.commits;
-          for (let i = 0; i < 3; i += 1) {
-            await new Promise<void>((done) => requestAnimationFrame(() => done()));
-          }
-          return probe.requests === 0 && probe.commits === before;
+        page.evaluate(() => {
+          const probe = (window as unknown as { __renderProbe: { busyAt: number; requests: number } }).__renderProbe;
+          return probe.requests === 0 && performance.now() - probe.busyAt > 1500;
         }),
-      { timeout: 20_000 },
+      { timeout: 30_000 },
     )
     .toBe(true);
 }
