@@ -106,9 +106,9 @@ describe('the calendar screen', () => {
     await setSwitch({ path: '/api/v1/workspace/calendar/items/', delayMs: 2_500 });
     await board(page).getByRole('button', { name: 'ماه بعد' }).click();
     await expect.poll(() => board(page).locator('.calendar-month-rows-kept [data-testid="calendar-row"]').count()).toBeGreaterThan(0);
-    expect(await first.isVisible()).toBe(false);
+    await expect.poll(() => first.isVisible()).toBe(false);
     // Nor can the focus reach a kept row.
-    expect(await takesFocus()).toBe(false);
+    await expect.poll(takesFocus).toBe(false);
     await expect.poll(() => board(page).locator('.calendar-month-rows-kept').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => first.isVisible()).toBe(true);
   });
