@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
@@ -31,19 +31,29 @@ async function writerSeeds(text: string): Promise<string> {
   return made.data.id;
 }
 
+/** The long document seeded afresh and open for its writer, every field in place; an editor opens it in place in the editor. */
+async function openLong(on: Browser) {
+  await resetSwitches();
+  const id = await writerSeeds(PARAGRAPHS.join('\n\n'));
+  const user = await signedInPhone(on, DEMO_SIGN_IN);
+  const { page } = user;
+  const fields = shown(page).locator('.wiki-body .wiki-field');
+  try {
+    await followLink(page, `/workspace/knowledge/docs/${id}`);
+    await expect.poll(() => fields.count(), { timeout: 20_000 }).toBe(PARAGRAPHS.length);
+  } catch (error) {
+    await user.close();
+    throw error;
+  }
+  return { id, user, page, fields };
+}
+
 describe('wiki editor on a long document', () => {
   const browser = useBrowser();
 
   it('draws views only near the screen; the find reaches a far field, and typing there and at the top is saved whole', async () => {
-    await resetSwitches();
-    const id = await writerSeeds(PARAGRAPHS.join('\n\n'));
-    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    const { id, user, page, fields } = await openLong(browser().browser);
     try {
-      const page = user.page;
-      // An editor opens the document in place in the editor, with its menu.
-      await followLink(page, `/workspace/knowledge/docs/${id}`);
-      const fields = shown(page).locator('.wiki-body .wiki-field');
-      await expect.poll(() => fields.count(), { timeout: 20_000 }).toBe(PARAGRAPHS.length);
       const views = () => shown(page).locator('.wiki-body .cm-content').count();
       await expect.poll(views).toBeGreaterThan(3);
       expect(await views()).toBeLessThan(PARAGRAPHS.length / 2);
@@ -88,14 +98,8 @@ describe('wiki editor on a long document', () => {
   });
 
   it('brings the caret back into view when editing goes on in a field scrolled off the screen', async () => {
-    await resetSwitches();
-    const id = await writerSeeds(PARAGRAPHS.join('\n\n'));
-    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    const { user, page, fields } = await openLong(browser().browser);
     try {
-      const page = user.page;
-      await followLink(page, `/workspace/knowledge/docs/${id}`);
-      const fields = shown(page).locator('.wiki-body .wiki-field');
-      await expect.poll(() => fields.count(), { timeout: 20_000 }).toBe(PARAGRAPHS.length);
       // A field in the middle, brought near so it gets its view.
       await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
       const field = fields.nth(MIDDLE).locator('.cm-content');
