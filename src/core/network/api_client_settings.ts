@@ -22,7 +22,11 @@ export interface ApiClientSteps {
   responseCache: ChainStep;
 }
 
-/** The shared API client: base address, JSON headers, time-out, and the six steps in order. */
+/**
+ * The shared API client: base address, JSON headers, time-out, and the six steps in order.
+ * The slow-network step stays before the auth and cache steps: their failure sides may
+ * answer, and such an answer skips the steps after them, which would leave its watch running.
+ */
 export function createApiClient(steps: ApiClientSteps, baseURL: string = API_BASE_URL): HttpClient {
   return createChainedClient({ baseURL, headers: { ...API_DEFAULT_HEADERS }, timeoutMs: API_TIMEOUT_MS }, [
     steps.connectionStatus,

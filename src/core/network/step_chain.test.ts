@@ -1,7 +1,9 @@
 import { type HttpRequest, type HttpResponse, isCancel, RequestError } from './http/index.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient, type ApiClientSteps } from './api_client_settings.ts';
 import { createChainedClient } from './chained_client.ts';
+import { NetworkSpeedNotifier } from './network_speed.ts';
+import { SlowNetworkInterceptor } from './slow_network_interceptor.ts';
 import {
   FailureSide,
   RequestSide,
@@ -186,6 +188,35 @@ describe('the API client', () => {
     breadcrumbs: {},
     responseCache: {},
   });
+
+  // A failure side that answers skips the steps after it, so the slow-network
+  // step must come before the auth and cache steps, whose failure sides answer.
+  it.each(['auth', 'responseCache'] as const)(
+    'ends the slow-network watch of a load whose failure the %s step answers',
+    async (slot) => {
+      await server.setSwitch({ path: PATH, status: 500, body: {} });
+      let stopped: ReturnType<typeof vi.fn> | undefined;
+      class Watched extends SlowNetworkInterceptor {
+        override onRequest(request: HttpRequest): RequestSideResult {
+          const result = super.onRequest(request);
+          const watch = request.extra?.slowNetworkWatch;
+          if (watch) {
+            stopped = vi.spyOn(watch, 'stop');
+          }
+          return result;
+        }
+      }
+      const steps: ApiClientSteps = {
+        ...passThrough(),
+        slowNetwork: new Watched(new NetworkSpeedNotifier(async () => true)),
+        [slot]: { onFailure: (error: RequestError) => FailureSide.answer(stepAnswer(error.config, { data: 'recovered' })) },
+      };
+      const client = createApiClient(steps, server.apiBase);
+
+      expect((await client.get('chain/probe/')).data).toBe('recovered');
+      expect(stopped).toHaveBeenCalledWith(false);
+    },
+  );
 
   it('sends JSON with its default headers', async () => {
     const client = createApiClient(passThrough(), server.apiBase);
