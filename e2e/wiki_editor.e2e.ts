@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { AuthScreenTexts } from '../src/features/auth/auth_screen_texts.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, systemBack } from './harness.ts';
 
 // The editor on a seeded draft: a typed title is saved after the pause,
@@ -286,6 +287,49 @@ describe('wiki editor', () => {
       await expect.poll(() => shown(page).locator('.wiki-editor-bar [aria-label="ذخیره شد ✓"]').count(), { timeout: 10_000 }).toBe(1);
       expect(await page.locator('.wiki-conflict').count()).toBe(0);
       await screenshot(page, 'wiki-editor-kept-text');
+    } finally {
+      await user.close();
+    }
+  });
+
+  it('sends nothing typed before a sign-out from the drawer, and puts it back when the account signs in again', async () => {
+    await resetSwitches();
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      const page = user.page;
+      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit');
+      const title = () => shown(page).locator('.wiki-editor-title');
+      await expect.poll(() => title().inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+      await expect.poll(() => shown(page).count()).toBe(1);
+      await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+      await page.locator(OPEN_DRAWER).waitFor();
+      await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+      // The keystroke and the sign-out in one task: the pause ends only after the session did.
+      await page.evaluate(
+        ({ shownPage, drawer }) => {
+          const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
+          const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+          const signOut = document.querySelector<HTMLButtonElement>(`${drawer} .drawer-logout`);
+          if (area === null || setValue === undefined || signOut === null) {
+            throw new Error('no title field or sign-out');
+          }
+          setValue.call(area, `${area.value}ی`);
+          area.dispatchEvent(new Event('input', { bubbles: true }));
+          signOut.click();
+        },
+        { shownPage: SHOWN, drawer: OPEN_DRAWER },
+      );
+      const username = page.getByRole('textbox', { name: AuthScreenTexts.username, exact: true });
+      await username.waitFor({ timeout: 20_000 });
+      await username.fill(DEMO_SIGN_IN.username);
+      await page.getByRole('textbox', { name: AuthScreenTexts.password, exact: true }).fill(DEMO_SIGN_IN.password);
+      await page.locator('.login-page').getByRole('button', { name: AuthScreenTexts.signIn, exact: true }).click();
+      // The sign-in goes back to the page the sign-out left.
+      await expect.poll(() => page.evaluate(() => location.pathname), { timeout: 20_000 }).toBe('/workspace/knowledge/docs/doc-draft/edit');
+      await expect.poll(() => title().inputValue()).toBe('پیش‌نویس راهنمای استقراری');
+      await expect.poll(async () => (await saves()).at(-1)?.title, { timeout: 10_000 }).toBe('پیش‌نویس راهنمای استقراری');
+      const patches = (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH');
+      expect(patches.map((r) => typeof r.headers.authorization)).toEqual(['string']);
     } finally {
       await user.close();
     }

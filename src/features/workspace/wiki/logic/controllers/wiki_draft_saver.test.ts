@@ -587,3 +587,89 @@ describe('WikiDraftSaver keeping what is not on the server', () => {
     expect([saver.status.value, server.content.text, server.revision]).toEqual([WikiSaveStatus.saved, 'آغاز ب پ', 3]);
   });
 });
+
+describe('WikiDraftSaver bound to its account', () => {
+  it('gives up a save whose account went while it waited for the device, keeping the text unsent', async () => {
+    const { server, save } = fakeServer();
+    const told: unknown[] = [];
+    const written: (() => void)[] = [];
+    let signedIn = true;
+    const saver = new WikiDraftSaver(1, save, {
+      keep: (kept) => {
+        told.push(kept);
+        // The first copy naming the save as possibly stored is the one it waits for.
+        return written.length === 0 && kept.unsure.length > 0 ? new Promise<void>((done) => written.push(done)) : undefined;
+      },
+      signedIn: () => signedIn,
+    });
+    saver.change(draft('آغاز ب'));
+    const flushed = saver.flush();
+    await settle();
+    signedIn = false;
+    written[0]?.();
+    await flushed;
+    expect([server.saves, saver.status.value, saver.hasPending, told.at(-1)]).toEqual([
+      0,
+      WikiSaveStatus.failed,
+      true,
+      { revision: 1, content: draft('آغاز ب'), unsure: [], saved: false },
+    ]);
+    await saver.retry();
+    wikiFinalFlush(saver);
+    await settle();
+    expect([server.saves, saver.disposed]).toEqual([0, true]);
+  });
+
+  it('takes the answer of a save sent before the account went, and sends none of what was typed meanwhile', async () => {
+    const { server, save } = fakeServer();
+    const told: unknown[] = [];
+    let signedIn = true;
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((done) => (answer = done));
+    const saver = new WikiDraftSaver(
+      1,
+      async (content, revision) => {
+        await held;
+        return save(content, revision);
+      },
+      { keep: (kept) => void told.push(kept), signedIn: () => signedIn },
+    );
+    saver.change(draft('آغاز ب'));
+    const flushed = saver.flush();
+    await settle();
+    saver.change(draft('آغاز ب پ'));
+    signedIn = false;
+    answer();
+    await flushed;
+    expect([server.saves, server.content.text, saver.revision, saver.status.value, told.at(-1)]).toEqual([
+      1,
+      'آغاز ب',
+      2,
+      WikiSaveStatus.failed,
+      { revision: 2, content: draft('آغاز ب پ'), unsure: [], saved: false },
+    ]);
+  });
+
+  it('reads no server copy for a refusal once its account went: failed for a retry, not a conflict', async () => {
+    const { server, save, latest } = fakeServer();
+    const asked = vi.fn(latest);
+    let signedIn = true;
+    const saver = new WikiDraftSaver(
+      1,
+      async (content, revision) => {
+        try {
+          return await save(content, revision);
+        } finally {
+          signedIn = server.saves < 2;
+        }
+      },
+      { latest: asked, signedIn: () => signedIn },
+    );
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    saver.change(draft('آغاز ب پ'));
+    await saver.flush();
+    expect([server.saves, asked.mock.calls.length, saver.status.value, saver.hasPending]).toEqual([2, 0, WikiSaveStatus.failed, true]);
+  });
+});

@@ -67,6 +67,12 @@ export interface WikiDraftSaverOptions {
   readonly keep?: (draft: WikiKeptDraft) => Promise<void> | void;
   /** Sends on a restored draft: those of its saves that may have been stored. */
   readonly unsure?: readonly WikiDraftContent[];
+  /**
+   * False once the account the saver was made for is no longer the signed-in
+   * one: from then on nothing is sent (the next account's session would carry
+   * it) and the content stays pending and kept.
+   */
+  readonly signedIn?: () => boolean;
 }
 
 /** Contents whose answers were lost, kept for the check after a refusal; a few are plenty. */
@@ -119,6 +125,7 @@ export class WikiDraftSaver {
   readonly #save: WikiDraftSave;
   readonly #latest: WikiDraftLatest | null;
   readonly #keep: (draft: WikiKeptDraft) => Promise<void> | void;
+  readonly #signedIn: () => boolean;
   readonly status = new WikiSaveStatusNotifier();
   #revision: number;
   #pending: WikiDraftContent | null = null;
@@ -137,6 +144,7 @@ export class WikiDraftSaver {
     this.#save = save;
     this.#latest = options.latest ?? null;
     this.#keep = options.keep ?? (() => undefined);
+    this.#signedIn = options.signedIn ?? (() => true);
     this.#unsure = [...(options.unsure ?? [])];
   }
 
@@ -236,6 +244,15 @@ export class WikiDraftSaver {
     // killed after the server stored it, the next start must know that copy
     // for its own rather than another's.
     await this.#keptOrLate();
+    // The wait may have outlived the account (a sign-out, a switch): its text is not sent under another session.
+    if (!this.#signedIn()) {
+      this.#sending = null;
+      this.#pending ??= content;
+      this.#lastError = null;
+      this._set(WikiSaveStatus.failed);
+      this.#tellKept();
+      return;
+    }
     try {
       this.#revision = await this.#save(content, this.#revision);
       this.#saved = content;
@@ -273,6 +290,10 @@ export class WikiDraftSaver {
   async #whoseCopy(refused: WikiDraftContent): Promise<'ours' | 'theirs' | 'unknown'> {
     if (this.#latest === null || this.#unsure.length === 0) {
       return 'theirs';
+    }
+    // Another account's session would read another copy, and the refused text would go out under it.
+    if (!this.#signedIn()) {
+      return 'unknown';
     }
     let latest: Awaited<ReturnType<WikiDraftLatest>>;
     try {

@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { sessionSignalProvider } from '../../../../../core/network/session_signal.ts';
 import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
+import { accountKeyHolderProvider } from '../../../../../core/session/account_key.ts';
+import { ProviderContainer } from '../../../../../core/state/index.ts';
 import type { WikiKeptDraft } from './wiki_draft_saver.ts';
-import { readWikiKeptDraft, WIKI_KEEP_GAP_MS, wikiDraftToRestore, WikiKeptDrafts } from './wiki_kept_drafts.ts';
+import { readWikiKeptDraft, WIKI_KEEP_GAP_MS, wikiDraftToRestore, WikiKeptDrafts, wikiSameAccount } from './wiki_kept_drafts.ts';
 
 const kept = (text: string, revision = 3): WikiKeptDraft => ({
   revision,
@@ -100,5 +103,27 @@ describe('WikiKeptDrafts', () => {
     ['confirmed text the server has moved past', { ...kept('یک', 6), saved: true }, 7, null],
   ])('on opening, with %s', (_, draft, revision, restored) => {
     expect(wikiDraftToRestore(draft, revision, { icon: null, text: 'سرور', title: 'عنوان' })).toEqual(restored);
+  });
+});
+
+describe('wikiSameAccount', () => {
+  it.each<[string, string | null, (key: (next: string | null) => void, signOut: () => void) => void, boolean]>([
+    ['the same account', '1_1', () => undefined, true],
+    ['signed out, the server not yet told', '1_1', (_key, signOut) => signOut(), false],
+    ['another account signed in after a sign-out', '1_1', (key, signOut) => (signOut(), key('2_1')), false],
+    ['another organisation', '1_1', (key) => key('1_2'), false],
+    ['the profile naming the user of a start without it', '_1', (key) => key('1_1'), true],
+    ['the profile naming the user, in another organisation', '_1', (key) => key('1_2'), false],
+    ['signed out when asked', null, () => undefined, false],
+  ])('%s', (_name, start, then, same) => {
+    const container = new ProviderContainer();
+    const holder = container.read(accountKeyHolderProvider.notifier);
+    holder.set(start);
+    const check = wikiSameAccount(container);
+    then(
+      (next) => holder.set(next),
+      () => container.read(sessionSignalProvider).end(),
+    );
+    expect(check()).toBe(same);
   });
 });

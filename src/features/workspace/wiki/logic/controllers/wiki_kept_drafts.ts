@@ -9,10 +9,11 @@
 // encrypts the whole text, which at a typist's pace would take the main
 // thread from every key, and a quarter second is well inside the autosave's
 // pause that the text painted before it must survive.
+import { sessionSignalProvider } from '../../../../../core/network/session_signal.ts';
 import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
 import { secureStoreProvider } from '../../../../../core/platform/secure_store_provider.ts';
 import { accountKeyProvider, accountScope } from '../../../../../core/session/account_key.ts';
-import { provider } from '../../../../../core/state/index.ts';
+import { provider, type ProviderContainer } from '../../../../../core/state/index.ts';
 import { AccountStoreKeys } from '../../../../../core/storage/secure_store_keys.ts';
 import { afterPaint } from '../../../../../core/utils/async/after_paint.ts';
 import { isJsonMap } from '../../../../../core/utils/json_readers.ts';
@@ -175,6 +176,22 @@ export const wikiKeptDraftsProvider = provider(
   },
   { name: 'wikiKeptDrafts', keepAlive: true, scope: accountScope },
 );
+
+/**
+ * Whether the account signed in now is still the one signed in at the call.
+ * False from its sign-out on (its session ends before the server is told)
+ * and after a switch of organisation. The profile naming the user of a start
+ * that lacked it changes the key ("_<scope>" to "<user>_<scope>") within the
+ * same session: the same account.
+ */
+export function wikiSameAccount(container: ProviderContainer): () => boolean {
+  const session = container.read(sessionSignalProvider).requests;
+  const account = container.read(accountKeyProvider);
+  return () => {
+    const now = container.read(accountKeyProvider);
+    return !session.aborted && account !== null && now !== null && (now === account || (account.startsWith('_') && now.endsWith(account)));
+  };
+}
 
 /**
  * What the editor opening on `loaded` (at `revision`) takes from the device's

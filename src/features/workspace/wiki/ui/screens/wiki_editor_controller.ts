@@ -10,7 +10,7 @@ import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../logic/controllers/wiki_draft_saver.ts';
 import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
-import { wikiDraftToRestore, wikiKeptDraftsProvider } from '../../logic/controllers/wiki_kept_drafts.ts';
+import { wikiDraftToRestore, wikiKeptDraftsProvider, wikiSameAccount } from '../../logic/controllers/wiki_kept_drafts.ts';
 import { WikiEditorFind } from '../../logic/editor/wiki_editor_find.ts';
 import { sameWikiPlace, type WikiEditorPlace } from '../../logic/editor/wiki_editor_place.ts';
 import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../logic/providers/wiki_pickers.ts';
@@ -121,7 +121,9 @@ export class WikiEditorController {
     // Only the newest load sets the document up: an older one would make a second saver of the same kept text.
     const run = ++this.#loads;
     try {
+      // The saver is the account's whose store keeps its text: it sends nothing once another is signed in.
       const kept = this.#container.read(wikiKeptDraftsProvider);
+      const signedIn = wikiSameAccount(this.#container);
       const [loaded, draft] = await Promise.all([this.#actions.latest(this.documentId), kept.read(this.documentId)]);
       if (!this.#shown || run !== this.#loads) {
         return;
@@ -151,6 +153,7 @@ export class WikiEditorController {
           // Only the editor's current saver speaks for the document's entry.
           keep: (unsaved): Promise<void> | undefined => (this.saver === saver ? kept.keep(this.documentId, unsaved) : undefined),
           unsure: restored?.unsure ?? [],
+          signedIn,
         },
       );
       saver.status.subscribe(() => {
