@@ -141,4 +141,57 @@ describe('wiki editor on a long document', () => {
       await user.close();
     }
   });
+
+  it('keeps the caret above the bottom toolbar when typing at the bottom of the view', async () => {
+    const { user, page, fields } = await openLong(browser().browser);
+    try {
+      const field = fields.nth(MIDDLE).locator('.cm-content');
+      // The caret just above the toolbar, under it, and deep under it (still inside the scroll view's box).
+      // A new line there is empty: its caret has no box of its own and takes the view's own way of scrolling.
+      const cases = [
+        [2, () => page.keyboard.press('Enter')],
+        [-8, () => page.keyboard.type('ب')],
+        [-30, () => page.keyboard.type('پ')],
+      ] as const;
+      for (const [at, act] of cases) {
+        await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await field.click();
+        await page.keyboard.press('End');
+        await expect.poll(() => caretOverBar(page, at)).toBeLessThan(1);
+        await act();
+        await expect.poll(() => caretOverBar(page)).toBeGreaterThanOrEqual(0);
+      }
+      await screenshot(page, 'wiki-editor-long-toolbar');
+    } finally {
+      await user.close();
+    }
+  });
 });
+
+/**
+ * How far the caret's lower edge stands above the toolbar's top (< 0: under it). Given `at`, the editor is
+ * first scrolled so that the distance is `at`, and the answer is how far it missed after a frame.
+ */
+function caretOverBar(page: Page, at?: number): Promise<number> {
+  return page.evaluate(async (at) => {
+    const content = [...document.querySelectorAll('ion-content.wiki-editor-content')].find((c) => c.closest('.ion-page-hidden') === null);
+    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+    const bar = content?.querySelector('.wiki-format-bar');
+    const selection = getSelection();
+    if (!scroller || !bar || !selection || selection.rangeCount === 0) {
+      return NaN;
+    }
+    const over = () => {
+      const range = selection.getRangeAt(0);
+      // A caret on an empty line has no box of its own: its line's.
+      const line = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
+      return bar.getBoundingClientRect().top - ((range.getClientRects()[0] ?? line?.getBoundingClientRect())?.bottom ?? NaN);
+    };
+    if (at === undefined) {
+      return over();
+    }
+    scroller.scrollTop -= over() - at;
+    await new Promise(requestAnimationFrame);
+    return Math.abs(over() - at);
+  }, at);
+}

@@ -58,6 +58,39 @@ function EditorBar({ editor, canPublish }: { readonly editor: WikiEditorControll
   );
 }
 
+/**
+ * The bottom bar stands over the end of the content's scroll view. Its height
+ * is the view's bottom scroll padding, so what is scrolled into view (a
+ * field's caret, a focused input) stops above the bar: the panel and the
+ * keyboard's lift included.
+ */
+function coverScrollBottom(bar: HTMLDivElement | null): (() => void) | undefined {
+  const content = bar?.closest('ion-content');
+  if (!bar || !content) {
+    return undefined;
+  }
+  let scroller: HTMLElement | null = null;
+  let height = 0;
+  const write = () => scroller?.style.setProperty('scroll-padding-bottom', `${String(height)}px`);
+  const observer = new ResizeObserver(([entry]) => {
+    height = entry?.borderBoxSize[0]?.blockSize ?? bar.offsetHeight;
+    write();
+  });
+  observer.observe(bar, { box: 'border-box' });
+  let live = true;
+  void content.getScrollElement().then((element) => {
+    if (live) {
+      scroller = element;
+      write();
+    }
+  });
+  return () => {
+    live = false;
+    observer.disconnect();
+    scroller?.style.removeProperty('scroll-padding-bottom');
+  };
+}
+
 /** The document editor. */
 export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument = false }: WikiEditorScreenProps): ReactElement {
   const container = useContainer();
@@ -126,17 +159,19 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
                 />
               )}
             </div>
-            {document === null ? null : fileLine !== null && selected !== null ? (
-              <WikiImageBar
-                align={fileLine.align}
-                onAlign={(align) => body.updateImage(selected, null, align)}
-                onFullScreen={() => openWikiImage(fileLine)}
-                onDelete={() => body.removeImage(selected)}
-                onConfirm={() => body.selectImage(null)}
-              />
-            ) : (
-              <BodyToolbar body={body} uploading={uploading} onFormat={onFormat} />
-            )}
+            <div className="wiki-editor-screen__bottom" ref={coverScrollBottom}>
+              {document === null ? null : fileLine !== null && selected !== null ? (
+                <WikiImageBar
+                  align={fileLine.align}
+                  onAlign={(align) => body.updateImage(selected, null, align)}
+                  onFullScreen={() => openWikiImage(fileLine)}
+                  onDelete={() => body.removeImage(selected)}
+                  onConfirm={() => body.selectImage(null)}
+                />
+              ) : (
+                <BodyToolbar body={body} uploading={uploading} onFormat={onFormat} />
+              )}
+            </div>
           </div>
         </IonContent>
       }

@@ -328,12 +328,35 @@ export function _caretScroll(caret: { readonly top: number; readonly bottom: num
   return 0;
 }
 
-/** Per view, the scroll view it moves in, when that is the only box between it and the page that clips it. */
-const caretScrollers = new WeakMap<EditorView, HTMLElement | null>();
+/**
+ * The part of a scroll view's `box` a caret may stand in: less its scroll
+ * padding (the bars that stand over its ends), and within the visual viewport
+ * (above an on-screen keyboard).
+ */
+export function _caretRoom(
+  box: { readonly top: number; readonly bottom: number },
+  padding: { readonly scrollPaddingTop: string; readonly scrollPaddingBottom: string },
+  screen: { readonly offsetTop: number; readonly height: number } | null,
+): { readonly top: number; readonly bottom: number } {
+  // `auto` (or a share of the view, which nothing here sets) counts as none.
+  const px = (value: string) => (value.endsWith('px') ? Number.parseFloat(value) || 0 : 0);
+  const top = box.top + px(padding.scrollPaddingTop);
+  const bottom = box.bottom - px(padding.scrollPaddingBottom);
+  return screen ? { top: Math.max(top, screen.offsetTop), bottom: Math.min(bottom, screen.offsetTop + screen.height) } : { top, bottom };
+}
 
-function caretScrollerOf(view: EditorView): HTMLElement | null {
+/** A field's scroll view, and its computed style (live: read again after each layout, not looked up again). */
+interface CaretScroller {
+  readonly element: HTMLElement;
+  readonly style: CSSStyleDeclaration;
+}
+
+/** Per view, the scroll view it moves in, when that is the only box between it and the page that clips it. */
+const caretScrollers = new WeakMap<EditorView, CaretScroller | null>();
+
+function caretScrollerOf(view: EditorView): CaretScroller | null {
   let scroller = caretScrollers.get(view);
-  if (scroller === undefined || (scroller !== null && !scroller.isConnected)) {
+  if (scroller === undefined || (scroller !== null && !scroller.element.isConnected)) {
     scroller = null;
     const up = (at: Node): Node | null => (at instanceof Element && at.assignedSlot) || (at instanceof ShadowRoot ? at.host : at.parentNode);
     for (let at = up(view.scrollDOM); at !== null && at !== view.dom.ownerDocument.body; at = up(at)) {
@@ -346,7 +369,7 @@ function caretScrollerOf(view: EditorView): HTMLElement | null {
       }
       if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
         // A box that clips or scrolls sideways is left to the view's own scrolling.
-        scroller = style.overflowX === 'hidden' && /(auto|scroll)/.test(style.overflowY) ? at : null;
+        scroller = style.overflowX === 'hidden' && /(auto|scroll)/.test(style.overflowY) ? { element: at, style } : null;
         break;
       }
     }
@@ -358,9 +381,9 @@ function caretScrollerOf(view: EditorView): HTMLElement | null {
 // CodeMirror brings a caret into view by walking every ancestor up to the page
 // and reading each one's style and sizes, after every key: in the app's deep
 // tree of pages that is a few hundred forced style and layout reads a key. A
-// caret in a field is moved into its scroll view (and above the on-screen
-// keyboard) with two reads; a selection, another way of scrolling or a field
-// in some other box takes the view's own way.
+// caret in a field is moved into its scroll view (clear of its scroll padding,
+// and above the on-screen keyboard) with two reads; a selection, another way
+// of scrolling or a field in some other box takes the view's own way.
 function caretIntoScroller(view: EditorView, range: SelectionRange, options: { readonly x: string; readonly y: string; readonly yMargin: number }): boolean {
   if (!range.empty || options.x !== 'nearest' || options.y !== 'nearest') {
     return false;
@@ -377,15 +400,23 @@ function caretIntoScroller(view: EditorView, range: SelectionRange, options: { r
   if (!caret) {
     return false;
   }
-  const box = scroller.getBoundingClientRect();
-  const screen = window.visualViewport;
-  const top = Math.max(box.top, screen ? screen.offsetTop : box.top);
-  const bottom = Math.min(box.bottom, screen ? screen.offsetTop + screen.height : box.bottom);
+  // The layout is up to date now: the box and the style cost no second one.
+  const { top, bottom } = _caretRoom(scroller.element.getBoundingClientRect(), scroller.style, window.visualViewport);
   const move = _caretScroll(caret, top, bottom, Math.min(options.yMargin, Math.max(bottom - top, 0) / 2));
   if (move !== 0) {
-    scroller.scrollTop += move;
+    scroller.element.scrollTop += move;
   }
   return true;
+}
+
+/** For the view's own way of scrolling: the ends of its scroll view that its scroll padding says are covered. */
+function coveredEnds(view: EditorView): { top?: number; bottom?: number; elt: HTMLElement } | null {
+  const scroller = caretScrollerOf(view);
+  if (!scroller || (scroller.style.scrollPaddingTop === 'auto' && scroller.style.scrollPaddingBottom === 'auto')) {
+    return null;
+  }
+  const { top, bottom } = _caretRoom(scroller.element.getBoundingClientRect(), scroller.style, null);
+  return { top, bottom, elt: scroller.element };
 }
 
 /** The field's extensions: drawing, typing rules, keys, direction, focus. */
@@ -399,6 +430,7 @@ function fieldExtensions(
   const extensions: Extension[] = [
     EditorView.lineWrapping,
     EditorView.scrollHandler.of(caretIntoScroller),
+    EditorView.coveredMargins.of(coveredEnds),
     Prec.high(keymap.of(unitKeys.map((key) => ({ key, run: () => focus.key({ key }) })))),
     editing(),
     EditorView.domEventHandlers({
