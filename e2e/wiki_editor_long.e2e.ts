@@ -157,11 +157,41 @@ describe('wiki editor on a long document', () => {
         await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
         await field.click();
         await page.keyboard.press('End');
-        await expect.poll(() => caretOverBar(page, at)).toBeLessThan(1);
+        await expect.poll(() => caretClearOf(page, 'bottom', at)).toBeLessThan(1);
         await act();
-        await expect.poll(() => caretOverBar(page)).toBeGreaterThanOrEqual(0);
+        await expect.poll(() => caretClearOf(page, 'bottom')).toBeGreaterThanOrEqual(0);
       }
       await screenshot(page, 'wiki-editor-long-toolbar');
+    } finally {
+      await user.close();
+    }
+  });
+  it('keeps the caret below the find bar when typing or moving up at the top of the view', async () => {
+    const { user, page, fields } = await openLong(browser().browser);
+    try {
+      await shown(page).getByRole('button', { name: 'گزینه‌های سند' }).click();
+      const entry = page.locator('ion-modal').getByRole('button', { name: 'پیدا کردن در متن' });
+      await settled(entry);
+      await entry.click();
+      await expect.poll(() => shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' }).count()).toBe(1);
+      const field = fields.nth(MIDDLE).locator('.cm-content');
+      // The caret under the bar, deep under it (still inside the scroll view's box), and just below it
+      // going up a line. The bar stays open while typing.
+      const cases = [
+        [-8, () => page.keyboard.type('ب')],
+        [-30, () => page.keyboard.type('پ')],
+        [2, () => page.keyboard.press('ArrowUp')],
+      ] as const;
+      for (const [at, act] of cases) {
+        await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        await field.click();
+        await page.keyboard.press('End');
+        await expect.poll(() => caretClearOf(page, 'top', at)).toBeLessThan(1);
+        await act();
+        await expect.poll(() => caretClearOf(page, 'top')).toBeGreaterThanOrEqual(0);
+      }
+      await expect.poll(() => shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' }).count()).toBe(1);
+      await screenshot(page, 'wiki-editor-long-find-bar');
     } finally {
       await user.close();
     }
@@ -169,29 +199,36 @@ describe('wiki editor on a long document', () => {
 });
 
 /**
- * How far the caret's lower edge stands above the toolbar's top (< 0: under it). Given `at`, the editor is
- * first scrolled so that the distance is `at`, and the answer is how far it missed after a frame.
+ * How far the caret stands clear of a bar (< 0: under it): its lower edge above the toolbar's top, or its upper
+ * edge below the top bar's bottom. Given `at`, the editor is first scrolled so that the distance is `at`, and the
+ * answer is how far it missed after a frame.
  */
-function caretOverBar(page: Page, at?: number): Promise<number> {
-  return page.evaluate(async (at) => {
-    const content = [...document.querySelectorAll('ion-content.wiki-editor-content')].find((c) => c.closest('.ion-page-hidden') === null);
-    const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
-    const bar = content?.querySelector('.wiki-format-bar');
-    const selection = getSelection();
-    if (!scroller || !bar || !selection || selection.rangeCount === 0) {
-      return NaN;
-    }
-    const over = () => {
-      const range = selection.getRangeAt(0);
-      // A caret on an empty line has no box of its own: its line's.
-      const line = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
-      return bar.getBoundingClientRect().top - ((range.getClientRects()[0] ?? line?.getBoundingClientRect())?.bottom ?? NaN);
-    };
-    if (at === undefined) {
-      return over();
-    }
-    scroller.scrollTop -= over() - at;
-    await new Promise(requestAnimationFrame);
-    return Math.abs(over() - at);
-  }, at);
+function caretClearOf(page: Page, side: 'bottom' | 'top', at?: number): Promise<number> {
+  return page.evaluate(
+    async ([side, at]) => {
+      const content = [...document.querySelectorAll('ion-content.wiki-editor-content')].find((c) => c.closest('.ion-page-hidden') === null);
+      const scroller = content?.shadowRoot?.querySelector('.inner-scroll');
+      const bar = content?.querySelector(side === 'bottom' ? '.wiki-format-bar' : '.wiki-editor-screen__top');
+      const selection = getSelection();
+      if (!scroller || !bar || !selection || selection.rangeCount === 0) {
+        return NaN;
+      }
+      const clear = () => {
+        const range = selection.getRangeAt(0);
+        // A caret on an empty line has no box of its own: its line's.
+        const line = range.startContainer instanceof Element ? range.startContainer : range.startContainer.parentElement;
+        const caret = range.getClientRects()[0] ?? line?.getBoundingClientRect();
+        const edge = bar.getBoundingClientRect();
+        return caret === undefined ? NaN : side === 'bottom' ? edge.top - caret.bottom : caret.top - edge.bottom;
+      };
+      if (at === undefined) {
+        return clear();
+      }
+      // Scrolling down brings the caret nearer the top bar and away from the bottom one.
+      scroller.scrollTop += (side === 'bottom' ? -1 : 1) * (clear() - at);
+      await new Promise(requestAnimationFrame);
+      return Math.abs(clear() - at);
+    },
+    [side, at] as const,
+  );
 }

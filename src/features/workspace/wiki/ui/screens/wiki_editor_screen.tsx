@@ -59,37 +59,44 @@ function EditorBar({ editor, canPublish }: { readonly editor: WikiEditorControll
 }
 
 /**
- * The bottom bar stands over the end of the content's scroll view. Its height
- * is the view's bottom scroll padding, so what is scrolled into view (a
- * field's caret, a focused input) stops above the bar: the panel and the
- * keyboard's lift included.
+ * A bar stuck to an end of the content's scroll view stands over it. Its
+ * height is the view's scroll padding at that end, so what is scrolled into
+ * view (a field's caret, a focused input) stops clear of the bar: at the
+ * bottom, the panel and the keyboard's lift included.
  */
-function coverScrollBottom(bar: HTMLDivElement | null): (() => void) | undefined {
-  const content = bar?.closest('ion-content');
-  if (!bar || !content) {
-    return undefined;
-  }
-  let scroller: HTMLElement | null = null;
-  let height = 0;
-  const write = () => scroller?.style.setProperty('scroll-padding-bottom', `${String(height)}px`);
-  const observer = new ResizeObserver(([entry]) => {
-    height = entry?.borderBoxSize[0]?.blockSize ?? bar.offsetHeight;
-    write();
-  });
-  observer.observe(bar, { box: 'border-box' });
-  let live = true;
-  void content.getScrollElement().then((element) => {
-    if (live) {
-      scroller = element;
-      write();
+function coverScrollEnd(end: 'top' | 'bottom'): (bar: HTMLDivElement | null) => (() => void) | undefined {
+  const property = `scroll-padding-${end}`;
+  return (bar) => {
+    const content = bar?.closest('ion-content');
+    if (!bar || !content) {
+      return undefined;
     }
-  });
-  return () => {
-    live = false;
-    observer.disconnect();
-    scroller?.style.removeProperty('scroll-padding-bottom');
+    let scroller: HTMLElement | null = null;
+    let height = 0;
+    const write = () => scroller?.style.setProperty(property, `${String(height)}px`);
+    const observer = new ResizeObserver(([entry]) => {
+      height = entry?.borderBoxSize[0]?.blockSize ?? bar.offsetHeight;
+      write();
+    });
+    observer.observe(bar, { box: 'border-box' });
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) {
+        scroller = element;
+        write();
+      }
+    });
+    return () => {
+      live = false;
+      observer.disconnect();
+      scroller?.style.removeProperty(property);
+    };
   };
 }
+
+// Stable, so React attaches each only when its bar mounts.
+const coverScrollTop = coverScrollEnd('top');
+const coverScrollBottom = coverScrollEnd('bottom');
 
 /** The document editor. */
 export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument = false }: WikiEditorScreenProps): ReactElement {
@@ -131,7 +138,7 @@ export function WikiEditorScreen({ documentId, isNew, templateTitle, inDocument 
         <IonContent className="wiki-editor-content">
           <div className="wiki-editor-screen">
             {uploading || find.open ? (
-              <div className="wiki-editor-screen__top">
+              <div className="wiki-editor-screen__top" ref={coverScrollTop}>
                 {uploading ? (
                   <div className="wiki-editor-screen__upload" role="status">
                     <div className="wiki-editor-screen__progress" />
