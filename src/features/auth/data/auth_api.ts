@@ -140,15 +140,22 @@ export class AuthApi {
     }
   }
 
-  async switchScope(scopeId: number): Promise<AuthTokens> {
+  /**
+   * `replaced` runs as soon as requests carry the new scope's token, in the
+   * same step, before the keystore has been written.
+   */
+  async switchScope(scopeId: number, replaced?: (tokens: AuthTokens) => void): Promise<AuthTokens> {
     const body = await this.#sessionBody();
     if (!body) {
       throw new Error('No session stored');
     }
     const answer = await guardApiCall(() => this.#client.post<unknown>(AuthPaths.switchScope, { ...body, scope_id: scopeId }));
     const tokens = this.#tokensOf(answer.data);
-    await this.#save(tokens);
+    // The storage takes the token in memory at once, before its first await.
+    const saving = this.#save(tokens);
     this.#responseCache?.clear();
+    replaced?.(tokens);
+    await saving;
     return tokens;
   }
 

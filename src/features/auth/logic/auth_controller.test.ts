@@ -52,6 +52,19 @@ vi.mock('../../../core/database/account_databases_provider.ts', async () => {
   };
 });
 
+// The outbox's store in memory: what each account keeps of it.
+const outboxes = vi.hoisted(() => new Map<string, unknown>());
+vi.mock('../../social/common/data/storage/outgoing_message_storage_provider.ts', async () => {
+  const state = await import('../../../core/state/index.ts');
+  const storage = {
+    read: async (account: string) => outboxes.get(account) ?? { discarded: [], messages: [] },
+    write: async (account: string, outbox: unknown) => void outboxes.set(account, outbox),
+    keepFile: async (_account: unknown, _message: unknown, file: unknown) => file,
+    removeFile: async () => {},
+  };
+  return { outgoingMessageStorageProvider: state.provider(() => storage, { keepAlive: true, scope: 'app' }) };
+});
+
 let server: LoopbackServer;
 beforeAll(async () => {
   server = await startLoopbackServer();
@@ -69,6 +82,7 @@ const containers: ProviderContainer[] = [];
 
 beforeEach(async () => {
   await server.reset();
+  outboxes.clear();
   device.directory = mkdtempSync(join(tmpdir(), 'auth-state-'));
   device.store = new FakeSecureStore();
 });
@@ -287,6 +301,26 @@ describe('AuthController', () => {
     expect(account.current).toBe('1_1');
   });
 
+  it('a switch whose new tokens cannot be stored puts the previous state and account key back', async () => {
+    const { settled, controller, account, container } = await app();
+    const { accountKeyProvider } = await import('../../../core/session/account_key.ts');
+    await settled();
+    await controller.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    const before = await settled();
+    const store = device.store as FakeSecureStore;
+    const write = store.write.bind(store);
+    store.write = async (key, value, options) => {
+      if (key === 'access_token') {
+        throw new Error('keystore');
+      }
+      return write(key, value, options);
+    };
+    await expect(controller.switchScope(2)).rejects.toThrow('keystore');
+    expect(await settled()).toBe(before);
+    expect(container.read(accountKeyProvider)).toBe('1_1');
+    expect(account.current).toBe('1_1');
+  });
+
   it('edits the profile with PUT where PATCH is not allowed, then brings the rights back', async () => {
     const { settled, controller } = await app();
     await settled();
@@ -380,6 +414,43 @@ describe('data of the signed-in account', () => {
     await controller.switchScope(2);
     await controller.logout();
     expect(keys).toEqual([null, '1_1', '1_2', null]);
+  });
+});
+
+describe('a switch of organisation and what still sends for the old one', () => {
+  it('a message queued for the old organisation is not sent with the new one\'s token, and stays for its own', async () => {
+    const { settled, controller, container } = await app();
+    const { outgoingMessagesProvider } = await import('../../social/common/logic/outgoing_messages_providers.ts');
+    const { conversationsApiProvider } = await import('../../social/conversations/data/api/conversations_providers.ts');
+    const { toSend } = await import('../../social/common/data/api/chat_message_requests.ts');
+    const { ChatEntityType, ChatIdentity } = await import('../../../core/models/chat_identity.ts');
+    await settled();
+    await controller.login(DEMO_SIGN_IN.username, DEMO_SIGN_IN.password);
+    await settled();
+    container.listen(outgoingMessagesProvider, () => undefined);
+    // The first organisation's outbox, as its chat holds it, with a message to its conversation 7.
+    const outbox = container.read(outgoingMessagesProvider.notifier);
+    await outbox.restored;
+    const queued = outbox.add(new ChatIdentity(7, ChatEntityType.conversation), { text: 'برای سازمان اول' });
+    await outbox.saved;
+    const firstToken = device.store?.values.get('access_token');
+
+    // The new organisation's profile, the switch's last step, takes a while.
+    await server.setSwitch({ path: ME, method: 'GET', delayMs: 400 });
+    const switching = controller.switchScope(2);
+    await vi.waitFor(() => expect(device.store?.values.get('access_token')).not.toBe(firstToken), { interval: 5 });
+    const delivered = await outbox
+      .deliver(queued.uid, (message, signal) => container.read(conversationsApiProvider).sendMessage(7, toSend(message, signal)))
+      .catch((error: unknown) => error);
+    await switching;
+
+    expect(await server.requests('/api/v1/social/messaging/direct-messages/7/messages/')).toEqual([]);
+    expect(delivered).toBeNull();
+    // Back in the first organisation the message is there to send.
+    await controller.switchScope(1);
+    const back = container.read(outgoingMessagesProvider.notifier);
+    await back.restored;
+    expect(back.state.map((message) => [message.uid, message.status])).toEqual([[queued.uid, 'pending']]);
   });
 });
 

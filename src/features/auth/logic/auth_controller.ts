@@ -254,11 +254,25 @@ export class AuthController extends AsyncController<AuthState> {
   async switchScope(scopeId: number): Promise<AuthTokens> {
     const account = this.#account;
     const previousKey = account.current;
+    const previous = this.#current;
     account.current = null;
+    let moved = false;
     let tokens: AuthTokens;
     try {
-      tokens = await this.#api.switchScope(scopeId);
+      // The account key moves with the token, in one step, not once the new profile is in: until then
+      // whatever still sent for the old organisation (the outbox, an editor's last saves, a task move)
+      // went out with the new one's token, onto its record of the same id.
+      tokens = await this.#api.switchScope(scopeId, (next) => {
+        const current = this.#current;
+        if (current) {
+          moved = true;
+          this.#put(current.copyWith({ scopeId: next.scopeId ?? scopeId, tenantId: next.tenantId ?? current.tenantId, clearError: true }));
+        }
+      });
     } catch (error) {
+      if (moved && previous) {
+        this.#put(previous);
+      }
       account.current = previousKey;
       throw error;
     }
