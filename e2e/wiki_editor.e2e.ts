@@ -33,6 +33,38 @@ async function setTitleInOneTask(page: Page, values: readonly string[]): Promise
 
 const saves = async () => (await recordedRequests(DRAFT)).filter((r) => r.method === 'PATCH').map((r) => r.body as Record<string, unknown>);
 
+/**
+ * Opens the draft's editor with the drawer open over it, then, in one task, adds
+ * `typed` to the title as a keystroke would and taps the drawer's button that
+ * `tap` names (a selector inside the drawer and, optionally, its text).
+ */
+async function typeThenTapInDrawer(page: Page, path: string, typed: string, tap: { readonly selector: string; readonly text?: string }): Promise<void> {
+  await followLink(page, path);
+  await expect.poll(() => shown(page).locator('.wiki-editor-title').inputValue()).toBe('پیش‌نویس راهنمای استقرار');
+  // The dashboard has a drawer button too, until its page is hidden.
+  await expect.poll(() => shown(page).count()).toBe(1);
+  await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
+  await page.locator(OPEN_DRAWER).waitFor();
+  await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
+  // One task: the autosave's pause cannot end between the key and the tap.
+  await page.evaluate(
+    ({ shownPage, drawer, added, button }) => {
+      const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
+      const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
+      const target = [...(document.querySelector(drawer)?.querySelectorAll<HTMLButtonElement>(button.selector) ?? [])].find(
+        (b) => button.text === undefined || b.textContent?.trim() === button.text,
+      );
+      if (area === null || setValue === undefined || target === undefined) {
+        throw new Error('no title field or drawer button');
+      }
+      setValue.call(area, `${area.value}${added}`);
+      area.dispatchEvent(new Event('input', { bubbles: true }));
+      target.click();
+    },
+    { shownPage: SHOWN, drawer: OPEN_DRAWER, added: typed, button: tap },
+  );
+}
+
 describe('wiki editor', () => {
   const browser = useBrowser();
 
@@ -96,34 +128,8 @@ describe('wiki editor', () => {
     const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
     try {
       const page = user.page;
-      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit?new=1');
-      const title = shown(page).locator('.wiki-editor-title');
-      await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
-      // The dashboard has a drawer button too, until its page is hidden.
-      await expect.poll(() => shown(page).count()).toBe(1);
-      await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-      await page.locator(OPEN_DRAWER).waitFor();
-      await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
-      // The keystroke and the tap in one task: the pause cannot end between them,
-      // so the save must come from the screen that was left.
-      await page.evaluate(
-        ({ shownPage, drawer }) => {
-          const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
-          const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
-          if (area === null || setValue === undefined) {
-            throw new Error('no title field');
-          }
-          setValue.call(area, `${area.value} چهار`);
-          area.dispatchEvent(new Event('input', { bubbles: true }));
-          const menu = document.querySelector(drawer);
-          const entry = [...(menu?.querySelectorAll<HTMLButtonElement>('.wiki-drawer-row__button') ?? [])].find((b) => b.textContent?.trim() === 'جستجو');
-          if (entry === undefined) {
-            throw new Error('no drawer entry');
-          }
-          entry.click();
-        },
-        { shownPage: SHOWN, drawer: OPEN_DRAWER },
-      );
+      // The save must come from the screen that was left.
+      await typeThenTapInDrawer(page, '/workspace/knowledge/docs/doc-draft/edit?new=1', ' چهار', { selector: '.wiki-drawer-row__button', text: 'جستجو' });
       await expect.poll(() => page.evaluate(() => window.location.pathname)).toBe('/workspace/knowledge/search');
       await expect.poll(async () => (await saves()).length, { timeout: 10_000 }).toBe(1);
       expect((await saves())[0]).toMatchObject({ title: 'پیش‌نویس راهنمای استقرار چهار', last_revision: 1 });
@@ -297,28 +303,9 @@ describe('wiki editor', () => {
     const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
     try {
       const page = user.page;
-      await followLink(page, '/workspace/knowledge/docs/doc-draft/edit');
       const title = () => shown(page).locator('.wiki-editor-title');
-      await expect.poll(() => title().inputValue()).toBe('پیش‌نویس راهنمای استقرار');
-      await expect.poll(() => shown(page).count()).toBe(1);
-      await shown(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }).click();
-      await page.locator(OPEN_DRAWER).waitFor();
-      await expect.poll(() => page.locator(OPEN_DRAWER).evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen())).toBe(true);
       // The keystroke and the sign-out in one task: the pause ends only after the session did.
-      await page.evaluate(
-        ({ shownPage, drawer }) => {
-          const area = document.querySelector<HTMLTextAreaElement>(`${shownPage} .wiki-editor-title`);
-          const setValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set;
-          const signOut = document.querySelector<HTMLButtonElement>(`${drawer} .drawer-logout`);
-          if (area === null || setValue === undefined || signOut === null) {
-            throw new Error('no title field or sign-out');
-          }
-          setValue.call(area, `${area.value}ی`);
-          area.dispatchEvent(new Event('input', { bubbles: true }));
-          signOut.click();
-        },
-        { shownPage: SHOWN, drawer: OPEN_DRAWER },
-      );
+      await typeThenTapInDrawer(page, '/workspace/knowledge/docs/doc-draft/edit', 'ی', { selector: '.drawer-logout' });
       const username = page.getByRole('textbox', { name: AuthScreenTexts.username, exact: true });
       await username.waitFor({ timeout: 20_000 });
       await username.fill(DEMO_SIGN_IN.username);

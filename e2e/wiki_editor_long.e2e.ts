@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
@@ -145,7 +145,6 @@ describe('wiki editor on a long document', () => {
   it('keeps the caret above the bottom toolbar when typing at the bottom of the view', async () => {
     const { user, page, fields } = await openLong(browser().browser);
     try {
-      const field = fields.nth(MIDDLE).locator('.cm-content');
       // The caret just above the toolbar, under it, and deep under it (still inside the scroll view's box).
       // A new line there is empty: its caret has no box of its own and takes the view's own way of scrolling.
       const cases = [
@@ -153,14 +152,7 @@ describe('wiki editor on a long document', () => {
         [-8, () => page.keyboard.type('ب')],
         [-30, () => page.keyboard.type('پ')],
       ] as const;
-      for (const [at, act] of cases) {
-        await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-        await field.click();
-        await page.keyboard.press('End');
-        await expect.poll(() => caretClearOf(page, 'bottom', at)).toBeLessThan(1);
-        await act();
-        await expect.poll(() => caretClearOf(page, 'bottom')).toBeGreaterThanOrEqual(0);
-      }
+      await caretStaysClear(page, fields, 'bottom', cases);
       await screenshot(page, 'wiki-editor-long-toolbar');
     } finally {
       await user.close();
@@ -174,7 +166,6 @@ describe('wiki editor on a long document', () => {
       await settled(entry);
       await entry.click();
       await expect.poll(() => shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' }).count()).toBe(1);
-      const field = fields.nth(MIDDLE).locator('.cm-content');
       // The caret under the bar, deep under it (still inside the scroll view's box), and just below it
       // going up a line. The bar stays open while typing.
       const cases = [
@@ -182,14 +173,7 @@ describe('wiki editor on a long document', () => {
         [-30, () => page.keyboard.type('پ')],
         [2, () => page.keyboard.press('ArrowUp')],
       ] as const;
-      for (const [at, act] of cases) {
-        await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
-        await field.click();
-        await page.keyboard.press('End');
-        await expect.poll(() => caretClearOf(page, 'top', at)).toBeLessThan(1);
-        await act();
-        await expect.poll(() => caretClearOf(page, 'top')).toBeGreaterThanOrEqual(0);
-      }
+      await caretStaysClear(page, fields, 'top', cases);
       await expect.poll(() => shown(page).getByRole('searchbox', { name: 'پیدا کردن در متن' }).count()).toBe(1);
       await screenshot(page, 'wiki-editor-long-find-bar');
     } finally {
@@ -197,6 +181,23 @@ describe('wiki editor on a long document', () => {
     }
   });
 });
+
+/**
+ * For each case: the middle field's caret at its end, placed `at` px clear of the
+ * bar on `side` (negative: under it), then the action, after which the caret must
+ * come clear of the bar.
+ */
+async function caretStaysClear(page: Page, fields: Locator, side: 'bottom' | 'top', cases: readonly (readonly [number, () => Promise<void>])[]): Promise<void> {
+  const field = fields.nth(MIDDLE).locator('.cm-content');
+  for (const [at, act] of cases) {
+    await fields.nth(MIDDLE).evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await field.click();
+    await page.keyboard.press('End');
+    await expect.poll(() => caretClearOf(page, side, at)).toBeLessThan(1);
+    await act();
+    await expect.poll(() => caretClearOf(page, side)).toBeGreaterThanOrEqual(0);
+  }
+}
 
 /**
  * How far the caret stands clear of a bar (< 0: under it): its lower edge above the toolbar's top, or its upper
