@@ -80,6 +80,23 @@ async function ownerMenu(page: Page, entry: string): Promise<void> {
   await page.getByRole('menuitem', { name: entry, exact: true }).click();
 }
 
+/**
+ * How many entries named `entry` the owner menu offers, opened anew each time:
+ * after a change the detail loads again, and its menu names the new state only
+ * once that answer is in.
+ */
+async function ownerMenuOffers(page: Page, entry: string): Promise<number> {
+  await detailScreen(page).getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
+  await page.getByRole('menuitem').first().waitFor();
+  const offered = await page.getByRole('menuitem', { name: entry, exact: true }).count();
+  if (offered === 0) {
+    // Closed by a tap on its layer, away from the menu.
+    await page.locator('.action-menu-layer').click({ position: { x: 8, y: 600 } });
+    await page.locator('.action-menu-layer').waitFor({ state: 'detached' });
+  }
+  return offered;
+}
+
 describe('news', () => {
   const ui = useBrowser();
   let phone: PhoneUser | null = null;
@@ -247,8 +264,7 @@ describe('news', () => {
     await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.publishFailed);
     await ownerMenu(page, NewsTexts.publish);
     await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.published);
-    await detailScreen(page).getByRole('button', { name: 'گزینه‌های بیشتر' }).click();
-    await expect.poll(() => page.getByRole('menuitem', { name: NewsTexts.unpublish, exact: true }).count()).toBe(1);
+    await expect.poll(() => ownerMenuOffers(page, NewsTexts.unpublish)).toBe(1);
     await page.getByRole('menuitem', { name: NewsTexts.unpublish, exact: true }).click();
     await expect.poll(() => toast(page).innerText()).toBe(NewsTexts.unpublished);
   });
