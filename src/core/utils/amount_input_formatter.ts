@@ -10,7 +10,8 @@ export interface EditingValue {
 const NON_DIGITS = /[^0-9]/g;
 
 function group(text: string): string {
-  const latin = TextUtils.convertToEnglish(text);
+  // Both digit sets, and the Persian keyboard's decimal sign «٫» and grouping «٬».
+  const latin = TextUtils.foldDigits(text).replaceAll('\u066B', '.').replaceAll('\u066C', ',');
   const dot = latin.indexOf('.');
   const integer = (dot < 0 ? latin : latin.slice(0, dot)).replace(NON_DIGITS, '');
   const grouped = integer.replace(/\B(?=(\d{3})+$)/g, ',');
@@ -49,7 +50,7 @@ function positionAfter(formatted: string, count: number): number {
  * caret kept after the same digit, and the plain number for the server.
  */
 export const AmountInputFormatter = Object.freeze({
-  /** "1234567.5" → "1,234,567.5"; Persian digits become Latin, other characters go. */
+  /** "1234567.5" → "1,234,567.5"; Persian and Arabic-Indic digits become Latin, other characters go. */
   group,
 
   /** Latin digits and at most one ".": the form sent to the server. */

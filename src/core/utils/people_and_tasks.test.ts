@@ -70,6 +70,9 @@ describe('TaskUtils', () => {
   it.each([
     ['2024-04-23', -1, HelperTexts.daysOverdue('۱'), 'danger'],
     ['2024-04-24T23:59:00', 0, HelperTexts.today, 'warning'],
+    // Tehran midnight as the new-task sheet writes it: due today, not a day overdue.
+    ['2024-04-23T20:30:00Z', 0, HelperTexts.today, 'warning'],
+    ['2024-04-24T00:00:00+03:30', 0, HelperTexts.today, 'warning'],
     ['2024-05-01', 7, HelperTexts.daysLeft('۷'), 'warning'],
     ['2024-05-02', 8, HelperTexts.daysLeft('۸'), null],
     ['2024-03-25', -30, HelperTexts.daysOverdue('۳۰'), 'danger'],

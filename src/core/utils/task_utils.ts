@@ -26,8 +26,8 @@ function daysLeft(text: string | null | undefined, clock: Clock = systemClock): 
   if (due === null) {
     return null;
   }
-  // The day written in the text, against the device's today.
-  return epochDay(dateOnly(due)) - epochDay(dateOnly(deviceNow(clock)));
+  // The device's day of the due time (the day the card shows), against the device's today.
+  return epochDay(dateOnly(toDeviceLocal(due, clock))) - epochDay(dateOnly(deviceNow(clock)));
 }
 
 /** Helpers of the workspace task screens: Jalali due dates, days left and colours. */

@@ -88,4 +88,12 @@ describe('matchesQuery', () => {
   ])('%j → %s', (query, matched) => {
     expect(matchesQuery(item(), query)).toBe(matched);
   });
+
+  it.each([
+    ['علی', { ownerName: 'علي رضايي' }],
+    ['بانک', { title: 'بانك اطلاعات' }],
+    ['۱۴۰۳', { description: 'بودجه 1403' }],
+  ])('finds %j typed on a Persian keyboard in %j', (query, fields) => {
+    expect(matchesQuery(item(fields), query)).toBe(true);
+  });
 });

@@ -3,6 +3,7 @@
 import { dayKey } from '../../../../core/utils/date/date_arithmetic.ts';
 import { dateOnly, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import { CalendarItemKind, CalendarMode, type CalendarItem } from '../data/models/calendar_item.ts';
+import { TextUtils } from '../../../../core/utils/text_utils.ts';
 
 export const CalendarKindFilter = Object.freeze({ all: 'all', meeting: 'meeting', event: 'event' } as const);
 export type CalendarKindFilter = (typeof CalendarKindFilter)[keyof typeof CalendarKindFilter];
@@ -30,13 +31,13 @@ export function isPastItem(item: CalendarItem, now: LocalDateTime): boolean {
   return now.hour * 60 + now.minute >= item.endMinute;
 }
 
-/** Case-insensitive containment in the title, description, place, owner and project; a blank query matches all. */
+/** Containment blind to case, the Arabic yeh and kaf and the digit sets, in the title, description, place, owner and project; a blank query matches all. */
 export function matchesQuery(item: CalendarItem, query: string): boolean {
-  const needle = query.trim().toLowerCase();
+  const needle = TextUtils.normalizePersianLetters(query);
   if (needle === '') {
     return true;
   }
-  return [item.title, item.description, item.location, item.ownerName, item.projectName].join(' ').toLowerCase().includes(needle);
+  return TextUtils.normalizePersianLetters([item.title, item.description, item.location, item.ownerName, item.projectName].join(' ')).includes(needle);
 }
 
 function passesMode(mode: CalendarModeFilter, item: CalendarItem): boolean {

@@ -5,6 +5,7 @@ import { ApiErrorTexts } from '../../../../core/errors/api_error_texts.ts';
 import type { JalaliDate } from '../../../../core/utils/date/jalali_date.ts';
 import type { Project } from '../../projects/public/projects.ts';
 import type { ProjectCalendarKey } from './project_calendar.ts';
+import { TextUtils } from '../../../../core/utils/text_utils.ts';
 
 /** None without a list or in an empty one; else the chosen project, or the first when it is gone or none was chosen. */
 export function selectedProject(projects: readonly Project[] | undefined, chosenId: number | null): Project | null {
@@ -21,8 +22,8 @@ export function projectCalendarKey(month: JalaliDate, projectId: number): Projec
 
 /** Every project for a blank search; otherwise those whose name holds it, letter case aside. */
 export function projectsMatching(projects: readonly Project[], search: string): Project[] {
-  const needle = search.trim().toLowerCase();
-  return needle === '' ? [...projects] : projects.filter((project) => project.name.toLowerCase().includes(needle));
+  const needle = TextUtils.normalizePersianLetters(search);
+  return needle === '' ? [...projects] : projects.filter((project) => TextUtils.normalizePersianLetters(project.name).includes(needle));
 }
 
 export type ProjectCalendarFailure = { readonly kind: 'noAccess' } | { readonly kind: 'message'; readonly text: string };

@@ -18,6 +18,7 @@ import { projectDetailProvider } from './project_access.ts';
 import { phaseKeyOf, priorityKeyToApi, type ProjectPhaseKey, type ProjectPriorityKey } from './project_utils.ts';
 import { ProjectSort, ProjectsState, type ProjectSortRow } from './projects_state.ts';
 import { workProjectsProvider } from './work_projects.ts';
+import { TextUtils } from '../../../../core/utils/text_utils.ts';
 
 /** A whole list is asked for this many a page. */
 const WHOLE_PAGE_SIZE = 100;
@@ -25,7 +26,7 @@ const PAGES_AT_ONCE = 6;
 
 /** The projects of a page that the search text and the phase keep. */
 export function keptProjects(items: readonly Project[], query: string, phase: ProjectPhaseKey | null): Project[] {
-  const text = query.trim().toLowerCase();
+  const text = TextUtils.normalizePersianLetters(query);
   return items.filter((project) => {
     if (phase !== null && phaseKeyOf(project.phase) !== phase) {
       return false;
@@ -34,7 +35,7 @@ export function keptProjects(items: readonly Project[], query: string, phase: Pr
       return true;
     }
     const fields = [project.name, project.description, project.category, ...project.categories.map((c) => c.title), project.tags.join(' ')];
-    return fields.some((field) => field.toLowerCase().includes(text));
+    return fields.some((field) => TextUtils.normalizePersianLetters(field).includes(text));
   });
 }
 

@@ -2,7 +2,7 @@
 // Tehran day of the server's time, and a picked day goes out as 00:00 Tehran
 // time in UTC, whatever the device's zone.
 import { parseTehran } from '../../../../core/utils/date/date_reading.ts';
-import { localDate, utcEpochOf, utcFieldsOf, type LocalDate } from '../../../../core/utils/date/date_time.ts';
+import { localDate, MS_PER_DAY, utcEpochOf, utcFieldsOf, type LocalDate } from '../../../../core/utils/date/date_time.ts';
 import { TEHRAN_OFFSET_MS } from '../../../../core/utils/date/tehran.ts';
 
 /** The Tehran day of a server time; none when the text is not a time. */
@@ -28,7 +28,7 @@ export type DatesChange = { readonly kind: 'refused' } | { readonly kind: 'send'
 
 /**
  * A picked start or due day against the task's dates. The day not picked
- * keeps the task's own time. A due date strictly before the start is refused.
+ * keeps the task's own time. A due day strictly before the start's day is refused.
  */
 export function personalTaskDatesChange(
   task: { readonly startDate: string | null; readonly dueDate: string | null },
@@ -38,7 +38,9 @@ export function personalTaskDatesChange(
     day !== undefined ? tehranMidnightMs(day) : ((text === null ? null : parseTehran(text))?.epochMs ?? null);
   const start = instantOf(picked.start, task.startDate);
   const due = instantOf(picked.due, task.dueDate);
-  if (start !== null && due !== null && due < start) {
+  // Days are compared, not instants: a due day equal to a start with a time of day is sent.
+  const tehranDay = (ms: number) => Math.floor((ms + TEHRAN_OFFSET_MS) / MS_PER_DAY);
+  if (start !== null && due !== null && tehranDay(due) < tehranDay(start)) {
     return { kind: 'refused' };
   }
   const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());

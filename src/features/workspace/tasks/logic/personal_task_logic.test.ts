@@ -145,4 +145,14 @@ describe('personal task dates', () => {
     });
     expect(personalTaskDatesChange(task(null, '2024-03-25T20:30:00Z'), { start: localDate(2024, 3, 27) })).toEqual({ kind: 'refused' });
   });
+
+  it('sends a due day equal to a start that has a time of day', () => {
+    // 10:00 Tehran on 4 Farvardin; the due day picked is that same day.
+    const start = '2024-03-24T06:30:00.000Z';
+    expect(personalTaskDatesChange(task(start, null), { due: localDate(2024, 3, 24) })).toEqual({
+      kind: 'send',
+      body: { start_date: start, due_date: '2024-03-23T20:30:00.000Z' },
+    });
+    expect(personalTaskDatesChange(task(null, '2024-03-24T20:29:00Z'), { start: localDate(2024, 3, 25) })).toEqual({ kind: 'refused' });
+  });
 });

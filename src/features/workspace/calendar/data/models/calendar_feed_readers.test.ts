@@ -14,6 +14,9 @@ describe('feedDateTime', () => {
     ['an offset, seconds dropped', '2024-07-21T23:00:59+00:00', localDateTime(2024, 7, 22, 2, 30)],
     ['Jalali with Persian digits and slashes', '۱۴۰۳/۰۵/۰۱ ۱۰:۳۰', localDateTime(2024, 7, 22, 10, 30)],
     ['a Jalali day that is no Gregorian one (31 Ordibehesht)', '1402/02/31', localDateTime(2023, 5, 21)],
+    ['a Jalali time in Tehran zone, as written', '1403-05-01T01:00:00+03:30', localDateTime(2024, 7, 22, 1, 0)],
+    ['a Jalali UTC time moved to Tehran', '1403-05-01T22:00:00Z', localDateTime(2024, 7, 23, 1, 30)],
+    ['Jalali with Arabic-Indic digits', '١٤٠٣/٠٥/٠١ ١٠:٣٠', localDateTime(2024, 7, 22, 10, 30)],
     ['a date alone', '2024-07-01', localDateTime(2024, 7, 1)],
   ])('reads %s', (_, text, expected) => {
     expect(feedDateTime(text)).toEqual(expected);

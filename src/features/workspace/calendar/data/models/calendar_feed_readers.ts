@@ -43,7 +43,7 @@ export function _positive(value: unknown): number | null {
  * "31 February" is not). A Jalali date that does not exist gives null.
  */
 export function feedDateTime(value: unknown): LocalDateTime | null {
-  const text = TextUtils.convertToEnglish(asString(value).trim()).replaceAll('/', '-');
+  const text = TextUtils.foldDigits(asString(value).trim()).replaceAll('/', '-');
   const fields = isoFieldsOf(text);
   if (fields === null) {
     return null;
@@ -60,8 +60,9 @@ export function feedDateTime(value: unknown): LocalDateTime | null {
     return null;
   }
   const day = jalali.toLocalDateTime();
-  // With a zone the time is that of the UTC value, as for the rest of the feed's Jalali texts.
-  const minute = fields.minute - (fields.offsetMinutes ?? 0);
+  // A zoned text is moved to Tehran wall time, as the Gregorian ones are.
+  const minute =
+    fields.offsetMinutes === null ? fields.minute : fields.minute - fields.offsetMinutes + TEHRAN_OFFSET_MS / 60_000;
   return localDateTime(day.year, day.month, day.day, fields.hour, minute);
 }
 

@@ -45,6 +45,7 @@ describe('expenseFormDate', () => {
   it.each([
     ['2024-07-28', localDate(2024, 7, 28)],
     ['2024-07-28T10:00:00', localDate(2024, 7, 28)],
+    ['2024-07-28T00:00:00Z', localDate(2024, 7, 28)],
     ['', null],
     ['x', null],
   ] as const)('%j', (text, day) => {

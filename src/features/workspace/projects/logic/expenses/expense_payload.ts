@@ -3,12 +3,11 @@
 // on an edit, as null when the expense had one and the user cleared it, and
 // "receipt_file": null when the saved receipt goes without a new one.
 import { AmountInputFormatter } from '../../../../../core/utils/amount_input_formatter.ts';
-import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
-import { toDeviceLocal } from '../../../../../core/utils/date/clock.ts';
-import { dateOnly, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
+import type { LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import type { ProjectExpense } from '../../data/expenses/project_expense.ts';
 import { clearedChoice } from '../cleared_choice.ts';
+import { meetingDay } from '../meetings/meeting_utils.ts';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -19,8 +18,8 @@ export function expenseApiDate(day: LocalDate): string {
 
 /** The server's date as the form keeps it: the day it names, or null when it names none. */
 export function expenseFormDate(text: string): LocalDate | null {
-  const parsed = text.trim() === '' ? null : parseIso(text.trim());
-  return parsed === null ? null : dateOnly(toDeviceLocal(parsed));
+  // A date-time names its day as written (midnight UTC is that day in every zone), as a meeting's date does.
+  return meetingDay(text);
 }
 
 export interface ExpenseFormValues {

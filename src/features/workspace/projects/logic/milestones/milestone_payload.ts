@@ -1,11 +1,10 @@
 // What the milestone form sends. The due date is written from the picked
 // day's own fields: a Date's ISO text would be the previous day east of UTC.
-import { parseIso } from '../../../../../core/utils/date/date_reading.ts';
-import { dateOnly, type LocalDate } from '../../../../../core/utils/date/date_time.ts';
-import { toDeviceLocal } from '../../../../../core/utils/date/clock.ts';
+import type { LocalDate } from '../../../../../core/utils/date/date_time.ts';
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import type { ProjectMilestone } from '../../data/milestones/project_milestone.ts';
 import { clearedChoice } from '../cleared_choice.ts';
+import { meetingDay } from '../meetings/meeting_utils.ts';
 
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
@@ -16,8 +15,8 @@ export function milestoneDueDate(day: LocalDate): string {
 
 /** A server due date as the form keeps it: its day, or null when absent or unreadable. */
 export function milestoneFormDate(text: string): LocalDate | null {
-  const parsed = text === '' ? null : parseIso(text);
-  return parsed === null ? null : dateOnly(toDeviceLocal(parsed));
+  // A date-time names its day as written (midnight UTC is that day in every zone), as a meeting's date does.
+  return meetingDay(text);
 }
 
 export interface MilestoneFormValues {

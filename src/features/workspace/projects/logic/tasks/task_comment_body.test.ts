@@ -16,6 +16,7 @@ describe('workHoursOf and the hours rule', () => {
     ['۲٫۵', 2.5, true],
     ['2.5', 2.5, true],
     ['2/5', 2.5, true],
+    ['١٢٫٥', 12.5, true],
     [' ۲۴ ', 24, true],
     ['0', 0, false],
     ['24.5', 24.5, false],

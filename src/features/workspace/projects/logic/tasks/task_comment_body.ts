@@ -63,7 +63,7 @@ export function mentionIdsOf(text: string, mentioned: readonly ChatMentionMember
 
 /** Hours typed with Persian or Latin digits and "٫", "." or "/" as the decimal point; none when no number. */
 export function workHoursOf(text: string): number | null {
-  const latin = TextUtils.convertToEnglish(text.trim()).replaceAll('٫', '.').replaceAll('/', '.');
+  const latin = TextUtils.foldDigits(text.trim()).replaceAll('٫', '.').replaceAll('/', '.');
   return latin === '' ? null : asNumOrNull(latin);
 }
 

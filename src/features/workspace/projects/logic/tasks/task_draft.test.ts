@@ -39,14 +39,14 @@ const create = (change: (draft: TaskDraft) => void = () => {}) => {
 describe('TaskDraft.toPayload', () => {
   it.each([
     [
-      'an untouched edit: title, priority, the dates, and the keys that carry values',
+      'an untouched edit: title, priority, the dates as stored, and the keys that carry values',
       edit(),
       true,
       {
         title: 'طرح',
         priority: 3,
-        start_date: '2025-06-20T00:00:00.000',
-        due_date: '2025-06-25T00:00:00.000',
+        start_date: '2025-06-20',
+        due_date: '2025-06-25',
         estimated_budget: 1250000,
         story_point: 5,
         labels: ['a', 'b'],
@@ -67,6 +67,15 @@ describe('TaskDraft.toPayload', () => {
     ['a budget typed with grouping and Persian digits', edit((d) => (d.budgetText = '۲,۵۰۰')), false, { estimated_budget: 2500 }],
   ] as const)('%s', (_, draft, includeDates, expected) => {
     expect(draft.toPayload(includeDates)).toMatchObject(expected);
+  });
+
+  it('sends an untouched date with its time as stored, and a picked day as local midnight', () => {
+    // 23:00 Tehran on 24 June: the device's day is the 24th, the UTC one the 24th at 19:30.
+    const timed = ProjectTask.fromJson({ id: 8, project: 1, start_date: '2025-06-24T19:30:00Z', due_date: '2025-06-27T06:00:00Z' });
+    const draft = TaskDraft.of(timed, null, clock);
+    expect(draft.toPayload(true)).toMatchObject({ start_date: '2025-06-24T19:30:00Z', due_date: '2025-06-27T06:00:00Z' });
+    draft.dueDate = { kind: 'date', year: 2025, month: 6, day: 28 };
+    expect(draft.toPayload(true)).toMatchObject({ start_date: '2025-06-24T19:30:00Z', due_date: '2025-06-28T00:00:00.000' });
   });
 
   it('leaves out what did not change on an edit', () => {

@@ -55,6 +55,9 @@ function labelsOf(text: string): string[] {
 
 const nonZero = (value: number | null): number | null => (value === null || value === 0 ? null : value);
 
+const sameDay = (a: LocalDate | null, b: LocalDate | null): boolean =>
+  a !== null && b !== null && a.year === b.year && a.month === b.month && a.day === b.day;
+
 type TaskDraftFields = Omit<TaskDraft, 'update' | 'toPayload' | 'originalStoryPoint'>;
 
 /** Mutable: the form writes into it, the sheet reads it when it submits. */
@@ -75,6 +78,9 @@ export class TaskDraft {
   weight = 1;
   sprint: number | null = null;
   milestone: number | null = null;
+  /** The days the edited task's dates read as: an untouched day goes back as the server sent it. */
+  private storedStartDay: LocalDate | null = null;
+  private storedDueDay: LocalDate | null = null;
 
   /** Writes one field; the form's views change the draft only through this. */
   update<K extends keyof TaskDraftFields>(key: K, value: TaskDraft[K]): void {
@@ -96,6 +102,8 @@ export class TaskDraft {
     draft.approverId = task.approverUser?.userId ?? null;
     draft.startDate = dayOf(task.startDate, clock);
     draft.dueDate = dayOf(task.dueDate, clock);
+    draft.storedStartDay = draft.startDate;
+    draft.storedDueDay = draft.dueDate;
     draft.recurrence = task.recurrence;
     draft.labelsText = task.labels.join(', ');
     draft.budgetText = budgetTextOf(task.estimatedBudget);
@@ -133,11 +141,12 @@ export class TaskDraft {
       body.approver_id = this.approverId;
     }
     if (includeDates) {
+      // Resending an untouched date as local midnight would drop its time of day, and shift its day.
       if (this.startDate !== null) {
-        body.start_date = isoWithMillis(this.startDate);
+        body.start_date = sameDay(this.startDate, this.storedStartDay) && task?.startDate ? task.startDate : isoWithMillis(this.startDate);
       }
       if (this.dueDate !== null) {
-        body.due_date = isoWithMillis(this.dueDate);
+        body.due_date = sameDay(this.dueDate, this.storedDueDay) && task?.dueDate ? task.dueDate : isoWithMillis(this.dueDate);
       }
     }
     const recurrence = this.dueDate === null ? null : this.recurrence;
