@@ -97,6 +97,21 @@ describe('forum writes', () => {
     expect(writes.state.errorMessage).toBe('اجازه ندارید');
   });
 
+  it('undoes a refused pin on the list as it stands: a pin and a delete made meanwhile stay', async () => {
+    const writes = make();
+    await m.futureOf(container, m.qaQuestionsProvider);
+    await server.setSwitch({ method: 'POST', path: `${T}1/pin/`, status: 403, delayMs: 300, body: { message: 'اجازه ندارید' } });
+    const refused = writes.pinTopic(1);
+    expect(container.read(m.qaQuestionsProvider).value?.find((q) => q.id === 1)?.sticky).toBe(true);
+    expect(await writes.pinTopic(4)).toBe(true);
+    expect(await writes.deleteTopic(5)).toBe(true);
+    expect(await refused).toBe(false);
+    const list = container.read(m.qaQuestionsProvider).value ?? [];
+    expect(list.find((q) => q.id === 1)?.sticky).toBe(false);
+    expect(list.find((q) => q.id === 4)?.sticky).toBe(true);
+    expect(list.some((q) => q.id === 5)).toBe(false);
+  });
+
   it('pins with no list alive without making one', async () => {
     const writes = make();
     expect(await writes.pinTopic(2)).toBe(true);

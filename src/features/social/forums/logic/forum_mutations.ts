@@ -109,6 +109,8 @@ function createdTopicId(data: unknown): number | null {
   return numericId(ownValue(data, 'id')) ?? (isJsonMap(topic) ? numericId(ownValue(topic, 'id')) : null) ?? (isJsonMap(inner) ? numericId(ownValue(inner, 'id')) : null);
 }
 
+type ToggledFlag = 'isPublished' | 'sticky' | 'locked';
+
 function heldTopic(ref: Ref, id: number): ForumTopic | null {
   const value = ref.read(forumTopicProvider(id));
   return value.status === 'data' ? (value.value ?? null) : null;
@@ -218,10 +220,8 @@ export class ForumMutationsController extends Controller<ForumMutationState> {
 
   publishTopic(id: number, currentlyPublished: boolean): Promise<boolean> {
     const published = !currentlyPublished;
-    return this.#toggle(
-      id,
-      (topic) => topic.copyWith({ isPublished: published }),
-      () => this.#api.publishTopic(id, currentlyPublished).then(() => (published ? ForumMutationTexts.publishedPublic : ForumMutationTexts.publishedPrivate)),
+    return this.#toggle(id, 'isPublished', published, () =>
+      this.#api.publishTopic(id, currentlyPublished).then(() => (published ? ForumMutationTexts.publishedPublic : ForumMutationTexts.publishedPrivate)),
     );
   }
 
@@ -242,46 +242,48 @@ export class ForumMutationsController extends Controller<ForumMutationState> {
   }
 
   #pin(id: number, pinned: boolean): Promise<boolean> {
-    return this.#toggle(
-      id,
-      (topic) => topic.copyWith({ sticky: pinned }),
-      async () => (await this.#api.setTopicPinned(id, pinned)).message,
-    );
+    return this.#toggle(id, 'sticky', pinned, async () => (await this.#api.setTopicPinned(id, pinned)).message);
   }
 
   #lock(id: number, locked: boolean): Promise<boolean> {
-    return this.#toggle(
-      id,
-      (topic) => topic.copyWith({ locked }),
-      async () => (await this.#api.setTopicLocked(id, locked)).message,
-    );
+    return this.#toggle(id, 'locked', locked, async () => (await this.#api.setTopicLocked(id, locked)).message);
   }
 
-  /** Shown first in the Q&A list and the topic, undone from the snapshot when the server refuses. */
-  #toggle(id: number, change: (topic: ForumTopic) => ForumTopic, send: () => Promise<string>): Promise<boolean> {
-    let snapshot: ForumTopic[] | null = null;
-    let before: ForumTopic | null = null;
+  /**
+   * Shown first in the Q&A list and the topic. A refusal puts back only this
+   * flag, on the list as it stands then, and only where no newer change moved it.
+   */
+  #toggle(id: number, flag: ToggledFlag, value: boolean, send: () => Promise<string>): Promise<boolean> {
+    let listBefore: boolean | null = null;
+    let topicBefore: boolean | null = null;
+    const set = (to: boolean) => (topic: ForumTopic) => topic.copyWith({ [flag]: to });
     return this.#run(
       async () => {
         if (this.#alive(qaQuestionsProvider)) {
           const list = this.#ref.read(qaQuestionsProvider);
-          snapshot = list.hasValue ? (list.value ?? null) : null;
-          this.#ref.read(qaQuestionsProvider.notifier).patch(id, change);
+          const held = list.hasValue ? list.value?.find((q) => q.id === id) : undefined;
+          if (held !== undefined) {
+            listBefore = held[flag];
+            this.#ref.read(qaQuestionsProvider.notifier).patch(id, set(value));
+          }
         }
-        before = heldTopic(this.#ref, id);
+        const before = heldTopic(this.#ref, id);
         if (before !== null) {
-          this.#ref.read(forumTopicProvider(id).notifier).patchOptimistic(change(before));
+          topicBefore = before[flag];
+          this.#ref.read(forumTopicProvider(id).notifier).patchOptimistic(set(value)(before));
         }
         const text = await send();
         this.#ref.invalidate(forumTopicProvider(id));
         return text;
       },
       () => {
-        if (snapshot !== null) {
-          this.#ref.read(qaQuestionsProvider.notifier).restore(snapshot);
+        const was = listBefore;
+        if (was !== null && this.#alive(qaQuestionsProvider)) {
+          this.#ref.read(qaQuestionsProvider.notifier).patch(id, (q) => (q[flag] === value ? set(was)(q) : q));
         }
-        if (before !== null) {
-          this.#ref.read(forumTopicProvider(id).notifier).patchOptimistic(before);
+        const held = heldTopic(this.#ref, id);
+        if (topicBefore !== null && held !== null && held[flag] === value) {
+          this.#ref.read(forumTopicProvider(id).notifier).patchOptimistic(set(topicBefore)(held));
         }
       },
     );

@@ -320,10 +320,6 @@ export class QaQuestionsController extends AsyncController<ForumTopic[]> {
     }
   }
 
-  restore(list: readonly ForumTopic[]): void {
-    this.state = AsyncValue.data([...list]);
-  }
-
   remove(id: number): void {
     const held = this.#held;
     if (held !== null) {
