@@ -89,7 +89,7 @@ export class NewsController extends AsyncController<NewsState> implements NewsCo
 
   /** The sections, then page `page` of the older list (or its last page), with the counts. */
   async loadPages(state: NewsState, page = 1): Promise<NewsState> {
-    const { sections, older } = await loadNewsPeriods(state.dateRange, (range) => this.#fetchPeriod(state, range));
+    const { sections, older } = await loadNewsPeriods(state.dateRange, (range, page) => this.#fetchPeriod(state, range, page));
     const loaded = await this.#paging.loadPages(state.copyWith({ periods: sections, rest: older }), page);
     const olderTotal = loaded.olderTotal ?? 0;
     let total = olderTotal;
@@ -111,9 +111,9 @@ export class NewsController extends AsyncController<NewsState> implements NewsCo
     return this.#fetch(state, state.rest, page, perPage, userId);
   }
 
-  #fetchPeriod(state: NewsState, range: NewsPeriodRange): Promise<PagedResult<NewsItem>> {
+  #fetchPeriod(state: NewsState, range: NewsPeriodRange, page: number): Promise<PagedResult<NewsItem>> {
     const userId = this.#userFilter(state);
-    return userId === NOTHING ? Promise.resolve(emptyNewsPeriod()) : this.#fetch(state, range, 1, SECTION_PAGE_SIZE, userId);
+    return userId === NOTHING ? Promise.resolve(emptyNewsPeriod()) : this.#fetch(state, range, page, SECTION_PAGE_SIZE, userId);
   }
 
   /** The signed-in user's id for "mine", null for the others; NOTHING when "mine" has no numeric id. */

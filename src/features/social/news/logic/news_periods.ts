@@ -7,7 +7,12 @@ import { addDays, dayKey, monthStart, weekStart, yearStart } from '../../../../c
 import type { DateRange } from '../../../../core/utils/date/date_range.ts';
 import { dateOnly, type LocalDate } from '../../../../core/utils/date/date_time.ts';
 import { tehranNow } from '../../../../core/utils/date/tehran.ts';
+import { mapInPoolSettled } from '../../../../core/utils/async/pool.ts';
 import { PagedResult } from '../../../../core/utils/paged_result.ts';
+
+/** A section's further pages asked at once; a section never holds more than this many pages. */
+const SECTION_PAGES_AT_ONCE = 3;
+const SECTION_MAX_PAGES = 50;
 
 export class NewsPeriod {
   static readonly thisWeek = new NewsPeriod('thisWeek', 'این هفته');
@@ -126,11 +131,13 @@ export interface NewsPeriods<T> {
 
 /**
  * The two newest periods holding news, asked batch by batch (a batch at once,
- * empty ranges not at all), and the range older than the older of them.
+ * empty ranges not at all), and the range older than the older of them. A
+ * section the server pages is read to its end: the older list starts below it,
+ * so what a section leaves out could be reached nowhere.
  */
 export async function loadNewsPeriods<T>(
   dateRange: DateRange,
-  fetch: (range: NewsPeriodRange) => Promise<PagedResult<T>>,
+  fetch: (range: NewsPeriodRange, page: number) => Promise<PagedResult<T>>,
   clock: Clock = systemClock,
 ): Promise<NewsPeriods<T>> {
   const ranges = NewsPeriodRange.all(dateRange, clock);
@@ -144,7 +151,7 @@ export async function loadNewsPeriods<T>(
         asked.push([period, range]);
       }
     }
-    const settled = await Promise.allSettled(asked.map(([, range]) => fetch(range)));
+    const settled = await Promise.allSettled(asked.map(([, range]) => fetch(range, 1)));
     const failed = settled.find((result) => result.status === 'rejected');
     if (failed !== undefined) {
       throw failed.reason;
@@ -161,5 +168,33 @@ export async function loadNewsPeriods<T>(
       break;
     }
   }
+  for (const [period, first] of sections) {
+    const range = ranges.get(period);
+    if (first.hasMore && range !== undefined) {
+      sections.set(period, await wholeSection(first, (page) => fetch(range, page)));
+    }
+  }
   return { sections, older: NewsPeriodRange.within(null, cut, dateRange) };
+}
+
+/** Every page of a section after its first, joined into one page. */
+async function wholeSection<T>(first: PagedResult<T>, fetch: (page: number) => Promise<PagedResult<T>>): Promise<PagedResult<T>> {
+  const items = [...first.items];
+  let last = Math.min(Math.max(first.lastPage, first.page + 1), SECTION_MAX_PAGES);
+  let next = first.page + 1;
+  // The last page is known from the first answer; a cursor envelope only says "more", so it is read on one page at a time.
+  while (next <= last) {
+    const pages = Array.from({ length: last - next + 1 }, (_, i) => next + i);
+    const answers = await mapInPoolSettled(pages, SECTION_PAGES_AT_ONCE, fetch);
+    for (const answer of answers) {
+      items.push(...answer.items);
+    }
+    const tail = answers.at(-1);
+    next = last + 1;
+    if (tail === undefined || !tail.hasMore || tail.items.length === 0) {
+      break;
+    }
+    last = Math.min(Math.max(tail.lastPage, next), SECTION_MAX_PAGES);
+  }
+  return new PagedResult(items, 1, false, 1, first.serverPaged, first.total);
 }

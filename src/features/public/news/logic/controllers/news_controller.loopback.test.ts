@@ -94,6 +94,19 @@ describe('the public news list', () => {
     expect(query?.created_before).toBe(olderBefore);
   });
 
+  it('a section of more than one page is read to its end: all 115 items reach the list once', async () => {
+    await seed([...Array<number>(105).fill(0), ...Array<number>(5).fill(5), ...Array<number>(5).fill(40)]);
+    const { value } = await loaded();
+    const state = await value();
+    expect([...state.periods].map(([period, page]) => [period.label, page.items.length])).toEqual([
+      ['این هفته', 105],
+      ['هفتهٔ گذشته', 5],
+    ]);
+    const ids = [...[...state.periods.values()].flatMap((page) => page.items.map((i) => i.id)), ...(state.pages.current?.map((i) => i.id) ?? [])];
+    expect(new Set(ids).size).toBe(115);
+    expect(state.total).toBe(115);
+  });
+
   it('today only: the one section is this week, and the empty older range is never asked', async () => {
     await seed([0, 30]);
     const { controller, value } = await loaded();

@@ -76,7 +76,7 @@ export class PublicNewsController extends AsyncController<PublicNewsState> imple
 
   /** The sections, then page `page` of the older news (or their last page), with the counts. */
   async loadPages(state: PublicNewsState, { page = 1 }: { page?: number } = {}): Promise<PublicNewsState> {
-    const { sections, older } = await loadNewsPeriods(state.dateRange, (range) => this.#fetch(state, 1, SECTION_PAGE_SIZE, range), this.#clock);
+    const { sections, older } = await loadNewsPeriods(state.dateRange, (range, page) => this.#fetch(state, page, SECTION_PAGE_SIZE, range), this.#clock);
     const loaded = await this.#paging.loadPages(state.copyWith({ periods: sections, rest: older }), page);
     const olderTotal = loaded.olderTotal ?? 0;
     let total = olderTotal;
