@@ -91,7 +91,7 @@ describe('CategoriesController', () => {
     }
   }
 
-  it('pages keep the total; a delete on page 3 starts again at page 1', async () => {
+  it('pages keep the total; a delete on page 3 reloads the three pages the user had', async () => {
     await manyNews(45);
     const first = await loaded();
     expect([first.entity, first.items.length, first.page, first.hasMore, first.total]).toEqual(['news', 20, 1, true, 50]);
@@ -103,7 +103,27 @@ describe('CategoriesController', () => {
       throw new Error('page 3 has categories');
     }
     await manager().delete(last);
-    expect([value()?.items.length, value()?.page, value()?.total]).toEqual([20, 1, 49]);
+    expect([value()?.items.length, value()?.page, value()?.hasMore, value()?.total]).toEqual([49, 3, false, 49]);
+    expect(value()?.items.some((c) => c.id === last.id)).toBe(false);
+  });
+
+  it('"load more" while the refresh after a delete is under way pages the refreshed list', async () => {
+    await manyNews(25);
+    const first = await loaded();
+    const gone = first.items[0] as Category;
+    const LIST = '/api/v1/social/categories/news/';
+    const reads = async () => (await server.requests(LIST)).filter((r) => r.method === 'GET').length;
+    const before = await reads();
+    await server.setSwitch({ path: LIST, method: 'GET', delayMs: 200, times: 1 });
+    const deleted = manager().delete(gone);
+    await vi.waitFor(async () => expect(await reads()).toBe(before + 1));
+    // The further page answers after the refresh has landed.
+    await server.setSwitch({ path: LIST, method: 'GET', delayMs: 400, times: 1 });
+    const more = manager().loadMore();
+    await Promise.all([deleted, more]);
+    const ids = value()?.items.map((c) => c.id) ?? [];
+    expect(ids).not.toContain(gone.id);
+    expect([ids.length, new Set(ids).size, value()?.hasMore]).toEqual([29, 29, false]);
   });
 
   it('a search before the first load ends searches the first entity; a late answer of an older load is dropped', async () => {

@@ -3,6 +3,7 @@
 // refresh, delete). Every change ends in a refresh, which also drops the
 // cached full list of the entity so pickers and parent titles follow.
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, provider, type Ref } from '../../../../core/state/index.ts';
+import { ReloadGate } from '../../../../core/utils/async/reload_gate.ts';
 import { RunGeneration } from '../../../../core/utils/async/run_generation.ts';
 import { permissionProvider } from '../../../auth/public/permissions.ts';
 import { projectDetailProvider, projectsProvider } from '../../../workspace/projects/public/projects.ts';
@@ -103,6 +104,7 @@ export class CategoriesController extends AsyncController<CategoriesState> {
   readonly #runs = new RunGeneration();
   /** The state the newest search or switch is loading, so a second one starts from it. */
   #target: CategoriesState | null = null;
+  readonly #reloads = new ReloadGate();
 
   constructor(ref: Ref) {
     super();
@@ -135,15 +137,27 @@ export class CategoriesController extends AsyncController<CategoriesState> {
     return loaded;
   }
 
-  /** Page 1 of the state's entity and query. */
-  async _load(state: CategoriesState): Promise<CategoriesState> {
-    const reply = await this.#api.getPage(state.entity, state.query);
+  /** Pages 1 to `pages` of the state's entity and query, fewer where the list now ends sooner. */
+  async _load(state: CategoriesState, pages = 1): Promise<CategoriesState> {
+    const first = await this.#api.getPage(state.entity, state.query);
+    const items = [...first.items];
+    const ids = new Set(items.map((c) => c.id));
+    let reply = first;
+    while (reply.hasMore && reply.page < pages) {
+      reply = await this.#api.getPage(state.entity, state.query, { page: reply.page + 1 });
+      for (const category of reply.items) {
+        if (!ids.has(category.id)) {
+          ids.add(category.id);
+          items.push(category);
+        }
+      }
+    }
     return state.copyWith({
-      items: reply.items,
+      items,
       page: reply.page,
       hasMore: reply.hasMore,
       isLoadingMore: false,
-      total: reply.total ?? reply.items.length,
+      total: first.total ?? items.length,
     });
   }
 
@@ -162,7 +176,7 @@ export class CategoriesController extends AsyncController<CategoriesState> {
     await this.#publish(run, next);
   }
 
-  /** Page 1 again, with the entity's cached lists dropped; the rows stay on screen meanwhile. */
+  /** The pages the user had loaded again, with the entity's cached lists dropped; the rows stay on screen meanwhile. */
   async refresh(): Promise<void> {
     const current = this._current;
     this.#ref.container.invalidate(categoriesProvider(current.entity));
@@ -170,10 +184,11 @@ export class CategoriesController extends AsyncController<CategoriesState> {
       this.#ref.container.invalidate(projectsProvider);
       this.#ref.container.invalidate(projectDetailProvider);
     }
-    await this.#publish(this.#begin(), current);
+    await this.#publish(this.#begin(), current, current.page);
   }
 
   async loadMore(): Promise<void> {
+    await this.#reloads.settled();
     const state = this.state.status === 'data' ? this.state.value : undefined;
     if (state === undefined || !state.hasMore || state.isLoadingMore) {
       return;
@@ -204,9 +219,13 @@ export class CategoriesController extends AsyncController<CategoriesState> {
     return this.#runs.begin();
   }
 
-  async #publish(run: { readonly isCurrent: boolean }, state: CategoriesState): Promise<void> {
+  #publish(run: { readonly isCurrent: boolean }, state: CategoriesState, pages = 1): Promise<void> {
+    return this.#reloads.track(this.#load(run, state, pages));
+  }
+
+  async #load(run: { readonly isCurrent: boolean }, state: CategoriesState, pages: number): Promise<void> {
     try {
-      const loaded = await this._load(state);
+      const loaded = await this._load(state, pages);
       if (run.isCurrent) {
         this.#target = null;
         this.state = AsyncValue.data(loaded);

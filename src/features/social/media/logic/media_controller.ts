@@ -6,6 +6,7 @@ import { StaleWhileRevalidate } from '../../../../core/network/response_cache_st
 import type { PickedFile } from '../../../../core/network/multipart_from_picked_file.ts';
 import { accountScope } from '../../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, type Ref } from '../../../../core/state/index.ts';
+import { ReloadGate } from '../../../../core/utils/async/reload_gate.ts';
 import { DateRange } from '../../../../core/utils/date/date_range.ts';
 import { categoriesProvider } from '../../common/logic/providers/categories_providers.ts';
 import { mediaApiProvider, type MediaApi, type MediaUploadProgress } from '../data/media_api.ts';
@@ -35,6 +36,7 @@ export class MediaController extends AsyncController<MediaState> {
   /** The filters of the reload under way; a second reload builds on them. */
   #pending: MediaState | null = null;
   #counter = 0;
+  readonly #reloads = new ReloadGate();
 
   constructor(ref: Ref, published: boolean) {
     super();
@@ -88,7 +90,11 @@ export class MediaController extends AsyncController<MediaState> {
     });
   }
 
-  async #reload(input: MediaReload): Promise<void> {
+  #reload(input: MediaReload): Promise<void> {
+    return this.#reloads.track(this.#reloadNow(input));
+  }
+
+  async #reloadNow(input: MediaReload): Promise<void> {
     const base = this.#pending ?? this.#value;
     const number = ++this.#counter;
     const filters = new MediaState({
@@ -134,6 +140,7 @@ export class MediaController extends AsyncController<MediaState> {
 
   /** Appends the next page; a failure only ends the loading mark. */
   async loadMore(): Promise<void> {
+    await this.#reloads.settled();
     const value = this.#value;
     if (value === null || !value.hasMore || value.isLoadingMore) {
       return;

@@ -39,6 +39,7 @@ const load = async () => ({
   ...(await import('./media_controller.ts')),
   ...(await import('../data/media_kind.ts')),
   ...(await import('../data/media_post.ts')),
+  ...(await import('../data/media_api.ts')),
   ...(await import('../../../../core/state/index.ts')),
   auth: (await import('../../../auth/public/auth.ts')) as unknown as { userForTests: { notifier: never } },
 });
@@ -127,6 +128,28 @@ describe('MediaKindController against the development server', () => {
     const ids = idsOf(feed);
     expect(ids.indexOf(31)).toBe(ids.indexOf(36) - 1);
     expect([valueOf(feed).sortDesc, valueOf(feed).items[0]?.createdAt]).toEqual([false, null]);
+  });
+
+  it.each([
+    ['the media feed', (): Feed => mods.mediaProvider, () => container.read(mods.mediaProvider.notifier), 1],
+    ['the gallery', (): Feed => mods.mediaKindFeedProvider(mods.MediaKind.gallery), () => container.read(mods.mediaKindFeedProvider(mods.MediaKind.gallery).notifier), 2],
+  ])('%s: "load more" while the refresh after a delete is under way pages the refreshed list', async (_, feedOf, notifier, refreshReads) => {
+    const feed = feedOf();
+    const first = await loaded(feed);
+    const gone = first.items[0]?.id ?? 0;
+    await container.read(mods.mediaApiProvider).deleteMediaPost(gone);
+    await asked();
+    await server.setSwitch({ path: P, method: 'GET', delayMs: 200, times: refreshReads });
+    const refreshed = notifier().refresh();
+    await vi.waitFor(async () => expect(await asked()).toHaveLength(refreshReads));
+    // The further page answers after the refresh has landed.
+    await server.setSwitch({ path: P, method: 'GET', delayMs: 400, times: 1 });
+    const more = notifier().loadMore();
+    await Promise.all([refreshed, more]);
+    const ids = idsOf(feed);
+    expect(ids).not.toContain(gone);
+    // Two pages' worth of the feed as it now stands.
+    expect([ids.length, new Set(ids).size]).toEqual([24, 24]);
   });
 
   it('a create refreshes the signed-in and living kind feeds, not the public one, and creates none', async () => {

@@ -2,6 +2,7 @@
 // paged on the server on its own, and the pages are merged by creation time.
 import { authProvider } from '../../../auth/public/auth.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, type Ref } from '../../../../core/state/index.ts';
+import { ReloadGate } from '../../../../core/utils/async/reload_gate.ts';
 import { DateRange } from '../../../../core/utils/date/date_range.ts';
 import type { ContentPrivacy } from '../../common/data/content/content_privacy.ts';
 import { categoriesProvider } from '../../common/logic/providers/categories_providers.ts';
@@ -66,6 +67,7 @@ export class MediaKindController extends AsyncController<MediaState> {
   #pending: MediaState | null = null;
   #cursors: Cursors = new Map();
   #counter = 0;
+  readonly #reloads = new ReloadGate();
 
   constructor(ref: Ref, kind: MediaKind) {
     super();
@@ -142,7 +144,11 @@ export class MediaKindController extends AsyncController<MediaState> {
     return { state: this.#stateOf(filters, items, cursors), cursors };
   }
 
-  async #reload(update: (base: MediaState) => MediaState, showLoading = true): Promise<void> {
+  #reload(update: (base: MediaState) => MediaState, showLoading = true): Promise<void> {
+    return this.#reloads.track(this.#reloadNow(update, showLoading));
+  }
+
+  async #reloadNow(update: (base: MediaState) => MediaState, showLoading: boolean): Promise<void> {
     const base = this.#pending ?? this.#value ?? new MediaState();
     const filters = update(base);
     this.#pending = filters;
@@ -172,6 +178,7 @@ export class MediaKindController extends AsyncController<MediaState> {
 
   /** Asks only the types that have more, each for its next page; a failure only ends the loading mark. */
   async loadMore(): Promise<void> {
+    await this.#reloads.settled();
     const value = this.#value;
     if (value === null || !value.hasMore || value.isLoadingMore) {
       return;
