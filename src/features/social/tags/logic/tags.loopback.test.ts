@@ -112,6 +112,21 @@ describe('tags', () => {
     }
   });
 
+  it('"load more" after deletes shows every tag once: the pages moved up under the table', async () => {
+    const first = await loaded();
+    const [a, b] = first.tags;
+    if (!a || !b) {
+      throw new Error('the seed has tags');
+    }
+    await table().delete(a);
+    await table().delete(b);
+    while (value()?.hasMore === true) {
+      await table().loadMore();
+    }
+    const ids = value()?.tags.map((t) => t.id) ?? [];
+    expect([ids.length, new Set(ids).size, value()?.total]).toEqual([58, 58, 58]);
+  });
+
   it('a type change followed at once by a search keeps the type; a late answer is dropped', async () => {
     await loaded();
     await server.setSwitch({ path: TAGS, method: 'GET', delayMs: 300, times: 1 });

@@ -5,7 +5,7 @@ import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '..
 import { RunGeneration, type Run } from '../../../../core/utils/async/run_generation.ts';
 import { accountScope } from '../../../../core/session/account_key.ts';
 import { TagTypes, type TagType } from '../data/tag_type.ts';
-import { Tag, tagsApiProvider, type TagsApi } from '../data/tags_api.ts';
+import { Tag, TAGS_PER_PAGE, tagsApiProvider, type TagsApi } from '../data/tags_api.ts';
 
 interface TagsStateFields {
   readonly tags: readonly Tag[];
@@ -52,6 +52,8 @@ export class TagsController extends AsyncController<TagsState> {
   #last: TagsState | null = null;
   /** The type and query of a search or type change still loading, so a second one keeps the first's choice. */
   #pending: { readonly query: string; readonly type: TagType | null } | null = null;
+  /** Rows deleted from the table since its pages were counted: the server's later pages moved up by as many. */
+  #removed = 0;
 
   constructor(ref: Ref) {
     super();
@@ -96,22 +98,49 @@ export class TagsController extends AsyncController<TagsState> {
     return this.#load((this.#pending ?? this.#last)?.query ?? '', type, true);
   }
 
+  /**
+   * The next page. After deletions the first row not shown has moved up onto
+   * an earlier server page: that page is asked first, then the one after it.
+   */
   async loadMore(): Promise<void> {
     const state = this.state.status === 'data' ? this.state.value : undefined;
     if (state === undefined || !state.hasMore || state.isLoadingMore) {
       return;
     }
     const run = this.#runs.begin();
+    const removed = this.#removed;
     this.#publish(state.copyWith({ isLoadingMore: true }));
     try {
-      const reply = await this.#api.getTags(state.type === null ? null : TagTypes.code(state.type), state.page + 1, state.query);
+      const entity = state.type === null ? null : TagTypes.code(state.type);
+      const fresh: Tag[] = [];
+      const ids = new Set(state.tags.map((t) => t.id));
+      const take = (items: readonly Tag[]) => {
+        for (const tag of items) {
+          if (!ids.has(tag.id)) {
+            ids.add(tag.id);
+            fresh.push(tag);
+          }
+        }
+      };
+      let reply;
+      if (removed > 0) {
+        reply = await this.#api.getTags(entity, Math.floor(state.tags.length / TAGS_PER_PAGE) + 1, state.query);
+        take(reply.items);
+      }
+      if (reply === undefined || (reply.hasMore && run.isCurrent)) {
+        reply = await this.#api.getTags(entity, (reply?.page ?? state.page) + 1, state.query);
+        take(reply.items);
+      }
       if (run.isCurrent) {
-        this.#publish(state.copyWith({ tags: [...state.tags, ...reply.items], page: reply.page, hasMore: reply.hasMore, total: reply.total, isLoadingMore: false }));
+        // On the rows as they stand now: one deleted meanwhile stays gone.
+        const shown = this.#loaded() ?? state;
+        this.#removed -= removed;
+        this.#publish(shown.copyWith({ tags: [...shown.tags, ...fresh], page: reply.page, hasMore: reply.hasMore, total: reply.total, isLoadingMore: false }));
       }
     } catch {
       // A further page that failed only stops its spinner.
       if (run.isCurrent) {
-        this.#publish(state.copyWith({ isLoadingMore: false }));
+        this.#publish((this.#loaded() ?? state).copyWith({ isLoadingMore: false }));
       }
     }
   }
@@ -135,6 +164,9 @@ export class TagsController extends AsyncController<TagsState> {
     const last = this.#loaded();
     if (last !== null) {
       const total = last.total !== null && last.total > 0 ? last.total - 1 : last.total;
+      if (last.tags.some((t) => t.id === tag.id)) {
+        this.#removed++;
+      }
       this.#publish(last.copyWith({ tags: last.tags.filter((t) => t.id !== tag.id), total }));
     }
   }
@@ -169,6 +201,7 @@ export class TagsController extends AsyncController<TagsState> {
       const state = await this._fetchFirstPage(query, type);
       if (run.isCurrent) {
         this.#pending = null;
+        this.#removed = 0;
         this.#publish(state);
       }
     } catch (error) {
