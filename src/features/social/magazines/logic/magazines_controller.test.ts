@@ -72,6 +72,25 @@ describe('MagazinesController', () => {
     expect([request.params.page, value()?.currentPage, value()?.visibleCount]).toEqual(['2', 2, 8]);
   });
 
+  it('deleting the only magazine of the last page steps back to the page before; a refresh keeps what "show more" opened', async () => {
+    container.listen(magazinesProvider, () => {});
+    await answerNext({ data: magazines(1, 8), meta: { current_page: 1, last_page: 3, total: 17 } });
+    controller().loadMore();
+    const refreshed = controller().refresh();
+    await answerNext({ data: magazines(1, 8), meta: { current_page: 1, last_page: 3, total: 17 } });
+    await refreshed;
+    expect(value()?.visibleCount).toBe(8);
+
+    const page = controller().goToPage(3);
+    await answerNext({ data: magazines(17, 1), meta: { current_page: 3, last_page: 3, total: 17 } });
+    await page;
+    const deleted = controller().deleteMagazine(17);
+    expect((await answerNext({ data: [], meta: { current_page: 3, last_page: 2, total: 16 } })).params.page).toBe('3');
+    expect((await answerNext({ data: magazines(9, 8), meta: { current_page: 2, last_page: 2, total: 16 } })).params.page).toBe('2');
+    await deleted;
+    expect([value()?.currentPage, value()?.items.length, value()?.totalPages, value()?.total]).toEqual([2, 8, 2, 16]);
+  });
+
   it('goToPage of the page shown or outside the pages sends nothing', async () => {
     await started();
     await Promise.all([controller().goToPage(1), controller().goToPage(0), controller().goToPage(4)]);

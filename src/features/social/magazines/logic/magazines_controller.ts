@@ -102,17 +102,28 @@ export class MagazinesController extends AsyncController<MagazinesState> {
     });
   }
 
-  /** Loads page `page` of `state` and publishes its outcome, unless a newer load began meanwhile. */
-  async #load(state: MagazinesState, page: number, { showLoading }: { showLoading: boolean }): Promise<boolean> {
+  /**
+   * Loads page `page` of `state` and publishes its outcome, unless a newer load
+   * began meanwhile. A page that no longer exists (its last magazine deleted)
+   * steps back to the last page that does.
+   */
+  async #load(state: MagazinesState, page: number, { showLoading, keepShown = false }: { showLoading: boolean; keepShown?: boolean }): Promise<boolean> {
     this.#loads.advance();
     const run = this.#loads.begin();
     if (showLoading) {
       this.state = AsyncValue.loading(this.state);
     }
     try {
-      const next = await this.fetchPage(state, page);
+      let next = await this.fetchPage(state, page);
+      if (next.items.length === 0 && page > 1 && run.isCurrent) {
+        next = await this.fetchPage(state, Math.max(1, next.totalPages < page ? next.totalPages : page - 1));
+      }
       if (!run.isCurrent) {
         return false;
+      }
+      if (keepShown && next.currentPage === state.currentPage) {
+        // A reload of the page shown keeps the magazines "show more" had opened.
+        next = next.copyWith({ visibleCount: Math.max(next.visibleCount, state.visibleCount) });
       }
       this.state = AsyncValue.data(next);
       return true;
@@ -149,7 +160,7 @@ export class MagazinesController extends AsyncController<MagazinesState> {
   async refresh(): Promise<void> {
     this.#ref.invalidate(categoriesProvider('magazine'));
     const current = this.#current;
-    await this.#load(current, current.currentPage, { showLoading: false });
+    await this.#load(current, current.currentPage, { showLoading: false, keepShown: true });
   }
 
   async search(query: string): Promise<void> {
