@@ -21,6 +21,7 @@ const server = vi.hoisted(() => ({
   detail: new Map<number, Record<string, unknown>>(),
   listed: [] as Record<string, unknown>[],
   pages: [] as number[],
+  failList: false,
 }));
 
 vi.mock('../../../auth/logic/auth_controller.ts', async () => {
@@ -44,6 +45,9 @@ vi.mock('../data/workspace_projects_api.ts', async () => {
     },
     async getProjects(pageSize: number, { page = 1 }: { page?: number } = {}) {
       server.pages.push(page);
+      if (server.failList) {
+        throw new Error('list failed');
+      }
       const lastPage = Math.max(1, Math.ceil(server.listed.length / pageSize));
       const data = server.listed.slice((page - 1) * pageSize, page * pageSize);
       return ProjectsPage.fromJson({ data, meta: { current_page: page, last_page: lastPage, total: server.listed.length } });
@@ -56,7 +60,7 @@ const { authProvider } = (await import('../../../auth/logic/auth_controller.ts')
   authProvider: ReturnType<typeof notifierProvider<FakeAuth>>;
 };
 const access = await import('./project_access.ts');
-const { workProjectsProvider } = await import('./work_projects.ts');
+const { archivedProjectIdsProvider, workProjectsProvider } = await import('./work_projects.ts');
 
 const signedIn = (...codes: string[]) =>
   AsyncValue.data(AuthState.authenticated({ profile: UserProfile.fromJson({ id: 1, platform_permissions: codes }) }));
@@ -120,6 +124,22 @@ describe('archived projects', () => {
     expect(archived.read()).toBe(true);
     expect(container.read(access.projectArchivedProvider(149))).toBe(false);
     expect(server.pages).toEqual([1, 2, 3]);
+    container.dispose();
+  });
+
+  it('keep the ids loaded before through a reload of the list, and after a failed one', async () => {
+    server.listed = [{ id: 1, is_archived: true }, { id: 2 }];
+    const container = setUp();
+    const ids = container.listen(archivedProjectIdsProvider, () => {});
+    await futureOf(container, workProjectsProvider);
+    expect([...(ids.read() ?? [])]).toEqual([1]);
+    server.failList = true;
+    container.invalidate(workProjectsProvider);
+    expect([...(ids.read() ?? [])]).toEqual([1]);
+    await futureOf(container, workProjectsProvider).catch(() => {});
+    expect(container.read(workProjectsProvider).status).toBe('error');
+    expect([...(ids.read() ?? [])]).toEqual([1]);
+    server.failList = false;
     container.dispose();
   });
 });

@@ -23,14 +23,25 @@ export const workProjectsProvider = futureProvider<readonly Project[]>(
   { name: 'workProjects', scope: accountScope },
 );
 
-/** The ids of the archived projects among them; null while the list loads or when it failed. */
+const archivedSets = new WeakMap<readonly Project[], ReadonlySet<number>>();
+
+/**
+ * The ids of the archived projects among them; null until a list has loaded.
+ * A reload, and a failed one, keep the ids of the list loaded before.
+ */
 export const archivedProjectIdsProvider = provider<ReadonlySet<number> | null>(
   (ref) => {
     const projects = ref.watch(workProjectsProvider);
-    if (projects.status !== 'data' || projects.value === undefined) {
+    const list = projects.hasValue ? projects.value : undefined;
+    if (list === undefined) {
       return null;
     }
-    return new Set(projects.value.filter((project) => project.isArchived).map((project) => project.id));
+    let ids = archivedSets.get(list);
+    if (ids === undefined) {
+      ids = new Set(list.filter((project) => project.isArchived).map((project) => project.id));
+      archivedSets.set(list, ids);
+    }
+    return ids;
   },
   { name: 'archivedProjectIds' },
 );

@@ -84,6 +84,24 @@ describe('TaskCommentsController', () => {
     again.close();
   });
 
+  it('after a delete, the next page still brings the report that moved onto the page read', async () => {
+    const api = new mods.TaskCommentsApi(net.client as HttpClient);
+    for (let i = 0; i < 20; i += 1) {
+      await api.create(1, 1001, { text: `گزارش ${String(i)}`, mention_ids: [] });
+    }
+    const t = await thread(1001);
+    expect([t.state()?.comments.length, t.state()?.hasMore]).toEqual([20, true]);
+    const all = [...(t.state()?.comments.map((c) => c.id) ?? [])];
+    await t.controller().delete(all[5] ?? 0);
+    for (let i = 0; i < 3 && t.state()?.hasMore === true; i += 1) {
+      await t.controller().loadMore();
+    }
+    const shown = t.state()?.comments.map((c) => c.id) ?? [];
+    expect([shown.length, new Set(shown).size, t.state()?.hasMore]).toEqual([22, 22, false]);
+    expect(shown).toEqual(expect.arrayContaining([901, 902, 903]));
+    t.close();
+  });
+
   it('leaves the list as it was when the server refuses, and fails a bare list', async () => {
     const t = await thread(1001);
     const before = t.state();

@@ -5,7 +5,7 @@
 import { accountScope } from '../../../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, type Ref } from '../../../../../core/state/index.ts';
 import type { TaskComment, TaskCommentBody } from '../../data/tasks/task_comment.ts';
-import { taskCommentsApiProvider, type TaskCommentsApi } from '../../data/tasks/task_comments_api.ts';
+import { TASK_COMMENTS_PAGE_SIZE, taskCommentsApiProvider, type TaskCommentsApi } from '../../data/tasks/task_comments_api.ts';
 
 export class TaskCommentsState {
   constructor(
@@ -14,13 +14,19 @@ export class TaskCommentsState {
     readonly hasMore: boolean,
     /** The last page loaded. */
     readonly page: number,
+    /**
+     * How far the server's list has moved since that page: +1 for each report
+     * created here (on top), -1 for each one deleted. The next page starts
+     * that many places later.
+     */
+    readonly shift = 0,
   ) {
     Object.freeze(this);
     Object.freeze(comments);
   }
 
-  withComments(comments: readonly TaskComment[]): TaskCommentsState {
-    return new TaskCommentsState([...comments], this.hasMore, this.page);
+  withComments(comments: readonly TaskComment[], shiftBy = 0): TaskCommentsState {
+    return new TaskCommentsState([...comments], this.hasMore, this.page, this.shift + shiftBy);
   }
 }
 
@@ -58,7 +64,10 @@ export class TaskCommentsController extends AsyncController<TaskCommentsState> {
     if (before === null || !before.hasMore) {
       return;
     }
-    const next = await this.#api.getComments(this.#key.projectId, this.#key.taskId, before.page + 1);
+    // Paged by what was read: after a delete the first unread report has moved onto a page already read.
+    const firstUnread = before.page * TASK_COMMENTS_PAGE_SIZE + before.shift;
+    const page = Math.max(1, Math.floor(firstUnread / TASK_COMMENTS_PAGE_SIZE) + 1);
+    const next = await this.#api.getComments(this.#key.projectId, this.#key.taskId, page);
     // Appended to the list as it is now: a save may have changed it meanwhile.
     const current = this.#loaded ?? before;
     const seen = new Set(current.comments.map((comment) => comment.id));
@@ -69,7 +78,9 @@ export class TaskCommentsController extends AsyncController<TaskCommentsState> {
       seen.add(comment.id);
       return true;
     });
-    this.state = AsyncValue.data(new TaskCommentsState([...current.comments, ...added], next.hasMore, next.page));
+    // A save or delete made meanwhile moved the list again after what this page read.
+    const since = current === before ? 0 : current.shift - before.shift;
+    this.state = AsyncValue.data(new TaskCommentsState([...current.comments, ...added], next.hasMore, next.page, since));
   }
 
   /** Creates (no id) or edits a report; gives the task's actual time after the save. */
@@ -85,11 +96,11 @@ export class TaskCommentsController extends AsyncController<TaskCommentsState> {
       this.#ref.invalidateSelf();
       return result.actualTime;
     }
-    const comments =
-      commentId === undefined || commentId === null
-        ? [saved, ...current.comments.filter((comment) => comment.id !== saved.id)]
-        : current.comments.map((comment) => (comment.id === saved.id ? saved : comment));
-    this.state = AsyncValue.data(current.withComments(comments));
+    const created = commentId === undefined || commentId === null;
+    const comments = created
+      ? [saved, ...current.comments.filter((comment) => comment.id !== saved.id)]
+      : current.comments.map((comment) => (comment.id === saved.id ? saved : comment));
+    this.state = AsyncValue.data(current.withComments(comments, created ? 1 : 0));
     return result.actualTime;
   }
 
@@ -97,7 +108,8 @@ export class TaskCommentsController extends AsyncController<TaskCommentsState> {
     await this.#api.delete(this.#key.projectId, this.#key.taskId, commentId);
     const current = this.#loaded;
     if (current !== null) {
-      this.state = AsyncValue.data(current.withComments(current.comments.filter((comment) => comment.id !== commentId)));
+      const kept = current.comments.filter((comment) => comment.id !== commentId);
+      this.state = AsyncValue.data(current.withComments(kept, kept.length < current.comments.length ? -1 : 0));
     }
   }
 }

@@ -55,6 +55,23 @@ describe('MyTasksController', () => {
     close();
   });
 
+  it('rolls a slow refusal back only while no newer change of the task stands', async () => {
+    await server.setSwitch({ path: `${W}personal-tasks/7001/status/`, status: 500, body: { detail: 'خطا' }, delayMs: 400, times: 1 });
+    const { container, close } = signedIn();
+    await mods.futureOf(container, mods.myTasksProvider);
+    const controller = container.read(mods.myTasksProvider.notifier);
+    const task = listOf(container).find((t) => t.key === 'personal:7001') as InstanceType<typeof mods.MyTask>;
+    const before = task.statusId;
+    const [first, second] = before === 6 ? [3, 2] : [6, before === 3 ? 2 : 3];
+    const slow = failureOf(controller.changeStatus(task, first));
+    await controller.changeStatus(listOf(container).find((t) => t.key === task.key) as InstanceType<typeof mods.MyTask>, second);
+    expect((await slow)?.statusCode).toBe(500);
+    expect(statusOf(container, task.key)).toBe(second);
+    await mods.futureOf(container, mods.myTasksProvider);
+    expect(statusOf(container, task.key)).toBe(second);
+    close();
+  });
+
   it('sends a change of a task not in the list, and reloads the list', async () => {
     const { container, close } = signedIn();
     container.read(mods.myTaskFiltersProvider.notifier).search('  بیمه ');

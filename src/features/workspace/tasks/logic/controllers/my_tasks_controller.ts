@@ -23,6 +23,10 @@ export interface MyTasksState {
   readonly filters: MyTaskFilters;
 }
 
+/** The latest status change started for each task key, per container: the controller may be rebuilt meanwhile. */
+const latestChanges = new WeakMap<object, Map<string, number>>();
+let changeCount = 0;
+
 export class MyTasksController extends AsyncController<MyTasksState> {
   readonly #ref: Ref;
 
@@ -52,13 +56,22 @@ export class MyTasksController extends AsyncController<MyTasksState> {
   /**
    * Patches the entry of the task's key at once, then sends the change by
    * the task given (personal without a project). A refusal puts the entry
-   * found back and is raised; success reloads the list.
+   * found back and is raised, but only while this change is the task's
+   * latest and still shown; success reloads the list.
    */
   async changeStatus(task: MyTask, statusId: number): Promise<void> {
     const container = this.#ref.container;
     const account = container.read(accountKeyProvider);
     const list = this.#list();
     const found = list?.find((entry) => entry.key === task.key) ?? null;
+    let changes = latestChanges.get(container);
+    if (changes === undefined) {
+      changes = new Map();
+      latestChanges.set(container, changes);
+    }
+    const ticket = ++changeCount;
+    changes.set(task.key, ticket);
+    const isLatest = () => latestChanges.get(container)?.get(task.key) === ticket;
     if (found !== null) {
       this.#publish(list?.map((entry) => (entry.key === task.key ? found._copy({ statusId }) : entry)) ?? []);
     }
@@ -72,7 +85,9 @@ export class MyTasksController extends AsyncController<MyTasksState> {
         await container.read(projectTasksActionsProvider).changeTaskStatus(task.project.id, task.id, statusId);
       }
     } catch (error) {
-      if (found !== null && sameAccount()) {
+      // A newer change of the task (or a reload after it) stands: the rollback would undo it.
+      const shown = sameAccount() ? current().#list({ raise: false })?.find((entry) => entry.key === task.key) : undefined;
+      if (found !== null && isLatest() && shown?.statusId === statusId) {
         current()._replace(found);
       }
       throw error;
