@@ -63,6 +63,7 @@ import news from './news.ts';
 import magazines from './magazines.ts';
 import media from './media.ts';
 import tags from './tags.ts';
+import pushConfig from './push_config.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -130,4 +131,5 @@ export const routeModules: RouteModule[] = [
   magazines,
   media,
   tags,
+  pushConfig,
 ];

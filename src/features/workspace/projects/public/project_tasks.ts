@@ -14,3 +14,5 @@ export { ChecklistActions, checklistActionsProvider } from '../logic/tasks/check
 export { withAddedItem, withCheckedItem, withoutItem } from '../logic/tasks/checklist_items.ts';
 export { PersonalChecklistPort, type PersonalChecklistApi } from '../logic/tasks/personal_checklist_port.ts';
 export { MyTaskCreationPort, TaskCreation, taskCreationProvider, type MyTaskCreation, type MyTaskRowSeed, type TaskCreationResult } from '../logic/tasks/task_creation.ts';
+export { ProjectTasksApi, projectTasksApiProvider, type TaskListPage } from '../data/tasks/project_tasks_api.ts';
+export { ProjectBoardColumn } from '../data/tasks/project_board_column.ts';
