@@ -64,6 +64,7 @@ import magazines from './magazines.ts';
 import media from './media.ts';
 import tags from './tags.ts';
 import pushConfig from './push_config.ts';
+import fileManager from './file_manager.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -132,4 +133,5 @@ export const routeModules: RouteModule[] = [
   media,
   tags,
   pushConfig,
+  fileManager,
 ];

@@ -6,7 +6,8 @@ import { formFileName } from '../multipart.ts';
 // - POST /__test/transfer/echo answers what arrived: the content type, the
 //   fields and, for multipart bodies, each file's name, type, size and text;
 // - GET /__test/transfer/bytes answers raw bytes given as hex, with a chosen
-//   status, content type and Content-Disposition.
+//   status, content type and Content-Disposition, the hex repeated "repeat"
+//   times (a long body arrives in several chunks).
 const transfer: RouteModule = async ({ app, testMode }) => {
   if (!testMode) {
     return;
@@ -40,8 +41,9 @@ const transfer: RouteModule = async ({ app, testMode }) => {
     });
 
     scope.get('/__test/transfer/bytes', async (req, reply) => {
-      const q = req.query as { hex?: string; status?: string; type?: string; disposition?: string };
-      const bytes = Buffer.from(q.hex ?? '', 'hex');
+      const q = req.query as { hex?: string; repeat?: string; status?: string; type?: string; disposition?: string };
+      const repeat = Math.min(1 << 22, Math.max(1, Number.parseInt(q.repeat ?? '1', 10) || 1));
+      const bytes = Buffer.from((q.hex ?? '').repeat(repeat), 'hex');
       reply.code(Number(q.status ?? 200)).type(q.type ?? 'application/octet-stream');
       if (q.disposition) {
         reply.header('content-disposition', q.disposition);

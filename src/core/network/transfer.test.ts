@@ -4,7 +4,7 @@ import { createApiClient } from './api_client_settings.ts';
 import { fileNameOf } from './file_name_of.ts';
 import { multipartFromPickedFile, type PickedFile } from './multipart_from_picked_file.ts';
 import { startLoopbackServer, type LoopbackServer } from './testing/loopback_server.ts';
-import { downloadFile, fetchAuthenticatedBytes, fetchBytes, toApiPath } from './transfer.ts';
+import { downloadFile, fetchAuthenticatedBytes, fetchBytes, postForBytes, toApiPath } from './transfer.ts';
 
 describe('fileNameOf', () => {
   it.each([
@@ -138,6 +138,48 @@ describe('byte transfers over HTTP', () => {
     await server.setSwitch({ path: '/api/v1/social/messaging/files/3/', status: 200, text: 'img' });
     const bytes = await fetchAuthenticatedBytes(client, '/api/v1/social/messaging/files/3/');
     expect(new TextDecoder().decode(bytes)).toBe('img');
+  });
+
+  it('tells the bytes received as the body streams in, up to the announced length', async () => {
+    const reports: [number, number][] = [];
+    const bytes = await fetchBytes(client, `${bytesUrl('a5')}&repeat=${String(1 << 20)}`, { onProgress: (received, total) => reports.push([received, total]) });
+    expect(bytes.length).toBe(1 << 20);
+    expect(bytes.every((b) => b === 0xa5)).toBe(true);
+    expect(reports.length).toBeGreaterThan(2);
+    expect(reports[0]).toEqual([0, 1 << 20]);
+    expect(reports.at(-1)).toEqual([1 << 20, 1 << 20]);
+    expect(reports.every(([received], i) => i === 0 || received > (reports[i - 1]?.[0] ?? 0))).toBe(true);
+  });
+
+  it('stops a download when its signal aborts, as a cancelled request', async () => {
+    const abort = new AbortController();
+    const seen: number[] = [];
+    const download = downloadFile(client, `${bytesUrl('00')}&repeat=${String(1 << 22)}`, 'x.bin', undefined, {
+      signal: abort.signal,
+      onProgress: (received) => {
+        seen.push(received);
+        if (received > 0) {
+          abort.abort();
+        }
+      },
+    });
+    await expect(download).rejects.toMatchObject({ code: RequestError.ERR_CANCELED });
+    expect(seen.at(-1)).toBeLessThan(1 << 22);
+  });
+
+  it('tells no progress for an answer it refuses', async () => {
+    await server.setSwitch({ path: '/api/v1/social/files/8/', status: 404, body: { detail: 'یافت نشد' } });
+    const reports: number[] = [];
+    await expect(fetchBytes(client, 'social/files/8/', { onProgress: (received) => reports.push(received) })).rejects.toBeInstanceOf(RequestError);
+    expect(reports).toEqual([]);
+  });
+
+  it('postForBytes sends the body and takes the answer as bytes, empty when there is none', async () => {
+    await server.setSwitch({ path: '/api/v1/social/archive/', status: 200, text: 'PK' });
+    expect(new TextDecoder().decode(await postForBytes(client, 'social/archive/', { ids: [1] }))).toBe('PK');
+    expect((await server.requests('/api/v1/social/archive/'))[0]?.method).toBe('POST');
+    await server.setSwitch({ path: '/api/v1/social/archive/', status: 204, text: '' });
+    expect(await postForBytes(client, 'social/archive/', {})).toEqual(new Uint8Array(0));
   });
 
   it('uploads a picked file as a multipart part', async () => {

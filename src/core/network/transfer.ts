@@ -16,9 +16,21 @@ function bytesOf(data: unknown): Uint8Array | null {
   return null;
 }
 
+/** What a byte transfer may be given besides its address. */
+export interface TransferOptions {
+  /** Bytes received so far and the announced length (-1 when none was announced). */
+  readonly onProgress?: (received: number, total: number) => void;
+  /** Aborting it cancels the request, which then fails as cancelled. */
+  readonly signal?: AbortSignal;
+}
+
 /** GET of `url` taken as raw bytes. Request errors pass unchanged; an answer without a body fails. */
-export async function fetchBytes(client: HttpClient, url: string): Promise<Uint8Array> {
-  const response: HttpResponse<unknown> = await client.get(url, { responseType: 'arraybuffer' });
+export async function fetchBytes(client: HttpClient, url: string, options: TransferOptions = {}): Promise<Uint8Array> {
+  const response: HttpResponse<unknown> = await client.get(url, {
+    responseType: 'arraybuffer',
+    onDownloadProgress: options.onProgress,
+    signal: options.signal,
+  });
   const bytes = bytesOf(response.data);
   if (bytes === null) {
     throw new RequestError('The answer has no body', RequestError.ERR_BAD_RESPONSE, response.config, response.request, response);
@@ -48,11 +60,27 @@ export async function downloadFile(
   url: string,
   fallback: string,
   query?: QueryParams,
+  options: TransferOptions = {},
 ): Promise<DownloadedFile> {
-  const response: HttpResponse<unknown> = await client.get(url, { params: query, responseType: 'arraybuffer' });
+  const response: HttpResponse<unknown> = await client.get(url, {
+    params: query,
+    responseType: 'arraybuffer',
+    onDownloadProgress: options.onProgress,
+    signal: options.signal,
+  });
   const disposition = response.headers.get('content-disposition');
   return {
     bytes: bytesOf(response.data) ?? new Uint8Array(0),
     name: fileNameOf(disposition ?? null) ?? fallback,
   };
+}
+
+/** POST of `body` whose answer is taken as raw bytes (an archive the server builds); empty when it has none. */
+export async function postForBytes(client: HttpClient, url: string, body: unknown, options: TransferOptions = {}): Promise<Uint8Array> {
+  const response: HttpResponse<unknown> = await client.post(url, body, {
+    responseType: 'arraybuffer',
+    onDownloadProgress: options.onProgress,
+    signal: options.signal,
+  });
+  return bytesOf(response.data) ?? new Uint8Array(0);
 }

@@ -29,6 +29,18 @@ export const FriendshipEndpoints = {
   unblock: (id: number) => `${FRIENDSHIPS}${n(id)}/unblock/`,
 } as const;
 
+const FILE_MANAGER = `${SOCIAL}file-manager/user/`;
+
+export const FileManagerEndpoints = {
+  files: () => `${FILE_MANAGER}files/`,
+  file: (file: number) => `${FILE_MANAGER}files/${n(file)}/`,
+  fileDownload: (file: number) => `${FILE_MANAGER}files/${n(file)}/download/`,
+  bulkDelete: () => `${FILE_MANAGER}files/bulk-delete/`,
+  bulkDownload: () => `${FILE_MANAGER}files/bulk-download/`,
+  folders: () => `${FILE_MANAGER}folders/`,
+  folder: (folder: number) => `${FILE_MANAGER}folders/${n(folder)}/`,
+} as const;
+
 const TAGS = `${SOCIAL}tags/`;
 
 export const TagEndpoints = {

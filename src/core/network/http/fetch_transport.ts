@@ -8,13 +8,49 @@ import type { HttpRequest, HttpResponse, Transport } from './types.ts';
 
 const acceptsAll = (status: number): boolean => status >= 200 && status < 300;
 
-async function readBody(answer: Response, request: HttpRequest): Promise<unknown> {
+/** The length an answer announces for its body as received; -1 when unknown (none, or sent compressed). */
+function announcedLength(answer: Response): number {
+  const length = answer.headers.get('content-length');
+  if (length === null || answer.headers.get('content-encoding') !== null || !/^\d+$/.test(length.trim())) {
+    return -1;
+  }
+  return Number(length);
+}
+
+/** The body read chunk by chunk, telling the bytes received after each. */
+async function streamedBytes(answer: Response, onProgress: (received: number, total: number) => void): Promise<ArrayBuffer> {
+  const total = announcedLength(answer);
+  const reader = answer.body?.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  onProgress(0, total);
+  if (reader !== undefined) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) {
+        break;
+      }
+      chunks.push(value);
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  }
+  const bytes = new Uint8Array(received);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes.buffer;
+}
+
+async function readBody(answer: Response, request: HttpRequest, accepted: boolean): Promise<unknown> {
   if (request.method?.toLowerCase() === 'head') {
     return '';
   }
   switch (request.responseType) {
     case 'arraybuffer':
-      return answer.arrayBuffer();
+      return accepted && request.onDownloadProgress ? streamedBytes(answer, request.onDownloadProgress) : answer.arrayBuffer();
     case 'blob':
       return answer.blob();
     default:
@@ -46,15 +82,15 @@ export const fetchTransport: Transport = async (request) => {
       body: request.data as BodyInit | undefined,
       signal: abort.signal,
     });
+    const accepts = request.validateStatus === null ? () => true : (request.validateStatus ?? acceptsAll);
     const response: HttpResponse = {
-      data: await readBody(answer, request),
+      data: await readBody(answer, request, accepts(answer.status)),
       status: answer.status,
       statusText: answer.statusText,
       headers: HttpHeaders.ofAnswer(answer),
       config: request,
       request: answer,
     };
-    const accepts = request.validateStatus === null ? () => true : (request.validateStatus ?? acceptsAll);
     if (!accepts(answer.status)) {
       throw new RequestError(
         `Request failed with status code ${answer.status}`,

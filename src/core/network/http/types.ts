@@ -25,6 +25,12 @@ export interface RequestConfig<D = unknown> {
   timeout?: number;
   signal?: AbortSignal;
   responseType?: ResponseType;
+  /**
+   * Bytes of an accepted answer's body received so far, and the length the
+   * answer announced (-1 when it announced none); with `responseType`
+   * "arraybuffer" only, as the body is read.
+   */
+  onDownloadProgress?: (received: number, total: number) => void;
   /** Which statuses are answers; the others fail. Default: 2xx. */
   validateStatus?: ((status: number) => boolean) | null;
   /** Per-request notes of callers and chain steps; one object for the whole road of the request. */
