@@ -10,12 +10,14 @@ import { seedPeople } from './groups.ts';
 //   GET /api/v1/identity/iam/tenant/member-directory/?membership=all&status=all&page&page_size[&q]
 //       {"data": [...], "meta": {"current_page", "last_page", "per_page", "total"}}
 //       or, in the other form the platform answers with, {"count", "page", "page_size", "data"}
-//   GET /api/v1/identity/iam/tenant/member-directory/<user id>/   the entry, bare; 404 when none
+//   GET /api/v1/identity/iam/tenant/member-directory/<user id>/   the entry, bare (or under "data" or
+//       "user" as a test asks); 404 when none
+// Every entry carries "positions", and the first of each ten "joined_at_jalali", the others "date_joined".
 //
 // Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count",
-// "delay"?: {"q": text, "ms": n}} fills the directory with n generated members, picks the
+// "delay"?: {"q": text, "ms": n}, "envelope"?: "data" | "user" | "none"} fills the directory with n generated members, picks the
 // answer form, and holds the answers to one "q" exactly as sent ("" for none) back by ms,
-// so a test can make an older search finish after a newer one.
+// so a test can make an older search finish after a newer one; "envelope" wraps the answer by id.
 
 const DIRECTORY = `${API}/identity/iam/tenant/member-directory/`;
 
@@ -27,14 +29,30 @@ interface DirectoryEntry {
   username: string;
   avatar_url: string | null;
   status: string;
+  positions: string[];
+  joined_at_jalali?: string;
+  date_joined?: string;
 }
 
 type AnswerForm = 'meta' | 'count';
+type Envelope = 'data' | 'user' | 'none';
+
+const POSITIONS = ['کارشناس', 'مدیر پروژه', 'توسعه‌دهنده', 'طراح'];
+
+/** Job titles and a joined date, as the platform sends them, varied by id. */
+function extrasOf(id: number): Pick<DirectoryEntry, 'positions' | 'joined_at_jalali' | 'date_joined'> {
+  const positions = id % 5 === 0 ? [] : [POSITIONS[id % POSITIONS.length] ?? ''];
+  if (id % 10 === 1) {
+    return { positions, joined_at_jalali: `1402/0${(id % 9) + 1}/1${id % 10}` };
+  }
+  return { positions, date_joined: new Date(Date.UTC(2023, id % 12, (id % 27) + 1, 6)).toISOString() };
+}
 
 const memberDirectory: RouteModule = ({ app, store, testMode }) => {
   const sessions = devSessions(app);
   let generated: DirectoryEntry[] | null = null;
   let form: AnswerForm = 'meta';
+  let envelope: Envelope = 'none';
   const delays = new Map<string, number>();
 
   const inOrganization = (id: number) =>
@@ -52,9 +70,10 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
           display_name: person.display_name,
           first_name: space === -1 ? person.display_name : person.display_name.slice(0, space),
           last_name: space === -1 ? '' : person.display_name.slice(space + 1),
-        username: person.username,
+          username: person.username,
           avatar_url: null,
           status: 'active',
+          ...extrasOf(person.id),
         };
       });
 
@@ -63,11 +82,12 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
       if (req.method === 'POST' && req.url === '/__test/reset') {
         generated = null;
         form = 'meta';
+        envelope = 'none';
         delays.clear();
       }
     });
     app.post('/__test/member-directory', async (req, reply) => {
-      const body = (req.body ?? {}) as { size?: unknown; form?: unknown; delay?: unknown };
+      const body = (req.body ?? {}) as { size?: unknown; form?: unknown; delay?: unknown; envelope?: unknown };
       if (body.size !== undefined) {
         if (typeof body.size !== 'number' || !Number.isSafeInteger(body.size) || body.size < 0) {
           return reply.code(400).send(detail('size must be a whole number'));
@@ -80,6 +100,7 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
           username: `member${i + 1}`,
           avatar_url: null,
           status: 'active',
+          ...extrasOf(i + 1),
         }));
       }
       if (body.form !== undefined) {
@@ -87,6 +108,12 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
           return reply.code(400).send(detail('form must be "meta" or "count"'));
         }
         form = body.form;
+      }
+      if (body.envelope !== undefined) {
+        if (body.envelope !== 'data' && body.envelope !== 'user' && body.envelope !== 'none') {
+          return reply.code(400).send(detail('envelope must be "data", "user" or "none"'));
+        }
+        envelope = body.envelope;
       }
       if (body.delay !== undefined) {
         const delay = body.delay as { q?: unknown; ms?: unknown } | null;
@@ -131,7 +158,7 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
     if (entry === undefined) {
       return reply.code(404).send(detail('کاربر پیدا نشد.'));
     }
-    return entry;
+    return envelope === 'none' ? entry : { [envelope]: entry };
   });
 };
 

@@ -5,4 +5,6 @@ export const MembersTexts = Object.freeze({
   deleteConversationTitle: 'حذف گفتگو',
   deleteConversationMessage: 'آیا از حذف این گفتگو اطمینان دارید؟',
   deleteConfirm: 'حذف',
+  me: 'شما',
+  sendMessage: 'ارسال پیام',
 });

@@ -39,13 +39,16 @@ describe('MembersApi.getOnlineStatus', () => {
 });
 
 describe('onlineStatusProvider', () => {
-  it('answers from the presence endpoint, or from the directory record when the server refuses it', async () => {
+  it('answers from the presence endpoint', async () => {
     expect((await presenceOf(4)).lastSeen).not.toBeNull();
     expect(await server.requests(DIRECTORY(4))).toHaveLength(0);
+  });
 
-    await server.setSwitch({ path: PRESENCE(2), status: 500, body: { detail: 'خطا' } });
+  it.each([404, 500])('answers the directory record\'s status when the presence endpoint says %d', async (status) => {
+    await server.setSwitch({ path: PRESENCE(2), status, body: { detail: 'خطا' } });
+    await server.setSwitch({ path: DIRECTORY(2), body: { user_id: 2, username: 'x', is_online: true } });
     const fallback = await presenceOf(2);
-    expect(fallback.isOnline).toBe(false);
+    expect(fallback.isOnline).toBe(true);
     expect(await server.requests(DIRECTORY(2))).toHaveLength(1);
   });
 

@@ -1,4 +1,5 @@
 import { provider } from '../../../../../core/state/index.ts';
+import type { Member } from '../models/member.ts';
 import type { MembersPage } from '../models/members_page.ts';
 import { membersApiProvider, type MembersApi } from './members_api.ts';
 
@@ -13,6 +14,10 @@ export class MembersActions {
   /** The directory's first page of this size; an empty query lists everyone. */
   getMembers(pageSize: number, query: string): Promise<MembersPage> {
     return this.#api.getMembers(1, pageSize, query);
+  }
+
+  getMemberById(userId: number): Promise<Member> {
+    return this.#api.getMemberById(userId);
   }
 }
 

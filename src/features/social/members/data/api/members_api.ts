@@ -1,10 +1,9 @@
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
-import { UserEndpoints } from '../../../../../core/config/endpoints/identity_endpoints.ts';
-import { idSegment } from '../../../../../core/config/endpoints/segments.ts';
+import { TenantEndpoints, UserEndpoints } from '../../../../../core/config/endpoints/identity_endpoints.ts';
 import { provider } from '../../../../../core/state/index.ts';
-import { isJsonMap, ownValue } from '../../../../../core/utils/json_readers.ts';
+import { asJsonMap } from '../../../../../core/utils/json_readers.ts';
 import { Member } from '../models/member.ts';
 import { MembersPage } from '../models/members_page.ts';
 import { OnlineStatus } from '../models/online_status.ts';
@@ -28,12 +27,10 @@ export class MembersApi {
     return MembersPage.fromJson(answer.data);
   }
 
-  /** One person of the directory by user id; the answer may come bare or under "data". */
+  /** One person of the directory by user id; the answer may come bare or under "data" or "user". */
   async getMemberById(id: number): Promise<Member> {
-    const answer = await guardApiCall(() => this.#client.get<unknown>(`${DIRECTORY_PATH}${idSegment(id)}/`));
-    const body: unknown = answer.data;
-    const data = isJsonMap(body) ? ownValue(body, 'data') : undefined;
-    return Member.fromJson(isJsonMap(data) ? data : isJsonMap(body) ? body : {});
+    const answer = await guardApiCall(() => this.#client.get<unknown>(TenantEndpoints.member(id)));
+    return Member.fromJson(asJsonMap(answer.data));
   }
 
   /** The person's presence now: never stored in, nor answered from, the response cache. */

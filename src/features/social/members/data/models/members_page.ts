@@ -1,6 +1,8 @@
 import { asIntOrNull, isJsonMap, listOrEnvelopeItems, mapList, ownValue, readPath } from '../../../../../core/utils/json_readers.ts';
 import { Member } from './member.ts';
 
+const MAX_LAST_PAGE = 1_073_741_824;
+
 /** One page of the member directory. */
 export class MembersPage {
   constructor(
@@ -27,7 +29,7 @@ export class MembersPage {
     const count = ownValue(body, 'count');
     if (count !== undefined) {
       const pageSize = asIntOrNull(ownValue(body, 'page_size')) ?? members.length;
-      const lastPage = Math.max(1, Math.ceil((asIntOrNull(count) ?? 0) / Math.max(pageSize, 1)));
+      const lastPage = Math.min(MAX_LAST_PAGE, Math.max(1, Math.ceil((asIntOrNull(count) ?? 0) / Math.max(pageSize, 1))));
       return new MembersPage(members, asIntOrNull(ownValue(body, 'page')) ?? 1, lastPage);
     }
     return new MembersPage(
