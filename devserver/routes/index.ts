@@ -65,6 +65,7 @@ import media from './media.ts';
 import tags from './tags.ts';
 import pushConfig from './push_config.ts';
 import fileManager from './file_manager.ts';
+import notifications from './notifications.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -134,4 +135,5 @@ export const routeModules: RouteModule[] = [
   tags,
   pushConfig,
   fileManager,
+  notifications,
 ];

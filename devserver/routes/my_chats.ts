@@ -6,14 +6,16 @@ import { devChatDraftStore } from './chat_draft_store.ts';
 import { devConversations } from './direct_messages.ts';
 import { devGroupChats, seedPeople, type DevPerson } from './groups.ts';
 import { devMessagingHub } from './message_hub.ts';
+import { devProjectChats } from './project_chats.ts';
 import { devSavedChats, SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 
 // The search over every chat of the user: the groups and channels of
-// groups.ts the user is a member of, the user's direct conversations and the
+// groups.ts the user is a member of, the project chats of project_chats.ts
+// whose project the user works in, the user's direct conversations and the
 // saved-messages chat, each with its newest message.
 //
 //   GET /api/v1/social/messaging/my?page&per_page&q&chat_type   {"data", "meta"}, newest activity first
-//       "chat_type": direct_message | group | channel | project | saved_messages (no project chats here yet);
+//       "chat_type": direct_message | group | channel | project | saved_messages;
 //       "q": a part of the title (of the other person's name for a direct chat)
 // Elements carry the chat's fields as the chat lists send them, "chat_type",
 // and for a direct chat "receiver" (the other person) and its conversation id.
@@ -79,6 +81,35 @@ const myChats: RouteModule = async ({ app, store }) => {
     });
   };
 
+  const projectsOf = (me: number): Listed[] =>
+    devProjectChats(app).projects.flatMap((project) => {
+      const own = project.members.find((m) => m.userId === me);
+      if (own === undefined) {
+        return [];
+      }
+      const key = `projects:${String(project.id)}`;
+      const last = lastOf(key, me);
+      const readUpTo = project.readUpTo.get(me) ?? 0;
+      return [
+        {
+          id: project.id,
+          owner_id: project.ownerId,
+          title: project.title,
+          chat_type: 'project',
+          profile_photo: null,
+          members: [{ user_id: own.userId, role: own.userId === project.ownerId ? 'owner' : 'member', is_muted: own.isMuted }],
+          is_muted: own.isMuted,
+          created_at: project.createdAt,
+          updated_at: last?.at ?? project.createdAt,
+          last_message: last?.json ?? null,
+          unread_count: hub()
+            .visible(key, me)
+            .filter((m) => m.senderId !== me && m.id > readUpTo).length,
+          draft: drafts.json(me, `project:${String(project.id)}`),
+        },
+      ];
+    });
+
   const conversationsOf = (me: number): Listed[] => {
     const conversations = devConversations(app);
     return conversations.list
@@ -139,7 +170,7 @@ const myChats: RouteModule = async ({ app, store }) => {
       return reply.code(400).send({ message: Texts.badChatType });
     }
     const q = (query.q ?? '').trim();
-    const listed = [...conversationsOf(me), ...groupsOf(me), ...savedOf(me)]
+    const listed = [...conversationsOf(me), ...groupsOf(me), ...projectsOf(me), ...savedOf(me)]
       .filter((chat) => type === undefined || chat.chat_type === type)
       .filter((chat) => q === '' || chat.title.includes(q))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at));

@@ -29,6 +29,10 @@ import { devMessagingHub, readSentForms, type DevMessage } from './message_hub.t
 //
 // Seed (ids 30 000+): 30001 owned by user 4 with users 1 and 2 among its
 // members and two messages; 30002 owned by user 2, without user 1.
+//
+// Test mode only:
+//   POST /__test/project-chats {"fillers": n, "member"?: id (1)}   adds n project chats 30101… without
+//        messages, older than every other chat, with that member in each (so the chat search pages)
 // POST /__test/reset restores the seed.
 
 const P = `${API}/social/messaging/projects`;
@@ -104,6 +108,25 @@ export class DevProjectChats {
 
   memberOf(project: DevProjectChat, userId: number): DevProjectMember | undefined {
     return project.members.find((m) => m.userId === userId);
+  }
+
+  /** Project chats 30101… of owner 4 with `memberId`, each older than the one before. */
+  addFillers(count: number, memberId: number): void {
+    const from = Math.max(PROJECT_IDS_FROM + 100, ...this.projects.map((p) => p.id)) + 1;
+    let membership = 10_000 + this.projects.length * 10;
+    for (let n = 0; n < count; n++) {
+      const joinedAt = seedTime(-20_000 - n);
+      this.projects.push({
+        id: from + n,
+        title: `پروژه نمونه ${String(n + 1)}`,
+        description: '',
+        ownerId: 4,
+        members: [...new Set([4, memberId])].map((userId) => ({ id: membership++, userId, isMuted: false, joinedAt })),
+        inactiveMembers: 0,
+        createdAt: joinedAt,
+        readUpTo: new Map(),
+      });
+    }
   }
 }
 
@@ -227,6 +250,12 @@ const projectChats: RouteModule = async ({ app, store, testMode }) => {
         chats.reset();
         seed();
       }
+    });
+    app.post('/__test/project-chats', async (req) => {
+      const body = bodyOf(req);
+      const count = typeof body.fillers === 'number' ? Math.min(200, Math.max(0, Math.trunc(body.fillers))) : 0;
+      chats.addFillers(count, typeof body.member === 'number' ? body.member : 1);
+      return { ok: true, ids: chats.projects.slice(-count).map((p) => p.id) };
     });
   }
 

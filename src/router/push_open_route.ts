@@ -1,4 +1,5 @@
 // Opens the target of a tapped push notification over the notifications tab.
+import { isOpenableLocation } from '../core/navigation/openable_location.ts';
 import { pushChannelProvider } from '../core/services/push_channel_service.ts';
 import { provider, type ProviderContainer } from '../core/state/index.ts';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
@@ -8,40 +9,8 @@ import { routerProvider } from './router_provider.ts';
 
 const NOTIFICATIONS = '/notifications';
 const SPLASH = '/splash';
-// Only for reading a location as the browser would; never visited.
-const APP_ORIGIN = 'http://app.invalid';
 
 type PushRouter = Pick<AppRouter, 'currentPath' | 'listen' | 'go' | 'push' | 'match'>;
-
-/**
- * Whether a location from a notification may be opened: an app path (one
- * leading "/", not "//", no scheme) that some route of the table matches.
- * A link is outside input; anything else could leave the app or land nowhere.
- */
-export function isOpenableLocation(router: Pick<AppRouter, 'match'>, location: string): boolean {
-  if (!location.startsWith('/') || location.startsWith('//') || location.includes('\\')) {
-    return false;
-  }
-  const match = router.match(location);
-  if (match === null) {
-    return false;
-  }
-  // The browser resolves dot segments ("/forums/.." is "/") and drops tabs and
-  // line breaks: open a link only where the browser shows the same page.
-  let url: URL;
-  try {
-    url = new URL(location, APP_ORIGIN);
-  } catch {
-    return false;
-  }
-  const shown = url.origin === APP_ORIGIN ? router.match(url.pathname + url.search) : null;
-  return (
-    shown !== null &&
-    shown.route === match.route &&
-    shown.query.toString() === match.query.toString() &&
-    JSON.stringify(shown.params) === JSON.stringify(match.params)
-  );
-}
 
 /** Shows "/notifications" with `location` over it once start-up has left the splash page. */
 export function openFromPush(router: PushRouter, location: string | null): void {

@@ -2,6 +2,7 @@ import { featuresProvider } from '../core/config/features.ts';
 import { clientErrorReporterProvider } from '../core/errors/client_error_reporter_provider.ts';
 import { monitoringObservers, setMonitoringUser } from '../core/errors/monitoring.ts';
 import { followRoutesForErrors } from '../core/errors/uncaught_errors.ts';
+import { routeMatcherProvider } from '../core/navigation/openable_location.ts';
 import { pageStackProvider } from '../core/navigation/page_stack.ts';
 import { provider } from '../core/state/index.ts';
 import { authProvider } from '../features/auth/logic/auth_controller.ts';
@@ -37,6 +38,7 @@ export const routerProvider = provider(
     ref.listen(authProvider, (auth) => setMonitoringUser(auth.value?.profile?.id ?? null), { fireImmediately: true });
     ref.onDispose(followRoutesForErrors(container.read(clientErrorReporterProvider), router));
     ref.onDispose(container.read(pageStackProvider).attach(router));
+    ref.onDispose(container.read(routeMatcherProvider).attach(router));
     ref.onDispose(() => router.dispose());
     return router;
   },

@@ -13,7 +13,8 @@ import { AppRouter } from './app_router.ts';
 import { identityRoutes } from './identity_routes.tsx';
 import { mainTabsRoute } from './main_tabs_route.tsx';
 import { publicRoutes } from './public_routes.tsx';
-import { isOpenableLocation, openFromPush } from './push_open_route.ts';
+import { isOpenableLocation } from '../core/navigation/openable_location.ts';
+import { openFromPush } from './push_open_route.ts';
 import { RouteInputError } from './route_inputs.ts';
 import { Routes } from './routes.ts';
 import { socialRoutes } from './social_routes.tsx';
@@ -95,7 +96,7 @@ describe('push-open routing with any payload', () => {
     channel.openRequests.subscribe((route) => {
       tapped = route;
     });
-    const notifications = new NotificationRouter();
+    const notifications = new NotificationRouter({ chats: { getMyChats: async () => [] }, matcher: router });
     await checkAsyncProperty(
       'push-open: any payload',
       fc.asyncProperty(fc.oneof(anyLocation, outsideJson), async (value) => {

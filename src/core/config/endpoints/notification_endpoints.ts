@@ -10,3 +10,11 @@ export const SmsEndpoints = {
   list: (resource: string) => `${SMS}${t(resource)}/`,
   field: (resource: string, id: number, field: string) => `${SMS}${t(resource)}/${n(id)}/${t(field)}/`,
 } as const;
+
+const NOTIFICATIONS = `${API_BASE_URL}/notification/notifications/`;
+
+export const NotificationEndpoints = {
+  list: () => NOTIFICATIONS,
+  markRead: (id: string) => `${NOTIFICATIONS}${t(id)}/mark_read/`,
+  markAllRead: () => `${NOTIFICATIONS}all/mark_read/`,
+} as const;
