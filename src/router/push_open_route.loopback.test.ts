@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../devserver/seed.ts';
-import { signedInClient } from '../features/auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../features/auth/testing/signed_in_client.ts';
 import type { HttpClient } from '../core/network/http/index.ts';
-import { startLoopbackServer, type LoopbackServer } from '../core/network/testing/loopback_server.ts';
 import type { FakePushBridge } from '../core/platform/push_bridge/push_bridge.fake.ts';
 
 // A tapped push notification, from the recording bridge through the
@@ -57,8 +56,6 @@ vi.mock('./router_provider.ts', async () => {
   };
 });
 
-let server: LoopbackServer;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./push_open_route.ts')),
   ...(await import('./router_provider.ts')),
@@ -66,21 +63,15 @@ const load = async () => ({
   ...(await import('../features/social/notifications/data/notification_item.ts')),
   ...(await import('../core/state/index.ts')),
 });
+const { server, modules: mods } = signedInLoopback(load, {
+  signIn: DEMO_SIGN_IN,
+  onClient: (client) => {
+    net.client = client;
+  },
+});
 const MY = '/api/v1/social/messaging/my';
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-  net.client = await signedInClient(server, DEMO_SIGN_IN);
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
+beforeEach(() => {
   net.calls = [];
 });
 

@@ -1,35 +1,23 @@
 import type { HttpClient } from '../../../../core/network/http/index.ts';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
-import { startLoopbackServer, type LoopbackServer } from '../../../../core/network/testing/loopback_server.ts';
-import { signedInClient } from '../../../auth/testing/signed_in_client.ts';
+import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
 
 // The notifications client against the development server, whose seed
 // gives the demo user 30 unread and 12 read notifications.
 
-let server: LoopbackServer;
 let client: HttpClient;
-let mods: Awaited<ReturnType<typeof load>>;
 const load = async () => ({
   ...(await import('./notifications_api.ts')),
   ...(await import('../../../../core/errors/api_exception.ts')),
 });
+const { server, modules: mods } = signedInLoopback(load, {
+  signIn: DEMO_SIGN_IN,
+  onClient: (signedIn) => {
+    client = signedIn;
+  },
+});
 const N = '/api/v1/notification/notifications/';
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_API_ORIGIN', server.origin);
-  vi.resetModules();
-  mods = await load();
-});
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-beforeEach(async () => {
-  await server.reset();
-  client = await signedInClient(server, DEMO_SIGN_IN);
-});
 
 const api = () => new mods.NotificationsApi(client);
 
