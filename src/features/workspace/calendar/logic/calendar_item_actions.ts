@@ -3,7 +3,7 @@
 import { provider, type ProviderContainer } from '../../../../core/state/index.ts';
 import { asIntOrNull } from '../../../../core/utils/json_readers.ts';
 import { authProvider } from '../../../auth/public/auth.ts';
-import { projectMeetingsApiProvider } from '../../projects/public/project_meetings.ts';
+import { projectMeetingsActionsProvider } from '../../projects/public/project_meetings.ts';
 import { calendarEventsApiProvider } from '../data/api/calendar_events_api.ts';
 import { CalendarItemKind } from '../data/models/calendar_item.ts';
 import { eventInputOf, meetingPayload, type CalendarItemDraft } from './calendar_item_form.ts';
@@ -24,7 +24,8 @@ export class CalendarItemActions {
       const profileId = container.read(authProvider).value?.profile?.id ?? '';
       const userId = asIntOrNull(profileId) ?? 0;
       const projectId = asIntOrNull(draft.projectId) ?? 0;
-      await container.read(projectMeetingsApiProvider).createMeeting(projectId, meetingPayload(draft, userId));
+      // Through the project's actions, so that the project's meetings tab shows it too.
+      await container.read(projectMeetingsActionsProvider).createMeeting(projectId, meetingPayload(draft, userId));
       container.invalidate(projectsMeetingsProvider);
     } else {
       await container.read(calendarEventsApiProvider).createEvent(eventInputOf(draft));

@@ -40,6 +40,9 @@ const load = async () => ({
   ...(await import('./calendar_meetings.ts')),
   ...(await import('./calendar_range.ts')),
   ...(await import('./month_grid.ts')),
+  ...(await import('./calendar_item_actions.ts')),
+  ...(await import('../../projects/logic/meetings/project_meetings.ts')),
+  ...(await import('../data/models/calendar_item.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/config/features.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
@@ -201,6 +204,66 @@ describe('calendarItemsProvider, a discarded month', () => {
     await net.client?.get(`${server.apiBase}/social/events/`, { params: { per_page: 1 } });
     const members = async (id: number) => (await gets(`${EVENTS}${String(id)}/members/`)).length;
     expect(await Promise.all([joined, notJoined].map(members))).toEqual([0, 0]);
+    container.dispose();
+  });
+});
+
+describe('calendarItemsProvider, a month of the account left', () => {
+  it('asks nothing more when its refused feed answers after an account switch', async () => {
+    await server.setSwitch({ path: FEED, method: 'GET', status: 404, body: { detail: 'یافت نشد' }, delayMs: 300 });
+    const container = signedIn();
+    const p = mods.calendarItemsProvider({ month: today.month, scope: 'mine', year: today.year });
+    const held = container.listen(p, () => {});
+    await expect.poll(async () => (await gets(FEED)).length).toBe(1);
+    container.read(mods.accountKeyHolderProvider.notifier).set(mods.accountKeyOf('2', 1));
+    held.close();
+    // A later feed request is refused after the month's own, and a later events request answered after any the month sent.
+    await net.client?.get(`${server.apiBase}/workspace/calendar/items/`).catch(() => undefined);
+    await net.client?.get(`${server.apiBase}/social/events/`, { params: { per_page: 1 } });
+    expect((await gets(EVENTS)).length).toBe(1);
+    expect(await meetingGets()).toBe(0);
+    container.dispose();
+  });
+});
+
+describe('CalendarItemActions.create', () => {
+  it('puts a new meeting in the calendar\'s meetings and in its project\'s meetings tab', async () => {
+    const container = signedIn();
+    const tab = container.listen(mods.projectMeetingsProvider(1), () => {});
+    const calendar = container.listen(mods.projectsMeetingsProvider, () => {});
+    await mods.futureOf(container, mods.projectMeetingsProvider(1));
+    await mods.futureOf(container, mods.projectsMeetingsProvider);
+    const title = 'هماهنگی از تقویم';
+    await container.read(mods.calendarItemActionsProvider).create({
+      kind: mods.CalendarItemKind.meeting,
+      title,
+      projectId: '1',
+      date: today,
+      startMinute: 600,
+      endMinute: 660,
+      mode: mods.CalendarMode.inPerson,
+      address: 'اتاق ۳',
+      link: '',
+      description: '',
+    });
+    const sent = (await server.requests(`${API}/workspace/projects/1/meetings/`)).filter((r) => r.method === 'POST');
+    expect(sent.map((r) => (r.body as { title?: string }).title)).toEqual([title]);
+    await expect.poll(async () => (await mods.futureOf(container, mods.projectMeetingsProvider(1))).map((m) => m.title)).toContain(title);
+    await expect.poll(async () => (await mods.futureOf(container, mods.projectsMeetingsProvider)).entries.map((e) => e.meeting.title)).toContain(title);
+    tab.close();
+    calendar.close();
+    container.dispose();
+  });
+
+  it('sends nothing more and refreshes nothing when the server refuses', async () => {
+    await server.setSwitch({ path: `${API}/workspace/projects/1/meetings/`, method: 'POST', status: 400, body: { title: ['عنوان لازم است'] } });
+    const container = signedIn();
+    await mods.futureOf(container, mods.projectMeetingsProvider(1));
+    const before = (await gets(`${API}/workspace/projects/1/meetings/`)).length;
+    const draft = { kind: mods.CalendarItemKind.meeting, title: '', projectId: '1', date: today, startMinute: 600, endMinute: 660, mode: mods.CalendarMode.inPerson, address: '', link: '', description: '' } as const;
+    await expect(container.read(mods.calendarItemActionsProvider).create(draft)).rejects.toMatchObject({ statusCode: 400 });
+    await mods.futureOf(container, mods.projectMeetingsProvider(1));
+    expect((await gets(`${API}/workspace/projects/1/meetings/`)).length).toBe(before);
     container.dispose();
   });
 });

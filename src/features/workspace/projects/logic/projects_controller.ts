@@ -212,6 +212,8 @@ export class ProjectsController extends AsyncController<ProjectsState> implement
 
   async deleteProject(projectId: number): Promise<void> {
     await this.#api.deleteProject(projectId);
+    // The deleted project's detail must not be shown again from memory.
+    this.#invalidateDetail(projectId);
     await this.refresh();
   }
 

@@ -16,6 +16,8 @@ vi.mock('../../../../../core/network/api_client.ts', async () => {
 const load = async () => ({
   ...(await import('./project_meetings.ts')),
   ...(await import('../tasks/task_providers.ts')),
+  ...(await import('../tasks/gantt_range.ts')),
+  ...(await import('../project_access.ts')),
   ...(await import('../../../../../core/state/index.ts')),
 });
 const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
@@ -56,6 +58,23 @@ describe('meetings against the server', () => {
     expect(statusOf(repeat)).toBe(400);
     expect(await gets(tasks)).toBe(2 * before);
     subs.forEach((s) => s.close());
+    container.dispose();
+  });
+
+  it('a task made from an action item shows in the task list, the Gantt chart and the project\'s counts too', async () => {
+    const container = new mods.ProviderContainer();
+    const list = mods.projectTaskListProvider(mods.taskListKey(1));
+    const gantt = mods.projectGanttProvider(mods.ganttKey(1, mods.GanttRange.whole));
+    const detail = mods.projectDetailProvider(1);
+    const subs = [container.listen(list, () => {}), container.listen(gantt, () => {}), container.listen(detail, () => {})];
+    await Promise.all([mods.futureOf(container, list), mods.futureOf(container, gantt), mods.futureOf(container, detail)]);
+    const [gantts, details] = [await gets(`${P}1/gantt/`), await gets(`${P}1/`)];
+    await container.read(mods.projectMeetingsActionsProvider).convertActionItemToTask(1, 320, 950);
+    const linked = (await mods.futureOf(container, mods.projectActionItemsProvider(1))).find((i) => i.id === 950)?.linkedTask ?? null;
+    await expect.poll(async () => (await mods.futureOf(container, list)).data.some((t) => t.id === linked)).toBe(true);
+    await expect.poll(() => gets(`${P}1/gantt/`)).toBe(gantts + 1);
+    await expect.poll(() => gets(`${P}1/`)).toBe(details + 1);
+    subs.forEach((sub) => sub.close());
     container.dispose();
   });
 

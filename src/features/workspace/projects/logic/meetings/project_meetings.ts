@@ -8,7 +8,7 @@ import { meetingMinutesApiProvider, type MeetingMinutesApi } from '../../data/me
 import type { ParticipantChange } from '../../data/meetings/meeting_participant.ts';
 import type { ProjectMeeting } from '../../data/meetings/project_meeting.ts';
 import { projectMeetingsApiProvider, type ProjectMeetingsApi } from '../../data/meetings/project_meetings_api.ts';
-import { projectBoardTasksProvider, projectTasksProvider } from '../tasks/task_providers.ts';
+import { projectTasksActionsProvider } from '../tasks/project_tasks_actions.ts';
 
 /** Kept once loaded for the run; the account scope empties it on a sign-out or another account. */
 export const projectMeetingsProvider = family(
@@ -111,8 +111,8 @@ export class ProjectMeetingsActions {
     await this.#meetings.convertActionItemToTask(projectId, meetingId, itemId);
     this.#container.invalidate(projectMeetingProvider({ meetingId, projectId }));
     this.#container.invalidate(projectActionItemsProvider(projectId));
-    this.#container.invalidate(projectTasksProvider);
-    this.#container.invalidate(projectBoardTasksProvider);
+    // Every view of tasks: the board, the list, the Gantt chart, the project's counts and the user's list.
+    this.#container.read(projectTasksActionsProvider).refreshTasks();
   }
 
   #refreshActionItems(projectId: number): void {

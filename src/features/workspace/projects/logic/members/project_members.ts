@@ -5,6 +5,7 @@ import { accountScope } from '../../../../../core/session/account_key.ts';
 import { family, futureProvider, provider, type Ref } from '../../../../../core/state/index.ts';
 import type { MemberAllProjectsProgress, ProjectMemberProgress, ProjectMembersResponse } from '../../data/members/project_member.ts';
 import { projectMembersApiProvider, type ProjectMembersApi } from '../../data/members/project_members_api.ts';
+import { projectDetailProvider } from '../project_access.ts';
 
 /** Kept from the first read until a membership change invalidates it. */
 export const projectMembersProvider = family(
@@ -40,7 +41,7 @@ export const memberAllProjectsProgressProvider = family(
   { name: 'memberAllProjectsProgress' },
 );
 
-/** Each change reloads the project's members, and only after the server accepted it. */
+/** Each change reloads the project's members and the project, and only after the server accepted it. */
 export class ProjectMembersActions {
   readonly #ref: Ref;
   readonly #api: ProjectMembersApi;
@@ -64,6 +65,8 @@ export class ProjectMembersActions {
 
   #changed(projectId: number, answer: ProjectMembersResponse): ProjectMembersResponse {
     this.#ref.container.invalidate(projectMembersProvider(projectId));
+    // The project's own member list gives the overview's tile and the "more" sheet's badge.
+    this.#ref.container.invalidate(projectDetailProvider(projectId));
     return answer;
   }
 }

@@ -18,6 +18,8 @@ const load = async () => ({
   ...(await import('../../../../../core/state/index.ts')),
   ...(await import('../../../../../core/utils/date/date_time.ts')),
   ...(await import('../../data/milestones/project_milestones_api.ts')),
+  ...(await import('../tasks/task_providers.ts')),
+  ...(await import('../tasks/gantt_range.ts')),
 });
 const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
@@ -25,6 +27,20 @@ const P = '/api/v1/workspace/projects/';
 const statusOf = (error: unknown) => (error as { statusCode?: number }).statusCode;
 
 describe('milestones against the server', () => {
+  it('reloads the Gantt chart, whose lane shows the milestones, after a change', async () => {
+    const container = new mods.ProviderContainer();
+    const gantt = mods.projectGanttProvider(mods.ganttKey(1, mods.GanttRange.whole));
+    const watched = container.listen(gantt, () => {});
+    await mods.futureOf(container, gantt);
+    const reads = async () => (await server.requests(`${P}1/gantt/`)).filter((r) => r.method === 'GET').length;
+    expect(await reads()).toBe(1);
+    await container.read(mods.projectMilestonesActionsProvider).createMilestone(1, { title: 'تحویل تازه', due_date: '2025-04-01', status: 1 });
+    await expect.poll(reads).toBe(2);
+    watched.close();
+    container.dispose();
+  });
+
+
   it('reads one page of 100, is kept, and reloads only after an accepted change', async () => {
     const container = new mods.ProviderContainer();
     const list = await mods.futureOf(container, mods.projectMilestonesProvider(1));

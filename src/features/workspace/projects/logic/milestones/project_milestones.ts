@@ -5,6 +5,7 @@ import { family, futureProvider, provider, type ProviderContainer } from '../../
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import type { ProjectMilestone, ProjectMilestonesListResponse } from '../../data/milestones/project_milestone.ts';
 import { projectMilestonesApiProvider, type ProjectMilestonesApi } from '../../data/milestones/project_milestones_api.ts';
+import { projectGanttProvider } from '../tasks/task_providers.ts';
 
 /**
  * Kept once loaded, by project id only: ids are the organisation's own, so
@@ -48,6 +49,8 @@ export class ProjectMilestonesActions {
   async #refreshing<T>(projectId: number, request: Promise<T>): Promise<T> {
     const result = await request;
     this.#container.invalidate(projectMilestonesProvider(projectId));
+    // The Gantt charts draw the milestones in their own lane.
+    this.#container.invalidate(projectGanttProvider);
     return result;
   }
 }

@@ -76,11 +76,11 @@ export class ProjectTasksActions {
   }
 
   copyTask(projectId: number, taskId: number): Promise<ProjectTask> {
-    return this.#refreshingTasks(this.#tasks.copyTask(projectId, taskId), { myTasks: true });
+    return this.#refreshingTasks(this.#tasks.copyTask(projectId, taskId));
   }
 
   changeProgress(projectId: number, taskId: number, progress: number): Promise<ProjectTask> {
-    return this.#refreshingTasks(this.#tasks.changeProgress(projectId, taskId, progress), { myTasks: true });
+    return this.#refreshingTasks(this.#tasks.changeProgress(projectId, taskId, progress));
   }
 
   changeTaskStatus(projectId: number, taskId: number, status: number): Promise<ProjectTask> {
@@ -119,21 +119,22 @@ export class ProjectTasksActions {
     return this.#refreshingColumns(projectId, this.#tasks.reorderBoardColumns(projectId, orders));
   }
 
-  /** Every member of the seven families, every project. */
+  /** Every member of the seven families, every project, and the user's own task list. */
   refreshTasks(): void {
     for (const family of TASK_REFRESH_FAMILIES) {
       this.#container.invalidate(family);
     }
-  }
-
-  async #refreshingTasks<T>(call: Promise<T>, { myTasks = false } = {}): Promise<T> {
-    const result = await call;
-    this.refreshTasks();
-    // Only a list already made: refreshing must not start loading one nobody opened.
+    // A move, edit or delete on a board changes the user's list too. Only a
+    // list already made: refreshing must not start loading one nobody opened.
     const list = MyTasksListPort.provider;
-    if (myTasks && this.#container.exists(list)) {
+    if (this.#container.exists(list)) {
       this.#container.invalidate(list);
     }
+  }
+
+  async #refreshingTasks<T>(call: Promise<T>): Promise<T> {
+    const result = await call;
+    this.refreshTasks();
     return result;
   }
 

@@ -142,6 +142,25 @@ describe('ProjectTasksActions', () => {
     container.dispose();
   });
 
+  it('refreshes the user\'s task list after a move, an edit and a delete on the board', async () => {
+    const container = signedInContainer(1);
+    const actions = container.read(mods.projectTasksActionsProvider);
+    const columns = await mods.futureOf(container, mods.projectBoardColumnsProvider(1));
+    const other = columns.find((column) => column.id !== (columns[0]?.id ?? 0))?.id ?? 0;
+    const changes: (readonly [string, () => Promise<unknown>])[] = [
+      ['a column move', () => actions.changeTaskColumn(1, 1001, other)],
+      ['a reorder', () => actions.reorderTask(1, 1001, 1, other)],
+      ['an edit', () => actions.updateTask(1, 1001, { title: 'عنوان دیگر' })],
+      ['a delete', () => actions.deleteTask(1, 1002)],
+    ];
+    for (const [name, change] of changes) {
+      const before = await mods.futureOf(container, mods.myTasksProvider);
+      await change();
+      expect(await mods.futureOf(container, mods.myTasksProvider), name).not.toBe(before);
+    }
+    container.dispose();
+  });
+
   it('refreshes only the columns of the project after a column change', async () => {
     const container = signedInContainer(1);
     const actions = container.read(mods.projectTasksActionsProvider);
@@ -266,6 +285,20 @@ describe('task access', () => {
 });
 
 describe('ProjectMembersActions', () => {
+  it('gives the project\'s member count anew after a membership change', async () => {
+    const container = signedInContainer(1);
+    const actions = container.read(mods.projectMembersActionsProvider);
+    const detail = container.listen(mods.projectDetailProvider(1), () => {});
+    const count = async () => (await mods.futureOf(container, mods.projectDetailProvider(1))).members.length;
+    const before = await count();
+    await actions.addMembers(1, [9], 'project_member');
+    await expect.poll(count).toBe(before + 1);
+    await actions.removeMembers(1, [9]);
+    await expect.poll(count).toBe(before);
+    detail.close();
+    container.dispose();
+  });
+
   it('reloads the watched members after a change, sends the member role to remove, and reloads nothing after a refusal', async () => {
     const container = signedInContainer(1);
     const actions = container.read(mods.projectMembersActionsProvider);
@@ -324,6 +357,21 @@ describe('task dependencies', () => {
     await mods.futureOf(blind, mods.projectTaskDependenciesProvider(1));
     expect([blind.read(mods.brokenDependenciesProvider(1)), blind.read(mods.tasksWithBrokenDependencyProvider(1)).size]).toEqual([[], 0]);
     blind.dispose();
+  });
+
+  it('redraws the Gantt chart\'s arrows after a dependency is added or deleted', async () => {
+    const container = signedInContainer(1);
+    const actions = container.read(mods.projectTaskDependenciesActionsProvider);
+    const gantt = mods.projectGanttProvider(mods.ganttKey(1, mods.GanttRange.whole));
+    const watched = container.listen(gantt, () => {});
+    const arrows = async () => (await mods.futureOf(container, gantt)).dependencies.map((d) => `${String(d.sourceTask)}>${String(d.targetTask)}`);
+    expect(await arrows()).not.toContain('1003>1004');
+    const added = await actions.createDependency(1, 1003, 1004, 'finish_to_start', 0);
+    await expect.poll(arrows).toContain('1003>1004');
+    await actions.deleteDependency(1, added.id);
+    await expect.poll(arrows).not.toContain('1003>1004');
+    watched.close();
+    container.dispose();
   });
 
   it('keeps the flags through a task refresh, and shows none once a reload failed', async () => {

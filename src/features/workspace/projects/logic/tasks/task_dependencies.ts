@@ -7,6 +7,7 @@ import { family, futureProvider, provider, Provider, type ProviderContainer } fr
 import type { DependencyType, ProjectTaskDependenciesListResponse, ProjectTaskDependency } from '../../data/tasks/project_task_dependency.ts';
 import { projectTaskDependenciesApiProvider, type ProjectTaskDependenciesApi } from '../../data/tasks/project_task_dependencies_api.ts';
 import { projectTabViewProvider } from '../project_access.ts';
+import { projectGanttProvider } from './task_providers.ts';
 
 export const projectTaskDependenciesProvider = family(
   (projectId: number) =>
@@ -96,8 +97,10 @@ export class ProjectTaskDependenciesActions {
     this.#refresh(projectId);
   }
 
+  /** The list, and the Gantt charts, whose arrows are the dependencies. */
   #refresh(projectId: number): void {
     this.#container.invalidate(projectTaskDependenciesProvider(projectId));
+    this.#container.invalidate(projectGanttProvider);
   }
 }
 
