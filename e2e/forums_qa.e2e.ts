@@ -13,7 +13,7 @@ import { QaHubTexts as H } from '../src/features/social/forums/ui/widgets/qa_hub
 import { ForumDetailTexts as D } from '../src/features/social/forums/ui/screens/forum_detail_screen.tsx';
 import { QaMenuTexts as M } from '../src/features/social/forums/ui/widgets/qa_question_menu.tsx';
 import { expectAccessible } from './axe.ts';
-import { baseUrl, followLink, recordedRequests, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser, type SeededUser } from './harness.ts';
+import { baseUrl, expectRisingPercents, followLink, recordedRequests, recordTexts, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, throttleUploads, useBrowser, type SeededUser } from './harness.ts';
 
 // The questions-and-answers hub and a question's page against the development
 // server: topics 1..14 by the demo user and Reza (every third is Reza's), topic
@@ -29,6 +29,7 @@ let dir = '';
 beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'forums-qa-'));
   writeFileSync(join(dir, 'یادداشت.txt'), 'سلام');
+  writeFileSync(join(dir, 'گزارش.pdf'), Buffer.alloc(2 * 1024 * 1024));
 });
 
 const shown = (page: Page) => page.locator(SHOWN);
@@ -447,5 +448,23 @@ describe('Q&A hub and question page', () => {
       is_public: true,
     });
     await demo.close();
+  });
+
+  it('counts a 2 MB question file up in percents on the upload card as its bytes go out', async () => {
+    const { page, close } = await phone(ui().browser, DEMO_SIGN_IN, 'upload');
+    await followLink(page, '/forums');
+    const sheet = await fillQuestion(page, 'پرسش با فایل بزرگ');
+    await sheet.getByRole('button', { name: T.next }).click();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByTestId('forum-pick-card').click()]);
+    await chooser.setFiles([join(dir, 'گزارش.pdf')]);
+    await expect.poll(() => sheet.getByTestId('forum-file-row').count()).toBe(1);
+    await sheet.getByRole('button', { name: T.next }).click();
+    const percents = await recordTexts(page, `${SHEET} [data-testid="forum-upload-card"] .forum-upload-card__percent`);
+    await throttleUploads(page);
+    await sheet.getByRole('button', { name: T.publish }).click();
+    await expect.poll(() => pathname(page), { timeout: 20_000 }).toMatch(/^\/forums\/\d+$/);
+
+    expectRisingPercents(await percents());
+    await close();
   });
 });

@@ -114,6 +114,49 @@ export async function recordedRequests(path?: string): Promise<RecordedRequest[]
 }
 
 /**
+ * Holds the page's uploads to `bytesPerSecond` by the browser's own network
+ * throttling, so a body of a few MB goes out in several progress reports.
+ */
+export async function throttleUploads(page: Page, bytesPerSecond = 1024 * 1024): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: bytesPerSecond });
+}
+
+/**
+ * Records every text the first element matching `selector` shows from now on,
+ * each change once, as it happens; the returned function reads them so far.
+ */
+export async function recordTexts(page: Page, selector: string): Promise<() => Promise<string[]>> {
+  const key = `recorded:${selector}`;
+  await page.evaluate(
+    ([css, name]) => {
+      const seen: string[] = [];
+      (window as unknown as Record<string, string[]>)[name] = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector(css)?.textContent;
+        if (text && seen.at(-1) !== text) {
+          seen.push(text);
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [selector, key] as const,
+  );
+  return () => page.evaluate((name) => [...((window as unknown as Record<string, string[]>)[name] ?? [])], key);
+}
+
+/**
+ * Percent texts an upload showed ("… ۴۲٪"): at least two between 0 and 100,
+ * never going back.
+ */
+export function expectRisingPercents(texts: readonly string[]): void {
+  const percents = texts.map((text) => Number(text.replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, '')));
+  const between = percents.filter((p) => p > 0 && p < 100);
+  expect(between.length, `percents shown: ${percents.join(', ')}`).toBeGreaterThanOrEqual(2);
+  expect(between).toEqual([...between].sort((a, b) => a - b));
+}
+
+/**
  * Waits until nothing in the element's tree (shadow roots included) is being
  * animated, two frames in a row, and its box holds still: an overlay's or the
  * drawer's entrance has ended, so taps land where they aim and a screenshot

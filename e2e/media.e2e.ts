@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, seedDemoStore } from '../devserver/seed.ts';
 import { MediaFormTexts as F, MediaScreenTexts as S } from '../src/features/social/media/media_texts.ts';
-import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { baseUrl, expectRisingPercents, followLink, recordedRequests, recordTexts, resetSwitches, screenshot, setSwitch, settled, signedInPhone, throttleUploads, useBrowser, type PhoneUser } from './harness.ts';
 
 // The signed-in media tabs against the development server: the gallery holds
 // 5 photos and 20 albums (13 of them in the category "عکس"), a third of them
@@ -114,7 +114,9 @@ describe('media screens and forms', () => {
     await form.getByRole('textbox', { name: F.albumName }).fill('آلبوم تازه');
     await choose(page, form.getByRole('button', { name: F.pickAlbumFiles }), [PHOTO_FILE]);
     await expect.poll(() => form.locator('.media-pick-button__text').first().innerText()).toBe(`۱ ${F.filesPicked}`);
-    await choose(page, form.getByRole('button', { name: F.poster.replace(' *', '') }), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: PHOTO }]);
+    // A cover of 2 MB (the photo with zeros after its end, which decoders ignore), so the upload takes a few reports.
+    const cover = Buffer.concat([PHOTO, Buffer.alloc(2 * 1024 * 1024)]);
+    await choose(page, form.getByRole('button', { name: F.poster.replace(' *', '') }), [{ name: 'cover.jpg', mimeType: 'image/jpeg', buffer: cover }]);
     await form.locator('.add-modal-submit').click();
     await expect.poll(() => toast(page).innerText()).toBe(F.albumNeedsTwo);
     expect((await forms()).length).toBe(0);
@@ -123,23 +125,15 @@ describe('media screens and forms', () => {
     await choose(page, form.locator('.media-pick-button').first(), [PHOTO_FILE, PHOTO_2_FILE]);
     await expect.poll(() => form.getByTestId('selected-media-strip').locator('li').count()).toBe(2);
     await screenshot(page, 'media-album-form');
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { uploadLines: string[] }).uploadLines = seen;
-      new MutationObserver(() => {
-        const line = document.querySelector('[data-testid="media-upload"] span');
-        if (line?.textContent && seen.at(-1) !== line.textContent) {
-          seen.push(line.textContent);
-        }
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
+    const uploadLines = await recordTexts(page, '[data-testid="media-upload"] span');
+    await throttleUploads(page);
     await form.locator('.add-modal-submit').click();
     await expect.poll(() => page.locator(OPEN_MODAL).count(), { timeout: 20_000 }).toBe(0);
-    const lines = await page.evaluate(() => (window as unknown as { uploadLines: string[] }).uploadLines);
-    expect(lines.length).toBeGreaterThan(0);
+    const lines = await uploadLines();
     for (const line of lines) {
       expect(line).toMatch(/^در حال آپلود [۰-۹]+٪$/);
     }
+    expectRisingPercents(lines);
     const [sent] = await forms();
     expect(sent?.path).toBe(POSTS);
     expect(sent?.fields.filter((f) => f.file_name !== undefined).map((f) => [f.name, f.file_name])).toEqual([

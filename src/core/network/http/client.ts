@@ -1,16 +1,16 @@
-// A small HTTP client over a transport (the platform's fetch unless given):
+// A small HTTP client over a transport (the platform's fetch, or XMLHttpRequest for an upload with progress, unless given):
 // defaults merged into each request, bodies encoded and answers parsed around
 // the transport, and an optional chain of steps between caller and network.
 import { runChain, type ChainStep } from '../step_chain.ts';
 import { decodeBody, encodeBody } from './codec.ts';
 import { isCancel, isRequestError } from './errors.ts';
-import { fetchTransport } from './fetch_transport.ts';
+import { platformTransport } from './xhr_transport.ts';
 import { HttpHeaders } from './headers.ts';
 import { requestUri } from './uri.ts';
 import type { HttpRequest, HttpResponse, Method, RequestConfig, Transport } from './types.ts';
 
-export interface ClientDefaults extends Omit<RequestConfig, 'url' | 'method' | 'data' | 'params' | 'extra'> {
-  /** What sends an encoded request; the platform's fetch when absent. */
+export interface ClientDefaults extends Omit<RequestConfig, 'url' | 'method' | 'data' | 'params' | 'extra' | 'onUploadProgress' | 'onDownloadProgress'> {
+  /** What sends an encoded request; the platform's fetch (XMLHttpRequest for an upload with progress) when absent. */
   transport?: Transport;
   /** The chain every request of this client passes, in order. */
   steps?: readonly ChainStep[];
@@ -51,7 +51,7 @@ async function send(transport: Transport, request: HttpRequest): Promise<HttpRes
 }
 
 export function createHttpClient(defaults: ClientDefaults = {}): HttpClient {
-  const { transport = fetchTransport, steps = [], ...settings } = defaults;
+  const { transport = platformTransport, steps = [], ...settings } = defaults;
   const chain = [...steps];
 
   function resolve(config: RequestConfig): HttpRequest {

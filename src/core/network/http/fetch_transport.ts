@@ -3,10 +3,9 @@
 // every way of failing turned into a request error with its code.
 import { HttpHeaders } from './headers.ts';
 import { RequestError } from './errors.ts';
+import { acceptsStatus, statusError } from './status.ts';
 import { requestUri } from './uri.ts';
 import type { HttpRequest, HttpResponse, Transport } from './types.ts';
-
-const acceptsAll = (status: number): boolean => status >= 200 && status < 300;
 
 /** The length an answer announces for its body as received; -1 when unknown (none, or sent compressed). */
 function announcedLength(answer: Response): number {
@@ -82,23 +81,17 @@ export const fetchTransport: Transport = async (request) => {
       body: request.data as BodyInit | undefined,
       signal: abort.signal,
     });
-    const accepts = request.validateStatus === null ? () => true : (request.validateStatus ?? acceptsAll);
+    const accepted = acceptsStatus(request, answer.status);
     const response: HttpResponse = {
-      data: await readBody(answer, request, accepts(answer.status)),
+      data: await readBody(answer, request, accepted),
       status: answer.status,
       statusText: answer.statusText,
       headers: HttpHeaders.ofAnswer(answer),
       config: request,
       request: answer,
     };
-    if (!accepts(answer.status)) {
-      throw new RequestError(
-        `Request failed with status code ${answer.status}`,
-        answer.status >= 500 ? RequestError.ERR_BAD_RESPONSE : RequestError.ERR_BAD_REQUEST,
-        request,
-        answer,
-        response,
-      );
+    if (!accepted) {
+      throw statusError(request, response, answer);
     }
     return response;
   } catch (error) {

@@ -10,6 +10,9 @@ export type Method =
 /** How the body of an answer is taken: JSON (parsed when it parses, else text), text, bytes or a blob. */
 export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob';
 
+/** Bytes of the request body sent so far, and the body's whole length (0 when the platform does not know it). */
+export type UploadProgress = (sent: number, total: number) => void;
+
 export type QueryValue = string | number | boolean | Date | null | undefined;
 export type QueryParams = Readonly<Record<string, QueryValue>> | URLSearchParams;
 
@@ -35,6 +38,8 @@ export interface RequestConfig<D = unknown> {
   validateStatus?: ((status: number) => boolean) | null;
   /** Per-request notes of callers and chain steps; one object for the whole road of the request. */
   extra?: RequestExtra;
+  /** Told as the body goes out; a request with it is sent by XMLHttpRequest, which counts the bytes sent. */
+  onUploadProgress?: UploadProgress;
 }
 
 /** A request on its way: the client's defaults merged in, headers as one case-insensitive set. */

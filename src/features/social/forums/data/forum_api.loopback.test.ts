@@ -1,4 +1,4 @@
-import type { HttpClient } from '../../../../core/network/http/index.ts';
+import type { HttpClient, RequestConfig } from '../../../../core/network/http/index.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { DEMO_SIGN_IN } from '../../../../../devserver/seed.ts';
 import { signedInLoopback } from '../../../auth/testing/signed_in_client.ts';
@@ -24,13 +24,15 @@ const queriesOf = async (path: string) => (await server.requests(path)).map((r) 
 /** The shared client, with every form body it posts kept for the test to read. */
 function capturing(client: HttpClient) {
   const forms: [string, string][][] = [];
+  const configs: (RequestConfig | undefined)[] = [];
   const wrapped = new Proxy(client, {
     get(target, key, receiver) {
       const value: unknown = Reflect.get(target, key, receiver);
       if (key === 'post' && typeof value === 'function') {
-        return (url: string, data?: unknown, config?: unknown) => {
+        return (url: string, data?: unknown, config?: RequestConfig) => {
           if (data instanceof FormData) {
             forms.push([...data.entries()].map(([name, part]) => [name, typeof part === 'string' ? part : `file:${part.name}`]));
+            configs.push(config);
           }
           return (value as (...args: unknown[]) => unknown).call(target, url, data, config);
         };
@@ -38,14 +40,14 @@ function capturing(client: HttpClient) {
       return value;
     },
   });
-  return { client: wrapped, forms };
+  return { client: wrapped, forms, configs };
 }
 
 const file = (name: string) => ({ name, bytes: new TextEncoder().encode(`bytes of ${name}`), size: 10 });
 
 describe('ForumApi', () => {
   it('creates a topic with its fields in order, repeated tags, the file and progress', async () => {
-    const { client, forms } = capturing(net.client as HttpClient);
+    const { client, forms, configs } = capturing(net.client as HttpClient);
     const api = new mods.ForumApi(client);
     const progress: number[] = [];
     const answer = await api.createTopic(
@@ -61,7 +63,9 @@ describe('ForumApi', () => {
       ['tags', 'ب'],
       ['uploaded_files', 'file:a.pdf'],
     ]);
-    expect(progress).toEqual([0, 1]);
+    // The client's byte counts reach the callback as sent ÷ total (Node has no XMLHttpRequest to count them).
+    configs[0]?.onUploadProgress?.(512, 2048);
+    expect(progress).toEqual([0.25]);
     const created = mods.ForumTopic.fromJson(answer.data as Record<string, unknown>);
     expect([created.title, created.tags, created.isPublished, created.attachments.map((a) => a.fileName)]).toEqual([
       'پرسش تازه',
@@ -78,7 +82,7 @@ describe('ForumApi', () => {
       ['is_draft', 'false'],
       ['category_ids', '3'],
     ]);
-    expect(silent).toEqual([]);
+    expect([silent, configs[1]?.onUploadProgress]).toEqual([[], undefined]);
   });
 
   it('sends the list query in order, with no sort key when sorting is off', async () => {

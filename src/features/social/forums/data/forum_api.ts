@@ -5,6 +5,7 @@
 import { ForumEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
 import { apiClientProvider } from '../../../../core/network/api_client.ts';
 import { isRequestError, type HttpClient } from '../../../../core/network/http/index.ts';
+import { withUploadProgress, type SentFraction } from '../../../../core/network/upload_progress.ts';
 import { provider } from '../../../../core/state/index.ts';
 import { asIntOrNull, asJsonMap, isJsonMap, listOrEnvelopeItems, ownValue } from '../../../../core/utils/json_readers.ts';
 import {
@@ -26,7 +27,7 @@ const PUBLIC_POSTS_PAGE = 50;
 const USER_POSTS_PAGE = 100;
 
 /** A fraction of the request body sent, 0 to 1. */
-export type ForumUploadProgress = (fraction: number) => void;
+export type ForumUploadProgress = SentFraction;
 
 export interface ForumUserPosts {
   readonly lastPage: number;
@@ -83,10 +84,7 @@ export class ForumApi {
     return { lastPage: (isJsonMap(meta) ? asIntOrNull(ownValue(meta, 'last_page')) : null) ?? 1, posts };
   }
 
-  /**
-   * Progress is reported only for a topic with files and a callback: 0 as the body
-   * starts and 1 once the server has it (the transport tells no finer steps).
-   */
+  /** Progress is reported only for a topic with files and a callback. */
   async createTopic(input: CreateForumTopicInput, onProgress?: ForumUploadProgress): Promise<ForumActionResponse> {
     const form = new FormData();
     form.append('title', input.title);
@@ -98,10 +96,7 @@ export class ForumApi {
     addRepeated(form, 'tags', input.tags);
     addRepeated(form, 'category_ids', input.categoryIds);
     addFiles(form, input.files);
-    const reports = input.files.length > 0 ? onProgress : undefined;
-    reports?.(0);
-    const answer = await this.#client.post<unknown>(ForumEndpoints.topics(), form);
-    reports?.(1);
+    const answer = await this.#client.post<unknown>(ForumEndpoints.topics(), form, withUploadProgress(input.files.length > 0 ? onProgress : undefined));
     return ForumActionResponse.fromJson(answer.data);
   }
 

@@ -88,11 +88,7 @@ describe('MediaApi against the development server', () => {
 
   it('creates with the fields in order and the post is listed; the owner alone may change it', async () => {
     const api = new mods.MediaApi(demo);
-    const progress: number[] = [];
-    await api.createMediaPost(mods.MediaPostType.album, input({ tags: ['a', 'b'], categoryIds: [31], files: [sized('a.jpg', 'image/jpeg', 5), sized('b.mp4', 'video/mp4', 7)] }), (f) =>
-      progress.push(f),
-    );
-    expect(progress).toEqual([0, 1]);
+    await api.createMediaPost(mods.MediaPostType.album, input({ tags: ['a', 'b'], categoryIds: [31], files: [sized('a.jpg', 'image/jpeg', 5), sized('b.mp4', 'video/mp4', 7)] }));
     const forms = (await (await fetch(`${server.origin}/__test/media/forms`)).json()) as { fields: { name: string }[] }[];
     expect(forms.at(-1)?.fields.map((f) => f.name)).toEqual([
       'post_type', 'is_draft', 'caption', 'privacy', 'add_comment', 'show_comment', 'tags', 'tags', 'category_ids', 'uploaded_files', 'uploaded_files',

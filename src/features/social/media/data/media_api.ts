@@ -6,6 +6,7 @@ import { guardApiCall } from '../../../../core/errors/api_error_helpers.ts';
 import { apiClientProvider } from '../../../../core/network/api_client.ts';
 import type { HttpClient } from '../../../../core/network/http/index.ts';
 import { multipartFromPickedFile, type PickedFile } from '../../../../core/network/multipart_from_picked_file.ts';
+import { withUploadProgress, type SentFraction } from '../../../../core/network/upload_progress.ts';
 import { provider } from '../../../../core/state/index.ts';
 import { apiDateAfterDay, apiDateOf } from '../../../../core/utils/date/date_arithmetic.ts';
 import type { DateTimeValue } from '../../../../core/utils/date/date_time.ts';
@@ -15,7 +16,7 @@ import type { ContentPrivacy } from '../../common/data/content/content_privacy.t
 import { _postPath, MediaPost, type MediaPostInput, type MediaPostType } from './media_post.ts';
 
 /** A fraction of the upload sent, 0 to 1. */
-export type MediaUploadProgress = (fraction: number) => void;
+export type MediaUploadProgress = SentFraction;
 
 export interface MediaPostsQuery {
   readonly page?: number;
@@ -88,23 +89,6 @@ async function commonFields(form: FormData, input: MediaPostInput): Promise<void
   await appendFiles(form, 'uploaded_files', input.files);
 }
 
-/** The bytes a body's files come to; unknown lengths count as nothing. */
-function totalOf(files: readonly (PickedFile | null)[]): number {
-  return files.reduce((sum, file) => sum + (file?.size ?? file?.blob?.size ?? 0), 0);
-}
-
-/**
- * Sends the form, telling 0 as it starts and 1 once the server has it, and
- * only when the body's files have a length (the transport tells no finer steps).
- */
-async function withProgress<T>(total: number, onProgress: MediaUploadProgress | undefined, send: () => Promise<T>): Promise<T> {
-  const reports = total > 0 ? onProgress : undefined;
-  reports?.(0);
-  const answer = await send();
-  reports?.(1);
-  return answer;
-}
-
 export class MediaApi {
   readonly #client: HttpClient;
 
@@ -137,7 +121,7 @@ export class MediaApi {
       form.append('post_type', type.code);
       form.append('is_draft', 'false');
       await commonFields(form, input);
-      await withProgress(totalOf([input.poster, ...input.files]), onProgress, () => this.#client.post<unknown>(MediaEndpoints.list(), form));
+      await this.#client.post<unknown>(MediaEndpoints.list(), form, withUploadProgress(onProgress));
     });
   }
 
@@ -153,7 +137,7 @@ export class MediaApi {
     return guardApiCall(async () => {
       const form = new FormData();
       await appendFiles(form, 'uploaded_files', files);
-      await withProgress(totalOf(files), onProgress, () => this.#client.post<unknown>(`${_postPath(id)}/attachments/`, form));
+      await this.#client.post<unknown>(`${_postPath(id)}/attachments/`, form, withUploadProgress(onProgress));
     });
   }
 

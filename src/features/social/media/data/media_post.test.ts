@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpClient } from '../../../../core/network/http/index.ts';
+import type { HttpClient, RequestConfig } from '../../../../core/network/http/index.ts';
 import { localDate } from '../../../../core/utils/date/date_time.ts';
 import { ContentPrivacy } from '../../common/data/content/content_privacy.ts';
 import { MediaApi } from './media_api.ts';
@@ -61,11 +61,15 @@ describe('MediaPost.fromJson', () => {
 
 /** A client that records each request and answers with an empty page. */
 function recording() {
-  const sent: { method: string; url: string; params?: Record<string, unknown>; form?: [string, string][] }[] = [];
-  const record = (method: string) => async (url: string, data?: unknown, config?: { params?: Record<string, unknown> }) => {
+  const sent: { method: string; url: string; params?: Record<string, unknown>; form?: [string, string][]; reportsProgress: boolean }[] = [];
+  const record = (method: string) => async (url: string, data?: unknown, config?: RequestConfig) => {
     const options = method === 'get' ? (data as typeof config) : config;
     const form = data instanceof FormData ? [...data.entries()].map(([k, v]): [string, string] => [k, typeof v === 'string' ? v : `file:${v.name}:${v.type}`]) : undefined;
-    sent.push({ method, url, params: options?.params, form });
+    sent.push({ method, url, params: options?.params as Record<string, unknown> | undefined, form, reportsProgress: options?.onUploadProgress !== undefined });
+    // What the client tells of a body on its way: a length not known yet, then known.
+    for (const [bytes, total] of [[0, 0], [5, -1], [25, 100], [100, 100]] as const) {
+      options?.onUploadProgress?.(bytes, total);
+    }
     return { data: { data: [], meta: { current_page: 1, last_page: 1, total: 0 } } };
   };
   const client = { get: record('get'), post: record('post'), patch: record('patch'), delete: record('delete') } as unknown as HttpClient;
@@ -122,10 +126,13 @@ describe('MediaApi', () => {
       ['category_ids', '3'],
       ['uploaded_files', 'file:clip.mp4:video/mp4'],
     ]);
-    expect(progress).toEqual([0, 1]);
-    const silent: number[] = [];
-    await api.addAttachments(1, [{ name: 'a.jpg', size: 0, readBytes: () => Promise.resolve(new Uint8Array()) }], (f) => silent.push(f));
-    expect(silent).toEqual([]);
+    // Only reports with a length above 0 reach the caller, as sent ÷ total.
+    expect(progress).toEqual([0.25, 1]);
+    const added: number[] = [];
+    await api.addAttachments(1, [{ name: 'a.jpg', size: 0, readBytes: () => Promise.resolve(new Uint8Array()) }], (f) => added.push(f));
+    await api.updateMediaPost(1, new MediaPostInput({ caption: 'کلیپ' }));
+    expect(added).toEqual([0.25, 1]);
+    expect(sent.slice(1).map((r) => [r.method, r.reportsProgress])).toEqual([['post', true], ['patch', false]]);
   });
 
   it.each([
