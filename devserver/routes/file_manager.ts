@@ -20,6 +20,8 @@ import { devSessions } from './auth_refresh.ts';
 //   DELETE F/folders/<id>/ with everything in it (its creator only)      → 204
 //   DELETE F/files/<id>/   (its uploader only)                            → 204
 //   POST   F/files/bulk-delete/ {"file_ids", "folder_ids"}: all or nothing, each one's owner only → 204
+//   POST   F/files/bulk-download/ {"file_ids", "folder_ids"} → a zip: the files, and each folder
+//                           with everything below it under its name (empty folders kept)
 //   GET    F/files/<id>/download/              the file's bytes
 //
 // A file: {"id", "original_name", "name" (the stored name, with the storage's
@@ -364,6 +366,57 @@ const fileManager: RouteModule = async ({ app, testMode }) => {
     files = files.filter((f) => !gone.has(f.id));
     removeFolders(folderIds);
     return reply.code(204).send();
+  });
+
+  app.post(`${F}/files/bulk-download/`, async (req, reply) => {
+    if (signedIn(req, reply) === null) {
+      return reply;
+    }
+    const body = (req.body ?? {}) as { file_ids?: unknown; folder_ids?: unknown };
+    const ids = (value: unknown) => (Array.isArray(value) && value.every((v) => Number.isSafeInteger(v)) ? (value as number[]) : null);
+    const fileIds = ids(body.file_ids);
+    const folderIds = ids(body.folder_ids);
+    if (fileIds === null || folderIds === null || fileIds.length + folderIds.length === 0) {
+      return reply.code(400).send(detail(Texts.badIds));
+    }
+    const chosenFiles = fileIds.map((id) => files.find((f) => f.id === id));
+    const chosenFolders = folderIds.map((id) => folders.find((f) => f.id === id));
+    if (chosenFiles.includes(undefined) || chosenFolders.includes(undefined)) {
+      return reply.code(404).send(detail(chosenFiles.includes(undefined) ? Texts.fileNotFound : Texts.folderNotFound));
+    }
+    // Loaded here, so that the rest of the server runs without the package.
+    const { zipSync } = await import('fflate');
+    const entries: Record<string, Uint8Array> = {};
+    const unique = (name: string) => {
+      let candidate = name;
+      for (let n = 1; candidate in entries; n++) {
+        const dot = name.lastIndexOf('.');
+        candidate = dot <= 0 ? `${name} (${String(n)})` : `${name.slice(0, dot)} (${String(n)})${name.slice(dot)}`;
+      }
+      return candidate;
+    };
+    const safe = (name: string) => name.replace(/[\\/]/g, '_') || '_';
+    const addFolder = (folder: DevFolder, prefix: string) => {
+      const base = unique(`${prefix}${safe(folder.name)}/`);
+      entries[base] = new Uint8Array(0);
+      for (const f of files.filter((file) => file.folderId === folder.id)) {
+        entries[unique(`${base}${safe(f.name)}`)] = f.bytes ?? seededBytes(f);
+      }
+      for (const child of folders.filter((c) => c.parentId === folder.id)) {
+        addFolder(child, base);
+      }
+    };
+    for (const f of chosenFiles) {
+      if (f) {
+        entries[unique(safe(f.name))] = f.bytes ?? seededBytes(f);
+      }
+    }
+    for (const folder of chosenFolders) {
+      if (folder) {
+        addFolder(folder, '');
+      }
+    }
+    return reply.type('application/zip').send(Buffer.from(zipSync(entries, { level: 0 })));
   });
 
   app.get<{ Params: { id: string } }>(`${F}/files/:id/download/`, async (req, reply) => {

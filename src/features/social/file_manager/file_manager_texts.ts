@@ -1,0 +1,23 @@
+// The file manager's own texts.
+export const FileManagerTexts = Object.freeze({
+  operationFailed: 'عملیات ناموفق بود',
+  deleteTitle: 'حذف',
+  deleteConfirm: 'حذف',
+  deleteFolderQuestion: 'آیا از حذف این پوشه و تمام محتوای آن اطمینان دارید؟',
+  deleteFileQuestion: 'آیا از حذف این آیتم اطمینان دارید؟',
+  deleteManyQuestion: 'آیا از حذف آیتم\u200Cها/پوشه\u200Cها و تمام محتوای آن\u200Cها اطمینان دارید؟',
+  folderDeleted: 'پوشه با موفقیت حذف شد',
+  fileDeleted: 'فایل با موفقیت حذف شد',
+  manyDeleted: 'موارد انتخاب\u200Cشده با موفقیت حذف شدند',
+  selectionDownloadFailed: 'خطا در دانلود موارد انتخاب\u200Cشده',
+  fileDownloadFailed: 'خطا در دانلود فایل',
+  fileSaved: 'فایل ذخیره شد',
+  renameTitle: 'تغییر نام',
+  folderRenamed: 'پوشه با موفقیت ویرایش شد',
+  newFolderTitle: 'پوشه جدید',
+  folderCreated: 'پوشه با موفقیت ساخته شد',
+  uploadStarted: (folder: string) => `سندها در «${folder}» بارگذاری می\u200Cشوند.`,
+  rootFolderName: 'فایل\u200Cها',
+  folderName: 'نام پوشه',
+  required: 'این فیلد الزامی است',
+});
