@@ -66,6 +66,7 @@ import tags from './tags.ts';
 import pushConfig from './push_config.ts';
 import fileManager from './file_manager.ts';
 import notifications from './notifications.ts';
+import search from './search.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -136,4 +137,5 @@ export const routeModules: RouteModule[] = [
   pushConfig,
   fileManager,
   notifications,
+  search,
 ];
