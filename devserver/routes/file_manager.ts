@@ -141,7 +141,7 @@ const fileManager: RouteModule = async ({ app, testMode }) => {
     };
     folder(1, 'اسناد اداری', null, 'company', 1, 2);
     folder(2, 'بایگانی', null, 'company', 2, 40);
-    folder(3, 'قراردادها', null, 'company', 1, 400);
+    folder(3, 'قرارداد‌ها', null, 'company', 1, 400);
     folder(4, 'پروژه سامانه حقوق', null, 'project', 2, 5);
     folder(5, 'پروژه انبار', null, 'project', 1, 9);
     folder(6, 'واحد مالی', null, 'unit', 2, 1);
