@@ -53,7 +53,7 @@ describe('global search', () => {
     // The chips carry the counts, "همه" their sum; the kind without hits has none.
     await expect
       .poll(() => chips(page).allInnerTexts())
-      .toEqual(['همه\n۳۴', 'اخبار سازمان\n۳', 'مجلات\n۱', 'رویدادها\n۲', 'پرسش و پاسخ\n۲۵', 'گفتگوها\n۱', 'پوشه‌ها\n۱', 'نظرات\n۱']);
+      .toEqual(['همه\n۳۴', 'اخبار سازمان\n۳', 'مجلات\n۱', 'رویداد‌ها\n۲', 'پرسش و پاسخ\n۲۵', 'گفتگو‌ها\n۱', 'پوشه‌ها\n۱', 'نظرات\n۱']);
     // The marked word is emphasised; the other tag's text stays plain.
     const first = rows(page).first();
     await expect(first.locator('.search-result-row__match').first().innerText()).resolves.toBe(QUERY);
@@ -81,7 +81,7 @@ describe('global search', () => {
     await expect.poll(() => rows(page).count()).toBe(25);
     expect((await kindsOf()).filter((k) => k.length === 1 && k[0] === 'forum')).toHaveLength(3);
 
-    for (const kind of ['گفتگوها', 'نظرات']) {
+    for (const kind of ['گفتگو‌ها', 'نظرات']) {
       await chip(page, kind);
       await expect.poll(() => rows(page).count()).toBe(1);
       await rows(page).first().click();
@@ -96,7 +96,7 @@ describe('global search', () => {
 
   it('a blank submit does nothing; clearing the field keeps the results and the filter', async () => {
     const page = await searchFromLink();
-    await chip(page, 'رویدادها');
+    await chip(page, 'رویداد‌ها');
     await expect.poll(() => rows(page).count()).toBe(2);
     const asked = (await kindsOf()).length;
 
@@ -106,7 +106,7 @@ describe('global search', () => {
     await screen(page).getByRole('button', { name: SearchTexts.clear }).click();
     await expect(field(page).inputValue()).resolves.toBe('');
     await expect.poll(() => rows(page).count()).toBe(2);
-    expect(await screen(page).locator('.search-type-chip--selected').innerText()).toContain('رویدادها');
+    expect(await screen(page).locator('.search-type-chip--selected').innerText()).toContain('رویداد‌ها');
     expect((await kindsOf()).length).toBe(asked);
 
     // A new submit searches every kind again.

@@ -34,12 +34,12 @@ function persianDigits(n: number): string {
 
 // Dates come as the platform writes them here: "YYYY-MM-DD HH:mm:ss".
 const SEEDED: readonly Entry[] = [
-  { type: 'news', id: 1, title: 'گزارش عملکرد سالانه', text: 'در این گزارش، <b>مهم‌ترین</b> کارهای سال آمده است.', createdAt: '2025-03-01 08:00:00', publishedAt: '2025-03-02 09:30:00' },
+  { type: 'news', id: 1, title: 'گزارش عملکرد سالانه', text: 'در این گزارش، <b>مهم‌ترین</b> کار‌های سال آمده است.', createdAt: '2025-03-01 08:00:00', publishedAt: '2025-03-02 09:30:00' },
   { type: 'news', id: 2, title: 'افتتاح ساختمان تازه', text: 'گزارش تصویری از افتتاح ساختمان و گزارش هزینه‌ها.', createdAt: '2025-02-11 08:00:00' },
   { type: 'news', id: 3, title: 'برنامه آموزشی بهار', text: 'ثبت‌نام دوره‌ها آغاز شد؛ گزارش آن به‌زودی.', createdAt: '2025-02-01 08:00:00', publishedAt: '' },
   { type: 'news', id: 4, title: 'تعطیلات نوروز', text: 'ساعت کاری در نوروز تغییر می‌کند.', createdAt: '2025-03-15 08:00:00' },
   { type: 'magazine', id: 1, title: 'ماهنامه داخلی، شماره دوازدهم', text: 'گزارش ویژه این شماره درباره تیم‌های تازه است.', createdAt: '2025-01-20 08:00:00' },
-  { type: 'event', id: 1, title: 'جلسه گزارش فصلی', text: 'مرور گزارش سه ماه گذشته با همه واحدها.', createdAt: '2025-03-05 08:00:00' },
+  { type: 'event', id: 1, title: 'جلسه گزارش فصلی', text: 'مرور گزارش سه ماه گذشته با همه واحد‌ها.', createdAt: '2025-03-05 08:00:00' },
   { type: 'event', id: 2, title: 'کارگاه نوشتن', text: 'چگونه یک گزارش روشن بنویسیم.', createdAt: '2025-03-06 08:00:00' },
   { type: 'media', id: 1, title: 'آلبوم جشن پایان سال', text: 'عکس‌های جشن.', createdAt: '2025-03-10 08:00:00' },
   ...Array.from({ length: 25 }, (_, i): Entry => ({

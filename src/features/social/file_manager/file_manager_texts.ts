@@ -16,7 +16,7 @@ export const FileManagerTexts = Object.freeze({
   folderRenamed: 'پوشه با موفقیت ویرایش شد',
   newFolderTitle: 'پوشه جدید',
   folderCreated: 'پوشه با موفقیت ساخته شد',
-  uploadStarted: (folder: string) => `سندها در «${folder}» بارگذاری می\u200Cشوند.`,
+  uploadStarted: (folder: string) => `سند‌ها در «${folder}» بارگذاری می\u200Cشوند.`,
   rootFolderName: 'فایل\u200Cها',
   folderName: 'نام پوشه',
   required: 'این فیلد الزامی است',

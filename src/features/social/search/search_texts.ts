@@ -1,6 +1,6 @@
 // Every text of the global search.
 export const SearchTexts = Object.freeze({
-  hint: 'جستجو در اخبار، مجلات، رویدادها و ...',
+  hint: 'جستجو در اخبار، مجلات، رویداد‌ها و ...',
   clear: 'پاک کردن',
   submit: 'جستجو',
   all: 'همه',

@@ -30,10 +30,10 @@ interface SearchEntityTypeInfo {
 const INFO: Readonly<Record<SearchEntityType, SearchEntityTypeInfo>> = {
   news: { code: 'news', label: 'اخبار سازمان', routePrefix: '/news', feature: Feature.news },
   magazine: { code: 'magazine', label: 'مجلات', routePrefix: '/magazines', feature: Feature.news },
-  event: { code: 'event', label: 'رویدادها', routePrefix: '/social/events', feature: Feature.events },
+  event: { code: 'event', label: 'رویداد‌ها', routePrefix: '/social/events', feature: Feature.events },
   media: { code: 'media', label: 'رسانه', routePrefix: '/media', feature: Feature.media },
   forum: { code: 'forum', label: 'پرسش و پاسخ', routePrefix: '/forums', feature: Feature.forums },
-  chat: { code: 'messaging_chat', label: 'گفتگوها', routePrefix: null, feature: Feature.messaging },
+  chat: { code: 'messaging_chat', label: 'گفتگو‌ها', routePrefix: null, feature: Feature.messaging },
   folder: { code: 'file_manager_folder', label: 'پوشه‌ها', routePrefix: null, feature: Feature.files },
   comment: { code: 'comment', label: 'نظرات', routePrefix: null, feature: null },
 };

@@ -180,7 +180,7 @@ describe('uploading, creating and renaming', () => {
     const otherLoads = watched(m.documentsFolderProvider(1));
     await m.futureOf(container, m.documentsFolderProvider(null));
     await m.uploadDocuments(container, root(), { pickFiles: async () => [picked('a.txt'), picked('b.txt')], now: Date.now });
-    expect(ui.toasts).toEqual([{ text: 'سندها در «فایل\u200Cها» بارگذاری می\u200Cشوند.', error: false }]);
+    expect(ui.toasts).toEqual([{ text: 'سند‌ها در «فایل\u200Cها» بارگذاری می\u200Cشوند.', error: false }]);
     expect([await rootLoads(), await otherLoads()]).toEqual([2, 1]);
     expect(container.read(m.documentsUploadingProvider)).toBe(false);
   });

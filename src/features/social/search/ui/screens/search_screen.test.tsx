@@ -38,7 +38,7 @@ describe('SearchScreen', () => {
     );
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     const chips = [...document.querySelectorAll('.search-type-chip')].map((chip) => chip.textContent);
-    expect(chips).toEqual(['همه۶', 'اخبار سازمان۱', 'مجلات', 'رویدادها', 'رسانه', 'گفتگوها', 'پوشه‌ها', 'نظرات']);
+    expect(chips).toEqual(['همه۶', 'اخبار سازمان۱', 'مجلات', 'رویداد‌ها', 'رسانه', 'گفتگو‌ها', 'پوشه‌ها', 'نظرات']);
     expect(screen.getAllByRole('listitem').map((row) => row.querySelector('.search-result-row__title')?.textContent)).toEqual(['پرسش مرخصی', 'خبر مرخصی']);
     container.dispose();
   });
