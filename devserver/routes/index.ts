@@ -67,6 +67,7 @@ import pushConfig from './push_config.ts';
 import fileManager from './file_manager.ts';
 import notifications from './notifications.ts';
 import search from './search.ts';
+import notificationPreferences from './notification_preferences.ts';
 
 /** Every route module, registered in this order. Add new families here, one a line. */
 export const routeModules: RouteModule[] = [
@@ -138,4 +139,5 @@ export const routeModules: RouteModule[] = [
   fileManager,
   notifications,
   search,
+  notificationPreferences,
 ];

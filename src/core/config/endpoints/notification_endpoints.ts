@@ -18,3 +18,12 @@ export const NotificationEndpoints = {
   markRead: (id: string) => `${NOTIFICATIONS}${t(id)}/mark_read/`,
   markAllRead: () => `${NOTIFICATIONS}all/mark_read/`,
 } as const;
+
+const NOTIFICATION = `${API_BASE_URL}/notification/`;
+
+/** The user's notification preferences: the event types, the stored choices and the update of one. */
+export const NotificationPreferenceEndpoints = {
+  eventTypes: () => `${NOTIFICATION}event-types/all/`,
+  choices: () => `${NOTIFICATION}user-notification-types/all/`,
+  update: () => `${NOTIFICATION}user-notification-types/update/`,
+} as const;

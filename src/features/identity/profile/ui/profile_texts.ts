@@ -29,6 +29,7 @@ export const ProfileTexts = {
 
   appearance: 'ظاهر برنامه',
   devices: 'دستگاه‌ها و نشست‌ها',
+  notificationSettings: 'مدیریت اعلان',
   myAccess: 'دسترسی‌های من',
   signOut: 'خروج از حساب',
   signOutTitle: 'خروج از حساب',

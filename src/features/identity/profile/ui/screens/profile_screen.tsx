@@ -1,6 +1,6 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
-import { chevronBack, colorPaletteOutline, createOutline, keyOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
+import { chevronBack, colorPaletteOutline, createOutline, keyOutline, notificationsOutline, phonePortraitOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { logOutOutline } from '../../../../../core/widgets/common/line_icons.ts';
 import type { ReactElement } from 'react';
 import { useRead, useWatch } from '../../../../../core/state/index.ts';
@@ -75,6 +75,7 @@ function ProfileBody() {
         <ProfileRow icon={createOutline} label={ProfileTexts.editProfile} onTap={edit} />
         <ProfileRow icon={keyOutline} label={ProfileTexts.changePassword} onTap={() => void openChangePassword()} />
         <ProfileRow icon={colorPaletteOutline} label={ProfileTexts.appearance} onTap={() => router.push('/settings/appearance')} />
+        <ProfileRow icon={notificationsOutline} label={ProfileTexts.notificationSettings} onTap={() => router.push('/notification-settings')} />
         <ProfileRow icon={phonePortraitOutline} label={ProfileTexts.devices} onTap={() => router.push('/devices')} />
         <ProfileRow icon={shieldCheckmarkOutline} label={ProfileTexts.myAccess} onTap={() => router.push('/my-access')} />
       </section>
