@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { API, type RouteModule } from '../context.ts';
 import { detail, readPageQuery } from '../envelope.ts';
 import { devSessions } from './auth_refresh.ts';
@@ -13,13 +14,18 @@ import { seedPeople } from './groups.ts';
 //   GET /api/v1/identity/iam/tenant/member-directory/<user id>/   the entry, bare (or under "data" or
 //       "user" as a test asks); 404 when none
 // Every entry carries "positions", and the first of each ten "joined_at_jalali", the others "date_joined".
+// Member 12 has a photo:
+//   GET /api/v1/identity/iam/tenant/member-directory/12/avatar/?variant=thumbnail|image   the JPEG (bearer needed)
 //
 // Test mode only: POST /__test/member-directory {"size"?: n, "form"?: "meta" | "count",
-// "delay"?: {"q": text, "ms": n}, "envelope"?: "data" | "user" | "none"} fills the directory with n generated members, picks the
+// "delay"?: {"q": text, "ms": n}, "envelope"?: "data" | "user" | "none", "avatarImage"?: bool} fills the directory with n generated members, picks the
 // answer form, and holds the answers to one "q" exactly as sent ("" for none) back by ms,
-// so a test can make an older search finish after a newer one; "envelope" wraps the answer by id.
+// so a test can make an older search finish after a newer one; "envelope" wraps the answer by id;
+// "avatarImage": false makes the full-size photo answer 404 (the thumbnail still answers).
 
 const DIRECTORY = `${API}/identity/iam/tenant/member-directory/`;
+const PHOTO_MEMBER = 12;
+const PHOTO = readFileSync(new URL('../assets/chat_photo.jpg', import.meta.url));
 
 interface DirectoryEntry {
   user_id: number;
@@ -53,6 +59,7 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
   let generated: DirectoryEntry[] | null = null;
   let form: AnswerForm = 'meta';
   let envelope: Envelope = 'none';
+  let avatarImage = true;
   const delays = new Map<string, number>();
 
   const inOrganization = (id: number) =>
@@ -71,7 +78,7 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
           first_name: space === -1 ? person.display_name : person.display_name.slice(0, space),
           last_name: space === -1 ? '' : person.display_name.slice(space + 1),
           username: person.username,
-          avatar_url: null,
+          avatar_url: person.id === PHOTO_MEMBER ? `${DIRECTORY}${PHOTO_MEMBER}/avatar/?variant=thumbnail` : null,
           status: 'active',
           ...extrasOf(person.id),
         };
@@ -83,11 +90,18 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
         generated = null;
         form = 'meta';
         envelope = 'none';
+        avatarImage = true;
         delays.clear();
       }
     });
     app.post('/__test/member-directory', async (req, reply) => {
-      const body = (req.body ?? {}) as { size?: unknown; form?: unknown; delay?: unknown; envelope?: unknown };
+      const body = (req.body ?? {}) as { size?: unknown; form?: unknown; delay?: unknown; envelope?: unknown; avatarImage?: unknown };
+      if (body.avatarImage !== undefined) {
+        if (typeof body.avatarImage !== 'boolean') {
+          return reply.code(400).send(detail('avatarImage must be true or false'));
+        }
+        avatarImage = body.avatarImage;
+      }
       if (body.size !== undefined) {
         if (typeof body.size !== 'number' || !Number.isSafeInteger(body.size) || body.size < 0) {
           return reply.code(400).send(detail('size must be a whole number'));
@@ -147,6 +161,17 @@ const memberDirectory: RouteModule = ({ app, store, testMode }) => {
       data,
       meta: { current_page: page, last_page: Math.max(1, Math.ceil(list.length / perPage)), per_page: perPage, total: list.length },
     };
+  });
+
+  app.get(`${DIRECTORY}${PHOTO_MEMBER}/avatar/`, async (req, reply) => {
+    if (sessions.userOf(req.headers.authorization) === null) {
+      return reply.code(401).send(detail('برای دسترسی باید وارد شوید.'));
+    }
+    const variant = (req.query as Record<string, unknown>).variant;
+    if (variant !== 'thumbnail' && (variant !== 'image' || !avatarImage)) {
+      return reply.code(404).send(detail('تصویر پیدا نشد.'));
+    }
+    return reply.type('image/jpeg').send(PHOTO);
   });
 
   app.get(`${DIRECTORY}:id/`, async (req, reply) => {

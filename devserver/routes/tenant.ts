@@ -22,6 +22,10 @@ import { devScopeOf } from './organizations.ts';
 //   GET   …/scopes/  POST …/scopes/  GET|PATCH|DELETE …/scopes/<id>/   GET …/scope-schema/
 //   GET   …/positions/  POST …/positions/  PATCH|DELETE …/positions/<id>/
 //   GET   …/roles/  GET …/permission-catalogue/
+// Units carry "is_root" (the top one); directory users "user_id", "avatar_url", "is_active" and their
+// "memberships" ({"scope_id", "status"}); bindings "is_active", "role_detail" ({"id", "name",
+// "is_administrator"}), "scope_detail" and the user's "display_name"; the leads hold role 5,
+// the administrator role, in the unit they lead.
 //   GET   …/bindings/?user&current&expiring_within&page&page_size  POST …/bindings/  PATCH|DELETE …/bindings/<id>/
 //   GET   …/access-changes/?page  GET …/audit-events/?user&kind&from&to&page&page_size
 
@@ -60,6 +64,8 @@ interface Role {
   id: number;
   name: string;
   permissions: string[];
+  /** Its holders lead the unit they hold it in. */
+  is_administrator: boolean;
 }
 interface Binding {
   id: number;
@@ -107,6 +113,9 @@ const CATALOGUE: readonly { code: string; name: string; risk: string }[] = [
   { code: 'social.content.news.create', name: 'نوشتن خبر', risk: 'low' },
   { code: 'workspace.projects.project.view', name: 'دیدن پروژه‌ها', risk: 'low' },
 ];
+
+/** The administrator role: who holds it in a unit leads that unit. */
+const LEAD_ROLE = 5;
 
 const PEOPLE_RIGHTS = ['identity.iam.membership.manage', 'identity.iam.binding.manage'];
 const ROLE_RIGHTS = ['identity.iam.role.manage', 'identity.iam.binding.manage'];
@@ -158,6 +167,15 @@ function seedTenant(store: DemoStore): Tenant {
     { id: 8, userId: 9, roleId: 1, scopeId: 5, expiresAt: tehranDay(-5), createdAt: at(100) },
     { id: 9, userId: 10, roleId: 1, scopeId: 7, expiresAt: null, createdAt: at(80) },
     { id: 10, userId: 11, roleId: 3, scopeId: 1, expiresAt: tehranDay(0), createdAt: at(30) },
+    // The leads hold the administrator role in the unit they lead.
+    ...units.flatMap((u) => u.leadIds.map((userId) => ({ userId, scopeId: u.id }))).map(({ userId, scopeId }, i) => ({
+      id: 11 + i,
+      userId,
+      roleId: LEAD_ROLE,
+      scopeId,
+      expiresAt: null,
+      createdAt: at(365),
+    })),
   ];
   const events: AuditEvent[] = bindings.map((b, i) => ({
     id: i + 1,
@@ -177,10 +195,11 @@ function seedTenant(store: DemoStore): Tenant {
       { id: 5, name: 'کارآموز' },
     ],
     roles: [
-      { id: 1, name: 'کارمند', permissions: ['social.core.tag.list', 'workspace.projects.project.view'] },
-      { id: 2, name: 'نویسنده خبر', permissions: ['social.content.news.create'] },
-      { id: 3, name: 'ناظر ساختار', permissions: ['identity.iam.tenant.view', 'identity.iam.audit.view'] },
-      { id: 4, name: 'مدیر دسترسی‌ها', permissions: ['identity.iam.binding.manage', 'identity.iam.membership.manage'] },
+      { id: 1, name: 'کارمند', permissions: ['social.core.tag.list', 'workspace.projects.project.view'], is_administrator: false },
+      { id: 2, name: 'نویسنده خبر', permissions: ['social.content.news.create'], is_administrator: false },
+      { id: 3, name: 'ناظر ساختار', permissions: ['identity.iam.tenant.view', 'identity.iam.audit.view'], is_administrator: false },
+      { id: 4, name: 'مدیر دسترسی‌ها', permissions: ['identity.iam.binding.manage', 'identity.iam.membership.manage'], is_administrator: false },
+      { id: LEAD_ROLE, name: 'مدیر واحد', permissions: ['identity.iam.tenant.view'], is_administrator: true },
     ],
     bindings,
     events,
@@ -264,6 +283,7 @@ const tenant: RouteModule = ({ app, store, testMode }) => {
     id: u.id,
     name: u.name,
     parent_id: u.parentId,
+    is_root: u.parentId === null,
     lead_ids: u.leadIds,
     member_count: people().filter((p) => t.unitOf.get(p.id)?.includes(u.id)).length,
     child_count: t.units.filter((c) => c.parentId === u.id).length,
@@ -275,12 +295,18 @@ const tenant: RouteModule = ({ app, store, testMode }) => {
     user: { id: b.userId, display_name: personName(b.userId) },
     role: { id: b.roleId, name: roleOf(b.roleId)?.name ?? '' },
     scope: { id: b.scopeId, name: unitById(b.scopeId)?.name ?? '' },
+    role_detail: { id: b.roleId, name: roleOf(b.roleId)?.name ?? '', is_administrator: roleOf(b.roleId)?.is_administrator ?? false },
+    scope_detail: { id: b.scopeId, name: unitById(b.scopeId)?.name ?? '' },
     expires_at: b.expiresAt,
     is_active: isActive(b),
     created_at: b.createdAt,
   });
   const userJson = (p: { id: number; display_name: string; username: string }) => ({
     id: p.id,
+    user_id: p.id,
+    avatar_url: null,
+    is_active: true,
+    memberships: (t.unitOf.get(p.id) ?? []).map((scopeId) => ({ scope_id: scopeId, status: 'active' })),
     display_name: p.display_name,
     username: p.username,
     unit_ids: t.unitOf.get(p.id) ?? [],

@@ -116,6 +116,16 @@ export class TenantApi {
     return this.#all(`${TENANT}scopes/`, OrgUnit.fromJson);
   }
 
+  /** Every active unit in the server's order, with its counts and capabilities. */
+  async activeUnits(): Promise<OrgUnit[]> {
+    return this.#all(`${TENANT}scopes/`, OrgUnit.fromJson, { is_active: true, with_counts: true, with_capabilities: true });
+  }
+
+  /** The whole user directory, unfiltered. */
+  async directoryAll(): Promise<DirectoryUser[]> {
+    return this.#all(`${TENANT}user-directory/`, DirectoryUser.fromJson);
+  }
+
   async scopeSchema(): Promise<ScopeSchema> {
     return ScopeSchema.fromJson(unwrapped(await this.#get(`${TENANT}scope-schema/`)));
   }
@@ -169,13 +179,21 @@ export class TenantApi {
     return listOf(await this.#get(`${TENANT}permission-catalogue/`), CataloguePermission.fromJson);
   }
 
-  /** The current grants, every page; of one person when given. */
-  async currentBindings(userId?: number): Promise<Binding[]> {
-    const params: Params = { current: true };
+  /**
+   * The current grants, every page; of one person when given. `activeWithUsers`
+   * asks only for active ones, each with its user (the unit leads' names).
+   */
+  async currentBindings(userId?: number, { activeWithUsers = false }: { activeWithUsers?: boolean } = {}): Promise<Binding[]> {
+    const params: Params = activeWithUsers ? { is_active: true, current: true, expand: 'user' } : { current: true };
     if (userId !== undefined) {
       params.user = userId;
     }
     return this.#all(`${TENANT}bindings/`, Binding.fromJson, params);
+  }
+
+  /** Every active role, with its counts and capabilities. */
+  async activeRoles(): Promise<Role[]> {
+    return this.#all(`${TENANT}roles/`, Role.fromJson, { is_active: true, with_counts: true, with_capabilities: true });
   }
 
   async grant(binding: NewBinding): Promise<Binding> {

@@ -62,6 +62,12 @@ function refOf(value: unknown): NamedRef {
   return { id: asInt(ownValue(map, 'id')), name: asString(ownValue(map, 'display_name'), asString(ownValue(map, 'name'))) };
 }
 
+/** A person's place in one unit: the unit's id and the membership's status ("active", …). */
+export interface DirectoryMembership {
+  readonly scopeId: number;
+  readonly status: string;
+}
+
 export class DirectoryUser {
   constructor(
     readonly id: number,
@@ -70,18 +76,37 @@ export class DirectoryUser {
     readonly unitIds: readonly number[],
     readonly positionIds: readonly number[],
     readonly roleCount: number,
+    /** "user_id", else "id". */
+    readonly userId: number = id,
+    readonly avatarUrl: string | null = null,
+    readonly isActive: boolean = true,
+    readonly memberships: readonly DirectoryMembership[] = [],
   ) {
     Object.freeze(this);
   }
 
+  /** The units of the memberships whose status is exactly "active", in list order. */
+  get activeScopeIds(): number[] {
+    return this.memberships.filter((m) => m.status === 'active').map((m) => m.scopeId);
+  }
+
   static fromJson(json: JsonMap): DirectoryUser {
+    const id = asInt(ownValue(json, 'id'));
+    const avatar = ownValue(json, 'avatar_url');
+    const active = ownValue(json, 'is_active');
     return new DirectoryUser(
-      asInt(ownValue(json, 'id')),
+      id,
       asString(ownValue(json, 'display_name')),
       asString(ownValue(json, 'username')),
       Object.freeze(asIntList(ownValue(json, 'unit_ids'))),
       Object.freeze(asIntList(ownValue(json, 'position_ids'))),
       asInt(ownValue(json, 'role_count')),
+      asIntOrNull(ownValue(json, 'user_id')) ?? id,
+      typeof avatar === 'string' && avatar !== '' ? avatar : null,
+      active === undefined || active === null ? true : asBool(active),
+      Object.freeze(
+        mapList(ownValue(json, 'memberships'), (m) => ({ scopeId: asInt(ownValue(m, 'scope_id')), status: asString(ownValue(m, 'status')) })),
+      ),
     );
   }
 }
@@ -95,18 +120,25 @@ export class OrgUnit {
     readonly leadIds: readonly number[],
     readonly memberCount: number,
     readonly childCount: number,
+    /** The organisation's own top unit. */
+    readonly isRoot: boolean = false,
+    /** "member_count" as sent; null when absent. */
+    readonly sentMemberCount: number | null = null,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): OrgUnit {
+    const count = asIntOrNull(ownValue(json, 'member_count'));
     return new OrgUnit(
       asInt(ownValue(json, 'id')),
       asString(ownValue(json, 'name')),
       asIntOrNull(ownValue(json, 'parent_id')),
       Object.freeze(asIntList(ownValue(json, 'lead_ids'))),
-      asInt(ownValue(json, 'member_count')),
+      count ?? 0,
       asInt(ownValue(json, 'child_count')),
+      asBool(ownValue(json, 'is_root')),
+      count,
     );
   }
 }
@@ -174,13 +206,36 @@ export class Role {
     readonly id: number,
     readonly name: string,
     readonly permissions: readonly string[],
+    /** Holders lead the unit the role is bound in. */
+    readonly isAdministrator: boolean = false,
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): Role {
-    return new Role(asInt(ownValue(json, 'id')), asString(ownValue(json, 'name')), Object.freeze(asStringList(ownValue(json, 'permissions'))));
+    return new Role(
+      asInt(ownValue(json, 'id')),
+      asString(ownValue(json, 'name')),
+      Object.freeze(asStringList(ownValue(json, 'permissions'))),
+      asBool(ownValue(json, 'is_administrator')),
+    );
   }
+}
+
+/** The id a binding links to under `key`: the number (or numeric text), else the "_detail" object's id, else the nested object's. */
+function linkedId(json: JsonMap, key: string): number | null {
+  const value = ownValue(json, key);
+  if (typeof value === 'number' || typeof value === 'string') {
+    const id = asIntOrNull(value);
+    if (id !== null) {
+      return id;
+    }
+  }
+  const detail = ownValue(json, `${key}_detail`);
+  if (isJsonMap(detail)) {
+    return asIntOrNull(ownValue(detail, 'id'));
+  }
+  return isJsonMap(value) ? asIntOrNull(ownValue(value, 'id')) : null;
 }
 
 /** A person's role in a unit, with its last day ("2026-12-30") or none. */
@@ -193,18 +248,30 @@ export class Binding {
     readonly expiresAt: string | null,
     /** The role's permission codes, when the answer lists them. */
     readonly permissions: readonly string[],
+    readonly isActive: boolean = true,
+    /** The role's id: "role" as a number, else "role_detail"'s id, else a nested "role" object's; null for none. */
+    readonly roleId: number | null = null,
+    readonly scopeId: number | null = null,
+    /** The bound user's "display_name"; "" when the binding carries no user. */
+    readonly userDisplayName: string = '',
   ) {
     Object.freeze(this);
   }
 
   static fromJson(json: JsonMap): Binding {
+    const active = ownValue(json, 'is_active');
+    const user = ownValue(json, 'user');
     return new Binding(
       asInt(ownValue(json, 'id')),
-      refOf(ownValue(json, 'user')),
+      refOf(user),
       refOf(ownValue(json, 'role')),
       refOf(ownValue(json, 'scope')),
       isoDayOrNull(ownValue(json, 'expires_at')),
       Object.freeze(asStringList(ownValue(json, 'permissions'))),
+      active === undefined || active === null ? true : asBool(active),
+      linkedId(json, 'role'),
+      linkedId(json, 'scope'),
+      isJsonMap(user) ? asString(ownValue(user, 'display_name')) : '',
     );
   }
 }

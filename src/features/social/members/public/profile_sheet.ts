@@ -1,2 +1,2 @@
-// The other member's profile sheet, opened from a direct chat's header.
-export { OpponentProfileSheet } from '../ui/widgets/opponent_profile_sheet.tsx';
+// The other member's profile sheet, opened from every list of people and from a direct chat's header.
+export { OpponentProfileSheet, type OpponentProfileSheetOptions } from '../ui/widgets/opponent_profile_sheet.tsx';

@@ -150,6 +150,7 @@ interface LoadedDirectChatProps {
 
 /** The header's three sources are watched here, for the other person the loaded conversation names. */
 function LoadedDirectChat({ userId, opponentId, state, onDeleted, controller, readState, searchQuery, isMounted }: LoadedDirectChatProps) {
+  const router = useIonRouter();
   const member = useWatch(memberProvider(opponentId));
   const presence = useWatch(onlineStatusProvider(opponentId));
   const inboxItem = useWatch(inboxChatProvider({ id: opponentId, kind: InboxKind.conversation }));
@@ -170,7 +171,7 @@ function LoadedDirectChat({ userId, opponentId, state, onDeleted, controller, re
       avatarUrl: conversationAvatarOf(sources),
       statusLine: conversationStatusLine(status),
       isOnline: status.isOnline,
-      openProfile: () => void OpponentProfileSheet.show(opponentId, userId, onDeleted),
+      openProfile: () => void OpponentProfileSheet.show(opponentId, { conversationId: userId, onConversationDeleted: onDeleted, navigate: (path) => router.push(path) }),
     },
   };
   return (
