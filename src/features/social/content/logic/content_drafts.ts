@@ -35,12 +35,16 @@ export interface DraftCursor {
   readonly page: number;
   /** The source's drafts for the search, as the server reported them; else the last page's items. */
   readonly total: number;
+  /** The source's loaded draft that comes last in the list's order. */
+  readonly last?: ContentEntry | null;
 }
 
 export type DraftCursors = ReadonlyMap<ContentDraftType, DraftCursor>;
 
 interface DraftsFields {
   readonly items: readonly ContentEntry[];
+  /** Loaded drafts not shown yet: a source with pages left may still have drafts to go before them. */
+  readonly held: readonly ContentEntry[];
   readonly query: string;
   readonly sortDesc: boolean;
   readonly type: ContentDraftType;
@@ -52,6 +56,7 @@ const NO_CURSORS: DraftCursors = new Map();
 
 export class ContentDraftsState implements DraftsFields {
   readonly items: readonly ContentEntry[];
+  readonly held: readonly ContentEntry[];
   readonly query: string;
   readonly sortDesc: boolean;
   readonly type: ContentDraftType;
@@ -60,6 +65,7 @@ export class ContentDraftsState implements DraftsFields {
 
   private constructor(fields: DraftsFields) {
     this.items = Object.freeze([...fields.items]);
+    this.held = Object.freeze([...fields.held]);
     this.query = fields.query;
     this.sortDesc = fields.sortDesc;
     this.type = fields.type;
@@ -69,7 +75,7 @@ export class ContentDraftsState implements DraftsFields {
   }
 
   static initial(): ContentDraftsState {
-    return new ContentDraftsState({ items: [], query: '', sortDesc: true, type: ContentDraftType.all, cursors: NO_CURSORS, isLoadingMore: false });
+    return new ContentDraftsState({ items: [], held: [], query: '', sortDesc: true, type: ContentDraftType.all, cursors: NO_CURSORS, isLoadingMore: false });
   }
 
   copyWith(changes: Partial<DraftsFields>): ContentDraftsState {

@@ -93,9 +93,11 @@ async function started(): Promise<void> {
 }
 
 describe('ContentDraftsController', () => {
-  it('pages the sources side by side: news goes on alone once the books are done, then nothing', async () => {
+  it('pages the sources side by side: news goes on alone once the books are done, then nothing; each page goes below what is shown', async () => {
     await started();
-    expect([value()?.total, value()?.hasMore, keys()?.slice(-5)]).toEqual([34, true, ['news-1', 'book-4', 'book-3', 'book-2', 'book-1']]);
+    // The books are older than every news draft shown, yet news has pages left: they wait below.
+    expect([value()?.total, value()?.hasMore, value()?.items.length, keys()?.slice(-2)]).toEqual([34, true, 12, ['news-2', 'news-1']]);
+    const first = keys();
 
     const more = controller().loadMore();
     expect(value()?.isLoadingMore).toBe(true);
@@ -103,13 +105,14 @@ describe('ContentDraftsController', () => {
     // The server added a draft meanwhile: news-1 comes again on page 2, and is shown once.
     take('news').answer(newsPage([...range(13, 11).reverse(), 1], 2, 3, 31));
     await more;
-    expect([value()?.items.length, value()?.total, value()?.isLoadingMore]).toEqual([27, 35, false]);
+    expect([value()?.items.length, value()?.total, value()?.isLoadingMore]).toEqual([23, 35, false]);
+    expect(keys()?.slice(0, 12)).toEqual(first);
 
     const last = controller().loadMore();
     expect(await waiting(1)).toEqual(['news:3']);
     take('news').answer(newsPage(range(24, 7).reverse(), 3, 3, 31));
     await last;
-    expect([value()?.items.length, value()?.hasMore]).toEqual([34, false]);
+    expect([value()?.items.length, value()?.hasMore, keys()?.slice(-5)]).toEqual([34, false, ['news-24', 'book-4', 'book-3', 'book-2', 'book-1']]);
     await controller().loadMore();
     expect(pending).toHaveLength(0);
   });

@@ -1,7 +1,8 @@
 // The signed-in user's unpublished news and magazines in one list. Each
 // source is paged on the server on its own, 12 at a time; the pages are
-// merged by creation time. Only the newest reload publishes, and a load-more
-// overtaken by a reload drops what it got.
+// merged by creation time; a draft is shown once no page still to come can go
+// before it, so a further page only adds below what is shown. Only the newest
+// reload publishes, and a load-more overtaken by a reload drops what it got.
 import { accountScope } from '../../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '../../../../core/state/index.ts';
 import { RunGeneration } from '../../../../core/utils/async/run_generation.ts';
@@ -9,7 +10,8 @@ import { authProvider } from '../../../auth/public/auth.ts';
 import { permissionProvider } from '../../../auth/public/permissions.ts';
 import { magazinesApiProvider } from '../../magazines/public/magazines_client.ts';
 import { newsApiProvider } from '../../news/public/news_client.ts';
-import { BookEntry, mergeByCreated, NewsEntry, type ContentEntry } from './content_entry.ts';
+import { compareByTime, lastInOrder, settledMerge } from '../../../../core/utils/stable_sort.ts';
+import { BookEntry, NewsEntry, type ContentEntry } from './content_entry.ts';
 import { ContentDraftsState, ContentDraftType, type DraftCursor, type DraftCursors } from './content_drafts.ts';
 
 export const DRAFTS_PER_PAGE = 12;
@@ -19,6 +21,16 @@ const LIST_RIGHT: ReadonlyMap<ContentDraftType, string> = new Map([
   [ContentDraftType.news, 'social.content.news.list_draft'],
   [ContentDraftType.book, 'social.content.magazine.list_draft'],
 ]);
+
+/** The order `mergeByCreated` sorts in. */
+const draftOrder = (newestFirst: boolean) => compareByTime((entry: ContentEntry) => entry.createdAt, newestFirst);
+
+/** The loaded drafts placed below `shown` as far as no source with pages left can still go before them. */
+function placed(state: ContentDraftsState, shown: readonly ContentEntry[], loaded: readonly ContentEntry[], cursors: DraftCursors): ContentDraftsState {
+  const lastOfOpen = [...cursors.values()].flatMap((cursor) => (cursor.hasMore && cursor.last != null ? [cursor.last] : []));
+  const { placed: below, held } = settledMerge(loaded, lastOfOpen, draftOrder(state.sortDesc));
+  return state.copyWith({ items: [...shown, ...below], held, cursors, isLoadingMore: false });
+}
 
 const userIdOf = authProvider.select((auth) => (auth.hasValue ? (auth.value?.profile?.id ?? null) : null));
 
@@ -98,10 +110,15 @@ export class ContentDraftsController extends AsyncController<ContentDraftsState>
       if (!run.isCurrent) {
         return;
       }
-      const shown = new Set(value.items.map((entry) => entry.key));
-      const added = batch.entries.filter((entry) => !shown.has(entry.key));
-      const items = mergeByCreated([...value.items, ...added], { newestFirst: value.sortDesc });
-      this.state = AsyncValue.data(value.copyWith({ items, cursors: batch.cursors, isLoadingMore: false }));
+      const keys = new Set(value.items.map((entry) => entry.key));
+      const loaded: ContentEntry[] = [];
+      for (const entry of [...value.held, ...batch.entries]) {
+        if (!keys.has(entry.key)) {
+          keys.add(entry.key);
+          loaded.push(entry);
+        }
+      }
+      this.state = AsyncValue.data(placed(value, value.items, loaded, batch.cursors));
     } catch {
       if (run.isCurrent) {
         this.state = AsyncValue.data(value.copyWith({ isLoadingMore: false }));
@@ -131,7 +148,7 @@ export class ContentDraftsController extends AsyncController<ContentDraftsState>
   /** Page 1 of every source the state reads; what it held before is replaced. */
   async #first(state: ContentDraftsState): Promise<ContentDraftsState> {
     const batch = await this.#fetch(state, new Map());
-    return state.copyWith({ items: mergeByCreated(batch.entries, { newestFirst: state.sortDesc }), cursors: batch.cursors, isLoadingMore: false });
+    return placed(state, [], batch.entries, batch.cursors);
   }
 
   /**
@@ -154,10 +171,13 @@ export class ContentDraftsController extends AsyncController<ContentDraftsState>
     const sources = this.#sourcesOf(state.type).filter((source) => cursors.get(source)?.hasMore ?? true);
     const pages = await Promise.all(sources.map((source) => this.#page(source, state, (cursors.get(source)?.page ?? 0) + 1)));
     const next = new Map(cursors);
+    const order = draftOrder(state.sortDesc);
     sources.forEach((source, i) => {
       const page = pages[i];
       if (page !== undefined) {
-        next.set(source, page.cursor);
+        const before = cursors.get(source)?.last;
+        const last = lastInOrder(before == null ? page.entries : [before, ...page.entries], order) ?? null;
+        next.set(source, { ...page.cursor, last });
       }
     });
     return { entries: pages.flatMap((page) => page.entries), cursors: next };

@@ -119,6 +119,26 @@ describe('MediaKindController against the development server', () => {
     expect(more.items.at(-1)?.createdAt).toBeNull();
   });
 
+  it('"load more" adds only below what is shown, and the whole list stays newest first', async () => {
+    // Thirteen new photos: the photos' second page holds one newer than every album.
+    const api = container.read(mods.mediaApiProvider);
+    for (let i = 0; i < 13; i++) {
+      const photo = { name: `p${String(i)}.jpg`, mimeType: 'image/jpeg', size: 3, blob: new Blob(['abc']), readBytes: () => Promise.resolve(new Uint8Array()) };
+      await api.createMediaPost(mods.MediaPostType.image, new mods.MediaPostInput({ caption: `p${String(i)}`, files: [photo] }));
+    }
+    const feed = mods.mediaKindFeedProvider(mods.MediaKind.gallery);
+    await loaded(feed);
+    const shown = idsOf(feed);
+    while (valueOf(feed).hasMore) {
+      await container.read(feed.notifier).loadMore();
+    }
+    const all = valueOf(feed).items;
+    expect(all.slice(0, shown.length).map((p) => p.id)).toEqual(shown);
+    expect(new Set(all.map((p) => p.id)).size).toBe(38);
+    const times = all.map((post) => (post.createdAt === null ? 0 : Date.parse(String(post.createdAt))));
+    expect(times).toEqual([...times].sort((x, y) => y - x));
+  });
+
   it('oldest first still puts the equal-time photo before the album, the album without a time first', async () => {
     const feed = mods.mediaKindFeedProvider(mods.MediaKind.gallery);
     await loaded(feed);

@@ -1,5 +1,7 @@
 // The signed-in videos and gallery screens: each post type of the kind is
 // paged on the server on its own, and the pages are merged by creation time.
+// A post is shown once no page still to come can go before it; until then it
+// is held, so a further page only ever adds below what is shown.
 import { authProvider } from '../../../auth/public/auth.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, type Ref } from '../../../../core/state/index.ts';
 import { ReloadGate } from '../../../../core/utils/async/reload_gate.ts';
@@ -9,7 +11,8 @@ import { categoriesProvider } from '../../common/logic/providers/categories_prov
 import { mediaApiProvider } from '../data/media_api.ts';
 import { MediaKind } from '../data/media_kind.ts';
 import { MediaPostType, type MediaPost } from '../data/media_post.ts';
-import { MediaState, MediaTab, mergeMediaByCreated } from './media_state.ts';
+import { lastInOrder, settledMerge } from '../../../../core/utils/stable_sort.ts';
+import { MediaState, MediaTab, mediaCreatedOrder } from './media_state.ts';
 
 const PAGE_SIZE = 12;
 
@@ -23,6 +26,8 @@ export interface MediaTypeCursor {
   readonly hasMore: boolean;
   readonly page: number;
   readonly total: number;
+  /** The type's loaded post that comes last in the feed's order. */
+  readonly last: MediaPost | null;
 }
 
 type Cursors = ReadonlyMap<MediaPostType, MediaTypeCursor>;
@@ -66,6 +71,8 @@ export class MediaKindController extends AsyncController<MediaState> {
   readonly #kind: MediaKind;
   #pending: MediaState | null = null;
   #cursors: Cursors = new Map();
+  /** Loaded posts not shown yet: a type with pages left may still have posts to go before them. */
+  #held: readonly MediaPost[] = [];
   #counter = 0;
   readonly #reloads = new ReloadGate();
 
@@ -84,9 +91,11 @@ export class MediaKindController extends AsyncController<MediaState> {
     this.#ref.watch(authProvider.select((auth) => (auth.hasValue ? (auth.value?.profile?.id ?? null) : null)));
     this.#pending = null;
     this.#cursors = new Map();
+    this.#held = [];
     this.#counter++;
-    const { state, cursors } = await this.#first(new MediaState());
+    const { state, cursors, held } = await this.#first(new MediaState());
     this.#cursors = cursors;
+    this.#held = held;
     return state;
   }
 
@@ -112,36 +121,46 @@ export class MediaKindController extends AsyncController<MediaState> {
       ),
     );
     const next = new Map(cursors);
+    const order = mediaCreatedOrder(filters.sortDesc);
     types.forEach((type, index) => {
       const result = results[index];
       if (result !== undefined) {
-        next.set(type, { hasMore: result.hasMore, page: result.page, total: result.total ?? result.items.length });
+        const before = cursors.get(type)?.last;
+        const last = lastInOrder(before == null ? result.items : [before, ...result.items], order) ?? null;
+        next.set(type, { hasMore: result.hasMore, page: result.page, total: result.total ?? result.items.length, last });
       }
     });
     return { items: results.flatMap((result) => result.items), cursors: next };
   }
 
-  #stateOf(filters: MediaState, items: MediaPost[], cursors: Cursors): MediaState {
+  /** `shown` kept as it is, the loaded posts placed below it as far as they are settled. */
+  #stateOf(filters: MediaState, shown: readonly MediaPost[], loaded: readonly MediaPost[], cursors: Cursors): { state: MediaState; held: MediaPost[] } {
     let total = 0;
     let hasMore = false;
+    const lastOfOpen: MediaPost[] = [];
     for (const cursor of cursors.values()) {
       total += cursor.total;
       hasMore ||= cursor.hasMore;
+      if (cursor.hasMore && cursor.last !== null) {
+        lastOfOpen.push(cursor.last);
+      }
     }
-    return new MediaState({
+    const { placed, held } = settledMerge(loaded, lastOfOpen, mediaCreatedOrder(filters.sortDesc));
+    const state = new MediaState({
       ...filters,
-      items: mergeMediaByCreated(items, filters.sortDesc),
+      items: [...shown, ...placed],
       page: 1,
       hasMore,
       tab: MediaTab.all,
       isLoadingMore: false,
       total,
     });
+    return { state, held };
   }
 
-  async #first(filters: MediaState): Promise<{ state: MediaState; cursors: Cursors }> {
+  async #first(filters: MediaState): Promise<{ state: MediaState; cursors: Cursors; held: MediaPost[] }> {
     const { items, cursors } = await this.#fetch(filters, new Map());
-    return { state: this.#stateOf(filters, items, cursors), cursors };
+    return { ...this.#stateOf(filters, [], items, cursors), cursors };
   }
 
   #reload(update: (base: MediaState) => MediaState, showLoading = true): Promise<void> {
@@ -157,10 +176,11 @@ export class MediaKindController extends AsyncController<MediaState> {
       this.state = AsyncValue.loading(this.state);
     }
     try {
-      const { state, cursors } = await this.#first(filters);
+      const { state, cursors, held } = await this.#first(filters);
       if (number === this.#counter) {
         this.#pending = null;
         this.#cursors = cursors;
+        this.#held = held;
         this.state = AsyncValue.data(state);
       }
     } catch (error) {
@@ -190,10 +210,18 @@ export class MediaKindController extends AsyncController<MediaState> {
       if (number !== this.#counter) {
         return;
       }
-      this.#cursors = cursors;
       const ids = new Set(value.items.map((post) => post.id));
-      const added = items.filter((post) => !ids.has(post.id));
-      this.state = AsyncValue.data(this.#stateOf(value, [...value.items, ...added], cursors));
+      const loaded: MediaPost[] = [];
+      for (const post of [...this.#held, ...items]) {
+        if (!ids.has(post.id)) {
+          ids.add(post.id);
+          loaded.push(post);
+        }
+      }
+      const { state, held } = this.#stateOf(value, value.items, loaded, cursors);
+      this.#cursors = cursors;
+      this.#held = held;
+      this.state = AsyncValue.data(state);
     } catch {
       if (number === this.#counter) {
         this.state = AsyncValue.data(value.copyWith({ isLoadingMore: false }));

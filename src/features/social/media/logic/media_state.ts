@@ -104,5 +104,10 @@ const createdMs = (post: MediaPost): number => (post.createdAt === null ? 0 : Ma
 
 /** By creation time (a post without one counts as the epoch); equal times keep their order. */
 export function mergeMediaByCreated(items: readonly MediaPost[], sortDesc: boolean): MediaPost[] {
-  return stableSorted(items, (a, b) => (sortDesc ? createdMs(b) - createdMs(a) : createdMs(a) - createdMs(b)));
+  return stableSorted(items, mediaCreatedOrder(sortDesc));
+}
+
+/** The order `mergeMediaByCreated` sorts in. */
+export function mediaCreatedOrder(sortDesc: boolean): (a: MediaPost, b: MediaPost) => number {
+  return (a, b) => (sortDesc ? createdMs(b) - createdMs(a) : createdMs(a) - createdMs(b));
 }
