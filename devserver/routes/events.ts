@@ -493,11 +493,12 @@ const events: RouteModule = async ({ app, store, testMode }) => {
     } else if (one('is_repeat') !== undefined) {
       e.repeatDays = [];
     }
+    // One empty value clears a list.
     if (texts.has('tags') || creating) {
-      e.tags = texts.get('tags') ?? [];
+      e.tags = (texts.get('tags') ?? []).filter((t) => t !== '');
     }
     if (texts.has('category_ids') || creating) {
-      e.categoryIds = (texts.get('category_ids') ?? []).map(Number).filter(Number.isSafeInteger);
+      e.categoryIds = (texts.get('category_ids') ?? []).filter((c) => c !== '').map(Number).filter(Number.isSafeInteger);
     }
     return errors;
   };

@@ -573,8 +573,15 @@ const forums: RouteModule = async ({ app, store, testMode }) => {
       if (privacy === 'ME' || privacy === 'FRIENDS' || privacy === 'EVERYONE') {
         topic.privacy = privacy;
       }
-      topic.tags = form.fields.get('tags') ?? [];
-      topic.categoryIds = (form.fields.get('category_ids') ?? []).map(Number).filter(Number.isSafeInteger);
+      // A list field absent keeps the list, as the platform does; one empty value clears it.
+      const tags = form.fields.get('tags');
+      if (tags !== undefined) {
+        topic.tags = tags.filter((t) => t !== '');
+      }
+      const categoryIds = form.fields.get('category_ids');
+      if (categoryIds !== undefined) {
+        topic.categoryIds = categoryIds.filter((c) => c !== '').map(Number).filter(Number.isSafeInteger);
+      }
       topic.updatedAt = iso(Date.now());
       return done(Texts.updated, topicJson(topic, target.userId));
     });

@@ -431,11 +431,12 @@ const magazines: RouteModule = async ({ app, store, testMode }) => {
     m.isDraft = bool('is_draft', m.isDraft);
     m.addComment = bool('add_comment', m.addComment);
     m.showComment = bool('show_comment', m.showComment);
+    // One empty value clears a list.
     if (texts.has('tags') || creating) {
-      m.tags = texts.get('tags') ?? [];
+      m.tags = (texts.get('tags') ?? []).filter((t) => t !== '');
     }
     if (texts.has('category_ids') || creating) {
-      m.categoryIds = (texts.get('category_ids') ?? []).map(Number).filter(Number.isSafeInteger);
+      m.categoryIds = (texts.get('category_ids') ?? []).filter((c) => c !== '').map(Number).filter(Number.isSafeInteger);
     }
     return errors;
   };

@@ -355,18 +355,19 @@ const news: RouteModule = async ({ app, store, testMode }) => {
     );
   };
 
-  const apply = (item: DevNews, form: FormBody) => {
+  // A list field absent keeps the list, as the platform does; one empty value clears it.
+  const apply = (item: DevNews, form: FormBody, creating: boolean) => {
     item.title = one(form, 'title') ?? item.title;
     item.content = one(form, 'content') ?? item.content;
     item.privacy = privacyOf(one(form, 'privacy'), item.privacy);
     item.isDraft = flag(form, 'is_draft', item.isDraft);
     item.addComment = flag(form, 'add_comment', item.addComment);
     item.showComment = flag(form, 'show_comment', item.showComment);
-    if (form.fields.has('tags') || form.fields.has('title')) {
-      item.tags = form.fields.get('tags') ?? [];
+    if (form.fields.has('tags') || creating) {
+      item.tags = (form.fields.get('tags') ?? []).filter((t) => t !== '');
     }
-    if (form.fields.has('category_ids') || form.fields.has('title')) {
-      item.categoryIds = (form.fields.get('category_ids') ?? []).map(Number).filter(Number.isInteger);
+    if (form.fields.has('category_ids') || creating) {
+      item.categoryIds = (form.fields.get('category_ids') ?? []).filter((c) => c !== '').map(Number).filter(Number.isInteger);
     }
     if (form.poster !== null) {
       item.poster = form.poster;
@@ -441,7 +442,7 @@ const news: RouteModule = async ({ app, store, testMode }) => {
         views: 0,
         pinned: false,
       };
-      apply(item, form);
+      apply(item, form, true);
       item.publishedAt = item.isDraft ? null : now;
       item.files = newFiles(form);
       state.items.push(item);
@@ -457,7 +458,7 @@ const news: RouteModule = async ({ app, store, testMode }) => {
       if (form.files.length > 0) {
         return reply.code(400).send(detail(Texts.filesOnAttachments));
       }
-      apply(item, form);
+      apply(item, form, false);
       return { status: 'success', message: Texts.updated, data: itemJson(item, item.userId) };
     });
 

@@ -7,6 +7,7 @@ import { apiClientProvider } from '../../../../core/network/api_client.ts';
 import { isRequestError, type HttpClient } from '../../../../core/network/http/index.ts';
 import { withUploadProgress, type SentFraction } from '../../../../core/network/upload_progress.ts';
 import { provider } from '../../../../core/state/index.ts';
+import { appendList } from '../../common/data/content/content_form_data.ts';
 import { asIntOrNull, asJsonMap, isJsonMap, listOrEnvelopeItems, ownValue } from '../../../../core/utils/json_readers.ts';
 import {
   ForumActionResponse,
@@ -107,8 +108,11 @@ export class ForumApi {
     if (input.privacy !== null) {
       form.append('privacy', input.privacy);
     }
-    addRepeated(form, 'tags', input.tags);
-    addRepeated(form, 'category_ids', input.categoryIds);
+    appendList(form, 'tags', input.tags, { update: true });
+    // No category list leaves the topic's categories as they are.
+    if (input.categoryIds !== null) {
+      appendList(form, 'category_ids', input.categoryIds, { update: true });
+    }
     return ForumActionResponse.fromJson((await this.#client.patch<unknown>(ForumEndpoints.topic(id), form)).data);
   }
 

@@ -133,7 +133,7 @@ export class MagazinesApi {
 
   /** The fields by PATCH; the new files by a second request, only after the first succeeded. */
   async updateMagazine(id: number, input: ContentInput): Promise<void> {
-    const form = await contentFormData(input);
+    const form = await contentFormData(input, { update: true });
     await guardApiCall(() => this.#client.patch(MagazineEndpoints.item(id), form, { responseType: 'text' }));
     if (input.files.length === 0) {
       return;

@@ -109,7 +109,7 @@ export class NewsApi {
   /** The fields in one PATCH; new files, when there are any, in a second request. */
   updateNews(id: number, input: ContentInput): Promise<void> {
     return guardApiCall(async () => {
-      await this.#client.patch<unknown>(NewsEndpoints.item(id), await contentFormData(input));
+      await this.#client.patch<unknown>(NewsEndpoints.item(id), await contentFormData(input, { update: true }));
       if (input.files.length > 0) {
         const files = new FormData();
         await appendContentFiles(files, 'uploaded_files', input.files);

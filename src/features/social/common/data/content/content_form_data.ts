@@ -11,8 +11,22 @@ export async function appendContentFiles(form: FormData, fieldName: string, file
   }
 }
 
-/** The text fields in their fixed order, then the poster when one was picked. */
-export async function contentFormData(input: ContentInput): Promise<FormData> {
+/**
+ * One part per value under `name`. The server keeps a list whose field is
+ * absent, so an update that empties one sends the field once, empty, which
+ * it reads as "clear".
+ */
+export function appendList(form: FormData, name: string, values: readonly (string | number)[], { update }: { update: boolean }): void {
+  if (values.length === 0 && update) {
+    form.append(name, '');
+  }
+  for (const value of values) {
+    form.append(name, String(value));
+  }
+}
+
+/** The text fields in their fixed order, then the poster when one was picked; an update clears emptied lists. */
+export async function contentFormData(input: ContentInput, { update = false }: { update?: boolean } = {}): Promise<FormData> {
   const form = new FormData();
   form.append('title', input.title);
   form.append('content', input.content);
@@ -23,12 +37,8 @@ export async function contentFormData(input: ContentInput): Promise<FormData> {
   form.append('is_draft', String(input.isDraft));
   form.append('add_comment', String(input.addComment));
   form.append('show_comment', String(input.showComment));
-  for (const tag of input.tags) {
-    form.append('tags', tag);
-  }
-  for (const id of input.categoryIds) {
-    form.append('category_ids', String(id));
-  }
+  appendList(form, 'tags', input.tags, { update });
+  appendList(form, 'category_ids', input.categoryIds, { update });
   if (input.poster !== null) {
     await appendContentFiles(form, 'poster', [input.poster]);
   }

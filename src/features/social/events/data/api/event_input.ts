@@ -1,6 +1,6 @@
 // What the event form fills in, and its multipart encoding.
 import type { PickedFile } from '../../../../../core/network/multipart_from_picked_file.ts';
-import { appendContentFiles } from '../../../common/data/content/content_form_data.ts';
+import { appendContentFiles, appendList } from '../../../common/data/content/content_form_data.ts';
 import type { ContentPrivacy } from '../../../common/data/content/content_privacy.ts';
 import type { EventItem } from '../models/event_item.ts';
 
@@ -36,9 +36,9 @@ export interface EventInput {
 
 /**
  * Optional fields are left out rather than sent empty, so an edit alone could
- * never clear one. While this holds, an update sends a field the edited event
- * had and the input lacks as an empty value, which the server reads as
- * "clear". Awaiting the owner's word; turn it off to send only what is set.
+ * never clear one. While this holds, an update sends a field (or list) the
+ * edited event had and the input lacks as one empty value, which the server
+ * reads as "clear".
  */
 export const CLEAR_DROPPED_FIELDS_ON_UPDATE = true;
 
@@ -102,12 +102,8 @@ export async function eventFormData(input: EventInput, edited: EventItem | null 
       }
     }
   }
-  for (const tag of input.tags) {
-    form.append('tags', tag);
-  }
-  for (const id of input.categoryIds) {
-    form.append('category_ids', String(id));
-  }
+  appendList(form, 'tags', input.tags, { update: clearing && edited.tags.length > 0 });
+  appendList(form, 'category_ids', input.categoryIds, { update: clearing && edited.categories.length > 0 });
   if (input.poster !== null) {
     await appendContentFiles(form, 'poster', [input.poster]);
   }
