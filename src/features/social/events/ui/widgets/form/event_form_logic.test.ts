@@ -83,13 +83,17 @@ describe('EventFormLogic values', () => {
     });
   });
 
-  it('an event without server times shows 00:00 and 23:59 and sends 00:00:00 and 23:59:00', () => {
-    const { logic } = harness(event());
+  it('an event without server times shows 00:00 and 23:59 and sends 00:00:00 and 23:59:59, so it still ends with its day', async () => {
+    const { logic, times } = harness(event());
     expect([logic.startTime, logic.endTime]).toEqual([{ hour: 0, minute: 0 }, { hour: 23, minute: 59 }]);
     expect([logic.tagsController.text, [...logic.categoryIds], logic.privacy, logic.isPublic]).toEqual(['a، b', [21, 4], ContentPrivacy.me, false]);
     expect(logic.validateStep(EventFormStep.schedule)).toBeNull();
     const input = logic.input;
-    expect([input.startDate, input.startTime, input.endDate, input.endTime]).toEqual(['1404/02/30', '00:00:00', '1404/02/30', '23:59:00']);
+    expect([input.startDate, input.startTime, input.endDate, input.endTime]).toEqual(['1404/02/30', '00:00:00', '1404/02/30', '23:59:59']);
+    // A time the user picks has no seconds.
+    times.push({ hour: 18, minute: 30 });
+    await logic.pickTime('end');
+    expect(logic.input.endTime).toBe('18:30:00');
   });
 
   it.each([

@@ -50,9 +50,12 @@ export interface EventFormPorts {
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** A time of the form: a picked one has no seconds; one read from the edited event keeps its own. */
+type FormTime = TimeOfDay & { readonly second?: number };
+
 /** "09:05:00", or `fallback` without a time. */
-export function timeValue(time: TimeOfDay | null, fallback: string): string {
-  return time === null ? fallback : `${pad2(time.hour)}:${pad2(time.minute)}:00`;
+export function timeValue(time: FormTime | null, fallback: string): string {
+  return time === null ? fallback : `${pad2(time.hour)}:${pad2(time.minute)}:${pad2(time.second ?? 0)}`;
 }
 
 /** Null when the trimmed text is an address with a dotted host ("https://" assumed without a scheme). */
@@ -85,11 +88,16 @@ function dateOf(value: EventItem['start']): JalaliDate | null {
   return date === null ? null : JalaliDate.of(date.year, date.month, date.day);
 }
 
-function timeOf(value: EventItem['start']): TimeOfDay | null {
-  return value === null ? null : { hour: value.hour, minute: value.minute };
+/** An end of 23:59:59 stays so through an edit: the event still runs to the end of its day. */
+function timeOf(value: EventItem['start']): FormTime | null {
+  return value === null ? null : { hour: value.hour, minute: value.minute, second: value.second };
 }
 
-function instantOf(date: JalaliDate, time: TimeOfDay | null, fallback: string): number | null {
+function shownTime(time: FormTime | null): TimeOfDay | null {
+  return time === null ? null : { hour: time.hour, minute: time.minute };
+}
+
+function instantOf(date: JalaliDate, time: FormTime | null, fallback: string): number | null {
   const value = JalaliDateUtils.parseDateTime(JalaliDateUtils.toApiDate(date), timeValue(time, fallback));
   return value === null ? null : wallMs(value);
 }
@@ -107,8 +115,8 @@ export class EventFormLogic {
   #posterFile: PickedFile | null = null;
   #startDate: JalaliDate | null;
   #endDate: JalaliDate | null;
-  #startTime: TimeOfDay | null;
-  #endTime: TimeOfDay | null;
+  #startTime: FormTime | null;
+  #endTime: FormTime | null;
   #isRepeat: boolean;
   #repeatDays: ReadonlySet<number>;
   #isOnline: boolean;
@@ -202,10 +210,10 @@ export class EventFormLogic {
     return this.#endDate;
   }
   get startTime(): TimeOfDay | null {
-    return this.#startTime;
+    return shownTime(this.#startTime);
   }
   get endTime(): TimeOfDay | null {
-    return this.#endTime;
+    return shownTime(this.#endTime);
   }
   get isRepeat(): boolean {
     return this.#isRepeat;
@@ -364,7 +372,7 @@ export class EventFormLogic {
 
   pickTime = async (end: EventFormEnd): Promise<void> => {
     this.#ports.blurFocus();
-    const chosen = end === 'start' ? this.#startTime : this.#endTime;
+    const chosen = shownTime(end === 'start' ? this.#startTime : this.#endTime);
     const clock = this.#ports.clock ?? systemClock;
     const now = clock.localFieldsOf(clock.nowMs());
     const picked = await this.#ports.pickTime(chosen ?? { hour: now.hour, minute: now.minute });
