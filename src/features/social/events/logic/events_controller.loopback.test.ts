@@ -148,6 +148,21 @@ describe('after a change', () => {
     watched.forEach((w) => w.close());
   });
 
+  it('a slow refresh that answers after the refresh of a delete does not bring the deleted event back', async () => {
+    await loaded();
+    const LIST = '/api/v1/social/events/';
+    // The list as it stood when the slow refresh was asked for.
+    const before = (await (net.client as HttpClient).get<unknown>(`${server.apiBase}/social/events/`, { params: { per_page: 100 } })).data;
+    await server.setSwitch({ path: LIST, method: 'GET', delayMs: 400, times: 1, body: before });
+    const reads = (await server.requests(LIST)).length;
+    const slow = controller().refresh();
+    await vi.waitFor(async () => expect((await server.requests(LIST)).length).toBe(reads + 1));
+    await controller().deleteEvent(10);
+    expect(ids()).not.toContain(10);
+    await slow;
+    expect(ids()).not.toContain(10);
+  });
+
   it('deleteAttachment reloads only the detail', async () => {
     await loaded();
     const detail = container.listen(mods.eventDetailProvider(10), () => {});

@@ -38,6 +38,9 @@ export class EventsController extends AsyncController<EventsState> {
   readonly #clock: Clock;
   /** The status filter the next build starts with (set by `showStatus` before a load). */
   #pendingStatus: EventStatusFilter | null = null;
+  /** List loads are numbered as asked; an answer older than the one shown is dropped. */
+  #asked = 0;
+  #shown = 0;
 
   constructor(ref: Ref | null = null, clock: Clock = systemClock) {
     super();
@@ -71,8 +74,12 @@ export class EventsController extends AsyncController<EventsState> {
   /** Loads the list again for the current search text; the filters stay. */
   async refresh(): Promise<void> {
     const query = this.#loaded?.query ?? '';
+    const number = ++this.#asked;
     try {
       const answer = await listRequest(this.#api, query);
+      if (!this.#newest(number)) {
+        return;
+      }
       const now = this.#loaded;
       // A search made meanwhile owns the list now; filters changed meanwhile stay.
       if (now === null) {
@@ -81,10 +88,19 @@ export class EventsController extends AsyncController<EventsState> {
         this.state = AsyncValue.data(now.copyWith({ items: answer.data, total: answer.meta?.total ?? null }));
       }
     } catch (error) {
-      if ((this.#loaded?.query ?? '') === query) {
+      if (number > this.#shown && (this.#loaded?.query ?? '') === query) {
         this.state = AsyncValue.error(error, this.state);
       }
     }
+  }
+
+  /** True, and the answer counts as shown, unless a later-asked one is shown already. */
+  #newest(number: number): boolean {
+    if (number < this.#shown) {
+      return false;
+    }
+    this.#shown = number;
+    return true;
   }
 
   /** Sets the search text at once and reloads; an answer for an outdated text is dropped. */
@@ -94,14 +110,15 @@ export class EventsController extends AsyncController<EventsState> {
       return;
     }
     this.state = AsyncValue.data(loaded.copyWith({ query }));
+    const number = ++this.#asked;
     try {
       const answer = await listRequest(this.#api, query);
       const now = this.#loaded;
-      if (now !== null && now.query === query) {
+      if (now !== null && now.query === query && this.#newest(number)) {
         this.state = AsyncValue.data(now.copyWith({ items: answer.data, total: answer.meta?.total ?? null }));
       }
     } catch (error) {
-      if (this.#loaded?.query === query) {
+      if (number > this.#shown && this.#loaded?.query === query) {
         this.state = AsyncValue.error(error, this.state);
       }
     }
