@@ -162,15 +162,22 @@ describe('the content overview and drafts', () => {
     const screen = await openDrafts(page);
     await expect.poll(() => hint(screen)).toBe('جستجو در میان ۳۴ مورد');
     expect(await chips(screen)).toEqual(['همه ۳۴', 'اخبار ۳۰', 'کتابخانه ۴']);
-    expect(await screen.locator('.content-drafts__group-header').allInnerTexts()).toEqual([T.groupToday, T.groupThisWeek, T.groupEarlier]);
-    expect((await rowKeys(screen)).length).toBe(16);
+    // The books are older than the news still to come: they wait until the news pages are in.
+    expect(await screen.locator('.content-drafts__group-header').allInnerTexts()).toEqual([T.groupToday, T.groupThisWeek]);
+    expect((await rowKeys(screen)).length).toBe(12);
     await expect.poll(() => screen.locator('.content-entry-row__subtitle').first().innerText()).toMatch(/^خبر · /);
     await screenshot(page, 'content-drafts');
 
+    const first = await rowKeys(screen);
     await scrollToEnd(screen);
-    await expect.poll(() => rowKeys(screen).then((keys) => keys.length), { timeout: 20_000 }).toBe(28);
+    await expect.poll(() => rowKeys(screen).then((keys) => keys.length), { timeout: 20_000 }).toBe(24);
+    expect((await rowKeys(screen)).slice(0, 12)).toEqual(first);
     expect(await pages(NEWS_DRAFTS)).toEqual(['1', '2']);
     expect(await pages(BOOK_DRAFTS)).toEqual(['1']);
+    await scrollToEnd(screen);
+    await expect.poll(() => rowKeys(screen).then((keys) => keys.length), { timeout: 20_000 }).toBe(34);
+    expect((await rowKeys(screen)).slice(-4).every((key) => key.startsWith('book-'))).toBe(true);
+    expect(await screen.locator('.content-drafts__group-header').allInnerTexts()).toEqual([T.groupToday, T.groupThisWeek, T.groupEarlier]);
 
     // While the type loads: the skeleton, with the chips and the hint as they were.
     await setSwitch({ path: NEWS_DRAFTS, method: 'GET', delayMs: 1500, times: 1 });
