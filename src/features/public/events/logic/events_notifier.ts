@@ -1,5 +1,6 @@
 // The public events list: one request of up to 100 published events, searched,
 // filtered and sorted on the device; and the providers of the public detail.
+import { accountScope } from '../../../../core/session/account_key.ts';
 import { Controller, family, futureProvider, notifierProvider, type Ref } from '../../../../core/state/index.ts';
 import { systemClock, type Clock } from '../../../../core/utils/date/clock.ts';
 import { dateInRange, DateRange } from '../../../../core/utils/date/date_range.ts';
@@ -212,14 +213,14 @@ export class EventsNotifier extends Controller<EventsState> {
   }
 }
 
-/** Kept for the app's run: the list and the chosen filters outlast the page. */
+/** The list and the chosen filters outlast the page; read with the signed-in token when there is one, so dropped with the account. */
 export const publicEventsProvider = notifierProvider(
   (ref) => {
     const notifier = new EventsNotifier(ref.watch(eventApiProvider), { ref });
     void notifier.loadEvents();
     return notifier;
   },
-  { keepAlive: true, scope: 'app', name: 'publicEvents' },
+  { keepAlive: true, scope: accountScope, name: 'publicEvents' },
 );
 
 /** One published event; a loaded one is kept, so opening it again shows it at once. A failure is not kept. */
@@ -229,7 +230,7 @@ export const publicEventDetailProvider = family(
       const event = await ref.watch(eventApiProvider).getPublicEventById(id);
       ref.keepAlive();
       return event;
-    }),
+    }, { scope: accountScope }),
   { name: 'publicEventDetail' },
 );
 
@@ -240,6 +241,6 @@ export const publicOtherEventsProvider = family(
       const page = await ref.watch(eventApiProvider).getPublicEvents();
       ref.keepAlive();
       return page.items.filter((e) => e.id !== id).slice(0, OTHER_EVENTS);
-    }),
+    }, { scope: accountScope }),
   { name: 'publicOtherEvents' },
 );

@@ -20,21 +20,22 @@ export const publicMediaProvider = futureProvider((ref) => ref.watch(homeApiProv
   scope: accountScope,
 });
 
+// Read with the signed-in token when there is one: kept with the account, so a sign-out drops them.
 export const publicEventsProvider = futureProvider((ref) => ref.watch(eventsApiProvider).getPublicEvents(), {
   name: 'homePublicEvents',
   keepAlive: true,
-  scope: 'app',
+  scope: accountScope,
 });
 
 export const publicNewsProvider = futureProvider((ref) => ref.watch(newsApiProvider).getPublicNews(), {
   name: 'homePublicNews',
   keepAlive: true,
-  scope: 'app',
+  scope: accountScope,
 });
 
 export const publicHomeMagazinesProvider = futureProvider(
   async (ref) => (await ref.watch(magazinesApiProvider).getPublishedMagazines(HOME_MAGAZINES, { page: 1 })).items,
-  { name: 'homePublicMagazines', keepAlive: true, scope: 'app' },
+  { name: 'homePublicMagazines', keepAlive: true, scope: accountScope },
 );
 
 export const homeStatsProvider = futureProvider(async () => new HomeStats(), { name: 'homeStats', keepAlive: true, scope: 'app' });

@@ -1,5 +1,6 @@
 // The public magazines list: pages of eight published magazines for the
 // filters chosen. Every load counts; only the newest one publishes.
+import { accountScope } from '../../../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, type Ref } from '../../../../../core/state/index.ts';
 import { RunGeneration } from '../../../../../core/utils/async/run_generation.ts';
 import { DateRange } from '../../../../../core/utils/date/date_range.ts';
@@ -147,9 +148,9 @@ export class PublicMagazinesController extends AsyncController<PublicMagazinesSt
   }
 }
 
-/** Published magazines are the same for every visitor: kept for the run, whoever signs in. */
+/** Kept while the session stands: read with the signed-in token when there is one, so dropped with the account. */
 export const publicMagazinesProvider = asyncNotifierProvider((ref) => new PublicMagazinesController(ref), {
   name: 'publicMagazines',
   keepAlive: true,
-  scope: 'app',
+  scope: accountScope,
 });

@@ -2,6 +2,7 @@
 // pages of 8, for the visitor's search, order, dates and category. Every load
 // counts; only the newest one publishes. Also the providers of one item and
 // of the two news beside it.
+import { accountScope } from '../../../../../core/session/account_key.ts';
 import { AsyncController, AsyncValue, asyncNotifierProvider, family, futureProvider, type Ref } from '../../../../../core/state/index.ts';
 import { RunGeneration } from '../../../../../core/utils/async/run_generation.ts';
 import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts';
@@ -167,11 +168,14 @@ export class PublicNewsController extends AsyncController<PublicNewsState> imple
   }
 }
 
-/** Published news are the same for every visitor: the list and its filters are kept for the run. */
+/**
+ * The list and its filters are kept while the session stands. They are read with the
+ * signed-in token when there is one, so a sign-out (or sign-in) drops them with the account.
+ */
 export const publicNewsProvider = asyncNotifierProvider((ref) => new PublicNewsController(ref), {
   name: 'publicNewsList',
   keepAlive: true,
-  scope: 'app',
+  scope: accountScope,
 });
 
 /** One published item; dropped when no page shows it. */
@@ -188,7 +192,7 @@ export const publicOtherNewsProvider = family(
         const page = await ref.watch(newsApiProvider).getPublicNews(OTHER_NEWS_ASKED);
         return page.items.filter((item) => item.id !== id).slice(0, OTHER_NEWS_SHOWN);
       },
-      { keepAlive: true, scope: 'app' },
+      { keepAlive: true, scope: accountScope },
     ),
   { name: 'publicOtherNews' },
 );
