@@ -13,11 +13,18 @@ import {
   sortForumTopics,
   usableAttachmentUrl,
 } from './forum_models.ts';
+import { forumDateText } from '../logic/forum_dates.ts';
 
 const topic = (json: Record<string, unknown>) => ForumTopic.fromJson({ id: 3, ...json });
 const BASE = `${API_BASE_URL}/social/forums/topics/3`;
 
 describe('forum readers', () => {
+  it('reads a numeric time stamp as an instant, shown in Tehran whatever the device zone', () => {
+    // 22:13:20 UTC on 14 November 2023 is 01:43:20 of the 15th in Tehran.
+    const read = topic({ last_activity: 1_700_000_000 });
+    expect(forumDateText(read.lastReplyAt ?? '')).toBe(forumDateText('2023-11-15T01:43:20'));
+  });
+
   it.each<[string, () => unknown, unknown]>([
     ['"pinned" "0" stops before "is_sticky"', () => topic({ pinned: '0', is_sticky: true }).sticky, false],
     ['"pinned" "yes" names nothing, "sticky" 1 does', () => topic({ pinned: 'yes', sticky: 1 }).sticky, true],
@@ -27,7 +34,7 @@ describe('forum readers', () => {
     ['a plain-text author is trimmed', () => [topic({ user: '  مریم  ' }).authorName, topic({ user: '  مریم  ' }).userId], ['مریم', 0]],
     ['a plain-text author leaves ownership to the server', () => topic({ user: 'x', is_owner: true }).isOwnedBy('1'), true],
     ['a present empty "last_reply_at" stops the chain', () => topic({ last_reply_at: '', latest_post: { created_at: '2025-01-01' } }).lastReplyAt, ''],
-    ['seconds in "latest_post" are a local time', () => topic({ latest_post: 1_700_000_000 }).lastReplyAt, '2023-11-14T22:13:20.000'],
+    ['seconds in "latest_post" are an instant, written with its zone', () => topic({ latest_post: 1_700_000_000 }).lastReplyAt, '2023-11-14T22:13:20.000Z'],
     ['an object in "last_activity"', () => topic({ last_activity: { date: '2025-02-03 10:00' } }).lastReplyAt, '2025-02-03 10:00'],
     ['"everyone" in lower case is the most private', () => topic({ privacy: 'everyone' }).privacy, ForumPrivacy.me],
     ['a missing privacy is everyone', () => topic({}).privacy, ForumPrivacy.everyone],

@@ -248,10 +248,6 @@ function avatarOf(json: JsonMap, author: unknown): string | null {
   return textOrNull(firstOf(json, ['avatar_url', 'avatar', 'user_avatar']));
 }
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
 function timestampOf(value: unknown): string | null {
   if (typeof value === 'string') {
     return value.trim() === '' ? null : value;
@@ -261,14 +257,9 @@ function timestampOf(value: unknown): string | null {
     return text === '' ? null : text;
   }
   if (typeof value === 'number' && Number.isFinite(value)) {
+    // Seconds since the epoch name an instant: written with its zone, so it is read (and shown) in Tehran, not the device's zone.
     const date = new Date(value * 1000);
-    if (Number.isNaN(date.getTime())) {
-      return null;
-    }
-    return (
-      `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}T` +
-      `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}.${pad(date.getMilliseconds(), 3)}`
-    );
+    return Number.isNaN(date.getTime()) ? null : date.toISOString();
   }
   return null;
 }
