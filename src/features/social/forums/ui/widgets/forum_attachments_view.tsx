@@ -1,5 +1,6 @@
 import { closeOutline, documentOutline } from 'ionicons/icons';
 import { useContainer } from '../../../../../core/state/index.ts';
+import { cleanFileName, cleanFileNameOr, isNoFileName } from '../../../../../core/utils/file_names.ts';
 import { ChatMediaKind, mediaKind } from '../../../../../core/utils/social/media_kind.ts';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { ChatAttachmentFile } from '../../../../../core/widgets/social/chat/attachments/chat_attachment_file.tsx';
@@ -13,9 +14,10 @@ function nonEmpty(text: string | null | undefined): string | null {
   return text == null || text.trim() === '' ? null : text;
 }
 
-/** The name an attachment is shown and saved under. */
+/** The name an attachment is shown and saved under, without the server's bidirectional or control characters. */
 export function forumAttachmentName(attachment: ForumAttachment): string {
-  return nonEmpty(attachment.fileNameClean) ?? nonEmpty(attachment.fileName) ?? ForumTexts.noFileName;
+  const clean = cleanFileName(attachment.fileNameClean);
+  return isNoFileName(clean) ? cleanFileNameOr(attachment.fileName, ForumTexts.noFileName) : clean;
 }
 
 /** An image by its record, else by its name, else by its address. */

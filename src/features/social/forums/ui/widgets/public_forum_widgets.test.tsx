@@ -2,10 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DateRange } from '../../../../../core/utils/date/date_range.ts';
-import { ForumTopic } from '../../data/forum_models.ts';
+import { ForumAttachment, ForumTopic } from '../../data/forum_models.ts';
 import { changedFilters } from '../screens/public_forums_screen.tsx';
 import { publicTopicViewer } from '../screens/public_forum_detail_screen.tsx';
 import { PublicForumCardTexts as C, publicForumMenuItems } from './public_forum_card.tsx';
+import { ForumTexts } from '../../forum_texts.ts';
+import { forumAttachmentName } from './forum_attachments_view.tsx';
 import { TopicStatusBadge, TopicStatusTexts as S } from './topic_status_badge.tsx';
 
 const topic = (fields: Record<string, unknown> = {}) => ForumTopic.fromJson({ id: 7, title: 'موضوع', user: { id: 1 }, user_id: 1, ...fields });
@@ -66,5 +68,15 @@ describe('public forum filter sheet', () => {
     expect(changedFilters(from, { ...from, resolved: true })).toEqual({ resolved: true });
     expect(changedFilters({ ...from, resolved: true }, { ...from, resolved: null })).toEqual({ resolved: null });
     expect(changedFilters(from, { ...from, sort: 'asc' })).toEqual({ sort: 'asc' });
+  });
+});
+
+describe('forumAttachmentName', () => {
+  it.each([
+    ['the server\'s name without its bidi controls', { file_name: '\u202Egpj.exe' }, 'gpj.exe'],
+    ['the plain name when the clean one is only controls', { file_name_clean: '\u202E\u200F', file_name: 'a.pdf' }, 'a.pdf'],
+    ['the fallback for a name of controls alone', { file_name: '\u2066\u2069' }, ForumTexts.noFileName],
+  ])('shows %s', (_, json, name) => {
+    expect(forumAttachmentName(ForumAttachment.fromJson({ id: 1, ...json }, 'https://x/topics/1'))).toBe(name);
   });
 });
