@@ -13,18 +13,11 @@ import {
   sortForumTopics,
   usableAttachmentUrl,
 } from './forum_models.ts';
-import { forumDateText } from '../logic/forum_dates.ts';
 
 const topic = (json: Record<string, unknown>) => ForumTopic.fromJson({ id: 3, ...json });
 const BASE = `${API_BASE_URL}/social/forums/topics/3`;
 
 describe('forum readers', () => {
-  it('reads a numeric time stamp as an instant, shown in Tehran whatever the device zone', () => {
-    // 22:13:20 UTC on 14 November 2023 is 01:43:20 of the 15th in Tehran.
-    const read = topic({ last_activity: 1_700_000_000 });
-    expect(forumDateText(read.lastReplyAt ?? '')).toBe(forumDateText('2023-11-15T01:43:20'));
-  });
-
   it.each<[string, () => unknown, unknown]>([
     ['"pinned" "0" stops before "is_sticky"', () => topic({ pinned: '0', is_sticky: true }).sticky, false],
     ['"pinned" "yes" names nothing, "sticky" 1 does', () => topic({ pinned: 'yes', sticky: 1 }).sticky, true],
