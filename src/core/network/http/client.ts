@@ -4,7 +4,7 @@
 import { runChain, type ChainStep } from '../step_chain.ts';
 import { decodeBody, encodeBody } from './codec.ts';
 import { isCancel, isRequestError } from './errors.ts';
-import { platformTransport } from './xhr_transport.ts';
+import { platformTransport } from './platform_transport.ts';
 import { HttpHeaders } from './headers.ts';
 import { requestUri } from './uri.ts';
 import type { HttpRequest, HttpResponse, Method, RequestConfig, Transport } from './types.ts';

@@ -4,7 +4,6 @@
 // with fetch: one time-out from the start until the answer is read,
 // cancellation by the request's signal, the same request errors and codes.
 import { RequestError } from './errors.ts';
-import { fetchTransport } from './fetch_transport.ts';
 import { HttpHeaders } from './headers.ts';
 import { acceptsStatus, statusError } from './status.ts';
 import { requestUri } from './uri.ts';
@@ -91,15 +90,3 @@ export const xhrTransport: Transport = (request) =>
     outer?.addEventListener('abort', onAbort, { once: true });
     xhr.send((request.data ?? null) as XMLHttpRequestBodyInit | null);
   });
-
-/**
- * The platform's fetch, or XMLHttpRequest for a request that asks for its
- * upload's progress (where the platform has it; a stream body stays with fetch).
- * Downloads count their bytes on fetch's body stream; no request asks for both.
- */
-export const platformTransport: Transport = (request) =>
-  request.onUploadProgress !== undefined &&
-  typeof XMLHttpRequest !== 'undefined' &&
-  !(typeof ReadableStream !== 'undefined' && request.data instanceof ReadableStream)
-    ? xhrTransport(request)
-    : fetchTransport(request);
