@@ -113,6 +113,34 @@ export async function recordedRequests(path?: string): Promise<RecordedRequest[]
   return (await res.json()) as RecordedRequest[];
 }
 
+/** Taps a control of the page on screen; while a page switch runs the control may sit on the page being left, so the tap is tried again. */
+export async function tap(locator: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      locator.click({ timeout: 2_000 }).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+}
+
+/** Opens the drawer from the page on screen and taps its entry of `label`, until the drawer starts to close. */
+export async function openDrawerItem(page: Page, label: string): Promise<void> {
+  const drawer = 'ion-menu.app-drawer';
+  await tap(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'باز کردن منوی پیمایش' }));
+  await page.locator(`${drawer}.show-menu`).waitFor();
+  // The wiki's own menu has rows of its own.
+  const item = page.locator(`${drawer}.show-menu :is(.drawer-item, .wiki-drawer-row__button)`, { hasText: label }).first();
+  // Ionic's menu ignores taps while it slides in; tap until it starts to close.
+  await expect
+    .poll(async () => {
+      await item.click({ timeout: 2_000 }).catch(() => undefined);
+      return page.locator(`${drawer}.show-menu`).count();
+    })
+    .toBe(0);
+}
+
 /**
  * Holds the page's uploads to `bytesPerSecond` by the browser's own network
  * throttling, so a body of a few MB goes out in several progress reports.

@@ -3,7 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { AdminTexts } from '../src/features/identity/admin/ui/admin_texts.ts';
-import { followLink, open, resetSwitches, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
+import { BrandingTexts } from '../src/features/identity/branding/branding_texts.ts';
+import { SmsTexts } from '../src/features/identity/sms/sms_texts.ts';
+import { SettingsTexts } from '../src/features/social/settings/settings_texts.ts';
+import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
+import { followLink, open, openDrawerItem, resetSwitches, screenshot, setSwitch, signedInPhone, tap, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
 
 // Identity administration against the development server: the administrator
 // (user 4) grants a high-risk role with an end date and sees it on the
@@ -12,6 +16,20 @@ import { followLink, open, resetSwitches, screenshot, setSwitch, signedInPhone, 
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 const shown = (page: Page) => page.locator(SHOWN).last();
+const pathname = (page: Page) => page.evaluate(() => location.pathname);
+
+/** From the dashboard through the drawer's administration entry to the workspace settings, by taps. */
+async function toWorkspaceSettings(page: Page): Promise<void> {
+  await openDrawerItem(page, 'مدیریت');
+  // The administration's home: the first page the user's rights open.
+  await expect.poll(() => pathname(page)).not.toBe('/dashboard');
+  if ((await pathname(page)) !== '/admin/workspace') {
+    await openDrawerItem(page, AdminTexts.workspace);
+  }
+  await expect.poll(() => pathname(page)).toBe('/admin/workspace');
+}
+
+const settingsLinks = (page: Page) => shown(page).getByTestId('workspace-settings-links').getByRole('button');
 
 async function asUser(ui: ReturnType<ReturnType<typeof useBrowser>>, user: SeededUser, run: (phone: PhoneUser) => Promise<void>): Promise<void> {
   const phone = await signedInPhone(ui.browser, user);
@@ -129,6 +147,32 @@ describe('identity administration', () => {
       await shown(page).getByRole('button', { name: `${AdminTexts.save}: نام فضای کار` }).click();
       await page.getByText(AdminTexts.saved).waitFor();
       await screenshot(page, 'admin-workspace');
+    });
+  }, 120_000);
+
+  it('reaches the content, branding and SMS settings from the workspace settings by taps, each link under its right', async () => {
+    await asUser(ui(), DEMO_ADMIN_SIGN_IN, async ({ page }) => {
+      await toWorkspaceSettings(page);
+      await expect.poll(() => settingsLinks(page).allTextContents()).toEqual([SettingsTexts.screenTitle, BrandingTexts.title, SmsTexts.title]);
+      await screenshot(page, 'admin-workspace-links');
+      for (const [label, path] of [
+        [SettingsTexts.screenTitle, '/settings'],
+        [BrandingTexts.title, '/settings/organization'],
+        [SmsTexts.title, '/sms-providers'],
+      ] as const) {
+        await tap(settingsLinks(page).filter({ hasText: label }));
+        await expect.poll(() => pathname(page)).toBe(path);
+        await expect.poll(() => shown(page).locator('.main-header__title-text').textContent()).toBe(label);
+        await tap(shown(page).getByRole('button', { name: HeaderTexts.back, exact: true }));
+        await expect.poll(() => pathname(page)).toBe('/admin/workspace');
+      }
+    });
+    // Without the branding and SMS rights only the content settings are offered; they open as well.
+    await asUser(ui(), DEMO_SIGN_IN, async ({ page }) => {
+      await toWorkspaceSettings(page);
+      await expect.poll(() => settingsLinks(page).allTextContents()).toEqual([SettingsTexts.screenTitle]);
+      await tap(settingsLinks(page).first());
+      await expect.poll(() => pathname(page)).toBe('/settings');
     });
   }, 120_000);
 

@@ -4,7 +4,7 @@ import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts as T } from '../src/features/auth/auth_screen_texts.ts';
 import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
 import { MainLayoutTexts } from '../src/mainlayout/main_layout_texts.ts';
-import { followLink, open, recordedRequests, screenshot, setSwitch, useBrowser } from './harness.ts';
+import { followLink, open, openDrawerItem, recordedRequests, screenshot, setSwitch, tap, useBrowser } from './harness.ts';
 
 // Moving around the signed-in app as a user does: pages from the drawer and
 // the bar, screens not built yet inside the app's frame, and the back.
@@ -39,32 +39,6 @@ async function settled(page: Page): Promise<void> {
 /** The one page on screen. */
 function shownPage(page: Page): Locator {
   return page.locator(SHOWN_PAGE);
-}
-
-/** Taps a control of the page on screen; while a page switch runs the control may sit on the page being left, so the tap is tried again. */
-async function tap(locator: Locator): Promise<void> {
-  await expect
-    .poll(() =>
-      locator.click({ timeout: 2_000 }).then(
-        () => true,
-        () => false,
-      ),
-    )
-    .toBe(true);
-}
-
-async function openDrawerItem(page: Page, label: string): Promise<void> {
-  await tap(shownPage(page).getByRole('button', { name: 'باز کردن منوی پیمایش' }));
-  await page.locator(`${DRAWER}.show-menu`).waitFor();
-  // The wiki's own menu has rows of its own.
-  const item = page.locator(`${DRAWER}.show-menu :is(.drawer-item, .wiki-drawer-row__button)`, { hasText: label }).first();
-  // Ionic's menu ignores taps while it slides in; tap until it starts to close.
-  await expect
-    .poll(async () => {
-      await item.click({ timeout: 2_000 }).catch(() => undefined);
-      return page.locator(`${DRAWER}.show-menu`).count();
-    })
-    .toBe(0);
 }
 
 function barItem(page: Page, label: string): Locator {
