@@ -91,7 +91,7 @@ export function MainHeader({ title, searchKey, onBack, trailing }: MainHeaderPro
         </button>
       </div>
       <h1 className="main-header__title">
-        <ConnectionStatusTitle title={<span className="main-header__title-text">{title}</span>} />
+        <ConnectionStatusTitle title={<span className="main-header__title-text" dir="auto">{title}</span>} />
       </h1>
       <div className="main-header__trailing">{trailing ?? <HeaderActions searchKey={searchKey} />}</div>
     </header>

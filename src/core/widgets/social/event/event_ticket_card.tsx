@@ -43,7 +43,7 @@ export function EventTicketInfoColumn({ rows, header }: { rows: readonly EventTi
         {rows.map((row, index) => (
           <div key={`${String(index)}-${row.text}`} className="event-ticket-info__row">
             <IonIcon aria-hidden="true" icon={row.icon} />
-            <span className="event-ticket-info__text">{row.text}</span>
+            <span className="event-ticket-info__text" dir="auto">{row.text}</span>
           </div>
         ))}
       </div>
@@ -107,7 +107,7 @@ export function EventTicketCard({
             <div className="event-ticket__shade" aria-hidden="true" />
             <div className="event-ticket__status">{statusBadge}</div>
             <div className="event-ticket__bottom">
-              <h3 className="event-ticket__title">{title}</h3>
+              <h3 className="event-ticket__title" dir="auto">{title}</h3>
               {categoryBadges ?? null}
             </div>
           </div>

@@ -61,7 +61,7 @@ export function NewsPeriodRow({ title, onTap, meta, date, isDraft = false }: New
     <button type="button" className="news-period-row" onClick={onTap}>
       <span className="news-period-row__dot" aria-hidden="true" />
       <span className="news-period-row__main">
-        <span className="news-period-row__title">{title}</span>
+        <span className="news-period-row__title" dir="auto">{title}</span>
         <span className="news-period-row__meta">
           {isDraft ? <ContentBadge text={SocialPieceTexts.draft} background="var(--app-warning-light)" foreground="var(--app-warning)" /> : null}
           {date !== '' ? <DateTimeLabel text={date} /> : null}

@@ -140,7 +140,7 @@ export function HomeEventCard({ event }: { readonly event: HomeEvent }) {
           <span className="home-ticket__shade" />
           <span className="home-ticket__view">{T.view}</span>
           <span className="home-ticket__text">
-            <span className="home-ticket__title">{event.title}</span>
+            <span className="home-ticket__title" dir="auto">{event.title}</span>
             {place !== '' && <InfoRow icon={locationOutline} text={place} />}
           </span>
         </span>
@@ -209,7 +209,7 @@ export function HomeMagazineCard({ magazine, isNew }: { readonly magazine: Magaz
           </span>
         </span>
       </span>
-      <span className="home-magazine__title">{magazine.title}</span>
+      <span className="home-magazine__title" dir="auto">{magazine.title}</span>
       {date !== '' && <span className="home-magazine__date">{date}</span>}
     </button>
   );
@@ -266,7 +266,7 @@ export function HomeMediaCard({ item, featured }: { readonly item: HomeMediaItem
         </span>
       )}
       <span className="home-media__text">
-        <span className="home-media__title">{item.title}</span>
+        <span className="home-media__title" dir="auto">{item.title}</span>
         {featured && (
           <span className="home-media__subtitle">
             {category !== '' && (

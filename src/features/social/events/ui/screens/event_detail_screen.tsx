@@ -256,7 +256,7 @@ export function EventDetailScreen({ eventId }: EventDetailScreenProps) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/social/events" aria-label={PlaceholderTexts.back} />
           </IonButtons>
-          <IonTitle className="event-detail-screen__title">{event?.title ?? T.detailTitle}</IonTitle>
+          <IonTitle className="event-detail-screen__title" dir="auto">{event?.title ?? T.detailTitle}</IonTitle>
           {menu === null ? null : <IonButtons slot="end">{menu}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -82,7 +82,7 @@ export function EventDetailHero({ event, poster, anchorKey }: EventDetailHeroPro
       </div>
       <div ref={anchorKey} className="event-hero__title-block">
         {event.categories.length > 0 ? <CategoryBadges categories={event.categories} /> : null}
-        <h1 className="event-hero__title">{event.title}</h1>
+        <h1 className="event-hero__title" dir="auto">{event.title}</h1>
       </div>
     </div>
   );

@@ -20,7 +20,7 @@ export function ForumTopicDetailCard({ topic, onToggleLock }: { readonly topic: 
   const content = topic.content ?? '';
   return (
     <div className="forum-topic-detail-card" data-testid="forum-topic-detail-card">
-      <h1 className="forum-topic-detail-card__title">{topic.title}</h1>
+      <h1 className="forum-topic-detail-card__title" dir="auto">{topic.title}</h1>
       {tags.length > 0 ? (
         <div className="forum-topic-detail-card__tags">
           {tags.map((tag, i) => (

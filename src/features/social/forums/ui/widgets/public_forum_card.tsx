@@ -96,7 +96,7 @@ export function PublicForumCard({ topic, onTap, ...actions }: PublicForumCardPro
             <IonIcon aria-hidden="true" icon={pin} />
           </span>
         ) : null}
-        <h2 className="public-forum-card__title">{topic.title}</h2>
+        <h2 className="public-forum-card__title" dir="auto">{topic.title}</h2>
         {items.length > 0 ? (
           // The menu's taps stay out of the card's.
           <span onClick={(event) => event.stopPropagation()} onKeyDown={(event) => event.stopPropagation()} role="presentation">

@@ -100,7 +100,7 @@ export function QaQuestionRow({ topic, onTap, onTag }: { readonly topic: ForumTo
         }
       }}
     >
-      <div className="qa-question-row__title">{topic.title}</div>
+      <div className="qa-question-row__title" dir="auto">{topic.title}</div>
       <QaQuestionBadges
         topic={topic}
         onTag={(tag) => {
@@ -225,7 +225,7 @@ export function QaQuestionCard({ topic }: { readonly topic: ForumTopic }) {
   const content = topic.content ?? '';
   return (
     <div className="qa-question-card" data-testid="qa-question-card">
-      <h1 className="qa-question-card__title">{topic.title}</h1>
+      <h1 className="qa-question-card__title" dir="auto">{topic.title}</h1>
       <QaQuestionBadges topic={topic} />
       {content !== '' ? <AppExpandableText text={content} contentType="forum" collapsedLines={5} fadeColor="var(--app-surface)" /> : null}
       <div className="qa-question-card__meta">{metaOf(topic)}</div>

@@ -91,7 +91,7 @@ export function NewsDetailView({ poster, actions, title, content, related, attac
       <NewsDetailHero poster={poster} />
       {actions}
       <div className="news-detail-view__article">
-        <h2 className="news-detail-view__title">{title}</h2>
+        <h2 className="news-detail-view__title" dir="auto">{title}</h2>
         <AppExpandableText
           text={content}
           contentType="news"

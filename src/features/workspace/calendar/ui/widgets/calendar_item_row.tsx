@@ -69,7 +69,7 @@ export function CalendarItemRow({ item, onTap, day }: CalendarItemRowProps) {
       )}
       <span className="calendar-row-bar" aria-hidden="true" />
       <span className="calendar-row-text">
-        <span className="calendar-row-title">{item.title}</span>
+        <span className="calendar-row-title" dir="auto">{item.title}</span>
         <Details item={item} />
         {item.recurrence !== null && (
           <span className="calendar-row-repeat">

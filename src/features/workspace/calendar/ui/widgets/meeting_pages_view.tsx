@@ -47,7 +47,7 @@ export function MeetingPageCard({ item, past, onTap }: MeetingPageCardProps) {
         <span className="meeting-page-card__month">{start === null ? '' : (JALALI_MONTH_NAMES[start.month - 1] ?? '')}</span>
       </span>
       <span className="meeting-page-card__text">
-        <span className="meeting-page-card__title">{item.title}</span>
+        <span className="meeting-page-card__title" dir="auto">{item.title}</span>
         {item.projectName !== '' && <span className="meeting-page-card__project">{item.projectName}</span>}
         <span className="meeting-page-card__details">
           <span>{`${timeLabel(item.startMinute)} \u2013 ${timeLabel(item.endMinute)}`}</span>

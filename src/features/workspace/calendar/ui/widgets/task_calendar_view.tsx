@@ -92,7 +92,7 @@ export function TaskCalendarRow({ task, color, done, stopped, onTap }: TaskCalen
       <span className="task-calendar-row__bar" aria-hidden="true" />
       {stopped && <span className="task-calendar-row__stopped" role="img" aria-label={T.stopped} />}
       <span className="task-calendar-row__text">
-        <span className="task-calendar-row__title">{task.title}</span>
+        <span className="task-calendar-row__title" dir="auto">{task.title}</span>
         <span className="task-calendar-row__project">{task.project?.name ?? T.personal}</span>
       </span>
     </button>

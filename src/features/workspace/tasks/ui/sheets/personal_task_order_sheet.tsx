@@ -87,7 +87,7 @@ export function PersonalTaskOrderSheetView() {
             {items.map((task) => (
               <div key={task.id} className="personal-task-order__row" data-task-id={task.id}>
                 <IonReorder className="personal-task-order__handle">
-                  <span className="personal-task-order__title">{task.title}</span>
+                  <span className="personal-task-order__title" dir="auto">{task.title}</span>
                   <MaskIcon icon={reorderThreeOutline} className="personal-task-order__icon" />
                 </IonReorder>
               </div>

@@ -96,7 +96,7 @@ export const MyTaskRow = memo(function MyTaskRow({ task, overdue, onTap, onCompl
           <TaskToneBadge label={task.project?.name ?? TaskRowTexts.personal} color={AppColors.secondary} />
         </div>
         <button type="button" className="my-task-row__open" onClick={() => onTap(task)}>
-          <span className={`my-task-row__title${done ? ' my-task-row__title--done' : ''}`}>{task.title}</span>
+          <span className={`my-task-row__title${done ? ' my-task-row__title--done' : ''}`} dir="auto">{task.title}</span>
         </button>
         {assignee === null ? null : (
           <p className="my-task-row__person">

@@ -147,7 +147,7 @@ export function WikiTemplateScreen({ templateId }: { readonly templateId?: strin
                         <div key={template.id} className="wiki-choice-row" data-selected={template.id === chosen?.id}>
                           <WikiRow
                             leading={<WikiIconBox size={38} emoji={template.icon} icon={gridOutline} />}
-                            title={<span className={wikiRowTitleStyle}>{wikiTitle(template.title)}</span>}
+                            title={<span className={wikiRowTitleStyle} dir="auto">{wikiTitle(template.title)}</span>}
                             subtitle={wikiTemplateWhere(template, collections)}
                             trailing={
                               template.id === chosen?.id ? (

@@ -35,7 +35,7 @@ export function TaskCard({ task, column, onTap, brokenDependency }: TaskCardProp
       <span className="task-card__stripe" style={{ background: (TaskUtils.dueColor(task.dueDate) ?? AppColors.borderLight).css }} />
       <span className="task-card__body">
         <span className="task-card__row">
-          <span className="task-card__title">{task.title}</span>
+          <span className="task-card__title" dir="auto">{task.title}</span>
           {brokenDependency ? <TaskDependencyFlag /> : null}
           {statusTitle !== '' ? <TaskStatusLabel title={statusTitle} color={column?.color ?? ''} /> : null}
         </span>
@@ -132,7 +132,7 @@ export function TaskBoardCard({ task, onTap, onLongPress, brokenDependency }: Ta
   return (
     <button type="button" className="task-board-card" data-task-id={task.id} {...press}>
       <span className="task-card__row">
-        <span className="task-card__title">{task.title}</span>
+        <span className="task-card__title" dir="auto">{task.title}</span>
         {brokenDependency ? <TaskDependencyFlag /> : null}
         {priority !== null ? <TaskPriorityBadge level={priority} /> : null}
       </span>

@@ -165,7 +165,7 @@ export function TaskChecklist({ items, done, total, editable, onAdd, onToggle, o
               >
                 {checked ? <MaskIcon icon={checkmark} /> : null}
               </button>
-              <span className={`checklist-row__title${checked ? ' checklist-row__title--done' : ''}`}>{item.title}</span>
+              <span className={`checklist-row__title${checked ? ' checklist-row__title--done' : ''}`} dir="auto">{item.title}</span>
               {editable ? (
                 <button
                   type="button"

@@ -81,7 +81,7 @@ function Parents({ place, onChange }: { readonly place: WikiDocumentPlace; reado
           <div key={`${node.id}-${String(i)}`} className="wiki-choice-row" data-selected={place.parentId === node.id}>
             <WikiRow
               leading={<WikiIconBox size={38} emoji={node.icon} icon={documentTextOutline} />}
-              title={<span className={wikiRowTitleStyle}>{wikiTitle(node.title)}</span>}
+              title={<span className={wikiRowTitleStyle} dir="auto">{wikiTitle(node.title)}</span>}
               subtitle={`${fa(node.children.length)} ${WikiPlaceTexts.children}`}
               trailing={<Choice selected={place.parentId === node.id} />}
               onTap={() => onChange({ collectionId, parentId: node.id })}

@@ -55,7 +55,7 @@ export function WikiTreeRow({ node, depth, expanded, onToggle }: WikiTreeRowProp
     <div className={depth === 0 ? 'wiki-tree-row' : 'wiki-tree-row wiki-tree-row--deeper'} style={{ paddingInlineStart: depth * 16 }} data-depth={depth}>
       <WikiRow
         leading={<WikiIconBox size={34} emoji={node.icon} icon={documentTextOutline} />}
-        title={<span className={`${wikiRowTitleStyle} wiki-tree-row__title`}>{wikiTitle(node.title)}</span>}
+        title={<span className={`${wikiRowTitleStyle} wiki-tree-row__title`} dir="auto">{wikiTitle(node.title)}</span>}
         subtitle={count === 0 ? undefined : `${TextUtils.convertToPersian(String(count))} ${WikiTreeTexts.children}`}
         control={
           count === 0 ? (

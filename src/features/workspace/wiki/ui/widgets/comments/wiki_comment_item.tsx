@@ -66,7 +66,7 @@ export function WikiCommentItem({ comment, anchorText = null }: { readonly comme
         </span>
       </div>
       {anchorText === null || anchorText === '' ? null : <p className="wiki-comment__anchor">«{anchorText}»</p>}
-      {body === '' ? null : <p className="wiki-comment__body">{body}</p>}
+      {body === '' ? null : <p className="wiki-comment__body" dir="auto">{body}</p>}
       <div className="wiki-comment__reactions">
         {wikiReactionChips(comment, wikiUserId).map((chip) => (
           <WikiChip key={chip.emoji} selected={chip.mine} onTap={() => toggle(chip.emoji)}>

@@ -27,7 +27,7 @@ export interface WikiHighlightTextProps {
 export function WikiHighlightText({ text, query, className, style, maxLines }: WikiHighlightTextProps): ReactElement {
   const clamp: CSSProperties = maxLines === undefined ? {} : { WebkitLineClamp: maxLines };
   return (
-    <span className={`wiki-highlight${maxLines === undefined ? '' : ' wiki-highlight--clamped'}${className === undefined ? '' : ` ${className}`}`} style={{ ...style, ...clamp }}>
+    <span className={`wiki-highlight${maxLines === undefined ? '' : ' wiki-highlight--clamped'}${className === undefined ? '' : ` ${className}`}`} style={{ ...style, ...clamp }} dir="auto">
       {wikiMatchSpans(text, query).map((span, i) =>
         span.match ? (
           <mark key={i} className="wiki-highlight__match">

@@ -29,7 +29,7 @@ export function WikiRow({ leading, title, subtitle, extra, trailing, onTap, cont
     <>
       {leading === undefined || leading === null ? null : <span className="wiki-row__leading">{leading}</span>}
       <span className="wiki-row__text">
-        {typeof title === 'string' ? <span className={wikiRowTitleStyle}>{title}</span> : title}
+        {typeof title === 'string' ? <span className={wikiRowTitleStyle} dir="auto">{title}</span> : title}
         {subtitle !== undefined && subtitle !== '' ? <span className="wiki-row__subtitle">{subtitle}</span> : null}
         {extra}
       </span>

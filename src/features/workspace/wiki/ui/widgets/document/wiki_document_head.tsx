@@ -31,7 +31,7 @@ export function WikiDocumentHead({ document, nodes }: { readonly document: WikiD
   return (
     <header className="wiki-document-head">
       {document.icon !== null && document.icon !== '' ? <span className="wiki-document-head__icon">{document.icon}</span> : null}
-      <h1 className="wiki-document-head__title">{wikiTitle(document.title)}</h1>
+      <h1 className="wiki-document-head__title" dir="auto">{wikiTitle(document.title)}</h1>
       <p className="wiki-document-head__line">{line.join(' · ')}</p>
     </header>
   );

@@ -22,7 +22,7 @@ export function WikiTemplatePreview({ templateId }: { readonly templateId: strin
         <div className="wiki-thin-progress" role="progressbar" />
       ) : (
         <>
-          <div className={`${wikiRowTitleStyle} wiki-template-preview__title`}>{wikiTitle(loaded.title)}</div>
+          <div className={`${wikiRowTitleStyle} wiki-template-preview__title`} dir="auto">{wikiTitle(loaded.title)}</div>
           <WikiMarkdownView text={wikiProseMarkdown(loaded.data)} />
         </>
       )}
