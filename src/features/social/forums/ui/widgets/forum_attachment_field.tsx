@@ -9,6 +9,7 @@ import { safeFileName } from '../../../../../core/utils/file_names.ts';
 import { ChatMediaKind, mediaKind } from '../../../../../core/utils/social/media_kind.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { rootOverlay } from '../../../../../core/widgets/common/root_overlay.tsx';
+import { FileNameText, shownFileName } from '../../../../../core/widgets/common/file_name_text.tsx';
 import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { IonSpinner } from '../../../../../core/widgets/ionic/spinner.ts';
@@ -107,7 +108,7 @@ export function ForumAttachmentErrorCard({ title, message, onRetry, onDismiss }:
 function Thumbnail({ file, onOpen }: { readonly file: ForumUploadFile; readonly onOpen: () => void }) {
   const url = useObjectUrl(file.bytes);
   return (
-    <button type="button" className="forum-file-row__preview" aria-label={`${ForumTexts.preview} ${file.name}`} onClick={onOpen}>
+    <button type="button" className="forum-file-row__preview" aria-label={`${ForumTexts.preview} ${shownFileName(file.name)}`} onClick={onOpen}>
       {/* Decoded at 132 px (three times the tile), not at the picture's own size. */}
       {url ? <img src={url} alt="" width={132} height={132} decoding="async" /> : null}
     </button>
@@ -133,13 +134,13 @@ export function ForumAttachmentFileRow({ file, attached, onRemove, onPreview }: 
         </span>
       )}
       <span className="forum-file-row__texts">
-        <span className="forum-file-row__name">{file.name}</span>
+        <FileNameText className="forum-file-row__name" name={file.name} />
         <span className="forum-file-row__meta">
           <span className="forum-file-row__size">{formatForumFileSize(file.size)}</span>
           <span className="forum-file-row__tag">{attached ? ForumTexts.attachedTag : ForumTexts.pickedTag}</span>
         </span>
       </span>
-      <button type="button" className="forum-file-row__remove" aria-label={`${ForumTexts.removeFile} ${file.name}`} onClick={onRemove}>
+      <button type="button" className="forum-file-row__remove" aria-label={`${ForumTexts.removeFile} ${shownFileName(file.name)}`} onClick={onRemove}>
         <IonIcon aria-hidden="true" icon={closeOutline} />
       </button>
     </div>

@@ -7,6 +7,7 @@ import { changedFilters } from '../screens/public_forums_screen.tsx';
 import { publicTopicViewer } from '../screens/public_forum_detail_screen.tsx';
 import { PublicForumCardTexts as C, publicForumMenuItems } from './public_forum_card.tsx';
 import { ForumTexts } from '../../forum_texts.ts';
+import { ForumAttachmentFileRow } from './forum_attachment_field.tsx';
 import { forumAttachmentName } from './forum_attachments_view.tsx';
 import { TopicStatusBadge, TopicStatusTexts as S } from './topic_status_badge.tsx';
 
@@ -78,5 +79,14 @@ describe('forumAttachmentName', () => {
     ['the fallback for a name of controls alone', { file_name: '\u2066\u2069' }, ForumTexts.noFileName],
   ])('shows %s', (_, json, name) => {
     expect(forumAttachmentName(ForumAttachment.fromJson({ id: 1, ...json }, 'https://x/topics/1'))).toBe(name);
+  });
+});
+
+describe('ForumAttachmentFileRow', () => {
+  it('shows and names a picked file without its bidi controls', () => {
+    const file = { name: 'invoice\u202Efdp.exe', bytes: new Uint8Array([1]), size: 1 };
+    render(<ForumAttachmentFileRow file={file} attached={false} onRemove={() => {}} onPreview={() => {}} />);
+    expect(screen.getByText('invoicefdp.exe')).toBeTruthy();
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe(`${ForumTexts.removeFile} invoicefdp.exe`);
   });
 });

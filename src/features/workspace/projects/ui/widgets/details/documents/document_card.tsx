@@ -3,6 +3,7 @@
 // server decides.
 import { archiveOutline, createOutline, documentOutline, documentTextOutline, downloadOutline, gridOutline, imageOutline, readerOutline, trashOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactElement } from 'react';
+import { FileNameText } from '../../../../../../../core/widgets/common/file_name_text.tsx';
 import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
 import type { ProjectDocument } from '../../../../data/documents/project_document.ts';
 import { documentSizeLabel } from '../../../../logic/documents/document_file.ts';
@@ -47,9 +48,7 @@ function DocumentCardView({ document, onEdit, onDownload, onDelete, busy }: Docu
         <MaskIcon icon={kind.icon} className="document-card__kind-icon" />
       </span>
       <div className="document-card__text">
-        <span className="document-card__name" dir="auto">
-          {document.fileName}
-        </span>
+        <FileNameText className="document-card__name" name={document.fileName} />
         <span className="document-card__meta">{meta}</span>
       </div>
       <div className="document-card__actions">

@@ -4,6 +4,7 @@
 import { attachOutline, closeOutline, cloudUploadOutline, documentOutline, documentTextOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { NumberUtils } from '../../../../../../../core/utils/number_utils.ts';
+import { FileNameText, shownFileName } from '../../../../../../../core/widgets/common/file_name_text.tsx';
 import { MaskIcon } from '../../../../../../../core/widgets/common/mask_icon.tsx';
 import { useObjectUrl } from '../../../../../../../core/widgets/media/object_url.ts';
 import type { ExpenseReceiptUpload } from '../../../../data/expenses/expense_receipt_upload.ts';
@@ -15,14 +16,14 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = { png: 'image/png', jpg:
 
 function PickedPicture({ receipt, type }: { readonly receipt: ExpenseReceiptUpload; readonly type: string }): ReactElement {
   const url = useObjectUrl(receipt.bytes, type);
-  return url === null ? <span className="expense-receipt__picture" /> : <img className="expense-receipt__picture" src={url} alt={receipt.fileName} />;
+  return url === null ? <span className="expense-receipt__picture" /> : <img className="expense-receipt__picture" src={url} alt={shownFileName(receipt.fileName)} />;
 }
 
 function FileBlock({ receipt }: { readonly receipt: ExpenseReceiptUpload }): ReactElement {
   return (
     <span className="expense-receipt__block">
       <MaskIcon icon={receiptExtension(receipt.fileName) === 'pdf' ? documentTextOutline : documentOutline} className="expense-receipt__block-icon" />
-      <bdi className="expense-receipt__name">{receipt.fileName}</bdi>
+      <FileNameText className="expense-receipt__name" name={receipt.fileName} />
       <span className="expense-receipt__size">{NumberUtils.formatFileSize(receipt.size)}</span>
     </span>
   );
@@ -58,7 +59,7 @@ export function ExpenseReceiptField({ picked, hasSaved, error, onPick, onDiscard
   if (picked !== null) {
     box = (
       <>
-        <button type="button" className="expense-receipt__content" aria-label={picked.fileName} onClick={onPick} data-state="picked">
+        <button type="button" className="expense-receipt__content" aria-label={shownFileName(picked.fileName)} onClick={onPick} data-state="picked">
           {pictureType === undefined ? <FileBlock receipt={picked} /> : <PickedPicture receipt={picked} type={pictureType} />}
         </button>
         <Overlays closeLabel={T.discard} onClose={onDiscardPicked} onChange={onPick} />
