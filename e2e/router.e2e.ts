@@ -243,11 +243,12 @@ describe('router', () => {
   it('opens the tap that started the app over the notifications once signed in', async () => {
     const { page } = ui();
     await signedInSession(page);
-    await fakePushBridge(page, '/workspace/projects/12?tab=risks');
+    // A notification's app link: the router turns it into the project's issues tab.
+    await fakePushBridge(page, '/l/project/12/issue/3');
     await recordPaths(page);
     await open(page, '/');
     await shown(page, 'ProjectDetailsScreen').waitFor();
-    await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/workspace/projects/12?tab=risks');
+    await expect.poll(() => page.evaluate(() => location.pathname + location.search)).toBe('/workspace/projects/12?tab=issues');
     await expect.poll(() => paths(page)).toEqual(['/', '/dashboard', '/notifications', '/workspace/projects/12']);
     await screenshot(page, 'router-push-over-notifications');
     await page.goBack();
@@ -267,7 +268,7 @@ describe('router', () => {
     await tap('//other.host/news/1');
     await expect.poll(() => pathname(page)).toBe('/notifications');
     // A later tap with an app link: anything the first had opened would stand before it.
-    await tap('/workspace/projects/12');
+    await tap('https://any.host/l/project/12');
     await shown(page, 'ProjectDetailsScreen').waitFor();
     await expect.poll(() => paths(page)).toEqual(['/dashboard', '/notifications', '/workspace/projects/12']);
   });

@@ -56,8 +56,9 @@ async function markOf(page: Page, selector: string): Promise<string | undefined>
   return page.locator(selector).first().evaluate((element) => (element as HTMLElement).dataset.kept);
 }
 
+/** The bar's item of that label; an unread badge adds its count to the name. */
 function barItem(page: Page, label: string) {
-  return page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: label, exact: true });
+  return page.locator(`${SHOWN} .main-bottom-nav`).getByRole('button', { name: new RegExp(`^${label}`) });
 }
 
 describe('signed-in frames of the route table', () => {

@@ -5,7 +5,7 @@ import { AppBadgeService } from '../core/services/app_badge_service.ts';
 import type { AppLifecycle } from '../core/platform/lifecycle/app_lifecycle.ts';
 import type { Listenable, ProviderContainer } from '../core/state/index.ts';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
-import { notificationsUnreadCountProvider } from '../features/social/notifications/logic/notifications_controller.ts';
+import { notificationsUnreadCountProvider } from '../features/social/notifications/public/notifications.ts';
 
 /** Keeps each provider alive until the returned function is called. */
 export function keepAlive(container: ProviderContainer, providers: readonly Listenable<unknown>[]): () => void {

@@ -9,6 +9,7 @@ import { sessionActivityProvider } from '../features/auth/logic/session_activity
 import { inboxProvider } from '../features/social/inbox/logic/inbox_controller.ts';
 import { liveMessagesProvider } from '../features/social/inbox/logic/live_messages.ts';
 import { pushRegistrationProvider } from '../features/social/notifications/logic/push_registration.ts';
+import { attachNotificationsList, listUnreadCountProvider, notificationsProvider } from '../features/social/notifications/public/notifications_list.ts';
 import { keepAlive } from './root_services.ts';
 
 /** Providers whose mere existence runs app-wide work: the realtime link, the keep-alive, push registration. */
@@ -42,8 +43,11 @@ export function startSignedInServices(container: ProviderContainer): () => void 
   const polling = new ChatPolling(() => rootPoll(container), chatPollingSources(container));
   polling.start();
   const release = keepAlive(container, ROOT_KEPT_ALIVE);
+  // The badges follow the list from now on.
+  const detach = attachNotificationsList(container, { list: notificationsProvider, unreadCount: listUnreadCountProvider });
   return () => {
     polling.dispose();
     release();
+    detach();
   };
 }

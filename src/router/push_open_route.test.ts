@@ -161,11 +161,10 @@ describe('pushOpenRouteProvider', () => {
     expect(fake.taken).toBe(0);
 
     setSignedIn(true);
-    await flush();
-    expect(fake.taken).toBe(1);
+    await expect.poll(() => fake.taken).toBe(1);
     expect(fake.calls).toEqual([]);
     moveTo('/dashboard');
-    expect(fake.calls).toEqual(['go /notifications', 'push /news/9']);
+    await expect.poll(() => fake.calls).toEqual(['go /notifications', 'push /news/9']);
 
     setSignedIn(false);
     setSignedIn(true);
@@ -188,8 +187,8 @@ describe('pushOpenRouteProvider', () => {
     moveTo('/dashboard');
     emit('app:/news/2');
     emit('unreadable');
-    await flush();
-    expect(fake.calls).toEqual(['go /notifications', 'push /news/2', 'go /notifications']);
+    // The notification router loads at the first tap.
+    await expect.poll(() => fake.calls).toEqual(['go /notifications', 'push /news/2', 'go /notifications']);
 
     sub.close();
     await flush();

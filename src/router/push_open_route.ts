@@ -3,7 +3,6 @@ import { isOpenableLocation } from '../core/navigation/openable_location.ts';
 import { pushChannelProvider } from '../core/services/push_channel_service.ts';
 import { provider, type ProviderContainer } from '../core/state/index.ts';
 import { isSignedInProvider } from '../features/auth/logic/auth_controller.ts';
-import { notificationRouterProvider } from '../features/social/notifications/logic/notification_router.ts';
 import type { AppRouter } from './app_router.ts';
 import { routerProvider } from './router_provider.ts';
 
@@ -33,9 +32,23 @@ export function openFromPush(router: PushRouter, location: string | null): void 
   });
 }
 
-async function open(container: Pick<ProviderContainer, 'read'>, link: string): Promise<void> {
-  const location = await container.read(notificationRouterProvider).forLink(link);
-  openFromPush(container.read(routerProvider), location);
+// Loaded at the first tap: the router reads the member's chats, which the start-up does not need.
+let notificationRouter: Promise<typeof import('../features/social/notifications/logic/notification_router.ts')> | null = null;
+
+async function open(container: Pick<ProviderContainer, 'read' | 'listen'>, link: string): Promise<void> {
+  notificationRouter ??= import('../features/social/notifications/logic/notification_router.ts').catch((error: unknown) => {
+    // A chunk that did not load is asked for again at the next tap.
+    notificationRouter = null;
+    throw error;
+  });
+  const { notificationRouterProvider } = await notificationRouter;
+  // Kept while the lookup runs, so it is not cut off by its provider's disposal.
+  const keep = container.listen(notificationRouterProvider, () => undefined);
+  try {
+    openFromPush(container.read(routerProvider), await container.read(notificationRouterProvider).forLink(link));
+  } finally {
+    keep.close();
+  }
 }
 
 /** Kept alive by the root for the whole run; its value is nothing. */
@@ -43,8 +56,6 @@ export const pushOpenRouteProvider = provider<null>(
   (ref) => {
     const channel = ref.watch(pushChannelProvider);
     const container = ref.container;
-    // Kept while we live, so a lookup is not cut off by its provider's disposal.
-    ref.listen(notificationRouterProvider, () => undefined);
     const stop = channel.openRequests.subscribe((link) => {
       if (container.read(isSignedInProvider)) {
         void open(container, link);

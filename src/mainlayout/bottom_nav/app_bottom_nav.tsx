@@ -16,7 +16,7 @@ import { lazyScreens } from '../../core/widgets/states/lazy_screens.tsx';
 import { AvatarUtils } from '../../core/widgets/media/avatar_utils.tsx';
 import { authProvider } from '../../features/auth/logic/auth_controller.ts';
 import { TourAnchors } from '../../features/onboarding/logic/tour_anchors.ts';
-import { notificationsUnreadCountProvider } from '../../features/social/notifications/logic/notifications_controller.ts';
+import { notificationsUnreadCountProvider } from '../../features/social/notifications/public/notifications.ts';
 import type { AnchorRef } from '../anchor_ref.ts';
 import { MainBottomNav } from './main_bottom_nav.tsx';
 import { MainNavItem } from './main_nav_item.tsx';

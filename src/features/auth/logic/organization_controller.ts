@@ -7,7 +7,7 @@ import { dashboardContentProvider, moduleDashboardProvider, myChannelsProvider, 
 import { friendRequestsProvider } from '../../social/friends/public/friend_requests.ts';
 import { inboxProvider, inboxUnreadCountProvider } from '../../social/inbox/public/inbox.ts';
 import { organizationApiProvider, type OrganizationMembership } from '../../social/members/public/organizations.ts';
-import { notificationsProvider, notificationsUnreadCountProvider } from '../../social/notifications/public/notifications.ts';
+import { invalidateNotificationsList, notificationsUnreadCountProvider } from '../../social/notifications/public/notifications.ts';
 import { authProvider } from './auth_controller.ts';
 import { AuthStatus } from './auth_state.ts';
 import { OrganizationState } from './organization_state.ts';
@@ -89,7 +89,7 @@ export class OrganizationController extends AsyncController<OrganizationState> {
     ref.invalidate(myGroupsProvider);
     ref.invalidate(myChannelsProvider);
     ref.invalidate(friendRequestsProvider);
-    ref.invalidate(notificationsProvider);
+    invalidateNotificationsList(ref);
     ref.invalidate(notificationsUnreadCountProvider);
     ref.invalidate(inboxProvider);
     ref.invalidate(inboxUnreadCountProvider);

@@ -1,3 +1,2 @@
-export { notificationsProvider, notificationsUnreadCountProvider } from '../logic/notifications_controller.ts';
-export { PushSetupStep, PUSH_SETUP_STEPS } from '../data/push_setup_step.ts';
-export { PushSetupController, pushSetupProvider } from '../logic/push_setup_controller.ts';
+// What the app's frame reads of the notifications before the list's code is loaded.
+export { invalidateNotificationsList, notificationsUnreadCountProvider } from '../logic/notifications_unread_count.ts';
