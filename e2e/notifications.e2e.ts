@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { CommonTexts } from '../src/core/widgets/common/texts.ts';
+import { MembersTexts } from '../src/features/social/members/members_texts.ts';
 import { NotificationsTexts } from '../src/features/social/notifications/notifications_texts.ts';
 import { baseUrl, followLink, recordedRequests, screenshot, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
@@ -104,11 +104,10 @@ describe('notifications tab', () => {
 
       const request = rows(page).filter({ hasText: 'برای شما درخواست دوستی ارسال کرد' });
       await request.click();
-      const sheet = page.locator('[data-sheet="OpponentProfileSheet"]');
-      await sheet.waitFor();
-      expect(await sheet.getAttribute('data-input-userid')).toBe('2');
+      const sheet = page.getByTestId('opponent-profile');
+      await expect.poll(() => sheet.innerText()).toContain('رضا کریمی');
       expect(await pathname(page)).toBe('/notifications');
-      await sheet.getByRole('button', { name: CommonTexts.close }).click();
+      await sheet.getByRole('button', { name: MembersTexts.close }).click();
       await sheet.waitFor({ state: 'detached' });
 
       await rows(page).filter({ hasText: 'مریم احمدی خبر جدیدی منتشر کرد' }).click();

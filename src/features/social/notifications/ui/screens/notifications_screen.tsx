@@ -67,7 +67,7 @@ export function NotificationsScreen(): ReactElement {
         .catch(() => undefined);
       const friend = NotificationPresenter.friendProfileUserId(item);
       if (friend !== null) {
-        void OpponentProfileSheet.show(friend);
+        void OpponentProfileSheet.show(friend, { navigate: (path) => routerRef.current.push(path, 'forward', 'push') });
         return;
       }
       void (async () => {
