@@ -82,7 +82,7 @@ describe('content security policy', () => {
     await again.setFiles([]);
     await page.getByTestId('media-sheet').getByTestId('attachment-menu').getByText('موقعیت', { exact: true }).click();
     const picker = page.locator(`${OPEN_MODAL} [data-testid="location-picker"]`);
-    await expect.poll(() => picker.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect.poll(async () => Number((await picker.getByTestId('location-map').getAttribute('data-tiles-loaded')) ?? '0')).toBeGreaterThan(0);
     await screenshot(page, 'security-policy-map');
     await page.keyboard.press('Escape');
 

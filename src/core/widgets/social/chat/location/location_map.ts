@@ -1,10 +1,11 @@
-// The map parts the picker, the card and the viewer share: the tile layer,
-// the pin marker and the map point of a location. Leaflet comes only with
-// these modules, which the chat loads when a map is first shown.
+// The still map of a location card in a bubble: the tile layer and the pin.
+// It never moves, so it stays on Leaflet's plain images: a WebGL map in every
+// bubble would run into the browser's limit of live WebGL contexts (the
+// picker and the viewer, one at a time, turn on location_gl_map.ts). Leaflet
+// comes only with this module, which the chat loads with the first card.
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { MAP_TILE_URL } from '../../../../config/build_env.ts';
-import type { MapPoint } from './location_picker_controller.ts';
 import { PIN_PATH } from './location_pin_path.ts';
 
 /** The tile server's highest native zoom, and the maps' highest zoom. */
@@ -37,12 +38,8 @@ export function followContainerSize(map: L.Map, element: HTMLElement): () => voi
   return () => observer.disconnect();
 }
 
-export function latLngOf(location: MapPoint): L.LatLng {
+export function latLngOf(location: { latitude: number; longitude: number }): L.LatLng {
   return L.latLng(location.latitude, location.longitude);
-}
-
-export function pointOfLatLng(latLng: L.LatLng): MapPoint {
-  return { latitude: latLng.lat, longitude: latLng.lng };
 }
 
 /** The pin on a point, never lifted; its box stands above the point, so the tip touches it. */
@@ -55,23 +52,4 @@ export function locationMarker(point: L.LatLngExpression, { size = 44 }: { size?
     iconAnchor: [size / 2, size],
   });
   return L.marker(point, { icon, interactive: false, keyboard: false });
-}
-
-/** The device-position dot, 18 × 18, centred on the fix. */
-export function myLocationDotMarker(point: L.LatLngExpression): L.Marker {
-  const icon = L.divIcon({ className: 'my-location-dot', html: '', iconSize: [18, 18], iconAnchor: [9, 9] });
-  return L.marker(point, { icon, interactive: false, keyboard: false });
-}
-
-/** The uncertainty around a fix, `radius` metres on the ground. */
-export function accuracyCircle(point: L.LatLngExpression, radius: number): L.Circle {
-  return L.circle(point, {
-    radius,
-    // Coloured by the stylesheet (.location-accuracy): SVG attributes take no variables.
-    className: 'location-accuracy',
-    opacity: 0.4,
-    weight: 1,
-    fillOpacity: 0.14,
-    interactive: false,
-  });
 }

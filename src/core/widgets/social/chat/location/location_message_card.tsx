@@ -7,10 +7,14 @@ import { useEffect, useRef } from 'react';
 import type { ChatLocation } from '../../../../models/chat_location.ts';
 import { shownTitleOf } from './external_maps.ts';
 import { followContainerSize, latLngOf, locationMarker, locationTileLayer } from './location_map.ts';
-import { LocationViewerPage } from './location_viewer_page.tsx';
 import './location.css';
 
 const CARD_ZOOM = 15;
+
+/** The viewer and its map library come only when a card is tapped. */
+function openViewer(location: ChatLocation): Promise<void> {
+  return import('./location_viewer_page.tsx').then(({ LocationViewerPage }) => LocationViewerPage.open(location));
+}
 
 function StillMap({ location }: { location: ChatLocation }) {
   const element = useRef<HTMLDivElement>(null);
@@ -58,7 +62,7 @@ export function LocationMessageCard({ location, isOwn }: LocationMessageCardProp
       className={isOwn ? 'location-card location-card--own' : 'location-card'}
       aria-label={title}
       data-testid="location-card"
-      onClick={() => void LocationViewerPage.open(location)}
+      onClick={() => void openViewer(location)}
     >
       <StillMap location={location} />
       <span className="location-card__caption">

@@ -2,7 +2,7 @@
 // its centre, the device position with its accuracy, and the two ways to send.
 import { IonIcon } from '../../../ionic/icon.ts';
 import { close as closeIcon, locate, location as pinIcon } from 'ionicons/icons';
-import L from 'leaflet';
+import type { Map as GlMap } from 'maplibre-gl';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ChatLocation } from '../../../../models/chat_location.ts';
 import type { DeviceLocation } from '../../../../platform/geolocation/device_location.ts';
@@ -16,14 +16,14 @@ import {
   LocationPickerController,
   pointOf,
 } from './location_picker_controller.ts';
-import { accuracyCircle, followContainerSize, latLngOf, locationTileLayer, MAX_ZOOM, myLocationDotMarker, pointOfLatLng } from './location_map.ts';
+import { followGlContainerSize, glCenterOf, glMyLocationDot, locationGlMap, showAccuracy } from './location_gl_map.ts';
 import { LocationTexts } from './location_texts.ts';
 import { LocationPin, LocationStatusBanner, locationAttribution } from './location_widgets.tsx';
 import './location.css';
 
 function PickerMap({ controller }: { controller: LocationPickerController }) {
   const element = useRef<HTMLDivElement>(null);
-  const [map, setMap] = useState<L.Map | null>(null);
+  const [map, setMap] = useState<GlMap | null>(null);
   const fix = useSyncExternalStore(controller.subscribe, () => controller.state.fix);
 
   useEffect(() => {
@@ -31,17 +31,9 @@ function PickerMap({ controller }: { controller: LocationPickerController }) {
     if (container === null) {
       return;
     }
-    const { center } = controller.state;
-    const created = L.map(container, {
-      center: latLngOf(center),
-      zoom: controller.startZoom,
-      maxZoom: MAX_ZOOM,
-      zoomControl: false,
-      attributionControl: false,
-    });
-    locationTileLayer({ onError: () => controller.tileFailed() }).addTo(created);
-    // A move is the user's from a drag's start (its fling included) or while
-    // fingers are on the map (a pinch), until the move ends.
+    const created = locationGlMap(container, { center: controller.state.center, zoom: controller.startZoom, onTileError: () => controller.tileFailed() });
+    // A move is the user's from a drag's or a twist's start (its fling
+    // included) or while fingers are on the map (a pinch), until the move ends.
     let gesture = false;
     let fingers = 0;
     const down = () => {
@@ -53,21 +45,24 @@ function PickerMap({ controller }: { controller: LocationPickerController }) {
     container.addEventListener('pointerdown', down, true);
     container.addEventListener('pointerup', up, true);
     container.addEventListener('pointercancel', up, true);
-    created.on('dragstart', () => {
+    const byUser = () => {
       gesture = true;
-    });
+    };
+    created.on('dragstart', byUser);
+    created.on('rotatestart', byUser);
     created.on('zoomstart', () => {
       gesture ||= fingers > 0;
     });
-    created.on('move', () => controller.cameraMoved(pointOfLatLng(created.getCenter()), gesture));
+    created.on('move', () => controller.cameraMoved(glCenterOf(created), gesture));
     created.on('moveend', () => {
       gesture = false;
       controller.moveEnded();
     });
-    created.whenReady(() => {
-      controller.mapReady({ moveTo: (point, zoom) => created.setView(latLngOf(point), zoom) });
+    created.once('load', () => {
+      // A jump keeps the bearing the user turned the map to.
+      controller.mapReady({ moveTo: (point, zoom) => created.jumpTo({ center: [point.longitude, point.latitude], zoom }) });
     });
-    const unfollow = followContainerSize(created, container);
+    const unfollow = followGlContainerSize(created, container);
     setMap(created);
     return () => {
       unfollow();
@@ -80,14 +75,15 @@ function PickerMap({ controller }: { controller: LocationPickerController }) {
   }, [controller]);
 
   useEffect(() => {
-    if (map === null || fix === null) {
+    const container = element.current;
+    if (map === null || fix === null || container === null) {
       return;
     }
-    const point = latLngOf(pointOf(fix));
-    const circle = accuracyCircle(point, fix.accuracy).addTo(map);
-    const dot = myLocationDotMarker(point).addTo(map);
+    const point = pointOf(fix);
+    const hide = showAccuracy(map, point, fix.accuracy, getComputedStyle(container).getPropertyValue('--app-accent').trim() || '#1f6feb');
+    const dot = glMyLocationDot(point).addTo(map);
     return () => {
-      circle.remove();
+      hide();
       dot.remove();
     };
   }, [map, fix]);

@@ -2,7 +2,6 @@
 // or copy its coordinates.
 import { IonIcon } from '../../../ionic/icon.ts';
 import { arrowForward, copyOutline, mapOutline } from 'ionicons/icons';
-import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import type { ChatLocation } from '../../../../models/chat_location.ts';
 import type { Clipboard } from '../../../../platform/clipboard/clipboard.ts';
@@ -10,7 +9,7 @@ import { platformClipboard } from '../../../../platform/clipboard/platform_clipb
 import { presentModal } from '../../../common/modal_host.tsx';
 import { TopToast } from '../../../common/top_toast.tsx';
 import { openInExternalMaps, shownTitleOf } from './external_maps.ts';
-import { followContainerSize, latLngOf, locationMarker, locationTileLayer, MAX_ZOOM } from './location_map.ts';
+import { followGlContainerSize, glLocationMarker, locationGlMap } from './location_gl_map.ts';
 import { LocationTexts } from './location_texts.ts';
 import { LocationStatusBanner, locationAttribution } from './location_widgets.tsx';
 import './location.css';
@@ -28,11 +27,10 @@ function ViewerMap({ location, onTileError }: { location: ChatLocation; onTileEr
     if (container === null) {
       return;
     }
-    const point = latLngOf(location);
-    const map = L.map(container, { center: point, zoom: VIEWER_ZOOM, maxZoom: MAX_ZOOM, zoomControl: false, attributionControl: false });
-    locationTileLayer({ onError: () => report.current() }).addTo(map);
-    locationMarker(point, { size: 44 }).addTo(map);
-    const unfollow = followContainerSize(map, container);
+    // Opened north up, whatever a map before it was turned to.
+    const map = locationGlMap(container, { center: location, zoom: VIEWER_ZOOM, onTileError: () => report.current() });
+    glLocationMarker(location, 44).addTo(map);
+    const unfollow = followGlContainerSize(map, container);
     return () => {
       unfollow();
       map.remove();
