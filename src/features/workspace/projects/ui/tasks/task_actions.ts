@@ -1,6 +1,7 @@
 // The task operations of the board and the task detail that end in a toast.
-// Nothing is changed on screen before the server answers: the actions
-// invalidate the task providers, so a refusal leaves every view as it was.
+// The actions invalidate the task providers once the server accepts, so a
+// refusal leaves every loaded view as it was (the board's own shown move is
+// put back by the board).
 import { apiErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
 import type { ProviderContainer } from '../../../../../core/state/index.ts';

@@ -1,17 +1,21 @@
 // The board: one column at a time, picked by its chip or a horizontal swipe.
-// A long press on a card opens the move sheet; the move goes to the server
-// untested (the work-in-progress limit is the server's) and the board reloads
-// from the invalidated providers, so a refusal leaves it as it was.
+// A long press on a card opens the move sheet; the card lands in its new place
+// at once, the move goes to the server untested (the work-in-progress limit is
+// the server's) and the board reloads from the invalidated providers. A
+// refusal or a failure puts the card back; a card's moves go out one by one.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
 import { useContainer, useWatch, type AsyncValue } from '../../../../../core/state/index.ts';
 import { sameData } from '../../../../../core/utils/same_data.ts';
 import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
-import type { ProjectTask } from '../../data/tasks/project_task.ts';
+import { ProjectTask } from '../../data/tasks/project_task.ts';
+import type { TaskOrderingName } from '../../data/tasks/task_ordering.ts';
+import { applyMoves, BoardMoves, type BoardMove } from '../../logic/tasks/board_moves.ts';
 import { boardColumnHeight, boardSwipeStep, MIN_COLUMN_HEIGHT } from '../../logic/tasks/board_rules.ts';
 import { taskAccessProvider } from '../../logic/tasks/task_access.ts';
 import { tasksWithBrokenDependencyProvider } from '../../logic/tasks/task_dependencies.ts';
-import { projectBoardColumnsProvider } from '../../logic/tasks/task_providers.ts';
+import { projectBoardColumnsProvider, projectBoardTasksProvider } from '../../logic/tasks/task_providers.ts';
 import { TaskActions } from './task_actions.ts';
 import { TaskMoveSheet } from './task_move_sheet.tsx';
 import { TasksTexts } from './tasks_texts.ts';
@@ -26,6 +30,8 @@ export interface TasksBoardProps {
   readonly onOpen: (task: ProjectTask) => void;
   readonly onAdd: ((columnId: number) => void) | null;
   readonly manual: boolean;
+  /** The ordering the tasks were loaded in: where a card moved into a column lands. */
+  readonly ordering?: TaskOrderingName;
 }
 
 const VELOCITY_WINDOW_MS = 100;
@@ -71,8 +77,9 @@ function useSwipe(onSwipe: (velocity: number) => void) {
 
 // Memoised, as is the board: the start of a reload and the answers that
 // leave the tasks and columns as they were draw neither again.
-const BoardBody = memo(function BoardBody({ projectId, tasks, onOpen, onAdd, manual, columns }: TasksBoardProps & { readonly columns: readonly ProjectBoardColumn[] }): ReactElement {
-  const container = useContainer();
+const BoardBody = memo(function BoardBody({ projectId, tasks: loaded, onOpen, onAdd, manual, ordering, columns }: TasksBoardProps & { readonly columns: readonly ProjectBoardColumn[] }): ReactElement {
+  const moves = useBoardMoves(projectId, loaded, ordering);
+  const tasks = moves.tasks;
   const access = useWatch(taskAccessProvider(projectId));
   const broken = useWatch(tasksWithBrokenDependencyProvider(projectId));
   const insets = useBottomInsets();
@@ -162,7 +169,8 @@ const BoardBody = memo(function BoardBody({ projectId, tasks, onOpen, onAdd, man
     if (request === null || !alive.current) {
       return;
     }
-    await TaskActions.move(container, request.columnId, projectId, task, request.order);
+    const title = columns.find((c) => c.id === request.columnId)?.title ?? task.columnTitle;
+    await moves.make(task, request.columnId, title, request.order ?? null);
   };
   // The cards keep one handler across reloads (they are drawn again only
   // when their task changes); it runs the move of the latest render.
@@ -197,6 +205,58 @@ const BoardBody = memo(function BoardBody({ projectId, tasks, onOpen, onAdd, man
     </div>
   );
 });
+
+/**
+ * The loaded tasks with the board's own moves over them, and the move: shown
+ * in the frame of the tap, then sent after the card's earlier moves. Each is
+ * sent from where the server holds the card (an earlier move refused leaves
+ * it there), so a reorder made over a refused move still names its column.
+ */
+function useBoardMoves(projectId: number, loaded: readonly ProjectTask[], ordering: TaskOrderingName | undefined) {
+  const container = useContainer();
+  const board = useState(() => new BoardMoves())[0];
+  const [, setVersion] = useState(0);
+  const chains = useRef(new Map<number, Promise<void>>());
+  // Where the server holds a card whose moves are still going out.
+  const held = useRef(new Map<number, number>());
+  const latest = useRef(loaded);
+  useLayoutEffect(() => {
+    latest.current = loaded;
+  });
+  board.seen(loaded);
+  const order = ordering ?? 'manual';
+  const standing = board.standing;
+  const tasks = useMemo(() => applyMoves(loaded, standing, order), [loaded, standing, order]);
+
+  const send = async (task: ProjectTask, move: BoardMove) => {
+    const from = held.current.get(task.id) ?? latest.current.find((t) => t.id === task.id)?.column ?? task.column;
+    const base = from === task.column ? task : new ProjectTask({ ...task, column: from });
+    const moved = await TaskActions.move(container, move.columnId, projectId, base, move.order);
+    if (moved === null) {
+      if (board.undo(move)) {
+        setVersion((v) => v + 1);
+      }
+      return;
+    }
+    held.current.set(task.id, move.columnId);
+    // What was loaded before the answer, shown or not yet drawn, says nothing of this move.
+    const current = ordering === undefined || !container.exists(projectBoardTasksProvider({ projectId, ordering })) ? undefined : container.read(projectBoardTasksProvider({ projectId, ordering })).value;
+    board.accepted(move, [latest.current, current]);
+  };
+
+  const make = async (task: ProjectTask, columnId: number, columnTitle: string, at: number | null) => {
+    const move = board.add(task.id, columnId, columnTitle, at);
+    flushSync(() => setVersion((v) => v + 1));
+    const run = (chains.current.get(task.id) ?? Promise.resolve()).then(() => send(task, move));
+    chains.current.set(task.id, run);
+    await run;
+    if (chains.current.get(task.id) === run) {
+      chains.current.delete(task.id);
+      held.current.delete(task.id);
+    }
+  };
+  return { tasks, make };
+}
 
 /** The columns in their order once a list has come, else whether it is still loading or failed. */
 type ShownColumns = readonly ProjectBoardColumn[] | 'loading' | 'error';

@@ -133,6 +133,7 @@ function BoardView({ projectId, ordering, onOrdering, onOpen }: { projectId: num
             onOpen={onOpen}
             onAdd={access.create ? add : null}
             manual={ordering === 'manual'}
+            ordering={ordering}
           />
         ),
       })}
