@@ -41,6 +41,11 @@ describe('members list widgets', () => {
     expect(await rows.nth(2).locator('.person-row__detail').textContent()).toBe('واحد مالی');
     expect(await rows.nth(3).locator('.person-row__me').textContent()).toBe('شما');
     expect(await page.getByTestId('rows').locator('.members-box__divider').count()).toBe(3);
+    // A colleague row offers the chat only while messaging is on.
+    const colleagues = page.getByTestId('colleagues').getByRole('listitem');
+    expect(await colleagues.nth(0).getByRole('button', { name: 'ارسال پیام' }).count()).toBe(1);
+    expect(await colleagues.nth(1).getByRole('button', { name: 'ارسال پیام' }).count()).toBe(0);
+    expect(await colleagues.nth(1).getByRole('button', { name: 'افزودن دوست' }).count()).toBe(1);
     await screenshot(page, 'members-widgets');
   });
 

@@ -56,6 +56,7 @@ import branding from './branding.ts';
 import sms from './sms.ts';
 import wiki from './wiki.ts';
 import tenant from './tenant.ts';
+import friendships from './friendships.ts';
 import faqs from './faqs.ts';
 import forums from './forums.ts';
 import events from './events.ts';
@@ -128,6 +129,7 @@ export const routeModules: RouteModule[] = [
   sms,
   wiki,
   tenant,
+  friendships,
   forums,
   faqs,
   events,

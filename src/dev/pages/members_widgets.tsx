@@ -17,13 +17,15 @@ import {
 } from '../../features/social/members/public/list_widgets.ts';
 import { Member } from '../../features/social/members/public/members.ts';
 import { OnlineStatusText } from '../../features/social/members/public/presence.ts';
+import { ColleagueRow } from '../../features/social/members/ui/widgets/colleague_row.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 import { DevLocation, DevMemoryRouter } from '../dev_memory_router.tsx';
 
 // The members area's list widgets, signed in as the demo member: person rows
 // (a long username among them), their placeholders, the boxes, the round
 // buttons (one always loading, counting the taps that reach it), the message
-// cards, the section titles and the presence line of seed user 4.
+// cards, the section titles, the presence line of seed user 4, and two
+// colleague rows, with messaging on and off.
 
 const container = new ProviderContainer();
 const ready = signInForDevPage(container, ['demo', 'demo-pass-1404']);
@@ -56,6 +58,25 @@ function Widgets() {
               />
             );
           }}
+        />
+      </section>
+      <section data-testid="colleagues">
+        <BoxSliver
+          itemCount={2}
+          itemBuilder={(i) => (
+            <ColleagueRow
+              member={Member.fromJson({ user_id: 30 + i, display_name: i === 0 ? 'پیام روشن' : 'پیام خاموش', username: `colleague${String(i)}` })}
+              unitNames={['واحد مالی']}
+              isMe={false}
+              status={null}
+              busy={false}
+              messaging={i === 0}
+              onAdd={() => undefined}
+              onCancel={() => undefined}
+              onAccept={() => undefined}
+              onTap={() => undefined}
+            />
+          )}
         />
       </section>
       <section data-testid="buttons" style={{ display: 'flex', gap: 8, alignItems: 'center' }}>

@@ -25,6 +25,14 @@ export const DashboardEndpoints = {
 } as const;
 
 export const FriendshipEndpoints = {
+  friends: () => FRIENDSHIPS,
+  received: () => `${FRIENDSHIPS}requests/`,
+  sent: () => `${FRIENDSHIPS}sent-requests/`,
+  blocked: () => `${FRIENDSHIPS}blocked/`,
+  sendRequest: () => `${FRIENDSHIPS}send-request/`,
+  respond: (id: number) => `${FRIENDSHIPS}${n(id)}/respond/`,
+  deleteSentRequest: (id: number) => `${FRIENDSHIPS}${n(id)}/delete-sent-request/`,
+  unfriend: (id: number) => `${FRIENDSHIPS}${n(id)}/unfriend/`,
   block: (id: number) => `${FRIENDSHIPS}${n(id)}/block/`,
   unblock: (id: number) => `${FRIENDSHIPS}${n(id)}/unblock/`,
 } as const;

@@ -20,4 +20,10 @@ export const MembersTexts = Object.freeze({
   unmuted: 'اعلان‌های گفتگو فعال شد',
   muted: 'اعلان‌های گفتگو بی‌صدا شد',
   conversationMenu: 'گزینه‌های گفتگو',
+  searchHint: 'یافتن همکار با نام یا نام کاربری',
+  noColleagues: 'همکاری با این مشخصات پیدا نشد',
+  tryAnotherSearch: 'جستجوی دیگری را امتحان کنید',
+  requestFailed: 'ارسال درخواست دوستی ناموفق بود',
+  cancelFailed: 'لغو درخواست دوستی ناموفق بود',
+  acceptFailed: 'پذیرفتن درخواست دوستی ناموفق بود',
 });

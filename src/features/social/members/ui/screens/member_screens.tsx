@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
 import { PlaceholderScreen } from '../../../../../core/widgets/common/placeholder_screen.tsx';
 
-// Placeholders until members, friends and units land: they show their route inputs.
-
-export function MembersScreen(): ReactElement {
-  return <PlaceholderScreen screen="MembersScreen" />;
-}
+// The members area's screens, one lazy chunk. Placeholders until friends and units land: they show their route inputs.
+export { MembersScreen } from './members_screen.tsx';
 
 export function FriendsScreen(): ReactElement {
   return <PlaceholderScreen screen="FriendsScreen" />;
