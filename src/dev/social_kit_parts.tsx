@@ -147,8 +147,8 @@ export function SocialKitParts() {
           <PrivateBadge />
           <MagazineDraftBadge />
           <MagazineChip text="شماره بیست و چهارم ویژه نوروز و آغاز سال تازه" />
-          <ForumBadge foreground="var(--app-success)" background="var(--app-success-light)" icon={checkmarkCircleOutline} text="حل شده" />
-          <ForumBadge foreground="var(--app-warning)" background="var(--app-warning-light)" icon={helpCircleOutline} text="حل نشده" />
+          <ForumBadge foreground="var(--app-success-text)" background="var(--app-success-light)" icon={checkmarkCircleOutline} text="حل شده" />
+          <ForumBadge foreground="var(--app-warning-text)" background="var(--app-warning-light)" icon={helpCircleOutline} text="حل نشده" />
         </div>
         <CategoryBadges categories={[...CATEGORIES, { id: 3, title: 'فرهنگی' }, { id: 4, title: 'ورزشی' }, { id: 5, title: 'سلامت' }, { id: 6, title: 'فناوری اطلاعات' }]} />
         <div data-testid="no-categories">

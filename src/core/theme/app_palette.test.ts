@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { APP_COLOR_KEYS, AppPalette, PALETTE_COLOR_NAMES, type Brightness } from './app_palette.ts';
 import { Color } from './color.ts';
+import { derivedColors } from './derived_colors.ts';
 
 describe('AppPalette.resolve', () => {
   it.each<[string, Brightness, AppPalette]>([
@@ -68,5 +69,21 @@ describe('AppPalette.darkTwin', () => {
     const colors = Object.fromEntries(PALETTE_COLOR_NAMES.map((name) => [name, AppPalette.greenLight[name]]));
     const copy = new AppPalette('light', colors as Record<(typeof PALETTE_COLOR_NAMES)[number], Color>);
     expect(copy.darkTwin).toBe(AppPalette.orvaneDark);
+  });
+});
+
+describe('chip text colours', () => {
+  const palettes = APP_COLOR_KEYS.flatMap((key) => (['light', 'dark'] as const).map((brightness) => AppPalette.resolve(key, brightness)));
+  it.each(palettes.map((p, i) => [i, p] as const))('palette %i: success, warning and muted chips read at 4.5:1 at least', (_, p) => {
+    const d = derivedColors(p);
+    expect(Color.contrast(d.successText, p.successLight)).toBeGreaterThanOrEqual(4.5);
+    expect(Color.contrast(d.warningText, p.warningLight)).toBeGreaterThanOrEqual(4.5);
+    expect(Color.contrast(d.mutedChipText, p.surfaceHover)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('measures contrast as WCAG does', () => {
+    expect(Color.contrast(new Color(0xff000000), new Color(0xffffffff))).toBeCloseTo(21, 5);
+    // The orvane light palette's success on its light colour, as the audit found it.
+    expect(Color.contrast(AppPalette.orvaneLight.success, AppPalette.orvaneLight.successLight)).toBeLessThan(4.5);
   });
 });

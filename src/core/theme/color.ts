@@ -87,6 +87,35 @@ export class Color {
     );
   }
 
+  /** WCAG relative luminance of the opaque colour (0 black .. 1 white). */
+  get luminance(): number {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
+  }
+
+  /** WCAG contrast ratio of two opaque colours (1 .. 21). */
+  static contrast(a: Color, b: Color): number {
+    const [light, dark] = [a.luminance, b.luminance].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
+  }
+
+  /**
+   * This colour moved towards `toward` by the least step (of 5 %) that reads at
+   * `ratio` on `background`; `toward` itself when no step does.
+   */
+  readableOn(background: Color, toward: Color, ratio = 4.5): Color {
+    for (let step = 0; step <= 20; step++) {
+      const candidate = step === 0 ? this : this.mix(toward, step / 20);
+      if (Color.contrast(candidate, background) >= ratio) {
+        return candidate;
+      }
+    }
+    return toward;
+  }
+
   /** Opaque mix of two colours' channels; `weight` is the share of `other` (0..1). */
   mix(other: Color, weight: number): Color {
     const channel = (a: number, b: number) => Math.round(a + (b - a) * weight);

@@ -10,6 +10,13 @@ export interface DerivedColors {
   readonly bannerEnd: Color;
   /** A highlight that stays readable on the banner gradient in either brightness. */
   readonly onBannerHighlight: Color;
+  /**
+   * Text of the success, warning and muted chips: the colour moved towards the
+   * foreground until it reads at 4.5:1 on the chip's own light colour.
+   */
+  readonly successText: Color;
+  readonly warningText: Color;
+  readonly mutedChipText: Color;
 }
 
 const WHITE_10 = new Color(0x1affffff);
@@ -25,6 +32,9 @@ export function derivedColors(p: AppPalette): DerivedColors {
       banner: p.isDark ? p.navyLight : p.accent,
       bannerEnd: p.isDark ? p.navyDark : p.accentHover,
       onBannerHighlight: p.darkTwin.accent,
+      successText: p.success.readableOn(p.successLight, p.foreground),
+      warningText: p.warning.readableOn(p.warningLight, p.foreground),
+      mutedChipText: p.muted.readableOn(p.surfaceHover, p.foreground),
     });
     cache.set(p, derived);
   }

@@ -19,16 +19,16 @@ export function ContentBadge({ text, background, foreground }: ContentBadgeProps
 }
 
 export function PublicBadge() {
-  return <ContentBadge text={SocialPieceTexts.public} background="var(--app-success-light)" foreground="var(--app-success)" />;
+  return <ContentBadge text={SocialPieceTexts.public} background="var(--app-success-light)" foreground="var(--app-success-text)" />;
 }
 
 export function PrivateBadge() {
-  return <ContentBadge text={SocialPieceTexts.private} background="var(--app-warning-light)" foreground="var(--app-warning)" />;
+  return <ContentBadge text={SocialPieceTexts.private} background="var(--app-warning-light)" foreground="var(--app-warning-text)" />;
 }
 
 /** Shown on a magazine instead of its public mark while it is a draft. */
 export function MagazineDraftBadge() {
-  return <ContentBadge text={SocialPieceTexts.draft} background="var(--app-warning-light)" foreground="var(--app-warning)" />;
+  return <ContentBadge text={SocialPieceTexts.draft} background="var(--app-warning-light)" foreground="var(--app-warning-text)" />;
 }
 
 /** A small pill of one text on a magazine card, at most 160 px wide. */

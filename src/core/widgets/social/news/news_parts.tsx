@@ -63,7 +63,7 @@ export function NewsPeriodRow({ title, onTap, meta, date, isDraft = false }: New
       <span className="news-period-row__main">
         <span className="news-period-row__title" dir="auto">{title}</span>
         <span className="news-period-row__meta">
-          {isDraft ? <ContentBadge text={SocialPieceTexts.draft} background="var(--app-warning-light)" foreground="var(--app-warning)" /> : null}
+          {isDraft ? <ContentBadge text={SocialPieceTexts.draft} background="var(--app-warning-light)" foreground="var(--app-warning-text)" /> : null}
           {date !== '' ? <DateTimeLabel text={date} /> : null}
           {meta != null ? <span className="news-period-row__meta-text">{meta}</span> : null}
         </span>

@@ -73,7 +73,7 @@ export function QaTopicCard({ summary, onTap, onOpenLatest }: { readonly summary
       <div className="qa-topic-card__badges">
         <QaBadge label={QaHubTexts.questions(summary.questions.length)} color="var(--app-accent)" background="var(--app-accent-light)" />
         {summary.unansweredCount > 0 ? (
-          <QaBadge label={QaHubTexts.unanswered(summary.unansweredCount)} dot color="var(--app-warning)" background="var(--app-warning-light)" />
+          <QaBadge label={QaHubTexts.unanswered(summary.unansweredCount)} dot color="var(--app-warning-text)" background="var(--app-warning-light)" />
         ) : null}
       </div>
       <div className="qa-topic-card__divider" />

@@ -66,7 +66,7 @@ export function QaQuestionBadges({ topic, onTag }: { readonly topic: ForumTopic;
       ) : (
         <QaBadge label={QaTexts.unanswered} dot />
       )}
-      {topic.locked ? <QaBadge label={QaTexts.closed} color="var(--app-warning)" background="var(--app-warning-light)" /> : null}
+      {topic.locked ? <QaBadge label={QaTexts.closed} color="var(--app-warning-text)" background="var(--app-warning-light)" /> : null}
       {topic.categories.map((category) => (
         <QaBadge key={`c${category.id}`} label={category.title} />
       ))}
