@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { open, screenshot, settled, useBrowser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // The month grid and its blocks on their dev page, Esfand 1403 with today
 // pinned to Friday 24 Esfand (14 March 2025).
@@ -74,8 +75,9 @@ describe('calendar grid', () => {
     await expect.poll(() => listed.count()).toBeGreaterThan(10);
     const last = listed.last();
     await expect.poll(() => last.getAttribute('data-far')).toBe('');
-    expect(await last.locator('.calendar-row-title').isVisible()).toBe(false);
     expect(await listed.first().getAttribute('data-far')).toBeNull();
+    // Undrawn, the far rows keep their text, so their buttons keep their names.
+    await expectAccessible(page, 'calendar list with far rows', '.calendar-month-list');
     await last.evaluate((element) => element.scrollIntoView({ block: 'end' }));
     await expect.poll(() => last.getAttribute('data-far')).toBeNull();
     await expect.poll(() => last.locator('.calendar-row-title').isVisible()).toBe(true);
