@@ -72,7 +72,8 @@ export function MagazineCard({ magazine, onTap, published }: { readonly magazine
   const chips = [...magazine.categories.map((c) => c.title), ...magazine.tags].slice(0, MAX_CHIPS);
   const date = magazine.displayDate === '' ? '' : TextUtils.convertToPersian(magazine.displayDate);
   return (
-    <div className="magazine-card" role="button" tabIndex={0} onClick={onTap} data-testid="magazine-card">
+    // A tap anywhere opens the magazine; the keyboard and screen readers reach it by its one "view" button.
+    <div className="magazine-card" onClick={onTap} data-testid="magazine-card">
       <div className="magazine-card__poster">
         <MagazinePoster magazine={magazine} published={published} cacheWidth={600} placeholderSize={36} />
         {magazine.isDraft || magazine.isPublic ? <div className="magazine-card__badge">{magazine.isDraft ? <MagazineDraftBadge /> : <PublicBadge />}</div> : null}

@@ -2,6 +2,7 @@
 // the server's day feed, after the board's filters, and the month's items of
 // that day while the feed loads or when it failed.
 import { useWatch } from '../../../../../core/state/index.ts';
+import { jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { presentModal, type CloseModal } from '../../../../../core/widgets/common/modal_host.tsx';
 import type { CalendarItem } from '../../data/models/calendar_item.ts';
@@ -28,6 +29,8 @@ export function DayItemsSheet({ day, items, filter, close }: DayItemsSheetProps)
 DayItemsSheet.show = async (day: JalaliDate, items: readonly CalendarItem[], filter: DayItemsFilter, open: (item: CalendarItem) => void): Promise<void> => {
   const tapped = await presentModal<CalendarItem | null>('sheet', (close) => <DayItemsSheet day={day} items={items} filter={filter} close={close} />, null, {
     className: 'calendar-event-modal',
+    // The sheet (the dialog) is named by its day.
+    label: jalaliLabelOf(day),
   });
   if (tapped !== null) {
     open(tapped);

@@ -28,7 +28,7 @@ export function dayDatesLine(date: JalaliDate): string {
 /** The items of one day under a coloured header with the day's three dates. */
 export function EventModal({ date, items, close }: EventModalProps) {
   return (
-    <div className="calendar-event-modal-frame" role="dialog" aria-label={jalaliLabelOf(date)}>
+    <div className="calendar-event-modal-frame">
       <div className="calendar-event-modal-header">
         <div className="calendar-event-modal-dates">
           <div className="calendar-event-modal-jalali">{jalaliLabelOf(date)}</div>
@@ -58,6 +58,7 @@ export function EventModal({ date, items, close }: EventModalProps) {
 EventModal.show = async (date: JalaliDate, items: readonly CalendarItem[], open: (item: CalendarItem) => void): Promise<void> => {
   const tapped = await presentModal<CalendarItem | null>('sheet', (close) => <EventModal date={date} items={items} close={close} />, null, {
     className: 'calendar-event-modal',
+    label: jalaliLabelOf(date),
   });
   if (tapped !== null) {
     open(tapped);

@@ -103,7 +103,7 @@ function TaskDetailSheetView({ projectId, initial }: { readonly projectId: numbe
             {view.sliderOffered ? (
               <TaskProgressSlider progress={view.progress} onSave={saveProgress} disabled={busy} />
             ) : (
-              <TaskProgressBar progress={view.progress} />
+              <TaskProgressBar progress={view.progress} label={TaskDetailTexts.progress} />
             )}
           </div>
           <div className="task-detail__block">

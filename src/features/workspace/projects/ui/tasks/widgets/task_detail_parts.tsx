@@ -97,12 +97,13 @@ export function TaskFieldCaption({ text, required = false }: { readonly text: st
   return <div className="task-field-caption">{required ? <RequiredLabel label={text} /> : text}</div>;
 }
 
-export function TaskProgressBar({ progress }: { readonly progress: number }): ReactElement {
+/** `label` names the bar for screen readers: the caption it stands under. */
+export function TaskProgressBar({ progress, label }: { readonly progress: number; readonly label: string }): ReactElement {
   const value = clampProgress(progress);
   const text = progressText(value);
   return (
     <div className="task-progress-bar">
-      <div className="task-progress-bar__track" role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={value} aria-valuetext={text}>
+      <div className="task-progress-bar__track" role="progressbar" aria-label={label} aria-valuemin={0} aria-valuemax={100} aria-valuenow={value} aria-valuetext={text}>
         <div className="task-progress-bar__fill" style={{ width: `${value}%` }} />
       </div>
       <span className="task-progress-bar__text">{text}</span>
