@@ -13,11 +13,11 @@ describe('wiki editor parts', () => {
   it('lays the bar out from the right, scrolls the add-block panel within 280 px and follows the caret line', async () => {
     const { page } = ui();
     await open(page, PAGE);
-    const toolbar = page.getByRole('toolbar');
+    const toolbar = page.getByRole('toolbar', { name: 'نوار قالب‌بندی' });
     const addBlock = toolbar.getByRole('button', { name: 'افزودن بلوک' });
     const headings = toolbar.getByRole('button', { name: 'عنوان' });
     await expect.poll(async () => ((await addBlock.boundingBox())?.x ?? 0) > ((await headings.boundingBox())?.x ?? 0)).toBe(true);
-    expect(await toolbar.locator('ion-button[data-item="bold"]').getAttribute('title')).toBe('پررنگ');
+    expect(await toolbar.locator('button[data-item="bold"]').getAttribute('title')).toBe('پررنگ');
 
     await addBlock.click();
     await expect.poll(() => toolbar.getByRole('button', { name: 'افزودن بلوک', pressed: true }).count()).toBe(1);
@@ -41,6 +41,46 @@ describe('wiki editor parts', () => {
     await headings.click();
     await expect.poll(() => page.getByTestId('log').textContent()).toBe('embed heading2');
     expect(await panel.count()).toBe(0);
+  });
+
+  it('walks the bar by the keyboard: one tab stop, arrows in the reading direction, Home and End, and the panel by up and down', async () => {
+    const { page } = ui();
+    await open(page, PAGE);
+    const toolbar = page.getByRole('toolbar', { name: 'نوار قالب‌بندی' });
+    const focused = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset['item'] ?? null);
+    // One tab stop: every button but the first is out of the tab order.
+    await expect.poll(() => toolbar.locator('button[tabindex="0"]').count()).toBe(1);
+    await toolbar.getByRole('button', { name: 'افزودن بلوک' }).focus();
+    // Right to left: the left arrow goes on to the next button, the right one back.
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('headings');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('bold');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(focused).toBe('headings');
+    await page.keyboard.press('End');
+    await expect.poll(focused).toBe('attachment');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(focused).toBe('addBlock');
+    await page.keyboard.press('Home');
+    await expect.poll(focused).toBe('addBlock');
+    // The stop moves with the focus: the last button used is where Tab comes back.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => toolbar.locator('button[tabindex="0"]').getAttribute('data-item')).toBe('bold');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('log').textContent()).toBe('bold');
+
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Enter');
+    const panel = page.getByRole('toolbar', { name: 'افزودن بلوک' });
+    await expect.poll(() => panel.count()).toBe(1);
+    await panel.locator('button').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focused).toBe('heading2');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(focused).toBe('embed');
   });
 
   it('shows each save state in the top bar and asks about a conflict with three choices', async () => {

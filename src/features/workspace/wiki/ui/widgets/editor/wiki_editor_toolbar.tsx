@@ -25,9 +25,9 @@ import {
   videocamOutline,
   warningOutline,
 } from 'ionicons/icons';
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { useKeyboardMetrics } from '../../../../../../core/platform/keyboard/platform_keyboard.ts';
-import { IonButton } from '../../../../../../core/widgets/ionic/button.ts';
+import { useRovingFocus } from '../../../../../../core/widgets/common/roving_focus.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import type { WikiFormat } from '../../../logic/editor/wiki_edit_operations.ts';
 import { WikiEditorTexts, WikiToolbarTexts as T } from './wiki_editor_texts.ts';
@@ -187,10 +187,11 @@ interface ButtonProps {
   readonly name: string;
 }
 
+// Plain buttons: the bar sets their tab stops itself (one for the whole bar), which Ionic's button keeps inside its shadow root.
 function BarButton({ icon, label, pressed, onPress, name }: ButtonProps) {
   return (
-    <IonButton
-      fill="clear"
+    <button
+      type="button"
       className={`wiki-format-bar__button${pressed ? ' wiki-format-bar__button--on' : ''}`}
       data-item={name}
       title={label}
@@ -199,16 +200,15 @@ function BarButton({ icon, label, pressed, onPress, name }: ButtonProps) {
       disabled={onPress === null}
       onClick={onPress ?? undefined}
     >
-      <IonIcon slot="icon-only" icon={icon} />
-    </IonButton>
+      <IonIcon aria-hidden="true" icon={icon} />
+    </button>
   );
 }
 
 function PanelRow({ row, pressed, onPress }: { row: WikiToolbarItem; pressed: boolean; onPress: (() => void) | null }) {
   return (
-    <IonButton
-      fill="clear"
-      expand="full"
+    <button
+      type="button"
       className={`wiki-format-bar__row${pressed ? ' wiki-format-bar__row--on' : ''}`}
       data-item={row.format}
       aria-pressed={pressed ? 'true' : 'false'}
@@ -219,14 +219,20 @@ function PanelRow({ row, pressed, onPress }: { row: WikiToolbarItem; pressed: bo
         <IonIcon icon={ICONS[row.icon]} />
       </span>
       <span className="wiki-format-bar__row-label">{row.label}</span>
-    </IonButton>
+    </button>
   );
 }
+
+const PANEL_LABELS: Readonly<Record<WikiToolbarPanel, string>> = { headings: T.headings, lists: T.lists, addBlock: T.addBlock };
 
 export function WikiEditorToolbar({ active, onFormat, uploading }: WikiEditorToolbarProps): ReactElement {
   // Kept while the caret moves and through a code block; only a toggle or a pick changes it.
   const [openPanel, setOpenPanel] = useState<WikiToolbarPanel | null>(null);
   const keyboard = useKeyboardMetrics();
+  const strip = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const stripKeys = useRovingFocus(strip, '.wiki-format-bar__button', 'horizontal');
+  const panelKeys = useRovingFocus(panel, '.wiki-format-bar__row', 'vertical');
   const inCode = active.has('codeBlock');
   const usable = (f: WikiFormat) => !inCode && !(uploading && FILE_FORMATS.has(f));
   const pick = (f: WikiFormat) => {
@@ -282,13 +288,22 @@ export function WikiEditorToolbar({ active, onFormat, uploading }: WikiEditorToo
   return (
     <div className="wiki-format-bar" style={{ paddingBottom: keyboard.lift }} data-panel={shownPanel ?? undefined}>
       {shownPanel !== null && (
-        <div className="wiki-format-bar__panel" data-panel={shownPanel}>
+        <div
+          ref={panel}
+          className="wiki-format-bar__panel"
+          data-panel={shownPanel}
+          role="toolbar"
+          aria-orientation="vertical"
+          aria-label={PANEL_LABELS[shownPanel]}
+          onKeyDown={panelKeys.onKeyDown}
+          onFocus={panelKeys.onFocus}
+        >
           {PANEL_ROWS[shownPanel].map((row) => (
             <PanelRow key={row.format} row={row} pressed={active.has(row.format)} onPress={pickable(row.format)} />
           ))}
         </div>
       )}
-      <div className="wiki-format-bar__strip" role="toolbar" aria-label={WikiEditorTexts.toolbar}>
+      <div ref={strip} className="wiki-format-bar__strip" role="toolbar" aria-label={WikiEditorTexts.toolbar} onKeyDown={stripKeys.onKeyDown} onFocus={stripKeys.onFocus}>
         {BAR.map(place)}
       </div>
     </div>
