@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API, type RouteModule } from '../context.ts';
 import { dataMetaPage, detail, fieldErrors, readPageQuery } from '../envelope.ts';
 import { readFormParts } from '../multipart.ts';
+import { PIXEL, samplePdf, silentWav } from '../sample_files.ts';
 import { devSessions } from './auth_refresh.ts';
+import { parseByteRange } from './widget_demo.ts';
 
 // The signed-in user's file manager: one tree of folders in three spaces
 // (the company's, projects' and units'), and files in them or at the root.
@@ -22,7 +25,8 @@ import { devSessions } from './auth_refresh.ts';
 //   POST   F/files/bulk-delete/ {"file_ids", "folder_ids"}: all or nothing, each one's owner only → 204
 //   POST   F/files/bulk-download/ {"file_ids", "folder_ids"} → a zip: the files, and each folder
 //                           with everything below it under its name (empty folders kept)
-//   GET    F/files/<id>/download/              the file's bytes
+//   GET    F/files/<id>/download/              the file's bytes, in ranges when asked; the
+//                                               token may come as the "token" query (video players)
 //
 // A file: {"id", "original_name", "name" (the stored name, with the storage's
 // seven-character suffix), "size", "folder_id", "mime_type", "user_id",
@@ -32,10 +36,18 @@ import { devSessions } from './auth_refresh.ts';
 //
 // Seed: at the root three folders of the company, two of projects and one of
 // a unit, with sub-folders; the archive folder holds 130 files (two pages);
-// files of the demo user (1) and of reza (2) side by side. POST /__test/reset restores it.
+// files of the demo user (1) and of reza (2) side by side. Under "قراردادها", the folder
+// "نمونه‌ها" holds one file per preview: a two-page PDF, a PDF that reports 60 MiB, a
+// WAV of 1 s and one of a single sample, Persian and English texts, a text that
+// reports 3 MiB, a PNG, an MP4 (read in ranges) and a word-processor file whose
+// creation date is unreadable.
+// POST /__test/reset restores it.
 
 const F = `${API}/social/file-manager/user`;
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
+const VIDEO = readFileSync(new URL('../assets/demo_video.mp4', import.meta.url));
+const PERSIAN_TEXT = 'گزارش جلسه هفتگی\nدر این جلسه برنامه‌ی ماه آینده بررسی شد و کارها میان همکاران تقسیم شد.\nنسخه 2.1 سامانه در هفته‌ی بعد منتشر می‌شود.\n';
+const ENGLISH_TEXT = 'Weekly meeting notes\nThe plan for next month was reviewed and the tasks were shared out.\nVersion 2.1 ships next week: https://example.org/release\n';
 const DAY_MS = 86_400_000;
 
 const Texts = {
@@ -76,6 +88,8 @@ interface DevFile {
   mimeType: string;
   createdMs: number;
   updatedMs: number;
+  /** A creation date as some older rows keep it, unreadable. */
+  createdText?: string;
 }
 
 const MIME_TYPES: Readonly<Record<string, string>> = {
@@ -159,6 +173,28 @@ const fileManager: RouteModule = async ({ app, testMode }) => {
     file(141, 'نقشه.pdf', 4, 2, 2048, 60 * 24 * 3);
     file(151, 'گزارش انبار.csv', 5, 1, 900, 60 * 24 * 8);
     file(161, 'ترازنامه.pdf', 6, 2, 3_000_000, 60 * 24 * 200);
+    folder(11, 'نمونه‌ها', 3, 'company', 1, 4);
+    const kept = (id: number, name: string, bytes: Buffer, size = bytes.length) => {
+      file(id, name, 11, 1, size, 60 * (id - 200));
+      const made = files.at(-1);
+      if (made) {
+        made.bytes = bytes;
+      }
+    };
+    kept(201, 'دو صفحه.pdf', samplePdf(2));
+    kept(202, 'نقشه بزرگ.pdf', samplePdf(2), 60 * 1024 * 1024);
+    kept(203, 'صدا.wav', silentWav(8000));
+    kept(204, 'بی‌صدا.wav', silentWav(1));
+    kept(205, 'یادداشت.txt', Buffer.from(PERSIAN_TEXT, 'utf8'));
+    kept(206, 'notes.txt', Buffer.from(ENGLISH_TEXT, 'utf8'));
+    kept(207, 'گزارش کامل.txt', Buffer.from(PERSIAN_TEXT, 'utf8'), 3 * 1024 * 1024);
+    kept(208, 'نمودار.png', PIXEL);
+    kept(209, 'معرفی.mp4', VIDEO);
+    kept(210, 'قرارداد.docx', Buffer.from('PK'));
+    const undated = files.at(-1);
+    if (undated) {
+      undated.createdText = 'نامشخص';
+    }
     for (let i = 1; i <= 130; i++) {
       file(1000 + i, `سند ${String(i)}.pdf`, 2, i % 3 === 0 ? 1 : 2, 1000 + i * 997, 60 * 24 * (i + 10));
     }
@@ -196,7 +232,7 @@ const fileManager: RouteModule = async ({ app, testMode }) => {
     folder_id: f.folderId,
     mime_type: f.mimeType,
     user_id: f.userId,
-    created_at: iso(f.createdMs),
+    created_at: f.createdText ?? iso(f.createdMs),
     updated_at: iso(f.updatedMs),
   });
 
@@ -420,17 +456,27 @@ const fileManager: RouteModule = async ({ app, testMode }) => {
   });
 
   app.get<{ Params: { id: string } }>(`${F}/files/:id/download/`, async (req, reply) => {
-    if (signedIn(req, reply) === null) {
-      return reply;
+    // A video element cannot send the header: its player puts the token in the query.
+    const { token } = req.query as { token?: unknown };
+    const viewer = sessions.userOf(req.headers.authorization) ?? (typeof token === 'string' && token !== '' ? sessions.userOf(`Bearer ${token}`) : null);
+    if (viewer === null) {
+      return reply.code(401).send(detail(Texts.signInRequired));
     }
     const file = files.find((f) => String(f.id) === req.params.id);
     if (!file) {
       return reply.code(404).send(detail(Texts.fileNotFound));
     }
-    return reply
-      .type(file.mimeType)
-      .header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`)
-      .send(file.bytes ?? seededBytes(file));
+    const bytes = file.bytes ?? seededBytes(file);
+    // Players read a video in ranges (and may add a "token" query, which is ignored).
+    reply.type(file.mimeType).header('accept-ranges', 'bytes').header('content-disposition', `attachment; filename*=UTF-8''${encodeURIComponent(file.name)}`);
+    const range = parseByteRange(req.headers.range, bytes.length);
+    if (range === 'unsatisfiable') {
+      return reply.code(416).header('content-range', `bytes */${String(bytes.length)}`).send();
+    }
+    if (range === null) {
+      return reply.send(bytes);
+    }
+    return reply.code(206).header('content-range', `bytes ${String(range.start)}-${String(range.end)}/${String(bytes.length)}`).send(bytes.subarray(range.start, range.end + 1));
   });
 
   await app.register(async (scope) => {

@@ -3,7 +3,7 @@
 import { accountScope } from '../../../../../../core/session/account_key.ts';
 import { family, futureProvider, pendingValue } from '../../../../../../core/state/index.ts';
 import { wikiAttachmentBytesProvider } from '../../../logic/providers/wiki_providers.ts';
-import { wikiPdfPageCount } from './wiki_pdf_document.ts';
+import { pdfPageCount } from '../../../../../../core/widgets/pdf/pdf_document.ts';
 
 /** A new download of the bytes (after a retry) counts again. */
 export const wikiPdfPagesProvider = family(
@@ -11,7 +11,7 @@ export const wikiPdfPagesProvider = family(
     futureProvider(async (ref) => {
       ref.keepAlive();
       const bytes = await pendingValue(ref, wikiAttachmentBytesProvider(id));
-      return wikiPdfPageCount(bytes);
+      return pdfPageCount(bytes);
     }, { scope: accountScope }),
   { name: 'wikiPdfPages' },
 );

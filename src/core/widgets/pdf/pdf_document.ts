@@ -1,12 +1,12 @@
-// Opening a PDF attachment. A PDF is outside content: the renderer runs
-// without eval, scripting or XFA forms, in its worker from our own build, and
-// is loaded only when a PDF is first shown (it is far larger than the wiki).
+// Opening a PDF. A PDF is outside content: the renderer runs without eval,
+// scripting or XFA forms, in its worker from our own build, and is loaded only
+// when a PDF is first shown (it is far larger than any screen that shows one).
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 
 type PdfJs = typeof import('pdfjs-dist');
 
-export type WikiPdfDocument = PDFDocumentProxy;
+export type PdfDocument = PDFDocumentProxy;
 
 let library: Promise<{ readonly pdfjs: PdfJs; readonly worker: PDFWorker }> | null = null;
 
@@ -27,13 +27,13 @@ function loadLibrary() {
 }
 
 /** A PDF being opened; `destroy` cancels it or closes the opened document. */
-export interface WikiPdfOpening {
-  readonly promise: Promise<WikiPdfDocument>;
+export interface PdfOpening {
+  readonly promise: Promise<PdfDocument>;
   destroy(): void;
 }
 
 /** Opens a PDF from a copy of the bytes (the renderer detaches the buffer it is given, and the bytes are shared). */
-export function openWikiPdf(bytes: Uint8Array): WikiPdfOpening {
+export function openPdf(bytes: Uint8Array): PdfOpening {
   let task: PDFDocumentLoadingTask | null = null;
   let destroyed = false;
   const promise = loadLibrary().then(({ pdfjs, worker }) => {
@@ -58,8 +58,8 @@ export function openWikiPdf(bytes: Uint8Array): WikiPdfOpening {
 }
 
 /** The number of pages; the document is closed again either way. */
-export async function wikiPdfPageCount(bytes: Uint8Array): Promise<number> {
-  const opening = openWikiPdf(bytes);
+export async function pdfPageCount(bytes: Uint8Array): Promise<number> {
+  const opening = openPdf(bytes);
   try {
     return (await opening.promise).numPages;
   } finally {
