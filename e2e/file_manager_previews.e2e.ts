@@ -17,7 +17,7 @@ const downloads = async (id: number) => (await recordedRequests(`${F}${String(id
 async function openSamples(phone: PhoneUser): Promise<Page> {
   const { page } = phone;
   await followLink(page, '/files');
-  await row(page, 'قراردادها').click();
+  await row(page, 'قرارداد‌ها').click();
   await row(page, 'نمونه‌ها').click();
   await expect.poll(() => rows(page).count(), { timeout: 20_000 }).toBe(10);
   return page;
@@ -166,7 +166,7 @@ describe('the list', () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
     await followLink(page, '/files');
-    await expect.poll(() => headers(page)).toEqual(['شرکت', 'واحدها']);
+    await expect.poll(() => headers(page)).toEqual(['شرکت', 'واحد‌ها']);
     expect(await screen(page).getByTestId('document-caption').allInnerTexts()).toEqual(['پوشه', 'پوشه']);
 
     await setSwitch({ path: FOLDERS, method: 'GET', body: [] });

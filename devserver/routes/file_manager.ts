@@ -36,7 +36,7 @@ import { parseByteRange } from './widget_demo.ts';
 //
 // Seed: at the root three folders of the company, two of projects and one of
 // a unit, with sub-folders; the archive folder holds 130 files (two pages);
-// files of the demo user (1) and of reza (2) side by side. Under "قراردادها", the folder
+// files of the demo user (1) and of reza (2) side by side. Under "قرارداد‌ها", the folder
 // "نمونه‌ها" holds one file per preview: a two-page PDF, a PDF that reports 60 MiB, a
 // WAV of 1 s and one of a single sample, Persian and English texts, a text that
 // reports 3 MiB, a PNG, an MP4 (read in ranges) and a word-processor file whose
