@@ -39,6 +39,7 @@ import { ChatMediaThumbnail } from './chat_media_thumbnail.tsx';
 import type { DeviceGallery } from './device_gallery.ts';
 import { deviceGalleryProvider } from './gallery_providers.ts';
 import { MediaPickerSheetTexts } from './media_picker_sheet_texts.ts';
+import { LibraryGallery } from './library_gallery.ts';
 import { PlatformGallery } from './platform_gallery.ts';
 import { MediaPickerTexts } from './texts.ts';
 import './media_picker_sheet.css';
@@ -447,6 +448,9 @@ export const ChatMediaPickerSheet = {
     const rules = options.attachmentRules ?? new ChatAttachmentRules();
     const source = container.read(deviceGalleryProvider);
     const copies = container.read(pickerCopyStoreProvider);
+    if (source instanceof LibraryGallery) {
+      source.images = rules.allowsPrefix('image/');
+    }
     if (source instanceof PlatformGallery) {
       source.images = rules.allowsPrefix('image/');
       // A gallery of picks starts empty: its access request is the file

@@ -1,8 +1,9 @@
 // The gallery the picker shows where the app cannot read the photo library
-// itself (the browser, and Android until a library plugin is added): the
-// photos and videos the user picked through the system's file picker, newest
-// pick first. Its access is always "limited": the user adds to it from the
-// limited-access action, which opens the file picker.
+// itself (the browser, and an Android build without the photo library
+// plugin of library_gallery.ts): the photos and videos the user picked
+// through the system's file picker, newest pick first. Its access is always
+// "limited": the user adds to it from the limited-access action, which opens
+// the file picker.
 import { openAppSettings } from '../../../../platform/app_settings/app_settings.ts';
 import type { PickedFile } from '../../../../network/multipart_from_picked_file.ts';
 import type { FilePicker } from '../../../../platform/file_picker/file_picker.ts';
