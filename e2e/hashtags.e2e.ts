@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { followLink, REZA_SIGN_IN, screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+import { followLink, recordedRequests, REZA_SIGN_IN, screenshot, settled, signedInPhone, tap, useBrowser } from './harness.ts';
 
 // The hashtags table at "/hashtags" and a tag's results, against the development server's 60 tags.
 
@@ -104,6 +104,43 @@ describe('hashtags', () => {
       await row(page, 'هفته ایمنی').click();
       await expect.poll(() => path(page)).toBe(`/news?tag=${encodeURIComponent('هفته ایمنی')}`);
       expect(await path(page)).toContain('%20');
+    } finally {
+      await demo.close();
+    }
+  });
+
+  it('filters the news list by the same tag again after its filter was cleared', async () => {
+    const { browser } = ui();
+    const demo = await signedInPhone(browser, DEMO_SIGN_IN);
+    const { page } = demo;
+    const tag = 'هفته ایمنی';
+    const listTags = async () =>
+      (await recordedRequests('/api/v1/social/news/')).filter((r) => r.method === 'GET').map((r) => new URL(r.url, 'http://x').searchParams.get('tag_name'));
+    const news = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .news-screen');
+    try {
+      await openTags(page);
+      await chooseType(page, 'اخبار سازمان');
+      await row(page, tag).click();
+      await expect.poll(() => path(page)).toBe(`/news?tag=${encodeURIComponent(tag)}`);
+      await expect.poll(async () => (await listTags()).at(-1)).toBe(tag);
+
+      // The filter sheet's reset clears the tag with every other filter.
+      await tap(news.getByRole('button', { name: 'فیلتر‌ها' }));
+      const sheet = page.locator('ion-modal:not(.overlay-hidden) .filter-sheet');
+      await settled(sheet);
+      await sheet.locator('.filter-sheet-reset').click();
+      await expect.poll(async () => (await listTags()).at(-1)).toBeNull();
+      // A visit to the list's own address, which carries no tag, and back to the tags table.
+      await followLink(page, '/news');
+      await expect.poll(() => path(page)).toBe('/news');
+
+      await followLink(page, '/hashtags');
+      await expect.poll(() => path(page)).toBe('/hashtags');
+      const before = (await listTags()).length;
+      await row(page, tag).click();
+      await expect.poll(() => path(page)).toBe(`/news?tag=${encodeURIComponent(tag)}`);
+      await expect.poll(async () => (await listTags()).slice(before)).toContain(tag);
+      await expect.poll(async () => (await listTags()).at(-1)).toBe(tag);
     } finally {
       await demo.close();
     }
