@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { SectionTexts } from '../src/core/widgets/states/texts.ts';
 import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, open, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
 
@@ -154,11 +155,11 @@ describe('the public events list', () => {
     await screenshot(page, 'public-events-filter-visitor');
   });
 
-  it('shows the server\'s own message when the list cannot be had', async () => {
+  it('shows one fixed text, never the server\'s, when the list cannot be had', async () => {
     const { page } = ui();
     await setSwitch({ path: '/api/v1/social/events/published/', method: 'GET', status: 403, body: { detail: 'فهرست رویداد‌ها در دسترس نیست.' } });
     await openList(page);
-    await expect.poll(() => list(page).locator('.section-error-text').innerText(), { timeout: 20_000 }).toBe('فهرست رویداد‌ها در دسترس نیست.');
+    await expect.poll(() => list(page).locator('.section-error-text').innerText(), { timeout: 20_000 }).toBe(SectionTexts.loadFailed);
     expect(await cards(page).count()).toBe(0);
   });
 

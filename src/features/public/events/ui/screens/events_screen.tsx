@@ -5,7 +5,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { calendarClearOutline } from 'ionicons/icons';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { ApiErrorTexts } from '../../../../../core/errors/api_error_texts.ts';
+import { SectionTexts } from '../../../../../core/widgets/states/texts.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { DateRange } from '../../../../../core/utils/date/date_range.ts';
 import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
@@ -83,8 +83,8 @@ function EventsBody() {
       </div>
     );
   } else if (state.error !== null) {
-    // Only the failure's text is kept: it is shown as it is.
-    body = <div className="public-events-state">{refreshableFallback(<SectionError message={state.error === '' ? ApiErrorTexts.generic : state.error} />)}</div>;
+    // The state keeps only the failure's text, which cannot tell the causes apart: one text for every failure.
+    body = <div className="public-events-state">{refreshableFallback(<SectionError message={SectionTexts.loadFailed} />)}</div>;
   } else if (state.filteredEvents.length === 0) {
     body = <div className="public-events-state">{refreshableFallback(<EmptyState icon={calendarClearOutline} title={T.empty} subtitle={T.emptySubtitle} />)}</div>;
   } else {
