@@ -6,7 +6,7 @@ import { chatbubblesOutline, gridOutline, lockClosedOutline, refreshOutline, sea
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { asApiException, loadErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { useRetryOnReconnect } from '../../../../../core/network/retry_on_reconnect_view.tsx';
-import { Controller, family, futureOf, notifierProvider, provider, useContainer, useListen, useWatch } from '../../../../../core/state/index.ts';
+import { Controller, family, futureOf, notifierProvider, provider, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { DeleteModal } from '../../../../../core/widgets/common/delete_modal.tsx';
 import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
@@ -22,7 +22,8 @@ import { authProvider } from '../../../../auth/public/auth.ts';
 import { AppFooter } from '../../../../identity/branding/public/app_logo.ts';
 import type { ForumPost, ForumTopic, ForumUploadFile } from '../../data/forum_models.ts';
 import { forumAuthorName } from '../../logic/forum_authors.ts';
-import { forumMutationsProvider, type ForumMutationState } from '../../logic/forum_mutations.ts';
+import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
+import { useForumMutationToasts } from '../widgets/forum_mutation_toasts.ts';
 import { forumTopicPostsProvider, forumTopicProvider } from '../../logic/forum_read_providers.ts';
 import { TopicFormTexts } from '../../logic/topic_form.ts';
 import { EditReplyModal } from '../widgets/edit_reply_sheet.tsx';
@@ -69,16 +70,6 @@ const _replyingToProvider = family((_id: number) => notifierProvider(() => new F
 
 export function _isNoPermission(error: unknown): boolean {
   return asApiException(error)?.statusCode === 403;
-}
-
-/** The text a change of the mutation state shows: a new error or success text, once. */
-export function mutationToast(previous: ForumMutationState | undefined, next: ForumMutationState): { text: string; isError: boolean } | null {
-  const isError = next.errorMessage !== null;
-  const text = next.errorMessage ?? next.successMessage;
-  if (text === null || text === '' || text === previous?.errorMessage || text === previous?.successMessage) {
-    return null;
-  }
-  return { text, isError };
 }
 
 function backToHub(router: ReturnType<typeof useIonRouter>): void {
@@ -152,15 +143,7 @@ export function ForumDetailScreen({ topicId }: ForumDetailScreenProps): ReactEle
     };
   }, []);
 
-  useListen(forumMutationsProvider, (next, previous) => {
-    const toast = mutationToast(previous, next);
-    if (toast !== null) {
-      TopToast.show(toast.text, { isError: toast.isError });
-    }
-    if (next.errorMessage !== null || next.successMessage !== null) {
-      mutations().reset();
-    }
-  });
+  useForumMutationToasts();
 
   const _submitReply = async (files: readonly ForumUploadFile[]): Promise<boolean> => {
     const text = reply.text.trim();

@@ -5,14 +5,13 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { useShownLocation } from '../../../../../core/navigation/shown_location.ts';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
-import { useContainer, useListen, useWatch, type ProviderContainer } from '../../../../../core/state/index.ts';
+import { useContainer, useWatch, type ProviderContainer } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
-import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import { SectionChrome, SectionTabScope } from '../../../../../mainlayout/section_page.tsx';
 import { permissionProvider } from '../../../../auth/public/permissions.ts';
 import { QaTab } from '../../data/qa_tab.ts';
-import { forumMutationsProvider } from '../../logic/forum_mutations.ts';
 import { qaFiltersProvider, qaLastTabProvider } from '../../logic/qa_questions.ts';
+import { useForumMutationToasts } from '../widgets/forum_mutation_toasts.ts';
 import { QaFaqView } from '../widgets/qa_faq.tsx';
 import { QaSearchBar } from '../widgets/qa_filters.tsx';
 import { QaCreditView, QaTopicsView } from '../widgets/qa_hub_views.tsx';
@@ -140,13 +139,7 @@ export function ForumsScreen({ tab }: ForumsScreenProps): ReactElement {
     };
   }, []);
 
-  useListen(forumMutationsProvider, (next) => {
-    const text = next.errorMessage ?? next.successMessage;
-    if (text !== null && text !== '') {
-      TopToast.show(text, { isError: next.errorMessage !== null });
-      container.read(forumMutationsProvider.notifier).reset();
-    }
-  });
+  useForumMutationToasts();
 
   const addButton = canCreate ? (
     <AddButton

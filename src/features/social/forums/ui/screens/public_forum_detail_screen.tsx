@@ -7,7 +7,7 @@ import { homeOutline, lockClosed, lockClosedOutline, searchOutline } from 'ionic
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import { loadErrorMessage } from '../../../../../core/errors/api_error_helpers.ts';
 import { useRetryOnReconnect } from '../../../../../core/network/retry_on_reconnect_view.tsx';
-import { Controller, family, futureOf, notifierProvider, provider, useContainer, useListen, useWatch } from '../../../../../core/state/index.ts';
+import { Controller, family, futureOf, notifierProvider, provider, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { DeleteModal } from '../../../../../core/widgets/common/delete_modal.tsx';
 import { TextController } from '../../../../../core/widgets/common/text_controller.ts';
@@ -32,7 +32,7 @@ import { ForumRepliesThread } from '../widgets/forum_replies_thread.tsx';
 import { ForumReplyBox } from '../widgets/forum_reply_box.tsx';
 import { ForumDetailSkeleton, ForumRepliesThreadSkeleton, ForumTopicDetailCardSkeleton } from '../widgets/forum_skeletons.tsx';
 import { ForumTopicDetailCard } from '../widgets/forum_topic_detail_card.tsx';
-import { mutationToast } from './forum_detail_screen.tsx';
+import { useForumMutationToasts } from '../widgets/forum_mutation_toasts.ts';
 import './forum_screens.css';
 
 export const PublicForumDetailTexts = {
@@ -129,15 +129,7 @@ export function PublicForumDetailScreen({ topicId }: PublicForumDetailScreenProp
     };
   }, []);
 
-  useListen(forumMutationsProvider, (next, previous) => {
-    const toast = mutationToast(previous, next);
-    if (toast !== null) {
-      TopToast.show(toast.text, { isError: toast.isError });
-    }
-    if (next.errorMessage !== null || next.successMessage !== null) {
-      mutations().reset();
-    }
-  });
+  useForumMutationToasts();
 
   const loaded = topic.hasValue ? (topic.value ?? null) : null;
   const { mayManage, mayReply } = publicTopicViewer(loaded, signedIn, profileId);

@@ -6,7 +6,7 @@ import { fileTrayOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ForumEndpoints } from '../../../../../core/config/endpoints/social_endpoints.ts';
 import { apiErrorMessage, isServerUnavailable } from '../../../../../core/errors/api_error_helpers.ts';
-import { futureOf, useContainer, useListen, useWatch } from '../../../../../core/state/index.ts';
+import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { DateRange } from '../../../../../core/utils/date/date_range.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
@@ -32,7 +32,7 @@ import { publicForumTopicProvider, publicForumTopicsProvider } from '../../logic
 import { publicForumFiltersProvider, type PublicForumSort } from '../../logic/public_forum_filters.ts';
 import { PublicForumCard, PublicForumListSkeleton } from '../widgets/public_forum_card.tsx';
 import { TopicFormSheet } from '../widgets/topic_form_sheet.tsx';
-import { mutationToast } from './forum_detail_screen.tsx';
+import { useForumMutationToasts } from '../widgets/forum_mutation_toasts.ts';
 import './forum_screens.css';
 
 export const PublicForumsTexts = {
@@ -140,15 +140,7 @@ function ForumsBody() {
     };
   }, []);
 
-  useListen(forumMutationsProvider, (next, previous) => {
-    const toast = mutationToast(previous, next);
-    if (toast !== null) {
-      TopToast.show(toast.text, { isError: toast.isError });
-    }
-    if (next.errorMessage !== null || next.successMessage !== null) {
-      mutations().reset();
-    }
-  });
+  useForumMutationToasts();
 
   const openFilters = () => {
     const from: PendingFilters = { sort: filters.sort, resolved: filters.resolved, dateRange: filters.dateRange };
