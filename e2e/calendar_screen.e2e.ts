@@ -56,6 +56,16 @@ async function openSheet(page: Page) {
   return opened;
 }
 
+/** The shown month's name a year before, through the month picker. */
+async function pickYearBefore(page: Page): Promise<void> {
+  await board(page).locator('.calendar-header-title').click();
+  const picker = page.locator('ion-modal:not(.overlay-hidden) .calendar-month-picker');
+  await settled(picker);
+  const name = (await picker.getByRole('button', { pressed: true }).textContent()) ?? '';
+  await picker.getByRole('button', { name: 'سال قبل' }).click();
+  await picker.getByRole('button', { name, exact: true }).click();
+}
+
 describe('the calendar screen', () => {
   const ui = useBrowser();
   let phone: PhoneUser | null = null;
@@ -95,6 +105,8 @@ describe('the calendar screen', () => {
 
   it('keeps the month left out of reach under the placeholders while the next one loads', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    // Every month answers late: the next one, held from the first paint on, is still loading at the tap.
+    await setSwitch({ path: '/api/v1/workspace/calendar/items/', delayMs: 2_500 });
     const page = await openCalendar(phone);
     const first = rows(page).first();
     const takesFocus = () =>
@@ -103,7 +115,6 @@ describe('the calendar screen', () => {
         return document.activeElement === row;
       });
     expect(await takesFocus()).toBe(true);
-    await setSwitch({ path: '/api/v1/workspace/calendar/items/', delayMs: 2_500 });
     await board(page).getByRole('button', { name: 'ماه بعد' }).click();
     await expect.poll(() => board(page).locator('.calendar-month-rows-kept [data-testid="calendar-row"]').count()).toBeGreaterThan(0);
     await expect.poll(() => first.isVisible()).toBe(false);
@@ -111,6 +122,49 @@ describe('the calendar screen', () => {
     await expect.poll(takesFocus).toBe(false);
     await expect.poll(() => board(page).locator('.calendar-month-rows-kept').count(), { timeout: 10_000 }).toBe(0);
     await expect.poll(() => first.isVisible()).toBe(true);
+  });
+
+  it('paints the month before from what it held, without the loading state, and still loads a month picked from afar', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    // Room for the timings of the calendar's requests.
+    await phone.page.evaluate(() => performance.setResourceTimingBufferSize(10_000));
+    const page = await openCalendar(phone);
+    const title = board(page).locator('.calendar-header-title');
+    const shown = (await title.textContent()) ?? '';
+    const asked = (await recordedRequests('/api/v1/workspace/calendar/items/')).map((r) => new URL(r.url, baseUrl()).searchParams.get('jmonth'));
+    const shownMonth = asked.find((jmonth) => jmonth !== null) ?? '';
+    const [y, m] = shownMonth.split('-').map(Number) as [number, number];
+    const previous = m === 1 ? `${String(y - 1)}-12` : `${String(y)}-${String(m - 1).padStart(2, '0')}`;
+    await expect
+      .poll(
+        () =>
+          page.evaluate(
+            (jmonth) => performance.getEntriesByType('resource').some((e) => e.name.includes(`jmonth=${jmonth}`) && (e as PerformanceResourceTiming).responseEnd > 0),
+            previous,
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await renderedFrames(page);
+    await page.evaluate(() => {
+      const w = window as unknown as { __loadingFrames?: number };
+      w.__loadingFrames = 0;
+      const look = () => {
+        if (document.querySelector('.calendar-board[data-scope="mine"] .calendar-month-rows-kept, .calendar-board[data-scope="mine"] .calendar-month-list [aria-busy="true"]') !== null) {
+          w.__loadingFrames = (w.__loadingFrames ?? 0) + 1;
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await board(page).getByRole('button', { name: 'ماه قبل' }).click();
+    await expect.poll(() => title.textContent()).not.toBe(shown);
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await renderedFrames(page);
+    expect(await page.evaluate(() => (window as unknown as { __loadingFrames?: number }).__loadingFrames)).toBe(0);
+
+    await pickYearBefore(page);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __loadingFrames?: number }).__loadingFrames ?? 0)).toBeGreaterThan(0);
   });
 
   it('opens a day of the organisation\'s month in the day modal with that day\'s items', async () => {

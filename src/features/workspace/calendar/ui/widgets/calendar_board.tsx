@@ -3,10 +3,10 @@
 // and the list all show the filtered items.
 import { IonContent, useIonRouter } from '@ionic/react';
 import { locationOutline, videocamOutline } from 'ionicons/icons';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
-import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
+import { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
 import { refreshableFallback, SectionError } from '../../../../../core/widgets/states/section_states.tsx';
@@ -41,6 +41,56 @@ export function boardKey(month: JalaliDate, scope: CalendarScope): CalendarMonth
   return { month: month.month, scope, year: month.year };
 }
 
+/** Runs `work` once the browser is idle after the next frame; gives its cancel. */
+function afterPaintIdle(work: () => void): () => void {
+  let idle = 0;
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(work, { timeout: 1_000 });
+    } else {
+      timer = window.setTimeout(work, 0);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== 0) {
+      cancelIdleCallback(idle);
+    }
+    window.clearTimeout(timer);
+  };
+}
+
+/**
+ * While the board shows a month, it holds the months before and after it, so
+ * a step either way finds its items loaded. They start at idle time once the
+ * shown month is painted, live only while held (a family invalidation reaches
+ * them), and are let go when the month changes or the board goes.
+ */
+function useNeighbourMonths(scope: CalendarScope, month: JalaliDate, shownReady: boolean): void {
+  const container = useContainer();
+  const year = month.year;
+  const monthNumber = month.month;
+  useEffect(() => {
+    if (!shownReady) {
+      return undefined;
+    }
+    const shown = JalaliDate.of(year, monthNumber, 1);
+    const held: { close(): void }[] = [];
+    const cancel = afterPaintIdle(() => {
+      for (const step of [1, -1]) {
+        held.push(container.listen(calendarItemsProvider(boardKey(shiftMonth(shown, step), scope)), () => {}));
+      }
+    });
+    return () => {
+      cancel();
+      for (const subscription of held) {
+        subscription.close();
+      }
+    };
+  }, [container, scope, year, monthNumber, shownReady]);
+}
+
 export interface CalendarBoardProps {
   readonly scope: CalendarScope;
 }
@@ -55,6 +105,7 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
   const key = boardKey(month, scope);
   const value = useWatch(calendarItemsProvider(key));
   const today = tehranToday();
+  useNeighbourMonths(scope, month, value.hasValue);
 
   const refresh = async () => {
     if (isMine) {
