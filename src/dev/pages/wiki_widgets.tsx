@@ -206,6 +206,13 @@ function Widgets() {
           <WikiDocumentTile document={TILES[0] as WikiDocument} label="دیده‌شده" date={instant(now - 2 * 3_600_000)} />
         </WikiGroup>
       </Section>
+      <Section title="عنوان لاتین">
+        <div data-testid="latin-tile">
+          <WikiGroup>
+            <WikiDocumentTile document={document('doc-latin', { title: 'Meeting moved to room B-12!', collectionId: 'col-eng' })} />
+          </WikiGroup>
+        </div>
+      </Section>
       <Section title="خطاها">
         <div data-testid="forbidden-with-id">
           <WikiErrorView error={new ApiException('x', 403)} onRetry={() => undefined} collectionId="col-board" />
