@@ -107,11 +107,13 @@ const Texts = {
 } as const;
 
 /** The server's task status codes; a column's type is one of them. */
-const Status = { todo: 1, inProgress: 2, review: 3, awaitingApproval: 4, blocked: 5, done: 6 } as const;
+// The platform's task status codes, which a board column's type also uses:
+// 1 and 2 to do, 3 in progress, 4 waiting for review or approval, 5 stopped, 6 done.
+const Status = { todo: 1, inProgress: 3, review: 4, awaitingApproval: 4, blocked: 5, done: 6 } as const;
 const STATUS_LABELS: Record<number, string> = {
   1: 'انجام نشده',
-  2: 'در حال انجام',
-  3: 'بازبینی',
+  2: 'برای انجام',
+  3: 'در حال انجام',
   4: 'در انتظار تأیید',
   5: 'متوقف',
   6: 'انجام شده',

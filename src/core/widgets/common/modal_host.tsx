@@ -1,6 +1,6 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { IonModal } from '../ionic/modal.ts';
-import { overlayBack } from './overlay_back.ts';
+import { closeIonicOverlayByBack, overlayBack, OWN_BACK_LAYER } from './overlay_back.ts';
 import { rootOverlay } from './root_overlay.tsx';
 import './modal_sheets.css';
 
@@ -30,6 +30,8 @@ interface ModalEntryProps<T> extends ModalOptions {
   kind: ModalKind;
   render: (close: CloseModal<T>) => ReactNode;
   onDidDismiss: (result: T | undefined) => void;
+  /** The modal element, as Ionic starts to show it, and again once it is shown. */
+  onShown: (modal: HTMLElement, presented: boolean) => void;
 }
 
 const CLASS_OF: Record<ModalKind, string> = {
@@ -114,7 +116,7 @@ function keepTabInside(event: KeyboardEvent): void {
   }
 }
 
-function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, keyboardClose = true, breakpoints, initialBreakpoint, label, backdropDismiss = true }: ModalEntryProps<T>) {
+function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, onShown, className, keyboardClose = true, breakpoints, initialBreakpoint, label, backdropDismiss = true }: ModalEntryProps<T>) {
   const [{ open, result }, setState] = useState<{ open: boolean; result?: T }>({ open: true });
   const close = useCallback((value: T) => setState({ open: false, result: value }), []);
   const sheet = kind === 'sheet' || kind === 'filter-sheet';
@@ -129,16 +131,19 @@ function ModalEntry<T>({ kind, render, onDidDismiss, onDidPresent, className, ke
       handle={false}
       expandToScroll={false}
       aria-label={label}
+      {...{ [OWN_BACK_LAYER]: '' }}
       onWillPresent={(event) => {
         const modal = event.target as HTMLElement;
         nameByTitle(modal);
         modal.addEventListener('keydown', keepTabInside);
+        onShown(modal, false);
       }}
       onDidPresent={(event) => {
         // The caller's focus first (its field), else the modal's own: the
         // other way round the modal holds the focus and the field never gets it.
         onDidPresent?.();
         focusInto(event.target as HTMLElement);
+        onShown(event.target as HTMLElement, true);
       }}
       onDidDismiss={() => onDidDismiss(result)}
     >
@@ -163,13 +168,38 @@ export function presentModal<T>(
   if (!overlay?.mounted) {
     return Promise.reject(new Error('No RootOverlay is mounted'));
   }
+  // The sheet stands on its history entry from the request on: a back while
+  // it still slides in closes it, rather than moving the page under it.
+  let modal: HTMLElement | null = null;
+  let presented = false;
+  let backAsked = false;
+  const closedByBack = (): boolean => {
+    if (modal === null || !presented) {
+      backAsked = true;
+      return true;
+    }
+    return closeIonicOverlayByBack(modal);
+  };
+  let closed = overlayBack().open(closedByBack, { nativeHandled: true });
   return new Promise((resolve) => {
     overlay.insert((entry) => (
       <ModalEntry<T>
         {...options}
         kind={kind}
         render={render}
+        onShown={(element, shown) => {
+          modal = element;
+          presented = shown;
+          if (shown && backAsked) {
+            backAsked = false;
+            // A sheet that refuses the back (a step to go back first) stands again.
+            if (!closeIonicOverlayByBack(element)) {
+              closed = overlayBack().open(closedByBack, { nativeHandled: true });
+            }
+          }
+        }}
         onDidDismiss={(result) => {
+          closed();
           // Unmount only after Ionic's wrapper has committed its own close,
           // or React removes nodes Ionic has already taken out.
           setTimeout(() => overlay.remove(entry), 0);

@@ -17,13 +17,18 @@ const SETTLE_LIMIT_MS = 1_000;
 /** Ionic's height for overlays (its menus answer at 99). */
 export const OVERLAY_BACK_PRIORITY = 100;
 
-/** Ionic's overlays, as their events name them: opened, closed, and how back closes one. */
+/**
+ * Ionic's overlays, as their events name them: opening and closed. An overlay
+ * stands on its entry as it starts to slide in: a back during its entrance
+ * (a quick user) would otherwise pop the page's own entry and move the page
+ * under the overlay. Ionic holds a dismiss asked then until the entrance ends.
+ */
 const IONIC_OVERLAYS: readonly { readonly opened: string; readonly closed: string }[] = [
-  { opened: 'ionModalDidPresent', closed: 'ionModalDidDismiss' },
-  { opened: 'ionAlertDidPresent', closed: 'ionAlertDidDismiss' },
-  { opened: 'ionPopoverDidPresent', closed: 'ionPopoverDidDismiss' },
-  { opened: 'ionActionSheetDidPresent', closed: 'ionActionSheetDidDismiss' },
-  { opened: 'ionDidOpen', closed: 'ionDidClose' },
+  { opened: 'ionModalWillPresent', closed: 'ionModalDidDismiss' },
+  { opened: 'ionAlertWillPresent', closed: 'ionAlertDidDismiss' },
+  { opened: 'ionPopoverWillPresent', closed: 'ionPopoverDidDismiss' },
+  { opened: 'ionActionSheetWillPresent', closed: 'ionActionSheetDidDismiss' },
+  { opened: 'ionWillOpen', closed: 'ionDidClose' },
 ];
 
 const OVERLAY_TAGS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-POPOVER', 'ION-ACTION-SHEET', 'ION-MENU']);
@@ -85,12 +90,19 @@ export class OverlayBack {
 
   /** The browser went back (or moved) in its history. */
   readonly popped = (): void => {
+    const here = markOf(window.history.state);
     if (this.#ownPops > 0) {
       this.#ownPops -= 1;
+      if (here !== null && !this.#layers.some((layer) => layer.mark === here)) {
+        // Under it, the entry of a layer that closed while a newer one stood
+        // on top (a menu that opened a dialog): passed over too.
+        this.#ownPops += 1;
+        window.history.back();
+        return;
+      }
       this.#settle();
       return;
     }
-    const here = markOf(window.history.state);
     const top = this.#layers.at(-1);
     if (top !== undefined && top.mark !== null && top.mark !== here) {
       // Back over the top layer's entry: it closes, or stays and stands again.
@@ -155,7 +167,15 @@ export class OverlayBack {
 
   #stand(layer: Layer): void {
     const base: unknown = window.history.state;
+    const here = markOf(base);
     layer.mark = this.#nextMark++;
+    if (here !== null && !this.#layers.some((other) => other.mark === here)) {
+      // The entry of a layer just closed (a menu whose entry gives way to the
+      // dialog it opens) is not off yet: the new layer takes it over, and the
+      // closed one's pop, which looks for its own mark, no longer happens.
+      window.history.replaceState({ ...(base as object), [MARK]: layer.mark }, '');
+      return;
+    }
     // The router's own fields of the entry are kept, so it sees the same location.
     window.history.pushState({ ...(typeof base === 'object' && base !== null ? base : {}), [MARK]: layer.mark }, '');
   }
@@ -235,31 +255,38 @@ export function setOverlayBackHandler(overlay: HTMLElement, handler: () => boole
   };
 }
 
+type IonicOverlayElement = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean>; close?: () => Promise<boolean>; backdropDismiss?: boolean };
+
+/** What back does to an Ionic overlay: true when it closes. */
+export function closeIonicOverlayByBack(element: IonicOverlayElement): boolean {
+  if (element.tagName === 'ION-MENU') {
+    void element.close?.();
+    return true;
+  }
+  const own = ownBacks.get(element);
+  if (own !== undefined) {
+    return own();
+  }
+  if (element.backdropDismiss === false) {
+    return false;
+  }
+  void element.dismiss?.(undefined, 'backdrop');
+  return true;
+}
+
+/** Marks an overlay whose opener stood it on its history entry already, before Ionic began to show it. */
+export const OWN_BACK_LAYER = 'data-own-back-layer';
+
 /** Ionic's overlays and the drawer, wherever they are opened, join the layers while they are open. */
 function watchIonicOverlays(back: OverlayBack): void {
   const open = new Map<EventTarget, () => void>();
   for (const { opened, closed } of IONIC_OVERLAYS) {
     document.addEventListener(opened, (event) => {
-      const element = event.target as (HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean>; close?: () => Promise<boolean>; backdropDismiss?: boolean }) | null;
-      if (element === null || open.has(element) || !OVERLAY_TAGS.has(element.tagName)) {
+      const element = event.target as IonicOverlayElement | null;
+      if (element === null || open.has(element) || !OVERLAY_TAGS.has(element.tagName) || element.hasAttribute(OWN_BACK_LAYER)) {
         return;
       }
-      const close = () => {
-        if (element.tagName === 'ION-MENU') {
-          void element.close?.();
-          return true;
-        }
-        const own = ownBacks.get(element);
-        if (own !== undefined) {
-          return own();
-        }
-        if (element.backdropDismiss === false) {
-          return false;
-        }
-        void element.dismiss?.(undefined, 'backdrop');
-        return true;
-      };
-      open.set(element, back.open(close, { nativeHandled: true }));
+      open.set(element, back.open(() => closeIonicOverlayByBack(element), { nativeHandled: true }));
     });
     document.addEventListener(closed, (event) => {
       const target = event.target;

@@ -29,6 +29,7 @@ const load = async () => ({
   ...(await import('./work_projects.ts')),
   ...(await import('../../../../core/state/index.ts')),
   ...(await import('../../../../core/session/account_key.ts')),
+  ...(await import('../data/workspace_projects_api.ts')),
 });
 const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
@@ -72,6 +73,43 @@ describe('ProjectsController', () => {
     expect(state().value?.total).toBe(25);
     const asked = (await server.requests(P)).map((r) => new URL(r.url, server.origin).searchParams.get('page_size'));
     expect(asked.filter((size) => size === '100').length).toBeGreaterThan(0);
+    container.dispose();
+  });
+
+  it('reads every page of a long list for a search, so a match on its last page is found', async () => {
+    const { container, controller, names } = await setUp();
+    const api = container.read(mods.workspaceProjectsApiProvider);
+    for (let i = 0; i < 110; i += 1) {
+      await api.createProject({ name: `پروژه پرکننده ${String(i)}` });
+    }
+    // Newest first: the seeded projects are now on the second page of 100.
+    await controller.search('هویت بصری');
+    expect(names()).toEqual(['طراحی هویت بصری']);
+    const pages = (await server.requests(P)).map((r) => new URL(r.url, server.origin).searchParams).filter((q) => q.get('page_size') === '100');
+    expect(pages.map((q) => q.get('page')).sort()).toEqual(['1', '2']);
+    container.dispose();
+  });
+
+  it('cuts 11 to 19 matches into two pages, and a refresh on the second stays there', async () => {
+    const { container, controller, state, names } = await setUp();
+    const api = container.read(mods.workspaceProjectsApiProvider);
+    for (let i = 0; i < 15; i += 1) {
+      await api.createProject({ name: `گزارش فصلی ${String(i)}` });
+    }
+    await controller.search('گزارش فصلی');
+    expect([state().value?.pages.lastPage, names().length]).toEqual([2, 10]);
+    await controller.goToPage(2);
+    expect([state().value?.pages.page, names().length]).toEqual([2, 5]);
+    await controller.refresh();
+    expect([state().value?.pages.page, names().length]).toEqual([2, 5]);
+    container.dispose();
+  });
+
+  it('shows an edit in the project\'s detail read again', async () => {
+    const { container, controller } = await setUp();
+    const first = await mods.futureOf(container, mods.projectDetailProvider(1));
+    await controller.updateProject(1, { name: `${first.name} ویرایش‌شده` });
+    expect((await mods.futureOf(container, mods.projectDetailProvider(1))).name).toBe(`${first.name} ویرایش‌شده`);
     container.dispose();
   });
 

@@ -56,6 +56,39 @@ describe('ChecklistActions', () => {
     close();
   });
 
+  type Actions = ReturnType<typeof signedIn>['actions'];
+  it.each<[string, (actions: Actions) => Promise<() => Promise<unknown>>]>([
+    [
+      'an add',
+      async (actions) => {
+        await server.setSwitch({ path: `${PERSONAL}7001/checklist/`, delayMs: 300 });
+        return () => actions.add(personal(7001), 'دیرآمده');
+      },
+    ],
+    [
+      'a check',
+      async (actions) => {
+        const added = await actions.add(personal(7001), 'مورد');
+        const id = added.item?.id ?? 0;
+        await server.setSwitch({ path: `${PERSONAL}7001/checklist/${String(id)}/check/`, delayMs: 300 });
+        return () => actions.check(personal(7001), id, true);
+      },
+    ],
+  ])('leaves the next account\'s list alone when %s is answered after an account switch', async (_, prepare) => {
+    const { container, actions, close } = signedIn();
+    await mods.futureOf(container, mods.myTasksProvider);
+    const change = await prepare(actions);
+    await mods.futureOf(container, mods.myTasksProvider);
+    const sent = change();
+    container.read(mods.accountKeyHolderProvider.notifier).set(mods.accountKeyOf('2', 1));
+    const next = await mods.futureOf(container, mods.myTasksProvider);
+    const loads = await listLoads();
+    expect((await sent) !== null).toBe(true);
+    expect(container.read(mods.myTasksProvider).value).toBe(next);
+    expect(await listLoads()).toBe(loads);
+    close();
+  });
+
   it('patches only the owner\'s kind of row, keeping its progress when the summary has none', async () => {
     await server.setSwitch({
       path: MY,

@@ -268,7 +268,10 @@ describe('task access', () => {
   });
 
   it('warns of an unmet prerequisite only with the dependencies view right', async () => {
-    const task = await new mods.ProjectTasksApi(net.client as HttpClient).getTask(1, 1002);
+    const api = new mods.ProjectTasksApi(net.client as HttpClient);
+    const task = await api.getTask(1, 1002);
+    // New columns are of type 1 ("to do").
+    const todo = await api.createBoardColumn(1, 'ستون تازه');
     for (const [codes, warned] of [
       [ALL_RIGHTS, true],
       [[], false],
@@ -277,8 +280,8 @@ describe('task access', () => {
       await mods.futureOf(container, mods.projectBoardColumnsProvider(1));
       const warning = await container.read(mods.taskEarlyStartProvider).warningFor(1, task, 103);
       expect(warning?.startsWith('پیش‌نیاز') === true).toBe(warned);
-      // Into a column of type 2: never.
-      expect(await container.read(mods.taskEarlyStartProvider).warningFor(1, task, 102)).toBeNull();
+      // Into a column of type 1: never.
+      expect(await container.read(mods.taskEarlyStartProvider).warningFor(1, task, todo.id)).toBeNull();
       container.dispose();
     }
   });

@@ -134,7 +134,7 @@ describe('ProjectTasksApi requests', () => {
     const [task] = (await api().getTasks(1)).data;
     const id = task?.id ?? 0;
     const moved = await api().changeTaskColumn(1, id, 102);
-    expect([moved.column, moved.statusValue]).toEqual([102, 2]);
+    expect([moved.column, moved.statusValue]).toEqual([102, 3]);
     await api().reorderTask(1, id, 0);
     const back = await api().reorderTask(1, id, 0, 101);
     expect(back.column).toBe(101);
@@ -172,7 +172,7 @@ describe('ProjectTasksApi requests', () => {
     const columns = await api().getBoardColumns(1);
     expect(columns.map((c) => [c.id, c.columnType, c.wipLimit])).toEqual([
       [101, 1, null],
-      [102, 2, 5],
+      [102, 3, 5],
       [103, 6, null],
     ]);
     await server.setSwitch({ path: `${P}1/board-columns/`, body: { data: 5 } });
@@ -204,7 +204,7 @@ describe('ProjectTasksApi requests', () => {
     expect((await failureOf(approvals.approve(1, id)))?.statusCode).toBe(400);
     await api().changeTaskStatus(1, id, 4);
     const rejected = await approvals.reject(1, id, '  مستندات ناقص است ');
-    expect([rejected.rejectionReason, rejected.statusValue]).toEqual(['  مستندات ناقص است ', 2]);
+    expect([rejected.rejectionReason, rejected.statusValue]).toEqual(['  مستندات ناقص است ', 3]);
     await api().changeTaskStatus(1, id, 4);
     expect((await approvals.approve(1, id)).statusValue).toBe(6);
     expect(await bodiesOf(`${P}1/tasks/${id}/reject/`)).toEqual([{ reason: '  مستندات ناقص است ' }]);

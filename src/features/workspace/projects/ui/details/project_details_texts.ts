@@ -7,6 +7,7 @@ export const ProjectDetailsTexts = {
   moreTitle: 'بخش‌های پروژه',
   bar: 'بخش‌های پروژه',
   notFound: 'پروژه یافت نشد',
+  refreshFailed: 'به‌روزرسانی پروژه انجام نشد؛ برای تلاش دوباره صفحه را پایین بکشید.',
   archived: 'این پروژه بایگانی شده است',
   archivedHint: ' برای تغییر دادن بخش‌های آن، اول پروژه را بازیابی کنید.',
 } as const;

@@ -21,7 +21,7 @@ export interface ProjectScreenHost {
   readonly busy: boolean;
   readonly setBusy: (busy: boolean) => void;
   readonly mounted: () => boolean;
-  /** Leaves the screen, if it can. */
+  /** Leaves the screen: back, or to the projects list when nothing is behind it. */
   readonly pop: () => void;
   /** Opens a path on top of the screen. */
   readonly push: (path: string) => void;

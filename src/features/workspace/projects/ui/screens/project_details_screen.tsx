@@ -5,6 +5,7 @@
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { apps, arrowBack, calendar, calendarOutline, checkmarkCircleOutline, grid, gridOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { useContainer, useWatch, type AsyncValue } from '../../../../../core/state/index.ts';
 import { sameData } from '../../../../../core/utils/same_data.ts';
 import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
@@ -58,7 +59,10 @@ interface ShownProject {
 }
 
 function shownProjectOf(detail: AsyncValue<Project>): ShownProject {
-  return { project: detail.hasValue ? (detail.value ?? null) : null, failed: detail.status === 'error', error: detail.error };
+  const failed = detail.status === 'error';
+  // A failed reload keeps the project shown, unless the project is gone (a delete here or elsewhere).
+  const gone = failed && detail.error instanceof ApiException && detail.error.statusCode === 404;
+  return { project: detail.hasValue && !gone ? (detail.value ?? null) : null, failed, error: detail.error };
 }
 
 // Every task change reloads the project: a reload's start, and an answer
@@ -105,6 +109,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
     }
   };
 
+  // Opened from a link there is nothing to go back to: the projects list takes its place.
   const back = () => {
     if (router.canGoBack()) {
       router.goBack();
@@ -126,11 +131,7 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
     busy,
     setBusy,
     mounted,
-    pop: () => {
-      if (router.canGoBack()) {
-        router.goBack();
-      }
-    },
+    pop: back,
     push: (path) => router.push(path, 'forward', 'push'),
   };
 
@@ -139,15 +140,21 @@ export function ProjectDetailsScreen({ projectId, tab, meetingId }: ProjectDetai
   };
 
   let body: ReactNode;
-  if (detail.failed) {
-    body = <div className="project-details-fallback">{refreshableFallback(SectionError.fromError(detail.error, { emptyMessage: T.notFound }))}</div>;
-  } else if (project !== null) {
+  if (project !== null) {
+    // A failed reload (every task change reloads the project) keeps the project shown.
     body = (
       <div className="project-details-body" style={{ paddingBottom: MainBottomNav.heightFor(insets) + 16 }}>
+        {detail.failed ? (
+          <p className="project-refresh-failed" role="status">
+            {T.refreshFailed}
+          </p>
+        ) : null}
         <ProjectArchivedBanner projectId={projectId} />
         <ProjectTabsRouter project={project} sectionKey={shown} />
       </div>
     );
+  } else if (detail.failed) {
+    body = <div className="project-details-fallback">{refreshableFallback(SectionError.fromError(detail.error, { emptyMessage: T.notFound }))}</div>;
   } else {
     body = <ProjectOverviewSkeleton />;
   }

@@ -69,9 +69,8 @@ describe('TaskActions.move', () => {
     const container = signedInContainer();
     const api = new mods.ProjectTasksApi(net.client as HttpClient);
     const task = await api.getTask(1, 1002);
-    const columns = await mods.futureOf(container, mods.projectBoardColumnsProvider(1));
-    const other = columns.find((c) => c.id !== task.column && c.columnType === 1) ?? columns.find((c) => c.id !== task.column);
-    if (other === undefined) {throw new Error('a second column');}
+    // A column of type 1, so that no early-start warning comes with the move.
+    const other = await api.createBoardColumn(1, 'ستون تازه');
 
     expect(await mods.TaskActions.move(container, task.column, 1, task)).toBeNull();
     expect(await patches(task.id)).toEqual([]);

@@ -23,8 +23,10 @@ const load = async () => ({
   ...(await import('../../../../../core/state/index.ts')),
   ...(await import('../../../../../core/session/account_key.ts')),
   ...(await import('../../../../../core/errors/api_exception.ts')),
+  ...(await import('../kanban_columns.ts')),
+  ...(await import('../../../projects/data/tasks/project_tasks_api.ts')),
 });
-const { server, modules: mods } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
+const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
 const W = '/api/v1/workspace/';
 const MY = `${W}my-tasks/`;
@@ -69,6 +71,19 @@ describe('MyTasksController', () => {
     expect(statusOf(container, task.key)).toBe(second);
     await mods.futureOf(container, mods.myTasksProvider);
     expect(statusOf(container, task.key)).toBe(second);
+    close();
+  });
+
+  it('leaves the next account\'s list alone when a refusal comes after an account switch', async () => {
+    await server.setSwitch({ path: `${W}personal-tasks/7001/status/`, status: 500, body: { detail: 'خطا' }, delayMs: 300 });
+    const { container, close } = signedIn();
+    await mods.futureOf(container, mods.myTasksProvider);
+    const task = listOf(container).find((t) => t.key === 'personal:7001') as InstanceType<typeof mods.MyTask>;
+    const change = failureOf(container.read(mods.myTasksProvider.notifier).changeStatus(task, task.statusId === 6 ? 3 : 6));
+    container.read(mods.accountKeyHolderProvider.notifier).set(mods.accountKeyOf('2', 1));
+    const next = await mods.futureOf(container, mods.myTasksProvider);
+    expect((await change)?.statusCode).toBe(500);
+    expect(container.read(mods.myTasksProvider).value).toBe(next);
     close();
   });
 
@@ -126,6 +141,26 @@ describe('MyTasksController', () => {
     container.read(mods.accountKeyHolderProvider.notifier).set(mods.accountKeyOf('2', 1));
     expect(container.read(mods.myTaskFiltersProvider)).toBe(mods.MyTaskFilters.initial);
     expect(container.read(mods.myTasksProvider).hasValue).toBe(false);
+    close();
+  });
+});
+
+describe('a move on a project board', () => {
+  it('reaches the assignee\'s own board in the column moved to', async () => {
+    // The demo user owns project 1; reza (user 2) is assigned some of its tasks.
+    const api = new mods.ProjectTasksApi(net.client as HttpClient);
+    const columns = await api.getBoardColumns(1);
+    const inProgress = columns.find((c) => c.title === 'در حال انجام');
+    const tasks = (await api.getTasks(1, { assignedTo: 2, pageSize: 100 })).data;
+    const task = tasks.find((t) => t.column !== inProgress?.id && t.statusValue !== 6);
+    expect([inProgress, task].every((x) => x !== undefined)).toBe(true);
+    await api.reorderTask(1, task?.id ?? 0, 0, inProgress?.id);
+
+    await signInAs({ username: 'reza', password: 'reza-pass-1404' });
+    const { container, close } = signedIn(2);
+    await mods.futureOf(container, mods.myTasksProvider);
+    const mine = listOf(container).find((t) => t.key === `project:${String(task?.id)}`);
+    expect(mods.boardColumnOf(mine?.statusId ?? null)?.title).toBe('در حال انجام');
     close();
   });
 });

@@ -122,6 +122,9 @@ describe('WikiDraftSaver', () => {
           [new ApiException('stale revision', 400), WikiSaveStatus.conflict],
           [new ApiException('Title is required', 422), WikiSaveStatus.failed],
           [new ApiException('خطای سرور', 500), WikiSaveStatus.failed],
+          [new ApiException('Bad Gateway', 502), WikiSaveStatus.failed],
+          [new ApiException('Service Unavailable', 503), WikiSaveStatus.failed],
+          [new ApiException('Gateway Timeout', 504), WikiSaveStatus.failed],
         ];
         for (const [error, status] of cases) {
           const h = harness();
@@ -425,7 +428,7 @@ describe('wikiConflictWho', () => {
  * platform does; `loseAnswers` stores that many saves but throws their
  * answers away; `otherWriter` saves a change of someone else's.
  */
-function fakeServer(text = 'آغاز') {
+function fakeServer(text = 'آغاز', lostAs: unknown = networkDown) {
   const server = { revision: 1, content: draft(text), loseAnswers: 0, saves: 0 };
   const save = async (content: WikiDraftContent, revision: number): Promise<number> => {
     server.saves += 1;
@@ -436,7 +439,7 @@ function fakeServer(text = 'آغاز') {
     server.revision += 1;
     if (server.loseAnswers > 0) {
       server.loseAnswers -= 1;
-      throw networkDown;
+      throw lostAs;
     }
     return server.revision;
   };
@@ -462,6 +465,17 @@ describe('WikiDraftSaver after a lost answer', () => {
     typeMore(saver);
     await saver.retry();
     expect([saver.status.value, server.content.text, saver.revision]).toEqual([WikiSaveStatus.saved, final, server.revision]);
+  });
+
+  it.each([502, 503, 504])('takes a stored save answered %i, then refused as stale on the retry, as saved', async (status) => {
+    const { server, save, latest } = fakeServer('آغاز', new ApiException('خطای دروازه', status));
+    const saver = new WikiDraftSaver(1, save, { latest });
+    server.loseAnswers = 1;
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    expect(saver.status.value).toBe(WikiSaveStatus.failed);
+    await saver.retry();
+    expect([saver.status.value, server.content.text, saver.revision, server.saves]).toEqual([WikiSaveStatus.saved, 'آغاز ب', server.revision, 2]);
   });
 
   it('is still a conflict when someone else saved after it', async () => {

@@ -14,8 +14,10 @@ const account = { scope: accountScope } as const;
 export const wikiScopeAccessProvider = futureProvider((ref) => ref.watch(wikiUsersApiProvider).access(), { name: 'wikiScopeAccess', ...account });
 
 /** A settled value only: loading (also a reload) and failure count as none. */
+/** The value shown: a reload keeps the one before, so the rights it gives hold till the answer comes. */
 function current<T>(value: AsyncValue<T>): T | null {
-  return value.status === 'data' ? (value.value ?? null) : null;
+  const shown = value.status === 'data' || (value.status === 'loading' && value.hasValue);
+  return shown ? (value.value ?? null) : null;
 }
 
 function isMine(membership: WikiMembership, me: WikiMe): boolean {

@@ -10,7 +10,7 @@ import { TopToast } from '../../../../../core/widgets/common/top_toast.tsx';
 import type { WikiDocument } from '../../data/models/wiki_records.ts';
 import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WikiSaveStatus, type WikiDraftContent } from '../../logic/controllers/wiki_draft_saver.ts';
 import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
-import { wikiDraftToRestore, wikiKeptDraftsProvider, wikiSameAccount } from '../../logic/controllers/wiki_kept_drafts.ts';
+import { wikiDraftToRestore, wikiKeptDraftsProvider, wikiSameAccount, type WikiKeptDrafts } from '../../logic/controllers/wiki_kept_drafts.ts';
 import { WikiEditorFind } from '../../logic/editor/wiki_editor_find.ts';
 import { sameWikiPlace, type WikiEditorPlace } from '../../logic/editor/wiki_editor_place.ts';
 import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../logic/providers/wiki_pickers.ts';
@@ -52,6 +52,12 @@ export class WikiEditorController {
   uploading = false;
   version = 0;
   #baseline: WikiDraftContent | null = null;
+  /**
+   * What was on screen when a reload began (a publish, a menu action): keys
+   * typed until the loaded copy is in are held from the old saver, whose
+   * revision the action may have moved on, and go to the new one.
+   */
+  #held: WikiDraftContent | null = null;
   #shown = false;
   #loads = 0;
 
@@ -132,6 +138,16 @@ export class WikiEditorController {
         wikiFinalFlush(this.saver);
       }
       const server: WikiDraftContent = { icon: loaded.icon, text: loaded.text, title: loaded.title };
+      const held = this.#held;
+      this.#held = null;
+      if (held !== null && !sameWikiDraftContent(this.#content(), held)) {
+        // Typed during the reload: the screen keeps the user's text, and the new saver sends it on the loaded revision.
+        this.#baseline = server;
+        this.#start(loaded, loaded.revision, [], signedIn, kept);
+        this.changed();
+        this.#rebuild();
+        return;
+      }
       const restored = wikiDraftToRestore(draft, loaded.revision, server);
       if (draft !== null && restored === null) {
         kept.keep(this.documentId, null);
@@ -142,30 +158,8 @@ export class WikiEditorController {
       this.title.setText(shown.title);
       this.body.markdown = shown.text;
       this.#baseline = shown;
-      const saver = new WikiDraftSaver(
-        restored?.revision ?? loaded.revision,
-        (content, revision) => this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, revision),
-        {
-          latest: async () => {
-            const latest = await this.#actions.onServer(this.documentId);
-            return { revision: latest.revision, content: { icon: latest.icon, text: latest.text, title: latest.title } };
-          },
-          // Only the editor's current saver speaks for the document's entry.
-          keep: (unsaved): Promise<void> | undefined => (this.saver === saver ? kept.keep(this.documentId, unsaved) : undefined),
-          unsure: restored?.unsure ?? [],
-          signedIn,
-        },
-      );
-      saver.status.subscribe(() => {
-        if (saver.status.value === WikiSaveStatus.conflict && this.saver === saver && this.#shown) {
-          this.conflict();
-        }
-      });
-      this.saver = saver;
-      this.document = loaded;
       this.icon = shown.icon ?? null;
-      this.place = loaded.collectionId === null ? null : { collectionId: loaded.collectionId, parentId: loaded.parentDocumentId };
-      this.loadError = null;
+      this.#start(loaded, restored?.revision ?? loaded.revision, restored?.unsure ?? [], signedIn, kept);
       if (restored !== null && !restored.saved) {
         // Differs from the baseline, so the change detection hands it to the saver.
         this.icon = restored.content.icon ?? null;
@@ -177,13 +171,57 @@ export class WikiEditorController {
     } catch (error) {
       if (this.#shown && run === this.#loads) {
         this.loadError = error;
+        // No new copy: what was typed meanwhile goes to the saver there is.
+        this.#release();
         this.#rebuild();
       }
     }
   }
 
+  /** A saver for the loaded document on `revision`, and the document's place. */
+  #start(loaded: WikiDocument, revision: number, unsure: readonly WikiDraftContent[], signedIn: () => boolean, kept: WikiKeptDrafts): void {
+    const saver = new WikiDraftSaver(
+      revision,
+      (content, base) => this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, base),
+      {
+        latest: async () => {
+          const latest = await this.#actions.onServer(this.documentId);
+          return { revision: latest.revision, content: { icon: latest.icon, text: latest.text, title: latest.title } };
+        },
+        // Only the editor's current saver speaks for the document's entry.
+        keep: (unsaved): Promise<void> | undefined => (this.saver === saver ? kept.keep(this.documentId, unsaved) : undefined),
+        unsure,
+        signedIn,
+      },
+    );
+    saver.status.subscribe(() => {
+      if (saver.status.value === WikiSaveStatus.conflict && this.saver === saver && this.#shown) {
+        this.conflict();
+      }
+    });
+    this.saver = saver;
+    this.document = loaded;
+    this.place = loaded.collectionId === null ? null : { collectionId: loaded.collectionId, parentId: loaded.parentDocumentId };
+    this.loadError = null;
+  }
+
+  #content(): WikiDraftContent {
+    return { icon: this.icon, text: this.body.markdown, title: this.title.text };
+  }
+
+  /** Keys go to a saver from now until the loaded copy is in. */
+  #hold(): void {
+    this.#held ??= this.#content();
+  }
+
+  #release(): void {
+    this.#held = null;
+    this.changed();
+  }
+
   /** Pending text goes out first, so the copy loaded next holds it. */
   async reload(): Promise<void> {
+    this.#hold();
     this.loadError = null;
     this.#rebuild();
     const saver = this.saver;
@@ -196,10 +234,10 @@ export class WikiEditorController {
   }
 
   changed(): void {
-    if (this.#baseline === null) {
+    if (this.#baseline === null || this.#held !== null) {
       return;
     }
-    const content: WikiDraftContent = { icon: this.icon, text: this.body.markdown, title: this.title.text };
+    const content = this.#content();
     if (sameWikiDraftContent(content, this.#baseline)) {
       return;
     }
@@ -308,7 +346,14 @@ export class WikiEditorController {
       this.leave();
       return;
     }
+    // Publishing moves the document to a new revision: keys typed meanwhile wait for the copy loaded after it.
+    if (this.inDocument) {
+      this.#hold();
+    }
     const published = await WikiDocumentTasks.run(() => this.#actions.publish(this.documentId, saver.revision), { done: WikiEditorScreenTexts.published });
+    if (!published && this.inDocument) {
+      this.#release();
+    }
     if (published && this.#shown) {
       if (this.inDocument) {
         void this.reload();
