@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { AuthScreenTexts } from '../src/features/auth/auth_screen_texts.ts';
+import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, systemBack } from './harness.ts';
 
 // The editor on a seeded draft: a typed title is saved after the pause,
@@ -77,6 +78,8 @@ describe('wiki editor', () => {
       const title = shown(page).locator('.wiki-editor-title');
       await expect.poll(() => title.inputValue()).toBe('پیش‌نویس راهنمای استقرار');
       await expect.poll(() => shown(page).locator('.wiki-body').textContent()).toContain('هنوز کامل نیست.');
+      // Every block's field is a named text box, and the bar a toolbar.
+      await expectAccessible(page, 'wiki editor', `${SHOWN} .wiki-editor-screen`);
       await title.click();
       await title.press('End');
       await title.pressSequentially(' دو');

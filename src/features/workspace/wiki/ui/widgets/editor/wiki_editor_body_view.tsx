@@ -14,6 +14,7 @@ import { wikiEditorField, type WikiFieldDecoration } from './wiki_editor_field.t
 import { WikiEditorFileTile, WikiEditorImage } from './wiki_editor_image.tsx';
 import { WikiSideBox } from './wiki_side_text.tsx';
 import { WikiTableEditor } from './wiki_table_editor.tsx';
+import { WikiEditorTexts, WikiToolbarTexts } from './wiki_editor_texts.ts';
 import { WikiTextUnitsView } from './wiki_text_units_view.tsx';
 import './wiki_editor_body_view.css';
 
@@ -115,8 +116,20 @@ function file(body: WikiEditorBody, index: number, line: string): ReactElement {
   return <div className="wiki-body__line">{line}</div>;
 }
 
-function blockView(body: WikiEditorBody, index: number, block: WikiBlock, decoration: WikiFieldDecoration): ReactNode {
+/** The block kinds' field names, unless the view was given one for all. */
+const FIELD_NAMES: Partial<Record<WikiBlock['kind'], string>> = {
+  text: WikiEditorTexts.bodyText,
+  side: WikiEditorTexts.sideText,
+  code: WikiToolbarTexts.codeBlock,
+  notice: WikiEditorTexts.noticeText,
+  toggle: WikiToolbarTexts.toggle,
+};
+
+function blockView(body: WikiEditorBody, index: number, block: WikiBlock, given: WikiFieldDecoration): ReactNode {
   const remove = (): void => body.removeFile(index);
+  // Every field is a text box to screen readers: each has a name.
+  const label = given.label ?? FIELD_NAMES[block.kind];
+  const decoration = label === undefined ? given : { ...given, label };
   switch (block.kind) {
     case 'text': {
       const units = body.unitsOf(index);

@@ -3,6 +3,7 @@
 import { checkmark, close as closeIcon, documentOutline, expand, filmOutline, imageOutline, remove, trashOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
 import { useContainer, useWatch } from '../../../../../../core/state/index.ts';
+import { useRovingFocus } from '../../../../../../core/widgets/common/roving_focus.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
 import { useObjectUrl } from '../../../../../../core/widgets/media/object_url.ts';
@@ -15,6 +16,7 @@ import { wikiSaveAttachment } from '../markdown/wiki_save_attachment.ts';
 import './wiki_editor_image.css';
 
 export const WikiEditorImageTexts = Object.freeze({
+  bar: 'نوار تصویر',
   remove: 'حذف',
   alignRight: 'راست‌چین',
   alignCenter: 'وسط‌چین',
@@ -308,8 +310,10 @@ export function WikiImageBar({ align, onAlign, onFullScreen, onDelete, onConfirm
     ['center', WikiEditorImageTexts.alignCenter],
     ['left', WikiEditorImageTexts.alignLeft],
   ];
+  const bar = useRef<HTMLDivElement>(null);
+  const keys = useRovingFocus(bar, '.wiki-image-bar__button', 'horizontal');
   return (
-    <div className="wiki-image-bar" data-testid="wiki-image-bar">
+    <div ref={bar} className="wiki-image-bar" data-testid="wiki-image-bar" role="toolbar" aria-label={WikiEditorImageTexts.bar} onKeyDown={keys.onKeyDown} onFocus={keys.onFocus}>
       {aligns.map(([value, label]) => (
         <button
           key={value}

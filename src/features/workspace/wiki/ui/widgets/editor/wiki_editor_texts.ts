@@ -12,6 +12,10 @@ export const WikiEditorTexts = Object.freeze({
   conflictCopy: 'متن من را کپی کن',
   conflictCancel: 'انصراف',
   toolbar: 'نوار قالب‌بندی',
+  /** The names of the body's text fields, for screen readers. */
+  bodyText: 'متن سند',
+  sideText: 'متن کنار تصویر',
+  noticeText: 'متن اعلان',
   writeHere: 'متن را اینجا بنویسید…',
 });
 

@@ -7,6 +7,7 @@ import { useWatch } from '../../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../../core/utils/text_utils.ts';
 import { DebouncedSearchField } from '../../../../../../core/widgets/common/debounced_search_field.tsx';
 import type { CloseModal } from '../../../../../../core/widgets/common/modal_host.tsx';
+import { useRovingFocus } from '../../../../../../core/widgets/common/roving_focus.ts';
 import { useControllerText, useTextController, type TextController } from '../../../../../../core/widgets/common/text_controller.ts';
 import { TypedDirection } from '../../../../../../core/widgets/common/typed_direction.tsx';
 import { IonIcon } from '../../../../../../core/widgets/ionic/icon.ts';
@@ -191,6 +192,9 @@ export function WikiMentionForm({ close }: { readonly close: CloseModal<string |
   const mentions = useWatch(wikiMentionsProvider(query));
   const users = (mentions.value?.users ?? []).filter((user) => SAFE_ID.test(user.id));
   const documents = (mentions.value?.documents ?? []).filter((document) => SAFE_ID.test(document.id));
+  // One tab stop for the results; the arrows go from one to the next.
+  const list = useRef<HTMLUListElement>(null);
+  const keys = useRovingFocus(list, '.wiki-insert__row', 'vertical');
   let results: ReactElement;
   if (mentions.isLoading && !mentions.hasValue) {
     results = (
@@ -202,12 +206,14 @@ export function WikiMentionForm({ close }: { readonly close: CloseModal<string |
     results = <p className="wiki-insert__centre wiki-insert__empty">{WikiInsertTexts.nothingFound}</p>;
   } else {
     results = (
-      <ul className="wiki-insert__results">
+      <ul ref={list} className="wiki-insert__results" onKeyDown={keys.onKeyDown} onFocus={keys.onFocus}>
         {users.map((user) => (
           <li key={`u${user.id}`}>
             <button type="button" className="wiki-insert__row" onClick={() => close(wikiUserMention(user))}>
               <WikiAvatar user={user} size={34} />
-              <span className="wiki-insert__row-text">{user.name}</span>
+              <span className="wiki-insert__row-text" dir="auto">
+                {user.name}
+              </span>
             </button>
           </li>
         ))}
@@ -215,7 +221,9 @@ export function WikiMentionForm({ close }: { readonly close: CloseModal<string |
           <li key={`d${document.id}`}>
             <button type="button" className="wiki-insert__row" onClick={() => close(wikiDocumentMention(document))}>
               <IonIcon className="wiki-insert__document-icon" aria-hidden="true" icon={documentTextOutline} />
-              <span className="wiki-insert__row-text">{document.title.trim() === '' ? WikiInsertTexts.untitled : document.title}</span>
+              <span className="wiki-insert__row-text" dir="auto">
+                {document.title.trim() === '' ? WikiInsertTexts.untitled : document.title}
+              </span>
             </button>
           </li>
         ))}
