@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // The events list and an event's page against the development server's
 // events, seeded around 20 May 2025 with the browser's clock at noon of that
@@ -72,6 +73,7 @@ describe('the events screens', () => {
     // Running first, then upcoming by start: the workshop runs, the repeating one too.
     expect((await cardTitles(page)).slice(0, 2).sort()).toEqual(['ورزش صبحگاهی', 'کارگاه مدیریت پروژه'].sort());
     await screenshot(page, 'events-list');
+    await expectAccessible(page, 'events list');
 
     await list(page).getByRole('button', { name: 'نمایش بیشتر' }).first().click();
     await expect.poll(() => cards(page).count()).toBe(8);
@@ -138,6 +140,7 @@ describe('the events screens', () => {
     await expect.poll(() => detail(page).getByRole('button', { name: 'ورود به جلسه' }).count()).toBe(1);
     await expect.poll(() => detail(page).locator('.event-info__link').innerText()).toBe('https://meet.example.org/security');
     await screenshot(page, 'event-detail');
+    await expectAccessible(page, 'event detail');
 
     expect(await menuEntries(page)).toEqual(['انتشار عمومی', 'ویرایش رویداد', 'افزودن اعضا', 'حذف رویداد']);
     await page.getByRole('menuitem', { name: 'انتشار عمومی' }).click();

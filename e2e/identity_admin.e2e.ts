@@ -8,6 +8,7 @@ import { SmsTexts } from '../src/features/identity/sms/sms_texts.ts';
 import { SettingsTexts } from '../src/features/social/settings/settings_texts.ts';
 import { HeaderTexts } from '../src/mainlayout/header/main_header.tsx';
 import { followLink, open, openDrawerItem, resetSwitches, screenshot, setSwitch, signedInPhone, tap, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // Identity administration against the development server: the administrator
 // (user 4) grants a high-risk role with an end date and sees it on the
@@ -52,6 +53,7 @@ describe('identity administration', () => {
       await followLink(page, '/admin');
       await shown(page).locator('.admin-tile').first().waitFor();
       await screenshot(page, 'admin-overview');
+      await expectAccessible(page, 'administration');
 
       await followLink(page, '/admin/access/new');
       const form = shown(page).getByTestId('grant-form');

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, seedDemoStore } from '../devserver/seed.ts';
 import { baseUrl, followLink, recordedRequests, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // The library and a magazine's page against the development server's magazines.
 
@@ -67,6 +68,7 @@ describe('the library', () => {
     expect(await library(page).locator('.pagination-bar').count()).toBe(0);
     await expect.poll(() => library(page).getByRole('searchbox').getAttribute('placeholder')).toBe('جستجو در میان ۲۴ کتاب');
     await screenshot(page, 'magazines-first-page');
+    await expectAccessible(page, 'magazines');
 
     await library(page).locator('.load-more-button').click();
     await expect.poll(() => fullShelves(page).count()).toBe(4);

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN, seedDemoStore } from '../devserver/seed.ts';
 import { MediaFormTexts as F, MediaScreenTexts as S } from '../src/features/social/media/media_texts.ts';
 import { baseUrl, expectRisingPercents, followLink, recordedRequests, recordTexts, resetSwitches, screenshot, setSwitch, settled, signedInPhone, throttleUploads, useBrowser, type PhoneUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // The signed-in media tabs against the development server: the gallery holds
 // 5 photos and 20 albums (13 of them in the category "عکس"), a third of them
@@ -106,6 +107,7 @@ describe('media screens and forms', () => {
     expect(last?.width).toBeCloseTo(u, 0);
     expect((last?.x ?? 0) + (last?.width ?? 0)).toBeCloseTo(390, 0);
     await screenshot(page, 'media-gallery-blocks');
+    await expectAccessible(page, 'media gallery');
   });
 
   it('refuses an album of one file, then sends two files and a cover with the progress line, and the album tops the feed', async () => {

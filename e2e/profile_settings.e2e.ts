@@ -8,6 +8,7 @@ import { BrandingTexts } from '../src/features/identity/branding/branding_texts.
 import { ProfileTexts } from '../src/features/identity/profile/ui/profile_texts.ts';
 import { SmsTexts } from '../src/features/identity/sms/sms_texts.ts';
 import { followLink, open, screenshot, setSwitch, settled, signedInPhone, useBrowser, type PhoneUser, type SeededUser } from './harness.ts';
+import { expectAccessible } from './axe.ts';
 
 // The profile and its settings pages against the development server: the
 // appearance kept over a reload, the password change's field error, ending
@@ -57,6 +58,7 @@ describe('profile and settings', () => {
       await followLink(page, '/profile');
       await shown(page).locator('.profile-name').waitFor();
       await screenshot(page, 'profile');
+      await expectAccessible(page, 'profile');
       await page.getByRole('button', { name: ProfileTexts.changePassword }).click();
       const sheet = page.locator(SHEET);
       await settled(sheet);
