@@ -64,6 +64,17 @@ function clamp(value: number, length: number): number {
   return Number.isFinite(value) ? Math.min(Math.max(Math.trunc(value), 0), length) : length;
 }
 
+let textEdits = 0;
+
+/**
+ * Grows with every change of any field's text (not of its selection): the
+ * autosave, which reads the body at idle time, tells by it that a key typed
+ * and deleted since was a change seen.
+ */
+export function wikiTextEdits(): number {
+  return textEdits;
+}
+
 export class WikiEditorText implements WikiTypedField {
   readonly body: WikiTextBody;
   readonly plain: boolean;
@@ -131,6 +142,9 @@ export class WikiEditorText implements WikiTypedField {
       return;
     }
     const changes = change ?? undefined;
+    if (change !== null && !this.#host) {
+      textEdits += 1;
+    }
     if (this.#host) {
       // The view's update comes back through `_fromView`, which notifies.
       this.#host.dispatch({ changes, selection });
@@ -214,7 +228,11 @@ export class WikiEditorText implements WikiTypedField {
 
   /** Called by the view after every update of its state. */
   _fromView(before: EditorState, after: EditorState): void {
-    if (!before.doc.eq(after.doc) || !before.selection.eq(after.selection)) {
+    const edited = !before.doc.eq(after.doc);
+    if (edited) {
+      textEdits += 1;
+    }
+    if (edited || !before.selection.eq(after.selection)) {
       this._notify();
     }
   }

@@ -12,6 +12,7 @@ import { sameWikiDraftContent, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause,
 import type { WikiFormat } from '../../logic/editor/wiki_edit_operations.ts';
 import { wikiDraftToRestore, wikiKeptDraftsProvider, wikiSameAccount, type WikiKeptDrafts } from '../../logic/controllers/wiki_kept_drafts.ts';
 import { WikiEditorFind } from '../../logic/editor/wiki_editor_find.ts';
+import { wikiTextEdits } from '../../logic/editor/wiki_editor_text.ts';
 import { sameWikiPlace, type WikiEditorPlace } from '../../logic/editor/wiki_editor_place.ts';
 import { wikiPickFileProvider, wikiPickImageProvider, wikiPickPdfProvider, wikiPickVideoProvider } from '../../logic/providers/wiki_pickers.ts';
 import { wikiEditActionsProvider, type WikiEditActions } from '../../logic/wiki_edit_actions.ts';
@@ -30,6 +31,9 @@ import { wikiEditorFormat, type WikiUploadKind } from '../widgets/editor/wiki_ed
 import { showWikiEmbedSheet, showWikiLinkSheet, showWikiMathSheet, showWikiMentionSheet } from '../widgets/editor/wiki_insert_sheets.tsx';
 import { showWikiPublishSheet } from '../widgets/editor/wiki_publish_sheet.tsx';
 import { scrollWikiFieldIntoView, WikiEditorScreenTexts } from './wiki_editor_screen_parts.tsx';
+
+/** The longest a key's change waits for idle time before it reaches the saver. */
+const CHANGE_IDLE_WAIT_MS = 300;
 
 const PICKS = { image: wikiPickImageProvider, video: wikiPickVideoProvider, pdf: wikiPickPdfProvider, attachment: wikiPickFileProvider } as const;
 
@@ -58,6 +62,11 @@ export class WikiEditorController {
    * revision the action may have moved on, and go to the new one.
    */
   #held: WikiDraftContent | null = null;
+  #titleSeen = '';
+  #titleEdited = false;
+  #editsSeen = 0;
+  /** Cancels the change waiting for idle time; none when nothing waits. */
+  #later: (() => void) | null = null;
   #shown = false;
   #loads = 0;
 
@@ -103,21 +112,29 @@ export class WikiEditorController {
     this.body.reopen();
     this.find.reopen();
     this.#shown = true;
-    const changed = () => this.changed();
+    const changed = () => this.#changedLater();
+    const titled = () => {
+      if (this.title.text !== this.#titleSeen) {
+        this.#titleSeen = this.title.text;
+        this.#titleEdited = true;
+      }
+      this.#changedLater();
+    };
     this.body.addListener(changed);
-    this.#stops.push(this.title.subscribe(changed), () => this.body.removeListener(changed));
-    this.#stops.push(wikiFlushOnPause(this.#container.read(appLifecycleProvider), () => this.saver));
+    this.#stops.push(this.title.subscribe(titled), () => this.body.removeListener(changed));
+    this.#stops.push(wikiFlushOnPause(this.#container.read(appLifecycleProvider), () => this.#saverNow()), () => this.#cancelLater());
     void this.load();
   }
 
   /** The screen is gone: the last keys still go out, unless in conflict. */
   stop(): void {
     this.#shown = false;
+    const saver = this.#saverNow();
     for (const stop of this.#stops.splice(0)) {
       stop();
     }
-    if (this.saver !== null) {
-      wikiFinalFlush(this.saver);
+    if (saver !== null) {
+      wikiFinalFlush(saver);
     }
     this.find.dispose();
     this.body.dispose();
@@ -134,8 +151,9 @@ export class WikiEditorController {
       if (!this.#shown || run !== this.#loads) {
         return;
       }
-      if (this.saver !== null) {
-        wikiFinalFlush(this.saver);
+      const previous = this.#saverNow();
+      if (previous !== null) {
+        wikiFinalFlush(previous);
       }
       const server: WikiDraftContent = { icon: loaded.icon, text: loaded.text, title: loaded.title };
       const held = this.#held;
@@ -158,6 +176,7 @@ export class WikiEditorController {
       this.title.setText(shown.title);
       this.body.markdown = shown.text;
       this.#baseline = shown;
+      this.#seenAll();
       this.icon = shown.icon ?? null;
       this.#start(loaded, restored?.revision ?? loaded.revision, restored?.unsure ?? [], signedIn, kept);
       if (restored !== null && !restored.saved) {
@@ -211,7 +230,11 @@ export class WikiEditorController {
 
   /** Keys go to a saver from now until the loaded copy is in. */
   #hold(): void {
-    this.#held ??= this.#content();
+    if (this.#held === null) {
+      // Keys still waiting for idle time were typed before: they go to the saver there is.
+      this.#saverNow();
+      this.#held = this.#content();
+    }
   }
 
   #release(): void {
@@ -224,7 +247,7 @@ export class WikiEditorController {
     this.#hold();
     this.loadError = null;
     this.#rebuild();
-    const saver = this.saver;
+    const saver = this.#saverNow();
     if (saver !== null && saver.hasPending && saver.status.value !== WikiSaveStatus.conflict) {
       await saver.flush();
     }
@@ -233,12 +256,58 @@ export class WikiEditorController {
     }
   }
 
+  /**
+   * A key's change reaches the saver at idle time, after the frame that paints
+   * it: the body's whole text, the device's copy and the save state's redraw
+   * never hold a key. Keys typed before it runs are taken together.
+   */
+  #changedLater(): void {
+    if (this.#later !== null) {
+      return;
+    }
+    const run = () => {
+      this.#later = null;
+      this.changed();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: CHANGE_IDLE_WAIT_MS });
+      this.#later = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(run, 0);
+      this.#later = () => clearTimeout(handle);
+    }
+  }
+
+  #cancelLater(): void {
+    this.#later?.();
+    this.#later = null;
+  }
+
+  /** The saver, once any change still waiting for idle time has reached it: every flush goes through here. */
+  #saverNow(): WikiDraftSaver | null {
+    if (this.#later !== null) {
+      this.#cancelLater();
+      this.changed();
+    }
+    return this.saver;
+  }
+
+  /** Every edit up to now is in the baseline. */
+  #seenAll(): void {
+    this.#titleSeen = this.title.text;
+    this.#titleEdited = false;
+    this.#editsSeen = wikiTextEdits();
+  }
+
   changed(): void {
     if (this.#baseline === null || this.#held !== null) {
       return;
     }
     const content = this.#content();
-    if (sameWikiDraftContent(content, this.#baseline)) {
+    // Compared with the last content seen: a key typed and deleted again before this ran was a change too.
+    const edited = this.#titleEdited || this.#editsSeen !== wikiTextEdits();
+    this.#seenAll();
+    if (!edited && sameWikiDraftContent(content, this.#baseline)) {
       return;
     }
     this.#baseline = content;
@@ -266,7 +335,7 @@ export class WikiEditorController {
     return this.flow.close({
       findOpen: () => this.find.open,
       closeFind: () => this.find.close(),
-      saver: () => this.saver,
+      saver: () => this.#saverNow(),
       alive: this.alive,
       warn: (error) => TopToast.show(wikiSaveFailedMessage(error)),
       leave: () => this.leave(),
@@ -321,7 +390,7 @@ export class WikiEditorController {
   }
 
   async publish(): Promise<void> {
-    const saver = this.saver;
+    const saver = this.#saverNow();
     const loaded = this.document;
     if (saver === null || loaded === null) {
       return;
