@@ -1,7 +1,8 @@
 import { add } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { AddButton } from '../../../../../core/widgets/common/add_button.tsx';
+import { useShownLocation } from '../../../../../core/navigation/shown_location.ts';
 import { SectionChrome } from '../../../../../mainlayout/section_page.tsx';
 import { authProvider } from '../../../../auth/public/auth.ts';
 import { DocumentKind, type DocumentItem } from '../../data/document_item.ts';
@@ -31,6 +32,9 @@ export interface FileManagerScreenProps {
 }
 
 const NO_ITEMS: readonly DocumentItem[] = Object.freeze([]);
+
+/** The section's two routes: leaving them and coming back opens the screen again. */
+const isDocumentsPath = (pathname: string): boolean => pathname === '/files' || pathname.startsWith('/files/');
 
 /** The first letter of the user's name, else of the username; none without either. */
 function ownerMarkOf(name: string, username: string): string | null {
@@ -69,9 +73,9 @@ export function FileManagerScreen({ tab }: FileManagerScreenProps): ReactElement
   const mounted = useRef(true);
   const nowMs = useRowClock();
 
-  // Each visit starts with nothing selected, no search text and an empty preview folder.
-  useEffect(() => {
-    mounted.current = true;
+  // Each visit starts with nothing selected, no search text and an empty preview
+  // folder: when the screen is made, and when its page is shown again.
+  const opened = useCallback(() => {
     queueMicrotask(() => {
       if (!mounted.current) {
         return;
@@ -81,10 +85,19 @@ export function FileManagerScreen({ tab }: FileManagerScreenProps): ReactElement
       const files = container.read(documentsActionsProvider).copies.files;
       void clearPreviewFolder(files, container.read(documentsPreviewRootProvider));
     });
+  }, [container]);
+  useEffect(() => {
+    mounted.current = true;
     return () => {
       mounted.current = false;
     };
-  }, [container]);
+  }, []);
+  const onScreen = useShownLocation(isDocumentsPath);
+  useEffect(() => {
+    if (onScreen) {
+      opened();
+    }
+  }, [onScreen, opened]);
 
   const items = value.hasValue ? (value.value ?? NO_ITEMS) : NO_ITEMS;
   const filtered = filters.isFiltered;
