@@ -67,6 +67,7 @@ import tags from './tags.ts';
 import pushConfig from './push_config.ts';
 import fileManager from './file_manager.ts';
 import notifications from './notifications.ts';
+import dashboards from './dashboards.ts';
 import search from './search.ts';
 import notificationPreferences from './notification_preferences.ts';
 
@@ -140,6 +141,7 @@ export const routeModules: RouteModule[] = [
   pushConfig,
   fileManager,
   notifications,
+  dashboards,
   search,
   notificationPreferences,
 ];

@@ -14,6 +14,7 @@ import { devSavedChats, SAVED_CHAT_IDS_FROM } from './saved_messages.ts';
 // whose project the user works in, the user's direct conversations and the
 // saved-messages chat, each with its newest message.
 //
+//   GET /api/v1/social/messaging/my/unread-count   {"unread_count"}: the unread messages of those chats
 //   GET /api/v1/social/messaging/my?page&per_page&q&chat_type   {"data", "meta"}, newest activity first
 //       "chat_type": direct_message | group | channel | project | saved_messages;
 //       "q": a part of the title (of the other person's name for a direct chat)
@@ -175,6 +176,15 @@ const myChats: RouteModule = async ({ app, store }) => {
       .filter((chat) => q === '' || chat.title.includes(q))
       .sort((a, b) => b.updated_at.localeCompare(a.updated_at));
     return dataMetaPage(listed, readPageQuery(query, 25));
+  });
+
+  app.get(`${MY}/unread-count`, async (req: FastifyRequest, reply: FastifyReply) => {
+    const me = sessions.userOf(req.headers.authorization);
+    if (me === null) {
+      return reply.code(401).send(detail(Texts.signInRequired));
+    }
+    const chats = [...conversationsOf(me), ...groupsOf(me), ...projectsOf(me)];
+    return { unread_count: chats.reduce((sum, chat) => sum + (typeof chat.unread_count === 'number' ? chat.unread_count : 0), 0) };
   });
 };
 

@@ -152,6 +152,7 @@ export const ENDPOINT_CASES: readonly (readonly [string, string, readonly (numbe
   ['DirectMessageEndpoints', 'markRead', [11], '/social/messaging/direct-messages/11/mark-read/'],
   ['DirectMessageEndpoints', 'draft', [11], '/social/messaging/direct-messages/11/draft/'],
   ['MyChatsEndpoints', 'search', [], '/social/messaging/my'],
+  ['MyChatsEndpoints', 'unreadCount', [], '/social/messaging/my/unread-count'],
   ['SavedMessageEndpoints', 'root', [], '/social/messaging/saved-messages/'],
   ['SavedMessageEndpoints', 'messages', [], '/social/messaging/saved-messages/messages/'],
   ['SavedMessageEndpoints', 'message', [11], '/social/messaging/saved-messages/messages/11'],

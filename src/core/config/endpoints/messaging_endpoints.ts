@@ -109,4 +109,5 @@ export const MessagingSocketEndpoints = {
 /** The search over every chat of the user; no final "/". */
 export const MyChatsEndpoints = {
   search: () => `${MESSAGING}my`,
+  unreadCount: () => `${MESSAGING}my/unread-count`,
 } as const;

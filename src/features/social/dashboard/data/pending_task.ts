@@ -1,25 +1,13 @@
 // One open task of the signed-in user as the dashboard lists it, and the
 // three priority levels its chips filter by.
-import { systemClock, type Clock } from '../../../../core/utils/date/clock.ts';
+import { systemClock, toDeviceLocal, type Clock } from '../../../../core/utils/date/clock.ts';
+import { parseCombined } from '../../../../core/utils/date/date_reading.ts';
+import type { LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import { TaskUtils } from '../../../../core/utils/task_utils.ts';
 import type { ProjectTask } from '../../../workspace/projects/public/project_tasks.ts';
+import { priorityLevelOf, TaskPriorityLevel } from './task_priority_level.ts';
 
-export const TaskPriorityLevel = {
-  urgent: 'urgent',
-  important: 'important',
-  normal: 'normal',
-} as const;
-export type TaskPriorityLevel = (typeof TaskPriorityLevel)[keyof typeof TaskPriorityLevel];
-
-/** Every level, most pressing first. */
-export const TASK_PRIORITY_LEVELS: readonly TaskPriorityLevel[] = [TaskPriorityLevel.urgent, TaskPriorityLevel.important, TaskPriorityLevel.normal];
-
-export function priorityLevelOf(priority: number): TaskPriorityLevel {
-  if (priority >= 3) {
-    return TaskPriorityLevel.urgent;
-  }
-  return priority >= 2 ? TaskPriorityLevel.important : TaskPriorityLevel.normal;
-}
+export { priorityLevelOf, TASK_PRIORITY_LEVELS, TaskPriorityLevel } from './task_priority_level.ts';
 
 export class PendingTask {
   constructor(
@@ -42,6 +30,17 @@ export class PendingTask {
   /** Whole days from today to the due day, negative when overdue; null without a readable due date. */
   get daysLeft(): number | null {
     return TaskUtils.daysLeft(this.task.dueDate, this.clock);
+  }
+
+  /** The due day in device-local time; null without a readable due date. */
+  get dueDay(): LocalDateTime | null {
+    const due = parseCombined(this.task.dueDate);
+    return due === null ? null : toDeviceLocal(due, this.clock);
+  }
+
+  /** "{n} روز گذشته", "امروز" or "{n} روز مانده"; null without a readable due date. */
+  get dueLabel(): string | null {
+    return TaskUtils.dueLabel(this.task.dueDate, this.clock);
   }
 
   get isUrgent(): boolean {

@@ -8,8 +8,8 @@ import { NewsApi } from '../../news/public/news_client.ts';
 import { WorkspaceProjectsApi } from '../../../workspace/projects/public/projects.ts';
 import { ProjectTask, ProjectTasksApi } from '../../../workspace/projects/public/project_tasks.ts';
 import { PendingTask, TaskPriorityLevel } from '../data/pending_task.ts';
-import { loadOrganizationFeed, loadTodayEvents } from './dashboard_feed_providers.ts';
-import { loadPendingTasks } from './my_pending_tasks_provider.ts';
+import { loadOrganizationFeed, loadTodayEvents } from './dashboard_feed_loader.ts';
+import { loadPendingTasks } from './pending_tasks_loader.ts';
 import { sortByUrgency, tasksWithLevel } from './pending_tasks_filter.ts';
 
 // The three dashboard sources over the real clients and a stand-in server

@@ -1,12 +1,9 @@
 // The signed-in user's open tasks across the first page of projects, most
 // urgent first.
-import { Feature, featuresProvider, type Features } from '../../../../core/config/features.ts';
-import { accountScope } from '../../../../core/session/account_key.ts';
-import { futureProvider } from '../../../../core/state/index.ts';
+import { Feature, type Features } from '../../../../core/config/features.ts';
 import { systemClock, type Clock } from '../../../../core/utils/date/clock.ts';
-import { authProvider, isSignedInProvider } from '../../../auth/public/auth.ts';
-import { workspaceProjectsApiProvider, type Project, type WorkspaceProjectsApi } from '../../../workspace/projects/public/projects.ts';
-import { projectTasksApiProvider, type ProjectTasksApi } from '../../../workspace/projects/public/project_tasks.ts';
+import type { Project, WorkspaceProjectsApi } from '../../../workspace/projects/public/projects.ts';
+import type { ProjectTasksApi } from '../../../workspace/projects/public/project_tasks.ts';
 import { PendingTask } from '../data/pending_task.ts';
 import { doneColumnOf, sortByUrgency } from './pending_tasks_filter.ts';
 
@@ -46,17 +43,3 @@ export async function loadPendingTasks(userId: number, sources: PendingTasksSour
   );
   return sortByUrgency(perProject.flat());
 }
-
-/** Kept once loaded; loads again for another user, other switches, and on refresh. */
-export const myPendingTasksProvider = futureProvider(
-  (ref) => {
-    ref.watch(isSignedInProvider);
-    const userId = ref.watch(authProvider.select((auth) => (auth.hasValue ? (auth.value?.profile?.userId ?? 0) : 0)));
-    return loadPendingTasks(userId, {
-      projects: ref.read(workspaceProjectsApiProvider),
-      tasks: ref.read(projectTasksApiProvider),
-      features: ref.watch(featuresProvider),
-    });
-  },
-  { name: 'myPendingTasks', keepAlive: true, scope: accountScope },
-);

@@ -1,16 +1,12 @@
-// Today's events and the organisation feed (the latest news beside the
-// soonest events), and the pure rules that pick their items.
-import { EventEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
-import { Feature, featuresProvider, type Features } from '../../../../core/config/features.ts';
-import { StaleWhileRevalidate } from '../../../../core/network/response_cache_stale_while_revalidate.ts';
-import { accountScope } from '../../../../core/session/account_key.ts';
-import { futureProvider } from '../../../../core/state/index.ts';
+// How today's events and the organisation feed (the latest news beside the
+// soonest events) are loaded, and the pure rules that pick their items. The
+// providers are in dashboard_sources.ts, which loads this with the clients.
+import { Feature, type Features } from '../../../../core/config/features.ts';
 import { systemClock, type Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, MS_PER_MINUTE, utcEpochOf, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import { tehranNow, tehranTodayIso } from '../../../../core/utils/date/tehran.ts';
-import { isSignedInProvider } from '../../../auth/public/auth.ts';
-import { eventApiProvider, GetEventsParams, type EventApi, type EventItem } from '../../events/public/events.ts';
-import { newsApiProvider, type NewsApi } from '../../news/public/news_client.ts';
+import { GetEventsParams, type EventApi, type EventItem } from '../../events/public/events.ts';
+import type { NewsApi } from '../../news/public/news_client.ts';
 import { OrganizationFeedItem } from '../data/organization_feed_item.ts';
 
 const TODAY_EVENTS_PAGE_SIZE = 20;
@@ -109,27 +105,3 @@ export async function loadOrganizationFeed({ news, events, features, clock = sys
   }
   return closestToToday(arrived.flat(), instant(clock.nowMs()));
 }
-
-/** Today's events, earliest first; reloaded when an answer served offline can be fetched again. */
-export const todayEventsProvider = futureProvider(
-  (ref) => {
-    ref.watch(isSignedInProvider);
-    const features = ref.watch(featuresProvider);
-    if (features.isOn(Feature.events)) {
-      StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
-    }
-    return loadTodayEvents({ news: ref.read(newsApiProvider), events: ref.read(eventApiProvider), features });
-  },
-  { name: 'todayEvents', keepAlive: true, scope: accountScope },
-);
-
-/** At most four news items and events, nearest to now first. */
-export const organizationFeedProvider = futureProvider(
-  (ref) => {
-    ref.watch(isSignedInProvider);
-    const features = ref.watch(featuresProvider);
-    StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
-    return loadOrganizationFeed({ news: ref.read(newsApiProvider), events: ref.read(eventApiProvider), features });
-  },
-  { name: 'organizationFeed', keepAlive: true, scope: accountScope },
-);

@@ -1,0 +1,45 @@
+// The home dashboard's own texts.
+export const DashboardTexts = Object.freeze({
+  greetingMorning: 'صبح بخیر، {name}',
+  greetingNoon: 'ظهر بخیر، {name}',
+  greetingEvening: 'عصر بخیر، {name}',
+  greetingNight: 'شب بخیر، {name}',
+  pendingActions: 'اقدام در انتظار',
+  urgentActions: 'اقدام فوری',
+  todayEvents: 'جلسه و رویداد',
+  unknownValue: '-',
+
+  pendingTitle: 'منتظر من',
+  all: 'همه',
+  pendingEmpty: 'کاری در انتظار شما نیست.',
+  noMatch: 'موردی با این فیلترها پیدا نشد.',
+  more: '{n} مورد دیگر',
+  task: 'کار',
+  urgent: 'فوری',
+  important: 'مهم',
+  normal: 'عادی',
+  priorityFilters: 'اولویت',
+
+  eventsTitle: 'جلسات و رویدادهای امروز',
+  calendar: 'تقویم',
+  eventsEmpty: 'امروز جلسه یا رویدادی ندارید.',
+  online: 'برخط',
+  people: '{n} نفر',
+
+  feedTitle: 'در جریان سازمان',
+  allContent: 'همه محتوا',
+  feedEmpty: 'خبر یا رویدادی منتشر نشده است.',
+  news: 'خبر',
+  event: 'رویداد',
+
+  later: 'بعداً',
+  batteryTitle: 'اعلان‌ها حتی وقتی برنامه بسته است',
+  batteryMessage: 'اجازه دهید اروان استیج در پس‌زمینه بماند تا پیام‌ها و اعلان‌ها بدون تأخیر به دستتان برسند.',
+  batteryAction: 'اجازه می‌دهم',
+  autostartTitle: 'اجرای خودکار برنامه',
+  autostartMessage: 'روی این گوشی، «اجرای خودکار» اروان استیج را در تنظیمات روشن کنید تا اعلان‌ها بعد از بستن برنامه هم برسند.',
+  openSettings: 'باز کردن تنظیمات',
+  serviceTitle: 'پنهان کردن اعلان ثابت',
+  serviceMessage:
+    'اعلان «دریافت اعلان‌ها فعال است» فقط برای وصل ماندن برنامه است. در صفحه‌ای که باز می‌شود آن را خاموش کنید؛ پیام‌ها و اعلان‌ها مثل قبل می‌رسند.',
+});

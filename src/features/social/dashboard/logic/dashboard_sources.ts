@@ -1,0 +1,87 @@
+// The three sources the dashboard's cards show: the user's pending tasks,
+// today's events and the organisation feed. Kept once loaded; they load again
+// on a pull, for another user and when an answer served offline can be
+// fetched again. The clients come in their own chunks, fetched as the sources
+// first load, so the dashboard's first paint does not wait for them.
+import { EventEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
+import { Feature, featuresProvider } from '../../../../core/config/features.ts';
+import { StaleWhileRevalidate } from '../../../../core/network/response_cache_stale_while_revalidate.ts';
+import { accountScope } from '../../../../core/session/account_key.ts';
+import { futureProvider, type Ref } from '../../../../core/state/index.ts';
+import { authProvider, isSignedInProvider } from '../../../auth/public/auth.ts';
+import type { EventItem } from '../../events/public/events.ts';
+import type { OrganizationFeedItem } from '../data/organization_feed_item.ts';
+import type { PendingTask } from '../data/pending_task.ts';
+
+const KEPT = { keepAlive: true, scope: accountScope } as const;
+
+/** One import per module for the run; a failed one is asked for again at the next load. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
+const projectClients = once(() =>
+  Promise.all([
+    import('../../../workspace/projects/public/projects.ts'),
+    import('../../../workspace/projects/public/project_tasks.ts'),
+    import('./pending_tasks_loader.ts'),
+  ]),
+);
+const feedClients = once(() =>
+  Promise.all([import('../../events/public/events.ts'), import('../../news/public/news_client.ts'), import('./dashboard_feed_loader.ts')]),
+);
+
+async function feedSources(ref: Ref) {
+  const [events, news, loader] = await feedClients();
+  return { loader, sources: { news: ref.read(news.newsApiProvider), events: ref.read(events.eventApiProvider), features: ref.read(featuresProvider) } };
+}
+
+/** The user's open tasks, most urgent first. */
+export const myPendingTasksProvider = futureProvider<PendingTask[]>(
+  async (ref) => {
+    ref.watch(isSignedInProvider);
+    const userId = ref.watch(authProvider.select((auth) => (auth.hasValue ? (auth.value?.profile?.userId ?? 0) : 0)));
+    const features = ref.watch(featuresProvider);
+    if (userId < 1 || !features.isOn(Feature.projects)) {
+      return [];
+    }
+    const [projects, tasks, loader] = await projectClients();
+    return loader.loadPendingTasks(userId, { projects: ref.read(projects.workspaceProjectsApiProvider), tasks: ref.read(tasks.projectTasksApiProvider), features });
+  },
+  { name: 'myPendingTasks', ...KEPT },
+);
+
+/** Today's events, earliest first. */
+export const todayEventsProvider = futureProvider<EventItem[]>(
+  async (ref) => {
+    ref.watch(isSignedInProvider);
+    const features = ref.watch(featuresProvider);
+    if (!features.isOn(Feature.events)) {
+      return [];
+    }
+    StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
+    const { loader, sources } = await feedSources(ref);
+    return loader.loadTodayEvents(sources);
+  },
+  { name: 'todayEvents', ...KEPT },
+);
+
+/** At most four news items and events, nearest to now first. */
+export const organizationFeedProvider = futureProvider<OrganizationFeedItem[]>(
+  async (ref) => {
+    ref.watch(isSignedInProvider);
+    const features = ref.watch(featuresProvider);
+    if (!features.anyOn([Feature.news, Feature.events])) {
+      return [];
+    }
+    StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
+    const { loader, sources } = await feedSources(ref);
+    return loader.loadOrganizationFeed(sources);
+  },
+  { name: 'organizationFeed', ...KEPT },
+);
