@@ -143,8 +143,8 @@ describe('after a change', () => {
     const other = await mods.futureOf(container, mods.otherEventsProvider(1));
     expect([other.length, other.some((e) => e.id === 1)]).toEqual([2, false]);
     expect(ongoing).toContain('loading');
-    // The list's first load and its reload, the calendar's load and its reload.
-    expect((await server.requests('/api/v1/social/events/')).filter((r) => r.method === 'GET')).toHaveLength(4);
+    // The list's first load and its reload, the calendar's and the ongoing events' loads and their reloads.
+    expect((await server.requests('/api/v1/social/events/')).filter((r) => r.method === 'GET')).toHaveLength(6);
     watched.forEach((w) => w.close());
   });
 
