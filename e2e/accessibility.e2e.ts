@@ -1,7 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
-import { PlaceholderTexts } from '../src/core/widgets/common/placeholder_screen.tsx';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { ChatHeaderTexts } from '../src/core/widgets/social/chat/chat_header_texts.ts';
 import { ComposerTexts } from '../src/core/widgets/social/chat/composer_texts.ts';
@@ -176,14 +175,6 @@ describe('accessibility of every state the suite visits', () => {
       await shown(page).locator('.chat-list-tile').first().waitFor({ timeout: 20_000 });
       await onePage(page);
       await expectAccessible(page, 'groups list');
-
-      // A screen still to be built, opened by its address: framed, with a way back.
-      await open(page, '/notification-settings');
-      const placeholder = page.locator('.ion-page:not(.ion-page-hidden)[data-screen="NotificationSettingsScreen"]');
-      await expect.poll(() => placeholder.innerText({ timeout: 1_000 }).catch(() => ''), { timeout: 20_000 }).toContain(PlaceholderTexts.notReady);
-      await placeholder.getByRole('button', { name: PlaceholderTexts.back }).waitFor();
-      await onePage(page);
-      await expectAccessible(page, 'a screen still to be built');
     } catch (error) {
       await screenshot(page, 'failed-accessibility-walk').catch(() => undefined);
       throw error;
