@@ -116,7 +116,16 @@ describe('inbox', () => {
       await draftRow.locator('.inbox-tile__draft').waitFor();
       expect(await draftRow.locator('.inbox-tile__draft').textContent()).toBe(InboxTexts.draftLabel);
       expect(await draftRow.locator('.inbox-tile__preview').innerText()).toContain('متن نیمه‌کاره خط دوم');
-      expect(await draftRow.locator('.inbox-tile__draft').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(244, 67, 54)');
+      // The palette's danger red, which reads at 4.5:1 on the row.
+      const [draftColour, danger] = await draftRow.locator('.inbox-tile__draft').evaluate((el) => {
+        const probe = document.createElement('span');
+        probe.style.color = 'var(--app-danger)';
+        el.append(probe);
+        const colours = [getComputedStyle(el).color, getComputedStyle(probe).color];
+        probe.remove();
+        return colours;
+      });
+      expect(draftColour).toBe(danger);
 
       const search = page.getByRole('searchbox', { name: InboxTexts.searchHint });
       await search.fill('سلام');
