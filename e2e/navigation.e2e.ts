@@ -42,7 +42,7 @@ function shownPage(page: Page): Locator {
 }
 
 function barItem(page: Page, label: string): Locator {
-  // The messages item also names its unread chats: "پیام‌ها (۲ اعلان خوانده نشده)".
+  // The messages item also names its unread chats: "پیام‌ها (۲ پیام خوانده نشده)".
   return shownPage(page).locator('.main-bottom-nav').getByRole('button', { name: new RegExp(`^${label}( \\(|$)`) });
 }
 

@@ -143,7 +143,7 @@ describe('bottom bar', () => {
     const { page } = ui();
     await unreadGroups(count);
     await open(page, `${PAGE}?signIn=demo&add=1`);
-    const messages = page.getByRole('button', { name: `پیام‌ها (${text} اعلان خوانده نشده)` });
+    const messages = page.getByRole('button', { name: `پیام‌ها (${text} پیام خوانده نشده)` });
     await messages.waitFor();
     await expect.poll(() => messages.locator('.main-nav-item__badge').textContent()).toBe(text);
     if (count === 100) {

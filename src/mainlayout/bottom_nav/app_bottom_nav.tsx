@@ -30,6 +30,8 @@ export const BottomNavTexts = Object.freeze({
   notifications: 'اعلان‌ها',
   messages: 'پیام‌ها',
   profile: 'پروفایل',
+  /** The messages badge counts messages, not notifications. */
+  unreadMessages: 'پیام',
 });
 
 interface NavItemProps {
@@ -95,6 +97,7 @@ export function MessagesNavItem({ selected, onTap }: NavItemProps) {
       label={BottomNavTexts.messages}
       selected={selected}
       badgeCount={count}
+      unreadNoun={BottomNavTexts.unreadMessages}
       onTap={onTap}
     />
   );

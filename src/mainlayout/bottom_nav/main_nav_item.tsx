@@ -16,6 +16,8 @@ export interface MainNavItemProps {
   iconOverride?: ReactNode;
   /** An element ref for the onboarding tour. */
   anchorRef?: AnchorRef;
+  /** What the badge counts, as the spoken label names it; notifications by default. */
+  unreadNoun?: string;
 }
 
 function Badge({ text }: { text: string }) {
@@ -36,6 +38,7 @@ export function MainNavItem({
   onTap,
   iconOverride,
   anchorRef,
+  unreadNoun,
 }: MainNavItemProps) {
   const [pressed, setPressed] = useState(false);
   return (
@@ -46,7 +49,7 @@ export function MainNavItem({
       data-selected={selected}
       data-pressed={pressed}
       aria-pressed={selected}
-      aria-label={spokenLabel(label, badgeCount)}
+      aria-label={spokenLabel(label, badgeCount, unreadNoun)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

@@ -14,6 +14,10 @@ describe('bar item texts', () => {
     expect(badgeText(count)).toBe(badge);
     expect(spokenLabel('پیام‌ها', count)).toBe(spoken);
   });
+
+  it('names what the count counts', () => {
+    expect(spokenLabel('پیام‌ها', 3, 'پیام')).toBe('پیام‌ها (۳ پیام خوانده نشده)');
+  });
 });
 
 describe('room taken by the floating bar', () => {

@@ -5,7 +5,7 @@ export function badgeText(count: number): string {
   return count > 99 ? '+۹۹' : TextUtils.convertToPersian(String(count));
 }
 
-/** What a screen reader says for a bar item. */
-export function spokenLabel(label: string, count: number): string {
-  return count <= 0 ? label : `${label} (${badgeText(count)} اعلان خوانده نشده)`;
+/** What a screen reader says for a bar item; `unread` names what the count counts (notifications unless told). */
+export function spokenLabel(label: string, count: number, unread = 'اعلان'): string {
+  return count <= 0 ? label : `${label} (${badgeText(count)} ${unread} خوانده نشده)`;
 }
