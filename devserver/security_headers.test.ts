@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { contentSecurityPolicy } from '../scripts/security_policy.ts';
+import { contentSecurityPolicy, PERMISSIONS_POLICY } from '../scripts/security_policy.ts';
 import { buildDevServer } from './app.ts';
 import { APP_VERSION_PATH } from './routes/app_version.ts';
 
@@ -40,6 +40,8 @@ it.each(['/', '/dashboard', '/assets/index-abc123.js', '/robots.txt'])('%s carri
   expect(res.headers.get('content-security-policy')).toBe(`${POLICY}; frame-ancestors 'none'`);
   expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+  expect(res.headers.get('permissions-policy')).toBe(PERMISSIONS_POLICY);
+  expect(PERMISSIONS_POLICY).toMatch(/camera=\(self\).*microphone=\(self\).*geolocation=\(self\)/);
   expect(res.headers.get('strict-transport-security')).toBeNull();
 });
 

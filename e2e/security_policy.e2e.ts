@@ -30,9 +30,9 @@ async function recordViolations(page: Page, seen: string[]): Promise<void> {
       );
     });
   });
-  // Refusals inside workers reach only the console.
+  // Refusals inside workers reach only the console; so does a permissions policy feature the browser does not know.
   page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) {
+    if (/Content Security Policy|Permissions-Policy|Unrecognized feature/i.test(message.text())) {
       seen.push(message.text());
     }
   });

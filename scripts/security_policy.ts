@@ -94,10 +94,36 @@ export function headerPolicy(pagePolicy: string | null): string {
   return pagePolicy === null ? HEADER_ONLY : `${pagePolicy}; ${HEADER_ONLY}`;
 }
 
+/**
+ * The browser features the app never uses, turned off for it and anything it
+ * frames. The camera, the microphone and the location stay allowed to the app
+ * itself (the chat's photos, voice messages and places); full screen too (the
+ * image viewer).
+ */
+export const PERMISSIONS_POLICY = [
+  'accelerometer=()',
+  'browsing-topics=()',
+  'display-capture=()',
+  'gyroscope=()',
+  'hid=()',
+  'idle-detection=()',
+  'magnetometer=()',
+  'midi=()',
+  'payment=()',
+  'publickey-credentials-get=()',
+  'serial=()',
+  'usb=()',
+  'xr-spatial-tracking=()',
+  'camera=(self)',
+  'microphone=(self)',
+  'geolocation=(self)',
+].join(', ');
+
 /** Headers for every answer of the server. */
 export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
+  'permissions-policy': PERMISSIONS_POLICY,
 });
 
 /** Sent over TLS only: a browser must never remember it for a plain origin. */
