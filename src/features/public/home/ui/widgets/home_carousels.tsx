@@ -60,6 +60,21 @@ function SectionHeader({ title, onSeeAll }: { readonly title: string; readonly o
   );
 }
 
+/**
+ * The header row's place while a section first loads: the row comes with the
+ * data, and a place kept for it means nothing below moves when it does.
+ */
+function ReservedHeader({ title }: { readonly title: string }) {
+  return (
+    <div className="home-section__header home-section__header--reserved" aria-hidden="true">
+      <h2 className="home-section__title">{title}</h2>
+      <button type="button" className="home-section__see-all" tabIndex={-1} disabled>
+        {T.seeAll}
+      </button>
+    </div>
+  );
+}
+
 export interface CustomCarouselProps {
   readonly items: readonly ReactNode[];
   readonly itemsPerViewWide: number;
@@ -93,6 +108,7 @@ export function CustomCarousel({ items, itemsPerViewWide, title, onSeeAll, heigh
 }
 
 interface LoadingStripProps {
+  readonly title: string;
   readonly count: number;
   readonly height: number;
   readonly width: number;
@@ -100,8 +116,8 @@ interface LoadingStripProps {
   readonly testId: string;
 }
 
-/** The strip while its first load runs; the header comes with the data. */
-function LoadingStrip({ count, height, width, card, testId }: LoadingStripProps) {
+/** The strip while its first load runs; the header comes with the data, in the place kept for it. */
+function LoadingStrip({ title, count, height, width, card, testId }: LoadingStripProps) {
   const cards: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     cards.push(
@@ -112,6 +128,7 @@ function LoadingStrip({ count, height, width, card, testId }: LoadingStripProps)
   }
   return (
     <section className="home-section" data-testid={testId} aria-busy="true">
+      <ReservedHeader title={title} />
       <div className="home-strip home-strip--loading" style={{ height: height + 8, gap: CAROUSEL_GAP }}>
         {cards}
       </div>
@@ -129,7 +146,7 @@ export function NewsCarousel() {
   const perView = homeCardsPerView(screenWidth);
   if (items === null) {
     const width = carouselCardWidth(screenWidth, perView, { min: 200, widest: 400 });
-    return <LoadingStrip count={perView} height={NEWS_HEIGHT} width={width} card={<NewsCardLoading />} testId="news-loading" />;
+    return <LoadingStrip title={T.latestNews} count={perView} height={NEWS_HEIGHT} width={width} card={<NewsCardLoading />} testId="news-loading" />;
   }
   return (
     <CustomCarousel
@@ -151,7 +168,7 @@ export function EventCarousel() {
   const perView = homeCardsPerView(screenWidth);
   if (items === null) {
     const width = carouselCardWidth(screenWidth, perView, { min: 150, widest: 360, strip: stripWidth(screenWidth) });
-    return <LoadingStrip count={perView} height={EVENTS_HEIGHT} width={width} card={<HomeEventCardLoading />} testId="events-loading" />;
+    return <LoadingStrip title={T.latestEvents} count={perView} height={EVENTS_HEIGHT} width={width} card={<HomeEventCardLoading />} testId="events-loading" />;
   }
   return (
     <CustomCarousel
@@ -184,7 +201,7 @@ export function MediaCarouselView({ items, onSeeAll }: { readonly items: readonl
   return (
     <section className="home-media-band" style={band} data-testid={items === null ? 'media-loading' : 'home-media'} aria-busy={items === null ? 'true' : undefined}>
       <div className="home-media-band__content">
-        {items === null ? null : <SectionHeader title={T.latestMedia} onSeeAll={onSeeAll} />}
+        {items === null ? <ReservedHeader title={T.latestMedia} /> : <SectionHeader title={T.latestMedia} onSeeAll={onSeeAll} />}
         <div className="home-media-band__featured">{slot(0)}</div>
         {items === null || items.length > 1 ? (
           <div className="home-media-band__row">

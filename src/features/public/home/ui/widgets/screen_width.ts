@@ -1,11 +1,2 @@
-import { useSyncExternalStore } from 'react';
-
-function subscribe(changed: () => void): () => void {
-  window.addEventListener('resize', changed);
-  return () => window.removeEventListener('resize', changed);
-}
-
-/** The window's width in CSS pixels, kept as it changes. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, () => window.innerWidth, () => 390);
-}
+// The window's width, read only when it may have changed.
+export { useScreenWidth } from '../../../../../core/widgets/common/screen_width.ts';

@@ -83,18 +83,26 @@ function StatCard({ stat, position }: { readonly stat: StatData; readonly positi
   );
 }
 
+/**
+ * The counters. Until their (constant) value is in, a frame or so, the grid
+ * keeps their place unseen: a page drawn meanwhile would otherwise move
+ * everything below when they come.
+ */
 export function StatisticsSection() {
   const value = useWatch(homeStatsProvider);
   const m = statGridMeasures(useScreenWidth());
-  if (!value.hasValue || value.value === undefined) {
-    return null;
-  }
+  const stats = value.hasValue && value.value !== undefined ? statsOf(value.value) : null;
   return (
-    <section className="home-stats" style={{ background: AppColors.surface.css, paddingInline: m.inset }} data-testid="home-stats">
+    <section
+      className={`home-stats${stats === null ? ' home-stats--reserved' : ''}`}
+      style={{ background: AppColors.surface.css, paddingInline: m.inset }}
+      data-testid={stats === null ? undefined : 'home-stats'}
+      aria-hidden={stats === null ? 'true' : undefined}
+    >
       <div className="home-stats__grid" style={{ gap: m.gap }}>
-        {statsOf(value.value).map((stat, i) => (
-          <div key={stat.label} className="home-stats__cell" style={{ aspectRatio: String(m.aspectRatio) }}>
-            <StatCard stat={stat} position={i} />
+        {(stats ?? [0, 1, 2, 3]).map((stat, i) => (
+          <div key={typeof stat === 'number' ? stat : stat.label} className="home-stats__cell" style={{ aspectRatio: String(m.aspectRatio) }}>
+            {typeof stat === 'number' ? null : <StatCard stat={stat} position={i} />}
           </div>
         ))}
       </div>
