@@ -156,6 +156,8 @@ function seedTenant(store: DemoStore): Tenant {
     positionOf.set(person.id, [person.id === 4 ? 1 : lead ? 2 : person.id % 3 === 0 ? 3 : 4]);
   }
   unitOf.set(1, [4]);
+  // The administrator leads the organisation and works in the software unit too.
+  unitOf.set(4, [1, 4]);
   const bindings: Binding[] = [
     { id: 1, userId: 1, roleId: 1, scopeId: 4, expiresAt: null, createdAt: at(200) },
     { id: 2, userId: 1, roleId: 2, scopeId: 1, expiresAt: tehranDay(10), createdAt: at(40) },

@@ -1,12 +1,9 @@
-import { AsyncController, asyncNotifierProvider } from '../../../../core/state/index.ts';
-
-// Placeholder until the friends feature lands: the received friend requests,
-// always none, so the scope switch can already invalidate it.
-
-export class FriendRequestsController extends AsyncController<readonly unknown[]> {
-  protected override build(): Promise<readonly unknown[]> {
-    return Promise.resolve([]);
-  }
-}
-
-export const friendRequestsProvider = asyncNotifierProvider(() => new FriendRequestsController(), { name: 'friendRequests' });
+// The received and sent requests and the blocked users (they live with the friends list, which they reload).
+export {
+  BlockedFriendsController,
+  blockedFriendsProvider,
+  FriendRequestsController,
+  friendRequestsProvider,
+  SentRequestsController,
+  sentRequestsProvider,
+} from './friends_lists.ts';

@@ -8,7 +8,7 @@ import type { Member } from '../../members/public/members.ts';
 import { friendsApiProvider } from '../data/api/friends_api.ts';
 import type { FriendRelation } from '../data/models/friend_relation.ts';
 import { FriendStatusKind, FriendStatuses, mergeStatuses } from './friend_status.ts';
-import { friendRequestsProvider } from './friend_requests_controller.ts';
+import { friendRequestsProvider, friendsProvider } from './friends_lists.ts';
 
 const FRIENDS_PAGE_SIZE = 50;
 /** At most 1,000 friends are known. */
@@ -97,6 +97,7 @@ export class FriendStatusController extends AsyncController<FriendStatuses> {
     }
     await this.#api.respondToRequest(status.relationId, true);
     await this.#reload();
+    this.#ref.invalidate(friendsProvider);
     this.#ref.invalidate(friendRequestsProvider);
   }
 

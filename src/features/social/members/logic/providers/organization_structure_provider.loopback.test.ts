@@ -92,7 +92,7 @@ describe('memberUnitNamesProvider', () => {
   it('names each user\'s units, and is empty without the directory rights or when the structure fails', async () => {
     net.codes = ALL;
     const names = await mods.futureOf(new mods.ProviderContainer(), mods.memberUnitNamesProvider);
-    expect(names.get(4)).toEqual(['مدیریت عامل']);
+    expect(names.get(4)).toEqual(['مدیریت عامل', 'واحد نرم‌افزار']);
     net.codes = ['identity.iam.tenant.manage'];
     expect((await mods.futureOf(new mods.ProviderContainer(), mods.memberUnitNamesProvider)).size).toBe(0);
     net.codes = ALL;

@@ -153,6 +153,7 @@ export function CircleIconButton({ icon, tooltip, onTap, background, foreground,
       aria-label={tooltip}
       title={tooltip}
       aria-busy={loading || undefined}
+      disabled={onTap == null}
       style={{ background: background ?? 'transparent', color: foreground ?? 'var(--app-muted)' }}
       onClick={(event) => {
         event.stopPropagation();
