@@ -8,7 +8,8 @@ import type { Member } from '../../members/public/members.ts';
 import { friendsApiProvider } from '../data/api/friends_api.ts';
 import type { FriendRelation } from '../data/models/friend_relation.ts';
 import { FriendStatusKind, FriendStatuses, mergeStatuses } from './friend_status.ts';
-import { friendRequestsProvider, friendsProvider } from './friends_lists.ts';
+import { friendRequestsProvider } from './friend_requests_controller.ts';
+import { friendsProvider } from './friends_controller.ts';
 
 const FRIENDS_PAGE_SIZE = 50;
 /** At most 1,000 friends are known. */

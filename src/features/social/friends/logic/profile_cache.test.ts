@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { Member, MembersPage } from '../../members/public/members.ts';
-import { ProfileCache } from './friends_lists.ts';
+import { ProfileCache } from './friends_controller.ts';
 
 // A directory of `size` members, 100 a page, recording the pages read.
 function directory(size: number, failAt?: number) {

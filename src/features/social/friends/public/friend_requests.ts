@@ -1,3 +1,2 @@
 // The received friend requests (the dashboard and the organisation switch read them) and the other relation lists.
-export { friendRequestsProvider, sentRequestsProvider, blockedFriendsProvider } from '../logic/friend_requests_controller.ts';
-export { friendsProvider } from '../logic/friends_controller.ts';
+export { blockedFriendsProvider, friendRequestsProvider, sentRequestsProvider } from '../logic/friend_requests_controller.ts';

@@ -15,7 +15,8 @@ import { OpponentProfileSheet } from '../../../members/public/profile_sheet.ts';
 import { otherUserId, type FriendRelation } from '../../data/models/friend_relation.ts';
 import { FriendsTexts } from '../../friends_texts.ts';
 import { friendStatusProvider } from '../../logic/friend_status_controller.ts';
-import { blockedFriendsProvider, friendRequestsProvider, friendsProvider, sentRequestsProvider } from '../../logic/friends_lists.ts';
+import { blockedFriendsProvider, friendRequestsProvider, sentRequestsProvider } from '../../logic/friend_requests_controller.ts';
+import { friendsProvider } from '../../logic/friends_controller.ts';
 import { useBusySet, useMounted } from './friends_screen.tsx';
 import '../widgets/friends_widgets.css';
 
@@ -107,7 +108,15 @@ export function FriendRequestsScreen({ sent }: FriendRequestsScreenProps): React
     }
   };
   const received = () => container.read(friendRequestsProvider.notifier);
-  const accept = (r: FriendRelation) => void run(r, () => received().respond(r.id, true), FriendsTexts.acceptFailed);
+  const accept = (r: FriendRelation) =>
+    void run(
+      r,
+      async () => {
+        await received().respond(r.id, true);
+        await container.read(friendsProvider.notifier).refresh();
+      },
+      FriendsTexts.acceptFailed,
+    );
   const reject = (r: FriendRelation) =>
     void run(
       r,
@@ -178,6 +187,7 @@ export function BlockedFriendsScreen(): ReactElement {
     markBusy(relation.id);
     try {
       await container.read(blockedFriendsProvider.notifier).unblock(relation.id);
+      container.invalidate(friendsProvider);
       container.invalidate(friendStatusProvider);
     } catch (error) {
       if (mounted()) {

@@ -3,7 +3,7 @@ import { arrowDownOutline, arrowUpOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { WhiteBox } from '../../../members/public/list_widgets.ts';
 import { FriendsTexts } from '../../friends_texts.ts';
-import { friendRequestsProvider, sentRequestsProvider } from '../../logic/friends_lists.ts';
+import { friendRequestsProvider, sentRequestsProvider } from '../../logic/friend_requests_controller.ts';
 import { LinkRow } from './link_row.tsx';
 
 const pendingCount = (list: readonly { status: string }[] | undefined) => (list ?? []).filter((r) => r.status === 'pending').length;
