@@ -32,6 +32,17 @@ describe('wiki editor body', () => {
     await screenshot(page, 'wiki-editor-body-code');
   });
 
+  it('invites writing only in a document\'s single empty block, and the code box in its own words', async () => {
+    const { page } = ui();
+    const hints = () => page.locator('[data-testid="wiki-editor-body"] > .wiki-body__block').evaluateAll((blocks) => blocks.map((b) => b.querySelector('.cm-placeholder')?.textContent ?? ''));
+    await ready(page, `${PAGE}?empty-code`);
+    await expect.poll(() => kindsOf(page)).toBe('text,code,text');
+    await expect.poll(hints).toEqual(['', 'کد را اینجا بنویسید', '']);
+    await ready(page, `${PAGE}?empty`);
+    await expect.poll(() => kindsOf(page)).toBe('text');
+    await expect.poll(hints).toEqual(['متن را اینجا بنویسید…']);
+  });
+
   it('removing a table, a code block, a locked block or a file card merges the texts around it', async () => {
     const { page } = ui();
     await ready(page);

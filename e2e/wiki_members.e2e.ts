@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEMO_ADMIN_SIGN_IN } from '../devserver/seed.ts';
+import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { expectAccessible } from './axe.ts';
 import { baseUrl, followLink, recordedRequests, resetSwitches, REZA_SIGN_IN, screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
@@ -139,6 +139,22 @@ describe('wiki members', () => {
       await resetSwitches();
     }
   }, 180_000);
+
+  it('offers no request for access when the members are forbidden', async () => {
+    await resetSwitches();
+    for (const path of [`${W}collections/col-board/memberships/`, `${W}collections/col-board/users/`]) {
+      await setSwitch({ path, method: 'GET', status: 403, body: { detail: 'اجازه‌ی دیدن اعضا را ندارید.' } });
+    }
+    const user = await signedInPhone(browser().browser, DEMO_SIGN_IN);
+    try {
+      await followLink(user.page, '/workspace/knowledge/collections/col-board/members');
+      await shown(user.page).locator('.wiki-error').waitFor({ timeout: 20_000 });
+      expect(await shown(user.page).getByRole('button', { name: 'درخواست دسترسی' }).count()).toBe(0);
+    } finally {
+      await user.close();
+      await resetSwitches();
+    }
+  });
 
   it('a reader asks for a level and the dismissal by the manager lowers the waiting count', async () => {
     await resetSwitches();

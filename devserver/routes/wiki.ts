@@ -1787,7 +1787,8 @@ const wiki: RouteModule = async ({ app, store, testMode }) => {
         const list = state[kind];
         let entry = list.find((x) => x.userId === userId && x.documentId === documentId);
         if (!entry) {
-          entry = { id: `${kind === 'stars' ? 'star' : 'sub'}-${state.next++}`, userId, documentId };
+          // Apart from the seeded ids ("star-1", "sub-1"): a second "star-1" would take the seeded one off with it.
+          entry = { id: `${kind === 'stars' ? 'star' : 'sub'}-new-${state.next++}`, userId, documentId };
           list.push(entry);
         }
         return { data: { id: entry.id, document_id: documentId, ...(kind === 'stars' ? { document: documentJson(d, userId) } : {}) } };

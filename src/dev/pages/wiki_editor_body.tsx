@@ -4,6 +4,7 @@ import { RootOverlay } from '../../core/widgets/common/root_overlay.tsx';
 import { wikiFileLineOf } from '../../features/workspace/wiki/logic/editor/wiki_editor_files.ts';
 import { useWikiEditorBody, WikiEditorBody } from '../../features/workspace/wiki/ui/widgets/editor/wiki_editor_body.ts';
 import { WikiEditorBodyView } from '../../features/workspace/wiki/ui/widgets/editor/wiki_editor_body_view.tsx';
+import { WIKI_BODY_DECORATION } from '../../features/workspace/wiki/ui/screens/wiki_editor_screen_parts.tsx';
 import { openWikiImage, WikiImageBar } from '../../features/workspace/wiki/ui/widgets/editor/wiki_editor_image.tsx';
 import { AfterSignIn, signInForDevPage } from '../dev_sign_in.tsx';
 
@@ -61,7 +62,10 @@ const WIKI_BODY_FIXTURE = [
 ].join('\n');
 
 const body = new WikiEditorBody();
-body.markdown = new URLSearchParams(window.location.search).has('code') ? '```\nx\n```' : WIKI_BODY_FIXTURE;
+// The editor screen's own, named for the page's tests.
+const DECORATION = { ...WIKI_BODY_DECORATION, label: 'متن سند' };
+const asked = new URLSearchParams(window.location.search);
+body.markdown = asked.has('code') ? '```\nx\n```' : asked.has('empty-code') ? '```\n```' : asked.has('empty') ? '' : WIKI_BODY_FIXTURE;
 
 Object.assign(window, { wikiBodyPage: { body } });
 
@@ -89,7 +93,7 @@ function Page() {
     <IonContent>
       <Bar />
       <div style={{ boxSizing: 'content-box', width: 300, margin: '8px 12px', border: '1px dashed var(--app-border-light)' }}>
-        <WikiEditorBodyView body={body} decoration={{ label: 'متن سند' }} />
+        <WikiEditorBodyView body={body} decoration={DECORATION} />
       </div>
       <pre data-testid="body-markdown" dir="ltr" style={{ margin: '4px 12px 16px', whiteSpace: 'pre-wrap', fontSize: 11, color: 'var(--app-muted)' }}>
         {body.markdown}

@@ -93,7 +93,6 @@ describe('personal task order', () => {
     ['the third to the top', [1, 2, 3], 2, 0, 0],
     ['the first between the second and third', [1, 2, 3], 0, 1, 2.5],
     ['the first to the bottom', [1, 2, 3], 0, 2, 4],
-    ['among tasks without keys', [null, null, null], 0, 1, 0],
   ])('%s', (_name, orders, from, to, key) => {
     const drop = planOrderDrop(tasks(orders), new Map(), from, to);
     expect(drop?.order).toBe(key);
@@ -114,6 +113,32 @@ describe('personal task order', () => {
       [3, 2.25],
     ]);
     expect(planOrderDrop(tasks([1, 2]), new Map(), 1, 1)).toBeNull();
+  });
+
+  it.each([
+    ['among tasks without keys', [null, null, null], 0, 1],
+    ['between two equal keys', [1, 5, 5], 0, 1],
+  ])('keys the whole list anew, a step apart, when the gap has no room: %s', (_name, orders, from, to) => {
+    const drop = planOrderDrop(tasks(orders), new Map(), from, to);
+    expect(drop?.items.map((t) => drop.keys.get(t.id))).toEqual([1024, 2048, 3072]);
+    expect(drop?.updates[0]).toEqual({ taskId: from + 1, order: (to + 1) * 1024 });
+  });
+
+  it('never gives two tasks one key, however many drops go into one gap', () => {
+    let items: { id: number; order: number | null }[] = tasks([1, 2, 3]);
+    let keys: ReadonlyMap<number, number> = new Map();
+    for (let i = 0; i < 80; i += 1) {
+      // The last task onto the second place, over and over: the gap after the first halves each time.
+      const drop = planOrderDrop(items, keys, 2, 1);
+      if (drop === null) {
+        throw new Error('no drop');
+      }
+      items = drop.items;
+      keys = drop.keys;
+      const shown = items.map((t) => keys.get(t.id) ?? t.order ?? 0);
+      expect(new Set(shown).size, `drop ${String(i)}`).toBe(shown.length);
+      expect([...shown].sort((a, b) => a - b)).toEqual(shown);
+    }
   });
 
   it('keeps a lone key, and moves without touching the given list', () => {

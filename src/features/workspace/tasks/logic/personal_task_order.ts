@@ -1,5 +1,10 @@
 // The user's own order of personal tasks: a drop gives only the dragged task
 // a new key, halfway between its new neighbours, so one request moves it.
+// When the gap has no room left (equal keys, or one halved some fifty times)
+// the whole list is keyed anew, a step apart.
+
+/** The distance between keys given anew. */
+export const ORDER_STEP = 1024;
 
 /** The key for the item at `index` from its neighbours' keys; the fraction is kept. */
 export function personalTaskOrderAt(orders: readonly number[], index: number): number {
@@ -38,6 +43,8 @@ export interface OrderDrop<T extends OrderedTask> {
   readonly order: number;
   /** The keys given in this sheet, with the dragged task's new one. */
   readonly keys: ReadonlyMap<number, number>;
+  /** Every key to send, the dragged task's first: more than one when the list was keyed anew. */
+  readonly updates: readonly { readonly taskId: number; readonly order: number }[];
 }
 
 /**
@@ -54,11 +61,25 @@ export function planOrderDrop<T extends OrderedTask>(items: readonly T[], keys: 
   if (dragged === undefined) {
     return null;
   }
-  const order = personalTaskOrderAt(
-    moved.map((task) => keys.get(task.id) ?? task.order ?? 0),
-    to,
-  );
+  const orders = moved.map((task) => keys.get(task.id) ?? task.order ?? 0);
+  const order = personalTaskOrderAt(orders, to);
+  const before = to >= 1 ? orders[to - 1] : undefined;
+  const after = to < orders.length - 1 ? orders[to + 1] : undefined;
+  const fits = (before === undefined || before < order) && (after === undefined || order < after);
   const next = new Map(keys);
-  next.set(dragged.id, order);
-  return { items: moved, taskId: dragged.id, order, keys: next };
+  if (fits) {
+    next.set(dragged.id, order);
+    return { items: moved, taskId: dragged.id, order, keys: next, updates: [{ taskId: dragged.id, order }] };
+  }
+  const updates: { taskId: number; order: number }[] = [];
+  moved.forEach((task, i) => {
+    const key = (i + 1) * ORDER_STEP;
+    if (task.id === dragged.id) {
+      updates.unshift({ taskId: task.id, order: key });
+    } else if (orders[i] !== key) {
+      updates.push({ taskId: task.id, order: key });
+    }
+    next.set(task.id, key);
+  });
+  return { items: moved, taskId: dragged.id, order: (to + 1) * ORDER_STEP, keys: next, updates };
 }

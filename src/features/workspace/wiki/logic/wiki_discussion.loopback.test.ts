@@ -34,18 +34,29 @@ function container() {
 }
 
 describe('WikiCommentsApi and WikiCommentActions', () => {
-  it('lists one page of 100 oldest first and writes a reply with its rich-text body', async () => {
+  it('lists 100 a page oldest first and writes a reply with its rich-text body', async () => {
     const api = new mods.WikiCommentsApi(net.client as HttpClient);
     const comments = await api.list('doc-onboarding');
     expect(comments.map((c) => c.id).slice(0, 2)).toEqual(['cmt-1', 'cmt-2']);
     expect(new URL((await server.requests(`${W}comments/`))[0]?.url ?? '', server.origin).search).toBe(
-      '?document_id=doc-onboarding&include_anchor_text=true&sort=created_at&per_page=100',
+      '?document_id=doc-onboarding&include_anchor_text=true&sort=created_at&per_page=100&page=1',
     );
     const reply = await api.create('doc-onboarding', 'الف\n\nب', 'cmt-1');
     expect(reply.parentCommentId).toBe('cmt-1');
     expect(mods.wikiCommentText(reply.data)).toBe('الف\n\nب');
     const [root] = (await server.requests(`${W}comments/`)).filter((r) => r.method === 'POST').map((r) => r.body as Record<string, unknown>);
     expect(Object.keys(root ?? {})).toEqual(['document_id', 'parent_comment_id', 'data']);
+  });
+
+  it('lists the comment sent past the first 100, once', async () => {
+    const api = new mods.WikiCommentsApi(net.client as HttpClient);
+    const before = (await api.list('doc-onboarding')).length;
+    for (let i = before; i <= 100; i += 1) {
+      await api.create('doc-onboarding', `نظر ${String(i)}`);
+    }
+    const sent = await api.create('doc-onboarding', 'نظر صد و یکم');
+    const all = await api.list('doc-onboarding');
+    expect([all.length, new Set(all.map((c) => c.id)).size, all.at(-1)?.id]).toEqual([102, 102, sent.id]);
   });
 
   it('toggles by the wiki engine id: the own reaction is removed, another’s joined', async () => {

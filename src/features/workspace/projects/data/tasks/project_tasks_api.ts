@@ -8,6 +8,8 @@ import { guardApiCall } from '../../../../../core/errors/api_error_helpers.ts';
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import type { HttpClient, HttpResponse } from '../../../../../core/network/http/index.ts';
+import { clientErrorReporterProvider } from '../../../../../core/errors/client_error_reporter_provider.ts';
+import { feedPagesOf, reportedFeedClip, type FeedClipped } from '../../../../../core/utils/feed_pages.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { mapInPool } from '../../../../../core/utils/async/pool.ts';
 import { isJsonMap, mapList, ownValue, textForm, type JsonMap } from '../../../../../core/utils/json_readers.ts';
@@ -76,9 +78,11 @@ function lastPageOf(data: unknown): number {
 
 export class ProjectTasksApi {
   readonly #client: HttpClient;
+  readonly #clipped: FeedClipped;
 
-  constructor(client: HttpClient) {
+  constructor(client: HttpClient, clipped: FeedClipped = () => {}) {
     this.#client = client;
+    this.#clipped = clipped;
   }
 
   async getTasks(projectId: number, query: TaskListPage = {}): Promise<ProjectTasksListResponse> {
@@ -133,7 +137,10 @@ export class ProjectTasksApi {
     // The other pages are asked as soon as page 1's reply names the last
     // page, before its tasks are read.
     const reply = await firstReply;
-    const lastPage = lastPageOf(reply);
+    const { last: lastPage, clipped } = feedPagesOf(lastPageOf(reply));
+    if (clipped) {
+      this.#clipped(ProjectEndpoints.tasks(projectId), lastPageOf(reply));
+    }
     const rest = Array.from({ length: lastPage - 1 }, (_, i) => i + 2);
     const asked = lastPage <= 1 ? null : mapInPool(rest, PAGES_AT_ONCE, (n) => early.get(n) ?? page(n));
     const first = taskListOf(reply);
@@ -287,7 +294,7 @@ export class ProjectTaskChecklistApi {
   }
 }
 
-export const projectTasksApiProvider = provider((ref) => new ProjectTasksApi(ref.watch(apiClientProvider)), {
+export const projectTasksApiProvider = provider((ref) => new ProjectTasksApi(ref.watch(apiClientProvider), reportedFeedClip((error) => ref.read(clientErrorReporterProvider).report(error))), {
   name: 'projectTasksApi',
   keepAlive: true,
   scope: 'app',

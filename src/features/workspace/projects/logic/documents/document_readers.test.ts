@@ -63,8 +63,16 @@ describe('document files', () => {
     expect(documentSizeLabel(bytes)).toBe(label);
   });
 
-  it('refuses a file over 20 MiB by its reported size, without reading it', () => {
+  it('refuses a file over 20 MiB by its reported size, without reading it', async () => {
     const file = (size: number | null) => ({ name: 'a.pdf', size, readBytes: () => Promise.reject(new Error('read')) });
-    expect([documentFileRefusal(file(20_971_520)), documentFileRefusal(file(null)), documentFileRefusal(file(20_971_521))]).toEqual([null, null, DOCUMENT_TOO_LARGE]);
+    expect(await Promise.all([documentFileRefusal(file(20_971_520)), documentFileRefusal(file(null)), documentFileRefusal(file(20_971_521))])).toEqual([null, null, DOCUMENT_TOO_LARGE]);
+  });
+
+  it.each([
+    ['its blob', { blob: new Blob([new Uint8Array(20_971_521)]) }],
+    ['its bytes', { readBytes: () => Promise.resolve(new Uint8Array(20_971_521)) }],
+  ])('takes the size of a file whose platform reports none from %s', async (_, source) => {
+    const file = { name: 'a.zip', size: null, readBytes: () => Promise.reject(new Error('read')), ...source };
+    expect(await documentFileRefusal(file)).toBe(DOCUMENT_TOO_LARGE);
   });
 });

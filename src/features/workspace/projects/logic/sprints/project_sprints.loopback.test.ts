@@ -19,6 +19,7 @@ const load = async () => ({
   ...(await import('../../../../../core/errors/api_exception.ts')),
   ...(await import('../../data/sprints/project_sprints_api.ts')),
   ...(await import('../workspace_error_text.ts')),
+  ...(await import('../tasks/task_providers.ts')),
 });
 const { server, modules: mods, signInAs } = signedInLoopback(load, { signIn: DEMO_SIGN_IN, onClient: (client) => (net.client = client) });
 
@@ -74,6 +75,19 @@ describe('sprints against the server', () => {
     const reloaded = await mods.futureOf(container, list);
     expect(reloaded.items.filter((s) => s.status === 2).map((s) => s.id)).toEqual([102, 103, 104]);
     subs.forEach((s) => s.close());
+    container.dispose();
+  });
+
+  it('an ended sprint reloads the project\'s task list, whose tasks name their sprint', async () => {
+    const container = new mods.ProviderContainer();
+    const tasks = mods.projectTaskListProvider(mods.taskListKey(1));
+    const sub = container.listen(tasks, () => {});
+    await mods.futureOf(container, tasks);
+    const reads = async () => (await server.requests(`${P}1/tasks/`)).filter((r) => r.method === 'GET').length;
+    const before = await reads();
+    await container.read(mods.projectSprintsActionsProvider).endSprint(1, 102);
+    await vi.waitFor(async () => expect(await reads()).toBeGreaterThan(before));
+    sub.close();
     container.dispose();
   });
 

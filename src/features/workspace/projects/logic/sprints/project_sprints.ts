@@ -6,6 +6,7 @@ import { family, futureProvider, provider, type ProviderContainer } from '../../
 import type { JsonMap } from '../../../../../core/utils/json_readers.ts';
 import type { BurndownPoint, ProjectSprint, ProjectSprintsListResponse, VelocityPoint } from '../../data/sprints/project_sprint.ts';
 import { projectSprintsApiProvider, type ProjectSprintsApi } from '../../data/sprints/project_sprints_api.ts';
+import { projectTasksActionsProvider } from '../tasks/project_tasks_actions.ts';
 
 /**
  * Kept once loaded, by project id only: ids are the organisation's own, so
@@ -78,6 +79,8 @@ export class ProjectSprintsActions {
     this.#container.invalidate(projectVelocityProvider(projectId));
     // A start or end moves points between sprints: every burndown may be stale.
     this.#container.invalidate(sprintBurndownProvider);
+    // The tasks name their sprint (a deleted or ended one lets them go), and the sprint pickers read the list above.
+    this.#container.read(projectTasksActionsProvider).refreshTasks();
     return result;
   }
 }

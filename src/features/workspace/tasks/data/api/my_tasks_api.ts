@@ -6,6 +6,8 @@ import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import type { HttpClient } from '../../../../../core/network/http/index.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { mapInPoolSettled } from '../../../../../core/utils/async/pool.ts';
+import { clientErrorReporterProvider } from '../../../../../core/errors/client_error_reporter_provider.ts';
+import { feedPagesOf, reportedFeedClip, type FeedClipped } from '../../../../../core/utils/feed_pages.ts';
 import { MyTasksPage, type MyTask } from '../models/my_task.ts';
 
 const PAGE_SIZE = 100;
@@ -22,9 +24,11 @@ export interface MyTasksQuery {
 
 export class MyTasksApi {
   readonly #client: HttpClient;
+  readonly #clipped: FeedClipped;
 
-  constructor(client: HttpClient) {
+  constructor(client: HttpClient, clipped: FeedClipped = () => {}) {
     this.#client = client;
+    this.#clipped = clipped;
   }
 
   async getMyTasks({ priority, project, role, search, page = 1 }: MyTasksQuery & { readonly page?: number } = {}): Promise<MyTasksPage> {
@@ -47,22 +51,27 @@ export class MyTasksApi {
   }
 
   /**
-   * Page 1, then pages 2 to its last page, joined in page order. A failed
-   * page fails the whole, once every page already asked for has answered.
+   * Page 1, then pages 2 to its last page (10 at most; more is reported),
+   * joined in page order. A failed page fails the whole, once every page
+   * already asked for has answered.
    */
   async getEveryMyTask(query: MyTasksQuery = {}): Promise<readonly MyTask[]> {
     const first = await this.getMyTasks({ ...query, page: 1 });
-    if (first.lastPage <= 1) {
+    const { last, clipped } = feedPagesOf(first.lastPage);
+    if (clipped) {
+      this.#clipped(MyTaskEndpoints.list(), first.lastPage);
+    }
+    if (last <= 1) {
       return first.items;
     }
-    const rest = Array.from({ length: first.lastPage - 1 }, (_, i) => i + 2);
+    const rest = Array.from({ length: last - 1 }, (_, i) => i + 2);
     const pages = await mapInPoolSettled(rest, PAGES_AT_ONCE, (page) => this.getMyTasks({ ...query, page }));
     return Object.freeze([first, ...pages].flatMap((page) => page.items));
   }
 }
 
 /** Rebuilt with the shared client; holds no account data itself. */
-export const myTasksApiProvider = provider((ref) => new MyTasksApi(ref.watch(apiClientProvider)), {
+export const myTasksApiProvider = provider((ref) => new MyTasksApi(ref.watch(apiClientProvider), reportedFeedClip((error) => ref.read(clientErrorReporterProvider).report(error))), {
   name: 'myTasksApi',
   keepAlive: true,
   scope: 'app',

@@ -6,6 +6,8 @@ import { MyTaskEndpoints, PersonalTaskEndpoints } from '../../../../../core/conf
 import { ApiException } from '../../../../../core/errors/api_exception.ts';
 import { apiClientProvider } from '../../../../../core/network/api_client.ts';
 import { isRequestError, RequestError, type HttpClient } from '../../../../../core/network/http/index.ts';
+import { clientErrorReporterProvider } from '../../../../../core/errors/client_error_reporter_provider.ts';
+import { feedPagesOf, reportedFeedClip, type FeedClipped } from '../../../../../core/utils/feed_pages.ts';
 import { provider } from '../../../../../core/state/index.ts';
 import { RequestPool, settledInOrder } from '../../../../../core/utils/async/pool.ts';
 import { asIntOrNull, asString, isJsonMap, ownValue, readPath, type JsonMap } from '../../../../../core/utils/json_readers.ts';
@@ -86,8 +88,11 @@ function asTasks(rows: readonly JsonMap[]): readonly MyTask[] {
 export class UserTasksApi {
   readonly #client: HttpClient;
 
-  constructor(client: HttpClient) {
+  readonly #clipped: FeedClipped;
+
+  constructor(client: HttpClient, clipped: FeedClipped = () => {}) {
     this.#client = client;
+    this.#clipped = clipped;
   }
 
   /** The person's tasks matching the text; a failed request raises `ApiException`. */
@@ -115,7 +120,11 @@ export class UserTasksApi {
     const page = (number: number) =>
       pool.run(async () => (await this.#client.get<unknown>(path, { params: { ...query, page: number, page_size: PAGE_SIZE } })).data);
     const first = await page(1);
-    const rest = Array.from({ length: Math.max(0, lastPageOf(first) - 1) }, (_, i) => page(i + 2));
+    const { last, clipped } = feedPagesOf(lastPageOf(first));
+    if (clipped) {
+      this.#clipped(path, lastPageOf(first));
+    }
+    const rest = Array.from({ length: last - 1 }, (_, i) => page(i + 2));
     const bodies = [first, ...(await settledInOrder(rest))];
     return bodies.flatMap(rowsOf);
   }
@@ -137,7 +146,7 @@ export class UserTasksApi {
 }
 
 /** Rebuilt with the shared client; holds no account data itself. */
-export const userTasksApiProvider = provider((ref) => new UserTasksApi(ref.watch(apiClientProvider)), {
+export const userTasksApiProvider = provider((ref) => new UserTasksApi(ref.watch(apiClientProvider), reportedFeedClip((error) => ref.read(clientErrorReporterProvider).report(error))), {
   name: 'userTasksApi',
   keepAlive: true,
   scope: 'app',

@@ -49,7 +49,9 @@ export function PersonalTaskOrderSheetView() {
     setArrangement({ items: drop.items, keys: drop.keys });
     setBusy(true);
     try {
-      await container.read(personalTaskActionsProvider).reorder(drop.taskId, drop.order);
+      for (const update of drop.updates) {
+        await container.read(personalTaskActionsProvider).reorder(update.taskId, update.order);
+      }
       TopToast.showOn(overlay, T.orderChanged);
     } catch (error) {
       if (mounted.current) {

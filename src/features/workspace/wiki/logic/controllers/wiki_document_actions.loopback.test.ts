@@ -114,6 +114,18 @@ describe('document actions', () => {
     expect([await methods(`${W}subscriptions/lookup/`), subscriptions.map((r) => r.body)]).toEqual([['GET'], [{ document_id: 'doc-deploy' }]]);
   });
 
+  it('takes a second tap on the star right after the first one\'s answer as the opposite change', async () => {
+    const { c, actions } = setUp();
+    watch(c, m.wikiDocumentStarIdProvider('doc-leave'));
+    await m.futureOf(c, m.wikiStarsProvider);
+    expect(c.read(m.wikiDocumentStarIdProvider('doc-leave'))).toBeNull();
+    await actions.toggleStar('doc-leave');
+    await actions.toggleStar('doc-leave');
+    expect((await methods(`${W}stars/`)).filter((method) => method !== 'GET')).toEqual(['POST']);
+    await m.futureOf(c, m.wikiStarsProvider);
+    expect(c.read(m.wikiDocumentStarIdProvider('doc-leave'))).toBeNull();
+  });
+
   it('records a view and swallows its failure', async () => {
     const { actions } = setUp();
     await actions.recordView('doc-leave');

@@ -17,6 +17,7 @@ import {
 import { wikiListingCountProvider } from '../providers/wiki_listing_providers.ts';
 import { wikiRevisionsProvider } from '../providers/wiki_revision_providers.ts';
 import { wikiTemplatesProvider } from '../providers/wiki_template_providers.ts';
+import { wikiKeptDraftsProvider } from './wiki_kept_drafts.ts';
 
 /** The id of the user's star on the document; none while the stars load or when they failed. */
 export const wikiDocumentStarIdProvider = family(
@@ -81,9 +82,10 @@ export class WikiDocumentActions {
     return this._changed(documentId, (api) => api.moveToTrash(documentId));
   }
 
-  /** The document is gone: it is not loaded again. */
+  /** The document is gone: it is not loaded again, and its kept editor text goes with it. */
   async deleteForever(documentId: string): Promise<void> {
     await this.#documents().deleteForever(documentId);
+    void this.#container.read(wikiKeptDraftsProvider).keep(documentId, null);
     this.#refreshLists();
   }
 
@@ -94,7 +96,11 @@ export class WikiDocumentActions {
     return copy;
   }
 
-  /** Ignored while the same document's star is on its way. */
+  /**
+   * Ignored while the same document's star is on its way, and until the stars
+   * it reloads are in: a tap on the stars read before would star again, or
+   * take off a star already gone.
+   */
   async toggleStar(documentId: string): Promise<void> {
     if (this.#starring.has(documentId)) {
       return;
@@ -105,6 +111,8 @@ export class WikiDocumentActions {
       const api = this.#container.read(wikiStarsApiProvider);
       await (starId === null ? api.star(documentId) : api.unstar(starId));
       this.#container.invalidate(wikiStarsProvider);
+      // A failed reload is the stars list's to show; the change itself went through.
+      await futureOf(this.#container, wikiStarsProvider).catch(() => undefined);
     } finally {
       this.#starring.delete(documentId);
     }

@@ -26,6 +26,16 @@ describe('WikiKeptDrafts', () => {
     expect([await drafts.read('doc-a'), await drafts.read('doc-b')]).toEqual([null, kept('دیگر')]);
   });
 
+  it('reads back, once, an entry kept before the profile named the user', async () => {
+    const store = new FakeSecureStore();
+    const early = new WikiKeptDrafts(store, '_3');
+    early.keep('doc-a', kept('پیش از شناسه'));
+    await early.settled();
+    const named = new WikiKeptDrafts(store, '7_3');
+    expect(await named.read('doc-a')).toEqual(kept('پیش از شناسه'));
+    expect([await named.read('doc-a'), await new WikiKeptDrafts(store, '8_4').read('doc-a')]).toEqual([null, null]);
+  });
+
   it('keeps nothing signed out or once its account is gone, and survives a failing store', async () => {
     const store = new FakeSecureStore();
     new WikiKeptDrafts(store, null).keep('doc-a', kept('یک'));

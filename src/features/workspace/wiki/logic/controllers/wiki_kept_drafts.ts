@@ -78,7 +78,21 @@ export class WikiKeptDrafts {
     }
     await this.#writing.get(documentId);
     try {
-      return readWikiKeptDraft(await this.#store.read(AccountStoreKeys.wikiDraft(this.#account, documentId), deviceOptions));
+      const own = readWikiKeptDraft(await this.#store.read(AccountStoreKeys.wikiDraft(this.#account, documentId), deviceOptions));
+      if (own !== null) {
+        return own;
+      }
+      // Kept in this session before the profile named the user ("_<scope>"): the same account's, taken over once read.
+      const scope = this.#account.slice(this.#account.indexOf('_'));
+      if (scope === this.#account) {
+        return null;
+      }
+      const early = AccountStoreKeys.wikiDraft(scope, documentId);
+      const found = readWikiKeptDraft(await this.#store.read(early, deviceOptions));
+      if (found !== null) {
+        await this.#store.delete(early, deviceOptions);
+      }
+      return found;
     } catch {
       return null;
     }

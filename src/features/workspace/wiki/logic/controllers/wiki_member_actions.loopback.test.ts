@@ -46,6 +46,21 @@ const settle = (promise: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
+describe('overlapping member changes', () => {
+  it('a slow failed add, its reload failing too, leaves a newer accepted change standing', async () => {
+    await server.setSwitch({ path: `${W}collections/col-board/users/`, method: 'POST', status: 500, body: { detail: 'خطا' }, delayMs: 400, times: 1 });
+    const a = await shownMembers();
+    const reza = (a.c.read(mods.wikiMembersProvider(KEY)).value ?? []).find((m) => mods.wikiMemberUserId(m) === 'wu-2');
+    const slow = settle(a.actions.add(KEY, new mods.WikiUser('wu-3', 'نازنین'), mods.WikiPermission.readWrite));
+    await a.actions.change(KEY, reza as InstanceType<typeof mods.WikiMembership>, mods.WikiPermission.readWrite);
+    await server.setSwitch({ path: MEMBERS, method: 'GET', status: 500, body: { detail: 'خطا' } });
+    expect(await slow).toBeInstanceOf(mods.ApiException);
+    expect(a.ids()).toEqual(['wu-4:manage', 'wu-2:readWrite']);
+    a.held.close();
+    a.c.dispose();
+  });
+});
+
 describe('member changes against the development server', () => {
   it.each([
     {

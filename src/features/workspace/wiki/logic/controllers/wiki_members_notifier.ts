@@ -20,6 +20,8 @@ type Members = readonly WikiMembership[];
 export class WikiMembersNotifier extends AsyncController<Members> {
   readonly #ref: Ref;
   readonly #key: WikiMembersKey;
+  /** Counted up by each change: an older one neither rolls back nor redraws over a newer one. */
+  #changes = 0;
 
   constructor(ref: Ref, key: WikiMembersKey) {
     super();
@@ -49,10 +51,13 @@ export class WikiMembersNotifier extends AsyncController<Members> {
     } catch {
       // This notifier was already replaced: nothing shows its state any more.
     }
+    const mine = ++this.#changes;
+    const newest = () => this.#changes === mine;
     try {
       const previous = this.state.hasValue ? (this.state.value ?? null) : null;
-      if (previous !== null) {
-        this.state = AsyncValue.data(apply(previous));
+      const applied = previous === null ? null : apply(previous);
+      if (applied !== null) {
+        this.state = AsyncValue.data(applied);
       }
       let failure: { error: unknown } | null = null;
       try {
@@ -66,8 +71,10 @@ export class WikiMembersNotifier extends AsyncController<Members> {
       } catch {
         // The applied or the previous list stays.
       }
-      const shown = reloaded ?? (failure !== null ? previous : null);
-      if (shown !== null) {
+      // A newer change draws its own list; a rollback undoes only this change, while it is the one shown.
+      const rolledBack = failure !== null && this.state.hasValue && this.state.value === applied ? previous : null;
+      const shown = reloaded ?? rolledBack;
+      if (shown !== null && newest()) {
         this.state = AsyncValue.data(shown);
       }
       if (failure !== null) {

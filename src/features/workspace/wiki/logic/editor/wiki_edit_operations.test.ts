@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { wikiExportHtml } from '../markdown/wiki_export.ts';
 import { checkProperty } from '../../../../../test/property.ts';
 import {
   wikiContinueList,
@@ -121,9 +122,17 @@ describe('inserted text', () => {
     ['x|y|z', 'a[b]', 'u', 'x[a b](u)|z'],
     ['|', '', ' docs/a b ', '[docs/a%20b](docs/a%20b)|'],
     ['|', ' \n[ ] ', 'https://x.test/a\tb', '[https://x.test/a%20b](https://x.test/a%20b)|'],
+    ['|', 'شکلک', 'https://x.test/a:)', '[شکلک](https://x.test/a:%29)|'],
+    ['|', '', 'https://x.test/(a', '[https://x.test/(a](https://x.test/%28a)|'],
   ])('a link over %j labelled %j', (source, label, address, expected) => {
     const { text, start, end } = marked(source);
     expect(wikiInsertLink(text, start, end, label, address)).toEqual(marked(expected));
+  });
+
+  it('keeps a link with a lone ")" in its address whole, as the reader parses it', () => {
+    const { text } = wikiInsertLink('', 0, 0, 'شکلک', 'https://x.test/a:)b');
+    const html = wikiExportHtml('T', text);
+    expect(html).toContain('<a href="https://x.test/a:%29b">شکلک</a>');
   });
 
   it('replaces the selection with the caret after the insert, offsets held inside the text', () => {

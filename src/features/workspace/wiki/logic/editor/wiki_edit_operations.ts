@@ -271,11 +271,19 @@ export function wikiReplace(text: string, start: number, end: number, insert: st
   return { text: text.slice(0, from) + insert + text.slice(to), start: position, end: position };
 }
 
+/**
+ * An address as a link's target: blanks and round brackets percent-encoded,
+ * the same address to a browser, while a lone ")" would end the link early.
+ */
+export function wikiLinkTarget(address: string): string {
+  return address.trim().replace(/\s/g, '%20').replace(/\(/g, '%28').replace(/\)/g, '%29');
+}
+
 /** Replaces the selection with a markdown link; the address's scheme is the reader's concern, not checked here. */
 export function wikiInsertLink(text: string, start: number, end: number, label: string, address: string): WikiEdit {
-  const cleanAddress = address.trim().replace(/\s/g, '%20');
   const cleanLabel = TextUtils.linkLabel(label);
-  return wikiReplace(text, start, end, `[${cleanLabel === '' ? cleanAddress : cleanLabel}](${cleanAddress})`);
+  const shown = cleanLabel === '' ? TextUtils.linkLabel(address.trim().replace(/\s/g, '%20')) : cleanLabel;
+  return wikiReplace(text, start, end, `[${shown}](${wikiLinkTarget(address)})`);
 }
 
 function ordered(text: string, start: number, end: number): [number, number] {

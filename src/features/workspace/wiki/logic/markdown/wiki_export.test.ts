@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wikiExportHtml, wikiExportLinkAllowed, wikiExportMarkdown, wikiExportName } from './wiki_export.ts';
+import { wikiExportHtml, wikiExportHtmlFile, wikiExportLinkAllowed, wikiExportMarkdown, wikiExportName } from './wiki_export.ts';
 
 describe('wiki export', () => {
   it.each([
@@ -27,6 +27,10 @@ describe('wiki export', () => {
     ['kept targets', '[r](../x) [f](#h) [m](MAILTO:a@b.c) ![i](/img.png "t")', '<h1>T</h1>\n<p><a href="../x">r</a> <a href="#h">f</a> <a href="MAILTO:a@b.c">m</a> <img src="/img.png" alt="i" title="t"></p>\n'],
   ])('HTML of %s', (_name, text, html) => {
     expect(wikiExportHtml('T', text)).toBe(html);
+  });
+
+  it('saves the file with its encoding named and its direction taken from its text', () => {
+    expect(wikiExportHtmlFile('راهنما', 'متن')).toBe('<meta charset="utf-8">\n<div dir="auto">\n<h1>راهنما</h1>\n<p>متن</p>\n</div>\n');
   });
 
   it('escapes raw HTML and links no unsafe target', () => {

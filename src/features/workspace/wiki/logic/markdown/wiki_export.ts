@@ -52,3 +52,13 @@ export function wikiExportHtml(title: string, text: string): string {
   parser ??= exportParser();
   return parser.render(wikiExportMarkdown(title, text));
 }
+
+/**
+ * The saved HTML file: the blocks with their encoding named, for a browser
+ * that opens a local file would guess another and show Persian as noise,
+ * and in a box that takes its direction from its text (right to left for a
+ * Persian document).
+ */
+export function wikiExportHtmlFile(title: string, text: string): string {
+  return `<meta charset="utf-8">\n<div dir="auto">\n${wikiExportHtml(title, text)}</div>\n`;
+}

@@ -8,7 +8,6 @@ import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { WikiDraftBadge } from '../widgets/editor/wiki_editor_bar.tsx';
 import type { WikiEditorBody } from '../widgets/editor/wiki_editor_body.ts';
 import { WikiEditorBodyView } from '../widgets/editor/wiki_editor_body_view.tsx';
-import { WikiEditorTexts } from '../widgets/editor/wiki_editor_texts.ts';
 import './wiki_editor_screen.css';
 
 export const WikiEditorScreenTexts = Object.freeze({
@@ -132,7 +131,8 @@ function TitleField({ controller, onNext }: { readonly controller: TextControlle
 }
 
 // One object for every render, so the body's column is not drawn again with the screen.
-const BODY_DECORATION = { hint: WikiEditorTexts.writeHere };
+// No hint of its own: only a document's single empty block invites writing, and a code box has its own.
+export const WIKI_BODY_DECORATION = Object.freeze({});
 
 export interface WikiEditorFieldsProps {
   readonly placeLabel: string;
@@ -168,7 +168,7 @@ export function WikiEditorFields({ placeLabel, onPlace, icon, onIcon, title, bod
         )}
       </div>
       <TitleField controller={title} onNext={() => body.focusFirst()} />
-      <WikiEditorBodyView body={body} decoration={BODY_DECORATION} />
+      <WikiEditorBodyView body={body} decoration={WIKI_BODY_DECORATION} />
     </div>
   );
 }

@@ -98,8 +98,6 @@ export function WikiMembersScreen({ id, isCollection }: { readonly id: string; r
         <WikiAsyncList
           value={members}
           onRefresh={refresh}
-          collectionId={isCollection ? id : null}
-          documentId={isCollection ? null : id}
           rows={() => (
             // Focusable, so the list scrolls from the keyboard too.
             <section className="wiki-members" tabIndex={0} aria-label={WikiMembersTexts.title}>

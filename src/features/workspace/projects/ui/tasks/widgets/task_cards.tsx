@@ -42,8 +42,9 @@ export function TaskCard({ task, column, onTap, brokenDependency }: TaskCardProp
         {priority !== null || task.labels.length > 0 || progress > 0 ? (
           <span className="task-card__row task-card__row--wrap">
             {priority !== null ? <TaskPriorityBadge level={priority} /> : null}
-            {task.labels.slice(0, 2).map((label) => (
-              <TaskLabelChip key={label} label={label} />
+            {task.labels.slice(0, 2).map((label, i) => (
+              // By place too: a label the server repeats would give two chips one key.
+              <TaskLabelChip key={`${String(i)}:${label}`} label={label} />
             ))}
             {progress > 0 ? (
               <span className="task-card__progress">

@@ -42,7 +42,7 @@ import type { WikiDocument } from '../../../data/models/wiki_records.ts';
 import { wikiTitle } from '../../../data/models/wiki_readers.ts';
 import type { WikiView } from '../../../data/models/wiki_view.ts';
 import { wikiDocumentActionsProvider, wikiDocumentStarIdProvider } from '../../../logic/controllers/wiki_document_actions.ts';
-import { wikiExportHtml, wikiExportMarkdown, wikiExportName } from '../../../logic/markdown/wiki_export.ts';
+import { wikiExportHtmlFile, wikiExportMarkdown, wikiExportName } from '../../../logic/markdown/wiki_export.ts';
 import { wikiWebDocumentUri } from '../../../logic/markdown/wiki_links.ts';
 import { wikiDocumentAbilitiesProvider, wikiRequestableProvider } from '../../../logic/providers/wiki_access_providers.ts';
 import { wikiCommentsProvider } from '../../../logic/providers/wiki_discussion_providers.ts';
@@ -214,7 +214,7 @@ export function wikiDocumentMenuGroups(document: WikiDocument, state: WikiMenuSt
     ],
     [
       row('markdown', downloadOutline, WikiMenuTexts.markdown, (s) => download(s, wikiExportMarkdown(title, text()), 'md')),
-      row('html', codeSlashOutline, WikiMenuTexts.html, (s) => download(s, wikiExportHtml(title, text()), 'html')),
+      row('html', codeSlashOutline, WikiMenuTexts.html, (s) => download(s, wikiExportHtmlFile(title, text()), 'html')),
       row('link', linkOutline, WikiMenuTexts.copyLink, (s) => copy(s, web(), WikiMenuTexts.linkCopied)),
       row('copy', copyOutline, WikiMenuTexts.copyMarkdown, (s) => copy(s, text(), WikiMenuTexts.textCopied)),
       row('find', searchOutline, WikiMenuTexts.find, () => options.onFind()),

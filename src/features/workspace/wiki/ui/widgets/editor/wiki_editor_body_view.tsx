@@ -5,7 +5,7 @@ import { memo, useCallback, useLayoutEffect, useRef, useState, useSyncExternalSt
 import { wikiEmbedLine, wikiFileLineOf, wikiNoticeStyle, type WikiBlock } from '../../../logic/editor/wiki_editor_files.ts';
 import { parseWikiFileLink } from '../../../logic/markdown/wiki_file_links.ts';
 import { wikiEmbedProvider } from '../../../logic/markdown/wiki_markdown.ts';
-import { WikiCodeBox, wikiCodeStyle } from '../markdown/wiki_code.tsx';
+import { WikiCodeBox, WikiCodeTexts, wikiCodeStyle } from '../markdown/wiki_code.tsx';
 import { WikiMarkdownView } from '../markdown/wiki_markdown_view.tsx';
 import { WikiEmbedCard, WikiPdfCard } from '../markdown/wiki_media_cards.tsx';
 import { WikiMathEditor, WikiNoticeEditor, WikiToggleEditor, wikiRemoveButton } from './wiki_block_editors.tsx';
@@ -147,7 +147,7 @@ function blockView(body: WikiEditorBody, index: number, block: WikiBlock, given:
       }
       return (
         <WikiCodeBox text={() => controller.text} language={codeLanguage(block.text)} onRemove={remove} onLanguage={(language) => body.setCodeLanguage(index, language)}>
-          <div className={wikiCodeStyle}>{wikiEditorField(controller, node, decoration, { dir: 'ltr' })}</div>
+          <div className={wikiCodeStyle}>{wikiEditorField(controller, node, { ...decoration, hint: WikiCodeTexts.hint }, { dir: 'ltr' })}</div>
         </WikiCodeBox>
       );
     }

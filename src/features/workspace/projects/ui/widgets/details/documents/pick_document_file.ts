@@ -15,7 +15,7 @@ export async function pickDocumentFile(picker: FilePicker = platformFilePicker()
   if (file === undefined) {
     return null;
   }
-  const refusal = documentFileRefusal(file);
+  const refusal = await documentFileRefusal(file);
   if (refusal !== null) {
     TopToast.showOn(overlay, refusal);
     return null;
