@@ -14,7 +14,7 @@ import { PROBE, sideOf, type WorkspaceFigure, type WorkspaceRow } from './worksp
 import { documentRow } from './workspace_rows/document.ts';
 import { dragRow } from './workspace_rows/drag.ts';
 import { ganttOpenRow, ganttScrollRow } from './workspace_rows/gantt.ts';
-import { heapRow } from './workspace_rows/heap.ts';
+import { heapGrowthRow, heapRow } from './workspace_rows/heap.ts';
 import { typingRow } from './workspace_rows/typing.ts';
 
 // The workspace as users feel it, on a slow phone: the project board, the
@@ -23,8 +23,8 @@ import { typingRow } from './workspace_rows/typing.ts';
 // floor (bench/workspace_floor), app and floor alternating run by run, the
 // medians of one run compared. Each row is a module of workspace_rows/.
 
-/** In the order they run; the heap opens its own screens anew. */
-export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, typingRow, heapRow];
+/** In the order they run; the heap rows open their own screens anew. */
+export const WORKSPACE_ROWS: readonly WorkspaceRow[] = [boardRow, dragRow, ganttOpenRow, ganttScrollRow, calendarMonthRow, documentRow, typingRow, heapRow, heapGrowthRow];
 
 export type { WorkspaceFigure };
 

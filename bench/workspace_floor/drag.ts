@@ -15,9 +15,8 @@ export interface FloorMove {
 }
 
 /**
- * The exchange the board waits for before it may show a move: the move
- * itself, then the board's tasks read again, the first page and then the
- * others at once.
+ * The exchange that follows a move: the move itself, then the board's tasks
+ * read again, the first page and then the others at once.
  */
 async function sendMove(move: FloorMove): Promise<void> {
   const headers = { authorization: `Bearer ${move.token}` };
@@ -38,7 +37,7 @@ async function sendMove(move: FloorMove): Promise<void> {
 /**
  * The bare board moving a box: a card follows the finger held on it, offers
  * the columns' names once held long enough, and goes to the end of the one
- * tapped once the server has taken the move and answered the board again.
+ * tapped at once; the move and the reload follow, as the board's do.
  */
 export function floorDrag(root: HTMLElement, scale: WorkspaceDataScale, move: FloorMove): void {
   floorBoard(root, scale);
@@ -57,10 +56,9 @@ export function floorDrag(root: HTMLElement, scale: WorkspaceDataScale, move: Fl
       row.textContent = column.querySelector('h2')?.textContent ?? '';
       row.onclick = () => {
         sheet.remove();
-        void sendMove(move).then(() => {
-          card.dataset.moved = '';
-          column.append(card);
-        });
+        card.dataset.moved = '';
+        column.append(card);
+        void sendMove(move);
       };
       sheet.append(row);
     });

@@ -5,6 +5,7 @@ import { floorCalendar } from './calendar.ts';
 import { floorDocument } from './document.ts';
 import { floorDrag, type FloorMove } from './drag.ts';
 import { floorGantt } from './gantt.ts';
+import { keepAsReact } from './react_screens.ts';
 import { floorTyping } from './typing.ts';
 import './floor.css';
 
@@ -24,7 +25,19 @@ const floor = {
   typing: (scale: WorkspaceDataScale) => floorTyping(root, scale),
   clear: () => {
     root.replaceChildren();
+    for (const react of reactRoots.splice(0)) {
+      react.unmount();
+    }
     kept.replaceChildren();
+  },
+  /** As `keepAll`, each screen's elements made again by React before they are kept. */
+  async keepAllReact(scale: WorkspaceDataScale): Promise<void> {
+    floor.clear();
+    for (const name of KEPT) {
+      floor[name](scale);
+      reactRoots.push(keepAsReact(root, kept));
+      await new Promise((painted) => requestAnimationFrame(() => setTimeout(painted, 0)));
+    }
   },
   /** Every screen the heap row weighs, kept at once: each drawn in the root and painted, then moved below it. */
   async keepAll(scale: WorkspaceDataScale): Promise<void> {
@@ -42,6 +55,7 @@ const floor = {
 /** The screens the heap row opens in the app. */
 const KEPT = ['board', 'gantt', 'document'] as const;
 const kept = document.createElement('div');
+const reactRoots: { unmount(): void }[] = [];
 document.body.append(kept);
 
 declare global {

@@ -1,15 +1,18 @@
+import { EditorState } from '@codemirror/state';
+import { EditorView } from '@codemirror/view';
 import { documentMarkdown, type WorkspaceDataScale } from '../workspace_data_set.ts';
 
-/** A plain contenteditable holding the document's text, a paragraph to a block. */
+/**
+ * The app's editor version with nothing around it: one CodeMirror view on a
+ * bare page holding the document's text, a paragraph a line, wrapped.
+ */
 export function floorTyping(root: HTMLElement, scale: WorkspaceDataScale): void {
-  const editable = document.createElement('div');
-  editable.className = 'floor-editable';
-  editable.contentEditable = 'true';
-  editable.dir = 'rtl';
-  for (const block of documentMarkdown(scale).split('\n\n')) {
-    const paragraph = document.createElement('p');
-    paragraph.textContent = block;
-    editable.append(paragraph);
-  }
-  root.replaceChildren(editable);
+  const host = document.createElement('div');
+  host.className = 'floor-editor';
+  host.dir = 'rtl';
+  root.replaceChildren(host);
+  new EditorView({
+    parent: host,
+    state: EditorState.create({ doc: documentMarkdown(scale).split('\n\n').join('\n'), extensions: [EditorView.lineWrapping] }),
+  });
 }

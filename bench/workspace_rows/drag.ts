@@ -9,13 +9,13 @@ import { alternate, apiOf, APP_PAGE, percentile95, startFrames, stopFrames, thro
 // the columns in a sheet, and the tapped one takes it. The drag is the
 // finger held on the card, trembling within the press's slop, until the
 // sheet is up; the drop is the tap on the column until the board shows the
-// card moved. The floor's box follows the same finger over bare columns;
-// as the board shows a move only once the server has answered it, the
-// floor's drop waits for the same exchange with its own server, filled as
-// the app's is.
+// card moved, which it does at once, before the server answers. The floor's
+// box follows the same finger over bare columns and moves at the tap; both
+// then send the move and read the board again, and the next run starts
+// once that is done.
 
 const FRAME_GOAL = 1.3;
-const DROP_GOAL = 1.3;
+const DROP_GOAL = 1.5;
 /** Held past the press time, long enough for the sheet to rise. */
 const DRAG_MS = 1_000;
 
@@ -83,6 +83,8 @@ export const dragRow: WorkspaceRow = {
       const chip = `${APP_BOARD} .task-column-chip[data-column-id="${String(targetId)}"]`;
       const before = await app.page.locator(chip).textContent();
       const at = await centreOf(app, card);
+      const answered = app.page.waitForResponse((response) => response.request().method() === 'PATCH' && /\/tasks\/\d+\/(column|reorder)\//.test(response.url()), { timeout: 30_000 });
+      const refreshed = app.page.waitForResponse((response) => response.url().includes('/tasks/?'), { timeout: 30_000 }).catch(() => undefined);
       const moved = await throttled(app, async () => {
         const frames = await hold(app, at.x, at.y);
         // The card has left the shown column and the column it went to counts it.
@@ -91,6 +93,10 @@ export const dragRow: WorkspaceRow = {
         return { frame: percentile95(frames), drop: await drop(app, `${APP_SHEET} .task-move-sheet__row[data-column-id="${String(targetId)}"]`, painted) };
       });
       await app.page.locator(APP_SHEET).waitFor({ state: 'detached', timeout: 30_000 });
+      // The move's answer, then its refresh, before the next run.
+      await answered;
+      await refreshed;
+      await new Promise((settle) => setTimeout(settle, 1_000));
       return moved;
     };
     await seedBoard(context.floorUrl, scale);

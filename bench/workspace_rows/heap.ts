@@ -134,13 +134,13 @@ export async function appSession(context: WorkspaceRowContext): Promise<{ before
   return { before, after };
 }
 
-/** The floor's page anew; its three screens each painted in turn and all kept; then only the last one. */
+/** The floor's page anew; its three screens each painted in turn, made by React, and all kept; then the document alone, as plain HTML. */
 async function floorSession(floor: Side, scale: WorkspaceDataScale, log: (line: string) => void): Promise<{ before: number; after: number }> {
   await floor.page.bringToFront();
   await floor.page.reload();
   await floor.page.locator('#root').waitFor({ state: 'attached' });
   const before = await heapMb(floor);
-  await floor.page.evaluate((s) => window.workspaceFloor?.keepAll(s), scale);
+  await floor.page.evaluate((s) => window.workspaceFloor?.keepAllReact(s), scale);
   const after = await heapMb(floor);
   const elements = await floor.page.evaluate(() => document.body.querySelectorAll('*').length);
   await floor.page.evaluate(() => window.workspaceFloor?.clear());
@@ -150,17 +150,102 @@ async function floorSession(floor: Side, scale: WorkspaceDataScale, log: (line: 
   return { before, after };
 }
 
+/** One round of the growth row from the start screen: the board, the chart and the document opened by taps, each painted, each left, and back to the start screen. */
+async function openAndLeave(context: WorkspaceRowContext): Promise<void> {
+  const { app, scale } = context;
+  await fromDrawer(app, 'کار و پروژه');
+  await app.page.locator(`${APP_PAGE} [role="tab"]`).getByText('پروژه‌ها', { exact: true }).first().click();
+  await app.page.locator(`${APP_PAGE} .projects-list [role=listitem]`).first().waitFor({ timeout: 30_000 });
+  await openProjectTasks(app, BOARD_PROJECT_NAME);
+  await segment(app, TasksTexts.viewBoard).click();
+  await painted(app, boardShown(`${PROJECT} .tasks-board-view`, '.board-column', '.task-board-card', leastCards(scale)));
+  await settledCount(app, `${PROJECT} .tasks-board-view .task-board-card`);
+  await leaveProject(app);
+  await openProjectTasks(app, GANTT_PROJECT_NAME);
+  await segment(app, TasksTexts.viewGantt).click();
+  await painted(app, ganttShown(`${PROJECT} .gantt-chart__content`, '.gantt-task-row', 3));
+  await settledCount(app, `${PROJECT} .gantt-chart__content .gantt-task-row`);
+  await leaveProject(app);
+  await fromDrawer(app, 'دانشنامه');
+  await app.page.locator(`${APP_PAGE} .wiki-home`).getByText('تازه‌ها', { exact: true }).click();
+  const row = app.page.locator(`${APP_PAGE} .wiki-home .wiki-row`).filter({ hasText: LONG_DOCUMENT_TITLE }).first();
+  await row.click();
+  await painted(app, textShown(`${APP_PAGE} .wiki-document-body`, DOCUMENT_END));
+  await settledCount(app, `${APP_PAGE} .wiki-document-body *`);
+  await app.page.locator(`${APP_PAGE}:has(.wiki-document-body) button[title="${BACK}"]`).last().click();
+  await app.page.waitForFunction(() => document.querySelector('.wiki-document-body') === null, null, { timeout: 30_000 });
+  // The wiki's drawer has its way back to the start screen, where the next round begins.
+  await app.page.locator(`.main-header button[title="${MENU}"]:visible`).first().click();
+  await app.page.locator('.drawer-back-row:visible').first().click();
+  await app.page.locator(`${APP_PAGE} .main-bottom-nav`).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await app.page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
+}
+
+const seeded = new Map<string, Promise<void>>();
+
+/** The board, the chart and the document, seeded once a server for both heap rows. */
+function seedScreens(appUrl: string, scale: WorkspaceDataScale): Promise<void> {
+  const once =
+    seeded.get(appUrl) ??
+    (async () => {
+      await seedBoard(appUrl, scale);
+      await seedGantt(appUrl, scale);
+      await seedDocument(appUrl, scale);
+    })();
+  seeded.set(appUrl, once);
+  return once;
+}
+
+/** Rounds of the growth row: ten on the bench's data set, two on the small one. */
+const roundsFor = (scale: WorkspaceDataScale) => (scale.cards >= 100 ? 10 : 2);
+/** What the heap may grow by from the first round to the last. */
+const GROWTH_ALLOWANCE_MB = 1;
+
+/**
+ * Heap growth: one session opening and leaving the board, the chart and the
+ * document by taps, round after round, weighed (collected) after the first
+ * round and after the last. A leak grows with the rounds; the row holds when
+ * the last round's heap is within a megabyte of the first's.
+ */
+export const heapGrowthRow: WorkspaceRow = {
+  name: 'heap growth',
+  seed: seedScreens,
+  async run(context) {
+    const { app, appUrl, scale, log } = context;
+    await app.page.bringToFront();
+    await app.page.goto(`${appUrl}/dashboard`);
+    await app.page.locator('.main-bottom-nav').first().waitFor({ state: 'visible', timeout: 30_000 });
+    await startSettled(app);
+    const rounds = roundsFor(scale);
+    const weights: number[] = [];
+    for (let round = 1; round <= rounds; round += 1) {
+      await openAndLeave(context).catch(async (error: unknown) => {
+        log(`heap growth at ${String(await app.page.evaluate('location.href'))}, round ${String(round)}`);
+        await context.shot('heap-growth');
+        throw error;
+      });
+      weights.push(await heapMb(app));
+    }
+    const first = weights[0] ?? NaN;
+    const last = weights.at(-1) ?? NaN;
+    log(`heap growth: ${weights.map((mb) => mb.toFixed(1)).join(', ')} MB after rounds 1–${String(rounds)}; ${(last - first).toFixed(2)} MB grown; pages: ${String(await app.page.evaluate(APP_PAGES))}`);
+    context.figure({
+      name: `heap after ${String(rounds)} rounds of the board, the chart and the document, against the first round's + ${String(GROWTH_ALLOWANCE_MB)} MB`,
+      unit: 'MB',
+      app: last,
+      floor: first + GROWTH_ALLOWANCE_MB,
+      goal: 1,
+    });
+  },
+};
+
 // What the board, the chart and the document add to each side's collected
 // heap in one session: each side's heap after its screens minus before them
 // (the app at its start screen, the floor's empty page). The app's fixed cost
 // is the start-up rows' to judge.
 export const heapRow: WorkspaceRow = {
   name: 'heap',
-  async seed(appUrl, scale) {
-    await seedBoard(appUrl, scale);
-    await seedGantt(appUrl, scale);
-    await seedDocument(appUrl, scale);
-  },
+  seed: seedScreens,
   async run(context) {
     const { floor, scale, runs, log } = context;
     const added = ({ before, after }: { before: number; after: number }) => after - before;

@@ -6,6 +6,9 @@ import { BACK, longDocumentId } from './document.ts';
 import { alternate, apiOf, APP_PAGE, appGo, textShown, throttled, type Side, type WorkspaceRow } from './common.ts';
 
 const TYPING_GOAL = 1.3;
+const MEDIAN_GOAL = 1.2;
+/** The keys typed while a save was under way, against the others. */
+const SAVE_GOAL = 1.2;
 const APP_BODY = `${APP_PAGE} .wiki-body`;
 /** What Ionic does on the system back: asks every listener for a handler and runs the one of highest priority. */
 const SYSTEM_BACK = `(() => {
@@ -57,8 +60,14 @@ async function leaveReading(app: Side): Promise<void> {
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** When a key went out and how long it took to paint (ms, Date.now() clock for `sent`). */
+interface TypedKey {
+  readonly sent: number;
+  readonly time: number;
+}
+
 /** Types the keys one at a time at a typist's pace; gives each key's time until painted. */
-export async function typeKeys(side: Side, keys: readonly string[], selector: string): Promise<number[]> {
+export async function typeKeys(side: Side, keys: readonly string[], selector: string, sentAt: TypedKey[] = []): Promise<number[]> {
   await side.page.bringToFront();
   await side.page.evaluate(KEY_PROBE);
   return throttled(side, async () => {
@@ -70,7 +79,9 @@ export async function typeKeys(side: Side, keys: readonly string[], selector: st
       sent = Date.now();
       await side.cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key });
       await side.cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
-      times.push((await side.page.evaluate('window.__bench.typed')) as number);
+      const time = (await side.page.evaluate('window.__bench.typed')) as number;
+      times.push(time);
+      sentAt.push({ sent, time });
       if ((i + 1) % PAUSE_EVERY_KEYS === 0) {
         await pause(PAUSE_MS);
       }
@@ -125,7 +136,7 @@ export const typingRow: WorkspaceRow = {
       throw error;
     });
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
-    await caretInMiddle(floor, '.floor-editable > p');
+    await caretInMiddle(floor, '.floor-editor .cm-line');
     if (process.env.BENCH_TRACE !== undefined) {
       // A trace of 20 keys into each side (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs;
       // the floor's goes to the same name with `.floor` before its end. BENCH_TRACE_CATEGORIES: other categories, comma-separated.
@@ -139,22 +150,47 @@ export const typingRow: WorkspaceRow = {
         log(`traced keys (${path}): median ${String(Math.round(median(times)))} ms, p95 ${String(Math.round(p95(times)))} ms`);
       };
       await traced(app, process.env.BENCH_TRACE, '.cm-content');
-      await traced(floor, process.env.BENCH_TRACE.replace(/(\.json)?$/, '.floor$1'), 'p');
+      await traced(floor, process.env.BENCH_TRACE.replace(/(\.json)?$/, '.floor$1'), '.cm-line');
     }
     const each = { app: [] as number[][], floor: [] as number[][] };
+    // The app's saves, from the request until its answer: a key whose wait overlaps one was typed while a save was under way.
+    const saves: { start: number; end: number }[] = [];
+    const open = new Map<unknown, { start: number; end: number }>();
+    const isSave = (request: { method(): string; url(): string }) => request.method() === 'PATCH' && request.url().includes(`/wiki/documents/${documentId}/`);
+    app.page.on('request', (request) => {
+      if (isSave(request)) {
+        const save = { start: Date.now(), end: Infinity };
+        open.set(request, save);
+        saves.push(save);
+      }
+    });
+    const ended = (request: unknown) => {
+      const save = open.get(request);
+      if (save !== undefined) {
+        save.end = Date.now();
+        open.delete(request);
+      }
+    };
+    app.page.on('requestfinished', ended);
+    app.page.on('requestfailed', ended);
+    const appKeys: TypedKey[] = [];
     const typed = await alternate(
       runs,
       async () => {
-        const times = await typeKeys(app, keys, '.cm-content');
+        const times = await typeKeys(app, keys, '.cm-content', appKeys);
         each.app.push(times);
         return p95(times);
       },
       async () => {
-        const times = await typeKeys(floor, keys, 'p');
+        const times = await typeKeys(floor, keys, '.cm-line');
         each.floor.push(times);
         return p95(times);
       },
     );
+    const duringSave = (key: TypedKey) => saves.some((save) => save.start <= key.sent + key.time && save.end >= key.sent);
+    const inSave = appKeys.filter(duringSave).map((key) => key.time);
+    const rest = appKeys.filter((key) => !duringSave(key)).map((key) => key.time);
+    log(`typing while a save was under way: ${String(inSave.length)} of ${String(appKeys.length)} keys, p95 ${p95(inSave).toFixed(0)} ms against ${p95(rest).toFixed(0)} ms for the rest; ${String(saves.length)} saves`);
     const middle = (runs: number[][]) => runs.map((times) => Math.round(median(times))).join(', ');
     const most = (runs: number[][]) => runs.map((times) => Math.round(Math.max(...times))).join(', ');
     log(`typing p95 a run: app ${typed.app.map(Math.round).join(', ')} ms; floor ${typed.floor.map(Math.round).join(', ')} ms`);
@@ -173,6 +209,24 @@ export const typingRow: WorkspaceRow = {
       app: median(typed.app),
       floor: median(typed.floor),
       goal: TYPING_GOAL,
+    });
+    context.figure({
+      name: 'typing: the median key',
+      unit: 'ms',
+      app: median(each.app.map((times) => median(times))),
+      floor: median(each.floor.map((times) => median(times))),
+      goal: MEDIAN_GOAL,
+    });
+    // Beside the app's other keys rather than a floor: a save must not make a key wait. Too few keys (the small data set) may meet no save.
+    if (inSave.length === 0) {
+      return;
+    }
+    context.figure({
+      name: "typing: the app's 95th percentile while a save is under way, against its other keys",
+      unit: 'ms',
+      app: p95(inSave),
+      floor: p95(rest),
+      goal: SAVE_GOAL,
     });
   },
 };
