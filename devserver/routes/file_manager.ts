@@ -46,7 +46,7 @@ import { parseByteRange } from './widget_demo.ts';
 const F = `${API}/social/file-manager/user`;
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 const VIDEO = readFileSync(new URL('../assets/demo_video.mp4', import.meta.url));
-const PERSIAN_TEXT = 'گزارش جلسه هفتگی\nدر این جلسه برنامه‌ی ماه آینده بررسی شد و کارها میان همکاران تقسیم شد.\nنسخه 2.1 سامانه در هفته‌ی بعد منتشر می‌شود.\n';
+const PERSIAN_TEXT = 'گزارش جلسه هفتگی\nدر این جلسه برنامه‌ی ماه آینده بررسی شد و کار‌ها میان همکاران تقسیم شد.\nنسخه 2.1 سامانه در هفته‌ی بعد منتشر می‌شود.\n';
 const ENGLISH_TEXT = 'Weekly meeting notes\nThe plan for next month was reviewed and the tasks were shared out.\nVersion 2.1 ships next week: https://example.org/release\n';
 const DAY_MS = 86_400_000;
 

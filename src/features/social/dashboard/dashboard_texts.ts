@@ -12,7 +12,7 @@ export const DashboardTexts = Object.freeze({
   pendingTitle: 'منتظر من',
   all: 'همه',
   pendingEmpty: 'کاری در انتظار شما نیست.',
-  noMatch: 'موردی با این فیلترها پیدا نشد.',
+  noMatch: 'موردی با این فیلتر‌ها پیدا نشد.',
   more: '{n} مورد دیگر',
   task: 'کار',
   urgent: 'فوری',
@@ -20,7 +20,7 @@ export const DashboardTexts = Object.freeze({
   normal: 'عادی',
   priorityFilters: 'اولویت',
 
-  eventsTitle: 'جلسات و رویدادهای امروز',
+  eventsTitle: 'جلسات و رویداد‌های امروز',
   calendar: 'تقویم',
   eventsEmpty: 'امروز جلسه یا رویدادی ندارید.',
   online: 'برخط',

@@ -1,7 +1,7 @@
 // The notifications tab's own texts.
 export const NotificationsTexts = Object.freeze({
   searchHint: 'جستجو در اعلان‌ها...',
-  filters: 'فیلترها',
+  filters: 'فیلتر‌ها',
   sortHeading: 'مرتب‌سازی بر اساس',
   newest: 'جدیدترین',
   oldest: 'قدیمی‌ترین',

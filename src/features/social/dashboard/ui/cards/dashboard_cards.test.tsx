@@ -32,7 +32,7 @@ describe('MyPendingTasksCard', () => {
     render(<MyPendingTasksCard state={AsyncValue.data([task(1, 3), task(2, 3), task(3, 3), task(4, 2)])} navigate={() => {}} features={all} clock={clock} />);
     expect(texts('.dashboard-chip')).toEqual(['همه ۴', 'فوری ۳', 'مهم ۱', 'عادی ۰']);
     fireEvent.click(screen.getByText('عادی ۰'));
-    expect(screen.getByText('موردی با این فیلترها پیدا نشد.')).toBeTruthy();
+    expect(screen.getByText('موردی با این فیلتر‌ها پیدا نشد.')).toBeTruthy();
     expect([texts('.dashboard-row').length, texts('.dashboard-more').length]).toEqual([0, 0]);
   });
 

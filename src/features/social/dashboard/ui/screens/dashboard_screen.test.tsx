@@ -112,8 +112,8 @@ describe('DashboardGreetingCard', () => {
 
 describe('DashboardScreen', () => {
   it.each([
-    ['every module', null, ['اقدام در انتظار', 'اقدام فوری', 'جلسه و رویداد'], ['منتظر من', 'جلسات و رویدادهای امروز', 'در جریان سازمان']],
-    ['only events', [Feature.events], ['جلسه و رویداد'], ['جلسات و رویدادهای امروز', 'در جریان سازمان']],
+    ['every module', null, ['اقدام در انتظار', 'اقدام فوری', 'جلسه و رویداد'], ['منتظر من', 'جلسات و رویداد‌های امروز', 'در جریان سازمان']],
+    ['only events', [Feature.events], ['جلسه و رویداد'], ['جلسات و رویداد‌های امروز', 'در جریان سازمان']],
     ['only news', [Feature.news], [], ['در جریان سازمان']],
     ['none of them', [], [], []],
   ])('%s: the counters and the cards', async (_name, features, counters, cards) => {
