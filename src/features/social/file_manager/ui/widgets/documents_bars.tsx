@@ -48,7 +48,7 @@ export function DocumentsHeader({ title, path, onCrumb, count }: DocumentsHeader
       </span>
       {count === null ? null : (
         <span className="documents-header__count" data-testid="documents-count">
-          · {FileManagerTexts.documentCount(TextUtils.convertToPersian(String(count)))}
+          <span className="documents-header__dot">·</span> {FileManagerTexts.documentCount(TextUtils.convertToPersian(String(count)))}
         </span>
       )}
     </div>

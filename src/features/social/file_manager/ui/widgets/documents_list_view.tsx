@@ -223,7 +223,11 @@ export function DocumentsListView({ value, items, grouped, emptyTitle, emptyMess
     const entries = _entries(items, grouped, row);
     body =
       entries.length === 0 ? (
-        refreshableFallback(<EmptyCard icon={folderOpenOutline} title={emptyTitle} subtitle={emptyMessage} />)
+        refreshableFallback(
+          <div className="documents-empty">
+            <EmptyCard icon={folderOpenOutline} title={emptyTitle} subtitle={emptyMessage} />
+          </div>,
+        )
       ) : (
         <div className="documents-list" data-testid="documents-list" style={{ paddingBottom: Math.max(0, navInset - 2) }}>
           {entries.map((entry) => (
