@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { expectAccessible } from './axe.ts';
 import { followLink, recordedRequests, screenshot, setSwitch, signedInPhone, systemBack, useBrowser, type PhoneUser } from './harness.ts';
 
 // The file manager screen: its header and crumbs, search and filters, the
@@ -157,6 +158,33 @@ describe('the file manager screen', () => {
     await expect.poll(async () => (await row(page, 'یک.txt').count()) + (await row(page, 'دو.txt').count()), { timeout: 10_000 }).toBe(2);
     await expect.poll(() => addButton(page).isDisabled()).toBe(false);
     expect(await toast(page).textContent()).toBe(`سند${Z}ها در «اسناد اداری» بارگذاری می${Z}شوند.`);
+  });
+});
+
+describe('the file manager under the accessibility guard', () => {
+  const ui = useBrowser();
+  let phone: PhoneUser | null = null;
+  afterEach(async () => {
+    await phone?.close();
+    phone = null;
+  });
+
+  it('the grouped list, the selection bar, the details sheet and the filter sheet', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    const page = await openFiles(phone);
+    await expectAccessible(page, 'file manager list');
+    await longPress(page, 'notes.txt');
+    await bar(page).waitFor();
+    await expectAccessible(page, 'file manager selection');
+    await bar(page).getByRole('button', { name: 'لغو انتخاب' }).click();
+    await row(page, 'گزارش سالانه.pdf').click();
+    await page.getByTestId('document-details').waitFor();
+    await expectAccessible(page, 'file manager details sheet');
+    await page.locator(`${sheet()} .modal-sheet-close`).click();
+    await page.locator(sheet()).waitFor({ state: 'detached' });
+    await files(page).getByRole('button', { name: `فیلتر و مرتب${Z}سازی` }).click();
+    await page.locator(sheet()).getByTestId('documents-filter-section').first().waitFor();
+    await expectAccessible(page, 'file manager filter sheet');
   });
 });
 

@@ -8,6 +8,7 @@ import './pdf_view.css';
 
 const PdfTexts = Object.freeze({
   pageOf: (page: string, count: string) => `صفحه ${page} از ${count}`,
+  opening: 'در حال باز کردن فایل',
 });
 
 const MAX_ZOOM = 5;
@@ -336,7 +337,7 @@ export function PdfView({ bytes, failedText, testIdPrefix = 'pdf', badge = true,
     };
   }, [bytes]);
   if (state === null || state.bytes !== bytes) {
-    return <IonSpinner name="circular" />;
+    return <IonSpinner name="circular" aria-label={PdfTexts.opening} />;
   }
   if (state.doc === null) {
     return <p className="pdf-view__failed">{failedText}</p>;

@@ -35,6 +35,7 @@ export const FileManagerTexts = Object.freeze({
   tooLargeForPreview: (size: string) => `حجم این فایل برای پیش‌نمایش زیاد است (${size}).`,
   showAnyway: 'نمایش با این حال',
   downloading: 'در حال دانلود…',
+  loading: 'در حال بارگذاری پیش‌نمایش',
   close: 'بستن',
   previousPage: 'صفحه قبل',
   nextPage: 'صفحه بعد',

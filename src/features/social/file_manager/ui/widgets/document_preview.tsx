@@ -125,7 +125,7 @@ export function DocumentImageView({ load }: { readonly load: () => Promise<Uint8
   return (
     <div ref={frame} className="document-image-frame">
       {decoded === null || url === null ? (
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label={FileManagerTexts.loading} />
       ) : (
         <img
           src={decoded}
@@ -170,7 +170,7 @@ export function DocumentPdfView({ load, fullScreen = false }: { readonly load: (
     <div className="document-pdf">
       <div className="document-pdf__pages">
         {bytes === null ? (
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={FileManagerTexts.loading} />
         ) : (
           <PdfView bytes={bytes} failedText={FileManagerTexts.noPreview} testIdPrefix="document-pdf" badge={false} ref={pages} onPage={(p, count) => setPage({ page: p, count })} onFailed={() => setRejected(true)} />
         )}
@@ -266,7 +266,7 @@ export function DocumentTextView({ load }: { readonly load: () => Promise<Uint8A
     return <Note text={FileManagerTexts.noPreview} />;
   }
   if (bytes === null) {
-    return <IonSpinner name="circular" />;
+    return <IonSpinner name="circular" aria-label={FileManagerTexts.loading} />;
   }
   const text = decodeDocumentText(bytes);
   return (

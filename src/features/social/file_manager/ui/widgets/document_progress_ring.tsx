@@ -20,7 +20,7 @@ export function DocumentProgressRing({ progress, diameter, caption = false }: Do
   const length = 2 * Math.PI * radius;
   const text = typeof shown === 'number' ? `${TextUtils.convertToPersian(String(shown))}٪` : shown;
   const ring = (
-    <div className="document-ring" style={{ width: diameter, height: diameter }} data-testid="document-progress-ring" role="progressbar" aria-valuenow={progress.percent ?? undefined} aria-valuemin={0} aria-valuemax={100}>
+    <div className="document-ring" style={{ width: diameter, height: diameter }} data-testid="document-progress-ring" role="progressbar" aria-label={FileManagerTexts.downloading} aria-valuenow={progress.percent ?? undefined} aria-valuemin={0} aria-valuemax={100}>
       <svg width={diameter} height={diameter} viewBox={`0 0 ${String(diameter)} ${String(diameter)}`} className={value === null ? 'document-ring__svg document-ring__svg--spinning' : 'document-ring__svg'}>
         <circle cx={diameter / 2} cy={diameter / 2} r={radius} strokeWidth={stroke} className="document-ring__track" />
         <circle

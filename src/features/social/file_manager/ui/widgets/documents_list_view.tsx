@@ -104,7 +104,7 @@ export function DocumentRow({ item, nowMs, grouped, selectionMode, selected, own
   }
   const caption = isFolder ? FileManagerTexts.folder : item.folderName !== null ? `${formatDocumentSize(item.size)} · ${item.folderName}` : formatDocumentSize(item.size);
   return (
-    <div className={selected ? 'document-row document-row--selected' : 'document-row'} data-testid="document-row" data-key={item.key} aria-selected={selectionMode ? selected : undefined} role="button" tabIndex={0} {...press}>
+    <div className={selected ? 'document-row document-row--selected' : 'document-row'} data-testid="document-row" data-key={item.key} aria-pressed={selectionMode ? selected : undefined} role="button" tabIndex={0} {...press}>
       {selectionMode ? (
         <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} aria-hidden="true" className={selected ? 'document-row__mark document-row__mark--on' : 'document-row__mark'} data-testid="document-select-mark" />
       ) : null}
