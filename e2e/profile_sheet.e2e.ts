@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { MembersTexts } from '../src/features/social/members/members_texts.ts';
-import { baseUrl, open, recordedRequests, screenshot, settled, setSwitch, useBrowser } from './harness.ts';
+import { DEMO_SIGN_IN } from '../devserver/seed.ts';
+import { baseUrl, followLink, open, recordedRequests, screenshot, settled, setSwitch, signedInPhone, useBrowser } from './harness.ts';
 
 // The member profile sheet on its dev page against the development server:
 // opened as a directory row opens it (no conversation) and as the direct chat
@@ -122,5 +123,22 @@ describe('member profile sheet', () => {
     const { page } = ui();
     await openSheet(page, '?user=998', 'نمایه از فهرست');
     await expect.poll(() => page.getByTestId('opponent-profile-error').innerText()).toContain(MembersTexts.notFound);
+  });
+
+  it('opens from the direct chat\'s header with the conversation\'s menu and files', async () => {
+    const phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
+    try {
+      const { page } = phone;
+      await followLink(page, '/conversations/2/chat');
+      const header = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .chat-header__main');
+      await header.waitFor({ timeout: 20_000 });
+      await header.click();
+      await settled(sheet(page));
+      await expect.poll(() => menuButton(page).isEnabled()).toBe(true);
+      expect(await sheet(page).locator('.chat-info-tabs').count()).toBe(1);
+      await expect.poll(() => sheet(page).innerText()).toContain('reza');
+    } finally {
+      await phone.close();
+    }
   });
 });
