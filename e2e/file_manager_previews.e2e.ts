@@ -101,6 +101,15 @@ describe('the details sheet and its previews', () => {
     await screenshot(page, 'file-manager-pdf-page-2');
     await previous.click();
     await expect.poll(() => pageText.textContent()).toBe('صفحه ۱ از ۲');
+    // Saving from the sheet reuses the preview's copy: no second request.
+    await page.evaluate(() => {
+      (window as unknown as { showSaveFilePicker: unknown }).showSaveFilePicker = async (options: { suggestedName: string }) => ({
+        name: options.suggestedName,
+        createWritable: async () => ({ write: async () => undefined, close: async () => undefined }),
+      });
+    });
+    await page.getByTestId('document-download').click();
+    await expect.poll(() => page.locator('.top-toast-message').textContent()).toBe('فایل ذخیره شد');
     expect(await downloads(202)).toBe(1);
   });
 
