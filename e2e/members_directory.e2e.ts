@@ -10,6 +10,7 @@ import { baseUrl, followLink, recordedRequests, renderedFrames, screenshot, setS
 
 const DIRECTORY = '/api/v1/identity/iam/tenant/member-directory/';
 const SEND = '/api/v1/social/relations/friendships/send-request/';
+const SENT = '/api/v1/social/relations/friendships/sent-requests/';
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 const screen = (page: Page) => page.locator(`${SHOWN} .members-screen`);
@@ -124,10 +125,13 @@ describe('colleagues directory', () => {
       await followLink(page, '/dashboard');
       await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/dashboard');
       const asked = (await directoryAsks()).length;
+      const statusLoads = (await recordedRequests(SENT)).length;
       await followLink(page, '/members');
       await expect.poll(() => rows(page).count()).toBe(1);
       await expect.poll(() => field(page).inputValue()).toBe('');
       expect((await directoryAsks()).length).toBe(asked);
+      // The friendship statuses load again.
+      await expect.poll(async () => (await recordedRequests(SENT)).length).toBe(statusLoads + 1);
     }, ui);
   });
 });

@@ -74,18 +74,24 @@ export function MembersListView(): ReactElement {
   const mounted = useRef(true);
   const controller = useCallback(() => container.read(membersProvider.notifier), [container]);
 
-  // The statuses load afresh every time the directory opens.
   useEffect(() => {
     mounted.current = true;
-    queueMicrotask(() => {
-      if (mounted.current) {
-        container.invalidate(friendStatusProvider);
-      }
-    });
     return () => {
       mounted.current = false;
     };
-  }, [container]);
+  }, []);
+  // The statuses load afresh every time the directory is opened: the tab is
+  // made once and kept, so that is every time the location enters it.
+  const opened = useShownLocation((pathname) => pathname === PATH);
+  useEffect(() => {
+    if (opened) {
+      queueMicrotask(() => {
+        if (mounted.current) {
+          container.invalidate(friendStatusProvider);
+        }
+      });
+    }
+  }, [opened, container]);
 
   const statuses = statusValue.value ?? FriendStatuses.empty;
 
