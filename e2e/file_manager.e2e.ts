@@ -131,7 +131,7 @@ describe('the file manager screen', () => {
     expect((await offered(page)).at(-1)).toBe('گزارش_سالانه.pdf');
   });
 
-  it('refuses a blank folder name; uploading two files shows the strip and disables the add button, then the rows', async () => {
+  it('refuses a blank folder name, renames from the current name; uploading two files shows the strip and disables the add button, then the rows', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const page = await openFiles(phone);
     await row(page, 'اسناد اداری').click();
@@ -147,6 +147,15 @@ describe('the file manager screen', () => {
     await page.locator(sheet()).getByRole('button', { name: 'ذخیره' }).click();
     await expect.poll(() => row(page, 'گزارش‌ها').count()).toBe(1);
     expect((await recordedRequests(`${F}folders/`)).filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ name: 'گزارش‌ها', parent_id: 1 }]);
+
+    // A rename starts from the folder's name.
+    await longPress(page, 'خالی');
+    await bar(page).getByRole('button', { name: 'تغییر نام' }).click();
+    await expect.poll(() => field.inputValue()).toBe('خالی');
+    await field.fill(' بایگانی قدیم ');
+    await page.locator(sheet()).getByRole('button', { name: 'ذخیره' }).click();
+    await expect.poll(() => row(page, 'بایگانی قدیم').count()).toBe(1);
+    expect((await recordedRequests(`${F}folders/8/`)).map((r) => [r.method, r.body])).toEqual([['PATCH', { name: 'بایگانی قدیم' }]]);
 
     await setSwitch({ path: `${F}files/`, method: 'POST', delayMs: 1500 });
     await addButton(page).click();
