@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { FriendsTexts } from '../src/features/social/friends/friends_texts.ts';
@@ -68,6 +69,7 @@ describe('friends tab', () => {
       expect(await shown(page).locator('.org-section-title__badge').textContent()).toBe('۲');
       expect(await linkNamed(page, FriendsTexts.blockedList).count()).toBe(0);
       await screenshot(page, 'friends-tab');
+      await expectAccessible(page, 'friends tab', SHOWN);
     });
   });
 

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { MembersTexts } from '../src/features/social/members/members_texts.ts';
 import { baseUrl, followLink, recordedRequests, renderedFrames, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
@@ -56,6 +57,7 @@ describe('colleagues directory', () => {
   it('pages by scrolling: page 2 once with a spinner meanwhile, nothing after page 3; a failed page 2 is silent and asked again', async () => {
     await onDirectory(async (page) => {
       await screenshot(page, 'members-directory');
+      await expectAccessible(page, 'colleagues directory', SHOWN);
       // Held a little, so the scroll's last events land while it runs, as a finger's would.
       await setSwitch({ path: DIRECTORY, method: 'GET', status: 500, body: { detail: 'خطا' }, delayMs: 800, times: 1 });
       await scrollToEnd(page);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { DEMO_ADMIN_SIGN_IN, DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { UnitTexts } from '../src/features/social/members/ui/widgets/unit_texts.ts';
 import { followLink, screenshot, settled, setSwitch, signedInPhone, useBrowser, type BrowserTest, type SeededUser } from './harness.ts';
@@ -74,6 +75,7 @@ describe('organisation guide', () => {
       await expect.poll(() => place.innerText()).toContain('مدیریت عامل › معاونت فنی › واحد نرم‌افزار');
       expect(await place.innerText()).not.toContain('@admin');
       await screenshot(page, 'organization-chart');
+      await expectAccessible(page, 'organisation chart', SHOWN);
 
       await treeRow(page, 2).getByRole('button', { name: UnitTexts.collapse }).click();
       await expect.poll(() => shown(page).locator('.unit-tree-row').count()).toBe(3);

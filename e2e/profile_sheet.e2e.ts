@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe.ts';
 import { CommonTexts } from '../src/core/widgets/common/texts.ts';
 import { MembersTexts } from '../src/features/social/members/members_texts.ts';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
@@ -44,6 +45,7 @@ describe('member profile sheet', () => {
     await expect.poll(() => toast(page).textContent()).toBe(MembersTexts.copied);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('@reza');
     await screenshot(page, 'profile-sheet');
+    await expectAccessible(page, 'profile sheet', 'ion-modal.opponent-profile-modal');
   });
 
   it('keeps the menu disabled while the chat loads; mutes, then offers to unmute; a delete is cancelled, refused, then done', async () => {

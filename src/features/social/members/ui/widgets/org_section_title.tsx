@@ -5,7 +5,7 @@ import './org_widgets.css';
 export function OrgSectionTitle({ title, count }: { readonly title: string; readonly count?: number | null }) {
   return (
     <div className="org-section-title">
-      <h3 className="org-section-title__text">{title}</h3>
+      <h2 className="org-section-title__text">{title}</h2>
       {count == null ? null : <span className="org-section-title__badge">{TextUtils.convertToPersian(String(count))}</span>}
     </div>
   );
