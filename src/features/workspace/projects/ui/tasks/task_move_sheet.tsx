@@ -61,19 +61,25 @@ function MoveSheetView({ columns, ids, task, close }: { columns: readonly Projec
 export const TaskMoveSheet = Object.freeze({
   /**
    * The ids by column are given only in the manual order; without them no
-   * order is returned. The choice is given at the tap, while the sheet still
-   * slides away, so the move's request does not wait for the animation.
+   * order is returned. The choice is given at the tap, and the sheet starts
+   * sliding away once the frame after it is painted: the board draws the
+   * moved card in that frame, without the sheet's dismissal beside it.
    */
   show(columns: readonly ProjectBoardColumn[], ids: ReadonlyMap<number, readonly number[]> | null, task: ProjectTask): Promise<TaskMoveRequest | null> {
     return new Promise((resolve) => {
+      let chosen = false;
       void ProjectSheet.show<TaskMoveRequest | null>((close) => (
         <MoveSheetView
           columns={columns}
           ids={ids}
           task={task}
           close={(r) => {
+            if (chosen) {
+              return;
+            }
+            chosen = true;
             resolve(r);
-            close(r);
+            requestAnimationFrame(() => window.setTimeout(() => close(r), 0));
           }}
         />
       )).then(() => resolve(null));

@@ -206,6 +206,17 @@ const BoardBody = memo(function BoardBody({ projectId, tasks: loaded, onOpen, on
   );
 });
 
+/** Resolves after the next frame is painted; a hidden page, which paints none, waits a tenth of a second. */
+function afterPaint(): Promise<void> {
+  return new Promise((done) => {
+    const timer = window.setTimeout(done, 100);
+    requestAnimationFrame(() => {
+      window.clearTimeout(timer);
+      window.setTimeout(done, 0);
+    });
+  });
+}
+
 /**
  * The loaded tasks with the board's own moves over them, and the move: shown
  * in the frame of the tap, then sent after the card's earlier moves. Each is
@@ -247,7 +258,8 @@ function useBoardMoves(projectId: number, loaded: readonly ProjectTask[], orderi
   const make = async (task: ProjectTask, columnId: number, columnTitle: string, at: number | null) => {
     const move = board.add(task.id, columnId, columnTitle, at);
     flushSync(() => setVersion((v) => v + 1));
-    const run = (chains.current.get(task.id) ?? Promise.resolve()).then(() => send(task, move));
+    // The first of a card's moves goes once the card is painted: the request's own steps stay out of that frame.
+    const run = (chains.current.get(task.id) ?? afterPaint()).then(() => send(task, move));
     chains.current.set(task.id, run);
     await run;
     if (chains.current.get(task.id) === run) {
