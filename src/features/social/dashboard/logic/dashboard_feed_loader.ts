@@ -1,7 +1,10 @@
 // How today's events and the organisation feed (the latest news beside the
 // soonest events) are loaded, and the pure rules that pick their items. The
 // providers are in dashboard_sources.ts, which loads this with the clients.
+import { EventEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
 import { Feature, type Features } from '../../../../core/config/features.ts';
+import { StaleWhileRevalidate } from '../../../../core/network/response_cache_stale_while_revalidate.ts';
+import type { Ref } from '../../../../core/state/index.ts';
 import { systemClock, type Clock } from '../../../../core/utils/date/clock.ts';
 import { instant, MS_PER_MINUTE, utcEpochOf, type Instant, type LocalDateTime } from '../../../../core/utils/date/date_time.ts';
 import { tehranNow, tehranTodayIso } from '../../../../core/utils/date/tehran.ts';
@@ -104,4 +107,9 @@ export async function loadOrganizationFeed({ news, events, features, clock = sys
     throw (outcomes[0] as { error: unknown }).error;
   }
   return closestToToday(arrived.flat(), instant(clock.nowMs()));
+}
+
+/** Reloads the provider of `ref` when an events list served offline can be fetched again. */
+export function refreshAfterCachedEvents(ref: Ref): void {
+  StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
 }

@@ -1,11 +1,10 @@
 // The three sources the dashboard's cards show: the user's pending tasks,
 // today's events and the organisation feed. Kept once loaded; they load again
 // on a pull, for another user and when an answer served offline can be
-// fetched again. The clients come in their own chunks, fetched as the sources
-// first load, so the dashboard's first paint does not wait for them.
-import { EventEndpoints } from '../../../../core/config/endpoints/social_endpoints.ts';
+// fetched again. The clients come in their own chunks, fetched once the first
+// page has painted, so the start's frame and skeleton do not wait for them.
+import { afterFirstPagePaint } from '../../../../core/navigation/first_page.ts';
 import { Feature, featuresProvider } from '../../../../core/config/features.ts';
-import { StaleWhileRevalidate } from '../../../../core/network/response_cache_stale_while_revalidate.ts';
 import { accountScope } from '../../../../core/session/account_key.ts';
 import { futureProvider, type Ref } from '../../../../core/state/index.ts';
 import { authProvider, isSignedInProvider } from '../../../auth/public/auth.ts';
@@ -19,7 +18,7 @@ const KEPT = { keepAlive: true, scope: accountScope } as const;
 function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | null = null;
   return () =>
-    (loading ??= load().catch((error: unknown) => {
+    (loading ??= afterFirstPagePaint().then(load).catch((error: unknown) => {
       loading = null;
       throw error;
     }));
@@ -36,8 +35,10 @@ const feedClients = once(() =>
   Promise.all([import('../../events/public/events.ts'), import('../../news/public/news_client.ts'), import('./dashboard_feed_loader.ts')]),
 );
 
+/** The feed's clients, loaded now; from then on the provider also reloads after an events list served offline. */
 async function feedSources(ref: Ref) {
   const [events, news, loader] = await feedClients();
+  loader.refreshAfterCachedEvents(ref);
   return { loader, sources: { news: ref.read(news.newsApiProvider), events: ref.read(events.eventApiProvider), features: ref.read(featuresProvider) } };
 }
 
@@ -64,7 +65,6 @@ export const todayEventsProvider = futureProvider<EventItem[]>(
     if (!features.isOn(Feature.events)) {
       return [];
     }
-    StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
     const { loader, sources } = await feedSources(ref);
     return loader.loadTodayEvents(sources);
   },
@@ -79,7 +79,6 @@ export const organizationFeedProvider = futureProvider<OrganizationFeedItem[]>(
     if (!features.anyOn([Feature.news, Feature.events])) {
       return [];
     }
-    StaleWhileRevalidate.refreshAfterCachedLoad(ref, [EventEndpoints.list()]);
     const { loader, sources } = await feedSources(ref);
     return loader.loadOrganizationFeed(sources);
   },

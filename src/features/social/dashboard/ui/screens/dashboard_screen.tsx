@@ -1,7 +1,7 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useRef, type ReactElement } from 'react';
 import { Feature, featuresProvider } from '../../../../../core/config/features.ts';
-import { futureOf, useContainer, useWatch, type AsyncValue, type Listenable, type ProviderBase } from '../../../../../core/state/index.ts';
+import { useWatch, type AsyncValue, type Listenable, type ProviderBase } from '../../../../../core/state/index.ts';
 import { systemClock, type Clock } from '../../../../../core/utils/date/clock.ts';
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import { authProvider } from '../../../../auth/public/auth.ts';
@@ -17,14 +17,13 @@ const END_SPACE = 16;
 const SOURCES: readonly (ProviderBase & Listenable<AsyncValue<unknown>>)[] = [myPendingTasksProvider, todayEventsProvider, organizationFeedProvider];
 
 // The pull's indicator is Ionic's refresher, a few KB that the first paint does without.
-const Refreshable = lazy(() => import('../../../../../core/widgets/states/refreshable.tsx').then((m) => ({ default: m.Refreshable })));
+const DashboardRefresh = lazy(() => import('../widgets/dashboard_refresh.tsx').then((m) => ({ default: m.DashboardRefresh })));
 
 const profileOf = authProvider.select((auth) => (auth.hasValue ? (auth.value?.profile ?? null) : null));
 const started = (state: AsyncValue<unknown>) => state.hasValue || state.hasError;
 
 /** The home of a signed-in user: banners, the greeting and the cards of the modules that are on. */
 export function DashboardScreen({ clock = systemClock }: { readonly clock?: Clock } = {}): ReactElement {
-  const container = useContainer();
   const router = useIonRouter();
   const routerRef = useRef(router);
   useEffect(() => {
@@ -38,15 +37,6 @@ export function DashboardScreen({ clock = systemClock }: { readonly clock?: Cloc
   const profile = useWatch(profileOf);
   const bottom = NavInset.useNavInset() + END_SPACE;
 
-  // The three sources load again together; the cards show their own failures.
-  const refresh = () =>
-    Promise.allSettled(
-      SOURCES.map((source) => {
-        container.invalidate(source);
-        return futureOf(container, source);
-      }),
-    );
-
   const ready = started(tasks) && started(events) && started(feed);
   return (
     <div className="dashboard-screen">
@@ -54,7 +44,7 @@ export function DashboardScreen({ clock = systemClock }: { readonly clock?: Cloc
         {ready ? (
           <>
             <Suspense fallback={null}>
-              <Refreshable onRefresh={refresh} />
+              <DashboardRefresh sources={SOURCES} />
             </Suspense>
             <div className="dashboard-list" style={{ paddingBottom: bottom }}>
               <BadgePermissionBanner />
