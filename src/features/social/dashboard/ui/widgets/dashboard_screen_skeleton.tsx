@@ -1,7 +1,23 @@
-// The dashboard's placeholder while its sources load for the first time.
-import { SkeletonBone, TextLineBone } from '../../../../../core/widgets/states/bones.tsx';
+// The dashboard's placeholder while its sources load for the first time. It
+// is the start's first body: its bones are plain boxes (the shimmer sweeps any
+// `.skeleton-bone`), not Ionic's skeleton elements, so it draws at once.
+import type { CSSProperties } from 'react';
 import { SkeletonShimmer } from '../../../../../core/widgets/states/skeleton_shimmer.tsx';
 import './dashboard.css';
+
+function SkeletonBone({ width, height, radius, className = '' }: { width?: number; height: number; radius: number; className?: string }) {
+  const style: CSSProperties = { width: width ?? '100%', height, borderRadius: radius };
+  return <span className={`skeleton-bone dashboard-bone ${className}`} style={style} />;
+}
+
+/** A line of text of that size at a fraction of the width. */
+function TextLineBone({ fontSize, widthFactor }: { fontSize: number; widthFactor: number }) {
+  return (
+    <span className="dashboard-bone-line" style={{ height: fontSize * 1.5 }}>
+      <span className="skeleton-bone dashboard-bone" style={{ width: `${widthFactor * 100}%`, height: fontSize * 0.8, borderRadius: 6 }} />
+    </span>
+  );
+}
 
 function GreetingBone() {
   return (
