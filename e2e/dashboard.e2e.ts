@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { DashboardTexts } from '../src/features/social/dashboard/dashboard_texts.ts';
-import { screenshot, settled, signedInPhone, useBrowser } from './harness.ts';
+import { screenshot, setSwitch, settled, signedInPhone, useBrowser } from './harness.ts';
 
 // The demo user's home dashboard on the development server: the greeting with
 // its counters, the three cards with their rows, and where their links lead.
@@ -14,9 +14,13 @@ describe('dashboard', () => {
   const ui = useBrowser();
 
   it('greets the user with the counters, fills the cards, and opens what a row or link names over the dashboard', async () => {
+    // The projects answer late once: the dashboard is its skeleton meanwhile.
+    await setSwitch({ path: '/api/v1/workspace/projects/', method: 'GET', delayMs: 6_000, times: 1 });
     const user = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     try {
       const { page } = user;
+      await page.getByTestId('dashboard-skeleton').waitFor();
+      await screenshot(page, 'dashboard-skeleton');
       await page.locator('.dashboard-greeting__name').filter({ hasText: 'سارا' }).waitFor();
       const tasks = card(page, DashboardTexts.pendingTitle);
       await tasks.locator('.dashboard-chip').first().waitFor();
