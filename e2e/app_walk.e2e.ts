@@ -138,9 +138,8 @@ describe('the app from a cold start', () => {
       await expect.poll(() => pathname(page)).toBe(path);
       // The branch slide has ended once one bar is left, showing the new tab.
       await expect
-        .poll(() => page.locator('.main-bottom-nav:visible .main-nav-item[data-selected="true"]').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label'))))
-        // The messages item also names its unread chats.
-        .toEqual([expect.stringMatching(new RegExp(`^${label}( \\(|$)`))]);
+        .poll(() => page.locator('.main-bottom-nav:visible .main-nav-item[data-selected="true"] .main-nav-item__label').allTextContents())
+        .toEqual([label]);
     }
 
     await openDrawer(page);

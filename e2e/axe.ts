@@ -25,11 +25,15 @@ export interface AxeReport {
 
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const FAILING = new Set(['serious', 'critical']);
-// Rules that only warn. axe 4.14's visible-label rule fails a control whose
-// name holds its visible text as soon as that text has a half-space (U+200C)
-// and the control a second text (the bottom bar's "پیام‌ها" with its badge):
-// a false alarm on Persian text, checked by hand.
-const WARN_ONLY = new Set(['label-content-name-mismatch']);
+// axe 4.14's visible-label rule fails a control whose name holds its visible
+// text as soon as that text has a half-space (U+200C) and the control a second
+// text (the bottom bar's "پیام‌ها" with its badge, named by an aria-label then);
+// a reduced case with the same words without the half-space passes. So the
+// rule stays on, and only the elements with a half-space each of whose drawn
+// texts is in their name once the half-spaces are dropped are taken for that
+// false alarm: they only warn. Any other mismatch fails.
+const VISIBLE_LABEL = 'label-content-name-mismatch';
+const WARN_ONLY = new Set<string>();
 
 let source: string | undefined;
 
@@ -67,13 +71,53 @@ export async function axeReport(page: Page, state: string, include?: string): Pr
     },
     { include, tags: WCAG_TAGS },
   );
+  const halfSpaceAlarms = await halfSpaceFalseAlarms(page, violations.find((v) => v.id === VISIBLE_LABEL)?.nodes ?? []);
   const finding = (v: RawResult): AxeFinding => ({ id: v.id, impact: v.impact ?? null, help: v.help, targets: v.nodes.map((n) => n.target.map(String).join(' ')) });
   const isWcag = (v: RawResult) => v.tags.some((tag) => WCAG_TAGS.includes(tag)) && !WARN_ONLY.has(v.id) && !v.tags.includes('experimental');
+  const split = violations.flatMap((v): RawResult[] => {
+    if (v.id !== VISIBLE_LABEL) {
+      return [v];
+    }
+    const real = v.nodes.filter((_, i) => halfSpaceAlarms[i] !== true);
+    const alarms = v.nodes.filter((_, i) => halfSpaceAlarms[i] === true);
+    return [
+      ...(real.length > 0 ? [{ ...v, nodes: real }] : []),
+      ...(alarms.length > 0 ? [{ ...v, id: `${VISIBLE_LABEL} (half-space false alarm)`, tags: [], nodes: alarms }] : []),
+    ];
+  });
   return {
     state,
-    wcag: violations.filter(isWcag).map(finding),
-    bestPractice: violations.filter((v) => !isWcag(v)).map(finding),
+    wcag: split.filter(isWcag).map(finding),
+    bestPractice: split.filter((v) => !isWcag(v)).map(finding),
   };
+}
+
+/** For each flagged element: whether every text it draws is in its name once the half-spaces are dropped, with a half-space present. */
+async function halfSpaceFalseAlarms(page: Page, nodes: readonly { target: unknown[] }[]): Promise<boolean[]> {
+  if (nodes.length === 0) {
+    return [];
+  }
+  return page.evaluate(
+    (targets) =>
+      targets.map((selector) => {
+        const element = selector === null ? null : document.querySelector(selector);
+        if (element === null) {
+          return false;
+        }
+        const plain = (text: string) => text.replace(/\u200C/g, '').replace(/\s+/g, ' ').trim().toLowerCase();
+        const pieces: string[] = [];
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (plain(node.textContent ?? '') !== '') {
+            pieces.push(node.textContent ?? '');
+          }
+        }
+        const label = element.getAttribute('aria-label') ?? '';
+        const name = plain(label);
+        return pieces.length > 0 && pieces.every((piece) => name.includes(plain(piece))) && /\u200C/.test(pieces.join('') + label);
+      }),
+    nodes.map((n) => (n.target.length === 1 ? String(n.target[0]) : null)),
+  );
 }
 
 function describeFindings(findings: readonly AxeFinding[]): string {

@@ -224,7 +224,7 @@ describe('main tabs', () => {
     await bar(still).getByRole('button', { name: 'اعلان‌ها' }).click();
     await expect.poll(() => location(still)).toBe('/notifications');
     // A slide would start in the same commit that shows the tab's branch.
-    await expect.poll(() => bar(still).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label')).toContain('اعلان‌ها');
+    await expect.poll(() => bar(still).locator('.main-nav-item[data-selected="true"] .main-nav-item__label').textContent()).toBe('اعلان‌ها');
     expect(await branchEntries(still)).toEqual([]);
   });
 

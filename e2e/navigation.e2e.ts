@@ -142,9 +142,7 @@ describe('moving around the signed-in app', () => {
         await settled(page);
         if (kind === 'tab') {
           // The tab's own page is the one on screen.
-          await expect
-            .poll(() => shownPage(page).locator('.main-nav-item[data-selected="true"]').getAttribute('aria-label'))
-            .toMatch(new RegExp(`^${label}( \\(|$)`));
+          await expect.poll(() => shownPage(page).locator('.main-nav-item[data-selected="true"] .main-nav-item__label').textContent()).toBe(label);
         }
       }
       for (const path of backs) {

@@ -111,7 +111,10 @@ export function ProfileNavItem({ selected, onTap }: NavItemProps) {
   const name = useWatch(authProvider.select((auth) => auth.value?.profile?.displayName ?? NO_PROFILE.name));
   const avatar =
     name === '' ? undefined : (
-      <span className="main-nav-item__avatar-ring">{AvatarUtils.buildAvatar({ url: avatarUrl, name, size: 24 })}</span>
+      // A picture of the user: the item is named by its label.
+      <span className="main-nav-item__avatar-ring" aria-hidden="true">
+        {AvatarUtils.buildAvatar({ url: avatarUrl, name, size: 24 })}
+      </span>
     );
   return (
     <MainNavItem

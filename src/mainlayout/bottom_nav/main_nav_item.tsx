@@ -49,7 +49,6 @@ export function MainNavItem({
       data-selected={selected}
       data-pressed={pressed}
       aria-pressed={selected}
-      aria-label={spokenLabel(label, badgeCount, unreadNoun)}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
@@ -62,9 +61,9 @@ export function MainNavItem({
           {badgeCount > 0 && <Badge text={badgeText(badgeCount)} />}
         </span>
       </span>
-      <span className="main-nav-item__label" aria-hidden="true">
-        {label}
-      </span>
+      {/* Named by its own text, the label as drawn and the count said in words, so the name always holds what is seen. */}
+      <span className="main-nav-item__label">{label}</span>
+      {badgeCount > 0 && <span className="main-nav-item__spoken">{spokenLabel(label, badgeCount, unreadNoun).slice(label.length)}</span>}
     </button>
   );
 }

@@ -202,7 +202,9 @@ export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
       data-message-id={messageId}
       // An article of the feed; while selecting, an option of the list box, the one role here that carries a selection.
       role={selectionMode ? 'option' : 'article'}
-      aria-label={label}
+      // An option is named by its content, which is then only the words below (the body is inert):
+      // an option's own aria-label would have to hold every text it draws.
+      aria-label={selectionMode ? undefined : label}
       aria-selected={selectionMode ? selected : undefined}
       tabIndex={-1}
       onKeyDown={press.keyDown}
@@ -214,9 +216,12 @@ export function ChatSelectableMessage<T>(props: ChatSelectableMessageProps<T>) {
       onContextMenu={press.contextMenu}
     >
       {selectionMode ? (
-        <span className={`chat-selectable__mark${selectable ? '' : ' chat-selectable__mark--hidden'}`} aria-hidden="true">
-          <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} />
-        </span>
+        <>
+          <span className={`chat-selectable__mark${selectable ? '' : ' chat-selectable__mark--hidden'}`} aria-hidden="true">
+            <IonIcon icon={selected ? checkmarkCircle : ellipseOutline} />
+          </span>
+          <span className="chat-selectable__name">{label}</span>
+        </>
       ) : null}
       {children}
     </div>
