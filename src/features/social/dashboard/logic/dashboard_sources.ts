@@ -60,9 +60,10 @@ export const myPendingTasksProvider = futureProvider<PendingTask[]>(
 /** Today's events, earliest first. */
 export const todayEventsProvider = futureProvider<EventItem[]>(
   async (ref) => {
-    ref.watch(isSignedInProvider);
+    // Signed out there is no one to show them to, and no token to ask with.
+    const signedIn = ref.watch(isSignedInProvider);
     const features = ref.watch(featuresProvider);
-    if (!features.isOn(Feature.events)) {
+    if (!signedIn || !features.isOn(Feature.events)) {
       return [];
     }
     const { loader, sources } = await feedSources(ref);
@@ -74,9 +75,9 @@ export const todayEventsProvider = futureProvider<EventItem[]>(
 /** At most four news items and events, nearest to now first. */
 export const organizationFeedProvider = futureProvider<OrganizationFeedItem[]>(
   async (ref) => {
-    ref.watch(isSignedInProvider);
+    const signedIn = ref.watch(isSignedInProvider);
     const features = ref.watch(featuresProvider);
-    if (!features.anyOn([Feature.news, Feature.events])) {
+    if (!signedIn || !features.anyOn([Feature.news, Feature.events])) {
       return [];
     }
     const { loader, sources } = await feedSources(ref);
