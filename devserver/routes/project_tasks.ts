@@ -44,13 +44,13 @@ import { BOARD_TEMPLATES, devProjects, type DevProject } from './projects.ts';
 // first two pages, as the platform's list does when a task's place moves
 // between two page reads. Project 8 answers its task list as a bare list,
 // unpaged, as the platform's older list does.
-// Changes need being in the project (owner or member), an active project and
-// the right: creating and copying "task.create" and the project's
-// "can_create"; editing and the checklist "can_edit"; a change of dates
-// also "can_change_dates"; moving, status and progress "can_edit" or
-// "task.update"; deleting "task.delete"; the board's columns "task.update";
-// dependencies "task_dependency.manage". ("can_…" as the project's
-// "task_permissions": a manager always, a member as the project allows.)
+// Changes need an active project and the right: creating and copying
+// "task.create" and the project's "can_create"; editing and the checklist
+// "can_edit"; a change of dates also "can_change_dates"; moving, status and
+// progress "can_edit" or "task.update"; deleting "task.delete"; the board's
+// columns "task.update"; dependencies "task_dependency.manage". ("can_…" as
+// the project's "task_permissions": a manager always, a member as the
+// project allows, someone outside the project never.)
 // Test mode: POST /__test/project_tasks {"fail_checklist_add"?: n} answers the
 // n-th checklist add from then on with 500, storing nothing;
 // {"checklist_without_task"?: true} leaves "task" out of the next checklist
@@ -84,7 +84,6 @@ const Texts = {
   dependencyCycle: 'این وابستگی یک چرخه می‌سازد.',
   dependencyTypeInvalid: 'نوع وابستگی معتبر نیست.',
   lagInvalid: 'تأخیر باید عددی صحیح باشد.',
-  notInProject: 'شما عضو این پروژه نیستید.',
   archived: 'پروژه بایگانی شده است و امکان تغییر آن وجود ندارد.',
   notApprover: 'فقط تأییدکننده این وظیفه می‌تواند آن را تأیید یا رد کند.',
   notAwaiting: 'این وظیفه در انتظار تأیید نیست.',
@@ -559,14 +558,10 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
     return { caller: { userId, codes: codesOf(store, userId, organizationId) }, project, board: boardOf(project) };
   };
 
-  /** As `found`, for a change that needs the right, being in the project and an active project. */
+  /** As `found`, for a change that needs the right and an active project. */
   const changing = (req: FastifyRequest, reply: FastifyReply, right: string | ((f: Found) => boolean)): Found | null => {
     const f = found(req, reply);
     if (!f) {
-      return null;
-    }
-    if (!isInProject(f.project, f.caller.userId)) {
-      void reply.code(403).send(detail(Texts.notInProject));
       return null;
     }
     const allowed = typeof right === 'string' ? f.caller.codes.includes(right) : right(f);
@@ -582,9 +577,12 @@ const projectTasks: RouteModule = async ({ app, store, testMode }) => {
   };
 
   const isProjectManager = (f: Found) => isManager(f.project, f.caller.userId);
-  const canCreate = (f: Found) => isProjectManager(f) || f.project.membersCanCreateTasks;
-  const canEdit = (f: Found) => isProjectManager(f) || f.project.membersCanEditTasks;
-  const canChangeDates = (f: Found) => isProjectManager(f) || f.project.membersCanChangeTaskDates;
+  // The project's switches give their rights to its members only; someone of the organisation outside it
+  // changes its tasks only as far as the rights that need no membership go (moving, deleting, columns, dependencies).
+  const asMember = (f: Found, allowed: boolean) => allowed && isInProject(f.project, f.caller.userId);
+  const canCreate = (f: Found) => isProjectManager(f) || asMember(f, f.project.membersCanCreateTasks);
+  const canEdit = (f: Found) => isProjectManager(f) || asMember(f, f.project.membersCanEditTasks);
+  const canChangeDates = (f: Found) => isProjectManager(f) || asMember(f, f.project.membersCanChangeTaskDates);
   const canMove = (f: Found) => canEdit(f) || f.caller.codes.includes(`${R}.update`);
 
   /** True after answering a refusal. */

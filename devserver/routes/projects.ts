@@ -28,8 +28,10 @@ import { devScopeOf } from './organizations.ts';
 //   GET    P/board-templates/          a bare list of templates
 //   (the categories, a bare list under /api/v1/workspace/project-categories/all/, are in categories.ts)
 //
-// Everyone of the organisation sees its projects; a project of another
-// organisation is not found. Changes need the right ("workspace.projects.
+// Everyone of the organisation sees its projects (their sections as the
+// rights allow); a project of another organisation is not found. The
+// project's member switches ("members_can_*") give their task rights to its
+// members only: "task_permissions" of someone outside it are all false. Changes need the right ("workspace.projects.
 // project.create", ".update", ".delete") and, for a change of the project
 // itself, being its owner or one of its managers. A change of an archived
 // project is refused with 400 and "پروژه بایگانی شده است" in its text;
@@ -347,6 +349,7 @@ const projects: RouteModule = async ({ app, store, testMode }) => {
     const categories = devProjectCategories(app);
     const own = project.categoryIds.flatMap((id) => categories.filter((c) => c.id === id));
     const manager = isManager(project, userId);
+    const member = isMember(project, userId);
     const expenses = devExpenseTotals.get(app)?.(project) ?? { paid: project.totalPaidExpenses, count: project.expensesCount };
     return {
       id: project.id,
@@ -383,10 +386,11 @@ const projects: RouteModule = async ({ app, store, testMode }) => {
       members_can_edit_tasks: project.membersCanEditTasks,
       members_can_change_task_dates: project.membersCanChangeTaskDates,
       disabled_sections: project.disabledSections,
+      // The member switches are rights of the members: someone of the organisation outside the project has none of them.
       task_permissions: {
-        can_create: manager || project.membersCanCreateTasks,
-        can_edit: manager || project.membersCanEditTasks,
-        can_change_dates: manager || project.membersCanChangeTaskDates,
+        can_create: manager || (member && project.membersCanCreateTasks),
+        can_edit: manager || (member && project.membersCanEditTasks),
+        can_change_dates: manager || (member && project.membersCanChangeTaskDates),
       },
     };
   };

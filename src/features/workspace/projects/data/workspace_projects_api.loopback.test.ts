@@ -38,6 +38,16 @@ describe('WorkspaceProjectsApi', () => {
     expect(await queriesOf(`${P}mine/`)).toEqual(['?page=1&page_size=100']);
   });
 
+  it.each([
+    // A plain member: the project's member switches (create on; edit on as 22 is no multiple of 3; dates on as it is even).
+    [22, { canCreate: true, canEdit: true, canChangeDates: true }],
+    // Someone of the organisation outside the project: none of the members' rights, whatever the switches.
+    [24, { canCreate: false, canEdit: false, canChangeDates: false }],
+    [25, { canCreate: false, canEdit: false, canChangeDates: false }],
+  ])('gives project %i the task rights of the user there', async (id, rights) => {
+    expect({ ...(await api().getProjectById(id)).taskPermissions }).toEqual(rights);
+  });
+
   it('pins with POST and unpins with DELETE on the same path', async () => {
     await api().setPinned(8, true);
     expect((await api().getProjectById(8)).isPinned).toBe(true);

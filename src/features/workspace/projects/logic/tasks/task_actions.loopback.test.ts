@@ -219,6 +219,24 @@ describe('task access', () => {
     container.dispose();
   });
 
+  it("gives someone outside the project its rights but none of the members' switches, and the server agrees", async () => {
+    // Project 24: the demo user is neither its owner nor a member; its switches let members create and change dates.
+    const container = signedInContainer(1, ['workspace.projects.task.create', 'workspace.projects.task.update']);
+    const watched = container.listen(mods.taskAccessProvider(24), () => {});
+    await mods.futureOf(container, mods.projectDetailProvider(24));
+    expect(container.read(mods.taskAccessProvider(24))).toEqual({ archived: false, create: false, dates: false, delete: false, edit: false, move: true });
+    const api = new mods.ProjectTasksApi(net.client as HttpClient);
+    const task = (await api.getTasks(24)).data[0];
+    if (task === undefined) {
+      throw new Error('a task in project 24');
+    }
+    expect(await failureOf(api.createTask(24, { title: 'وظیفه تازه' }))).toMatchObject({ statusCode: 403 });
+    expect(await failureOf(api.updateTask(24, task.id, { title: 'عنوان دیگر' }))).toMatchObject({ statusCode: 403 });
+    expect(await failureOf(api.changeTaskStatus(24, task.id, 2))).toBeNull();
+    watched.close();
+    container.dispose();
+  });
+
   it('keeps the rights and the shown sections through a task refresh, as the same records, and gives no rights once the project failed', async () => {
     await server.setSwitch({ path: `${P}19/`, method: 'GET', body: { id: 19, task_permissions: { can_create: true, can_edit: true, can_change_dates: false } } });
     const container = signedInContainer(1, [...ALL_RIGHTS, 'workspace.projects.meeting.view']);
