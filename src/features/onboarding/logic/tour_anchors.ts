@@ -21,7 +21,10 @@ export function sameRect(a: TourRect | null, b: TourRect | null): boolean {
  */
 export class TourAnchor {
   readonly label: string;
-  readonly #elements: Element[] = [];
+  // Held weakly: Ionic's React wrappers call a ref with null instead of its
+  // clean-up, so a page's element that goes is never taken out; held
+  // strongly, each drawer kept its whole page, left or not, for good.
+  readonly #elements: WeakRef<Element>[] = [];
 
   constructor(label: string) {
     this.label = label;
@@ -29,26 +32,29 @@ export class TourAnchor {
 
   /** A React ref callback; the returned clean-up detaches the element. */
   readonly attach = (element: Element | null): (() => void) | undefined => {
+    this.#prune();
     if (element === null) {
       return undefined;
     }
-    this.#elements.push(element);
+    this.#elements.push(new WeakRef(element));
     return () => {
-      const index = this.#elements.lastIndexOf(element);
-      if (index >= 0) {
-        this.#elements.splice(index, 1);
+      for (let i = this.#elements.length - 1; i >= 0; i -= 1) {
+        if (this.#elements[i]?.deref() === element) {
+          this.#elements.splice(i, 1);
+          return;
+        }
       }
     };
   };
 
   get isAttached(): boolean {
-    return this.#elements.length > 0;
+    return this.#elements.some((ref) => ref.deref() !== undefined);
   }
 
   /** The box of the attached element on screen, or null when none is attached, laid out and non-empty. */
   rect(): TourRect | null {
     for (let i = this.#elements.length - 1; i >= 0; i -= 1) {
-      const element = this.#elements[i];
+      const element = this.#elements[i]?.deref();
       if (!element?.isConnected) {
         continue;
       }
@@ -58,6 +64,15 @@ export class TourAnchor {
       }
     }
     return null;
+  }
+
+  /** Drops the elements already collected. */
+  #prune(): void {
+    for (let i = this.#elements.length - 1; i >= 0; i -= 1) {
+      if (this.#elements[i]?.deref() === undefined) {
+        this.#elements.splice(i, 1);
+      }
+    }
   }
 }
 
