@@ -87,8 +87,11 @@ describe('the content overview and drafts', () => {
     // Five photos and six albums.
     expect(await strips.nth(1).getByTestId('content-media-card').count()).toBe(11);
     expect(await screen.getByTestId('magazine-cover').count()).toBe(2);
+    // The dashboard behind the overview asks the newest three news for its own feed.
+    const dashboardFeed = (q: URLSearchParams) => q.get('per_page') === '3' && q.get('sort_by_created_at') === 'desc';
     for (const path of [NEWS, BOOKS]) {
-      expect((await queries(path)).map((q) => [q.get('page'), q.get('per_page'), q.get('q')])).toEqual([['1', '6', null]]);
+      const own = (await queries(path)).filter((q) => !dashboardFeed(q));
+      expect(own.map((q) => [q.get('page'), q.get('per_page'), q.get('q')])).toEqual([['1', '6', null]]);
     }
     expect((await queries(MEDIA)).map((q) => q.get('post_type'))).toEqual(['video', 'image', 'album']);
     await screenshot(page, 'content-overview');
