@@ -171,9 +171,11 @@ describe('the tasks section of a project', () => {
   });
 
   it('tells a failed list load, and reloads the board in the ordering chosen from its menu', async () => {
-    await setSwitch({ path: `${P}tasks/`, status: 500, text: 'Internal Server Error', times: 1 });
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const { page } = phone;
+    // The dashboard asks the project's tasks for its pending ones first: the one refusal is for the tasks tab.
+    await expect.poll(async () => (await listQueries()).length).toBeGreaterThan(0);
+    await setSwitch({ path: `${P}tasks/`, status: 500, text: 'Internal Server Error', times: 1 });
     await followLink(page, '/workspace/projects/1?tab=tasks');
     await expect.poll(() => screen(page).locator('.tasks-list [role="alert"]').count(), { timeout: 20_000 }).toBe(1);
     expect(await cards(page).count()).toBe(0);
