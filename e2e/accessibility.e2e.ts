@@ -35,6 +35,29 @@ function showsFocus(page: Page, selector: string): Promise<boolean> {
   });
 }
 
+/** Whether the element's focus ring is drawn whole: no scrolling or clipping box around it cuts any of it off. */
+function ringUncut(page: Page, selector: string): Promise<boolean> {
+  return page.locator(selector).first().evaluate((element) => {
+    const style = getComputedStyle(element);
+    const reach = Math.max(0, Number.parseFloat(style.outlineOffset) + Number.parseFloat(style.outlineWidth));
+    const box = element.getBoundingClientRect();
+    const ring = { left: box.left - reach, right: box.right + reach, top: box.top - reach, bottom: box.bottom + reach };
+    for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
+      const clips = getComputedStyle(parent);
+      if (clips.overflowX === 'visible' && clips.overflowY === 'visible') {
+        continue;
+      }
+      const shown = parent.getBoundingClientRect();
+      const left = shown.left + parent.clientLeft;
+      const top = shown.top + parent.clientTop;
+      if (ring.left < left - 0.5 || ring.right > left + parent.clientWidth + 0.5 || ring.top < top - 0.5 || ring.bottom > top + parent.clientHeight + 0.5) {
+        return false;
+      }
+    }
+    return true;
+  });
+}
+
 /** Waits until one page is on screen and it has stopped moving. */
 async function onePage(page: Page): Promise<void> {
   await expect.poll(() => shown(page).count()).toBe(1);
@@ -169,6 +192,7 @@ describe('accessibility of every state the suite visits', () => {
       await expectAccessible(page, 'new group');
       await page.locator(`${OPEN_MODAL} ion-textarea textarea`).first().focus();
       await expect.poll(() => showsFocus(page, `${OPEN_MODAL} ion-textarea`)).toBe(true);
+      expect(await ringUncut(page, `${OPEN_MODAL} ion-textarea`)).toBe(true);
       await closeSheet(page);
 
       await open(page, '/groups');
