@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DEMO_SIGN_IN } from '../devserver/seed.ts';
 import { followLink, recordedRequests, screenshot, setSwitch, signedInPhone, useBrowser, type PhoneUser } from './harness.ts';
@@ -148,12 +148,14 @@ describe('the details sheet and its previews', () => {
     await expect.poll(() => previewFiles(page)).toEqual([]);
 
     await holdDownload(201);
+    const isHeld = (request: Request) => new URL(request.url()).pathname === `${F}201/download/`;
+    const ended = Promise.race([page.waitForEvent('requestfinished', { predicate: isHeld, timeout: 30_000 }), page.waitForEvent('requestfailed', { predicate: isHeld, timeout: 30_000 })]);
     await openFile(page, 'دو صفحه.pdf');
     await expect.poll(() => preview(page).getByTestId('document-progress-ring').count()).toBe(1);
     await closeSheet(page);
     await expect.poll(async () => (await recordedRequests(`${F}201/download/`)).length).toBe(1);
     // The held answer ends after the sheet closed; nothing is written after it.
-    await new Promise((resolve) => setTimeout(resolve, 1600));
+    await ended;
     await expect.poll(() => previewFiles(page)).toEqual([]);
   });
 });

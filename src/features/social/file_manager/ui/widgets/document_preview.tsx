@@ -83,11 +83,25 @@ export function DocumentImageView({ load }: { readonly load: () => Promise<Uint8
   const [width, setWidth] = useState(0);
   const [undecodable, setUndecodable] = useState(false);
   const [decoded, setDecoded] = useState<string | null>(null);
+  // A sheet still opening can lay its frame out at no width: the first width it gets is the one decoded at.
   useLayoutEffect(() => {
     const element = frame.current;
-    if (element !== null) {
-      setWidth(element.clientWidth);
+    if (element === null) {
+      return;
     }
+    const measure = () => {
+      const shown = element.clientWidth;
+      if (shown > 0) {
+        setWidth((known) => (known === 0 ? shown : known));
+      }
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') {
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
   }, []);
   // Decoded at the shown width in device pixels, not at the file's full size.
   useEffect(() => {
