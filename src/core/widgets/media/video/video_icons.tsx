@@ -7,8 +7,9 @@ export function SkipTenIcon({ forward, size }: { forward: boolean; size: number 
       <g transform={forward ? 'translate(24 0) scale(-1 1)' : undefined}>
         <path d="M12 5V1L7 6l5 5V7c3.31 0 6 2.69 6 6s-2.69 6-6 6-6-2.69-6-6H4c0 4.42 3.58 8 8 8s8-3.58 8-8-3.58-8-8-8z" />
       </g>
-      <text x="12" y="15.6" textAnchor="middle" fontSize="6.5" fontWeight="700" fontFamily="sans-serif" direction="ltr">
-        10
+      {/* Persian digits, as the button's name says them: a name that does not hold the visible text misleads voice control. */}
+      <text x="12" y="15.6" textAnchor="middle" fontSize="6.5" fontWeight="700" fontFamily="inherit" direction="ltr">
+        ۱۰
       </text>
     </svg>
   );
