@@ -11,6 +11,7 @@ import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 import { ionicOutletRoutes } from './scripts/ionic_outlet_routes.ts';
 import { appFontFaces } from './scripts/app_font_faces.ts';
 import { securityPolicyMeta } from './scripts/security_policy.ts';
+import { textScaleCss } from './scripts/text_scale_css.ts';
 
 /** "#rrggbb" of an ARGB colour of the default (light) palette. */
 function lightColour(argb: number): string {
@@ -59,6 +60,8 @@ export default defineConfig({
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
   // The chat window's chunk too: its first scroll otherwise compiles the scroll code inside a frame.
+  // Type sizes follow the system text size (scripts/text_scale_css.ts).
+  css: { postcss: { plugins: [textScaleCss()] } },
   plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), securityPolicyMeta(), precompress()],
   build: {
     target: 'es2022',

@@ -1,6 +1,6 @@
 // The root: the look from branding and appearance, the app-wide work, and
 // the router's pages inside the slow-network banner and the two gates.
-import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { IonApp } from '@ionic/react';
 import { AppVersion } from './core/config/app_version.ts';
 import { SlowNetworkBanner } from './core/network/slow_network_banner.tsx';
@@ -31,9 +31,13 @@ function RootPages({ children }: { children: ReactNode }) {
   const textScale = pageTextScale(platformScale, fontScale);
   const check = useCallback(() => read(appUpdateCheckerProvider).check(), [read]);
   const tourCompleted = useCallback(() => read(tourStorageProvider).isCompleted(), [read]);
+  // On the root element: the sheets and overlays, drawn outside the pages, scale their type by it too.
+  useLayoutEffect(() => {
+    document.documentElement.style.setProperty('--app-text-scale', String(textScale));
+  }, [textScale]);
   return (
     <TextScaleContext.Provider value={textScale}>
-      <div className="root-pages" style={{ '--app-text-scale': String(textScale) } as CSSProperties}>
+      <div className="root-pages">
         <SlowNetworkBanner>
           <AppUpdateGate check={check}>
             <ReleaseNotesGate enabled={signedIn} tourCompleted={tourCompleted} version={AppVersion.version} secondBuildText="">
