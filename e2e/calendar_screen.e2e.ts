@@ -163,8 +163,11 @@ describe('the calendar screen', () => {
     await renderedFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __loadingFrames?: number }).__loadingFrames)).toBe(0);
 
+    // The far month's feed held at the server, so its loading state stands for frames a busy machine still draws.
+    await setSwitch({ path: '/api/v1/workspace/calendar/items/', method: 'GET', delayMs: 1_500 });
     await pickYearBefore(page);
     await expect.poll(() => page.evaluate(() => (window as unknown as { __loadingFrames?: number }).__loadingFrames ?? 0)).toBeGreaterThan(0);
+    await resetSwitches();
   });
 
   it('opens a day of the organisation\'s month in the day modal with that day\'s items', async () => {
