@@ -97,7 +97,7 @@ describe('the details sheet and its previews', () => {
     await next.click();
     await expect.poll(() => pageText.textContent()).toBe('صفحه ۲ از ۲');
     await expect.poll(() => next.isDisabled()).toBe(true);
-    expect(await previous.isDisabled()).toBe(false);
+    await expect.poll(() => previous.isDisabled()).toBe(false);
     await screenshot(page, 'file-manager-pdf-page-2');
     await previous.click();
     await expect.poll(() => pageText.textContent()).toBe('صفحه ۱ از ۲');

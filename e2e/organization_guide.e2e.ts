@@ -72,8 +72,10 @@ describe('organisation guide', () => {
       expect(await shown(page).locator('.unit-tree-row').evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-unit-id'))))).toEqual([1, 2, 4, 5, 3]);
       // The place card leaves the user out of the unit's colleagues.
       const place = shown(page).getByTestId('my-place');
-      await expect.poll(() => place.innerText()).toContain('مدیریت عامل › معاونت فنی › واحد نرم‌افزار');
-      expect(await place.innerText()).not.toContain('@admin');
+      await expect.poll(async () => {
+        const text = await place.innerText();
+        return text.includes('مدیریت عامل › معاونت فنی › واحد نرم‌افزار') && !text.includes('@admin');
+      }).toBe(true);
       await screenshot(page, 'organization-chart');
       await expectAccessible(page, 'organisation chart', SHOWN);
 

@@ -114,7 +114,7 @@ describe('member profile sheet', () => {
     const variants = async () => (await recordedRequests(AVATAR)).map((r) => new URL(r.url, 'http://x').searchParams.get('variant'));
     const opened = await variants();
     expect(opened.slice(opened.indexOf('image'))).toEqual(['image', 'thumbnail']);
-    expect(await viewer.count()).toBe(1);
+    await expect.poll(() => viewer.count()).toBe(1);
     await viewer.locator('.chat-lightbox__download').click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { offered: string[] }).offered)).toEqual([`${username}_avatar.jpg`]);
     // Saved from the thumbnail already held: the full picture is not asked again.
