@@ -118,11 +118,13 @@ describe('hashtags', () => {
       (await recordedRequests('/api/v1/social/news/')).filter((r) => r.method === 'GET').map((r) => new URL(r.url, 'http://x').searchParams.get('tag_name'));
     const news = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .news-screen');
     try {
+      // The server's record is shared with the tests before: only this test's requests count.
+      const first = (await listTags()).length;
       await openTags(page);
       await chooseType(page, 'اخبار سازمان');
       await row(page, tag).click();
       await expect.poll(() => path(page)).toBe(`/news?tag=${encodeURIComponent(tag)}`);
-      await expect.poll(async () => (await listTags()).at(-1)).toBe(tag);
+      await expect.poll(async () => (await listTags()).slice(first).at(-1)).toBe(tag);
 
       // The filter sheet's reset clears the tag with every other filter.
       await tap(news.getByRole('button', { name: 'فیلتر‌ها' }));

@@ -30,7 +30,7 @@ export interface NewsHeaderProps {
   readonly hint: string;
   readonly filtersActive: boolean;
   readonly onSearch: (text: string) => void;
-  /** Absent while no state is loaded: the button does nothing. */
+  /** Absent while no state is loaded: the button stands disabled. */
   readonly onFilters?: () => void;
 }
 
@@ -40,7 +40,7 @@ export function NewsHeader({ hint, filtersActive, onSearch, onFilters }: NewsHea
       <div className="news-header__search">
         <DebouncedSearchField hint={hint} quietMs={400} onChanged={onSearch} />
       </div>
-      <FilterIconButton active={filtersActive} onTap={() => onFilters?.()} />
+      <FilterIconButton active={filtersActive} onTap={() => onFilters?.()} disabled={onFilters === undefined} />
     </div>
   );
 }
