@@ -6,6 +6,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent, type ReactElement } from 'react';
 import { flushSync } from 'react-dom';
 import { useContainer, useWatch, type AsyncValue } from '../../../../../core/state/index.ts';
+import { afterPaint } from '../../../../../core/utils/async/after_paint.ts';
 import { sameData } from '../../../../../core/utils/same_data.ts';
 import { bottomNavHeightFor, useBottomInsets } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
@@ -85,6 +86,7 @@ const BoardBody = memo(function BoardBody({ projectId, tasks: loaded, onOpen, on
   const insets = useBottomInsets();
   const [shownId, setShownId] = useState<number | null>(null);
   const [height, setHeight] = useState<number | null>(null);
+  const heightNow = useRef(height);
   const area = useRef<HTMLDivElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -122,11 +124,16 @@ const BoardBody = memo(function BoardBody({ projectId, tasks: loaded, onOpen, on
       }
       const content = el.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
       const top = el.getBoundingClientRect().top;
+      // Set only when it changes: an equal height set after a commit still costs the board a render of its own.
       const apply = (offset: number) => {
         if (!alive.current) {
           return;
         }
-        setHeight((stored) => boardColumnHeight(window.innerHeight, bottomNavHeightFor(insets), top, offset, stored) ?? stored);
+        const next = boardColumnHeight(window.innerHeight, bottomNavHeightFor(insets), top, offset, heightNow.current);
+        if (next !== null && next !== heightNow.current) {
+          heightNow.current = next;
+          setHeight(next);
+        }
       };
       if (content?.getScrollElement === undefined) {
         apply(0);
@@ -206,17 +213,6 @@ const BoardBody = memo(function BoardBody({ projectId, tasks: loaded, onOpen, on
   );
 });
 
-/** Resolves after the next frame is painted; a hidden page, which paints none, waits a tenth of a second. */
-function afterPaint(): Promise<void> {
-  return new Promise((done) => {
-    const timer = window.setTimeout(done, 100);
-    requestAnimationFrame(() => {
-      window.clearTimeout(timer);
-      window.setTimeout(done, 0);
-    });
-  });
-}
-
 /**
  * The loaded tasks with the board's own moves over them, and the move: shown
  * in the frame of the tap, then sent after the card's earlier moves. Each is
@@ -258,7 +254,7 @@ function useBoardMoves(projectId: number, loaded: readonly ProjectTask[], orderi
   const make = async (task: ProjectTask, columnId: number, columnTitle: string, at: number | null) => {
     const move = board.add(task.id, columnId, columnTitle, at);
     flushSync(() => setVersion((v) => v + 1));
-    // The first of a card's moves goes once the card is painted: the request's own steps stay out of that frame.
+    // The first of a card's moves goes once the card is painted, behind the page's other waiting tasks: the request's own steps stay out of that frame.
     const run = (chains.current.get(task.id) ?? afterPaint()).then(() => send(task, move));
     chains.current.set(task.id, run);
     await run;

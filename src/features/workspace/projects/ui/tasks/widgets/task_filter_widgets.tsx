@@ -1,7 +1,7 @@
 // The column chips, the chips of the active list filters and the board's
 // ordering menu.
 import { checkmark, close, swapVertical } from 'ionicons/icons';
-import type { ReactElement } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement } from 'react';
 import { useWatch } from '../../../../../../core/state/index.ts';
 import { asIntOrNull } from '../../../../../../core/utils/json_readers.ts';
 import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
@@ -27,28 +27,42 @@ export interface TaskColumnChipsProps {
 }
 
 export function TaskColumnChips({ columns, selectedId, onSelect, counts, wrap = false }: TaskColumnChipsProps): ReactElement {
+  // One tap handler across renders, so a chip whose face is unchanged is not drawn again (a board move changes two counts).
+  const latest = useRef(onSelect);
+  useLayoutEffect(() => {
+    latest.current = onSelect;
+  });
+  const select = useCallback((columnId: number) => latest.current(columnId), []);
   return (
     <div className={`task-column-chips${wrap ? ' task-column-chips--wrap' : ''}`} role="group">
-      {columns.map((column) => {
-        const count = counts?.get(column.id);
-        const selected = column.id === selectedId;
-        return (
-          <button
-            key={column.id}
-            type="button"
-            className={`task-column-chip${selected ? ' task-column-chip--selected' : ''}`}
-            aria-pressed={selected}
-            data-column-id={column.id}
-            onClick={() => onSelect(column.id)}
-          >
-            <span className="task-dot" style={{ background: (TaskUtils.hexColor(column.color) ?? AppColors.muted).css }} />
-            {count === undefined ? column.title : `${column.title} ${TextUtils.convertToPersian(String(count))}`}
-          </button>
-        );
-      })}
+      {columns.map((column) => (
+        <ColumnChip key={column.id} column={column} selected={column.id === selectedId} count={counts?.get(column.id)} onSelect={select} />
+      ))}
     </div>
   );
 }
+
+interface ColumnChipProps {
+  readonly column: ProjectBoardColumn;
+  readonly selected: boolean;
+  readonly count: number | undefined;
+  readonly onSelect: (columnId: number) => void;
+}
+
+const ColumnChip = memo(function ColumnChip({ column, selected, count, onSelect }: ColumnChipProps): ReactElement {
+  return (
+    <button
+      type="button"
+      className={`task-column-chip${selected ? ' task-column-chip--selected' : ''}`}
+      aria-pressed={selected}
+      data-column-id={column.id}
+      onClick={() => onSelect(column.id)}
+    >
+      <span className="task-dot" style={{ background: (TaskUtils.hexColor(column.color) ?? AppColors.muted).css }} />
+      {count === undefined ? column.title : `${column.title} ${TextUtils.convertToPersian(String(count))}`}
+    </button>
+  );
+});
 
 /** The signed-in user's id as a number, 0 when there is none. */
 export function useSignedInUserId(): number {
