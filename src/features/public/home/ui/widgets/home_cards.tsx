@@ -14,7 +14,7 @@ import {
   timeOutline,
   videocamOutline,
 } from 'ionicons/icons';
-import { memo, type CSSProperties } from 'react';
+import { createContext, memo, useContext, type CSSProperties } from 'react';
 import { MagazineEndpoints } from '../../../../../core/config/endpoints/social_endpoints.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
@@ -29,7 +29,7 @@ import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { OfflineImage } from '../../../../../core/widgets/media/authenticated_image.tsx';
 import { CategoryBadges } from '../../../../../core/widgets/social/common/content_badges.tsx';
 import { eventTicketDashes } from '../../../../../core/widgets/social/event/event_ticket_geometry.ts';
-import { useBoxSize } from '../../../../../core/widgets/social/event/use_box_size.ts';
+import { useBoxSize, type BoxSize } from '../../../../../core/widgets/social/event/use_box_size.ts';
 import type { Category } from '../../../../social/common/data/models/category.ts';
 import { signedInLocationLabelProvider } from '../../../../social/common/ui/widgets/content/signed_in_location_label.ts';
 import { pageFoldPath } from '../../../../social/magazines/public/fold_shapes.ts';
@@ -62,11 +62,18 @@ function palette(): CSSProperties {
 
 const rtlOf = (direction: string) => direction === 'rtl';
 
+/** The size of the slot a strip gives each of its cards, which the card fills; none outside a strip. */
+export const CardSlotSize = createContext<BoxSize | undefined>(undefined);
+
 // ─── Event ticket ────────────────────────────────────────────────────────────
 
+/** The seam's inset from the ticket's top and bottom and its width, as home_cards.css has them. */
+const SEAM_INSET = 10;
+const SEAM_WIDTH = 1.5;
+
 /** The perforation of a strip 1.5 wide: 5-long dashes every 9, the last cut at the bottom. Never repaints. */
-const DashPainter = memo(function DashPainter() {
-  const { ref, size } = useBoxSize<SVGSVGElement>();
+const DashPainter = memo(function DashPainter({ laidOut }: { readonly laidOut: BoxSize | undefined }) {
+  const { ref, size } = useBoxSize<SVGSVGElement>(laidOut);
   return (
     <svg ref={ref} className="home-ticket__dashes" width="100%" height="100%" aria-hidden="true" data-testid="home-ticket-dashes">
       {eventTicketDashes(size.height).map((dash) => (
@@ -76,7 +83,7 @@ const DashPainter = memo(function DashPainter() {
   );
 });
 
-function DateBlock({ start, end }: { readonly start: DateTimeValue; readonly end: DateTimeValue | null }) {
+function DateBlock({ start, end, ticket }: { readonly start: DateTimeValue; readonly end: DateTimeValue | null; readonly ticket: BoxSize | undefined }) {
   const j = JalaliDateUtils.format(start).split('/');
   return (
     <div className="home-ticket__stub" style={{ width: HOME_TICKET_STUB }}>
@@ -86,7 +93,7 @@ function DateBlock({ start, end }: { readonly start: DateTimeValue; readonly end
       <span className="home-ticket__year">{j[0]}</span>
       <span className="home-ticket__time">{end === null ? JalaliDateUtils.formatTime(start) : JalaliDateUtils.formatTimeRange(start, end)}</span>
       <span className="home-ticket__seam">
-        <DashPainter />
+        <DashPainter laidOut={ticket && { width: SEAM_WIDTH, height: Math.max(0, ticket.height - 2 * SEAM_INSET) }} />
       </span>
     </div>
   );
@@ -120,7 +127,8 @@ function usePlaceText(event: HomeEvent): string {
 export function HomeEventCard({ event }: { readonly event: HomeEvent }) {
   const router = useIonRouter();
   const rtl = rtlOf(useAmbientDirection());
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const slot = useContext(CardSlotSize);
+  const { ref, size } = useBoxSize<HTMLDivElement>(slot);
   const place = usePlaceText(event);
   const path = homeTicketPath(size.width, size.height, rtl);
   const id = event.numericId;
@@ -134,7 +142,7 @@ export function HomeEventCard({ event }: { readonly event: HomeEvent }) {
       data-testid="home-event-card"
     >
       <button type="button" className="home-ticket__tap" onClick={open} disabled={open === undefined} aria-label={event.title}>
-        <DateBlock start={event.startAt} end={event.endAt} />
+        <DateBlock start={event.startAt} end={event.endAt} ticket={slot} />
         <span className="home-ticket__picture">
           <Cover posterUrl={event.posterUrl} width={Math.max(0, size.width - HOME_TICKET_STUB)} />
           <span className="home-ticket__shade" />
@@ -176,6 +184,8 @@ export function HomeEventCardLoading() {
 // ─── Magazine cover ──────────────────────────────────────────────────────────
 
 const FOLD = { radius: 14, foldSize: 30 } as const;
+/** The cover's size, as home_cards.css lays it out. */
+const COVER: BoxSize = { width: 150, height: 205 };
 
 function magazineDate(magazine: Magazine): string {
   const text = magazine.publishedAt !== '' ? magazine.publishedAt : magazine.createdAt;
@@ -186,7 +196,7 @@ function magazineDate(magazine: Magazine): string {
 export function HomeMagazineCard({ magazine, isNew }: { readonly magazine: Magazine; readonly isNew: boolean }) {
   const router = useIonRouter();
   const rtl = rtlOf(useAmbientDirection());
-  const { ref, size } = useBoxSize<HTMLDivElement>();
+  const { ref, size } = useBoxSize<HTMLDivElement>(COVER);
   const path = size.width === 0 ? '' : pageFoldPath(FOLD, size.width, size.height, rtl);
   const date = magazineDate(magazine);
   const placeholder = (

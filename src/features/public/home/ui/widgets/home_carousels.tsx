@@ -2,7 +2,7 @@
 // one provider, shows placeholders while it first loads, keeps its items
 // while it reloads, and shows nothing for an empty list or a failure.
 import { useIonRouter } from '@ionic/react';
-import type { CSSProperties, ReactNode } from 'react';
+import { useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../../../core/state/index.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
@@ -14,6 +14,7 @@ import { publicEventsProvider, publicHomeMagazinesProvider, publicMediaProvider,
 import { CAROUSEL_GAP, cardsPerView, carouselCardWidth, homeCardsPerView, pageMargin } from '../home_layout.ts';
 import { HomeTexts as T } from '../home_texts.ts';
 import {
+  CardSlotSize,
   HomeEventCard,
   HomeEventCardLoading,
   HomeMagazineCard,
@@ -27,16 +28,28 @@ import { useScreenWidth } from './screen_width.ts';
 import './home_sections.css';
 
 const SECTION_MAX = 1200;
+const NONE: readonly never[] = Object.freeze([]);
 
 /** The section's items: the present ones, the previous ones while reloading, none after a failure; null while first loading. */
 export function sectionItems<T>(value: AsyncValue<readonly T[]>): readonly T[] | null {
   if (value.status === 'error') {
-    return [];
+    return NONE;
   }
   if (value.hasValue) {
-    return value.value ?? [];
+    return value.value ?? NONE;
   }
   return null;
+}
+
+/**
+ * The section's items as it draws them. Its cards are drawn in a render of
+ * their own after the answer, which yields to the page between its parts,
+ * and their effects (the pictures' requests) run in a later task: drawn in
+ * the update that brought the answer, the four sections' cards, effects and
+ * layout made one long task after another. Meanwhile the placeholders stay.
+ */
+function useShownItems<T>(value: AsyncValue<readonly T[]>): readonly T[] | null {
+  return useDeferredValue(sectionItems(value));
 }
 
 /** The band colour of the media and magazines sections. */
@@ -88,18 +101,19 @@ export interface CustomCarouselProps {
 /** A titled strip of cards that scrolls freely: no paging, no dots, no advance of its own. */
 export function CustomCarousel({ items, itemsPerViewWide, title, onSeeAll, height, widestCard, testId }: CustomCarouselProps) {
   const screenWidth = useScreenWidth();
+  const perView = cardsPerView(screenWidth, itemsPerViewWide);
+  const width = carouselCardWidth(screenWidth, perView, { widest: widestCard, strip: stripWidth(screenWidth) });
+  const slot = useMemo(() => ({ width, height }), [width, height]);
   if (items.length === 0) {
     return null;
   }
-  const perView = cardsPerView(screenWidth, itemsPerViewWide);
-  const width = carouselCardWidth(screenWidth, perView, { widest: widestCard, strip: stripWidth(screenWidth) });
   return (
     <section className="home-section" data-testid={testId}>
       <SectionHeader title={title} onSeeAll={onSeeAll} />
       <div className="home-strip" style={{ height: height + 8, gap: CAROUSEL_GAP }}>
         {items.map((item, i) => (
           <div key={i} className="home-strip__slot" style={{ width, height }}>
-            {item}
+            <CardSlotSize.Provider value={slot}>{item}</CardSlotSize.Provider>
           </div>
         ))}
       </div>
@@ -142,7 +156,7 @@ const EVENTS_HEIGHT = 172;
 export function NewsCarousel() {
   const router = useIonRouter();
   const screenWidth = useScreenWidth();
-  const items = sectionItems<HomeNews>(useWatch(publicNewsProvider));
+  const items = useShownItems<HomeNews>(useWatch(publicNewsProvider));
   const perView = homeCardsPerView(screenWidth);
   if (items === null) {
     const width = carouselCardWidth(screenWidth, perView, { min: 200, widest: 400 });
@@ -164,7 +178,7 @@ export function NewsCarousel() {
 export function EventCarousel() {
   const router = useIonRouter();
   const screenWidth = useScreenWidth();
-  const items = sectionItems<HomeEvent>(useWatch(publicEventsProvider));
+  const items = useShownItems<HomeEvent>(useWatch(publicEventsProvider));
   const perView = homeCardsPerView(screenWidth);
   if (items === null) {
     const width = carouselCardWidth(screenWidth, perView, { min: 150, widest: 360, strip: stripWidth(screenWidth) });
@@ -216,7 +230,7 @@ export function MediaCarouselView({ items, onSeeAll }: { readonly items: readonl
 
 export function MediaCarousel() {
   const router = useIonRouter();
-  const items = sectionItems<HomeMediaItem>(useWatch(publicMediaProvider));
+  const items = useShownItems<HomeMediaItem>(useWatch(publicMediaProvider));
   return <MediaCarouselView items={items} onSeeAll={() => router.push('/public/media')} />;
 }
 
@@ -241,6 +255,6 @@ export function MagazineCarouselView({ items, onSeeAll }: { readonly items: read
 
 export function MagazineCarousel() {
   const router = useIonRouter();
-  const items = sectionItems<Magazine>(useWatch(publicHomeMagazinesProvider));
+  const items = useShownItems<Magazine>(useWatch(publicHomeMagazinesProvider));
   return <MagazineCarouselView items={items} onSeeAll={() => router.push('/public/magazines')} />;
 }
