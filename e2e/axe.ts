@@ -34,13 +34,6 @@ const FAILING = new Set(['serious', 'critical']);
 // false alarm: they only warn. Any other mismatch fails.
 const VISIBLE_LABEL = 'label-content-name-mismatch';
 const WARN_ONLY = new Set<string>();
-// Controls named by their caption alone while they also draw their value (a
-// picked date, a choice, the chosen people) or a ticket's texts: real
-// mismatches, met when the rule began to fail again, and still to be named
-// by their visible text. Listed so that they warn and any other one fails;
-// the list only shrinks.
-const KNOWN_MISMATCHES = ['.choice-field-box', '.project-outlined-date', '.project-field-box', '.sprint-date-field', '.event-ticket__tap', '.project-multi-select__box'];
-
 let source: string | undefined;
 
 // Read as text and evaluated, not added as a script tag: the app's
@@ -79,20 +72,17 @@ export async function axeReport(page: Page, state: string, include?: string): Pr
   );
   const labelNodes = violations.find((v) => v.id === VISIBLE_LABEL)?.nodes ?? [];
   const halfSpaceAlarms = await halfSpaceFalseAlarms(page, labelNodes);
-  const known = await knownMismatches(page, labelNodes);
   const finding = (v: RawResult): AxeFinding => ({ id: v.id, impact: v.impact ?? null, help: v.help, targets: v.nodes.map((n) => n.target.map(String).join(' ')) });
   const isWcag = (v: RawResult) => v.tags.some((tag) => WCAG_TAGS.includes(tag)) && !WARN_ONLY.has(v.id) && !v.tags.includes('experimental');
   const split = violations.flatMap((v): RawResult[] => {
     if (v.id !== VISIBLE_LABEL) {
       return [v];
     }
-    const real = v.nodes.filter((_, i) => halfSpaceAlarms[i] !== true && known[i] !== true);
+    const real = v.nodes.filter((_, i) => halfSpaceAlarms[i] !== true);
     const alarms = v.nodes.filter((_, i) => halfSpaceAlarms[i] === true);
-    const listed = v.nodes.filter((_, i) => halfSpaceAlarms[i] !== true && known[i] === true);
     return [
       ...(real.length > 0 ? [{ ...v, nodes: real }] : []),
       ...(alarms.length > 0 ? [{ ...v, id: `${VISIBLE_LABEL} (half-space false alarm)`, tags: [], nodes: alarms }] : []),
-      ...(listed.length > 0 ? [{ ...v, id: `${VISIBLE_LABEL} (known, to be named by its text)`, tags: [], nodes: listed }] : []),
     ];
   });
   return {
@@ -127,21 +117,6 @@ async function halfSpaceFalseAlarms(page: Page, nodes: readonly { target: unknow
         return pieces.length > 0 && pieces.every((piece) => name.includes(plain(piece))) && /\u200C/.test(pieces.join('') + label);
       }),
     nodes.map((n) => (n.target.length === 1 ? String(n.target[0]) : null)),
-  );
-}
-
-/** For each flagged element: whether it is one of the known mismatches still to mend. */
-async function knownMismatches(page: Page, nodes: readonly { target: unknown[] }[]): Promise<boolean[]> {
-  if (nodes.length === 0) {
-    return [];
-  }
-  return page.evaluate(
-    ({ targets, selectors }) =>
-      targets.map((selector) => {
-        const element = selector === null ? null : document.querySelector(selector);
-        return element !== null && selectors.some((known) => element.matches(known));
-      }),
-    { targets: nodes.map((n) => (n.target.length === 1 ? String(n.target[0]) : null)), selectors: KNOWN_MISMATCHES },
   );
 }
 

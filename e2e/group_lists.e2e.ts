@@ -45,7 +45,7 @@ async function topSheet(page: Page, count: number): Promise<Locator> {
 }
 
 async function choose(page: Page, sheet: Locator, field: string, option: string): Promise<void> {
-  await sheet.getByRole('button', { name: field, exact: true }).click();
+  await sheet.getByRole('button', { name: new RegExp(`^${field}`) }).click();
   const picker = await topSheet(page, 2);
   await picker.locator('.choice-picker-row').filter({ hasText: option }).click();
   await picker.locator('.add-modal-submit').click();

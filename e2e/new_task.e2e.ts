@@ -27,11 +27,11 @@ async function openSheet(phone: PhoneUser): Promise<Page> {
 }
 
 async function pickToday(page: Page, caption: string): Promise<void> {
-  await form(page).getByRole('button', { name: caption, exact: true }).click();
+  await form(page).getByRole('button', { name: new RegExp(`^${caption}`) }).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden)').last();
   await calendar.getByRole('button', { name: 'امروز' }).click();
   await calendar.getByRole('button', { name: 'تأیید' }).click();
-  await expect.poll(() => form(page).getByRole('button', { name: caption, exact: true }).innerText()).not.toBe('انتخاب تاریخ');
+  await expect.poll(() => form(page).getByRole('button', { name: new RegExp(`^${caption}`) }).innerText()).not.toBe('انتخاب تاریخ');
 }
 
 async function addItem(page: Page, text: string): Promise<void> {
@@ -142,7 +142,7 @@ describe('the new task sheet', () => {
     expect(await toast(page).last().getAttribute('role')).toBe('alert');
     expect(await form(page).locator('[data-field="title"]').inputValue()).toBe('نیمه‌کاره');
     expect(await form(page).locator('.checklist-row').count()).toBe(2);
-    expect(await form(page).getByRole('button', { name: 'موعد', exact: true }).innerText()).not.toBe('انتخاب تاریخ');
+    expect(await form(page).getByRole('button', { name: /^موعد/ }).innerText()).not.toBe('انتخاب تاریخ');
 
     // The second title fails: the task exists, the partial toast shows and its detail sheet opens.
     await fetch(`${baseUrl()}/__test/project_tasks`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ fail_checklist_add: 2 }) });

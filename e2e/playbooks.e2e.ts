@@ -188,7 +188,7 @@ describe('the playbooks screen', () => {
     await openProjectTab(page, 'playbooks');
     await projectScreen(page).getByRole('button', { name: 'اجرای قالب', exact: true }).click();
     const execute = await topSheet(page, 1);
-    await execute.getByRole('button', { name: 'قالب فرآیند', exact: true }).click();
+    await execute.getByRole('button', { name: /^قالب فرآیند/ }).click();
     const picker = await topSheet(page, 2);
     await expect.poll(() => picker.locator('.choice-picker-row').count()).toBe(8);
     expect(await picker.locator('.debounced-search-field').count()).toBe(0);
@@ -258,7 +258,7 @@ describe('the project\'s playbooks tab', () => {
     await openProjectTab(page, 'playbooks');
     await expect.poll(() => executionCards(page).count(), { timeout: 20_000 }).toBe(2);
     const choose = async (sheet: Locator, option: string) => {
-      await sheet.getByRole('button', { name: 'قالب فرآیند', exact: true }).click();
+      await sheet.getByRole('button', { name: /^قالب فرآیند/ }).click();
       const picker = await topSheet(page, 2);
       expect(await picker.locator('.debounced-search-field').count()).toBe(1);
       await picker.locator('.choice-picker-row').filter({ hasText: option }).click();
@@ -274,7 +274,7 @@ describe('the project\'s playbooks tab', () => {
     await choose(sheet, 'قالب بدون مرحله');
     await sheet.locator('.add-modal-submit').click();
     await expect.poll(() => sheet.locator('.execute-playbook__error').innerText()).toBe('این قالب مرحله‌ای ندارد.');
-    expect(await sheet.getByRole('button', { name: 'قالب فرآیند', exact: true }).innerText()).toBe('قالب بدون مرحله');
+    expect(await sheet.getByRole('button', { name: /^قالب فرآیند/ }).innerText()).toBe('قالب بدون مرحله');
 
     await choose(sheet, 'ورود همکار جدید');
     expect(await sheet.locator('.execute-playbook__error').count()).toBe(0);

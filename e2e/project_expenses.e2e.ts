@@ -33,7 +33,7 @@ async function pickFile(page: Page, trigger: Locator, file: { name: string; mime
 
 /** Picks the 10th of the picker's month. */
 async function pickDay(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'تاریخ', exact: true }).click();
+  await form.getByRole('button', { name: /^تاریخ/ }).click();
   const picker = page.locator('ion-modal:not(.overlay-hidden) .jalali-picker').last();
   await settled(picker);
   await picker.locator('.jalali-picker-day').nth(9).click();

@@ -18,7 +18,7 @@ const field = (form: Locator, caption: string) =>
 const writes = async (path: string) => (await recordedRequests(path)).filter((r) => r.method !== 'GET');
 
 async function pickToday(page: Page, form: Locator): Promise<void> {
-  await form.getByRole('button', { name: 'تاریخ جلسه', exact: true }).click();
+  await form.getByRole('button', { name: /^تاریخ جلسه/ }).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden) .calendar-sheet').last();
   await settled(calendar);
   await calendar.getByRole('button', { name: 'امروز' }).click();
@@ -46,7 +46,7 @@ async function pickTime(page: Page, form: Locator, caption: string, opensAt: rea
 
 /** Ticks the first option of a multi-select field, whose sheet is titled with its hint. */
 async function chooseFirst(page: Page, form: Locator, caption: string, hint: string): Promise<void> {
-  await form.getByRole('button', { name: caption, exact: true }).click();
+  await form.getByRole('button', { name: new RegExp(`^${caption}`) }).click();
   const list = page.locator(`ion-modal:not(.overlay-hidden) .project-sheet[aria-label="${hint}"]`);
   await settled(list);
   const rows = list.locator('.project-check-row');

@@ -36,11 +36,11 @@ async function longPress(page: Page, name: string): Promise<void> {
 }
 
 async function pickToday(page: Page, caption: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: caption, exact: true }).click();
+  await sheet(page).getByRole('button', { name: new RegExp(`^${caption}`) }).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden)').last();
   await calendar.getByRole('button', { name: 'امروز' }).click();
   await calendar.getByRole('button', { name: 'تأیید' }).click();
-  await expect.poll(() => sheet(page).getByRole('button', { name: caption, exact: true }).innerText()).not.toBe('انتخاب تاریخ');
+  await expect.poll(() => sheet(page).getByRole('button', { name: new RegExp(`^${caption}`) }).innerText()).not.toBe('انتخاب تاریخ');
 }
 
 async function openProjects(phone: PhoneUser): Promise<Page> {

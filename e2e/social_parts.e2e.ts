@@ -48,12 +48,21 @@ describe('content display pieces', () => {
     expect(await block(page, 'ticket-ltr').locator('.event-ticket-border').count()).toBe(0);
 
     expect(await active.locator('.event-status-badge').innerText()).toBe('در حال برگزاری');
+    // Drawn over the poster, at its top.
+    const pill = active.locator('.event-status-badge');
+    expect(await pill.evaluate((badge) => {
+      const { x, y, width, height } = badge.getBoundingClientRect();
+      return badge.contains(document.elementFromPoint(x + width / 2, y + height / 2));
+    })).toBe(true);
+    expect((await box(pill)).y).toBeLessThan((await box(active.locator('.event-ticket__title'))).y);
     expect(await block(page, 'event-statuses').locator('.event-status-badge').allInnerTexts()).toEqual(['پیش رو', 'در حال برگزاری', 'پایان‌یافته']);
     // Dates, times, then the host's row; without a start only the host's rows.
     expect(await active.locator('.event-ticket-info__text').count()).toBe(3);
     expect(await active.locator('.event-ticket-info__text').last().innerText()).toBe('تالار اصلی');
     expect(await block(page, 'ticket-upcoming').locator('.event-ticket-info__text').allInnerTexts()).toEqual(['ساختمان مرکزی', '۲۵ نفر']);
 
+    // Named by all it draws, the title first.
+    expect(await block(page, 'ticket-upcoming').getByRole('button', { name: 'کارگاه آموزشی پیش رو ساختمان مرکزی ۲۵ نفر', exact: true }).count()).toBe(1);
     await block(page, 'ticket-upcoming').getByRole('button', { name: 'کارگاه آموزشی' }).click();
     await expect.poll(() => page.getByTestId('ticket-taps').innerText()).toBe('upcoming');
     const loading = await box(block(page, 'ticket-loading').locator('.event-ticket-loading'));

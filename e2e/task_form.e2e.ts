@@ -42,11 +42,11 @@ async function api<T>(path: string, method = 'GET', body?: unknown): Promise<T> 
 }
 
 async function pickToday(page: Page, caption: string): Promise<void> {
-  await form(page).getByRole('button', { name: caption, exact: true }).click();
+  await form(page).getByRole('button', { name: new RegExp(`^${caption}`) }).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden)').last();
   await calendar.getByRole('button', { name: 'امروز' }).click();
   await calendar.getByRole('button', { name: 'تأیید' }).click();
-  await expect.poll(() => form(page).getByRole('button', { name: caption, exact: true }).innerText()).not.toBe('انتخاب تاریخ');
+  await expect.poll(() => form(page).getByRole('button', { name: new RegExp(`^${caption}`) }).innerText()).not.toBe('انتخاب تاریخ');
 }
 
 async function addItem(page: Page, text: string): Promise<void> {
@@ -162,7 +162,7 @@ describe('the task form', () => {
     await sheet(page).getByRole('button', { name: 'ویرایش وظیفه', exact: true }).click();
     await form(page).waitFor();
     expect(await sheet(page).locator('.project-sheet__title').innerText()).toBe('ویرایش وظیفه');
-    expect(await form(page).getByRole('button', { name: 'تاریخ شروع', exact: true }).count()).toBe(0);
+    expect(await form(page).getByRole('button', { name: /^تاریخ شروع/ }).count()).toBe(0);
     await form(page).getByRole('button', { name: 'جزئیات بیشتر' }).click();
     await expect.poll(() => form(page).locator('[data-field="labels"]').inputValue()).toBe('فوری, مالی');
     await form(page).locator('[data-field="labels"]').fill('');

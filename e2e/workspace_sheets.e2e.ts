@@ -73,6 +73,8 @@ describe('workspace sheets', () => {
     });
     expect(border).toBe(danger);
     expect(await field('همان روز').getByRole('button').innerText()).toBe('۱۴۰۴/۱/۱');
+    // Named by the caption and then the date it draws.
+    expect(await page.getByRole('button', { name: 'همان روز ۱۴۰۴/۱/۱', exact: true }).count()).toBe(1);
   });
 
   it('puts the thumb at the end for the last of three, hides it for no match, and commits tags', async () => {
@@ -104,10 +106,20 @@ describe('workspace sheets', () => {
   it('multi-select: a missing value shows its fallback and can go, a dismissed sheet changes nothing, the count is Persian', async () => {
     const { page } = ui();
     await openPage(page);
-    const field = page.getByRole('button', { name: 'مسئول‌ها' });
-    expect(await field.locator('.project-multi-select__chip').allInnerTexts()).toEqual(['سارا', '#99']);
+    const field = page.getByRole('button', { name: /^مسئول‌ها/ });
+    const box = page.locator('.project-field-label', { has: field });
+    expect(await box.locator('.project-multi-select__chip').allInnerTexts()).toEqual(['سارا', '#99']);
+    // The opener draws no text: it is named by the caption and then the chips.
+    expect(await page.getByRole('button', { name: 'مسئول‌ها سارا #99', exact: true }).count()).toBe(1);
     await page.getByRole('button', { name: 'حذف #99' }).click();
     await expect.poll(() => text(page, 'chosen')).toBe('[1]');
+    expect(await page.getByRole('button', { name: 'مسئول‌ها سارا', exact: true }).count()).toBe(1);
+    // A tap on a chip's text opens the choice as well.
+    // (forced: the chip lets the tap through, which the click's own check takes for a cover)
+    await box.locator('.project-multi-select__chip').first().click({ force: true });
+    await openSheet(page).waitFor();
+    await openSheet(page).getByRole('button', { name: 'بستن' }).click();
+    await expect.poll(() => openSheet(page).count()).toBe(0);
 
     await field.click();
     await openSheet(page).waitFor();
@@ -126,7 +138,8 @@ describe('workspace sheets', () => {
   it('picks categories from the tree and keeps their order; the templates show only when the server has some', async () => {
     const { page } = ui();
     await openPage(page);
-    await page.getByRole('button', { name: 'انتخاب دسته‌بندی' }).click();
+    // Named by the caption around it and then its chips.
+    await page.getByRole('button', { name: 'دسته‌بندی‌ها توسعه نرم‌افزار زیرساخت', exact: true }).click();
     const sheet = openSheet(page);
     await sheet.getByRole('checkbox').first().waitFor();
     const rows = await sheet.locator('li').evaluateAll((items) => items.map((li) => `${li.textContent ?? ''}/${getComputedStyle(li).paddingInlineStart}`));

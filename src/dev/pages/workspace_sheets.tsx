@@ -133,7 +133,9 @@ function Sheets() {
         <ProjectEmptyState icon={trashOutline} title="چیزی نیست" subtitle="هنوز موردی ثبت نشده" />
       </Section>
       <Section title="categories">
-        <ProjectCategoriesField categories={categories} onChange={setCategories} />
+        <ProjectFieldLabel caption="دسته‌بندی‌ها">
+          <ProjectCategoriesField categories={categories} onChange={setCategories} />
+        </ProjectFieldLabel>
         <Result id="categories" value={categories.map((c) => c.id)} />
         <div data-testid="templates">
           <ProjectTemplateField templateKey={template} onChange={setTemplate} />

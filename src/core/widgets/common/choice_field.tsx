@@ -68,6 +68,8 @@ function ChoicePicker<V>({ options, initial, searchable, onSelect }: PickerProps
 export function ChoiceField<V>({ label, value, options, onChanged, searchable = false, markRequired = true }: ChoiceFieldProps<V>) {
   const message = useFormField(label, () => (value === null ? CommonTexts.requiredField : null));
   const text = value === null ? '' : (options.get(value) ?? '');
+  const labelId = useId();
+  const textId = useId();
 
   const open = () => {
     // The sheet's working choice: the field's value until a row is chosen.
@@ -87,15 +89,17 @@ export function ChoiceField<V>({ label, value, options, onChanged, searchable = 
   return (
     <div className="choice-field">
       <span className="choice-field-label">
-        {label}
+        <span id={labelId}>{label}</span>
         {markRequired ? (
           <span className="required-label-mark" aria-hidden="true">
             {CommonTexts.requiredMark}
           </span>
         ) : null}
       </span>
-      <button type="button" className={`choice-field-box${value === null && message ? ' choice-field-box-invalid' : ''}`} aria-label={label} onClick={open}>
-        <span className="choice-field-text">{text}</span>
+      <button type="button" className={`choice-field-box${value === null && message ? ' choice-field-box-invalid' : ''}`} aria-labelledby={`${labelId} ${textId}`} onClick={open}>
+        <span id={textId} className="choice-field-text">
+          {text}
+        </span>
         <IonIcon aria-hidden="true" icon={chevronDown} />
       </button>
       {value === null && message ? (

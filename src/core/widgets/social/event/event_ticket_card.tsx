@@ -99,18 +99,21 @@ export function EventTicketCard({
   const notchFromEnd = useAmbientDirection() === 'rtl';
   return (
     <div className={`event-ticket${outlined ? ' event-ticket-outlined' : ''}`} data-testid="event-ticket">
-      <button type="button" className="event-ticket__tap" onClick={onTap} aria-label={title}>
+      {/* Named by all it draws, read title first: the poster and its title come
+          before the stub and the status in the markup, and the styles draw them
+          in their places. */}
+      <button type="button" className="event-ticket__tap" onClick={onTap}>
         <EventTicketClipper notchFromEnd={notchFromEnd} className="event-ticket__card">
-          <EventTicketInfoColumn rows={eventTicketRows(startsAt, endsAt, infoRows)} header={infoHeader} />
           <div className="event-ticket__poster">
             <div className="event-ticket__image">{image}</div>
             <div className="event-ticket__shade" aria-hidden="true" />
-            <div className="event-ticket__status">{statusBadge}</div>
             <div className="event-ticket__bottom">
               <h3 className="event-ticket__title" dir="auto">{title}</h3>
               {categoryBadges ?? null}
             </div>
+            <div className="event-ticket__status">{statusBadge}</div>
           </div>
+          <EventTicketInfoColumn rows={eventTicketRows(startsAt, endsAt, infoRows)} header={infoHeader} />
         </EventTicketClipper>
       </button>
       {outlined ? <EventTicketBorderPainter rtl={notchFromEnd} /> : null}

@@ -1,5 +1,5 @@
 import { calendarOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { JalaliDate } from '../../../utils/date/jalali_date.ts';
 import { JalaliDateUtils } from '../../../utils/date/jalali_date_utils.ts';
 import { dayKey } from '../../../utils/date/date_arithmetic.ts';
@@ -41,6 +41,8 @@ export function ProjectDateField({ caption, initial = null, onChange, required =
   const [value, setValue] = useState<LocalDate | null>(initial);
   const own = useFormField(caption, () => projectDateError(value, required, earliest));
   const error = own ?? outsideError ?? null;
+  const captionId = useId();
+  const textId = useId();
   const pick = async () => {
     const picked = await JalaliCalendarSheet.show(jalaliOf(value), { label: caption });
     if (picked === null) {
@@ -51,9 +53,9 @@ export function ProjectDateField({ caption, initial = null, onChange, required =
     onChange(date);
   };
   return (
-    <ProjectFieldLabel caption={caption} required={required}>
-      <button type="button" className={`project-field-box${error ? ' project-field-box--error' : ''}`} aria-label={caption} onClick={() => void pick()}>
-        <span className={`project-field-box__text${value === null ? ' project-field-box__text--hint' : ''}`}>
+    <ProjectFieldLabel caption={caption} required={required} captionId={captionId}>
+      <button type="button" className={`project-field-box${error ? ' project-field-box--error' : ''}`} aria-labelledby={`${captionId} ${textId}`} onClick={() => void pick()}>
+        <span id={textId} className={`project-field-box__text${value === null ? ' project-field-box__text--hint' : ''}`}>
           {value === null ? WorkspaceKitTexts.pickDate : JalaliDateUtils.format(value)}
         </span>
         <MaskIcon icon={calendarOutline} className="project-field-box__icon" />
@@ -78,8 +80,9 @@ export function ProjectOutlinedDateField({ caption, date = null, onChange }: Pro
       onChange(picked.toLocalDate());
     }
   };
+  // Named by what it draws, the caption and then the date.
   return (
-    <button type="button" className="project-outlined-date" aria-label={caption} onClick={() => void pick()}>
+    <button type="button" className="project-outlined-date" onClick={() => void pick()}>
       <span className="project-outlined-date__label">{caption}</span>
       <span className={`project-outlined-date__text${jalali === null ? ' project-outlined-date__text--hint' : ''}`}>
         {jalali === null ? WorkspaceKitTexts.pickDate : JalaliDateUtils.toApiDate(jalali)}

@@ -1,5 +1,5 @@
 import { chevronDown } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { createContext, useContext, useId, type ReactNode } from 'react';
 import type { Color } from '../../../theme/color.ts';
 import { MaskIcon } from '../../common/mask_icon.tsx';
 import { IonButton } from '../../ionic/button.ts';
@@ -39,20 +39,36 @@ export interface ProjectFieldLabelProps {
   readonly required?: boolean;
   readonly trailing?: string;
   readonly error?: string | null;
+  /** The id of the caption's text, for a field that names itself by it; one of its own otherwise. */
+  readonly captionId?: string;
+}
+
+const FieldCaptionId = createContext<string | undefined>(undefined);
+
+/**
+ * The id of the caption's text of the field label around, if any. A control
+ * that draws its value names itself by the caption and then that value
+ * (`aria-labelledby`), so its name starts with the caption and holds what it
+ * shows.
+ */
+export function useFieldCaptionId(): string | undefined {
+  return useContext(FieldCaptionId);
 }
 
 /** The caption above a field, with the required mark, a note at the end and an error below. */
-export function ProjectFieldLabel({ caption, children, required = false, trailing, error }: ProjectFieldLabelProps) {
+export function ProjectFieldLabel({ caption, children, required = false, trailing, error, captionId }: ProjectFieldLabelProps) {
+  const ownId = useId();
+  const id = captionId ?? ownId;
   return (
     <div className="project-field-label">
       <div className="project-field-label__row">
         <span className="project-field-label__caption">
-          {caption}
+          <span id={id}>{caption}</span>
           {required ? <span className="project-field-label__required"> *</span> : null}
         </span>
         {trailing === undefined ? null : <span className="project-field-label__trailing">{trailing}</span>}
       </div>
-      {children}
+      <FieldCaptionId value={id}>{children}</FieldCaptionId>
       {error ? <div className="project-field-label__error">{error}</div> : null}
     </div>
   );
@@ -73,10 +89,14 @@ export interface ProjectPickerFieldProps {
 /** A tappable field that opens a picker of the caller's choosing. */
 export function ProjectPickerField({ caption, value, hint, icon = chevronDown, onTap }: ProjectPickerFieldProps) {
   const shown = value != null && value !== '';
+  const captionId = useId();
+  const textId = useId();
   return (
-    <ProjectFieldLabel caption={caption}>
-      <button type="button" className="project-field-box" onClick={onTap}>
-        <span className={`project-field-box__text${shown ? '' : ' project-field-box__text--hint'}`}>{shown ? value : hint}</span>
+    <ProjectFieldLabel caption={caption} captionId={captionId}>
+      <button type="button" className="project-field-box" aria-labelledby={`${captionId} ${textId}`} onClick={onTap}>
+        <span id={textId} className={`project-field-box__text${shown ? '' : ' project-field-box__text--hint'}`}>
+          {shown ? value : hint}
+        </span>
         <MaskIcon icon={icon} className="project-field-box__icon" />
       </button>
     </ProjectFieldLabel>

@@ -1,5 +1,5 @@
 import { chevronDown, close as closeIcon } from 'ionicons/icons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { TextUtils } from '../../../utils/text_utils.ts';
 import { MaskIcon } from '../../common/mask_icon.tsx';
 import { IonButton } from '../../ionic/button.ts';
@@ -59,9 +59,62 @@ function MultiSelectSheet<T>({ title, options, chosen, close }: { title: string;
   );
 }
 
+export interface ProjectChosenChip {
+  readonly label: string;
+  /** The spoken name of its delete button. */
+  readonly removeLabel: string;
+  readonly onRemove: () => void;
+}
+
+export interface ProjectChipBoxProps {
+  /** The id of the field's caption text (see `useFieldCaptionId`). */
+  readonly captionId: string | undefined;
+  readonly placeholder: string;
+  readonly chips: readonly ProjectChosenChip[];
+  readonly onOpen: () => void;
+  readonly invalid?: boolean;
+  readonly className?: string;
+  readonly chipClassName?: string;
+}
+
+/**
+ * The box of a field of several choices: the chosen ones as chips, each with
+ * its delete button, over a button that opens the choice. The opener lies
+ * under the whole box, so a tap anywhere but on a delete opens it, and no
+ * button sits inside another. It draws no text of its own: it is named by the
+ * caption and then the chips, or the placeholder while nothing is chosen.
+ */
+export function ProjectChipBox({ captionId, placeholder, chips, onOpen, invalid = false, className, chipClassName = 'project-multi-select__chip' }: ProjectChipBoxProps) {
+  const id = useId();
+  const shownIds = chips.length === 0 ? [`${id}-hint`] : chips.map((_, i) => `${id}-${String(i)}`);
+  return (
+    <div className={`project-multi-select__box${invalid ? ' project-multi-select__box--error' : ''}${className === undefined ? '' : ` ${className}`}`}>
+      <button type="button" className="project-multi-select__open" aria-labelledby={[...(captionId === undefined ? [] : [captionId]), ...shownIds].join(' ')} onClick={onOpen} />
+      {chips.length === 0 ? (
+        <span id={shownIds[0]} className="project-multi-select__placeholder">
+          {placeholder}
+        </span>
+      ) : (
+        <span className="project-multi-select__chips">
+          {chips.map((chip, i) => (
+            <span key={i} className={chipClassName}>
+              <span id={shownIds[i]}>{chip.label}</span>
+              <button type="button" className="project-multi-select__delete" aria-label={chip.removeLabel} onClick={chip.onRemove}>
+                <MaskIcon icon={closeIcon} />
+              </button>
+            </span>
+          ))}
+        </span>
+      )}
+      <MaskIcon icon={chevronDown} className="project-multi-select__arrow" />
+    </div>
+  );
+}
+
 /** Several values out of fixed options, chosen on a sheet of its own; the caller owns the list. */
 export function ProjectMultiSelectField<T>({ caption, placeholder, options, chosen, onChange, fallbackLabel, error }: ProjectMultiSelectFieldProps<T>) {
   const labelOf = (value: T) => options.find((option) => option.value === value)?.label ?? fallbackLabel(value);
+  const captionId = useId();
   const open = async () => {
     const picked = await ProjectSheet.show<T[]>((close) => <MultiSelectSheet title={placeholder} options={options} chosen={chosen} close={close} />);
     if (picked !== null) {
@@ -69,43 +122,18 @@ export function ProjectMultiSelectField<T>({ caption, placeholder, options, chos
     }
   };
   return (
-    <ProjectFieldLabel caption={caption} error={error}>
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={caption}
-        className={`project-multi-select__box${error ? ' project-multi-select__box--error' : ''}`}
-        onClick={() => void open()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            void open();
-          }
-        }}
-      >
-        {chosen.length === 0 ? (
-          <span className="project-multi-select__placeholder">{placeholder}</span>
-        ) : (
-          <span className="project-multi-select__chips">
-            {chosen.map((value, i) => (
-              <span key={i} className="project-multi-select__chip">
-                <span>{labelOf(value)}</span>
-                <button
-                  type="button"
-                  className="project-multi-select__delete"
-                  aria-label={`${WorkspaceKitTexts.delete} ${labelOf(value)}`}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    onChange(chosen.filter((v) => v !== value));
-                  }}
-                >
-                  <MaskIcon icon={closeIcon} />
-                </button>
-              </span>
-            ))}
-          </span>
-        )}
-        <MaskIcon icon={chevronDown} className="project-multi-select__arrow" />
-      </div>
+    <ProjectFieldLabel caption={caption} error={error} captionId={captionId}>
+      <ProjectChipBox
+        captionId={captionId}
+        placeholder={placeholder}
+        invalid={Boolean(error)}
+        onOpen={() => void open()}
+        chips={chosen.map((value) => ({
+          label: labelOf(value),
+          removeLabel: `${WorkspaceKitTexts.delete} ${labelOf(value)}`,
+          onRemove: () => onChange(chosen.filter((v) => v !== value)),
+        }))}
+      />
     </ProjectFieldLabel>
   );
 }

@@ -1,13 +1,12 @@
 // The project form's categories field with its picker sheet, and its board
 // template field.
-import { chevronDown, close as closeIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
 import { useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
-import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
 import { IonButton } from '../../../../../core/widgets/ionic/button.ts';
-import { ProjectFieldLabel } from '../../../../../core/widgets/workspace/projects/project_form_parts.tsx';
+import { ProjectFieldLabel, useFieldCaptionId } from '../../../../../core/widgets/workspace/projects/project_form_parts.tsx';
+import { ProjectChipBox } from '../../../../../core/widgets/workspace/projects/project_multi_select_field.tsx';
 import { ProjectSheet } from '../../../../../core/widgets/workspace/projects/project_sheet.tsx';
 import { CategoryPickerSheetSkeleton } from '../../../../social/common/ui/widgets/category/category_picker_sheet_skeleton.tsx';
 import type { ProjectCategory } from '../../data/project_category.ts';
@@ -83,6 +82,7 @@ export interface ProjectCategoriesFieldProps {
 }
 
 export function ProjectCategoriesField({ categories, onChange }: ProjectCategoriesFieldProps) {
+  const captionId = useFieldCaptionId();
   const open = async () => {
     const picked = await ProjectCategoryPickerSheet.show(categories);
     if (picked !== null) {
@@ -90,42 +90,18 @@ export function ProjectCategoriesField({ categories, onChange }: ProjectCategori
     }
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={T.pick}
-      className="project-multi-select__box project-categories-field"
-      onClick={() => void open()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') {
-          void open();
-        }
-      }}
-    >
-      {categories.length === 0 ? (
-        <span className="project-multi-select__placeholder">{T.pick}</span>
-      ) : (
-        <span className="project-multi-select__chips">
-          {categories.map((category) => (
-            <span key={category.id} className={`project-category-chip${AppColors.palette.isDark ? ' project-category-chip--dark' : ''}`}>
-              <span>{category.title}</span>
-              <button
-                type="button"
-                className="project-multi-select__delete project-category-chip__delete"
-                aria-label={T.remove(category.title)}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  onChange(categories.filter((c) => c.id !== category.id));
-                }}
-              >
-                <MaskIcon icon={closeIcon} />
-              </button>
-            </span>
-          ))}
-        </span>
-      )}
-      <MaskIcon icon={chevronDown} className="project-multi-select__arrow" />
-    </div>
+    <ProjectChipBox
+      captionId={captionId}
+      placeholder={T.pick}
+      className="project-categories-field"
+      chipClassName={`project-category-chip${AppColors.palette.isDark ? ' project-category-chip--dark' : ''}`}
+      onOpen={() => void open()}
+      chips={categories.map((category) => ({
+        label: category.title,
+        removeLabel: T.remove(category.title),
+        onRemove: () => onChange(categories.filter((c) => c.id !== category.id)),
+      }))}
+    />
   );
 }
 

@@ -130,11 +130,11 @@ describe('PersonalTaskSheet', () => {
     // 24 March in Tehran, whatever the zone the test runs in.
     await show({ permissions: ALL_RIGHTS, start_date: '2024-03-23T20:30:00.000Z' });
     api.picked = localDate(2024, 3, 23);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'موعد' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^موعد/ })));
     expect(toasts()).toContain('موعد نمی‌تواند پیش از تاریخ شروع باشد');
     expect(api.updateTask).not.toHaveBeenCalled();
     api.picked = localDate(2024, 3, 24);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'موعد' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: /^موعد/ })));
     expect(api.updateTask).toHaveBeenCalledWith(5, { start_date: '2024-03-23T20:30:00.000Z', due_date: '2024-03-23T20:30:00.000Z' });
   });
 

@@ -32,7 +32,7 @@ function SprintDateField({ label, value, onChange }: { readonly label: string; r
     }
   };
   return (
-    <button type="button" className="sprint-date-field" aria-label={label} onClick={() => void pick()}>
+    <button type="button" className="sprint-date-field" onClick={() => void pick()}>
       <span className="sprint-date-field__label">{label}</span>
       <span className={`sprint-date-field__text${jalali === null ? ' sprint-date-field__text--hint' : ''}`}>
         {jalali === null ? T.pickDate : `${jalali.year}/${pad(jalali.month)}/${pad(jalali.day)}`}
