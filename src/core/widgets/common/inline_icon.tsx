@@ -7,6 +7,8 @@
 import type { CSSProperties } from 'react';
 import { followsReadingDirection } from './icon_direction.ts';
 import type { MaskIconProps } from './mask_icon.tsx';
+// The mask's rules size and mirror it; they may not have come with another chunk yet.
+import './mask_icon.css';
 import './inline_icon.css';
 
 interface IconShape {

@@ -18,6 +18,13 @@ function readWidth(): number {
   return width;
 }
 
+// Read once the module is loaded, while the page has usually no layout to
+// redo: the first read inside a screen's first render forces the layout of
+// everything that render's frame just added, in the middle of its task.
+if (typeof window !== 'undefined') {
+  readWidth();
+}
+
 function subscribe(changed: () => void): () => void {
   window.addEventListener('resize', changed);
   return () => window.removeEventListener('resize', changed);

@@ -22,10 +22,10 @@ import type { DateTimeValue } from '../../../../../core/utils/date/date_time.ts'
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
 import { MediaUrlBuilder } from '../../../../../core/utils/social/media_url_builder.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
+import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
 import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
 import { ModalSheetFrame } from '../../../../../core/widgets/common/modal_sheet_frame.tsx';
 import { useAmbientDirection } from '../../../../../core/widgets/common/text_direction.ts';
-import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { OfflineImage } from '../../../../../core/widgets/media/authenticated_image.tsx';
 import { CategoryBadges } from '../../../../../core/widgets/social/common/content_badges.tsx';
 import { eventTicketDashes } from '../../../../../core/widgets/social/event/event_ticket_geometry.ts';
@@ -112,7 +112,7 @@ function Cover({ posterUrl, width }: { readonly posterUrl: string | null; readon
 function InfoRow({ icon, text }: { readonly icon: string; readonly text: string }) {
   return (
     <span className="home-ticket__info">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
       <span className="home-ticket__info-text">{text}</span>
     </span>
   );
@@ -201,7 +201,7 @@ export function HomeMagazineCard({ magazine, isNew }: { readonly magazine: Magaz
   const date = magazineDate(magazine);
   const placeholder = (
     <span className="home-magazine__placeholder">
-      <IonIcon icon={bookOutline} aria-hidden="true" />
+      <InlineIcon icon={bookOutline} />
     </span>
   );
   return (
@@ -245,7 +245,7 @@ export function HomeMediaCard({ item, featured }: { readonly item: HomeMediaItem
   const icon = TYPE_ICON[item.type];
   const placeholder = (
     <span className="home-media__placeholder">
-      <IonIcon icon={icon} aria-hidden="true" />
+      <InlineIcon icon={icon} />
     </span>
   );
   const category = item.categories[0]?.title ?? '';
@@ -263,16 +263,16 @@ export function HomeMediaCard({ item, featured }: { readonly item: HomeMediaItem
       <span className="home-media__shade" />
       {featured ? (
         <span className="home-media__chip">
-          <IonIcon icon={icon} aria-hidden="true" />
+          <InlineIcon icon={icon} />
           {TYPE_LABEL[item.type]}
         </span>
       ) : item.type === MediaType.video ? (
         <span className="home-media__play" aria-hidden="true">
-          <IonIcon icon={play} />
+          <InlineIcon icon={play} />
         </span>
       ) : (
         <span className="home-media__badge" aria-label={TYPE_LABEL[item.type]}>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <InlineIcon icon={icon} />
         </span>
       )}
       <span className="home-media__text">
@@ -330,7 +330,7 @@ export interface HomeContentCardProps {
 export function HomeContentCard({ title, onTap, imageUrl, categories, dateTime }: HomeContentCardProps) {
   const placeholder = (
     <span className="home-content__placeholder">
-      <IonIcon icon={imageOutline} aria-hidden="true" />
+      <InlineIcon icon={imageOutline} />
     </span>
   );
   const more = categories.length - 2;
@@ -360,16 +360,16 @@ export function HomeContentCard({ title, onTap, imageUrl, categories, dateTime }
           <span className="home-content__when">
             {dateTime !== null && (
               <>
-                <IonIcon icon={calendarOutline} aria-hidden="true" />
+                <InlineIcon icon={calendarOutline} />
                 <span>{JalaliDateUtils.format(dateTime)}</span>
-                <IonIcon icon={timeOutline} aria-hidden="true" className="home-content__clock" />
+                <InlineIcon icon={timeOutline} className="home-content__clock" />
                 <span>{JalaliDateUtils.formatTime(dateTime)}</span>
               </>
             )}
           </span>
           <button type="button" className="home-content__view" onClick={onTap ?? undefined} disabled={onTap === null}>
             {T.view}
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <InlineIcon icon={arrowBack} />
           </button>
         </span>
       </span>

@@ -2,7 +2,7 @@
 // one provider, shows placeholders while it first loads, keeps its items
 // while it reloads, and shows nothing for an empty list or a failure.
 import { useIonRouter } from '@ionic/react';
-import { useDeferredValue, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { AsyncValue } from '../../../../../core/state/index.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
@@ -25,6 +25,7 @@ import {
   NewsCardLoading,
 } from './home_cards.tsx';
 import { useScreenWidth } from './screen_width.ts';
+import { useValueInTurn } from './section_turns.ts';
 import './home_sections.css';
 
 const SECTION_MAX = 1200;
@@ -41,15 +42,9 @@ export function sectionItems<T>(value: AsyncValue<readonly T[]>): readonly T[] |
   return null;
 }
 
-/**
- * The section's items as it draws them. Its cards are drawn in a render of
- * their own after the answer, which yields to the page between its parts,
- * and their effects (the pictures' requests) run in a later task: drawn in
- * the update that brought the answer, the four sections' cards, effects and
- * layout made one long task after another. Meanwhile the placeholders stay.
- */
+/** The section's items as it draws them: those of the answer once its turn has come (section_turns.ts). */
 function useShownItems<T>(value: AsyncValue<readonly T[]>): readonly T[] | null {
-  return useDeferredValue(sectionItems(value));
+  return useValueInTurn(sectionItems(value));
 }
 
 /** The band colour of the media and magazines sections. */

@@ -5,7 +5,7 @@ import { useWatch } from '../../../../../core/state/index.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { browserFrameClock, type FrameClock } from '../../../../../core/widgets/common/animation.ts';
-import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
+import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
 import type { HomeStats } from '../../data/models/home_stats.ts';
 import { homeStatsProvider } from '../../logic/providers/home_providers.ts';
 import { COUNT_UP_MS, COUNT_UP_STAGGER_MS, countUpValue, statGridMeasures } from '../home_layout.ts';
@@ -71,7 +71,7 @@ function StatCard({ stat, position }: { readonly stat: StatData; readonly positi
         className="home-stat__icon"
         style={{ background: AppColors.surface.css, color: AppColors.accent.css, boxShadow: `0 2px 6px ${AppColors.accent.withOpacity(0.08).css}` }}
       >
-        <IonIcon icon={stat.icon} aria-hidden="true" />
+        <InlineIcon icon={stat.icon} />
       </span>
       <span className="home-stat__value" style={{ color: AppColors.accent.css }}>
         {TextUtils.convertToPersian(String(shown))}
