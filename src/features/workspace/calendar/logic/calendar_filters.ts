@@ -33,7 +33,11 @@ export function isPastItem(item: CalendarItem, now: LocalDateTime): boolean {
 
 /** Containment blind to case, the Arabic yeh and kaf and the digit sets, in the title, description, place, owner and project; a blank query matches all. */
 export function matchesQuery(item: CalendarItem, query: string): boolean {
-  const needle = TextUtils.normalizePersianLetters(query);
+  return matchesNeedle(item, TextUtils.normalizePersianLetters(query));
+}
+
+/** As `matchesQuery`, for a query already normalised (once for a whole list). */
+function matchesNeedle(item: CalendarItem, needle: string): boolean {
   if (needle === '') {
     return true;
   }
@@ -89,6 +93,7 @@ export class CalendarFilters implements CalendarFilterFields {
 
   /** The items that pass every filter at `now` (Tehran wall clock), in their order. */
   apply(items: readonly CalendarItem[], now: LocalDateTime): CalendarItem[] {
+    const needle = TextUtils.normalizePersianLetters(this.query);
     return items.filter((item) => {
       if (!passesKind(this.kind, item) || !passesMode(this.mode, item)) {
         return false;
@@ -96,7 +101,7 @@ export class CalendarFilters implements CalendarFilterFields {
       if (this.when !== CalendarWhenFilter.all && isPastItem(item, now) !== (this.when === CalendarWhenFilter.past)) {
         return false;
       }
-      return matchesQuery(item, this.query);
+      return matchesNeedle(item, needle);
     });
   }
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '../../../../../core/widgets/ionic/icon.ts';
 import { NavInset } from '../../../../../mainlayout/bottom_nav/nav_inset.ts';
 import type { Color } from '../../../../../core/theme/color.ts';
@@ -34,7 +34,7 @@ export interface CalendarLegendEntry {
 }
 
 /** A centred, wrapping line of the legend's entries under the grid. */
-export function CalendarLegend({ entries }: { readonly entries: readonly CalendarLegendEntry[] }) {
+export const CalendarLegend = memo(function CalendarLegend({ entries }: { readonly entries: readonly CalendarLegendEntry[] }) {
   return (
     <ul className="calendar-legend">
       {entries.map((entry) => (
@@ -49,7 +49,7 @@ export function CalendarLegend({ entries }: { readonly entries: readonly Calenda
       ))}
     </ul>
   );
-}
+});
 
 export interface CalendarRoundButtonProps {
   readonly icon: string;

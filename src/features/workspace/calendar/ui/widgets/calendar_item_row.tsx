@@ -19,6 +19,13 @@ export interface CalendarItemRowProps {
   readonly onTap: () => void;
   /** With a day, the row starts with its number and weekday. */
   readonly day?: JalaliDate;
+  /**
+   * Far from the screen: the same element, tap and texts (its name stays
+   * whole), in one text node instead of the row's dozen elements, so a new
+   * month written into a list costs such a row one text. Drawn whole before
+   * it comes near the screen.
+   */
+  readonly far?: boolean;
 }
 
 function Details({ item }: { readonly item: CalendarItem }) {
@@ -56,10 +63,33 @@ function Details({ item }: { readonly item: CalendarItem }) {
   return <span className="calendar-row-details">{parts}</span>;
 }
 
+/** The row's texts in its reading order, as one line: what a row far from the screen shows until it nears it. */
+export function calendarItemRowText(item: CalendarItem, day?: JalaliDate): string {
+  const parts = day === undefined ? [] : [fa(day.day), WEEKDAY_NAMES[day.weekdayIndex] ?? ''];
+  parts.push(item.title, CalendarKindLabels[item.kind]);
+  if (item.status === null) {
+    parts.push(item.allDay ? CalendarTexts.allDay : `${timeLabel(item.startMinute)} \u2013 ${timeLabel(item.endMinute)}`, CalendarModeLabels[item.mode]);
+    if (item.projectName !== '') {
+      parts.push(item.projectName);
+    }
+  } else {
+    if (item.hasTime) {
+      parts.push(timeLabel(item.startMinute));
+    }
+    parts.push(statusLabel(item) ?? '');
+  }
+  if (item.recurrence !== null) {
+    parts.push(repeatLabel(item.recurrence));
+  }
+  return parts.filter((part) => part !== '').join(' ');
+}
+
 /** One item: an optional date column, the kind's bar, the title, details and the repeat line. Tappable only with a route. */
-export function CalendarItemRow({ item, onTap, day }: CalendarItemRowProps) {
+export function CalendarItemRow({ item, onTap, day, far = false }: CalendarItemRowProps) {
   const style = { '--kind-color': kindColor(item.kind).css } as CSSProperties;
-  const content = (
+  const content = far ? (
+    <span className="calendar-row-far-text">{calendarItemRowText(item, day)}</span>
+  ) : (
     <>
       {day !== undefined && (
         <span className={`calendar-row-date${day.weekdayIndex === FRIDAY ? ' calendar-row-friday' : ''}`}>

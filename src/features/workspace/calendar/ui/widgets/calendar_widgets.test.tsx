@@ -62,6 +62,21 @@ describe('CalendarItemRow', () => {
     expect(container.querySelector('.calendar-row-friday')?.textContent).toBe('۲۴جمعه');
   });
 
+  it('far from the screen, keeps its element, its tap and every text of the whole row, in reading order', () => {
+    const day = JalaliDate.of(1403, 12, 24);
+    const weekly = feedRecurrence('FREQ=WEEKLY', '1403/12/15');
+    const words = (element: Element | null) => (element?.textContent ?? '').replace(/\s+/g, '');
+    for (const shown of [item({ mode: 'online', projectName: 'پروژه‌ی الف', recurrence: weekly }), item({ allDay: true, route: '' }), item({ kind: 'task', status: 3, hasTime: true })]) {
+      const onTap = vi.fn();
+      const whole = render(<CalendarItemRow item={shown} day={day} onTap={onTap} />).container.firstElementChild;
+      const far = render(<CalendarItemRow item={shown} day={day} onTap={onTap} far />).container.firstElementChild;
+      expect([far?.tagName, words(far)]).toEqual([whole?.tagName, words(whole)]);
+      fireEvent.click(far as Element);
+      expect(onTap).toHaveBeenCalledTimes(shown.route === '' ? 0 : 1);
+      cleanup();
+    }
+  });
+
   it('can be tapped only with a route', () => {
     const onTap = vi.fn();
     const { rerender } = render(<CalendarItemRow item={item()} onTap={onTap} />);

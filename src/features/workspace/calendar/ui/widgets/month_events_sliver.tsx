@@ -19,14 +19,15 @@ export interface MonthEventsSliverProps {
 interface MonthRowProps {
   readonly entry: MonthEntry;
   readonly open: (item: CalendarItem) => void;
+  readonly far: boolean;
 }
 
-/** Drawn again only for another item or another day: the grid's cells give new dates on every build. */
+/** Drawn again only for another item, another day or a change of distance: the grid's cells give new dates on every build. */
 const MonthRow = memo(
-  function MonthRow({ entry, open }: MonthRowProps) {
-    return <CalendarItemRow item={entry.item} day={entry.date} onTap={() => open(entry.item)} />;
+  function MonthRow({ entry, open, far }: MonthRowProps) {
+    return <CalendarItemRow item={entry.item} day={entry.date} onTap={() => open(entry.item)} far={far} />;
   },
-  (before, after) => before.entry.item === after.entry.item && before.entry.date.julianDay === after.entry.date.julianDay && before.open === after.open,
+  (before, after) => before.entry.item === after.entry.item && before.entry.date.julianDay === after.entry.date.julianDay && before.open === after.open && before.far === after.far,
 );
 
 interface ShownRows {
@@ -49,7 +50,8 @@ const FAR = 'data-far';
  * comes back as it nears the screen. While the rows are kept under the
  * placeholders they have no place on the page, and what they were stays.
  */
-function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void {
+function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRows {
+  const [far, setFar] = useState<FarRows>(NONE_FAR);
   // Since when the rows have had their place again: an answer worked out before is about the kept rows.
   const placedSince = useRef<number | null>(kept ? null : 0);
   useLayoutEffect(() => {
@@ -76,10 +78,18 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
         const watch = new IntersectionObserver(
           (entries) => {
             const since = placedSince.current;
+            const changes = new Map<number, boolean>();
             for (const entry of entries) {
               if (since !== null && entry.time >= since) {
                 entry.target.toggleAttribute(FAR, !entry.isIntersecting);
+                const index = Array.prototype.indexOf.call(list.children, entry.target);
+                if (index >= 0) {
+                  changes.set(index, !entry.isIntersecting);
+                }
               }
+            }
+            if (changes.size > 0) {
+              setFar((before) => withFar(before, changes));
             }
           },
           { root, rootMargin: NEAR_MARGIN },
@@ -99,6 +109,31 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): void 
       watchRows(observer.current, box.current);
     }
   });
+  return far;
+}
+
+/** Which rows, by place, are far from the screen; a place not seen yet is as far as the last one seen. */
+interface FarRows {
+  readonly places: readonly boolean[];
+}
+
+const NONE_FAR: FarRows = { places: [] };
+
+const isFar = (far: FarRows, index: number) => far.places[index] ?? far.places.at(-1) ?? false;
+
+function withFar(before: FarRows, changes: ReadonlyMap<number, boolean>): FarRows {
+  if ([...changes].every(([index, value]) => before.places[index] === value)) {
+    return before;
+  }
+  const places = [...before.places];
+  for (const [index, value] of changes) {
+    // A gap filled as the row before it: rows are told about in any order.
+    for (let at = places.length; at < index; at += 1) {
+      places[at] = places.at(-1) ?? false;
+    }
+    places[index] = value;
+  }
+  return { places };
 }
 
 const afterNextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
@@ -160,7 +195,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
   });
   const open = useCallback((item: CalendarItem) => latest.current(item), []);
   const box = useRef<HTMLDivElement>(null);
-  useFarRows(box, loading);
+  const far = useFarRows(box, loading);
   return (
     <section className="calendar-card calendar-month-list" aria-label={title}>
       <h3 className="calendar-list-title">{title}</h3>
@@ -176,7 +211,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
       <div ref={box} className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined}>
         {rows.map((entry, i) => (
           // Keyed by place: another month's items are written into the same rows.
-          <MonthRow key={i} entry={entry} open={open} />
+          <MonthRow key={i} entry={entry} open={open} far={isFar(far, i)} />
         ))}
       </div>
     </section>

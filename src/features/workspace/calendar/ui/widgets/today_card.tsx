@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { appLifecycleProvider } from '../../../../../core/platform/lifecycle/platform_lifecycle.ts';
 import { useRead } from '../../../../../core/state/index.ts';
 import { gregorianLabelOf, hijriLabelOf, jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
@@ -8,8 +8,8 @@ import { tehranNow } from '../../../../../core/utils/date/tehran.ts';
 import { TodayClock } from '../../logic/today_clock.ts';
 import './calendar.css';
 
-/** Today in Tehran: large in Jalali, small in Gregorian (isolated left to right) and Hijri. Turns by itself at midnight. */
-export function TodayCard({ clock = systemClock }: { readonly clock?: Clock }) {
+/** Today in Tehran: large in Jalali, small in Gregorian (isolated left to right) and Hijri. Turns by itself at midnight; a redraw of the board around it leaves it as it is. */
+export const TodayCard = memo(function TodayCard({ clock = systemClock }: { readonly clock?: Clock }) {
   const read = useRead();
   const [shown] = useState(() => tehranNow(clock));
   const [today, setToday] = useState(shown);
@@ -27,4 +27,4 @@ export function TodayCard({ clock = systemClock }: { readonly clock?: Clock }) {
       <div className="calendar-today-others">{`\u2066${gregorianLabelOf(today)}\u2069  ·  ${hijriLabelOf(today)}`}</div>
     </section>
   );
-}
+});
