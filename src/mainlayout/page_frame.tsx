@@ -30,6 +30,11 @@ export interface PageFrameProps {
   matchedLocation: string;
   header: ReactNode;
   body: ReactNode;
+  /**
+   * The body is built with the frame instead of once the page has settled:
+   * for a body whose first part is light and which defers the rest itself.
+   */
+  bodyWithFrame?: boolean;
   bar: ReactNode;
   floating?: ReactNode;
   /** Asked at each back press: whether the router pops the page. */
@@ -46,7 +51,7 @@ interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
 }
 
-export function PageFrame({ className, matchedLocation, header, body, bar, floating, canPop, onBack, onReturn }: PageFrameProps) {
+export function PageFrame({ className, matchedLocation, header, body, bodyWithFrame = false, bar, floating, canPop, onBack, onReturn }: PageFrameProps) {
   const contentId = `main-frame-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const page = useRef<HTMLDivElement>(null);
   const router = useIonRouter();
@@ -176,7 +181,7 @@ export function PageFrame({ className, matchedLocation, header, body, bar, float
         <div className="main-frame__body">
           <StackContext.Provider value={NOT_AN_OUTLET}>
             <WholePageContext.Provider value={false}>
-              <DeferredRouteBody>{body}</DeferredRouteBody>
+              {bodyWithFrame ? body : <DeferredRouteBody>{body}</DeferredRouteBody>}
             </WholePageContext.Provider>
           </StackContext.Provider>
         </div>

@@ -76,9 +76,11 @@ export interface AppScaffoldProps {
   readonly body: ReactNode;
   /** None on the home page, which shows the logo instead. */
   readonly title?: string;
+  /** The body is built with the frame (it defers its own heavier parts). */
+  readonly bodyWithFrame?: boolean;
 }
 
-export function AppScaffold({ body, title }: AppScaffoldProps) {
+export function AppScaffold({ body, title, bodyWithFrame }: AppScaffoldProps) {
   const router = useIonRouter();
   const read = useRead();
   // The path this page matched: a kept page keeps it while others are shown.
@@ -110,6 +112,7 @@ export function AppScaffold({ body, title }: AppScaffoldProps) {
       matchedLocation={matchedLocation}
       header={<PublicHeader title={title} />}
       body={body}
+      bodyWithFrame={bodyWithFrame}
       bar={<AppFooter />}
       canPop={() => publicPageCanPop(matchedLocation, router.canGoBack())}
       onBack={pressBack}

@@ -5,6 +5,7 @@ import { Fragment, type ReactNode } from 'react';
 import { featuresProvider, type Features } from '../../../../../core/config/features.ts';
 import { futureOf, useContainer, useWatch, type AsyncValue, type Listenable, type ProviderBase, type ProviderContainer } from '../../../../../core/state/index.ts';
 import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx';
+import { DeferredRouteBody } from '../../../../../mainlayout/deferred_route_body.tsx';
 import { publicEventsProvider, publicHomeMagazinesProvider, publicMediaProvider, publicNewsProvider } from '../../logic/providers/home_providers.ts';
 import { homeSections, pageMargin, type HomeSection } from '../home_layout.ts';
 import { AppScaffold } from '../layout/app_scaffold.tsx';
@@ -71,17 +72,19 @@ function HomeBody() {
         <div className="home-screen" data-screen="HomeScreen">
           <HeroSection />
           <div style={{ height: 32 }} />
-          {homeSections(features).map((section) => {
-            const placing = PLACING[section];
-            return (
-              <Fragment key={section}>
-                <div className="home-screen__section" style={placing.margin ? { paddingInline: margin } : undefined}>
-                  {sectionView(section)}
-                </div>
-                {placing.gapAfter > 0 && <div style={{ height: placing.gapAfter }} />}
-              </Fragment>
-            );
-          })}
+          <DeferredRouteBody>
+            {homeSections(features).map((section) => {
+              const placing = PLACING[section];
+              return (
+                <Fragment key={section}>
+                  <div className="home-screen__section" style={placing.margin ? { paddingInline: margin } : undefined}>
+                    {sectionView(section)}
+                  </div>
+                  {placing.gapAfter > 0 && <div style={{ height: placing.gapAfter }} />}
+                </Fragment>
+              );
+            })}
+          </DeferredRouteBody>
         </div>
       </Refreshable>
     </IonContent>
@@ -89,5 +92,5 @@ function HomeBody() {
 }
 
 export function HomeScreen() {
-  return <AppScaffold body={<HomeBody />} />;
+  return <AppScaffold body={<HomeBody />} bodyWithFrame />;
 }

@@ -23,11 +23,8 @@ import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_util
 import { MediaUrlBuilder } from '../../../../../core/utils/social/media_url_builder.ts';
 import { TextUtils } from '../../../../../core/utils/text_utils.ts';
 import { InlineIcon } from '../../../../../core/widgets/common/inline_icon.tsx';
-import { presentModal } from '../../../../../core/widgets/common/modal_host.tsx';
-import { ModalSheetFrame } from '../../../../../core/widgets/common/modal_sheet_frame.tsx';
 import { useAmbientDirection } from '../../../../../core/widgets/common/text_direction.ts';
 import { OfflineImage } from '../../../../../core/widgets/media/authenticated_image.tsx';
-import { CategoryBadges } from '../../../../../core/widgets/social/common/content_badges.tsx';
 import { eventTicketDashes } from '../../../../../core/widgets/social/event/event_ticket_geometry.ts';
 import { useBoxSize, type BoxSize } from '../../../../../core/widgets/social/event/use_box_size.ts';
 import type { Category } from '../../../../social/common/data/models/category.ts';
@@ -300,22 +297,12 @@ export function HomeMediaCardLoading() {
 
 // ─── Content card ────────────────────────────────────────────────────────────
 
+// The sheet and the modal it opens in come with the first tap: the home's
+// first screen does not wait for them.
 function showAllCategories(title: string, categories: readonly Category[]): void {
-  void presentModal<undefined>(
-    'sheet',
-    (close) => (
-      <ModalSheetFrame
-        title={title}
-        onClose={() => close(undefined)}
-        body={
-          <div className="home-categories-sheet">
-            <p className="home-categories-sheet__label">{T.categories}</p>
-            <CategoryBadges categories={categories} />
-          </div>
-        }
-      />
-    ),
-    undefined,
+  import('./home_categories_sheet.tsx').then(
+    (sheet) => sheet.showAllCategories(title, categories),
+    () => undefined,
   );
 }
 
