@@ -26,6 +26,12 @@ const links = (page: Page) =>
     .evaluate((path) => (path.getAttribute('d') ?? '').split('M').length - 1);
 const line = (page: Page) => chart(page).locator('.gantt-date-line');
 const ganttQueries = async () => (await recordedRequests(`${P14}gantt/`)).map((r) => new URL(r.url, baseUrl()).searchParams);
+/** The Gantt project's tasks tab, on its chart. */
+async function openChart(page: Page): Promise<void> {
+  await followLink(page, '/workspace/projects/14?tab=tasks');
+  await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
+  await content(page).waitFor({ timeout: 20_000 });
+}
 const rowTitles = (page: Page) => manager(page).locator('.board-column-row__title').evaluateAll((all) => all.map((input) => (input as HTMLInputElement).value));
 
 describe('the board columns manager', () => {
@@ -101,9 +107,7 @@ describe('the Gantt chart', () => {
   it('lays out a hundred days at 16 px with today a third in, scrolls a long group in its box, and draws links only between shown rows', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const { page } = phone;
-    await followLink(page, '/workspace/projects/14?tab=tasks');
-    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
-    await content(page).waitFor({ timeout: 20_000 });
+    await openChart(page);
     expect([await content(page).getAttribute('data-days'), await content(page).getAttribute('data-day-width')]).toEqual(['100', '16']);
     expect(await content(page).evaluate((box) => box.getBoundingClientRect().width)).toBe(1600);
     // Today is day 60: the chart opened scrolled to 60 × 16 − a third of the view (right to left, scrollLeft counts down).
@@ -150,12 +154,47 @@ describe('the Gantt chart', () => {
     await page.locator('ion-modal:not(.overlay-hidden) .task-detail').last().waitFor({ timeout: 10_000 });
   });
 
+  it('keeps every label in sight inside the frame at rest, ended by an ellipsis where cut, and fits them again after a sideways scroll', async () => {
+    phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
+    const { page } = phone;
+    await openChart(page);
+    await header(page, 6).click();
+    // Each label (and milestone title) partly in the frame's view lies wholly in it, and one too long for its box
+    // ends in an ellipsis.
+    const outOfFrame = () =>
+      chart(page).evaluate((frame) => {
+        const view = frame.querySelector('.gantt-chart__scroller')?.getBoundingClientRect();
+        if (view === undefined) {
+          return ['no frame'];
+        }
+        return [...frame.querySelectorAll<HTMLElement>('.gantt-task-row__label, .gantt-milestone__title')].flatMap((label) => {
+          const box = label.getBoundingClientRect();
+          const seen = box.right > view.left && box.left < view.right;
+          const inside = box.left >= view.left - 1 && box.right <= view.right + 1;
+          const ended = label.scrollWidth <= label.clientWidth + 1 || getComputedStyle(label).textOverflow === 'ellipsis';
+          return seen && (!inside || !ended) ? [label.textContent ?? ''] : [];
+        });
+      });
+    await expect.poll(outOfFrame).toEqual([]);
+    // Scrolled from today to the chart's start and to its end: at rest, the labels fit the new view.
+    const labels = await chart(page).locator('.gantt-task-row__label').count();
+    expect(labels).toBeGreaterThan(5);
+    for (const to of [0, -1600]) {
+      await scroller(page).evaluate((box, left) => {
+        box.scrollLeft = left;
+      }, to);
+      await expect.poll(outOfFrame).toEqual([]);
+    }
+    // Cut or not, the row is named by the whole label, and a tap opens its task.
+    expect(await chart(page).locator('.gantt-task-row').evaluateAll((rows) => rows.every((row) => row.getAttribute('aria-label') === row.querySelector('.gantt-task-row__label')?.textContent))).toBe(true);
+    await settled(chart(page));
+    await screenshot(page, 'project-gantt-labels');
+  });
+
   it('leaves the line where it stands on the screen when a finger scroll starts on today', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN);
     const { page } = phone;
-    await followLink(page, '/workspace/projects/14?tab=tasks');
-    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
-    await content(page).waitFor({ timeout: 20_000 });
+    await openChart(page);
     await expect.poll(() => line(page).getAttribute('aria-valuenow')).toBe('60');
     await settled(chart(page));
     const ruleX = async () => {
@@ -195,9 +234,7 @@ describe('the Gantt chart', () => {
   it('snaps a dragged date line to a day with its label and "برگشت به امروز", which brings it back; the range sheet sets and clears the range', async () => {
     phone = await signedInPhone(ui().browser, DEMO_SIGN_IN, { hasTouch: false });
     const { page } = phone;
-    await followLink(page, '/workspace/projects/14?tab=tasks');
-    await screenOf(page, 14).locator('.project-segmented').getByText('گانت').click();
-    await content(page).waitFor({ timeout: 20_000 });
+    await openChart(page);
     await expect.poll(() => line(page).getAttribute('aria-valuenow')).toBe('60');
     const jumped = await scroller(page).evaluate((box) => box.scrollLeft);
     await settled(chart(page));

@@ -10,6 +10,7 @@ import {
   ganttBarLate,
   ganttDateLabels,
   ganttGroups,
+  ganttLabelBox,
   ganttLayout,
   ganttRowItems,
   ganttRowWindow,
@@ -138,6 +139,24 @@ describe('bars', () => {
       throw new Error('rows missing');
     }
     expect([ganttBarLate(open, addDays(day0, 3)), ganttBarLate(open, addDays(day0, 4)), ganttBarLate(done, addDays(day0, 4))]).toEqual([false, true, false]);
+  });
+});
+
+describe('ganttLabelBox', () => {
+  // A room of 300–1000 px in a view of 500–890 px.
+  const view = { from: 500, to: 890 };
+  it.each([
+    ['starting before the view: from the view\'s start edge', 300, 1000, { start: 500, width: 390 }],
+    ['starting in the view and running past it: up to its end edge', 600, 1000, { start: 600, width: 290 }],
+    ['inside the view: the whole room', 600, 700, { start: 600, width: 100 }],
+    ['past the view: the whole room, laid out as it will scroll in', 900, 1000, { start: 900, width: 100 }],
+    ['ending where the view starts: the whole room', 100, 500, { start: 100, width: 400 }],
+  ])('a room %s', (_, from, to, box) => {
+    expect(ganttLabelBox(from, to, view)).toEqual(box);
+  });
+
+  it('keeps the whole room before the frame has a view', () => {
+    expect(ganttLabelBox(300, 1000, null)).toEqual({ start: 300, width: 700 });
   });
 });
 

@@ -334,6 +334,24 @@ export function offsetFromStart(scrollLeft: number, rtl: boolean): number {
   return rtl ? -scrollLeft : scrollLeft;
 }
 
+export interface GanttLabelBox {
+  /** From the chart's start edge. */
+  readonly start: number;
+  readonly width: number;
+}
+
+/**
+ * Where a bar's label is drawn: the part of its room (`from`–`to`, from the
+ * chart's start edge) inside the frame's view, so that it starts in sight and
+ * one too long ends in an ellipsis at the view's edge rather than past it. A
+ * room wholly out of the view, or no view yet, keeps the whole room.
+ */
+export function ganttLabelBox(from: number, to: number, view: { readonly from: number; readonly to: number } | null): GanttLabelBox {
+  const start = view === null ? from : Math.max(from, view.from);
+  const end = view === null ? to : Math.min(to, view.to);
+  return end > start ? { start, width: end - start } : { start: from, width: to - from };
+}
+
 export interface GanttDayLabel {
   /** Days from the first day. */
   readonly index: number;

@@ -10,6 +10,7 @@ import { useBottomInsets } from '../../../../../../mainlayout/bottom_nav/nav_ins
 import type { ProjectGanttResponse } from '../../../data/tasks/project_gantt.ts';
 import {
   backToTodayOffset,
+  clamp,
   detachLinePosition,
   dragLinePosition,
   GANTT_GROUP_HEADER_HEIGHT,
@@ -21,6 +22,7 @@ import {
   lineDay,
   lineLabelX,
   lineX,
+  maxScrollOffset,
   offsetFromStart,
   snapLinePosition,
   type GanttGroup,
@@ -35,6 +37,8 @@ import { GanttDateHeader, GanttGroupHeader, GanttLineDateLabel, GanttMilestoneLa
 const STRIP = 40;
 const LABEL_WIDTH = 80;
 const BACK_TO_TODAY_MS = 300;
+/** A sideways scroll this long without a frame has come to rest. */
+const SETTLE_MS = 150;
 
 export interface GanttChartProps {
   readonly data: ProjectGanttResponse;
@@ -59,17 +63,23 @@ const easeOut = (t: number) => 1 - (1 - t) ** 3;
 function GroupRows({
   group,
   layout,
+  width,
+  settled,
   scrollers,
   onScroll,
   onOpenTask,
 }: {
   group: GanttGroup;
   layout: GanttLayout;
+  width: number;
+  settled: ChartSignal<number | null>;
   scrollers: GroupScrollers;
   onScroll: () => void;
   onOpenTask: (taskId: number) => void;
 }): ReactElement {
   const long = group.items.length >= GANTT_SCROLLING_GROUP;
+  // The labels fit the frame's view once a sideways scroll is at rest, not on its every frame.
+  const viewFrom = useSyncExternalStore(settled.subscribe, settled.get);
   // A long group builds only the rows near its box's view; the rest are room to scroll.
   const [shown, setShown] = useState(() => ganttRowWindow(group.items.length, 0));
   const built = long ? shown : ganttRowWindow(group.items.length, 0);
@@ -85,6 +95,8 @@ function GroupRows({
       chartWidth={layout.chartWidth}
       color={group.color}
       onTap={onOpenTask}
+      viewFrom={viewFrom}
+      viewTo={(viewFrom ?? 0) + width}
     />
   ));
   const scrolled = (event: UIEvent<HTMLDivElement>) => {
@@ -117,6 +129,11 @@ function GroupRows({
       )}
     </div>
   );
+}
+
+function MilestoneLane({ layout, width, settled }: { layout: GanttLayout; width: number; settled: ChartSignal<number | null> }): ReactElement {
+  const viewFrom = useSyncExternalStore(settled.subscribe, settled.get);
+  return <GanttMilestoneLane milestones={layout.milestones} dayWidth={layout.dayWidth} viewFrom={viewFrom} viewTo={(viewFrom ?? 0) + width} />;
 }
 
 /** The date line and what goes with it; it alone follows the sideways scroll while detached. */
@@ -192,6 +209,9 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
   const [position, setPosition] = useState<number | null>(null);
   const [scrollers] = useState(() => new GroupScrollers());
   const [repaint] = useState(() => new ChartSignal(0));
+  // Where the one jump to today will leave the frame, so that the rows are first drawn for that view.
+  const [settled] = useState(() => new ChartSignal<number | null>(clamp(layout.jumpOffset ?? 0, 0, maxScrollOffset(layout.chartWidth, width))));
+  const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
   const jumped = useRef(false);
   const touch = useRef<{ startOffset: number; detached: boolean } | null>(null);
   const animation = useRef<number | null>(null);
@@ -207,19 +227,24 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
     jumped.current = true;
     if (layout.jumpOffset !== null) {
       setOffset(scroller, layout.jumpOffset, rtl);
-      offset.set(offsetFromStart(scroller.scrollLeft, rtl));
     }
-  }, [scroller, layout.jumpOffset, rtl, offset]);
+    offset.set(offsetFromStart(scroller.scrollLeft, rtl));
+    settled.set(offset.get());
+  }, [scroller, layout.jumpOffset, rtl, offset, settled]);
 
   useEffect(
     () => () => {
       if (animation.current !== null) {
         cancelAnimationFrame(animation.current);
       }
+      if (settling.current !== null) {
+        clearTimeout(settling.current);
+      }
       scrollers.release();
       repaint.release();
+      settled.release();
     },
-    [scrollers, repaint],
+    [scrollers, repaint, settled],
   );
 
   // A finger scroll that starts while the line is on today leaves the line where it is on the screen.
@@ -245,6 +270,13 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
     const scrolled = () => {
       offset.set(offsetFromStart(scroller.scrollLeft, rtl));
       detachOnTouchScroll();
+      if (settling.current !== null) {
+        clearTimeout(settling.current);
+      }
+      settling.current = setTimeout(() => {
+        settling.current = null;
+        settled.set(offset.get());
+      }, SETTLE_MS);
     };
     scroller.addEventListener('touchstart', start, { passive: true });
     scroller.addEventListener('touchend', stop, { passive: true });
@@ -288,14 +320,14 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
   return (
     <div className="gantt-chart__content" style={style} data-days={layout.days} data-day-width={layout.dayWidth}>
       <GanttDateHeader firstDay={layout.firstDay} days={layout.days} dayWidth={layout.dayWidth} />
-      {layout.milestones.length > 0 ? <GanttMilestoneLane milestones={layout.milestones} dayWidth={layout.dayWidth} /> : null}
+      {layout.milestones.length > 0 ? <MilestoneLane layout={layout} width={width} settled={settled} /> : null}
       {groups.map((group, g) => {
         const top = layout.groupTops[g] ?? 0;
         const shut = collapsed.has(group.status);
         return (
           <div key={group.status} className="gantt-group" data-status={group.status} data-collapsed={shut} style={{ top }}>
             <div className="gantt-group__header-slot" style={{ height: GANTT_GROUP_HEADER_HEIGHT }} />
-            {shut ? null : <GroupRows group={group} layout={layout} scrollers={scrollers} onScroll={groupScrolled} onOpenTask={onOpenTask} />}
+            {shut ? null : <GroupRows group={group} layout={layout} width={width} settled={settled} scrollers={scrollers} onScroll={groupScrolled} onOpenTask={onOpenTask} />}
           </div>
         );
       })}

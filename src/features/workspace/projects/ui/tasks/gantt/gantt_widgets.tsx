@@ -11,7 +11,7 @@ import { TaskUtils } from '../../../../../../core/utils/task_utils.ts';
 import { MaskIcon } from '../../../../../../core/widgets/common/mask_icon.tsx';
 import type { GanttMilestone, ProjectGanttTask } from '../../../data/tasks/project_gantt.ts';
 import { formatWorkDuration } from '../../../logic/project_utils.ts';
-import { clamp, ganttDateLabels, wholeDays, type GanttMilestoneAt } from '../../../logic/tasks/gantt_layout.ts';
+import { clamp, ganttDateLabels, ganttLabelBox, wholeDays, type GanttMilestoneAt } from '../../../logic/tasks/gantt_layout.ts';
 import { GanttTexts as T } from './gantt_texts.ts';
 
 const LABEL_BOX = 60;
@@ -38,11 +38,22 @@ export function milestoneColor(milestone: GanttMilestone): Color {
   return milestone.status === 3 ? AppColors.success : AppColors.accent;
 }
 
-export function GanttMilestoneLane({ milestones, dayWidth }: { readonly milestones: readonly GanttMilestoneAt[]; readonly dayWidth: number }): ReactElement {
+const MILESTONE_TITLE_WIDTH = 96;
+
+export interface GanttMilestoneLaneProps {
+  readonly milestones: readonly GanttMilestoneAt[];
+  readonly dayWidth: number;
+  /** The frame's view at rest, from the chart's start edge: a title keeps inside it. */
+  readonly viewFrom?: number | null;
+  readonly viewTo?: number;
+}
+
+export function GanttMilestoneLane({ milestones, dayWidth, viewFrom = null, viewTo = 0 }: GanttMilestoneLaneProps): ReactElement {
   return (
     <div className="gantt-milestone-lane">
       {milestones.map(({ milestone, index }) => {
         const middle = (index + 0.5) * dayWidth;
+        const title = ganttLabelBox(middle + 10, middle + 10 + MILESTONE_TITLE_WIDTH, viewFrom === null ? null : { from: viewFrom, to: viewTo });
         return (
           <div key={`${String(milestone.id)}_${String(index)}`} className="gantt-milestone" data-milestone-id={milestone.id}>
             <span
@@ -50,7 +61,7 @@ export function GanttMilestoneLane({ milestones, dayWidth }: { readonly mileston
               title={milestone.title}
               style={{ insetInlineStart: middle - 6, background: milestoneColor(milestone).css }}
             />
-            <span className="gantt-milestone__title" style={{ insetInlineStart: middle + 10 }}>
+            <span className="gantt-milestone__title" style={{ insetInlineStart: title.start, width: title.width }}>
               {milestone.title}
             </span>
           </div>
@@ -100,6 +111,9 @@ export interface GanttTaskBarProps {
   /** null: the muted colour. */
   readonly color: Color | null;
   readonly onTap: (taskId: number) => void;
+  /** The frame's view at rest, from the chart's start edge: the label keeps inside it. */
+  readonly viewFrom?: number | null;
+  readonly viewTo?: number;
 }
 
 /** Past its planned end and not finished. */
@@ -128,19 +142,27 @@ export function ganttBarLabel(task: ProjectGanttTask): string {
 }
 
 // Memoised: a long group's rows move their window while it scrolls, and the rows that stay must not draw again.
-export const GanttTaskBar = memo(function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chartWidth, color, onTap }: GanttTaskBarProps): ReactElement {
+export const GanttTaskBar = memo(function GanttTaskBar({ task, start, end, firstDay, days, dayWidth, chartWidth, color, onTap, viewFrom = null, viewTo = 0 }: GanttTaskBarProps): ReactElement {
   const offset = wholeDays(firstDay, start);
   const span = wholeDays(start, end) + 1;
   const progress = clamp(task.progress, 0, 100);
   const late = ganttTaskLate(task, progress);
   const barColor = late ? AppColors.danger : (color ?? AppColors.muted);
-  // The label runs from its bar towards the wider side of the chart: from the bar's start to the chart's end,
-  // or from the chart's start to the bar's end, set against that end. Its width is its own, so its text is
-  // laid out once rather than measured first.
-  const labelStyle: CSSProperties =
-    offset > days / 2
-      ? { marginInlineStart: 0, width: (offset + span) * dayWidth, textAlign: 'end' }
-      : { marginInlineStart: offset * dayWidth, width: chartWidth - offset * dayWidth };
+  // The label's room runs from its bar towards the wider side of the chart: from the bar's start towards the
+  // chart's end, or from the bar's end towards the chart's start, set against that end; once the frame has a view,
+  // no further than the view is wide, so that a label stays near its bar. Of it, the label takes the part in the
+  // view, so that none starts out of sight or is cut at the view's edge without its ellipsis. Its width is its
+  // own, so its text is laid out once rather than measured first.
+  const towardsStart = offset > days / 2;
+  const reach = viewFrom === null ? chartWidth : viewTo - viewFrom;
+  const barStart = offset * dayWidth;
+  const barEnd = (offset + span) * dayWidth;
+  const box = ganttLabelBox(
+    towardsStart ? Math.max(0, barEnd - reach) : barStart,
+    towardsStart ? barEnd : Math.min(chartWidth, barStart + reach),
+    viewFrom === null ? null : { from: viewFrom, to: viewTo },
+  );
+  const labelStyle: CSSProperties = { marginInlineStart: box.start, width: box.width, textAlign: towardsStart ? 'end' : undefined };
   const label = ganttBarLabel(task);
   return (
     <button type="button" className="gantt-task-row" data-task-id={task.taskId} data-late={late} aria-label={label} onClick={() => onTap(task.taskId)}>
