@@ -75,6 +75,8 @@ describe('workspace sheets', () => {
     expect(await field('همان روز').getByRole('button').innerText()).toBe('۱۴۰۴/۱/۱');
     // Named by the caption and then the date it draws.
     expect(await page.getByRole('button', { name: 'همان روز ۱۴۰۴/۱/۱', exact: true }).count()).toBe(1);
+    // The outlined field draws its caption itself: its content names it, caption first.
+    expect(await page.getByRole('button', { name: 'تاریخ هزینه 1404/01/01', exact: true }).count()).toBe(1);
   });
 
   it('puts the thumb at the end for the last of three, hides it for no match, and commits tags', async () => {
