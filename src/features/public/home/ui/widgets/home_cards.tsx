@@ -69,8 +69,10 @@ const SEAM_INSET = 10;
 const SEAM_WIDTH = 1.5;
 
 /** The perforation of a strip 1.5 wide: 5-long dashes every 9, the last cut at the bottom. Never repaints. */
-const DashPainter = memo(function DashPainter({ laidOut }: { readonly laidOut: BoxSize | undefined }) {
-  const { ref, size } = useBoxSize<SVGSVGElement>(laidOut);
+const DashPainter = memo(function DashPainter({ ticketHeight }: { readonly ticketHeight: number | undefined }) {
+  const { ref, size } = useBoxSize<SVGSVGElement>(
+    ticketHeight === undefined ? undefined : { width: SEAM_WIDTH, height: Math.max(0, ticketHeight - 2 * SEAM_INSET) },
+  );
   return (
     <svg ref={ref} className="home-ticket__dashes" width="100%" height="100%" aria-hidden="true" data-testid="home-ticket-dashes">
       {eventTicketDashes(size.height).map((dash) => (
@@ -90,7 +92,7 @@ function DateBlock({ start, end, ticket }: { readonly start: DateTimeValue; read
       <span className="home-ticket__year">{j[0]}</span>
       <span className="home-ticket__time">{end === null ? JalaliDateUtils.formatTime(start) : JalaliDateUtils.formatTimeRange(start, end)}</span>
       <span className="home-ticket__seam">
-        <DashPainter laidOut={ticket && { width: SEAM_WIDTH, height: Math.max(0, ticket.height - 2 * SEAM_INSET) }} />
+        <DashPainter ticketHeight={ticket?.height} />
       </span>
     </div>
   );
