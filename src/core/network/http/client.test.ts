@@ -85,6 +85,19 @@ describe('the fetch transport', () => {
     expect(get?.headers['content-type']).toBeUndefined();
   });
 
+  it('sends a long body whole and with its type', async () => {
+    await server.setSwitch({ path: PATH, status: 200, body: { ok: true } });
+    // Persian letters (two bytes each in UTF-8) and one outside the basic plane, over the length sent as a Blob.
+    const text = `${'سلام دنیا '.repeat(2_000)}𝄞`;
+    await client().patch('http/probe/', { text });
+    await createHttpClient().post(`${server.apiBase}/http/probe/`, text);
+
+    const [json, plain] = await server.requests(PATH);
+    const bytes = (body: string) => String(new TextEncoder().encode(body).length);
+    expect([json?.headers['content-type'], json?.headers['content-length']]).toEqual(['application/json', bytes(JSON.stringify({ text }))]);
+    expect([plain?.headers['content-type']?.toString().toLowerCase(), plain?.headers['content-length']]).toEqual(['text/plain;charset=utf-8', bytes(text)]);
+  });
+
   it('keeps an answer that is not JSON as text, and reads bytes and headers when asked', async () => {
     await server.setSwitch({ path: PATH, status: 200, text: '<html>', headers: { 'content-type': 'text/html', 'X-Tag': 'a' } });
     const text = await client().get('http/probe/');

@@ -57,6 +57,22 @@ async function readBody(answer: Response, request: HttpRequest, accepted: boolea
   }
 }
 
+/** From this many characters on, a text body goes to fetch as a Blob. */
+export const LARGE_TEXT_BODY = 16_384;
+
+// Fetch takes a long text body (an editor's whole document) on the calling
+// task, ~25 ms for 260 KB at 4× CPU; made a Blob first, the same bytes cost
+// about a third of that. Only a body with a type of its own (JSON): the
+// request's header names it, where a bare text would lose fetch's own type.
+function bodyOf(request: HttpRequest): BodyInit | undefined {
+  const data = request.data as BodyInit | undefined;
+  const type = request.headers.get('Content-Type');
+  if (typeof data === 'string' && data.length >= LARGE_TEXT_BODY && type !== undefined && typeof Blob !== 'undefined') {
+    return new Blob([data], { type });
+  }
+  return data;
+}
+
 export const fetchTransport: Transport = async (request) => {
   const outer = request.signal;
   if (outer?.aborted) {
@@ -78,7 +94,7 @@ export const fetchTransport: Transport = async (request) => {
     const answer = await fetch(requestUri(request), {
       method: (request.method ?? 'get').toUpperCase(),
       headers: request.headers.toJSON(),
-      body: request.data as BodyInit | undefined,
+      body: bodyOf(request),
       signal: abort.signal,
     });
     const accepted = acceptsStatus(request, answer.status);
