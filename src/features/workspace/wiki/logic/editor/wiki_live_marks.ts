@@ -230,9 +230,26 @@ class _Reader {
   }
 }
 
-/** Reads one field's text into its atoms, character looks and styled spans (line by line, in found order). */
+/** The last texts read, newest last: a key reads its field's text in the typing rules, the drawing and the toolbar. */
+const lastRead = new Map<string, WikiLiveMarks>();
+const LAST_READ = 8;
+
+/**
+ * Reads one field's text into its atoms, character looks and styled spans
+ * (line by line, in found order). The result is shared: read it, never change it.
+ */
 export function wikiLiveMarks(text: string): WikiLiveMarks {
-  return new _Reader(text).read();
+  let marks = lastRead.get(text);
+  if (marks === undefined) {
+    marks = new _Reader(text).read();
+    if (lastRead.size >= LAST_READ) {
+      lastRead.delete(lastRead.keys().next().value ?? '');
+    }
+  } else {
+    lastRead.delete(text);
+  }
+  lastRead.set(text, marks);
+  return marks;
 }
 
 /** Where the line holding `offset` begins. */

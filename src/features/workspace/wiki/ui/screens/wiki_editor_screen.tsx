@@ -33,11 +33,41 @@ export interface WikiEditorScreenProps {
 }
 
 /**
- * The toolbar, with the formats at the caret. A key reads them, but the bar is
- * drawn again only when they change: most keys change none.
+ * Subscribes to `body`, hearing of its changes once after the next frame is
+ * painted however many come before: a key's frame carries no reading of the
+ * formats.
+ */
+function subscribeAfterPaint(body: WikiEditorBody, changed: () => void): () => void {
+  let asked = false;
+  let live = true;
+  const stop = body.subscribe(() => {
+    if (asked) {
+      return;
+    }
+    asked = true;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        asked = false;
+        if (live) {
+          changed();
+        }
+      }, 0),
+    );
+  });
+  return () => {
+    live = false;
+    stop();
+  };
+}
+
+/**
+ * The toolbar, with the formats at the caret. They are read once a key's frame
+ * is painted, and the bar is drawn again only when they change: most keys
+ * change none.
  */
 const BodyToolbar = memo(function BodyToolbar({ body, ...props }: Omit<WikiEditorToolbarProps, 'active'> & { readonly body: WikiEditorBody }): ReactElement {
-  const formats = useSyncExternalStore(body.subscribe, () => [...body.active].sort().join(' '));
+  const subscribe = useCallback((changed: () => void) => subscribeAfterPaint(body, changed), [body]);
+  const formats = useSyncExternalStore(subscribe, () => [...body.active].sort().join(' '));
   const active = useMemo(() => new Set(formats === '' ? [] : (formats.split(' ') as WikiFormat[])), [formats]);
   return <WikiEditorToolbar active={active} {...props} />;
 });

@@ -10,7 +10,7 @@ import { WikiMarkdownView } from '../markdown/wiki_markdown_view.tsx';
 import { WikiEmbedCard, WikiPdfCard } from '../markdown/wiki_media_cards.tsx';
 import { WikiMathEditor, WikiNoticeEditor, WikiToggleEditor, wikiRemoveButton } from './wiki_block_editors.tsx';
 import type { WikiEditorBody } from './wiki_editor_body.ts';
-import { wikiEditorField, type WikiFieldDecoration } from './wiki_editor_field.tsx';
+import { WIKI_FIELD_GROUP, wikiEditorField, type WikiFieldDecoration } from './wiki_editor_field.tsx';
 import { WikiEditorFileTile, WikiEditorImage } from './wiki_editor_image.tsx';
 import { WikiSideBox } from './wiki_side_text.tsx';
 import { WikiTableEditor } from './wiki_table_editor.tsx';
@@ -116,6 +116,9 @@ function file(body: WikiEditorBody, index: number, line: string): ReactElement {
   return <div className="wiki-body__line">{line}</div>;
 }
 
+/** Each block groups its fields for the watch that makes their views once near. */
+const FIELD_GROUP = { [WIKI_FIELD_GROUP]: '' };
+
 /** The block kinds' field names, unless the view was given one for all. */
 const FIELD_NAMES: Partial<Record<WikiBlock['kind'], string>> = {
   text: WikiEditorTexts.bodyText,
@@ -214,7 +217,7 @@ export const WikiEditorBodyView = memo(function WikiEditorBodyView({ body, decor
   return (
     <div ref={column} className="wiki-body" data-testid="wiki-editor-body">
       {body.blocks.map((block, i) => (
-        <div key={wikiBlockKey(body, i, block)} className="wiki-body__block" data-kind={block.kind}>
+        <div key={wikiBlockKey(body, i, block)} className="wiki-body__block" data-kind={block.kind} {...FIELD_GROUP}>
           {blockView(body, i, block, decoration)}
         </div>
       ))}

@@ -557,43 +557,109 @@ function scrollParentOf(element: Element): Element | null {
   return null;
 }
 
+/** The attribute of an element that groups fields (a block of the body): its fields are watched only while it is near. */
+export const WIKI_FIELD_GROUP = 'data-wiki-field-group';
+
 interface NearWatch {
+  /** The fields watched one by one: those of the groups near now, and those in no group. */
   readonly observer: IntersectionObserver;
+  /** The groups that hold fields still without a view. */
+  readonly groups: IntersectionObserver;
   readonly wanted: Map<Element, () => void>;
+  readonly waiting: Map<Element, Set<Element>>;
+  readonly near: Set<Element>;
 }
 
-/** Per scroll view, one observer of every field still without a view: the page measures each observer's view once a frame, not once a field. */
+/**
+ * Per scroll view, one observer of every field still without a view: the page measures each observer's view once a frame, not once a field.
+ * The page computes every target of an observer at each frame whose layout changed, a key's frame too: a long document's
+ * hundreds of fields are watched a group (a block) at a time, and one by one only while their group is near.
+ */
 const nearWatches = new Map<Element | null, NearWatch>();
+
+function nearWatchOf(root: Element | null): NearWatch {
+  let watch = nearWatches.get(root);
+  if (watch !== undefined) {
+    return watch;
+  }
+  const wanted = new Map<Element, () => void>();
+  const waiting = new Map<Element, Set<Element>>();
+  const near = new Set<Element>();
+  const observer = new IntersectionObserver(
+    (entries) => {
+      for (const entry of entries) {
+        if (entry.isIntersecting) {
+          wanted.get(entry.target)?.();
+        }
+      }
+    },
+    { root, rootMargin: NEAR },
+  );
+  const groups = new IntersectionObserver(
+    (entries) => {
+      for (const { target, isIntersecting } of entries) {
+        const fields = waiting.get(target);
+        if (fields === undefined || isIntersecting === near.has(target)) {
+          continue;
+        }
+        if (isIntersecting) {
+          near.add(target);
+        } else {
+          near.delete(target);
+        }
+        for (const field of fields) {
+          if (isIntersecting) {
+            observer.observe(field);
+          } else {
+            observer.unobserve(field);
+          }
+        }
+      }
+    },
+    { root, rootMargin: NEAR },
+  );
+  watch = { observer, groups, wanted, waiting, near };
+  nearWatches.set(root, watch);
+  return watch;
+}
 
 /** Runs `near` once `element` comes within a screen of its scroll view; gives the function that stops watching. */
 function watchNear(element: Element, near: () => void): () => void {
   // Measured against the scroll view the field moves in: the margin then reaches past its edge.
   const root = scrollParentOf(element);
-  let watch = nearWatches.get(root);
-  if (watch === undefined) {
-    const wanted = new Map<Element, () => void>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          if (entry.isIntersecting) {
-            wanted.get(entry.target)?.();
-          }
-        }
-      },
-      { root, rootMargin: NEAR },
-    );
-    watch = { observer, wanted };
-    nearWatches.set(root, watch);
+  const watch = nearWatchOf(root);
+  const group = element.parentElement?.closest(`[${WIKI_FIELD_GROUP}]`) ?? null;
+  watch.wanted.set(element, near);
+  if (group === null) {
+    watch.observer.observe(element);
+  } else {
+    let fields = watch.waiting.get(group);
+    if (fields === undefined) {
+      fields = new Set();
+      watch.waiting.set(group, fields);
+      watch.groups.observe(group);
+    }
+    fields.add(element);
+    if (watch.near.has(group)) {
+      watch.observer.observe(element);
+    }
   }
-  const shared = watch;
-  shared.wanted.set(element, near);
-  shared.observer.observe(element);
   return () => {
-    shared.wanted.delete(element);
-    shared.observer.unobserve(element);
-    if (shared.wanted.size === 0) {
-      shared.observer.disconnect();
-      if (nearWatches.get(root) === shared) {
+    watch.wanted.delete(element);
+    watch.observer.unobserve(element);
+    const fields = group === null ? undefined : watch.waiting.get(group);
+    if (group !== null && fields !== undefined) {
+      fields.delete(element);
+      if (fields.size === 0) {
+        watch.waiting.delete(group);
+        watch.near.delete(group);
+        watch.groups.unobserve(group);
+      }
+    }
+    if (watch.wanted.size === 0) {
+      watch.observer.disconnect();
+      watch.groups.disconnect();
+      if (nearWatches.get(root) === watch) {
         nearWatches.delete(root);
       }
     }

@@ -40,12 +40,23 @@ class NearObserver {
   }
 }
 
+/**
+ * Tells every observer of the fields `which` picks, and of the blocks holding them, that they are near, until none is
+ * watched anew (a block near, then its fields).
+ */
 function bringNear(which: (element: Element) => boolean = () => true): void {
+  const told = new Set<Element>();
+  const picked = (element: Element) => which(element) || [...element.querySelectorAll('.wiki-field')].some(which);
   act(() => {
-    for (const observer of [...NearObserver.all]) {
-      const near = [...observer.watched].filter(which);
-      if (near.length > 0) {
-        observer.callback(near.map((target) => ({ target, isIntersecting: true })));
+    for (let more = true; more; ) {
+      more = false;
+      for (const observer of [...NearObserver.all]) {
+        const near = [...observer.watched].filter((element) => picked(element) && !told.has(element));
+        if (near.length > 0) {
+          more = true;
+          near.forEach((element) => told.add(element));
+          observer.callback(near.map((target) => ({ target, isIntersecting: true })));
+        }
       }
     }
   });
@@ -118,6 +129,24 @@ describe('a field not drawn yet', () => {
     bringNear((element) => element.textContent === 'three');
     expect(fields().map((f) => viewOf(f) !== null)).toEqual([false, false, true]);
     expect(viewOf(fields()[2])?.textContent).toBe('three');
+    body.dispose();
+  });
+
+  it('is watched one by one only while its block is near: the page computes every target at each frame of a key', () => {
+    const body = new WikiEditorBody({ afterFrame: (run) => run() });
+    body.markdown = ['one', '', 'two', '', '```', 'code', '```', '', 'three', '', 'four'].join('\n');
+    const container = show(body);
+    // The blocks and fields watched (a view watches its own content too).
+    const watched = () => [...NearObserver.all].flatMap((observer) => [...observer.watched]).filter((element) => element.matches('.wiki-body__block, .wiki-field'));
+    const blocks = [...container.querySelectorAll('.wiki-body__block')].filter((block) => block.querySelector('.wiki-field') !== null);
+    expect(watched()).toEqual(expect.arrayContaining(blocks));
+    expect(watched()).toHaveLength(blocks.length);
+    // The last block near: its two fields are watched one by one; the one drawn is watched no more.
+    bringNear((element) => element.textContent === 'four');
+    const fields = [...container.querySelectorAll('.wiki-field')];
+    expect(fields.map((f) => viewOf(f) !== null)).toEqual([false, false, false, false, true]);
+    expect(watched()).toHaveLength(blocks.length + 1);
+    expect(watched()).toContain(fields[3]);
     body.dispose();
   });
 
