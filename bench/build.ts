@@ -21,13 +21,13 @@ export async function withDevPages(work: () => Promise<void>): Promise<void> {
 }
 
 /** Builds the page whose index.html is in `root` with the app's own Vite configuration. */
-export async function buildWithAppConfig(root: string, outDir: string): Promise<void> {
+export async function buildWithAppConfig(root: string, outDir: string, options: { readonly minify?: boolean } = {}): Promise<void> {
   await build({
     configFile: resolve(ROOT, 'vite.config.ts'),
     root,
     mode: 'production',
     logLevel: 'error',
-    build: { outDir, emptyOutDir: true, manifest: true },
+    build: { outDir, emptyOutDir: true, manifest: true, ...(options.minify === false ? { minify: false } : {}) },
   });
 }
 

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -43,8 +44,13 @@ export interface WorkspaceBenchPages {
 export async function buildWorkspaceBenchPages(): Promise<WorkspaceBenchPages> {
   const appDir = resolve(ROOT, 'bench/.build/workspace-app');
   const floorDir = resolve(ROOT, 'bench/.build/workspace-floor');
-  await buildWithAppConfig(ROOT, appDir);
-  await buildWithAppConfig(resolve(ROOT, 'bench/workspace_floor'), floorDir);
+  // BENCH_REUSE=1 serves the last build as it stands; BENCH_PLAIN=1 builds unminified, for a trace's readable names.
+  if (process.env.BENCH_REUSE === '1' && existsSync(appDir) && existsSync(floorDir)) {
+    return { appDir, floorDir };
+  }
+  const minify = process.env.BENCH_PLAIN !== '1';
+  await buildWithAppConfig(ROOT, appDir, { minify });
+  await buildWithAppConfig(resolve(ROOT, 'bench/workspace_floor'), floorDir, { minify });
   return { appDir, floorDir };
 }
 
@@ -84,6 +90,10 @@ export async function workspaceBench(options: WorkspaceBenchOptions): Promise<Wo
     const appContext = await own.newContext(PHONE_CONTEXT);
     const floorContext = await own.newContext(PHONE_CONTEXT);
     await appContext.addInitScript(PROBE);
+    // BENCH_APP_SCRIPT=file: a script of one's own run first in every app page (to count or time something while tracing a row).
+    if (process.env.BENCH_APP_SCRIPT !== undefined) {
+      await appContext.addInitScript({ path: process.env.BENCH_APP_SCRIPT });
+    }
     await floorContext.addInitScript(PROBE);
     try {
       const app = await sideOf(appContext);

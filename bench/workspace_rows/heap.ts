@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
 import { TasksTexts } from '../../src/features/workspace/projects/ui/tasks/tasks_texts.ts';
 import { DOCUMENT_END, type WorkspaceDataScale } from '../workspace_data_set.ts';
 import { boardShown, leastCards, seedBoard } from './board.ts';
@@ -181,6 +183,17 @@ async function openAndLeave(context: WorkspaceRowContext): Promise<void> {
   await app.page.waitForURL(/\/dashboard$/, { timeout: 30_000 });
 }
 
+/** The page's heap, collected, as a snapshot file. */
+async function writeHeapSnapshot(side: Side, path: string): Promise<void> {
+  const chunks: string[] = [];
+  const take = (event: { chunk: string }) => chunks.push(event.chunk);
+  side.cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  await side.cdp.send('HeapProfiler.collectGarbage');
+  await side.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  side.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  await writeFile(path, chunks.join(''));
+}
+
 const seeded = new Map<string, Promise<void>>();
 
 /** The board, the chart and the document, seeded once a server for both heap rows. */
@@ -225,6 +238,10 @@ export const heapGrowthRow: WorkspaceRow = {
         throw error;
       });
       weights.push(await heapMb(app));
+      // BENCH_HEAP_SNAPSHOTS=dir: a heap snapshot after every round (round-N.heapsnapshot), to compare what a round leaves.
+      if (process.env.BENCH_HEAP_SNAPSHOTS !== undefined) {
+        await writeHeapSnapshot(app, resolve(process.env.BENCH_HEAP_SNAPSHOTS, `round-${String(round)}.heapsnapshot`));
+      }
     }
     const first = weights[0] ?? NaN;
     const last = weights.at(-1) ?? NaN;

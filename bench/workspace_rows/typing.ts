@@ -135,22 +135,33 @@ export const typingRow: WorkspaceRow = {
       await context.shot('typing');
       throw error;
     });
+    const counts = `({ fields: document.querySelectorAll('${APP_BODY} .wiki-field').length, views: document.querySelectorAll('${APP_BODY} .cm-editor').length, elements: document.querySelectorAll('*').length })`;
+    log(`editor: ${JSON.stringify(await app.page.evaluate(counts))}`);
     await floor.page.evaluate((s) => window.workspaceFloor?.typing(s), scale);
     await caretInMiddle(floor, '.floor-editor .cm-line');
-    if (process.env.BENCH_TRACE !== undefined) {
-      // A trace of 20 keys into each side (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs;
-      // the floor's goes to the same name with `.floor` before its end. BENCH_TRACE_CATEGORIES: other categories, comma-separated.
+    // A trace of 20 keys into each side (BENCH_TRACE_KEYS: more, to take in the saves after each 20), before the measured runs
+    // (BENCH_TRACE_AFTER=1: after them, once the app's start-up work is over); the floor's goes to the same name with `.floor`
+    // before its end. BENCH_TRACE_CATEGORIES: other categories, comma-separated.
+    const trace = async (): Promise<void> => {
+      const path = process.env.BENCH_TRACE;
+      if (path === undefined) {
+        return;
+      }
       const count = Number(process.env.BENCH_TRACE_KEYS ?? 20);
       const categories = process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
-      const traced = async (side: Side, path: string, selector: string): Promise<void> => {
+      const traced = async (side: Side, file: string, selector: string): Promise<void> => {
         const browser = side.page.context().browser();
-        await browser?.startTracing(side.page, { path, categories });
+        await browser?.startTracing(side.page, { path: file, categories });
         const times = await typeKeys(side, keys.slice(0, count), selector);
         await browser?.stopTracing();
-        log(`traced keys (${path}): median ${String(Math.round(median(times)))} ms, p95 ${String(Math.round(p95(times)))} ms`);
+        log(`traced keys (${file}): median ${String(Math.round(median(times)))} ms, p95 ${String(Math.round(p95(times)))} ms`);
       };
-      await traced(app, process.env.BENCH_TRACE, '.cm-content');
-      await traced(floor, process.env.BENCH_TRACE.replace(/(\.json)?$/, '.floor$1'), '.cm-line');
+      await traced(app, path, '.cm-content');
+      await traced(floor, path.replace(/(\.json)?$/, '.floor$1'), '.cm-line');
+    };
+    const traceAfter = process.env.BENCH_TRACE_AFTER === '1';
+    if (!traceAfter) {
+      await trace();
     }
     const each = { app: [] as number[][], floor: [] as number[][] };
     // The app's saves, from the request until its answer: a key whose wait overlaps one was typed while a save was under way.
@@ -171,6 +182,12 @@ export const typingRow: WorkspaceRow = {
         open.delete(request);
       }
     };
+    const answers = new Map<number, number>();
+    app.page.on('response', (response) => {
+      if (isSave(response.request())) {
+        answers.set(response.status(), (answers.get(response.status()) ?? 0) + 1);
+      }
+    });
     app.page.on('requestfinished', ended);
     app.page.on('requestfailed', ended);
     const appKeys: TypedKey[] = [];
@@ -187,10 +204,17 @@ export const typingRow: WorkspaceRow = {
         return p95(times);
       },
     );
+    if (traceAfter) {
+      await trace();
+    }
+    log(`editor after the runs: ${JSON.stringify(await app.page.evaluate(counts))}`);
+    if (process.env.BENCH_APP_SCRIPT !== undefined) {
+      log(`app probe: ${JSON.stringify(await app.page.evaluate('window.__io ? window.__io() : null'), null, 1)}`);
+    }
     const duringSave = (key: TypedKey) => saves.some((save) => save.start <= key.sent + key.time && save.end >= key.sent);
     const inSave = appKeys.filter(duringSave).map((key) => key.time);
     const rest = appKeys.filter((key) => !duringSave(key)).map((key) => key.time);
-    log(`typing while a save was under way: ${String(inSave.length)} of ${String(appKeys.length)} keys, p95 ${p95(inSave).toFixed(0)} ms against ${p95(rest).toFixed(0)} ms for the rest; ${String(saves.length)} saves`);
+    log(`typing while a save was under way: ${String(inSave.length)} of ${String(appKeys.length)} keys, p95 ${p95(inSave).toFixed(0)} ms against ${p95(rest).toFixed(0)} ms for the rest; ${String(saves.length)} saves (answered ${[...answers].map(([status, count]) => `${String(count)}× ${String(status)}`).join(', ')})`);
     const middle = (runs: number[][]) => runs.map((times) => Math.round(median(times))).join(', ');
     const most = (runs: number[][]) => runs.map((times) => Math.round(Math.max(...times))).join(', ');
     log(`typing p95 a run: app ${typed.app.map(Math.round).join(', ')} ms; floor ${typed.floor.map(Math.round).join(', ')} ms`);
