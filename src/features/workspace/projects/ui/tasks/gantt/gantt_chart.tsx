@@ -212,6 +212,7 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
   // Where the one jump to today will leave the frame, so that the rows are first drawn for that view.
   const [settled] = useState(() => new ChartSignal<number | null>(clamp(layout.jumpOffset ?? 0, 0, maxScrollOffset(layout.chartWidth, width))));
   const settling = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastScroll = useRef(0);
   const jumped = useRef(false);
   const touch = useRef<{ startOffset: number; detached: boolean } | null>(null);
   const animation = useRef<number | null>(null);
@@ -270,13 +271,20 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
     const scrolled = () => {
       offset.set(offsetFromStart(scroller.scrollLeft, rtl));
       detachOnTouchScroll();
-      if (settling.current !== null) {
-        clearTimeout(settling.current);
+      // One timer for the whole scroll, not one set and cleared at every frame of it: it looks again when it fires.
+      lastScroll.current = performance.now();
+      if (settling.current === null) {
+        const check = () => {
+          const quiet = performance.now() - lastScroll.current;
+          if (quiet < SETTLE_MS) {
+            settling.current = setTimeout(check, SETTLE_MS - quiet);
+            return;
+          }
+          settling.current = null;
+          settled.set(offset.get());
+        };
+        settling.current = setTimeout(check, SETTLE_MS);
       }
-      settling.current = setTimeout(() => {
-        settling.current = null;
-        settled.set(offset.get());
-      }, SETTLE_MS);
     };
     scroller.addEventListener('touchstart', start, { passive: true });
     scroller.addEventListener('touchend', stop, { passive: true });
