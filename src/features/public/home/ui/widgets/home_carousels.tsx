@@ -2,7 +2,7 @@
 // one provider, shows placeholders while it first loads, keeps its items
 // while it reloads, and shows nothing for an empty list or a failure.
 import { useIonRouter } from '@ionic/react';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { AsyncValue } from '../../../../../core/state/index.ts';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { AppColors } from '../../../../../core/theme/app_colors.ts';
@@ -57,26 +57,17 @@ function stripWidth(screenWidth: number): number {
   return Math.min(screenWidth, SECTION_MAX) - 2 * pageMargin(screenWidth);
 }
 
-function SectionHeader({ title, onSeeAll }: { readonly title: string; readonly onSeeAll: () => void }) {
-  return (
-    <div className="home-section__header">
-      <h2 className="home-section__title">{title}</h2>
-      <button type="button" className="home-section__see-all" onClick={onSeeAll}>
-        {T.seeAll}
-      </button>
-    </div>
-  );
-}
-
 /**
- * The header row's place while a section first loads: the row comes with the
- * data, and a place kept for it means nothing below moves when it does.
+ * The header row: the title and «مشاهده همه». While the section first loads
+ * (no `onSeeAll`) the same row keeps its place unseen: the row comes with the
+ * data, and nothing below moves when it does.
  */
-function ReservedHeader({ title }: { readonly title: string }) {
+function SectionHeader({ title, onSeeAll }: { readonly title: string; readonly onSeeAll: (() => void) | undefined }) {
+  const reserved = onSeeAll === undefined;
   return (
-    <div className="home-section__header home-section__header--reserved" aria-hidden="true">
+    <div className={`home-section__header${reserved ? ' home-section__header--reserved' : ''}`} aria-hidden={reserved ? 'true' : undefined}>
       <h2 className="home-section__title">{title}</h2>
-      <button type="button" className="home-section__see-all" tabIndex={-1} disabled>
+      <button type="button" className="home-section__see-all" onClick={onSeeAll} tabIndex={reserved ? -1 : undefined} disabled={reserved}>
         {T.seeAll}
       </button>
     </div>
@@ -84,62 +75,41 @@ function ReservedHeader({ title }: { readonly title: string }) {
 }
 
 export interface CustomCarouselProps {
-  readonly items: readonly ReactNode[];
+  /** The cards; null while the section first loads, when `loading` stands in their place. */
+  readonly items: readonly ReactNode[] | null;
   readonly itemsPerViewWide: number;
   readonly title: string;
   readonly onSeeAll: () => void;
   readonly height: number;
   readonly widestCard: number;
-  readonly testId?: string;
+  readonly testId: string;
+  readonly loading: { readonly card: ReactNode; readonly width: number; readonly testId: string };
 }
 
-/** A titled strip of cards that scrolls freely: no paging, no dots, no advance of its own. */
-export function CustomCarousel({ items, itemsPerViewWide, title, onSeeAll, height, widestCard, testId }: CustomCarouselProps) {
+/**
+ * A titled strip of cards that scrolls freely: no paging, no dots, no advance
+ * of its own. While it first loads it holds placeholders in the same section,
+ * header and slots, which stay when the cards come (fewer nodes go and come).
+ */
+export function CustomCarousel({ items, itemsPerViewWide, title, onSeeAll, height, widestCard, testId, loading }: CustomCarouselProps) {
+  const { card: loadingCard, width: loadingWidth, testId: loadingTestId } = loading;
   const screenWidth = useScreenWidth();
   const perView = cardsPerView(screenWidth, itemsPerViewWide);
-  const width = carouselCardWidth(screenWidth, perView, { widest: widestCard, strip: stripWidth(screenWidth) });
-  const slot = useMemo(() => ({ width, height }), [width, height]);
-  if (items.length === 0) {
+  const width = items === null ? loadingWidth : carouselCardWidth(screenWidth, perView, { widest: widestCard, strip: stripWidth(screenWidth) });
+  const slot = { width, height };
+  if (items !== null && items.length === 0) {
     return null;
   }
+  const cards = items ?? Array.from({ length: perView }, () => loadingCard);
   return (
-    <section className="home-section" data-testid={testId}>
-      <SectionHeader title={title} onSeeAll={onSeeAll} />
-      <div className="home-strip" style={{ height: height + 8, gap: CAROUSEL_GAP }}>
-        {items.map((item, i) => (
+    <section className="home-section" data-testid={items === null ? loadingTestId : testId} aria-busy={items === null ? 'true' : undefined}>
+      <SectionHeader title={title} onSeeAll={items === null ? undefined : onSeeAll} />
+      <div className={`home-strip${items === null ? ' home-strip--loading' : ''}`} style={{ height: height + 8, gap: CAROUSEL_GAP }}>
+        {cards.map((card, i) => (
           <div key={i} className="home-strip__slot" style={{ width, height }}>
-            <CardSlotSize.Provider value={slot}>{item}</CardSlotSize.Provider>
+            <CardSlotSize.Provider value={slot}>{card}</CardSlotSize.Provider>
           </div>
         ))}
-      </div>
-    </section>
-  );
-}
-
-interface LoadingStripProps {
-  readonly title: string;
-  readonly count: number;
-  readonly height: number;
-  readonly width: number;
-  readonly card: ReactNode;
-  readonly testId: string;
-}
-
-/** The strip while its first load runs; the header comes with the data, in the place kept for it. */
-function LoadingStrip({ title, count, height, width, card, testId }: LoadingStripProps) {
-  const cards: ReactNode[] = [];
-  for (let i = 0; i < count; i++) {
-    cards.push(
-      <div key={i} className="home-strip__slot" style={{ width, height }}>
-        {card}
-      </div>,
-    );
-  }
-  return (
-    <section className="home-section" data-testid={testId} aria-busy="true">
-      <ReservedHeader title={title} />
-      <div className="home-strip home-strip--loading" style={{ height: height + 8, gap: CAROUSEL_GAP }}>
-        {cards}
       </div>
     </section>
   );
@@ -153,19 +123,16 @@ export function NewsCarousel() {
   const screenWidth = useScreenWidth();
   const items = useShownItems<HomeNews>(useWatch(publicNewsProvider));
   const perView = homeCardsPerView(screenWidth);
-  if (items === null) {
-    const width = carouselCardWidth(screenWidth, perView, { min: 200, widest: 400 });
-    return <LoadingStrip title={T.latestNews} count={perView} height={NEWS_HEIGHT} width={width} card={<NewsCardLoading />} testId="news-loading" />;
-  }
   return (
     <CustomCarousel
-      items={items.map((news) => <NewsCard key={news.id} news={news} />)}
+      items={items?.map((news) => <NewsCard key={news.id} news={news} />) ?? null}
       itemsPerViewWide={perView}
       title={T.latestNews}
       onSeeAll={() => router.push('/public/news')}
       height={NEWS_HEIGHT}
       widestCard={280}
       testId="home-news"
+      loading={{ card: <NewsCardLoading />, width: carouselCardWidth(screenWidth, perView, { min: 200, widest: 400 }), testId: 'news-loading' }}
     />
   );
 }
@@ -175,19 +142,20 @@ export function EventCarousel() {
   const screenWidth = useScreenWidth();
   const items = useShownItems<HomeEvent>(useWatch(publicEventsProvider));
   const perView = homeCardsPerView(screenWidth);
-  if (items === null) {
-    const width = carouselCardWidth(screenWidth, perView, { min: 150, widest: 360, strip: stripWidth(screenWidth) });
-    return <LoadingStrip title={T.latestEvents} count={perView} height={EVENTS_HEIGHT} width={width} card={<HomeEventCardLoading />} testId="events-loading" />;
-  }
   return (
     <CustomCarousel
-      items={items.map((event) => <HomeEventCard key={event.id} event={event} />)}
+      items={items?.map((event) => <HomeEventCard key={event.id} event={event} />) ?? null}
       itemsPerViewWide={perView}
       title={T.latestEvents}
       onSeeAll={() => router.push('/public/events')}
       height={EVENTS_HEIGHT}
       widestCard={360}
       testId="home-events"
+      loading={{
+        card: <HomeEventCardLoading />,
+        width: carouselCardWidth(screenWidth, perView, { min: 150, widest: 360, strip: stripWidth(screenWidth) }),
+        testId: 'events-loading',
+      }}
     />
   );
 }
@@ -210,7 +178,7 @@ export function MediaCarouselView({ items, onSeeAll }: { readonly items: readonl
   return (
     <section className="home-media-band" style={band} data-testid={items === null ? 'media-loading' : 'home-media'} aria-busy={items === null ? 'true' : undefined}>
       <div className="home-media-band__content">
-        {items === null ? <ReservedHeader title={T.latestMedia} /> : <SectionHeader title={T.latestMedia} onSeeAll={onSeeAll} />}
+        <SectionHeader title={T.latestMedia} onSeeAll={items === null ? undefined : onSeeAll} />
         <div className="home-media-band__featured">{slot(0)}</div>
         {items === null || items.length > 1 ? (
           <div className="home-media-band__row">
