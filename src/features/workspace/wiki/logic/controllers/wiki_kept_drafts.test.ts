@@ -51,6 +51,24 @@ describe('WikiKeptDrafts', () => {
     expect(await failing.read('doc-a')).toBeNull();
   });
 
+  it('writes each entry as its JSON, also when its contents were written in earlier entries', async () => {
+    const store = new FakeSecureStore();
+    const drafts = new WikiKeptDrafts(store, '1_0');
+    const sent = { icon: null, text: 'متن "فرستاده"\n', title: 'عنوان' };
+    const typed = { icon: '📘', text: 'متن تازه', title: 'عنوان' };
+    const entries: WikiKeptDraft[] = [
+      { revision: 3, content: sent, unsure: [], saved: false },
+      { revision: 3, content: sent, unsure: [sent], saved: false },
+      { revision: 3, content: typed, unsure: [sent, typed], saved: false },
+      { revision: 4, content: typed, unsure: [], saved: true },
+    ];
+    for (const entry of entries) {
+      drafts.keep('doc-a', entry);
+      await drafts.settled();
+      expect([...store.values.values()]).toEqual([JSON.stringify(entry)]);
+    }
+  });
+
   it('writes the whole text at most once a gap, and the newest of the keys typed meanwhile', async () => {
     vi.useFakeTimers();
     try {

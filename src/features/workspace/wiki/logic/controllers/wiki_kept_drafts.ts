@@ -4,11 +4,13 @@
 // server confirmed it, the entry still tells an older copy (a stored answer
 // standing in for the server) from the newest. One entry of the secure store
 // per document, removed when the editor opens on that same content; the
-// newest wins, written one at a time after the keystroke's frame is painted,
-// and at most one write starts in a quarter second: each write encodes and
-// encrypts the whole text, which at a typist's pace would take the main
-// thread from every key, and a quarter second is well inside the autosave's
-// pause that the text painted before it must survive.
+// newest wins, written one at a time and at most one write starting in a
+// quarter second: each write encodes and encrypts the whole text, which at a
+// typist's pace would take the main thread from every key, and a quarter
+// second is well inside the autosave's pause that the text painted before it
+// must survive. A write runs in idle slices (the text's JSON in one, its
+// encryption in the next), never in a key's frame, and a text already written
+// (the sends not yet answered, kept in every entry) is not encoded again.
 import { sessionSignalProvider } from '../../../../../core/network/session_signal.ts';
 import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
 import { secureStoreProvider } from '../../../../../core/platform/secure_store_provider.ts';
@@ -54,6 +56,17 @@ export const WIKI_KEEP_GAP_MS = 250;
 
 const pause = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
+/** The longest a slice of a write waits for the page to be idle. */
+export const WIKI_KEEP_IDLE_MS = 100;
+
+/** Settles in an idle period, or after `WIKI_KEEP_IDLE_MS`; after the next paint where the browser has no idle callbacks. */
+function idle(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') {
+    return afterPaint();
+  }
+  return new Promise((done) => requestIdleCallback(() => done(), { timeout: WIKI_KEEP_IDLE_MS }));
+}
+
 export class WikiKeptDrafts {
   readonly #store: SecureStore;
   readonly #account: string | null;
@@ -64,6 +77,8 @@ export class WikiKeptDrafts {
   readonly #started = new Map<string, number>();
   /** Per document, those waiting for the entry they asked for (or a newer one) to be written. */
   readonly #waiting = new Map<string, (() => void)[]>();
+  /** The JSON of each content written lately (they are immutable: a change makes a new one). */
+  #json = new WeakMap<WikiDraftContent, string>();
   #disposed = false;
 
   /** `account` is the signed-in account's key; none keeps nothing. */
@@ -152,7 +167,7 @@ export class WikiKeptDrafts {
       if (wait > 0) {
         await pause(wait);
       }
-      await afterPaint();
+      await idle();
       if (this.#disposed || !this.#wanted.has(documentId)) {
         return;
       }
@@ -162,7 +177,8 @@ export class WikiKeptDrafts {
       const told = this.#waiting.get(documentId) ?? [];
       this.#waiting.delete(documentId);
       try {
-        await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), draft === null ? null : JSON.stringify(draft), deviceOptions);
+        const text = draft === null ? null : await this.#serialised(draft);
+        await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), text, deviceOptions);
       } catch {
         // Best effort: the next change writes again.
       }
@@ -170,6 +186,29 @@ export class WikiKeptDrafts {
         done();
       }
     }
+  }
+
+  /** `JSON.stringify(draft)`, its contents' JSON taken from earlier writes; the store's encryption waits for another idle slice when any was new. */
+  async #serialised(draft: WikiKeptDraft): Promise<string> {
+    const json = new WeakMap<WikiDraftContent, string>();
+    let fresh = false;
+    const of = (content: WikiDraftContent): string => {
+      let text = this.#json.get(content) ?? json.get(content);
+      if (text === undefined) {
+        text = JSON.stringify(content);
+        fresh = true;
+      }
+      json.set(content, text);
+      return text;
+    };
+    const unsure = draft.unsure.map(of).join(',');
+    const text = `{"revision":${JSON.stringify(draft.revision)},"content":${of(draft.content)},"unsure":[${unsure}],"saved":${JSON.stringify(draft.saved)}}`;
+    // Only the contents of this entry stay: the next one holds most of them again.
+    this.#json = json;
+    if (fresh) {
+      await idle();
+    }
+    return text;
   }
 
   #release(documentId: string): void {
