@@ -14,12 +14,15 @@ async function openPage(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'add' }).waitFor();
 }
 
+// A date field is named by its caption and then the date it shows.
+const dateButton = (page: Page, caption: string) => sheet(page).getByRole('button', { name: new RegExp(`^${caption} `) });
+
 async function pickToday(page: Page, caption: string): Promise<void> {
-  await sheet(page).getByRole('button', { name: caption, exact: true }).click();
+  await dateButton(page, caption).click();
   const calendar = page.locator('ion-modal:not(.overlay-hidden)').last();
   await calendar.getByRole('button', { name: 'امروز' }).click();
   await calendar.getByRole('button', { name: 'تأیید' }).click();
-  await expect.poll(() => sheet(page).getByRole('button', { name: caption, exact: true }).innerText()).not.toBe('انتخاب تاریخ');
+  await expect.poll(() => dateButton(page, caption).innerText()).not.toBe('انتخاب تاریخ');
 }
 
 const posts = async (path: string, method = 'POST') => (await recordedRequests(path)).filter((r) => r.method === method).map((r) => r.body as Record<string, unknown>);
