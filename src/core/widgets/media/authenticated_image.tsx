@@ -22,10 +22,11 @@ interface PictureProps {
   readonly failure: (error: unknown) => ReactNode;
   readonly onFailed: () => void;
   readonly decodeWidth?: number;
+  readonly underlay?: boolean;
 }
 
 /** Draws an image's bytes; tells the retry wrapper when they cannot be had or drawn. */
-function Picture({ image, fit, alt, placeholder, failure, onFailed, decodeWidth }: PictureProps) {
+function Picture({ image, fit, alt, placeholder, failure, onFailed, decodeWidth, underlay = false }: PictureProps) {
   const load = useImageBytes(image);
   const bytes = useGaplessBytes(load);
   const url = useObjectUrl(bytes);
@@ -43,7 +44,7 @@ function Picture({ image, fit, alt, placeholder, failure, onFailed, decodeWidth 
     return <>{placeholder}</>;
   }
   const style: CSSProperties = { objectFit: fit };
-  return (
+  const picture = (
     <img
       className="app-image"
       src={url}
@@ -53,6 +54,15 @@ function Picture({ image, fit, alt, placeholder, failure, onFailed, decodeWidth 
       decoding="async"
       onError={() => setUndecodable({ url, error: new Error('the picture cannot be decoded') })}
     />
+  );
+  // Kept under the picture, the placeholder is not removed from the page when the picture arrives.
+  return underlay ? (
+    <>
+      {placeholder}
+      {picture}
+    </>
+  ) : (
+    picture
   );
 }
 
@@ -112,13 +122,18 @@ export interface OfflineImageProps {
   /** What to show when the picture cannot be had. */
   readonly errorBuilder: (error: unknown) => ReactNode;
   readonly alt?: string;
+  /**
+   * The placeholder stays under the picture once it arrives (the box stacks
+   * them): one node inserted, none removed, on arrival.
+   */
+  readonly underlay?: boolean;
 }
 
 /**
  * A public picture, fetched without a token, network first with the public
  * disk store as the fallback offline; it covers its box.
  */
-export function OfflineImage({ url, decodeWidth, placeholder = null, errorBuilder, alt = '' }: OfflineImageProps) {
+export function OfflineImage({ url, decodeWidth, placeholder = null, errorBuilder, alt = '', underlay = false }: OfflineImageProps) {
   const image = useMemo(() => new OfflineNetworkImage(url), [url]);
   return (
     <RetryWhenReconnected
@@ -131,6 +146,7 @@ export function OfflineImage({ url, decodeWidth, placeholder = null, errorBuilde
           alt={alt}
           decodeWidth={decodeWidth}
           placeholder={placeholder}
+          underlay={underlay}
           failure={errorBuilder}
           onFailed={onFailed}
         />

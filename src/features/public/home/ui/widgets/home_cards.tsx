@@ -105,7 +105,7 @@ function Cover({ posterUrl, width }: { readonly posterUrl: string | null; readon
   }
   // Decoded at the width it is shown at, not the picture's own.
   const decodeWidth = Math.round(width * (typeof devicePixelRatio === 'number' ? devicePixelRatio : 1));
-  return <OfflineImage url={MediaUrlBuilder.absolute(posterUrl)} decodeWidth={decodeWidth || undefined} placeholder={base} errorBuilder={() => base} />;
+  return <OfflineImage url={MediaUrlBuilder.absolute(posterUrl)} decodeWidth={decodeWidth || undefined} placeholder={base} errorBuilder={() => base} underlay />;
 }
 
 function InfoRow({ icon, text }: { readonly icon: string; readonly text: string }) {
@@ -208,7 +208,7 @@ export function HomeMagazineCard({ magazine, isNew }: { readonly magazine: Magaz
       <span className="home-magazine__shadow" style={{ filter: `drop-shadow(0 8px 9px ${AppColors.accent.withOpacity(0.28).css})` }}>
         <span ref={ref} className="home-magazine__cover" style={path === '' ? undefined : { clipPath: `path('${path}')` }}>
           {magazine.hasPoster ? (
-            <OfflineImage url={MediaUrlBuilder.absolute(MagazineEndpoints.poster(magazine.id, true))} placeholder={placeholder} errorBuilder={() => placeholder} />
+            <OfflineImage url={MediaUrlBuilder.absolute(MagazineEndpoints.poster(magazine.id, true))} placeholder={placeholder} errorBuilder={() => placeholder} underlay />
           ) : (
             placeholder
           )}
@@ -258,7 +258,7 @@ export function HomeMediaCard({ item, featured }: { readonly item: HomeMediaItem
       onClick={() => id !== null && router.push(`/public/media/${id}?type=${item.type}`)}
       data-testid="home-media-card"
     >
-      {item.thumbnailUrl === null ? placeholder : <OfflineImage url={MediaUrlBuilder.absolute(item.thumbnailUrl)} placeholder={placeholder} errorBuilder={() => placeholder} />}
+      {item.thumbnailUrl === null ? placeholder : <OfflineImage url={MediaUrlBuilder.absolute(item.thumbnailUrl)} placeholder={placeholder} errorBuilder={() => placeholder} underlay />}
       <span className="home-media__shade" />
       {featured ? (
         <span className="home-media__chip">
@@ -327,7 +327,7 @@ export function HomeContentCard({ title, onTap, imageUrl, categories, dateTime }
     <article className="home-card home-content" style={palette()} data-testid="home-content-card">
       <button type="button" className="home-content__tap" onClick={onTap ?? undefined} disabled={onTap === null} aria-label={title} />
       <span className="home-content__image">
-        {imageUrl === null ? placeholder : <OfflineImage url={MediaUrlBuilder.absolute(imageUrl)} placeholder={placeholder} errorBuilder={() => placeholder} />}
+        {imageUrl === null ? placeholder : <OfflineImage url={MediaUrlBuilder.absolute(imageUrl)} placeholder={placeholder} errorBuilder={() => placeholder} underlay />}
       </span>
       <span className="home-content__text">
         <span className="home-content__title">{title}</span>
