@@ -234,8 +234,16 @@ describe('group and channel chat screens', () => {
       await expect.poll(() => screen(page).innerText()).toMatch(new RegExp(`${ApiErrorTexts.loadNoNetwork}|${ApiErrorTexts.loadServerUnavailable}`));
       await screenshot(page, 'channel-chat-offline');
       await setOutage(false);
-      await screen(page).getByRole('button', { name: SectionTexts.retry }).click();
-      await header(page).waitFor();
+      // The retry brings the chat; the app may also reload it by itself once
+      // the server answers again, taking the button away before a tap lands.
+      await expect
+        .poll(async () => {
+          if ((await header(page).count()) === 0) {
+            await screen(page).getByRole('button', { name: SectionTexts.retry }).click({ timeout: 2_000 }).catch(() => undefined);
+          }
+          return header(page).count();
+        })
+        .toBe(1);
       expect(await screen(page).innerText()).not.toContain(ChannelChatTexts.notFound);
 
       // A search text of blanks opens no search.
