@@ -99,6 +99,7 @@ export async function appSession(context: WorkspaceRowContext): Promise<{ before
   await app.page.locator('.main-bottom-nav').first().waitFor({ state: 'visible', timeout: 30_000 });
   await startSettled(app);
   const before = await heapMb(app);
+  await sessionSnapshot(app, 'before');
   const weigh = async (step: string) => log(`heap: app ${((await heapMb(app)) - before).toFixed(1)} MB added ${step}`);
 
   await fromDrawer(app, 'کار و پروژه');
@@ -132,6 +133,7 @@ export async function appSession(context: WorkspaceRowContext): Promise<{ before
   log(`heap: the document painted, ${String(elements)} elements in its body`);
 
   const after = await heapMb(app);
+  await sessionSnapshot(app, 'after');
   log(`heap: app ${after.toFixed(1)} MB after its screens, ${before.toFixed(1)} MB before; its pages when weighed: ${String(await app.page.evaluate(APP_PAGES))}`);
   return { before, after };
 }
@@ -192,6 +194,17 @@ async function writeHeapSnapshot(side: Side, path: string): Promise<void> {
   await side.cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   side.cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
   await writeFile(path, chunks.join(''));
+}
+
+let sessions = 0;
+
+/** BENCH_HEAP_SNAPSHOTS=dir: the heap row's first app session as snapshots before and after its screens (session-before, session-after). */
+async function sessionSnapshot(side: Side, when: 'before' | 'after'): Promise<void> {
+  const dir = process.env.BENCH_HEAP_SNAPSHOTS;
+  sessions += when === 'before' ? 1 : 0;
+  if (dir !== undefined && sessions === 1) {
+    await writeHeapSnapshot(side, resolve(dir, `session-${when}.heapsnapshot`));
+  }
 }
 
 const seeded = new Map<string, Promise<void>>();
