@@ -3,7 +3,7 @@
 // and the list all show the filtered items.
 import { IonContent, useIonRouter } from '@ionic/react';
 import { locationOutline, videocamOutline } from 'ionicons/icons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { futureOf, useContainer, useWatch } from '../../../../../core/state/index.ts';
 import { JalaliDateUtils } from '../../../../../core/utils/date/jalali_date_utils.ts';
 import { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
@@ -12,20 +12,22 @@ import { Refreshable } from '../../../../../core/widgets/states/refreshable.tsx'
 import { refreshableFallback, SectionError } from '../../../../../core/widgets/states/section_states.tsx';
 import { ListSkeletonStyle } from '../../../../../core/widgets/states/list_skeleton_style.ts';
 import { CalendarScope, type CalendarItem } from '../../data/models/calendar_item.ts';
-import { CalendarFilters } from '../../logic/calendar_filters.ts';
+import { CalendarFilters, type CalendarKindFilter } from '../../logic/calendar_filters.ts';
 import { projectsMeetingsProvider } from '../../logic/calendar_meetings.ts';
 import { calendarItemsProvider, type CalendarMonthKey } from '../../logic/calendar_month.ts';
-import { buildMonthDays, shiftMonth, tehranToday, type CalendarDay } from '../../logic/month_grid.ts';
+import { MonthCells } from '../../logic/month_cells.ts';
+import { shiftMonth, tehranToday, type CalendarDay } from '../../logic/month_grid.ts';
 import { CalendarBoardTexts as T } from '../calendar_board_texts.ts';
 import { DayItemsSheet } from '../sheets/day_items_sheet.tsx';
 import { CalendarFilterSheet } from '../sheets/calendar_filter_sheet.tsx';
 import { CalendarCard, CalendarLegend, CalendarScroll } from './calendar_blocks.tsx';
+import type { Color } from '../../../../../core/theme/color.ts';
 import { itemDots, kindColor } from './calendar_colors.ts';
 import { CalendarHeader } from './calendar_header.tsx';
 import { CalendarKindBar } from './calendar_kind_bar.tsx';
-import { CalendarTable } from './calendar_table.tsx';
+import { CalendarTable, prepareDayFaces } from './calendar_table.tsx';
 import { EventModal } from './event_modal.tsx';
-import { MonthEventsSliver } from './month_events_sliver.tsx';
+import { MonthEventsSliver, prepareMonthRows } from './month_events_sliver.tsx';
 import { MonthPickerSheet } from './month_picker_sheet.tsx';
 import { TodayCard } from './today_card.tsx';
 import './calendar_board.css';
@@ -39,6 +41,18 @@ const LEGEND = [
 
 export function boardKey(month: JalaliDate, scope: CalendarScope): CalendarMonthKey {
   return { month: month.month, scope, year: month.year };
+}
+
+// By cell: a held month's dots are worked out with its cells, ahead of the tap.
+const DOTS = new WeakMap<CalendarDay, readonly Color[]>();
+
+function cellDots(cell: CalendarDay): readonly Color[] {
+  let dots = DOTS.get(cell);
+  if (dots === undefined) {
+    dots = itemDots(cell.items);
+    DOTS.set(cell, dots);
+  }
+  return dots;
 }
 
 /** Runs `work` once the browser is idle after the next frame; gives its cancel. */
@@ -65,9 +79,10 @@ function afterPaintIdle(work: () => void): () => void {
  * While the board shows a month, it holds the months before and after it, so
  * a step either way finds its items loaded. They start at idle time once the
  * shown month is painted, live only while held (a family invalidation reaches
- * them), and are let go when the month changes or the board goes.
+ * them), and are let go when the month changes or the board goes. Each held
+ * month's items, once there, are handed to `prepare` at idle time.
  */
-function useNeighbourMonths(scope: CalendarScope, month: JalaliDate, shownReady: boolean): void {
+function useNeighbourMonths(scope: CalendarScope, month: JalaliDate, shownReady: boolean, prepare: (month: JalaliDate, items: readonly CalendarItem[]) => void): void {
   const container = useContainer();
   const year = month.year;
   const monthNumber = month.month;
@@ -77,19 +92,40 @@ function useNeighbourMonths(scope: CalendarScope, month: JalaliDate, shownReady:
     }
     const shown = JalaliDate.of(year, monthNumber, 1);
     const held: { close(): void }[] = [];
+    const pending = new Map<number, () => void>();
     const cancel = afterPaintIdle(() => {
       for (const step of [1, -1]) {
-        held.push(container.listen(calendarItemsProvider(boardKey(shiftMonth(shown, step), scope)), () => {}));
+        const neighbour = shiftMonth(shown, step);
+        const listened = container.listen(
+          calendarItemsProvider(boardKey(neighbour, scope)),
+          (value) => {
+            pending.get(step)?.();
+            if (value.hasValue) {
+              const items = value.value ?? [];
+              pending.set(
+                step,
+                afterPaintIdle(() => prepare(neighbour, items)),
+              );
+            }
+          },
+          { fireImmediately: true },
+        );
+        held.push(listened);
       }
     });
     return () => {
       cancel();
+      for (const stop of pending.values()) {
+        stop();
+      }
       for (const subscription of held) {
         subscription.close();
       }
     };
-  }, [container, scope, year, monthNumber, shownReady]);
+  }, [container, scope, year, monthNumber, shownReady, prepare]);
 }
+
+const NO_ITEMS: readonly CalendarItem[] = [];
 
 export interface CalendarBoardProps {
   readonly scope: CalendarScope;
@@ -105,7 +141,44 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
   const key = boardKey(month, scope);
   const value = useWatch(calendarItemsProvider(key));
   const today = tehranToday();
-  useNeighbourMonths(scope, month, value.hasValue);
+  const [monthCells] = useState(() => new MonthCells());
+  const latestFilters = useRef(filters);
+  // The kind bar's taps read the latest state, so the bar keeps its props from one render to the next.
+  const shownItems = value.hasValue ? (value.value ?? NO_ITEMS) : NO_ITEMS;
+  const latest = useRef({ searchOpen, items: shownItems });
+  useLayoutEffect(() => {
+    latestFilters.current = filters;
+    latest.current = { searchOpen, items: shownItems };
+  });
+  const onKind = useCallback((kind: CalendarKindFilter) => setFilters((before) => before.copyWith({ kind })), []);
+  const onToggleSearch = useCallback(() => {
+    if (latest.current.searchOpen) {
+      setFilters((before) => before.copyWith({ query: '' }));
+    }
+    setSearchOpen(!latest.current.searchOpen);
+  }, []);
+  const onOpenFilters = useCallback(() => {
+    const { items } = latest.current;
+    const now = JalaliDateUtils.tehranNow();
+    void CalendarFilterSheet.show((pending) => pending.apply(items, now).length, latestFilters.current).then((chosen) => {
+      if (chosen !== null) {
+        setFilters(chosen);
+      }
+    });
+  }, []);
+  // A held month's cells, list rows and their texts, worked out before a tap shows them.
+  const prepare = useCallback(
+    (shown: JalaliDate, items: readonly CalendarItem[]) => {
+      const cells = monthCells.cellsOf(shown, items, latestFilters.current);
+      prepareDayFaces(cells);
+      prepareMonthRows(cells);
+      for (const cell of cells) {
+        cellDots(cell);
+      }
+    },
+    [monthCells],
+  );
+  useNeighbourMonths(scope, month, value.hasValue, prepare);
 
   const refresh = async () => {
     if (isMine) {
@@ -122,8 +195,7 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
   };
 
   const content = (items: readonly CalendarItem[], loading: boolean): ReactNode => {
-    const shown = filters.apply(items, JalaliDateUtils.tehranNow());
-    const cells = buildMonthDays(month, shown);
+    const cells = monthCells.cellsOf(month, items, filters);
     const onDayTap = (cell: CalendarDay) => {
       if (loading) {
         return;
@@ -134,29 +206,10 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
         void EventModal.show(cell.date, cell.items, open);
       }
     };
-    const openFilters = async () => {
-      const now = JalaliDateUtils.tehranNow();
-      const chosen = await CalendarFilterSheet.show((pending) => pending.apply(items, now).length, filters);
-      if (chosen !== null) {
-        setFilters(chosen);
-      }
-    };
     return (
       <CalendarScroll>
         <TodayCard />
-        <CalendarKindBar
-          kind={filters.kind}
-          onKind={(kind) => setFilters(filters.copyWith({ kind }))}
-          searchOpen={searchOpen}
-          onToggleSearch={() => {
-            if (searchOpen) {
-              setFilters(filters.copyWith({ query: '' }));
-            }
-            setSearchOpen(!searchOpen);
-          }}
-          filterCount={filters.activeCount}
-          onOpenFilters={() => void openFilters()}
-        />
+        <CalendarKindBar kind={filters.kind} onKind={onKind} searchOpen={searchOpen} onToggleSearch={onToggleSearch} filterCount={filters.activeCount} onOpenFilters={onOpenFilters} />
         {searchOpen ? <DebouncedSearchField hint={T.searchHint} quietMs={400} onChanged={(query) => setFilters((before) => before.copyWith({ query }))} /> : null}
         <CalendarCard>
           <CalendarHeader
@@ -167,7 +220,7 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
             onPick={() => void MonthPickerSheet.show(month, today).then((picked) => picked !== null && setMonth(picked))}
             onToday={() => setMonth(today.withDayOne())}
           />
-          <CalendarTable cells={cells} onTap={onDayTap} dots={(cell) => itemDots(cell.items)} />
+          <CalendarTable cells={cells} onTap={onDayTap} dots={cellDots} />
           <CalendarLegend entries={LEGEND} />
         </CalendarCard>
         <MonthEventsSliver
@@ -186,9 +239,9 @@ export function CalendarBoard({ scope }: CalendarBoardProps) {
   if (value.status === 'error') {
     body = refreshableFallback(SectionError.fromError(value.error, { emptyMessage: T.loadFailed, skeleton: ListSkeletonStyle.calendar }));
   } else if (value.hasValue) {
-    body = content(value.value ?? [], false);
+    body = content(shownItems, false);
   } else {
-    body = content([], true);
+    body = content(shownItems, true);
   }
   return (
     <IonContent className="calendar-board" data-scope={scope}>

@@ -63,8 +63,26 @@ function Details({ item }: { readonly item: CalendarItem }) {
   return <span className="calendar-row-details">{parts}</span>;
 }
 
+// Items are frozen: a row's line is worked out once per item and day (ahead of a tap, for a month the board holds).
+const ROW_TEXTS = new WeakMap<CalendarItem, Map<number, string>>();
+
 /** The row's texts in its reading order, as one line: what a row far from the screen shows until it nears it. */
 export function calendarItemRowText(item: CalendarItem, day?: JalaliDate): string {
+  let byDay = ROW_TEXTS.get(item);
+  if (byDay === undefined) {
+    byDay = new Map();
+    ROW_TEXTS.set(item, byDay);
+  }
+  const key = day?.julianDay ?? -1;
+  let text = byDay.get(key);
+  if (text === undefined) {
+    text = rowTextOf(item, day);
+    byDay.set(key, text);
+  }
+  return text;
+}
+
+function rowTextOf(item: CalendarItem, day?: JalaliDate): string {
   const parts = day === undefined ? [] : [fa(day.day), WEEKDAY_NAMES[day.weekdayIndex] ?? ''];
   parts.push(item.title, CalendarKindLabels[item.kind]);
   if (item.status === null) {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { optionsOutline, searchOutline } from 'ionicons/icons';
 import { useWatch } from '../../../../../core/state/index.ts';
 import { ProjectChoiceChip } from '../../../../../core/widgets/workspace/projects/project_chips.tsx';
@@ -35,7 +36,7 @@ export interface CalendarKindBarProps {
 }
 
 /** The kind chips in a sideways strip, then the search and filter buttons. */
-export function CalendarKindBar({ kind, onKind, searchOpen, onToggleSearch, filterCount, onOpenFilters }: CalendarKindBarProps) {
+export const CalendarKindBar = memo(function CalendarKindBar({ kind, onKind, searchOpen, onToggleSearch, filterCount, onOpenFilters }: CalendarKindBarProps) {
   const access = useWatch(calendarAccessProvider);
   return (
     <div className="calendar-kind-bar">
@@ -48,4 +49,4 @@ export function CalendarKindBar({ kind, onKind, searchOpen, onToggleSearch, filt
       <CalendarRoundButton icon={optionsOutline} tooltip={T.filters} onPress={onOpenFilters} active={filterCount >= 1} count={filterCount} />
     </div>
   );
-}
+});

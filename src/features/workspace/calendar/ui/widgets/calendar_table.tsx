@@ -3,10 +3,41 @@ import type { Color } from '../../../../../core/theme/color.ts';
 import { jalaliLabelOf } from '../../../../../core/utils/date/calendar_labels.ts';
 import { WEEKDAY_INITIALS } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';
+import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import type { CalendarDay } from '../../logic/month_grid.ts';
 import './calendar.css';
 
 const MAX_DOTS = 2;
+
+/** A day's texts in its cell. */
+interface DayFace {
+  readonly jalali: string;
+  readonly gregorian: number;
+  readonly label: string;
+}
+
+// By Julian day: worked out once a day (ahead of a tap, for a month the board holds).
+const FACES = new Map<number, DayFace>();
+const MAX_FACES = 500;
+
+function dayFaceOf(date: JalaliDate): DayFace {
+  let face = FACES.get(date.julianDay);
+  if (face === undefined) {
+    if (FACES.size >= MAX_FACES) {
+      FACES.clear();
+    }
+    face = { jalali: fa(date.day), gregorian: date.toLocalDate().day, label: jalaliLabelOf(date) };
+    FACES.set(date.julianDay, face);
+  }
+  return face;
+}
+
+/** Works out the cells' texts now (at idle time), so drawing them later finds them ready. */
+export function prepareDayFaces(cells: readonly CalendarDay[]): void {
+  for (const cell of cells) {
+    dayFaceOf(cell.date);
+  }
+}
 
 export interface CalendarTableProps {
   readonly cells: readonly CalendarDay[];
@@ -83,10 +114,11 @@ export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCel
   if (!day.inMonth) {
     classes.push('calendar-day-outside');
   }
+  const face = dayFaceOf(day.date);
   const content = (
     <span className="calendar-day-content">
-      <span className="calendar-day-jalali">{fa(day.date.day)}</span>
-      <span className="calendar-day-gregorian">{day.date.toLocalDate().day}</span>
+      <span className="calendar-day-jalali">{face.jalali}</span>
+      <span className="calendar-day-gregorian">{face.gregorian}</span>
       <span className="calendar-day-dots">
         {day.inMonth &&
           dots.slice(0, MAX_DOTS).map((color, i) => (
@@ -103,7 +135,7 @@ export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCel
     );
   }
   return (
-    <button type="button" className={classes.join(' ')} aria-label={jalaliLabelOf(day.date)} aria-current={day.isToday ? 'date' : undefined} onClick={() => onTap(index)}>
+    <button type="button" className={classes.join(' ')} aria-label={face.label} aria-current={day.isToday ? 'date' : undefined} onClick={() => onTap(index)}>
       {content}
     </button>
   );

@@ -4,7 +4,7 @@ import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { SkeletonShimmer } from '../../../../../core/widgets/states/skeleton_shimmer.tsx';
 import type { CalendarItem } from '../../data/models/calendar_item.ts';
 import { monthEntries, type CalendarDay, type MonthEntry } from '../../logic/month_grid.ts';
-import { CalendarItemRow, CalendarItemRowSkeleton } from './calendar_item_row.tsx';
+import { CalendarItemRow, CalendarItemRowSkeleton, calendarItemRowText } from './calendar_item_row.tsx';
 import './calendar.css';
 
 export interface MonthEventsSliverProps {
@@ -37,6 +37,25 @@ interface ShownRows {
 }
 
 const monthIndex = (month: JalaliDate) => month.year * 12 + month.month;
+
+// By the cells' array: a month's cells kept by the board give the same list.
+const ROWS = new WeakMap<readonly CalendarDay[], readonly MonthEntry[]>();
+
+function monthRowsOf(cells: readonly CalendarDay[]): readonly MonthEntry[] {
+  let rows = ROWS.get(cells);
+  if (rows === undefined) {
+    rows = monthEntries(cells);
+    ROWS.set(cells, rows);
+  }
+  return rows;
+}
+
+/** Works out a month's list rows and their far lines now (at idle time), so showing the month later finds them ready. */
+export function prepareMonthRows(cells: readonly CalendarDay[]): void {
+  for (const entry of monthRowsOf(cells)) {
+    calendarItemRowText(entry.item, entry.date);
+  }
+}
 
 /** How far beyond the screen, as a share of its height, rows are kept drawn. */
 const NEAR_MARGIN = '50% 0px';
@@ -82,7 +101,7 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRo
             for (const entry of entries) {
               if (since !== null && entry.time >= since) {
                 entry.target.toggleAttribute(FAR, !entry.isIntersecting);
-                const index = Array.prototype.indexOf.call(list.children, entry.target);
+                const index = rowIndex(list, entry.target);
                 if (index >= 0) {
                   changes.set(index, !entry.isIntersecting);
                 }
@@ -156,10 +175,49 @@ async function scrollOf(element: HTMLElement): Promise<Element | null> {
   return null;
 }
 
+// The rows each observer watches: a commit looks only for rows built since.
+const WATCHED = new WeakMap<IntersectionObserver, WeakSet<Element>>();
+
 function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
-  for (const row of box?.children ?? []) {
-    watch.observe(row);
+  let watched = WATCHED.get(watch);
+  if (watched === undefined) {
+    watched = new WeakSet();
+    WATCHED.set(watch, watched);
   }
+  for (const group of box?.children ?? []) {
+    for (const row of group.children) {
+      if (!watched.has(row)) {
+        watched.add(row);
+        watch.observe(row);
+      }
+    }
+  }
+}
+
+/** A row's place in the list, across its groups; -1 once it has left. */
+function rowIndex(box: HTMLElement, row: Element): number {
+  const group = row.parentElement;
+  if (group === null || group.parentElement !== box) {
+    return -1;
+  }
+  const groupIndex = Array.prototype.indexOf.call(box.children, group);
+  return groupIndex < 0 ? -1 : groupIndex * GROUP_ROWS + Array.prototype.indexOf.call(group.children, row);
+}
+
+/**
+ * Rows a group holds. The browser skips a group out of view whole (calendar.css):
+ * a skipped box is a layer of its own, which every hit test, paint and
+ * intersection update of the page walks, so a layer for each of a hundred rows
+ * made every tap dearer.
+ */
+const GROUP_ROWS = 10;
+
+function groupsOf<T>(rows: readonly T[]): T[][] {
+  const groups: T[][] = [];
+  for (let at = 0; at < rows.length; at += GROUP_ROWS) {
+    groups.push(rows.slice(at, at + GROUP_ROWS));
+  }
+  return groups;
 }
 
 /**
@@ -175,7 +233,7 @@ function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
  */
 export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText, loading }: MonthEventsSliverProps) {
   const title = `${titlePrefix} ${JALALI_MONTH_NAMES[month.month - 1] ?? ''}`;
-  const entries = useMemo(() => (loading ? null : monthEntries(cells)), [loading, cells]);
+  const entries = useMemo(() => (loading ? null : monthRowsOf(cells)), [loading, cells]);
   const [shown, setShown] = useState<ShownRows | null>(null);
   if (entries !== null && shown?.entries !== entries) {
     setShown({ month: monthIndex(month), entries });
@@ -209,9 +267,13 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
       )}
       {entries?.length === 0 && <p className="calendar-list-empty">{emptyText}</p>}
       <div ref={box} className={loading ? 'calendar-month-rows calendar-month-rows-kept' : 'calendar-month-rows'} aria-hidden={loading || undefined}>
-        {rows.map((entry, i) => (
+        {groupsOf(rows).map((group, g) => (
           // Keyed by place: another month's items are written into the same rows.
-          <MonthRow key={i} entry={entry} open={open} far={isFar(far, i)} />
+          <div key={g} className="calendar-month-rows-group">
+            {group.map((entry, k) => (
+              <MonthRow key={k} entry={entry} open={open} far={isFar(far, g * GROUP_ROWS + k)} />
+            ))}
+          </div>
         ))}
       </div>
     </section>
