@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { tokenOptions } from './secure_store.ts';
+import { deviceOptions, tokenOptions } from './secure_store.ts';
 import { BrowserSecureStore } from './secure_store.browser.ts';
 
 // The real store over an in-memory IndexedDB and Node's WebCrypto. The check
@@ -71,6 +71,21 @@ describe('BrowserSecureStore', () => {
     expect(await store.read('a', tokenOptions)).toBeNull();
     expect(await store.read('b', tokenOptions)).toBeNull();
     expect(await store.read('c', tokenOptions)).toBe('second');
+  });
+
+  it('writes a value as its JSON text, each write in turn with the changes around it', async () => {
+    const store = new BrowserSecureStore({ indexedDB: new IDBFactory() });
+    const value = { revision: 3, content: { icon: null, text: 'متن "نقل"\n\u2028', title: 'عنوان' }, unsure: [], saved: false };
+    await Promise.all([
+      store.writeJson('a', value, deviceOptions),
+      store.write('b', 'text', deviceOptions),
+      store.writeJson('b', value, deviceOptions),
+      store.writeJson('c', value, deviceOptions),
+      store.delete('c', deviceOptions),
+      store.writeJson('d', value, deviceOptions),
+      store.write('d', 'after', deviceOptions),
+    ]);
+    expect(await Promise.all(['a', 'b', 'c', 'd'].map((key) => store.read(key, deviceOptions)))).toEqual([JSON.stringify(value), JSON.stringify(value), null, 'after']);
   });
 
   it('resets an entry that does not decrypt, such as a ciphertext moved to another key', async () => {

@@ -14,6 +14,13 @@ const ENTRIES = 'entries';
 const MASTER = 'master';
 const IV_BYTES = 12;
 
+/** What one value is encrypted with. */
+interface Seal {
+  readonly key: CryptoKey;
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly additionalData: Uint8Array<ArrayBuffer>;
+}
+
 interface StoredEntry {
   iv: Uint8Array;
   data: ArrayBuffer;
@@ -142,6 +149,11 @@ export class BrowserSecureStore implements SecureStore {
     return this.#change(() => this.#delete(key));
   }
 
+  /** `JSON.stringify(value)` made, encoded and encrypted on a worker's thread (on the page where none runs). */
+  writeJson(key: string, value: unknown, _options: SecureStoreOptions): Promise<void> {
+    return this.#change(() => this.#writeJson(key, value));
+  }
+
   #change<T>(op: () => Promise<T>): Promise<T> {
     this.#early.clear();
     const next = this.#all.then(op);
@@ -176,15 +188,32 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   async #write(key: string, value: string): Promise<void> {
+    await this.#put(key, (seal) => this.#crypto().encrypt({ name: 'AES-GCM', iv: seal.iv, additionalData: seal.additionalData }, seal.key, new TextEncoder().encode(value)));
+  }
+
+  async #writeJson(key: string, value: unknown): Promise<void> {
+    const subtle = this.#crypto();
+    // Loaded with the first such write: the start's reads and writes never need it.
+    const { sealJsonOffThread } = await import('../utils/json_off_thread.ts');
+    // The page's own database: the worker stores the entry too (its copy into the database is a large value's cost as well).
+    // Opened here first, so the worker finds it made; if the worker cannot store it, the page does.
+    const into = this.#idb === globalThis.indexedDB ? { database: DB_NAME, store: ENTRIES, key } : undefined;
+    await this.#open();
+    await this.#put(key, (seal) =>
+      into === undefined ? sealJsonOffThread(value, seal, subtle) : sealJsonOffThread(value, seal, subtle, into).catch(() => sealJsonOffThread(value, seal, subtle)),
+    );
+  }
+
+  /** Encrypts and stores the entry; an `encrypt` that gives null stored it itself. */
+  async #put(key: string, encrypt: (seal: Seal) => Promise<ArrayBuffer | null>): Promise<void> {
     const cryptoKey = await this.#masterKey();
-    const iv = this.#randomBytes(IV_BYTES);
     // The key name is bound in as associated data, so a ciphertext copied
     // under another name does not decrypt.
-    const data = await this.#crypto().encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      cryptoKey,
-      new TextEncoder().encode(value),
-    );
+    const iv = this.#randomBytes(IV_BYTES);
+    const data = await encrypt({ key: cryptoKey, iv, additionalData: new TextEncoder().encode(key) });
+    if (data === null) {
+      return;
+    }
     const db = await this.#open();
     const tx = db.transaction(ENTRIES, 'readwrite');
     const entry: StoredEntry = { iv, data };

@@ -29,6 +29,11 @@ export interface SecureStore {
   /** Stores the text; a null value deletes the key. */
   write(key: string, value: string | null, options: SecureStoreOptions): Promise<void>;
   delete(key: string, options: SecureStoreOptions): Promise<void>;
+  /**
+   * Stores `JSON.stringify(value)` as `write` would; a store that has it makes
+   * the text and its ciphertext off the main thread (a large value's cost).
+   */
+  writeJson?(key: string, value: unknown, options: SecureStoreOptions): Promise<void>;
 }
 
 /** A failure of the store itself (not an absent key). The message never holds a value. */

@@ -80,6 +80,12 @@ describe('WikiDocumentsApi', () => {
     expect(next).toBe(revision + 1);
     expect(mods.wikiIsConflict(await failure(actions.save('doc-draft', { icon: null, text: 'x', title: 'y' }, revision)))).toBe(true);
     expect((await actions.latest('doc-draft')).text).toBe('نو');
+
+    // A long document's body is made apart as JSON bytes: the server reads the same keys.
+    const long = 'متن بلند "نقل"\n'.repeat(2000);
+    expect(await actions.save('doc-draft', { icon: null, text: long, title: 'عنوان' }, next)).toBe(next + 1);
+    expect((await bodiesOf(`${W}documents/doc-draft/`, 'PATCH')).at(-1)).toEqual({ title: 'عنوان', icon: null, text: long, last_revision: next, edit_mode: 'replace' });
+    expect((await actions.latest('doc-draft')).text).toBe(long);
   });
 
   it('creates with nothing but the empty title and publish false', async () => {

@@ -1,5 +1,6 @@
 import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
-import type { HttpClient } from '../../../../../core/network/http/index.ts';
+import { LARGE_TEXT_BODY, type HttpClient } from '../../../../../core/network/http/index.ts';
+import { jsonBlobOffThread } from '../../../../../core/utils/json_off_thread.ts';
 import { ownValue } from '../../../../../core/utils/json_readers.ts';
 import { WikiMembership, wikiPermissionToWire, type WikiPermission } from '../models/wiki_permission.ts';
 import { WikiPage, wikiList } from '../models/wiki_readers.ts';
@@ -113,7 +114,9 @@ export class WikiDocumentsApi {
     if (editMode !== undefined) {
       body.edit_mode = editMode;
     }
-    return WikiDocument.fromJson(await this.#requests.patch(WikiEndpoints.document(id), body));
+    // A whole document's JSON and its bytes are made on a worker's thread, so a key typed as the autosave goes out does not wait for them.
+    const sent = text !== undefined && text.length >= LARGE_TEXT_BODY ? await jsonBlobOffThread(body) : body;
+    return WikiDocument.fromJson(await this.#requests.patch(WikiEndpoints.document(id), sent));
   }
 
   publish(id: string, lastRevision: number): Promise<WikiDocument> {

@@ -4,7 +4,7 @@
 // failure keeps the content pending for a retry. A refusal that only our own
 // save caused (stored, its answer lost) is no conflict: the server's copy is
 // that save, and the next one goes on its revision.
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { asApiException } from '../../../../../core/errors/api_error_helpers.ts';
 import type { AppLifecycle } from '../../../../../core/platform/lifecycle/app_lifecycle.ts';
 import { systemClock, toDeviceLocal, type Clock } from '../../../../../core/utils/date/clock.ts';
@@ -384,10 +384,44 @@ export function wikiFlushOnPause(lifecycle: AppLifecycle, saverOf: () => WikiDra
 
 const idleStatus = new WikiSaveStatusNotifier();
 
-/** The saver's status, re-rendering on each change; `idle` while there is no saver. */
+/** The longest a status change waits for idle time before it is drawn. */
+export const WIKI_STATUS_IDLE_MS = 300;
+
+/** Runs `run` in an idle period (at most `WIKI_STATUS_IDLE_MS` later), after a macrotask where the browser has none; gives its cancel. */
+function atIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout: WIKI_STATUS_IDLE_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * The saver's status, re-rendering after each change once the page is idle:
+ * a save's answer comes at any moment, and drawing its icon then would hold
+ * a key typed meanwhile. Changes until then are drawn as one. `idle` while
+ * there is no saver.
+ */
 export function useWikiSaveStatus(saver: WikiDraftSaver | null): WikiSaveStatus {
   const notifier = saver?.status ?? idleStatus;
-  return useSyncExternalStore(notifier.subscribe, () => notifier.value);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      let cancel: (() => void) | null = null;
+      const stop = notifier.subscribe(() => {
+        cancel ??= atIdle(() => {
+          cancel = null;
+          changed();
+        });
+      });
+      return () => {
+        stop();
+        cancel?.();
+      };
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(subscribe, () => notifier.value);
 }
 
 /**

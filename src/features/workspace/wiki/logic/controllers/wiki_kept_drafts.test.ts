@@ -1,5 +1,8 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { sessionSignalProvider } from '../../../../../core/network/session_signal.ts';
+import type { SecureStore } from '../../../../../core/platform/secure_store.ts';
+import { BrowserSecureStore } from '../../../../../core/platform/secure_store.browser.ts';
 import { FakeSecureStore } from '../../../../../core/platform/secure_store.fake.ts';
 import { accountKeyHolderProvider } from '../../../../../core/session/account_key.ts';
 import { ProviderContainer } from '../../../../../core/state/index.ts';
@@ -14,8 +17,12 @@ const kept = (text: string, revision = 3): WikiKeptDraft => ({
 });
 
 describe('WikiKeptDrafts', () => {
-  it('reads back the newest kept entry of the account and document, and nothing once removed', async () => {
-    const store = new FakeSecureStore();
+  // The browser's store takes the entry itself (its JSON is made off the main thread), the others its text.
+  it.each<[string, () => SecureStore]>([
+    ['a store of texts', () => new FakeSecureStore()],
+    ["the browser's store", () => new BrowserSecureStore({ indexedDB: new IDBFactory() })],
+  ])('reads back the newest kept entry of the account and document, and nothing once removed, from %s', async (_, made) => {
+    const store = made();
     const drafts = new WikiKeptDrafts(store, '1_0');
     drafts.keep('doc-a', kept('یک'));
     drafts.keep('doc-a', kept('یک دو'));

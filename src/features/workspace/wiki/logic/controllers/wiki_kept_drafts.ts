@@ -8,9 +8,12 @@
 // quarter second: each write encodes and encrypts the whole text, which at a
 // typist's pace would take the main thread from every key, and a quarter
 // second is well inside the autosave's pause that the text painted before it
-// must survive. A write runs in idle slices (the text's JSON in one, its
-// encryption in the next), never in a key's frame, and a text already written
-// (the sends not yet answered, kept in every entry) is not encoded again.
+// must survive. A write starts in an idle period, never in a key's frame. The
+// browser's store makes the entry's JSON, its bytes and their encryption on a
+// worker's thread; for a store that takes text (the native one) the JSON is
+// made in one idle slice and handed over in the next, and a text already
+// written (the sends not yet answered, kept in every entry) is not encoded
+// again.
 import { sessionSignalProvider } from '../../../../../core/network/session_signal.ts';
 import { deviceOptions, type SecureStore } from '../../../../../core/platform/secure_store.ts';
 import { secureStoreProvider } from '../../../../../core/platform/secure_store_provider.ts';
@@ -176,9 +179,13 @@ export class WikiKeptDrafts {
       this.#started.set(documentId, Date.now());
       const told = this.#waiting.get(documentId) ?? [];
       this.#waiting.delete(documentId);
+      const key = AccountStoreKeys.wikiDraft(account, documentId);
       try {
-        const text = draft === null ? null : await this.#serialised(draft);
-        await this.#store.write(AccountStoreKeys.wikiDraft(account, documentId), text, deviceOptions);
+        if (draft !== null && this.#store.writeJson !== undefined) {
+          await this.#store.writeJson(key, draft, deviceOptions);
+        } else {
+          await this.#store.write(key, draft === null ? null : await this.#serialised(draft), deviceOptions);
+        }
       } catch {
         // Best effort: the next change writes again.
       }

@@ -101,20 +101,21 @@ describe('useWikiSaveStatus', () => {
     const shown = () => document.querySelector<HTMLElement>('.wiki-editor-bar')?.dataset['status'];
     expect(shown()).toBe(WikiSaveStatus.idle);
     rerender(<Bar of={saver} />);
+    // Each change is drawn once the page is idle, a step later.
     act(() => saver.change({ title: 't', text: 'x' }));
-    expect(shown()).toBe(WikiSaveStatus.waiting);
+    await vi.waitFor(() => expect(shown()).toBe(WikiSaveStatus.waiting));
     let flushed: Promise<void> = Promise.resolve();
     act(() => {
       flushed = saver.flush();
     });
-    expect(shown()).toBe(WikiSaveStatus.saving);
+    await vi.waitFor(() => expect(shown()).toBe(WikiSaveStatus.saving));
     await act(async () => {
       // The save goes once its content is kept, a step after the flush.
       await vi.waitFor(() => expect(answer).not.toBeNull());
       answer?.(2);
       await flushed;
     });
-    expect(shown()).toBe(WikiSaveStatus.saved);
+    await vi.waitFor(() => expect(shown()).toBe(WikiSaveStatus.saved));
     saver.dispose();
   });
 });
