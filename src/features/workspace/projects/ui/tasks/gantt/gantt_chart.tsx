@@ -298,7 +298,32 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
     };
   });
 
+  // The page's scroll, like a group's, holds off the labels' fitting to a sideways scroll's view (a redraw of every
+  // bar, two frames' time on a phone) until it too is at rest: a sideways fling is often followed by one down the page.
+  useEffect(() => {
+    const content = scroller?.closest('ion-content') ?? null;
+    if (content === null) {
+      return undefined;
+    }
+    const scrolled = () => {
+      lastScroll.current = performance.now();
+    };
+    let page: HTMLElement | null = null;
+    let live = true;
+    void content.getScrollElement().then((element) => {
+      if (live) {
+        page = element;
+        page.addEventListener('scroll', scrolled, { passive: true });
+      }
+    });
+    return () => {
+      live = false;
+      page?.removeEventListener('scroll', scrolled);
+    };
+  }, [scroller]);
+
   const groupScrolled = () => {
+    lastScroll.current = performance.now();
     repaint.set(repaint.get() + 1);
     detachOnTouchScroll();
   };
