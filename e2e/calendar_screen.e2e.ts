@@ -157,11 +157,19 @@ describe('the calendar screen', () => {
       };
       requestAnimationFrame(look);
     });
+    const monthAsked = async (jmonth: string) => (await recordedRequests('/api/v1/workspace/calendar/items/')).filter((r) => new URL(r.url, baseUrl()).searchParams.get('jmonth') === jmonth).length;
+    const leftAsked = await monthAsked(shownMonth);
     await board(page).getByRole('button', { name: 'ماه قبل' }).click();
     await expect.poll(() => title.textContent()).not.toBe(shown);
     await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
     await renderedFrames(page);
     expect(await page.evaluate(() => (window as unknown as { __loadingFrames?: number }).__loadingFrames)).toBe(0);
+    // Once the new month's neighbours are held, the month just left (one of them) was never let go and asked for again.
+    const [py, pm] = previous.split('-').map(Number) as [number, number];
+    const beforePrevious = pm === 1 ? `${String(py - 1)}-12` : `${String(py)}-${String(pm - 1).padStart(2, '0')}`;
+    await expect.poll(() => monthAsked(beforePrevious), { timeout: 15_000 }).toBeGreaterThan(0);
+    await renderedFrames(page);
+    expect(await monthAsked(shownMonth)).toBe(leftAsked);
 
     // The far month's feed held at the server, so its loading state stands for frames a busy machine still draws.
     await setSwitch({ path: '/api/v1/workspace/calendar/items/', method: 'GET', delayMs: 1_500 });

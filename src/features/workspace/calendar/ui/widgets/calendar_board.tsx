@@ -79,50 +79,71 @@ function afterPaintIdle(work: () => void): () => void {
  * While the board shows a month, it holds the months before and after it, so
  * a step either way finds its items loaded. They start at idle time once the
  * shown month is painted, live only while held (a family invalidation reaches
- * them), and are let go when the month changes or the board goes. Each held
- * month's items, once there, are handed to `prepare` at idle time.
+ * them), and are let go when the board goes. A month change lets the last
+ * month's holds go only once the new ones stand, so the month just left (a
+ * neighbour of the new one) is not dropped and asked for again; a month still
+ * loading lets them go at once. Each held month's items, once there, are
+ * handed to `prepare` at idle time.
  */
 function useNeighbourMonths(scope: CalendarScope, month: JalaliDate, shownReady: boolean, prepare: (month: JalaliDate, items: readonly CalendarItem[]) => void): void {
   const container = useContainer();
   const year = month.year;
   const monthNumber = month.month;
+  const held = useRef<readonly { close(): void }[]>([]);
   useEffect(() => {
+    const letGo = () => {
+      for (const subscription of held.current) {
+        subscription.close();
+      }
+      held.current = [];
+    };
     if (!shownReady) {
+      letGo();
       return undefined;
     }
     const shown = JalaliDate.of(year, monthNumber, 1);
-    const held: { close(): void }[] = [];
     const pending = new Map<number, () => void>();
     const cancel = afterPaintIdle(() => {
-      for (const step of [1, -1]) {
-        const neighbour = shiftMonth(shown, step);
-        const listened = container.listen(
-          calendarItemsProvider(boardKey(neighbour, scope)),
+      const holds = [0, 1, -1].map((step) => {
+        const target = shiftMonth(shown, step);
+        return container.listen(
+          calendarItemsProvider(boardKey(target, scope)),
           (value) => {
+            if (step === 0) {
+              return;
+            }
             pending.get(step)?.();
             if (value.hasValue) {
               const items = value.value ?? [];
               pending.set(
                 step,
-                afterPaintIdle(() => prepare(neighbour, items)),
+                afterPaintIdle(() => prepare(target, items)),
               );
             }
           },
           { fireImmediately: true },
         );
-        held.push(listened);
-      }
+      });
+      letGo();
+      held.current = holds;
     });
     return () => {
       cancel();
       for (const stop of pending.values()) {
         stop();
       }
-      for (const subscription of held) {
-        subscription.close();
-      }
     };
   }, [container, scope, year, monthNumber, shownReady, prepare]);
+  // Nothing outlives the board.
+  useEffect(
+    () => () => {
+      for (const subscription of held.current) {
+        subscription.close();
+      }
+      held.current = [];
+    },
+    [],
+  );
 }
 
 const NO_ITEMS: readonly CalendarItem[] = [];
