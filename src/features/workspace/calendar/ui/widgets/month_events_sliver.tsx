@@ -62,12 +62,12 @@ const NEAR_MARGIN = '50% 0px';
 const FAR = 'data-far';
 
 /**
- * Marks the rows far from the screen, which then skip style, layout and paint
- * (calendar.css) and keep their last height. The browser's own skipping of
- * rows out of view starts only a screen and a half away, so a new month laid
- * out and painted some twenty rows under the grid that nobody sees. A row
- * comes back as it nears the screen. While the rows are kept under the
- * placeholders they have no place on the page, and what they were stays.
+ * Marks the rows far from the screen, which are then drawn as one text
+ * (calendar_item_row.tsx): the browser skips rows out of view only a screen
+ * and a half away, so a new month is laid out and painted into some twenty
+ * rows under the grid that nobody sees. A row is drawn whole again as it
+ * nears the screen. While the rows are kept under the placeholders they have
+ * no place on the page, and what they were stays.
  */
 function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRows {
   const [far, setFar] = useState<FarRows>(NONE_FAR);
