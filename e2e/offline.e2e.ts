@@ -25,6 +25,13 @@ function titleShows(page: Page): Promise<string> {
   });
 }
 
+/** Whether the notice's spinner turns: it runs only while the notice shows. */
+function spinnerTurns(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('.connection-status-title__spinner')].flatMap((spinner) => spinner.getAnimations().map((turn) => turn.playState)),
+  );
+}
+
 describe('cached lists while the server is away', () => {
   const ui = useBrowser();
 
@@ -39,6 +46,7 @@ describe('cached lists while the server is away', () => {
     await lists.account.getByText('خبر داخلی اول').waitFor();
     await lists.public.getByText('خبر عمومی اول').waitFor();
     await expect.poll(() => titleShows(page)).toBe('آزمایش حالت آفلاین');
+    await expect.poll(() => spinnerTurns(page)).toEqual(['paused']);
     await expect.poll(() => page.evaluate(() => window.offlineListPage?.stored())).toBe(true);
 
     await setOutage(true);
@@ -47,6 +55,7 @@ describe('cached lists while the server is away', () => {
     await lists.account.getByText('خبر داخلی اول').waitFor();
     await lists.public.getByText('خبر عمومی اول').waitFor();
     await expect.poll(() => titleShows(page)).toBe(ConnectionStatusTexts.waitingForNetwork);
+    await expect.poll(() => spinnerTurns(page)).toEqual(['running']);
     await expect.poll(() => lists.account.getByText('از حافظه').count()).toBe(1);
     await expect.poll(() => lists.public.getByText('از حافظه').count()).toBe(1);
     await screenshot(page, 'offline-lists-from-store');

@@ -32,27 +32,35 @@ export interface WikiEditorScreenProps {
   readonly inDocument?: boolean;
 }
 
+/** How long the toolbar's reading of the formats waits for an idle moment, at most. */
+const FORMATS_IDLE_WAIT_MS = 200;
+
 /**
- * Subscribes to `body`, hearing of its changes once after the next frame is
- * painted however many come before: a key's frame carries no reading of the
- * formats.
+ * Subscribes to `body`, hearing of its changes once, however many come
+ * before, at an idle moment after the next frame is painted: the formats at
+ * the caret are read neither in a key's frame nor ahead of the next key.
  */
 function subscribeAfterPaint(body: WikiEditorBody, changed: () => void): () => void {
   let asked = false;
   let live = true;
+  const run = () => {
+    asked = false;
+    if (live) {
+      changed();
+    }
+  };
   const stop = body.subscribe(() => {
     if (asked) {
       return;
     }
     asked = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        asked = false;
-        if (live) {
-          changed();
-        }
-      }, 0),
-    );
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') {
+        requestIdleCallback(run, { timeout: FORMATS_IDLE_WAIT_MS });
+      } else {
+        setTimeout(run, 0);
+      }
+    });
   });
   return () => {
     live = false;
