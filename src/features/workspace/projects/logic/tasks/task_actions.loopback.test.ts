@@ -95,8 +95,8 @@ describe('ProjectTasksActions', () => {
       await mods.futureOf(container, p as never);
     }
     expect(await Promise.all([`${P}1/`, `${P}5/`, `${P}1/gantt/`, `${P}5/task-dependencies/`, `${P}1/board-columns/`].map(countOf))).toEqual([2, 2, 2, 2, 2]);
-    // Labels are not refreshed; task lists of both projects were read twice (the picker and the list share the path; the manual board reads the list).
-    expect([await countOf(`${P}1/tasks/labels/`), await countOf(`${P}1/tasks/`)]).toEqual([1, 4]);
+    // Labels are not refreshed; task lists of both projects were read twice (picker, board and list share the path).
+    expect([await countOf(`${P}1/tasks/labels/`), await countOf(`${P}1/tasks/`)]).toEqual([1, 6]);
     const again = await mods.futureOf(container, mods.projectTaskListProvider(mods.taskListKey(5)));
     expect(again.data.some((t) => t.id === id)).toBe(false);
     watched.close();

@@ -252,69 +252,12 @@ describe('the task providers', () => {
     expect((await mods.futureOf(container, board)).length).toBe(229);
     await server.reset();
     await server.setSwitch({ path: `${P}17/tasks/`, delayMs: 800, times: 3 });
-    // The manual board reads the unfiltered list: the task actions invalidate both.
     container.invalidate(mods.projectBoardTasksProvider);
-    container.invalidate(mods.projectTaskListProvider);
     expect((await mods.futureOf(container, board)).length).toBe(229);
     const requests = await server.requests(`${P}17/tasks/`);
     expect(requests.map((r) => new URL(r.url, server.origin).searchParams.get('page')).sort()).toEqual(['1', '2', '3']);
     const times = requests.map((r) => r.at);
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(800);
-    container.dispose();
-  });
-
-  it('feeds the manual board from the unfiltered list: one request, one copy, kept shown while it reloads', async () => {
-    const container = containerAt(mods.accountKeyOf('1', 1));
-    const board = mods.projectBoardTasksProvider({ projectId: 1, ordering: 'manual' });
-    const list = mods.projectTaskListProvider(mods.taskListKey(1));
-    const watched = container.listen(board, () => {});
-    const tasks = await mods.futureOf(container, board);
-    expect(tasks).toBe((await mods.futureOf(container, list)).data);
-    expect(await queriesOf(`${P}1/tasks/`)).toEqual(['?page=1&page_size=100']);
-
-    container.invalidate(mods.projectTaskListProvider);
-    const reloading = container.read(board);
-    expect([reloading.isRefreshing, reloading.value]).toEqual([true, tasks]);
-    expect(await mods.futureOf(container, board)).not.toBe(tasks);
-    watched.close();
-    container.dispose();
-  });
-
-  it('asks again for a failed list when the manual board opens on it', async () => {
-    const container = containerAt(mods.accountKeyOf('1', 1));
-    const list = mods.projectTaskListProvider(mods.taskListKey(1));
-    await server.setSwitch({ path: `${P}1/tasks/`, status: 500, text: 'Internal Server Error', times: 1 });
-    const watched = container.listen(list, () => {});
-    expect(await failureOf(mods.futureOf(container, list))).not.toBeNull();
-    const board = mods.projectBoardTasksProvider({ projectId: 1, ordering: 'manual' });
-    const shown: string[] = [];
-    const drawn = container.listen(board, (value) => shown.push(value.when({ loading: () => 'loading', data: () => 'data', error: () => 'error' })), { fireImmediately: true });
-    expect((await mods.futureOf(container, board)).length).toBe(24);
-    expect((await queriesOf(`${P}1/tasks/`)).length).toBe(2);
-    // No error shown while it asks again.
-    expect(shown.filter((s, i) => s !== shown[i - 1])).toEqual(['loading', 'data']);
-    drawn.close();
-    watched.close();
-    container.dispose();
-  });
-
-  it('keeps a list its last watcher left for a while, then drops it and asks again at the next read', async () => {
-    const container = containerAt(mods.accountKeyOf('1', 1));
-    const list = mods.projectTaskListProvider(mods.taskListKey(1));
-    const watched = container.listen(list, () => {});
-    await mods.futureOf(container, list);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      watched.close();
-      vi.advanceTimersByTime(mods.TASK_LISTS_LINGER_MS - 1);
-      expect(container.exists(list)).toBe(true);
-      vi.advanceTimersByTime(1);
-      expect(container.exists(list)).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-    await mods.futureOf(container, list);
-    expect((await queriesOf(`${P}1/tasks/`)).length).toBe(2);
     container.dispose();
   });
 

@@ -1,14 +1,12 @@
-// Every view reads tasks, columns, Gantt data and labels through these. A
-// member lives while a screen watches it (the tasks tab holds the last list,
-// board and chart it showed) and lingers a while after, so a project opened
-// again just after it was left shows its lists at once; then it goes, so
-// every project opened does not keep its task lists for the whole session.
-// Each joins the account scope: the shared client outlives an account.
+// Every view reads tasks, columns, Gantt data and labels through these. Each
+// member keeps itself alive from its first build until something invalidates
+// it (the task actions do), and joins the account scope: the shared client
+// outlives an account, so a kept list would otherwise reach the next one.
 // Keys are plain records (family keys compare structurally); build them
 // with the functions below, so that a filter given as null and one left out
 // find the same member.
 import { accountScope } from '../../../../../core/session/account_key.ts';
-import { AsyncValue, family, futureProvider, Provider } from '../../../../../core/state/index.ts';
+import { family, futureProvider } from '../../../../../core/state/index.ts';
 import type { ProjectBoardColumn } from '../../data/tasks/project_board_column.ts';
 import type { ProjectGanttResponse } from '../../data/tasks/project_gantt.ts';
 import type { ProjectTask, ProjectTasksListResponse } from '../../data/tasks/project_task.ts';
@@ -61,10 +59,7 @@ export function ganttKey(projectId: number, range: GanttRange): GanttKey {
   return { projectId, range: range.key };
 }
 
-/** How long a member no screen watches any more stays loaded. */
-export const TASK_LISTS_LINGER_MS = 15_000;
-
-const kept = { scope: accountScope, disposeDelay: TASK_LISTS_LINGER_MS } as const;
+const kept = { keepAlive: true, scope: accountScope } as const;
 
 /**
  * Every task of `filters`, asking with page 1 the pages this list had when
@@ -85,43 +80,8 @@ export const projectTaskListProvider = family(({ projectId, ...filters }: TaskLi
   return futureProvider<ProjectTasksListResponse>((ref) => load(ref.watch(projectTasksApiProvider)), kept);
 }, { name: 'projectTaskList' });
 
-/** The list's tasks, keeping what it is: a reload keeps the tasks shown (a reload after a failure shows the loading state), a failure keeps them too. */
-function tasksOf(list: AsyncValue<ProjectTasksListResponse>): AsyncValue<readonly ProjectTask[]> {
-  const shown = list.hasValue && list.value !== undefined ? AsyncValue.data<readonly ProjectTask[]>(list.value.data) : undefined;
-  switch (list.status) {
-    case 'data':
-      return shown ?? AsyncValue.loading();
-    case 'error':
-      return AsyncValue.error(list.error, shown);
-    default:
-      return AsyncValue.loading(shown);
-  }
-}
-
-/**
- * The board's tasks in the chosen order, unfiltered. The manual order asks
- * what the unfiltered list asks (no ordering, no filter), so it reads that
- * list's tasks: one copy of them, one request for both views; the list's
- * member lingers, this one goes with its last watcher.
- */
+/** The board's tasks in the chosen order, unfiltered. */
 export const projectBoardTasksProvider = family(({ projectId, ordering }: BoardTasksKey) => {
-  if (TaskOrdering[ordering].value === null) {
-    const list = projectTaskListProvider(taskListKey(projectId));
-    return new Provider<AsyncValue<readonly ProjectTask[]>>(
-      (ref, { previous }) => {
-        const value = ref.watch(list);
-        if (previous === undefined && value.status === 'error' && !value.hasValue) {
-          // A board opened on a list that failed asks again, as a load of its own would.
-          let open = true;
-          ref.onDispose(() => (open = false));
-          queueMicrotask(() => open && ref.container.invalidate(list));
-          return AsyncValue.loading();
-        }
-        return tasksOf(value);
-      },
-      { scope: accountScope },
-    );
-  }
   const load = everyTaskOf(projectId, { ordering: TaskOrdering[ordering].value });
   return futureProvider<readonly ProjectTask[]>(async (ref) => (await load(ref.watch(projectTasksApiProvider))).data, kept);
 }, { name: 'projectBoardTasks' });

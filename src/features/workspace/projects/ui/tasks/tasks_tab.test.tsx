@@ -58,13 +58,11 @@ function drawTab({ withColumns = true, mayUpdate = true } = {}) {
   answers.columns = withColumns ? columns : [];
   answers.mayUpdate = mayUpdate;
   answers.members = members(1, 2);
-  const container = new ProviderContainer();
-  const { unmount } = render(
-    <ProviderScope container={container}>
+  render(
+    <ProviderScope container={new ProviderContainer()}>
       <TasksTab projectId={5} />
     </ProviderScope>,
   );
-  return { container, unmount };
 }
 
 function drawSheet(filter: InstanceType<typeof TaskListFilter>, { withColumns = true, memberIds = [1, 2], userId = 1 } = {}) {
@@ -105,18 +103,6 @@ describe('TasksTab', () => {
     await waitFor(() => expect(document.querySelector('.tasks-board-view')).not.toBeNull());
     expect(screen.queryByRole('button', { name: 'مدیریت ستون‌ها' }) !== null).toBe(shown);
     expect(document.querySelector('.project-export-button')).not.toBeNull();
-  });
-
-  it('holds the list it showed while the board is shown, and lets it go with the tab', async () => {
-    const { taskListKey, projectTaskListProvider } = await import('../../logic/tasks/task_providers.ts');
-    const { container, unmount } = drawTab();
-    await screen.findByText('کار');
-    fireEvent.click(screen.getByText('بورد'));
-    await waitFor(() => expect(document.querySelector('.tasks-list')).toBeNull());
-    await Promise.resolve();
-    expect(container.exists(projectTaskListProvider(taskListKey(5)))).toBe(true);
-    unmount();
-    await waitFor(() => expect(container.exists(projectTaskListProvider(taskListKey(5)))).toBe(false));
   });
 
   it('has no export in the Gantt view and selects "همه" on the empty range', async () => {

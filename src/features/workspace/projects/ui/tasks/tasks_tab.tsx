@@ -3,7 +3,7 @@
 // clears only the search.
 import { barChartOutline, documentTextOutline, gridOutline, listOutline, settingsOutline } from 'ionicons/icons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { useContainer, useRead, useWatch, type Listenable } from '../../../../../core/state/index.ts';
+import { useRead, useWatch } from '../../../../../core/state/index.ts';
 import { FilterIconButton } from '../../../../../core/widgets/common/small_controls.tsx';
 import { DebouncedSearchField } from '../../../../../core/widgets/common/debounced_search_field.tsx';
 import { MaskIcon } from '../../../../../core/widgets/common/mask_icon.tsx';
@@ -23,7 +23,7 @@ import { projectTasksActionsProvider } from '../../logic/tasks/project_tasks_act
 import { taskAccessProvider } from '../../logic/tasks/task_access.ts';
 import { tasksWithBrokenDependencyProvider } from '../../logic/tasks/task_dependencies.ts';
 import { sortTasksByPriority, TaskListFilter, taskListQuery } from '../../logic/tasks/task_list_filter.ts';
-import { ganttKey, projectBoardColumnsProvider, projectBoardTasksProvider, projectGanttProvider, projectTaskListProvider } from '../../logic/tasks/task_providers.ts';
+import { projectBoardColumnsProvider, projectBoardTasksProvider, projectTaskListProvider } from '../../logic/tasks/task_providers.ts';
 import { ProjectExportButton } from '../reports/project_export_button.tsx';
 import { TaskActions } from './task_actions.ts';
 import { TaskListFilterSheet } from './task_list_filter_sheet.tsx';
@@ -55,26 +55,6 @@ function useAlive() {
     };
   }, []);
   return alive;
-}
-
-/**
- * Keeps alive, while the tab lives, the last of each view's providers the tab
- * showed (`shown` is null while that view is not shown): a switch back to a
- * view shows what it had at once. Leaving the project lets them go.
- */
-function useLastShown(shown: Listenable<unknown> | null): void {
-  const container = useContainer();
-  const [last, setLast] = useState<Listenable<unknown> | null>(shown);
-  if (shown !== null && shown !== last) {
-    setLast(shown);
-  }
-  useEffect(() => {
-    if (last === null) {
-      return undefined;
-    }
-    const hold = container.listen(last, () => undefined);
-    return () => hold.close();
-  }, [container, last]);
 }
 
 // Memoised: leaving it for another view must not draw its cards again.
@@ -189,9 +169,6 @@ export function TasksTab({ projectId }: { readonly projectId: number }): ReactEl
   const [search, setSearch] = useState('');
   const [ordering, setOrdering] = useState<TaskOrderingName>('manual');
   const canManageColumns = useWatch(projectCanProvider({ permission: 'workspace.projects.task.update', projectId }));
-  useLastShown(view === 'list' ? projectTaskListProvider(taskListQuery(projectId, filter, search)) : null);
-  useLastShown(view === 'board' ? projectBoardTasksProvider({ projectId, ordering }) : null);
-  useLastShown(view === 'gantt' ? projectGanttProvider(ganttKey(projectId, range)) : null);
   // Taking the list's hundreds of cards out of the page cost the board a
   // third of its opening on a slow phone: the list left stays, not drawn,
   // until the next view is painted, and goes after that.
