@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { PALETTE_TABLE } from './src/core/theme/palette_table.ts';
@@ -10,6 +10,8 @@ import { lateManifestLink } from './scripts/late_manifest_link.ts';
 import { ionicReactEdges } from './scripts/ionic_react_edges.ts';
 import { ionicOutletRoutes } from './scripts/ionic_outlet_routes.ts';
 import { appFontFaces } from './scripts/app_font_faces.ts';
+import { HomeTexts } from './src/features/public/home/ui/home_texts.ts';
+import { listEnables, PUBLIC_SITE_KEY } from './src/core/config/feature_list.ts';
 import { securityPolicyMeta } from './scripts/security_policy.ts';
 import { textScaleCss } from './scripts/text_scale_css.ts';
 
@@ -56,13 +58,21 @@ const installable = VitePWA({
   },
 });
 
-export default defineConfig({
+// The text of the public home's first screen (its hero), which the entry draws
+// in the app font's glyphs cut down to it.
+const FIRST_SCREEN_TEXT = [HomeTexts.heroTitle, HomeTexts.heroSubtitle, HomeTexts.heroText].join('');
+
+export default defineConfig(({ mode }) => ({
+  // Whether the build's list of modules has the public site, for the entry
+  // (which draws the public home's first screen) as a constant: no bytes of the
+  // list's reading in the download before the first paint.
+  define: { __PUBLIC_SITE__: JSON.stringify(listEnables(loadEnv(mode, process.cwd(), 'VITE_').VITE_ENABLED_FEATURES ?? '', PUBLIC_SITE_KEY)) },
   // The entry and the app behind it are compiled whole while they download
   // (the start runs most of their code); marking the signed-in start's chunks too gained nothing.
   // The chat window's chunk too: its first scroll otherwise compiles the scroll code inside a frame.
   // Type sizes follow the system text size (scripts/text_scale_css.ts).
   css: { postcss: { plugins: [textScaleCss()] } },
-  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), securityPolicyMeta(), precompress()],
+  plugins: [perIconModules(), ionicReactEdges(), ionicOutletRoutes(), appFontFaces(FIRST_SCREEN_TEXT), react(), installable, eagerCompile(/^(index|app_main)$/, { holding: /[\\/]chat_window_controller\.ts$/ }), earlyAppChunk('app_main'), lateManifestLink(), securityPolicyMeta(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -89,4 +99,4 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@evolu/sqlite-wasm'] },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
-});
+}));

@@ -12,6 +12,8 @@ import {
   parsePackageFaces,
   parseUnicodeRange,
   planFaces,
+  planFirstScreenFaces,
+  type PlannedFace,
   subtractRanges,
 } from './app_font_faces.ts';
 
@@ -92,5 +94,40 @@ describe("the app font's faces", () => {
 
   it('refuses a package without exactly one Arabic face', () => {
     expect(() => planFaces(faces.filter((face) => !face.url.includes('-arabic-')))).toThrow(/one Arabic face/);
+  });
+});
+
+describe("the first screen's faces", () => {
+  const planned = planFaces(parsePackageFaces(packageCss));
+  /** The face a character is drawn from: the last declared one whose range has it, as browsers pick. */
+  const faceOf = (faces: readonly PlannedFace[], ch: string) => faces.findLast((face) => covers(face.ranges, ch.codePointAt(0) ?? 0))?.from;
+
+  it.each([
+    ['a Persian title with its joiner, spaces and a full stop', 'جریان یکپارچه\u200cی سازمان، در یک جریان.'],
+    ['Persian, Latin and digits mixed', 'نسخه 2.0 و ۱۴۰۵ Orvane'],
+  ])('draw each character of %s from the file the app draws it from, and nothing else', (_case, text) => {
+    const first = planFirstScreenFaces(planned, text);
+    for (const ch of text) {
+      expect(faceOf(first, ch), `U+${(ch.codePointAt(0) ?? 0).toString(16)}`).toBe(faceOf(planned, ch));
+    }
+    const inText = new Set([...text].map((ch) => ch.codePointAt(0)));
+    for (const face of first) {
+      for (const [from, to] of face.ranges) {
+        for (let cp = from; cp <= to; cp += 1) {
+          expect(inText.has(cp), `U+${cp.toString(16)} in ${face.file}`).toBe(true);
+        }
+      }
+    }
+    // Faces the text does not reach are left out; the rest keep the app's order.
+    expect(first.map((face) => face.from)).toEqual(planned.filter((face) => [...text].some((ch) => faceOf([face], ch))).map((face) => face.from));
+  });
+
+  it("are a family of their own, with the app font's other declarations", () => {
+    const css = facesCss(planFirstScreenFaces(planned, 'جریان'));
+    expect(css).toContain("font-family: 'Vazirmatn First Screen'");
+    expect(css).toContain('font-display: swap');
+    expect(css).toContain('font-weight: 100 900');
+    expect(css).not.toContain('Vazirmatn Variable');
+    expect(css).toMatch(/url\(\.\/first-screen-vazirmatn-arabic-core-wght-normal\.woff2\)/);
   });
 });

@@ -7,6 +7,16 @@ import type { Plugin } from 'vite';
 /** What the app imports for its font's faces (src/app/app_main.tsx). */
 export const APP_FONT_CSS_ID = 'virtual:app-font.css';
 
+/** What the public home's hero imports for its own faces (the entry draws it first for a signed-out start). */
+export const FIRST_SCREEN_FONT_CSS_ID = 'virtual:first-screen-font.css';
+
+/**
+ * The family of those faces: the app font's, cut down to the hero's text (a
+ * few kilobytes instead of the app font's ~70), so the first screen is drawn
+ * early in the glyphs the page then draws it in.
+ */
+export const FIRST_SCREEN_FONT_FAMILY = 'Vazirmatn First Screen';
+
 /** A closed range of code points. */
 export type CodeRange = readonly [number, number];
 
@@ -182,6 +192,32 @@ export function planFaces(faces: readonly PackageFace[], core: readonly CodeRang
   });
 }
 
+/** The code points of `text`, as ranges. */
+export function rangesOfText(text: string): CodeRange[] {
+  return normalizeRanges([...text].map((char): CodeRange => {
+    const cp = char.codePointAt(0) ?? 0;
+    return [cp, cp];
+  }));
+}
+
+/**
+ * The first screen's faces: each of the app's faces cut down to the code
+ * points of `text` it covers (the faces that cover none left out), in the
+ * same order with the same ranges, so each character comes from the same
+ * face as in the app; under a family of their own.
+ */
+export function planFirstScreenFaces(faces: readonly PlannedFace[], text: string): PlannedFace[] {
+  const wanted = rangesOfText(text);
+  return faces.flatMap((face): PlannedFace[] => {
+    const ranges = intersectRanges(face.ranges, wanted);
+    if (ranges.length === 0) {
+      return [];
+    }
+    const declarations = face.declarations.replace(/font-family:[^;]*/, `font-family: '${FIRST_SCREEN_FONT_FAMILY}'`);
+    return [{ ...face, file: `first-screen-${face.file}`, declarations, ranges, subset: true }];
+  });
+}
+
 export function facesCss(faces: readonly PlannedFace[]): string {
   return faces
     .map(
@@ -212,60 +248,75 @@ function writeWhole(path: string, data: string | Uint8Array): void {
   renameSync(temporary, path);
 }
 
+export interface WrittenFaces {
+  /** The app's stylesheet. */
+  readonly app: string;
+  /** The first screen's stylesheet. */
+  readonly firstScreen: string;
+}
+
 /**
- * Writes the faces and their stylesheet into `outDir` (build output under
- * node_modules/.cache) and returns the stylesheet's path. A stamp of the
- * inputs skips the subsetting when nothing changed.
+ * Writes the faces and their stylesheets (the app's; the first screen's, for
+ * `firstScreenText`) into `outDir` (build output under node_modules/.cache)
+ * and returns the stylesheets' paths. A stamp of the inputs skips the
+ * subsetting when nothing changed.
  */
-export async function writeAppFontFaces(root = ROOT, outDir = join(ROOT, 'node_modules/.cache/app-font')): Promise<string> {
+export async function writeAppFontFaces(firstScreenText: string, root = ROOT, outDir = join(ROOT, 'node_modules/.cache/app-font')): Promise<WrittenFaces> {
   const require = createRequire(join(root, 'package.json'));
   const cssPath = require.resolve('@fontsource-variable/vazirmatn/index.css');
   const packageCss = readFileSync(cssPath, 'utf8');
   const planned = planFaces(parsePackageFaces(packageCss));
+  const firstScreen = planFirstScreenFaces(planned, firstScreenText);
   const subsetVersion = (JSON.parse(readFileSync(require.resolve('subset-font/package.json'), 'utf8')) as { version: string }).version;
   const sources = new Map(planned.map((face) => [face.from, readFileSync(join(dirname(cssPath), 'files', face.from))]));
   const stamp = createHash('sha256');
-  stamp.update(`${subsetVersion}\n${readFileSync(import.meta.filename, 'utf8')}\n`);
+  stamp.update(`${subsetVersion}\n${readFileSync(import.meta.filename, 'utf8')}\n${firstScreenText}\n`);
   for (const [name, bytes] of sources) {
     stamp.update(name).update(bytes);
   }
   const digest = stamp.digest('hex');
   const out = resolve(outDir);
   const outCss = join(out, 'app_font.css');
+  const firstScreenCss = join(out, 'first_screen_font.css');
+  const written: WrittenFaces = { app: outCss, firstScreen: firstScreenCss };
   const stampFile = join(out, 'stamp');
-  const whole = [outCss, stampFile, ...planned.map((face) => join(out, face.file))].every((path) => existsSync(path));
+  const faces = [...planned, ...firstScreen];
+  const whole = [outCss, firstScreenCss, stampFile, ...faces.map((face) => join(out, face.file))].every((path) => existsSync(path));
   if (whole && readFileSync(stampFile, 'utf8') === digest) {
-    return outCss;
+    return written;
   }
   mkdirSync(out, { recursive: true });
   const subsetFont = require('subset-font') as SubsetFont;
-  for (const face of planned) {
+  for (const face of faces) {
     const source = sources.get(face.from);
     if (!source) {
       throw new Error(`app font: no file ${face.from}`);
     }
     writeWhole(join(out, face.file), face.subset ? await subsetFont(source, textOf(face.ranges), { targetFormat: 'woff2' }) : source);
   }
-  writeWhole(outCss, `/* Written by scripts/app_font_faces.ts from @fontsource-variable/vazirmatn. */\n${facesCss(planned)}`);
+  const banner = '/* Written by scripts/app_font_faces.ts from @fontsource-variable/vazirmatn. */\n';
+  writeWhole(outCss, `${banner}${facesCss(planned)}`);
+  writeWhole(firstScreenCss, `${banner}${facesCss(firstScreen)}`);
   writeWhole(stampFile, digest);
-  return outCss;
+  return written;
 }
 
 /**
  * The app font's faces, built from the package's files: its Arabic face
  * split into the Persian core and the rest, so a Persian page fetches the
- * core's file only (decisions: "The app font's Arabic face in two").
+ * core's file only (decisions: "The app font's Arabic face in two"); and
+ * the first screen's faces for `firstScreenText`.
  */
-export function appFontFaces(): Plugin {
-  let written: Promise<string> | undefined;
+export function appFontFaces(firstScreenText: string): Plugin {
+  let written: Promise<WrittenFaces> | undefined;
   return {
     name: 'orvane-app-font-faces',
     resolveId(id) {
-      if (id !== APP_FONT_CSS_ID) {
+      if (id !== APP_FONT_CSS_ID && id !== FIRST_SCREEN_FONT_CSS_ID) {
         return null;
       }
-      written ??= writeAppFontFaces();
-      return written;
+      written ??= writeAppFontFaces(firstScreenText);
+      return written.then((paths) => (id === APP_FONT_CSS_ID ? paths.app : paths.firstScreen));
     },
   };
 }

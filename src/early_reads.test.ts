@@ -6,7 +6,8 @@ import { readSessionEarly } from './early_reads.ts';
 
 // The entry's early reads over the real store (in-memory IndexedDB): the
 // worker is started for a stored session and ended when the entry turns out
-// to hold none.
+// to hold none. What it answers at once is whether a token entry is there at
+// all (the public home's first screen is drawn only when none is).
 
 async function start(values: Record<string, string>, raw: Record<string, unknown> = {}) {
   const idb = new IDBFactory();
@@ -26,25 +27,26 @@ async function start(values: Record<string, string>, raw: Record<string, unknown
   db.close();
   const store = new BrowserSecureStore({ indexedDB: idb });
   const events: string[] = [];
-  readSessionEarly(store, { prepare: () => events.push('prepare'), drop: () => events.push('drop') });
+  const entry = readSessionEarly(store, { prepare: () => events.push('prepare'), drop: () => events.push('drop') });
   await store.earlyAnswer('access_token');
   // The early key read, when there is one, is asked for after the user and scope answer.
   await Promise.all([store.earlyAnswer('user_id'), store.earlyAnswer('scope_id')]);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { store, events };
+  return { store, events, entry: await entry };
 }
 
 describe('readSessionEarly', () => {
   it.each([
-    ['a stored session', { access_token: 'a-1', user_id: '7', scope_id: '3' }, {}, ['prepare', 'prepare']],
+    ['a stored session', { access_token: 'a-1', user_id: '7', scope_id: '3' }, {}, ['prepare', 'prepare'], true],
     // No entry: no worker at all, as a signed-out start never had one.
-    ['no session', {}, {}, ['drop']],
+    ['no session', {}, {}, ['drop'], false],
     // The entry is there, so the worker starts; the read finds no session and ends it.
-    ['an empty token', { access_token: '' }, {}, ['prepare', 'drop']],
-    ['a token entry that does not decrypt', {}, { access_token: { junk: true } }, ['prepare', 'drop']],
-  ])('with %s', async (_case, values, raw, expected) => {
-    const { store, events } = await start(values, raw);
+    ['an empty token', { access_token: '' }, {}, ['prepare', 'drop'], true],
+    ['a token entry that does not decrypt', {}, { access_token: { junk: true } }, ['prepare', 'drop'], true],
+  ])('with %s', async (_case, values, raw, expected, entryFound) => {
+    const { store, events, entry } = await start(values, raw);
     expect(events).toEqual(expected);
+    expect(entry).toBe(entryFound);
     expect(Boolean(await store.read('access_token', tokenOptions))).toBe(expected.at(-1) === 'prepare');
   });
 

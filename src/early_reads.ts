@@ -15,9 +15,11 @@ export interface EarlyWorker {
 
 type EarlyStore = Pick<BrowserSecureStore, 'hasEntry' | 'readEarly' | 'earlyAnswer'>;
 
-export function readSessionEarly(store: EarlyStore, worker: EarlyWorker): void {
+/** Starts the reads; resolves whether an access token is stored at all (rejects when the store cannot be read). */
+export function readSessionEarly(store: EarlyStore, worker: EarlyWorker): Promise<boolean> {
   let noSession = false;
-  store.hasEntry(TokenKeys.accessToken).then(
+  const entry = store.hasEntry(TokenKeys.accessToken);
+  entry.then(
     (found) => {
       if (found && !noSession) {
         worker.prepare();
@@ -53,4 +55,5 @@ export function readSessionEarly(store: EarlyStore, worker: EarlyWorker): void {
     },
     () => {},
   );
+  return entry;
 }

@@ -7,6 +7,7 @@ import { dropSpareWorker, prepareSpareWorker } from './core/database/web/spare_w
 import { readSessionEarly } from './early_reads.ts';
 
 const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-if (shell?.isNativePlatform?.() !== true) {
-  readSessionEarly(pageSecureStore(), { prepare: prepareSpareWorker, drop: dropSpareWorker });
-}
+
+/** Whether the page's store holds an access token; null inside the native shell, which reads nothing early. */
+export const storedSessionEntry: Promise<boolean> | null =
+  shell?.isNativePlatform?.() !== true ? readSessionEarly(pageSecureStore(), { prepare: prepareSpareWorker, drop: dropSpareWorker }) : null;

@@ -23,3 +23,6 @@ interface ImportMetaEnv {
   /** Android application id, reverse-domain form; "com.orvane.mobile" when unset. */
   readonly VITE_ANDROID_APPLICATION_ID?: string;
 }
+
+/** Whether this build's list of modules has the public site (vite.config.ts). */
+declare const __PUBLIC_SITE__: boolean;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersion, appVersionLabel, decodeReleaseNotes } from './app_version.ts';
 import { ALL_FEATURES, Feature, Features, enabledFeatures, featuresProvider } from './features.ts';
+import { listEnables, PUBLIC_SITE_KEY } from './feature_list.ts';
 import { MapConfig } from './map_config.ts';
 import { ProviderContainer } from '../state/index.ts';
 
@@ -21,6 +22,8 @@ describe('Features.parse', () => {
     ['constructor,__proto__,toString', []],
   ])('%j enables %j', (list, enabled) => {
     expect(Features.parse(list).enabled).toEqual(enabled);
+    // The entry's own reading of the list, before the app has loaded, agrees.
+    expect(listEnables(list, PUBLIC_SITE_KEY)).toBe(enabled.includes(Feature.publicSite));
   });
 
   it('has all fourteen modules when the list is empty', () => {

@@ -1,5 +1,6 @@
 import { provider } from '../state/index.ts';
 import { ENABLED_FEATURES } from './build_env.ts';
+import { listedFeatureKeys, PUBLIC_SITE_KEY } from './feature_list.ts';
 
 /** The modules a build can leave out. */
 export const Feature = Object.freeze({
@@ -33,7 +34,7 @@ const KEYS: ReadonlyMap<Feature, string> = new Map<Feature, string>([
   [Feature.events, 'events'],
   [Feature.qa, 'qa'],
   [Feature.forums, 'forums'],
-  [Feature.publicSite, 'public_site'],
+  [Feature.publicSite, PUBLIC_SITE_KEY],
   [Feature.wiki, 'wiki'],
   [Feature.files, 'files'],
   [Feature.validation, 'validation'],
@@ -75,12 +76,7 @@ export class Features {
    * (so a list of only unknown keys enables nothing).
    */
   static parse(list: string): Features {
-    const keys = new Set(
-      list
-        .split(',')
-        .map((piece) => piece.trim())
-        .filter((piece) => piece !== ''),
-    );
+    const keys = listedFeatureKeys(list);
     if (keys.size === 0) {
       return Features.all;
     }

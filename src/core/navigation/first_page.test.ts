@@ -48,3 +48,32 @@ describe('afterFirstPagePaint', () => {
     expect(isDone()).toBe(true);
   });
 });
+
+describe('whenFirstPageShows', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  // The entry's first screen of the home stays over the app's stand-ins; the boot splash does not.
+  it.each([
+    ['the splash page', '<div class="splash-screen"></div>', false],
+    ['a screen whose chunk is on its way', '<div class="lazy-screen"><div class="skeleton"></div></div>', false],
+    ['a screen that failed to load', '<div class="lazy-screen lazy-screen--failed" role="alert"></div>', true],
+    ['the home', '<section class="home-hero"></section>', true],
+  ])('with stand-ins passed by, %s counts: %s', async (_case, content, counts) => {
+    const { whenFirstPageShows } = await freshModule();
+    document.body.innerHTML = `<div id="root"><ion-router-outlet><div class="ion-page">${content}</div></ion-router-outlet></div>`;
+    const root = document.getElementById('root') as HTMLElement;
+    const passing = settled(whenFirstPageShows(root, () => true));
+    const plain = settled(whenFirstPageShows(root));
+    await vi.waitFor(() => expect(plain()).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(passing()).toBe(counts);
+    if (!counts) {
+      // The page that follows the stand-in counts.
+      const outlet = root.querySelector('ion-router-outlet') as HTMLElement;
+      outlet.innerHTML = '<div class="ion-page ion-page-hidden">x</div><div class="ion-page"><section class="home-hero"></section></div>';
+      await vi.waitFor(() => expect(passing()).toBe(true));
+    }
+  });
+});

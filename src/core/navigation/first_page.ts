@@ -5,15 +5,22 @@ import { afterPaint } from '../utils/async/after_paint.ts';
 // the notice that another window runs the app (beside the root).
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-invisible):not(.ion-page-hidden):not(:empty), .app-error-view';
 const OTHER_WINDOW = '.app-window-notice';
+// What only stands in for a page: the app's splash page, a screen whose chunk is still on its way.
+const STAND_IN = '.splash-screen, .lazy-screen:not(.lazy-screen--failed)';
 
-/** Resolves once the app draws a page of its own in `element` (the dev pages count at once). */
-export function whenFirstPageShows(element: HTMLElement): Promise<void> {
+/**
+ * Resolves once the app draws a page of its own in `element` (the dev pages
+ * count at once); while `passStandIns()` holds, a page that only stands in
+ * (the splash page, a screen still loading) does not count.
+ */
+export function whenFirstPageShows(element: HTMLElement, passStandIns: () => boolean = () => false): Promise<void> {
   if (import.meta.env.VITE_DEV_PAGES === 'true' && location.pathname.startsWith('/__dev/')) {
     return Promise.resolve();
   }
   return new Promise((done) => {
     const check = () => {
-      if (element.querySelector(SHOWN) !== null || document.querySelector(OTHER_WINDOW) !== null) {
+      const counts = (page: Element) => !passStandIns() || page.querySelector(STAND_IN) === null;
+      if ([...element.querySelectorAll(SHOWN)].some(counts) || document.querySelector(OTHER_WINDOW) !== null) {
         observer.disconnect();
         done();
       }

@@ -65,12 +65,13 @@ export async function refreshHome(container: ProviderContainer, features: Featur
 function HomeBody() {
   const container = useContainer();
   const features = useWatch(featuresProvider);
-  const margin = pageMargin(useScreenWidth());
+  const screenWidth = useScreenWidth();
+  const margin = pageMargin(screenWidth);
   return (
     <IonContent className="home-screen__content">
       <Refreshable onRefresh={() => refreshHome(container, features)}>
         <div className="home-screen" data-screen="HomeScreen">
-          <HeroSection />
+          <HeroSection screenWidth={screenWidth} />
           <div style={{ height: 32 }} />
           <DeferredRouteBody>
             {homeSections(features).map((section) => {
