@@ -19,11 +19,11 @@ const scroller = (page: Page) => chart(page).locator('.gantt-chart__scroller');
 const content = (page: Page) => chart(page).locator('.gantt-chart__content');
 const group = (page: Page, status: number) => chart(page).locator(`.gantt-group[data-status="${String(status)}"]`);
 const header = (page: Page, status: number) => chart(page).locator(`.gantt-group-header[data-status="${String(status)}"]`);
-// The links are one path: each drawn link starts a subpath.
+// The links are a path over the chart and one in each long group's box: each drawn link starts a subpath.
 const links = (page: Page) =>
   chart(page)
     .locator('.gantt-links__lines')
-    .evaluate((path) => (path.getAttribute('d') ?? '').split('M').length - 1);
+    .evaluateAll((paths) => paths.reduce((sum, path) => sum + (path.getAttribute('d') ?? '').split('M').length - 1, 0));
 const line = (page: Page) => chart(page).locator('.gantt-date-line');
 const ganttQueries = async () => (await recordedRequests(`${P14}gantt/`)).map((r) => new URL(r.url, baseUrl()).searchParams);
 /** The Gantt project's tasks tab, on its chart. */

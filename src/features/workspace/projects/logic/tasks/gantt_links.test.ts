@@ -4,7 +4,7 @@ import { addDays } from '../../../../../core/utils/date/date_arithmetic.ts';
 import { localDate } from '../../../../../core/utils/date/date_time.ts';
 import { GanttDependency, ProjectGanttTask } from '../../data/tasks/project_gantt.ts';
 import { ganttLayout, ganttRowItems, type GanttGroup } from './gantt_layout.ts';
-import { ganttLinks, ganttLinkShape, ganttShownLinks, type GanttGroupScroller } from './gantt_links.ts';
+import { ganttLinks, ganttLinksByBox, ganttLinkShape, ganttShownLinks, ganttShownLinksInBox, type GanttGroupScroller } from './gantt_links.ts';
 import { GanttRange } from './gantt_range.ts';
 
 const utc = fixedOffsetClock(0);
@@ -96,5 +96,23 @@ describe('ganttLinks', () => {
       reads = 0;
       expect([ganttShownLinks(links, true, 600), reads]).toEqual([expected, 1]);
     }
+  });
+
+  it('draws a long group\'s own links in its box, from its rows\' top, still only while both rows are in view; the rest over the chart', () => {
+    const { links, scroller } = build([dep(1, 2), dep(2, 13), dep(11, 12), dep(13, 20), dep(19, 20)]);
+    const { within, between } = ganttLinksByBox(links);
+    const own = within.get(scroller as GanttGroupScroller) ?? [];
+    // Task 1 to 2 lies in the short group, 2 to 13 crosses groups; the other three lie in the long one.
+    expect([between.length, own.length]).toEqual([2, 3]);
+    for (const offset of [0, 20, 108, 180]) {
+      scroller.offset = offset;
+      // The same links as over the chart, 166 + 32 = 198 higher and not moved by the scroll.
+      const shown = ganttShownLinks(own, false, 600);
+      const inBox = ganttShownLinksInBox(own, false, 600);
+      expect(inBox.map(({ index }) => index)).toEqual(shown.map(({ index }) => index));
+      expect(inBox.map(({ shape }) => shape.line)).toEqual(shown.map(({ shape }) => shape.line.replace(/ ([\d.]+)/g, (_, y: string) => ` ${String(Number(y) - 198 + offset)}`)));
+    }
+    scroller.offset = 0;
+    expect(ganttShownLinksInBox(own, false, 600).map(({ shape }) => shape.line)).toEqual(['M49 26L55 26L55 62L51 62']);
   });
 });

@@ -121,6 +121,39 @@ export interface GanttShownLink {
  * thousand, of which only the few between shown rows are drawn.
  */
 export function ganttShownLinks(links: readonly GanttLink[], rtl: boolean, canvasWidth: number): GanttShownLink[] {
+  return shownLinks(links, rtl, canvasWidth, false);
+}
+
+/**
+ * As `ganttShownLinks`, for the links within one long group, drawn inside the
+ * box its rows scroll in: heights from the top of its rows, so that the links
+ * move with the rows and are drawn again only when the links in view change.
+ */
+export function ganttShownLinksInBox(links: readonly GanttLink[], rtl: boolean, canvasWidth: number): GanttShownLink[] {
+  return shownLinks(links, rtl, canvasWidth, true);
+}
+
+/** The links between rows of one and the same long group (drawn in its box), and the others. */
+export function ganttLinksByBox(links: readonly GanttLink[]): { readonly within: ReadonlyMap<GanttGroupScroller, readonly GanttLink[]>; readonly between: readonly GanttLink[] } {
+  const within = new Map<GanttGroupScroller, GanttLink[]>();
+  const between: GanttLink[] = [];
+  for (const link of links) {
+    const scroller = link.from.scroller;
+    if (scroller !== null && scroller === link.to.scroller) {
+      const list = within.get(scroller);
+      if (list === undefined) {
+        within.set(scroller, [link]);
+      } else {
+        list.push(link);
+      }
+    } else {
+      between.push(link);
+    }
+  }
+  return { within, between };
+}
+
+function shownLinks(links: readonly GanttLink[], rtl: boolean, canvasWidth: number, inBox: boolean): GanttShownLink[] {
   const offsets = new Map<GanttGroupScroller, number>();
   const offsetOf = (end: GanttLinkEnd) => {
     const scroller = end.scroller;
@@ -139,7 +172,10 @@ export function ganttShownLinks(links: readonly GanttLink[], rtl: boolean, canva
     const y1 = link.from.yAt(offsetOf(link.from));
     const y2 = y1 === null ? null : link.to.yAt(offsetOf(link.to));
     if (y1 !== null && y2 !== null) {
-      shown.push({ index, shape: shapeAt(link, y1, y2, rtl, canvasWidth) });
+      const shape = inBox
+        ? shapeAt(link, link.from.row * GANTT_ROW_HEIGHT + BAR_MIDDLE, link.to.row * GANTT_ROW_HEIGHT + BAR_MIDDLE, rtl, canvasWidth)
+        : shapeAt(link, y1, y2, rtl, canvasWidth);
+      shown.push({ index, shape });
     }
   });
   return shown;

@@ -3,7 +3,7 @@
 // the date line. The chart state (sideways offset, the line's position, the
 // long groups' scrolls, the one jump to today) lives as long as this
 // component, which the tab keys by its range.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement, type UIEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement, type UIEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MainBottomNav } from '../../../../../../mainlayout/bottom_nav/main_bottom_nav.tsx';
 import { useBottomInsets } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
@@ -28,13 +28,14 @@ import {
   type GanttGroup,
   type GanttLayout,
 } from '../../../logic/tasks/gantt_layout.ts';
-import { ganttLinks } from '../../../logic/tasks/gantt_links.ts';
+import { ganttLinks, ganttLinksByBox, type GanttLink } from '../../../logic/tasks/gantt_links.ts';
 import { ChartSignal, GroupScrollers } from './gantt_chart_state.ts';
 import { GanttDependencyPainter } from './gantt_dependency_painter.tsx';
 import { GanttTexts as T } from './gantt_texts.ts';
 import { GanttDateHeader, GanttGroupHeader, GanttLineDateLabel, GanttMilestoneLane, GanttTaskBar, GanttTodayButton } from './gantt_widgets.tsx';
 
 const STRIP = 40;
+const NO_LINKS: readonly GanttLink[] = [];
 const LABEL_WIDTH = 80;
 const BACK_TO_TODAY_MS = 300;
 /** A sideways scroll this long without a frame has come to rest. */
@@ -66,6 +67,9 @@ function GroupRows({
   width,
   settled,
   scrollers,
+  links,
+  rtl,
+  repaint,
   onScroll,
   onOpenTask,
 }: {
@@ -74,6 +78,10 @@ function GroupRows({
   width: number;
   settled: ChartSignal<number | null>;
   scrollers: GroupScrollers;
+  /** The links between this group's own rows. */
+  links: readonly GanttLink[];
+  rtl: boolean;
+  repaint: ChartSignal<number>;
   onScroll: () => void;
   onOpenTask: (taskId: number) => void;
 }): ReactElement {
@@ -99,6 +107,14 @@ function GroupRows({
       viewTo={(viewFrom ?? 0) + width}
     />
   ));
+  // One callback for the box's life: a new one each render would leave the box's scroll unknown (null, then set
+  // again) while the links in it are drawn, which happens before the box's own ref is set.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      scrollers.scrollerFor(group.status).element = element;
+    },
+    [scrollers, group.status],
+  );
   const scrolled = (event: UIEvent<HTMLDivElement>) => {
     const next = ganttRowWindow(group.items.length, event.currentTarget.scrollTop);
     if (next.from !== shown.from || next.to !== shown.to) {
@@ -111,18 +127,13 @@ function GroupRows({
       className={`gantt-group-rows${long ? ' gantt-group-rows--scrolling' : ''}`}
       style={{ height: groupRowsHeight(group.items.length) }}
       data-status={group.status}
-      ref={
-        long
-          ? (element) => {
-              scrollers.scrollerFor(group.status).element = element;
-            }
-          : undefined
-      }
+      ref={long ? attach : undefined}
       onScroll={long ? scrolled : undefined}
     >
       {long ? (
         <div className="gantt-group-rows__room" style={{ height: group.items.length * GANTT_ROW_HEIGHT, paddingTop: built.from * GANTT_ROW_HEIGHT }}>
           {rows}
+          <GanttDependencyPainter links={links} rtl={rtl} width={layout.chartWidth} height={group.items.length * GANTT_ROW_HEIGHT} repaint={repaint} inBox />
         </div>
       ) : (
         rows
@@ -218,7 +229,7 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
   const animation = useRef<number | null>(null);
   const insets = useBottomInsets();
 
-  const links = useMemo(() => ganttLinks(groups, layout, data.dependencies, collapsed, scrollers.scrollerFor), [groups, layout, data.dependencies, collapsed, scrollers]);
+  const links = useMemo(() => ganttLinksByBox(ganttLinks(groups, layout, data.dependencies, collapsed, scrollers.scrollerFor)), [groups, layout, data.dependencies, collapsed, scrollers]);
 
   // The one jump to today, once the content is laid out.
   useLayoutEffect(() => {
@@ -360,11 +371,24 @@ export function GanttChart({ data, groups, layout, width, rtl, collapsed, onTogg
         return (
           <div key={group.status} className="gantt-group" data-status={group.status} data-collapsed={shut} style={{ top }}>
             <div className="gantt-group__header-slot" style={{ height: GANTT_GROUP_HEADER_HEIGHT }} />
-            {shut ? null : <GroupRows group={group} layout={layout} width={width} settled={settled} scrollers={scrollers} onScroll={groupScrolled} onOpenTask={onOpenTask} />}
+            {shut ? null : (
+              <GroupRows
+                group={group}
+                layout={layout}
+                width={width}
+                settled={settled}
+                scrollers={scrollers}
+                links={links.within.get(scrollers.scrollerFor(group.status)) ?? NO_LINKS}
+                rtl={rtl}
+                repaint={repaint}
+                onScroll={groupScrolled}
+                onOpenTask={onOpenTask}
+              />
+            )}
           </div>
         );
       })}
-      <GanttDependencyPainter links={links} rtl={rtl} width={layout.chartWidth} height={layout.contentHeight} repaint={repaint} />
+      <GanttDependencyPainter links={links.between} rtl={rtl} width={layout.chartWidth} height={layout.contentHeight} repaint={repaint} />
       {groups.map((group, g) => (
         <div key={group.status} className="gantt-group-header-slot" style={{ top: layout.groupTops[g] ?? 0 }}>
           <GanttGroupHeader
