@@ -89,6 +89,17 @@ export const WIKI_SAVE_DEBOUNCE_MS = 800;
 /** The longest a save waits for the device's copy: a store that never answers must not keep the text off the server. */
 export const WIKI_KEEP_WAIT_MS = 2000;
 
+/** The longest a save waits for idle time before it goes out. */
+export const WIKI_SEND_IDLE_MS = 100;
+
+/** Settles in an idle period (at most `WIKI_SEND_IDLE_MS` later); at once where the browser has no idle callbacks. */
+function idleSend(): Promise<void> {
+  if (typeof requestIdleCallback !== 'function') {
+    return Promise.resolve();
+  }
+  return new Promise((done) => requestIdleCallback(() => done(), { timeout: WIKI_SEND_IDLE_MS }));
+}
+
 /** A status value that tells its listeners only when it changes. */
 export class WikiSaveStatusNotifier {
   #value: WikiSaveStatus = WikiSaveStatus.idle;
@@ -244,6 +255,8 @@ export class WikiDraftSaver {
     // killed after the server stored it, the next start must know that copy
     // for its own rather than another's.
     await this.#keptOrLate();
+    // The request's own work on the page (its body's hand-over, fetch) goes in an idle period, not in a key's wait.
+    await idleSend();
     // The wait may have outlived the account (a sign-out, a switch): its text is not sent under another session.
     if (!this.#signedIn()) {
       this.#sending = null;
