@@ -156,28 +156,9 @@ export function HomeEventCard({ event }: { readonly event: HomeEvent }) {
   );
 }
 
+/** One element: its placeholder lines are painted by home_cards.css, so a strip's cards replace few nodes. */
 export function HomeEventCardLoading() {
-  return (
-    <div className="home-card home-ticket-loading" style={palette()} aria-hidden="true">
-      <span className="home-ticket-loading__stub" style={{ width: HOME_TICKET_STUB }} />
-      <span className="home-ticket-loading__body">
-        <span className="home-bone-row">
-          <span className="home-bone" style={{ width: 48, height: 48 }} />
-          <span className="home-bone-column">
-            <span className="home-bone" style={{ height: 12 }} />
-            <span className="home-bone" style={{ width: 90, height: 12 }} />
-          </span>
-        </span>
-        <span className="home-bone" style={{ width: 120, height: 10 }} />
-        <span className="home-bone-spacer" />
-        <span className="home-bone-row">
-          <span className="home-bone" style={{ width: 70, height: 10 }} />
-          <span className="home-bone-spacer" />
-          <span className="home-bone" style={{ width: 64, height: 32 }} />
-        </span>
-      </span>
-    </div>
-  );
+  return <div className="home-card home-ticket-loading" style={{ ...palette(), '--home-ticket-stub': `${String(HOME_TICKET_STUB)}px` } as CSSProperties} aria-hidden="true" />;
 }
 
 // ─── Magazine cover ──────────────────────────────────────────────────────────
@@ -225,13 +206,7 @@ export function HomeMagazineCard({ magazine, isNew }: { readonly magazine: Magaz
 }
 
 export function HomeMagazineCardLoading() {
-  return (
-    <div className="home-card home-magazine-loading" style={palette()} aria-hidden="true">
-      <span className="home-bone home-bone--subtle" style={{ height: 205, borderRadius: 14 }} />
-      <span className="home-bone home-bone--subtle" style={{ width: 110, height: 12, marginTop: 12 }} />
-      <span className="home-bone home-bone--subtle" style={{ width: 70, height: 10, marginTop: 6 }} />
-    </div>
-  );
+  return <div className="home-card home-magazine-loading" style={palette()} aria-hidden="true" />;
 }
 
 // ─── Media tile ──────────────────────────────────────────────────────────────
@@ -381,14 +356,6 @@ export function NewsCard({ news }: { readonly news: HomeNews }) {
 }
 
 export function NewsCardLoading() {
-  return (
-    <div className="home-card home-news-loading" style={palette()} aria-hidden="true">
-      <span className="home-news-loading__image" />
-      <span className="home-news-loading__text">
-        <span className="home-news-loading__bar" style={{ height: 12 }} />
-        <span className="home-news-loading__bar" style={{ width: 80, height: 10 }} />
-      </span>
-    </div>
-  );
+  return <div className="home-card home-news-loading" style={palette()} aria-hidden="true" />;
 }
 
