@@ -88,11 +88,19 @@ describe('wiki editor body', () => {
     const { page } = ui();
     await ready(page, `${PAGE}?code`);
     await expect.poll(() => page.evaluate(() => (window as unknown as { wikiBodyPage: { body: { width: number } } }).wikiBodyPage.body.width)).toBe(300);
-    await page.evaluate(() => {
-      const { body } = (window as unknown as { wikiBodyPage: { body: { insertFile(line: string): void; focusEnd(): void } } }).wikiBodyPage;
-      body.focusEnd();
-      body.insertFile('![تازه](/api/v1/wiki/attachments/att-seed-1/file)');
-    });
+    await page.evaluate(() => (window as unknown as { wikiBodyPage: { body: { focusEnd(): void } } }).wikiBodyPage.body.focusEnd());
+    // The focus lands a frame later, and the picture goes into the block that has it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const { body } = (window as unknown as { wikiBodyPage: { body: { focusedBlock: number; blockFields: Map<number, unknown> } } }).wikiBodyPage;
+          return body.focusedBlock === Math.max(...body.blockFields.keys());
+        }),
+      )
+      .toBe(true);
+    await page.evaluate(() =>
+      (window as unknown as { wikiBodyPage: { body: { insertFile(line: string): void } } }).wikiBodyPage.body.insertFile('![تازه](/api/v1/wiki/attachments/att-seed-1/file)'),
+    );
     await expect.poll(() => kindsOf(page)).toBe('text,code,text,side,text');
     await expect.poll(() => markdownOf(page)).toContain('![تازه](/api/v1/wiki/attachments/att-seed-1/file "right-50 =150x")');
     await expect.poll(() => page.locator('.wiki-body__block[data-kind="side"] .wiki-editor-image--selected').count()).toBe(1);
