@@ -1,20 +1,77 @@
 // JSON made, encoded and (for the secure store) encrypted on a worker's
 // thread: for an editor's whole document that is tens of milliseconds at 4×
 // CPU, which a key typed meanwhile would otherwise wait for. The page only
-// copies the value over (a structured clone) and takes the result back.
-// One worker for the page, started on the first job; where none can start
-// (tests, an engine without module workers) or it fails to load, the page does
-// the same work itself.
-import { runJsonJob, type JsonEntryPlace, type JsonJob } from './json_off_thread_jobs.ts';
+// copies the value over (a structured clone) and takes the result back; a long
+// text crosses once (its clone is milliseconds of the page's time at 4× CPU),
+// and the jobs after it that hold it again name it by number. A JSON answer's blob is read and
+// parsed there too. One worker for the page, started on the first job; where
+// none can start (tests, an engine without module workers) or it fails to
+// load, the page does the same work itself.
+import { runJsonJob, type JsonEntryPlace, type JsonJob, type SharedTextHole } from './json_off_thread_jobs.ts';
+
+/** From this length a text crosses to the worker once, and later jobs name it. */
+const SHARED_TEXT_LENGTH = 4096;
+/**
+ * The most texts the worker keeps, the last used: a draft's copy holds the
+ * newest text and the one being saved, and the save's body and the copies
+ * after it hold them again.
+ */
+const SHARED_TEXTS = 4;
+
+const isPlainObject = (value: object): boolean => {
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+};
+
+/**
+ * `value` with its long texts (in plain objects and lists) left out, and
+ * where each goes; null for a value that refers to itself (it fails as it
+ * would whole).
+ */
+function withoutLongTexts(value: unknown, refOf: (text: string) => number): { value: unknown; holes: SharedTextHole[] } | null {
+  const holes: SharedTextHole[] = [];
+  const open = new Set<object>();
+  const walk = (item: unknown, path: (string | number)[]): unknown => {
+    if (typeof item === 'string') {
+      if (item.length < SHARED_TEXT_LENGTH) {
+        return item;
+      }
+      holes.push([refOf(item), path]);
+      return null;
+    }
+    if (typeof item !== 'object' || item === null || !(Array.isArray(item) || isPlainObject(item))) {
+      return item;
+    }
+    if (open.has(item)) {
+      throw cyclic;
+    }
+    open.add(item);
+    const copy = Array.isArray(item)
+      ? item.map((entry: unknown, i) => walk(entry, [...path, i]))
+      : Object.fromEntries(Object.keys(item).map((key) => [key, walk((item as Record<string, unknown>)[key], [...path, key])]));
+    open.delete(item);
+    return copy;
+  };
+  try {
+    return { value: walk(value, []), holes };
+  } catch (error) {
+    if (error === cyclic) {
+      return null;
+    }
+    throw error;
+  }
+}
+
+const cyclic = new Error('cyclic');
 
 interface Waiting {
   readonly job: JsonJob;
   readonly subtle: SubtleCrypto | undefined;
-  readonly resolve: (made: Blob | ArrayBuffer | null) => void;
+  readonly resolve: (made: unknown) => void;
   readonly reject: (error: unknown) => void;
 }
 
-type Answer = { readonly id: number; readonly made: Blob | ArrayBuffer | null } | { readonly id: number; readonly error: string };
+type Answer = { readonly id: number; readonly made: unknown } | { readonly id: number; readonly error: string };
 
 const onPage = (waiting: Waiting): void => {
   runJsonJob(waiting.job, waiting.subtle).then(waiting.resolve, waiting.reject);
@@ -25,6 +82,11 @@ class JsonWorker {
   readonly #waiting = new Map<number, Waiting>();
   #next = 0;
   #broken = false;
+  /** The texts the worker holds, by number, the last used last. */
+  readonly #texts = new Map<string, number>();
+  #nextText = 0;
+  /** Those it may forget, told with the next message. */
+  #dropped: number[] = [];
 
   constructor(worker: Worker) {
     this.#worker = worker;
@@ -56,13 +118,52 @@ class JsonWorker {
       return;
     }
     const id = this.#next++;
+    const job = waiting.job;
+    const added = new Map<string, number>();
+    const used = new Set<number>();
+    const refOf = (text: string): number => {
+      let ref = this.#texts.get(text) ?? added.get(text);
+      if (ref === undefined) {
+        ref = this.#nextText++;
+        added.set(text, ref);
+      }
+      used.add(ref);
+      return ref;
+    };
+    const packed = job.kind === 'pick' ? null : withoutLongTexts(job.value, refOf);
+    if (packed === null) {
+      added.clear();
+      used.clear();
+    }
+    const texts = { add: [...added].map(([text, ref]) => [ref, text] as const), drop: this.#dropped, holes: packed?.holes ?? [] };
     this.#waiting.set(id, waiting);
     try {
-      this.#worker.postMessage({ id, job: waiting.job });
+      this.#worker.postMessage({ id, job: packed === null ? job : { ...job, value: packed.value }, texts });
     } catch {
-      // A value the worker cannot be sent (not plain data): made here instead.
+      // A value the worker cannot be sent (not plain data): made here instead. The worker took none of its texts.
       this.#waiting.delete(id);
       onPage(waiting);
+      return;
+    }
+    this.#dropped = [];
+    this.#keepTexts(added, used);
+  }
+
+  /** The texts of the job just sent become the last used; the oldest beyond the few kept are forgotten. */
+  #keepTexts(added: ReadonlyMap<string, number>, used: ReadonlySet<number>): void {
+    const mine = [...this.#texts].filter(([, ref]) => used.has(ref));
+    for (const [text] of mine) {
+      this.#texts.delete(text);
+    }
+    for (const [text, ref] of [...mine, ...added]) {
+      this.#texts.set(text, ref);
+    }
+    for (const [text, ref] of this.#texts) {
+      if (this.#texts.size <= SHARED_TEXTS || used.has(ref)) {
+        break;
+      }
+      this.#texts.delete(text);
+      this.#dropped.push(ref);
     }
   }
 
@@ -91,7 +192,7 @@ function jsonWorker(): JsonWorker | null {
   return shared?.broken === false ? shared : null;
 }
 
-function run(job: JsonJob, subtle?: SubtleCrypto): Promise<Blob | ArrayBuffer | null> {
+function run(job: JsonJob, subtle?: SubtleCrypto): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const waiting: Waiting = { job, subtle, resolve, reject };
     const worker = jsonWorker();
@@ -109,6 +210,16 @@ function run(job: JsonJob, subtle?: SubtleCrypto): Promise<Blob | ArrayBuffer | 
  */
 export async function jsonBlobOffThread(value: unknown): Promise<Blob> {
   return (await run({ kind: 'blob', value })) as Blob;
+}
+
+/**
+ * The value at `path` (own keys of objects, not lists) in the JSON text of
+ * `blob`, read and parsed off the main thread where a worker runs: the page
+ * takes back that value alone. Undefined where there is none, or the text is
+ * not JSON.
+ */
+export function jsonPickOffThread(blob: Blob, path: readonly string[]): Promise<unknown> {
+  return run({ kind: 'pick', blob, path });
 }
 
 /**

@@ -1,10 +1,10 @@
-// The JSON worker: each message a job and its id, each answer what the job
-// made (a ciphertext is moved, not copied; none when the worker stored it) or
-// its failure's message.
-import { runJsonJob, type JsonEntryPlace, type JsonJob } from './json_off_thread_jobs.ts';
+// The JSON worker: each message a job, its id and the shared texts it brings
+// or names, each answer what the job made (a ciphertext is moved, not copied;
+// none when the worker stored it) or its failure's message.
+import { runJsonJob, SharedTexts, type JsonEntryPlace, type JsonJob, type SharedTextsChange } from './json_off_thread_jobs.ts';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<{ readonly id: number; readonly job: JsonJob }>) => void) | null;
+  onmessage: ((event: MessageEvent<{ readonly id: number; readonly job: JsonJob; readonly texts?: SharedTextsChange }>) => void) | null;
   postMessage(message: unknown, transfer?: Transferable[]): void;
 }
 
@@ -45,7 +45,7 @@ async function put(place: JsonEntryPlace, entry: { iv: Uint8Array; data: ArrayBu
   });
 }
 
-async function run(job: JsonJob): Promise<Blob | ArrayBuffer | null> {
+async function run(job: JsonJob): Promise<unknown> {
   const made = await runJsonJob(job);
   if (job.kind === 'seal' && job.into !== undefined && made instanceof ArrayBuffer) {
     await put(job.into, { iv: job.iv, data: made });
@@ -54,9 +54,19 @@ async function run(job: JsonJob): Promise<Blob | ArrayBuffer | null> {
   return made;
 }
 
+const texts = new SharedTexts();
+
 scope.onmessage = (event) => {
-  const { id, job } = event.data;
-  run(job).then(
+  const { id, job, texts: change } = event.data;
+  // Taken at once, in the order sent: a later message may name a text this one brings.
+  let whole: JsonJob;
+  try {
+    whole = texts.receive(job, change);
+  } catch (error) {
+    scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
+    return;
+  }
+  run(whole).then(
     (made) => scope.postMessage({ id, made }, made instanceof ArrayBuffer ? [made] : []),
     (error: unknown) => scope.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );

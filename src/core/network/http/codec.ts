@@ -46,11 +46,11 @@ export function keepAnswerText(request: HttpRequest): void {
   textWanted.add(request);
 }
 
-/** A text answer of a JSON request is parsed when it is JSON and kept as text when not. */
+/** A text answer of a JSON request is parsed when it is JSON and kept as text when not (a `json-blob` answer's blob is left). */
 export function decodeBody(response: HttpResponse): void {
   const data: unknown = response.data;
   const type = response.config.responseType;
-  if (typeof data !== 'string' || data === '' || (type !== undefined && type !== 'json')) {
+  if (typeof data !== 'string' || data === '' || (type !== undefined && type !== 'json' && type !== 'json-blob')) {
     return;
   }
   try {

@@ -52,6 +52,9 @@ async function readBody(answer: Response, request: HttpRequest, accepted: boolea
       return accepted && request.onDownloadProgress ? streamedBytes(answer, request.onDownloadProgress) : answer.arrayBuffer();
     case 'blob':
       return answer.blob();
+    case 'json-blob':
+      // A blob is not decoded on this thread: a whole document's answer took ~10 ms of it at 4× CPU.
+      return accepted ? answer.blob() : answer.text();
     default:
       return answer.text();
   }

@@ -7,8 +7,12 @@ export type Method =
   | 'get' | 'post' | 'put' | 'patch' | 'delete' | 'head'
   | 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 
-/** How the body of an answer is taken: JSON (parsed when it parses, else text), text, bytes or a blob. */
-export type ResponseType = 'json' | 'text' | 'arraybuffer' | 'blob';
+/**
+ * How the body of an answer is taken: JSON (parsed when it parses, else text),
+ * text, bytes or a blob; or `json-blob`, an accepted answer's body as a blob
+ * (unread, for the caller to parse elsewhere) and any other as `json`.
+ */
+export type ResponseType = 'json' | 'json-blob' | 'text' | 'arraybuffer' | 'blob';
 
 /** Bytes of the request body sent so far, and the body's whole length (0 when the platform does not know it). */
 export type UploadProgress = (sent: number, total: number) => void;

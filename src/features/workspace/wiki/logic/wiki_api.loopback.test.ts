@@ -81,10 +81,15 @@ describe('WikiDocumentsApi', () => {
     expect(mods.wikiIsConflict(await failure(actions.save('doc-draft', { icon: null, text: 'x', title: 'y' }, revision)))).toBe(true);
     expect((await actions.latest('doc-draft')).text).toBe('نو');
 
-    // A long document's body is made apart as JSON bytes: the server reads the same keys.
+    // A long document's body is made apart as JSON bytes: the server reads the same keys. Of its answer only the revision
+    // is read (apart, too); a refusal is the same conflict.
     const long = 'متن بلند "نقل"\n'.repeat(2000);
     expect(await actions.save('doc-draft', { icon: null, text: long, title: 'عنوان' }, next)).toBe(next + 1);
-    expect((await bodiesOf(`${W}documents/doc-draft/`, 'PATCH')).at(-1)).toEqual({ title: 'عنوان', icon: null, text: long, last_revision: next, edit_mode: 'replace' });
+    const longStale = await failure(actions.save('doc-draft', { icon: null, text: long, title: 'y' }, next));
+    expect(mods.wikiIsConflict(longStale)).toBe(true);
+    // The server's own text, read from the refusal as for any other request.
+    expect((longStale as Error).message).toBe((stale as Error).message);
+    expect((await bodiesOf(`${W}documents/doc-draft/`, 'PATCH')).at(-2)).toEqual({ title: 'عنوان', icon: null, text: long, last_revision: next, edit_mode: 'replace' });
     expect((await actions.latest('doc-draft')).text).toBe(long);
   });
 

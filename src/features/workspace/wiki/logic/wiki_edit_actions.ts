@@ -65,15 +65,9 @@ export class WikiEditActions {
     return this.#documents.getFresh(id);
   }
 
-  /** Saves against the revision the caller holds; gives the new revision for its next save. */
-  async save(id: string, content: WikiContent, lastRevision: number): Promise<number> {
-    const saved = await this.#documents.update(id, lastRevision, {
-      title: content.title,
-      icon: content.icon,
-      text: content.text,
-      editMode: WikiEditMode.replace,
-    });
-    return saved.revision;
+  /** Saves against the revision the caller holds; gives the new revision for its next save. `ready` as the documents API's `save`. */
+  save(id: string, content: WikiContent, lastRevision: number, ready?: () => Promise<void>): Promise<number> {
+    return this.#documents.save(id, lastRevision, { title: content.title, icon: content.icon, text: content.text, editMode: WikiEditMode.replace }, ready);
   }
 
   async publish(id: string, lastRevision: number): Promise<WikiDocument> {

@@ -44,6 +44,12 @@ export class WikiRequests {
     return wikiActionData(answer.data);
   }
 
+  /** A PATCH whose accepted answer comes as its unread blob (a transport that cannot gives the body parsed); a refusal fails as `patch`'s. */
+  async patchUnread(url: string, body: unknown): Promise<unknown> {
+    const answer = await guardApiCall(() => this.client.patch<unknown>(url, body, { responseType: 'json-blob' }));
+    return answer.data;
+  }
+
   /** A POST or DELETE whose answer may carry a refusal ("status_code" above 399) under a 200. */
   async checked(method: 'post' | 'delete', url: string, body?: unknown): Promise<void> {
     const answer = await guardApiCall(() => (method === 'post' ? this.client.post<unknown>(url, body) : this.client.delete<unknown>(url)));

@@ -1,9 +1,9 @@
 import { WikiEndpoints } from '../../../../../core/config/endpoints/wiki_endpoints.ts';
 import { LARGE_TEXT_BODY, type HttpClient } from '../../../../../core/network/http/index.ts';
-import { jsonBlobOffThread } from '../../../../../core/utils/json_off_thread.ts';
-import { ownValue } from '../../../../../core/utils/json_readers.ts';
+import { jsonBlobOffThread, jsonPickOffThread } from '../../../../../core/utils/json_off_thread.ts';
+import { asInt, ownValue } from '../../../../../core/utils/json_readers.ts';
 import { WikiMembership, wikiPermissionToWire, type WikiPermission } from '../models/wiki_permission.ts';
-import { WikiPage, wikiList } from '../models/wiki_readers.ts';
+import { WikiPage, wikiActionData, wikiList } from '../models/wiki_readers.ts';
 import { WikiDocument } from '../models/wiki_records.ts';
 import { WikiView } from '../models/wiki_view.ts';
 import { WikiFormatError, WikiRequests } from './wiki_api_support.ts';
@@ -43,6 +43,31 @@ export interface WikiDocumentChanges {
   readonly publish?: boolean;
   readonly editMode?: WikiEditMode;
 }
+
+/** The keys an update sends, in this order; `last_revision` always. */
+function updateBody(lastRevision: number, { title, icon, text, publish, editMode }: WikiDocumentChanges): Record<string, unknown> {
+  const body: Record<string, unknown> = {};
+  if (title !== undefined) {
+    body.title = title;
+  }
+  if (icon !== undefined) {
+    body.icon = icon;
+  }
+  if (text !== undefined) {
+    body.text = text;
+  }
+  if (publish !== undefined) {
+    body.publish = publish;
+  }
+  body.last_revision = lastRevision;
+  if (editMode !== undefined) {
+    body.edit_mode = editMode;
+  }
+  return body;
+}
+
+// A whole document's JSON and its bytes are made on a worker's thread, so a key typed as the autosave goes out does not wait for them.
+const isLarge = ({ text }: WikiDocumentChanges): boolean => text !== undefined && text.length >= LARGE_TEXT_BODY;
 
 const PAGE_SIZE = 25;
 const MEMBERS_PAGE_SIZE = 100;
@@ -96,27 +121,26 @@ export class WikiDocumentsApi {
   }
 
   /** `lastRevision` is always sent; the answer carries the new revision. */
-  async update(id: string, lastRevision: number, { title, icon, text, publish, editMode }: WikiDocumentChanges = {}): Promise<WikiDocument> {
-    const body: Record<string, unknown> = {};
-    if (title !== undefined) {
-      body.title = title;
+  async update(id: string, lastRevision: number, changes: WikiDocumentChanges = {}): Promise<WikiDocument> {
+    const body = updateBody(lastRevision, changes);
+    return WikiDocument.fromJson(await this.#requests.patch(WikiEndpoints.document(id), isLarge(changes) ? await jsonBlobOffThread(body) : body));
+  }
+
+  /**
+   * `update` for the editor's saves: gives the revision the server now holds,
+   * the one value of its answer they need. `ready` is awaited once the
+   * request's body is made, just before it goes; what it throws is thrown.
+   */
+  async save(id: string, lastRevision: number, changes: WikiDocumentChanges, ready?: () => Promise<void>): Promise<number> {
+    if (!isLarge(changes)) {
+      await ready?.();
+      return (await this.update(id, lastRevision, changes)).revision;
     }
-    if (icon !== undefined) {
-      body.icon = icon;
-    }
-    if (text !== undefined) {
-      body.text = text;
-    }
-    if (publish !== undefined) {
-      body.publish = publish;
-    }
-    body.last_revision = lastRevision;
-    if (editMode !== undefined) {
-      body.edit_mode = editMode;
-    }
-    // A whole document's JSON and its bytes are made on a worker's thread, so a key typed as the autosave goes out does not wait for them.
-    const sent = text !== undefined && text.length >= LARGE_TEXT_BODY ? await jsonBlobOffThread(body) : body;
-    return WikiDocument.fromJson(await this.#requests.patch(WikiEndpoints.document(id), sent));
+    const sent = await jsonBlobOffThread(updateBody(lastRevision, changes));
+    await ready?.();
+    // The answer holds the whole document again: it is read and parsed on the worker's thread, and only its revision comes back.
+    const answer = await this.#requests.patchUnread(WikiEndpoints.document(id), sent);
+    return asInt(answer instanceof Blob ? await jsonPickOffThread(answer, ['data', 'revision']) : ownValue(wikiActionData(answer), 'revision'));
   }
 
   publish(id: string, lastRevision: number): Promise<WikiDocument> {

@@ -4,7 +4,7 @@ import { FakeLifecycle } from '../../../../../core/platform/lifecycle/app_lifecy
 import { fixedOffsetClock } from '../../../../../core/utils/date/clock.ts';
 import { instant } from '../../../../../core/utils/date/date_time.ts';
 import { WikiDocument, WikiUser } from '../../data/models/wiki_records.ts';
-import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WIKI_KEEP_WAIT_MS, WikiSaveStatus, type WikiDraftContent } from './wiki_draft_saver.ts';
+import { sameWikiDraftContent, wikiConflictWho, WikiDraftSaver, wikiFinalFlush, wikiFlushOnPause, WIKI_KEEP_WAIT_MS, WikiSaveStatus, type WikiDraftContent, type WikiKeptDraft } from './wiki_draft_saver.ts';
 
 interface Call {
   readonly content: WikiDraftContent;
@@ -632,6 +632,31 @@ describe('WikiDraftSaver bound to its account', () => {
     wikiFinalFlush(saver);
     await settle();
     expect([server.saves, saver.disposed]).toEqual([0, true]);
+  });
+
+  it('sends nothing when the account went while the request was made, keeping the text for the next session', async () => {
+    const { server, save } = fakeServer();
+    const told: WikiKeptDraft[] = [];
+    let signedIn = true;
+    const saver = new WikiDraftSaver(
+      1,
+      async (content, revision, ready) => {
+        // The body is made, and the account goes before the idle time it waits for.
+        signedIn = false;
+        await ready();
+        return save(content, revision);
+      },
+      { keep: (kept) => void told.push(kept), signedIn: () => signedIn },
+    );
+    saver.change(draft('آغاز ب'));
+    await saver.flush();
+    expect([server.saves, saver.status.value, saver.hasPending, saver.lastError, told.at(-1)]).toEqual([
+      0,
+      WikiSaveStatus.failed,
+      true,
+      null,
+      { revision: 1, content: draft('آغاز ب'), unsure: [], saved: false },
+    ]);
   });
 
   it('takes the answer of a save sent before the account went, and sends none of what was typed meanwhile', async () => {

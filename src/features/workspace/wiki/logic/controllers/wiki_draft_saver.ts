@@ -37,8 +37,12 @@ export const WikiSaveStatus = Object.freeze({
 } as const);
 export type WikiSaveStatus = (typeof WikiSaveStatus)[keyof typeof WikiSaveStatus];
 
-/** Saves the content against a revision; gives the revision the server now holds. */
-export type WikiDraftSave = (content: WikiDraftContent, revision: number) => Promise<number>;
+/**
+ * Saves the content against a revision; gives the revision the server now
+ * holds. `ready` is awaited once the request is made, just before it goes: it
+ * waits for idle time, and throws when the save must not go after all.
+ */
+export type WikiDraftSave = (content: WikiDraftContent, revision: number, ready: () => Promise<void>) => Promise<number>;
 
 /** The server's copy now. */
 export type WikiDraftLatest = () => Promise<{ readonly revision: number; readonly content: WikiDraftContent }>;
@@ -99,6 +103,9 @@ function idleSend(): Promise<void> {
   }
   return new Promise((done) => requestIdleCallback(() => done(), { timeout: WIKI_SEND_IDLE_MS }));
 }
+
+/** Thrown by a save's `ready` when the account changed meanwhile. */
+const notSent = new Error('the account changed before the save went');
 
 /** A status value that tells its listeners only when it changes. */
 export class WikiSaveStatusNotifier {
@@ -255,25 +262,22 @@ export class WikiDraftSaver {
     // killed after the server stored it, the next start must know that copy
     // for its own rather than another's.
     await this.#keptOrLate();
-    // The request's own work on the page (its body's hand-over, fetch) goes in an idle period, not in a key's wait.
-    await idleSend();
-    // The wait may have outlived the account (a sign-out, a switch): its text is not sent under another session.
     if (!this.#signedIn()) {
-      this.#sending = null;
-      this.#pending ??= content;
-      this.#lastError = null;
-      this._set(WikiSaveStatus.failed);
-      this.#tellKept();
+      this.#notSent(content);
       return;
     }
     try {
-      this.#revision = await this.#save(content, this.#revision);
+      this.#revision = await this.#save(content, this.#revision, () => this.#sendable());
       this.#saved = content;
       this.#sending = null;
       this.#unsure = [];
       this.#lastError = null;
       this._set(this.#pending === null ? WikiSaveStatus.saved : WikiSaveStatus.waiting);
     } catch (error) {
+      if (error === notSent) {
+        this.#notSent(content);
+        return;
+      }
       this.#sending = null;
       const refusal = wikiIsConflict(error) ? await this.#whoseCopy(content) : null;
       if (refusal === 'ours') {
@@ -291,6 +295,23 @@ export class WikiDraftSaver {
       // A copy that could not be read leaves the refusal unexplained: tried again later, not given up.
       this._set(refusal === 'theirs' ? WikiSaveStatus.conflict : WikiSaveStatus.failed);
     }
+    this.#tellKept();
+  }
+
+  /** The request's own work on the page (fetch and the request chain) goes in an idle period, not in a key's wait. */
+  async #sendable(): Promise<void> {
+    await idleSend();
+    if (!this.#signedIn()) {
+      throw notSent;
+    }
+  }
+
+  /** A wait outlived the account (a sign-out, a switch): its text is not sent under another session, and stays pending. */
+  #notSent(content: WikiDraftContent): void {
+    this.#sending = null;
+    this.#pending ??= content;
+    this.#lastError = null;
+    this._set(WikiSaveStatus.failed);
     this.#tellKept();
   }
 

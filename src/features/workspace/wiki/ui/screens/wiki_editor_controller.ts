@@ -201,7 +201,7 @@ export class WikiEditorController {
   #start(loaded: WikiDocument, revision: number, unsure: readonly WikiDraftContent[], signedIn: () => boolean, kept: WikiKeptDrafts): void {
     const saver = new WikiDraftSaver(
       revision,
-      (content, base) => this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, base),
+      (content, base, ready) => this.#actions.save(this.documentId, { icon: content.icon ?? null, text: content.text, title: content.title }, base, ready),
       {
         latest: async () => {
           const latest = await this.#actions.onServer(this.documentId);
