@@ -131,6 +131,31 @@ describe('secure key store in Chromium', () => {
     await expect.poll(read).toBeNull();
   });
 
+  it("keeps an editor's long drafts whole, each written after others that held the same texts", async () => {
+    const { page } = ui();
+    await open(page, '/__dev/secure_store');
+    await page.getByRole('status').filter({ hasText: 'آماده' }).waitFor();
+    const readBack = await page.evaluate(async () => {
+      const long = (letter: string) => `${letter}${'متن بلند "نقل"\n'.repeat(1500)}`;
+      const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map(long) as [string, string, string, string, string];
+      // As an editor keeps them: the text and the one being saved, the "saved" copy, more texts than the worker keeps, an old one again.
+      const drafts = [
+        { revision: 1, content: { text: a, title: 'ت' }, unsure: [], saved: false },
+        { revision: 1, content: { text: b, title: 'ت' }, unsure: [{ text: a, title: 'ت' }], saved: false },
+        { revision: 2, content: { text: b, title: 'ت' }, unsure: [], saved: true },
+        { revision: 2, content: { text: c, title: 'ت' }, unsure: [{ text: d, title: 'ت' }, { text: e, title: 'ت' }], saved: false },
+        { revision: 3, content: { text: a, title: 'ت' }, unsure: [{ text: b, title: 'ت' }], saved: false },
+      ];
+      const whole: boolean[] = [];
+      for (const [i, draft] of drafts.entries()) {
+        await window.secureStoreDevPage?.writeJson(`draft-${String(i % 2)}`, draft);
+        whole.push((await window.secureStoreDevPage?.read(`draft-${String(i % 2)}`)) === JSON.stringify(draft));
+      }
+      return whole;
+    });
+    expect(readBack).toEqual([true, true, true, true, true]);
+  });
+
   it('signs a session in from the page', async () => {
     const { page } = ui();
     await open(page, '/__dev/secure_store');

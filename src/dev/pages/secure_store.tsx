@@ -1,6 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonButton } from '../../core/widgets/ionic/button.ts';
 import { useState } from 'react';
+import { deviceOptions } from '../../core/platform/secure_store.ts';
 import { createPlatformSecureStore } from '../../core/platform/secure_store_provider.ts';
 import { tokenChangesChannel } from '../../core/storage/storage_providers.ts';
 import { TokenStorage } from '../../core/storage/token_storage.ts';
@@ -9,9 +10,13 @@ import { TokenStorage } from '../../core/storage/token_storage.ts';
 // The browser tests drive it through `window.secureStoreDevPage`; the button
 // signs a made-up session in by hand.
 
-const tokens = new TokenStorage(createPlatformSecureStore(), tokenChangesChannel());
+const store = createPlatformSecureStore();
+const tokens = new TokenStorage(store, tokenChangesChannel());
 
 const api = {
+  /** A value kept as its JSON the way an editor's draft is (made on the JSON worker where the store can), and read back as text. */
+  writeJson: (key: string, value: unknown) => (store.writeJson ? store.writeJson(key, value, deviceOptions) : store.write(key, JSON.stringify(value), deviceOptions)),
+  read: (key: string) => store.read(key, deviceOptions),
   writeSession: (accessToken: string, refreshToken: string) =>
     tokens.writeSession(accessToken, new Date(Date.now() + 3_600_000), refreshToken, 1, 1),
   readSession: async () => ({ accessToken: await tokens.readAccessToken(), refreshToken: await tokens.readRefreshToken() }),
