@@ -8,7 +8,8 @@ import { GanttRange } from '../../../logic/tasks/gantt_range.ts';
 import { ChartSignal } from './gantt_chart_state.ts';
 import { GanttChart } from './gantt_chart.tsx';
 
-// When the labels are fitted to a sideways scroll's view: once the whole chart is at rest.
+// When the labels are fitted to a sideways scroll's view (once the whole chart is at rest), and how a long group's
+// rows are built as it scrolls.
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
@@ -65,5 +66,29 @@ describe('the labels after a sideways scroll', () => {
       vi.advanceTimersByTime(200);
     });
     expect(labels()).not.toBe(before);
+  });
+});
+
+describe("a long group's rows as it scrolls", () => {
+  it('are built seven at a time, each at its own row, and the rows that stay keep their elements and the focus', () => {
+    const { box } = drawChart();
+    const rows = () => [...box.querySelectorAll<HTMLElement>('.gantt-task-row')];
+    // Each row's place in the box's room: its block's top and the rows before it in the block.
+    const places = () =>
+      rows().map((row) => {
+        const block = row.parentElement;
+        return [Number(row.dataset.taskId), parseFloat(block?.style.top ?? 'NaN') + 36 * [...(block?.children ?? [])].indexOf(row)];
+      });
+    expect(places()).toEqual(Array.from({ length: 21 }, (_, i) => [i + 1, 36 * i]));
+    const kept = rows().find((row) => row.dataset.taskId === '10');
+    kept?.focus();
+    Object.defineProperty(box, 'scrollTop', { value: 3 * 252, writable: true });
+    act(() => {
+      fireEvent.scroll(box);
+    });
+    expect(places()).toEqual(Array.from({ length: 33 }, (_, i) => [i + 8, 36 * (i + 7)]));
+    expect(box.querySelectorAll('.gantt-group-rows__block')).toHaveLength(5);
+    expect(rows().find((row) => row.dataset.taskId === '10')).toBe(kept);
+    expect(document.activeElement).toBe(kept);
   });
 });

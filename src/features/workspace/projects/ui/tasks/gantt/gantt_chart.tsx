@@ -3,7 +3,7 @@
 // the date line. The chart state (sideways offset, the line's position, the
 // long groups' scrolls, the one jump to today) lives as long as this
 // component, which the tab keys by its range.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type PointerEvent, type ReactElement, type UIEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { MainBottomNav } from '../../../../../../mainlayout/bottom_nav/main_bottom_nav.tsx';
 import { useBottomInsets } from '../../../../../../mainlayout/bottom_nav/nav_inset.ts';
@@ -17,6 +17,7 @@ import {
   GANTT_HEADER_HEIGHT,
   GANTT_ROW_HEIGHT,
   GANTT_SCROLLING_GROUP,
+  GANTT_VISIBLE_ROWS,
   ganttRowWindow,
   groupRowsHeight,
   lineDay,
@@ -61,6 +62,53 @@ function setOffset(element: HTMLElement, offset: number, rtl: boolean): void {
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
 
+interface RowsProps {
+  readonly group: GanttGroup;
+  /** The rows drawn: `from` up to (without) `to`. */
+  readonly from: number;
+  readonly to: number;
+  readonly layout: GanttLayout;
+  readonly viewFrom: number | null;
+  readonly width: number;
+  readonly onOpenTask: (taskId: number) => void;
+}
+
+function Rows({ group, from, to, layout, viewFrom, width, onOpenTask }: RowsProps): ReactElement {
+  return (
+    <>
+      {group.items.slice(from, to).map((item) => (
+        <GanttTaskBar
+          key={item.task.taskId}
+          task={item.task}
+          start={item.start}
+          end={item.end}
+          firstDay={layout.firstDay}
+          days={layout.days}
+          dayWidth={layout.dayWidth}
+          chartWidth={layout.chartWidth}
+          color={group.color}
+          onTap={onOpenTask}
+          viewFrom={viewFrom}
+          viewTo={(viewFrom ?? 0) + width}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * Seven of a long group's rows (a box's worth), placed at the first one and drawn as a layer of their own: a window move
+ * builds one and drops one, and the boxes that stay are neither moved nor painted again, nor handed to the
+ * compositor again with the new rows.
+ */
+const RowBlock = memo(function RowBlock(props: RowsProps): ReactElement {
+  return (
+    <div className="gantt-group-rows__block" style={{ top: props.from * GANTT_ROW_HEIGHT }}>
+      <Rows {...props} />
+    </div>
+  );
+});
+
 function GroupRows({
   group,
   layout,
@@ -88,25 +136,15 @@ function GroupRows({
   const long = group.items.length >= GANTT_SCROLLING_GROUP;
   // The labels fit the frame's view once a sideways scroll is at rest, not on its every frame.
   const viewFrom = useSyncExternalStore(settled.subscribe, settled.get);
-  // A long group builds only the rows near its box's view; the rest are room to scroll.
+  // A long group builds only the rows near its box's view, a box of rows at a time; the rest are room to scroll.
   const [shown, setShown] = useState(() => ganttRowWindow(group.items.length, 0));
-  const built = long ? shown : ganttRowWindow(group.items.length, 0);
-  const rows = group.items.slice(built.from, built.to).map((item) => (
-    <GanttTaskBar
-      key={item.task.taskId}
-      task={item.task}
-      start={item.start}
-      end={item.end}
-      firstDay={layout.firstDay}
-      days={layout.days}
-      dayWidth={layout.dayWidth}
-      chartWidth={layout.chartWidth}
-      color={group.color}
-      onTap={onOpenTask}
-      viewFrom={viewFrom}
-      viewTo={(viewFrom ?? 0) + width}
-    />
-  ));
+  const blocks: ReactElement[] = [];
+  if (long) {
+    for (let from = shown.from; from < shown.to; from += GANTT_VISIBLE_ROWS) {
+      const to = Math.min(from + GANTT_VISIBLE_ROWS, shown.to);
+      blocks.push(<RowBlock key={from} group={group} from={from} to={to} layout={layout} viewFrom={viewFrom} width={width} onOpenTask={onOpenTask} />);
+    }
+  }
   // One callback for the box's life: a new one each render would leave the box's scroll unknown (null, then set
   // again) while the links in it are drawn, which happens before the box's own ref is set.
   const attach = useCallback(
@@ -131,12 +169,12 @@ function GroupRows({
       onScroll={long ? scrolled : undefined}
     >
       {long ? (
-        <div className="gantt-group-rows__room" style={{ height: group.items.length * GANTT_ROW_HEIGHT, paddingTop: built.from * GANTT_ROW_HEIGHT }}>
-          {rows}
+        <div className="gantt-group-rows__room" style={{ height: group.items.length * GANTT_ROW_HEIGHT }}>
+          {blocks}
           <GanttDependencyPainter links={links} rtl={rtl} width={layout.chartWidth} height={group.items.length * GANTT_ROW_HEIGHT} repaint={repaint} inBox />
         </div>
       ) : (
-        rows
+        <Rows group={group} from={0} to={group.items.length} layout={layout} viewFrom={viewFrom} width={width} onOpenTask={onOpenTask} />
       )}
     </div>
   );
