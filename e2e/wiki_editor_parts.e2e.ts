@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe.ts';
-import { open, screenshot, settled, useBrowser } from './harness.ts';
+import { open, pixelAt, screenshot, settled, useBrowser } from './harness.ts';
 
 // The editor's top bar, conflict dialog and formatting bar on their dev page.
 
@@ -87,10 +87,23 @@ describe('wiki editor parts', () => {
     const { page } = ui();
     await open(page, PAGE);
     await page.locator('[data-status-pick="saving"]').click();
-    // The turning arc, drawn by the compositor: an 18 px ring with a gap.
+    // The turning arc: an 18 px ring with a quarter open, in the accent colour, that turns.
     const spinner = page.locator('.wiki-save-icon[data-status="saving"] .wiki-save-spinner');
-    // Its laid-out size: the box on the screen turns with it, 18 px wide only at a quarter turn.
-    await expect.poll(() => spinner.evaluate((ring) => (ring as HTMLElement).offsetWidth)).toBe(18);
+    expect(await page.locator('.wiki-save-icon[data-status="saving"]').getAttribute('aria-label')).toBe('در حال ذخیره…');
+    await expect.poll(() => spinner.boundingBox().then((at) => [at?.width, at?.height])).toEqual([18, 18]);
+    const box = await spinner.boundingBox();
+    const accent = await spinner.evaluate((ring) => getComputedStyle(ring).backgroundColor);
+    // The middle of the stroke at the top, left, bottom and right: one may be in the open quarter and one more on its edge.
+    const onRing = async () => {
+      const { x, y } = box ?? { x: 0, y: 0 };
+      const points = [[9, 1], [1, 9], [9, 17], [17, 9]] as const;
+      const colours = await Promise.all(points.map(([dx, dy]) => pixelAt(page, x + dx, y + dy)));
+      return colours.filter((colour) => colour === accent).length;
+    };
+    await expect.poll(onRing).toBeGreaterThanOrEqual(2);
+    const shot = () => spinner.screenshot().then((png) => png.toString('base64'));
+    const first = await shot();
+    await expect.poll(shot).not.toBe(first);
     await screenshot(page, 'wiki-editor-parts-saving');
     await page.locator('[data-status-pick="failed"]').click();
     await page.getByRole('button', { name: 'ذخیره نشد، دوباره' }).click();

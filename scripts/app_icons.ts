@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { deflateSync } from 'node:zlib';
+import { coverage, PNG_SIGNATURE, pngChunk } from './png_images.ts';
 
 type Rgb = readonly [number, number, number];
 
@@ -16,19 +17,6 @@ interface IconShape {
   corner: number;
   /** Radius of the disc as a share of the size. */
   disc: number;
-}
-
-/** Coverage (0–1) of a pixel by a shape, from 4×4 samples inside it. */
-function coverage(x: number, y: number, inside: (px: number, py: number) => boolean): number {
-  let hits = 0;
-  for (let i = 0; i < 4; i++) {
-    for (let j = 0; j < 4; j++) {
-      if (inside(x + (i + 0.5) / 4, y + (j + 0.5) / 4)) {
-        hits++;
-      }
-    }
-  }
-  return hits / 16;
 }
 
 function insideRoundedSquare(size: number, radius: number): (px: number, py: number) => boolean {
@@ -60,31 +48,6 @@ function rgbaPixels({ size, corner, disc }: IconShape): Buffer {
   return out;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) {
-    c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  }
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) {
-    c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  }
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 export function iconPng(shape: IconShape): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(shape.size, 0);
@@ -92,10 +55,10 @@ export function iconPng(shape: IconShape): Buffer {
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
   return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rgbaPixels(shape), { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
+    PNG_SIGNATURE,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rgbaPixels(shape), { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
