@@ -63,11 +63,11 @@ const FAR = 'data-far';
 
 /**
  * Marks the rows far from the screen, which are then drawn as one text
- * (calendar_item_row.tsx): the browser skips rows out of view only a screen
- * and a half away, so a new month is laid out and painted into some twenty
- * rows under the grid that nobody sees. A row is drawn whole again as it
- * nears the screen. While the rows are kept under the placeholders they have
- * no place on the page, and what they were stays.
+ * (calendar_item_row.tsx): the browser skips rows a group at a time, so a
+ * group it draws near the screen holds rows nobody sees, into which a new
+ * month is laid out and painted. A row is drawn whole again as it nears the
+ * screen. While the rows are kept under the placeholders they have no place
+ * on the page, and what they were stays.
  */
 function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRows {
   const [far, setFar] = useState<FarRows>(NONE_FAR);
@@ -185,7 +185,7 @@ function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
     WATCHED.set(watch, watched);
   }
   for (const group of box?.children ?? []) {
-    for (const row of group.children) {
+    for (const row of group.firstElementChild?.children ?? []) {
       if (!watched.has(row)) {
         watched.add(row);
         watch.observe(row);
@@ -196,19 +196,20 @@ function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
 
 /** A row's place in the list, across its groups; -1 once it has left. */
 function rowIndex(box: HTMLElement, row: Element): number {
-  const group = row.parentElement;
+  const group = row.parentElement?.parentElement ?? null;
   if (group === null || group.parentElement !== box) {
     return -1;
   }
   const groupIndex = Array.prototype.indexOf.call(box.children, group);
-  return groupIndex < 0 ? -1 : groupIndex * GROUP_ROWS + Array.prototype.indexOf.call(group.children, row);
+  return groupIndex < 0 ? -1 : groupIndex * GROUP_ROWS + Array.prototype.indexOf.call(row.parentElement?.children ?? [], row);
 }
 
 /**
  * Rows a group holds. The browser skips a group out of view whole (calendar.css):
  * a skipped box is a layer of its own, which every hit test, paint and
  * intersection update of the page walks, so a layer for each of a hundred rows
- * made every tap dearer.
+ * made every tap dearer. Each group sits in a clip of its own, which sets how
+ * far from the screen the browser still draws it (calendar.css).
  */
 const GROUP_ROWS = 10;
 
@@ -270,9 +271,11 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
         {groupsOf(rows).map((group, g) => (
           // Keyed by place: another month's items are written into the same rows.
           <div key={g} className="calendar-month-rows-group">
-            {group.map((entry, k) => (
-              <MonthRow key={k} entry={entry} open={open} far={isFar(far, g * GROUP_ROWS + k)} />
-            ))}
+            <div className="calendar-month-rows-skip">
+              {group.map((entry, k) => (
+                <MonthRow key={k} entry={entry} open={open} far={isFar(far, g * GROUP_ROWS + k)} />
+              ))}
+            </div>
           </div>
         ))}
       </div>
