@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, RefCallback } from 'react';
 import { locationOutline, repeatOutline, videocamOutline } from 'ionicons/icons';
 import { WEEKDAY_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import { fa } from '../../../../../core/utils/date/date_texts.ts';
@@ -26,6 +26,8 @@ export interface CalendarItemRowProps {
    * it comes near the screen.
    */
   readonly far?: boolean;
+  /** Given the row's element while it is on the page. */
+  readonly rowRef?: RefCallback<HTMLElement>;
 }
 
 function Details({ item }: { readonly item: CalendarItem }) {
@@ -103,7 +105,7 @@ function rowTextOf(item: CalendarItem, day?: JalaliDate): string {
 }
 
 /** One item: an optional date column, the kind's bar, the title, details and the repeat line. Tappable only with a route. */
-export function CalendarItemRow({ item, onTap, day, far = false }: CalendarItemRowProps) {
+export function CalendarItemRow({ item, onTap, day, far = false, rowRef }: CalendarItemRowProps) {
   const style = { '--kind-color': kindColor(item.kind).css } as CSSProperties;
   const content = far ? (
     <span className="calendar-row-far-text">{calendarItemRowText(item, day)}</span>
@@ -130,13 +132,13 @@ export function CalendarItemRow({ item, onTap, day, far = false }: CalendarItemR
   );
   if (item.route === '') {
     return (
-      <div className="calendar-row" style={style} data-testid="calendar-row">
+      <div ref={rowRef} className="calendar-row" style={style} data-testid="calendar-row">
         {content}
       </div>
     );
   }
   return (
-    <button type="button" className="calendar-row calendar-row-tappable" style={style} data-testid="calendar-row" onClick={onTap}>
+    <button ref={rowRef} type="button" className="calendar-row calendar-row-tappable" style={style} data-testid="calendar-row" onClick={onTap}>
       {content}
     </button>
   );

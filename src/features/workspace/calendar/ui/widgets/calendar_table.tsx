@@ -127,15 +127,20 @@ export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCel
       </span>
     </span>
   );
-  if (!day.inMonth) {
-    return (
-      <div className={classes.join(' ')} aria-hidden="true">
-        {content}
-      </div>
-    );
-  }
+  // A day outside the month is the same element, switched off and hidden from
+  // screen readers, so a new month writes into the cells instead of building
+  // those that turn from one kind into the other.
+  const outside = !day.inMonth;
   return (
-    <button type="button" className={classes.join(' ')} aria-label={face.label} aria-current={day.isToday ? 'date' : undefined} onClick={() => onTap(index)}>
+    <button
+      type="button"
+      className={classes.join(' ')}
+      disabled={outside}
+      aria-hidden={outside || undefined}
+      aria-label={outside ? undefined : face.label}
+      aria-current={day.isToday ? 'date' : undefined}
+      onClick={outside ? undefined : () => onTap(index)}
+    >
       {content}
     </button>
   );

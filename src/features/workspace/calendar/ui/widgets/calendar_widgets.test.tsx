@@ -120,6 +120,8 @@ describe('grid cells', () => {
     expect(container.querySelectorAll('.calendar-day-friday').length).toBeGreaterThanOrEqual(4);
     const outside = container.querySelectorAll('.calendar-day-outside');
     expect(outside.length).toBe(cells.filter((c) => !c.inMonth).length);
+    // Out of the keyboard's and the screen reader's reach.
+    expect([...outside].every((cell) => cell.matches(':disabled[aria-hidden="true"]:not([aria-label])'))).toBe(true);
     fireEvent.click(outside[0] as Element);
     fireEvent.click(cell22);
     expect(onTap.mock.calls.map(([cell]) => (cell as { date: JalaliDate }).date.day)).toEqual([22]);

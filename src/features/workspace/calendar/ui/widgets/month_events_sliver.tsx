@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefCallback, type RefObject } from 'react';
 import { JALALI_MONTH_NAMES } from '../../../../../core/utils/date/date_strings.ts';
 import type { JalaliDate } from '../../../../../core/utils/date/jalali_date.ts';
 import { SkeletonShimmer } from '../../../../../core/widgets/states/skeleton_shimmer.tsx';
@@ -20,14 +20,16 @@ interface MonthRowProps {
   readonly entry: MonthEntry;
   readonly open: (item: CalendarItem) => void;
   readonly far: boolean;
+  readonly watch: RefCallback<HTMLElement>;
 }
 
 /** Drawn again only for another item, another day or a change of distance: the grid's cells give new dates on every build. */
 const MonthRow = memo(
-  function MonthRow({ entry, open, far }: MonthRowProps) {
-    return <CalendarItemRow item={entry.item} day={entry.date} onTap={() => open(entry.item)} far={far} />;
+  function MonthRow({ entry, open, far, watch }: MonthRowProps) {
+    return <CalendarItemRow item={entry.item} day={entry.date} onTap={() => open(entry.item)} far={far} rowRef={watch} />;
   },
-  (before, after) => before.entry.item === after.entry.item && before.entry.date.julianDay === after.entry.date.julianDay && before.open === after.open && before.far === after.far,
+  (before, after) =>
+    before.entry.item === after.entry.item && before.entry.date.julianDay === after.entry.date.julianDay && before.open === after.open && before.far === after.far && before.watch === after.watch,
 );
 
 interface ShownRows {
@@ -69,7 +71,7 @@ const FAR = 'data-far';
  * screen. While the rows are kept under the placeholders they have no place
  * on the page, and what they were stays.
  */
-function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRows {
+function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): { readonly far: FarRows; readonly watch: RefCallback<HTMLElement> } {
   const [far, setFar] = useState<FarRows>(NONE_FAR);
   // Since when the rows have had their place again: an answer worked out before is about the kept rows.
   const placedSince = useRef<number | null>(kept ? null : 0);
@@ -81,6 +83,19 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRo
     }
   }, [kept]);
   const observer = useRef<IntersectionObserver | null>(null);
+  // The rows on the page, each told about once as React puts it there (rows are kept from month to month).
+  const rows = useRef(new Set<HTMLElement>());
+  const watch = useCallback((row: HTMLElement | null) => {
+    if (row === null) {
+      return undefined;
+    }
+    rows.current.add(row);
+    observer.current?.observe(row);
+    return () => {
+      rows.current.delete(row);
+      observer.current?.unobserve(row);
+    };
+  }, []);
   useEffect(() => {
     if (typeof IntersectionObserver === 'undefined' || box.current === null) {
       return undefined;
@@ -94,7 +109,7 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRo
         if (gone) {
           return;
         }
-        const watch = new IntersectionObserver(
+        const nearness = new IntersectionObserver(
           (entries) => {
             const since = placedSince.current;
             const changes = new Map<number, boolean>();
@@ -113,8 +128,10 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRo
           },
           { root, rootMargin: NEAR_MARGIN },
         );
-        observer.current = watch;
-        watchRows(watch, box.current);
+        observer.current = nearness;
+        for (const row of rows.current) {
+          nearness.observe(row);
+        }
       });
     return () => {
       gone = true;
@@ -122,13 +139,7 @@ function useFarRows(box: RefObject<HTMLDivElement | null>, kept: boolean): FarRo
       observer.current = null;
     };
   }, [box]);
-  // Every commit: rows may have been added or built anew (a row that gains or loses its route).
-  useEffect(() => {
-    if (observer.current !== null) {
-      watchRows(observer.current, box.current);
-    }
-  });
-  return far;
+  return { far, watch };
 }
 
 /** Which rows, by place, are far from the screen; a place not seen yet is as far as the last one seen. */
@@ -173,25 +184,6 @@ async function scrollOf(element: HTMLElement): Promise<Element | null> {
     }
   }
   return null;
-}
-
-// The rows each observer watches: a commit looks only for rows built since.
-const WATCHED = new WeakMap<IntersectionObserver, WeakSet<Element>>();
-
-function watchRows(watch: IntersectionObserver, box: HTMLElement | null): void {
-  let watched = WATCHED.get(watch);
-  if (watched === undefined) {
-    watched = new WeakSet();
-    WATCHED.set(watch, watched);
-  }
-  for (const group of box?.children ?? []) {
-    for (const row of group.firstElementChild?.children ?? []) {
-      if (!watched.has(row)) {
-        watched.add(row);
-        watch.observe(row);
-      }
-    }
-  }
 }
 
 /** A row's place in the list, across its groups; -1 once it has left. */
@@ -254,7 +246,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
   });
   const open = useCallback((item: CalendarItem) => latest.current(item), []);
   const box = useRef<HTMLDivElement>(null);
-  const far = useFarRows(box, loading);
+  const { far, watch } = useFarRows(box, loading);
   return (
     <section className="calendar-card calendar-month-list" aria-label={title}>
       <h3 className="calendar-list-title">{title}</h3>
@@ -273,7 +265,7 @@ export function MonthEventsSliver({ month, cells, onOpen, titlePrefix, emptyText
           <div key={g} className="calendar-month-rows-group">
             <div className="calendar-month-rows-skip">
               {group.map((entry, k) => (
-                <MonthRow key={k} entry={entry} open={open} far={isFar(far, g * GROUP_ROWS + k)} />
+                <MonthRow key={k} entry={entry} open={open} far={isFar(far, g * GROUP_ROWS + k)} watch={watch} />
               ))}
             </div>
           </div>
