@@ -107,8 +107,9 @@ function rowTextOf(item: CalendarItem, day?: JalaliDate): string {
 /** One item: an optional date column, the kind's bar, the title, details and the repeat line. Tappable only with a route. */
 export function CalendarItemRow({ item, onTap, day, far = false, rowRef }: CalendarItemRowProps) {
   const style = { '--kind-color': kindColor(item.kind).css } as CSSProperties;
+  // A far row's line is the row's own text: one element for a new month to update, not two.
   const content = far ? (
-    <span className="calendar-row-far-text">{calendarItemRowText(item, day)}</span>
+    calendarItemRowText(item, day)
   ) : (
     <>
       {day !== undefined && (

@@ -116,7 +116,7 @@ export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCel
   }
   const face = dayFaceOf(day.date);
   const content = (
-    <span className="calendar-day-content">
+    <>
       <span className="calendar-day-jalali">{face.jalali}</span>
       <span className="calendar-day-gregorian">{face.gregorian}</span>
       <span className="calendar-day-dots">
@@ -125,7 +125,7 @@ export const DayCell = memo(function DayCell({ day, index, onTap, dots }: DayCel
             <span key={i} className="calendar-day-dot" style={day.isToday ? undefined : ({ '--dot-color': color.css } as CSSProperties)} />
           ))}
       </span>
-    </span>
+    </>
   );
   // A day outside the month is the same element, switched off and hidden from
   // screen readers, so a new month writes into the cells instead of building
