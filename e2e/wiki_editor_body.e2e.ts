@@ -26,8 +26,8 @@ describe('wiki editor body', () => {
     await ready(page, `${PAGE}?code`);
     await expect.poll(() => kindsOf(page)).toBe('text,code,text');
     const blocks = page.locator('[data-testid="wiki-editor-body"] > .wiki-body__block');
-    await expect.poll(() => blocks.nth(0).locator('.wiki-units .cm-content').count()).toBe(1);
-    await expect.poll(() => blocks.nth(2).locator('.wiki-units .cm-content').count()).toBe(1);
+    await expect.poll(() => blocks.nth(0).locator('.wiki-field .cm-content').count()).toBe(1);
+    await expect.poll(() => blocks.nth(2).locator('.wiki-field .cm-content').count()).toBe(1);
     await expect.poll(() => blocks.nth(1).locator('.cm-content').textContent()).toBe('x');
     await screenshot(page, 'wiki-editor-body-code');
   });

@@ -85,6 +85,8 @@ const EDGES: readonly Row[] = [
   { name: 'Backspace on an indented bullet keeps the text', before: '  -| item', key: 'Backspace', after: '|  - item' },
   { name: 'Backspace after an indented bullet keeps the text', before: '  - |item', key: 'Backspace', after: '|  - item' },
   { name: 'typing in an indented lead stays where it was typed', before: '  -| item', key: 'x', after: '  -x| item' },
+  { name: 'typing at a later line\'s lead lands after it', before: `${MENTION}\n|- item`, key: 'x', after: `${MENTION}\n- x|item` },
+  { name: 'typing in a mention on a later line lands after it', before: `a ${MENTION}\nb @[A|li](mention://user/7) c`, key: 'x', after: `a ${MENTION}\nb ${MENTION}x| c` },
   { name: 'a heading line left with only its signs is emptied', before: '#|\n# x|', key: 'Delete', after: '|' },
   { name: 'typing over a selection is not wrapped', before: 'h|ell|o', key: 'a', pending: ['bold'], after: 'ha|o', pendingAfter: ['bold'] },
 ];

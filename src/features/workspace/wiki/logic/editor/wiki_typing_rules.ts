@@ -180,13 +180,19 @@ function _typeOutside(old: string, next: string, caret: number): WikiEdit | null
     return null;
   }
   const { at, inserted } = typed;
-  const { atoms, chars } = wikiLiveMarks(old);
+  // Marks are read line by line: the caret's line alone holds its lead and the atoms around it, and a
+  // field that is one part of a longer text is not read whole at every key.
+  const lineStart = wikiLineStart(old, at);
+  const lineEnd = old.indexOf('\n', at);
+  const line = old.slice(lineStart, lineEnd < 0 ? old.length : lineEnd);
+  const { atoms, chars } = wikiLiveMarks(line);
+  const local = at - lineStart;
   for (const [start, atom] of atoms) {
-    if (start < at && at < atom.end) {
-      return _insertAt(old, atom.end, inserted);
+    if (start < local && local < atom.end) {
+      return _insertAt(old, lineStart + atom.end, inserted);
     }
   }
-  const leadEnd = wikiLeadEnd(old, chars, wikiLineStart(old, at));
+  const leadEnd = lineStart + wikiLeadEnd(line, chars, 0);
   return at < leadEnd ? _insertAt(old, leadEnd, inserted) : null;
 }
 

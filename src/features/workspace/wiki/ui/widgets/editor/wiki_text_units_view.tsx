@@ -28,8 +28,9 @@ export function WikiTextUnitsView({ units, decoration, soleBlock, hint }: WikiTe
   const fields = useSyncExternalStore(subscribe, () => units.fields);
   const single = fields.length === 1;
   const ownHint = single ? (hint ?? (soleBlock ? WikiEditorTexts.writeHere : decoration.hint)) : decoration.hint;
+  // The fields stand in their block's own box: CodeMirror walks every ancestor of a field at each key.
   return (
-    <div className="wiki-units">
+    <>
       {fields.map((pair, i) =>
         wikiEditorField(
           pair.field,
@@ -42,6 +43,6 @@ export function WikiTextUnitsView({ units, decoration, soleBlock, hint }: WikiTe
           { dir: units.rtl[i] === false ? 'ltr' : 'rtl' },
         ),
       )}
-    </div>
+    </>
   );
 }
