@@ -33,6 +33,8 @@ const imageMarks = /[\uE000-\uF8FF]/g;
 
 const FIRST_KEY = 0xe000;
 const LAST_KEY = 0xf8ff;
+/** The character codes image keys are taken from, as `wikiImageMark` reads them. */
+export const WIKI_IMAGE_KEY_RANGE = [FIRST_KEY, LAST_KEY] as const;
 
 export function wikiFileLineOf(line: string): WikiFileLine | null {
   const match = fileLine.exec(line.trim());

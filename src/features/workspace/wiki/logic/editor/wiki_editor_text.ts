@@ -5,8 +5,8 @@
 import { EditorSelection, EditorState, StateEffect, type ChangeSpec } from '@codemirror/state';
 import { wikiMatchesOf } from '../markdown/wiki_matches.ts';
 import type { WikiFormat } from './wiki_edit_operations.ts';
-import { wikiImageMark, wikiPutImages } from './wiki_editor_files.ts';
-import { wikiLiveMarks, wikiTextLookBit, type WikiAtom, type WikiCharLook } from './wiki_live_marks.ts';
+import { WIKI_IMAGE_KEY_RANGE, wikiImageMark, wikiPutImages } from './wiki_editor_files.ts';
+import { wikiLiveMarks, wikiTextLookBit, type WikiAtom } from './wiki_live_marks.ts';
 import type { WikiTextValue, WikiTypedField } from './wiki_typing_rules.ts';
 
 /** What a field needs of the editor body it belongs to. */
@@ -304,6 +304,8 @@ export interface WikiDrawingInput {
   readonly composing?: { readonly start: number; readonly end: number } | null;
 }
 
+const [IMAGE_FIRST, IMAGE_LAST] = WIKI_IMAGE_KEY_RANGE;
+
 /** An image character stands alone when it is both at a line's start and at its end. */
 function aloneAt(text: string, at: number): boolean {
   return (at === 0 || text[at - 1] === '\n') && (at + 1 === text.length || text[at + 1] === '\n');
@@ -350,23 +352,31 @@ export function wikiDrawing(input: WikiDrawingInput): WikiPiece[] | null {
     }
     runFrom = at + 1;
   };
+  // Drawn at every key over the field's whole text: the characters with a look are marked in an
+  // array, and only a private-use character (an image's key) is looked up as a string.
+  const looks = new Uint8Array(text.length);
+  for (const at of chars.keys()) {
+    if (at >= 0 && at < text.length) {
+      looks[at] = 1;
+    }
+  }
   for (let i = 0; i < text.length; i++) {
-    const char = text[i] ?? '';
-    const look: WikiCharLook | undefined = chars.get(i);
-    if (images.has(char)) {
+    const code = text.charCodeAt(i);
+    if (code >= IMAGE_FIRST && code <= IMAGE_LAST && images.has(text.charAt(i))) {
       close(i);
-      pieces.push({ kind: 'image', at: i, key: char, alone: aloneAt(text, i) });
-    } else if (look === undefined) {
+      pieces.push({ kind: 'image', at: i, key: text.charAt(i), alone: aloneAt(text, i) });
+    } else if (looks[i] === 0) {
       if (runFrom < i && bits[i] !== bits[runFrom]) {
         pieces.push({ kind: 'run', from: runFrom, to: i, bits: bits[runFrom] ?? 0 });
         runFrom = i;
       }
     } else {
       close(i);
+      const look = chars.get(i);
       const atom = look === 'atom' ? atoms.get(i) : undefined;
       if (atom) {
         pieces.push({ kind: 'atom', at: i, atom });
-      } else if (look === 'hidden' || look === 'lead' || look === 'atom') {
+      } else if (look === 'hidden' || look === 'lead' || look === 'atom' || look === undefined) {
         pieces.push({ kind: 'empty', at: i });
       } else {
         pieces.push({ kind: 'symbol', at: i, look });
